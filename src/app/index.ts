@@ -1,0 +1,14 @@
+/** Module app: the shell globals and the start-up. */
+import { start } from './startup.ts';
+
+globalThis.main = null;
+globalThis.core = null;
+globalThis.isLocationAccess = false;
+globalThis.displayWidth = 320;
+globalThis.displayHeight = 640;
+globalThis.lang = 'fa';
+globalThis.EMPTY_AVATAR = `${BASE_URL}/img/empty-avatar.svg`;
+globalThis.EMPTY_PAGE = `${BASE_URL}/img/empty-page.svg`;
+globalThis.OS = 'unknown';
+
+window.addEventListener('load', start, { once: true });

@@ -1,0 +1,43 @@
+import { GCore } from '../gcore/GCore.ts';
+import { kv } from '../gcore/pagefunc/answer.ts';
+import { HOST_PLATFORM } from '../wire/bridge.ts';
+import { Main } from './Main.ts';
+
+/** File of the dictionary module of a language code; unknown codes read English. */
+export function dictionaryModule(code: string): string {
+  const file = code === 'fa' ? 'language-fa' : code === 'ar' ? 'language-ar' : 'language-en';
+  return `${PLUGIN_SRC}${file}.js`;
+}
+
+function loadDictionary(): void {
+  const address = dictionaryModule(lang);
+  const present = Array.from(document.scripts).some((script) => script.getAttribute('src') === address);
+  if (present) {
+    main?.run();
+    return;
+  }
+  const script = document.createElement('script');
+  script.type = 'module';
+  script.addEventListener('load', () => main?.run(), { once: true });
+  script.src = address;
+  document.body.appendChild(script);
+}
+
+/** The start-up sequence, run once on the window's load event. */
+export function start(): void {
+  performance.mark('palvorn:start');
+  // globals are assigned through globalThis: a bare assignment to an undeclared name throws in a module
+  globalThis.lang = kv.get('language') ?? 'fa';
+  const core = (globalThis.core = new GCore(HOST_PLATFORM));
+  globalThis.main = new Main();
+  const application = (globalThis.application = core.fr7.init({}, routes));
+  globalThis.displayHeight = application.height;
+  globalThis.displayWidth = application.width;
+  const width = parseFloat(getComputedStyle(document.body).width);
+  if (Number.isFinite(width)) globalThis.displayWidth = width;
+  try {
+    loadDictionary();
+  } catch {
+    // the splash screen stays: there is nothing to show without texts
+  }
+}

@@ -1,0 +1,31 @@
+import { HOST_PLATFORM } from '../wire/bridge.ts';
+import { RunPageFun } from './pagefunc/RunPageFun.ts';
+import type { BridgeRequest, HostBridge } from './types.ts';
+
+/** Word used when GCore is given none: not a host word, so requests are served in the page. */
+export const DEFAULT_PLATFORM = 'WEB';
+
+const HOST_WORDS = new Set(['Android', 'android', HOST_PLATFORM]);
+
+/** The one sender of every family: the host bridge when there is one, the in-page service otherwise. */
+export class Run {
+  readonly platform: string;
+
+  constructor(platform?: string) {
+    this.platform = platform ?? DEFAULT_PLATFORM;
+  }
+
+  connect(request: BridgeRequest): void {
+    if (HOST_WORDS.has(this.platform)) {
+      try {
+        // a missing host throws here like a failing bridge call
+        (globalThis.VELU as HostBridge).bridge(JSON.stringify(request));
+        return;
+      } catch {
+        // no host (a browser) or a failing bridge: the page serves the request itself
+      }
+    }
+    globalThis.pageFunc ??= new RunPageFun();
+    globalThis.pageFunc.serve(request);
+  }
+}

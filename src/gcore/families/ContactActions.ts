@@ -1,0 +1,3 @@
+import { Family } from './Family.ts';
+
+export class ContactActions extends Family {}

@@ -1,0 +1,26 @@
+import { FAMILY } from '../../wire/bridge.ts';
+import type { BridgePayload, BridgeRequest } from '../types.ts';
+import { APP_DIR, type InPageState, type InPageTable } from './state.ts';
+import { serveStorage } from './storage.ts';
+
+/** A handler of one level 1 family tag. */
+export type FamilyHandler = (service: RunPageFun, payload: BridgePayload | undefined) => void;
+
+/** Handlers of the device, network, permission, payment and contact families register here. */
+export const familyHandlers = new Map<string, FamilyHandler>();
+
+/** The in-page service: answers the families' requests when there is no host. */
+export class RunPageFun implements InPageState {
+  tables: InPageTable[] = [];
+  readonly appDir = APP_DIR;
+  preferences: Record<string, unknown> = {};
+  readonly systemNumber = 100;
+
+  serve(request: BridgeRequest): void {
+    if (request.rc === FAMILY.storage) {
+      serveStorage(this, request.json);
+      return;
+    }
+    familyHandlers.get(request.rc)?.(this, request.json);
+  }
+}

@@ -1,0 +1,7 @@
+import type { Dictionary } from '../language/types.ts';
+
+export const ar: Dictionary = {
+  fa: 'الفارسية',
+  en: 'الإنجليزية',
+  ar: 'العربية',
+};

@@ -1,0 +1,4 @@
+/** Module language-ar. */
+import { ar } from './ar.ts';
+
+globalThis.language = { ar };

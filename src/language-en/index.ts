@@ -1,0 +1,4 @@
+/** Module language-en. */
+import { en } from './en.ts';
+
+globalThis.language = { en };

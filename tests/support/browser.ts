@@ -1,0 +1,93 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, inject } from 'vitest';
+
+/** The system Chromium: CHROME_PATH, or `chromium` on PATH. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROME_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no Chromium found: install it or set CHROME_PATH');
+}
+
+const FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+let browser: Browser | undefined;
+const contexts: BrowserContext[] = [];
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    // playwright adds --no-sandbox itself only where needed; as root Chromium refuses to start without it
+    args: process.getuid?.() === 0 ? [...FLAGS, '--no-sandbox'] : FLAGS,
+  });
+  return browser;
+}
+
+export const standInUrl = (): string => inject('standInUrl');
+
+export interface PageOptions {
+  /** Scripts run in the page before any of its own. */
+  initScripts?: string[];
+  /** Key-value store entries written before the start page loads. */
+  storage?: Record<string, string>;
+  /** Phone-sized viewport with touch (the default), or a desktop one. */
+  phone?: boolean;
+}
+
+/** A fresh context and page; page errors are collected and fail the test when asserted. */
+export async function newPage(options: PageOptions = {}): Promise<{ page: Page; errors: string[] }> {
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
+    baseURL: standInUrl(),
+    locale: 'fa-IR',
+    ...(options.phone === false
+      ? {}
+      : { viewport: { width: 412, height: 823 }, hasTouch: true, isMobile: true }),
+  });
+  contexts.push(context);
+  if (options.storage) {
+    const entries = options.storage;
+    await context.addInitScript((items: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    }, entries);
+  }
+  for (const script of options.initScripts ?? []) await context.addInitScript(script);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { page, errors };
+}
+
+/** Opens the start page and waits until `run` of the shell has been called. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(() => performance.getEntriesByName('palvorn:run').length > 0);
+}
+
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
+afterAll(async () => {
+  await browser?.close();
+  browser = undefined;
+});
