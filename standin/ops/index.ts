@@ -1,2 +1,7 @@
-/** Every area's operations: each file of this folder registers its own and is imported here. */
-export {};
+/** Loads every area's operations: each other file of this folder registers its own when imported. */
+import { readdirSync } from 'node:fs';
+
+const here = import.meta.dirname;
+for (const file of readdirSync(here).sort()) {
+  if (file.endsWith('.ts') && file !== 'index.ts') await import(`./${file}`);
+}
