@@ -23,7 +23,12 @@ export default tseslint.config(
     },
   },
   {
-    files: ['standin/**', 'scripts/**', 'tests/**'],
+    files: ['standin/**', 'scripts/**', 'tests/**', 'bench/**'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // page scripts of browser tests run where the app has started, so its globals are set
+    files: ['tests/browser/**', 'bench/**'],
+    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
 );

@@ -23,6 +23,18 @@ export const DEFAULTS = {
   sharePath: 'share/',
   paymentReturnPath: 'payment/return',
   mapPath: 'map/',
+  /** The map style below the map address. */
+  mapStyleFile: 'style.json',
+  /** Web push of a browser installation: the push engine's endpoint and the push token endpoint. */
+  pushEnginePath: 'ServerEngine/RequestManager',
+  pushTokenPath: 'push/token',
+  /** Fixed user token and push service identifier that the push engine knows the web client by. */
+  pushUserToken: '5d1c9e7a-3b60-4f28-a4e1-7c92b0d6f385',
+  pushServiceUid: 'palvorn-web',
+  /** Demo application-server key of web push (a public key; its private half belongs to the push engine). */
+  pushPublicKey: 'BAx8wFjC31lVVD9x_RK-3D9TpaDMRrY0grFPS1b01AS4IV5aJQwwIiZk8mUdLwKKxbDYSc1ujEHNyk6SYoS_0HE',
+  /** The service worker of a browser installation, beside the start page. */
+  serviceWorkerFile: 'sw.js',
 } as const;
 
 export interface Settings {
@@ -38,6 +50,15 @@ export interface Settings {
   shareUrl: string;
   paymentUrls: string;
   mapUrl: string;
+  mapStyleUrl: string;
+  pushEngineUrl: string;
+  pushTokenUrl: string;
+  pushUserToken: string;
+  pushServiceUid: string;
+  pushPublicKey: string;
+  serviceWorkerUrl: string;
+  /** Scope of the service worker: the start page's folder. */
+  serviceWorkerScope: string;
   appToken: string;
   systemToken: string;
   defaultUserUuid: string;
@@ -54,6 +75,7 @@ export function resolveSettings(env: SettingsEnv, pageBase: string): Settings {
   };
   const base = pageBase.endsWith('/') ? pageBase : `${pageBase}/`;
   const serverUrl = pick('VITE_SERVER_URL', `${base}${DEFAULTS.serverPath}`);
+  const mapUrl = pick('VITE_MAP_URL', `${base}${DEFAULTS.mapPath}`);
   return {
     platform: pick('VITE_PLATFORM', 'web'),
     serverUrl,
@@ -66,7 +88,15 @@ export function resolveSettings(env: SettingsEnv, pageBase: string): Settings {
     srcUrl: pick('VITE_SRC_URL', `${base}${DEFAULTS.mediaPath}`),
     shareUrl: pick('VITE_SHARE_URL', `${base}${DEFAULTS.sharePath}`),
     paymentUrls: pick('VITE_PAYMENT_URLS', `${base}${DEFAULTS.paymentReturnPath}`),
-    mapUrl: pick('VITE_MAP_URL', `${base}${DEFAULTS.mapPath}`),
+    mapUrl,
+    mapStyleUrl: pick('VITE_MAP_STYLE_URL', `${mapUrl}${DEFAULTS.mapStyleFile}`),
+    pushEngineUrl: pick('VITE_PUSH_ENGINE_URL', `${base}${DEFAULTS.pushEnginePath}`),
+    pushTokenUrl: pick('VITE_PUSH_TOKEN_URL', `${base}${DEFAULTS.pushTokenPath}`),
+    pushUserToken: pick('VITE_PUSH_USER_TOKEN', DEFAULTS.pushUserToken),
+    pushServiceUid: pick('VITE_PUSH_SERVICE_UID', DEFAULTS.pushServiceUid),
+    pushPublicKey: pick('VITE_PUSH_PUBLIC_KEY', DEFAULTS.pushPublicKey),
+    serviceWorkerUrl: `${base}${DEFAULTS.serviceWorkerFile}`,
+    serviceWorkerScope: pick('VITE_SW_SCOPE', new URL(base).pathname),
     appToken: pick('VITE_APP_TOKEN', DEFAULTS.appToken),
     systemToken: pick('VITE_SYSTEM_TOKEN', DEFAULTS.systemToken),
     defaultUserUuid: pick('VITE_DEFAULT_USER_UUID', DEFAULTS.defaultUserUuid),
@@ -78,3 +108,27 @@ export function resolveSettings(env: SettingsEnv, pageBase: string): Settings {
  * payment gateway is then an accepted address.
  */
 export const isStandInBuild = (env: SettingsEnv): boolean => !env.VITE_SERVER_URL;
+
+/** Platform words of a build: a browser build, the mobile web build and the Android host's build. */
+export const BUILD_PLATFORM = {
+  web: 'web',
+  mobile: 'mobile',
+  host: 'android',
+} as const;
+
+/** Fixed addresses and numbers of the application shell's menus and support sheet. */
+export const SHELL_LINKS = {
+  /** The product site. */
+  site: 'https://palvorn.ir/',
+  /** Online support; the signed-in user's phone is appended. */
+  onlineSupport: 'https://palvorn.ir/support/chat?phone=',
+  questions: 'https://palvorn.ir/faq/',
+  privacy: 'https://palvorn.ir/privacy/',
+  about: 'https://palvorn.ir/about/',
+  /** The app's own share address. */
+  appShare: 'https://palvorn.ir/app/',
+  /** The app's page in the store, opened by the host's version notice. */
+  store: 'https://cafebazaar.ir/app/ir.palvorn.app',
+  /** The support telephone of the support sheet, and the value handed to the dialler with it. */
+  supportPhone: '+982191000000',
+} as const;

@@ -39,6 +39,13 @@ export function requestUuid(request: ApiRequestBody): string {
 
 export const answer = (item: ApiAnswerItem): { result: ApiAnswerItem[] } => ({ result: [item] });
 
+const TOP_LEVEL = Symbol('top-level fields');
+
+/** Marks fields that the answer carries beside `result`, at its top level (a few operations answer so). */
+export function withTopLevel(item: ApiAnswerItem, fields: Record<string, unknown>): ApiAnswerItem {
+  return Object.assign(item, { [TOP_LEVEL]: fields });
+}
+
 async function handleApi(req: Parameters<Parameters<typeof registerPath>[1]>[0], ctx: StandInContext) {
   const raw = (await readBody(req)).toString('utf8');
   let request: ApiRequestBody;
@@ -61,7 +68,8 @@ async function handleApi(req: Parameters<Parameters<typeof registerPath>[1]>[0],
   const items = await handler(request, ctx);
   const list = Array.isArray(items) ? items : [items];
   ctx.log(`api ${rc}: status ${list[0]?.status ?? '-'}`);
-  return { status: 200, body: { result: list } };
+  const top = (list[0] as { [TOP_LEVEL]?: Record<string, unknown> } | undefined)?.[TOP_LEVEL];
+  return { status: 200, body: { ...top, result: list } };
 }
 
 registerPath(`/${DEFAULTS.serverPath}${DEFAULTS.apiSuffix}`, async (req, res, ctx, rest) => {

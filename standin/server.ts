@@ -8,6 +8,10 @@ import { allowCors, sendText } from './http.ts';
 import { createLogger } from './log.ts';
 import { serveFile } from './static.ts';
 import './api.ts';
+import './map.ts';
+import './push.ts';
+import './payment.ts';
+import './uploads.ts';
 import './ops/index.ts';
 
 export interface StandInOptions {

@@ -1,10 +1,255 @@
-/** The shell: holds the long-lived screen objects and starts the client once the dictionary is loaded. */
+import type { BridgeAnswer } from '../gcore/types.ts';
+import { DESKTOP_LAYOUT_CLASS } from '../register/pages.ts';
+import { PREF_TYPE } from '../wire/bridge.ts';
+import { HOST_PREF } from '../wire/shell.ts';
+import { getCookie, removeCookie } from './cookies.ts';
+import { Dashboard } from './Dashboard.ts';
+import { Grid } from './Grid.ts';
+import { Home } from './Home.ts';
+import { MapView } from './MapView.ts';
+import { Profile } from './Profile.ts';
+import { Profiles } from './Profiles.ts';
+import { AppConfig } from './shell/AppConfig.ts';
+import { installPageHandlers } from './shell/pageHandlers.ts';
+import { Positioning, type LocationPoint } from './shell/Positioning.ts';
+import { SidePanel } from './shell/SidePanel.ts';
+import { clearStoreKeepingLanguage, kv } from './shell/store.ts';
+import { SupportSheet } from './shell/SupportSheet.ts';
+import { SYSTEM_WORD } from './shell/system.ts';
+import {
+  COPIED_COLUMN,
+  DATABASE_NAME,
+  START_COLUMNS,
+  USER_TABLE,
+  USER_TABLE_SPEC,
+  type LocalUser,
+  type UserRow,
+} from './shell/userTable.ts';
+import { Utility } from './Utility.ts';
+import { loginPageName } from './utility/startPage.ts';
+import type { Messenger } from '../messenger/Messenger.ts';
+import type { DifficultRtc } from '../messenger/DifficultRtc.ts';
+import type { MessengerSocket } from '../messenger/MessengerSocket.ts';
+
+/** Pause between the preferences' answer and the support sheet, the app-config request and the login gate. */
+export const START_STEP_DELAY = 100;
+
+/** Default version name of the host preferences. */
+const DEFAULT_VERSION_NAME = '3.7.13';
+const DEFAULT_VERSION_CODE = 30;
+
+function gcore() {
+  if (!core) throw new Error('core is not built yet');
+  return core;
+}
+
+/** Builds the sign-in flow on a page that has just opened; the flow's module comes with the page's route. */
+function startRegister(mode: string): void {
+  new Register().init(mode);
+}
+
+/**
+ * The shell: holds the long-lived screen objects and starts the client once the dictionary is loaded (the
+ * login gate or the signed-in start), and owns positioning and the local sign-out.
+ */
 export class Main {
   /** How many times `run` has been called in this page. */
   runs = 0;
+  home!: Home;
+  utility!: Utility;
+  grid!: Grid;
+  profile!: Profile;
+  profiles!: Profiles;
+  mapview!: MapView;
+  messenger: Messenger | null = null;
+  difficultRtc: DifficultRtc | null = null;
+  messengerSocket: MessengerSocket | null = null;
 
+  private readonly positioning = new Positioning();
+  private readonly supportSheet = new SupportSheet();
+  private readonly appConfig = new AppConfig();
+  private readonly sidePanel = new SidePanel();
+  private systemPrepared = false;
+
+  /** The start routine; the sign-in flow calls it again once a user has signed in. */
   run(): void {
     this.runs += 1;
     performance.mark('palvorn:run');
+    this.home = new Home();
+    this.utility = new Utility();
+    this.grid = new Grid();
+    this.profile = new Profile();
+    this.profiles = new Profiles();
+    this.mapview = new MapView();
+    this.messenger = null;
+    this.difficultRtc = null;
+    this.messengerSocket = null;
+    installPageHandlers();
+    this.prepareSystem();
+    this.createUserTable();
+  }
+
+  /** The signed-in start: positioning without prompts, then the user, the side panel and the dashboard. */
+  afterLogin(): void {
+    this.startPositioning(false);
+    document.body.classList.remove(DESKTOP_LAYOUT_CLASS);
+    this.loadSignedInUser();
+  }
+
+  /** Drives positioning one step further; with prompt the user may be asked for permission and GPS. */
+  startPositioning(prompt = false): void {
+    this.positioning.start(prompt);
+  }
+
+  /** Answers with the stored fix while positioning runs; otherwise starts it and does not call back. */
+  getUserLocation(callback: (point: LocationPoint) => void): void {
+    this.positioning.getUserLocation(callback);
+  }
+
+  /**
+   * Signs out on this device: the table row, the login flag, the key-value store (but the language) and the
+   * sign-in cookies go, and the login page opens; with `then`, that runs instead of opening the login page.
+   */
+  signOutLocally(then?: () => void): void {
+    gcore().database.remove({ tableName: USER_TABLE }, (answer) => {
+      if (answer.result !== true) return;
+      gcore().prefrence.setValue({ json: [{ key: HOST_PREF.login, value: false }] });
+      clearStoreKeepingLanguage();
+      removeCookie('UT');
+      removeCookie('uuid');
+      if (then) {
+        then();
+        return;
+      }
+      const page = loginPageName();
+      gcore().fr7.openNewPage(page, () => {
+        startRegister(page);
+        gcore().fr7.clearHistory();
+      });
+    });
+  }
+
+  /**
+   * Makes the row the one row of `user`: earlier rows (with their sign-in tokens) are removed first, so a
+   * stale token can never be read back. The sign-in flows store their row through this.
+   */
+  writeUserRow(row: UserRow, done: () => void): void {
+    gcore().database.remove({ tableName: USER_TABLE }, () => {
+      gcore().database.insert(row, () => done());
+    });
+  }
+
+  /** The account switch's rewrite: the new row replaces the old one, then the page reloads. */
+  rewriteUserTable(row: UserRow): void {
+    this.writeUserRow(row, () => location.reload());
+  }
+
+  /** The device facts of the run, and the adjustments of the two systems, once per page. */
+  private prepareSystem(): void {
+    globalThis.OS = application.device.os ?? OS;
+    if (this.systemPrepared) return;
+    this.systemPrepared = true;
+    if (OS === SYSTEM_WORD.first) {
+      document.body.style.setProperty('-webkit-touch-callout', 'none');
+      const icon = document.createElement('link');
+      icon.rel = 'apple-touch-icon';
+      icon.sizes.value = '180x180';
+      icon.href = `${BASE_URL}/img/logo.svg`;
+      document.body.appendChild(icon);
+    } else if (OS === SYSTEM_WORD.second) {
+      document.body.setAttribute('data-system', SYSTEM_WORD.second);
+    }
+  }
+
+  private createUserTable(): void {
+    gcore().database.createDataBase(DATABASE_NAME, USER_TABLE_SPEC, (answer) => {
+      if (answer.result === true) this.readPreferences();
+    });
+  }
+
+  private readPreferences(): void {
+    gcore().prefrence.getValue(
+      {
+        json: [
+          { key: HOST_PREF.login, type: PREF_TYPE.bool, default: false },
+          { key: HOST_PREF.pageAddress, type: PREF_TYPE.text, default: location.href },
+          { key: HOST_PREF.config, type: PREF_TYPE.int, default: config },
+          { key: HOST_PREF.versionCode, type: PREF_TYPE.number, default: DEFAULT_VERSION_CODE },
+          { key: HOST_PREF.versionName, type: PREF_TYPE.text, default: DEFAULT_VERSION_NAME },
+          { key: HOST_PREF.model, type: PREF_TYPE.string, default: platform },
+        ],
+      },
+      (answer) => {
+        globalThis.config = Number(answer[HOST_PREF.config]);
+        kv.set('version_name', answer[HOST_PREF.versionName]);
+        kv.set('version_code', answer[HOST_PREF.versionCode]);
+        setTimeout(() => this.startStep(answer), START_STEP_DELAY);
+      },
+    );
+  }
+
+  private startStep(preferences: BridgeAnswer): void {
+    this.supportSheet.build();
+    this.utility.replaceDigits(document.querySelectorAll('#splash-page .digit-number'));
+    this.appConfig.request();
+    if (preferences[HOST_PREF.login] === true) {
+      this.afterLogin();
+      document.body.classList.remove('row-100');
+      return;
+    }
+    const page = loginPageName();
+    gcore().fr7.openNewPage(page, () => startRegister(page));
+  }
+
+  private loadSignedInUser(): void {
+    gcore().database.select(
+      {
+        tableName: USER_TABLE,
+        columns: START_COLUMNS.map((column) => ({ column })),
+        selection: 'phone = ?',
+        selectArg: [{ arg: kv.get('phone') }],
+      },
+      (answer) => {
+        const rows = Array.isArray(answer.rows) ? (answer.rows as LocalUser[]) : [];
+        if (answer.status === false || rows.length === 0) {
+          this.signOutLocally(() => location.reload());
+          return;
+        }
+        // the newest row is the signed-in one, should a host still hold rows of earlier sign-ins
+        const row = rows[rows.length - 1];
+        this.takeUser(row);
+      },
+    );
+  }
+
+  private takeUser(row: LocalUser): void {
+    const asText = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+    kv.set('user', asText(row.user));
+    kv.set('phone', asText(row.phone));
+    kv.set(COPIED_COLUMN, asText(row[COPIED_COLUMN]));
+    let uuid: string | null;
+    let signInToken: string | null;
+    try {
+      uuid = getCookie('uuid');
+      signInToken = getCookie('UT');
+    } catch {
+      uuid = asText(row.uuid);
+      signInToken = asText(row.ut);
+    }
+    if (!uuid) {
+      uuid = asText(row.uuid);
+      signInToken = asText(row.ut);
+    }
+    globalThis.user_uuid = uuid;
+    globalThis.USER_TOKEN = signInToken;
+    globalThis.USER_TOKEN2 = signInToken;
+    this.sidePanel.build();
+    gcore().prefrence.setValue({ json: [{ key: HOST_PREF.uuid, value: user_uuid }] });
+    gcore().fr7.openNewPage('dashboard', () => {
+      new Dashboard().init();
+      gcore().fr7.clearHistory();
+      document.getElementById('splash-page')?.remove();
+      performance.mark('palvorn:dashboard-ready');
+    });
   }
 }

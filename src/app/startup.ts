@@ -30,7 +30,7 @@ export function start(): void {
   globalThis.lang = kv.get('language') ?? 'fa';
   const core = (globalThis.core = new GCore(HOST_PLATFORM));
   globalThis.main = new Main();
-  const application = (globalThis.application = core.fr7.init({}, routes));
+  const application = (globalThis.application = core.fr7.init(null, routes));
   globalThis.displayHeight = application.height;
   globalThis.displayWidth = application.width;
   const width = parseFloat(getComputedStyle(document.body).width);

@@ -1,7 +1,6 @@
 import type { Dictionary } from '../language/types.ts';
+import { ar1 } from './part1.ts';
+import { ar2 } from './part2.ts';
 
-export const ar: Dictionary = {
-  fa: 'الفارسية',
-  en: 'الإنجليزية',
-  ar: 'العربية',
-};
+/** The Arabic dictionary: the texts of every screen, by text key. */
+export const ar: Dictionary = { ...ar1, ...ar2 };

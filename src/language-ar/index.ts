@@ -1,4 +1,4 @@
-/** Module language-ar. */
+/** Module language-ar: the Arabic dictionary. */
 import { ar } from './ar.ts';
 
 globalThis.language = { ar };

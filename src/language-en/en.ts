@@ -1,7 +1,6 @@
 import type { Dictionary } from '../language/types.ts';
+import { en1 } from './part1.ts';
+import { en2 } from './part2.ts';
 
-export const en: Dictionary = {
-  fa: 'Persian',
-  en: 'English',
-  ar: 'Arabic',
-};
+/** The English dictionary: the texts of every screen, by text key. */
+export const en: Dictionary = { ...en1, ...en2 };

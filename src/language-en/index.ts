@@ -1,4 +1,4 @@
-/** Module language-en. */
+/** Module language-en: the English dictionary. */
 import { en } from './en.ts';
 
 globalThis.language = { en };

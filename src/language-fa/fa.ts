@@ -1,7 +1,6 @@
 import type { Dictionary } from '../language/types.ts';
+import { fa1 } from './part1.ts';
+import { fa2 } from './part2.ts';
 
-export const fa: Dictionary = {
-  fa: 'فارسی',
-  en: 'انگلیسی',
-  ar: 'عربی ',
-};
+/** The Persian dictionary: the texts of every screen, by text key. */
+export const fa: Dictionary = { ...fa1, ...fa2 };

@@ -1,12 +1,242 @@
 import type { RouteEntry } from './types.ts';
 
-/** The route table, built from the template root and the module root. */
-export function buildRoutes(base: string, _plugin: string): RouteEntry[] {
-  const page = (area: string, name: string): string => `${base}/pages/${area}/${name}.html`;
+/** Served modules that routes load on demand; each is `PLUGIN_SRC` + `<name>.js`. */
+export const ROUTE_MODULES = [
+  'advertisement',
+  'buyer-panel',
+  'club',
+  'comment',
+  'direct',
+  'follower',
+  'map',
+  'market',
+  'media-editor',
+  'messenger',
+  'messenger-editor',
+  'post-bookmark',
+  'post-detail',
+  'post-panel',
+  'profile-panel',
+  'purchase-panel',
+  'register',
+  'search',
+  'setting',
+  'shop',
+  'store-panel',
+  'store-register',
+  'store-window',
+  'survey',
+  'treasure-panel',
+  'wallet',
+  'wallet_new',
+] as const;
 
-  return [
-    { path: '/login/', url: page('login', 'login') },
-    { path: '/register-step0-startup/', url: page('login', 'register-step0-startup') },
-    { path: '/dashboard/', url: page('home', 'dashboard'), options: { animate: false } },
-  ];
+export type RouteModule = (typeof ROUTE_MODULES)[number];
+
+/** Modules that ship a style sheet, `BASE_URL/css/<name>.css`, listed right before the module itself. */
+export const STYLED_MODULES: ReadonlySet<RouteModule> = new Set<RouteModule>([
+  'map',
+  'media-editor',
+  'messenger-editor',
+  'register',
+  'setting',
+]);
+
+/** A source of a row: a module (with its style sheet when it has one), or another module's style sheet alone. */
+type RowSource = RouteModule | { style: RouteModule };
+
+interface RouteRow {
+  name: string;
+  /** Template folder under `pages/`; the messenger area has one folder per screen group. */
+  folder: string;
+  sources?: RowSource[];
+  cache?: boolean;
+  animate?: false;
+  /** The framework's name of the route. */
+  routeName?: string;
+}
+
+const row = (
+  name: string,
+  folder: string,
+  sources: RowSource[] = [],
+  flags: Partial<RouteRow> = {},
+): RouteRow => ({
+  name,
+  folder,
+  sources,
+  ...flags,
+});
+
+const chat = (name: string, sources: RowSource[] = ['messenger']): RouteRow =>
+  row(name, `messenger/${name}`, sources);
+const channelDetails = (name: string): RouteRow => row(name, 'messenger/channel-details', ['messenger']);
+
+/**
+ * The rows in table order. A route names the module of the screen class its page's callers construct,
+ * except where a route that always comes first in the flow has loaded it already.
+ */
+const ROWS: readonly RouteRow[] = [
+  row('login', 'login', ['register']),
+  row('login-desktop', 'login', ['register']),
+  row('register-step0-startup', 'login', ['register']),
+  row('register-step1-phone', 'login', ['register']),
+  row('register-step2-security', 'login'),
+  row('register-step3-account', 'login'),
+  row('register-step4-username', 'login'),
+  row('register-step5-password', 'login'),
+  row('register-step6-info', 'login'),
+  row('forget-password', 'login'),
+  row('home', 'home', [], { cache: true, animate: false }),
+  row('grid', 'home', [], { cache: true, animate: false }),
+  row('post-detail', 'post', ['post-detail']),
+  row('post-profile-detail', 'post', ['post-detail']),
+  row('post-bookmark', 'post', ['post-bookmark']),
+  row('post-comment', 'post', ['comment']),
+  row('post-comment-notify', 'post', ['comment']),
+  row('search-panel', 'search', ['search']),
+  row('search-list', 'search', ['search'], { cache: true }),
+  row('mapview', 'home', ['map'], { cache: true, animate: false }),
+  row('dashboard', 'home', ['messenger'], { animate: false }),
+  row('profile', 'profile', ['map'], { animate: false }),
+  row('profiles', 'profile', ['map']),
+  row('profiles-comment', 'profile', ['comment']),
+  row('profile-panel', 'profile', ['profile-panel']),
+  row('profile-panel-personal', 'profile'),
+  row('profile-panel-id', 'profile'),
+  row('profile-panel-business', 'profile'),
+  row('profile-panel-social', 'profile'),
+  row('profile-panel-certificate', 'profile'),
+  row('profile-panel-organization', 'profile'),
+  row('profile-panel-time', 'profile'),
+  row('profile-panel-image', 'profile'),
+  row('post-panel', 'post', ['post-panel']),
+  row('post-add-event', 'post', ['post-panel']),
+  row('post-add-survey', 'post', ['post-panel']),
+  row('post-add-off', 'post', ['post-panel']),
+  row('post-add-product', 'post', ['post-panel']),
+  row('post-add-product-feature', 'post', ['post-panel']),
+  row('post-add-product-feature-panel', 'post', ['post-panel']),
+  row('post-add-employee', 'post', ['post-panel']),
+  row('post-add-employer', 'post', ['post-panel']),
+  row('post-add-media', 'post', ['post-panel']),
+  row('image-cropper', 'utility', ['media-editor'], { cache: false }),
+  row('video-cropper', 'utility', ['media-editor'], { cache: false }),
+  row('messenger-cropper', 'utility', ['messenger-editor'], { cache: false }),
+  row('follower', 'follow', ['follower']),
+  row('myfollower', 'follow', ['follower']),
+  row('location', 'utility', ['map'], { cache: false, routeName: 'location' }),
+  chat('chat-list'),
+  chat('private-chat', ['messenger', 'map']),
+  chat('call'),
+  chat('call-participants'),
+  chat('blocked-users'),
+  chat('channel-create'),
+  chat('channel-chat'),
+  chat('channel-member'),
+  chat('contacts-list'),
+  // the phone-number input of the add-contact form shares the sign-up's styles
+  chat('contacts-add', [{ style: 'register' }, 'messenger']),
+  chat('group-create'),
+  channelDetails('chat-admins'),
+  channelDetails('set-admin'),
+  channelDetails('edit-chat'),
+  channelDetails('search-member'),
+  channelDetails('channel-details'),
+  chat('group-details'),
+  row('wallet', 'wallet', ['wallet'], { cache: false }),
+  row('wallet-code', 'wallet', ['wallet']),
+  row('store-register-step1-welcome', 'store', ['store-register']),
+  row('store-register-step2-rule', 'store', ['store-register']),
+  row('store-register-step3-security', 'store', ['store-register']),
+  row('store-register-step4-payment', 'store', ['store-register']),
+  row('store-register-step5-verify', 'store', ['store-register']),
+  row('store-register-step6-info', 'store', ['store-register']),
+  row('store-register-step7-transport', 'store', ['store-register']),
+  row('store-register-step8-bank', 'store', ['store-register']),
+  row('store-register-step9-greeting', 'store', ['store-register']),
+  row('store-edit-panel', 'store', ['store-register']),
+  row('store-panel', 'store', ['store-panel']),
+  row('store-checkout', 'store', ['store-panel']),
+  // the window's message item opens the direct messages, so their module comes with the window
+  row('store-product-list', 'store', ['store-window', 'direct']),
+  row('store-product-detail', 'store', ['store-window']),
+  row('remove-step1-description', 'remove', ['setting']),
+  row('remove-step2-reason', 'remove'),
+  row('remove-step3-security', 'remove'),
+  row('remove-step4-warning', 'remove'),
+  row('app-about', 'setting'),
+  row('app-report', 'setting', ['setting']),
+  row('app-rule', 'setting', ['setting']),
+  row('app-update', 'setting', ['setting']),
+  row('rotate', 'setting'),
+  row('buyer-panel', 'buyer', ['buyer-panel']),
+  row('buyer-history', 'buyer', ['buyer-panel']),
+  row('buyer-address', 'buyer', ['buyer-panel'], { routeName: 'buyer-address' }),
+  row('purchase-dashboard', 'purchase', ['purchase-panel']),
+  row('purchase-step1-list', 'purchase', ['purchase-panel']),
+  row('purchase-step2-address', 'purchase'),
+  row('purchase-step3-info', 'purchase'),
+  row('purchase-step4-payment', 'purchase'),
+  row('purchase-invoice', 'purchase', ['map', 'purchase-panel']),
+  row('club-panel', 'club', ['post-panel', 'club']),
+  row('discount-panel', 'club', ['club']),
+  row('club-discount-detail', 'club'),
+  row('discount-panel-sold', 'club'),
+  row('treasure-map', 'club', ['map', 'club']),
+  row('treasure-panel', 'club', ['treasure-panel']),
+  row('shop-category', 'shop', ['shop']),
+  row('shop-bookmark', 'shop', ['shop']),
+  row('shop-product', 'shop', ['shop', 'map']),
+  row('market-panel', 'market', ['market']),
+  row('market-goods', 'market'),
+  row('market-add-product', 'market'),
+  row('market-register', 'market', ['market']),
+  row('market-store', 'market', ['map']),
+  row('survey-detail', 'survey', ['survey']),
+  row('survey-list', 'survey', ['survey']),
+  row('ads-panel', 'ads', ['advertisement']),
+  row('ads-detail', 'ads'),
+  row('ads-post', 'ads'),
+  row('ads-order', 'ads', ['map']),
+  row('ads-payment', 'ads'),
+  row('ads-report', 'ads', ['map']),
+  row('wallet-card-add', 'wallet'),
+  row('wallet-card-info', 'wallet'),
+  row('wallet-withdraw', 'wallet'),
+  row('transaction-filter', 'wallet'),
+  row('wallet-transaction', 'wallet'),
+  row('transaction-details', 'wallet', ['wallet_new']),
+  row('wallet-transaction-chart', 'wallet', ['wallet_new']),
+  row('wallet-card-list', 'wallet', ['wallet_new']),
+  row('wallet-change', 'wallet', ['wallet_new']),
+  row('wallet-charge', 'wallet', ['wallet_new']),
+  row('wallet-plan', 'wallet', ['wallet_new']),
+  row('wallet-transfer', 'wallet', ['wallet_new']),
+  row('wallet-panel', 'wallet', ['wallet_new']),
+];
+
+/** The route name of a page as a path: the name between two slashes. */
+const pathOf = (name: string): string => `/${name}/`;
+
+/** The route table, built from the template root and the module root. */
+export function buildRoutes(base: string, plugin: string): RouteEntry[] {
+  const style = (module: RouteModule): string => `${base}/css/${module}.css`;
+  const expand = (source: RowSource): string[] => {
+    if (typeof source !== 'string') return [style(source.style)];
+    const script = `${plugin}${source}.js`;
+    return STYLED_MODULES.has(source) ? [style(source), script] : [script];
+  };
+  return ROWS.map((entry) => {
+    const route: RouteEntry = {
+      path: pathOf(entry.name),
+      url: `${base}/pages/${entry.folder}/${entry.name}.html`,
+    };
+    const sources = (entry.sources ?? []).flatMap(expand);
+    if (sources.length > 0) route.source = sources;
+    if (entry.animate === false) route.options = { animate: false };
+    if (entry.cache !== undefined) route.cache = entry.cache;
+    if (entry.routeName) route.name = entry.routeName;
+    return route;
+  });
 }

@@ -12,12 +12,14 @@ export const FAMILY = {
   network: 'network',
   permission: 'permission',
   payment: 'payment',
+  /** Also the contact tag of the picker that does not spell it out: the in-page service serves "contact" only. */
   contact: 'contact',
-  /** Family tag of the contact requests that do not use the literal "contact" tag. */
-  contactAlt: 'contacts',
-  /** Auto-fill removal tag: accepted and ignored by the in-page service. */
-  autoFillRemove: 'autoFillRemove',
   autoFill: 'autoFill',
+  /**
+   * Auto-fill removal tag, accepted and ignored by the in-page service. It equals the tag the auto-fill
+   * listener registers under, so a second registration replaces the first instead of being shadowed by it.
+   */
+  autoFillRemove: 'autoFill',
   receiveSMS: 'receiveSMS',
   /** Level 1 word of the focus request. */
   focus: 'focusWebView',
@@ -113,22 +115,7 @@ export const MIME = {
   ],
 } as const;
 
-export const CONTACT_OP = {
-  call: 'call',
-  dial: 'dial',
-  getContactSingle: 'getContactSingle',
-  getContactList: 'getContactList',
-  sendSMS: 'sendSMS',
-  sendSMSDirect: 'sendSMSDirect',
-  /** Answer tag of receiveSMS. */
-  receiveSMSAnswer: 'receiveSMS',
-  /** Field of an auto-fill answer that carries the code. */
-  autoFillCode: 'code',
-  /** The two contact requests without arguments or answer. */
-  openContacts: 'openContacts',
-  stopAutoFill: 'stopAutoFill',
-} as const;
-
+/** Permission names the host understands. */
 export const PERMISSION = {
   CALLING: 'calling',
   CONTACT_LIST: 'contactList',
@@ -146,12 +133,38 @@ export const PERMISSION_PREFIX = {
   request: 'rp_',
 } as const;
 
+/** `type` of a permission request: a check or a request to the user. */
+export const PERMISSION_TYPE = {
+  check: 'CP',
+  request: 'RP',
+} as const;
+
+export const CONTACT_OP = {
+  call: 'call',
+  /** Answer tag of call: the calling permission's word. */
+  callAnswer: PERMISSION.CALLING,
+  dial: 'dial',
+  getContactSingle: 'getContactSingle',
+  getContactList: 'getContactList',
+  sendSMS: 'sendSMS',
+  sendSMSDirect: 'sendSMSDirect',
+  /** Answer tag of receiveSMS. */
+  receiveSMSAnswer: 'receiveSMS',
+  /** Field of an auto-fill answer that carries the code. */
+  autoFillCode: 'code',
+  /** The two contact requests without arguments or answer. */
+  openContacts: 'openContacts',
+  stopAutoFill: 'stopAutoFill',
+} as const;
+
 export const LOCATION_OP = {
   createInstance: 'createInstance',
   startTracking: 'startTracking',
   getCurrentLocation: 'getCurrentLocation',
-  /** Answer tag of getCurrentLocation. */
-  currentLocationAnswer: 'currentLocation',
+  /** Answer tag of getCurrentLocation; the in-page service answers the word it matched. */
+  currentLocationAnswer: 'getCurrentLocation',
+  /** One-fix word that the in-page service also serves. */
+  getLocation: 'getLocation',
   isGPSEnabled: 'isGPSEnabled',
   gpsStateListener: 'gpsStateListener',
   turnOnGPS: 'turnOnGPS',
@@ -167,6 +180,15 @@ export const CAMERA_OP = {
   captureVideo: 'captureVideo',
 } as const;
 
+/** Operation words of the network family's bridge requests. */
+export const NETWORK_OP = {
+  /** Also the answer tag the download waits under. */
+  downloadFile: 'download',
+  checkOnline: 'isOnline',
+  /** The in-page service serves the listener under this word. */
+  networkStatus: 'networkStatus',
+} as const;
+
 export const SYSTEM_OP = {
   shutDown: 'shutdown',
   toast: 'toast',
@@ -180,7 +202,7 @@ export const SYSTEM_OP = {
   shareLink: 'shareLink',
   /** Answer tag of shareLink. */
   shareLinkAnswer: 'shareLink',
-  downloadLink: 'downloadFile',
+  downloadLink: NETWORK_OP.downloadFile,
   downloadInCafeBazar: 'downloadInCafeBazar',
   enableOrientation: 'enableOrientation',
   portraitOrientation: 'portraitOrientation',
@@ -196,19 +218,11 @@ export const SYSTEM_OP = {
   vibrate: 'vibrate',
 } as const;
 
+/** `dir` field of the system requests that carry one. */
+export const SYSTEM_DIR = 's';
+
 /** File name used by downloadLink when the caller gives none. */
 export const DEFAULT_DOWNLOAD_NAME = 'palvorn-download';
-
-export const NETWORK_OP = {
-  downloadFile: SYSTEM_OP.downloadLink,
-  isOnline: 'isOnline',
-  networkStateListener: 'networkState',
-} as const;
-
-/** Word of the payment family's request. */
-export const PAYMENT_OP = {
-  requestPayment: 'requestPayment',
-} as const;
 
 /** Navigation family words shared with the host. */
 export const FR7_OP = {

@@ -1,30 +1,366 @@
-import Framework7 from 'framework7';
+import Framework7, { Dom7 } from 'framework7';
 import type { Framework7Parameters } from 'framework7/types';
+import type { PhotoBrowser } from 'framework7/components/photo-browser';
 import Dialog from 'framework7/components/dialog';
 import Panel from 'framework7/components/panel';
 import Preloader from 'framework7/components/preloader';
 import Sheet from 'framework7/components/sheet';
 import Toast from 'framework7/components/toast';
+import { dictionaryText, MARK_CLASS, translate } from '../../language/translate.ts';
 import type { RouteEntry } from '../../routes/types.ts';
+import { FAMILY, FR7_OP } from '../../wire/bridge.ts';
+import { pushCallback, removeCallback } from '../callback.ts';
+import { appDefaults } from '../nav/appDefaults.ts';
+import { AppWithShippedTheme } from '../nav/AppWithShippedTheme.ts';
+import { BrowserBack, type BackOutcome } from '../nav/BrowserBack.ts';
+import { OVERLAY_KINDS, OverlayTable, type OverlayKind } from '../nav/OverlayTable.ts';
+import type { PhotoSlide } from '../nav/slides.ts';
+import {
+  findRoute,
+  loadSources as loadSourceList,
+  routeSources as sourcesOfRoute,
+  unloadSources as unloadSourceList,
+} from '../nav/sources.ts';
 import { ObjectStore } from '../objectStore.ts';
+import type { Run } from '../Run.ts';
+import type { AnswerMethod, BridgeAnswer } from '../types.ts';
 import { Family } from './Family.ts';
 
 Framework7.use([Dialog, Panel, Preloader, Sheet, Toast]);
 
-/** Page navigation, overlays, the back button and the client's object store. */
-export class FR7Actions extends Family {
-  private readonly objects = new ObjectStore();
+/** When a page callback runs: at the next page init, at the next page show, or at both. */
+export type PageMode = 'init' | 'show' | 'all';
+/** A screen's page callback: (phase, page name); the phase is "init" at the page's init. */
+export type PageCallback = (phase: string, pageName: string) => void;
 
-  /** Creates the UI application over the route table. */
-  init(params: Framework7Parameters = {}, routeTable: RouteEntry[] = []): Framework7 {
-    return new Framework7({
-      el: '#app',
-      name: 'palvorn',
-      theme: 'md',
-      routes: routeTable as Framework7Parameters['routes'],
-      ...params,
+/** The phase word of the show call. */
+export const SHOW_PHASE = 'show';
+/** The phase word of the leave callback. */
+export const HIDE_PHASE = 'hide';
+
+const INDICATOR_TIMEOUT_MS = 15000;
+const TOAST_CLOSE_MS = 2000;
+
+interface FrameworkPage {
+  route?: { path?: string };
+}
+
+/** The route name of a page: the text between the first two slashes of its route path. */
+export function pageNameOf(path: string | undefined): string {
+  return path?.split('/')[1] ?? '';
+}
+
+/** An error inside a screen's callback must not break the framework's page events: report it apart. */
+function runGuarded(work: () => void): void {
+  try {
+    work();
+  } catch (error) {
+    setTimeout(() => {
+      throw error;
     });
   }
+}
+
+/** Page navigation, overlays, the back button, small UI services and the client's object store. */
+export class FR7Actions extends Family {
+  private readonly objects = new ObjectStore();
+  private app: Framework7 | null = null;
+  private pending: { callback: PageCallback | null; mode: PageMode } = { callback: null, mode: 'init' };
+  private leave: PageCallback | null = null;
+  private current = '';
+  private readonly reshow: { page: string; callback: (pageName: string) => void }[] = [];
+  /** The page that the framework re-initialised (a return to it): its re-show callback runs once it shows. */
+  private returning: string | null = null;
+  private readonly overlays = new OverlayTable();
+  private photoBrowser: PhotoBrowser.PhotoBrowser | null = null;
+  private indicatorTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts openings: one whose sources arrive after a later opening started gives way to it. */
+  private openings = 0;
+  private browserBack: BrowserBack | null = null;
+
+  constructor(run: Run) {
+    super(run);
+    // every module queries and changes page elements through the framework's element query
+    globalThis.$$ = Dom7;
+  }
+
+  /** Creates the UI application once (with params when given, else the defaults around routes) and registers the back press. */
+  init(params: Framework7Parameters | null, routes: RouteEntry[] = []): Framework7 {
+    if (!this.app) {
+      this.app = new AppWithShippedTheme(params ?? appDefaults(routes));
+      this.listen(this.app);
+      this.browserBack = new BrowserBack(() => this.getHistoryLength());
+    }
+    pushCallback(FR7_OP.backPress, () => this.onBackButton(), false);
+    return this.app;
+  }
+
+  // ---- opening and closing pages
+
+  /** Opens the page on top of the current one, after its route's sources have loaded. */
+  openNewPage(name: string, callback?: PageCallback, mode: PageMode = 'init'): void {
+    this.browserBack?.push(name);
+    this.whenLoaded(name, () => {
+      this.setPending(callback, mode);
+      this.removeEarlierInstance(name, true);
+      this.router().navigate(`/${name}/`);
+    });
+  }
+
+  /** Opens the page in place of the current one, never from a cached template. */
+  replacePage(name: string, callback?: PageCallback, mode: PageMode = 'init'): void {
+    this.whenLoaded(name, () => {
+      this.setPending(callback, mode);
+      this.removeEarlierInstance(name, true);
+      this.router().navigate(`/${name}/`, { reloadCurrent: true, ignoreCache: true });
+    });
+  }
+
+  /** Opens the page as the only page of the main view. */
+  openRootPage(name: string, callback?: PageCallback, mode: PageMode = 'init'): void {
+    this.whenLoaded(name, () => {
+      this.setPending(callback, mode);
+      this.removeEarlierInstance(name, false);
+      this.router().navigate(`/${name}/`, { reloadAll: true, browserHistory: false });
+    });
+  }
+
+  /** Reloads the page on screen; the callback gets the init phase again. */
+  reloadPage(callback?: PageCallback, mode: PageMode = 'init'): void {
+    this.setPending(callback, mode);
+    this.router().refreshPage();
+  }
+
+  /** Steps back one page when there is one; callback("hide", page left) at the next page-out. */
+  closePage(callback?: PageCallback): void {
+    this.leave = callback ?? null;
+    if (this.getHistoryLength() > 1) this.router().back();
+  }
+
+  /** Steps back to the page of that name; callback("hide", page left) at the next page-out. */
+  backToPage(name: string, callback?: PageCallback): void {
+    this.leave = callback ?? null;
+    this.router().back(`/${name}/`, { force: true });
+  }
+
+  /** Drops every history entry before the page on screen. */
+  clearHistory(): void {
+    this.router().clearPreviousHistory();
+  }
+
+  // ---- history queries
+
+  getCurrentPage(): string {
+    return this.current;
+  }
+
+  /** The history entry before the page on screen, with its slashes; nothing on a one-entry history. */
+  getPreviousPage(): string | undefined {
+    const history = this.history();
+    return history.length < 2 ? undefined : history[history.length - 2];
+  }
+
+  getHistoryLength(): number {
+    return this.history().length;
+  }
+
+  findPageInHistory(name: string): boolean {
+    return this.history().includes(`/${name}/`);
+  }
+
+  /** Runs the callback each time the kept page is returned to; replaces an earlier one for that page. */
+  reInitPage(page: string, callback: (pageName: string) => void): void {
+    const index = this.reshow.findIndex((record) => record.page === page);
+    if (index >= 0) this.reshow.splice(index, 1);
+    this.reshow.push({ page, callback });
+  }
+
+  // ---- route sources
+
+  /** The sources of a page's route, in loading order; nothing without a route or sources. */
+  routeSources(name: string): string[] | undefined {
+    return sourcesOfRoute(this.routes(), name);
+  }
+
+  /** Loads the sources one after the other; done(true) after the last, done(false) when one fails. */
+  loadSources(list: string[], done: (loaded: boolean) => void): void {
+    loadSourceList(list, done);
+  }
+
+  /** Removes every element whose address contains one of the sources. */
+  unloadSources(list: string[]): void {
+    unloadSourceList(list);
+  }
+
+  // ---- the back button
+
+  /** Registers the back handler of the page on screen (pool tag "android_" + page), replacing an earlier one. */
+  androidBackButton(handler: (previousPage: string) => void): void {
+    const history = this.history();
+    const tag = `${FR7_OP.androidPrefix}${pageNameOf(history[history.length - 1])}`;
+    removeCallback(tag);
+    const method: AnswerMethod = (answer: BridgeAnswer) => handler(String(answer.previousPage ?? ''));
+    pushCallback(tag, method, false);
+  }
+
+  /** The hardware back press: closes the topmost overlay or steps back one page, and tells the host. */
+  onBackButton(_message?: unknown): void {
+    this.browserBack?.afterBack(this.handleBack());
+  }
+
+  private handleBack(): BackOutcome {
+    if (this.overlays.closeTopmost((kind) => this.closeOverlay(kind))) {
+      this.report(false);
+      return 'overlay';
+    }
+    const history = this.history();
+    if (history.length <= 1) {
+      this.report(true);
+      return 'none';
+    }
+    const onScreen = pageNameOf(history[history.length - 1]);
+    const previous = pageNameOf(history[history.length - 2]);
+    this.router().back();
+    this.report(false);
+    const tag = `${FR7_OP.androidPrefix}${onScreen}`;
+    const entry = callbackPool.find((candidate) => candidate.rc === tag);
+    if (entry) {
+      try {
+        entry.method({ rc: tag, previousPage: previous });
+      } catch {
+        // the host has its report already; a failing screen handler changes nothing of it
+      }
+    }
+    return 'page';
+  }
+
+  private report(status: boolean): void {
+    this.run.connect({ rc: FAMILY.fr7, json: { status, rc: FR7_OP.backReport } });
+  }
+
+  private closeOverlay(kind: OverlayKind): void {
+    const app = this.application();
+    try {
+      switch (kind) {
+        case 'actions':
+          app.actions?.close();
+          break;
+        case 'swipeout':
+          if (app.swipeout?.el) app.swipeout.close(app.swipeout.el);
+          break;
+        case 'popover':
+          app.popover?.close();
+          break;
+        case 'popup':
+        case 'smartSelect':
+          app.popup?.close();
+          break;
+        case 'photoBrowser':
+          this.photoBrowser?.close();
+          break;
+        case 'dialog':
+          app.dialog.close();
+          break;
+        case 'panel':
+          app.panel.close();
+          break;
+        case 'sheet':
+          app.sheet.close(SHEET_SELECTOR);
+          break;
+        case 'picker':
+          break;
+      }
+    } catch {
+      // an overlay that is already gone needs no closing
+    }
+  }
+
+  // ---- preloader, toast, photo browser, popup editors
+
+  /** Shows the modal preloader; it hides itself after 15 s. */
+  showIndicator(): void {
+    const app = this.application();
+    app.preloader.show();
+    clearTimeout(this.indicatorTimer);
+    this.indicatorTimer = setTimeout(() => app.preloader.hide(), INDICATOR_TIMEOUT_MS);
+  }
+
+  hideIndicator(): void {
+    this.application().preloader.hide();
+    clearTimeout(this.indicatorTimer);
+  }
+
+  /** A toast with the text (shown as text), closing after 2000 ms and destroyed when closed. */
+  showToast(text: string): void {
+    const toast = this.application().toast.create({
+      text: '',
+      position: 'bottom',
+      cssClass: 'app-toast',
+      closeTimeout: TOAST_CLOSE_MS,
+      destroyOnClose: true,
+    });
+    const holder = toast.el?.querySelector('.toast-text');
+    if (holder) holder.textContent = String(text);
+    toast.open();
+  }
+
+  /** Opens the photo and video browser on the slide at index; onClose(true) once it has closed. */
+  openPhotoBrowser(photos: PhotoSlide[], index = 0, onClose?: (closed: true) => void): void {
+    void import('../nav/photoBrowser.ts').then(
+      (browser) =>
+        loadSourceList(browser.PHOTO_BROWSER_STYLES, (loaded) => {
+          if (!loaded) {
+            this.showLoadFailure();
+            return;
+          }
+          this.photoBrowser = browser.openBrowser(
+            this.application(),
+            photos,
+            index,
+            {
+              opened: () => this.overlays.mark('photoBrowser', true),
+              closed: () => this.overlays.mark('photoBrowser', false),
+            },
+            onClose,
+          );
+        }),
+      () => this.showLoadFailure(),
+    );
+  }
+
+  /** The multi-line popup editor of a text field; callback with the confirmed text. */
+  setText(element: HTMLTextAreaElement | HTMLInputElement, callback: (text: string) => void): void {
+    if (OS === 'windows') return;
+    this.withEditors((editors) => editors.openTextEditor(this.application(), element, callback));
+  }
+
+  /** The one-line popup editor of an input field; callback with the confirmed value. */
+  setInput(element: HTMLInputElement, callback: (value: string) => void): void {
+    if (OS === 'windows') return;
+    this.withEditors((editors) =>
+      editors.openInputEditor(this.application(), element, callback, {
+        opened: () => this.overlays.mark('popup', true),
+        closed: () => this.overlays.mark('popup', false),
+      }),
+    );
+  }
+
+  private withEditors(open: (editors: typeof import('../nav/popupEditors.ts')) => void): void {
+    void import('../nav/popupEditors.ts').then(
+      (editors) =>
+        loadSourceList(editors.POPUP_EDITOR_STYLES, (loaded) => {
+          if (loaded) open(editors);
+          else this.showLoadFailure();
+        }),
+      () => this.showLoadFailure(),
+    );
+  }
+
+  private showLoadFailure(): void {
+    this.showToast(dictionaryText('toast-check-internet') ?? LOAD_FAILURE_TEXT);
+  }
+
+  // ---- object store
 
   openDatabase(name: string, storeNames: string[], version?: number): boolean {
     return this.objects.openDatabase(name, storeNames, version);
@@ -49,4 +385,150 @@ export class FR7Actions extends Family {
   deleteItem(store: string, key: IDBValidKey): void {
     this.objects.deleteItem(store, key);
   }
+
+  // ---- inner steps
+
+  private application(): Framework7 {
+    if (!this.app) throw new Error('the UI application is not created yet');
+    return this.app;
+  }
+
+  private router(): Framework7['views']['main']['router'] {
+    return this.application().views.main.router;
+  }
+
+  private history(): string[] {
+    return this.app?.views.main?.router.history ?? [];
+  }
+
+  private routes(): RouteEntry[] {
+    return (this.app?.routes ?? []) as RouteEntry[];
+  }
+
+  private setPending(callback: PageCallback | undefined, mode: PageMode): void {
+    this.pending = { callback: callback ?? null, mode };
+  }
+
+  /** Runs the opening once the route's sources are present; a failed source gives the opening up. */
+  private whenLoaded(name: string, open: () => void): void {
+    const opening = ++this.openings;
+    const sources = this.routeSources(name);
+    if (!sources || sources.length === 0) {
+      open();
+      return;
+    }
+    loadSourceList(sources, (loaded) => {
+      if (opening !== this.openings) return;
+      if (loaded) open();
+      else this.showLoadFailure();
+    });
+  }
+
+  /** Takes an earlier instance of the page out of the document and, when asked, out of the history. */
+  private removeEarlierInstance(name: string, fromHistory: boolean): void {
+    const quoted = CSS.escape(name);
+    const selector = `[data-page="${quoted}"], .view-main > .page[data-name="${quoted}"]`;
+    for (const element of Array.from(document.querySelectorAll(selector))) element.remove();
+    if (!fromHistory) return;
+    const router = this.router();
+    const index = router.history.indexOf(`/${name}/`);
+    if (index < 0) return;
+    router.history.splice(index, 1);
+    const viewHistory = router.view.history;
+    if (viewHistory !== router.history) {
+      const viewIndex = viewHistory.indexOf(`/${name}/`);
+      if (viewIndex >= 0) viewHistory.splice(viewIndex, 1);
+    }
+  }
+
+  private listen(app: Framework7): void {
+    app.on('pageInit', (page: FrameworkPage) => this.onPageInit(page));
+    app.on('pageAfterIn', (page: FrameworkPage) => this.onPageShow(page));
+    app.on('pageReinit', (page: FrameworkPage) => {
+      this.returning = pageNameOf(page.route?.path);
+    });
+    app.on('pageAfterOut', (page: FrameworkPage) => this.onPageLeft(page));
+    app.on('pageBeforeRemove', (page: FrameworkPage) =>
+      this.unloadLeftSources(pageNameOf(page.route?.path), true),
+    );
+    for (const kind of OVERLAY_KINDS) {
+      if (kind === 'photoBrowser') continue; // marked by the browser itself once it is set up
+      const events = app as unknown as { on(event: string, handler: (overlay?: unknown) => void): void };
+      events.on(`${kind}Opened`, (overlay) => {
+        if (!isPickerSheet(kind, overlay)) this.overlays.mark(kind, true);
+      });
+      events.on(`${kind}Closed`, (overlay) => {
+        if (!isPickerSheet(kind, overlay)) this.overlays.mark(kind, false);
+      });
+    }
+  }
+
+  private onPageInit(page: FrameworkPage): void {
+    const path = page.route?.path;
+    if (typeof path !== 'string') return;
+    const name = pageNameOf(path);
+    translate(MARK_CLASS);
+    const { callback, mode } = this.pending;
+    if (callback && (mode === 'init' || mode === 'all')) {
+      if (mode === 'init') this.pending = { callback: null, mode: 'init' };
+      runGuarded(() => callback('init', name));
+    }
+    performance.mark(`palvorn:page-init:${name}`);
+  }
+
+  private onPageShow(page: FrameworkPage): void {
+    const path = page.route?.path;
+    if (typeof path !== 'string') return;
+    const name = pageNameOf(path);
+    this.current = name;
+    const { callback, mode } = this.pending;
+    if (callback && (mode === 'show' || mode === 'all')) {
+      this.pending = { callback: null, mode: 'init' };
+      runGuarded(() => callback(SHOW_PHASE, name));
+    }
+    if (this.returning === name) {
+      this.returning = null;
+      const record = this.reshow.find((candidate) => candidate.page === this.getCurrentPage());
+      if (record) runGuarded(() => record.callback(name));
+    }
+  }
+
+  private onPageLeft(page: FrameworkPage): void {
+    const path = page.route?.path;
+    if (typeof path !== 'string') return;
+    const name = pageNameOf(path);
+    this.unloadLeftSources(name, false);
+    const history = this.history();
+    this.current = pageNameOf(history[history.length - 1]);
+    const leave = this.leave;
+    if (leave) {
+      this.leave = null;
+      runGuarded(() => leave(HIDE_PHASE, name));
+    }
+  }
+
+  /**
+   * Removes the sources of a cache-false route whose page has left, less those that a page still in the
+   * view lists (a covered page keeps its styles on). A page dropped from the middle of the history (a
+   * forced step back) never leaves the screen, so its removal counts as leaving too.
+   */
+  private unloadLeftSources(name: string, removed: boolean): void {
+    const route = findRoute(this.routes(), name);
+    if (route?.cache !== false || !route.source) return;
+    const own = `/${name}/`;
+    const stay = this.history().filter((path) => !removed || path !== own);
+    const kept = new Set(stay.flatMap((path) => this.routeSources(pageNameOf(path)) ?? []));
+    this.unloadSources(route.source.filter((source) => !kept.has(source)));
+  }
+}
+
+/** Sheets that are not a picker's: a picker's sheet is the picker's own slot, which a back press leaves open. */
+const SHEET_SELECTOR = '.sheet-modal.modal-in:not(.picker)';
+
+const LOAD_FAILURE_TEXT = 'بارگذاری انجام نشد؛ اتصال اینترنت را بررسی کنید';
+
+function isPickerSheet(kind: OverlayKind, overlay: unknown): boolean {
+  if (kind !== 'sheet') return false;
+  const element = (overlay as { el?: unknown } | undefined)?.el;
+  return element instanceof Element && element.classList.contains('picker');
 }

@@ -3,9 +3,14 @@ import { Family } from './Family.ts';
 
 /** What a screen hands to the payment family. */
 export interface PaymentObject {
+  /** Server address the payment request is posted to. */
   url: string;
   phone?: string;
   email?: string;
+  /** Address the gateway returns the payer to (built from `PAYMENT_URLS`). */
+  returnUrl?: string;
+  amount?: number | string;
+  description?: string;
   [field: string]: unknown;
 }
 

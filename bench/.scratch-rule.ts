@@ -1,0 +1,23 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { startStandIn } from '../standin/server.ts';
+import { launch, newSample, readyAt } from './browser.ts';
+
+const standIn = await startStandIn({ port: 0, distDir: '/tmp/bench-dist', quiet: true, testControl: true });
+const browser = await launch();
+const s = await newSample(browser, standIn.url, {});
+s.page.on('pageerror', (e) => console.log('pageerror', e.message));
+await s.page.goto('/');
+await readyAt(s.page, 'palvorn:page-init:login');
+await s.page.waitForTimeout(800);
+await s.page.tap('.startup-footer');
+await s.page.waitForTimeout(800);
+await s.page.screenshot({ path: '/tmp/benchscratch/sheet.png' });
+await s.page.tap('.support-rule');
+await s.page.waitForTimeout(2000);
+await s.page.screenshot({ path: '/tmp/benchscratch/rule.png' });
+writeFileSync('/tmp/benchscratch/rule.html', await s.page.evaluate(() => document.querySelector('.page[data-name="app-rule"]')?.outerHTML ?? 'none'));
+writeFileSync('/tmp/benchscratch/rule-style.txt', (await s.page.evaluate(`${readFileSync('/tmp/benchscratch/walk.js','utf8')}('.page[data-name="app-rule"]')`)) as string);
+console.log(await s.page.evaluate(() => performance.getEntriesByType('mark').map((m) => `${m.name} ${m.startTime.toFixed(0)}`)));
+await s.context.close();
+await browser.close();
+await standIn.close();

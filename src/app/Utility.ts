@@ -1,0 +1,174 @@
+import type { Picker } from 'framework7/components/picker';
+import { translate } from '../language/translate.ts';
+import { getCookie, setCookie } from './cookies.ts';
+import * as cards from './utility/cards.ts';
+import { ContactSheet } from './utility/ContactSheet.ts';
+import { Countdown } from './utility/Countdown.ts';
+import * as dates from './utility/dates.ts';
+import * as dialogs from './utility/dialogs.ts';
+import * as digits from './utility/digits.ts';
+import { FilePickers } from './utility/FilePickers.ts';
+import * as media from './utility/media.ts';
+import { showNotification } from './utility/notification.ts';
+import * as numbers from './utility/numbers.ts';
+import * as page from './utility/page.ts';
+import * as requests from './utility/requests.ts';
+import * as share from './utility/share.ts';
+import { signOut } from './utility/signOut.ts';
+import * as texts from './utility/texts.ts';
+
+/** The mode used when a caller gives the picker none. */
+const DEFAULT_PICKER_MODE = 'date';
+
+/**
+ * The shared helpers of every screen, held by `main` as `utility`: digits and numbers, dates and the Jalali
+ * picker, post cards and media addresses, dialogs, sheets and pickers, the shared server requests, cookies
+ * and sign-out. Members that later screens call under a second name carry that name too, as the same
+ * function.
+ */
+export class Utility {
+  private readonly countdown = new Countdown();
+  private readonly contactSheet = new ContactSheet();
+  private readonly filePickers = new FilePickers();
+  /** The one open picker, with its input's id; set from the tap until the picker has closed. */
+  private picker: { inputId: string; instance: Picker.Picker | null } | null = null;
+
+  // text filling of marked page elements
+  readonly translate = translate;
+
+  // digits and letters
+  readonly convertPerNumToEng = digits.convertPerNumToEng;
+  readonly convertEngNumToPer = digits.convertEngNumToPer;
+  readonly convertArabicToPersian = digits.convertArabicToPersian;
+  readonly replaceDigits = (elements: digits.DigitTarget): void => digits.replaceDigits(elements);
+
+  // numbers, points and distances
+  readonly numberWithCommas = numbers.numberWithCommas;
+  readonly convertFollowerNumber = numbers.convertFollowerNumber;
+  readonly convertToDouble = numbers.convertToDouble;
+  readonly convertNumberToDouble = numbers.convertNumberToDouble;
+  readonly convertGeomTOLatLon = numbers.convertGeomTOLatLon;
+  readonly randomInt = numbers.randomInt;
+  readonly calculateTextDist = numbers.calculateTextDist;
+  readonly distanceText = numbers.distanceText;
+
+  // texts and identifiers
+  readonly truncate = texts.truncate;
+  readonly xxsValidation = texts.xxsValidation;
+  readonly hasStartSpace = texts.hasStartSpace;
+  readonly startsWithBlank = texts.startsWithBlank;
+  readonly isEnglish = texts.isEnglish;
+  readonly generateUUID = texts.generateUUID;
+
+  // page conveniences
+  readonly getSelectedTitle = page.getSelectedTitle;
+  readonly clearContainer = page.clearContainer;
+  readonly addItem = page.addItem;
+  readonly startCountdown = (seconds: number, labelId: string, buttonId: string): void =>
+    this.countdown.start(seconds, labelId, buttonId);
+  readonly startTimer = this.startCountdown;
+  readonly stopTimer = (): void => this.countdown.stop();
+
+  // dates
+  readonly getPersianDate = dates.getPersianDate;
+  readonly getGregorianDate = dates.getGregorianDate;
+  readonly calculateDate = dates.calculateDate;
+  readonly addDaysToJalali = dates.addDaysToJalali;
+  readonly addDaysToDate = this.addDaysToJalali;
+
+  /**
+   * Opens the Jalali date or time picker on the input (modes "date", "current", "time"); onClose gets the
+   * input's value once the picker has closed. A tap while the picker of that input is open does nothing.
+   */
+  readonly calenderPicker = (
+    inputId: string,
+    defaultValue?: string | null,
+    mode: string = DEFAULT_PICKER_MODE,
+    onClose?: (value: string) => void,
+  ): void => {
+    const input = document.getElementById(inputId);
+    if (!(input instanceof HTMLInputElement)) return;
+    if (this.picker?.inputId === inputId) return;
+    this.picker?.instance?.close();
+    const slot: { inputId: string; instance: Picker.Picker | null } = { inputId, instance: null };
+    this.picker = slot;
+    void import('./utility/JalaliPicker.ts')
+      .then(({ openJalaliPicker }) =>
+        this.picker !== slot
+          ? null
+          : openJalaliPicker({
+              input,
+              defaultValue,
+              mode: mode || DEFAULT_PICKER_MODE,
+              onClosed: () => {
+                if (this.picker === slot) this.picker = null;
+                onClose?.(input.value);
+              },
+            }),
+      )
+      .then((instance) => {
+        slot.instance = instance;
+      })
+      .catch(() => {
+        if (this.picker === slot) this.picker = null;
+      });
+  };
+
+  // media addresses
+  readonly generatePostUrl = media.generatePostUrl;
+  readonly generateAvatarUrl = media.generateAvatarUrl;
+  readonly generateVideoUrl = media.generateVideoUrl;
+
+  // card builders
+  readonly homeHeader = cards.homeHeader;
+  readonly homeProfileHeader = this.homeHeader;
+  readonly homeMedia = cards.homeMedia;
+  readonly homeMediaSwiper = this.homeMedia;
+  readonly homeBadge = cards.homeBadge;
+  readonly homeStoreButton = this.homeBadge;
+  readonly homeIconNavbar = cards.homeIconNavbar;
+  readonly homeStatistics = cards.homeStatistics;
+  readonly homeDetail = cards.homeDetail;
+  readonly homeDescription = this.homeDetail;
+  readonly homeInfo = cards.homeInfo;
+  readonly findType = cards.findType;
+
+  // dialogs, sheets and pickers
+  readonly alertDialog = dialogs.alertOrConfirm;
+  readonly showDialog = dialogs.showDialog;
+  readonly refreshRequest = dialogs.refreshRequest;
+  readonly showSafePay = dialogs.showSafePay;
+  readonly openSafePaySheet = this.showSafePay;
+  readonly showContactSheet = (item: Parameters<ContactSheet['show']>[0]): void =>
+    this.contactSheet.show(item);
+  readonly openContactSheet = this.showContactSheet;
+  readonly openGalleryImage: FilePickers['openGalleryImage'] = (inputId, callback) =>
+    this.filePickers.openGalleryImage(inputId, callback);
+  readonly openStorageImage: FilePickers['openStorageImage'] = (inputId, callback) =>
+    this.filePickers.openStorageImage(inputId, callback);
+  readonly openCameraImage: FilePickers['openCameraImage'] = (inputId, callback) =>
+    this.filePickers.openCameraImage(inputId, callback);
+  readonly openGalleryVideo: FilePickers['openGalleryVideo'] = (inputId, callback) =>
+    this.filePickers.openGalleryVideo(inputId, callback);
+  readonly showNotification = showNotification;
+
+  // shared server requests, sharing and sign-out
+  readonly updateLike = requests.updateLike;
+  readonly updateBookmark = requests.updateBookmark;
+  readonly addFollow = requests.addFollow;
+  readonly updateView = requests.updateView;
+  readonly reportPage = requests.reportPage;
+  readonly reportPost = requests.reportPost;
+  readonly sendPostReport = this.reportPost;
+  readonly fetchById = requests.fetchById;
+  readonly selectContact = requests.selectContact;
+  readonly selectCity = requests.selectCity;
+  readonly editPost = requests.editPost;
+  readonly sharePost = share.sharePost;
+  readonly shareBusiness = share.shareBusiness;
+  readonly signOut = signOut;
+
+  // cookies
+  readonly setCookie = setCookie;
+  readonly getCookie = getCookie;
+}

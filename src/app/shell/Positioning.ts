@@ -1,0 +1,244 @@
+import type { Dialog } from 'framework7/types';
+import type { BridgeAnswer } from '../../gcore/types.ts';
+import { BUILD_PLATFORM } from '../../settings.ts';
+import { PERMISSION } from '../../wire/bridge.ts';
+import { SHELL_OPS } from '../../wire/ops/shell.ts';
+import { kv, storedNumber } from './store.ts';
+import { SYSTEM_WORD } from './system.ts';
+import { text } from './text.ts';
+
+/** A position as `getUserLocation` hands it on; `altitude` carries the last fix's accuracy. */
+export interface LocationPoint {
+  latitude: number;
+  longitude: number;
+  altitude: number;
+}
+
+/** Classes of the GPS status icons on the map pages. */
+export const GPS_ICON = {
+  selector: '.icon-gps-status',
+  noPermission: 'icon-gsp-orginal-off',
+  initial: 'icon-gsp-orginal-on',
+  finding: 'icon-gsp-orginal-finding',
+  known: 'icon-gps-known',
+  waiting: 'icon-gps-waiting',
+  gpsOff: 'icon-gps-disabled',
+} as const;
+
+/** Key-value store key of the last fix's accuracy, beside `latitude` and `longitude`. */
+export const ACCURACY_KEY = 'accuracy';
+
+/** Pause between GPS being on and the start of tracking, and before the location hint. */
+export const TRACKING_DELAY = 2000;
+
+/** Fixed texts of the location hint, shown to browsers that keep the position behind a system setting. */
+const HINT = {
+  title: 'برای دیدن موقعیت خود، دسترسی مرورگر به موقعیت مکانی را از تنظیمات دستگاه روشن کنید',
+  button: 'متوجه شدم',
+  cssClass: 'location-hint-dialog',
+} as const;
+
+interface Fix extends BridgeAnswer {
+  latitude?: number;
+  longitude?: number;
+  accuracy?: number;
+}
+
+function icons(add: string[], remove: string[]): void {
+  for (const icon of document.querySelectorAll(GPS_ICON.selector)) {
+    icon.classList.add(...add);
+    icon.classList.remove(...remove);
+  }
+}
+
+const toKnown = () => icons([GPS_ICON.known], [GPS_ICON.noPermission, GPS_ICON.waiting]);
+const toWaiting = () => icons([GPS_ICON.waiting], [GPS_ICON.known, GPS_ICON.gpsOff]);
+const toGpsOff = () => icons([GPS_ICON.gpsOff], [GPS_ICON.known, GPS_ICON.waiting]);
+const toNoPermission = () => icons([GPS_ICON.noPermission], [GPS_ICON.known, GPS_ICON.waiting]);
+
+function gcore() {
+  if (!core) throw new Error('core is not built yet');
+  return core;
+}
+
+/**
+ * The one positioning machine of the client: permission, the host's location instance, GPS, then tracking,
+ * in which every fix is stored, reported to the server and moves the map search's user marker.
+ */
+export class Positioning {
+  private permission = false;
+  private instanceCreated = false;
+  private gpsOn = false;
+  private gpsDialog: Dialog.Dialog | null = null;
+  private hintAllowed = true;
+  /** Tracking is asked of the host once per run, so a fix is never delivered (and reported) twice. */
+  private tracking = false;
+
+  /** Drives the machine one step further; with prompt the user may be asked for permission and GPS. */
+  start(prompt = false): void {
+    if (!this.permission) {
+      toNoPermission();
+      this.checkLocationPermission(prompt);
+      return;
+    }
+    if (!this.instanceCreated) {
+      this.instanceCreated = true;
+      gcore().location.createInstance();
+    }
+    if (this.gpsOn) {
+      if (isLocationAccess) toKnown();
+      else toWaiting();
+      setTimeout(() => this.startLocationTracking(), TRACKING_DELAY);
+      return;
+    }
+    if (prompt) this.checkGps(prompt);
+  }
+
+  /** Answers at once from the stored fix while positioning runs; otherwise starts it and offers the hint. */
+  getUserLocation(callback: (point: LocationPoint) => void): void {
+    if (isLocationAccess && this.gpsOn) {
+      icons([GPS_ICON.known], [GPS_ICON.gpsOff, GPS_ICON.finding]);
+      callback({
+        latitude: storedNumber('latitude'),
+        longitude: storedNumber('longitude'),
+        altitude: storedNumber(ACCURACY_KEY),
+      });
+      return;
+    }
+    this.start(true);
+    this.showLocationHint();
+  }
+
+  private checkLocationPermission(prompt: boolean): void {
+    const granted = () => {
+      this.permission = true;
+      this.start(prompt);
+    };
+    gcore().permission.checkPermission(PERMISSION.LOCATION, (answer) => {
+      if (answer.result === true) {
+        granted();
+        return;
+      }
+      if (!prompt) return;
+      gcore().permission.requestPermission(PERMISSION.LOCATION, (request) => {
+        if (request.result === true) granted();
+      });
+    });
+  }
+
+  private checkGps(prompt: boolean): void {
+    gcore().location.isGPSEnabled((answer) => {
+      if (answer.result === true) {
+        toWaiting();
+        this.gpsOn = true;
+        if (answer.location === true) globalThis.isLocationAccess = true;
+        this.start(prompt);
+        return;
+      }
+      this.gpsOn = false;
+      this.showGpsDialog();
+      toGpsOff();
+    });
+  }
+
+  private showGpsDialog(): void {
+    if (platform === BUILD_PLATFORM.host) {
+      if (this.gpsDialog) return;
+      this.openGpsDialog(text('gps-dialog-desc'), [
+        { text: text('gps-dialog-accept'), onClick: () => gcore().location.turnOnGPS() },
+        {
+          text: text('button-no'),
+          cssClass: 'button-no',
+          onClick: () => {
+            if (gcore().fr7.getCurrentPage() === 'treasure-map')
+              gcore().fr7.showToast(text('gps-dialog-treasury'));
+          },
+        },
+      ]);
+      return;
+    }
+    if (OS === SYSTEM_WORD.first) {
+      if (this.gpsDialog) return;
+      this.openGpsDialog(text('gps-dialog-desc1'), [{ text: text('gps-dialog-accept') }]);
+      return;
+    }
+    gcore().location.turnOnGPS();
+  }
+
+  private openGpsDialog(description: string, buttons: Dialog.DialogButton[]): void {
+    const dialog = application.dialog.create({
+      cssClass: 'dialog-android',
+      title: text('gps-dialog-title'),
+      text: description,
+      buttons,
+      destroyOnClose: true,
+      on: {
+        closed: () => {
+          this.gpsDialog = null;
+        },
+      },
+    });
+    this.gpsDialog = dialog;
+    dialog.open();
+  }
+
+  private showLocationHint(): void {
+    if (isLocationAccess || !this.hintAllowed) return;
+    const page = gcore().fr7.getCurrentPage();
+    if (page !== 'mapview' && page !== 'location') return;
+    this.hintAllowed = false;
+    setTimeout(() => {
+      const agent = navigator.userAgent;
+      if (!application.device.ios || !/Safari/.test(agent) || /CriOS|FxiOS|EdgiOS/.test(agent)) return;
+      application.dialog
+        .create({
+          cssClass: HINT.cssClass,
+          title: HINT.title,
+          buttons: [{ text: HINT.button, strong: true }],
+          closeByBackdropClick: true,
+          destroyOnClose: true,
+        })
+        .open();
+    }, TRACKING_DELAY);
+  }
+
+  private startLocationTracking(): void {
+    if (this.tracking) return;
+    this.tracking = true;
+    const location = gcore().location;
+    location.gpsStateListener((answer) => {
+      try {
+        if (answer.result === true) {
+          this.gpsOn = true;
+          toWaiting();
+        } else {
+          this.gpsOn = false;
+          icons([GPS_ICON.gpsOff], [GPS_ICON.initial, GPS_ICON.waiting]);
+        }
+      } catch {
+        // the icons are decoration: a page without them changes nothing
+      }
+    });
+    location.startTracking((fix) => this.onFix(fix as Fix));
+  }
+
+  private onFix(fix: Fix): void {
+    toKnown();
+    kv.set('latitude', fix.latitude);
+    kv.set('longitude', fix.longitude);
+    kv.set(ACCURACY_KEY, fix.accuracy);
+    globalThis.isLocationAccess = true;
+    gcore().network.post(ADS_URL, {
+      RC: SHELL_OPS.locationReport,
+      token: `${token}.${user_uuid}`,
+      p1001: user_uuid,
+      p1002: { locations: [fix] },
+    });
+    if (gcore().fr7.getCurrentPage() === 'mapview') {
+      main?.mapview.moveUserMarker({
+        latitude: storedNumber('latitude'),
+        longitude: storedNumber('longitude'),
+      });
+    }
+  }
+}

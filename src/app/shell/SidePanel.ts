@@ -1,0 +1,334 @@
+import type { Panel } from 'framework7/types';
+import Accordion from 'framework7/components/accordion';
+import type { PostAnswer } from '../../gcore/families/NetworkAction.ts';
+import { BUILD_PLATFORM, SHELL_LINKS } from '../../settings.ts';
+import { useComponents } from '../../shared/f7.ts';
+import { SHELL_OPS } from '../../wire/ops/shell.ts';
+import type { AccountItem, AccountsItem, SwitchItem } from '../../wire/shell.ts';
+import { setCookie, signInExpiry } from '../cookies.ts';
+import { kv } from './store.ts';
+import { text } from './text.ts';
+import { COPIED_COLUMN, userRow } from './userTable.ts';
+
+/** With this many accounts on a number no further account can be added. */
+export const ACCOUNT_LIMIT = 10;
+
+const CONTAINER_ID = 'side-panel-container';
+const PANEL_ID = 'explorer_right_panel';
+const ACCOUNTS_LIST_ID = 'side-panel-accounts';
+const OPENED = 'accordion-item-opened';
+const NOTIFICATIONS_ACTION = 'notifications';
+
+/** The rules page of the product site: the Persian words for rules and regulations, joined by dashes. */
+export const TERMS_ADDRESS = `${SHELL_LINKS.site}${encodeURIComponent('قوانین-و-مقررات')}/`;
+
+const PANEL_MARKUP = `
+<div id="${PANEL_ID}" class="panel panel-right s-p panel-cover right-panel rtl">
+  <div class="page side-panel-page">
+    <div class="page-content">
+      <div class="side-panel-head">
+        <img id="sidePanel_image" class="side-panel-avatar" alt="">
+      </div>
+      <div class="list accordion-list side-panel-accounts-list">
+        <ul>
+          <li id="open_accs" class="accordion-item">
+            <a href="#" class="item-content side-panel-accounts-toggle">
+              <div class="item-inner">
+                <div id="sidePanel_userName" class="item-title">
+                  <span class="side-panel-user"></span>
+                  <span class="side-panel-phone digit-number" dir="ltr"></span>
+                  <span class="side-panel-version digit-number"></span>
+                </div>
+              </div>
+            </a>
+            <div class="accordion-item-content">
+              <div class="list"><ul id="${ACCOUNTS_LIST_ID}"></ul></div>
+            </div>
+          </li>
+        </ul>
+      </div>
+      <div class="list links-list side-panel-menu">
+        <ul>
+          <li><a href="#" class="side-panel-notifications lang" key="messenger-notifications">اعلان‌ها</a></li>
+          <li class="side-panel-language-row">
+            <label class="item-content">
+              <span class="item-inner">
+                <span class="item-title lang" key="sidebar-language">انتخاب زبان برنامه</span>
+                <select id="side-panel-language" class="side-panel-language">
+                  <option value="fa">فارسی</option>
+                  <option value="en">English</option>
+                  <option value="ar">العربية</option>
+                </select>
+              </span>
+            </label>
+          </li>
+          <li><a href="#" class="side-panel-share lang" key="side-panel-share">اشتراک‌گذاری برنامه</a></li>
+          <li><a href="#" class="side-panel-report lang" key="side-panel-report">گزارش مشکل</a></li>
+          <li><a href="#" class="side-panel-profile lang" key="profile-panel-txt-navbar">ویرایش پروفایل</a></li>
+          <li><a href="#" class="side-panel-rule lang" key="side-panel-rule">قوانین و مقررات</a></li>
+          <li><a href="#" id="index-btn-privacy" class="lang" key="side-panel-privacy">حریم خصوصی</a></li>
+          <li><a href="#" id="index-btn-about" class="lang" key="side-panel-about">درباره ما</a></li>
+          <li><a href="#" class="side-panel-invite lang" key="side-panel-btn-plane">دعوت از دوستان</a></li>
+          <li><a href="#" id="index-btn-exit" class="lang" key="side-panel-exit">خروج</a></li>
+        </ul>
+      </div>
+    </div>
+  </div>
+</div>`;
+
+/** Fixed text handed to the share sheet with the invitation. */
+const INVITE_TEXT = SHELL_LINKS.appShare;
+
+function gcore() {
+  if (!core) throw new Error('core is not built yet');
+  return core;
+}
+
+function shell() {
+  if (!main) throw new Error('main is not built yet');
+  return main;
+}
+
+function firstItem<T>(answer: PostAnswer): T | undefined {
+  return Array.isArray(answer.result) ? (answer.result[0] as T) : undefined;
+}
+
+function accountPicture(account: AccountItem): string {
+  if (uploadMode)
+    return account.thumbnail ? shell().utility.generateAvatarUrl(account.thumbnail, 120) : EMPTY_AVATAR;
+  return account.image ? `${SRC_URL}${account.image}` : EMPTY_AVATAR;
+}
+
+/** Opens an outside page: through the host in its build, in a new browser window otherwise. */
+function openOutside(address: string, throughHost: boolean): void {
+  if (throughHost) gcore().system.shareLink(address);
+  else window.open(address, '_blank', 'noopener');
+}
+
+/**
+ * The signed-in user's side panel: who is signed in, the other accounts of the same number and the switch
+ * between them, the language, and the menu (share, problem report, profile, terms, privacy, about, exit).
+ */
+export class SidePanel {
+  private panel: Panel.Panel | null = null;
+
+  /** Builds the panel into its container (emptied first) and wires its entries. */
+  build(): void {
+    useComponents(Accordion);
+    this.panel?.destroy();
+    // an open panel lives at the application's root, outside the container that is emptied below
+    document.getElementById(PANEL_ID)?.remove();
+    const utility = shell().utility;
+    utility.clearContainer(CONTAINER_ID);
+    utility.addItem(CONTAINER_ID, PANEL_MARKUP);
+    const root = document.getElementById(PANEL_ID);
+    if (!root) return;
+    const image = root.querySelector<HTMLImageElement>('#sidePanel_image');
+    if (image) image.src = kv.get('image') || EMPTY_AVATAR;
+    const show = (selector: string, value: string) => {
+      const element = root.querySelector(`#sidePanel_userName ${selector}`);
+      if (element) element.textContent = value;
+    };
+    show('.side-panel-user', kv.get('user') ?? '');
+    show('.side-panel-phone', kv.get('phone') ?? '');
+    show('.side-panel-version', version);
+    utility.replaceDigits(root.querySelectorAll('.digit-number'));
+    const select = root.querySelector<HTMLSelectElement>('#side-panel-language');
+    if (select) select.value = lang;
+    this.panel = application.panel.create({ el: root, swipe: false });
+    this.wire(root, select);
+  }
+
+  private close(): void {
+    this.panel?.close(true);
+  }
+
+  private wire(root: HTMLElement, select: HTMLSelectElement | null): void {
+    const on = (selector: string, action: () => void) =>
+      root.querySelector(selector)?.addEventListener('click', (event) => {
+        event.preventDefault();
+        action();
+      });
+    on('.side-panel-accounts-toggle', () => {
+      const item = root.querySelector<HTMLElement>('#open_accs');
+      if (item?.classList.contains(OPENED)) application.accordion.toggle(item);
+      else this.loadAccounts();
+    });
+    root.querySelector(`#${ACCOUNTS_LIST_ID}`)?.addEventListener('click', (event) => {
+      const row = event.target instanceof Element ? event.target.closest<HTMLElement>('li') : null;
+      if (!row) return;
+      event.preventDefault();
+      if (row.classList.contains('side-panel-add-account')) this.addAccount();
+      else if (row.dataset.account !== undefined) this.chooseAccount(row.dataset.account);
+    });
+    on('.side-panel-notifications', () => {
+      SW?.active?.postMessage({ visibility: true, action: NOTIFICATIONS_ACTION });
+    });
+    select?.addEventListener('change', () => {
+      kv.set('language', select.value);
+      this.close();
+      location.reload();
+    });
+    on('.side-panel-share', () => {
+      this.close();
+      gcore().system.shareLink(SHELL_LINKS.appShare);
+      gcore().fr7.showToast(text('side-panel-share'));
+    });
+    on('.side-panel-report', () => {
+      this.close();
+      gcore().fr7.openNewPage('app-report', () => new AppReport().init());
+    });
+    on('.side-panel-profile', () => {
+      this.close();
+      gcore().fr7.openNewPage('profile-panel', () => new ProfilePanel().init());
+    });
+    on('.side-panel-rule', () => {
+      this.close();
+      openOutside(TERMS_ADDRESS, platform === BUILD_PLATFORM.host);
+    });
+    on('#index-btn-privacy', () => {
+      this.close();
+      openOutside(SHELL_LINKS.privacy, platform === BUILD_PLATFORM.mobile);
+    });
+    on('#index-btn-about', () => {
+      this.close();
+      openOutside(SHELL_LINKS.about, platform === BUILD_PLATFORM.host);
+    });
+    on('.side-panel-invite', () => {
+      this.close();
+      gcore().system.shareText(text('side-panel-btn-plane'), INVITE_TEXT, text('side-panel-share'));
+    });
+    on('#index-btn-exit', () => {
+      shell().utility.showDialog(
+        { title: text('alert-exit-title'), desc: text('alert-exit-desc') },
+        (confirmed) => {
+          if (confirmed) shell().signOutLocally();
+        },
+      );
+      this.close();
+    });
+  }
+
+  private chooseAccount(name: string): void {
+    if (name === kv.get('user')) return;
+    if (USER_TOKEN) this.switchAccount(name, USER_TOKEN);
+    else shell().utility.signOut();
+  }
+
+  private addAccount(): void {
+    this.close();
+    gcore().fr7.openNewPage('register-step1-phone', () => new Register().init('phone'));
+  }
+
+  /** Asks for the accounts of the signed-in user's number and shows them in the accordion. */
+  loadAccounts(): void {
+    gcore().fr7.showIndicator();
+    gcore().network.post(
+      APP_URL,
+      { RC: SHELL_OPS.accounts, token: `${token}.${user_uuid}`, p1001: user_uuid },
+      (answer: PostAnswer) => {
+        gcore().fr7.hideIndicator();
+        const first = firstItem<AccountsItem>(answer);
+        if (first?.result === true) this.renderAccounts(first);
+      },
+    );
+  }
+
+  private renderAccounts(answer: AccountsItem): void {
+    const list = document.getElementById(ACCOUNTS_LIST_ID);
+    if (!list) return;
+    list.replaceChildren();
+    const accounts = answer.accounts ?? [];
+    if (accounts.length === 0) return;
+    const signedIn = kv.get('user');
+    for (const account of accounts) {
+      // only the name and the pictures are kept: nothing else of the answer reaches the page
+      const row = document.createElement('li');
+      row.className = 'side-panel-account';
+      row.dataset.account = account.username;
+      const content = document.createElement('a');
+      content.href = '#';
+      content.className = 'item-content';
+      const picture = document.createElement('img');
+      picture.className = 'side-panel-account-image';
+      picture.alt = '';
+      picture.src = accountPicture(account);
+      const label = document.createElement('span');
+      label.className = 'item-inner side-panel-account-name';
+      label.textContent = account.username;
+      content.append(picture, label);
+      if (account.username === signedIn) {
+        const check = document.createElement('span');
+        check.className = 'side-panel-account-check';
+        check.textContent = '✓';
+        content.appendChild(check);
+      }
+      row.appendChild(content);
+      list.appendChild(row);
+    }
+    if (answer.count < ACCOUNT_LIMIT) {
+      const add = document.createElement('li');
+      add.className = 'side-panel-add-account';
+      const link = document.createElement('a');
+      link.href = '#';
+      link.className = 'item-content';
+      link.textContent = text('profile-toast-new-account');
+      add.appendChild(link);
+      list.appendChild(add);
+    }
+    const item = document.getElementById('open_accs');
+    if (item) application.accordion.toggle(item);
+  }
+
+  /** Asks the server to switch to another account of the same number. */
+  switchAccount(name: string, signInToken: string): void {
+    this.close();
+    gcore().fr7.showIndicator();
+    gcore().network.post(
+      APP_URL,
+      {
+        RC: SHELL_OPS.switchAccount,
+        token: `${token}.${user_uuid}`,
+        p1001: user_uuid,
+        p1002: name,
+        p1003: signInToken,
+      },
+      (answer: PostAnswer) => {
+        gcore().fr7.hideIndicator();
+        const first = firstItem<SwitchItem>(answer);
+        if (first?.result === true) this.applySwitch(first);
+        else gcore().fr7.showToast(text('profile-toast-incorrect'));
+      },
+    );
+  }
+
+  /** Stores the new account (cookies, key-value store, the one row of `user`) and reloads. */
+  applySwitch(answer: SwitchItem): void {
+    const record = answer.user;
+    if (!record || !answer.ut) {
+      gcore().fr7.showToast(text('profile-toast-incorrect'));
+      return;
+    }
+    const expires = signInExpiry();
+    setCookie('UT', answer.ut, { expires });
+    setCookie('uuid', record.uuid, { expires });
+    kv.set('image', record.image ? `${SRC_URL}${record.image}` : EMPTY_AVATAR);
+    kv.set('user', record.username);
+    kv.set('phone', record.phone);
+    globalThis.user_uuid = record.uuid;
+    shell().rewriteUserTable(
+      userRow({
+        ut: answer.ut,
+        uuid: record.uuid,
+        user: record.username,
+        phone: record.phone,
+        first_name: record.first_name,
+        last_name: record.last_name,
+        user_type: record.user_type,
+        gender: record.gender,
+        [COPIED_COLUMN]: record[COPIED_COLUMN],
+        date: record.date,
+      }),
+    );
+  }
+}

@@ -1,0 +1,212 @@
+import type { Sheet } from 'framework7/types';
+import type { PostAnswer } from '../../gcore/families/NetworkAction.ts';
+import { SHELL_LINKS } from '../../settings.ts';
+import { SHELL_OPS } from '../../wire/ops/shell.ts';
+import type { EarlierRating } from '../../wire/shell.ts';
+import { kv } from './store.ts';
+import { fillTexts, text } from './text.ts';
+
+/** The check boxes of the reasons sheet, in box order: the word each adds and the word that ticks it. */
+export const REASONS = [
+  { id: 'home-ch-price', word: 'price-', keyWord: 'price', label: 'قیمت‌ها' },
+  { id: 'home-ch-work', word: 'work-', keyWord: 'work', label: 'کارکرد برنامه' },
+  { id: 'home-ch-ui', word: 'ui-', keyWord: 'ui', label: 'ظاهر برنامه' },
+  { id: 'home-ch-ux', word: 'ux', keyWord: 'ux', label: 'سهولت کار با برنامه' },
+] as const;
+
+/** The reasons text of the ticked boxes, joined in box order; "-" when none is ticked. */
+export function reasonsText(ticked: readonly boolean[]): string {
+  const words = REASONS.filter((_, index) => ticked[index]).map((reason) => reason.word);
+  return words.length > 0 ? words.join('') : '-';
+}
+
+const SUPPORT_MARKUP = `
+  <div class="sheet-modal-inner">
+    <div class="block-title support-modal-title" data-key="support-modal-title"></div>
+    <div class="list links-list support-modal-list">
+      <ul>
+        <li><a href="#" class="support-online"><span class="support-icon support-icon-message"></span><span data-key="support-modal-txt-online"></span></a></li>
+        <li><a href="#" id="support-phone" class="external"><span class="support-icon support-icon-phone"></span><span data-key="support-modal-txt-contact"></span></a></li>
+        <li><a href="#" id="support-que"><span data-key="support-modal-txt-faq"></span></a></li>
+        <li><a href="#" class="support-rule"><span data-key="support-modal-txt-rule"></span></a></li>
+        <li><a href="#" class="support-update"><span data-key="support-modal-txt-update"></span></a></li>
+        <li><a href="#" id="support-comments"><span data-key="support-modal-txt-comment"></span></a></li>
+      </ul>
+    </div>
+  </div>`;
+
+const RATING_MARKUP = `
+  <div class="sheet-modal-inner">
+    <div class="block rating-sheet-block">
+      <div class="block-title" data-key="support-modal-txt-comment"></div>
+      <div class="rating-stars" dir="ltr">
+        ${[1, 2, 3, 4, 5]
+          .map(
+            (value) =>
+              `<label class="rating-star"><input type="radio" name="rate" value="${value}"><span>★</span></label>`,
+          )
+          .join('')}
+      </div>
+      <button type="button" id="home-comments-btngetstarts" class="button button-fill" data-key="support-modal-txt-comment"></button>
+    </div>
+  </div>`;
+
+const REASONS_MARKUP = `
+  <div class="sheet-modal-inner">
+    <div class="block reasons-sheet-block">
+      <div class="block-title" data-key="support-modal-txt-comment"></div>
+      <div class="list"><ul>
+        ${REASONS.map(
+          (reason) =>
+            `<li><label class="item-content"><input type="checkbox" id="${reason.id}"><span class="item-inner">${reason.label}</span></label></li>`,
+        ).join('')}
+      </ul></div>
+      <button type="button" class="button button-fill reasons-submit" data-key="support-modal-txt-comment"></button>
+    </div>
+  </div>`;
+
+function gcore() {
+  if (!core) throw new Error('core is not built yet');
+  return core;
+}
+
+function sheetElement(className: string, markup: string): HTMLElement {
+  const element = document.createElement('div');
+  element.className = `sheet-modal ${className}`;
+  element.innerHTML = markup;
+  fillTexts(element);
+  return element;
+}
+
+/** A sheet that neither swipes nor steps away nor closes on a tap beside it; destroyed when it closes. */
+function fixedSheet(el: HTMLElement, opened: (sheet: Sheet.Sheet) => void): Sheet.Sheet {
+  const sheet = application.sheet.create({
+    el,
+    backdrop: true,
+    swipeToClose: false,
+    swipeToStep: false,
+    closeByBackdropClick: false,
+    closeByOutsideClick: false,
+    closeOnEscape: false,
+    on: {
+      opened: () => opened(sheet),
+      closed: () => sheet.destroy(),
+    },
+  });
+  sheet.open();
+  return sheet;
+}
+
+function post(op: string, args: Record<string, unknown>, done: (answer: PostAnswer) => void): void {
+  gcore().fr7.showIndicator();
+  gcore().network.post(
+    APP_URL,
+    { RC: op, token: `${token}.${user_uuid}`, p1001: user_uuid, ...args },
+    (answer) => {
+      gcore().fr7.hideIndicator();
+      done(answer);
+    },
+  );
+}
+
+/** The support sheet of the shell (`support-modal`) and the app rating flow it starts. */
+export class SupportSheet {
+  /** Builds and wires the sheet once per page; a later call (a second `run`) keeps the first sheet. */
+  build(): void {
+    const view = document.querySelector('.view-main');
+    if (!view || view.querySelector(':scope > .support-modal')) return;
+    const sheet = sheetElement('support-modal', SUPPORT_MARKUP);
+    view.appendChild(sheet);
+    const on = (selector: string, action: (event: Event, link: HTMLAnchorElement) => void) => {
+      const link = sheet.querySelector<HTMLAnchorElement>(selector);
+      link?.addEventListener('click', (event) => {
+        application.sheet.close(sheet);
+        action(event, link);
+      });
+    };
+    const phone = sheet.querySelector<HTMLAnchorElement>('#support-phone');
+    if (phone) phone.href = `tel:${SHELL_LINKS.supportPhone}`;
+    on('.support-online', (event) => {
+      event.preventDefault();
+      gcore().system.shareLink(`${SHELL_LINKS.onlineSupport}${encodeURIComponent(kv.get('phone') ?? '')}`);
+    });
+    on('#support-phone', (event, link) => {
+      event.preventDefault();
+      gcore().contact.dial(SHELL_LINKS.supportPhone, link.href);
+    });
+    on('#support-que', (event) => {
+      event.preventDefault();
+      gcore().system.shareLink(SHELL_LINKS.questions);
+    });
+    on('.support-rule', (event) => {
+      event.preventDefault();
+      gcore().fr7.openNewPage('app-rule', () => new AppRule().init());
+    });
+    on('.support-update', (event) => {
+      event.preventDefault();
+      gcore().fr7.openNewPage('app-update', () => new AppUpdate().init());
+    });
+    on('#support-comments', (event) => {
+      event.preventDefault();
+      this.loadRating();
+    });
+  }
+
+  /** Asks for the earlier rating, then shows the star sheet. */
+  loadRating(): void {
+    post(SHELL_OPS.earlierRating, {}, (answer) => {
+      if (Array.isArray(answer.result))
+        this.showRatingSheet(answer.result as { result?: EarlierRating | null }[]);
+    });
+  }
+
+  /** The star sheet, opened on the earlier rate (five stars for a user who never rated). */
+  showRatingSheet(list: { result?: EarlierRating | null }[]): void {
+    const earlier = list[0]?.result ?? null;
+    const earlierRate = earlier?.rate ?? 0;
+    const earlierReasons = earlier?.reasons ?? '';
+    fixedSheet(sheetElement('rating-sheet', RATING_MARKUP), (sheet) => {
+      const stars = Array.from(sheet.el.querySelectorAll<HTMLInputElement>('input[name="rate"]'));
+      const start = earlierRate === 0 ? 5 : earlierRate;
+      const startStar = stars.find((star) => Number(star.value) === start);
+      if (startStar) startStar.checked = true;
+      sheet.el.querySelector('#home-comments-btngetstarts')?.addEventListener('click', () => {
+        const chosen = stars.find((star) => star.checked);
+        if (!chosen) {
+          gcore().fr7.showToast(text('support-modal-no-rate'));
+          return;
+        }
+        const rate = Number(chosen.value);
+        sheet.close();
+        if (rate >= 4) this.sendRating(rate, 'good');
+        else this.showReasonsSheet(rate, earlierReasons);
+      });
+    });
+  }
+
+  /** The reasons sheet of a low rating, ticked in advance from the earlier reasons. */
+  showReasonsSheet(rate: number, earlierReasons: string): void {
+    fixedSheet(sheetElement('reasons-sheet', REASONS_MARKUP), (sheet) => {
+      const boxes = REASONS.map((reason) => sheet.el.querySelector<HTMLInputElement>(`#${reason.id}`));
+      REASONS.forEach((reason, index) => {
+        const box = boxes[index];
+        if (box && earlierReasons.includes(reason.keyWord)) box.checked = true;
+      });
+      sheet.el.querySelector('.reasons-submit')?.addEventListener('click', () => {
+        const reasons = reasonsText(boxes.map((box) => box?.checked === true));
+        sheet.close();
+        this.sendRating(rate, reasons);
+      });
+    });
+  }
+
+  /** Sends the rating; a saved rating of three or more opens the store's rating page. */
+  sendRating(rate: number, reasons: string): void {
+    post(SHELL_OPS.rating, { p1002: rate, p1003: reasons }, (answer) => {
+      const first = Array.isArray(answer.result) ? (answer.result[0] as { result?: unknown }) : undefined;
+      if (first?.result !== true) return;
+      if (rate >= 3) gcore().system.setRateInBazar();
+      else gcore().fr7.showToast(text('support-modal-toast-rate'));
+    });
+  }
+}

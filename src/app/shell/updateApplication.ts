@@ -1,0 +1,67 @@
+import { SHELL_LINKS } from '../../settings.ts';
+import type { VersionMessage } from '../../wire/shell.ts';
+
+/** Fixed texts of the new-version dialog. */
+const UPDATE_DIALOG = {
+  title: 'تغییرات نسخه جدید',
+  later: 'بعدا',
+  update: 'به‌روزرسانی',
+} as const;
+
+function gcore() {
+  if (!core) throw new Error('core is not built yet');
+  return core;
+}
+
+function notesList(notes: { text?: unknown }[]): HTMLElement {
+  const list = document.createElement('ul');
+  list.className = 'update-notes';
+  for (const note of notes) {
+    const item = document.createElement('li');
+    item.textContent = typeof note?.text === 'string' ? note.text : '';
+    list.appendChild(item);
+  }
+  return list;
+}
+
+/**
+ * Called by the Android host with its version message: takes the new app token and, when a newer version
+ * exists, shows its release notes with a way to the store.
+ */
+export function updateApplication(message: string | VersionMessage): void {
+  const parsed: VersionMessage =
+    typeof message === 'string' ? (JSON.parse(message) as VersionMessage) : message;
+  const info = parsed.info;
+  globalThis.token = info.token;
+  if (!(Number(info.last_version) > Number(parsed.version))) return;
+  const notes = Array.isArray(info.notes?.data) ? info.notes.data : [];
+  const dialog = application.dialog.create({
+    cssClass: 'update-dialog',
+    title: `<b class="update-dialog-title">${UPDATE_DIALOG.title}</b>`,
+    content: '<div class="update-dialog-notes"></div>',
+    buttons: [
+      {
+        text: UPDATE_DIALOG.later,
+        cssClass: 'dialog-negative-btn',
+        close: false,
+        onClick: (shown) => {
+          shown.close();
+          gcore().system.shutDown();
+        },
+      },
+      {
+        text: UPDATE_DIALOG.update,
+        cssClass: 'dialog-positive-btn',
+        close: false,
+        onClick: (shown) => {
+          shown.close();
+          gcore().system.shareLink(SHELL_LINKS.store);
+          gcore().system.shutDown();
+        },
+      },
+    ],
+    destroyOnClose: true,
+  });
+  dialog.el.querySelector('.update-dialog-notes')?.appendChild(notesList(notes));
+  dialog.open();
+}

@@ -1,0 +1,25 @@
+import type { Framework7Parameters } from 'framework7/types';
+import type { RouteEntry } from '../../routes/types.ts';
+
+/** The settings of the UI application when the start-up gives none. */
+export function appDefaults(routes: RouteEntry[]): Framework7Parameters {
+  return {
+    el: '#app',
+    name: 'palvorn',
+    theme: 'md',
+    darkMode: false,
+    routes: routes as Framework7Parameters['routes'],
+    view: {
+      // templates are fetched anew at every opening; pages stay in the document while in the history
+      xhrCache: false,
+      iosSwipeBack: true,
+      // the shell opens the first page itself; an opening replaces an earlier instance of the same page
+      loadInitialPage: false,
+      allowDuplicateUrls: true,
+    },
+    statusbar: { iosOverlaysWebView: false },
+    photoBrowser: { type: 'popup' },
+    sheet: { backdrop: true, closeOnEscape: true },
+    touch: { touchRipple: false, touchHighlight: true, tapHold: true, tapHoldDelay: 500 },
+  };
+}

@@ -1,0 +1,86 @@
+import type { RouteEntry } from '../../routes/types.ts';
+
+/** A source is a style sheet when its address ends in the style-sheet extension; anything else is a script. */
+export function isStyleSheet(source: string): boolean {
+  return /\.css(?:[?#].*)?$/i.test(source);
+}
+
+/** The first route whose path is exactly the name between two slashes. */
+export function findRoute(routes: readonly RouteEntry[], name: string): RouteEntry | undefined {
+  const path = `/${name}/`;
+  return routes.find((route) => route.path === path);
+}
+
+/** The `source` list of a page's route; nothing for a name without a route or a route without sources. */
+export function routeSources(routes: readonly RouteEntry[], name: string): string[] | undefined {
+  return findRoute(routes, name)?.source;
+}
+
+function present(source: string): boolean {
+  const [selector, attribute] = isStyleSheet(source) ? ['link', 'href'] : ['script', 'src'];
+  return Array.from(document.querySelectorAll(selector)).some(
+    (element) => element.getAttribute(attribute) === source,
+  );
+}
+
+function createElement(source: string): HTMLLinkElement | HTMLScriptElement {
+  if (isStyleSheet(source)) {
+    const link = document.createElement('link');
+    link.type = 'text/css';
+    link.rel = 'stylesheet';
+    link.href = source;
+    return link;
+  }
+  // modules run once per address: appending one again after an unload re-registers nothing twice
+  const script = document.createElement('script');
+  script.type = 'module';
+  script.src = source;
+  return script;
+}
+
+/**
+ * Loads the sources one after the other, each after the previous one's load event; sources already in the
+ * document are skipped. done(true) after the last one; done(false) at the first one that fails to load,
+ * whose element is removed again so that a later opening tries it anew.
+ */
+export function loadSources(list: readonly string[], done: (loaded: boolean) => void): void {
+  let position = 0;
+  const step = (): void => {
+    while (position < list.length && present(list[position])) position += 1;
+    if (position >= list.length) {
+      done(true);
+      return;
+    }
+    const element = createElement(list[position]);
+    element.addEventListener(
+      'load',
+      () => {
+        position += 1;
+        step();
+      },
+      { once: true },
+    );
+    element.addEventListener(
+      'error',
+      () => {
+        element.remove();
+        done(false);
+      },
+      { once: true },
+    );
+    document.head.appendChild(element);
+  };
+  step();
+}
+
+/** Removes every element whose address contains one of the sources. */
+export function unloadSources(list: readonly string[]): void {
+  for (const source of list) {
+    const [selector, attribute] = isStyleSheet(source) ? ['link', 'href'] : ['script', 'src'];
+    const elements = Array.from(document.querySelectorAll(selector));
+    for (let index = elements.length - 1; index >= 0; index -= 1) {
+      const address = elements[index].getAttribute(attribute);
+      if (address !== null && address.includes(source)) elements[index].remove();
+    }
+  }
+}

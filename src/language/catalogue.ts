@@ -1,0 +1,14 @@
+/** The project's key list: what each dictionary is expected to hold. */
+import { arExtra1, arMissing1, catalogue1, enExtra1, enMissing1 } from './catalogue1.ts';
+import { arExtra2, arMissing2, catalogue2, enExtra2, enMissing2 } from './catalogue2.ts';
+
+/** Every key that the Persian dictionary defines. */
+export const catalogue: string[] = [...catalogue1, ...catalogue2];
+/** Catalogue keys that the English dictionary deliberately lacks. */
+export const enMissing: string[] = [...enMissing1, ...enMissing2];
+/** Catalogue keys that the Arabic dictionary deliberately lacks. */
+export const arMissing: string[] = [...arMissing1, ...arMissing2];
+/** Keys that only the English dictionary holds. */
+export const enExtra: string[] = [...enExtra1, ...enExtra2];
+/** Keys that only the Arabic dictionary holds. */
+export const arExtra: string[] = [...arExtra1, ...arExtra2];

@@ -1,0 +1,7 @@
+/** Module map: the map renderer for every map page, and the location picker and viewer. */
+import './map.css';
+import './renderer.ts';
+import { Location } from './Location.ts';
+
+// callers construct the picker by this name; it takes the place of the DOM's rarely used Location interface
+Object.assign(globalThis, { Location });

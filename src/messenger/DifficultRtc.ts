@@ -1,0 +1,5 @@
+/** The voice and video call engine; the dashboard builds one at each arrival (`main.difficultRtc`). */
+export class DifficultRtc {
+  /** The call in progress; none until a call starts. */
+  call: unknown = null;
+}

@@ -1,0 +1,8 @@
+/** Module messenger: the messenger engine, the realtime connection and the call engine. */
+import { DifficultRtc } from './DifficultRtc.ts';
+import { Messenger } from './Messenger.ts';
+import { MessengerSocket } from './MessengerSocket.ts';
+
+globalThis.Messenger = Messenger;
+globalThis.DifficultRtc = DifficultRtc;
+globalThis.MessengerSocket = MessengerSocket;

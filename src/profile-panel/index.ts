@@ -1,0 +1,4 @@
+/** Module profile-panel: the profile editing panel. */
+import { ProfilePanel } from './ProfilePanel.ts';
+
+globalThis.ProfilePanel = ProfilePanel;

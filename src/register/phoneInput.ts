@@ -1,0 +1,55 @@
+/** The international phone input of the sign-up and recovery pages. */
+import type { Iti, SomeOptions } from 'intl-tel-input';
+
+/** Iran first and chosen, dialling code apart, formatted while typing, a drop-down as wide as the field. */
+export const PHONE_INPUT_OPTIONS: SomeOptions = {
+  initialCountry: 'ir',
+  countryOrder: ['ir'],
+  separateDialCode: true,
+  formatAsYouType: true,
+  numberDisplayFormat: 'NATIONAL',
+  matchDropdownWidth: true,
+  countrySelectorMode: 'DROPDOWN',
+  // the validation data ship with the client, never from a third-party address
+  loadUtils: () => import('intl-tel-input/utils'),
+};
+
+/** Turns a field into the phone input; the library is loaded on first use, since only these pages need it. */
+export async function createPhoneInput(field: HTMLInputElement): Promise<Iti> {
+  const { default: intlTelInput } = await import('intl-tel-input');
+  return intlTelInput(field, PHONE_INPUT_OPTIONS);
+}
+
+/** The number and dialling code as they are sent and stored; null when the number is not valid. */
+export interface PhoneChoice {
+  phone: string;
+  phoneCode: string;
+}
+
+/**
+ * The number as it is sent: no white space, Latin digits, and a ten-digit Iranian number gets its
+ * leading zero back.
+ */
+export function phoneForSending(typed: string, dialCode: string, toLatin: (value: string) => string): string {
+  const number = toLatin(typed.trim()).replace(/\s/g, '');
+  return dialCode === '98' && number.length === 10 ? `0${number}` : number;
+}
+
+/**
+ * Reads a valid number from the input with the library's precise check, waiting for its validation data;
+ * null when the number is not valid for the chosen country (or the data cannot be loaded).
+ */
+export async function readValidPhone(
+  iti: Iti,
+  field: HTMLInputElement,
+  toLatin: (value: string) => string,
+): Promise<PhoneChoice | null> {
+  try {
+    await iti.promise;
+  } catch {
+    return null;
+  }
+  if (iti.isValidNumberPrecise() !== true) return null;
+  const phoneCode = iti.getSelectedCountry()?.dialCode ?? '';
+  return { phone: phoneForSending(field.value, phoneCode, toLatin), phoneCode };
+}

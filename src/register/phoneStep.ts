@@ -1,0 +1,117 @@
+/** The phone page of sign-up: number, terms and the account count of the number. */
+import type { Iti } from 'intl-tel-input';
+import { ACCOUNT_WIRE } from '../wire/account.ts';
+import { ACCOUNT_OPS } from '../wire/ops/account.ts';
+import { PAGES } from './pages.ts';
+import { createPhoneInput, readValidPhone } from './phoneInput.ts';
+import type { Register } from './Register.ts';
+import { find, firstItem, pageElement, postApi, services, store, toast, utility } from './services.ts';
+
+/** At most this many accounts share one mobile number. */
+export const MAX_ACCOUNTS_PER_PHONE = 10;
+
+/** Scroll distance from the end within which the scroll-down button hides. */
+const SCROLL_END_MARGIN = 100;
+
+const toLatin = (value: string): string => String(utility().convertPerNumToEng(value));
+
+/** True when the terms are scrolled to within the margin of their end. */
+export function nearScrollEnd(scrollTop: number, visibleHeight: number, scrollHeight: number): boolean {
+  return scrollTop + visibleHeight + SCROLL_END_MARGIN >= scrollHeight;
+}
+
+function animateScroll(element: HTMLElement, to: number, duration: number): void {
+  const from = element.scrollTop;
+  const started = performance.now();
+  const step = (now: number): void => {
+    const progress = Math.min(1, (now - started) / duration);
+    const eased = progress < 0.5 ? 2 * progress * progress : 1 - (-2 * progress + 2) ** 2 / 2;
+    element.scrollTop = from + (to - from) * eased;
+    if (progress < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+function setUpTermsPopup(page: HTMLElement | null): void {
+  const popup = page?.querySelector<HTMLElement>('.signup-popup');
+  const checkbox = find<HTMLInputElement>(page, 'signup-checkbox-rule');
+  if (!popup) return;
+  const open = (): void => {
+    application.popup.open(popup);
+  };
+  find(page, 'signup-rule-eye')?.addEventListener('click', open);
+  find(page, 'signup-rule-text')?.addEventListener('click', open);
+  const content = popup.querySelector<HTMLElement>('.signup-popup-content');
+  const scrollButton = find(popup, 'signup-btn-scroll');
+  content?.addEventListener('scroll', () => {
+    scrollButton?.classList.toggle(
+      'display-none',
+      nearScrollEnd(content.scrollTop, content.clientHeight, content.scrollHeight),
+    );
+  });
+  scrollButton?.addEventListener('click', () => {
+    if (content) animateScroll(content, content.scrollHeight - content.clientHeight, 1000);
+  });
+  find(popup, 'signup-btn-rule-accept')?.addEventListener('click', () => {
+    application.popup.close(popup);
+    if (checkbox) checkbox.checked = true;
+  });
+}
+
+/** Reads the account count of the phone check; null when the check failed. */
+function accountCount(item: ReturnType<typeof firstItem>): number | null {
+  const count = item?.[ACCOUNT_WIRE.accountCount];
+  return typeof count === 'number' && Number.isFinite(count) ? count : null;
+}
+
+async function submitPhone(
+  register: Register,
+  page: HTMLElement | null,
+  phoneInput: Promise<Iti>,
+): Promise<void> {
+  register.codePurpose = ACCOUNT_WIRE.purpose.signUp;
+  // the phone page starts the sign-up road: an account row reached from here signs in, never resets
+  register.flowMode = 'signUp';
+  const field = find<HTMLInputElement>(page, 'signup-input-phone');
+  const iti = await phoneInput.catch(() => null);
+  const choice = field && iti ? await readValidPhone(iti, field, toLatin) : null;
+  if (!choice) {
+    toast('phone-toast-phone-correct');
+    return;
+  }
+  if (!find<HTMLInputElement>(page, 'signup-checkbox-rule')?.checked) {
+    toast('phone-toast-rule');
+    return;
+  }
+  const fr7 = services().fr7;
+  fr7.showIndicator();
+  store.set('phone', choice.phone);
+  store.set('phone_code', choice.phoneCode);
+  postApi(ACCOUNT_OPS.phoneCheck, { p1001: choice.phone, p1002: choice.phoneCode }, (answer) => {
+    fr7.hideIndicator();
+    const count = accountCount(firstItem(answer));
+    if (count === null) toast('toast_unsuccessful');
+    else if (count >= MAX_ACCOUNTS_PER_PHONE) toast('phone-toast-count');
+    else register.openStep(PAGES.code, () => register.setUpCodeStep());
+  });
+}
+
+/** Sets up the phone page `register-step1-phone`. */
+export function setUpPhoneStep(register: Register): void {
+  const page = pageElement(PAGES.phone);
+  register.setUpPageChrome(page);
+  const field = find<HTMLInputElement>(page, 'signup-input-phone');
+  const phoneInput = field ? createPhoneInput(field) : Promise.reject(new Error('no phone field'));
+  phoneInput.catch(() => undefined);
+  setUpTermsPopup(page);
+  find(page, 'signup-btn-close')?.addEventListener('click', () => services().fr7.closePage());
+  let sending = false;
+  find(page, 'signup-btn-next')?.addEventListener('click', () => {
+    // the check waits for the phone library; a second tap meanwhile must not send twice
+    if (sending) return;
+    sending = true;
+    void submitPhone(register, page, phoneInput).finally(() => {
+      sending = false;
+    });
+  });
+}

@@ -1,0 +1,91 @@
+/** Password recovery: the number page and the final recovery request. */
+import type { Iti } from 'intl-tel-input';
+import { ACCOUNT_WIRE } from '../wire/account.ts';
+import { ACCOUNT_OPS } from '../wire/ops/account.ts';
+import { FIXED_TEXTS } from './fixedTexts.ts';
+import { PAGES } from './pages.ts';
+import { createPhoneInput, readValidPhone } from './phoneInput.ts';
+import type { Register } from './Register.ts';
+import { find, firstItem, isOk, pageElement, postApi, services, store, toast, utility } from './services.ts';
+import type { AccountInfo } from './types.ts';
+
+const toLatin = (value: string): string => String(utility().convertPerNumToEng(value));
+
+async function submitRecoveryPhone(
+  register: Register,
+  page: HTMLElement | null,
+  phoneInput: Promise<Iti>,
+): Promise<void> {
+  register.codePurpose = ACCOUNT_WIRE.purpose.recovery;
+  const field = find<HTMLInputElement>(page, 'forget-password-input-phone');
+  const iti = await phoneInput.catch(() => null);
+  const choice = field && iti ? await readValidPhone(iti, field, toLatin) : null;
+  if (!choice) {
+    toast('phone-toast-phone-correct');
+    return;
+  }
+  const fr7 = services().fr7;
+  fr7.showIndicator();
+  store.set('phone', choice.phone);
+  store.set('phone_code', choice.phoneCode);
+  postApi(ACCOUNT_OPS.recoveryPhoneCheck, { p1001: choice.phone, p1002: choice.phoneCode }, (answer) => {
+    fr7.hideIndicator();
+    store.set('user', 'default');
+    const item = firstItem(answer);
+    if (item && isOk(item)) register.openStep(PAGES.code, () => register.setUpCodeStep());
+    else if (item?.status === 403) toast('security-toast-ban');
+    else toast('phone-toast-phone-correct');
+  });
+}
+
+/** Sets up the recovery page `forget-password`; the road is recovery until the person backs out of it. */
+export function setUpRecoveryStep(register: Register): void {
+  const page = pageElement(PAGES.recovery);
+  const fr7 = services().fr7;
+  const field = find<HTMLInputElement>(page, 'forget-password-input-phone');
+  const phoneInput = field ? createPhoneInput(field) : Promise.reject(new Error('no phone field'));
+  phoneInput.catch(() => undefined);
+  register.setUpPageChrome(page);
+  // leaving recovery ends its road: a sign-up started afterwards must not reset a password
+  const backOut = (): void => {
+    register.flowMode = 'signUp';
+  };
+  find(page, 'forget-password-btn-close')?.addEventListener('click', () => {
+    backOut();
+    fr7.closePage();
+  });
+  fr7.androidBackButton(backOut);
+  register.flowMode = 'recovery';
+  let sending = false;
+  find(page, 'forget-password-btn-next')?.addEventListener('click', () => {
+    if (sending) return;
+    sending = true;
+    void submitRecoveryPhone(register, page, phoneInput).finally(() => {
+      sending = false;
+    });
+  });
+}
+
+/** Sends the recovery request; on success the person signs in again with the new password. */
+export function submitRecovery(register: Register, info: AccountInfo): void {
+  const fr7 = services().fr7;
+  fr7.showIndicator();
+  postApi(ACCOUNT_OPS.recovery, { p1001: info }, (answer) => {
+    fr7.hideIndicator();
+    const item = firstItem(answer);
+    if (item && isOk(item) && item.status === 100) {
+      register.forgetSecrets();
+      fr7.showToast(FIXED_TEXTS.passwordChanged);
+      fr7.openNewPage(
+        PAGES.login,
+        (phase: string) => {
+          if (phase === 'init') register.setUpLoginForm();
+          // the finished road's pages are of no use behind the login page
+          else fr7.clearHistory();
+        },
+        'all',
+      );
+    } else if (item?.status === 403) fr7.showToast(FIXED_TEXTS.signUpBlocked);
+    else toast('info-toast-password');
+  });
+}

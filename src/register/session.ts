@@ -1,0 +1,81 @@
+/** Storing the signed-in state once a login or a sign-up has succeeded. */
+import { setCookie, signInExpiry } from '../app/cookies.ts';
+import { COPIED_COLUMN, USER_TABLE } from '../app/shell/userTable.ts';
+import { HOST_PREF } from '../wire/shell.ts';
+import { services, store } from './services.ts';
+import type { AnswerItem, ColumnValue, TokenEntry, UserRecord } from './types.ts';
+
+/** Pause before the new account's row is written, as the sign-up road has always waited. */
+export const SIGN_UP_INSERT_DELAY = 500;
+
+function writeSignInCookies(signInToken: string, uuid: string): void {
+  const expires = signInExpiry();
+  setCookie('UT', signInToken, { expires });
+  setCookie('uuid', uuid, { expires });
+}
+
+/** The profile columns that follow `phone`, each only when the record holds a value. */
+function profileColumns(item: AnswerItem): ColumnValue[] {
+  const record = item as unknown as UserRecord;
+  const optional: [string, unknown][] = [
+    ['first_name', record.first_name],
+    ['last_name', record.last_name],
+    // the further profile field travels under the name of the column it is stored in
+    [COPIED_COLUMN, item[COPIED_COLUMN]],
+    ['gender', record.gender],
+    ['email', record.email],
+    ['date', record.birth_date],
+  ];
+  return optional
+    .filter(([, value]) => value !== null && value !== undefined)
+    .map(([column, value]) => ({ column, value }));
+}
+
+/** Writes the row (the shell replaces any earlier one), then sets the login flag and starts the shell again. */
+function insertAndRun(columns: ColumnValue[]): void {
+  const shell = main;
+  if (!shell) return;
+  shell.writeUserRow({ tableName: USER_TABLE, columns }, () => {
+    services().prefrence.setValue({ json: [{ value: true, key: HOST_PREF.login }] });
+    shell.run();
+  });
+}
+
+/** Stores a successful login: cookies, the `user` row, the key-value entries, then `run` again. */
+export function storeLoginSession(item: AnswerItem): void {
+  const record = item as unknown as UserRecord;
+  const entries = Array.isArray(item.UT) ? (item.UT as TokenEntry[]) : [];
+  const signInToken = entries.find((entry) => entry.username === record.username)?.UT ?? '';
+  if (signInToken) writeSignInCookies(signInToken, record.uuid);
+  const columns: ColumnValue[] = [
+    { column: 'ut', value: signInToken },
+    { column: 'uuid', value: record.uuid },
+    { column: 'user', value: record.username },
+    { column: 'phone', value: record.phone },
+    ...profileColumns(item),
+  ];
+  store.set('user', record.username);
+  store.set('phone', record.phone);
+  globalThis.user_uuid = record.uuid;
+  if (record.thumbnail !== null && record.thumbnail !== undefined)
+    store.set('image', `${SRC_URL}${record.thumbnail}`);
+  insertAndRun(columns);
+}
+
+/** Stores a new account's signed-in state; the token is the answer's `ut`, and no avatar entry is written. */
+export function storeSignUpSession(item: AnswerItem): void {
+  const record = item as unknown as UserRecord;
+  const signInToken = typeof item.ut === 'string' ? item.ut : '';
+  writeSignInCookies(signInToken, record.uuid);
+  const columns: ColumnValue[] = [
+    { column: 'uuid', value: record.uuid },
+    { column: 'ut', value: signInToken },
+    { column: 'user', value: record.username },
+    { column: 'phone', value: record.phone },
+    ...profileColumns(item),
+  ];
+  store.set('user', record.username);
+  store.set('phone', record.phone);
+  globalThis.user_uuid = record.uuid;
+  setTimeout(() => insertAndRun(columns), SIGN_UP_INSERT_DELAY);
+}

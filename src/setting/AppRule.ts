@@ -1,0 +1,11 @@
+import { find, pageElement, services } from '../register/services.ts';
+
+/** The terms of use page. */
+export class AppRule {
+  /** Binds the back arrow; the caller has opened the page `app-rule`. */
+  init(): void {
+    find(pageElement('app-rule'), 'rule-btn-close')?.addEventListener('click', () =>
+      services().fr7.closePage(),
+    );
+  }
+}

@@ -1,0 +1,13 @@
+/** Page globals of the shared helpers and the post editor. */
+import type { CodedType } from '../app/utility/cardTypes.ts';
+import type { EditPost as EditPostClass } from '../post-panel/EditPost.ts';
+
+declare global {
+  // the coded attribute values that the card details show by name; no module fills it yet
+  var types: CodedType[] | undefined;
+
+  // module post-panel
+  var EditPost: typeof EditPostClass;
+}
+
+export {};

@@ -1,0 +1,249 @@
+/**
+ * The shared requests of the client's helpers, with in-memory state: likes, bookmarks, follows, views, post
+ * and page reports, lookups by id, a post's contact details, a province's cities and loading a post for its
+ * editor. `/__test/shared/state` shows the state to the tests. The resize services answer with the stored
+ * file of that name, unresized.
+ */
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { DEFAULTS } from '../../src/settings.ts';
+import { MEDIA_PATH } from '../../src/wire/links.ts';
+import { SHARED_OPS } from '../../src/wire/ops/shared.ts';
+import { registerOps, type ApiAnswerItem, type ApiRequestBody } from '../api.ts';
+import { registerPath, type StandInContext } from '../context.ts';
+import { sendJson } from '../http.ts';
+import { serveFile } from '../static.ts';
+
+/** A seeded post, as the lookups return it. */
+export interface SeedPost {
+  uuid: string;
+  type: number;
+  username: string;
+  title: string;
+  description: string;
+  contact: { tel: string; ptel: string; email: string };
+  info?: Record<string, unknown>;
+}
+
+/** Seeded users: uuid to user name. */
+export const SEED_USERS: Record<string, string> = {
+  'aaaaaaaa-0000-4000-8000-000000000001': 'sara_shop',
+  'aaaaaaaa-0000-4000-8000-000000000002': 'reza_jobs',
+  'aaaaaaaa-0000-4000-8000-000000000003': 'mina_news',
+};
+
+const post = (
+  uuid: string,
+  type: number,
+  username: string,
+  title: string,
+  info?: Record<string, unknown>,
+) => ({
+  uuid,
+  type,
+  username,
+  title,
+  description: `${title}\\nدومین خط`,
+  contact: { tel: '02188776655', ptel: '09121112233', email: `${username}@example.com` },
+  info,
+});
+
+/** One post of each kind. */
+export const SEED_POSTS: SeedPost[] = [
+  post('b0000001-0000-4000-8000-000000000001', 1, 'sara_shop', 'کیف چرمی', { color: '#a0522d', hsl: 0.4 }),
+  post('b0000001-0000-4000-8000-000000000002', 2, 'mina_news', 'نمایشگاه کتاب'),
+  post('b0000001-0000-4000-8000-000000000003', 3, 'reza_jobs', 'استخدام برنامه نویس', {
+    min_salary: 20,
+    max_salary: 40,
+    date: '1405/12/01',
+  }),
+  post('b0000001-0000-4000-8000-000000000004', 4, 'reza_jobs', 'جویای کار حسابداری'),
+  post('b0000001-0000-4000-8000-000000000005', 5, 'sara_shop', 'تخفیف پاییزه', {
+    discount_start_date: '2026-10-01',
+    discount_expire_date: '2026-12-01',
+  }),
+  post('b0000001-0000-4000-8000-000000000006', 6, 'mina_news', 'نظرسنجی کتاب'),
+];
+
+/** Cities by province id. */
+export const SEED_CITIES: Record<string, { uuid: string; title: string }[]> = {
+  '8': [
+    { uuid: 'c0000008-0000-4000-8000-000000000001', title: 'تهران' },
+    { uuid: 'c0000008-0000-4000-8000-000000000002', title: 'شمیرانات' },
+  ],
+  '4': [
+    { uuid: 'c0000004-0000-4000-8000-000000000001', title: 'اصفهان' },
+    { uuid: 'c0000004-0000-4000-8000-000000000002', title: 'کاشان' },
+  ],
+};
+
+interface SharedState {
+  posts: Map<string, SeedPost>;
+  users: Map<string, string>;
+  /** user uuid → liked post ids */
+  likes: Map<string, Set<string>>;
+  bookmarks: Map<string, Set<string>>;
+  /** user uuid → followed user names */
+  follows: Map<string, Set<string>>;
+  views: Map<string, number>;
+  postReports: { user: string; post: string; reason: unknown }[];
+  pageReports: { user: string; page: string }[];
+}
+
+function shared(ctx: StandInContext): SharedState {
+  return ctx.state.area<SharedState>('shared', () => ({
+    posts: new Map(SEED_POSTS.map((seed) => [seed.uuid, structuredClone(seed)])),
+    users: new Map(Object.entries(SEED_USERS)),
+    likes: new Map(),
+    bookmarks: new Map(),
+    follows: new Map(),
+    views: new Map(),
+    postReports: [],
+    pageReports: [],
+  }));
+}
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+function setOf(map: Map<string, Set<string>>, key: string): Set<string> {
+  let set = map.get(key);
+  if (!set) {
+    set = new Set();
+    map.set(key, set);
+  }
+  return set;
+}
+
+/** Adds or removes a post from a user's set: 100 when added, 101 when removed. */
+function toggle(map: Map<string, Set<string>>, request: ApiRequestBody, ctx: StandInContext): ApiAnswerItem {
+  const postId = text(request.p1002);
+  if (!shared(ctx).posts.has(postId)) return { result: false, status: 102 };
+  const set = setOf(map, text(request.p1001));
+  if (set.has(postId)) {
+    set.delete(postId);
+    return { result: true, status: 101 };
+  }
+  set.add(postId);
+  return { result: true, status: 100 };
+}
+
+function postData(seed: SeedPost): Record<string, unknown> {
+  return {
+    uuid: seed.uuid,
+    type: seed.type,
+    title: seed.title,
+    description: seed.description,
+    info: seed.info ?? null,
+  };
+}
+
+registerOps({
+  [SHARED_OPS.like]: (request, ctx) => toggle(shared(ctx).likes, request, ctx),
+  [SHARED_OPS.bookmark]: (request, ctx) => toggle(shared(ctx).bookmarks, request, ctx),
+
+  [SHARED_OPS.follow]: (request, ctx) => {
+    const state = shared(ctx);
+    const target = text(request.p1001);
+    const user = text(request.p1002);
+    if (state.users.get(user) === target) return { result: false, status: 103 };
+    if (![...state.users.values()].includes(target)) return { result: false, status: 102 };
+    const followed = setOf(state.follows, user);
+    if (followed.has(target)) return { result: false, status: 101 };
+    followed.add(target);
+    return { result: true, status: 100 };
+  },
+
+  [SHARED_OPS.view]: (request, ctx) => {
+    const state = shared(ctx);
+    const body = request.p1001 as { uuid?: unknown; array?: unknown } | undefined;
+    const list = Array.isArray(body?.array) ? body.array : [];
+    for (const entry of list) {
+      const id = text((entry as { uuid?: unknown } | null)?.uuid);
+      if (state.posts.has(id)) state.views.set(id, (state.views.get(id) ?? 0) + 1);
+    }
+    return { result: true, status: 100 };
+  },
+
+  [SHARED_OPS.reportPage]: (request, ctx) => {
+    const state = shared(ctx);
+    const user = text(request.p1001);
+    const page = text(request.p1002);
+    if (![...state.users.values()].includes(page)) return { result: false, status: 104 };
+    if (state.users.get(user) === page) return { result: true, status: 102 };
+    if (state.pageReports.some((report) => report.user === user && report.page === page))
+      return { result: true, status: 101 };
+    state.pageReports.push({ user, page });
+    return { result: true, status: 100 };
+  },
+
+  [SHARED_OPS.reportPost]: (request, ctx) => {
+    const state = shared(ctx);
+    const user = text(request.p1001);
+    const postId = text(request.p1002);
+    if (!state.posts.has(postId)) return { result: false, status: 102 };
+    if (state.postReports.some((report) => report.user === user && report.post === postId))
+      return { result: true, status: 101 };
+    state.postReports.push({ user, post: postId, reason: request.p1003 });
+    return { result: true, status: 100 };
+  },
+
+  [SHARED_OPS.fetchById]: (request, ctx) => {
+    const seed = shared(ctx).posts.get(text(request.p1002));
+    return seed ? { result: true, status: 100, data: postData(seed) } : { result: false, status: 101 };
+  },
+
+  [SHARED_OPS.selectContact]: (request, ctx) => {
+    const seed = shared(ctx).posts.get(text(request.p1002));
+    return seed ? { result: true, status: 100, data: { ...seed.contact } } : { result: false, status: 101 };
+  },
+
+  [SHARED_OPS.selectCity]: (request) => {
+    const cities = SEED_CITIES[text(request.p1002)];
+    return cities ? { result: true, status: 100, city: cities } : { result: false, status: 101, city: [] };
+  },
+
+  [SHARED_OPS.loadPostForEdit]: (request, ctx) => {
+    const state = shared(ctx);
+    const seed = state.posts.get(text(request.p1002));
+    if (!seed) return { result: false, status: 101 };
+    if (state.users.get(text(request.p1001)) !== seed.username) return { result: false, status: 103 };
+    return { result: true, status: 100, data: postData(seed) };
+  },
+});
+
+const plain = (map: Map<string, Set<string>>) =>
+  Object.fromEntries([...map].map(([key, set]) => [key, [...set]]));
+
+registerPath('/__test/shared/', (req, res, ctx, rest) => {
+  if (!ctx.testControl || rest !== 'state' || req.method !== 'GET') return false;
+  const state = shared(ctx);
+  sendJson(res, 200, {
+    likes: plain(state.likes),
+    bookmarks: plain(state.bookmarks),
+    follows: plain(state.follows),
+    views: Object.fromEntries(state.views),
+    postReports: state.postReports,
+    pageReports: state.pageReports,
+  });
+  return true;
+});
+
+// the resize services address a file by its name alone: serve the stored file of that name as it is
+for (const service of [MEDIA_PATH.imageResize, MEDIA_PATH.avatarResize]) {
+  registerPath(`/${DEFAULTS.mediaPath}${service}`, (req, res, ctx, rest) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+    const name = rest.slice(rest.lastIndexOf('/') + 1);
+    let file: string;
+    try {
+      file = decodeURIComponent(name);
+    } catch {
+      return false;
+    }
+    if (!file || file.includes('/') || !existsSync(ctx.mediaDir)) return false;
+    for (const folder of readdirSync(ctx.mediaDir, { withFileTypes: true })) {
+      if (folder.isDirectory() && existsSync(join(ctx.mediaDir, folder.name, file)))
+        return serveFile(ctx.mediaDir, `/${folder.name}/${name}`, req, res);
+    }
+    return false;
+  });
+}

@@ -1,0 +1,118 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { calls, history, navApp, open, shown } from './navHelpers.ts';
+
+/** Adds a route of fixture sources (served by the stand-in under /__test/nav/) on an existing template. */
+function addRoute(page: Page, name: string, source: string[], cache?: boolean): Promise<void> {
+  return page.evaluate(
+    ([path, sources, cached]) => {
+      const route = { path, url: 'resources/pages/setting/app-about.html', source: sources, cache: cached };
+      application.routes.push(route);
+      const router = application.views.main.router as unknown as { routes: unknown[] };
+      if (router.routes !== application.routes) router.routes.push(route);
+    },
+    [`/${name}/`, source, cache] as const,
+  );
+}
+
+/** Records appended source elements and fixture module runs, in order, into __navEvents. */
+function watchHead(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    globalThis.__navEvents = [];
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of Array.from(record.addedNodes)) {
+          const element = node as Element;
+          const address = element.getAttribute?.('href') ?? element.getAttribute?.('src');
+          if (address?.includes('__test/nav/'))
+            globalThis.__navEvents?.push(`append:${address.split('?')[0]}`);
+        }
+      }
+    }).observe(document.head, { childList: true });
+  });
+}
+
+const events = (page: Page): Promise<string[]> => page.evaluate(() => [...(globalThis.__navEvents ?? [])]);
+const fixtures = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('link[href*="__test/nav/"], script[src*="__test/nav/"]')).map(
+      (element) => (element.getAttribute('href') ?? element.getAttribute('src') ?? '').split('?')[0],
+    ),
+  );
+
+describe('route sources', () => {
+  it('loads a style sheet, then two scripts, each after the one before, and is done only after the last', async () => {
+    const { page, errors } = await navApp();
+    await watchHead(page);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          core?.fr7.loadSources(
+            ['__test/nav/one.css?delay=300', '__test/nav/two.js?delay=200', '__test/nav/three.js'],
+            (loaded) => {
+              globalThis.__navEvents?.push(`done:${loaded}`);
+              resolve();
+            },
+          ),
+        ),
+    );
+    expect(await events(page)).toEqual([
+      'append:__test/nav/one.css',
+      'append:__test/nav/two.js',
+      'run:two',
+      'append:__test/nav/three.js',
+      'run:three',
+      'done:true',
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  it('opens at once, adding nothing, when every source of the route is present', async () => {
+    const { page, errors } = await navApp();
+    await addRoute(page, 'nav-present', ['__test/nav/kept.css', '__test/nav/kept.js']);
+    await open(page, 'nav-present');
+    await shown(page, 'nav-present');
+    await watchHead(page);
+    await page.evaluate(() => core?.fr7.closePage());
+    await shown(page, 'login');
+    await open(page, 'nav-present');
+    await shown(page, 'nav-present');
+    expect(await events(page)).toEqual([]);
+    expect(await fixtures(page)).toEqual(['__test/nav/kept.css', '__test/nav/kept.js']);
+    expect(errors).toEqual([]);
+  });
+
+  it('removes the sources of a cache-false route once its page has left, and loads them again at the next opening', async () => {
+    const { page, errors } = await navApp();
+    await addRoute(page, 'nav-uncached', ['__test/nav/gone.css', '__test/nav/gone.js'], false);
+    await open(page, 'nav-uncached');
+    await shown(page, 'nav-uncached');
+    expect(await fixtures(page)).toEqual(['__test/nav/gone.css', '__test/nav/gone.js']);
+    // covered by another page, the page is still in the view: its styles stay on
+    await open(page, 'app-update');
+    await shown(page, 'app-update');
+    expect(await fixtures(page)).toHaveLength(2);
+    await page.evaluate(() => core?.fr7.backToPage('login'));
+    await shown(page, 'login');
+    expect(await fixtures(page)).toEqual([]);
+    await watchHead(page);
+    await open(page, 'nav-uncached');
+    await shown(page, 'nav-uncached');
+    expect(await events(page)).toEqual(['append:__test/nav/gone.css', 'append:__test/nav/gone.js']);
+    expect(await page.evaluate(() => globalThis.__navEvents?.length)).toBe(2);
+    expect(errors).toEqual([]);
+  });
+
+  it('gives the opening up with a toast when a source fails, so that a later opening tries it again', async () => {
+    const { page, errors } = await navApp();
+    await addRoute(page, 'nav-broken', ['__test/nav/fine.css', '__test/nav/missing.js']);
+    await open(page, 'nav-broken');
+    await page.waitForSelector('.toast .toast-text');
+    await page.waitForTimeout(300);
+    expect(await history(page)).toEqual(['/login/']);
+    expect(await calls(page)).toEqual([]);
+    expect(await fixtures(page)).toEqual(['__test/nav/fine.css']);
+    expect((await page.locator('.toast .toast-text').textContent())?.length).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,100 @@
+import { randomUUID } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import type { BridgeAnswer, BridgeRequest } from '../../../src/gcore/types.ts';
+import { newPage, openApp, standInUrl } from '../../support/browser.ts';
+import { FakeHost, operationOf } from '../../support/fakeHost.ts';
+import { dashboardReady, SARA } from './signedIn.ts';
+
+const LOCATION_STEPS = new Set([
+  'cp_location',
+  'rp_location',
+  'createInstance',
+  'isGPSEnabled',
+  'gpsStateListener',
+  'startTracking',
+]);
+
+/** A host with a signed-in user in its table; permission granted and GPS on, fixes sent by the test. */
+function signedInHost(uuid: string) {
+  return (request: BridgeRequest): BridgeAnswer | undefined => {
+    switch (operationOf(request)) {
+      case 'createDataBase':
+        return { rc: 'createDataBase', result: true };
+      case 'getValue':
+        return {
+          rc: 'getValue',
+          login: true,
+          page_url: '',
+          config: 100,
+          version_code: 30,
+          version_name: '3.7.13',
+          model: 'web',
+        };
+      case 'select':
+        return {
+          rc: 'select',
+          status: true,
+          rows: [{ user: SARA.username, phone: SARA.phone, uuid, ut: SARA.signInToken }],
+        };
+      case 'cp_location':
+        return { rc: 'cp_location', result: true };
+      case 'isGPSEnabled':
+        return { rc: 'isGPSEnabled', result: true, location: false };
+      default:
+        return undefined;
+    }
+  };
+}
+
+async function reportsOf(uuid: string): Promise<{ locations: { latitude: number }[] }[]> {
+  const answer = await fetch(`${standInUrl()}__test/shell/location-reports?uuid=${uuid}`);
+  return (await answer.json()) as { locations: { latitude: number }[] }[];
+}
+
+describe('location tracking with the host', () => {
+  it('sends the location steps in order and brings a fix to the server and the map marker', async () => {
+    const uuid = randomUUID();
+    const { page, errors } = await newPage();
+    const host = await FakeHost.install(page, signedInHost(uuid));
+    await openApp(page);
+    await dashboardReady(page);
+    await host.waitFor((request) => operationOf(request) === 'createInstance');
+    // the map search is on screen, with a map that records where the user's marker goes
+    await page.evaluate(() => {
+      if (!core || !main) return;
+      core.fr7.getCurrentPage = () => 'mapview';
+      const marks: unknown[] = [];
+      (window as unknown as { marks: unknown[] }).marks = marks;
+      main.mapview.map = {
+        addUserMarker: (point: unknown) => marks.push(point),
+        fly: () => undefined,
+      } as never;
+    });
+    await page.evaluate(() => main?.getUserLocation(() => undefined));
+    await host.waitFor((request) => operationOf(request) === 'startTracking');
+    // asked again before any fix: tracking is scheduled once more, but the host is not asked twice
+    await page.evaluate(() => main?.getUserLocation(() => undefined));
+    await page.waitForTimeout(2500);
+    const steps = host.requests
+      .map(operationOf)
+      .filter((word): word is string => LOCATION_STEPS.has(word ?? ''));
+    expect(steps).toEqual([
+      'cp_location',
+      'createInstance',
+      'isGPSEnabled',
+      'gpsStateListener',
+      'startTracking',
+    ]);
+    await host.answer({ rc: 'startTracking', latitude: 35.7, longitude: 51.4, altitude: 1200, accuracy: 9 });
+    await expect.poll(() => reportsOf(uuid)).toHaveLength(1);
+    expect((await reportsOf(uuid))[0].locations[0].latitude).toBe(35.7);
+    expect(await page.evaluate(() => (window as unknown as { marks: unknown[] }).marks)).toEqual([
+      { latitude: 35.7, longitude: 51.4 },
+    ]);
+    const answered = await page.evaluate(
+      () => new Promise((resolve) => main?.getUserLocation((point) => resolve(point))),
+    );
+    expect(answered).toEqual({ latitude: 35.7, longitude: 51.4, altitude: 9 });
+    expect(errors).toEqual([]);
+  });
+});

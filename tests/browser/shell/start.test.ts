@@ -1,0 +1,141 @@
+import { randomUUID } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { newPage, openApp, standInUrl } from '../../support/browser.ts';
+import { addSignInCookies, dashboardReady, REZA, SARA, signedInStorage, signInInPage } from './signedIn.ts';
+
+const currentPage = () => globalThis.core?.fr7.getCurrentPage();
+
+describe('the start of the client', () => {
+  it('shows the login page on a cold start without a sign-in', async () => {
+    const { page, errors } = await newPage();
+    await openApp(page);
+    await page.waitForFunction(() => globalThis.core?.fr7.getCurrentPage() === 'login');
+    expect(await page.locator('.page[data-name="login"]').count()).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('login'))).toBe('false');
+    expect(await page.locator('#explorer_right_panel').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('reaches the dashboard from a stored sign-in, with the side panel built once', async () => {
+    const { page, errors } = await newPage({ storage: signedInStorage(SARA) });
+    await addSignInCookies(page.context(), SARA);
+    await openApp(page);
+    await dashboardReady(page);
+    expect(await page.evaluate(currentPage)).toBe('dashboard');
+    expect(await page.locator('#explorer_right_panel').count()).toBe(1);
+    expect(await page.locator('#splash-page').count()).toBe(0);
+    const state = await page.evaluate(() => ({
+      uuid: user_uuid,
+      token: USER_TOKEN,
+      token2: USER_TOKEN2,
+      history: application.views.main.history.length,
+      messenger: main?.messenger !== null && main?.messengerSocket !== null,
+    }));
+    expect(state).toEqual({
+      uuid: SARA.uuid,
+      token: SARA.signInToken,
+      token2: SARA.signInToken,
+      history: 1,
+      messenger: true,
+    });
+    await page.locator('#dashboard-btn-panel').click();
+    await page.locator('#explorer_right_panel.panel-in').waitFor();
+    expect(await page.locator('.side-panel-user').textContent()).toBe(SARA.username);
+    expect(errors).toEqual([]);
+  });
+
+  it('leaves one support sheet and one set of handlers after a second run', async () => {
+    const { page, errors } = await newPage();
+    await openApp(page);
+    await page.waitForFunction(() => globalThis.core?.fr7.getCurrentPage() === 'login');
+    await signInInPage(page, SARA);
+    await dashboardReady(page);
+    expect(await page.evaluate(() => main?.runs)).toBe(2);
+    // the login page is gone from the history: going back from the dashboard does not return to it
+    expect(await page.evaluate(() => application.views.main.history.length)).toBe(1);
+    expect(await page.locator('.support-modal').count()).toBe(1);
+    expect(await page.locator('#explorer_right_panel').count()).toBe(1);
+    const opened = await page.evaluate(() => {
+      const links: string[] = [];
+      window.open = ((address: string) => {
+        links.push(address);
+        return null;
+      }) as typeof window.open;
+      const share = document.createElement('a');
+      share.className = 'share-link';
+      share.setAttribute('link', 'https://palvorn.ir/p/1');
+      document.body.appendChild(share);
+      share.click();
+      return links;
+    });
+    expect(opened).toEqual(['https://palvorn.ir/p/1']);
+    expect(errors).toEqual([]);
+  });
+
+  it('takes the upload mode and the messenger address from the app-config answer', async () => {
+    const uuid = randomUUID();
+    const messenger = `${standInUrl()}messenger2/api`;
+    const set = await fetch(`${standInUrl()}__test/shell/app-config`, {
+      method: 'POST',
+      body: JSON.stringify({
+        uuid,
+        config: {
+          messenger_url: messenger,
+          result: {
+            distance: 10,
+            version: '3.7.13',
+            update_interval: 1,
+            fastest_interval: 1,
+            report_interval: 1,
+            socket_url: '',
+            cache_version: '1',
+          },
+        },
+      }),
+    });
+    expect(set.ok).toBe(true);
+    const { page, errors } = await newPage();
+    await openApp(page);
+    await page.waitForFunction(() => globalThis.core?.fr7.getCurrentPage() === 'login');
+    expect(await page.evaluate(() => [uploadMode, MESSENGER_SERVER_URL.endsWith('/messenger/api')])).toEqual([
+      true,
+      true,
+    ]);
+    await signInInPage(page, { ...SARA, uuid });
+    await page.waitForFunction(() => uploadMode === false);
+    expect(await page.evaluate(() => MESSENGER_SERVER_URL)).toBe(messenger);
+    expect(errors).toEqual([]);
+  });
+
+  it('switches accounts: new cookies, a rewritten table and a reload', async () => {
+    const { page, errors } = await newPage({ storage: signedInStorage(SARA) });
+    await addSignInCookies(page.context(), SARA);
+    await openApp(page);
+    await dashboardReady(page);
+    await page.locator('#dashboard-btn-panel').click();
+    await page.locator('.side-panel-accounts-toggle').click();
+    const reza = page.locator(`[data-account="${REZA.username}"] a`);
+    await reza.waitFor();
+    expect(await page.locator('.side-panel-account').count()).toBeGreaterThanOrEqual(3);
+    expect(await page.locator(`[data-account="${SARA.username}"] .side-panel-account-check`).count()).toBe(1);
+    await Promise.all([page.waitForEvent('load'), reza.click()]);
+    await dashboardReady(page);
+    const cookies = Object.fromEntries(
+      (await page.context().cookies()).map((cookie) => [cookie.name, cookie.value]),
+    );
+    expect([cookies.UT, cookies.uuid]).toEqual([REZA.signInToken, REZA.uuid]);
+    const stored = await page.evaluate(() => ({
+      user: localStorage.getItem('user'),
+      ut: localStorage.getItem('ut'),
+      uuid: user_uuid,
+      token: USER_TOKEN,
+    }));
+    expect(stored).toEqual({
+      user: REZA.username,
+      ut: REZA.signInToken,
+      uuid: REZA.uuid,
+      token: REZA.signInToken,
+    });
+    expect(errors).toEqual([]);
+  });
+});
