@@ -1,6 +1,6 @@
 import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 /** Every folder of src with an index.ts is one served module, resources/plugin/<folder>.js. */
 function moduleEntries(): Record<string, string> {
@@ -13,8 +13,26 @@ function moduleEntries(): Record<string, string> {
   return entries;
 }
 
+/**
+ * The framework's utilities import its material colour computation (about 20 kB gzip) for run-time theme
+ * changes only: the build gives them src/shared/materialColors.ts instead, which loads it on demand.
+ */
+const materialColorsOnDemand: Plugin = {
+  name: 'palvorn-material-colors-on-demand',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (
+      source === './material-colors.js' &&
+      importer?.replaceAll('\\', '/').endsWith('/framework7/shared/utils.js')
+    )
+      return resolve(import.meta.dirname, 'src/shared/materialColors.ts');
+    return null;
+  },
+};
+
 export default defineConfig({
   base: './',
+  plugins: [materialColorsOnDemand],
   publicDir: 'static',
   build: {
     outDir: 'dist',
@@ -32,6 +50,8 @@ export default defineConfig({
           const name = asset.names[0] ?? '';
           if (name.endsWith('.css')) return 'resources/css/[name][extname]';
           if (/\.(woff2?|ttf|eot)$/.test(name)) return 'resources/fonts/[name]-[hash][extname]';
+          // scripts emitted as assets (the map renderer's worker) sit with the other code
+          if (/\.m?js$/.test(name)) return 'resources/plugin/chunks/[name]-[hash][extname]';
           return 'resources/img/[name]-[hash][extname]';
         },
       },

@@ -19,10 +19,8 @@ const IOS = 'ios';
 
 const text = (key: string): string => language[lang as 'fa' | 'en' | 'ar']?.[key] ?? '';
 
-function closeAndDestroy(dialog: Dialog.Dialog): void {
-  dialog.close();
-  dialog.destroy();
-}
+/** Closes the dialog; it is destroyed once closed (destroying it at once would leave its element behind). */
+const closeAndDestroy = (dialog: Dialog.Dialog): void => dialog.close();
 
 function dialogTitle(caption: string): string {
   return `<img class="install-dialog-icon" src="${BASE_URL}/img/icons/palvorn_icon_72.png" alt="" /><div>${caption}</div>`;
@@ -56,6 +54,7 @@ export function showInstallDialogIOS(): void {
   application.dialog
     .create({
       cssClass: 'install-dialog',
+      destroyOnClose: true,
       title: PWA_TEXT.iosTitle,
       text: PWA_TEXT.iosText,
       buttons: [
@@ -91,6 +90,7 @@ export function showInstallDialog(): void {
   application.dialog
     .create({
       cssClass: 'install-dialog',
+      destroyOnClose: true,
       title: dialogTitle(PWA_TEXT.installCaption),
       text: PWA_TEXT.installText,
       buttons: [

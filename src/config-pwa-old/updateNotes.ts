@@ -39,6 +39,8 @@ export function showUpdateModal(): void {
       const list = (notes.info?.data ?? []).map((note) => `<li>${escapeHtml(String(note))}</li>`).join('');
       const dialog = application.dialog.create({
         cssClass: 'update-dialog',
+        // destroyed once closed: destroying it at once would leave its element behind
+        destroyOnClose: true,
         title:
           `<img class="install-dialog-icon" src="${BASE_URL}/img/icons/palvorn_icon_72.png" alt="" />` +
           `<div>${PWA_TEXT.updateTitleStart}${escapeHtml(notes.name)}${PWA_TEXT.updateTitleEnd}</div>`,
@@ -50,7 +52,6 @@ export function showUpdateModal(): void {
             close: false,
             onClick: (opened) => {
               opened.close();
-              opened.destroy();
               kv.set(UPDATE_FLAG, false);
               try {
                 const worker = globalThis.SW?.waiting ?? globalThis.SW?.active;

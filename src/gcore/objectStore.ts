@@ -1,4 +1,9 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import type { IDBPDatabase, OpenDBCallbacks } from 'idb';
+
+/** The database library loads with the first record operation: the start page stores no records. */
+function openDB(name: string, version: number, callbacks?: OpenDBCallbacks<unknown>): Promise<IDBPDatabase> {
+  return import('idb').then((idb) => idb.openDB(name, version, callbacks));
+}
 
 /** Name of the client's own object database. */
 export const CLIENT_DB = 'velu';

@@ -1,6 +1,7 @@
 import type { Feature, Polygon } from 'geojson';
 import type { GeoJSONSource, Map as RendererMap } from 'maplibre-gl';
 import type { Map1 } from '../app/Map1.ts';
+import { dictionaryText } from '../language/translate.ts';
 import { circleRing, roundCoordinate } from './circle.ts';
 
 /** A coordinate as callers hand it: a number, a decimal text, or nothing when there is no point yet. */
@@ -8,13 +9,18 @@ export type Coordinate = number | string | null | undefined;
 
 type Operation = 'show' | 'point' | 'area';
 
+/** The page global of the picker, whose name the DOM's `Location` type takes in declarations. */
+export interface LocationGlobal {
+  Location: typeof Location;
+}
+
 /** Centre shown when the caller has no point. */
 const DEFAULT_CENTRE = { latitude: 34.948835, longitude: 52.12264 } as const;
 const AREA_SOURCE = 'location-area-source';
 const AREA_LAYER = 'location-area-fill';
 const AREA_COLOURS = { fill: 'rgba(30, 136, 229, 0.25)', outline: '#1e88e5' } as const;
-/** Label of the start button while a circle is drawn. */
-const AREA_CONFIRM_LABEL = 'تایید محدوده';
+/** Dictionary key of the start button's label while a circle is drawn. */
+const AREA_CONFIRM_KEY = 'location-btn-area-confirm';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
@@ -116,7 +122,7 @@ export class Location {
       if (!this.drawn) {
         this.drawCircle(view);
         const label = start?.querySelector('.location-btn-start-label');
-        if (label) label.textContent = AREA_CONFIRM_LABEL;
+        if (label) label.textContent = dictionaryText(AREA_CONFIRM_KEY) ?? '';
         show('location-btn-start');
         acceptIcon?.classList.replace('icon-check-circle', 'icon-x-circle');
         acceptIcon?.classList.replace('text-color-green', 'text-color-red');

@@ -3,5 +3,6 @@ import './map.css';
 import './renderer.ts';
 import { Location } from './Location.ts';
 
-// callers construct the picker by this name; it takes the place of the DOM's rarely used Location interface
+// Callers construct the picker by this name; it takes the place of the DOM's rarely used Location interface
+// object. Typed code reaches it as `(globalThis as unknown as LocationGlobal).Location`.
 Object.assign(globalThis, { Location });

@@ -1,5 +1,5 @@
 import { CropperScreen } from '../shared/media/CropperScreen.ts';
-import { CROP_WORDS, PICKER_LABEL } from '../shared/media/words.ts';
+import { CROP_WORDS, pickerLabel } from '../shared/media/words.ts';
 
 /** Fill colour of the part of a free square that lies outside the picture. */
 const START_FILL = '#ffffff';
@@ -19,7 +19,7 @@ export class EditImage extends CropperScreen {
       areaClasses: ['display-flex', 'align-items-center'],
       fillColour: START_FILL,
       pickerColour: START_FILL,
-      pickerLabel: PICKER_LABEL,
+      pickerLabel: pickerLabel(),
       options: (side, free) => ({
         // free: the crop box may leave the picture, so a square larger than it can be cut
         viewMode: free ? 0 : 1,

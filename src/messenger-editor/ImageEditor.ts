@@ -1,5 +1,5 @@
 import { CropperScreen } from '../shared/media/CropperScreen.ts';
-import { CROP_WORDS, PICKER_LABEL } from '../shared/media/words.ts';
+import { CROP_WORDS, pickerLabel } from '../shared/media/words.ts';
 
 /** The free-proportion cropper of the `messenger-cropper` page (chat images, channel and group pictures). */
 export class ImageEditor extends CropperScreen {
@@ -13,7 +13,7 @@ export class ImageEditor extends CropperScreen {
       areaClasses: ['display-flex', 'align-items-center', 'justify-content-center'],
       fillColour: '#dedede',
       pickerColour: '#dedede',
-      pickerLabel: PICKER_LABEL,
+      pickerLabel: pickerLabel(),
       options: (side) => ({
         viewMode: 1,
         autoCropArea: 1,

@@ -2,7 +2,6 @@
 import { CONTACT_OP } from '../wire/bridge.ts';
 import { ACCOUNT_WIRE } from '../wire/account.ts';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
-import { FIXED_TEXTS } from './fixedTexts.ts';
 import { PAGES } from './pages.ts';
 import type { Register } from './Register.ts';
 import { find, firstItem, isOk, pageElement, postApi, services, store, toast, utility } from './services.ts';
@@ -70,8 +69,7 @@ function verifyCode(register: Register, page: HTMLElement | null): void {
         register.flowMode = 'signUp';
         register.openStep(PAGES.username, () => register.setUpUsernameStep());
       }
-    } else if (item?.status === 403) fr7.showToast(FIXED_TEXTS.blocked);
-    else toast('security-toast-wrong');
+    } else toast(item?.status === 403 ? 'login-toast-ban' : 'security-toast-wrong');
   });
 }
 

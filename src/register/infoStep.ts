@@ -1,11 +1,21 @@
 /** The profile-information page: the last page of sign-up and of recovery. */
 import { toJalaali } from 'jalaali-js';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
-import { FIXED_TEXTS } from './fixedTexts.ts';
 import { PAGES } from './pages.ts';
 import { submitRecovery } from './recoveryStep.ts';
 import type { Register } from './Register.ts';
-import { find, firstItem, isOk, pageElement, postApi, services, store, toast, utility } from './services.ts';
+import {
+  find,
+  firstItem,
+  isOk,
+  pageElement,
+  postApi,
+  services,
+  store,
+  text,
+  toast,
+  utility,
+} from './services.ts';
 import { storeSignUpSession } from './session.ts';
 import type { AccountInfo } from './types.ts';
 
@@ -30,20 +40,16 @@ export function currentJalaliYear(now = new Date()): number {
 }
 
 /**
- * The dictionary key (or fixed text) of the first problem of the fields, or null. The age is measured
- * against the current Jalali year, so the limit moves with the calendar.
+ * The dictionary key of the first problem of the fields, or null. The age is measured against the current
+ * Jalali year, so the limit moves with the calendar.
  */
-export function infoProblem(
-  fields: InfoFields,
-  thisYear: number,
-): { key: string } | { fixed: string } | null {
+export function infoProblem(fields: InfoFields, thisYear: number): { key: string } | null {
   if (fields.email !== '' && !EMAIL_FORM.test(fields.email)) return { key: 'info-toast-email' };
   if (fields.date === '') return { key: 'info-toast-date' };
   const birthYear = parseInt(fields.date.split('/')[0], 10);
   if (!Number.isFinite(birthYear) || thisYear - birthYear < MIN_AGE_YEARS) return { key: 'info-toast-date1' };
   if (fields.gender === '0' || fields.gender === '') return { key: 'info-toast-gender' };
-  if (fields.referral.length > 0 && fields.referral.length < 3)
-    return { fixed: FIXED_TEXTS.referralTooShort };
+  if (fields.referral.length > 0 && fields.referral.length < 3) return { key: 'info-toast-code-length' };
   return null;
 }
 
@@ -69,11 +75,12 @@ export function buildAccountInfo(
   };
 }
 
+/** Dictionary keys of the sign-up refusals, by status. */
 const SIGN_UP_REFUSALS: Record<number, string> = {
-  400: FIXED_TEXTS.signUpRefused,
-  500: FIXED_TEXTS.signUpReferral,
-  600: FIXED_TEXTS.signUpTooMany,
-  403: FIXED_TEXTS.signUpBlocked,
+  400: 'info-toast-refused',
+  500: 'info-toast-code',
+  600: 'info-toast-limit',
+  403: 'info-toast-ban',
 };
 
 function registerAccount(register: Register, info: AccountInfo): void {
@@ -88,8 +95,7 @@ function registerAccount(register: Register, info: AccountInfo): void {
       return;
     }
     const refusal = typeof item?.status === 'number' ? SIGN_UP_REFUSALS[item.status] : undefined;
-    if (refusal) fr7.showToast(refusal);
-    else toast('security-toast-wrong');
+    toast(refusal ?? 'security-toast-wrong');
   });
 }
 
@@ -108,12 +114,8 @@ function readFields(page: HTMLElement | null): InfoFields {
 function submitAccountInfo(register: Register, page: HTMLElement | null): void {
   const fields = readFields(page);
   const problem = infoProblem(fields, currentJalaliYear());
-  if (problem && 'key' in problem) {
-    toast(problem.key);
-    return;
-  }
   if (problem) {
-    services().fr7.showToast(problem.fixed);
+    toast(problem.key);
     return;
   }
   const info = buildAccountInfo(
@@ -144,10 +146,32 @@ function prefillFromAccount(register: Register, page: HTMLElement | null): void 
     set('register-info-input-gender', String(account.gender));
 }
 
+/** Dictionary keys of the gender choices, by option value. */
+const GENDER_OPTION_KEYS: Record<string, string> = {
+  '0': 'info-select-gender1',
+  '1': 'info-select-gender2',
+  '2': 'info-select-gender3',
+};
+
+/** The texts of the referral field and of the gender choices, which the template does not mark. */
+function fillUnmarkedTexts(page: HTMLElement | null): void {
+  const referral = find<HTMLInputElement>(page, 'register-info-input-code');
+  if (referral) {
+    referral.placeholder = text('info-input-code');
+    const label = referral.closest('.register-field')?.querySelector('.register-label');
+    if (label) label.textContent = text('info-txt-code');
+  }
+  for (const option of find<HTMLSelectElement>(page, 'register-info-input-gender')?.options ?? []) {
+    const key = GENDER_OPTION_KEYS[option.value];
+    if (key) option.textContent = text(key);
+  }
+}
+
 /** Sets up the information page `register-step6-info`. */
 export function setUpInfoStep(register: Register): void {
   const page = pageElement(PAGES.info);
   register.setUpPageChrome(page);
+  fillUnmarkedTexts(page);
   if (register.flowMode === 'recovery') prefillFromAccount(register, page);
   find(page, 'register-info-btn-close')?.addEventListener('click', () => services().fr7.closePage());
   find(page, 'register-info-input-date')?.addEventListener('click', () =>

@@ -1,7 +1,6 @@
 /** The login form of the phone and desktop login pages. */
 import { useComponents } from '../shared/f7.ts';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
-import { FIXED_TEXTS } from './fixedTexts.ts';
 import { DESKTOP_LAYOUT_CLASS, PAGES } from './pages.ts';
 import type { Register } from './Register.ts';
 import { find, firstItem, isOk, pageElement, postApi, services, store, toast, utility } from './services.ts';
@@ -40,8 +39,7 @@ function submitLogin(page: HTMLElement | null): void {
     fr7.hideIndicator();
     const item = firstItem(answer);
     if (item && isOk(item)) storeLoginSession(item);
-    else if (item?.status === 403) fr7.showToast(FIXED_TEXTS.blocked);
-    else toast('login-toast-incorrect');
+    else toast(item?.status === 403 ? 'login-toast-ban' : 'login-toast-incorrect');
   });
 }
 

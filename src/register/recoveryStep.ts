@@ -2,7 +2,6 @@
 import type { Iti } from 'intl-tel-input';
 import { ACCOUNT_WIRE } from '../wire/account.ts';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
-import { FIXED_TEXTS } from './fixedTexts.ts';
 import { PAGES } from './pages.ts';
 import { createPhoneInput, readValidPhone } from './phoneInput.ts';
 import type { Register } from './Register.ts';
@@ -75,7 +74,7 @@ export function submitRecovery(register: Register, info: AccountInfo): void {
     const item = firstItem(answer);
     if (item && isOk(item) && item.status === 100) {
       register.forgetSecrets();
-      fr7.showToast(FIXED_TEXTS.passwordChanged);
+      toast('forget-toast-success');
       fr7.openNewPage(
         PAGES.login,
         (phase: string) => {
@@ -85,7 +84,6 @@ export function submitRecovery(register: Register, info: AccountInfo): void {
         },
         'all',
       );
-    } else if (item?.status === 403) fr7.showToast(FIXED_TEXTS.signUpBlocked);
-    else toast('info-toast-password');
+    } else toast(item?.status === 403 ? 'info-toast-ban' : 'info-toast-password');
   });
 }

@@ -1,6 +1,5 @@
 /** Page globals of the map, the media editors and the browser installation. */
 import type { Map1 as Map1Class } from '../app/Map1.ts';
-import type { Location as LocationClass } from '../map/Location.ts';
 import type { EditImage as EditImageClass } from '../media-editor/EditImage.ts';
 import type { ImageEditor as ImageEditorClass } from '../messenger-editor/ImageEditor.ts';
 import type { EditVideo as EditVideoClass } from '../shared/media/EditVideo.ts';
@@ -8,9 +7,8 @@ import type { InstallPromptEvent } from '../config-pwa-old/installPrompt.ts';
 import type { PushMessaging } from '../config-pwa-old/PushMessaging.ts';
 
 declare global {
-  // module map: the renderer and the location picker
+  // module map: the renderer (the picker `Location` is set too, but its name is the DOM's, see src/map/index.ts)
   var maplibregl: typeof import('maplibre-gl') | undefined;
-  var Location: typeof LocationClass;
 
   // module app
   var Map1: typeof Map1Class;

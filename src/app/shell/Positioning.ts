@@ -31,10 +31,10 @@ export const ACCURACY_KEY = 'accuracy';
 /** Pause between GPS being on and the start of tracking, and before the location hint. */
 export const TRACKING_DELAY = 2000;
 
-/** Fixed texts of the location hint, shown to browsers that keep the position behind a system setting. */
+/** The location hint, shown to browsers that keep the position behind a system setting: keys and class. */
 const HINT = {
-  title: 'برای دیدن موقعیت خود، دسترسی مرورگر به موقعیت مکانی را از تنظیمات دستگاه روشن کنید',
-  button: 'متوجه شدم',
+  titleKey: 'gps-dialog-hint',
+  buttonKey: 'gps-dialog-hint-btn',
   cssClass: 'location-hint-dialog',
 } as const;
 
@@ -193,8 +193,8 @@ export class Positioning {
       application.dialog
         .create({
           cssClass: HINT.cssClass,
-          title: HINT.title,
-          buttons: [{ text: HINT.button, strong: true }],
+          title: text(HINT.titleKey),
+          buttons: [{ text: text(HINT.buttonKey), strong: true }],
           closeByBackdropClick: true,
           destroyOnClose: true,
         })

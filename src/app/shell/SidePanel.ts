@@ -272,7 +272,7 @@ export class SidePanel {
       const link = document.createElement('a');
       link.href = '#';
       link.className = 'item-content';
-      link.textContent = text('profile-toast-new-account');
+      link.textContent = text('side-panel-add-account');
       add.appendChild(link);
       list.appendChild(add);
     }

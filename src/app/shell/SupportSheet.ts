@@ -6,12 +6,15 @@ import type { EarlierRating } from '../../wire/shell.ts';
 import { kv } from './store.ts';
 import { fillTexts, text } from './text.ts';
 
-/** The check boxes of the reasons sheet, in box order: the word each adds and the word that ticks it. */
+/**
+ * The check boxes of the reasons sheet, in box order: the word each adds, the word that ticks it and the
+ * dictionary key of its label.
+ */
 export const REASONS = [
-  { id: 'home-ch-price', word: 'price-', keyWord: 'price', label: 'قیمت‌ها' },
-  { id: 'home-ch-work', word: 'work-', keyWord: 'work', label: 'کارکرد برنامه' },
-  { id: 'home-ch-ui', word: 'ui-', keyWord: 'ui', label: 'ظاهر برنامه' },
-  { id: 'home-ch-ux', word: 'ux', keyWord: 'ux', label: 'سهولت کار با برنامه' },
+  { id: 'home-ch-price', word: 'price-', keyWord: 'price', labelKey: 'support-modal-txt-reason1' },
+  { id: 'home-ch-work', word: 'work-', keyWord: 'work', labelKey: 'support-modal-txt-reason2' },
+  { id: 'home-ch-ui', word: 'ui-', keyWord: 'ui', labelKey: 'support-modal-txt-reason3' },
+  { id: 'home-ch-ux', word: 'ux', keyWord: 'ux', labelKey: 'support-modal-txt-reason4' },
 ] as const;
 
 /** The reasons text of the ticked boxes, joined in box order; "-" when none is ticked. */
@@ -58,7 +61,7 @@ const REASONS_MARKUP = `
       <div class="list"><ul>
         ${REASONS.map(
           (reason) =>
-            `<li><label class="item-content"><input type="checkbox" id="${reason.id}"><span class="item-inner">${reason.label}</span></label></li>`,
+            `<li><label class="item-content"><input type="checkbox" id="${reason.id}"><span class="item-inner" data-key="${reason.labelKey}"></span></label></li>`,
         ).join('')}
       </ul></div>
       <button type="button" class="button button-fill reasons-submit" data-key="support-modal-txt-comment"></button>

@@ -1,12 +1,7 @@
 import { SHELL_LINKS } from '../../settings.ts';
+import { escapeHtml } from '../../shared/escape.ts';
 import type { VersionMessage } from '../../wire/shell.ts';
-
-/** Fixed texts of the new-version dialog. */
-const UPDATE_DIALOG = {
-  title: 'تغییرات نسخه جدید',
-  later: 'بعدا',
-  update: 'به‌روزرسانی',
-} as const;
+import { text } from './text.ts';
 
 function gcore() {
   if (!core) throw new Error('core is not built yet');
@@ -37,11 +32,11 @@ export function updateApplication(message: string | VersionMessage): void {
   const notes = Array.isArray(info.notes?.data) ? info.notes.data : [];
   const dialog = application.dialog.create({
     cssClass: 'update-dialog',
-    title: `<b class="update-dialog-title">${UPDATE_DIALOG.title}</b>`,
+    title: `<b class="update-dialog-title">${escapeHtml(text('update-dialog-title'))}</b>`,
     content: '<div class="update-dialog-notes"></div>',
     buttons: [
       {
-        text: UPDATE_DIALOG.later,
+        text: text('update-dialog-btn-later'),
         cssClass: 'dialog-negative-btn',
         close: false,
         onClick: (shown) => {
@@ -50,7 +45,7 @@ export function updateApplication(message: string | VersionMessage): void {
         },
       },
       {
-        text: UPDATE_DIALOG.update,
+        text: text('update-dialog-btn-update'),
         cssClass: 'dialog-positive-btn',
         close: false,
         onClick: (shown) => {

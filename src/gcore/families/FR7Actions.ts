@@ -1,4 +1,4 @@
-import Framework7, { Dom7 } from 'framework7';
+import Framework7, { Dom7 } from 'framework7/lite';
 import type { Framework7Parameters } from 'framework7/types';
 import type { PhotoBrowser } from 'framework7/components/photo-browser';
 import Dialog from 'framework7/components/dialog';

@@ -1,5 +1,6 @@
 import Cropper from 'cropperjs';
 import ColorPicker from 'framework7/components/color-picker';
+import Range from 'framework7/components/range';
 import type { ColorPicker as ColorPickerTypes } from 'framework7/types';
 import { useComponents } from '../f7.ts';
 import { cropOutputSize, dataAddressToFile, orientationOf } from './crop.ts';
@@ -150,7 +151,8 @@ export abstract class CropperScreen {
   private createColourPicker(): void {
     const control = byId('image-cropper-color');
     if (!control) return;
-    useComponents(ColorPicker);
+    // the picker's sliders are range sliders
+    useComponents(Range, ColorPicker);
     application.colorPicker.create({
       targetEl: control,
       targetElSetBackgroundColor: true,
@@ -168,11 +170,11 @@ export abstract class CropperScreen {
       navbarTitleText: '',
       on: {
         open: (picker) => {
-          const close = picker.el?.querySelector('.sheet-close');
+          // a sheet's picker is the sheet itself, reached through the framework's element list
+          const sheet = (picker.$el as ArrayLike<HTMLElement> | undefined)?.[0];
+          const close = sheet?.querySelector('.sheet-close');
           if (close) close.textContent = this.profile.pickerLabel;
-          const hueLabel = picker.el?.querySelector(
-            '.color-picker-module-hue-slider .color-picker-slider-label',
-          );
+          const hueLabel = sheet?.querySelector('.color-picker-module-hue-slider .color-picker-slider-label');
           if (hueLabel) hueLabel.textContent = '';
         },
         close: (picker) => this.takeColour(picker, control),

@@ -1,3 +1,4 @@
+import { dictionaryText } from '../../language/translate.ts';
 import type { CropWords } from './CropperScreen.ts';
 
 /** Mode words of both croppers. */
@@ -8,5 +9,7 @@ export const CROP_WORDS: CropWords = {
   free: 'free',
 };
 
-/** Label of the colour picker's close control. */
-export const PICKER_LABEL = 'انتخاب';
+/** Label of the colour picker's close control, in the run's language. */
+export function pickerLabel(): string {
+  return dictionaryText('cropper-picker-btn') ?? '';
+}

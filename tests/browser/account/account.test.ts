@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { FIXED_TEXTS } from '../../../src/register/fixedTexts.ts';
 import { fa } from '../../../src/language-fa/fa.ts';
 import { ACCOUNT_OPS } from '../../../src/wire/ops/account.ts';
 import { newPage, openApp } from '../../support/browser.ts';
@@ -59,7 +58,7 @@ describe('a person with an account', () => {
     expect(await inPage(page, 'register-step6-info', '#register-info-input-gender').inputValue()).toBe('1');
     await inPage(page, 'register-step6-info', '#register-info-btn-next').click();
 
-    await expect.poll(() => toastText(page)).toBe(FIXED_TEXTS.passwordChanged);
+    await expect.poll(() => toastText(page)).toBe(fa['forget-toast-success']);
     await onPage(page, 'login');
     expect(await inPage(page, 'login', '#login-input-username').inputValue()).toBe('');
     expect(await page.evaluate(() => application.views.main.history.length)).toBe(1);

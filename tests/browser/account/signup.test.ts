@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { FIXED_TEXTS } from '../../../src/register/fixedTexts.ts';
 import { fa } from '../../../src/language-fa/fa.ts';
 import { newPage, openApp } from '../../support/browser.ts';
 import {
@@ -124,11 +123,11 @@ describe('a new person', () => {
       // the fifth wrong password locks the account
       await expect
         .poll(() => toastText(page))
-        .toBe(attempt < 5 ? fa['login-toast-incorrect'] : FIXED_TEXTS.blocked);
+        .toBe(attempt < 5 ? fa['login-toast-incorrect'] : fa['login-toast-ban']);
     }
     await inPage(page, 'login', '#login-input-password').fill('the right one');
     await tapAndAnswer(page, inPage(page, 'login', '#login-btn-signIn'));
-    await expect.poll(() => toastText(page)).toBe(FIXED_TEXTS.blocked);
+    await expect.poll(() => toastText(page)).toBe(fa['login-toast-ban']);
     const state = await storedState(page);
     expect(state.cookies).toEqual([]);
     expect(state.storage.user).toBeUndefined();

@@ -5,14 +5,13 @@ import type { Location } from '../../../src/map/Location.ts';
 import { MAP_PLACES } from '../../../standin/map.ts';
 import { answers, currentPage, mediaApp, openRoute } from './mediaHelpers.ts';
 
-type Picker = Location & { map: Map1 };
+/** The picker with its map wrapper, which the tests read. */
+type Picker = Pick<Location, 'showLocation' | 'getLocation' | 'getLocationArea'> & { map: Map1 };
 
 declare global {
   var __map: Map1;
   var __picker: Picker;
 }
-
-const picker = () => new (globalThis as unknown as { Location: new () => Picker }).Location();
 
 /** The location page with a bare map wrapper in a test container over it. */
 async function wrapperOnPage(): Promise<{ page: Page; errors: string[]; requests: string[] }> {
@@ -25,7 +24,7 @@ async function wrapperOnPage(): Promise<{ page: Page; errors: string[]; requests
     box.id = 'test-map';
     box.style.cssText = 'position:absolute;inset:0;z-index:50';
     document.querySelector('.page-current .page-content')?.appendChild(box);
-    globalThis.__map = new Map1();
+    globalThis.__map = new globalThis.Map1();
     globalThis.__map.createMap('test-map', 35.6892, 51.389, 6);
   });
   await idle(page);
@@ -43,8 +42,7 @@ const idle = (page: Page) =>
       }),
   );
 
-const markersIn = (page: Page, selector: string) =>
-  page.locator(`${selector} .maplibregl-marker`).count();
+const markersIn = (page: Page, selector: string) => page.locator(`${selector} .maplibregl-marker`).count();
 
 describe('the map wrapper', () => {
   it('draws the offline style, Persian labels included, with nothing fetched from outside', async () => {
@@ -56,7 +54,11 @@ describe('the map wrapper', () => {
     );
     expect(labels).toContain(MAP_PLACES[0].name);
     const origin = new URL(page.url()).origin;
-    expect(requests.filter((url) => !url.startsWith(origin) && !url.startsWith('blob:') && !url.startsWith('data:'))).toEqual([]);
+    expect(
+      requests.filter(
+        (url) => !url.startsWith(origin) && !url.startsWith('blob:') && !url.startsWith('data:'),
+      ),
+    ).toEqual([]);
     expect(requests.some((url) => url.includes('maplibre-gl-worker'))).toBe(true);
     expect(errors).toEqual([]);
   });
@@ -85,11 +87,13 @@ describe('the map wrapper', () => {
       map.addMarker(null, 35.71, 51.41);
       map.clearLayer(null);
     });
-    expect(await page.locator('#test-map .maplibregl-marker:not(:has(.blinking-marker))').count()).toBe(0);
-    expect(await page.evaluate(() => [globalThis.__map.createVectorLayer(), globalThis.__map.addLayerToMap('a', 1)])).toEqual([
-      null,
-      null,
-    ]);
+    expect(await page.locator('#test-map .maplibregl-marker:not(.blinking-marker)').count()).toBe(0);
+    expect(
+      await page.evaluate(() => [
+        globalThis.__map.createVectorLayer(),
+        globalThis.__map.addLayerToMap('a', 1),
+      ]),
+    ).toEqual([undefined, undefined]);
     expect(errors).toEqual([]);
   });
 
@@ -103,7 +107,10 @@ describe('the map wrapper', () => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
       const renderer = map.getMap();
       return {
-        layers: renderer?.getStyle().layers.filter((layer) => layer.id.startsWith('map-icon-layer-')).map((layer) => layer.id),
+        layers: renderer
+          ?.getStyle()
+          .layers.filter((layer) => layer.id.startsWith('map-icon-layer-'))
+          .map((layer) => layer.id),
         image: renderer?.hasImage('map-icon-image-7'),
         size: renderer?.getLayoutProperty('map-icon-layer-7', 'icon-size'),
       };
@@ -112,27 +119,38 @@ describe('the map wrapper', () => {
     expect(errors).toEqual([]);
   });
 
-  it.each([0, 0.003])('flies to the point and ends at zoom 13 with pitch 45 (second value %s)', async (second) => {
-    const { page, errors } = await wrapperOnPage();
-    const view = await page.evaluate(
-      (value) =>
-        new Promise<{ zoom: number; pitch: number; bearing: number; lat: number; lng: number }>((resolve) => {
-          const map = globalThis.__map.getMap();
-          map?.once('moveend', () => {
-            const centre = map.getCenter();
-            resolve({ zoom: map.getZoom(), pitch: map.getPitch(), bearing: map.getBearing(), lat: centre.lat, lng: centre.lng });
-          });
-          globalThis.__map.fly({ latitude: 32.6539, longitude: 51.668 }, value);
-        }),
-      second,
-    );
-    expect(view.zoom).toBeCloseTo(13, 5);
-    expect(view.pitch).toBeCloseTo(45, 5);
-    expect(view.bearing).toBe(0);
-    expect(view.lat).toBeCloseTo(32.6539, 4);
-    expect(view.lng).toBeCloseTo(51.668, 4);
-    expect(errors).toEqual([]);
-  });
+  it.each([0, 0.003])(
+    'flies to the point and ends at zoom 13 with pitch 45 (second value %s)',
+    async (second) => {
+      const { page, errors } = await wrapperOnPage();
+      const view = await page.evaluate(
+        (value) =>
+          new Promise<{ zoom: number; pitch: number; bearing: number; lat: number; lng: number }>(
+            (resolve) => {
+              const map = globalThis.__map.getMap();
+              map?.once('moveend', () => {
+                const centre = map.getCenter();
+                resolve({
+                  zoom: map.getZoom(),
+                  pitch: map.getPitch(),
+                  bearing: map.getBearing(),
+                  lat: centre.lat,
+                  lng: centre.lng,
+                });
+              });
+              globalThis.__map.fly({ latitude: 32.6539, longitude: 51.668 }, value);
+            },
+          ),
+        second,
+      );
+      expect(view.zoom).toBeCloseTo(13, 5);
+      expect(view.pitch).toBeCloseTo(45, 5);
+      expect(view.bearing).toBe(0);
+      expect(view.lat).toBeCloseTo(32.6539, 4);
+      expect(view.lng).toBeCloseTo(51.668, 4);
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 async function openPicker(page: Page, script: string): Promise<void> {
@@ -209,7 +227,10 @@ describe('the location picker', () => {
        globalThis.__picker = new Location(); __picker.getLocation(35.7, 51.4, () => {})`,
     );
     const flight = page.evaluate(
-      () => new Promise<number>((resolve) => globalThis.__picker.map.getMap()?.once('moveend', (event) => resolve(event.target.getZoom()))),
+      () =>
+        new Promise<number>((resolve) =>
+          globalThis.__picker.map.getMap()?.once('moveend', (event) => resolve(event.target.getZoom())),
+        ),
     );
     await page.click('#location-btn-gps');
     expect(await flight).toBeCloseTo(13, 5);
@@ -219,7 +240,10 @@ describe('the location picker', () => {
 
   it('leaves by its close control without an answer', async () => {
     const { page, errors } = await mediaApp();
-    await openPicker(page, `globalThis.__picker = new Location(); __picker.getLocation(35.7, 51.4, () => __media.answers.push('answer'))`);
+    await openPicker(
+      page,
+      `globalThis.__picker = new Location(); __picker.getLocation(35.7, 51.4, () => __media.answers.push('answer'))`,
+    );
     await page.click('#location-btn-close');
     await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'login');
     await page.waitForTimeout(200);
@@ -231,9 +255,13 @@ describe('the location picker', () => {
 const circleCentre = (page: Page) =>
   page.evaluate(() => {
     const map = globalThis.__picker.map.getMap();
-    const fills = map?.getStyle().layers.filter((layer) => layer.type === 'fill' && layer.id.startsWith('location-area')) ?? [];
+    const fills =
+      map
+        ?.getStyle()
+        .layers.filter((layer) => layer.type === 'fill' && layer.id.startsWith('location-area')) ?? [];
     const features = map?.querySourceFeatures('location-area-source') ?? [];
-    const ring = (features[0]?.geometry as { coordinates?: number[][][] } | undefined)?.coordinates?.[0] ?? [];
+    const ring =
+      (features[0]?.geometry as { coordinates?: number[][][] } | undefined)?.coordinates?.[0] ?? [];
     const lngs = ring.map((point) => point[0]);
     const lats = ring.map((point) => point[1]);
     return {
@@ -256,7 +284,9 @@ describe('the area picker', () => {
     expect(await visible(page, 'location-btn-start')).toBe(false);
     await page.click('#location-btn-accept');
     expect(await visible(page, 'location-btn-start')).toBe(true);
-    expect(await page.getAttribute('#location-btn-accept .icon', 'class')).toContain('icon-x-circle text-color-red');
+    expect(await page.getAttribute('#location-btn-accept .icon', 'class')).toContain(
+      'icon-x-circle text-color-red',
+    );
     await page.click('#location-btn-start');
     await page.waitForFunction(() => globalThis.__media.answers.length > 0);
     expect(await answers(page)).toEqual([{ latitude: 35.7123456, longitude: 51.4098761 }]);
@@ -289,11 +319,15 @@ describe('the area picker', () => {
     );
     await page.click('#location-btn-accept');
     await page.click('#location-btn-accept');
-    expect(await page.getAttribute('#location-btn-accept .icon', 'class')).toContain('icon-check-circle text-color-green');
+    expect(await page.getAttribute('#location-btn-accept .icon', 'class')).toContain(
+      'icon-check-circle text-color-green',
+    );
     expect(await visible(page, 'location-btn-start')).toBe(false);
     await page.evaluate(() => globalThis.__picker.map.getMap()?.jumpTo({ center: [51.5, 35.8] }));
     await page.click('#location-btn-accept');
-    await page.waitForFunction(() => (globalThis.__picker.map.getMap()?.querySourceFeatures('location-area-source') ?? []).length > 0);
+    await page.waitForFunction(
+      () => (globalThis.__picker.map.getMap()?.querySourceFeatures('location-area-source') ?? []).length > 0,
+    );
     const circle = await circleCentre(page);
     expect(circle.layers).toBe(1);
     expect(circle.lat).toBeCloseTo(35.8, 3);

@@ -29,7 +29,8 @@ export async function openRoute(page: Page, route: string): Promise<void> {
   await page.waitForFunction((name) => core?.fr7.getCurrentPage() === name, route);
 }
 
-export const answers = (page: Page): Promise<unknown[]> => page.evaluate(() => [...globalThis.__media.answers]);
+export const answers = (page: Page): Promise<unknown[]> =>
+  page.evaluate(() => [...globalThis.__media.answers]);
 
 export const currentPage = (page: Page): Promise<string | undefined> =>
   page.evaluate(() => core?.fr7.getCurrentPage());

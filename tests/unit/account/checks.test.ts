@@ -124,7 +124,7 @@ describe('profile information', () => {
     expect(infoProblem(fields({ email: 'x', date: '' }), 1405)).toEqual({ key: 'info-toast-email' });
     expect(infoProblem(fields({ date: '', gender: '0' }), 1405)).toEqual({ key: 'info-toast-date' });
     expect(infoProblem(fields({ gender: '0', referral: 'ab' }), 1405)).toEqual({ key: 'info-toast-gender' });
-    expect(infoProblem(fields({ referral: 'ab' }), 1405)).toHaveProperty('fixed');
+    expect(infoProblem(fields({ referral: 'ab' }), 1405)).toEqual({ key: 'info-toast-code-length' });
     expect(infoProblem(fields({ referral: 'abc' }), 1405)).toBeNull();
   });
 

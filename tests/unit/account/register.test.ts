@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCookie } from '../../../src/app/cookies.ts';
-import { FIXED_TEXTS } from '../../../src/register/fixedTexts.ts';
 import { Register } from '../../../src/register/Register.ts';
 import { ACCOUNT_OPS } from '../../../src/wire/ops/account.ts';
 import { installShell, reply, transportFailure, type Shell } from './harness.ts';
@@ -120,7 +119,7 @@ describe('login', () => {
   });
 
   it.each([
-    [reply({ result: false, status: 403 }), FIXED_TEXTS.blocked],
+    [reply({ result: false, status: 403 }), 'login-toast-ban'],
     [reply({ result: false, status: 101 }), 'login-toast-incorrect'],
     [transportFailure, 'login-toast-incorrect'],
   ])('a refusal stores nothing and keeps both fields: %j', (answer, message) => {
@@ -220,7 +219,7 @@ describe('code page', () => {
   });
 
   it.each([
-    [reply({ result: false, status: 403 }), FIXED_TEXTS.blocked],
+    [reply({ result: false, status: 403 }), 'login-toast-ban'],
     [reply({ result: false, status: 101 }), 'security-toast-wrong'],
     [transportFailure, 'security-toast-wrong'],
   ])('a refused verification stays on the page: %j', (answer, message) => {
@@ -410,10 +409,10 @@ describe('user name, password and information', () => {
   });
 
   it.each([
-    [400, FIXED_TEXTS.signUpRefused],
-    [500, FIXED_TEXTS.signUpReferral],
-    [600, FIXED_TEXTS.signUpTooMany],
-    [403, FIXED_TEXTS.signUpBlocked],
+    [400, 'info-toast-refused'],
+    [500, 'info-toast-code'],
+    [600, 'info-toast-limit'],
+    [403, 'info-toast-ban'],
     [101, 'security-toast-wrong'],
   ])('a sign-up refused with %i shows its text and creates nothing', (status, message) => {
     reachInfoPage();
@@ -424,6 +423,21 @@ describe('user name, password and information', () => {
     expect(shell.toasts.at(-1)).toBe(message);
     expect(shell.inserts).toEqual([]);
     expect(document.cookie).toBe('');
+  });
+
+  it('shows the referral field and the gender choices in the run’s words, keeping the option values', () => {
+    reachInfoPage();
+    const referral = shell.el<HTMLInputElement>('register-step6-info', 'register-info-input-code');
+    expect(referral.placeholder).toBe('info-input-code');
+    expect(referral.closest('.register-field')?.querySelector('.register-label')?.textContent).toBe(
+      'info-txt-code',
+    );
+    const gender = shell.el<HTMLSelectElement>('register-step6-info', 'register-info-input-gender');
+    expect(Array.from(gender.options, (option) => [option.value, option.textContent])).toEqual([
+      ['0', 'info-select-gender1'],
+      ['1', 'info-select-gender2'],
+      ['2', 'info-select-gender3'],
+    ]);
   });
 });
 
@@ -444,7 +458,7 @@ describe('recovery', () => {
       p1001: { username: 'first_shop', password: 'new-password', code: '11111' },
     });
     shell.lastRequest().answer(reply({ result: true, status: 100 }));
-    expect(shell.toasts).toEqual([FIXED_TEXTS.passwordChanged]);
+    expect(shell.toasts).toEqual(['forget-toast-success']);
     expect(shell.opened.at(-1)).toBe('login');
     expect(shell.el<HTMLInputElement>('login', 'login-input-username').value).toBe('');
     expect(shell.fr7.clearHistory).toHaveBeenCalled();

@@ -4,6 +4,7 @@ import type { Main } from '../../../src/app/Main.ts';
 import { ACCOUNT_LIMIT, SidePanel } from '../../../src/app/shell/SidePanel.ts';
 import { addItem, clearContainer } from '../../../src/app/utility/page.ts';
 import type { GCore } from '../../../src/gcore/GCore.ts';
+import { en } from '../../../src/language-en/en.ts';
 import { SHELL_OPS } from '../../../src/wire/ops/shell.ts';
 import type { AccountItem, SwitchItem } from '../../../src/wire/shell.ts';
 import { TestHost } from './host.ts';
@@ -108,6 +109,15 @@ describe('the side panel', () => {
     expect(document.querySelectorAll('.side-panel-account')).toHaveLength(3);
     expect(document.querySelector('.side-panel-add-account') !== null).toBe(shown);
     expect(accordionToggle).toHaveBeenCalledOnce();
+  });
+
+  it('labels the add row with the run’s add-account text', () => {
+    vi.stubGlobal('language', { en });
+    vi.stubGlobal('lang', 'en');
+    openAccounts();
+    answerWith(served(accounts(1)));
+    expect(document.querySelector('.side-panel-add-account')?.textContent).toBe('Add account');
+    vi.unstubAllGlobals();
   });
 
   it('shows neither rows nor the add row for an empty list, and keeps the list on a refusal', () => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type Framework7 from 'framework7';
 import type { GCore } from '../../../src/gcore/GCore.ts';
 import { reasonsText, SupportSheet } from '../../../src/app/shell/SupportSheet.ts';
+import { en } from '../../../src/language-en/en.ts';
 import { SHELL_OPS } from '../../../src/wire/ops/shell.ts';
 import { TestHost } from './host.ts';
 
@@ -99,6 +100,21 @@ describe('the app rating', () => {
     submitStars();
     expect(document.querySelector('.rating-sheet')).toBeNull();
     expect(ticked()).toEqual([false, false, true, true]);
+  });
+
+  it('labels the reason boxes in the run’s language', () => {
+    vi.stubGlobal('language', { en });
+    vi.stubGlobal('lang', 'en');
+    new SupportSheet().loadRating();
+    answerWith(served({ result: null, status: 100 }));
+    rate(2);
+    submitStars();
+    const labels = Array.from(
+      document.querySelectorAll('.reasons-sheet .item-inner'),
+      (label) => label.textContent,
+    );
+    expect(labels).toEqual(['Prices', 'How the app works', 'How the app looks', 'Ease of use']);
+    vi.unstubAllGlobals();
   });
 
   it('does not open without an answer', () => {
