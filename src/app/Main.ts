@@ -2,7 +2,7 @@ import type { BridgeAnswer } from '../gcore/types.ts';
 import { DESKTOP_LAYOUT_CLASS } from '../register/pages.ts';
 import { PREF_TYPE } from '../wire/bridge.ts';
 import { HOST_PREF } from '../wire/shell.ts';
-import { getCookie, removeCookie } from './cookies.ts';
+import { getCookie } from './cookies.ts';
 import { Dashboard } from './Dashboard.ts';
 import { Grid } from './Grid.ts';
 import { Home } from './Home.ts';
@@ -13,9 +13,8 @@ import { AppConfig } from './shell/AppConfig.ts';
 import { installPageHandlers } from './shell/pageHandlers.ts';
 import { Positioning, type LocationPoint } from './shell/Positioning.ts';
 import { SidePanel } from './shell/SidePanel.ts';
-import { clearStoreKeepingLanguage, kv } from './shell/store.ts';
 import { SupportSheet } from './shell/SupportSheet.ts';
-import { SYSTEM_WORD } from './shell/system.ts';
+import { SYSTEM_WORD } from '../shared/system.ts';
 import {
   COPIED_COLUMN,
   DATABASE_NAME,
@@ -26,10 +25,13 @@ import {
   type UserRow,
 } from './shell/userTable.ts';
 import { Utility } from './Utility.ts';
+import { forgetSignIn } from './utility/signOut.ts';
 import { loginPageName } from './utility/startPage.ts';
 import type { Messenger } from '../messenger/Messenger.ts';
 import type { DifficultRtc } from '../messenger/DifficultRtc.ts';
 import type { MessengerSocket } from '../messenger/MessengerSocket.ts';
+import { keyValue } from '../shared/keyValue.ts';
+import { services } from '../shared/services.ts';
 
 /** Pause between the preferences' answer and the support sheet, the app-config request and the login gate. */
 export const START_STEP_DELAY = 100;
@@ -37,11 +39,6 @@ export const START_STEP_DELAY = 100;
 /** Default version name of the host preferences. */
 const DEFAULT_VERSION_NAME = '3.7.13';
 const DEFAULT_VERSION_CODE = 30;
-
-function gcore() {
-  if (!core) throw new Error('core is not built yet');
-  return core;
-}
 
 /** Builds the sign-in flow on a page that has just opened; the flow's module comes with the page's route. */
 function startRegister(mode: string): void {
@@ -111,20 +108,15 @@ export class Main {
    * sign-in cookies go, and the login page opens; with `then`, that runs instead of opening the login page.
    */
   signOutLocally(then?: () => void): void {
-    gcore().database.remove({ tableName: USER_TABLE }, (answer) => {
-      if (answer.result !== true) return;
-      gcore().prefrence.setValue({ json: [{ key: HOST_PREF.login, value: false }] });
-      clearStoreKeepingLanguage();
-      removeCookie('UT');
-      removeCookie('uuid');
+    forgetSignIn(() => {
       if (then) {
         then();
         return;
       }
       const page = loginPageName();
-      gcore().fr7.openNewPage(page, () => {
+      services().fr7.openNewPage(page, () => {
         startRegister(page);
-        gcore().fr7.clearHistory();
+        services().fr7.clearHistory();
       });
     });
   }
@@ -134,8 +126,8 @@ export class Main {
    * stale token can never be read back. The sign-in flows store their row through this.
    */
   writeUserRow(row: UserRow, done: () => void): void {
-    gcore().database.remove({ tableName: USER_TABLE }, () => {
-      gcore().database.insert(row, () => done());
+    services().database.remove({ tableName: USER_TABLE }, () => {
+      services().database.insert(row, () => done());
     });
   }
 
@@ -162,13 +154,13 @@ export class Main {
   }
 
   private createUserTable(): void {
-    gcore().database.createDataBase(DATABASE_NAME, USER_TABLE_SPEC, (answer) => {
+    services().database.createDataBase(DATABASE_NAME, USER_TABLE_SPEC, (answer) => {
       if (answer.result === true) this.readPreferences();
     });
   }
 
   private readPreferences(): void {
-    gcore().prefrence.getValue(
+    services().prefrence.getValue(
       {
         json: [
           { key: HOST_PREF.login, type: PREF_TYPE.bool, default: false },
@@ -181,8 +173,8 @@ export class Main {
       },
       (answer) => {
         globalThis.config = Number(answer[HOST_PREF.config]);
-        kv.set('version_name', answer[HOST_PREF.versionName]);
-        kv.set('version_code', answer[HOST_PREF.versionCode]);
+        keyValue.set('version_name', answer[HOST_PREF.versionName]);
+        keyValue.set('version_code', answer[HOST_PREF.versionCode]);
         setTimeout(() => this.startStep(answer), START_STEP_DELAY);
       },
     );
@@ -198,16 +190,16 @@ export class Main {
       return;
     }
     const page = loginPageName();
-    gcore().fr7.openNewPage(page, () => startRegister(page));
+    services().fr7.openNewPage(page, () => startRegister(page));
   }
 
   private loadSignedInUser(): void {
-    gcore().database.select(
+    services().database.select(
       {
         tableName: USER_TABLE,
         columns: START_COLUMNS.map((column) => ({ column })),
         selection: 'phone = ?',
-        selectArg: [{ arg: kv.get('phone') }],
+        selectArg: [{ arg: keyValue.get('phone') }],
       },
       (answer) => {
         const rows = Array.isArray(answer.rows) ? (answer.rows as LocalUser[]) : [];
@@ -224,9 +216,9 @@ export class Main {
 
   private takeUser(row: LocalUser): void {
     const asText = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-    kv.set('user', asText(row.user));
-    kv.set('phone', asText(row.phone));
-    kv.set(COPIED_COLUMN, asText(row[COPIED_COLUMN]));
+    keyValue.set('user', asText(row.user));
+    keyValue.set('phone', asText(row.phone));
+    keyValue.set(COPIED_COLUMN, asText(row[COPIED_COLUMN]));
     let uuid: string | null;
     let signInToken: string | null;
     try {
@@ -244,10 +236,10 @@ export class Main {
     globalThis.USER_TOKEN = signInToken;
     globalThis.USER_TOKEN2 = signInToken;
     this.sidePanel.build();
-    gcore().prefrence.setValue({ json: [{ key: HOST_PREF.uuid, value: user_uuid }] });
-    gcore().fr7.openNewPage('dashboard', () => {
+    services().prefrence.setValue({ json: [{ key: HOST_PREF.uuid, value: user_uuid }] });
+    services().fr7.openNewPage('dashboard', () => {
       new Dashboard().init();
-      gcore().fr7.clearHistory();
+      services().fr7.clearHistory();
       document.getElementById('splash-page')?.remove();
       performance.mark('palvorn:dashboard-ready');
     });

@@ -1,5 +1,5 @@
 import type { Map1, MapPoint } from './Map1.ts';
-import { text } from './shell/text.ts';
+import { text } from '../language/text.ts';
 
 /**
  * The map search; one object lives for the whole run in `main.mapview`. The location tracking moves the

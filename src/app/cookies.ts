@@ -54,3 +54,19 @@ export function getCookie(name: string): string | null {
 export function removeCookie(name: string): void {
   setCookie(name, '', { expires: new Date(0) });
 }
+
+/** The names of the sign-in cookies: the sign-in token and the user's uuid. */
+const SIGN_IN_COOKIES = { token: 'UT', uuid: 'uuid' } as const;
+
+/** Writes the sign-in cookies, both expiring two months from now. */
+export function setSignInCookies(signInToken: string, uuid: string): void {
+  const expires = signInExpiry();
+  setCookie(SIGN_IN_COOKIES.token, signInToken, { expires });
+  setCookie(SIGN_IN_COOKIES.uuid, uuid, { expires });
+}
+
+/** Removes the sign-in cookies. */
+export function removeSignInCookies(): void {
+  removeCookie(SIGN_IN_COOKIES.token);
+  removeCookie(SIGN_IN_COOKIES.uuid);
+}

@@ -1,7 +1,7 @@
 import { GCore } from '../gcore/GCore.ts';
-import { kv } from '../gcore/pagefunc/answer.ts';
 import { HOST_PLATFORM } from '../wire/bridge.ts';
 import { Main } from './Main.ts';
+import { keyValue } from '../shared/keyValue.ts';
 
 /** File of the dictionary module of a language code; unknown codes read English. */
 export function dictionaryModule(code: string): string {
@@ -27,7 +27,7 @@ function loadDictionary(): void {
 export function start(): void {
   performance.mark('palvorn:start');
   // globals are assigned through globalThis: a bare assignment to an undeclared name throws in a module
-  globalThis.lang = kv.get('language') ?? 'fa';
+  globalThis.lang = keyValue.get('language') ?? 'fa';
   const core = (globalThis.core = new GCore(HOST_PLATFORM));
   globalThis.main = new Main();
   const application = (globalThis.application = core.fr7.init(null, routes));

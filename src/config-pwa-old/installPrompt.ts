@@ -1,5 +1,5 @@
 import type { Dialog } from 'framework7/types';
-import { kv } from '../gcore/pagefunc/answer.ts';
+import { keyValue } from '../shared/keyValue.ts';
 import { INSTALL_BUTTON_KEY, PWA_TEXT } from './texts.ts';
 
 /** The browser's event that offers to install the web application. */
@@ -63,7 +63,7 @@ export function showInstallDialogIOS(): void {
           close: false,
           onClick: (dialog) => {
             closeAndDestroy(dialog);
-            kv.set(INSTALL_STORE.installed, INSTALLED.yes);
+            keyValue.set(INSTALL_STORE.installed, INSTALLED.yes);
           },
         },
       ],
@@ -78,7 +78,7 @@ export async function installApp(): Promise<void> {
   try {
     await prompt.prompt();
     const choice = await prompt.userChoice;
-    kv.set(INSTALL_STORE.installed, choice.outcome === 'accepted' ? INSTALLED.yes : INSTALLED.no);
+    keyValue.set(INSTALL_STORE.installed, choice.outcome === 'accepted' ? INSTALLED.yes : INSTALLED.no);
   } catch (error) {
     console.error('install prompt failed:', error);
   }
@@ -118,9 +118,9 @@ export function showInstallDialog(): void {
 export function onInstallPrompt(event: Event): void {
   event.preventDefault();
   globalThis.deferredPrompt = event as InstallPromptEvent;
-  const stored = kv.get(INSTALL_STORE.installed);
+  const stored = keyValue.get(INSTALL_STORE.installed);
   const installed = !(stored === null || stored === '' || stored === INSTALLED.no);
-  if (!installed) kv.set(INSTALL_STORE.installed, INSTALLED.no);
+  if (!installed) keyValue.set(INSTALL_STORE.installed, INSTALLED.no);
   if (!checkInstallTime()) return;
   setTimeout(() => {
     if (installed) return;

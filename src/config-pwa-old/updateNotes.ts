@@ -1,5 +1,5 @@
 import type { PostAnswer } from '../gcore/families/NetworkAction.ts';
-import { kv } from '../gcore/pagefunc/answer.ts';
+import { keyValue } from '../shared/keyValue.ts';
 import { escapeHtml } from '../shared/escape.ts';
 import { PWA_OPS } from '../wire/ops/pwa.ts';
 import { SW_MESSAGE } from '../wire/push.ts';
@@ -34,7 +34,7 @@ export function showUpdateModal(): void {
       const notes = notesOf(answer);
       if (!notes) return;
       const serverVersion = String(notes.server_version);
-      if (serverVersion === kv.get(VERSION_KEY)) return;
+      if (serverVersion === keyValue.get(VERSION_KEY)) return;
       globalThis.token = notes.token;
       const list = (notes.info?.data ?? []).map((note) => `<li>${escapeHtml(String(note))}</li>`).join('');
       const dialog = application.dialog.create({
@@ -52,7 +52,7 @@ export function showUpdateModal(): void {
             close: false,
             onClick: (opened) => {
               opened.close();
-              kv.set(UPDATE_FLAG, false);
+              keyValue.set(UPDATE_FLAG, false);
               try {
                 const worker = globalThis.SW?.waiting ?? globalThis.SW?.active;
                 worker?.postMessage({ visibility: true, action: SW_MESSAGE.updateAccepted });
@@ -64,7 +64,7 @@ export function showUpdateModal(): void {
         ],
       });
       dialog.open();
-      kv.set(VERSION_KEY, serverVersion);
+      keyValue.set(VERSION_KEY, serverVersion);
       main?.utility?.replaceDigits(dialog.el);
     },
   );

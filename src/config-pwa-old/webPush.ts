@@ -1,4 +1,4 @@
-import { kv } from '../gcore/pagefunc/answer.ts';
+import { keyValue } from '../shared/keyValue.ts';
 import { resolveSettings } from '../settings.ts';
 import { PUSH_ENGINE, SW_MESSAGE } from '../wire/push.ts';
 import { PushMessaging } from './PushMessaging.ts';
@@ -87,7 +87,7 @@ export function initializePushNotify(): void {
     .catch((error: unknown) => console.error('push token upload failed:', error));
   navigator.serviceWorker?.addEventListener('message', (event: MessageEvent<{ action?: string } | null>) => {
     const action = event.data?.action;
-    if (action === SW_MESSAGE.updateFound) kv.set(UPDATE_FLAG, true);
+    if (action === SW_MESSAGE.updateFound) keyValue.set(UPDATE_FLAG, true);
     else if (action === SW_MESSAGE.reload) location.reload();
   });
 }

@@ -20,6 +20,7 @@ export const ar3: Dictionary = {
   'transaction-filter-navbar': 'تصفية المعاملات',
   // login, sign-up and recovery
   'login-toast-ban': 'بسبب المحاولات المفرطة، تم إيقاف تسجيل الدخول لبضع دقائق',
+  'phone-btn-rule-accept': 'قرأت القواعد وأوافق عليها',
   'info-txt-code': 'رمز الإحالة',
   'info-input-code': 'رمز الإحالة (اختياري)',
   'info-select-gender1': 'اختر',

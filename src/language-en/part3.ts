@@ -20,6 +20,7 @@ export const en3: Dictionary = {
   'transaction-filter-navbar': 'Filter transactions',
   // login, sign-up and recovery
   'login-toast-ban': 'Too many attempts. Signing in is blocked for a few minutes',
+  'phone-btn-rule-accept': 'I have read and accept the rules',
   'info-txt-code': 'Referral code',
   'info-input-code': 'Referral code (optional)',
   'info-select-gender1': 'Choose',

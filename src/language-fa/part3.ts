@@ -20,6 +20,7 @@ export const fa3: Dictionary = {
   'transaction-filter-navbar': 'فیلتر تراکنش‌ها',
   // login, sign-up and recovery
   'login-toast-ban': 'به دلیل تلاش بیش از حد، ورود تا چند دقیقه امکان‌پذیر نیست',
+  'phone-btn-rule-accept': 'قوانین را خواندم و می‌پذیرم',
   'info-txt-code': 'کد معرف',
   'info-input-code': 'کد معرف (اختیاری)',
   'info-select-gender1': 'انتخاب کنید',

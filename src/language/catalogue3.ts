@@ -21,6 +21,7 @@ export const catalogue3: string[] = [
   'transaction-filter-navbar',
   // login, sign-up and recovery
   'login-toast-ban',
+  'phone-btn-rule-accept',
   'info-txt-code',
   'info-input-code',
   'info-select-gender1',

@@ -1,7 +1,7 @@
 /** The accounts of a verified number: sign in to one, reset its password, or create a new one. */
 import { PAGES } from './pages.ts';
 import type { Register } from './Register.ts';
-import { find, outerHeight, pageElement, services, store, utility } from './services.ts';
+import { find, keyValue, outerHeight, pageElement, services, utility } from './services.ts';
 import type { AccountListItem } from './types.ts';
 
 /** The avatar address and the shown date of an account row. */
@@ -68,7 +68,7 @@ export function setUpAccountList(register: Register, accounts: AccountListItem[]
   }
   const phone = find(page, 'username-list-phone');
   if (phone) {
-    phone.textContent = store.get('phone') ?? '';
+    phone.textContent = keyValue.get('phone') ?? '';
     utility().replaceDigits([phone]);
   }
   if (!container) return;

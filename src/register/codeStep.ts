@@ -4,7 +4,18 @@ import { ACCOUNT_WIRE } from '../wire/account.ts';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import { PAGES } from './pages.ts';
 import type { Register } from './Register.ts';
-import { find, firstItem, isOk, pageElement, postApi, services, store, toast, utility } from './services.ts';
+import {
+  find,
+  firstItem,
+  isOk,
+  keyValue,
+  pageElement,
+  postApi,
+  services,
+  toast,
+  toLatin,
+  utility,
+} from './services.ts';
 import type { AccountAnswer, AccountListItem } from './types.ts';
 
 /** SMS codes have five digits. */
@@ -28,7 +39,11 @@ function sendCode(register: Register, page: HTMLElement | null): void {
   const resend = find(page, 'security-btn-code');
   postApi(
     ACCOUNT_OPS.sendCode,
-    { p1001: store.get('phone') ?? '', p1002: register.codePurpose, p1003: store.get('phone_code') ?? '' },
+    {
+      p1001: keyValue.get('phone') ?? '',
+      p1002: register.codePurpose,
+      p1003: keyValue.get('phone_code') ?? '',
+    },
     (answer) => {
       if (codeWasSent(answer)) {
         utility().startCountdown(COUNTDOWN_SECONDS, 'security-timer', 'security-btn-code');
@@ -43,7 +58,7 @@ function sendCode(register: Register, page: HTMLElement | null): void {
 
 function verifyCode(register: Register, page: HTMLElement | null): void {
   const field = find<HTMLInputElement>(page, 'security-input-code');
-  const code = String(utility().convertPerNumToEng((field?.value ?? '').trim()));
+  const code = toLatin((field?.value ?? '').trim());
   const problem = codeProblem(code);
   if (problem === 'incorrect') {
     toast('security-toast-incorrect');
@@ -56,7 +71,7 @@ function verifyCode(register: Register, page: HTMLElement | null): void {
   register.verifiedCode = code;
   const fr7 = services().fr7;
   fr7.showIndicator();
-  postApi(ACCOUNT_OPS.verifyCode, { p1001: store.get('phone') ?? '', p1002: code }, (answer) => {
+  postApi(ACCOUNT_OPS.verifyCode, { p1001: keyValue.get('phone') ?? '', p1002: code }, (answer) => {
     fr7.hideIndicator();
     const item = firstItem(answer);
     if (item && isOk(item)) {

@@ -8,12 +8,12 @@ import {
   find,
   firstItem,
   isOk,
+  keyValue,
   pageElement,
   postApi,
   services,
-  store,
-  text,
   toast,
+  toLatin,
   utility,
 } from './services.ts';
 import { storeSignUpSession } from './session.ts';
@@ -106,7 +106,7 @@ function readFields(page: HTMLElement | null): InfoFields {
     family: value('register-info-input-family').trim(),
     email: value('register-info-input-email').trim().toLowerCase(),
     referral: value('register-info-input-code').trim(),
-    date: String(utility().convertPerNumToEng(value('register-info-input-date').trim())),
+    date: toLatin(value('register-info-input-date').trim()),
     gender: value('register-info-input-gender'),
   };
 }
@@ -125,7 +125,7 @@ function submitAccountInfo(register: Register, page: HTMLElement | null): void {
       username: register.chosenUsername ?? '',
       password: register.password ?? '',
     },
-    { phone: store.get('phone') ?? '', phoneCode: store.get('phone_code') ?? '' },
+    { phone: keyValue.get('phone') ?? '', phoneCode: keyValue.get('phone_code') ?? '' },
   );
   if (register.flowMode === 'recovery') submitRecovery(register, info);
   else registerAccount(register, info);
@@ -146,32 +146,10 @@ function prefillFromAccount(register: Register, page: HTMLElement | null): void 
     set('register-info-input-gender', String(account.gender));
 }
 
-/** Dictionary keys of the gender choices, by option value. */
-const GENDER_OPTION_KEYS: Record<string, string> = {
-  '0': 'info-select-gender1',
-  '1': 'info-select-gender2',
-  '2': 'info-select-gender3',
-};
-
-/** The texts of the referral field and of the gender choices, which the template does not mark. */
-function fillUnmarkedTexts(page: HTMLElement | null): void {
-  const referral = find<HTMLInputElement>(page, 'register-info-input-code');
-  if (referral) {
-    referral.placeholder = text('info-input-code');
-    const label = referral.closest('.register-field')?.querySelector('.register-label');
-    if (label) label.textContent = text('info-txt-code');
-  }
-  for (const option of find<HTMLSelectElement>(page, 'register-info-input-gender')?.options ?? []) {
-    const key = GENDER_OPTION_KEYS[option.value];
-    if (key) option.textContent = text(key);
-  }
-}
-
 /** Sets up the information page `register-step6-info`. */
 export function setUpInfoStep(register: Register): void {
   const page = pageElement(PAGES.info);
   register.setUpPageChrome(page);
-  fillUnmarkedTexts(page);
   if (register.flowMode === 'recovery') prefillFromAccount(register, page);
   find(page, 'register-info-btn-close')?.addEventListener('click', () => services().fr7.closePage());
   find(page, 'register-info-input-date')?.addEventListener('click', () =>

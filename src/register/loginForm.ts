@@ -3,7 +3,17 @@ import { useComponents } from '../shared/f7.ts';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import { DESKTOP_LAYOUT_CLASS, PAGES } from './pages.ts';
 import type { Register } from './Register.ts';
-import { find, firstItem, isOk, pageElement, postApi, services, store, toast, utility } from './services.ts';
+import {
+  find,
+  firstItem,
+  isOk,
+  keyValue,
+  pageElement,
+  postApi,
+  services,
+  toast,
+  toLatin,
+} from './services.ts';
 import { storeLoginSession } from './session.ts';
 import { openLanguageSheet, ownLanguageName } from './startScreen.ts';
 
@@ -19,9 +29,7 @@ function leaveDesktopLayout(): void {
 function submitLogin(page: HTMLElement | null): void {
   const nameField = find<HTMLInputElement>(page, 'login-input-username');
   const passwordField = find<HTMLInputElement>(page, 'login-input-password');
-  const username = normaliseLoginName(nameField?.value ?? '', (value) =>
-    String(utility().convertPerNumToEng(value)),
-  );
+  const username = normaliseLoginName(nameField?.value ?? '', toLatin);
   if (username === '') {
     toast('login-toast-username');
     return;
@@ -70,7 +78,7 @@ function bindLanguageControls(page: HTMLElement | null): void {
   if (select) {
     select.value = lang;
     select.addEventListener('change', () => {
-      store.set('language', select.value);
+      keyValue.set('language', select.value);
       location.reload();
     });
   }

@@ -1,5 +1,6 @@
 /** The international phone input of the sign-up and recovery pages. */
 import type { Iti, SomeOptions } from 'intl-tel-input';
+import { toast, toLatin } from './services.ts';
 
 /** Iran first and chosen, dialling code apart, formatted while typing, a drop-down as wide as the field. */
 export const PHONE_INPUT_OPTIONS: SomeOptions = {
@@ -18,6 +19,14 @@ export const PHONE_INPUT_OPTIONS: SomeOptions = {
 export async function createPhoneInput(field: HTMLInputElement): Promise<Iti> {
   const { default: intlTelInput } = await import('intl-tel-input');
   return intlTelInput(field, PHONE_INPUT_OPTIONS);
+}
+
+/** Starts the phone input on a page's field; a missing field reads as an input that failed to start. */
+export function startPhoneInput(field: HTMLInputElement | null): Promise<Iti> {
+  const input = field ? createPhoneInput(field) : Promise.reject(new Error('no phone field'));
+  // a failure is met when the number is read; until then it must not surface as unhandled
+  input.catch(() => undefined);
+  return input;
 }
 
 /** The number and dialling code as they are sent and stored; null when the number is not valid. */
@@ -52,4 +61,15 @@ export async function readValidPhone(
   if (iti.isValidNumberPrecise() !== true) return null;
   const phoneCode = iti.getSelectedCountry()?.dialCode ?? '';
   return { phone: phoneForSending(field.value, phoneCode, toLatin), phoneCode };
+}
+
+/** The valid number of the field, or null once the toast that asks for a correct number is shown. */
+export async function readPhoneOrWarn(
+  field: HTMLInputElement | null,
+  input: Promise<Iti>,
+): Promise<PhoneChoice | null> {
+  const iti = await input.catch(() => null);
+  const choice = field && iti ? await readValidPhone(iti, field, toLatin) : null;
+  if (!choice) toast('phone-toast-phone-correct');
+  return choice;
 }

@@ -3,17 +3,15 @@ import type { Iti } from 'intl-tel-input';
 import { ACCOUNT_WIRE } from '../wire/account.ts';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import { PAGES } from './pages.ts';
-import { createPhoneInput, readValidPhone } from './phoneInput.ts';
+import { readPhoneOrWarn, startPhoneInput } from './phoneInput.ts';
 import type { Register } from './Register.ts';
-import { find, firstItem, pageElement, postApi, services, store, toast, utility } from './services.ts';
+import { bindSend, find, firstItem, keyValue, pageElement, postApi, services, toast } from './services.ts';
 
 /** At most this many accounts share one mobile number. */
 export const MAX_ACCOUNTS_PER_PHONE = 10;
 
 /** Scroll distance from the end within which the scroll-down button hides. */
 const SCROLL_END_MARGIN = 100;
-
-const toLatin = (value: string): string => String(utility().convertPerNumToEng(value));
 
 /** True when the terms are scrolled to within the margin of their end. */
 export function nearScrollEnd(scrollTop: number, visibleHeight: number, scrollHeight: number): boolean {
@@ -72,21 +70,16 @@ async function submitPhone(
   register.codePurpose = ACCOUNT_WIRE.purpose.signUp;
   // the phone page starts the sign-up road: an account row reached from here signs in, never resets
   register.flowMode = 'signUp';
-  const field = find<HTMLInputElement>(page, 'signup-input-phone');
-  const iti = await phoneInput.catch(() => null);
-  const choice = field && iti ? await readValidPhone(iti, field, toLatin) : null;
-  if (!choice) {
-    toast('phone-toast-phone-correct');
-    return;
-  }
+  const choice = await readPhoneOrWarn(find<HTMLInputElement>(page, 'signup-input-phone'), phoneInput);
+  if (!choice) return;
   if (!find<HTMLInputElement>(page, 'signup-checkbox-rule')?.checked) {
     toast('phone-toast-rule');
     return;
   }
   const fr7 = services().fr7;
   fr7.showIndicator();
-  store.set('phone', choice.phone);
-  store.set('phone_code', choice.phoneCode);
+  keyValue.set('phone', choice.phone);
+  keyValue.set('phone_code', choice.phoneCode);
   postApi(ACCOUNT_OPS.phoneCheck, { p1001: choice.phone, p1002: choice.phoneCode }, (answer) => {
     fr7.hideIndicator();
     const count = accountCount(firstItem(answer));
@@ -100,18 +93,9 @@ async function submitPhone(
 export function setUpPhoneStep(register: Register): void {
   const page = pageElement(PAGES.phone);
   register.setUpPageChrome(page);
-  const field = find<HTMLInputElement>(page, 'signup-input-phone');
-  const phoneInput = field ? createPhoneInput(field) : Promise.reject(new Error('no phone field'));
-  phoneInput.catch(() => undefined);
+  const phoneInput = startPhoneInput(find<HTMLInputElement>(page, 'signup-input-phone'));
   setUpTermsPopup(page);
   find(page, 'signup-btn-close')?.addEventListener('click', () => services().fr7.closePage());
-  let sending = false;
-  find(page, 'signup-btn-next')?.addEventListener('click', () => {
-    // the check waits for the phone library; a second tap meanwhile must not send twice
-    if (sending) return;
-    sending = true;
-    void submitPhone(register, page, phoneInput).finally(() => {
-      sending = false;
-    });
-  });
+  // the check waits for the phone library; a second tap meanwhile must not send twice
+  bindSend(find(page, 'signup-btn-next'), () => submitPhone(register, page, phoneInput));
 }

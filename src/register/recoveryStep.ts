@@ -3,12 +3,20 @@ import type { Iti } from 'intl-tel-input';
 import { ACCOUNT_WIRE } from '../wire/account.ts';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import { PAGES } from './pages.ts';
-import { createPhoneInput, readValidPhone } from './phoneInput.ts';
+import { readPhoneOrWarn, startPhoneInput } from './phoneInput.ts';
 import type { Register } from './Register.ts';
-import { find, firstItem, isOk, pageElement, postApi, services, store, toast, utility } from './services.ts';
+import {
+  bindSend,
+  find,
+  firstItem,
+  isOk,
+  keyValue,
+  pageElement,
+  postApi,
+  services,
+  toast,
+} from './services.ts';
 import type { AccountInfo } from './types.ts';
-
-const toLatin = (value: string): string => String(utility().convertPerNumToEng(value));
 
 async function submitRecoveryPhone(
   register: Register,
@@ -16,20 +24,18 @@ async function submitRecoveryPhone(
   phoneInput: Promise<Iti>,
 ): Promise<void> {
   register.codePurpose = ACCOUNT_WIRE.purpose.recovery;
-  const field = find<HTMLInputElement>(page, 'forget-password-input-phone');
-  const iti = await phoneInput.catch(() => null);
-  const choice = field && iti ? await readValidPhone(iti, field, toLatin) : null;
-  if (!choice) {
-    toast('phone-toast-phone-correct');
-    return;
-  }
+  const choice = await readPhoneOrWarn(
+    find<HTMLInputElement>(page, 'forget-password-input-phone'),
+    phoneInput,
+  );
+  if (!choice) return;
   const fr7 = services().fr7;
   fr7.showIndicator();
-  store.set('phone', choice.phone);
-  store.set('phone_code', choice.phoneCode);
+  keyValue.set('phone', choice.phone);
+  keyValue.set('phone_code', choice.phoneCode);
   postApi(ACCOUNT_OPS.recoveryPhoneCheck, { p1001: choice.phone, p1002: choice.phoneCode }, (answer) => {
     fr7.hideIndicator();
-    store.set('user', 'default');
+    keyValue.set('user', 'default');
     const item = firstItem(answer);
     if (item && isOk(item)) register.openStep(PAGES.code, () => register.setUpCodeStep());
     else if (item?.status === 403) toast('security-toast-ban');
@@ -41,9 +47,7 @@ async function submitRecoveryPhone(
 export function setUpRecoveryStep(register: Register): void {
   const page = pageElement(PAGES.recovery);
   const fr7 = services().fr7;
-  const field = find<HTMLInputElement>(page, 'forget-password-input-phone');
-  const phoneInput = field ? createPhoneInput(field) : Promise.reject(new Error('no phone field'));
-  phoneInput.catch(() => undefined);
+  const phoneInput = startPhoneInput(find<HTMLInputElement>(page, 'forget-password-input-phone'));
   register.setUpPageChrome(page);
   // leaving recovery ends its road: a sign-up started afterwards must not reset a password
   const backOut = (): void => {
@@ -55,14 +59,7 @@ export function setUpRecoveryStep(register: Register): void {
   });
   fr7.androidBackButton(backOut);
   register.flowMode = 'recovery';
-  let sending = false;
-  find(page, 'forget-password-btn-next')?.addEventListener('click', () => {
-    if (sending) return;
-    sending = true;
-    void submitRecoveryPhone(register, page, phoneInput).finally(() => {
-      sending = false;
-    });
-  });
+  bindSend(find(page, 'forget-password-btn-next'), () => submitRecoveryPhone(register, page, phoneInput));
 }
 
 /** Sends the recovery request; on success the person signs in again with the new password. */

@@ -1,27 +1,15 @@
 /** Small helpers shared by the account screens: services, texts, requests and page lookups. */
-import type { GCore } from '../gcore/GCore.ts';
+import { firstItem as firstObject, postApi as post } from '../shared/api.ts';
+import { utility } from '../shared/services.ts';
 import type { AccountAnswer, AnswerItem } from './types.ts';
 
-/** The native services; the start-up has built them before any screen runs. */
-export function services(): GCore {
-  if (!core) throw new Error('core is not built yet');
-  return core;
-}
+export { text } from '../language/text.ts';
+export { keyValue } from '../shared/keyValue.ts';
+export { services, toast, utility } from '../shared/services.ts';
 
-/** The shell's shared helpers. */
-export function utility(): NonNullable<typeof main>['utility'] {
-  if (!main) throw new Error('main is not built yet');
-  return main.utility;
-}
-
-/** The text of a key in the run's dictionary; empty when the dictionary lacks it. */
-export function text(key: string): string {
-  return language[lang as 'fa' | 'en' | 'ar']?.[key] ?? '';
-}
-
-/** A toast with the text of a dictionary key. */
-export function toast(key: string): void {
-  services().fr7.showToast(text(key));
+/** The text with its Persian and Arabic digits written as Latin ones, by the shell's helper. */
+export function toLatin(value: string): string {
+  return String(utility().convertPerNumToEng(value));
 }
 
 /** Posts one application-server request; arguments are `p1001`, `p1002`, … in the operation's order. */
@@ -30,12 +18,12 @@ export function postApi(
   args: Record<string, unknown>,
   callback: (answer: AccountAnswer) => void,
 ): void {
-  services().network.post(APP_URL, { RC: op, token: `${token}.${user_uuid}`, ...args }, callback);
+  post<AccountAnswer>(op, args, callback);
 }
 
 /** The first element of an answer's `result`; undefined for a transport failure. */
 export function firstItem(answer: AccountAnswer | undefined): AnswerItem | undefined {
-  return Array.isArray(answer?.result) ? answer.result[0] : undefined;
+  return firstObject<AnswerItem>(answer);
 }
 
 /** The answer's ok flag: the first element's `result` is exactly true. */
@@ -61,27 +49,14 @@ export function outerHeight(element: Element | null): number {
   return element.offsetHeight + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
 }
 
-/** The key-value store; absent or refused storage reads as empty. */
-export const store = {
-  get(key: string): string | null {
-    try {
-      return localStorage.getItem(key);
-    } catch {
-      return null;
-    }
-  },
-  set(key: string, value: string): void {
-    try {
-      localStorage.setItem(key, value);
-    } catch {
-      // a full or refused store keeps the page working without persistence
-    }
-  },
-  clear(): void {
-    try {
-      localStorage.clear();
-    } catch {
-      // nothing to clear
-    }
-  },
-};
+/** Sends on each tap of the button, but not while the previous send still runs: nothing goes out twice. */
+export function bindSend(button: HTMLElement | null, send: () => Promise<void>): void {
+  let sending = false;
+  button?.addEventListener('click', () => {
+    if (sending) return;
+    sending = true;
+    void send().finally(() => {
+      sending = false;
+    });
+  });
+}

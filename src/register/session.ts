@@ -1,18 +1,12 @@
 /** Storing the signed-in state once a login or a sign-up has succeeded. */
-import { setCookie, signInExpiry } from '../app/cookies.ts';
+import { setSignInCookies } from '../app/cookies.ts';
 import { COPIED_COLUMN, USER_TABLE } from '../app/shell/userTable.ts';
 import { HOST_PREF } from '../wire/shell.ts';
-import { services, store } from './services.ts';
+import { keyValue, services } from './services.ts';
 import type { AnswerItem, ColumnValue, TokenEntry, UserRecord } from './types.ts';
 
 /** Pause before the new account's row is written, as the sign-up road has always waited. */
 export const SIGN_UP_INSERT_DELAY = 500;
-
-function writeSignInCookies(signInToken: string, uuid: string): void {
-  const expires = signInExpiry();
-  setCookie('UT', signInToken, { expires });
-  setCookie('uuid', uuid, { expires });
-}
 
 /** The profile columns that follow `phone`, each only when the record holds a value. */
 function profileColumns(item: AnswerItem): ColumnValue[] {
@@ -41,24 +35,36 @@ function insertAndRun(columns: ColumnValue[]): void {
   });
 }
 
+/** The columns of the account after its token columns: name, phone and the profile values it holds. */
+function accountColumns(record: UserRecord, item: AnswerItem): ColumnValue[] {
+  return [
+    { column: 'user', value: record.username },
+    { column: 'phone', value: record.phone },
+    ...profileColumns(item),
+  ];
+}
+
+/** The key-value entries and the page's user id of the account now signed in. */
+function rememberAccount(record: UserRecord): void {
+  keyValue.set('user', record.username);
+  keyValue.set('phone', record.phone);
+  globalThis.user_uuid = record.uuid;
+}
+
 /** Stores a successful login: cookies, the `user` row, the key-value entries, then `run` again. */
 export function storeLoginSession(item: AnswerItem): void {
   const record = item as unknown as UserRecord;
   const entries = Array.isArray(item.UT) ? (item.UT as TokenEntry[]) : [];
   const signInToken = entries.find((entry) => entry.username === record.username)?.UT ?? '';
-  if (signInToken) writeSignInCookies(signInToken, record.uuid);
+  if (signInToken) setSignInCookies(signInToken, record.uuid);
   const columns: ColumnValue[] = [
     { column: 'ut', value: signInToken },
     { column: 'uuid', value: record.uuid },
-    { column: 'user', value: record.username },
-    { column: 'phone', value: record.phone },
-    ...profileColumns(item),
+    ...accountColumns(record, item),
   ];
-  store.set('user', record.username);
-  store.set('phone', record.phone);
-  globalThis.user_uuid = record.uuid;
+  rememberAccount(record);
   if (record.thumbnail !== null && record.thumbnail !== undefined)
-    store.set('image', `${SRC_URL}${record.thumbnail}`);
+    keyValue.set('image', `${SRC_URL}${record.thumbnail}`);
   insertAndRun(columns);
 }
 
@@ -66,16 +72,12 @@ export function storeLoginSession(item: AnswerItem): void {
 export function storeSignUpSession(item: AnswerItem): void {
   const record = item as unknown as UserRecord;
   const signInToken = typeof item.ut === 'string' ? item.ut : '';
-  writeSignInCookies(signInToken, record.uuid);
+  setSignInCookies(signInToken, record.uuid);
   const columns: ColumnValue[] = [
     { column: 'uuid', value: record.uuid },
     { column: 'ut', value: signInToken },
-    { column: 'user', value: record.username },
-    { column: 'phone', value: record.phone },
-    ...profileColumns(item),
+    ...accountColumns(record, item),
   ];
-  store.set('user', record.username);
-  store.set('phone', record.phone);
-  globalThis.user_uuid = record.uuid;
+  rememberAccount(record);
   setTimeout(() => insertAndRun(columns), SIGN_UP_INSERT_DELAY);
 }

@@ -1,7 +1,7 @@
 /** The start screen with its language row and the language sheet. */
 import { PAGES } from './pages.ts';
 import type { Register } from './Register.ts';
-import { find, outerHeight, pageElement, store, text } from './services.ts';
+import { find, keyValue, outerHeight, pageElement, text } from './services.ts';
 
 /** The languages of the sheet, each named in its own language. */
 export const LANGUAGES = [
@@ -50,7 +50,7 @@ function buildLanguageSheet(): HTMLElement {
     item.addEventListener('click', (event) => {
       event.preventDefault();
       // choosing the language in force reloads too: the start-up is the one place that applies a language
-      store.set('language', entry.code);
+      keyValue.set('language', entry.code);
       location.reload();
     });
   }

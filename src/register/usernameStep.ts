@@ -2,7 +2,18 @@
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import { PAGES } from './pages.ts';
 import type { Register } from './Register.ts';
-import { find, firstItem, isOk, pageElement, postApi, services, store, toast, utility } from './services.ts';
+import {
+  find,
+  firstItem,
+  isOk,
+  keyValue,
+  pageElement,
+  postApi,
+  services,
+  toast,
+  toLatin,
+  utility,
+} from './services.ts';
 
 /** No user name may contain the product's name. */
 export const RESERVED_WORD = 'palvorn';
@@ -44,15 +55,15 @@ function submitUsername(register: Register, page: HTMLElement | null): void {
   const verdict = checkUsername(
     find<HTMLInputElement>(page, 'username-input-user')?.value ?? '',
     (value) => helpers.isEnglish(value),
-    (value) => String(helpers.convertPerNumToEng(value)),
+    toLatin,
   );
   if (verdict.problem !== null) {
     toast(PROBLEM_TOASTS[verdict.problem]);
     return;
   }
   const { name } = verdict;
-  store.set('tarvex', TARVEX_MARKER);
-  store.set('signup_username', name);
+  keyValue.set('tarvex', TARVEX_MARKER);
+  keyValue.set('signup_username', name);
   const fr7 = services().fr7;
   fr7.showIndicator();
   postApi(ACCOUNT_OPS.userNameLookup, { p1001: name }, (answer) => {

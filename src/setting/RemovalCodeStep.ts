@@ -6,6 +6,7 @@ import {
   postApi,
   services,
   toast,
+  toLatin,
   utility,
 } from '../register/services.ts';
 import { ACCOUNT_WIRE } from '../wire/account.ts';
@@ -75,7 +76,7 @@ export class RemovalCodeStep {
   /** Checks the typed code and asks the server whether it is the one sent. */
   verifyRemovalCode(): void {
     const field = find<HTMLInputElement>(this.page, 'security-input-code');
-    const code = String(utility().convertPerNumToEng((field?.value ?? '').trim()));
+    const code = toLatin((field?.value ?? '').trim());
     if (!/^[0-9]*$/.test(code)) {
       toast('security-toast-incorrect');
       return;

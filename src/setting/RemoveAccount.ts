@@ -1,6 +1,15 @@
-import { removeCookie } from '../app/cookies.ts';
+import { removeSignInCookies } from '../app/cookies.ts';
 import { USER_TABLE } from '../app/shell/userTable.ts';
-import { find, firstItem, isOk, pageElement, postApi, services, store, toast } from '../register/services.ts';
+import {
+  find,
+  firstItem,
+  isOk,
+  keyValue,
+  pageElement,
+  postApi,
+  services,
+  toast,
+} from '../register/services.ts';
 import { ACCOUNT_WIRE } from '../wire/account.ts';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import { HOST_PREF } from '../wire/shell.ts';
@@ -117,10 +126,9 @@ export class RemoveAccount {
     gcore.database.remove({ tableName: USER_TABLE }, (answer) => {
       if (answer.result !== true) return;
       gcore.prefrence.setValue({ json: [{ value: false, key: HOST_PREF.login }] });
-      store.clear();
+      keyValue.clear();
       // the removed account's token must not outlive it in the browser
-      removeCookie('UT');
-      removeCookie('uuid');
+      removeSignInCookies();
       gcore.fr7.openNewPage('login', (phase: string) => {
         if (phase !== 'init') return;
         new Register().init('login');
@@ -131,6 +139,6 @@ export class RemoveAccount {
 
   private showUsername(page: HTMLElement | null, id: string): void {
     const label = find(page, id);
-    if (label) label.textContent = `@${store.get('user') ?? ''}`;
+    if (label) label.textContent = `@${keyValue.get('user') ?? ''}`;
   }
 }

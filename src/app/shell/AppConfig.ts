@@ -11,17 +11,14 @@ import {
   type VersionNotice,
 } from '../../wire/shell.ts';
 import { isOpenable } from './links.ts';
-import { kv } from './store.ts';
-import { text } from './text.ts';
+import { text } from '../../language/text.ts';
+import { keyValue } from '../../shared/keyValue.ts';
+import { services } from '../../shared/services.ts';
+import { postApi, requestToken } from '../../shared/api.ts';
 
 /** Repetitions after an empty configuration answer, each after twice the pause of the one before. */
 export const CONFIG_RETRIES = 5;
 export const CONFIG_FIRST_PAUSE = 1000;
-
-function gcore() {
-  if (!core) throw new Error('core is not built yet');
-  return core;
-}
 
 /** The notice markup: main text, second text, the picture unless there is none, and the update button. */
 function noticeContent(notice: VersionNotice): HTMLElement {
@@ -65,14 +62,12 @@ export class AppConfig {
 
   /** Sends the request; the answer is applied when it arrives, the start does not wait for it. */
   request(): void {
-    gcore().network.post(APP_URL, { RC: SHELL_OPS.appConfig, token: `${token}.${user_uuid}` }, (answer) =>
-      this.apply(answer),
-    );
+    postApi<PostAnswer>(SHELL_OPS.appConfig, {}, (answer) => this.apply(answer));
   }
 
   private apply(answer: PostAnswer): void {
     if (answer.net !== true) {
-      gcore().fr7.showToast(text('toast-check-internet'));
+      services().fr7.showToast(text('toast-check-internet'));
       return;
     }
     const list = Array.isArray(answer.result) ? (answer.result as AppConfigItem[]) : [];
@@ -87,12 +82,12 @@ export class AppConfig {
       globalThis.MESSENGER_SERVER_URL = first.messenger_url;
     const settings = first.result ?? ({} as AppConfigItem['result']);
     globalThis.uploadMode = settings.upload_mode === true;
-    kv.set(NEWEST_VERSION_KEY, settings.version);
-    gcore().prefrence.setValue({
+    keyValue.set(NEWEST_VERSION_KEY, settings.version);
+    services().prefrence.setValue({
       json: [
         { key: HOST_PREF.adsUrl, value: ADS_URL },
         { key: HOST_PREF.appUrl, value: APP_URL },
-        { key: HOST_PREF.token, value: `${token}.${user_uuid}` },
+        { key: HOST_PREF.token, value: requestToken() },
         { key: HOST_PREF.distance, value: settings.distance },
         ...HOST_SETTINGS.map((key) => ({ key, value: settings[key] })),
         { key: HOST_PREF.pageAddress, value: location.href },
@@ -104,7 +99,7 @@ export class AppConfig {
   /** An empty answer asks again, after a growing pause and a bounded number of times. */
   private retry(): void {
     if (this.retries >= CONFIG_RETRIES) return;
-    const stored = kv.get(HOST_PREF.adsUrl);
+    const stored = keyValue.get(HOST_PREF.adsUrl);
     if (stored) globalThis.APP_URL = stored;
     const pause = CONFIG_FIRST_PAUSE * 2 ** this.retries;
     this.retries += 1;
@@ -123,8 +118,8 @@ export class AppConfig {
     dialog.on('opened', () => {
       dialog.el.querySelector('.button-update')?.addEventListener('click', () => {
         if (platform !== BUILD_PLATFORM.host) return;
-        if (isOpenable(notice.link)) gcore().system.shareLink(notice.link);
-        if (notice.force === true) gcore().system.shutDown();
+        if (isOpenable(notice.link)) services().system.shareLink(notice.link);
+        if (notice.force === true) services().system.shutDown();
       });
     });
     dialog.open();

@@ -3,9 +3,12 @@ import type { BridgeAnswer } from '../../gcore/types.ts';
 import { BUILD_PLATFORM } from '../../settings.ts';
 import { PERMISSION } from '../../wire/bridge.ts';
 import { SHELL_OPS } from '../../wire/ops/shell.ts';
-import { kv, storedNumber } from './store.ts';
-import { SYSTEM_WORD } from './system.ts';
-import { text } from './text.ts';
+import { storedNumber } from './store.ts';
+import { SYSTEM_WORD } from '../../shared/system.ts';
+import { text } from '../../language/text.ts';
+import { keyValue } from '../../shared/keyValue.ts';
+import { services } from '../../shared/services.ts';
+import { postApi } from '../../shared/api.ts';
 
 /** A position as `getUserLocation` hands it on; `altitude` carries the last fix's accuracy. */
 export interface LocationPoint {
@@ -56,11 +59,6 @@ const toWaiting = () => icons([GPS_ICON.waiting], [GPS_ICON.known, GPS_ICON.gpsO
 const toGpsOff = () => icons([GPS_ICON.gpsOff], [GPS_ICON.known, GPS_ICON.waiting]);
 const toNoPermission = () => icons([GPS_ICON.noPermission], [GPS_ICON.known, GPS_ICON.waiting]);
 
-function gcore() {
-  if (!core) throw new Error('core is not built yet');
-  return core;
-}
-
 /**
  * The one positioning machine of the client: permission, the host's location instance, GPS, then tracking,
  * in which every fix is stored, reported to the server and moves the map search's user marker.
@@ -83,7 +81,7 @@ export class Positioning {
     }
     if (!this.instanceCreated) {
       this.instanceCreated = true;
-      gcore().location.createInstance();
+      services().location.createInstance();
     }
     if (this.gpsOn) {
       if (isLocationAccess) toKnown();
@@ -114,20 +112,20 @@ export class Positioning {
       this.permission = true;
       this.start(prompt);
     };
-    gcore().permission.checkPermission(PERMISSION.LOCATION, (answer) => {
+    services().permission.checkPermission(PERMISSION.LOCATION, (answer) => {
       if (answer.result === true) {
         granted();
         return;
       }
       if (!prompt) return;
-      gcore().permission.requestPermission(PERMISSION.LOCATION, (request) => {
+      services().permission.requestPermission(PERMISSION.LOCATION, (request) => {
         if (request.result === true) granted();
       });
     });
   }
 
   private checkGps(prompt: boolean): void {
-    gcore().location.isGPSEnabled((answer) => {
+    services().location.isGPSEnabled((answer) => {
       if (answer.result === true) {
         toWaiting();
         this.gpsOn = true;
@@ -145,13 +143,13 @@ export class Positioning {
     if (platform === BUILD_PLATFORM.host) {
       if (this.gpsDialog) return;
       this.openGpsDialog(text('gps-dialog-desc'), [
-        { text: text('gps-dialog-accept'), onClick: () => gcore().location.turnOnGPS() },
+        { text: text('gps-dialog-accept'), onClick: () => services().location.turnOnGPS() },
         {
           text: text('button-no'),
           cssClass: 'button-no',
           onClick: () => {
-            if (gcore().fr7.getCurrentPage() === 'treasure-map')
-              gcore().fr7.showToast(text('gps-dialog-treasury'));
+            if (services().fr7.getCurrentPage() === 'treasure-map')
+              services().fr7.showToast(text('gps-dialog-treasury'));
           },
         },
       ]);
@@ -162,7 +160,7 @@ export class Positioning {
       this.openGpsDialog(text('gps-dialog-desc1'), [{ text: text('gps-dialog-accept') }]);
       return;
     }
-    gcore().location.turnOnGPS();
+    services().location.turnOnGPS();
   }
 
   private openGpsDialog(description: string, buttons: Dialog.DialogButton[]): void {
@@ -184,7 +182,7 @@ export class Positioning {
 
   private showLocationHint(): void {
     if (isLocationAccess || !this.hintAllowed) return;
-    const page = gcore().fr7.getCurrentPage();
+    const page = services().fr7.getCurrentPage();
     if (page !== 'mapview' && page !== 'location') return;
     this.hintAllowed = false;
     setTimeout(() => {
@@ -205,7 +203,7 @@ export class Positioning {
   private startLocationTracking(): void {
     if (this.tracking) return;
     this.tracking = true;
-    const location = gcore().location;
+    const location = services().location;
     location.gpsStateListener((answer) => {
       try {
         if (answer.result === true) {
@@ -224,17 +222,12 @@ export class Positioning {
 
   private onFix(fix: Fix): void {
     toKnown();
-    kv.set('latitude', fix.latitude);
-    kv.set('longitude', fix.longitude);
-    kv.set(ACCURACY_KEY, fix.accuracy);
+    keyValue.set('latitude', fix.latitude);
+    keyValue.set('longitude', fix.longitude);
+    keyValue.set(ACCURACY_KEY, fix.accuracy);
     globalThis.isLocationAccess = true;
-    gcore().network.post(ADS_URL, {
-      RC: SHELL_OPS.locationReport,
-      token: `${token}.${user_uuid}`,
-      p1001: user_uuid,
-      p1002: { locations: [fix] },
-    });
-    if (gcore().fr7.getCurrentPage() === 'mapview') {
+    postApi(SHELL_OPS.locationReport, { p1001: user_uuid, p1002: { locations: [fix] } }, undefined, ADS_URL);
+    if (services().fr7.getCurrentPage() === 'mapview') {
       main?.mapview.moveUserMarker({
         latitude: storedNumber('latitude'),
         longitude: storedNumber('longitude'),

@@ -5,10 +5,12 @@ import { BUILD_PLATFORM, SHELL_LINKS } from '../../settings.ts';
 import { useComponents } from '../../shared/f7.ts';
 import { SHELL_OPS } from '../../wire/ops/shell.ts';
 import type { AccountItem, AccountsItem, SwitchItem } from '../../wire/shell.ts';
-import { setCookie, signInExpiry } from '../cookies.ts';
-import { kv } from './store.ts';
-import { text } from './text.ts';
+import { setSignInCookies } from '../cookies.ts';
 import { COPIED_COLUMN, userRow } from './userTable.ts';
+import { text } from '../../language/text.ts';
+import { keyValue } from '../../shared/keyValue.ts';
+import { services, shell } from '../../shared/services.ts';
+import { firstItem, postApi } from '../../shared/api.ts';
 
 /** With this many accounts on a number no further account can be added. */
 export const ACCOUNT_LIMIT = 10;
@@ -79,20 +81,6 @@ const PANEL_MARKUP = `
 /** Fixed text handed to the share sheet with the invitation. */
 const INVITE_TEXT = SHELL_LINKS.appShare;
 
-function gcore() {
-  if (!core) throw new Error('core is not built yet');
-  return core;
-}
-
-function shell() {
-  if (!main) throw new Error('main is not built yet');
-  return main;
-}
-
-function firstItem<T>(answer: PostAnswer): T | undefined {
-  return Array.isArray(answer.result) ? (answer.result[0] as T) : undefined;
-}
-
 function accountPicture(account: AccountItem): string {
   if (uploadMode)
     return account.thumbnail ? shell().utility.generateAvatarUrl(account.thumbnail, 120) : EMPTY_AVATAR;
@@ -101,7 +89,7 @@ function accountPicture(account: AccountItem): string {
 
 /** Opens an outside page: through the host in its build, in a new browser window otherwise. */
 function openOutside(address: string, throughHost: boolean): void {
-  if (throughHost) gcore().system.shareLink(address);
+  if (throughHost) services().system.shareLink(address);
   else window.open(address, '_blank', 'noopener');
 }
 
@@ -124,13 +112,13 @@ export class SidePanel {
     const root = document.getElementById(PANEL_ID);
     if (!root) return;
     const image = root.querySelector<HTMLImageElement>('#sidePanel_image');
-    if (image) image.src = kv.get('image') || EMPTY_AVATAR;
+    if (image) image.src = keyValue.get('image') || EMPTY_AVATAR;
     const show = (selector: string, value: string) => {
       const element = root.querySelector(`#sidePanel_userName ${selector}`);
       if (element) element.textContent = value;
     };
-    show('.side-panel-user', kv.get('user') ?? '');
-    show('.side-panel-phone', kv.get('phone') ?? '');
+    show('.side-panel-user', keyValue.get('user') ?? '');
+    show('.side-panel-phone', keyValue.get('phone') ?? '');
     show('.side-panel-version', version);
     utility.replaceDigits(root.querySelectorAll('.digit-number'));
     const select = root.querySelector<HTMLSelectElement>('#side-panel-language');
@@ -165,22 +153,22 @@ export class SidePanel {
       SW?.active?.postMessage({ visibility: true, action: NOTIFICATIONS_ACTION });
     });
     select?.addEventListener('change', () => {
-      kv.set('language', select.value);
+      keyValue.set('language', select.value);
       this.close();
       location.reload();
     });
     on('.side-panel-share', () => {
       this.close();
-      gcore().system.shareLink(SHELL_LINKS.appShare);
-      gcore().fr7.showToast(text('side-panel-share'));
+      services().system.shareLink(SHELL_LINKS.appShare);
+      services().fr7.showToast(text('side-panel-share'));
     });
     on('.side-panel-report', () => {
       this.close();
-      gcore().fr7.openNewPage('app-report', () => new AppReport().init());
+      services().fr7.openNewPage('app-report', () => new AppReport().init());
     });
     on('.side-panel-profile', () => {
       this.close();
-      gcore().fr7.openNewPage('profile-panel', () => new ProfilePanel().init());
+      services().fr7.openNewPage('profile-panel', () => new ProfilePanel().init());
     });
     on('.side-panel-rule', () => {
       this.close();
@@ -196,7 +184,7 @@ export class SidePanel {
     });
     on('.side-panel-invite', () => {
       this.close();
-      gcore().system.shareText(text('side-panel-btn-plane'), INVITE_TEXT, text('side-panel-share'));
+      services().system.shareText(text('side-panel-btn-plane'), INVITE_TEXT, text('side-panel-share'));
     });
     on('#index-btn-exit', () => {
       shell().utility.showDialog(
@@ -210,28 +198,24 @@ export class SidePanel {
   }
 
   private chooseAccount(name: string): void {
-    if (name === kv.get('user')) return;
+    if (name === keyValue.get('user')) return;
     if (USER_TOKEN) this.switchAccount(name, USER_TOKEN);
     else shell().utility.signOut();
   }
 
   private addAccount(): void {
     this.close();
-    gcore().fr7.openNewPage('register-step1-phone', () => new Register().init('phone'));
+    services().fr7.openNewPage('register-step1-phone', () => new Register().init('phone'));
   }
 
   /** Asks for the accounts of the signed-in user's number and shows them in the accordion. */
   loadAccounts(): void {
-    gcore().fr7.showIndicator();
-    gcore().network.post(
-      APP_URL,
-      { RC: SHELL_OPS.accounts, token: `${token}.${user_uuid}`, p1001: user_uuid },
-      (answer: PostAnswer) => {
-        gcore().fr7.hideIndicator();
-        const first = firstItem<AccountsItem>(answer);
-        if (first?.result === true) this.renderAccounts(first);
-      },
-    );
+    services().fr7.showIndicator();
+    postApi<PostAnswer>(SHELL_OPS.accounts, { p1001: user_uuid }, (answer) => {
+      services().fr7.hideIndicator();
+      const first = firstItem<AccountsItem>(answer);
+      if (first?.result === true) this.renderAccounts(first);
+    });
   }
 
   private renderAccounts(answer: AccountsItem): void {
@@ -240,7 +224,7 @@ export class SidePanel {
     list.replaceChildren();
     const accounts = answer.accounts ?? [];
     if (accounts.length === 0) return;
-    const signedIn = kv.get('user');
+    const signedIn = keyValue.get('user');
     for (const account of accounts) {
       // only the name and the pictures are kept: nothing else of the answer reaches the page
       const row = document.createElement('li');
@@ -283,21 +267,15 @@ export class SidePanel {
   /** Asks the server to switch to another account of the same number. */
   switchAccount(name: string, signInToken: string): void {
     this.close();
-    gcore().fr7.showIndicator();
-    gcore().network.post(
-      APP_URL,
-      {
-        RC: SHELL_OPS.switchAccount,
-        token: `${token}.${user_uuid}`,
-        p1001: user_uuid,
-        p1002: name,
-        p1003: signInToken,
-      },
-      (answer: PostAnswer) => {
-        gcore().fr7.hideIndicator();
+    services().fr7.showIndicator();
+    postApi<PostAnswer>(
+      SHELL_OPS.switchAccount,
+      { p1001: user_uuid, p1002: name, p1003: signInToken },
+      (answer) => {
+        services().fr7.hideIndicator();
         const first = firstItem<SwitchItem>(answer);
         if (first?.result === true) this.applySwitch(first);
-        else gcore().fr7.showToast(text('profile-toast-incorrect'));
+        else services().fr7.showToast(text('profile-toast-incorrect'));
       },
     );
   }
@@ -306,15 +284,13 @@ export class SidePanel {
   applySwitch(answer: SwitchItem): void {
     const record = answer.user;
     if (!record || !answer.ut) {
-      gcore().fr7.showToast(text('profile-toast-incorrect'));
+      services().fr7.showToast(text('profile-toast-incorrect'));
       return;
     }
-    const expires = signInExpiry();
-    setCookie('UT', answer.ut, { expires });
-    setCookie('uuid', record.uuid, { expires });
-    kv.set('image', record.image ? `${SRC_URL}${record.image}` : EMPTY_AVATAR);
-    kv.set('user', record.username);
-    kv.set('phone', record.phone);
+    setSignInCookies(answer.ut, record.uuid);
+    keyValue.set('image', record.image ? `${SRC_URL}${record.image}` : EMPTY_AVATAR);
+    keyValue.set('user', record.username);
+    keyValue.set('phone', record.phone);
     globalThis.user_uuid = record.uuid;
     shell().rewriteUserTable(
       userRow({

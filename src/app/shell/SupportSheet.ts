@@ -3,8 +3,11 @@ import type { PostAnswer } from '../../gcore/families/NetworkAction.ts';
 import { SHELL_LINKS } from '../../settings.ts';
 import { SHELL_OPS } from '../../wire/ops/shell.ts';
 import type { EarlierRating } from '../../wire/shell.ts';
-import { kv } from './store.ts';
-import { fillTexts, text } from './text.ts';
+import { fillTexts } from './text.ts';
+import { text } from '../../language/text.ts';
+import { keyValue } from '../../shared/keyValue.ts';
+import { services } from '../../shared/services.ts';
+import { postApi } from '../../shared/api.ts';
 
 /**
  * The check boxes of the reasons sheet, in box order: the word each adds, the word that ticks it and the
@@ -68,11 +71,6 @@ const REASONS_MARKUP = `
     </div>
   </div>`;
 
-function gcore() {
-  if (!core) throw new Error('core is not built yet');
-  return core;
-}
-
 function sheetElement(className: string, markup: string): HTMLElement {
   const element = document.createElement('div');
   element.className = `sheet-modal ${className}`;
@@ -101,15 +99,11 @@ function fixedSheet(el: HTMLElement, opened: (sheet: Sheet.Sheet) => void): Shee
 }
 
 function post(op: string, args: Record<string, unknown>, done: (answer: PostAnswer) => void): void {
-  gcore().fr7.showIndicator();
-  gcore().network.post(
-    APP_URL,
-    { RC: op, token: `${token}.${user_uuid}`, p1001: user_uuid, ...args },
-    (answer) => {
-      gcore().fr7.hideIndicator();
-      done(answer);
-    },
-  );
+  services().fr7.showIndicator();
+  postApi<PostAnswer>(op, { p1001: user_uuid, ...args }, (answer) => {
+    services().fr7.hideIndicator();
+    done(answer);
+  });
 }
 
 /** The support sheet of the shell (`support-modal`) and the app rating flow it starts. */
@@ -131,23 +125,25 @@ export class SupportSheet {
     if (phone) phone.href = `tel:${SHELL_LINKS.supportPhone}`;
     on('.support-online', (event) => {
       event.preventDefault();
-      gcore().system.shareLink(`${SHELL_LINKS.onlineSupport}${encodeURIComponent(kv.get('phone') ?? '')}`);
+      services().system.shareLink(
+        `${SHELL_LINKS.onlineSupport}${encodeURIComponent(keyValue.get('phone') ?? '')}`,
+      );
     });
     on('#support-phone', (event, link) => {
       event.preventDefault();
-      gcore().contact.dial(SHELL_LINKS.supportPhone, link.href);
+      services().contact.dial(SHELL_LINKS.supportPhone, link.href);
     });
     on('#support-que', (event) => {
       event.preventDefault();
-      gcore().system.shareLink(SHELL_LINKS.questions);
+      services().system.shareLink(SHELL_LINKS.questions);
     });
     on('.support-rule', (event) => {
       event.preventDefault();
-      gcore().fr7.openNewPage('app-rule', () => new AppRule().init());
+      services().fr7.openNewPage('app-rule', () => new AppRule().init());
     });
     on('.support-update', (event) => {
       event.preventDefault();
-      gcore().fr7.openNewPage('app-update', () => new AppUpdate().init());
+      services().fr7.openNewPage('app-update', () => new AppUpdate().init());
     });
     on('#support-comments', (event) => {
       event.preventDefault();
@@ -176,7 +172,7 @@ export class SupportSheet {
       sheet.el.querySelector('#home-comments-btngetstarts')?.addEventListener('click', () => {
         const chosen = stars.find((star) => star.checked);
         if (!chosen) {
-          gcore().fr7.showToast(text('support-modal-no-rate'));
+          services().fr7.showToast(text('support-modal-no-rate'));
           return;
         }
         const rate = Number(chosen.value);
@@ -208,8 +204,8 @@ export class SupportSheet {
     post(SHELL_OPS.rating, { p1002: rate, p1003: reasons }, (answer) => {
       const first = Array.isArray(answer.result) ? (answer.result[0] as { result?: unknown }) : undefined;
       if (first?.result !== true) return;
-      if (rate >= 3) gcore().system.setRateInBazar();
-      else gcore().fr7.showToast(text('support-modal-toast-rate'));
+      if (rate >= 3) services().system.setRateInBazar();
+      else services().fr7.showToast(text('support-modal-toast-rate'));
     });
   }
 }

@@ -1,5 +1,6 @@
 import { isOpenable } from './links.ts';
-import { text } from './text.ts';
+import { text } from '../../language/text.ts';
+import { services, utility } from '../../shared/services.ts';
 
 /** Fixed words of the page-wide handlers. */
 export const PAGE_WORDS = {
@@ -27,16 +28,6 @@ export const PAGE_WORDS = {
 
 const ARROW_KEYS = new Set(['ArrowLeft', 'ArrowUp', 'ArrowRight', 'ArrowDown']);
 
-function gcore() {
-  if (!core) throw new Error('core is not built yet');
-  return core;
-}
-
-function utility() {
-  if (!main) throw new Error('main is not built yet');
-  return main.utility;
-}
-
 function removeClassEverywhere(className: string): void {
   for (const element of document.querySelectorAll(`.${className}`)) element.classList.remove(className);
 }
@@ -51,19 +42,19 @@ export function numberFieldValue(value: string, kind: string | null, key: string
 }
 
 function onBack(): void {
-  if (gcore().fr7.getCurrentPage() === 'treasure-map') {
+  if (services().fr7.getCurrentPage() === 'treasure-map') {
     document.getElementById('treasure-panel-btn-back')?.click();
     return;
   }
-  gcore().fr7.onBackButton();
+  services().fr7.onBackButton();
 }
 
 function onOrientation(): void {
-  const current = gcore().fr7.getCurrentPage();
+  const current = services().fr7.getCurrentPage();
   // only the sideways page is closed, and it is opened once however often the device turns
   if (matchMedia(PAGE_WORDS.portrait).matches) {
-    if (current === PAGE_WORDS.rotatePage) gcore().fr7.closePage();
-  } else if (current !== PAGE_WORDS.rotatePage) gcore().fr7.openNewPage(PAGE_WORDS.rotatePage);
+    if (current === PAGE_WORDS.rotatePage) services().fr7.closePage();
+  } else if (current !== PAGE_WORDS.rotatePage) services().fr7.openNewPage(PAGE_WORDS.rotatePage);
 }
 
 function onVisibility(): void {
@@ -96,8 +87,8 @@ function onClick(event: MouseEvent): void {
   if (!element) return;
   const link = element.getAttribute(PAGE_WORDS.linkAttribute);
   if (!isOpenable(link)) return;
-  gcore().system.shareLink(link, (answer) => {
-    if (answer.result === false) gcore().fr7.showToast(text('toast_unsuccessful'));
+  services().system.shareLink(link, (answer) => {
+    if (answer.result === false) services().fr7.showToast(text('toast_unsuccessful'));
   });
 }
 

@@ -1,12 +1,8 @@
 import { SHELL_LINKS } from '../../settings.ts';
 import { escapeHtml } from '../../shared/escape.ts';
 import type { VersionMessage } from '../../wire/shell.ts';
-import { text } from './text.ts';
-
-function gcore() {
-  if (!core) throw new Error('core is not built yet');
-  return core;
-}
+import { text } from '../../language/text.ts';
+import { services } from '../../shared/services.ts';
 
 function notesList(notes: { text?: unknown }[]): HTMLElement {
   const list = document.createElement('ul');
@@ -41,7 +37,7 @@ export function updateApplication(message: string | VersionMessage): void {
         close: false,
         onClick: (shown) => {
           shown.close();
-          gcore().system.shutDown();
+          services().system.shutDown();
         },
       },
       {
@@ -50,8 +46,8 @@ export function updateApplication(message: string | VersionMessage): void {
         close: false,
         onClick: (shown) => {
           shown.close();
-          gcore().system.shareLink(SHELL_LINKS.store);
-          gcore().system.shutDown();
+          services().system.shareLink(SHELL_LINKS.store);
+          services().system.shutDown();
         },
       },
     ],

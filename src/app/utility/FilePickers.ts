@@ -1,4 +1,4 @@
-import { services, toast } from './services.ts';
+import { services, toast } from '../../shared/services.ts';
 
 /** A picked image: an object address of the file's bytes. */
 export interface PickedImage {

@@ -9,7 +9,7 @@ import { escapeHtml } from '../../shared/escape.ts';
 import { useComponents } from '../../shared/f7.ts';
 import { currentJalaliYear, jalaliMonthDays } from './dates.ts';
 import { convertPerNumToEng, replaceDigits } from './digits.ts';
-import { dictionaryText } from './services.ts';
+import { text } from '../../language/text.ts';
 
 /** Marks an input that carries the Jalali picker. */
 export const PICKER_INPUT_CLASS = 'jalali-picker-input';
@@ -104,9 +104,9 @@ const elementOf = (picker: PickerTypes.Picker): HTMLElement | undefined =>
 function renderToolbar(): string {
   return (
     '<div class="toolbar toolbar-top"><div class="toolbar-inner">' +
-    `<div class="left"><a class="link jalali-picker-clear">${escapeHtml(dictionaryText('button-picker-clean'))}</a></div>` +
+    `<div class="left"><a class="link jalali-picker-clear">${escapeHtml(text('button-picker-clean'))}</a></div>` +
     '<div class="right"><a class="link font-bold text-color-black sheet-close popover-close">' +
-    `${escapeHtml(dictionaryText('button-picker-accept'))}</a></div>` +
+    `${escapeHtml(text('button-picker-accept'))}</a></div>` +
     '</div></div>'
   );
 }

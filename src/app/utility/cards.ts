@@ -17,7 +17,7 @@ import {
 import type { CodedType, MediaItem, PostCardItem } from './cardTypes.ts';
 import { getPersianDate } from './dates.ts';
 import { generatePostUrl, storedMediaUrl } from './media.ts';
-import { dictionaryText } from './services.ts';
+import { text as plainText } from '../../language/text.ts';
 import { truncate } from './texts.ts';
 
 /** The strip colour when a product record brings none; the screens leave such strips uncoloured. */
@@ -25,7 +25,7 @@ export const DEFAULT_STRIP_COLOR = 'transparent';
 /** Room kept below a medium for the rest of the card. */
 const MEDIA_MARGIN = 180;
 
-const text = (key: string): string => escapeHtml(dictionaryText(key));
+const text = (key: string): string => escapeHtml(plainText(key));
 const attr = (value: Printable): string => `"${escapeAttr(value)}"`;
 const rowTag = (item: PostCardItem): number => Math.trunc(safeNumber(item.tag, 0));
 /** A class word from the caller's section prefix (home, post-detail, ...). */
@@ -209,7 +209,7 @@ export function homeStatistics(item: PostCardItem, prefix: string): string {
 /** One label and value line of the detail block; the two discount dates read day first. */
 export function homeInfo(label: string, value: Printable): string {
   let shown = String(value ?? '').trim();
-  const dateLabels = [dictionaryText('home-txt-discount-start'), dictionaryText('home-txt-discount-end')];
+  const dateLabels = [plainText('home-txt-discount-start'), plainText('home-txt-discount-end')];
   if (dateLabels.includes(label)) {
     const parts = shown.split('/').map((part) => part.trim());
     if (parts.length === 3) shown = parts.reverse().join('/');
@@ -238,7 +238,7 @@ function infoLines(item: PostCardItem): string {
   if (!info || typeof info !== 'object' || !(Number(item.type) > 1)) return '';
   const lines: string[] = [];
   const line = (key: string, value: unknown): void => {
-    if (present(value)) lines.push(homeInfo(dictionaryText(key), value as Printable));
+    if (present(value)) lines.push(homeInfo(plainText(key), value as Printable));
   };
   const coded = (key: string, code: unknown, skipAny = false): void => {
     if (!present(code) || (skipAny && code === '%')) return;
@@ -246,7 +246,7 @@ function infoLines(item: PostCardItem): string {
   };
   const range = (key: string, from: unknown, to: unknown, separator: string, unitKey: string): void => {
     if (present(from) && present(to))
-      line(key, `${String(from)}${separator}${String(to)} ${dictionaryText(unitKey)}`);
+      line(key, `${String(from)}${separator}${String(to)} ${plainText(unitKey)}`);
   };
   line('home-txt-name', info.name);
   if (present(info.discount_start_date)) line('home-txt-discount-start', jalali(info.discount_start_date));

@@ -5,7 +5,7 @@
  */
 import { escapeHtml } from '../../shared/escape.ts';
 import { replaceDigits } from './digits.ts';
-import { dictionaryText } from './services.ts';
+import { text } from '../../language/text.ts';
 
 /** A confirmation: texts already taken from the dictionary by the caller. */
 export interface ConfirmRequest {
@@ -60,8 +60,8 @@ export function showDialog(request: ConfirmRequest, callback: (confirmed: boolea
     cssClass: systemClass(),
     destroyOnClose: true,
     buttons: [
-      { text: escapeHtml(dictionaryText('button-yes')), close: false, onClick: () => answer(true) },
-      { text: escapeHtml(dictionaryText('button-no')), close: false, onClick: () => answer(false) },
+      { text: escapeHtml(text('button-yes')), close: false, onClick: () => answer(true) },
+      { text: escapeHtml(text('button-no')), close: false, onClick: () => answer(false) },
     ],
     on: { open: (opened) => replaceDigits(opened.el) },
   });
@@ -83,7 +83,7 @@ export function refreshRequest(containerId: string, retry: () => void): void {
   container.insertAdjacentHTML(
     'beforeend',
     '<div class="refresh-request block text-align-center">' +
-      `<a class="button refresh-request-retry">${escapeHtml(dictionaryText('button-retry'))}</a></div>`,
+      `<a class="button refresh-request-retry">${escapeHtml(text('button-retry'))}</a></div>`,
   );
   container.querySelector('.refresh-request-retry')?.addEventListener(
     'click',
@@ -102,10 +102,10 @@ export function showSafePay(): void {
     content:
       '<div class="sheet-modal padding-bottom modal-radius safe-pay-modal">' +
       '<div class="toolbar"><div class="toolbar-inner">' +
-      `<div class="left safe-pay-title">${escapeHtml(dictionaryText('home-txt-safepay'))}</div>` +
+      `<div class="left safe-pay-title">${escapeHtml(text('home-txt-safepay'))}</div>` +
       '</div></div>' +
       '<div class="sheet-modal-inner"><div class="block safe-pay-desc">' +
-      `${escapeHtml(dictionaryText('home-txt-safepay-desc'))}</div></div></div>`,
+      `${escapeHtml(text('home-txt-safepay-desc'))}</div></div></div>`,
     backdrop: true,
     swipeToClose: true,
     // destroyed after the framework's own close handling, which takes the sheet out of the page

@@ -1,6 +1,8 @@
 /** The local notification of an incoming chat message, through the notification service in `NOTIFICATION`. */
 import { encodeMediaPath } from '../../shared/escape.ts';
-import { dictionaryText, keyValue, services } from './services.ts';
+import { text } from '../../language/text.ts';
+import { keyValue } from '../../shared/keyValue.ts';
+import { services } from '../../shared/services.ts';
 
 /** One incoming chat message as the messenger hands it over. */
 export interface ChatNotice {
@@ -40,8 +42,8 @@ export function notificationOptions(notice: ChatNotice): Record<string, unknown>
     renotify: true,
     data: { url: APP_URL, token },
     actions: [
-      { action: NOTIFICATION_ACTION.open, title: dictionaryText('notification-action-open') },
-      { action: NOTIFICATION_ACTION.close, title: dictionaryText('notification-action-close') },
+      { action: NOTIFICATION_ACTION.open, title: text('notification-action-open') },
+      { action: NOTIFICATION_ACTION.close, title: text('notification-action-close') },
     ],
   };
   if (notice.type === TEXT_MESSAGE_TYPE) options.body = notice.message;

@@ -3,8 +3,10 @@
  * lookups by id, a post's contact details, a province's cities and loading a post for its editor. Each posts
  * an `ApiRequest` to `APP_URL`; the failure toasts named per operation are shown here.
  */
+import { firstItem as firstObject, postApi } from '../../shared/api.ts';
 import { SHARED_OPS } from '../../wire/ops/shared.ts';
-import { keyValue, services, toast } from './services.ts';
+import { keyValue } from '../../shared/keyValue.ts';
+import { services, toast } from '../../shared/services.ts';
 
 /** The first element of an answer's `result`. */
 export interface SharedAnswerItem {
@@ -38,10 +40,7 @@ export const SHARED_TOAST = {
 
 /** The first element of the answer's `result`, when the answer has a result list. */
 export function firstItem(answer: SharedAnswer | undefined): SharedAnswerItem | undefined {
-  const list = answer?.result;
-  return Array.isArray(list) && list[0] && typeof list[0] === 'object'
-    ? (list[0] as SharedAnswerItem)
-    : undefined;
+  return firstObject<SharedAnswerItem>(answer);
 }
 
 /** The ok flag: the first element's `result` is true. */
@@ -56,7 +55,7 @@ export function postShared(
 ): void {
   const core = services();
   if (withIndicator) core.fr7.showIndicator();
-  core.network.post<SharedAnswer>(APP_URL, { RC: op, token: `${token}.${user_uuid}`, ...args }, (answer) => {
+  postApi<SharedAnswer>(op, args, (answer) => {
     if (withIndicator) core.fr7.hideIndicator();
     callback?.(answer);
   });

@@ -1,6 +1,7 @@
 /** Share links of posts and profiles, handed to the host's share sheet and read back as deep links. */
 import { SHARE_LINK } from '../../wire/links.ts';
-import { dictionaryText, services } from './services.ts';
+import { text } from '../../language/text.ts';
+import { services } from '../../shared/services.ts';
 
 /** A post's share link; kind 2 stands in when none is given. */
 export function postShareLink(postId: string, kind?: number | string | null): string {
@@ -45,17 +46,13 @@ export function readShareLink(link: string): SharedTarget | null {
 /** Opens the share sheet with a post's link. */
 export function sharePost(postId: string, kind?: number | string | null): void {
   services().system.shareText(
-    dictionaryText('home-txt-share-post'),
+    text('home-txt-share-post'),
     postShareLink(postId, kind),
-    dictionaryText('home-txt-sharepost'),
+    text('home-txt-sharepost'),
   );
 }
 
 /** Opens the share sheet with a profile's link. */
 export function shareBusiness(id: string): void {
-  services().system.shareText(
-    dictionaryText('profile-btn-share'),
-    profileShareLink(id),
-    dictionaryText('home-txt-palvorn'),
-  );
+  services().system.shareText(text('profile-btn-share'), profileShareLink(id), text('home-txt-palvorn'));
 }

@@ -1,14 +1,8 @@
 /** The page a signed-out user starts on. */
+import { PAGES } from '../../register/pages.ts';
+import { SYSTEM_WORD } from '../../shared/system.ts';
 
-/** The operating system word on which a browser build starts on the desktop login page. */
-export const DESKTOP_OS = 'windows';
-
-export const LOGIN_PAGE = {
-  phone: 'login',
-  desktop: 'login-desktop',
-} as const;
-
-/** The login page: the desktop one in a browser build on a desktop system, otherwise the phone one. */
+/** The login page: the desktop one in a browser build on the desktop system, otherwise the phone one. */
 export function loginPageName(): string {
-  return platform === 'web' && OS === DESKTOP_OS ? LOGIN_PAGE.desktop : LOGIN_PAGE.phone;
+  return platform === 'web' && OS === SYSTEM_WORD.desktop ? PAGES.loginDesktop : PAGES.login;
 }

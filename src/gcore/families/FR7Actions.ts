@@ -7,6 +7,7 @@ import Preloader from 'framework7/components/preloader';
 import Sheet from 'framework7/components/sheet';
 import Toast from 'framework7/components/toast';
 import { dictionaryText, MARK_CLASS, translate } from '../../language/translate.ts';
+import { SYSTEM_WORD } from '../../shared/system.ts';
 import type { RouteEntry } from '../../routes/types.ts';
 import { FAMILY, FR7_OP } from '../../wire/bridge.ts';
 import { pushCallback, removeCallback } from '../callback.ts';
@@ -330,13 +331,13 @@ export class FR7Actions extends Family {
 
   /** The multi-line popup editor of a text field; callback with the confirmed text. */
   setText(element: HTMLTextAreaElement | HTMLInputElement, callback: (text: string) => void): void {
-    if (OS === 'windows') return;
+    if (OS === SYSTEM_WORD.desktop) return;
     this.withEditors((editors) => editors.openTextEditor(this.application(), element, callback));
   }
 
   /** The one-line popup editor of an input field; callback with the confirmed value. */
   setInput(element: HTMLInputElement, callback: (value: string) => void): void {
-    if (OS === 'windows') return;
+    if (OS === SYSTEM_WORD.desktop) return;
     this.withEditors((editors) =>
       editors.openInputEditor(this.application(), element, callback, {
         opened: () => this.overlays.mark('popup', true),

@@ -5,6 +5,7 @@ import type { PaymentObject } from '../families/PaymentActions.ts';
 import type { BridgePayload } from '../types.ts';
 import { checkedGateway } from './address.ts';
 import { toastText } from './toast.ts';
+import { requestToken } from '../../shared/api.ts';
 
 /** Dictionary key of the toast shown when the gateway address is refused. */
 export const GATEWAY_REFUSED_TOAST_KEY = 'toast_unsuccessful';
@@ -33,7 +34,7 @@ export function servePayment(payload: BridgePayload | undefined): void {
     payment.url,
     {
       RC: PAYMENT_OPS.inPagePayment,
-      token: `${token}.${user_uuid}`,
+      token: requestToken(),
       p1001: payment.returnUrl,
       p1002: payment.amount,
       p1003: payment.phone,

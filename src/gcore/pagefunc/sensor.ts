@@ -1,6 +1,7 @@
 import { CAMERA_OP, LOCATION_OP, MIME, SENSOR } from '../../wire/bridge.ts';
 import type { BridgePayload } from '../types.ts';
-import { answer, kv } from './answer.ts';
+import { keyValue } from '../../shared/keyValue.ts';
+import { answer } from './answer.ts';
 import { openPickerSheet } from './picker.ts';
 
 /** Used with the stored position when the browser gives none. */
@@ -16,7 +17,7 @@ export const GPS_FAILURE: Record<number, string> = {
 };
 
 const storedNumber = (key: string): number => {
-  const text = kv.get(key);
+  const text = keyValue.get(key);
   return text === null ? NaN : Number(text);
 };
 
@@ -31,8 +32,8 @@ function answerStored(rc: string): void {
 }
 
 function store(position: GeolocationPosition): void {
-  kv.set('latitude', position.coords.latitude);
-  kv.set('longitude', position.coords.longitude);
+  keyValue.set('latitude', position.coords.latitude);
+  keyValue.set('longitude', position.coords.longitude);
 }
 
 function answerPosition(rc: string, position: GeolocationPosition): void {

@@ -2,7 +2,8 @@ import { DB_OP, FILE_OP, MIME, PREF_OP, PREF_TYPE, STORAGE } from '../../wire/br
 import type { TableQuery, TableSpec } from '../families/DatabaseActions.ts';
 import type { PreferenceRead, PreferenceValue } from '../families/PreferenceAction.ts';
 import type { BridgePayload } from '../types.ts';
-import { answer, kv } from './answer.ts';
+import { keyValue } from '../../shared/keyValue.ts';
+import { answer } from './answer.ts';
 import { openPickerSheet } from './picker.ts';
 import type { InPageState } from './state.ts';
 
@@ -27,7 +28,7 @@ function database(state: InPageState, op: string | undefined, json: unknown): vo
       for (const { column, value } of values?.columns ?? []) {
         if (table) table.columns[column] = value;
         // before any create request the key-value store alone takes the values
-        if (table || (op === DB_OP.insert && state.tables.length === 0)) kv.set(column, value);
+        if (table || (op === DB_OP.insert && state.tables.length === 0)) keyValue.set(column, value);
       }
       answer({ rc: op, result: true });
       return;
@@ -42,7 +43,7 @@ function database(state: InPageState, op: string | undefined, json: unknown): vo
           const own = table.columns[column];
           if (own !== undefined && own !== null && own !== 'null') row[column] = own;
           else {
-            const stored = kv.get(column);
+            const stored = keyValue.get(column);
             if (stored !== null) row[column] = stored;
           }
         }
@@ -68,15 +69,15 @@ function convert(text: string, type: string): unknown {
 
 function preference(op: string | undefined, payload: Level3): void {
   if (op === PREF_OP.setValue) {
-    for (const { key, value } of (payload.json ?? []) as PreferenceValue[]) kv.set(key, value);
+    for (const { key, value } of (payload.json ?? []) as PreferenceValue[]) keyValue.set(key, value);
     return;
   }
   if (op === PREF_OP.getValue) {
     const result: Record<string, unknown> = {};
     for (const { key, type, default: fallback } of (payload.json ?? []) as PreferenceRead[]) {
-      const stored = kv.get(key);
+      const stored = keyValue.get(key);
       if (stored === null) {
-        kv.set(key, fallback);
+        keyValue.set(key, fallback);
         result[key] = fallback;
       } else result[key] = convert(stored, type);
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fa } from '../../../src/language-fa/fa.ts';
+import { TERMS } from '../../../src/shared/terms.ts';
 import { newPage, openApp } from '../../support/browser.ts';
 import {
   createAccount,
@@ -21,6 +22,7 @@ const persianDigits = (text: string): string =>
 async function acceptTermsAndGo(page: import('playwright-core').Page): Promise<void> {
   await inPage(page, 'register-step1-phone', '#signup-rule-text').click();
   await page.locator('.signup-popup.modal-in').waitFor();
+  expect(await page.locator('.signup-popup .terms-content > .lang').count()).toBe(TERMS.length);
   await page.locator('#signup-btn-rule-accept').click();
   await page
     .locator('.signup-popup.modal-in')

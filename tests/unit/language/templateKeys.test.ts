@@ -6,6 +6,7 @@ import { en } from '../../../src/language-en/en.ts';
 import { fa } from '../../../src/language-fa/fa.ts';
 import { arMissing, enMissing } from '../../../src/language/catalogue.ts';
 import { MARK_CLASS } from '../../../src/language/translate.ts';
+import { TERMS } from '../../../src/shared/terms.ts';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
 
@@ -51,7 +52,12 @@ function codeMarks(): Marked[] {
     );
 }
 
-const marks = [...templateMarks(), ...codeMarks()];
+/** The marked elements that the shared terms builder makes, one a part. */
+function termsMarks(): Marked[] {
+  return TERMS.map(([, key]) => ({ file: 'src/shared/terms.ts', key }));
+}
+
+const marks = [...templateMarks(), ...codeMarks(), ...termsMarks()];
 
 describe('marked page elements', () => {
   it('are found in the templates and in screen markup', () => {

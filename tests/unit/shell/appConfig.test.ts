@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type Framework7 from 'framework7';
-import type { GCore } from '../../../src/gcore/GCore.ts';
 import { AppConfig, CONFIG_FIRST_PAUSE, CONFIG_RETRIES } from '../../../src/app/shell/AppConfig.ts';
 import { updateApplication } from '../../../src/app/shell/updateApplication.ts';
 import { SHELL_OPS } from '../../../src/wire/ops/shell.ts';
@@ -41,16 +40,7 @@ function item(overrides: Partial<AppConfigItem> = {}): AppConfigItem {
 beforeEach(() => {
   vi.useFakeTimers();
   host = new TestHost();
-  const posted: ((answer: unknown) => void)[] = [];
-  host.core.network.post = ((
-    url: string,
-    body: Record<string, unknown>,
-    callback: (answer: unknown) => void,
-  ) => {
-    host.posts.push({ url, body });
-    posted.push(callback);
-  }) as GCore['network']['post'];
-  answerWith = (answer) => posted.shift()?.(answer);
+  answerWith = (answer) => host.answerPost(answer);
   dialogs = [];
   globalThis.application = {
     dialog: {

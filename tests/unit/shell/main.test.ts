@@ -5,7 +5,8 @@ import { numberFieldValue } from '../../../src/app/shell/pageHandlers.ts';
 import { userRow } from '../../../src/app/shell/userTable.ts';
 import type { BridgeAnswer } from '../../../src/gcore/types.ts';
 import '../../../src/messenger/index.ts';
-import { operationOf, TestHost } from './host.ts';
+import { operationOf } from '../../support/fakeHost.ts';
+import { TestHost } from './host.ts';
 
 let host: TestHost;
 let opened: string[];

@@ -3,7 +3,6 @@ import type Framework7 from 'framework7';
 import type { Main } from '../../../src/app/Main.ts';
 import { ACCOUNT_LIMIT, SidePanel } from '../../../src/app/shell/SidePanel.ts';
 import { addItem, clearContainer } from '../../../src/app/utility/page.ts';
-import type { GCore } from '../../../src/gcore/GCore.ts';
 import { en } from '../../../src/language-en/en.ts';
 import { SHELL_OPS } from '../../../src/wire/ops/shell.ts';
 import type { AccountItem, SwitchItem } from '../../../src/wire/shell.ts';
@@ -45,17 +44,8 @@ function openAccounts(): void {
 
 beforeEach(() => {
   host = new TestHost();
-  const posted: ((answer: unknown) => void)[] = [];
-  host.core.network.post = ((
-    url: string,
-    body: Record<string, unknown>,
-    callback: (answer: unknown) => void,
-  ) => {
-    host.posts.push({ url, body });
-    posted.push(callback);
-  }) as GCore['network']['post'];
   Object.assign(host.core.fr7, { showIndicator: vi.fn(), hideIndicator: vi.fn() });
-  answerWith = (answer) => posted.shift()?.(answer);
+  answerWith = (answer) => host.answerPost(answer);
   vi.clearAllMocks();
   globalThis.main = shell as unknown as Main;
   globalThis.application = {

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type Framework7 from 'framework7';
-import type { GCore } from '../../../src/gcore/GCore.ts';
 import { reasonsText, SupportSheet } from '../../../src/app/shell/SupportSheet.ts';
 import { en } from '../../../src/language-en/en.ts';
 import { SHELL_OPS } from '../../../src/wire/ops/shell.ts';
@@ -18,17 +17,8 @@ interface FakeSheet {
 
 beforeEach(() => {
   host = new TestHost();
-  const posted: ((answer: unknown) => void)[] = [];
-  host.core.network.post = ((
-    url: string,
-    body: Record<string, unknown>,
-    callback: (answer: unknown) => void,
-  ) => {
-    host.posts.push({ url, body });
-    posted.push(callback);
-  }) as GCore['network']['post'];
   Object.assign(host.core.fr7, { showIndicator: vi.fn(), hideIndicator: vi.fn() });
-  answerWith = (answer) => posted.shift()?.(answer);
+  answerWith = (answer) => host.answerPost(answer);
   globalThis.application = {
     sheet: {
       close: vi.fn(),
