@@ -1,7 +1,7 @@
 import type { Dictionary } from '../language/types.ts';
-import { en1 } from './part1.ts';
-import { en2 } from './part2.ts';
-import { en3 } from './part3.ts';
+import { en1 } from './accounts-and-posts.ts';
+import { en2 } from './business-and-messenger.ts';
+import { en3 } from './screen-extras.ts';
 
 /** The English dictionary: the texts of every screen, by text key. */
 export const en: Dictionary = { ...en1, ...en2, ...en3 };
