@@ -19,6 +19,7 @@ import {
   COPIED_COLUMN,
   DATABASE_NAME,
   START_COLUMNS,
+  completeRow,
   USER_TABLE,
   USER_TABLE_SPEC,
   type LocalUser,
@@ -127,7 +128,7 @@ export class Main {
    */
   writeUserRow(row: UserRow, done: () => void): void {
     services().database.remove({ tableName: USER_TABLE }, () => {
-      services().database.insert(row, () => done());
+      services().database.insert(completeRow(row), () => done());
     });
   }
 

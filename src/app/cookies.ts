@@ -41,9 +41,9 @@ export function setCookie(name: string, value: string, options: CookieOptions = 
 /** The decoded value of a cookie, or null when it is missing or empty; a malformed escape throws. */
 export function getCookie(name: string): string | null {
   const cookies = new Map<string, string>();
-  for (const piece of document.cookie.split('; ')) {
-    if (piece === '') continue;
-    const [rawName, rawValue = ''] = piece.split('=');
+  for (const pair of document.cookie.split('; ')) {
+    if (pair === '') continue;
+    const [rawName, rawValue = ''] = pair.split('=');
     cookies.set(decodeURIComponent(rawName), decodeURIComponent(rawValue));
   }
   const value = cookies.get(name);

@@ -1,4 +1,5 @@
 import type { Dialog } from 'framework7/types';
+import { escapeHtml } from '../shared/escape.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { INSTALL_BUTTON_KEY, PWA_TEXT } from './texts.ts';
 
@@ -95,13 +96,13 @@ export function showInstallDialog(): void {
       text: PWA_TEXT.installText,
       buttons: [
         {
-          text: text(INSTALL_BUTTON_KEY.cancel),
+          text: escapeHtml(text(INSTALL_BUTTON_KEY.cancel)),
           cssClass: 'dialog-negative-btn',
           close: false,
           onClick: closeAndDestroy,
         },
         {
-          text: text(INSTALL_BUTTON_KEY.install),
+          text: escapeHtml(text(INSTALL_BUTTON_KEY.install)),
           cssClass: 'install-positive-btn',
           close: false,
           onClick: (dialog) => {

@@ -11,6 +11,7 @@ import {
   type VersionNotice,
 } from '../../wire/shell.ts';
 import { isOpenable } from './links.ts';
+import { safeHttpUrl } from '../../shared/escape.ts';
 import { text } from '../../language/text.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { services } from '../../shared/services.ts';
@@ -32,12 +33,14 @@ function noticeContent(notice: VersionNotice): HTMLElement {
   second.dir = 'rtl';
   second.textContent = notice.text2 ?? '';
   content.append(main, second);
-  if (notice.image && notice.image !== NO_PICTURE) {
+  // the picture's address comes from the server: only a web address is shown
+  const address = notice.image && notice.image !== NO_PICTURE ? safeHttpUrl(notice.image) : '';
+  if (address) {
     const picture = document.createElement('div');
     picture.className = 'app-notice-image';
     const image = document.createElement('img');
     image.alt = '';
-    image.src = notice.image;
+    image.src = address;
     picture.appendChild(image);
     content.appendChild(picture);
   }

@@ -4,6 +4,7 @@ import { BUILD_PLATFORM } from '../../settings.ts';
 import { PERMISSION } from '../../wire/bridge.ts';
 import { SHELL_OPS } from '../../wire/ops/shell.ts';
 import { storedNumber } from './store.ts';
+import { escapeHtml } from '../../shared/escape.ts';
 import { SYSTEM_WORD } from '../../shared/system.ts';
 import { text } from '../../language/text.ts';
 import { keyValue } from '../../shared/keyValue.ts';
@@ -164,11 +165,12 @@ export class Positioning {
   }
 
   private openGpsDialog(description: string, buttons: Dialog.DialogButton[]): void {
+    // the framework writes titles, texts and button labels as markup
     const dialog = application.dialog.create({
       cssClass: 'dialog-android',
-      title: text('gps-dialog-title'),
-      text: description,
-      buttons,
+      title: escapeHtml(text('gps-dialog-title')),
+      text: escapeHtml(description),
+      buttons: buttons.map((button) => ({ ...button, text: escapeHtml(button.text) })),
       destroyOnClose: true,
       on: {
         closed: () => {
@@ -191,8 +193,8 @@ export class Positioning {
       application.dialog
         .create({
           cssClass: HINT.cssClass,
-          title: text(HINT.titleKey),
-          buttons: [{ text: text(HINT.buttonKey), strong: true }],
+          title: escapeHtml(text(HINT.titleKey)),
+          buttons: [{ text: escapeHtml(text(HINT.buttonKey)), strong: true }],
           closeByBackdropClick: true,
           destroyOnClose: true,
         })

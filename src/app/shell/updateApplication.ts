@@ -32,7 +32,7 @@ export function updateApplication(message: string | VersionMessage): void {
     content: '<div class="update-dialog-notes"></div>',
     buttons: [
       {
-        text: text('update-dialog-btn-later'),
+        text: escapeHtml(text('update-dialog-btn-later')),
         cssClass: 'dialog-negative-btn',
         close: false,
         onClick: (shown) => {
@@ -41,7 +41,7 @@ export function updateApplication(message: string | VersionMessage): void {
         },
       },
       {
-        text: text('update-dialog-btn-update'),
+        text: escapeHtml(text('update-dialog-btn-update')),
         cssClass: 'dialog-positive-btn',
         close: false,
         onClick: (shown) => {

@@ -69,3 +69,16 @@ export function userRow(values: Record<string, unknown>): UserRow {
       .map(([column, value]) => ({ column, value })),
   };
 }
+
+/**
+ * The row with every column of the table: a column the new row lacks is written empty, so no value of an
+ * earlier account survives where removing rows keeps column values (the in-page table).
+ */
+export function completeRow(row: UserRow): UserRow {
+  const given = new Set((row.columns ?? []).map(({ column }) => column));
+  const missing = COLUMNS.slice(1)
+    .map(([name]) => name)
+    .filter((name) => !given.has(name))
+    .map((column) => ({ column, value: '' }));
+  return { ...row, columns: [...(row.columns ?? []), ...missing] };
+}

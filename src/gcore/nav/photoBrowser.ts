@@ -75,7 +75,8 @@ export function openBrowser(
   const render = (photo: PhotoBrowser.Photo | string, position: number, lazy: boolean): string =>
     slideMarkup(typeof photo === 'string' ? { url: photo } : photo, position, lazy);
   const browser = app.photoBrowser.create({
-    photos,
+    // only the address and the checked video markup reach the framework, which writes other fields (a caption) as markup
+    photos: photos.map((photo) => (typeof photo === 'string' ? photo : { url: photo.url, html: photo.html })),
     theme: 'dark',
     type: 'popup',
     exposition: true,

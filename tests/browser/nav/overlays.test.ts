@@ -125,6 +125,25 @@ describe('photo browser', () => {
     ).toEqual([false, 0]);
     expect(errors).toEqual([]);
   });
+
+  // server records carry more fields than a slide; the framework would write a caption as markup
+  it('passes no other field of a slide, such as a caption, to the framework', async () => {
+    const { page, errors } = await navApp();
+    const slide = {
+      url: 'resources/img/logo.svg',
+      caption: '<img src=x onerror="globalThis.__injected = true">',
+    };
+    await openBrowser(page, [slide as { url: string }]);
+    await page.waitForSelector('.photo-browser-popup.modal-in');
+    await page.waitForTimeout(300);
+    expect(
+      await page.evaluate(() => [
+        globalThis.__injected ?? false,
+        document.querySelectorAll('.photo-browser-popup .photo-browser-caption img').length,
+      ]),
+    ).toEqual([false, 0]);
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('popup editors', () => {

@@ -20,6 +20,7 @@ interface Opened {
   cssClass?: string;
   title?: string;
   text?: string;
+  buttons?: { text?: string }[];
 }
 
 let post: ReturnType<typeof vi.fn<Post>>;
@@ -105,6 +106,17 @@ describe('the install offer', () => {
     vi.advanceTimersByTime(1);
     expect(dialogs.map((dialog) => dialog.cssClass)).toEqual(['install-dialog']);
     expect(dialogs[0].title).toContain('نصب اپلیکیشن');
+  });
+
+  it('writes the dictionary texts of its buttons escaped, as the framework puts them in as markup', () => {
+    globalThis.language = { fa: { 'button-no': 'no <b>', 'button-picker-accept': '"yes" & go' } };
+    localStorage.setItem('installPromptTime', '0');
+    offer();
+    vi.advanceTimersByTime(2000);
+    expect(dialogs[0].buttons?.map((button) => button.text)).toEqual([
+      'no &lt;b&gt;',
+      '&quot;yes&quot; &amp; go',
+    ]);
   });
 
   it('offers nothing once installed, whatever the time', () => {

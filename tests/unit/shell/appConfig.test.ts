@@ -7,7 +7,14 @@ import type { AppConfigItem } from '../../../src/wire/shell.ts';
 import { TestHost } from './host.ts';
 
 let host: TestHost;
-let dialogs: { el: HTMLElement; open: ReturnType<typeof vi.fn>; on: ReturnType<typeof vi.fn> }[];
+interface CreatedDialog {
+  el: HTMLElement;
+  open: ReturnType<typeof vi.fn>;
+  on: ReturnType<typeof vi.fn>;
+  buttons: { text?: string }[];
+}
+
+let dialogs: CreatedDialog[];
 let answerWith: (answer: unknown) => void;
 
 function item(overrides: Partial<AppConfigItem> = {}): AppConfigItem {
@@ -44,10 +51,10 @@ beforeEach(() => {
   dialogs = [];
   globalThis.application = {
     dialog: {
-      create: vi.fn((params: { content?: string; title?: string }) => {
+      create: vi.fn((params: { content?: string; title?: string; buttons?: { text?: string }[] }) => {
         const el = document.createElement('div');
         el.innerHTML = `${params.title ?? ''}${params.content ?? ''}`;
-        const dialog = { el, open: vi.fn(), on: vi.fn() };
+        const dialog = { el, open: vi.fn(), on: vi.fn(), buttons: params.buttons ?? [] };
         dialogs.push(dialog);
         return dialog;
       }),
@@ -64,6 +71,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 const served = (list: unknown[]) => ({ result: list, net: true, transportOk: true });
@@ -140,6 +148,18 @@ describe('the app-config request', () => {
     expect(body.querySelector('.button-update')?.textContent).toBe('go');
   });
 
+  it.each([
+    ['a web address', 'https://cdn.test/n.png', 'https://cdn.test/n.png'],
+    ['a script address', 'javascript:alert(1)', null],
+    ['a document as a data address', 'data:text/html,<script>alert(1)</script>', null],
+    ['the no-picture word', 'none', null],
+  ])('shows the notice picture only for a web address: %s', (_name, image, shown) => {
+    new AppConfig().request();
+    answerWith(served([item({ data: { ...item().data, show: true, image } })]));
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0].el.querySelector('img')?.getAttribute('src') ?? null).toBe(shown);
+  });
+
   it('shows one toast and nothing else on a transport failure', () => {
     new AppConfig().request();
     answerWith({ requestOk: false, timeout: false });
@@ -189,5 +209,17 @@ describe('updateApplication', () => {
     const items = dialogs[0].el.querySelectorAll('.update-notes li');
     expect(items).toHaveLength(count);
     expect(Array.from(items, (entry) => entry.textContent)).toEqual(notes);
+  });
+
+  it('writes the dictionary texts of its buttons escaped, as the framework puts them in as markup', () => {
+    vi.stubGlobal('lang', 'fa');
+    vi.stubGlobal('language', {
+      fa: { 'update-dialog-btn-later': 'later <b>', 'update-dialog-btn-update': '"now" & go' },
+    });
+    updateApplication(message(38, 37, []));
+    expect(dialogs[0].buttons.map((button) => button.text)).toEqual([
+      'later &lt;b&gt;',
+      '&quot;now&quot; &amp; go',
+    ]);
   });
 });

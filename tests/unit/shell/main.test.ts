@@ -209,7 +209,8 @@ describe('the start routine', () => {
     expect(share).toHaveBeenCalledOnce();
   });
 
-  it('writes one row of the table: earlier rows go first', () => {
+  // a switch to an account without some profile column must not read back the previous account's value
+  it('writes one whole row of the table: earlier rows go first, absent columns are emptied', () => {
     const done = vi.fn();
     shellMain().writeUserRow(
       userRow({ ut: 't', uuid: 'u', user: 'sara', phone: '0912', gender: null }),
@@ -221,7 +222,9 @@ describe('the start routine', () => {
     host.answer({ rc: 'insert', result: true });
     expect(done).toHaveBeenCalledOnce();
     const inserted = JSON.stringify(host.requests[1]);
-    expect(inserted).not.toContain('gender');
+    expect(inserted).toContain('{"column":"gender","value":""}');
+    expect(inserted).toContain('{"column":"email","value":""}');
+    expect(inserted).toContain('{"column":"ut","value":"t"}');
   });
 });
 

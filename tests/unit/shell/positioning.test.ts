@@ -6,7 +6,14 @@ import { SHELL_OPS } from '../../../src/wire/ops/shell.ts';
 import { TestHost } from './host.ts';
 
 let host: TestHost;
-let dialogs: { open: ReturnType<typeof vi.fn> }[];
+interface CreatedDialog {
+  open: ReturnType<typeof vi.fn>;
+  title?: string;
+  text?: string;
+  buttons?: { text?: string }[];
+}
+
+let dialogs: CreatedDialog[];
 const moveUserMarker = vi.fn();
 
 beforeEach(() => {
@@ -22,8 +29,8 @@ beforeEach(() => {
   globalThis.application = {
     device: { ios: false },
     dialog: {
-      create: vi.fn(() => {
-        const dialog = { open: vi.fn() };
+      create: vi.fn((params: Omit<CreatedDialog, 'open'>) => {
+        const dialog = { ...params, open: vi.fn() };
         dialogs.push(dialog);
         return dialog;
       }),
@@ -36,6 +43,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 const granted = (tag: string) => host.answer({ rc: tag, result: true });
@@ -149,6 +157,38 @@ describe('positioning', () => {
     positioning.getUserLocation(() => undefined);
     host.answer({ rc: 'isGPSEnabled', result: false });
     expect(dialogs).toHaveLength(1);
+  });
+
+  it('writes the dictionary texts of its dialogs escaped, as the framework puts them in as markup', () => {
+    vi.stubGlobal('lang', 'fa');
+    vi.stubGlobal('language', {
+      fa: {
+        'gps-dialog-title': 'GPS <b>',
+        'gps-dialog-desc': 'turn "it" on',
+        'gps-dialog-accept': 'on & go',
+        'button-no': '<i>no</i>',
+        'gps-dialog-hint': 'hint <b>',
+        'gps-dialog-hint-btn': '"ok"',
+      },
+    });
+    globalThis.platform = 'android';
+    const positioning = new Positioning();
+    positioning.getUserLocation(() => undefined);
+    granted('cp_location');
+    host.answer({ rc: 'isGPSEnabled', result: false });
+    expect(dialogs[0]).toMatchObject({ title: 'GPS &lt;b&gt;', text: 'turn &quot;it&quot; on' });
+    expect(dialogs[0].buttons?.map((button) => button.text)).toEqual([
+      'on &amp; go',
+      '&lt;i&gt;no&lt;/i&gt;',
+    ]);
+
+    Object.assign(application.device, { ios: true });
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone) Version/17 Safari/604.1');
+    host.page = 'mapview';
+    new Positioning().getUserLocation(() => undefined);
+    vi.advanceTimersByTime(TRACKING_DELAY);
+    expect(dialogs[1]).toMatchObject({ title: 'hint &lt;b&gt;' });
+    expect(dialogs[1].buttons?.map((button) => button.text)).toEqual(['&quot;ok&quot;']);
   });
 
   it('offers the location hint once per run, and only on the map pages', () => {

@@ -3,8 +3,8 @@ import { getCookie, removeCookie, setCookie, signInExpiry } from '../../../src/a
 import { Utility } from '../../../src/app/Utility.ts';
 
 beforeEach(() => {
-  for (const piece of document.cookie.split('; ')) {
-    const name = piece.split('=')[0];
+  for (const pair of document.cookie.split('; ')) {
+    const name = pair.split('=')[0];
     if (name) document.cookie = `${name}=; expires=${new Date(0).toUTCString()}; path=/`;
   }
 });
