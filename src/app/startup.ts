@@ -28,6 +28,8 @@ export function start(): void {
   performance.mark('palvorn:start');
   // globals are assigned through globalThis: a bare assignment to an undeclared name throws in a module
   globalThis.lang = keyValue.get('language') ?? 'fa';
+  // the layout stays right to left; the language tag lets the styles order an English text's punctuation
+  if (lang === 'en' || lang === 'ar') document.documentElement.lang = lang;
   const core = (globalThis.core = new GCore(HOST_PLATFORM));
   globalThis.main = new Main();
   const application = (globalThis.application = core.fr7.init(null, routes));
