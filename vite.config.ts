@@ -33,6 +33,10 @@ const materialColorsOnDemand: Plugin = {
 export default defineConfig({
   base: './',
   plugins: [materialColorsOnDemand],
+  resolve: {
+    // the framework's DOM library brings an older copy of its window helper: the framework's own serves both
+    alias: [{ find: /^ssr-window$/, replacement: resolve(import.meta.dirname, 'node_modules/ssr-window') }],
+  },
   publicDir: 'static',
   build: {
     outDir: 'dist',

@@ -1,6 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+  type Response,
+} from 'playwright-core';
 
 /** The system Chromium: CHROME_PATH, or the first Chromium on PATH (the test helper's rule, without Vitest). */
 function chromiumPath(): string {
@@ -25,9 +32,9 @@ const FLAGS = [
   '--disable-component-update',
   '--disable-sync',
   '--enable-precise-memory-info',
-  '--js-flags=--expose-gc',
 ];
 
+/** The system Chromium, headless, as the browser tests start it. */
 export async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
@@ -35,39 +42,45 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+/** The page's way to report to the harness: a protocol binding, so waiting needs no polling in the page. */
+const BINDING = '__benchReport';
+
 /**
- * Records inside the page, for every mark, the moment the next frame has been painted after it (a task
- * queued from the frame's callback runs once the frame is out), every long task, and the moment of every
- * touch or pointer press (a tap's start).
+ * Reports, from inside the page, the moment the next frame has been painted after every mark (a task queued
+ * from the frame's callback runs once the frame is out) and every touch or pointer press (a tap's start);
+ * records the long tasks for a later read.
  */
-const READY_PROBE = `(() => {
+const PROBE = `(() => {
   const w = window;
-  w.__bench = { painted: {}, longTasks: [], presses: [] };
+  const report = (item) => w.${BINDING}?.(JSON.stringify(item));
+  w.__bench = { longTasks: [] };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       requestAnimationFrame(() => setTimeout(() => {
-        (w.__bench.painted[entry.name] ??= []).push(performance.now());
+        report({ kind: 'painted', name: entry.name, marked: entry.startTime, painted: performance.now() });
       }, 0));
     }
   }).observe({ type: 'mark', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) w.__bench.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
-  addEventListener('pointerdown', (event) => w.__bench.presses.push(event.timeStamp), { capture: true });
+  addEventListener('pointerdown', (event) => report({ kind: 'press', at: event.timeStamp }), { capture: true });
 })();`;
 
-interface Probe {
-  painted: Record<string, number[]>;
-  longTasks: [number, number][];
-  presses: number[];
-}
+/** What the page reported: a painted frame after a mark, or a press. */
+export type Report =
+  { kind: 'painted'; name: string; marked: number; painted: number } | { kind: 'press'; at: number };
 
 export interface Sample {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
-  /** JavaScript and CSS bodies received, by address. */
-  assets: Map<string, { type: 'js' | 'css'; body: Buffer }>;
+  /** Everything the page has reported so far, in order. */
+  reports: Report[];
+  /** Resolves with the first report (already in or still to come) that the test accepts. */
+  report<T extends Report>(accept: (report: Report) => report is T, timeout?: number): Promise<T>;
+  /** The JavaScript and CSS responses, for byte counts after the measured moment. */
+  assets: Response[];
 }
 
 /** What a variant puts into its fresh context before the first navigation. */
@@ -100,21 +113,44 @@ export async function newSample(browser: Browser, baseURL: string, setup: Sample
       Object.entries(setup.cookies).map(([name, value]) => ({ name, value, url: baseURL })),
     );
   }
-  await context.addInitScript(READY_PROBE);
+  await context.addInitScript(PROBE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const assets: Sample['assets'] = new Map();
-  page.on('response', (response) => {
-    const url = response.url();
-    const type = /\.js(\?|$)/.test(url) ? 'js' : /\.css(\?|$)/.test(url) ? 'css' : null;
-    if (!type) return;
-    response.body().then(
-      (body) => assets.set(url, { type, body }),
-      () => undefined,
-    );
+  const reports: Report[] = [];
+  const waiting = new Set<(report: Report) => void>();
+  cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+    if (name !== BINDING) return;
+    const item = JSON.parse(payload) as Report;
+    reports.push(item);
+    for (const listener of [...waiting]) listener(item);
   });
-  return { context, page, cdp, assets };
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: BINDING });
+  const report: Sample['report'] = (accept, timeout = 60_000) =>
+    new Promise((resolve, reject) => {
+      const found = reports.find(accept);
+      if (found) {
+        resolve(found);
+        return;
+      }
+      const timer = setTimeout(() => {
+        waiting.delete(listener);
+        reject(new Error('the page did not report in time'));
+      }, timeout);
+      const listener = (item: Report) => {
+        if (!accept(item)) return;
+        clearTimeout(timer);
+        waiting.delete(listener);
+        resolve(item);
+      };
+      waiting.add(listener);
+    });
+  const assets: Response[] = [];
+  page.on('response', (response) => {
+    if (/\.(js|css)(\?|$)/.test(response.url())) assets.push(response);
+  });
+  return { context, page, cdp, reports, report, assets };
 }
 
 /**
@@ -122,40 +158,36 @@ export async function newSample(browser: Browser, baseURL: string, setup: Sample
  * moment and the painted moment, in ms since the navigation.
  */
 export async function markAt(
-  page: Page,
+  sample: Sample,
   mark: string,
   occurrence = 1,
-  timeout = 60_000,
 ): Promise<{ marked: number; painted: number }> {
-  const handle = await page.waitForFunction(
-    ([name, count]) => {
-      const probe = (window as unknown as { __bench?: Probe }).__bench;
-      const painted = probe?.painted[name as string];
-      if (!painted || painted.length < (count as number)) return null;
-      const marks = performance.getEntriesByName(name as string, 'mark');
-      return { marked: marks[(count as number) - 1].startTime, painted: painted[(count as number) - 1] };
-    },
-    [mark, occurrence] as const,
-    { timeout, polling: 20 },
+  // the test counts the marks of that name as they pass, those already reported first
+  let seen = 0;
+  const found = await sample.report(
+    (item): item is Extract<Report, { kind: 'painted' }> =>
+      item.kind === 'painted' && item.name === mark && (seen += 1) === occurrence,
   );
-  return (await handle.jsonValue()) as { marked: number; painted: number };
+  return { marked: found.marked, painted: found.painted };
 }
 
 /** Waits until the page has painted the frame after the named mark; returns that time in ms since navigation. */
-export async function readyAt(page: Page, mark: string, timeout = 60_000): Promise<number> {
-  return (await markAt(page, mark, 1, timeout)).painted;
+export async function readyAt(sample: Sample, mark: string): Promise<number> {
+  return (await markAt(sample, mark)).painted;
 }
 
 /** The moment of the last press (a tap's start) in ms since the navigation. */
-export async function lastPress(page: Page): Promise<number> {
-  const presses = await page.evaluate(() => (window as unknown as { __bench: Probe }).__bench.presses);
+export function lastPress(sample: Sample): number {
+  const presses = sample.reports.filter((item) => item.kind === 'press');
   if (presses.length === 0) throw new Error('no press was recorded');
-  return presses[presses.length - 1];
+  return presses[presses.length - 1].at;
 }
 
 /** Long tasks observed before a moment: the longest one and the total blocking time. */
 export async function blocking(page: Page, until: number): Promise<{ longest: number; tbt: number }> {
-  const tasks = await page.evaluate(() => (window as unknown as { __bench: Probe }).__bench.longTasks);
+  const tasks = await page.evaluate(
+    () => (window as unknown as { __bench: { longTasks: [number, number][] } }).__bench.longTasks,
+  );
   const counted = tasks.filter(([start]) => start <= until);
   return {
     longest: Math.max(0, ...counted.map(([, duration]) => duration)),

@@ -3,7 +3,8 @@
  * the limit page (the control) run interleaved in rotated order, each sample in a fresh browser context with
  * the mobile lab profile. Figures are reported as candidate / limit ratios measured in the same run.
  * `npm run bench` (add `-- --quick` for a short development run, `-- --only=<id>` for one scenario,
- * `-- --screens` to keep a screenshot of each variant's warm-up sample, to compare a limit page with its screen).
+ * `-- --runs=<n>` for n counted rounds in every scenario, `-- --screens` to keep a screenshot of each
+ * variant's warm-up sample and compare the limit page with its screen).
  * PALVORN_DIST names another build folder (default dist/), so a benchmark can run beside other builds.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -22,6 +23,10 @@ const args = process.argv.slice(2);
 const quick = args.includes('--quick');
 const screens = args.includes('--screens');
 const only = args.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+const runsArgument = args.find((arg) => arg.startsWith('--runs='));
+const runsWanted = runsArgument ? Number(runsArgument.slice('--runs='.length)) : undefined;
+if (runsWanted !== undefined && !(Number.isInteger(runsWanted) && runsWanted > 0))
+  throw new Error('--runs= takes a whole number of counted rounds');
 
 const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, process.env.PALVORN_DIST ?? 'dist');
@@ -53,16 +58,20 @@ interface Row {
   withinBudget?: boolean;
 }
 
-/** Round-by-round ratios of two variants' figures; a round whose limit figure is 0 has none. */
+/** Round-by-round ratios of two variants' figures; none when a round's figure below is 0 (no ratio then). */
 function pairRatios(top: number[], bottom: number[]): number[] {
-  return top.flatMap((value, round) => (bottom[round] > 0 ? [value / bottom[round]] : []));
+  if (bottom.some((value) => !(value > 0))) return [];
+  return top.map((value, round) => value / bottom[round]);
 }
+
+/** Every counted sample of a scenario, by variant, for the results file. */
+const rawSamples: Record<string, Record<Variant['name'], Metrics[]>> = {};
 
 async function runScenario(scenario: Scenario, baseURL: string): Promise<Row[]> {
   const browser = await launch();
   const samples: Record<Variant['name'], Metrics[]> = { candidate: [], limit: [], control: [] };
   const shots = new Map<Variant['name'], Buffer>();
-  const runs = quick ? Math.min(3, scenario.runs) : scenario.runs;
+  const runs = runsWanted ?? (quick ? Math.min(3, scenario.runs) : scenario.runs);
   try {
     // one warm-up round that is not counted: the first samples of a fresh browser are slow for everyone
     for (let round = -1; round < runs; round += 1) {
@@ -93,6 +102,7 @@ async function runScenario(scenario: Scenario, baseURL: string): Promise<Row[]> 
   } finally {
     await browser.close();
   }
+  rawSamples[scenario.id] = samples;
   const metrics = Object.keys(samples.candidate[0] ?? {});
   return metrics.map((metric) => {
     const of = (name: Variant['name']) => samples[name].map((m) => m[metric]);
@@ -179,6 +189,7 @@ writeFileSync(
         loadAtEnd: loadavg()[0],
       },
       rows,
+      samples: rawSamples,
     },
     null,
     2,

@@ -1,11 +1,11 @@
 import { gzipSync } from 'node:zlib';
 import { SEED_USERS } from '../standin/seed.ts';
-import { blocking, memory, readyAt, type Sample, type SampleSetup } from './browser.ts';
+import { blocking, lastPress, markAt, memory, readyAt, type Sample, type SampleSetup } from './browser.ts';
 import type { Metrics, Scenario, Variant } from './types.ts';
 
 /** The first page of the sign-in road, as a new visitor meets it. */
-const FIRST_PAGE_MARK = 'palvorn:page-init:login';
-const DASHBOARD_MARK = 'palvorn:dashboard-ready';
+export const FIRST_PAGE_MARK = 'palvorn:page-init:login';
+export const DASHBOARD_MARK = 'palvorn:dashboard-ready';
 const LIMIT_MARK = 'limit:ready';
 /** A route whose module the start does not load. */
 const ON_DEMAND_ROUTE = 'app-rule';
@@ -29,7 +29,7 @@ export const SIGNED_IN: SampleSetup = {
 
 async function coldStart(sample: Sample, path: string, mark: string): Promise<Metrics> {
   await sample.page.goto(path);
-  const ready = await readyAt(sample.page, mark);
+  const ready = await readyAt(sample, mark);
   const { longest, tbt } = await blocking(sample.page, ready);
   return { 'time to ready ms': ready, 'longest task ms': longest, 'blocking time ms': tbt };
 }
@@ -44,58 +44,109 @@ function limitVariants(
   ];
 }
 
-async function openTwice(sample: Sample, name: string, second: boolean): Promise<Metrics> {
-  await sample.page.goto('/');
-  await readyAt(sample.page, FIRST_PAGE_MARK);
-  const open = () =>
-    sample.page.evaluate(
-      (route) =>
-        new Promise<number>((resolve) => {
-          const started = performance.now();
-          core!.fr7.openNewPage(route, (phase: string) => {
-            if (phase === 'init') resolve(performance.now() - started);
-          });
-        }),
-      name,
-    );
-  const first = await open();
-  if (!second) return { 'time to page init ms': first };
-  await sample.page.evaluate(() => new Promise<void>((resolve) => core!.fr7.closePage(() => resolve())));
-  await sample.page.waitForTimeout(500);
-  return { 'time to page init ms': await open() };
+/** Time for running transitions (a sheet sliding up, a page sliding in or out) to end before the next tap. */
+const SETTLE_MS = 700;
+
+/** How a variant reaches the opening tap, what it taps, and how it steps back for a second opening. */
+export interface Opening {
+  path: string;
+  readyMark: string;
+  /** Taps that lead to the screen holding the opening link; each waits for its selector to show. */
+  before: [tap: string, shown: string][];
+  link: string;
+  /** The mark of the opened page's init, and the page's element. */
+  initMark: string;
+  page: string;
+  back: string;
 }
 
-async function openLimit(sample: Sample, path: string): Promise<Metrics> {
-  await sample.page.goto(path);
-  await readyAt(sample.page, LIMIT_MARK);
-  const time = await sample.page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const started = performance.now();
-        (window as unknown as { openLimitPage: (done: () => void) => void }).openLimitPage(() =>
-          resolve(performance.now() - started),
-        );
-      }),
-  );
-  return { 'time to page init ms': time };
+export const CANDIDATE_OPENING: Opening = {
+  path: '/',
+  readyMark: FIRST_PAGE_MARK,
+  // the login page's support footer opens the support sheet, whose rules link opens the rules page
+  before: [['.startup-footer', '.support-modal.modal-in']],
+  link: '.support-rule',
+  initMark: `palvorn:page-init:${ON_DEMAND_ROUTE}`,
+  page: `.page[data-name="${ON_DEMAND_ROUTE}"]`,
+  back: '#rule-btn-close',
+};
+
+const limitOpening = (path: string): Opening => ({
+  path,
+  readyMark: LIMIT_MARK,
+  before: [],
+  link: '#rule',
+  initMark: 'limit:page-init',
+  page: 'section',
+  back: 'section header a',
+});
+
+/** Taps through to the opening link and taps it: the `time`-th opening; returns its moments. */
+export async function tapOpen(
+  sample: Sample,
+  opening: Opening,
+  time: number,
+): Promise<{ pressed: number; marked: number; painted: number }> {
+  const { page } = sample;
+  for (const [tap, shown] of opening.before) {
+    await page.waitForTimeout(SETTLE_MS);
+    await page.tap(tap);
+    await page.locator(shown).waitFor();
+  }
+  await page.waitForTimeout(SETTLE_MS);
+  await page.tap(opening.link);
+  const { marked, painted } = await markAt(sample, opening.initMark, time);
+  return { pressed: lastPress(sample), marked, painted };
+}
+
+/** Steps back from the opened page until it has left the document. */
+export async function stepBack(sample: Sample, opening: Opening): Promise<void> {
+  await sample.page.tap(opening.back);
+  await sample.page.locator(opening.page).waitFor({ state: 'detached' });
+}
+
+/** Opens the page by tapping its link `times` times (stepping back between); figures of the last opening. */
+async function openByTap(sample: Sample, opening: Opening, times: number): Promise<Metrics> {
+  await sample.page.goto(opening.path);
+  await readyAt(sample, opening.readyMark);
+  let metrics: Metrics = {};
+  for (let time = 1; time <= times; time += 1) {
+    if (time > 1) await stepBack(sample, opening);
+    const { pressed, marked, painted } = await tapOpen(sample, opening, time);
+    metrics = { 'time to page init ms': marked - pressed, 'time to painted ms': painted - pressed };
+  }
+  return metrics;
+}
+
+function openingVariants(times: number): Scenario['variants'] {
+  return [
+    { name: 'candidate', measure: (sample) => openByTap(sample, CANDIDATE_OPENING, times) },
+    ...limitVariants('open-page.html', (sample, path) => openByTap(sample, limitOpening(path), times)),
+  ];
 }
 
 async function footprint(sample: Sample, path: string, mark: string): Promise<Metrics> {
   await sample.page.goto(path);
-  const ready = await readyAt(sample.page, mark);
+  const ready = await readyAt(sample, mark);
   const { longest, tbt } = await blocking(sample.page, ready);
   await sample.page.waitForTimeout(300);
   const { heap, nodes } = await memory(sample);
+  const bodies = await Promise.all(
+    sample.assets.map(async (response) => ({
+      type: /\.js(\?|$)/.test(response.url()) ? 'js' : 'css',
+      body: await response.body(),
+    })),
+  );
   const sum = (type: 'js' | 'css', zip: boolean) =>
-    [...sample.assets.values()]
+    bodies
       .filter((asset) => asset.type === type)
-      .reduce((total, asset) => total + (zip ? gzipSync(asset.body).length : asset.body.length), 0) / 1024;
+      .reduce((total, asset) => total + (zip ? gzipSync(asset.body).length : asset.body.length), 0) / 1000;
   return {
     'js kB': sum('js', false),
     'js gzip kB': sum('js', true),
     'css kB': sum('css', false),
     'css gzip kB': sum('css', true),
-    'heap after gc kB': heap / 1024,
+    'heap after gc kB': heap / 1000,
     'dom nodes': nodes,
     'longest task ms': longest,
     'blocking time ms': tbt,
@@ -135,22 +186,16 @@ export function scenarios(): Scenario[] {
     },
     {
       id: 'open-new-route',
-      title: `opening ${ON_DEMAND_ROUTE} while its module is not loaded yet`,
+      title: `tap to the init of ${ON_DEMAND_ROUTE}, whose module is not loaded yet`,
       runs: 15,
-      variants: [
-        { name: 'candidate', measure: (sample) => openTwice(sample, ON_DEMAND_ROUTE, false) },
-        ...limitVariants('open-page.html', openLimit),
-      ],
+      variants: openingVariants(1),
       budgets: [{ metric: 'time to page init ms', maxValue: 250 }],
     },
     {
       id: 'open-route-again',
-      title: `opening ${ON_DEMAND_ROUTE} a second time`,
+      title: `tap to the init of ${ON_DEMAND_ROUTE} a second time`,
       runs: 15,
-      variants: [
-        { name: 'candidate', measure: (sample) => openTwice(sample, ON_DEMAND_ROUTE, true) },
-        ...limitVariants('open-page.html', openLimit),
-      ],
+      variants: openingVariants(2),
       budgets: [{ metric: 'time to page init ms', maxValue: 100 }],
     },
     {

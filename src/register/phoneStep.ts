@@ -1,5 +1,6 @@
 /** The phone page of sign-up: number, terms and the account count of the number. */
 import type { Iti } from 'intl-tel-input';
+import { useComponents } from '../shared/f7.ts';
 import { ACCOUNT_WIRE } from '../wire/account.ts';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import { PAGES } from './pages.ts';
@@ -35,7 +36,11 @@ function setUpTermsPopup(page: HTMLElement | null): void {
   const checkbox = find<HTMLInputElement>(page, 'signup-checkbox-rule');
   if (!popup) return;
   const open = (): void => {
-    application.popup.open(popup);
+    // the popup component loads with the first opening: the login page, where every road starts, needs none
+    void import('framework7/components/popup').then(({ default: Popup }) => {
+      useComponents(Popup);
+      application.popup.open(popup);
+    });
   };
   find(page, 'signup-rule-eye')?.addEventListener('click', open);
   find(page, 'signup-rule-text')?.addEventListener('click', open);

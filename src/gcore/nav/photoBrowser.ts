@@ -5,6 +5,8 @@
 import type Framework7 from 'framework7';
 import PhotoBrowserComponent, { type PhotoBrowser } from 'framework7/components/photo-browser';
 import photoBrowserStyle from 'framework7/components/photo-browser/css/rtl?url';
+import PopupComponent from 'framework7/components/popup';
+import popupStyle from 'framework7/components/popup/css/rtl?url';
 import SwiperComponent from 'framework7/components/swiper';
 import swiperStyle from 'framework7/components/swiper/css/rtl?url';
 import Plyr from 'plyr';
@@ -14,8 +16,13 @@ import playerIcons from '../../../node_modules/plyr/dist/plyr.svg?url';
 import { useComponents } from '../../shared/f7.ts';
 import { isVideoSlide, slideMarkup, videoIdOf, type PhotoSlide } from './slides.ts';
 
-/** Style sheets of the browser, to load before it opens. */
-export const PHOTO_BROWSER_STYLES: readonly string[] = [swiperStyle, photoBrowserStyle, playerStyle];
+/** Style sheets of the browser, to load before it opens (it opens as a popup: the popup's own too). */
+export const PHOTO_BROWSER_STYLES: readonly string[] = [
+  popupStyle,
+  swiperStyle,
+  photoBrowserStyle,
+  playerStyle,
+];
 
 /** Controls of the player of the opening slide, and of slides reached by swiping. */
 const FIRST_CONTROLS = [
@@ -69,7 +76,8 @@ export function openBrowser(
   hooks: BrowserHooks,
   onClose?: (closed: true) => void,
 ): PhotoBrowser.PhotoBrowser {
-  useComponents(SwiperComponent, PhotoBrowserComponent);
+  // the browser opens as a popup (the application's photo browser setting): no start module installs that
+  useComponents(PopupComponent, SwiperComponent, PhotoBrowserComponent);
   // one entry per slide position: the player made for it, or null where none was made
   const players: (Plyr | null)[] = photos.map(() => null);
   const render = (photo: PhotoBrowser.Photo | string, position: number, lazy: boolean): string =>

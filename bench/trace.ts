@@ -1,0 +1,259 @@
+/**
+ * A trace of one cold start with the mobile lab profile: where the main thread's time goes until the start
+ * page is ready. Writes the trace (open it in the browser's Performance panel) and prints the long tasks
+ * with what runs inside them, and the source modules and functions with the most self time.
+ *
+ *   npx vite build --outDir /tmp/bench-plain --minify false
+ *   PALVORN_DIST=/tmp/bench-plain npx tsx bench/trace.ts [--signed-in | --open-again]
+ *
+ * The default is a new visitor's start to the login page; `--signed-in` a signed-in start to the dashboard;
+ * `--open-again` the second opening of the on-demand route from its tap (the benchmark's scenario 4).
+ *
+ * An unminified build keeps a `// <source path>` line before each bundled module, which lets the summary
+ * name the source module of every sampled function; a minified build is summarised by served file only.
+ */
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { CDPSession } from 'playwright-core';
+import { startStandIn } from '../standin/server.ts';
+import { launch, markAt, newSample, readyAt } from './browser.ts';
+import {
+  CANDIDATE_OPENING,
+  DASHBOARD_MARK,
+  FIRST_PAGE_MARK,
+  SIGNED_IN,
+  stepBack,
+  tapOpen,
+} from './scenarios.ts';
+
+const signedIn = process.argv.includes('--signed-in');
+const openAgain = process.argv.includes('--open-again');
+const mode = signedIn ? 'signed-in' : openAgain ? 'open-again' : 'visitor';
+const root = resolve(import.meta.dirname, '..');
+const distDir = resolve(root, process.env.PALVORN_DIST ?? 'dist');
+const resultsDir = resolve(root, 'bench-results');
+const startMark = signedIn ? DASHBOARD_MARK : FIRST_PAGE_MARK;
+const mark = openAgain ? CANDIDATE_OPENING.initMark : startMark;
+
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+  'toplevel',
+].join(',');
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  id?: string;
+  args?: {
+    name?: string;
+    data?: {
+      url?: string;
+      functionName?: string;
+      cpuProfile?: {
+        nodes?: {
+          id: number;
+          parent?: number;
+          callFrame: { functionName: string; url: string; lineNumber: number };
+        }[];
+        samples?: number[];
+      };
+      timeDeltas?: number[];
+    };
+  };
+}
+
+async function record(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
+  await run();
+  await cdp.send('Tracing.end');
+  await complete;
+  return events;
+}
+
+/** Source module of each line of a served file, from the unminified build's `// path` lines. */
+const moduleLines = new Map<string, { line: number; module: string }[]>();
+function sourceModule(url: string, line: number): string {
+  const path = new URL(url).pathname;
+  if (!moduleLines.has(url)) {
+    const starts: { line: number; module: string }[] = [];
+    try {
+      readFileSync(resolve(distDir, `.${path}`), 'utf8')
+        .split('\n')
+        .forEach((text, at) => {
+          const found = /^\/\/ ((?:src|node_modules)\/\S+)$/.exec(text);
+          if (found) starts.push({ line: at, module: found[1] });
+        });
+    } catch {
+      // not a file of the build (an inline script, a limit page): named by its address
+    }
+    moduleLines.set(url, starts);
+  }
+  const starts = moduleLines.get(url) ?? [];
+  let module = path;
+  for (const start of starts) if (start.line <= line) module = start.module;
+  return module;
+}
+
+/** Timeline events that name what a task spent its time on (their nesting is left out). */
+const TIMELINE_PARTS = new Set([
+  'ParseHTML',
+  'ParseAuthorStyleSheet',
+  'EvaluateScript',
+  'v8.compileModule',
+  'v8.evaluateModule',
+  'v8.compile',
+  'FunctionCall',
+  'TimerFire',
+  'EventDispatch',
+  'RunMicrotasks',
+  'UpdateLayoutTree',
+  'Layout',
+  'Paint',
+  'MajorGC',
+  'MinorGC',
+]);
+
+const ms = (micro: number) => (micro / 1000).toFixed(1).padStart(7);
+
+/** Summarises the trace between `from` and `until` (ms since navigation); `marked` is the mark's moment. */
+function summarise(events: TraceEvent[], from: number, marked: number, until: number): void {
+  const threadNames = new Map<string, string>();
+  for (const event of events)
+    if (event.name === 'thread_name') threadNames.set(`${event.pid}:${event.tid}`, event.args?.name ?? '');
+  // the page's main thread is the renderer main thread that carries the start page's marks
+  const markEvent = events.find((event) => event.cat.includes('blink.user_timing') && event.name === mark);
+  if (!markEvent) throw new Error(`the trace holds no ${mark}`);
+  const thread = `${markEvent.pid}:${markEvent.tid}`;
+  // the mark's moment on the trace's clock gives the navigation's origin
+  const origin = markEvent.ts - marked * 1000;
+  const start = origin + from * 1000;
+  const end = origin + until * 1000;
+  const own = events
+    .filter(
+      (event) =>
+        `${event.pid}:${event.tid}` === thread && event.ph === 'X' && event.ts >= start && event.ts <= end,
+    )
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+
+  // the sampling profiler's samples: when, and which source module and function was on top of the stack
+  const nodes = new Map<number, { functionName: string; url: string; lineNumber: number }>();
+  const samples: { at: number; duration: number; module: string; name: string }[] = [];
+  let time = 0;
+  for (const event of events) {
+    if ((event.name !== 'Profile' && event.name !== 'ProfileChunk') || event.pid !== markEvent.pid) continue;
+    const data = event.args?.data;
+    if (event.name === 'Profile') time = (data as { startTime?: number } | undefined)?.startTime ?? time;
+    for (const node of data?.cpuProfile?.nodes ?? []) nodes.set(node.id, node.callFrame);
+    const deltas = data?.timeDeltas ?? [];
+    (data?.cpuProfile?.samples ?? []).forEach((id, at) => {
+      time += deltas[at] ?? 0;
+      const frame = nodes.get(id);
+      if (!frame || frame.functionName === '(idle)' || time < start || time > end) return;
+      const module = frame.url ? sourceModule(frame.url, frame.lineNumber) : frame.functionName;
+      samples.push({
+        at: time,
+        duration: deltas[at + 1] ?? deltas[at] ?? 0,
+        module,
+        name: `${frame.functionName || '(anonymous)'}  ${module}`,
+      });
+    });
+  }
+  const tally = (picked: typeof samples, key: 'module' | 'name') => {
+    const table = new Map<string, number>();
+    for (const sample of picked) table.set(sample[key], (table.get(sample[key]) ?? 0) + sample.duration);
+    return [...table].sort((x, y) => y[1] - x[1]);
+  };
+
+  const tasks = own.filter((event) => event.name === 'RunTask');
+  const busy = tasks.reduce((sum, task) => sum + (task.dur ?? 0), 0);
+  console.log(
+    `\n${mark} painted at ${until.toFixed(0)} ms (from ${from.toFixed(0)} ms); main thread (${threadNames.get(thread)}) busy ${ms(busy)} ms of it`,
+  );
+  console.log('\nlong tasks (over 50 ms): the largest timeline parts, then self time by source module:');
+  for (const task of tasks.filter((event) => (event.dur ?? 0) > 50_000)) {
+    const taskEnd = task.ts + (task.dur ?? 0);
+    const parts = new Map<string, number>();
+    for (const event of own) {
+      if (event.ts < task.ts || event.ts >= taskEnd || !TIMELINE_PARTS.has(event.name)) continue;
+      const data = event.args?.data;
+      const where = data?.url ? ` ${new URL(data.url).pathname}` : '';
+      const key = `${event.name}${where}`;
+      parts.set(key, (parts.get(key) ?? 0) + (event.dur ?? 0));
+    }
+    console.log(`  at ${ms(task.ts - origin)} ms: ${ms(task.dur ?? 0)} ms`);
+    for (const [key, duration] of [...parts].sort((x, y) => y[1] - x[1]).slice(0, 4))
+      console.log(`    ${ms(duration)} ms  ${key}`);
+    const inside = samples.filter((sample) => sample.at >= task.ts && sample.at < taskEnd);
+    for (const [key, duration] of tally(inside, 'module').slice(0, 5))
+      console.log(`    ${ms(duration)} ms  self: ${key}`);
+  }
+
+  const top = (table: [string, number][], title: string) => {
+    console.log(`\n${title}:`);
+    for (const [key, duration] of table.slice(0, 15)) console.log(`  ${ms(duration)} ms  ${key}`);
+  };
+  top(tally(samples, 'module'), 'self time by source module until ready');
+  top(tally(samples, 'name'), 'self time by function until ready');
+  const themeTime = samples
+    .filter((sample) => /material-colo/.test(sample.module))
+    .reduce((sum, sample) => sum + sample.duration, 0);
+  console.log(`\ncolour-theme code of the framework (material colours) until ready: ${ms(themeTime)} ms`);
+}
+
+const standIn = await startStandIn({ port: 0, distDir, quiet: true, testControl: true });
+const browser = await launch();
+try {
+  // one start first, so the measured start meets a warmed browser as the benchmark's counted samples do
+  for (const counted of [false, true]) {
+    const sample = await newSample(browser, standIn.url, signedIn ? SIGNED_IN : {});
+    try {
+      if (!counted) {
+        await sample.page.goto('/');
+        await readyAt(sample, startMark);
+        continue;
+      }
+      let [from, marked, until] = [0, 0, 0];
+      const trace = (run: () => Promise<void>) => record(sample.cdp, run);
+      let events: TraceEvent[];
+      if (openAgain) {
+        await sample.page.goto('/');
+        await readyAt(sample, startMark);
+        await tapOpen(sample, CANDIDATE_OPENING, 1);
+        await stepBack(sample, CANDIDATE_OPENING);
+        events = await trace(async () => {
+          const opened = await tapOpen(sample, CANDIDATE_OPENING, 2);
+          [from, marked, until] = [opened.pressed, opened.marked, opened.painted];
+        });
+      } else {
+        events = await trace(async () => {
+          await sample.page.goto('/');
+          ({ marked, painted: until } = await markAt(sample, startMark));
+        });
+      }
+      mkdirSync(resultsDir, { recursive: true });
+      const file = resolve(resultsDir, `trace-${mode}.json`);
+      writeFileSync(file, JSON.stringify({ traceEvents: events }));
+      summarise(events, from, marked, until);
+      console.log(`\ntrace: ${file}`);
+    } finally {
+      await sample.context.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await standIn.close();
+}
