@@ -12,7 +12,7 @@ import { Profiles } from './Profiles.ts';
 import { AppConfig } from './shell/AppConfig.ts';
 import { installPageHandlers } from './shell/pageHandlers.ts';
 import { Positioning, type LocationPoint } from './shell/Positioning.ts';
-import { SidePanel } from './shell/SidePanel.ts';
+import type { SidePanel } from './shell/SidePanel.ts';
 import { SupportSheet } from './shell/SupportSheet.ts';
 import { SYSTEM_WORD } from '../shared/system.ts';
 import {
@@ -66,7 +66,7 @@ export class Main {
   private readonly positioning = new Positioning();
   private readonly supportSheet = new SupportSheet();
   private readonly appConfig = new AppConfig();
-  private readonly sidePanel = new SidePanel();
+  private sidePanel: SidePanel | null = null;
   private systemPrepared = false;
 
   /** The start routine; the sign-in flow calls it again once a user has signed in. */
@@ -236,13 +236,17 @@ export class Main {
     globalThis.user_uuid = uuid;
     globalThis.USER_TOKEN = signInToken;
     globalThis.USER_TOKEN2 = signInToken;
-    this.sidePanel.build();
     services().prefrence.setValue({ json: [{ key: HOST_PREF.uuid, value: user_uuid }] });
-    services().fr7.openNewPage('dashboard', () => {
-      new Dashboard().init();
-      services().fr7.clearHistory();
-      document.getElementById('splash-page')?.remove();
-      performance.mark('palvorn:dashboard-ready');
+    // the side panel's code loads with the signed-in start; the dashboard opens once it is built
+    void import('./shell/SidePanel.ts').then(({ SidePanel }) => {
+      this.sidePanel ??= new SidePanel();
+      this.sidePanel.build();
+      services().fr7.openNewPage('dashboard', () => {
+        new Dashboard().init();
+        services().fr7.clearHistory();
+        document.getElementById('splash-page')?.remove();
+        performance.mark('palvorn:dashboard-ready');
+      });
     });
   }
 }

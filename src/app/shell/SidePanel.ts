@@ -1,5 +1,6 @@
 import type { Panel } from 'framework7/types';
 import Accordion from 'framework7/components/accordion';
+import PanelComponent from 'framework7/components/panel';
 import type { PostAnswer } from '../../gcore/families/NetworkAction.ts';
 import { BUILD_PLATFORM, SHELL_LINKS } from '../../settings.ts';
 import { useComponents } from '../../shared/f7.ts';
@@ -102,7 +103,8 @@ export class SidePanel {
 
   /** Builds the panel into its container (emptied first) and wires its entries. */
   build(): void {
-    useComponents(Accordion);
+    // only a signed-in start shows the panel: a visitor's start loads neither it nor its components
+    useComponents(PanelComponent, Accordion);
     this.panel?.destroy();
     // an open panel lives at the application's root, outside the container that is emptied below
     document.getElementById(PANEL_ID)?.remove();

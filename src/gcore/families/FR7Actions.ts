@@ -2,7 +2,6 @@ import Framework7, { Dom7 } from 'framework7/lite';
 import type { Framework7Parameters } from 'framework7/types';
 import type { PhotoBrowser } from 'framework7/components/photo-browser';
 import Dialog from 'framework7/components/dialog';
-import Panel from 'framework7/components/panel';
 import Preloader from 'framework7/components/preloader';
 import Sheet from 'framework7/components/sheet';
 import Toast from 'framework7/components/toast';
@@ -27,7 +26,7 @@ import type { Run } from '../Run.ts';
 import type { AnswerMethod, BridgeAnswer } from '../types.ts';
 import { Family } from './Family.ts';
 
-Framework7.use([Dialog, Panel, Preloader, Sheet, Toast]);
+Framework7.use([Dialog, Preloader, Sheet, Toast]);
 
 /** When a page callback runs: at the next page init, at the next page show, or at both. */
 export type PageMode = 'init' | 'show' | 'all';

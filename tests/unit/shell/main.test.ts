@@ -129,7 +129,7 @@ describe('the start routine', () => {
     expect(document.querySelectorAll('.support-modal')).toHaveLength(1);
   });
 
-  it('takes uuid and sign-in token from the cookies before the row', () => {
+  it('takes uuid and sign-in token from the cookies before the row', async () => {
     document.cookie = 'UT=cookie-token; path=/';
     document.cookie = 'uuid=cookie-uuid; path=/';
     localStorage.setItem('phone', '0912');
@@ -139,7 +139,8 @@ describe('the start routine', () => {
     );
     expect([user_uuid, USER_TOKEN, USER_TOKEN2]).toEqual(['cookie-uuid', 'cookie-token', 'cookie-token']);
     expect(localStorage.getItem('bio')).toBe('gallery');
-    expect(opened).toEqual(['dashboard']);
+    // the side panel's code loads with the signed-in start, then the dashboard opens
+    await vi.waitFor(() => expect(opened).toEqual(['dashboard']));
     expect(document.getElementById('splash-page')).toBeNull();
     expect(document.querySelectorAll('#explorer_right_panel')).toHaveLength(1);
   });
