@@ -43,6 +43,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     assetsInlineLimit: 0,
+    // the map renderer's module (about 1 MB) is the largest and loads only with the map's pages
+    chunkSizeWarningLimit: 1200,
     modulePreload: false,
     rollupOptions: {
       input: { ...moduleEntries(), main: resolve(import.meta.dirname, 'src/css/main.css') },
