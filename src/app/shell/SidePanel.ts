@@ -2,6 +2,7 @@ import type { Panel } from 'framework7/types';
 import Accordion from 'framework7/components/accordion';
 import PanelComponent from 'framework7/components/panel';
 import type { PostAnswer } from '../../gcore/families/NetworkAction.ts';
+import { openOutside as openInBrowser } from '../../gcore/pagefunc/address.ts';
 import { BUILD_PLATFORM, SHELL_LINKS } from '../../settings.ts';
 import { useComponents } from '../../shared/f7.ts';
 import { SHELL_OPS } from '../../wire/ops/shell.ts';
@@ -91,7 +92,7 @@ function accountPicture(account: AccountItem): string {
 /** Opens an outside page: through the host in its build, in a new browser window otherwise. */
 function openOutside(address: string, throughHost: boolean): void {
   if (throughHost) services().system.shareLink(address);
-  else window.open(address, '_blank', 'noopener');
+  else openInBrowser(address);
 }
 
 /**
