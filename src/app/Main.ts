@@ -34,6 +34,9 @@ import type { MessengerSocket } from '../messenger/MessengerSocket.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { services } from '../shared/services.ts';
 
+/** The side panel's code, which loads with the signed-in start only. */
+const loadSidePanel = () => import('./shell/SidePanel.ts');
+
 /** Pause between the preferences' answer and the support sheet, the app-config request and the login gate. */
 export const START_STEP_DELAY = 100;
 
@@ -176,9 +179,23 @@ export class Main {
         globalThis.config = Number(answer[HOST_PREF.config]);
         keyValue.set('version_name', answer[HOST_PREF.versionName]);
         keyValue.set('version_code', answer[HOST_PREF.versionCode]);
+        this.prepareGate(answer[HOST_PREF.login] === true);
         setTimeout(() => this.startStep(answer), START_STEP_DELAY);
       },
     );
+  }
+
+  /**
+   * The gate's page is known from the preferences' answer: its files are fetched during the pause before
+   * the gate, so that the opening does not wait for them after it.
+   */
+  private prepareGate(signedIn: boolean): void {
+    if (!signedIn) {
+      services().fr7.prefetchPage(loginPageName());
+      return;
+    }
+    void loadSidePanel();
+    services().fr7.prefetchPage('dashboard');
   }
 
   private startStep(preferences: BridgeAnswer): void {
@@ -238,7 +255,7 @@ export class Main {
     globalThis.USER_TOKEN2 = signInToken;
     services().prefrence.setValue({ json: [{ key: HOST_PREF.uuid, value: user_uuid }] });
     // the side panel's code loads with the signed-in start; the dashboard opens once it is built
-    void import('./shell/SidePanel.ts').then(({ SidePanel }) => {
+    void loadSidePanel().then(({ SidePanel }) => {
       this.sidePanel ??= new SidePanel();
       this.sidePanel.build();
       services().fr7.openNewPage('dashboard', () => {

@@ -9,6 +9,17 @@ export function dictionaryModule(code: string): string {
   return `${PLUGIN_SRC}${file}.js`;
 }
 
+/**
+ * Fetches the dictionary of the stored language while the start page is still loading: the load event only
+ * then inserts the module, which finds it fetched and parsed. The language is read again at the load event.
+ */
+export function preloadDictionary(): void {
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.href = dictionaryModule(keyValue.get('language') ?? 'fa');
+  document.head.appendChild(link);
+}
+
 function loadDictionary(): void {
   const address = dictionaryModule(lang);
   const present = Array.from(document.scripts).some((script) => script.getAttribute('src') === address);

@@ -18,6 +18,7 @@ import type { PhotoSlide } from '../nav/slides.ts';
 import {
   findRoute,
   loadSources as loadSourceList,
+  prefetchSources,
   routeSources as sourcesOfRoute,
   unloadSources as unloadSourceList,
 } from '../nav/sources.ts';
@@ -185,6 +186,15 @@ export class FR7Actions extends Family {
   /** Loads the sources one after the other; done(true) after the last, done(false) when one fails. */
   loadSources(list: string[], done: (loaded: boolean) => void): void {
     loadSourceList(list, done);
+  }
+
+  /**
+   * Starts fetching the sources of a page that is about to open, so that its opening finds them fetched;
+   * nothing is applied or run until the page opens.
+   */
+  prefetchPage(name: string): void {
+    const list = this.routeSources(name);
+    if (list) prefetchSources(list);
   }
 
   /** Removes every element whose address contains one of the sources. */

@@ -16,11 +16,41 @@ export function routeSources(routes: readonly RouteEntry[], name: string): strin
   return findRoute(routes, name)?.source;
 }
 
+/** Link types that only ask for an early fetch: such a link neither applies a style sheet nor runs a module. */
+const HINTS = new Set(['preload', 'modulepreload']);
+const isHint = (element: Element): boolean => HINTS.has(element.getAttribute('rel')?.toLowerCase() ?? '');
+
 function present(source: string): boolean {
   const [selector, attribute] = isStyleSheet(source) ? ['link', 'href'] : ['script', 'src'];
   return Array.from(document.querySelectorAll(selector)).some(
-    (element) => element.getAttribute(attribute) === source,
+    (element) => element.getAttribute(attribute) === source && !isHint(element),
   );
+}
+
+function hinted(source: string): boolean {
+  return Array.from(document.querySelectorAll('link')).some(
+    (element) => element.getAttribute('href') === source && isHint(element),
+  );
+}
+
+/**
+ * Starts fetching every source of the list that is neither in the document nor already asked for, all at
+ * once: the chain still applies them one after the other, but each then finds its file fetched (a module
+ * also parsed) instead of waiting for its own round trip. Nothing is applied or run here.
+ */
+export function prefetchSources(list: readonly string[]): void {
+  for (const source of list) {
+    if (present(source) || hinted(source)) continue;
+    const link = document.createElement('link');
+    if (isStyleSheet(source)) {
+      link.rel = 'preload';
+      link.as = 'style';
+    } else {
+      link.rel = 'modulepreload';
+    }
+    link.href = source;
+    document.head.appendChild(link);
+  }
 }
 
 function createElement(source: string): HTMLLinkElement | HTMLScriptElement {
@@ -44,6 +74,7 @@ function createElement(source: string): HTMLLinkElement | HTMLScriptElement {
  * whose element is removed again so that a later opening tries it anew.
  */
 export function loadSources(list: readonly string[], done: (loaded: boolean) => void): void {
+  prefetchSources(list);
   let position = 0;
   const step = (): void => {
     while (position < list.length && present(list[position])) position += 1;

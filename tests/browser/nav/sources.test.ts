@@ -24,8 +24,9 @@ function watchHead(page: Page): Promise<void> {
         for (const node of Array.from(record.addedNodes)) {
           const element = node as Element;
           const address = element.getAttribute?.('href') ?? element.getAttribute?.('src');
+          const hint = /preload/.test(element.getAttribute?.('rel') ?? '');
           if (address?.includes('__test/nav/'))
-            globalThis.__navEvents?.push(`append:${address.split('?')[0]}`);
+            globalThis.__navEvents?.push(`${hint ? 'fetch' : 'append'}:${address.split('?')[0]}`);
         }
       }
     }).observe(document.head, { childList: true });
@@ -35,13 +36,15 @@ function watchHead(page: Page): Promise<void> {
 const events = (page: Page): Promise<string[]> => page.evaluate(() => [...(globalThis.__navEvents ?? [])]);
 const fixtures = (page: Page): Promise<string[]> =>
   page.evaluate(() =>
-    Array.from(document.querySelectorAll('link[href*="__test/nav/"], script[src*="__test/nav/"]')).map(
-      (element) => (element.getAttribute('href') ?? element.getAttribute('src') ?? '').split('?')[0],
-    ),
+    Array.from(
+      document.querySelectorAll(
+        'link[href*="__test/nav/"]:not([rel$="preload"]), script[src*="__test/nav/"]',
+      ),
+    ).map((element) => (element.getAttribute('href') ?? element.getAttribute('src') ?? '').split('?')[0]),
   );
 
 describe('route sources', () => {
-  it('loads a style sheet, then two scripts, each after the one before, and is done only after the last', async () => {
+  it('fetches every source at once, then applies a style sheet and two scripts each after the one before, done only after the last', async () => {
     const { page, errors } = await navApp();
     await watchHead(page);
     await page.evaluate(
@@ -57,6 +60,9 @@ describe('route sources', () => {
         ),
     );
     expect(await events(page)).toEqual([
+      'fetch:__test/nav/one.css',
+      'fetch:__test/nav/two.js',
+      'fetch:__test/nav/three.js',
       'append:__test/nav/one.css',
       'append:__test/nav/two.js',
       'run:two',
@@ -64,6 +70,21 @@ describe('route sources', () => {
       'run:three',
       'done:true',
     ]);
+    // the scripts were asked for while the slow style sheet was still on its way, each file once
+    const requests = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('__test/nav/'))
+        .map((entry) => ({
+          file: new URL(entry.name).pathname.split('/').pop(),
+          start: entry.startTime,
+          end: (entry as PerformanceResourceTiming).responseEnd,
+        })),
+    );
+    expect(requests.map((request) => request.file).sort()).toEqual(['one.css', 'three.js', 'two.js']);
+    const sheet = requests.find((request) => request.file === 'one.css')!;
+    for (const script of requests.filter((request) => request.file !== 'one.css'))
+      expect(script.start).toBeLessThan(sheet.end);
     expect(errors).toEqual([]);
   });
 
@@ -98,8 +119,11 @@ describe('route sources', () => {
     await watchHead(page);
     await open(page, 'nav-uncached');
     await shown(page, 'nav-uncached');
-    expect(await events(page)).toEqual(['append:__test/nav/gone.css', 'append:__test/nav/gone.js']);
-    expect(await page.evaluate(() => globalThis.__navEvents?.length)).toBe(2);
+    expect(await events(page)).toEqual([
+      'fetch:__test/nav/gone.css',
+      'append:__test/nav/gone.css',
+      'append:__test/nav/gone.js',
+    ]);
     expect(errors).toEqual([]);
   });
 

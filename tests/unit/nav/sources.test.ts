@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BrowserBack } from '../../../src/gcore/nav/BrowserBack.ts';
-import { isStyleSheet, loadSources, routeSources, unloadSources } from '../../../src/gcore/nav/sources.ts';
+import {
+  isStyleSheet,
+  loadSources,
+  prefetchSources,
+  routeSources,
+  unloadSources,
+} from '../../../src/gcore/nav/sources.ts';
 import type { RouteEntry } from '../../../src/routes/types.ts';
 
 const routes: RouteEntry[] = [
@@ -33,6 +39,22 @@ describe('route sources', () => {
     loadSources(['s.css', 'm.js'], done);
     expect(done).toHaveBeenCalledWith(true);
     expect(document.head.children).toHaveLength(2);
+  });
+
+  it('asks once for each source not yet in the document, and an early fetch does not count as loaded', () => {
+    document.head.innerHTML = '<link rel="x-fixture" href="kept.css">';
+    prefetchSources(['kept.css', 'a.css', 'b.js']);
+    prefetchSources(['a.css', 'b.js']);
+    const hints = Array.from(document.head.querySelectorAll('link[rel$="preload"]')).map((link) =>
+      [link.getAttribute('rel'), link.getAttribute('as'), link.getAttribute('href')]
+        .filter(Boolean)
+        .join(' '),
+    );
+    expect(hints).toEqual(['preload style a.css', 'modulepreload b.js']);
+    const done = vi.fn();
+    loadSources(['a.css'], done);
+    // the chain tried to apply it (the test DOM cannot fetch it) instead of skipping it as present
+    expect(done).toHaveBeenCalledWith(false);
   });
 
   it('removes every element whose address contains a source, scripts and style sheets alike', () => {
