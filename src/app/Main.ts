@@ -150,7 +150,7 @@ export class Main {
       const icon = document.createElement('link');
       icon.rel = 'apple-touch-icon';
       icon.sizes.value = '180x180';
-      icon.href = `${BASE_URL}/img/logo.svg`;
+      icon.href = `${BASE_URL}/img/logo.png`;
       document.body.appendChild(icon);
     } else if (OS === SYSTEM_WORD.second) {
       document.body.setAttribute('data-system', SYSTEM_WORD.second);
