@@ -10,10 +10,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
-import { registerPath } from '../standin/context.ts';
 import { startStandIn } from '../standin/server.ts';
-import { serveFile } from '../standin/static.ts';
 import { launch, newSample } from './browser.ts';
+import { serveLimitPages } from './limitPages.ts';
 import { scenarios } from './scenarios.ts';
 import { pixelDifference } from './screens.ts';
 import { median, range, rotated } from './stats.ts';
@@ -31,15 +30,7 @@ if (runsWanted !== undefined && !(Number.isInteger(runsWanted) && runsWanted > 0
 const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, process.env.PALVORN_DIST ?? 'dist');
 const resultsDir = resolve(root, 'bench-results');
-// The limit pages, and under copy/ the same files again for the control; fonts/ is the font package's own
-// folder, the same files that the build copies.
-const fontsDir = resolve(root, 'node_modules/vazirmatn/fonts/webfonts');
-registerPath('/__bench/', (req, res, _ctx, rest) => {
-  const path = rest.replace(/^copy\//, '');
-  return path.startsWith('fonts/')
-    ? serveFile(fontsDir, path.slice('fonts/'.length), req, res)
-    : serveFile(resolve(import.meta.dirname, 'limits'), path, req, res);
-});
+serveLimitPages();
 
 interface Row {
   scenario: string;

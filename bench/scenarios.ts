@@ -6,7 +6,7 @@ import type { Metrics, Scenario, Variant } from './types.ts';
 /** The first page of the sign-in road, as a new visitor meets it. */
 export const FIRST_PAGE_MARK = 'palvorn:page-init:login';
 export const DASHBOARD_MARK = 'palvorn:dashboard-ready';
-const LIMIT_MARK = 'limit:ready';
+export const LIMIT_MARK = 'limit:ready';
 /** A route whose module the start does not load. */
 const ON_DEMAND_ROUTE = 'app-rule';
 

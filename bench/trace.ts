@@ -17,10 +17,12 @@ import { resolve } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { startStandIn } from '../standin/server.ts';
 import { launch, markAt, newSample, readyAt } from './browser.ts';
+import { serveLimitPages } from './limitPages.ts';
 import {
   CANDIDATE_OPENING,
   DASHBOARD_MARK,
   FIRST_PAGE_MARK,
+  LIMIT_MARK,
   SIGNED_IN,
   stepBack,
   tapOpen,
@@ -28,19 +30,23 @@ import {
 
 const signedIn = process.argv.includes('--signed-in');
 const openAgain = process.argv.includes('--open-again');
-const mode = signedIn ? 'signed-in' : openAgain ? 'open-again' : 'visitor';
+const limitPage = process.argv.includes('--limit');
+const profiled = !process.argv.includes('--no-profile');
+const mode = `${signedIn ? 'signed-in' : openAgain ? 'open-again' : 'visitor'}${limitPage ? '-limit' : ''}`;
 const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, process.env.PALVORN_DIST ?? 'dist');
 const resultsDir = resolve(root, 'bench-results');
-const startMark = signedIn ? DASHBOARD_MARK : FIRST_PAGE_MARK;
+const startMark = limitPage ? LIMIT_MARK : signedIn ? DASHBOARD_MARK : FIRST_PAGE_MARK;
 const mark = openAgain ? CANDIDATE_OPENING.initMark : startMark;
+const startAddress = limitPage ? `/__bench/${signedIn ? 'dashboard' : 'login'}.html` : '/';
 
+// without the sampling profiler the timings are those of an unprofiled start (the profiler slows scripts)
 const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.frame',
   'v8.execute',
-  'disabled-by-default-v8.cpu_profiler',
+  ...(profiled ? ['disabled-by-default-v8.cpu_profiler'] : []),
   'blink.user_timing',
   'loading',
   'toplevel',
@@ -202,6 +208,67 @@ function summarise(events: TraceEvent[], from: number, marked: number, until: nu
       console.log(`    ${ms(duration)} ms  self: ${key}`);
   }
 
+  // the main thread's work between the page's own marks: where along the start the time goes
+  const frameOf = (event: TraceEvent) => (event.args as { frame?: string } | undefined)?.frame;
+  const mainFrame = frameOf(
+    events
+      .filter(
+        (event) =>
+          event.name === 'navigationStart' &&
+          event.ts <= markEvent.ts &&
+          /^https?:/.test(
+            (event.args?.data as { documentLoaderURL?: string } | undefined)?.documentLoaderURL ?? '',
+          ),
+      )
+      .at(-1) ?? markEvent,
+  );
+  const marks = events
+    .filter(
+      (event) =>
+        `${event.pid}:${event.tid}` === thread &&
+        event.cat.includes('blink.user_timing') &&
+        // the page's own marks, and the start page's parsing and load (image documents mark theirs too)
+        (event.name.includes(':') ||
+          (['domInteractive', 'domContentLoadedEventStart', 'loadEventStart'].includes(event.name) &&
+            event.args?.data?.url === undefined &&
+            frameOf(event) === mainFrame)) &&
+        event.ts >= start &&
+        event.ts <= end &&
+        event.ph !== 'e',
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const bounds = [
+    { name: 'navigation', ts: start },
+    ...marks.map((event) => ({ name: event.name, ts: event.ts })),
+    { name: 'painted', ts: end },
+  ];
+  console.log('\nmain thread between marks (ms since navigation: busy ms of elapsed ms):');
+  for (let at = 1; at < bounds.length; at += 1) {
+    const [from, to] = [bounds[at - 1], bounds[at]];
+    const busyIn = tasks.reduce((sum, task) => {
+      const overlap = Math.min(task.ts + (task.dur ?? 0), to.ts) - Math.max(task.ts, from.ts);
+      return sum + Math.max(0, overlap);
+    }, 0);
+    console.log(
+      `  ${ms(from.ts - origin)} → ${ms(to.ts - origin)}  ${ms(busyIn)} of ${ms(to.ts - from.ts)}  to ${to.name}`,
+    );
+  }
+  // what the busy time was spent on, by the innermost timeline event around it
+  const kinds = new Map<string, number>();
+  const stack: TraceEvent[] = [];
+  for (const event of own) {
+    while (stack.length && stack[stack.length - 1].ts + (stack[stack.length - 1].dur ?? 0) <= event.ts)
+      stack.pop();
+    const parent = stack[stack.length - 1];
+    if (parent) kinds.set(parent.name, (kinds.get(parent.name) ?? 0) - (event.dur ?? 0));
+    if (parent || event.name === 'RunTask')
+      kinds.set(event.name, (kinds.get(event.name) ?? 0) + (event.dur ?? 0));
+    stack.push(event);
+  }
+  console.log('\nmain thread by kind of work (self time of the innermost timeline event):');
+  for (const [kind, duration] of [...kinds].sort((x, y) => y[1] - x[1]).slice(0, 12))
+    console.log(`  ${ms(duration)} ms  ${kind}`);
+
   const top = (table: [string, number][], title: string) => {
     console.log(`\n${title}:`);
     for (const [key, duration] of table.slice(0, 15)) console.log(`  ${ms(duration)} ms  ${key}`);
@@ -214,6 +281,7 @@ function summarise(events: TraceEvent[], from: number, marked: number, until: nu
   console.log(`\ncolour-theme code of the framework (material colours) until ready: ${ms(themeTime)} ms`);
 }
 
+serveLimitPages();
 const standIn = await startStandIn({ port: 0, distDir, quiet: true, testControl: true });
 const browser = await launch();
 try {
@@ -222,7 +290,7 @@ try {
     const sample = await newSample(browser, standIn.url, signedIn ? SIGNED_IN : {});
     try {
       if (!counted) {
-        await sample.page.goto('/');
+        await sample.page.goto(startAddress);
         await readyAt(sample, startMark);
         continue;
       }
@@ -240,7 +308,7 @@ try {
         });
       } else {
         events = await trace(async () => {
-          await sample.page.goto('/');
+          await sample.page.goto(startAddress);
           ({ marked, painted: until } = await markAt(sample, startMark));
         });
       }
