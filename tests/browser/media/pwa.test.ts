@@ -19,7 +19,8 @@ async function pwaPage(time?: Date): Promise<{ page: Page; errors: string[]; con
   page.on('console', (message) => console.push(message.text()));
   await page.route(/\/(index\.html)?$/, async (route) => {
     const response = await route.fetch();
-    const html = (await response.text()).replace(
+    // the module script and its preload link alike
+    const html = (await response.text()).replaceAll(
       'resources/plugin/config.js',
       'resources/plugin/config-pwa-old.js',
     );
