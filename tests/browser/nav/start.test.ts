@@ -11,14 +11,30 @@ interface HistoryFacts {
 }
 
 declare global {
-  var __created: HistoryFacts | undefined;
+  var __created: (HistoryFacts & { patterns: number }) | undefined;
 }
 
-/** Records the view's history as the history helpers see it, right after the start has created the application. */
+/**
+ * Records, right after the start has created the application, the view's history as the history helpers
+ * see it and how many regular expressions the load handler built (the router compiles each route pattern
+ * that it tries against the start address).
+ */
 function recordAtCreation(): void {
+  let patterns = 0;
+  let counting = false;
+  window.RegExp = new Proxy(RegExp, {
+    construct(target, args, newTarget) {
+      if (counting) patterns += 1;
+      return Reflect.construct(target, args, newTarget) as RegExp;
+    },
+  });
+  window.addEventListener('load', () => {
+    counting = true;
+  });
   // module scripts have run by now, so this load handler comes after the start's own
   document.addEventListener('DOMContentLoaded', () =>
     window.addEventListener('load', () => {
+      counting = false;
       const fr7 = globalThis.core?.fr7;
       if (!fr7) return;
       globalThis.__created = {
@@ -26,6 +42,7 @@ function recordAtCreation(): void {
         length: fr7.getHistoryLength(),
         previous: fr7.getPreviousPage(),
         hasLogin: fr7.findPageInHistory('login'),
+        patterns,
       };
     }),
   );
@@ -50,7 +67,7 @@ const CASES = [
 
 describe("the main view's history at the start", () => {
   it.each(CASES)(
-    'holds no page before the first one opens, then only it: $start',
+    'matches at once and holds no page before the first one opens, then only it: $start',
     async ({ address, signedIn, first }) => {
       const { page, errors } = await newPage({
         storage: signedIn ? signedInStorage(SARA) : undefined,
@@ -60,12 +77,10 @@ describe("the main view's history at the start", () => {
       await page.goto(address);
       if (signedIn) await dashboardReady(page);
       await page.waitForFunction((name) => core?.fr7.getCurrentPage() === name, first);
-      expect(await page.evaluate(() => globalThis.__created)).toEqual({
-        entries: [],
-        length: 0,
-        previous: undefined,
-        hasLogin: false,
-      });
+      const created = await page.evaluate(() => globalThis.__created);
+      expect(created).toMatchObject({ entries: [], length: 0, previous: undefined, hasLogin: false });
+      // the start address stops at the first route instead of compiling the table's 100-odd patterns
+      expect(created?.patterns).toBeLessThan(5);
       expect(await page.evaluate(facts)).toEqual({
         entries: [`/${first}/`],
         length: 1,
