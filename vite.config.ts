@@ -70,8 +70,8 @@ export default defineConfig({
   base: './',
   plugins: [materialColorsOnDemand, startPreloads()],
   resolve: {
-    // the framework's DOM library brings an older copy of its window helper: the framework's own serves both
-    alias: [{ find: /^ssr-window$/, replacement: resolve(import.meta.dirname, 'node_modules/ssr-window') }],
+    // the window helper of the framework and its DOM library, without its server-side stubs
+    alias: [{ find: /^ssr-window$/, replacement: resolve(import.meta.dirname, 'src/shared/ssrWindow.ts') }],
   },
   publicDir: 'static',
   build: {

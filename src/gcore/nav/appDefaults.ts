@@ -15,6 +15,10 @@ export function appDefaults(routes: RouteEntry[]): Framework7Parameters {
       iosSwipeBack: true,
       // the shell opens the first page itself; an opening replaces an earlier instance of the same page
       loadInitialPage: false,
+      // the router matches its start address against the routes, compiling each pattern until one matches,
+      // and only keeps the match for a page already in the view: the first route's own path stops at once
+      // (with no page in the view the history stays empty, and the address is never loaded)
+      url: routes[0]?.path,
       allowDuplicateUrls: true,
     },
     statusbar: { iosOverlaysWebView: false },
