@@ -1,6 +1,7 @@
 import type { Panel } from 'framework7/types';
 import Accordion from 'framework7/components/accordion';
 import PanelComponent from 'framework7/components/panel';
+import '../../css/side-panel.css';
 import type { PostAnswer } from '../../gcore/families/NetworkAction.ts';
 import { openOutside as openInBrowser } from '../../gcore/pagefunc/address.ts';
 import { BUILD_PLATFORM, SHELL_LINKS } from '../../settings.ts';
