@@ -41,6 +41,10 @@ describe('the start of the client', () => {
     await page.locator('#dashboard-btn-panel').click();
     await page.locator('#explorer_right_panel.panel-in').waitFor();
     expect(await page.locator('.side-panel-user').textContent()).toBe(SARA.username);
+    // the picture of the open panel is shown
+    const picture = () =>
+      page.evaluate(() => document.querySelector<HTMLImageElement>('#sidePanel_image')?.naturalWidth ?? 0);
+    await expect.poll(picture).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });
 
