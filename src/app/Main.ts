@@ -40,6 +40,23 @@ const loadSidePanel = () => import('./shell/SidePanel.ts');
 /** Pause between the preferences' answer and the support sheet, the app-config request and the login gate. */
 export const START_STEP_DELAY = 100;
 
+/**
+ * Weights of the body font that the gate's page shows beyond the splash's regular text: the login page's
+ * buttons and links are medium, the dashboard has bold texts as well.
+ */
+const GATE_FONT_WEIGHTS = { visitor: [500], signedIn: [500, 700] } as const;
+
+/**
+ * Starts loading the body font's faces of those weights. Loaded during the pause, they are there when the
+ * gate's page is first laid out; otherwise that layout looks up the system's fallback font (several ms at
+ * 4× CPU), paints with it, and runs again once the face has arrived.
+ */
+function loadFontWeights(weights: readonly number[]): void {
+  if (!document.fonts) return;
+  const family = getComputedStyle(document.body).fontFamily;
+  for (const weight of weights) document.fonts.load(`${weight} 1em ${family}`).catch(() => undefined);
+}
+
 /** Default version name of the host preferences. */
 const DEFAULT_VERSION_NAME = '3.7.13';
 const DEFAULT_VERSION_CODE = 30;
@@ -186,10 +203,11 @@ export class Main {
   }
 
   /**
-   * The gate's page is known from the preferences' answer: its files are fetched during the pause before
-   * the gate, so that the opening does not wait for them after it.
+   * The gate's page is known from the preferences' answer: its files and font faces are fetched during the
+   * pause before the gate, so that the opening does not wait for them after it.
    */
   private prepareGate(signedIn: boolean): void {
+    loadFontWeights(signedIn ? GATE_FONT_WEIGHTS.signedIn : GATE_FONT_WEIGHTS.visitor);
     if (!signedIn) {
       services().fr7.prefetchPage(loginPageName());
       return;

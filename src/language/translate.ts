@@ -28,20 +28,32 @@ function isField(element: Element): element is HTMLInputElement | HTMLTextAreaEl
   return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
 }
 
+/** Shows the text as the element's only content; a template that shows exactly that already is left as it is. */
+function showText(element: Element, text: string): void {
+  const only = element.firstChild;
+  if (only && only === element.lastChild && only.nodeType === Node.TEXT_NODE && only.nodeValue === text)
+    return;
+  element.textContent = text;
+}
+
 /**
  * Fills every element of the document that bears the class: a field's placeholder, any other element's
  * content, as text. A key the dictionary lacks keeps the template's own text; with none, the key is shown.
+ * One query finds the elements not filled yet, so the texts of pages already open cost nothing.
  */
 export function translate(className: string): void {
-  for (const element of Array.from(document.getElementsByClassName(className))) {
-    if (element.classList.contains(FILLED_CLASS)) continue;
+  const dictionary = runDictionary();
+  const unfilled = document.querySelectorAll(`.${CSS.escape(className)}:not(.${FILLED_CLASS})`);
+  for (const element of unfilled) {
     const key = element.getAttribute('key');
-    const text = key === null ? undefined : dictionaryText(key);
+    const found = key === null ? undefined : dictionary?.[key];
+    const text = typeof found === 'string' ? found : undefined;
     if (isField(element)) {
-      if (text !== undefined) element.placeholder = text;
-      else if (!element.placeholder && key) element.placeholder = key;
+      if (text !== undefined) {
+        if (element.placeholder !== text) element.placeholder = text;
+      } else if (!element.placeholder && key) element.placeholder = key;
     } else if (!(element instanceof HTMLImageElement)) {
-      if (text !== undefined) element.textContent = text;
+      if (text !== undefined) showText(element, text);
       else if (!element.textContent?.trim() && key) element.textContent = key;
     }
     element.classList.add(FILLED_CLASS);

@@ -32,6 +32,8 @@ export class Register {
   chosenUsername: string | null = null;
   /** Window height less the support footer, so the footer stays at the bottom. */
   bodyHeight = 20;
+  /** Height writes that wait for the first page's measurement; null when the height is known. */
+  private heightWrites: (() => void)[] | null = null;
   /** The typed password: held in this object only, for the road's final request. */
   password: string | null = null;
   /** The verified SMS code: held in this object only, for the road's final request. */
@@ -45,7 +47,7 @@ export class Register {
       // the splash is only decoration
     }
     const page = pageElement(pageOfMode(mode));
-    this.bodyHeight = window.innerHeight - outerHeight(page?.querySelector('.startup-footer') ?? null);
+    this.measureBody(page?.querySelector('.startup-footer') ?? null);
     if (mode === 'startup') showStartScreen(this);
     else if (mode === 'login') setUpLoginForm(this);
     else if (mode === 'phone') setUpPhoneStep(this);
@@ -62,13 +64,42 @@ export class Register {
     });
   }
 
-  /** The body height and the support footer that every step page shares. */
-  setUpPageChrome(page: HTMLElement | null): void {
+  /**
+   * The body height and the support footer that every step page shares; the body leaves room for `beside`
+   * as well, when the page has such an element outside it.
+   */
+  setUpPageChrome(page: HTMLElement | null, beside: Element | null = null): void {
     const body = page?.querySelector<HTMLElement>('.register-body');
-    if (body) body.style.height = `${this.bodyHeight}px`;
+    if (body) {
+      this.afterMeasure(() => {
+        body.style.height = `${this.bodyHeight - outerHeight(beside)}px`;
+      });
+    }
     const footer = page?.querySelector<HTMLElement>('.startup-footer');
     // replacing onclick drops every earlier handler of the footer
     if (footer) footer.onclick = () => application.sheet.open('.support-modal');
+  }
+
+  /**
+   * Takes the body height from the footer in the frame that first paints the page. Read while the page is
+   * set up, the footer's size would force a style and layout of the whole new page inside the opening's
+   * task; in the frame's animation callback that layout is the one the frame makes anyway, and the writes
+   * that follow it only adjust it. Height writes until then wait for the measurement.
+   */
+  private measureBody(footer: Element | null): void {
+    const writes: (() => void)[] = [];
+    this.heightWrites = writes;
+    requestAnimationFrame(() => {
+      this.bodyHeight = window.innerHeight - outerHeight(footer);
+      if (this.heightWrites === writes) this.heightWrites = null;
+      for (const write of writes) write();
+    });
+  }
+
+  /** Runs a write that needs the body height: at once when it is known, else with the measurement. */
+  private afterMeasure(write: () => void): void {
+    if (this.heightWrites) this.heightWrites.push(write);
+    else write();
   }
 
   showStartScreen(): void {

@@ -1,6 +1,7 @@
 /** The login form of the phone and desktop login pages. */
 import { useComponents } from '../shared/f7.ts';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
+import { drawEye } from './eyeIcon.ts';
 import { DESKTOP_LAYOUT_CLASS, PAGES } from './pages.ts';
 import type { Register } from './Register.ts';
 import {
@@ -92,6 +93,7 @@ export function setUpLoginForm(register: Register, username?: string, pageName: 
   if (username !== undefined && nameField) nameField.value = username;
   const passwordField = find<HTMLInputElement>(page, 'login-input-password');
   const eye = find(page, 'login-eye-icon');
+  drawEye(eye);
   eye?.addEventListener('click', () => {
     if (!passwordField) return;
     const shown = passwordField.type === 'password';

@@ -3,6 +3,7 @@ import type { Iti } from 'intl-tel-input';
 import { useComponents } from '../shared/f7.ts';
 import { ACCOUNT_WIRE } from '../wire/account.ts';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
+import { drawEye } from './eyeIcon.ts';
 import { PAGES } from './pages.ts';
 import { readPhoneOrWarn, startPhoneInput } from './phoneInput.ts';
 import type { Register } from './Register.ts';
@@ -42,7 +43,9 @@ function setUpTermsPopup(page: HTMLElement | null): void {
       application.popup.open(popup);
     });
   };
-  find(page, 'signup-rule-eye')?.addEventListener('click', open);
+  const eye = find(page, 'signup-rule-eye');
+  drawEye(eye);
+  eye?.addEventListener('click', open);
   find(page, 'signup-rule-text')?.addEventListener('click', open);
   const content = popup.querySelector<HTMLElement>('.signup-popup-content');
   const scrollButton = find(popup, 'signup-btn-scroll');

@@ -1,7 +1,7 @@
 /** The start screen with its language row and the language sheet. */
 import { PAGES } from './pages.ts';
 import type { Register } from './Register.ts';
-import { find, keyValue, outerHeight, pageElement, text } from './services.ts';
+import { find, keyValue, pageElement, text } from './services.ts';
 
 /** The languages of the sheet, each named in its own language. */
 export const LANGUAGES = [
@@ -92,7 +92,6 @@ export function showStartScreen(register: Register): void {
   const label = find(page, 'active_lang');
   if (label) label.textContent = ownLanguageName(lang);
   row?.addEventListener('click', openLanguageSheet);
-  register.setUpPageChrome(page);
-  const body = page?.querySelector<HTMLElement>('.register-body');
-  if (body) body.style.height = `${register.bodyHeight - outerHeight(row)}px`;
+  // the language row sits below the body, beside the footer
+  register.setUpPageChrome(page, row);
 }

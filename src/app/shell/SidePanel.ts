@@ -32,7 +32,7 @@ const PANEL_MARKUP = `
   <div class="page side-panel-page">
     <div class="page-content">
       <div class="side-panel-head">
-        <img id="sidePanel_image" class="side-panel-avatar" alt="">
+        <img id="sidePanel_image" class="side-panel-avatar" alt="" loading="lazy">
       </div>
       <div class="list accordion-list side-panel-accounts-list">
         <ul>
@@ -115,6 +115,8 @@ export class SidePanel {
     utility.addItem(CONTAINER_ID, PANEL_MARKUP);
     const root = document.getElementById(PANEL_ID);
     if (!root) return;
+    // the closed panel is not rendered, so the lazy picture loads when the panel first opens: an SVG
+    // picture (the empty avatar) costs a document of its own, which the dashboard's first frame need not wait for
     const image = root.querySelector<HTMLImageElement>('#sidePanel_image');
     if (image) image.src = keyValue.get('image') || EMPTY_AVATAR;
     const show = (selector: string, value: string) => {

@@ -3,8 +3,8 @@ import type { PostAnswer } from '../../gcore/families/NetworkAction.ts';
 import { SHELL_LINKS } from '../../settings.ts';
 import { SHELL_OPS } from '../../wire/ops/shell.ts';
 import type { EarlierRating } from '../../wire/shell.ts';
-import { fillTexts } from './text.ts';
 import { text } from '../../language/text.ts';
+import { escapeHtml } from '../../shared/escape.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { services } from '../../shared/services.ts';
 import { postApi } from '../../shared/api.ts';
@@ -26,25 +26,28 @@ export function reasonsText(ticked: readonly boolean[]): string {
   return words.length > 0 ? words.join('') : '-';
 }
 
-const SUPPORT_MARKUP = `
+/** A dictionary text for the sheets' markup, escaped: the sheet is built in one parse with its texts in it. */
+const label = (key: string): string => escapeHtml(text(key));
+
+const supportMarkup = (): string => `
   <div class="sheet-modal-inner">
-    <div class="block-title support-modal-title" data-key="support-modal-title"></div>
+    <div class="block-title support-modal-title">${label('support-modal-title')}</div>
     <div class="list links-list support-modal-list">
       <ul>
-        <li><a href="#" class="support-online"><span class="support-icon support-icon-message"></span><span data-key="support-modal-txt-online"></span></a></li>
-        <li><a href="#" id="support-phone" class="external"><span class="support-icon support-icon-phone"></span><span data-key="support-modal-txt-contact"></span></a></li>
-        <li><a href="#" id="support-que"><span data-key="support-modal-txt-faq"></span></a></li>
-        <li><a href="#" class="support-rule"><span data-key="support-modal-txt-rule"></span></a></li>
-        <li><a href="#" class="support-update"><span data-key="support-modal-txt-update"></span></a></li>
-        <li><a href="#" id="support-comments"><span data-key="support-modal-txt-comment"></span></a></li>
+        <li><a href="#" class="support-online"><span class="support-icon support-icon-message"></span><span>${label('support-modal-txt-online')}</span></a></li>
+        <li><a href="#" id="support-phone" class="external"><span class="support-icon support-icon-phone"></span><span>${label('support-modal-txt-contact')}</span></a></li>
+        <li><a href="#" id="support-que"><span>${label('support-modal-txt-faq')}</span></a></li>
+        <li><a href="#" class="support-rule"><span>${label('support-modal-txt-rule')}</span></a></li>
+        <li><a href="#" class="support-update"><span>${label('support-modal-txt-update')}</span></a></li>
+        <li><a href="#" id="support-comments"><span>${label('support-modal-txt-comment')}</span></a></li>
       </ul>
     </div>
   </div>`;
 
-const RATING_MARKUP = `
+const ratingMarkup = (): string => `
   <div class="sheet-modal-inner">
     <div class="block rating-sheet-block">
-      <div class="block-title" data-key="support-modal-txt-comment"></div>
+      <div class="block-title">${label('support-modal-txt-comment')}</div>
       <div class="rating-stars" dir="ltr">
         ${[1, 2, 3, 4, 5]
           .map(
@@ -53,21 +56,21 @@ const RATING_MARKUP = `
           )
           .join('')}
       </div>
-      <button type="button" id="home-comments-btngetstarts" class="button button-fill" data-key="support-modal-txt-comment"></button>
+      <button type="button" id="home-comments-btngetstarts" class="button button-fill">${label('support-modal-txt-comment')}</button>
     </div>
   </div>`;
 
-const REASONS_MARKUP = `
+const reasonsMarkup = (): string => `
   <div class="sheet-modal-inner">
     <div class="block reasons-sheet-block">
-      <div class="block-title" data-key="support-modal-txt-comment"></div>
+      <div class="block-title">${label('support-modal-txt-comment')}</div>
       <div class="list"><ul>
         ${REASONS.map(
           (reason) =>
-            `<li><label class="item-content"><input type="checkbox" id="${reason.id}"><span class="item-inner" data-key="${reason.labelKey}"></span></label></li>`,
+            `<li><label class="item-content"><input type="checkbox" id="${reason.id}"><span class="item-inner">${label(reason.labelKey)}</span></label></li>`,
         ).join('')}
       </ul></div>
-      <button type="button" class="button button-fill reasons-submit" data-key="support-modal-txt-comment"></button>
+      <button type="button" class="button button-fill reasons-submit">${label('support-modal-txt-comment')}</button>
     </div>
   </div>`;
 
@@ -75,7 +78,6 @@ function sheetElement(className: string, markup: string): HTMLElement {
   const element = document.createElement('div');
   element.className = `sheet-modal ${className}`;
   element.innerHTML = markup;
-  fillTexts(element);
   return element;
 }
 
@@ -112,7 +114,7 @@ export class SupportSheet {
   build(): void {
     const view = document.querySelector('.view-main');
     if (!view || view.querySelector(':scope > .support-modal')) return;
-    const sheet = sheetElement('support-modal', SUPPORT_MARKUP);
+    const sheet = sheetElement('support-modal', supportMarkup());
     view.appendChild(sheet);
     const on = (selector: string, action: (event: Event, link: HTMLAnchorElement) => void) => {
       const link = sheet.querySelector<HTMLAnchorElement>(selector);
@@ -164,7 +166,7 @@ export class SupportSheet {
     const earlier = list[0]?.result ?? null;
     const earlierRate = earlier?.rate ?? 0;
     const earlierReasons = earlier?.reasons ?? '';
-    fixedSheet(sheetElement('rating-sheet', RATING_MARKUP), (sheet) => {
+    fixedSheet(sheetElement('rating-sheet', ratingMarkup()), (sheet) => {
       const stars = Array.from(sheet.el.querySelectorAll<HTMLInputElement>('input[name="rate"]'));
       const start = earlierRate === 0 ? 5 : earlierRate;
       const startStar = stars.find((star) => Number(star.value) === start);
@@ -185,7 +187,7 @@ export class SupportSheet {
 
   /** The reasons sheet of a low rating, ticked in advance from the earlier reasons. */
   showReasonsSheet(rate: number, earlierReasons: string): void {
-    fixedSheet(sheetElement('reasons-sheet', REASONS_MARKUP), (sheet) => {
+    fixedSheet(sheetElement('reasons-sheet', reasonsMarkup()), (sheet) => {
       const boxes = REASONS.map((reason) => sheet.el.querySelector<HTMLInputElement>(`#${reason.id}`));
       REASONS.forEach((reason, index) => {
         const box = boxes[index];

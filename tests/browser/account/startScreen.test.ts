@@ -16,6 +16,69 @@ async function openWithRegister(page: Page, route: string, mode: string): Promis
   await onPage(page, route);
 }
 
+/**
+ * The height written on the body of the newest page of that name, and the height the window leaves it:
+ * the window less the outer heights (margins included) of the page's other parts, footer and language row.
+ */
+function bodyFit(page: Page, name: string): Promise<{ written: string; room: number }> {
+  return page.evaluate((route) => {
+    const pages = document.querySelectorAll(`.page[data-name="${route}"]`);
+    const content = pages[pages.length - 1]?.querySelector('.page-content');
+    const body = content?.querySelector<HTMLElement>('.register-body');
+    const outer = (element: HTMLElement) => {
+      const style = getComputedStyle(element);
+      return element.offsetHeight + parseFloat(style.marginTop) + parseFloat(style.marginBottom);
+    };
+    const others = Array.from(content?.children ?? []).filter((child) => child !== body);
+    const taken = others.reduce((sum, child) => sum + outer(child as HTMLElement), 0);
+    return { written: body?.style.height ?? '', room: innerHeight - taken };
+  }, name);
+}
+
+describe('the body height of the sign-in pages', () => {
+  it.each([
+    ['the login page of a cold start', 'login', null],
+    ['the start screen, whose language row sits below the body', 'register-step0-startup', 'startup'],
+  ])('fills the window above the footer on %s', async (_case, route, mode) => {
+    const { page, errors } = await newPage();
+    await openApp(page);
+    if (mode) await openWithRegister(page, route, mode);
+    else await onPage(page, route);
+    const { written, room } = await bodyFit(page, route);
+    expect(written).toMatch(/^\d+(\.\d+)?px$/);
+    expect(parseFloat(written)).toBeCloseTo(room, 0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the password eye of the login page', () => {
+  it('shows the password and the open eye on a tap, and hides both again on the next', async () => {
+    const { page, errors } = await newPage();
+    await openApp(page);
+    await onPage(page, 'login');
+    const state = () =>
+      page.evaluate(() => {
+        const form = document.querySelector('.page[data-name="login"]');
+        const drawn = (part: string) => {
+          const element = form?.querySelector(`#login-eye-icon ${part}`);
+          return element ? getComputedStyle(element).display !== 'none' : null;
+        };
+        return {
+          field: form?.querySelector<HTMLInputElement>('#login-input-password')?.type,
+          pupil: drawn('.register-eye-pupil'),
+          slash: drawn('.register-eye-slash'),
+        };
+      });
+    const hidden = { field: 'password', pupil: false, slash: true };
+    expect(await state()).toEqual(hidden);
+    await inPage(page, 'login', '#login-eye-icon').click();
+    expect(await state()).toEqual({ field: 'text', pupil: true, slash: false });
+    await inPage(page, 'login', '#login-eye-icon').click();
+    expect(await state()).toEqual(hidden);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('start screen and desktop login', () => {
   it('names the language of the run and switches it through the language sheet', async () => {
     const { page, errors } = await newPage({ storage: { language: 'ar' } });

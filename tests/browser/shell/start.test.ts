@@ -5,7 +5,43 @@ import { addSignInCookies, dashboardReady, REZA, SARA, signedInStorage, signInIn
 
 const currentPage = () => globalThis.core?.fr7.getCurrentPage();
 
+/**
+ * Records, when the page makes the named mark (right after the gate's page was set up, before its first
+ * frame), the load state of the body font's faces of each weight.
+ */
+const FACES_AT_MARK = (mark: string) => `(() => {
+  const record = performance.mark.bind(performance);
+  performance.mark = (name, options) => {
+    if (name === ${JSON.stringify(mark)})
+      globalThis.__faces = [...document.fonts].map((face) => face.weight + ' ' + face.status);
+    return record(name, options);
+  };
+})();`;
+
 describe('the start of the client', () => {
+  it.each([
+    ['the login page', 'palvorn:page-init:login', false, ['500']],
+    ['the dashboard', 'palvorn:dashboard-ready', true, ['500', '700']],
+  ])(
+    'has the font faces of %s loaded before the page is first laid out',
+    async (_case, mark, signedIn, weights) => {
+      const { page, errors } = await newPage({
+        initScripts: [FACES_AT_MARK(mark)],
+        ...(signedIn ? { storage: signedInStorage(SARA) } : {}),
+      });
+      if (signedIn) await addSignInCookies(page.context(), SARA);
+      await openApp(page);
+      await page.waitForFunction(() => (globalThis as { __faces?: string[] }).__faces !== undefined);
+      const faces = await page.evaluate(() => (globalThis as unknown as { __faces: string[] }).__faces);
+      for (const weight of weights) {
+        const states = faces.filter((face) => face.startsWith(`${weight} `));
+        expect(states.length).toBeGreaterThan(0);
+        expect(states.filter((state) => !state.endsWith(' loaded'))).toEqual([]);
+      }
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('shows the login page on a cold start without a sign-in', async () => {
     const { page, errors } = await newPage();
     await openApp(page);
@@ -41,6 +77,10 @@ describe('the start of the client', () => {
     await page.locator('#dashboard-btn-panel').click();
     await page.locator('#explorer_right_panel.panel-in').waitFor();
     expect(await page.locator('.side-panel-user').textContent()).toBe(SARA.username);
+    // the picture of the open panel is shown
+    const picture = () =>
+      page.evaluate(() => document.querySelector<HTMLImageElement>('#sidePanel_image')?.naturalWidth ?? 0);
+    await expect.poll(picture).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });
 

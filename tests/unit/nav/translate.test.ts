@@ -45,6 +45,22 @@ describe('filling of page texts', () => {
     expect(text('#t')).toBe(expected);
   });
 
+  it('leaves the dictionary text as the only content, even where the template pieces read the same', () => {
+    page(`
+      <p id="a" class="lang" key="title"><b>عن</b>وان</p>
+      <p id="b" class="lang" key="title">عنوان<!-- note --></p>
+      <p id="c" class="lang" key="title">عنوان</p>`);
+    translate('lang');
+    for (const id of ['#a', '#b', '#c']) {
+      const element = document.querySelector(id);
+      expect([element?.childNodes.length, element?.firstChild?.nodeType, element?.textContent]).toEqual([
+        1,
+        Node.TEXT_NODE,
+        'عنوان',
+      ]);
+    }
+  });
+
   it('treats the dictionary text as text, never as markup', () => {
     globalThis.language = { fa: { title: '<img src=x onerror=alert(1)>' } };
     page('<div id="a" class="lang" key="title"></div>');

@@ -61,6 +61,29 @@ describe('the support sheet', () => {
     expect(document.querySelector('#support-phone')?.getAttribute('href')).toMatch(/^tel:/);
   });
 
+  it('shows its entries in the run’s language, as text', () => {
+    vi.stubGlobal('language', {
+      en: { ...en, 'support-modal-title': '<b>Help</b> & more', 'support-modal-txt-faq': "Q's" },
+    });
+    vi.stubGlobal('lang', 'en');
+    new SupportSheet().build();
+    const sheet = document.querySelector('.support-modal');
+    expect(sheet?.querySelector('b')).toBeNull();
+    const texts = Array.from(sheet?.querySelectorAll('.support-modal-title, a') ?? [], (node) =>
+      node.textContent?.trim(),
+    );
+    expect(texts).toEqual([
+      '<b>Help</b> & more',
+      en['support-modal-txt-online'],
+      en['support-modal-txt-contact'],
+      "Q's",
+      en['support-modal-txt-rule'],
+      en['support-modal-txt-update'],
+      en['support-modal-txt-comment'],
+    ]);
+    vi.unstubAllGlobals();
+  });
+
   it('starts the rating flow from its comments item', () => {
     new SupportSheet().build();
     document.querySelector<HTMLElement>('#support-comments')?.click();
