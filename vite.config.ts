@@ -2,6 +2,7 @@ import { readdirSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import type { OutputBundle } from 'rolldown';
+import { dictionaryJson } from './build/dictionaryJson.ts';
 
 /** Every folder of src with an index.ts is one served module, resources/plugin/<folder>.js. */
 function moduleEntries(): Record<string, string> {
@@ -68,7 +69,7 @@ function startPreloads(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [materialColorsOnDemand, startPreloads()],
+  plugins: [materialColorsOnDemand, startPreloads(), dictionaryJson()],
   resolve: {
     // the framework's DOM library brings an older copy of its window helper: the framework's own serves both
     alias: [{ find: /^ssr-window$/, replacement: resolve(import.meta.dirname, 'node_modules/ssr-window') }],
