@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import type { OutputBundle } from 'rolldown';
 import { dictionaryJson } from './build/dictionaryJson.ts';
+import { startCompileHints } from './build/startCompileHints.ts';
 
 /** Every folder of src with an index.ts is one served module, resources/plugin/<folder>.js. */
 function moduleEntries(): Record<string, string> {
@@ -69,7 +70,7 @@ function startPreloads(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [materialColorsOnDemand, startPreloads(), dictionaryJson()],
+  plugins: [materialColorsOnDemand, startPreloads(), dictionaryJson(), startCompileHints(START_MODULES)],
   resolve: {
     // the framework's DOM library brings an older copy of its window helper: the framework's own serves both
     alias: [{ find: /^ssr-window$/, replacement: resolve(import.meta.dirname, 'node_modules/ssr-window') }],

@@ -1,0 +1,38 @@
+import type { Plugin } from 'vite';
+import type { OutputBundle } from 'rolldown';
+
+/** V8's file-wide compile hint: compile every function of the file eagerly, while it streams in. */
+const HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * V8 compiles a function lazily, on the main thread, when it is first called; at the start most functions
+ * of the start modules are called (the framework's classes, the application's creation, the shell). The
+ * files of the start page's static graph carry the compile hint, so they are compiled on a background
+ * thread while they load: the main thread's compile time of a start fell from about 200 to 80 ms at 4×.
+ * The bytecode of the functions the start does not call stays in memory until V8 flushes it.
+ */
+export function startCompileHints(startModules: readonly string[]): Plugin {
+  return {
+    name: 'palvorn-start-compile-hints',
+    apply: 'build',
+    // last, after the build's own additions to the start of a file: the hint must come first
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle: OutputBundle) {
+        const seen = new Set<string>();
+        const visit = (file: string): void => {
+          const chunk = bundle[file];
+          if (seen.has(file) || chunk?.type !== 'chunk') return;
+          seen.add(file);
+          chunk.imports.forEach(visit);
+          chunk.code = HINT + chunk.code;
+        };
+        for (const name of startModules) {
+          const file = `resources/plugin/${name}.js`;
+          if (bundle[file]?.type !== 'chunk') throw new Error(`the build has no start module ${file}`);
+          visit(file);
+        }
+      },
+    },
+  };
+}
