@@ -43,9 +43,10 @@ export function dictionaryInJson(fileName: string, code: string): string {
 }
 
 /**
- * V8 parses a large JSON text through JSON.parse several times faster than it evaluates the same data as an
- * object literal, and a dictionary module is one such literal of about 2,000 texts evaluated at every start.
- * The sources stay typed TypeScript; their built modules carry the data as JSON text.
+ * V8 reads a large JSON text through JSON.parse faster than it evaluates the same data as an object literal,
+ * and a dictionary module is one such literal of about 2,000 texts, evaluated at every start (the Persian
+ * one: 36 ms at 4×, 16 ms as JSON). The sources stay typed TypeScript; their built modules carry the data as
+ * JSON text.
  */
 export function dictionaryJson(): Plugin {
   return {

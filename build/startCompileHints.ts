@@ -5,11 +5,12 @@ import type { OutputBundle } from 'rolldown';
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * V8 compiles a function lazily, on the main thread, when it is first called; at the start most functions
- * of the start modules are called (the framework's classes, the application's creation, the shell). The
+ * V8 compiles a function lazily, on the main thread, when it is first called, and the start calls many of
+ * the start modules' functions (the framework's classes, the application's creation, the shell). The
  * files of the start page's static graph carry the compile hint, so they are compiled on a background
- * thread while they load: the main thread's compile time of a start fell from about 200 to 80 ms at 4×.
- * The bytecode of the functions the start does not call stays in memory until V8 flushes it.
+ * thread while they load: in a trace of a visitor's start at 4× the main thread's compile time fell from
+ * about 200 to 90 ms. The price is memory: the bytecode of the functions the start does not call (about
+ * 0.4 MB of heap after the start) stays until V8 flushes it.
  */
 export function startCompileHints(startModules: readonly string[]): Plugin {
   return {
