@@ -70,7 +70,12 @@ function startPreloads(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [materialColorsOnDemand, startPreloads(), dictionaryJson(), startCompileHints(START_MODULES)],
+  plugins: [
+    materialColorsOnDemand,
+    startPreloads(),
+    dictionaryJson(),
+    startCompileHints([...START_MODULES, 'register']),
+  ],
   resolve: {
     // the framework's DOM library brings an older copy of its window helper: the framework's own serves both
     alias: [{ find: /^ssr-window$/, replacement: resolve(import.meta.dirname, 'node_modules/ssr-window') }],

@@ -5,14 +5,14 @@ import type { OutputBundle } from 'rolldown';
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * V8 compiles a function lazily, on the main thread, when it is first called, and the start calls many of
- * the start modules' functions (the framework's classes, the application's creation, the shell). The
- * files of the start page's static graph carry the compile hint, so they are compiled on a background
- * thread while they load: in a trace of a visitor's start at 4× the main thread's compile time fell from
- * about 200 to 90 ms. The price is memory: the bytecode of the functions the start does not call (about
- * 0.4 MB of heap after the start) stays until V8 flushes it.
+ * V8 compiles a function lazily, on the main thread, when it is first called, and a start calls many of
+ * the functions of the modules it runs before its first page (the framework's classes, the application's
+ * creation, the shell, the sign-in page). The given modules and the files they import carry the compile
+ * hint, so they are compiled on a background thread while they load: in a trace of a visitor's start at
+ * 4× the main thread's compile time fell from about 200 to 90 ms. The price is memory: the bytecode of the
+ * functions the start does not call (about 0.45 MB of heap after the start) stays until V8 flushes it.
  */
-export function startCompileHints(startModules: readonly string[]): Plugin {
+export function startCompileHints(modules: readonly string[]): Plugin {
   return {
     name: 'palvorn-start-compile-hints',
     apply: 'build',
@@ -28,9 +28,9 @@ export function startCompileHints(startModules: readonly string[]): Plugin {
           chunk.imports.forEach(visit);
           chunk.code = HINT + chunk.code;
         };
-        for (const name of startModules) {
+        for (const name of modules) {
           const file = `resources/plugin/${name}.js`;
-          if (bundle[file]?.type !== 'chunk') throw new Error(`the build has no start module ${file}`);
+          if (bundle[file]?.type !== 'chunk') throw new Error(`the build has no module ${file}`);
           visit(file);
         }
       },

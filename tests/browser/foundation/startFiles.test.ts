@@ -9,15 +9,16 @@ const served = async (path: string): Promise<string> => {
   return response.text();
 };
 
-describe('the files of the start page', () => {
+describe('the files run before the first page', () => {
   // V8 reads the hint only ahead of the code: a build step that puts anything before it loses the gain
   it('begin with the compile hint, and the modules loaded later do not carry it', async () => {
     const page = await served('/');
     const preloads = [...page.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((found) => found[1]);
     expect(preloads).toContain('resources/plugin/app.js');
-    for (const file of preloads) expect((await served(file)).startsWith(HINT), file).toBe(true);
+    for (const file of [...preloads, 'resources/plugin/register.js'])
+      expect((await served(file)).startsWith(HINT), file).toBe(true);
     for (const file of [
-      'resources/plugin/register.js',
+      'resources/plugin/setting.js',
       'resources/plugin/map.js',
       'resources/plugin/language-fa.js',
     ])
