@@ -2,6 +2,8 @@ import { readdirSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import type { OutputBundle } from 'rolldown';
+import { dictionaryJson } from './build/dictionaryJson.ts';
+import { startCompileHints } from './build/startCompileHints.ts';
 
 /** Every folder of src with an index.ts is one served module, resources/plugin/<folder>.js. */
 function moduleEntries(): Record<string, string> {
@@ -68,7 +70,12 @@ function startPreloads(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [materialColorsOnDemand, startPreloads()],
+  plugins: [
+    materialColorsOnDemand,
+    startPreloads(),
+    dictionaryJson(),
+    startCompileHints([...START_MODULES, 'register']),
+  ],
   resolve: {
     // the window helper of the framework and its DOM library, without its server-side stubs
     alias: [{ find: /^ssr-window$/, replacement: resolve(import.meta.dirname, 'src/shared/ssrWindow.ts') }],

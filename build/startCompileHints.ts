@@ -1,0 +1,39 @@
+import type { Plugin } from 'vite';
+import type { OutputBundle } from 'rolldown';
+
+/** V8's file-wide compile hint: compile every function of the file eagerly, while it streams in. */
+const HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * V8 compiles a function lazily, on the main thread, when it is first called, and a start calls many of
+ * the functions of the modules it runs before its first page (the framework's classes, the application's
+ * creation, the shell, the sign-in page). The given modules and the files they import carry the compile
+ * hint, so they are compiled on a background thread while they load: in a trace of a visitor's start at
+ * 4× the main thread's compile time fell from about 200 to 90 ms. The price is memory: the bytecode of the
+ * functions the start does not call (about 0.45 MB of heap after the start) stays until V8 flushes it.
+ */
+export function startCompileHints(modules: readonly string[]): Plugin {
+  return {
+    name: 'palvorn-start-compile-hints',
+    apply: 'build',
+    // last, after the build's own additions to the start of a file: the hint must come first
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle: OutputBundle) {
+        const seen = new Set<string>();
+        const visit = (file: string): void => {
+          const chunk = bundle[file];
+          if (seen.has(file) || chunk?.type !== 'chunk') return;
+          seen.add(file);
+          chunk.imports.forEach(visit);
+          chunk.code = HINT + chunk.code;
+        };
+        for (const name of modules) {
+          const file = `resources/plugin/${name}.js`;
+          if (bundle[file]?.type !== 'chunk') throw new Error(`the build has no module ${file}`);
+          visit(file);
+        }
+      },
+    },
+  };
+}
