@@ -1,9 +1,9 @@
-import { readdirSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import type { OutputBundle } from 'rolldown';
 import { dictionaryJson } from './build/dictionaryJson.ts';
 import { startCompileHints } from './build/startCompileHints.ts';
+import { START_MODULES, startPreloads } from './build/startPreloads.ts';
 
 /** Every folder of src with an index.ts is one served module, resources/plugin/<folder>.js. */
 function moduleEntries(): Record<string, string> {
@@ -32,41 +32,6 @@ const materialColorsOnDemand: Plugin = {
     return null;
   },
 };
-
-/** The modules that the start page loads itself, in its order. */
-const START_MODULES = ['gcore', 'config', 'routes', 'app', 'edit'];
-
-/**
- * The start page names its five modules; the chunks they import would be found only once each module has
- * arrived and been parsed, two or three round trips later. The built start page lists every file of that
- * static graph as a module preload, so all of them are fetched at once.
- */
-function startPreloads(): Plugin {
-  let files: string[] = [];
-  return {
-    name: 'palvorn-start-preloads',
-    generateBundle(_options, bundle: OutputBundle) {
-      const seen = new Set<string>();
-      const visit = (file: string): void => {
-        const chunk = bundle[file];
-        if (seen.has(file) || chunk?.type !== 'chunk') return;
-        seen.add(file);
-        chunk.imports.forEach(visit);
-      };
-      for (const name of START_MODULES) visit(`resources/plugin/${name}.js`);
-      files = [...seen];
-    },
-    writeBundle(options) {
-      const page = resolve(options.dir ?? 'dist', 'index.html');
-      const html = readFileSync(page, 'utf8');
-      const anchor = /^(\s*)<link rel="stylesheet" href="resources\/css\/main.css" \/>\n/m;
-      const found = anchor.exec(html);
-      if (!found) throw new Error('the start page lost its main style sheet link');
-      const links = files.map((file) => `${found[1]}<link rel="modulepreload" href="${file}" />\n`).join('');
-      writeFileSync(page, html.replace(anchor, `${found[0]}${links}`));
-    },
-  };
-}
 
 export default defineConfig({
   base: './',
