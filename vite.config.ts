@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { dictionaryJson } from './build/dictionaryJson.ts';
 import { startCompileHints } from './build/startCompileHints.ts';
 import { START_MODULES, startPreloads } from './build/startPreloads.ts';
+import { startChunk } from './build/startChunk.ts';
 
 /** Every folder of src with an index.ts is one served module, resources/plugin/<folder>.js. */
 function moduleEntries(): Record<string, string> {
@@ -61,6 +62,11 @@ export default defineConfig({
       output: {
         entryFileNames: 'resources/plugin/[name].js',
         chunkFileNames: 'resources/plugin/chunks/[name]-[hash].js',
+        codeSplitting: {
+          groups: [
+            { name: startChunk(START_MODULES, resolve(import.meta.dirname, 'src')), debugName: 'start' },
+          ],
+        },
         assetFileNames: (asset) => {
           const name = asset.names[0] ?? '';
           if (name.endsWith('.css')) return 'resources/css/[name][extname]';

@@ -24,4 +24,23 @@ describe('the files run before the first page', () => {
     ])
       expect((await served(file)).includes(HINT), file).toBe(false);
   });
+
+  it('are the five start modules and the one chunk of what they import, each preloaded by the start page', async () => {
+    const page = await served('/');
+    const preloads = [...page.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((found) => found[1]);
+    const modules = ['gcore', 'config', 'routes', 'app', 'edit'].map((name) => `resources/plugin/${name}.js`);
+    expect(preloads.filter((file) => modules.includes(file)).sort()).toEqual([...modules].sort());
+    // the bundler's own small runtime may stay apart; anything else would be one more request of the start
+    const chunks = preloads.filter((file) => !modules.includes(file));
+    expect(chunks.filter((file) => !/\/rolldown-runtime-/.test(file))).toHaveLength(1);
+    const imported = new Set<string>();
+    for (const file of [...modules, ...chunks])
+      for (const found of (await served(file)).matchAll(/from"\.\/(?:chunks\/)?([^"]+)"/g))
+        imported.add(found[1]);
+    for (const name of imported)
+      expect(
+        chunks.some((file) => file.endsWith(`/${name}`)),
+        name,
+      ).toBe(true);
+  });
 });
