@@ -14,6 +14,7 @@ import { appDefaults } from '../nav/appDefaults.ts';
 import { AppWithShippedTheme } from '../nav/AppWithShippedTheme.ts';
 import { BrowserBack, type BackOutcome } from '../nav/BrowserBack.ts';
 import { OVERLAY_KINDS, OverlayTable, type OverlayKind } from '../nav/OverlayTable.ts';
+import { matchPlainRoutesByText, type MatchingRouter } from '../nav/routeMatch.ts';
 import type { PhotoSlide } from '../nav/slides.ts';
 import {
   findRoute,
@@ -89,6 +90,8 @@ export class FR7Actions extends Family {
   init(params: Framework7Parameters | null, routes: RouteEntry[] = []): Framework7 {
     if (!this.app) {
       this.app = new AppWithShippedTheme(params ?? appDefaults(routes));
+      const router = this.app.views.main?.router;
+      if (router) matchPlainRoutesByText(router as unknown as MatchingRouter);
       this.listen(this.app);
       this.browserBack = new BrowserBack(() => this.getHistoryLength());
     }
