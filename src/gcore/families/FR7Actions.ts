@@ -13,9 +13,12 @@ import { pushCallback, removeCallback } from '../callback.ts';
 import { appDefaults } from '../nav/appDefaults.ts';
 import { AppWithShippedTheme } from '../nav/AppWithShippedTheme.ts';
 import { BrowserBack, type BackOutcome } from '../nav/BrowserBack.ts';
+import { EarlyTemplate, type TemplateRouter } from '../nav/earlyTemplate.ts';
 import { OVERLAY_KINDS, OverlayTable, type OverlayKind } from '../nav/OverlayTable.ts';
+import { matchPlainRoutesByText, type MatchingRouter } from '../nav/routeMatch.ts';
 import type { PhotoSlide } from '../nav/slides.ts';
 import {
+  allPresent,
   findRoute,
   loadSources as loadSourceList,
   prefetchSources,
@@ -78,6 +81,7 @@ export class FR7Actions extends Family {
   /** Counts openings: one whose sources arrive after a later opening started gives way to it. */
   private openings = 0;
   private browserBack: BrowserBack | null = null;
+  private template: EarlyTemplate | null = null;
 
   constructor(run: Run) {
     super(run);
@@ -89,6 +93,11 @@ export class FR7Actions extends Family {
   init(params: Framework7Parameters | null, routes: RouteEntry[] = []): Framework7 {
     if (!this.app) {
       this.app = new AppWithShippedTheme(params ?? appDefaults(routes));
+      const router = this.app.views.main?.router;
+      if (router) {
+        matchPlainRoutesByText(router as unknown as MatchingRouter);
+        this.template = new EarlyTemplate(router as unknown as TemplateRouter);
+      }
       this.listen(this.app);
       this.browserBack = new BrowserBack(() => this.getHistoryLength());
     }
@@ -419,19 +428,36 @@ export class FR7Actions extends Family {
     this.pending = { callback: callback ?? null, mode };
   }
 
-  /** Runs the opening once the route's sources are present; a failed source gives the opening up. */
+  /**
+   * Runs the opening once the route's sources are present; a failed source gives the opening up. While
+   * sources load, the page's template is fetched for this opening.
+   */
   private whenLoaded(name: string, open: () => void): void {
     const opening = ++this.openings;
+    const template = this.template;
+    template?.drop();
     const sources = this.routeSources(name);
-    if (!sources || sources.length === 0) {
+    if (!sources || allPresent(sources)) {
       open();
       return;
     }
+    const url = this.templateUrl(name);
+    if (template && url) template.fetch(url);
     loadSourceList(sources, (loaded) => {
       if (opening !== this.openings) return;
-      if (loaded) open();
-      else this.showLoadFailure();
+      if (!loaded) {
+        template?.drop();
+        this.showLoadFailure();
+      } else if (template) template.open(open);
+      else open();
     });
+  }
+
+  /** The template address of the route the router takes for the page's path. */
+  private templateUrl(name: string): string | undefined {
+    const matched = (this.router() as unknown as MatchingRouter).findMatchingRoute(`/${name}/`);
+    const url = matched?.route.url;
+    return typeof url === 'string' ? url : undefined;
   }
 
   /** Takes an earlier instance of the page out of the document and, when asked, out of the history. */

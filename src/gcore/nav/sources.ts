@@ -27,6 +27,11 @@ function present(source: string): boolean {
   );
 }
 
+/** Whether every source of the list is in the document already (an opening then waits for none). */
+export function allPresent(list: readonly string[]): boolean {
+  return list.every(present);
+}
+
 function hinted(source: string): boolean {
   return Array.from(document.querySelectorAll('link')).some(
     (element) => element.getAttribute('href') === source && isHint(element),

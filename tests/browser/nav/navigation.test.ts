@@ -45,6 +45,34 @@ describe('opening and closing pages', () => {
     expect(errors).toEqual([]);
   });
 
+  it('opens a page of the table and steps back from it without compiling route patterns', async () => {
+    const { page, errors } = await navApp();
+    const compiled = await page.evaluate(async () => {
+      let count = 0;
+      const own = window.RegExp;
+      window.RegExp = new Proxy(own, {
+        construct(target, args, newTarget) {
+          count += 1;
+          return Reflect.construct(target, args, newTarget) as RegExp;
+        },
+      });
+      const now = (name: string) =>
+        new Promise<void>((resolve) => {
+          const check = () => (core?.fr7.getCurrentPage() === name ? resolve() : setTimeout(check, 20));
+          check();
+        });
+      core?.fr7.openNewPage('rotate');
+      await now('rotate');
+      core?.fr7.closePage();
+      await now('login');
+      window.RegExp = own;
+      return count;
+    });
+    // the router's own matching compiles every pattern of the table up to the match (about 90 here)
+    expect(compiled).toBeLessThan(5);
+    expect(errors).toEqual([]);
+  });
+
   it('calls a callback of mode "all" at init and at show, then no more; mode "show" only at show', async () => {
     const { page, errors } = await navApp();
     await open(page, 'app-about', 'all');

@@ -127,6 +127,39 @@ describe('route sources', () => {
     expect(errors).toEqual([]);
   });
 
+  it("fetches the page's template while its sources load, once per opening and never taken from an earlier one", async () => {
+    const { page, errors } = await navApp();
+    await addRoute(page, 'nav-slow', ['__test/nav/slow.css?delay=400', '__test/nav/slow.js'], false);
+    for (let time = 1; time <= 2; time += 1) {
+      await open(page, 'nav-slow');
+      await shown(page, 'nav-slow');
+      await page.evaluate(() => core?.fr7.closePage());
+      await shown(page, 'login');
+    }
+    const requests = (file: string) =>
+      page.evaluate(
+        (name) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes(name))
+            .map((entry) => ({
+              start: entry.startTime,
+              end: (entry as PerformanceResourceTiming).responseEnd,
+            }))
+            .sort((a, b) => a.start - b.start),
+        file,
+      );
+    const sheets = await requests('/slow.css');
+    const templates = await requests('/app-about.html');
+    expect([sheets.length, templates.length]).toEqual([2, 2]);
+    // each template was on its way before the slow style sheet of its own opening had arrived
+    expect(templates[0].start).toBeLessThan(sheets[0].end);
+    expect(templates[1].start).toBeLessThan(sheets[1].end);
+    expect(templates[1].start).toBeGreaterThan(sheets[0].end);
+    expect(await calls(page)).toEqual(['init:nav-slow', 'init:nav-slow']);
+    expect(errors).toEqual([]);
+  });
+
   it('gives the opening up with a toast when a source fails, so that a later opening tries it again', async () => {
     const { page, errors } = await navApp();
     await addRoute(page, 'nav-broken', ['__test/nav/fine.css', '__test/nav/missing.js']);

@@ -1,0 +1,101 @@
+/** What the router's template request reads of a navigation's options. */
+interface RequestOptions {
+  ignoreCache?: boolean;
+  route?: { query?: object; params?: object };
+}
+
+/** The router's template request and its settings, which the framework's typings leave out. */
+export interface TemplateRouter {
+  params: {
+    xhrCache?: boolean;
+    passRouteQueryToRequest?: boolean;
+    passRouteParamsToRequest?: boolean;
+  };
+  xhrAbortController?: AbortController | false;
+  xhrRequest(url: string, options: RequestOptions): Promise<string>;
+  emit(event: string, ...args: unknown[]): void;
+}
+
+interface Fetched {
+  url: string;
+  controller: AbortController;
+  response: Promise<{ response: Response; text: string }>;
+}
+
+const isEmpty = (value: object | undefined): boolean => !value || Object.keys(value).length === 0;
+
+/**
+ * Whether the router asks for exactly this address and with no cache of its own: no address parts taken
+ * from the route, no placeholders, no template cache.
+ */
+function plainRequest(router: TemplateRouter, url: string, options: RequestOptions): boolean {
+  const { params } = router;
+  if (params.xhrCache || url.includes('{{') || url.includes('?')) return false;
+  if (params.passRouteQueryToRequest && !isEmpty(options.route?.query)) return false;
+  return !(params.passRouteParamsToRequest && !isEmpty(options.route?.params));
+}
+
+/**
+ * The template of a page whose route's sources are still loading is fetched meanwhile, instead of after the
+ * last source: when the page opens, the router's request for that template takes this response, with the
+ * request's events and its abort as the router's own fetch has them. A fetch serves the opening that started
+ * it and nothing else (it is dropped when the opening ends or gives way), so no template comes from a cache.
+ */
+export class EarlyTemplate {
+  private fetched: Fetched | null = null;
+  private opening = false;
+
+  constructor(private readonly router: TemplateRouter) {
+    const request = router.xhrRequest.bind(router);
+    router.xhrRequest = (url, options) => this.take(url, options) ?? request(url, options);
+  }
+
+  /** Starts fetching the template at that address; a fetch not taken yet is dropped. */
+  fetch(url: string): void {
+    this.drop();
+    const controller = new AbortController();
+    const response = fetch(url, { method: 'GET', signal: controller.signal }).then(async (answer) => ({
+      response: answer,
+      text: await answer.text(),
+    }));
+    // a dropped fetch fails with nobody waiting for it
+    response.catch(() => undefined);
+    this.fetched = { url, controller, response };
+  }
+
+  /** Runs the navigation of the opening; its request for the fetched template takes the fetch. */
+  open(navigate: () => void): void {
+    this.opening = true;
+    try {
+      navigate();
+    } finally {
+      this.opening = false;
+      this.drop();
+    }
+  }
+
+  /** Drops the fetch not taken. */
+  drop(): void {
+    this.fetched?.controller.abort();
+    this.fetched = null;
+  }
+
+  private take(url: string, options: RequestOptions): Promise<string> | null {
+    const fetched = this.fetched;
+    if (!this.opening || fetched?.url !== url || !plainRequest(this.router, url, options)) return null;
+    this.fetched = null;
+    const { router } = this;
+    router.xhrAbortController = fetched.controller;
+    router.emit('routerAjaxStart', options, { method: 'GET', signal: fetched.controller.signal });
+    return fetched.response.then(({ response, text }) => {
+      router.emit('routerAjaxComplete', response);
+      const { status } = response;
+      if ((status >= 200 && status < 300) || status === 0) {
+        router.emit('routerAjaxSuccess', response, options);
+        return text;
+      }
+      router.emit('routerAjaxError', response, options);
+      throw response;
+    });
+  }
+}
