@@ -22,6 +22,9 @@ interface Fetched {
   response: Promise<{ response: Response; text: string }>;
 }
 
+/** Resolves with the value in a later task. */
+const inLaterTask = <T>(value: T): Promise<T> => new Promise((resolve) => setTimeout(() => resolve(value)));
+
 const isEmpty = (value: object | undefined): boolean => !value || Object.keys(value).length === 0;
 
 /**
@@ -87,7 +90,9 @@ export class EarlyTemplate {
     const { router } = this;
     router.xhrAbortController = fetched.controller;
     router.emit('routerAjaxStart', options, { method: 'GET', signal: fetched.controller.signal });
-    return fetched.response.then(({ response, text }) => {
+    // the page is built in a task of its own, as after the router's own fetch: the last source's load task
+    // (in which the start-up opens its first page too) stays short
+    return fetched.response.then(inLaterTask).then(({ response, text }) => {
       router.emit('routerAjaxComplete', response);
       const { status } = response;
       if ((status >= 200 && status < 300) || status === 0) {

@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EarlyTemplate, type TemplateRouter } from '../../../src/gcore/nav/earlyTemplate.ts';
+
+const TEMPLATE = 'resources/pages/setting/app-rule.html';
+
+/** The fetches started, with their abort signals. */
+let fetches: { url: string; signal: AbortSignal }[];
+
+/** A router whose own template request answers "router fetch", recording the request events. */
+function fakeRouter(params: TemplateRouter['params'] = {}) {
+  const own = vi.fn(() => Promise.resolve('router fetch'));
+  const events: string[] = [];
+  const router: TemplateRouter = { params, xhrRequest: own, emit: (event) => void events.push(event) };
+  return { router, own, events, template: new EarlyTemplate(router) };
+}
+
+beforeEach(() => {
+  fetches = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((url: string, init: RequestInit) => {
+      fetches.push({ url, signal: init.signal as AbortSignal });
+      const status = url.includes('missing') ? 404 : 200;
+      return Promise.resolve(new Response(`<div class="page">${url}</div>`, { status }));
+    }),
+  );
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('early template', () => {
+  it("answers the opening's request with its own fetch, once, with the request events", async () => {
+    const { router, own, events, template } = fakeRouter();
+    template.fetch(TEMPLATE);
+    let answer: Promise<string> | undefined;
+    template.open(() => {
+      answer = router.xhrRequest(TEMPLATE, {});
+    });
+    expect(own).not.toHaveBeenCalled();
+    expect(router.xhrAbortController).toBeInstanceOf(AbortController);
+    await expect(answer).resolves.toBe(`<div class="page">${TEMPLATE}</div>`);
+    expect(events).toEqual(['routerAjaxStart', 'routerAjaxComplete', 'routerAjaxSuccess']);
+    // taken once: another request asks the router's own way
+    template.open(() => void router.xhrRequest(TEMPLATE, {}));
+    expect(own).toHaveBeenCalledOnce();
+    expect(fetches).toHaveLength(1);
+  });
+
+  type Setup = ReturnType<typeof fakeRouter>;
+  it.each<[string, (setup: Setup) => void]>([
+    ['outside an opening', ({ router }) => void router.xhrRequest(TEMPLATE, {})],
+    [
+      'for another address',
+      ({ router, template }) => template.open(() => void router.xhrRequest('other.html', {})),
+    ],
+    [
+      'after a drop',
+      ({ router, template }) => {
+        template.drop();
+        template.open(() => void router.xhrRequest(TEMPLATE, {}));
+      },
+    ],
+    [
+      'when the router adds the route query to the address',
+      ({ router, template }) =>
+        template.open(() => void router.xhrRequest(TEMPLATE, { route: { query: { id: '5' } } })),
+    ],
+  ])('leaves the request to the router %s', (_case, request) => {
+    const setup = fakeRouter({ passRouteQueryToRequest: true });
+    setup.template.fetch(TEMPLATE);
+    request(setup);
+    expect(setup.own).toHaveBeenCalledOnce();
+  });
+
+  it('aborts a fetch that no opening took, and one that a newer fetch replaced', () => {
+    const { template } = fakeRouter();
+    template.fetch(TEMPLATE);
+    template.fetch('second.html');
+    expect(fetches.map((entry) => entry.signal.aborted)).toEqual([true, false]);
+    template.open(() => undefined);
+    expect(fetches[1].signal.aborted).toBe(true);
+  });
+
+  it('fails the request as the router does when the template is not found', async () => {
+    const { router, events, template } = fakeRouter();
+    template.fetch('missing.html');
+    let answer: Promise<string> | undefined;
+    template.open(() => {
+      answer = router.xhrRequest('missing.html', {});
+    });
+    await expect(answer).rejects.toMatchObject({ status: 404 });
+    expect(events).toEqual(['routerAjaxStart', 'routerAjaxComplete', 'routerAjaxError']);
+  });
+});
