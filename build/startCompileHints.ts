@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import type { OutputBundle } from 'rolldown';
+import { staticGraph } from './staticGraph.ts';
 
 /** V8's file-wide compile hint: compile every function of the file eagerly, while it streams in. */
 const HINT = '//# allFunctionsCalledOnLoad\n';
@@ -20,19 +21,7 @@ export function startCompileHints(modules: readonly string[]): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle: OutputBundle) {
-        const seen = new Set<string>();
-        const visit = (file: string): void => {
-          const chunk = bundle[file];
-          if (seen.has(file) || chunk?.type !== 'chunk') return;
-          seen.add(file);
-          chunk.imports.forEach(visit);
-          chunk.code = HINT + chunk.code;
-        };
-        for (const name of modules) {
-          const file = `resources/plugin/${name}.js`;
-          if (bundle[file]?.type !== 'chunk') throw new Error(`the build has no module ${file}`);
-          visit(file);
-        }
+        for (const chunk of staticGraph(bundle, modules)) chunk.code = HINT + chunk.code;
       },
     },
   };

@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { OutputBundle } from 'rolldown';
+import { staticGraph } from './staticGraph.ts';
 
 /** The modules that the start page loads itself, in its order. */
 export const START_MODULES = ['gcore', 'config', 'routes', 'app', 'edit'];
@@ -16,15 +17,7 @@ export function startPreloads(): Plugin {
   return {
     name: 'palvorn-start-preloads',
     generateBundle(_options, bundle: OutputBundle) {
-      const seen = new Set<string>();
-      const visit = (file: string): void => {
-        const chunk = bundle[file];
-        if (seen.has(file) || chunk?.type !== 'chunk') return;
-        seen.add(file);
-        chunk.imports.forEach(visit);
-      };
-      for (const name of START_MODULES) visit(`resources/plugin/${name}.js`);
-      files = [...seen];
+      files = staticGraph(bundle, START_MODULES).map((chunk) => chunk.fileName);
     },
     writeBundle(options) {
       const page = resolve(options.dir ?? 'dist', 'index.html');
