@@ -155,7 +155,8 @@ function upload(plan: UploadPlan): void {
       report(percent);
     }
   });
-  if (plan.awaitAnswer) xhr.addEventListener('load', () => settle(xhr.status === 200 ? 100 : -1));
+  if (plan.awaitAnswer)
+    xhr.addEventListener('load', () => settle(xhr.status >= 200 && xhr.status < 300 ? 100 : -1));
   // a request that breaks off must not leave the caller's progress dialog open; once a support upload
   // has reported 100 its caller is done, so a later break is not reported over it
   const broken = () => {
@@ -221,13 +222,21 @@ export class NetworkAction extends Family {
     });
   }
 
-  /** Uploads a file to `UPLOAD_ZEZOZAVEV_URL` with the caller's metadata; 100 once every byte is sent. */
-  uploadSupportFile(file: Blob, metadata: Record<string, unknown>, callback?: ProgressMethod): void {
+  /**
+   * Uploads a file to `UPLOAD_ZEZOZAVEV_URL` with the caller's metadata; 100 once every byte is sent, or,
+   * when the caller must know the file was kept (`awaitAnswer`), once the server has accepted it.
+   */
+  uploadSupportFile(
+    file: Blob,
+    metadata: Record<string, unknown>,
+    callback?: ProgressMethod,
+    awaitAnswer = false,
+  ): void {
     upload({
       url: UPLOAD_ZEZOZAVEV_URL,
       headers: { [UPLOAD_HEADER.meta]: headerJson(metadata) },
       body: formWith(UPLOAD_FIELD.support, file),
-      awaitAnswer: false,
+      awaitAnswer,
       callback,
     });
   }
