@@ -120,7 +120,9 @@ class BusinessPage {
 
   private showPoint(label: string): void {
     const element = byId(this.page, 'business-panel-location-loc');
-    if (element) element.textContent = label;
+    if (!element) return;
+    element.textContent = label;
+    utility().replaceDigits(element);
   }
 
   private fillSelect(id: string, first: string, list: ListItem[]): void {

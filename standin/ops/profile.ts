@@ -2,7 +2,8 @@
  * The follow lists and the profile editing panel: each user's business, contact, certificate, organisation and
  * hours data, the personal data (kept on the account), the user-name change, the avatar (the last accepted
  * avatar upload, until a removal) and the follow and unfollow batches over the follows of the shared state.
- * `/__test/profile/reset` restores the seeded profiles and follows; `/__test/profile/state` shows a user's.
+ * `/__test/profile/reset` restores the seeded profiles, `/__test/profile/reset-follows` the seeded follows;
+ * `/__test/profile/state/<uuid>` shows a user's.
  */
 import { deflateSync } from 'node:zlib';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -117,7 +118,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** A square PNG of one colour with a lighter disc, so a shown avatar is plainly a picture. */
-function avatarPng([r, g, b]: [number, number, number], side = 96): Buffer {
+export function avatarPng([r, g, b]: [number, number, number], side = 96): Buffer {
   const rows: Buffer[] = [];
   const centre = side / 2;
   for (let y = 0; y < side; y++) {
@@ -617,9 +618,9 @@ registerOps({
 
 registerPath('/__test/profile/', (req, res, ctx, rest) => {
   if (!ctx.testControl) return false;
-  if (rest === 'reset' && req.method === 'POST') {
-    state(ctx).profiles.clear();
-    seedFollows(ctx);
+  if ((rest === 'reset' || rest === 'reset-follows') && req.method === 'POST') {
+    if (rest === 'reset') state(ctx).profiles.clear();
+    else seedFollows(ctx);
     sendJson(res, 200, { ok: true });
     return true;
   }
