@@ -125,14 +125,18 @@ export class ProfileImagePanel {
     dialog.setText(escapeHtml(`100% ${text('addpost-toast-uploading-tofinish')}`));
     const digits = () => utility().replaceDigits(dialog.el.querySelectorAll('.dialog-text'));
     if (uploadMode) digits();
+    // destroyed after the framework's own closing steps, which take the dialog out of the document
+    const finish = () => {
+      dialog.once('closed', () => setTimeout(() => dialog.destroy(), 0));
+      dialog.close();
+    };
     const report = (progress: UploadProgress) => {
       const percent = progress.percent;
       if (percent === 100) {
         dialog.setProgress(100);
         dialog.setText(escapeHtml(progressText(100)));
         digits();
-        dialog.close();
-        dialog.destroy();
+        finish();
         this.panel.setPanelAvatar(this.picture()?.src ?? '', true);
         this.panel.pickedImage = null;
         this.media = {};
@@ -140,8 +144,7 @@ export class ProfileImagePanel {
         return;
       }
       if (percent === -1) {
-        dialog.close();
-        dialog.destroy();
+        finish();
         toast('addpost-toast-uploading-alert1');
         return;
       }

@@ -55,6 +55,10 @@ export class ProfilePanel {
   pickedImage: Blob | null = null;
   /** The user whose avatar the image page changes. */
   imageUserId = '';
+  /** The menu page this object has wired. */
+  private wiredPage: HTMLElement | null = null;
+  /** Whether the image page has changed the header since the record was drawn. */
+  private avatarChanged = false;
 
   /** Loads the editable record and, once it is there, wires the menu and fills the header. */
   init(): void {
@@ -66,11 +70,25 @@ export class ProfilePanel {
       }
       this.record = recordOf(item);
       this.wirePanelMenu();
+      services().fr7.reInitPage('profile-panel', () => this.onReturn());
     });
+  }
+
+  /**
+   * Two pages deep (a section and its map or cropper) the router drops the menu page and builds it anew
+   * from its template on the way back: the new page is wired again and shows the header as it was.
+   */
+  private onReturn(): void {
+    const page = pageOf('profile-panel');
+    if (!page || page === this.wiredPage) return;
+    const avatar = this.avatarUrl;
+    this.wirePanelMenu();
+    if (this.avatarChanged) this.setPanelAvatar(avatar, avatar !== '');
   }
 
   private wirePanelMenu(): void {
     const page = pageOf('profile-panel');
+    this.wiredPage = page;
     const fr7 = services().fr7;
     this.avatarUrl = '';
     const open = (id: string, route: string, setUp: () => void) =>
@@ -122,6 +140,7 @@ export class ProfilePanel {
   /** The header picture after an upload (present) or a removal (absent). */
   setPanelAvatar(address: string, present: boolean): void {
     const image = byId<HTMLImageElement>(pageOf('profile-panel'), 'business-panel-thumbnail');
+    this.avatarChanged = true;
     if (present) {
       if (image) image.src = address;
       this.avatarUrl = address;
@@ -144,6 +163,7 @@ export class ProfilePanel {
       (item) => {
         if (!isOk(item)) return;
         this.record = recordOf(item);
+        this.avatarChanged = false;
         this.showPanelHeader();
       },
       false,

@@ -193,7 +193,7 @@ function emptyProfile(account: StoredAccount, ctx: StandInContext): ProfileData 
     major: '',
     birth: jalali(account.birth_date),
     avatar: seededAvatar(ctx, account.username),
-    uploadsSeen: 0,
+    uploadsSeen: acceptedUploads(ctx).length,
   };
 }
 
