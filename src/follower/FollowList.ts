@@ -282,8 +282,8 @@ export abstract class FollowList {
     <div class="item-media"><img class="follow-row-avatar" src="${escapeAttr(avatar)}" alt="" loading="lazy"></div>
     <div class="item-inner">
       <div class="follow-row-name" id="${escapeAttr(item.username)}">
-        <div class="follow-row-username" dir="ltr">${escapeHtml(item.username)}</div>
-        <div class="font-size-055 rtl" dir="auto">${escapeHtml(item.per_name)}</div>
+        <div class="follow-row-username"><bdi dir="ltr">${escapeHtml(item.username)}</bdi></div>
+        <div class="font-size-055 rtl"><bdi>${escapeHtml(item.per_name)}</bdi></div>
       </div>
       ${this.buttonMarkup(item, tab)}
     </div>
