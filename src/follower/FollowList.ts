@@ -1,3 +1,4 @@
+import { find, pageElement } from '../register/services.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { resendFollowBatches, saveDraft, sendBatch, type BatchEntry } from '../shared/followBatches.ts';
@@ -113,8 +114,7 @@ export abstract class FollowList {
 
   /** Shows the lists of the user, starting on the tab ("following" or "follower"), on the page just opened. */
   init(userName: string, tab: FollowTab): void {
-    const pages = document.querySelectorAll<HTMLElement>(`.page[data-name="${this.pageName}"]`);
-    this.page = pages[pages.length - 1] ?? null;
+    this.page = pageElement(this.pageName);
     this.userName = userName;
     this.currentTab = tab === 'follower' ? 'follower' : 'following';
     const title = this.element(`${this.pageName}-username`);
@@ -130,7 +130,7 @@ export abstract class FollowList {
   }
 
   protected element<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return (this.page?.querySelector(`#${id}`) as T | null) ?? null;
+    return find<T>(this.page, id);
   }
 
   private bindLeaving(): void {

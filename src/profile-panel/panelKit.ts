@@ -1,4 +1,5 @@
 /** Helpers of the panel's pages: requests, answers, page elements and the panel's shared texts. */
+import { find, pageElement } from '../register/services.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { services, toast, utility } from '../shared/services.ts';
 
@@ -41,16 +42,9 @@ export function panelRequest(
 /** The ok flag: exactly true. */
 export const isOk = (item: PanelItem | undefined): boolean => item?.result === true;
 
-/** The newest page element of a route name. */
-export function pageOf(name: string): HTMLElement | null {
-  const pages = document.querySelectorAll<HTMLElement>(`.page[data-name="${name}"]`);
-  return pages.length > 0 ? pages[pages.length - 1] : null;
-}
-
-/** An element of the page by id. */
-export function byId<T extends HTMLElement = HTMLElement>(page: ParentNode | null, id: string): T | null {
-  return (page?.querySelector(`#${id}`) as T | null) ?? null;
-}
+/** The newest page element of a route name, and an element of a page by id. */
+export const pageOf = pageElement;
+export const byId = find;
 
 /** Runs the action on each tap of the element. */
 export function onTap(element: Element | null, action: (event: Event) => void): void {
