@@ -7,7 +7,7 @@ export const arProfile: Dictionary = {
   'panel-image-remove-desc': 'هل تريد حذف صورة ملفك الشخصي؟',
   'panel-image-upload-title': 'رفع صورة الملف الشخصي',
   'profile-business-option-province': 'اختر محافظتك',
-  'profile-certificate-lang': 'ar',
+  'profile-certificate-lang': 'العربية',
   'profile-certificate-txt-code': 'رقم الترخيص',
   'profile-id-txt-phone': 'رقم الجوال',
   'province-alborz': 'البرز',

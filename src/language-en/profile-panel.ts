@@ -7,7 +7,7 @@ export const enProfile: Dictionary = {
   'panel-image-remove-desc': 'Remove your profile picture?',
   'panel-image-upload-title': 'Uploading the profile picture',
   'profile-business-option-province': 'Choose your province',
-  'profile-certificate-lang': 'en',
+  'profile-certificate-lang': 'English',
   'profile-certificate-txt-code': 'Licence number',
   'profile-id-txt-phone': 'Mobile number',
   'province-alborz': 'Alborz',

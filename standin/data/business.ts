@@ -27,7 +27,7 @@ export const CATEGORIES: Category[] = [
 /** Trade-licence types, one group per language; the group label is the run language's marker text. */
 export const CERTIFICATE_GROUPS = [
   {
-    lang: 'fa',
+    lang: 'فارسی',
     types: [
       { id: 'e0000001', title: 'اتحادیه پوشاک' },
       { id: 'e0000002', title: 'اتحادیه اغذیه‌فروشان' },
@@ -35,7 +35,7 @@ export const CERTIFICATE_GROUPS = [
     ],
   },
   {
-    lang: 'en',
+    lang: 'English',
     types: [
       { id: 'e0000001', title: 'Clothing guild' },
       { id: 'e0000002', title: 'Food sellers guild' },
@@ -43,7 +43,7 @@ export const CERTIFICATE_GROUPS = [
     ],
   },
   {
-    lang: 'ar',
+    lang: 'العربية',
     types: [
       { id: 'e0000001', title: 'نقابة الملابس' },
       { id: 'e0000002', title: 'نقابة بائعي الأطعمة' },

@@ -155,8 +155,7 @@ function upload(plan: UploadPlan): void {
       report(percent);
     }
   });
-  if (plan.awaitAnswer)
-    xhr.addEventListener('load', () => settle(xhr.status >= 200 && xhr.status < 300 ? 100 : -1));
+  if (plan.awaitAnswer) xhr.addEventListener('load', () => settle(xhr.status === 200 ? 100 : -1));
   // a request that breaks off must not leave the caller's progress dialog open; once a support upload
   // has reported 100 its caller is done, so a later break is not reported over it
   const broken = () => {
