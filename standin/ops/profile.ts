@@ -2,7 +2,7 @@
  * The follow lists and the profile editing panel: each user's business, contact, certificate, organisation and
  * hours data, the personal data (kept on the account), the user-name change, the avatar (the last accepted
  * avatar upload, until a removal) and the follow and unfollow batches over the follows of the shared state.
- * `/__test/profile/reset` restores the seeded profiles, `/__test/profile/reset-follows` the seeded follows;
+ * `/__test/profile/reset/<uuid>` restores a user's seeded profile, `/__test/profile/reset-follows` the follows;
  * `/__test/profile/state/<uuid>` shows a user's.
  */
 import { deflateSync } from 'node:zlib';
@@ -616,10 +616,21 @@ registerOps({
   }),
 });
 
+/** A seeded user's profile and personal fields as the seed made them. */
+function resetProfile(ctx: StandInContext, uuid: string): void {
+  state(ctx).profiles.delete(uuid);
+  const seed = DEMO_USERS.find((user) => user.uuid === uuid);
+  const account = seededAccounts(ctx).byUuid(uuid);
+  if (!seed || !account) return;
+  const { first_name, last_name, gender, email, birth_date } = seed;
+  Object.assign(account, { first_name, last_name, gender, email, birth_date });
+}
+
 registerPath('/__test/profile/', (req, res, ctx, rest) => {
   if (!ctx.testControl) return false;
-  if ((rest === 'reset' || rest === 'reset-follows') && req.method === 'POST') {
-    if (rest === 'reset') state(ctx).profiles.clear();
+  const reset = /^reset\/([0-9a-f-]{36})$/.exec(rest)?.[1];
+  if ((reset || rest === 'reset-follows') && req.method === 'POST') {
+    if (reset) resetProfile(ctx, reset);
     else seedFollows(ctx);
     sendJson(res, 200, { ok: true });
     return true;

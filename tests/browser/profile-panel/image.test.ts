@@ -52,7 +52,7 @@ async function pickAndCrop(page: Page): Promise<void> {
 describe('the profile image page', () => {
   afterEach(async () => {
     await planUploads(REZA.uuid, {});
-    await resetProfiles();
+    await resetProfiles(REZA.uuid);
   });
 
   it('uploads the cropped picture, shows it in the header once accepted, then removes it after a yes', async () => {

@@ -1,14 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { PROFILE_OPS } from '../../../src/wire/ops/profile.ts';
+import { SEED_USERS } from '../../../standin/seed.ts';
 import { SARA } from '../shell/signedIn.ts';
 import {
   currentPage,
   fa,
   openPanelFromSidePanel,
   openSection,
+  recordToasts,
   resetProfiles,
   signedInApp,
   waitForPage,
 } from './panelHelpers.ts';
+
+const NIMA = SEED_USERS[2];
 
 const SECTIONS: [string, string][] = [
   ['profile-panel-personal', 'profile-panel-personal'],
@@ -23,7 +28,7 @@ const SECTIONS: [string, string][] = [
 ];
 
 describe('the profile editing panel', () => {
-  beforeEach(resetProfiles);
+  beforeEach(() => resetProfiles(SARA.uuid, NIMA.uuid));
 
   it('is reached from the side panel, shows its header, and opens every section by taps', async () => {
     const { page, errors } = await signedInApp(SARA);
@@ -49,6 +54,22 @@ describe('the profile editing panel', () => {
       await page.goBack();
       await waitForPage(page, 'profile-panel');
     }
+    expect(await currentPage(page)).toBe('profile-panel');
+    expect(errors).toEqual([]);
+  });
+
+  it('asks the store gate before the store state, and the gate refusal stops there', async () => {
+    const { page, errors } = await signedInApp(NIMA);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const body = request.postData() ?? '';
+      for (const op of [PROFILE_OPS.storeGate, PROFILE_OPS.storeState]) if (body.includes(op)) sent.push(op);
+    });
+    await openPanelFromSidePanel(page);
+    const toasts = await recordToasts(page);
+    await page.locator('.page-current #profile-panel-store').click();
+    await expect.poll(toasts).toEqual([fa('profile-store-toast-register')]);
+    expect(sent).toEqual([PROFILE_OPS.storeGate]);
     expect(await currentPage(page)).toBe('profile-panel');
     expect(errors).toEqual([]);
   });

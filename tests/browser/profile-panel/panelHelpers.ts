@@ -13,9 +13,9 @@ export async function waitForPage(page: Page, name: string): Promise<void> {
   await page.locator(`.page-current[data-name="${name}"]`).waitFor();
 }
 
-/** Restores the seeded profiles of the stand-in. */
-export async function resetProfiles(): Promise<void> {
-  await fetch(`${standInUrl()}__test/profile/reset`, { method: 'POST' });
+/** Restores the seeded profiles of the users (test files run at once: each resets only its own users). */
+export async function resetProfiles(...uuids: string[]): Promise<void> {
+  for (const uuid of uuids) await fetch(`${standInUrl()}__test/profile/reset/${uuid}`, { method: 'POST' });
 }
 
 /** Restores the seeded follows of the stand-in. */

@@ -50,7 +50,7 @@ async function saveAndReturn(page: Page, button: string): Promise<void> {
 }
 
 describe('the panel sections load, save and read back', () => {
-  beforeEach(resetProfiles);
+  beforeEach(() => resetProfiles(SARA.uuid, NIMA.uuid));
 
   it('personal page: refuses a missing gender before anything else, then saves and shows the new values', async () => {
     const { page, errors } = await signedInApp(SARA);
@@ -106,7 +106,13 @@ describe('the panel sections load, save and read back', () => {
     expect(latin(await point.textContent())).toBe('35.72,51.38');
     // a new province refills the cities behind the placeholder "%", which the save treats as no city
     await choose(page, 'business-panel-province', '24');
-    await expect.poll(() => page.locator('.page-current #business-panel-city option').count()).toBe(3);
+    const cities = () =>
+      page
+        .locator('.page-current #business-panel-city option')
+        .evaluateAll((options) => options.map((option) => (option as HTMLOptionElement).value));
+    await expect
+      .poll(cities)
+      .toEqual(['%', 'c0000024-0000-4000-8000-000000000001', 'c0000024-0000-4000-8000-000000000002']);
     expect(await value(page, 'business-panel-city')).toBe('%');
     await page.locator('.page-current #business-panel-info-send').click();
     expect(await toasts()).toEqual([fa('profile-business-toast-city')]);
