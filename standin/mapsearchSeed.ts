@@ -147,4 +147,3 @@ const OWN: SeedBusiness[] = [
 ];
 
 export const SEED_BUSINESSES: readonly SeedBusiness[] = [...OWN, ...generated()];
-

@@ -92,4 +92,3 @@ registerOps({
   [MAPSEARCH_OPS.search]: search,
   [MAPSEARCH_OPS.contact]: contact,
 });
-

@@ -24,7 +24,8 @@ const HIDDEN = 'display-none';
 const CLIPBOARD_LABEL = 'email';
 
 /** A contact value counts only when it is longer than 4 characters. */
-export const isShownContact = (value: unknown): value is string => typeof value === 'string' && value.length > 4;
+export const isShownContact = (value: unknown): value is string =>
+  typeof value === 'string' && value.length > 4;
 
 /** Only the characters a dialler reads go into a telephone link. */
 const dialable = (phone: string): string => phone.replace(/[^\d+*#]/g, '');
@@ -56,7 +57,8 @@ export class ContactSheet {
       id ? (sheet.querySelector<HTMLElement>(`#${id}`) ?? sheet.querySelector<HTMLElement>(`.${id}`)) : null;
     for (const id of Object.values(entries)) entry(id)?.classList.add(HIDDEN);
 
-    if (isShownContact(item.tel)) this.showPhone(sheet, entry(entries.tel), item.tel, `tel:+98${dialable(item.tel)}`);
+    if (isShownContact(item.tel))
+      this.showPhone(sheet, entry(entries.tel), item.tel, `tel:+98${dialable(item.tel)}`);
     if (isShownContact(item.ptel)) {
       const id = Number(item.type) === 4 ? entries.ptelJob : entries.ptel;
       this.showPhone(sheet, entry(id), item.ptel, `tel:${dialable(item.ptel)}`);

@@ -31,7 +31,7 @@ export async function mapApp(location: typeof NEAR_FIX | null = NEAR_FIX): Promi
   const contacts: Record<string, unknown>[] = [];
   page.on('request', (request: Request) => {
     if (request.method() !== 'POST') return;
-    let body: { RC?: string; p1002?: unknown } | null = null;
+    let body: { RC?: string; p1002?: unknown } | null;
     try {
       body = request.postDataJSON() as { RC?: string; p1002?: unknown };
     } catch {
@@ -53,7 +53,9 @@ export async function openMapSearch(app: MapApp): Promise<void> {
   const { page } = app;
   await page.locator('#dashboard-btn-mapview').click();
   await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'mapview' && main?.mapview.map?.getMap());
-  await page.waitForFunction(() => document.querySelector('.mapview-chips')?.classList.contains('swiper-initialized'));
+  await page.waitForFunction(() =>
+    document.querySelector('.mapview-chips')?.classList.contains('swiper-initialized'),
+  );
 }
 
 /** Waits until the location tracking has reported a fix (the page has location access). */

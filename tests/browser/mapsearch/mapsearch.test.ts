@@ -44,7 +44,9 @@ async function openWithAccess(): Promise<MapApp> {
 
 /** The swiper has been set up (50 ms after the sheet) and every card has its common height. */
 const swiperReady = (page: Page) =>
-  page.waitForFunction(() => document.querySelector('.mapview-cards')?.classList.contains('swiper-initialized'));
+  page.waitForFunction(() =>
+    document.querySelector('.mapview-cards')?.classList.contains('swiper-initialized'),
+  );
 
 async function apiCall(body: Record<string, unknown>): Promise<{ result: Record<string, unknown>[] }> {
   const response = await fetch(`${standInUrl()}${DEFAULTS.serverPath}${DEFAULTS.apiSuffix}`, {
@@ -73,7 +75,15 @@ describe('the map search', () => {
       'radius',
       'offset',
     ]);
-    expect(query).toMatchObject({ rate: 0, type: 0, category: 1, subcat: '%', sort: 'distance', radius: 2, offset: 0 });
+    expect(query).toMatchObject({
+      rate: 0,
+      type: 0,
+      category: 1,
+      subcat: '%',
+      sort: 'distance',
+      radius: 2,
+      offset: 0,
+    });
     await swiperReady(page);
     const cafes = SEED_BUSINESSES.filter((business) => business.category === 1);
     expect(await cardCount(page)).toBe(cafes.length);
@@ -88,9 +98,9 @@ describe('the map search', () => {
     expect(await reza.locator('.mapview-item-rate').textContent()).toBe('٤.٠');
     expect(await reza.locator('.mapview-item-rate').getAttribute('style')).toContain('#43a047');
     // every card has the same height
-    const heights = await page.locator('.mapview-card').evaluateAll((cards) =>
-      cards.map((card) => (card as HTMLElement).style.height),
-    );
+    const heights = await page
+      .locator('.mapview-card')
+      .evaluateAll((cards) => cards.map((card) => (card as HTMLElement).style.height));
     expect(new Set(heights).size).toBe(1);
     expect(app.errors).toEqual([]);
   });
@@ -167,7 +177,9 @@ describe('the map search', () => {
       await page.evaluate((index) => main?.mapview.cardSwiper?.slideTo(index, 0), result.index);
       await page.locator(`.mapview-btn-call[tag="${result.index}"]`).click();
       await sheet.locator('.mapview-phone').filter({ hasText: /./ }).waitFor();
-      await page.waitForFunction(() => document.querySelector('.mapview-contact-modal')?.classList.contains('modal-in'));
+      await page.waitForFunction(() =>
+        document.querySelector('.mapview-contact-modal')?.classList.contains('modal-in'),
+      );
       if (result !== withPhone[withPhone.length - 1]) {
         await page.evaluate(() => application.sheet.close('.mapview-contact-modal'));
         await page.waitForFunction(() => !document.querySelector('.mapview-contact-modal.modal-in'));
@@ -218,7 +230,10 @@ describe('the map search', () => {
     await page.waitForFunction(() => main?.mapview.resultSheet?.opened === true);
     await page.locator('#mapview-search').click();
     await page.waitForFunction(() => main?.mapview.resultSheet?.opened === false);
-    expect(await page.evaluate(() => [main?.mapview.results.length, main?.mapview.resultsMode])).toEqual([0, false]);
+    expect(await page.evaluate(() => [main?.mapview.results.length, main?.mapview.resultsMode])).toEqual([
+      0,
+      false,
+    ]);
     expect(await page.locator('.mapview-slider.grid-btn-select').count()).toBe(0);
     expect(await page.locator('#mapview-btn-area').isHidden()).toBe(true);
     expect(await page.locator('#mapView-map .maplibregl-marker svg [fill="red"]').count()).toBe(0);
@@ -232,10 +247,9 @@ describe('the map search', () => {
     const centre = await page.evaluate(() => main?.mapview.centre);
     expect(centre).toEqual({ latitude: 35.71719, longitude: 51.39575 });
     expect(await page.evaluate(() => main?.mapview.map?.getMap()?.getZoom())).toBe(15);
-    expect(await page.evaluate(() => [localStorage.getItem('latitude'), localStorage.getItem('longitude')])).toEqual([
-      null,
-      null,
-    ]);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('latitude'), localStorage.getItem('longitude')]),
+    ).toEqual([null, null]);
     await page.locator('.mapview-slider[tag="2"]').click();
     await page.waitForTimeout(300);
     expect(app.searches).toEqual([]);
