@@ -18,6 +18,8 @@ import { MAPSEARCH, MAPSEARCH_OPS, type MapSearchItem } from '../wire/ops/mapsea
 const DEFAULT_MAP_POINT: Readonly<MapPoint> = MAPSEARCH.defaultPoint;
 
 const PAGE = 'mapview';
+/** Moments the benchmark measures: the map drawn, and the result cards on their opening sheet. */
+const MAPVIEW_MARK = { map: 'palvorn:mapview-map', results: 'palvorn:mapview-results' } as const;
 const MAP_ZOOM = 15;
 /** The search page's mode, the same the dashboard opens it with. */
 const SEARCH_LIST_MODE = 'search';
@@ -261,6 +263,7 @@ export class MapView {
         : { latitude: roundTo5(start.latitude), longitude: roundTo5(start.longitude) };
     };
     renderer?.on('move', readCentre);
+    renderer?.once('load', () => performance.mark(MAPVIEW_MARK.map));
     readCentre();
   }
 
@@ -403,6 +406,7 @@ export class MapView {
     this.map?.fly({ latitude: first.lat, longitude: first.lon });
     this.map?.addTempMarker(first.lat, first.lon);
     this.openResultSheet();
+    performance.mark(MAPVIEW_MARK.results);
     const swiperElement = container.querySelector<HTMLElement>('.mapview-cards');
     setTimeout(() => {
       void loadComponents().then(() => {
