@@ -5,7 +5,8 @@
  */
 import { resolve } from 'node:path';
 import { DEFAULTS } from '../src/settings.ts';
-import { MAPSEARCH, MAPSEARCH_OPS } from '../src/wire/ops/mapsearch.ts';
+import { MAPSEARCH } from '../src/wire/mapsearch.ts';
+import { MAPSEARCH_OPS } from '../src/wire/ops/mapsearch.ts';
 import { registerPath } from '../standin/context.ts';
 import { sendJson } from '../standin/http.ts';
 import { SEED_USERS } from '../standin/seed.ts';
@@ -74,7 +75,11 @@ async function openAndSearch(sample: Sample, flow: Flow): Promise<Metrics> {
   const searched = lastPress(sample);
   const toMap = map.painted - opened;
   const toResults = results.painted - searched;
-  return { 'time to map ms': toMap, 'time to results ms': toResults, 'time to map and results ms': toMap + toResults };
+  return {
+    'time to map ms': toMap,
+    'time to results ms': toResults,
+    'time to map and results ms': toMap + toResults,
+  };
 }
 
 /** What the limit page needs to ask the stand-in as the app does. */
@@ -119,7 +124,10 @@ export function mapSearchScenario(): Scenario {
     variants: [
       { name: 'candidate', setup: SIGNED_IN, measure: (sample) => openAndSearch(sample, CANDIDATE) },
       { name: 'limit', measure: (sample) => openAndSearch(sample, limitFlow('/__bench/mapsearch.html')) },
-      { name: 'control', measure: (sample) => openAndSearch(sample, limitFlow('/__bench/copy/mapsearch.html')) },
+      {
+        name: 'control',
+        measure: (sample) => openAndSearch(sample, limitFlow('/__bench/copy/mapsearch.html')),
+      },
     ],
     budgets: [{ metric: 'time to map and results ms', maxRatio: 1.3 }],
   };

@@ -2,7 +2,7 @@
  * Businesses of the map search around the default map point: the seeded users' own businesses and a
  * generated neighbourhood, at fixed coordinates so that every run finds the same ones.
  */
-import { MAPSEARCH } from '../src/wire/ops/mapsearch.ts';
+import { MAPSEARCH } from '../src/wire/mapsearch.ts';
 import { SEED_USERS } from './seed.ts';
 
 const DEFAULT_POINT = MAPSEARCH.defaultPoint;

@@ -1,6 +1,6 @@
 // The limit of the map search: the renderer and its style sheet load on the tap, the page is written at
 // once, the map is made at the user's fix, and a chip's businesses become red markers and plain cards.
-const config = await fetch('/__bench/mapsearch-config.json').then((answer) => answer.json());
+const config = await window.fetch('/__bench/mapsearch-config.json').then((answer) => answer.json());
 const CHIPS = ['رستوران', 'کافه', 'درمانگاه', 'داروخانه', 'سوپرمارکت', 'فروشگاه', 'بانک', 'پمپ بنزین', 'هتل'];
 let renderer;
 let map;
@@ -30,26 +30,38 @@ async function openMap() {
     <div class="chips">${CHIPS.map((name, tag) => `<a class="chip" tag="${tag}">${name}</a>`).join('')}</div>
     <div id="map"></div>`;
   const mapElement = document.getElementById('map');
-  mapElement.style.height = `${innerHeight - mapElement.getBoundingClientRect().top}px`;
+  mapElement.style.height = `${window.innerHeight - mapElement.getBoundingClientRect().top}px`;
   map = new renderer.Map({
     container: mapElement,
     style: config.style,
     center: [config.point.longitude, config.point.latitude],
     zoom: 15,
   });
-  map.once('load', () => performance.mark('limit:map'));
+  map.once('load', () => window.performance.mark('limit:map'));
   for (const chip of document.querySelectorAll('.chip')) chip.addEventListener('click', () => search(chip));
 }
 
 async function search(chip) {
   const centre = map.getCenter();
-  const answer = await fetch(config.api, {
-    method: 'POST',
-    body: JSON.stringify({ ...config.request, p1002: { ...config.request.p1002, latitude: centre.lat, longitude: centre.lng, category: Number(chip.getAttribute('tag')) } }),
-  }).then((response) => response.json());
+  const answer = await window
+    .fetch(config.api, {
+      method: 'POST',
+      body: JSON.stringify({
+        ...config.request,
+        p1002: {
+          ...config.request.p1002,
+          latitude: centre.lat,
+          longitude: centre.lng,
+          category: Number(chip.getAttribute('tag')),
+        },
+      }),
+    })
+    .then((response) => response.json());
   const list = answer.result[0].data;
   for (const marker of markers) marker.remove();
-  markers = list.map((item) => new renderer.Marker({ color: 'red' }).setLngLat([item.lon, item.lat]).addTo(map));
+  markers = list.map((item) =>
+    new renderer.Marker({ color: 'red' }).setLngLat([item.lon, item.lat]).addTo(map),
+  );
   document.querySelector('.cards')?.remove();
   document.body.insertAdjacentHTML(
     'beforeend',
@@ -63,8 +75,8 @@ async function search(chip) {
       .join('')}</div>`,
   );
   map.flyTo({ center: [list[0].lon, list[0].lat], zoom: 13, pitch: 45, speed: 5, curve: 1.42 });
-  performance.mark('limit:results');
+  window.performance.mark('limit:results');
 }
 
 document.getElementById('open').addEventListener('click', openMap);
-performance.mark('limit:ready');
+window.performance.mark('limit:ready');

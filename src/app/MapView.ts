@@ -12,7 +12,8 @@ import { firstItem, postApi } from '../shared/api.ts';
 import { useComponents } from '../shared/f7.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { services, shell, toast } from '../shared/services.ts';
-import { MAPSEARCH, MAPSEARCH_OPS, type MapSearchItem } from '../wire/ops/mapsearch.ts';
+import { MAPSEARCH, type MapSearchItem } from '../wire/mapsearch.ts';
+import { MAPSEARCH_OPS } from '../wire/ops/mapsearch.ts';
 
 /** Where the map opens when there is no location fix yet; it is not a fix and is never stored as one. */
 const DEFAULT_MAP_POINT: Readonly<MapPoint> = MAPSEARCH.defaultPoint;

@@ -6,7 +6,8 @@
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { calculateTextDist } from '../../src/app/utility/numbers.ts';
-import { MAPSEARCH, MAPSEARCH_OPS, type MapSearchItem } from '../../src/wire/ops/mapsearch.ts';
+import { MAPSEARCH, type MapSearchItem } from '../../src/wire/mapsearch.ts';
+import { MAPSEARCH_OPS } from '../../src/wire/ops/mapsearch.ts';
 import { registerOps, type ApiAnswerItem, type ApiRequestBody } from '../api.ts';
 import type { StandInContext } from '../context.ts';
 import { CATEGORY_PICTURES, SEED_BUSINESSES, type SeedBusiness } from '../mapsearchSeed.ts';

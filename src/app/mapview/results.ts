@@ -1,5 +1,5 @@
 /** The map search's result records and their cards, built from the items of a search answer. */
-import type { MapSearchItem } from '../../wire/ops/mapsearch.ts';
+import type { MapSearchItem } from '../../wire/mapsearch.ts';
 import { text } from '../../language/text.ts';
 import { encodeMediaPath, escapeAttr, escapeHtml } from '../../shared/escape.ts';
 import { generateAvatarUrl } from '../utility/media.ts';

@@ -1,42 +1,7 @@
-/** Operation codes of the map search and words of its request and answer, shared by client and stand-in. */
+/** Operation codes of the map search. */
 export const MAPSEARCH_OPS = {
   /** Businesses within a radius of a point, by category, rating and order, a page at a time. */
   search: '3eb677f3655f',
   /** The phone of a business, by its user name. */
   contact: 'ad19ddec9afa',
 } as const;
-
-/** Words of the map search request. */
-export const MAPSEARCH = {
-  /** The sort value before a sort button is chosen: nearest first. */
-  defaultSort: 'distance',
-  sortByRate: 'rate',
-  /** The subcategory that matches every business. */
-  anySubcategory: '%',
-  /** Kilometres around the centre. */
-  radius: 2,
-  /** Businesses an answer holds at most; a full page means more may follow. */
-  pageSize: 30,
-  /** Where the map opens before the user's first location fix. */
-  defaultPoint: { latitude: 35.717186, longitude: 51.395745 },
-} as const;
-
-/** One business of a map search answer (the answer's list member is `data`). */
-export interface MapSearchItem {
-  id: string;
-  username: string;
-  /** The business's display name; absent for a business that set none. */
-  display_name?: string;
-  rate: number;
-  lat: number;
-  lon: number;
-  /** The category's name; absent when the business has none. */
-  category_name?: string;
-  tel: string;
-  /** From the searched point, in metres. */
-  distance: number;
-  /** Stored picture path below `SRC_URL` (outside upload mode). */
-  avatar?: string;
-  /** Uploaded picture path for the resize service (upload mode). */
-  avatars?: string;
-}

@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fa } from '../../../src/language-fa/fa.ts';
-import { MAPSEARCH, MAPSEARCH_OPS } from '../../../src/wire/ops/mapsearch.ts';
+import { MAPSEARCH } from '../../../src/wire/mapsearch.ts';
+import { MAPSEARCH_OPS } from '../../../src/wire/ops/mapsearch.ts';
 import { DEFAULTS } from '../../../src/settings.ts';
 import { SEED_BUSINESSES } from '../../../standin/mapsearchSeed.ts';
 import { standInUrl } from '../../support/browser.ts';
+import type { MapResult } from '../../../src/app/mapview/results.ts';
 import { SARA } from '../shell/signedIn.ts';
 import { cardCount, mapApp, openMapSearch, tapChip, withLocationAccess, type MapApp } from './mapHelpers.ts';
 
@@ -47,6 +49,14 @@ const swiperReady = (page: Page) =>
   page.waitForFunction(() =>
     document.querySelector('.mapview-cards')?.classList.contains('swiper-initialized'),
   );
+
+/** The map search open with access, showing the businesses of a chip with their cards swipeable. */
+async function showChip(tag: number): Promise<MapApp & { results: MapResult[] }> {
+  const app = await openWithAccess();
+  await tapChip(app, tag);
+  await swiperReady(app.page);
+  return { ...app, results: await app.page.evaluate(() => main?.mapview.results ?? []) };
+}
 
 async function apiCall(body: Record<string, unknown>): Promise<{ result: Record<string, unknown>[] }> {
   const response = await fetch(`${standInUrl()}${DEFAULTS.serverPath}${DEFAULTS.apiSuffix}`, {
@@ -106,10 +116,8 @@ describe('the map search', () => {
   });
 
   it('asks "more results" for the next businesses, not the same ones again', async () => {
-    const app = await openWithAccess();
+    const app = await showChip(0);
     const { page } = app;
-    await tapChip(app, 0);
-    await swiperReady(page);
     expect(await cardCount(page)).toBe(MAPSEARCH.pageSize);
     const firstPage = await page.locator('.mapview-card-username').allTextContents();
     expect(await page.locator('#mapview-btn-more').isVisible()).toBe(true);
@@ -133,11 +141,8 @@ describe('the map search', () => {
   });
 
   it('focuses the business a swipe brings in, and routes, shares and opens the profile of the card tapped', async () => {
-    const app = await openWithAccess();
-    const { page } = app;
-    await tapChip(app, 5);
-    await swiperReady(page);
-    const results = await page.evaluate(() => main?.mapview.results ?? []);
+    const app = await showChip(5);
+    const { page, results } = app;
     const first = page.locator('.mapview-card').first();
     const box = await first.boundingBox();
     if (!box) throw new Error('no card');
@@ -163,11 +168,8 @@ describe('the map search', () => {
   });
 
   it('shows the phone of the card called in the contact sheet and dials only the number shown last', async () => {
-    const app = await openWithAccess();
-    const { page } = app;
-    await tapChip(app, 1);
-    await swiperReady(page);
-    const results = await page.evaluate(() => main?.mapview.results ?? []);
+    const app = await showChip(1);
+    const { page, results } = app;
     const withPhone = results
       .map((result, index) => ({ ...result, index }))
       .filter((result) => result.tel.length > 4)
@@ -207,10 +209,8 @@ describe('the map search', () => {
   });
 
   it('searches with the rating and order of the filter, and the search title clears the results', async () => {
-    const app = await openWithAccess();
+    const app = await showChip(0);
     const { page } = app;
-    await tapChip(app, 0);
-    await swiperReady(page);
     await page.locator('#mapview-btn-filter').click();
     await page.waitForFunction(() => document.querySelector('.mapview-filter.modal-in'));
     expect(await page.evaluate(() => main?.mapview.resultsMode)).toBe(false);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bandColour, cardMarkup, distanceLabel, resultRecord } from '../../../src/app/mapview/results.ts';
 import { en } from '../../../src/language-en/en.ts';
-import type { MapSearchItem } from '../../../src/wire/ops/mapsearch.ts';
+import type { MapSearchItem } from '../../../src/wire/mapsearch.ts';
 
 const item = (fields: Partial<MapSearchItem> = {}): MapSearchItem => ({
   id: 'd1',
