@@ -22,8 +22,8 @@ function mark(page: Page, name: string): Promise<void> {
 /** The page on screen: its name, whether it is this opening's element, and whether its handler still runs. */
 function onScreen(page: Page): Promise<{ name: string; same: boolean; tapped: boolean; shown: boolean }> {
   return page.evaluate(() => {
-    const element = application.views.main.router.currentPageEl as
-      (HTMLElement & { __mark?: string }) | undefined;
+    const router = application.views.main.router as unknown as { currentPageEl?: HTMLElement };
+    const element = router.currentPageEl as (HTMLElement & { __mark?: string }) | undefined;
     const name = element?.dataset.name ?? '';
     globalThis.__taps = [];
     element?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
