@@ -15,6 +15,7 @@ import { AppWithShippedTheme } from '../nav/AppWithShippedTheme.ts';
 import { BrowserBack, type BackOutcome } from '../nav/BrowserBack.ts';
 import { EarlyTemplate, reportTemplateFailures, type TemplateRouter } from '../nav/earlyTemplate.ts';
 import { OVERLAY_KINDS, OverlayTable, type OverlayKind } from '../nav/OverlayTable.ts';
+import { LazyImages } from '../nav/lazyImages.ts';
 import { PageStack, type StackRouter } from '../nav/PageStack.ts';
 import { matchPlainRoutesByText, type MatchingRouter } from '../nav/routeMatch.ts';
 import type { PhotoSlide } from '../nav/slides.ts';
@@ -110,6 +111,7 @@ export class FR7Actions extends Family {
         reportTemplateFailures(router as unknown as TemplateRouter, () => this.onTemplateFailed());
       }
       this.listen(this.app);
+      new LazyImages(this.app.el ?? document.body);
       this.browserBack = new BrowserBack(() => this.getHistoryLength());
     }
     pushCallback(FR7_OP.backPress, () => this.onBackButton(), false);
