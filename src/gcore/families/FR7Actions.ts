@@ -409,8 +409,11 @@ export class FR7Actions extends Family {
     );
   }
 
-  private showLoadFailure(): void {
-    this.showToast(dictionaryText('toast-check-internet') ?? LOAD_FAILURE_TEXT);
+  /** The toast of a file that did not load; before any dictionary has loaded, in the run's language. */
+  showLoadFailure(): void {
+    this.showToast(
+      dictionaryText('toast-check-internet') ?? LOAD_FAILURE_TEXTS[globalThis.lang] ?? LOAD_FAILURE_TEXTS.fa,
+    );
   }
 
   // ---- object store
@@ -643,7 +646,11 @@ export class FR7Actions extends Family {
 /** Sheets that are not a picker's: a picker's sheet is the picker's own slot, which a back press leaves open. */
 const SHEET_SELECTOR = '.sheet-modal.modal-in:not(.picker)';
 
-const LOAD_FAILURE_TEXT = 'بارگذاری انجام نشد؛ اتصال اینترنت را بررسی کنید';
+const LOAD_FAILURE_TEXTS: Record<string, string> = {
+  fa: 'بارگذاری انجام نشد؛ اتصال اینترنت را بررسی کنید',
+  en: 'Loading failed; check your internet connection',
+  ar: 'تعذّر التحميل؛ تحقق من اتصالك بالإنترنت',
+};
 
 function isPickerSheet(kind: OverlayKind, overlay: unknown): boolean {
   if (kind !== 'sheet') return false;
