@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FR7_OP } from '../../../src/wire/bridge.ts';
+import { newPage, openApp } from '../../support/browser.ts';
+import { addSignInCookies, dashboardReady, SARA, signedInStorage } from '../shell/signedIn.ts';
 import { calls, history, navApp, open, pressBack, shown } from './navHelpers.ts';
 
 declare global {
@@ -125,6 +127,30 @@ describe('page stacking', () => {
       await shown(page, name);
       expect((await onScreen(page)).same).toBe(true);
     }
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the dashboard deep in the history', () => {
+  it('still opens the support sheet from its item after two pages and back', async () => {
+    const { page, errors } = await newPage({ storage: signedInStorage(SARA) });
+    await addSignInCookies(page.context(), SARA);
+    await openApp(page);
+    await dashboardReady(page);
+    await page.evaluate(() => {
+      application.views.main.router.params.animate = false;
+      globalThis.__nav = { calls: [], reports: [] };
+    });
+    for (const name of ['app-about', 'rotate']) {
+      await open(page, name);
+      await shown(page, name);
+    }
+    for (const name of ['app-about', 'dashboard']) {
+      await page.evaluate(() => core?.fr7.closePage());
+      await shown(page, name);
+    }
+    await page.click('#dashboard-item-crm');
+    await page.waitForSelector('.support-modal.modal-in', { timeout: 5000 });
     expect(errors).toEqual([]);
   });
 });
