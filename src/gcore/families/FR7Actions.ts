@@ -48,6 +48,7 @@ const INDICATOR_TIMEOUT_MS = 15000;
 const TOAST_CLOSE_MS = 2000;
 
 interface FrameworkPage {
+  el?: Element;
   route?: { path?: string };
 }
 
@@ -564,7 +565,9 @@ export class FR7Actions extends Family {
     app.on('pageInit', (page: FrameworkPage) => this.onPageInit(page));
     app.on('pageAfterIn', (page: FrameworkPage) => this.onPageShow(page));
     app.on('pageReinit', (page: FrameworkPage) => {
-      this.returning = pageNameOf(page.route?.path);
+      // the router also re-initialises the kept page below the one it returned to, which is no return yet
+      const router = this.router() as unknown as { currentPageEl?: Element };
+      if (page.el === router.currentPageEl) this.returning = pageNameOf(page.route?.path);
     });
     app.on('pageAfterOut', (page: FrameworkPage) => this.onPageLeft(page));
     app.on('pageBeforeRemove', (page: FrameworkPage) =>

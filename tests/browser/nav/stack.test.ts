@@ -65,6 +65,9 @@ describe('page stacking', () => {
     const { page, errors } = await navApp();
     const all = await page.evaluate(() => core?.fr7.routeSources('location') ?? []);
     expect(all.length).toBeGreaterThan(0);
+    await page.evaluate(() =>
+      core?.fr7.reInitPage('location', (name) => globalThis.__nav.calls.push(`again:${name}`)),
+    );
     await walk(page);
     expect(await history(page)).toEqual(['/login/', ...WALK.map((name) => `/${name}/`)]);
     expect(await page.locator('.view-main > .page').count()).toBe(5);
@@ -77,10 +80,12 @@ describe('page stacking', () => {
       expect(await onScreen(page)).toEqual({ name, same: true, tapped: true, shown: true });
       // the map's sources stay while its page is in the history, and go once it has left
       expect(await mapSources(page)).toEqual(name === 'login' ? [] : all);
+      // the return to the page above it is no return to the map page yet
+      expect((await calls(page)).includes('again:location')).toBe(name === 'location' || name === 'login');
     }
     expect(await page.locator('.view-main > .page').count()).toBe(1);
     // returning to kept pages fills nothing anew and calls no opener's callback again
-    expect(await calls(page)).toEqual(WALK.map((name) => `init:${name}`));
+    expect(await calls(page)).toEqual([...WALK.map((name) => `init:${name}`), 'again:location']);
     expect(errors).toEqual([]);
   });
 
