@@ -127,10 +127,11 @@ export class FR7Actions extends Family {
    */
   openNewPage(name: string, callback?: PageCallback, mode: PageMode = 'init', failed?: () => void): void {
     this.whenIdle(() => {
-      this.browserBack?.push(name);
       this.whenLoaded(
         name,
         () => {
+          // pushed when the page is about to open: an opening given up leaves no entry behind
+          this.browserBack?.push(name);
           this.setPending(callback, mode, failed);
           this.removeEarlierInstance(name, true);
           this.router().navigate(`/${name}/`);
