@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PROFILE_OPS } from '../../../src/wire/ops/profile.ts';
 import { SEED_USERS } from '../../../standin/seed.ts';
 import { SARA } from '../shell/signedIn.ts';
@@ -8,7 +8,6 @@ import {
   openPanelFromSidePanel,
   openSection,
   recordToasts,
-  resetProfiles,
   signedInApp,
   waitForPage,
 } from './panelHelpers.ts';
@@ -28,8 +27,6 @@ const SECTIONS: [string, string][] = [
 ];
 
 describe('the profile editing panel', () => {
-  beforeEach(() => resetProfiles(SARA.uuid, NIMA.uuid));
-
   it('is reached from the side panel, shows its header, and opens every section by taps', async () => {
     const { page, errors } = await signedInApp(SARA);
     await openPanelFromSidePanel(page);

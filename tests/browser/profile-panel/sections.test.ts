@@ -49,6 +49,7 @@ async function saveAndReturn(page: Page, button: string): Promise<void> {
   await waitForPage(page, 'profile-panel');
 }
 
+// the sections change the first and the third demo user; no other test file changes or resets them
 describe('the panel sections load, save and read back', () => {
   beforeEach(() => resetProfiles(SARA.uuid, NIMA.uuid));
 
