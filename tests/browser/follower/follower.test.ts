@@ -4,7 +4,18 @@ import { PROFILE_OPS } from '../../../src/wire/ops/profile.ts';
 import { SEED_USERS } from '../../../standin/seed.ts';
 import { openApp } from '../../support/browser.ts';
 import { dashboardReady, REZA, SARA } from '../shell/signedIn.ts';
-import { fa, profileState, resetFollows, signedInApp, waitForPage } from '../profile-panel/panelHelpers.ts';
+import {
+  fa,
+  fill,
+  openPanelFromSidePanel,
+  openSection,
+  profileState,
+  recordToasts,
+  resetFollows,
+  signedInApp,
+  value,
+  waitForPage,
+} from '../profile-panel/panelHelpers.ts';
 
 const NIMA = SEED_USERS[2];
 const POST_OWNERS = {
@@ -183,6 +194,37 @@ describe('the follow lists', () => {
       .poll(async () => (await profileState(SARA.uuid)).follows)
       .toEqual([REZA.username, 'sara_shop', 'reza_jobs']);
     await expect.poll(outbox).toBeNull();
+    expect(errors).toEqual([]);
+  });
+});
+
+// a user-name change renames the user in every follow list, so it runs here, one after the list tests
+describe('the panel ID page', () => {
+  it('ID page: a taken name changes nothing locally; an accepted one is stored in both places', async () => {
+    const { page, errors } = await signedInApp(NIMA);
+    await openPanelFromSidePanel(page);
+    const toasts = await recordToasts(page);
+    await openSection(page, 'profile-panel-id', 'profile-panel-id');
+    expect(await page.locator('.page-current #panel-id-phone-input').textContent()).toBe(NIMA.phone);
+    expect(await value(page, 'panel-id-input')).toBe(NIMA.username);
+    const stored = () => page.evaluate(() => localStorage.getItem('user'));
+    await fill(page, 'panel-id-input', 'Demo_Reza');
+    await page.locator('.page-current #panel-id-btn-next').click();
+    await expect.poll(toasts).toEqual([fa('profile-id-toast-already')]);
+    expect(await stored()).toBe(NIMA.username);
+    expect((await profileState(NIMA.uuid)).account.username).toBe(NIMA.username);
+    try {
+      await fill(page, 'panel-id-input', 'Nima.Shop Two');
+      await page.locator('.page-current #panel-id-btn-next').click();
+      await expect.poll(stored).toBe('nima_shop_two');
+      expect((await profileState(NIMA.uuid)).account.username).toBe('nima_shop_two');
+      expect((await toasts()).at(-1)).toBe(fa('profile-id-toast-success'));
+      expect(await page.evaluate(() => globalThis.core?.fr7.getCurrentPage())).toBe('profile-panel-id');
+    } finally {
+      await fill(page, 'panel-id-input', NIMA.username);
+      await page.locator('.page-current #panel-id-btn-next').click();
+      await expect.poll(stored).toBe(NIMA.username);
+    }
     expect(errors).toEqual([]);
   });
 });

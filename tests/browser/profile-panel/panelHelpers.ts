@@ -76,3 +76,11 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
 
 /** The Persian text of a key, as the tests' runs show it. */
 export const fa = (key: string): string => faDictionary[key] ?? '';
+
+/** The value of a field of the page on screen. */
+export const value = (page: Page, id: string): Promise<string> =>
+  page.locator(`.page-current #${id}`).inputValue();
+
+/** Types into a field of the page on screen. */
+export const fill = (page: Page, id: string, text: string): Promise<void> =>
+  page.locator(`.page-current #${id}`).fill(text);

@@ -1,23 +1,20 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PROFILE_OPS } from '../../../src/wire/ops/profile.ts';
-import { SEED_USERS } from '../../../standin/seed.ts';
 import { SARA } from '../shell/signedIn.ts';
 import {
   fa,
+  fill,
   openPanelFromSidePanel,
   openSection,
   profileState,
   recordToasts,
   resetProfiles,
   signedInApp,
+  value,
   waitForPage,
 } from './panelHelpers.ts';
 
-const NIMA = SEED_USERS[2];
-
-const value = (page: Page, id: string) => page.locator(`.page-current #${id}`).inputValue();
-const fill = (page: Page, id: string, text: string) => page.locator(`.page-current #${id}`).fill(text);
 /** Writes a read-only input as its picker does. */
 const pick = (page: Page, id: string, text: string) =>
   page.evaluate(
@@ -49,9 +46,9 @@ async function saveAndReturn(page: Page, button: string): Promise<void> {
   await waitForPage(page, 'profile-panel');
 }
 
-// the sections change the first and the third demo user; no other test file changes or resets them
+// the sections change the first demo user's profile; no other test file changes or resets it
 describe('the panel sections load, save and read back', () => {
-  beforeEach(() => resetProfiles(SARA.uuid, NIMA.uuid));
+  beforeEach(() => resetProfiles(SARA.uuid));
 
   it('personal page: refuses a missing gender before anything else, then saves and shows the new values', async () => {
     const { page, errors } = await signedInApp(SARA);
@@ -230,34 +227,6 @@ describe('the panel sections load, save and read back', () => {
     await openSection(page, 'profile-panel-time', 'profile-panel-time');
     expect(await value(page, 'business-panel-time-start-fri')).toBe('10:05');
     expect(await value(page, 'business-panel-time-start-sun')).toBe('');
-    expect(errors).toEqual([]);
-  });
-
-  it('ID page: a taken name changes nothing locally; an accepted one is stored in both places', async () => {
-    const { page, errors } = await signedInApp(NIMA);
-    await openPanelFromSidePanel(page);
-    const toasts = await recordToasts(page);
-    await openSection(page, 'profile-panel-id', 'profile-panel-id');
-    expect(await page.locator('.page-current #panel-id-phone-input').textContent()).toBe(NIMA.phone);
-    expect(await value(page, 'panel-id-input')).toBe(NIMA.username);
-    const stored = () => page.evaluate(() => localStorage.getItem('user'));
-    await fill(page, 'panel-id-input', 'Demo_Reza');
-    await page.locator('.page-current #panel-id-btn-next').click();
-    await expect.poll(toasts).toEqual([fa('profile-id-toast-already')]);
-    expect(await stored()).toBe(NIMA.username);
-    expect((await profileState(NIMA.uuid)).account.username).toBe(NIMA.username);
-    try {
-      await fill(page, 'panel-id-input', 'Nima.Shop Two');
-      await page.locator('.page-current #panel-id-btn-next').click();
-      await expect.poll(stored).toBe('nima_shop_two');
-      expect((await profileState(NIMA.uuid)).account.username).toBe('nima_shop_two');
-      expect((await toasts()).at(-1)).toBe(fa('profile-id-toast-success'));
-      expect(await page.evaluate(() => globalThis.core?.fr7.getCurrentPage())).toBe('profile-panel-id');
-    } finally {
-      await fill(page, 'panel-id-input', NIMA.username);
-      await page.locator('.page-current #panel-id-btn-next').click();
-      await expect.poll(stored).toBe(NIMA.username);
-    }
     expect(errors).toEqual([]);
   });
 });
