@@ -46,6 +46,11 @@ interface UploadState {
 const uploads = (ctx: StandInContext) =>
   ctx.state.area<UploadState>('uploads', () => ({ plans: new Map(), received: [] }));
 
+/** Plans the answers to the uploads of a post uuid (an empty plan answers 200 at once). */
+export const planUploads = (ctx: StandInContext, key: string, plan: UploadPlan): void => {
+  uploads(ctx).plans.set(key, plan);
+};
+
 /** The uploads the stand-in accepted, oldest first. */
 export const acceptedUploads = (ctx: StandInContext): readonly ReceivedUpload[] => uploads(ctx).received;
 
