@@ -1,4 +1,5 @@
 /** Module post-panel: the post kind chooser, the composer and the post editor, reached by name. */
+import '../shared/media/icons.css';
 import './post-panel.css';
 import Progressbar from 'framework7/components/progressbar';
 import SwiperComponent from 'framework7/components/swiper';
