@@ -1,9 +1,10 @@
 import { isValidJalaaliDate } from 'jalaali-js';
+import { quoteDoubled } from '../profile-panel/rules.ts';
 import { find } from '../register/services.ts';
 import { toast, utility } from '../shared/services.ts';
 import { MIN_TITLE, value } from './EventForm.ts';
-import { onTap } from './formSetup.ts';
-import { doubleQuotes, escapeLineBreaks } from './formRules.ts';
+import { onTap } from '../profile-panel/panelKit.ts';
+import { escapeLineBreaks } from './formRules.ts';
 import type { ComposerRun } from './types.ts';
 
 /** The picker of the discount dates: years around today. */
@@ -96,7 +97,7 @@ export class DiscountForm {
     const title = value(page, 'post-off-title');
     if (title === '') return toast(DISCOUNT_TOAST.name);
     if (check(title)) return;
-    const quotedTitle = doubleQuotes(title);
+    const quotedTitle = quoteDoubled(title);
     if (quotedTitle.length < MIN_TITLE) return toast(DISCOUNT_TOAST.length);
     const percentText = value(page, 'post-off-percent');
     if (percentText === '') return toast(DISCOUNT_TOAST.percent);
@@ -112,7 +113,7 @@ export class DiscountForm {
     const count = wholeNumber(countText);
     if (!(count > 0)) return toast(DISCOUNT_TOAST.countZero);
     if (check(countText)) return;
-    const description = doubleQuotes(escapeLineBreaks(value(page, 'post-textarea-desc')));
+    const description = quoteDoubled(escapeLineBreaks(value(page, 'post-textarea-desc')));
     record.type = 5;
     record.title = quotedTitle;
     record.website = '';

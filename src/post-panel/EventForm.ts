@@ -1,7 +1,8 @@
+import { quoteDoubled } from '../profile-panel/rules.ts';
 import { find } from '../register/services.ts';
 import { toast, utility } from '../shared/services.ts';
-import { onTap } from './formSetup.ts';
-import { doubleQuotes, escapeLineBreaks, normaliseWebsite, websiteAccepted } from './formRules.ts';
+import { onTap } from '../profile-panel/panelKit.ts';
+import { escapeLineBreaks, normaliseWebsite, websiteAccepted } from './formRules.ts';
 import type { ComposerRun } from './types.ts';
 
 /** Toasts of the composer forms that several kinds share. */
@@ -34,16 +35,16 @@ export class EventForm {
     const record = this.run.submission;
     const title = value(this.page, 'post-event-title');
     if (check(title)) return;
-    const quotedTitle = doubleQuotes(title);
+    const quotedTitle = quoteDoubled(title);
     const website = normaliseWebsite(value(this.page, 'post-event-website'));
     if (check(website)) return;
-    const description = doubleQuotes(escapeLineBreaks(value(this.page, 'post-event-desc')));
+    const description = quoteDoubled(escapeLineBreaks(value(this.page, 'post-event-desc')));
     record.type = 2;
     if (title === '') return toast('addpost-event-input-title');
     if (quotedTitle.length < MIN_TITLE) return toast(FORM_TOAST.shortTitle);
     record.title = quotedTitle;
     if (!websiteAccepted(website)) return toast('addpost-event-toast-website');
-    record.website = doubleQuotes(website);
+    record.website = quoteDoubled(website);
     const { latitude, longitude } = this.run;
     if (latitude === null || longitude === null) return toast(FORM_TOAST.location);
     record.lat = latitude;

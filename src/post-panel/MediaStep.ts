@@ -11,7 +11,7 @@ import { UploadDialog } from '../shared/uploadProgress.ts';
 import { POST_MEDIA_TYPE, SUBMIT_STATUS } from '../wire/composer.ts';
 import { MEDIA_FORMAT } from '../wire/network.ts';
 import { COMPOSER_OPS } from '../wire/ops/composer.ts';
-import { onTap } from './formSetup.ts';
+import { onTap } from '../profile-panel/panelKit.ts';
 import type { PostSubmission } from './types.ts';
 
 /** Accepted video lengths in seconds, both ends included. */

@@ -1,7 +1,7 @@
 import { find, pageElement } from '../register/services.ts';
 import { services } from '../shared/services.ts';
 import { AddPost } from './AddPost.ts';
-import { onTap } from './formSetup.ts';
+import { onTap } from '../profile-panel/panelKit.ts';
 
 /** The post kind chooser (`post-panel`): each row starts a new composer for its kind. */
 export class PostPanel {

@@ -85,17 +85,11 @@ export const isRealFix = (latitude: number, longitude: number): boolean =>
 /** An optional web address, anywhere in the text (the test is not anchored). */
 export const WEBSITE_PATTERN = /(www\.)?[a-zA-Z0-9@:%._+~#=]{2,256}\.[a-z]{2,6}\b[a-zA-Z0-9@:%_+.~#?&/=]*/;
 
-/** A whole e-mail address, letters of any case. */
-export const EMAIL_PATTERN = /^[A-Z0-9._%+-]+@(?:[A-Z0-9-]+\.)+[A-Z]{2,4}$/i;
-
 /** The web address as the event, survey and product forms test it: without blanks round it. */
 export const normaliseWebsite = (text: string): string => text.trim();
 
 /** An empty address passes; any other must hold a web address. */
 export const websiteAccepted = (text: string): boolean => text === '' || WEBSITE_PATTERN.test(text);
-
-/** Free text as it is sent: each single quote doubled. */
-export const doubleQuotes = (text: string): string => text.replaceAll("'", "''");
 
 /** A multi-line text as it is sent: each line break as a backslash followed by "n". */
 export const escapeLineBreaks = (text: string): string => text.replace(/\r\n|\r|\n/g, '\\n');

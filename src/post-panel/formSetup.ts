@@ -1,4 +1,5 @@
 import type { LocationGlobal } from '../map/Location.ts';
+import { onTap } from '../profile-panel/panelKit.ts';
 import { find } from '../register/services.ts';
 import { firstItem } from '../shared/api.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
@@ -18,14 +19,6 @@ export const FORM_ID = {
   city: 'post-select-city',
   startDate: 'post-off-start-date',
 } as const;
-
-/** Runs the action on each tap of the element. */
-export function onTap(element: Element | null, action: () => void): void {
-  element?.addEventListener('click', (event) => {
-    event.preventDefault();
-    action();
-  });
-}
 
 function showPoint(page: HTMLElement, label: string): void {
   const field = find(page, FORM_ID.location);
