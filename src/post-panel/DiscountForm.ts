@@ -42,7 +42,7 @@ export function jalaliDay(typed: string): { gregorian: string; day: number } | n
   const [year, month, day] = parts;
   if (!isValidJalaaliDate(year, month, day)) return null;
   const gregorian = utility().getGregorianDate(typed).trim();
-  const [gy, gm, gd] = gregorian.split('/').map(Number);
+  const [gy, gm, gd] = gregorian.split(' ')[0].split('/').map(Number);
   return { gregorian, day: Date.UTC(gy, gm - 1, gd) };
 }
 

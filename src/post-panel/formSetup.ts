@@ -65,7 +65,7 @@ export function setupForm(run: ComposerRun, page: HTMLElement): void {
     }),
   );
   const startDate = find<HTMLInputElement>(page, FORM_ID.startDate);
-  if (run.serverDate && startDate) startDate.value = utility().getPersianDate(run.serverDate).trim();
+  if (run.serverDate && startDate) startDate.value = utility().getPersianDate(run.serverDate).split(' ')[0];
   if (run.latitude === null || run.longitude === null) {
     const stored = storedPoint(keyValue.get('latitude'), keyValue.get('longitude'));
     if (stored && isRealFix(stored.latitude, stored.longitude)) {
