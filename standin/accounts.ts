@@ -95,6 +95,15 @@ export class AccountStore {
     return undefined;
   }
 
+  bySignInToken(token: string): StoredAccount | undefined {
+    for (const account of this.accounts.values()) if (account.signInToken === token) return account;
+    return undefined;
+  }
+
+  all(): StoredAccount[] {
+    return [...this.accounts.values()];
+  }
+
   byPhone(phone: string): StoredAccount[] {
     return [...this.accounts.values()].filter((account) => account.phone === phone);
   }

@@ -4,7 +4,6 @@
  * features travel inside the style.
  */
 import { createReadStream, statSync } from 'node:fs';
-import type { IncomingMessage } from 'node:http';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { DEFAULTS } from '../src/settings.ts';
@@ -42,10 +41,6 @@ const LAND: [number, number][] = [
   [46, 33],
   [44, 39.8],
 ];
-
-function origin(req: IncomingMessage): string {
-  return `http://${req.headers.host ?? '127.0.0.1'}/`;
-}
 
 /** The offline style; addresses point back at this stand-in. */
 export function mapStyle(base: string): Record<string, unknown> {
@@ -106,10 +101,10 @@ export function mapStyle(base: string): Record<string, unknown> {
   };
 }
 
-registerPath(`/${DEFAULTS.mapPath}`, (req, res, _ctx, rest) => {
+registerPath(`/${DEFAULTS.mapPath}`, (req, res, ctx, rest) => {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   if (rest === DEFAULTS.mapStyleFile) {
-    sendJson(res, 200, mapStyle(origin(req)));
+    sendJson(res, 200, mapStyle(ctx.baseUrl));
     return true;
   }
   if (rest === `fonts/${FONT_FILE}`) {

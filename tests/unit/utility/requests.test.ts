@@ -8,6 +8,7 @@ import { DEFAULTS } from '../../../src/settings.ts';
 import { SHARED_OPS } from '../../../src/wire/ops/shared.ts';
 import { startStandIn, type StandIn } from '../../../standin/server.ts';
 import { SEED_POSTS } from '../../../standin/ops/shared.ts';
+import { POSTER_USERS } from '../../../standin/seed.ts';
 import { installFakeCore, keyedDictionary, type FakeCore } from './fakeCore.ts';
 
 const SARA = 'aaaaaaaa-0000-4000-8000-000000000001';
@@ -16,11 +17,13 @@ const [PRODUCT, EVENT, , , DISCOUNT, SURVEY] = SEED_POSTS.map((seed) => seed.uui
 
 let standIn: StandIn;
 
-/** Posts JSON to the stand-in from Node, as the network family would from the page. */
+/** Posts JSON to the stand-in from Node, as the network family would from the page of the signed-in user. */
 function postJson(url: string, body: unknown): Promise<unknown> {
   return new Promise((resolve) => {
     const text = JSON.stringify(body);
-    const req = request(url, { method: 'POST', headers: { 'content-type': 'application/json' } }, (res) => {
+    const signInToken = POSTER_USERS.find((user) => user.uuid === user_uuid)?.signInToken ?? '';
+    const headers = { 'content-type': 'application/json', cookie: `UT=${signInToken}` };
+    const req = request(url, { method: 'POST', headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
@@ -50,7 +53,13 @@ let fake: FakeCore;
 let utility: Utility;
 
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, distDir: '/nonexistent', quiet: true, testControl: true });
+  standIn = await startStandIn({
+    port: 0,
+    distDir: '/nonexistent',
+    quiet: true,
+    testControl: true,
+    allowedOrigins: [location.origin],
+  });
 });
 afterAll(async () => {
   await standIn.close();
