@@ -2,8 +2,9 @@
  * Who a request acts for. Every application-server request goes through `bindCaller` before its operation
  * runs: the acting user is the account of the sign-in the stand-in issued (the `UT` cookie the client sends
  * on its own origin, or a sign-in token the request itself carries), never a uuid the caller writes. The
- * uuid after the token's dot must be that account's (or the before-sign-in identity), and no argument may
- * name another account's uuid unless the operation declared that argument as naming another user.
+ * uuid after the token's dot must be that account's; a request without a sign-in acts for nobody (its token
+ * is read as the before-sign-in identity). No argument may name another account's uuid unless the operation
+ * declared that argument as naming another user.
  */
 import type { IncomingMessage } from 'node:http';
 import { DEFAULTS } from '../src/settings.ts';
@@ -74,8 +75,11 @@ export function bindCaller(
     signIn = carried.map((value) => store.bySignInToken(value)).find((account) => account?.uuid === claimed);
   }
   const anonymous = claimed === '' || claimed === DEFAULTS.defaultUserUuid;
-  if (!anonymous && signIn?.uuid !== claimed) return { refused: 'the token names a user not signed in' };
+  if (!anonymous && signIn && signIn.uuid !== claimed)
+    return { refused: `the token names another user than the sign-in of ${signIn.username}` };
   const user = anonymous ? undefined : signIn;
+  // without a sign-in (signed out, or never), the request acts for nobody whatever uuid its token names
+  if (!user) request.token = `${DEFAULTS.appToken}.${DEFAULTS.defaultUserUuid}`;
   const others = otherUserArguments.get(String(request.RC)) ?? [];
   const named = new Set<StoredAccount>();
   const uuids = new Map(store.all().map((account) => [account.uuid, account]));
