@@ -71,7 +71,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         log(`${req.method} ${path}: ${status} ${(error as Error).message}`);
         if (res.headersSent) res.end();
         else if (status === 500) sendText(res, 500, 'stand-in error');
-        else sendJson(res, status, { result: false, status });
+        else {
+          // the rest of a refused body is not read: the connection ends with this answer
+          if (status === 413) res.setHeader('connection', 'close');
+          sendJson(res, status, { result: false, status });
+        }
       }
     })();
   });

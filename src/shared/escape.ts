@@ -136,6 +136,6 @@ export function safeColor(value: unknown, fallback: string): string {
 
 /** A number for markup: finite numbers as they are, anything else the fallback. */
 export function safeNumber(value: unknown, fallback = 0): number {
-  const number = typeof value === 'number' ? value : Number(value);
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
   return Number.isFinite(number) ? number : fallback;
 }

@@ -32,6 +32,8 @@ const rowTag = (item: PostCardItem): number => Math.trunc(safeNumber(item.tag, 0
 /** A class word from the caller's section prefix (home, post-detail, ...). */
 const word = (prefix: string): string => String(prefix).replace(/[^\w-]/g, '');
 const round = (value: number): number => Math.round(value * 100) / 100;
+/** A numeric field of a record; NaN for anything that is not a number or a numeric text. */
+const code = (value: unknown): number => safeNumber(value, Number.NaN);
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 /** The media of a post that are records; a missing or odd entry is left out. */
@@ -50,7 +52,7 @@ export function homeHeader(item: PostCardItem, prefix: string): string {
     ? ''
     : `<a class="button button-small home-following-button ${p}-following-btn" tag=${attr(tag)}>` +
       `${text('button-follow')}</a>`;
-  const ctype = Number(item.ctype);
+  const ctype = code(item.ctype);
   const badge =
     ctype === 2
       ? `<span class="chip ${p}-header-badge">${text('home-discount-alert')}</span>`
@@ -95,7 +97,7 @@ export function mediaSize(media: MediaItem): { width: number; height: number } {
 
 /** The large and the placeholder address of a medium, through the resize service or as stored paths. */
 export function mediaAddresses(media: MediaItem): { large: string; placeholder: string } {
-  const type = Number(media.type);
+  const type = code(media.type);
   if (uploadMode) {
     const isVideo = type === 4 ? 1 : 0;
     const source = asText(isVideo ? media.v1 : media.th1);
@@ -116,9 +118,9 @@ function mediaSlide(
 ): string {
   const { width, height } = mediaSize(media);
   const { large, placeholder } = mediaAddresses(media);
-  const isVideo = Number(media.type) === 4;
+  const isVideo = code(media.type) === 4;
   const market =
-    Number(item.market) === 1
+    code(item.market) === 1
       ? `<span class="home-safe-pay-modal ${p}-safe-pay" tag=${attr(rowTag(item))}>${text('home-txt-safepay')}</span>`
       : '';
   const content = isVideo
@@ -165,8 +167,8 @@ export function homeMedia(item: PostCardItem, prefix: string, swiperId: number |
 /** The shop strip of a product of an active store, or the survey strip; empty text for other posts. */
 export function homeBadge(item: PostCardItem, prefix: string): string {
   const p = word(prefix);
-  const isSurvey = Number(item.type) === 6;
-  if (!(item.product === true && Number(item.store) === 30) && !isSurvey) return '';
+  const isSurvey = code(item.type) === 6;
+  if (!(item.product === true && code(item.store) === 30) && !isSurvey) return '';
   const info = isRecord(item.info) ? item.info : null;
   const color = safeColor(info?.color, DEFAULT_STRIP_COLOR);
   const count = info ? safeNumber(info.count, 1) : 1;
@@ -243,7 +245,7 @@ const jalali = (value: unknown): string => getPersianDate(asText(value)).trim();
 /** The attribute lines of a kind above 1, in their fixed order. */
 function infoLines(item: PostCardItem): string {
   const info = item.info;
-  if (!isRecord(info) || !(Number(item.type) > 1)) return '';
+  if (!isRecord(info) || !(code(item.type) > 1)) return '';
   const lines: string[] = [];
   const line = (key: string, value: unknown): void => {
     if (present(value)) lines.push(homeInfo(plainText(key), value));
@@ -277,7 +279,7 @@ function infoLines(item: PostCardItem): string {
   coded('home-txt-expert', info.expert);
   coded('home-txt-computer', info.computer_level, true);
   coded('home-txt-english', info.english_level, true);
-  line(Number(item.type) === 3 ? 'home-txt-lastdate' : 'home-txt-birthddate', info.date);
+  line(code(item.type) === 3 ? 'home-txt-lastdate' : 'home-txt-birthddate', info.date);
   return lines.join('');
 }
 
