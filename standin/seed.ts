@@ -24,6 +24,17 @@ export interface SeedUser {
   thumbnail: string | null;
 }
 
+/** The profile of a user who has filled in nothing. */
+const NO_PROFILE = {
+  first_name: null,
+  last_name: null,
+  per_name: null,
+  gender: null,
+  email: null,
+  birth_date: null,
+  thumbnail: null,
+} as const;
+
 export const SEED_USERS: readonly SeedUser[] = [
   {
     uuid: '5b0e6a2c-9d41-4f7e-8a3b-1c2d3e4f5a60',
@@ -56,13 +67,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     username: 'demo_nima',
     phone: DEMO_PHONE,
     signInToken: 'a7c9e1f3-4b26-4d58-8c0e-6f8a0b2c4da3',
-    first_name: null,
-    last_name: null,
-    per_name: null,
-    gender: null,
-    email: null,
-    birth_date: null,
-    thumbnail: null,
+    ...NO_PROFILE,
   },
 ];
 
@@ -71,13 +76,7 @@ const poster = (number: number, username: string, signInToken: string): SeedUser
   username,
   phone: `0912000000${number}`,
   signInToken,
-  first_name: null,
-  last_name: null,
-  per_name: null,
-  gender: null,
-  email: null,
-  birth_date: null,
-  thumbnail: null,
+  ...NO_PROFILE,
 });
 
 /** The users whose pages and posts the seeded posts are, each on a number of its own. */

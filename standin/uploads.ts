@@ -27,6 +27,8 @@ import {
 } from '../src/wire/network.ts';
 import { readJsonObject, receiveToFile, sendJson } from './http.ts';
 import { registerPath, type StandInContext } from './context.ts';
+import { bindCaller } from './identity.ts';
+import { clientOrigin } from './origins.ts';
 import { serveFile } from './static.ts';
 
 /** How the stand-in answers the uploads of one post uuid. */
@@ -178,6 +180,26 @@ async function answerPlanned(
   sendJson(res, 200, { result: true, status: 100, path: received.path });
 }
 
+/**
+ * True, with the refusal answered, when an upload names a user (in its metadata or its headers) other than
+ * the sign-in it came with; the body is then left unread.
+ */
+function uploaderRefused(
+  req: IncomingMessage,
+  res: ServerResponse,
+  ctx: StandInContext,
+  uuid: unknown,
+  named: Record<string, unknown>,
+): boolean {
+  const token = `${DEFAULTS.appToken}.${typeof uuid === 'string' ? uuid : ''}`;
+  const caller = bindCaller(req, { RC: '', token, ...named }, ctx, clientOrigin(req, ctx));
+  if (!('refused' in caller)) return false;
+  ctx.log(`upload: refused, ${caller.refused}`);
+  req.resume();
+  sendJson(res, 401, { result: false, status: 401 });
+  return true;
+}
+
 /** Receives a body into a file of its own, hands it on, and removes it whatever the outcome. */
 async function withBodyFile(
   req: IncomingMessage,
@@ -200,6 +222,7 @@ function formEndpoint(endpoint: 'media' | 'support', field: string) {
     const meta = parseMeta(req.headers[UPLOAD_HEADER.meta]);
     const key = String(meta?.id ?? '');
     const plan = uploads(ctx).plans.get(key) ?? {};
+    if (uploaderRefused(req, res, ctx, meta?.user_uuid, { meta })) return true;
     await withBodyFile(req, ctx, plan, async (body) => {
       const parts = await multipartParts(body, req.headers['content-type'] ?? '');
       const part = parts.find((item) => item.name === field);
@@ -249,6 +272,11 @@ registerPath(`/${STAND_IN_OBJECT_STORE_PATH}`, async (req, res, ctx, rest) => {
     sendJson(res, 400, { result: false, status: 400 });
     return true;
   }
+  const headers = Object.fromEntries(
+    STORAGE_HEADERS.map((header) => [header, String(req.headers[header] ?? '')]),
+  );
+  const meta = parseMeta(req.headers[OBJECT_STORE.metaHeader]);
+  if (uploaderRefused(req, res, ctx, headers[OBJECT_STORE.userUuidHeader], { headers, meta })) return true;
   await withBodyFile(req, ctx, plan, (body, size) =>
     answerPlanned(res, ctx, plan, async () => {
       const stored = storedPath(ctx, `objects/${key}`, name);
@@ -256,12 +284,10 @@ registerPath(`/${STAND_IN_OBJECT_STORE_PATH}`, async (req, res, ctx, rest) => {
       return {
         endpoint: 'storage',
         key,
-        meta: parseMeta(req.headers[OBJECT_STORE.metaHeader]),
+        meta,
         size,
         path: stored.path,
-        headers: Object.fromEntries(
-          STORAGE_HEADERS.map((header) => [header, String(req.headers[header] ?? '')]),
-        ),
+        headers,
       };
     }),
   );

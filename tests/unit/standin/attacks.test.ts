@@ -184,6 +184,41 @@ describe('the acting user is the sign-in', () => {
       });
   });
 
+  it.each([
+    ['with the sign-in of another user', { cookie: `UT=${sara.signInToken}` }],
+    ['without a sign-in', {}],
+  ])('refuses an upload in the name of a user %s', async (_case, signIn) => {
+    const meta = JSON.stringify({ id: 'upload-as-reza', user_uuid: reza.uuid, filename: 'x' });
+    const form = await send(
+      'POST',
+      `${DEFAULTS.serverPath}${DEFAULTS.uploadSuffix}`,
+      { ...signIn, 'content-type': 'multipart/form-data; boundary=b', [UPLOAD_HEADER.meta]: meta },
+      '--b\r\nContent-Disposition: form-data; name="file"\r\n\r\nx\r\n--b--\r\n',
+    );
+    const stored = await send(
+      'PUT',
+      `${STAND_IN_OBJECT_STORE_PATH}x.png`,
+      {
+        ...signIn,
+        [OBJECT_STORE.postUuidHeader]: 'upload-as-reza',
+        [OBJECT_STORE.userUuidHeader]: reza.uuid,
+      },
+      'x',
+    );
+    expect([form.status, stored.status]).toEqual([401, 401]);
+    const own = await send(
+      'PUT',
+      `${STAND_IN_OBJECT_STORE_PATH}x.png`,
+      {
+        cookie: `UT=${reza.signInToken}`,
+        [OBJECT_STORE.postUuidHeader]: 'upload-as-reza',
+        [OBJECT_STORE.userUuidHeader]: reza.uuid,
+      },
+      'x',
+    );
+    expect(own.status).toBe(200);
+  });
+
   it('answers the removal phone to its owner alone', async () => {
     const own = await op(ACCOUNT_OPS.removalStart, sara.uuid, sara.signInToken, { p1001: sara.uuid });
     expect(own[ACCOUNT_WIRE.removalPhone]).toBe(sara.phone);
