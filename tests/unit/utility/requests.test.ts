@@ -244,9 +244,8 @@ describe('editing a post', () => {
   ])('of %s opens nothing', async (_name, postId, owner, message) => {
     globalThis.user_uuid = owner === 'mina_news' ? 'aaaaaaaa-0000-4000-8000-000000000003' : SARA;
     utility.editPost(postId);
-    await tick();
+    await expect.poll(() => fake.toasts).toEqual([message]);
     expect(fake.opened).toEqual([]);
-    expect(fake.toasts).toEqual([message]);
   });
 });
 
