@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path';
 import { DEFAULTS } from '../src/settings.ts';
 import { sendJson, sendText } from './http.ts';
 import { registerPath } from './context.ts';
+import { ownAddress } from './origins.ts';
 
 /** Font name of the style's labels. */
 export const MAP_FONT = 'Vazirmatn Regular';
@@ -104,7 +105,7 @@ export function mapStyle(base: string): Record<string, unknown> {
 registerPath(`/${DEFAULTS.mapPath}`, (req, res, ctx, rest) => {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   if (rest === DEFAULTS.mapStyleFile) {
-    sendJson(res, 200, mapStyle(ctx.baseUrl));
+    sendJson(res, 200, mapStyle(ownAddress(req, ctx)));
     return true;
   }
   if (rest === `fonts/${FONT_FILE}`) {

@@ -13,6 +13,15 @@ export function ownOrigins(ctx: StandInContext): string[] {
   return [own.origin, `${own.protocol}//localhost:${own.port}`];
 }
 
+/**
+ * The stand-in's own address as the request reached it (loopback address or `localhost`), ending in a slash;
+ * a `Host` that is not one of the stand-in's own names gives its loopback address.
+ */
+export function ownAddress(req: IncomingMessage, ctx: StandInContext): string {
+  const named = `${new URL(ctx.baseUrl).protocol}//${req.headers.host ?? ''}`;
+  return ownOrigins(ctx).includes(named) ? `${named}/` : ctx.baseUrl;
+}
+
 /** The client's origin of a request: its own `Origin` when that is allowed, else the stand-in's address. */
 export function clientOrigin(req: IncomingMessage, ctx: StandInContext): string {
   const origin = req.headers.origin;

@@ -293,6 +293,11 @@ describe('other sites', () => {
     const style = JSON.parse(reply.body) as { 'font-faces': Record<string, string> };
     for (const address of Object.values(style['font-faces']))
       expect(address.startsWith(standIn.url)).toBe(true);
+    // the same port by name keeps its name, so a page opened there loads the font from its own origin
+    const byName = `localhost:${new URL(standIn.url).port}`;
+    const named = await send('GET', `${DEFAULTS.mapPath}${DEFAULTS.mapStyleFile}`, { host: byName });
+    const faces = (JSON.parse(named.body) as { 'font-faces': Record<string, string> })['font-faces'];
+    for (const address of Object.values(faces)) expect(address.startsWith(`http://${byName}/`)).toBe(true);
   });
 });
 
