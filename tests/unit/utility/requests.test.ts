@@ -50,6 +50,8 @@ function settle<T>(start: (done: (value: T) => void) => void): Promise<T> {
 }
 
 let fake: FakeCore;
+/** The stand-in's answers not yet handed to their callers. */
+let inFlight: Promise<unknown>[] = [];
 let utility: Utility;
 
 beforeAll(async () => {
@@ -70,12 +72,20 @@ beforeEach(() => {
   globalThis.token = DEFAULTS.appToken;
   globalThis.user_uuid = SARA;
   globalThis.APP_URL = `${standIn.url}${DEFAULTS.serverPath}${DEFAULTS.apiSuffix}`;
-  fake.answer = (url, body) => postJson(url, body);
+  inFlight = [];
+  fake.answer = (url, body) => {
+    const answer = postJson(url, body);
+    inFlight.push(answer);
+    return answer;
+  };
   utility = new Utility();
 });
 
-/** Lets an answer that calls nothing back arrive. */
-const tick = () => new Promise((resolve) => setTimeout(resolve, 50));
+/** Lets every answer in flight arrive, also one that calls nothing back, however busy the machine is. */
+async function tick(): Promise<void> {
+  await Promise.all(inFlight);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+}
 
 describe('shared requests against the stand-in', () => {
   it('likes and unlikes a post with the operation code and the user and post ids', async () => {
