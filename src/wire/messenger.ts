@@ -46,7 +46,7 @@ export const MESSENGER_LIST = {
   uploadContacts: 'insert_user_contact',
   getUserContact: 'get_user_contact',
   addContacts: 'add_user_contact',
-  history: 'get_chat_message',
+  history: 'get_user_chat_metadata',
   markSeen: 'update_message_seen',
   editMessage: 'update_message',
   deleteForMe: 'delete_message_for_user',
@@ -60,7 +60,7 @@ export const MESSENGER_LIST = {
   chatPage: 'get_user_chat',
   chatSearch: 'search_chat',
   unblockChat: 'unblock_chat',
-  blockChat: 'block_chat',
+  blockChat: 'blocked_user_contact',
   chatExists: 'check_private_chat',
   insertChat: 'insert_chat',
   sheetChats: 'get_user_chat',
@@ -75,6 +75,31 @@ export const MESSENGER_FIELD = {
   refused: 'is_refused',
   /** The count of added contacts of the contacts upload and the add request. */
   addedCount: 'added_count',
+} as const;
+
+/** Keys of a `ChatRecord` that the messenger server defines. */
+export const CHAT_FIELD = {
+  members: 'chat_members',
+  lastSeen: 'last_seen_date',
+  /** The signed-in user has blocked the other side. */
+  blocked: 'is_blocked',
+  /** The other side has blocked the signed-in user. */
+  blockedByOther: 'is_blocked_by_other',
+  /** A group row shows its last message without the sender. */
+  hideSender: 'hide_sender',
+  /** The record's own user field, the block target of a record without members. */
+  ownUser: 'user_name',
+  memberCount: 'member_count',
+} as const;
+
+/** Keys of one day entry of the history answer. */
+export const HISTORY_FIELD = {
+  date: 'day_date',
+  messages: 'messages',
+  page: 'page_number',
+  highestPage: 'highest_page_number',
+  /** The mode of the newest page. */
+  lastMode: 'last',
 } as const;
 
 /**
@@ -171,5 +196,8 @@ export interface MessengerAnswer {
   result?: Record<string, unknown>[];
 }
 
-/** The upload's answer header that carries the stored address. */
-export const MESSENGER_UPLOAD_HEADER = 'X-File-Url';
+/** The upload's answer header that carries the stored address, and the store's fixed prefix of that address. */
+export const MESSENGER_UPLOAD = {
+  header: 'X-File-Url',
+  storePrefix: 'palvorn-store://messenger/',
+} as const;

@@ -1,0 +1,4 @@
+/** Every procedure of the messenger server, one file per group. */
+import './chats.ts';
+import './messages.ts';
+import './users.ts';
