@@ -98,7 +98,7 @@ export class Messenger {
   private userDataLoading = false;
   private readonly settings = resolveSettings(import.meta.env, new URL('.', location.href).href);
   private readonly onOnline = () => {
-    if (services().fr7.getCurrentPage() === 'chat-list') main?.messenger?.chatsList?.refresh();
+    if (services().fr7.getCurrentPage() === 'chat-list') this.chatsList?.refresh();
   };
   private readonly swipeWatchers: {
     element: Element;

@@ -86,11 +86,10 @@ export function postMessenger(
 }
 
 /**
- * The engine's own JSON post, for the steps that wait for the answer in line; fails on a transport failure,
- * an HTTP error or an answer that is not JSON.
+ * The engine's own JSON post, for the steps that wait for the answer in line; fails on a transport failure
+ * or an answer that is not JSON (a refusal in JSON is read by the caller, which finds no list in it).
  */
 export async function postJson(url: string, body: MessengerRequest): Promise<MessengerAnswer> {
   const response = await fetch(url, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`messenger post: HTTP ${response.status}`);
   return (await response.json()) as MessengerAnswer;
 }
