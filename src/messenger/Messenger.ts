@@ -23,7 +23,7 @@ import {
   normalizePhoneNumber,
 } from './helpers.ts';
 import { MediaCache } from './mediaCache.ts';
-import { firstRow, postJson, postMessenger, type MessengerRow } from './request.ts';
+import { postJson, postMessenger, type MessengerRow } from './request.ts';
 import { dropOtherAccounts, storeUserRecord, type MessengerUserRecord } from './store.ts';
 
 /** What the engine needs of the chat list it keeps: a reload from its first page. */
@@ -278,7 +278,7 @@ export class Messenger {
   markMessageTicks(envelope: SocketEnvelope, mode: TickMode): void {
     const chat = document.getElementById(String(envelope.roomId));
     if (!chat) {
-      console.log('Element with ID ', envelope.roomId, ' not found');
+      console.error('Element with ID ', envelope.roomId, ' not found');
       return;
     }
     if (mode === TICK_MODE.delivered) {
@@ -295,7 +295,7 @@ export class Messenger {
   swipeToClose(selector: string): void {
     const element = document.querySelector(selector);
     if (!element) {
-      console.log('swipeToClose: no element', selector);
+      console.error('swipeToClose: no element', selector);
       return;
     }
     let startX = 0;

@@ -44,14 +44,6 @@ export function answerRows(
   return rows.filter((row): row is MessengerRow => typeof row === 'object' && row !== null);
 }
 
-/** The first row of the procedure's list, or undefined when the list is empty. */
-export function firstRow(
-  answer: MessengerAnswer | undefined,
-  procedure: MessengerProcedure,
-): MessengerRow | undefined {
-  return answerRows(answer, procedure)[0];
-}
-
 /** A changing procedure worked only when its first row says so, whatever else the row holds. */
 export function isSuccess(row: MessengerRow | undefined): boolean {
   return row?.is_success === true || row?.is_success === 'true';

@@ -30,18 +30,6 @@ export function dropOtherAccounts(owner: string = user_uuid): void {
   for (const key of keys) if (isMessengerKey(key) && !key.endsWith(suffix)) keyValue.remove(key);
 }
 
-/** The user's messenger record stored by this account, if any. */
-export function storedUserRecord(owner: string = user_uuid): MessengerUserRecord | undefined {
-  const text = keyValue.get(scopedKey(USER_DATA_KEY, owner));
-  if (!text) return undefined;
-  try {
-    const record: unknown = JSON.parse(text);
-    return typeof record === 'object' && record !== null ? (record as MessengerUserRecord) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export function storeUserRecord(record: MessengerUserRecord, owner: string = user_uuid): void {
   keyValue.set(scopedKey(USER_DATA_KEY, owner), JSON.stringify(record));
 }

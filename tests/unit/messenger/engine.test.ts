@@ -118,7 +118,7 @@ describe('ticks', () => {
   });
 
   it('logs and changes nothing for a chat that is not open', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     new Messenger().markMessageTicks(envelope('chat-9'), TICK_MODE.seen);
     expect(log).toHaveBeenCalledWith('Element with ID ', 'chat-9', ' not found');
     expect(classes('chat-1')).toEqual(['icon-check', 'icon-check', 'icon-clock', 'icon-doublecheck']);
