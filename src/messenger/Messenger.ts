@@ -33,8 +33,8 @@ export interface KeptChatList {
 
 /** The seen mark's classes, as bubbles render it. */
 export const SEEN_MARK = { icon: 'icon-doublecheck', seen: 'seen-check' } as const;
-/** The ring of a download or upload: its circumference in px. */
-const RING = 298.451;
+/** The ring of a download or upload in a bubble: its circumference in px and the class of its circle. */
+export const PROGRESS_RING = { circumference: 298.451, className: 'progress-ring-circle' } as const;
 const TOAST_MS = 2000;
 const LOADER_CLASS = 'button-loader';
 
@@ -222,15 +222,21 @@ export class Messenger {
   handleDownloading(messageUid: string, percent: number): void {
     const container = document.getElementById(`loading-container-${messageUid}`);
     if (!container) return;
-    const value = Math.min(Number(percent) || 0, 100);
     container.onclick = () => {
       container.closest('.message')?.remove();
       container.remove();
     };
-    const ring = container.querySelector<SVGCircleElement>('circle.progress-ring, circle:last-of-type');
+    this.moveRing(container, percent);
+  }
+
+  /** Draws the ring's arc for the percent (above 100 counts as 100); at 100 the container goes. */
+  moveRing(container: HTMLElement, percent: number): void {
+    const value = Math.min(Number(percent) || 0, 100);
+    const { circumference, className } = PROGRESS_RING;
+    const ring = container.querySelector<SVGElement>(`.${className}`);
     if (ring) {
-      ring.style.strokeDasharray = `${RING}px`;
-      ring.style.strokeDashoffset = `${RING - (value / 100) * RING}px`;
+      ring.style.strokeDasharray = `${circumference}px`;
+      ring.style.strokeDashoffset = `${circumference - (value / 100) * circumference}px`;
     }
     if (value >= 100) container.remove();
   }

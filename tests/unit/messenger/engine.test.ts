@@ -139,3 +139,35 @@ describe('closing', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the download ring', () => {
+  beforeEach(() => {
+    document.body.innerHTML = `
+      <ul><li class="message" id="m-1"><div id="loading-container-u1">
+        <svg><circle class="progress-ring-circle"></circle></svg>
+      </div></li></ul>`;
+  });
+
+  const ring = () => document.querySelector<SVGElement>('.progress-ring-circle');
+
+  it.each([
+    [0, '298.451px'],
+    [50, '149.2255px'],
+  ])('at %d %% leaves an offset of %s', (percent, offset) => {
+    new Messenger().handleDownloading('u1', percent);
+    expect(ring()?.style.strokeDasharray).toBe('298.451px');
+    expect(ring()?.style.strokeDashoffset).toBe(offset);
+  });
+
+  it.each([100, 140])('at %d %% removes the ring and keeps the message', (percent) => {
+    new Messenger().handleDownloading('u1', percent);
+    expect(document.getElementById('loading-container-u1')).toBeNull();
+    expect(document.getElementById('m-1')).not.toBeNull();
+  });
+
+  it('drops the message on a tap of the ring', () => {
+    new Messenger().handleDownloading('u1', 30);
+    document.getElementById('loading-container-u1')?.click();
+    expect(document.getElementById('m-1')).toBeNull();
+  });
+});
