@@ -35,7 +35,6 @@ export interface KeptChatList {
 export const SEEN_MARK = { icon: 'icon-doublecheck', seen: 'seen-check' } as const;
 /** The ring of a download or upload in a bubble: its circumference in px and the class of its circle. */
 export const PROGRESS_RING = { circumference: 298.451, className: 'progress-ring-circle' } as const;
-const TOAST_MS = 2000;
 const LOADER_CLASS = 'button-loader';
 
 /** A text of a record's avatar: the first image entry under the media address, or the empty avatar. */
@@ -206,16 +205,7 @@ export class Messenger {
 
   /** A toast of its own with the text (shown as text), closing after 2000 ms. */
   showToast(value: string): void {
-    const toast = application.toast.create({
-      text: '',
-      position: 'center',
-      cssClass: 'my-toast text-align-center rtl',
-      closeTimeout: TOAST_MS,
-      destroyOnClose: true,
-    });
-    const holder = toast.el?.querySelector('.toast-text');
-    if (holder) holder.textContent = String(value);
-    toast.open();
+    services().fr7.showToast(value, { position: 'center', cssClass: 'my-toast text-align-center rtl' });
   }
 
   /** Moves a download's ring; a tap on it drops the bubble, and at 100 the ring goes. */
