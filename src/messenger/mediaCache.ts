@@ -10,17 +10,22 @@ export const MEDIA_CACHE = { version: 1, description: 'Database for storing mess
 export const mediaKey = (address: string): string => (String(address).split('/').pop() ?? '').split('.')[0];
 
 export class MediaCache {
-  private database: Promise<IDBPDatabase> | null = null;
+  private database: Promise<IDBPDatabase | null> | null = null;
 
-  /** Opens the database; nothing is read or written before. */
+  /** Opens the database; nothing is read or written before. A browser without one keeps no cache. */
   configure(): void {
-    this.database ??= import('idb').then((idb) =>
-      idb.openDB(DATABASE, MEDIA_CACHE.version, {
-        upgrade: (db) => {
-          if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
-        },
-      }),
-    );
+    this.database ??= import('idb')
+      .then((idb) =>
+        idb.openDB(DATABASE, MEDIA_CACHE.version, {
+          upgrade: (db) => {
+            if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
+          },
+        }),
+      )
+      .catch((error: unknown) => {
+        console.error('messenger media cache:', error);
+        return null;
+      });
   }
 
   get configured(): boolean {
@@ -29,19 +34,23 @@ export class MediaCache {
 
   /** The cached image of a stored address, if one was kept. */
   async read(address: string): Promise<File | undefined> {
-    if (!this.database) return undefined;
-    return ((await (await this.database).get(STORE, mediaKey(address))) as File | undefined) ?? undefined;
+    const db = await this.database;
+    return db ? ((await db.get(STORE, mediaKey(address))) as File | undefined) : undefined;
   }
 
   /** Keeps a downloaded image under its stored address's key, as "image.jpg". */
   async write(address: string, image: Blob): Promise<void> {
-    if (!this.database) return;
-    const file = new File([image], 'image.jpg', { type: image.type || 'image/jpeg' });
-    await (await this.database).put(STORE, file, mediaKey(address));
+    const db = await this.database;
+    if (!db) return;
+    await db.put(
+      STORE,
+      new File([image], 'image.jpg', { type: image.type || 'image/jpeg' }),
+      mediaKey(address),
+    );
   }
 
   close(): void {
-    void this.database?.then((db) => db.close()).catch(() => undefined);
+    void this.database?.then((db) => db?.close());
     this.database = null;
   }
 }

@@ -22,8 +22,8 @@ export function messengerRequest(
   tokenKind: TokenKind = 'user',
 ): MessengerRequest {
   return {
-    ST: SYSTEM_TOKEN,
-    UT: (tokenKind === 'second' ? USER_TOKEN2 : USER_TOKEN) ?? '',
+    ST: globalThis.SYSTEM_TOKEN,
+    UT: (tokenKind === 'second' ? globalThis.USER_TOKEN2 : globalThis.USER_TOKEN) ?? '',
     AC: MESSENGER_AC[procedure],
     Params: params,
   };
@@ -61,7 +61,7 @@ export function postMessenger(
   onFailure?: () => void,
 ): void {
   services().network.post<MessengerAnswer>(
-    MESSENGER_SERVER_URL,
+    globalThis.MESSENGER_SERVER_URL,
     messengerRequest(procedure, params, tokenKind),
     (answer) => {
       let rows: MessengerRow[];

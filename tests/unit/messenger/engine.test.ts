@@ -171,3 +171,21 @@ describe('the download ring', () => {
     expect(document.getElementById('m-1')).toBeNull();
   });
 });
+
+describe('the photo cache', () => {
+  it.each([
+    ['web', true],
+    ['android', false],
+  ])('is configured on the %s platform: %s', async (name, configured) => {
+    globalThis.platform = name;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fake.answer = () => userAnswer({ user_name: 'sara' });
+    const messenger = new Messenger();
+    messenger.init();
+    expect(messenger.mediaCache.configured).toBe(configured);
+    // a browser without the object database keeps no cache and reads nothing
+    await expect(messenger.mediaCache.read('https://files.test/chat/a1b2.jpg')).resolves.toBeUndefined();
+    messenger.close();
+    error.mockRestore();
+  });
+});
