@@ -92,7 +92,7 @@ export class Messenger {
   serverClockOffset = 0;
 
   /** This run's messenger record of the signed-in user; never one of an earlier run or account. */
-  private userData: MessengerUserRecord | undefined;
+  private userData: { owner: string; record: MessengerUserRecord } | undefined;
   private userDataWaiters: ((record: MessengerUserRecord) => void)[] = [];
   private userDataLoading = false;
   private readonly settings = resolveSettings(import.meta.env, new URL('.', location.href).href);
@@ -128,7 +128,7 @@ export class Messenger {
 
   /** The signed-in user's messenger record of this run; waits for `get_user` (asking again) until it has one. */
   userRecord(): Promise<MessengerUserRecord> {
-    if (this.userData) return Promise.resolve(this.userData);
+    if (this.userData?.owner === user_uuid) return Promise.resolve(this.userData.record);
     return new Promise((resolve) => {
       this.userDataWaiters.push(resolve);
       this.loadUserRecord();
@@ -148,10 +148,15 @@ export class Messenger {
       (rows) => {
         done();
         const row = rows[0];
-        if (!row || owner !== user_uuid) return;
+        // an answer for an account signed out meanwhile: ask again for the one signed in now
+        if (owner !== user_uuid) {
+          if (this.userDataWaiters.length > 0) this.loadUserRecord();
+          return;
+        }
+        if (!row) return;
         this.takeServerTime(row);
         const record = row as MessengerUserRecord;
-        this.userData = record;
+        this.userData = { owner, record };
         storeUserRecord(record, owner);
         for (const resolve of this.userDataWaiters.splice(0)) resolve(record);
       },

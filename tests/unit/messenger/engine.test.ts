@@ -71,6 +71,16 @@ describe('the messenger record', () => {
     });
   });
 
+  it('never hands one account’s record to another signed in later', async () => {
+    fake.answer = (_url, body) =>
+      userAnswer({ user_name: `name-of-${(body.Params as { p1001: string }).p1001}` });
+    const messenger = new Messenger();
+    messenger.init();
+    await expect(messenger.userRecord()).resolves.toEqual({ user_name: 'name-of-user-1' });
+    globalThis.user_uuid = 'user-2';
+    await expect(messenger.userRecord()).resolves.toEqual({ user_name: 'name-of-user-2' });
+  });
+
   it('takes the server clock from the record, for relative times', () => {
     fake.answer = () =>
       userAnswer({ user_name: 'sara', server_time: new Date(Date.now() + 3_600_000).toISOString() });
