@@ -1,4 +1,5 @@
 /** Every procedure of the messenger server, one file per group. */
+import './blocks.ts';
 import './chats.ts';
 import './messages.ts';
 import './users.ts';

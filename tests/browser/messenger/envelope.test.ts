@@ -150,3 +150,25 @@ describe('the messenger envelope against the stand-in', () => {
     expect(isSuccess(row)).toBe(false);
   });
 });
+
+describe('blocks on the messenger stand-in', () => {
+  it('refuses inserts both ways while one side blocks the other, and takes them again after unblocking', async () => {
+    const [sara] = await rows('getSingleChat', { p1001: SARA.uuid, p1002: REZA.uuid });
+    const text = (user: typeof SARA) => ({
+      p1001: String(sara.chat_uid),
+      p1002: user.uuid,
+      p1004: '5aab8628-9b51-42a0-9c0f-87c88883c744',
+      p1006: 'x',
+    });
+    expect(isSuccess((await rows('blockChat', { p1001: SARA.uuid, p1002: REZA.username }))[0])).toBe(true);
+    const [record] = await rows('getSingleChat', { p1001: REZA.uuid, p1002: SARA.uuid }, REZA);
+    expect(record).toMatchObject({ is_blocked: false, is_blocked_by_other: true });
+    expect((await rows('insertMessage', text(REZA), REZA))[0]).toMatchObject({
+      is_success: false,
+      is_refused: true,
+    });
+    expect((await rows('insertMessage', text(SARA)))[0]).toMatchObject({ is_success: false });
+    expect(isSuccess((await rows('unblockChat', { p1001: SARA.uuid, p1002: REZA.username }))[0])).toBe(true);
+    expect(isSuccess((await rows('insertMessage', text(REZA), REZA))[0])).toBe(true);
+  });
+});
