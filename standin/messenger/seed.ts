@@ -103,5 +103,11 @@ export function seedChats(state: MessengerState, user: (uuid: string) => Messeng
   state.contacts.set(SARA, [
     { name: 'رضا احمدی', phone: '+989120000000', uuid: REZA },
     { name: 'نیما', phone: '+989120000000', uuid: NIMA },
+    { name: 'مریم صالحی', phone: '+989351234567' },
+  ]);
+  state.contacts.set(REZA, [{ name: 'سارا محمدی', phone: '+989120000000', uuid: SARA }]);
+  state.contacts.set(NIMA, [
+    { name: 'گالری سارا', phone: '+989120000000', uuid: SARA },
+    { name: 'کافه رضا', phone: '+989120000000', uuid: REZA },
   ]);
 }

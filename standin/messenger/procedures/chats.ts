@@ -24,6 +24,20 @@ function chatPage(call: Call) {
 registerProcedures({
   chatPage: { userParam: 'p1001', run: chatPage },
   sheetChats: { userParam: 'p1001', run: chatPage },
+  /** The caller's chats whose title holds the text, and channels of that title the caller may join. */
+  chatSearch: {
+    userParam: 'p1001',
+    run: ({ state, account, params }) => {
+      const needle = String(params.p1002 ?? '')
+        .trim()
+        .toLowerCase();
+      if (needle === '') return [];
+      return [...state.chats.values()]
+        .filter((chat) => chat.members.includes(account.uuid) || chat.typeId === CHAT_TYPE.channel)
+        .map((chat) => chatRecord(state, chat, account.uuid))
+        .filter((record) => String(record.chat_title).toLowerCase().includes(needle));
+    },
+  },
   roomList: {
     userParam: 'p1001',
     run: (call) => chatsOf(call).map((chat) => ({ chat_uid: chat.uid })),

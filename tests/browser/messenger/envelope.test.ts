@@ -172,3 +172,20 @@ describe('blocks on the messenger stand-in', () => {
     expect(isSuccess((await rows('insertMessage', text(REZA), REZA))[0])).toBe(true);
   });
 });
+
+describe('contacts and search on the messenger stand-in', () => {
+  it('lists the contacts by name or by last visit, registered ones with their user', async () => {
+    const byName = await rows('getUserContact', { p1001: SARA.uuid, p1002: '2', p1003: MESSENGER_TEXT.off });
+    expect(byName.map((row) => row.contact_name)).toEqual(['رضا احمدی', 'مریم صالحی', 'نیما']);
+    expect(byName.find((row) => row.contact_name === 'نیما')).toMatchObject({
+      is_register: true,
+      user_name: NIMA.username,
+    });
+    expect(byName.find((row) => row.contact_name === 'مریم صالحی')).toMatchObject({ is_register: false });
+  });
+
+  it('finds the user’s chats by title', async () => {
+    const found = await rows('chatSearch', { p1001: SARA.uuid, p1002: 'بازارچه' });
+    expect(found.map((chat) => chat.chat_title)).toEqual(['دوستان بازارچه']);
+  });
+});
