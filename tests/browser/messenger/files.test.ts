@@ -1,24 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULTS } from '../../../src/settings.ts';
-import { MESSENGER_AC, MESSENGER_UPLOAD } from '../../../src/wire/messenger.ts';
+import { MESSENGER_UPLOAD } from '../../../src/wire/messenger.ts';
 import { SEED_USERS } from '../../../standin/seed.ts';
 import { standInUrl } from '../../support/browser.ts';
+import { privateChatUid } from './messengerCall.ts';
 
 const [SARA, REZA] = SEED_USERS;
 
-async function privateChat(): Promise<string> {
-  const response = await fetch(`${standInUrl()}${DEFAULTS.messengerPath}`, {
-    method: 'POST',
-    body: JSON.stringify({
-      ST: DEFAULTS.systemToken,
-      UT: SARA.signInToken,
-      AC: MESSENGER_AC.getSingleChat,
-      Params: { p1001: SARA.uuid, p1002: REZA.uuid },
-    }),
-  });
-  return ((await response.json()) as { result: { get_single_chat: { chat_uid: string }[] }[] }).result[0]
-    .get_single_chat[0].chat_uid;
-}
+const privateChat = () => privateChatUid(SARA, REZA);
 
 const upload = (chat: string, extension: string, body: string) =>
   fetch(`${standInUrl()}${DEFAULTS.messengerUploadPath}${chat}/${extension}`, { method: 'POST', body });

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEFAULTS } from '../../../src/settings.ts';
-import { MESSENGER_AC, REALTIME_EVENT, REALTIME_SUBJECT } from '../../../src/wire/messenger.ts';
+import { REALTIME_EVENT, REALTIME_SUBJECT } from '../../../src/wire/messenger.ts';
 import { SEED_USERS, type SeedUser } from '../../../standin/seed.ts';
-import { newPage, openApp, standInUrl } from '../../support/browser.ts';
+import { newPage, openApp } from '../../support/browser.ts';
 import { addSignInCookies, dashboardReady, signedInStorage } from '../shell/signedIn.ts';
+import { privateChatUid } from './messengerCall.ts';
 
 const [SARA, REZA, NIMA] = SEED_USERS;
 
@@ -16,21 +16,6 @@ async function connected(user: SeedUser): Promise<{ page: Page; errors: string[]
   await dashboardReady(opened.page);
   await opened.page.waitForFunction(() => globalThis.main?.messengerSocket?.socketConnection === true);
   return opened;
-}
-
-/** The uid of the user's private chat with the other side, or of a chat found by its uid. */
-async function chatUid(user: SeedUser, other: string): Promise<string> {
-  const response = await fetch(`${standInUrl()}${DEFAULTS.messengerPath}`, {
-    method: 'POST',
-    body: JSON.stringify({
-      ST: DEFAULTS.systemToken,
-      UT: user.signInToken,
-      AC: MESSENGER_AC.getSingleChat,
-      Params: { p1001: user.uuid, p1002: other },
-    }),
-  });
-  const answer = (await response.json()) as { result: { get_single_chat: { chat_uid: string }[] }[] };
-  return answer.result[0].get_single_chat[0].chat_uid;
 }
 
 const envelope = (senderId: string, roomId: string, blocked: boolean) => ({
@@ -71,8 +56,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 700));
 describe('the realtime relay', () => {
   it('relays an event to the members of its room only, and only from a member', async () => {
     const [sara, reza, nima] = await Promise.all([connected(SARA), connected(REZA), connected(NIMA)]);
-    const privateRoom = await chatUid(SARA, REZA.uuid);
-    const groupRoom = await chatUid(SARA, NIMA.uuid);
+    const privateRoom = await privateChatUid(SARA, REZA);
+    const groupRoom = await privateChatUid(SARA, NIMA);
 
     await relayUntilSeen(sara.page, privateRoom, SARA.username, reza.page);
     expect(await blockedChat(sara.page)).toBeNull();
@@ -93,7 +78,7 @@ describe('the realtime relay', () => {
 
   it('drops a relay whose sender name is not the connected user', async () => {
     const [sara, reza] = await Promise.all([connected(SARA), connected(REZA)]);
-    const room = await chatUid(SARA, REZA.uuid);
+    const room = await privateChatUid(SARA, REZA);
     await relayUntilSeen(sara.page, room, SARA.username, reza.page);
     await unblock(sara.page, room, SARA.username, reza.page);
     await emit(sara.page, envelope(REZA.username, room, true));
