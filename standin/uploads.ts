@@ -60,6 +60,9 @@ interface UploadState {
 const uploads = (ctx: StandInContext) =>
   ctx.state.area<UploadState>('uploads', () => ({ plans: new Map(), received: [] }));
 
+/** The uploads the stand-in accepted, oldest first. */
+export const acceptedUploads = (ctx: StandInContext): readonly ReceivedUpload[] => uploads(ctx).received;
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A fresh file below the media folder for a body on its way in. */
