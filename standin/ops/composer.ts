@@ -5,8 +5,8 @@
  * of the user's next post), `/__test/composer/reset/<uuid>` drops them, `/__test/composer/state/<uuid>` shows
  * the user's posts with their media.
  */
-import { seededAccounts } from '../seed.ts';
-import { registerOps, requestUuid, type ApiAnswerItem, type ApiRequestBody } from '../api.ts';
+import { registerOps, type ApiAnswerItem, type ApiRequestBody } from '../api.ts';
+import type { Caller } from '../identity.ts';
 import { registerPath, type StandInContext } from '../context.ts';
 import { readBody, sendJson } from '../http.ts';
 import { acceptedUploads, planUploads, type UploadPlan } from '../uploads.ts';
@@ -60,10 +60,9 @@ export function serverDate(now = new Date()): string {
 }
 
 function eligibility(product: boolean) {
-  return (request: ApiRequestBody, ctx: StandInContext): ApiAnswerItem => {
-    const user = requestUuid(request);
-    if (!seededAccounts(ctx).byUuid(user) || String(request.p1001 ?? '') !== user)
-      return { result: false, status: 401 };
+  return (request: ApiRequestBody, ctx: StandInContext, caller: Caller): ApiAnswerItem => {
+    const user = caller.user?.uuid;
+    if (!user || String(request.p1001 ?? '') !== user) return { result: false, status: 401 };
     const plan = state(ctx).plans.get(user) ?? {};
     if (plan.failure) return { result: false, status: 500 };
     const item: ApiAnswerItem = {
@@ -99,10 +98,10 @@ function wellFormed(record: Record<string, unknown>): boolean {
   );
 }
 
-function submit(request: ApiRequestBody, ctx: StandInContext): ApiAnswerItem {
-  const user = requestUuid(request);
-  const account = seededAccounts(ctx).byUuid(user);
-  if (!account || String(request.p1001 ?? '') !== user) return { result: false, status: 401 };
+function submit(request: ApiRequestBody, ctx: StandInContext, caller: Caller): ApiAnswerItem {
+  const account = caller.user;
+  const user = account?.uuid;
+  if (!account || !user || String(request.p1001 ?? '') !== user) return { result: false, status: 401 };
   const { plans, posts } = state(ctx);
   const plan = plans.get(user) ?? {};
   if (plan.submitFailure) return { result: false, status: 500 };
