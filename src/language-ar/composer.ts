@@ -3,6 +3,7 @@ import type { Dictionary } from '../language/types.ts';
 /** Arabic texts of the post composer that the first parts leave out. */
 export const arComposer: Dictionary = {
   'addpost-discount-toast-count-zero': 'يجب أن يكون عدد الخصومات أكثر من 0',
+  'addpost-discount-txt-location-desc': 'حدّد الموقع على الخريطة',
   'addpost-media-remove': 'حذف',
   'addpost-media-retry': 'إرسال الملفات المتبقية مرة أخرى',
   'addpost-refusal-product': 'لا يمكنك نشر المنتجات في الوقت الحالي',

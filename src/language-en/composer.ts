@@ -3,6 +3,7 @@ import type { Dictionary } from '../language/types.ts';
 /** English texts of the post composer that the first parts leave out. */
 export const enComposer: Dictionary = {
   'addpost-discount-toast-count-zero': 'The number of discounts must be more than 0',
+  'addpost-discount-txt-location-desc': 'Set the place on the map',
   'addpost-media-remove': 'Remove',
   'addpost-media-retry': 'Send the remaining files again',
   'addpost-refusal-product': 'You cannot publish products at the moment',

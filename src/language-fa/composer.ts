@@ -3,6 +3,7 @@ import type { Dictionary } from '../language/types.ts';
 /** Persian texts of the post composer that the first parts leave out. */
 export const faComposer: Dictionary = {
   'addpost-discount-toast-count-zero': 'تعداد تخفیف باید بیشتر از 0 باشد',
+  'addpost-discount-txt-location-desc': 'موقعیت را روی نقشه مشخص کنید',
   'addpost-media-remove': 'حذف',
   'addpost-media-retry': 'ارسال دوباره فایل‌های باقی‌مانده',
   'addpost-refusal-product': 'در حال حاضر امکان ثبت محصول برای شما وجود ندارد',

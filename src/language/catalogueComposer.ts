@@ -1,6 +1,7 @@
 /** Keys of the post composer that the first lists leave out; every dictionary defines them. */
 export const catalogueComposer: string[] = [
   'addpost-discount-toast-count-zero',
+  'addpost-discount-txt-location-desc',
   'addpost-media-remove',
   'addpost-media-retry',
   'addpost-refusal-product',
