@@ -6,10 +6,21 @@
  * the user's posts with their media.
  */
 import { registerOps, type ApiAnswerItem, type ApiRequestBody } from '../api.ts';
+import type { StoredAccount } from '../accounts.ts';
 import type { Caller } from '../identity.ts';
 import { registerPath, type StandInContext } from '../context.ts';
 import { readBody, sendJson } from '../http.ts';
-import { acceptedUploads, planUploads, type UploadPlan } from '../uploads.ts';
+import { closeSync, openSync, readSync } from 'node:fs';
+import { join } from 'node:path';
+import { DEFAULTS } from '../../src/settings.ts';
+import { MEDIA_FORMAT } from '../../src/wire/network.ts';
+import {
+  acceptedUploads,
+  onAcceptedUpload,
+  planUploads,
+  type ReceivedUpload,
+  type UploadPlan,
+} from '../uploads.ts';
 import { ELIGIBILITY_STATUS, SUBMIT_STATUS } from '../../src/wire/composer.ts';
 import { COMPOSER_OPS } from '../../src/wire/ops/composer.ts';
 
@@ -32,13 +43,110 @@ export interface ComposerPlan {
   uploads?: UploadPlan;
 }
 
-/** A post the submit stored. */
+/** A post the submit stored: the record as sent, and the post as the lists carry it. */
 export interface ComposedPost {
   id: string;
   user: string;
   username: string;
   record: Record<string, unknown>;
   date: string;
+  post: Record<string, unknown> & { uuid: string; username: string; media: { file: MediaItem[] } };
+}
+
+type MediaItem = Record<string, unknown> & { order: number };
+
+/** The pixel size of a PNG file (its header), or null for any other file. */
+function pngSize(file: string): { width: number; height: number } | null {
+  const head = Buffer.alloc(24);
+  try {
+    const handle = openSync(file, 'r');
+    try {
+      readSync(handle, head, 0, 24, 0);
+    } finally {
+      closeSync(handle);
+    }
+  } catch {
+    return null;
+  }
+  if (head.readUInt32BE(0) !== 0x89504e47) return null;
+  return { width: head.readUInt32BE(16), height: head.readUInt32BE(20) };
+}
+
+/** A stored medium of an accepted upload, in the form the lists read (`MediaItem`). */
+function mediaItem(ctx: StandInContext, upload: ReceivedUpload): MediaItem | null {
+  const meta = (upload.meta ?? {}) as Record<string, unknown>;
+  const order = Number(meta.order);
+  if (!Number.isInteger(order) || order < 1) return null;
+  const path = upload.path.slice(DEFAULTS.mediaPath.length);
+  if (meta.format === MEDIA_FORMAT.image) {
+    const size = pngSize(join(ctx.mediaDir, path)) ?? { width: 1024, height: 1024 };
+    const { width, height } = size;
+    return {
+      order,
+      type: 3,
+      ...Object.fromEntries(['th1', 'th2', 'th3', 'th5', 'th6'].map((key) => [key, path])),
+      ...{ w1: width, h1: height, w2: width, h2: height, w6: width, h6: height },
+      w7: width === height ? 1 : 2,
+      h7: 1,
+    };
+  }
+  const width = Number(meta.width) || 1280;
+  const height = Number(meta.height) || 720;
+  return {
+    order,
+    type: 4,
+    ...Object.fromEntries(['v1', 'v2', 'v3', 'v4', 'v5', 'th2'].map((key) => [key, path])),
+    ...{ width, height, w1: width, h1: height, w2: width, h2: height },
+    w7: width === height ? 1 : 2,
+    h7: 1,
+    duration: Math.trunc(Number(meta.duration) || 0),
+  };
+}
+
+// each accepted medium of a composed post joins its list, in the post's order
+onAcceptedUpload((ctx, upload) => {
+  const post = state(ctx).posts.get(upload.key);
+  if (!post || upload.endpoint === 'storage') return;
+  const item = mediaItem(ctx, upload);
+  if (!item) return;
+  const files = post.post.media.file.filter((file) => file.order !== item.order);
+  post.post.media.file = [...files, item].sort((x, y) => x.order - y.order);
+});
+
+/** The post as the lists carry it, from the stored record; its media come as the uploads arrive. */
+function listPost(
+  id: string,
+  account: Pick<StoredAccount, 'username' | 'per_name' | 'thumbnail'>,
+  record: Record<string, unknown>,
+  date: string,
+): ComposedPost['post'] {
+  const media = { file: [] as MediaItem[] };
+  return {
+    uuid: id,
+    typ: Number(record.type),
+    username: account.username,
+    display_name: account.per_name,
+    title: String(record.title ?? ''),
+    description: String(record.description ?? '') || '-',
+    date,
+    price: Number(record.cost ?? 0),
+    unit: 1,
+    loc: `POINT(${Number(record.lon)} ${Number(record.lat)})`,
+    tel: null,
+    ptel: null,
+    email: null,
+    store: 0,
+    content_type: 1,
+    market: 0,
+    avatar: account.thumbnail,
+    url: account.thumbnail,
+    medias: media,
+    media,
+    like_count: 0,
+    view_count: 0,
+    website: String(record.website ?? '') || null,
+    info: (record.info as Record<string, unknown> | undefined) ?? null,
+  };
 }
 
 interface ComposerState {
@@ -120,13 +228,9 @@ function submit(request: ApiRequestBody, ctx: StandInContext, caller: Caller): A
     planUploads(ctx, id, plan.uploads);
     delete plan.uploads;
   }
-  posts.set(id, {
-    id,
-    user,
-    username: account.username,
-    record: structuredClone(fields),
-    date: serverDate(),
-  });
+  const date = serverDate();
+  const post = listPost(id, account, fields, date);
+  posts.set(id, { id, user, username: account.username, record: structuredClone(fields), date, post });
   ctx.log(`composer: post ${id} of ${account.username} stored`);
   return { result: true, status: SUBMIT_STATUS.accepted };
 }

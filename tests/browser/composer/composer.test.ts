@@ -75,6 +75,17 @@ describe('the post composer', () => {
       { id: post.id, order: 1, total: 2, type: 'product', format: 'image' },
       { id: post.id, order: 2, total: 2, type: 'product', format: 'image' },
     ]);
+    // the post as the lists carry it, its media in their order
+    expect(post.post).toMatchObject({
+      uuid: post.id,
+      typ: 2,
+      loc: 'POINT(51.4 35.7)',
+      username: REZA.username,
+    });
+    expect(post.post.media.file.map((medium) => [medium.order, medium.type, medium.w2])).toEqual([
+      [1, 3, 160],
+      [2, 3, 160],
+    ]);
     expect(await toasts()).toEqual([fa('addpost-feature-item-media'), fa('addpost-toast-success')]);
     expect(await page.locator('.dialog-progress').count()).toBe(0);
     expect(errors).toEqual([]);
