@@ -4,7 +4,7 @@ import { find } from '../register/services.ts';
 import { toast, utility } from '../shared/services.ts';
 import { MIN_TITLE, value } from './EventForm.ts';
 import { onTap } from '../profile-panel/panelKit.ts';
-import { escapeLineBreaks } from './formRules.ts';
+import { COMPOSER_KIND, escapeLineBreaks } from './formRules.ts';
 import type { ComposerRun } from './types.ts';
 
 /** The picker of the discount dates: years around today. */
@@ -114,7 +114,7 @@ export class DiscountForm {
     if (!(count > 0)) return toast(DISCOUNT_TOAST.countZero);
     if (check(countText)) return;
     const description = quoteDoubled(escapeLineBreaks(value(page, 'post-textarea-desc')));
-    record.type = 5;
+    record.type = COMPOSER_KIND.off;
     record.title = quotedTitle;
     record.website = '';
     const { latitude, longitude } = this.run;

@@ -2,7 +2,7 @@ import { quoteDoubled } from '../profile-panel/rules.ts';
 import { find } from '../register/services.ts';
 import { toast, utility } from '../shared/services.ts';
 import { onTap } from '../profile-panel/panelKit.ts';
-import { escapeLineBreaks, normaliseWebsite, websiteAccepted } from './formRules.ts';
+import { COMPOSER_KIND, escapeLineBreaks, normaliseWebsite, websiteAccepted } from './formRules.ts';
 import type { ComposerRun } from './types.ts';
 
 /** Toasts of the composer forms that several kinds share. */
@@ -39,7 +39,7 @@ export class EventForm {
     const website = normaliseWebsite(value(this.page, 'post-event-website'));
     if (check(website)) return;
     const description = quoteDoubled(escapeLineBreaks(value(this.page, 'post-event-desc')));
-    record.type = 2;
+    record.type = COMPOSER_KIND.event;
     if (title === '') return toast('addpost-event-input-title');
     if (quotedTitle.length < MIN_TITLE) return toast(FORM_TOAST.shortTitle);
     record.title = quotedTitle;

@@ -1,4 +1,4 @@
-/** Words of the post composer that the client and the stand-in share: answer statuses and record keys. */
+/** Words of the post composer that the client and the stand-in share: answer statuses and the media's type word. */
 
 /** `status` of the eligibility answer. */
 export const ELIGIBILITY_STATUS = {
@@ -16,21 +16,6 @@ export const SUBMIT_STATUS = {
   /** The user's allowance of posts is used up. */
   limit: 9,
   refused: 0,
-} as const;
-
-/** Fields of the eligibility answer beside `result` and `status`. */
-export const ELIGIBILITY_KEY = {
-  serverDate: 'date',
-  store: 'store',
-  geometry: 'geom',
-  categories: 'category',
-  subcategories: 'subcategory',
-} as const;
-
-/** Keys of the submitted record that the client names itself. */
-export const SUBMISSION_KEY = {
-  kind: 'type',
-  description: 'description',
 } as const;
 
 /** The type word of every post medium's upload. */
