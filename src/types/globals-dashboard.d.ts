@@ -1,5 +1,8 @@
 /** Page globals of the screens the dashboard opens by name. */
 declare global {
+  // module app: the hub that other screens bring the user back to
+  var Dashboard: typeof import('../app/Dashboard.ts').Dashboard;
+
   var SearchList: typeof import('../search/SearchList.ts').SearchList;
   var ClubPanel: typeof import('../club/ClubPanel.ts').ClubPanel;
   var TreasureMap: typeof import('../club/TreasureMap.ts').TreasureMap;
