@@ -1,6 +1,6 @@
 /** The dashboard's language sheet: a choice is stored and the client reloads into that language. */
 import { escapeAttr, escapeHtml } from '../../shared/escape.ts';
-import { keyValue } from '../../shared/keyValue.ts';
+import { chooseLanguage, openLanguageChoice } from '../../shared/languageChoice.ts';
 import { text } from '../../language/text.ts';
 
 /** The languages the sheet offers, in its order. */
@@ -39,25 +39,10 @@ export async function openLanguageSheet(): Promise<void> {
   for (const row of element.querySelectorAll<HTMLElement>('.language-option')) {
     row.addEventListener('click', (event) => {
       event.preventDefault();
-      // choosing the language in force reloads too: the start-up is the one place that applies a language
-      keyValue.set('language', row.dataset.code ?? '');
-      location.reload();
+      chooseLanguage(row.dataset.code ?? '');
     });
   }
-  const sheet = application.sheet.create({
-    el: element,
-    backdrop: true,
-    on: {
-      open: () => {
-        for (const entry of SHEET_LANGUAGES) {
-          const radio = element.querySelector<HTMLInputElement>(`#${entry.radio}`);
-          if (radio) radio.checked = entry.code === lang;
-        }
-      },
-      closed: () => sheet.destroy(),
-    },
-  });
-  sheet.open();
+  openLanguageChoice(element, SHEET_LANGUAGES);
 }
 
 /** Opens the sheet from the side panel's language row in place of its selector. */

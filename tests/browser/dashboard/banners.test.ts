@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { BANNER_PAGE, BANNER_TYPE, TREASURE_BANNER_IDS, type BannerItem } from '../../../src/wire/dashboard.ts';
+import {
+  BANNER_PAGE,
+  BANNER_TYPE,
+  TREASURE_BANNER_IDS,
+  type BannerItem,
+} from '../../../src/wire/dashboard.ts';
 import {
   currentPage,
   onDashboard,
@@ -25,7 +30,11 @@ const banner = (fields: Partial<BannerItem>): BannerItem => ({
 
 /** One banner of each kind, in slide order. */
 const BANNERS: BannerItem[] = [
-  banner({ bannerType: BANNER_TYPE.external, url: 'https://palvorn.ir/market/', id: 'x"><img src=x onerror=alert(1)>' }),
+  banner({
+    bannerType: BANNER_TYPE.external,
+    url: 'https://palvorn.ir/market/',
+    id: 'x"><img src=x onerror=alert(1)>',
+  }),
   banner({ bannerType: BANNER_TYPE.external, url: 'javascript:alert(document.domain)//long' }),
   banner({ bannerType: BANNER_TYPE.external, url: 'null' }),
   banner({ bannerType: BANNER_TYPE.external, url: 'https://ab' }),
@@ -59,22 +68,25 @@ describe('the dashboard banners', () => {
     ['a post banner opens the post', 5, { page: 'post-detail' }],
     ['an internal banner of another page opens nothing', 6, {}],
     ['a treasure banner opens the treasure map', 7, { page: 'treasure-map' }],
-  ])('route a tap by kind: %s', async (_case, index, expected: { windows?: string[]; profiles?: string[]; page?: string }) => {
-    const user = ownUser();
-    await setForUser('banners', user.uuid, BANNERS);
-    const { page, errors } = await onDashboard(user);
-    await recordProfiles(page);
-    const slide = page.locator(`.page-current #dashboard-swiper img[tag="${index}"]`);
-    await slide.waitFor({ state: 'attached' });
-    // the banner's id is data, never an element id or markup
-    expect(await page.locator('#dashboard-swiper img[id]').count()).toBe(0);
-    expect(await page.locator('#dashboard-swiper img').count()).toBe(BANNERS.length);
-    await slide.dispatchEvent('click');
-    if (expected.page) await waitForPage(page, expected.page);
-    else await page.waitForTimeout(400);
-    expect(await windowsOpened(page)).toEqual(expected.windows ?? []);
-    expect(await profilesAsked(page)).toEqual(expected.profiles ?? []);
-    expect(await currentPage(page)).toBe(expected.page ?? 'dashboard');
-    expect(errors).toEqual([]);
-  });
+  ])(
+    'route a tap by kind: %s',
+    async (_case, index, expected: { windows?: string[]; profiles?: string[]; page?: string }) => {
+      const user = ownUser();
+      await setForUser('banners', user.uuid, BANNERS);
+      const { page, errors } = await onDashboard(user);
+      await recordProfiles(page);
+      const slide = page.locator(`.page-current #dashboard-swiper img[tag="${index}"]`);
+      await slide.waitFor({ state: 'attached' });
+      // the banner's id is data, never an element id or markup
+      expect(await page.locator('#dashboard-swiper img[id]').count()).toBe(0);
+      expect(await page.locator('#dashboard-swiper img').count()).toBe(BANNERS.length);
+      await slide.dispatchEvent('click');
+      if (expected.page) await waitForPage(page, expected.page);
+      else await page.waitForTimeout(400);
+      expect(await windowsOpened(page)).toEqual(expected.windows ?? []);
+      expect(await profilesAsked(page)).toEqual(expected.profiles ?? []);
+      expect(await currentPage(page)).toBe(expected.page ?? 'dashboard');
+      expect(errors).toEqual([]);
+    },
+  );
 });

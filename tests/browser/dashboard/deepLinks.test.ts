@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { newPage, openApp } from '../../support/browser.ts';
-import { FakeHost, operationOf } from '../../support/fakeHost.ts';
+import { FakeHost, operationOf, signedInStartAnswer } from '../../support/fakeHost.ts';
 import type { BridgeAnswer, BridgeRequest } from '../../../src/gcore/types.ts';
 import { CHAT_TYPE } from '../../../src/wire/dashboard.ts';
 import { dashboardReady } from '../shell/signedIn.ts';
@@ -18,32 +18,10 @@ const POST = '3e8c1f52-7a94-4b6d-9e20-5c1d7f8a2b64';
 
 /** A host whose user table holds the user; it sends the link while the start loads the user. */
 function hostWithLink(user: ReturnType<typeof ownUser>, link: BridgeAnswer) {
+  const row = { user: user.username, phone: user.phone, uuid: user.uuid, ut: user.signInToken };
   return (request: BridgeRequest): BridgeAnswer | BridgeAnswer[] | undefined => {
-    switch (operationOf(request)) {
-      case 'createDataBase':
-        return { rc: 'createDataBase', result: true };
-      case 'getValue':
-        return {
-          rc: 'getValue',
-          login: true,
-          page_url: '',
-          config: 100,
-          version_code: 30,
-          version_name: '3.7.13',
-          model: 'web',
-        };
-      case 'select':
-        return [
-          {
-            rc: 'select',
-            status: true,
-            rows: [{ user: user.username, phone: user.phone, uuid: user.uuid, ut: user.signInToken }],
-          },
-          link,
-        ];
-      default:
-        return undefined;
-    }
+    const answer = signedInStartAnswer(request, row);
+    return operationOf(request) === 'select' && answer ? [answer, link] : answer;
   };
 }
 
@@ -69,7 +47,9 @@ describe('deep links on the dashboard', () => {
   it('follow a host message of a profile through the profile screen, once', async () => {
     const { page, errors } = await onDashboard();
     await recordProfiles(page);
-    await page.evaluate(() => globalThis.Callback(JSON.stringify({ rc: 'openApp', id: 'demo_reza', type: 'profile' })));
+    await page.evaluate(() =>
+      globalThis.Callback(JSON.stringify({ rc: 'openApp', id: 'demo_reza', type: 'profile' })),
+    );
     await arriveAgain(page);
     await arriveAgain(page);
     expect(await profilesAsked(page)).toEqual(['demo_reza']);
@@ -89,7 +69,11 @@ describe('deep links on the dashboard', () => {
     ['a product', `?id=${POST}&cat=1`, 'store-product-detail'],
     ['a survey', `?id=${POST}&cat=2`, 'survey-detail'],
     ['a chat of an unknown type (nothing)', `?id=${POST}&type=unknown`, 'dashboard'],
-    ['a private chat that the lookup does not find (nothing)', `?id=${POST}&type=${CHAT_TYPE.private}`, 'dashboard'],
+    [
+      'a private chat that the lookup does not find (nothing)',
+      `?id=${POST}&type=${CHAT_TYPE.private}`,
+      'dashboard',
+    ],
   ])('follow a web link to %s once', async (_case, query, expected) => {
     const { page, errors } = await onDashboard();
     await page.evaluate((search) => history.replaceState(history.state, '', `/${search}`), query);

@@ -11,7 +11,12 @@ describe('the store-registration entry of the dashboard', () => {
     ['an inactive store', null, { type: 'business', status: STORE_STATUS.inactive }, 'store-edit-panel'],
     ['an active store', null, { type: 'business', status: STORE_STATUS.active }, 'store-edit-panel'],
     ['a paid fee', null, { type: 'business', status: STORE_STATUS.feePaid }, 'store-register-step5-verify'],
-    ['shipping costs complete', null, { type: 'business', status: STORE_STATUS.shippingComplete }, 'store-register-step8-bank'],
+    [
+      'shipping costs complete',
+      null,
+      { type: 'business', status: STORE_STATUS.shippingComplete },
+      'store-register-step8-bank',
+    ],
   ])('resumes %s at its step', async (_case, seeded, record: StoreRecord | null, expected) => {
     const user = seeded ?? ownUser();
     if (record) await setForUser('store', user.uuid, record);
