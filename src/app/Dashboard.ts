@@ -46,6 +46,7 @@ export class Dashboard {
     if (!main || !page) return;
     services().fr7.reInitPage('dashboard', () => main?.messengerSocket?.getNotificationsCount());
     startMessenger(main);
+    // without a sign-in token the user has just been signed out: nothing more opens
     if (!USER_TOKEN) return;
     this.bindEntries(page);
     this.liveId = null;

@@ -16,12 +16,13 @@ import {
 
 const POST = '3e8c1f52-7a94-4b6d-9e20-5c1d7f8a2b64';
 
-/** A host whose user table holds the user; it sends the link while the start loads the user. */
+/** A host whose user table holds the user; it sends the link while the start reads the user's row. */
 function hostWithLink(user: ReturnType<typeof ownUser>, link: BridgeAnswer) {
   const row = { user: user.username, phone: user.phone, uuid: user.uuid, ut: user.signInToken };
   return (request: BridgeRequest): BridgeAnswer | BridgeAnswer[] | undefined => {
     const answer = signedInStartAnswer(request, row);
-    return operationOf(request) === 'select' && answer ? [answer, link] : answer;
+    // the link comes before the user's row, so it is there when the start opens the dashboard
+    return operationOf(request) === 'select' && answer ? [link, answer] : answer;
   };
 }
 

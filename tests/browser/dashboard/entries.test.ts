@@ -30,8 +30,9 @@ describe('the dashboard entries', () => {
     const { page, errors } = await onDashboard();
     await page.locator('.page-current #dashboard-item-clinic').click();
     await page.locator('.page-current #dashboard-item-invest').click();
-    // the banner answer has asked for the live id; the preloader goes once it is there
-    await page.waitForFunction(() => document.querySelector('.preloader-modal.modal-in') === null);
+    // the banner answer asks for the live id before the banners show; the preloader goes with its answer
+    await page.locator('.page-current #dashboard-swiper').waitFor({ state: 'attached' });
+    await page.waitForFunction(() => document.querySelector('.preloader-modal') === null);
     await page.locator('.page-current #dashboard-item-live').click();
     await page.waitForFunction(() => (globalThis as unknown as { __opened: string[] }).__opened.length === 3);
     expect(await windowsOpened(page)).toEqual([

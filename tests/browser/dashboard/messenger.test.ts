@@ -58,6 +58,28 @@ describe('the messenger objects of the dashboard', () => {
     expect(errors).toEqual([]);
   });
 
+  it('refreshes only the unread count when the user comes back through the history', async () => {
+    const { page, errors } = await onDashboard();
+    await page.evaluate(COUNT_CONSTRUCTIONS);
+    await page.evaluate(() => {
+      const record = globalThis as unknown as { __counts: number };
+      record.__counts = 0;
+      const socket = main!.messengerSocket!;
+      const count = socket.getNotificationsCount.bind(socket);
+      socket.getNotificationsCount = () => {
+        record.__counts += 1;
+        count();
+      };
+    });
+    await page.locator('.page-current #dashboard-item-business-club').click();
+    await waitForPage(page, 'club-panel');
+    await page.evaluate(() => core?.fr7.closePage());
+    await waitForPage(page, 'dashboard');
+    await page.waitForFunction(() => (globalThis as unknown as { __counts: number }).__counts === 1);
+    expect(await page.evaluate(built)).toEqual({ messenger: 0, socket: 0, rtc: 0 });
+    expect(errors).toEqual([]);
+  });
+
   it('opens nothing after the sign-out when the sign-in token is empty', async () => {
     const { page, errors } = await onDashboard();
     await page.evaluate(COUNT_CONSTRUCTIONS);
