@@ -37,7 +37,7 @@ export function openBanner(banner: BannerItem): void {
     return;
   }
   if (banner.bannerType === BANNER_TYPE.external) {
-    const url = banner.url;
+    const url = typeof banner.url === 'string' ? banner.url : NO_LINK;
     if (url === NO_LINK || url.length < SHORTEST_LINK) return;
     // only web addresses leave the app: a banner must not run script or open other schemes
     const address = checkedAddress(url, ['http:', 'https:']);
