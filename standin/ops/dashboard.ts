@@ -73,8 +73,8 @@ const SEEDED_STORES: ReadonlyMap<string, StoreRecord> = new Map([
 ]);
 
 interface DashboardState {
-  /** Banner lists set by a test for one user. */
-  banners: Map<string, BannerItem[]>;
+  /** Banner lists set by a test for one user; null answers no banners at all. */
+  banners: Map<string, BannerItem[] | null>;
   /** Store records set by a test for one user. */
   stores: Map<string, StoreRecord>;
 }
@@ -95,7 +95,9 @@ registerOps({
   [DASHBOARD_OPS.banners]: (request, ctx) => {
     const uuid = ownUuid(request);
     if (!uuid) return { result: null, status: 102 };
-    const banners = dashboardState(ctx).banners.get(uuid) ?? bannerList(ctx);
+    const own = dashboardState(ctx).banners;
+    const banners = own.has(uuid) ? own.get(uuid) : bannerList(ctx);
+    if (!banners) return { result: null, status: 100 };
     const payload: BannerPayload = {
       banners,
       bannerDoodle: { image: `${ctx.baseUrl}${BANNER_PATH}doodle.png` },
@@ -127,11 +129,11 @@ registerPath('/__test/dashboard/', async (req, res, ctx, rest) => {
   if (!ctx.testControl || req.method !== 'POST') return false;
   const body = JSON.parse((await readBody(req)).toString('utf8')) as {
     uuid: string;
-    banners?: BannerItem[];
+    banners?: BannerItem[] | null;
     store?: StoreRecord;
   };
   const state = dashboardState(ctx);
-  if (rest === 'banners' && body.banners) state.banners.set(body.uuid, body.banners);
+  if (rest === 'banners' && body.banners !== undefined) state.banners.set(body.uuid, body.banners);
   else if (rest === 'store' && body.store) state.stores.set(body.uuid, body.store);
   else return false;
   sendJson(res, 200, { ok: true });

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { PARTNER_SITES } from '../../../src/settings.ts';
+import { DASHBOARD_OPS } from '../../../src/wire/ops/dashboard.ts';
+import { LIVE_ID } from '../../../standin/ops/dashboard.ts';
 import {
   BANNER_PAGE,
   BANNER_TYPE,
@@ -56,6 +59,26 @@ describe('the dashboard banners', () => {
       ),
     );
     expect(await page.locator('.page-current #dashboard-swiper.swiper-initialized').count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('keep the placeholder when the answer holds no banners, and still learn the live id', async () => {
+    const user = ownUser();
+    await setForUser('banners', user.uuid, null);
+    let liveAnswer: Promise<unknown> = Promise.resolve();
+    const { page, errors } = await onDashboard(user, '/', (opening) => {
+      liveAnswer = opening.waitForResponse((response) =>
+        (response.request().postData() ?? '').includes(DASHBOARD_OPS.liveId),
+      );
+    });
+    await liveAnswer;
+    // shown before the live-id request went out, the preloader goes with its answer
+    await page.waitForFunction(() => document.querySelector('.preloader-modal') === null);
+    await page.locator('.page-current #dashboard-item-live').click();
+    await page.waitForFunction(() => (globalThis as unknown as { __opened: string[] }).__opened.length === 1);
+    expect(await windowsOpened(page)).toEqual([`${PARTNER_SITES.live}?id=${LIVE_ID}`]);
+    expect(await page.locator('.page-current .dashboard-banner-skeleton').count()).toBe(1);
+    expect(await page.locator('.page-current #dashboard-swiper').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 

@@ -13,7 +13,7 @@ export function ownUser(): typeof SARA {
 export async function setForUser(
   what: 'banners' | 'store',
   uuid: string,
-  value: BannerItem[] | StoreRecord,
+  value: BannerItem[] | StoreRecord | null,
 ): Promise<void> {
   const answer = await fetch(`${standInUrl()}__test/dashboard/${what}`, {
     method: 'POST',
@@ -28,13 +28,15 @@ export const RECORD_OPENINGS = `(() => {
   window.open = (url) => { globalThis.__opened.push(String(url)); return null; };
 })();`;
 
-/** A fresh page signed in as the user, on the dashboard, path as given. */
+/** A fresh page signed in as the user, on the dashboard, path as given; `beforeOpen` runs before the start. */
 export async function onDashboard(
   user = ownUser(),
   path = '/',
+  beforeOpen?: (page: Page) => void,
 ): Promise<{ page: Page; errors: string[]; user: typeof SARA }> {
   const { page, errors } = await newPage({ storage: signedInStorage(user), initScripts: [RECORD_OPENINGS] });
   await addSignInCookies(page.context(), user);
+  beforeOpen?.(page);
   await openApp(page, path);
   await dashboardReady(page);
   return { page, errors, user };
