@@ -1,7 +1,7 @@
 import { firstItem, postApi } from '../shared/api.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { text } from '../language/text.ts';
-import { services, shell } from '../shared/services.ts';
+import { services } from '../shared/services.ts';
 import { PARTNER_SITES } from '../settings.ts';
 import { DASHBOARD_ASK, type LiveIdAnswerItem } from '../wire/dashboard.ts';
 import { DASHBOARD_OPS } from '../wire/ops/dashboard.ts';
@@ -9,8 +9,9 @@ import { fetchBanners, openTreasureMap } from './dashboard/banners.ts';
 import { followDeepLink } from './dashboard/deepLink.ts';
 import { bindSidePanelLanguage } from './dashboard/languageSheet.ts';
 import { startMessenger } from './dashboard/messengerSet.ts';
-import { openScreen, openSite, openTwoPhase, reuseOpen } from './dashboard/opening.ts';
+import { openScreen, openSite, reuseOpen } from './dashboard/opening.ts';
 import { resumeStoreRegistration } from './dashboard/storeResume.ts';
+import { openMapSearch } from './mapview/open.ts';
 
 /** The mode the search list opens in from the dashboard's search entry. */
 export const DASHBOARD_SEARCH_MODE = 'dashboard';
@@ -98,12 +99,7 @@ export class Dashboard {
       'dashboard-item-clinic': () => openSite(PARTNER_SITES.clinic),
       'dashboard-item-invest': () => openSite(PARTNER_SITES.invest),
       'dashboard-btn-wallet': () => openScreen('wallet-panel', () => new WalletPanel().init()),
-      'dashboard-btn-mapview': () =>
-        openTwoPhase('mapview', () => {
-          const mapview = shell().mapview;
-          mapview.init();
-          return mapview;
-        }),
+      'dashboard-btn-mapview': openMapSearch,
       'dashboard-btn-messenger': () => openScreen('chat-list', () => new ChatsList().init()),
       'dashboard-btn-grid': openGrid,
       'dashboard-item-home': openHome,

@@ -12,12 +12,6 @@ declare module '../app/Grid.ts' {
     init(): void;
   }
 }
-declare module '../app/MapView.ts' {
-  interface MapView {
-    init(): void;
-    show(): void;
-  }
-}
 declare module '../app/Profile.ts' {
   interface Profile {
     init(): void;
