@@ -95,6 +95,11 @@ export class AccountStore {
     return undefined;
   }
 
+  /** Every account, in the order they were made. */
+  all(): StoredAccount[] {
+    return [...this.accounts.values()];
+  }
+
   byPhone(phone: string): StoredAccount[] {
     return [...this.accounts.values()].filter((account) => account.phone === phone);
   }
@@ -125,6 +130,14 @@ export class AccountStore {
   remove(account: StoredAccount): void {
     this.accounts.delete(account.username);
     this.logins.delete(account.username);
+  }
+
+  /** Gives the account a new user name; the caller has checked that no one holds it. */
+  rename(account: StoredAccount, username: string): void {
+    this.accounts.delete(account.username);
+    this.logins.delete(account.username);
+    account.username = username.toLowerCase();
+    this.accounts.set(account.username, account);
   }
 
   /** A new password also ends every earlier sign-in of the account. */

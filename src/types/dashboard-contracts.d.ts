@@ -17,11 +17,6 @@ declare module '../app/Profile.ts' {
     init(): void;
   }
 }
-declare module '../app/Profiles.ts' {
-  interface Profiles {
-    init(username: string): void;
-  }
-}
 declare module '../messenger/Messenger.ts' {
   interface Messenger {
     close(): void;
