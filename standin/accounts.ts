@@ -100,6 +100,13 @@ export class AccountStore {
     return [...this.accounts.values()];
   }
 
+  /** The account a sign-in token belongs to. */
+  bySignInToken(token: string): StoredAccount | undefined {
+    if (!token) return undefined;
+    for (const account of this.accounts.values()) if (account.signInToken === token) return account;
+    return undefined;
+  }
+
   byPhone(phone: string): StoredAccount[] {
     return [...this.accounts.values()].filter((account) => account.phone === phone);
   }

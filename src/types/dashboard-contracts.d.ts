@@ -1,6 +1,6 @@
 /**
- * Members the dashboard calls on screens and engines whose whole forms live in their own files: the
- * long-lived screens of `main` and the closing of the messenger objects.
+ * Members the dashboard calls on the long-lived screens of `main` whose whole forms live in their own
+ * files.
  */
 declare module '../app/Home.ts' {
   interface Home {
@@ -15,21 +15,6 @@ declare module '../app/Grid.ts' {
 declare module '../app/Profile.ts' {
   interface Profile {
     init(): void;
-  }
-}
-declare module '../messenger/Messenger.ts' {
-  interface Messenger {
-    close(): void;
-  }
-}
-declare module '../messenger/MessengerSocket.ts' {
-  interface MessengerSocket {
-    close(): void;
-  }
-}
-declare module '../messenger/DifficultRtc.ts' {
-  interface DifficultRtc {
-    close(): void;
   }
 }
 

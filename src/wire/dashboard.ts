@@ -2,6 +2,7 @@
  * Words of the dashboard's wire: the fixed request texts, the banner answer, deep links and the store state.
  * The client, the fake host of the tests and the stand-in read them from here.
  */
+import { CHAT_TYPE as MESSENGER_CHAT_TYPE } from './messenger.ts';
 
 /** Fixed `p1002` texts of the dashboard's requests. */
 export const DASHBOARD_ASK = {
@@ -71,9 +72,9 @@ export const LINK_CATEGORY = {
   messageDefault: '2',
 } as const;
 
-/** Chat types that a chat link names. */
+/** Chat types that a chat link names: the messenger's private type, and the channel type of chat links. */
 export const CHAT_TYPE = {
-  private: '0b7c41e6-2f6d-4a8e-9d35-7c1e4b2a9f60',
+  private: MESSENGER_CHAT_TYPE.privet,
   channel: '5b64e60e-6295-4aec-befc-8ed1cdeeaae3',
 } as const;
 
@@ -101,9 +102,6 @@ export interface StoreRecord {
 
 /** A chat as the messenger's chat lookup answers it; the dashboard hands it on unchanged. */
 export type ChatRecord = Record<string, unknown>;
-
-/** The answer list of the chat lookup that carries the chat. */
-export const SINGLE_CHAT_LIST = 'get_single_chat';
 
 /** How a channel opened from a link is shown. */
 export const CHANNEL_MEMBER_MODE = 'channel-member';

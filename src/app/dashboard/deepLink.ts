@@ -11,10 +11,9 @@ import {
   CHAT_TYPE,
   DEEP_LINK,
   LINK_CATEGORY,
-  SINGLE_CHAT_LIST,
   type ChatRecord,
 } from '../../wire/dashboard.ts';
-import { MESSENGER_AC } from '../../wire/messenger.ts';
+import { MESSENGER_AC, MESSENGER_LIST } from '../../wire/messenger.ts';
 import { openScreen } from './opening.ts';
 
 /** Wait between the chat lookup's answer and the opening of the chat page. */
@@ -78,7 +77,7 @@ function lookUpChat(id: string, chatType: string): void {
     Params: { p1001: user_uuid, p1002: id },
   };
   services().network.post<{ result?: unknown }>(MESSENGER_SERVER_URL, request, (answer) => {
-    const chats = firstItem<Record<string, unknown>>(answer)?.[SINGLE_CHAT_LIST];
+    const chats = firstItem<Record<string, unknown>>(answer)?.[MESSENGER_LIST.getSingleChat];
     if (Array.isArray(chats)) openChat(chats as ChatRecord[], chatType);
   });
 }
