@@ -3,7 +3,7 @@ import { newPage, openApp } from '../../support/browser.ts';
 import { FakeHost, operationOf, signedInStartAnswer } from '../../support/fakeHost.ts';
 import type { BridgeAnswer, BridgeRequest } from '../../../src/gcore/types.ts';
 import { CHAT_TYPE } from '../../../src/wire/dashboard.ts';
-import { dashboardReady } from '../shell/signedIn.ts';
+import { dashboardReady, REZA, SARA } from '../shell/signedIn.ts';
 import {
   arriveAgain,
   currentPage,
@@ -99,6 +99,17 @@ describe('deep links on the dashboard', () => {
     expect(await page.evaluate(() => (globalThis as unknown as { __pages: string[] }).__pages)).toEqual([
       'dashboard',
     ]);
+    expect(errors).toEqual([]);
+  });
+
+  it('follow a chat link through the messenger lookup to the private chat, once', async () => {
+    const { page, errors } = await onDashboard(SARA, `/?id=${REZA.username}&type=${CHAT_TYPE.private}`);
+    await waitForPage(page, 'private-chat');
+    expect(await page.locator('.page[data-name="post-detail"]').count()).toBe(0);
+    expect(await page.evaluate(() => location.search)).toBe('');
+    await arriveAgain(page);
+    await page.waitForTimeout(800);
+    expect(await currentPage(page)).toBe('dashboard');
     expect(errors).toEqual([]);
   });
 

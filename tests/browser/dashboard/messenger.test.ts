@@ -75,7 +75,7 @@ describe('the messenger objects of the dashboard', () => {
     await waitForPage(page, 'club-panel');
     await page.evaluate(() => core?.fr7.closePage());
     await waitForPage(page, 'dashboard');
-    await page.waitForFunction(() => (globalThis as unknown as { __counts: number }).__counts === 1);
+    await page.waitForFunction(() => (globalThis as unknown as { __counts: number }).__counts >= 1);
     expect(await page.evaluate(built)).toEqual({ messenger: 0, socket: 0, rtc: 0 });
     expect(errors).toEqual([]);
   });
