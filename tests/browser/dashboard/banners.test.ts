@@ -63,7 +63,7 @@ describe('the dashboard banners', () => {
   });
 
   it('keep the placeholder when the answer holds no banners, and still learn the live id', async () => {
-    const user = ownUser();
+    const user = await ownUser();
     await setForUser('banners', user.uuid, null);
     let liveAnswer: Promise<unknown> = Promise.resolve();
     const { page, errors } = await onDashboard(user, '/', (opening) => {
@@ -94,7 +94,7 @@ describe('the dashboard banners', () => {
   ])(
     'route a tap by kind: %s',
     async (_case, index, expected: { windows?: string[]; profiles?: string[]; page?: string }) => {
-      const user = ownUser();
+      const user = await ownUser();
       await setForUser('banners', user.uuid, BANNERS);
       const { page, errors } = await onDashboard(user);
       await recordProfiles(page);

@@ -1,13 +1,11 @@
-import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import type { BannerItem, StoreRecord } from '../../../src/wire/dashboard.ts';
 import { newPage, openApp, standInUrl } from '../../support/browser.ts';
-import { addSignInCookies, dashboardReady, SARA, signedInStorage } from '../shell/signedIn.ts';
+import { type CreatedAccount, freshAccount } from '../account/journey.ts';
+import { addSignInCookies, dashboardReady, signedInStorage } from '../shell/signedIn.ts';
 
-/** A signed-in user of its own (SARA's sign-in with a fresh uuid), so stand-in settings touch no other test. */
-export function ownUser(): typeof SARA {
-  return { ...SARA, uuid: randomUUID() };
-}
+/** A signed-up user of its own, so stand-in settings touch no other test. */
+export const ownUser = (): Promise<CreatedAccount> => freshAccount();
 
 /** Sets what the stand-in answers one user: its banners or its store record. */
 export async function setForUser(
@@ -30,10 +28,11 @@ export const RECORD_OPENINGS = `(() => {
 
 /** A fresh page signed in as the user, on the dashboard, path as given; `beforeOpen` runs before the start. */
 export async function onDashboard(
-  user = ownUser(),
+  given?: CreatedAccount,
   path = '/',
   beforeOpen?: (page: Page) => void,
-): Promise<{ page: Page; errors: string[]; user: typeof SARA }> {
+): Promise<{ page: Page; errors: string[]; user: CreatedAccount }> {
+  const user = given ?? (await ownUser());
   const { page, errors } = await newPage({ storage: signedInStorage(user), initScripts: [RECORD_OPENINGS] });
   await addSignInCookies(page.context(), user);
   beforeOpen?.(page);

@@ -17,7 +17,7 @@ import {
 const POST = '3e8c1f52-7a94-4b6d-9e20-5c1d7f8a2b64';
 
 /** A host whose user table holds the user; it sends the link while the start reads the user's row. */
-function hostWithLink(user: ReturnType<typeof ownUser>, link: BridgeAnswer) {
+function hostWithLink(user: Awaited<ReturnType<typeof ownUser>>, link: BridgeAnswer) {
   const row = { user: user.username, phone: user.phone, uuid: user.uuid, ut: user.signInToken };
   return (request: BridgeRequest): BridgeAnswer | BridgeAnswer[] | undefined => {
     const answer = signedInStartAnswer(request, row);
@@ -33,7 +33,7 @@ describe('deep links on the dashboard', () => {
     ['a survey by the number 6', { type: 'post', cat: 6 }, 'survey-detail'],
     ['a plain post of another category', { type: 'post', cat: '3' }, 'post-detail'],
   ])('follow a host message for %s once', async (_case, fields, expected) => {
-    const user = ownUser();
+    const user = await ownUser();
     const { page, errors } = await newPage();
     await FakeHost.install(page, hostWithLink(user, { rc: 'openApp', id: POST, ...fields }));
     await openApp(page);
@@ -58,7 +58,7 @@ describe('deep links on the dashboard', () => {
   });
 
   it('open a survey from the address of a cold start, and the address forgets the link', async () => {
-    const { page, errors } = await onDashboard(ownUser(), `/?id=${POST}&cat=2&utm=mail`);
+    const { page, errors } = await onDashboard(await ownUser(), `/?id=${POST}&cat=2&utm=mail`);
     await waitForPage(page, 'survey-detail');
     expect(await page.evaluate(() => location.search)).toBe('?utm=mail');
     expect(await page.locator('.page[data-name="post-detail"]').count()).toBe(0);

@@ -18,7 +18,7 @@ describe('the store-registration entry of the dashboard', () => {
       'store-register-step8-bank',
     ],
   ])('resumes %s at its step', async (_case, seeded, record: StoreRecord | null, expected) => {
-    const user = seeded ?? ownUser();
+    const user = seeded ?? (await ownUser());
     if (record) await setForUser('store', user.uuid, record);
     const { page, errors } = await onDashboard(user);
     await page.locator('.page-current #dashboard-item-store-register').click();
