@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { BridgeAnswer, BridgeRequest } from '../../../src/gcore/types.ts';
 import { newPage, openApp, standInUrl } from '../../support/browser.ts';
-import { FakeHost, operationOf } from '../../support/fakeHost.ts';
+import { FakeHost, operationOf, signedInStartAnswer } from '../../support/fakeHost.ts';
 import { dashboardReady, SARA } from './signedIn.ts';
 
 const LOCATION_STEPS = new Set([
@@ -17,31 +17,14 @@ const LOCATION_STEPS = new Set([
 /** A host with a signed-in user in its table; permission granted and GPS on, fixes sent by the test. */
 function signedInHost(uuid: string) {
   return (request: BridgeRequest): BridgeAnswer | undefined => {
+    const row = { user: SARA.username, phone: SARA.phone, uuid, ut: SARA.signInToken };
     switch (operationOf(request)) {
-      case 'createDataBase':
-        return { rc: 'createDataBase', result: true };
-      case 'getValue':
-        return {
-          rc: 'getValue',
-          login: true,
-          page_url: '',
-          config: 100,
-          version_code: 30,
-          version_name: '3.7.13',
-          model: 'web',
-        };
-      case 'select':
-        return {
-          rc: 'select',
-          status: true,
-          rows: [{ user: SARA.username, phone: SARA.phone, uuid, ut: SARA.signInToken }],
-        };
       case 'cp_location':
         return { rc: 'cp_location', result: true };
       case 'isGPSEnabled':
         return { rc: 'isGPSEnabled', result: true, location: false };
       default:
-        return undefined;
+        return signedInStartAnswer(request, row);
     }
   };
 }
