@@ -2,4 +2,9 @@
 export class DifficultRtc {
   /** The call in progress; none until a call starts. */
   call: unknown = null;
+
+  /** Drops the call in progress at sign-out or an account switch. */
+  close(): void {
+    this.call = null;
+  }
 }

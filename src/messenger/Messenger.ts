@@ -7,4 +7,9 @@ export class Messenger {
   init(): void {
     this.started = true;
   }
+
+  /** Stops the engine at sign-out or an account switch; nothing of the user stays with it. */
+  close(): void {
+    this.started = false;
+  }
 }

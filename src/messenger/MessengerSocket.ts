@@ -14,4 +14,10 @@ export class MessengerSocket {
   getNotificationsCount(): void {
     this.unread = 0;
   }
+
+  /** Leaves the rooms at sign-out or an account switch and forgets the user's count. */
+  close(): void {
+    this.joined = false;
+    this.unread = 0;
+  }
 }

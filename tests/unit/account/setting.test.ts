@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCookie } from '../../../src/app/cookies.ts';
 import { AppReport } from '../../../src/setting/AppReport.ts';
 import { RemoveAccount } from '../../../src/setting/RemoveAccount.ts';
+import { DEFAULTS } from '../../../src/settings.ts';
 import { ACCOUNT_OPS } from '../../../src/wire/ops/account.ts';
 import { installShell, reply, transportFailure, type Shell } from './harness.ts';
 
@@ -165,6 +166,7 @@ describe('account removal', () => {
     globalThis.Register = class {
       init = started;
     } as unknown as typeof Register;
+    Object.assign(globalThis, { USER_TOKEN: 'token-1', USER_TOKEN2: 'token-1' });
     shell.type('remove-step3-security', 'security-input-code', '۱۲۳۴۵');
     shell.click('remove-step3-security', 'remove-security-btn-next');
     expect(shell.lastRequest().body).toMatchObject({
@@ -188,6 +190,8 @@ describe('account removal', () => {
     expect(shell.preferences).toEqual([{ json: [{ value: false, key: 'login' }] }]);
     expect(localStorage.length).toBe(0);
     expect(document.cookie).toBe('');
+    // the removed account's id and token must not ride on the login page's requests
+    expect([user_uuid, USER_TOKEN, USER_TOKEN2]).toEqual([DEFAULTS.defaultUserUuid, null, null]);
     expect(shell.opened.at(-1)).toBe('login');
     expect(started).toHaveBeenCalledWith('login');
     expect(shell.fr7.clearHistory).toHaveBeenCalled();

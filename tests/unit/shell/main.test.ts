@@ -5,6 +5,10 @@ import { numberFieldValue } from '../../../src/app/shell/pageHandlers.ts';
 import { userRow } from '../../../src/app/shell/userTable.ts';
 import type { BridgeAnswer } from '../../../src/gcore/types.ts';
 import '../../../src/messenger/index.ts';
+import { DifficultRtc } from '../../../src/messenger/DifficultRtc.ts';
+import { Messenger } from '../../../src/messenger/Messenger.ts';
+import { MessengerSocket } from '../../../src/messenger/MessengerSocket.ts';
+import { DEFAULTS } from '../../../src/settings.ts';
 import { operationOf } from '../../support/fakeHost.ts';
 import { TestHost } from './host.ts';
 
@@ -183,6 +187,36 @@ describe('the start routine', () => {
       (request) => operationOf(request) === 'setValue' && JSON.stringify(request).includes('"login"'),
     );
     expect(JSON.stringify(login)).toContain('"value":false');
+  });
+
+  it('forgets the user id, the tokens and the messenger objects at sign-out', () => {
+    // the fault: after sign-out the login page's requests still carried the signed-out user's id and token
+    const main = shellMain();
+    Object.assign(globalThis, {
+      user_uuid: 'sara-uuid',
+      USER_TOKEN: 'sara-token',
+      USER_TOKEN2: 'sara-token',
+    });
+    const closed: string[] = [];
+    main.messenger = Object.assign(new Messenger(), { close: () => closed.push('messenger') });
+    main.messengerSocket = Object.assign(new MessengerSocket(), { close: () => closed.push('socket') });
+    main.difficultRtc = Object.assign(new DifficultRtc(), { close: () => closed.push('rtc') });
+    main.signOutLocally();
+    host.answer({ rc: 'remove', result: true });
+    expect([user_uuid, USER_TOKEN, USER_TOKEN2]).toEqual([DEFAULTS.defaultUserUuid, null, null]);
+    expect(closed.sort()).toEqual(['messenger', 'rtc', 'socket']);
+    expect([main.messenger, main.messengerSocket, main.difficultRtc]).toEqual([null, null, null]);
+    expect(opened).toEqual(['login']);
+  });
+
+  it('closes only the messenger objects that exist', () => {
+    const main = shellMain();
+    const socket = new MessengerSocket();
+    socket.joined = true;
+    main.messengerSocket = socket;
+    expect(() => main.closeMessenger()).not.toThrow();
+    expect(socket.joined).toBe(false);
+    expect(main.messengerSocket).toBeNull();
   });
 
   it('keeps the user signed in when the removal fails', () => {
