@@ -98,3 +98,29 @@ describe('location tracking with the host', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('location tracking after GPS was switched off', () => {
+  it('asks the host for tracking again, and reports each later fix once', async () => {
+    const uuid = randomUUID();
+    const { page, errors } = await newPage();
+    const host = await FakeHost.install(page, signedInHost(uuid));
+    await openApp(page);
+    await dashboardReady(page);
+    await host.waitFor((request) => operationOf(request) === 'createInstance');
+    await page.evaluate(() => main?.getUserLocation(() => undefined));
+    await host.waitFor((request) => operationOf(request) === 'startTracking');
+    // a host that ends its stream of fixes when location is switched off
+    await host.answer({ rc: 'gpsStateListener', result: false });
+    const asked = () => host.requests.filter((request) => operationOf(request) === 'startTracking').length;
+    await page.evaluate(() => main?.getUserLocation(() => undefined));
+    await expect.poll(asked, { timeout: 5000 }).toBe(2);
+    await page.evaluate(() => main?.startPositioning(false));
+    await page.waitForTimeout(2500);
+    expect(asked()).toBe(2);
+    await host.answer({ rc: 'startTracking', latitude: 35.8, longitude: 51.5, altitude: 1200, accuracy: 7 });
+    await expect.poll(() => reportsOf(uuid)).toHaveLength(1);
+    await page.waitForTimeout(300);
+    expect(await reportsOf(uuid)).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+});
