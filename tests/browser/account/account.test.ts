@@ -87,7 +87,7 @@ describe('a person with an account', () => {
     await expect.poll(() => toastText(page)).toBe(fa['security-toast-ban']);
     const resend = inPage(page, 'register-step2-security', '#security-btn-code');
     await expect.poll(() => resend.getAttribute('class')).not.toContain('disabled');
-    expect(await inPage(page, 'register-step2-security', '#security-timer').textContent()).toBe('٠٢:٠٠');
+    expect(await inPage(page, 'register-step2-security', '#security-timer').textContent()).toBe('۰۲:۰۰');
     expect(errors).toEqual([]);
   });
 

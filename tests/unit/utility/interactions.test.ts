@@ -135,7 +135,7 @@ describe('contact sheet', () => {
     const tel = document.getElementById('home-contact-tel') as HTMLElement;
     expect(tel.getAttribute('href')).toBe('tel:+9802188776655');
     expect(tel.querySelector('p:last-child')?.textContent).toBe(
-      '\u0660\u0662\u0661\u0668\u0668\u0667\u0667\u0666\u0666\u0665\u0665',
+      '۰۲۱۸۸۷۷۶۶۵۵',
     );
     expect(openedSheets).toHaveLength(2);
   });
