@@ -134,9 +134,7 @@ describe('contact sheet', () => {
     expect(visible()).toEqual(['home-contact-tel', 'home-contact-ptel']);
     const tel = document.getElementById('home-contact-tel') as HTMLElement;
     expect(tel.getAttribute('href')).toBe('tel:+9802188776655');
-    expect(tel.querySelector('p:last-child')?.textContent).toBe(
-      '۰۲۱۸۸۷۷۶۶۵۵',
-    );
+    expect(tel.querySelector('p:last-child')?.textContent).toBe('۰۲۱۸۸۷۷۶۶۵۵');
     expect(openedSheets).toHaveLength(2);
   });
 

@@ -87,7 +87,7 @@ describe('digits', () => {
     expect(Array.from(document.querySelectorAll('.digit'), (p) => p.textContent)).toEqual([shown, shown]);
   });
 
-  it('replaceDigits takes the run\'s language by default and accepts selectors and nothing', () => {
+  it("replaceDigits takes the run's language by default and accepts selectors and nothing", () => {
     vi.stubGlobal('lang', 'ar');
     document.body.innerHTML = '<p class="digit">1</p><p class="digit">2</p>';
     replaceDigits('.digit');
