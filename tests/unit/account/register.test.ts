@@ -158,20 +158,28 @@ describe('code page', () => {
     expect(shell.utility.startCountdown).toHaveBeenCalledWith(120, 'security-timer', 'security-btn-code');
   });
 
-  it('a refused send shows its message, starts no countdown and leaves the resend usable', () => {
-    const register = startAt('login', 'login');
-    openCodePage(register);
-    const resend = shell.el('register-step2-security', 'security-btn-code');
-    expect(resend.classList.contains('disabled')).toBe(true);
-    // the delivery mark of the network says nothing about the SMS
-    shell.lastRequest().answer(reply({ result: false, status: 403 }, { sent: false }));
-    expect(shell.utility.startCountdown).not.toHaveBeenCalled();
-    expect(shell.toasts).toEqual(['security-toast-ban']);
-    expect(resend.classList.contains('disabled')).toBe(false);
-    resend.click();
-    expect(shell.requests).toHaveLength(2);
-    expect(resend.classList.contains('disabled')).toBe(true);
-  });
+  // the fault: every failed send said the number was blocked for 30 minutes, even a transport failure
+  it.each([
+    ['too many attempts', reply({ result: false, status: 403 }, { sent: false }), 'security-toast-ban'],
+    ['another refusal', reply({ result: false, status: 102 }, { sent: false }), 'security-toast-not-sent'],
+    ['a transport failure', transportFailure, 'toast-check-internet'],
+  ])(
+    'a send refused for %s says so, starts no countdown and leaves the resend usable',
+    (_name, answer, key) => {
+      const register = startAt('login', 'login');
+      openCodePage(register);
+      const resend = shell.el('register-step2-security', 'security-btn-code');
+      expect(resend.classList.contains('disabled')).toBe(true);
+      // the delivery mark of the network says nothing about the SMS
+      shell.lastRequest().answer(answer);
+      expect(shell.utility.startCountdown).not.toHaveBeenCalled();
+      expect(shell.toasts).toEqual([key]);
+      expect(resend.classList.contains('disabled')).toBe(false);
+      resend.click();
+      expect(shell.requests).toHaveLength(2);
+      expect(resend.classList.contains('disabled')).toBe(true);
+    },
+  );
 
   it.each([
     ['12a45', 'security-toast-incorrect'],

@@ -135,10 +135,14 @@ describe('account removal', () => {
     expect(shell.requests.at(-1)?.body).toEqual(shell.requests.at(-2)?.body);
   });
 
-  it('a refused code request leaves the resend usable', () => {
+  it.each([
+    ['too many attempts', reply({ result: false, status: 403 }, { sent: false }), 'security-toast-ban'],
+    ['another refusal', reply({ result: false, status: 102 }, { sent: false }), 'security-toast-not-sent'],
+    ['a transport failure', transportFailure, 'toast-check-internet'],
+  ])('a code request refused for %s says so and leaves the resend usable', (_name, answer, key) => {
     reachCodePage();
-    shell.lastRequest().answer(reply({ result: false, status: 403 }, { sent: false }));
-    expect(shell.toasts).toEqual(['security-toast-ban']);
+    shell.lastRequest().answer(answer);
+    expect(shell.toasts).toEqual([key]);
     expect(shell.el('remove-step3-security', 'remove-security-btn-code').classList.contains('disabled')).toBe(
       false,
     );

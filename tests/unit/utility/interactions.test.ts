@@ -61,6 +61,7 @@ describe('file pickers', () => {
     expect(clicks).toHaveBeenCalledOnce();
   });
 
+  // the fault: a video over the size limit showed the duration message
   it.each([
     [700, true],
     [701, false],
@@ -83,7 +84,7 @@ describe('file pickers', () => {
       expect(fake.toasts).toEqual([]);
     } else {
       expect(picked).not.toHaveBeenCalled();
-      expect(fake.toasts).toEqual(['[addpost-toast-video]']);
+      expect(fake.toasts).toEqual(['[video-toast-size]']);
     }
   });
 
