@@ -76,7 +76,7 @@ describe('Jalali picker', () => {
     // an empty field opens on today, not on a day to come
     expect(await selected(page)).toEqual(today());
     // the wheel shows Persian digits; the values stay Latin
-    expect(await page.locator('.picker.modal-in .picker-item').first().textContent()).toMatch(
+    expect((await page.locator('.picker.modal-in .picker-item').first().textContent())?.trim()).toMatch(
       /^[\u06f0-\u06f9]+$/,
     );
 
