@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { AccountListItem } from '../../../src/register/types.ts';
 import { newPage, openApp } from '../../support/browser.ts';
 import { inPage, onPage } from './journey.ts';
 
@@ -17,11 +18,16 @@ const STEPS = [
 ] as const;
 
 /** Accounts enough to fill the list of the account choice beyond a small screen. */
-const ACCOUNTS = Array.from({ length: 10 }, (_, index) => ({
+const ACCOUNTS: AccountListItem[] = Array.from({ length: 10 }, (_, index) => ({
   username: `shop_owner_${index}`,
-  image: null,
-  thumbnail: null,
   date: '2024-03-20',
+  avatar: null,
+  image: null,
+  first_name: null,
+  family: null,
+  email: null,
+  gender: null,
+  birth_date: null,
 }));
 
 /** Opens a step page on top of the login page, as the road does, and sets it up. */
@@ -30,10 +36,11 @@ async function openStep(page: Page, route: string, setUp: string): Promise<void>
     ({ name, method, accounts }) => {
       localStorage.setItem('phone', '09121234567');
       localStorage.setItem('phone_code', '98');
-      const register = new Register() as unknown as Record<string, (...args: unknown[]) => void>;
-      (register as unknown as Register).openStep(name, () =>
-        method === 'showAccountList' ? register[method](accounts) : register[method](),
-      );
+      const register = new Register();
+      register.openStep(name, () => {
+        if (method === 'showAccountList') register.showAccountList(accounts);
+        else (register[method as keyof typeof register] as unknown as () => void).call(register);
+      });
     },
     { name: route, method: setUp, accounts: ACCOUNTS },
   );

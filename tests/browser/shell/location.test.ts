@@ -51,14 +51,20 @@ async function reportsOf(uuid: string): Promise<{ locations: { latitude: number 
   return (await answer.json()) as { locations: { latitude: number }[] }[];
 }
 
+/** A signed-in start with the host above, up to the location instance. */
+async function signedInStart() {
+  const uuid = randomUUID();
+  const { page, errors } = await newPage();
+  const host = await FakeHost.install(page, signedInHost(uuid));
+  await openApp(page);
+  await dashboardReady(page);
+  await host.waitFor((request) => operationOf(request) === 'createInstance');
+  return { uuid, page, errors, host };
+}
+
 describe('location tracking with the host', () => {
   it('sends the location steps in order and brings a fix to the server and the map marker', async () => {
-    const uuid = randomUUID();
-    const { page, errors } = await newPage();
-    const host = await FakeHost.install(page, signedInHost(uuid));
-    await openApp(page);
-    await dashboardReady(page);
-    await host.waitFor((request) => operationOf(request) === 'createInstance');
+    const { uuid, page, errors, host } = await signedInStart();
     // the map search is on screen, with a map that records where the user's marker goes
     await page.evaluate(() => {
       if (!core || !main) return;
@@ -101,12 +107,7 @@ describe('location tracking with the host', () => {
 
 describe('location tracking after GPS was switched off', () => {
   it('asks the host for tracking again, and reports each later fix once', async () => {
-    const uuid = randomUUID();
-    const { page, errors } = await newPage();
-    const host = await FakeHost.install(page, signedInHost(uuid));
-    await openApp(page);
-    await dashboardReady(page);
-    await host.waitFor((request) => operationOf(request) === 'createInstance');
+    const { uuid, page, errors, host } = await signedInStart();
     await page.evaluate(() => main?.getUserLocation(() => undefined));
     await host.waitFor((request) => operationOf(request) === 'startTracking');
     // a host that ends its stream of fixes when location is switched off

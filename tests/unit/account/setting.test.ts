@@ -148,27 +148,17 @@ describe('account removal', () => {
     );
   });
 
-  // guards the hardware-back stop: without it the countdown ran on behind the page that was left
-  it('the hardware back button stops the countdown', () => {
+  // the hardware back case guards its stop: without it the countdown ran on behind the page that was left
+  it.each([
+    ['the close arrow', () => shell.click('remove-step3-security', 'remove-security-btn-close')],
+    ['the hardware back button', () => shell.hardwareBack()],
+  ])('leaving the code page by %s stops the countdown', (_name, leave) => {
     vi.useFakeTimers();
     reachCodePage();
     shell.lastRequest().answer(reply({ result: true, status: 100 }, { sent: true }));
     const label = shell.el('remove-step3-security', 'security-timer');
     vi.advanceTimersByTime(5000);
-    shell.hardwareBack();
-    const shown = label.textContent;
-    vi.advanceTimersByTime(5000);
-    expect(label.textContent).toBe(shown);
-    expect(vi.getTimerCount()).toBe(0);
-  });
-
-  it('leaving the code page stops the countdown', () => {
-    vi.useFakeTimers();
-    reachCodePage();
-    shell.lastRequest().answer(reply({ result: true, status: 100 }, { sent: true }));
-    const label = shell.el('remove-step3-security', 'security-timer');
-    vi.advanceTimersByTime(5000);
-    shell.click('remove-step3-security', 'remove-security-btn-close');
+    leave();
     const shown = label.textContent;
     vi.advanceTimersByTime(5000);
     expect(label.textContent).toBe(shown);
