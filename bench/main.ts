@@ -13,6 +13,7 @@ import { resolve } from 'node:path';
 import { startStandIn } from '../standin/server.ts';
 import { launch, newSample } from './browser.ts';
 import { serveLimitPages } from './limitPages.ts';
+import { mapSearchScenario } from './mapsearch.ts';
 import { scenarios } from './scenarios.ts';
 import { pixelDifference } from './screens.ts';
 import { median, range, rotated } from './stats.ts';
@@ -152,7 +153,7 @@ const standIn = await startStandIn({ port: 0, distDir, quiet: true, testControl:
 const rows: Row[] = [];
 const startLoad = loadavg()[0];
 try {
-  for (const scenario of scenarios()) {
+  for (const scenario of [...scenarios(), mapSearchScenario()]) {
     if (only && scenario.id !== only) continue;
     console.log(`\n${scenario.id}: ${scenario.title}`);
     const scenarioRows = await runScenario(scenario, standIn.url);

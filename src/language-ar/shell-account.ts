@@ -1,7 +1,7 @@
 import type { Dictionary } from '../language/types.ts';
 
 /** Arabic texts of the shell's shared requests, the code pages and the media pickers. */
-export const ar4: Dictionary = {
+export const arShell: Dictionary = {
   // following
   'follow-toast-already': 'أنت تتابع هذا المستخدم بالفعل',
   'follow-toast-refused': 'لا يمكن متابعة هذا المستخدم',

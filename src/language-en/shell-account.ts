@@ -1,7 +1,7 @@
 import type { Dictionary } from '../language/types.ts';
 
 /** English texts of the shell's shared requests, the code pages and the media pickers. */
-export const en4: Dictionary = {
+export const enShell: Dictionary = {
   // following
   'follow-toast-already': 'You already follow this user',
   'follow-toast-refused': 'This user cannot be followed',

@@ -1,7 +1,7 @@
 import type { Dictionary } from '../language/types.ts';
 
 /** Persian texts of the shell's shared requests, the code pages and the media pickers. */
-export const fa4: Dictionary = {
+export const faShell: Dictionary = {
   // following
   'follow-toast-already': 'شما این کاربر را دنبال می‌کنید',
   'follow-toast-refused': 'دنبال کردن این کاربر ممکن نیست',

@@ -1,5 +1,5 @@
 /** Keys of the shell's shared requests, the code pages and the media pickers; every dictionary defines them. */
-export const catalogue4: string[] = [
+export const catalogueShell: string[] = [
   // following
   'follow-toast-already',
   'follow-toast-refused',
