@@ -20,6 +20,10 @@ const LOOKUPS = ['text', 'toast', 'dictionaryText'];
 const DYNAMIC: Record<string, string[]> = {
   // the terms' parts, written by the shared terms builder
   'src/shared/terms.ts: key': TERMS.map(([, key]) => key),
+  // the map search's rating range runs from 1 to 5
+  'src/app/MapView.ts: `mapview-txt-rate-${this.rate}`': [1, 2, 3, 4, 5].map(
+    (rate) => `mapview-txt-rate-${rate}`,
+  ),
 };
 
 interface Found {
