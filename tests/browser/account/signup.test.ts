@@ -138,3 +138,46 @@ describe('a new person', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the sign-up road backwards', () => {
+  it('returns from the information page to the phone page as it was left, and back to login', async () => {
+    const phone = freshPhone();
+    const { page, errors } = await newPage();
+    await openApp(page);
+    await onPage(page, 'login');
+    await inPage(page, 'login', '#login-btn-signUp').click();
+    await onPage(page, 'register-step1-phone');
+    await typePhone(page, 'register-step1-phone', 'signup-input-phone', phone);
+    await acceptTermsAndGo(page);
+    await onPage(page, 'register-step2-security');
+    await enterCode(page, 'register-step2-security', phone, 'security-btn-next');
+    await onPage(page, 'register-step4-username');
+    await inPage(page, 'register-step4-username', '#username-input-user').fill(freshName('back'));
+    await inPage(page, 'register-step4-username', '#username-btn-next').click();
+    await onPage(page, 'register-step5-password');
+    await inPage(page, 'register-step5-password', '#password-input-pass1').fill('a long secret');
+    await inPage(page, 'register-step5-password', '#password-input-pass2').fill('a long secret');
+    await inPage(page, 'register-step5-password', '#password-btn-next').click();
+    await onPage(page, 'register-step6-info');
+
+    // each step's back arrow leads one step back, to the page as it was left
+    for (const [route, arrow, before] of [
+      ['register-step6-info', 'register-info-btn-close', 'register-step5-password'],
+      ['register-step5-password', 'password-btn-close', 'register-step4-username'],
+      ['register-step4-username', 'username-btn-close', 'register-step2-security'],
+      ['register-step2-security', 'security-btn-close', 'register-step1-phone'],
+    ] as const) {
+      await inPage(page, route, `#${arrow}`).click();
+      await onPage(page, before);
+    }
+    const phonePage = (selector: string) => inPage(page, 'register-step1-phone', selector);
+    await phonePage('.iti__selected-country').waitFor();
+    expect(await phonePage('.iti').textContent()).toContain('+98');
+    expect(await phonePage('#signup-input-phone').inputValue()).not.toBe('');
+    expect(await phonePage('#signup-checkbox-rule').isChecked()).toBe(true);
+    expect(await phonePage('#signup-rule-eye').isVisible()).toBe(true);
+    await phonePage('#signup-btn-close').click();
+    await onPage(page, 'login');
+    expect(errors).toEqual([]);
+  });
+});
