@@ -476,25 +476,20 @@ describe('recovery', () => {
     [reply({ result: false, status: 403 }), ['security-toast-ban'], 'forget-password'],
     [reply({ result: false, status: 101 }), ['phone-toast-phone-correct'], 'forget-password'],
     [transportFailure, ['phone-toast-phone-correct'], 'forget-password'],
-  ])(
-    'the number check answered %j',
-    async (answer, toasts, page) => {
-      const register = await submitRecoveryNumber();
-      expect(shell.lastRequest().body).toMatchObject({
-        RC: ACCOUNT_OPS.recoveryPhoneCheck,
-        p1001: '09123456789',
-        p1002: '98',
-      });
-      localStorage.setItem('user', 'first_shop');
-      shell.lastRequest().answer(answer);
-      expect(localStorage.getItem('user')).toBe('default');
-      expect(shell.toasts).toEqual(toasts);
-      expect(shell.opened.at(-1)).toBe(page);
-      expect(register.codePurpose).toBe('forget');
-    },
-    // the phone input's checks load with the first number typed, slowly on a loaded machine
-    20_000,
-  );
+  ])('the number check answered %j', async (answer, toasts, page) => {
+    const register = await submitRecoveryNumber();
+    expect(shell.lastRequest().body).toMatchObject({
+      RC: ACCOUNT_OPS.recoveryPhoneCheck,
+      p1001: '09123456789',
+      p1002: '98',
+    });
+    localStorage.setItem('user', 'first_shop');
+    shell.lastRequest().answer(answer);
+    expect(localStorage.getItem('user')).toBe('default');
+    expect(shell.toasts).toEqual(toasts);
+    expect(shell.opened.at(-1)).toBe(page);
+    expect(register.codePurpose).toBe('forget');
+  });
 
   it('a successful recovery stores nothing and opens an empty login form on a cleared history', () => {
     const register = startAt('login', 'login');

@@ -51,7 +51,6 @@ describe('Gregorian to Jalali', () => {
   });
 
   // the older table conversion was a day off for a whole year around 1992-93 and again from March 2029
-  // some 55,000 days each way: a loaded machine needs more than the default time
   it('agrees with the platform calendar on every day from 1930 to 2080, both ways', () => {
     const mismatches: string[] = [];
     for (let time = Date.UTC(1930, 0, 1); time < Date.UTC(2080, 0, 1); time += 86_400_000) {
@@ -63,7 +62,7 @@ describe('Gregorian to Jalali', () => {
       if (back !== gregorianText(day)) mismatches.push(`${expected} → ${back}, not ${gregorianText(day)}`);
     }
     expect(mismatches.slice(0, 5)).toEqual([]);
-  }, 30_000);
+  });
 });
 
 describe('Jalali to Gregorian', () => {
