@@ -12,6 +12,7 @@ import {
   inPage,
   lastCode,
   onPage,
+  openLogin,
   storedState,
   toastText,
   typePhone,
@@ -30,9 +31,7 @@ describe('a person with an account', () => {
     const phone = freshPhone();
     const name = freshName('forgot');
     await createAccount(phone, name, 'old password');
-    const { page, errors } = await newPage();
-    await openApp(page);
-    await onPage(page, 'login');
+    const { page, errors } = await openLogin();
     await inPage(page, 'login', '#login-btn-forget').click();
     await onPage(page, 'forget-password');
     await typePhone(page, 'forget-password', 'forget-password-input-phone', phone);
