@@ -3,7 +3,7 @@ export class DifficultRtc {
   /** The call in progress; none until a call starts. */
   call: unknown = null;
 
-  /** Drops the call in progress at sign-out or an account switch. */
+  /** Ends the call engine's work: it holds no call. */
   close(): void {
     this.call = null;
   }

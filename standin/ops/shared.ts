@@ -13,6 +13,7 @@ import { registerOps, type ApiAnswerItem, type ApiRequestBody } from '../api.ts'
 import { registerPath, type StandInContext } from '../context.ts';
 import { sendJson } from '../http.ts';
 import { serveFile } from '../static.ts';
+import { SEED_CITIES } from '../data/places.ts';
 
 /** A seeded post, as the lookups return it. */
 export interface SeedPost {
@@ -65,19 +66,9 @@ export const SEED_POSTS: SeedPost[] = [
   post('b0000001-0000-4000-8000-000000000006', 6, 'mina_news', 'نظرسنجی کتاب'),
 ];
 
-/** Cities by province id. */
-export const SEED_CITIES: Record<string, { uuid: string; title: string }[]> = {
-  '8': [
-    { uuid: 'c0000008-0000-4000-8000-000000000001', title: 'تهران' },
-    { uuid: 'c0000008-0000-4000-8000-000000000002', title: 'شمیرانات' },
-  ],
-  '4': [
-    { uuid: 'c0000004-0000-4000-8000-000000000001', title: 'اصفهان' },
-    { uuid: 'c0000004-0000-4000-8000-000000000002', title: 'کاشان' },
-  ],
-};
+export { SEED_CITIES } from '../data/places.ts';
 
-interface SharedState {
+export interface SharedState {
   posts: Map<string, SeedPost>;
   users: Map<string, string>;
   /** user uuid → liked post ids */
@@ -90,7 +81,8 @@ interface SharedState {
   pageReports: { user: string; page: string }[];
 }
 
-function shared(ctx: StandInContext): SharedState {
+/** The shared state of the instance; the follow lists read and change its follows. */
+export function shared(ctx: StandInContext): SharedState {
   return ctx.state.area<SharedState>('shared', () => ({
     posts: new Map(SEED_POSTS.map((seed) => [seed.uuid, structuredClone(seed)])),
     users: new Map(Object.entries(SEED_USERS)),

@@ -6,12 +6,21 @@ import { ar } from '../../../src/language-ar/ar.ts';
 import { en } from '../../../src/language-en/en.ts';
 import { fa } from '../../../src/language-fa/fa.ts';
 import { arMissing, enMissing } from '../../../src/language/catalogue.ts';
+import { PROVINCES } from '../../../src/profile-panel/provinces.ts';
 import { TERMS } from '../../../src/shared/terms.ts';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
 
-/** The lookups that take a dictionary key; helpers that hand their own parameter on to one are added. */
-const LOOKUPS = ['text', 'toast', 'dictionaryText'];
+/**
+ * The lookups that take a dictionary key, by the file that declares them; helpers that hand their own
+ * parameter on to one are added. A call counts when its callee resolves to one of these declarations, so a
+ * local function of the same name is not taken for a lookup.
+ */
+const LOOKUPS: Record<string, string> = {
+  text: 'src/language/text.ts',
+  dictionaryText: 'src/language/translate.ts',
+  toast: 'src/shared/services.ts',
+};
 
 /**
  * Lookups whose key the scan cannot read from the code (a key taken from data or a loop), by file and
@@ -20,6 +29,8 @@ const LOOKUPS = ['text', 'toast', 'dictionaryText'];
 const DYNAMIC: Record<string, string[]> = {
   // the terms' parts, written by the shared terms builder
   'src/shared/terms.ts: key': TERMS.map(([, key]) => key),
+  // the provinces of the business page's address
+  'src/profile-panel/businessPage.ts: key': PROVINCES.map(([, key]) => key),
   // the map search's rating range runs from 1 to 5
   'src/app/MapView.ts: `mapview-txt-rate-${this.rate}`': [1, 2, 3, 4, 5].map(
     (rate) => `mapview-txt-rate-${rate}`,
@@ -38,24 +49,25 @@ function sourceFiles(): string[] {
     .filter((file) => !/[/\\]language(-\w+)?[/\\]/.test(file));
 }
 
-/** The name a call is made by: `name(…)` or `this.name(…)`. */
-function calleeName(call: ts.CallExpression): string | null {
+/** The declaration a call's callee resolves to, through imports: `name(…)` or `this.name(…)`. */
+function calleeDeclaration(call: ts.CallExpression, checker: ts.TypeChecker): ts.Declaration | null {
   const callee = call.expression;
-  if (ts.isIdentifier(callee)) return callee.text;
-  if (ts.isPropertyAccessExpression(callee) && callee.expression.kind === ts.SyntaxKind.ThisKeyword)
-    return callee.name.text;
-  return null;
+  const named =
+    ts.isIdentifier(callee) ||
+    (ts.isPropertyAccessExpression(callee) && callee.expression.kind === ts.SyntaxKind.ThisKeyword);
+  if (!named) return null;
+  let symbol = checker.getSymbolAtLocation(callee);
+  if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
+  return symbol?.valueDeclaration ?? null;
 }
 
-/** The name of the function a node stands in: a declaration, a method, or a function held by a variable. */
-function enclosingFunctionName(node: ts.Node): string | null {
+/** The declaration of the function a node stands in: a function, a method, or a variable holding one. */
+function enclosingFunction(node: ts.Node): ts.Declaration | null {
   for (let at: ts.Node | undefined = node.parent; at; at = at.parent) {
-    if (ts.isFunctionDeclaration(at) || ts.isMethodDeclaration(at)) return at.name?.getText() ?? null;
+    if (ts.isFunctionDeclaration(at) || ts.isMethodDeclaration(at)) return at;
     if (ts.isArrowFunction(at) || ts.isFunctionExpression(at)) {
       const holder = at.parent;
-      return ts.isVariableDeclaration(holder) || ts.isPropertyDeclaration(holder)
-        ? holder.name.getText()
-        : null;
+      return ts.isVariableDeclaration(holder) || ts.isPropertyDeclaration(holder) ? holder : null;
     }
   }
   return null;
@@ -107,7 +119,14 @@ function scan(): Found {
   );
   const program = ts.createProgram(files, { ...config?.options, noEmit: true });
   const checker = program.getTypeChecker();
-  const lookups = new Set(LOOKUPS);
+  const lookups = new Set<ts.Declaration>();
+  for (const [name, file] of Object.entries(LOOKUPS)) {
+    const source = program.getSourceFile(join(ROOT, file));
+    const symbol = source && checker.getSymbolAtLocation(source);
+    const declaration = symbol && checker.getExportsOfModule(symbol).find((entry) => entry.name === name);
+    if (declaration?.valueDeclaration) lookups.add(declaration.valueDeclaration);
+  }
+  expect(lookups.size).toBe(Object.keys(LOOKUPS).length);
   const keys = new Set<string>();
   let unread: string[] = [];
   // a helper found to pass its parameter to a lookup becomes a lookup itself: scan until nothing is added
@@ -120,13 +139,13 @@ function scan(): Found {
       if (!source) continue;
       const visit = (node: ts.Node): void => {
         if (ts.isCallExpression(node) && node.arguments.length > 0) {
-          const name = calleeName(node);
-          if (name && lookups.has(name)) {
+          const callee = calleeDeclaration(node, checker);
+          if (callee && lookups.has(callee)) {
             const argument = node.arguments[0];
             const found = keysOf(argument, checker);
             if (found) for (const key of found) keys.add(key);
-            else if (isOwnParameter(argument, checker) && enclosingFunctionName(node))
-              lookups.add(enclosingFunctionName(node) as string);
+            else if (isOwnParameter(argument, checker) && enclosingFunction(node))
+              lookups.add(enclosingFunction(node) as ts.Declaration);
             else unread.push(`${relative(ROOT, file)}: ${argument.getText()}`);
           }
         }

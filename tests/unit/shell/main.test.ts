@@ -5,9 +5,9 @@ import { numberFieldValue } from '../../../src/app/shell/pageHandlers.ts';
 import { userRow } from '../../../src/app/shell/userTable.ts';
 import type { BridgeAnswer } from '../../../src/gcore/types.ts';
 import '../../../src/messenger/index.ts';
-import { DifficultRtc } from '../../../src/messenger/DifficultRtc.ts';
-import { Messenger } from '../../../src/messenger/Messenger.ts';
-import { MessengerSocket } from '../../../src/messenger/MessengerSocket.ts';
+import type { DifficultRtc } from '../../../src/messenger/DifficultRtc.ts';
+import type { Messenger } from '../../../src/messenger/Messenger.ts';
+import type { MessengerSocket } from '../../../src/messenger/MessengerSocket.ts';
 import { DEFAULTS } from '../../../src/settings.ts';
 import { operationOf } from '../../support/fakeHost.ts';
 import { TestHost } from './host.ts';
@@ -34,6 +34,10 @@ function startTo(main: Main, login: boolean): void {
   host.answer(preferences(login));
   vi.advanceTimersByTime(START_STEP_DELAY);
 }
+
+/** A messenger object that records its closing under the name. */
+const closing = <T>(name: string, closed: string[]): T =>
+  ({ close: () => closed.push(name) }) as unknown as T;
 
 /** A new shell held in `main`, as the start-up holds it. */
 function shellMain(): Main {
@@ -198,9 +202,9 @@ describe('the start routine', () => {
       USER_TOKEN2: 'sara-token',
     });
     const closed: string[] = [];
-    main.messenger = Object.assign(new Messenger(), { close: () => closed.push('messenger') });
-    main.messengerSocket = Object.assign(new MessengerSocket(), { close: () => closed.push('socket') });
-    main.difficultRtc = Object.assign(new DifficultRtc(), { close: () => closed.push('rtc') });
+    main.messenger = closing<Messenger>('messenger', closed);
+    main.messengerSocket = closing<MessengerSocket>('socket', closed);
+    main.difficultRtc = closing<DifficultRtc>('rtc', closed);
     main.signOutLocally();
     host.answer({ rc: 'remove', result: true });
     expect([user_uuid, USER_TOKEN, USER_TOKEN2]).toEqual([DEFAULTS.defaultUserUuid, null, null]);
@@ -211,11 +215,10 @@ describe('the start routine', () => {
 
   it('closes only the messenger objects that exist', () => {
     const main = shellMain();
-    const socket = new MessengerSocket();
-    socket.joined = true;
-    main.messengerSocket = socket;
+    const closed: string[] = [];
+    main.messengerSocket = closing<MessengerSocket>('socket', closed);
     expect(() => main.closeMessenger()).not.toThrow();
-    expect(socket.joined).toBe(false);
+    expect(closed).toEqual(['socket']);
     expect(main.messengerSocket).toBeNull();
   });
 
