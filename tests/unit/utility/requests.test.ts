@@ -47,6 +47,8 @@ function settle<T>(start: (done: (value: T) => void) => void): Promise<T> {
 }
 
 let fake: FakeCore;
+/** Requests sent to the stand-in whose answer has not arrived yet. */
+let pending = 0;
 let utility: Utility;
 
 beforeAll(async () => {
@@ -61,12 +63,23 @@ beforeEach(() => {
   globalThis.token = DEFAULTS.appToken;
   globalThis.user_uuid = SARA;
   globalThis.APP_URL = `${standIn.url}${DEFAULTS.serverPath}${DEFAULTS.apiSuffix}`;
-  fake.answer = (url, body) => postJson(url, body);
+  fake.answer = (url, body) => {
+    pending += 1;
+    return postJson(url, body).finally(() => {
+      pending -= 1;
+    });
+  };
   utility = new Utility();
 });
 
-/** Lets an answer that calls nothing back arrive. */
-const tick = () => new Promise((resolve) => setTimeout(resolve, 50));
+/**
+ * Lets every answer still on its way arrive, also one that calls nothing back: a fixed pause let a late
+ * answer of a loaded machine land in the next test.
+ */
+async function tick(): Promise<void> {
+  do await new Promise((resolve) => setTimeout(resolve, 10));
+  while (pending > 0);
+}
 
 describe('shared requests against the stand-in', () => {
   it('likes and unlikes a post with the operation code and the user and post ids', async () => {
