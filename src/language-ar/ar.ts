@@ -5,6 +5,15 @@ import { ar3 } from './screen-extras.ts';
 import { arDashboard } from './dashboard.ts';
 import { arMapsearch } from './mapsearch.ts';
 import { arProfile } from './profile-panel.ts';
+import { arShell } from './shell-account.ts';
 
 /** The Arabic dictionary: the texts of every screen, by text key. */
-export const ar: Dictionary = { ...ar1, ...ar2, ...ar3, ...arDashboard, ...arMapsearch, ...arProfile };
+export const ar: Dictionary = {
+  ...ar1,
+  ...ar2,
+  ...ar3,
+  ...arDashboard,
+  ...arMapsearch,
+  ...arProfile,
+  ...arShell,
+};

@@ -5,6 +5,15 @@ import { en3 } from './screen-extras.ts';
 import { enDashboard } from './dashboard.ts';
 import { enMapsearch } from './mapsearch.ts';
 import { enProfile } from './profile-panel.ts';
+import { enShell } from './shell-account.ts';
 
 /** The English dictionary: the texts of every screen, by text key. */
-export const en: Dictionary = { ...en1, ...en2, ...en3, ...enDashboard, ...enMapsearch, ...enProfile };
+export const en: Dictionary = {
+  ...en1,
+  ...en2,
+  ...en3,
+  ...enDashboard,
+  ...enMapsearch,
+  ...enProfile,
+  ...enShell,
+};

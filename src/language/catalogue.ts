@@ -5,6 +5,7 @@ import { catalogue3 } from './catalogue3.ts';
 import { catalogue4 } from './catalogue4.ts';
 import { catalogueMapsearch } from './catalogueMapsearch.ts';
 import { catalogueProfile } from './catalogueProfile.ts';
+import { catalogueShell } from './catalogueShell.ts';
 
 /** Every key that the Persian dictionary defines. */
 export const catalogue: string[] = [
@@ -14,6 +15,7 @@ export const catalogue: string[] = [
   ...catalogue4,
   ...catalogueMapsearch,
   ...catalogueProfile,
+  ...catalogueShell,
 ];
 /** Catalogue keys that the English dictionary deliberately lacks. */
 export const enMissing: string[] = [...enMissing1, ...enMissing2];

@@ -34,14 +34,20 @@ async function reportsOf(uuid: string): Promise<{ locations: { latitude: number 
   return (await answer.json()) as { locations: { latitude: number }[] }[];
 }
 
+/** A signed-in start with the host above, up to the location instance. */
+async function signedInStart() {
+  const uuid = randomUUID();
+  const { page, errors } = await newPage();
+  const host = await FakeHost.install(page, signedInHost(uuid));
+  await openApp(page);
+  await dashboardReady(page);
+  await host.waitFor((request) => operationOf(request) === 'createInstance');
+  return { uuid, page, errors, host };
+}
+
 describe('location tracking with the host', () => {
   it('sends the location steps in order and brings a fix to the server and the map marker', async () => {
-    const uuid = randomUUID();
-    const { page, errors } = await newPage();
-    const host = await FakeHost.install(page, signedInHost(uuid));
-    await openApp(page);
-    await dashboardReady(page);
-    await host.waitFor((request) => operationOf(request) === 'createInstance');
+    const { uuid, page, errors, host } = await signedInStart();
     // the map search is on screen, with a map that records where the user's marker goes
     await page.evaluate(() => {
       if (!core || !main) return;
@@ -78,6 +84,27 @@ describe('location tracking with the host', () => {
       () => new Promise((resolve) => main?.getUserLocation((point) => resolve(point))),
     );
     expect(answered).toEqual({ latitude: 35.7, longitude: 51.4, altitude: 9 });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('location tracking after GPS was switched off', () => {
+  it('asks the host for tracking again, and reports each later fix once', async () => {
+    const { uuid, page, errors, host } = await signedInStart();
+    await page.evaluate(() => main?.getUserLocation(() => undefined));
+    await host.waitFor((request) => operationOf(request) === 'startTracking');
+    // a host that ends its stream of fixes when location is switched off
+    await host.answer({ rc: 'gpsStateListener', result: false });
+    const asked = () => host.requests.filter((request) => operationOf(request) === 'startTracking').length;
+    await page.evaluate(() => main?.getUserLocation(() => undefined));
+    await expect.poll(asked, { timeout: 5000 }).toBe(2);
+    await page.evaluate(() => main?.startPositioning(false));
+    await page.waitForTimeout(2500);
+    expect(asked()).toBe(2);
+    await host.answer({ rc: 'startTracking', latitude: 35.8, longitude: 51.5, altitude: 1200, accuracy: 7 });
+    await expect.poll(() => reportsOf(uuid)).toHaveLength(1);
+    await page.waitForTimeout(300);
+    expect(await reportsOf(uuid)).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 });
