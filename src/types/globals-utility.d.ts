@@ -2,14 +2,12 @@
 import type { CodedType } from '../app/utility/cardTypes.ts';
 import type { AddPost as AddPostClass } from '../post-panel/AddPost.ts';
 import type { EditPost as EditPostClass } from '../post-panel/EditPost.ts';
-import type { PostPanel as PostPanelClass } from '../post-panel/PostPanel.ts';
 
 declare global {
   // the coded attribute values that the card details show by name; no module fills it yet
   var types: CodedType[] | undefined;
 
   // module post-panel
-  var PostPanel: typeof PostPanelClass;
   var AddPost: typeof AddPostClass;
   var EditPost: typeof EditPostClass;
 }
