@@ -288,7 +288,7 @@ export class MediaStep {
     }
     this.phase = 'uploading';
     const entry = this.media[this.position];
-    const dialog = new UploadDialog(MEDIA_TOAST.dialogTitle);
+    const dialog = new UploadDialog(text(MEDIA_TOAST.dialogTitle));
     let settled = false;
     const report = (progress: UploadProgress) => {
       if (settled) return;

@@ -41,7 +41,7 @@ const STORE_ACTIVE = 30;
 const STORE_INACTIVE = 5;
 
 /** What the eligibility answer decides for a kind: the toast of a refusal, or the form. */
-export type Gate = { refusal: string } | { refusal: null };
+export type Gate = { refusal: (typeof REFUSAL)[keyof typeof REFUSAL] | null };
 
 /** The eligibility decision for a tag, from the answer's status and (for products) store status. */
 export function eligibilityGate(tag: ComposerTag, status: unknown, store: unknown): Gate {

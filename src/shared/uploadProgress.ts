@@ -10,13 +10,13 @@ export function progressText(percent: number): string {
   return `%${100 - percent}${text('addpost-toast-uploading-tofinish')}`;
 }
 
-/** One open progress dialog: its title from a dictionary key, its text following the percentage. */
+/** One open progress dialog: its title, and its text following the percentage. */
 export class UploadDialog {
   private readonly dialog: Dialog.Dialog;
 
-  constructor(titleKey: string) {
-    const title = `<div dir="rtl" class="text-bold">${escapeHtml(text(titleKey))}</div>`;
-    this.dialog = application.dialog.progress(title, 0);
+  constructor(title: string) {
+    const header = `<div dir="rtl" class="text-bold">${escapeHtml(title)}</div>`;
+    this.dialog = application.dialog.progress(header, 0);
     this.show(0);
   }
 

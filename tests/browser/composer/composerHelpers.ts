@@ -35,13 +35,9 @@ export async function composedPosts(uuid: string): Promise<StoredPost[]> {
   return (await (await fetch(`${standInUrl()}__test/composer/state/${uuid}`)).json()) as StoredPost[];
 }
 
-/** Opens the chooser as the dashboard's post button does. */
+/** Opens the chooser from the dashboard's new-post tile. */
 export async function openChooser(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    core?.fr7.openNewPage('post-panel', (phase) => {
-      if (phase === 'init') new PostPanel().init();
-    }),
-  );
+  await page.locator('.page-current #dashboard-item-post').click();
   await waitForPage(page, 'post-panel');
 }
 

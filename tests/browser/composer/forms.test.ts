@@ -18,11 +18,8 @@ import {
 const NIMA = SEED_USERS[2];
 
 const field = (page: Page, id: string) => page.locator(`.page-current #${id}`);
-/** The point the location field shows, its digits read back as Latin ones. */
-const shownPoint = async (page: Page) =>
-  ((await field(page, 'post-input-location').textContent()) ?? '').replace(/[\u0660-\u0669]/g, (digit) =>
-    String(digit.charCodeAt(0) - 0x660),
-  );
+/** The point the location field shows, in the digits of the run's language. */
+const shownPoint = async (page: Page) => (await field(page, 'post-input-location').textContent()) ?? '';
 const lastToast = (toasts: () => Promise<string[]>) => () => toasts().then((shown) => shown.at(-1));
 
 describe('the composer entry', () => {
@@ -88,7 +85,7 @@ describe('the composer entry', () => {
     });
     await chooseKind(page, 'event');
     await waitForPage(page, 'post-add-event');
-    await expect.poll(() => shownPoint(page)).toBe('35.712345678,51.398765432');
+    await expect.poll(() => shownPoint(page)).toBe('۳۵.۷۱۲۳۴۵۶۷۸,۵۱.۳۹۸۷۶۵۴۳۲');
     expect(errors).toEqual([]);
   });
 });
@@ -107,7 +104,7 @@ describe('the discount form', () => {
     await waitForPage(page, 'post-add-off');
     // the server date is the start date
     expect(await field(page, 'post-off-start-date').inputValue()).toMatch(/^\d{4}\/\d{2}\/\d{2}$/);
-    await expect.poll(() => shownPoint(page)).toBe('35.7,51.4');
+    await expect.poll(() => shownPoint(page)).toBe('۳۵.۷,۵۱.۴');
     await field(page, 'post-off-title').fill('تخفیف زمستانه');
     await field(page, 'post-off-percent').fill('۳۰');
     await field(page, 'post-off-percent').dispatchEvent('input');
