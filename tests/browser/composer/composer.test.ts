@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { REZA } from '../shell/signedIn.ts';
+import { onDashboard } from '../dashboard/dashboardPage.ts';
 import {
   addImage,
   addVideo,
@@ -14,7 +14,6 @@ import {
   countSubmissions,
   removeMedium,
   planUploads,
-  signedInApp,
   slideOrder,
   uploadUrl,
   watchUploads,
@@ -24,19 +23,21 @@ const publish = (page: Parameters<typeof slideOrder>[0]) =>
   page.locator('.page-current #media-btn-submit').click();
 
 describe('the post composer', () => {
+  let uuid = '';
   afterEach(async () => {
-    await resetComposer(REZA.uuid);
+    await resetComposer(uuid);
   });
 
   it('refuses to publish without media, then uploads the media left after a removal one by one under one post id', async () => {
-    await planComposer(REZA.uuid, { geom: SAVED_POINT, uploads: { bytesPerSecond: 40_000 } });
-    const { page, errors } = await signedInApp(REZA);
+    const { page, errors, user } = await onDashboard();
+    uuid = user.uuid;
+    await planComposer(uuid, { geom: SAVED_POINT, uploads: { bytesPerSecond: 40_000 } });
     const toasts = await recordToasts(page);
     await openChooser(page);
     await eventToMedia(page);
     await publish(page);
     await expect.poll(toasts).toEqual([fa('addpost-feature-item-media')]);
-    expect(await composedPosts(REZA.uuid)).toEqual([]);
+    expect(await composedPosts(uuid)).toEqual([]);
     await addImage(page, [200, 30, 30]);
     await addImage(page, [30, 200, 30]);
     await addImage(page, [30, 30, 200]);
@@ -56,7 +57,7 @@ describe('the post composer', () => {
     await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'dashboard', undefined, {
       timeout: 20_000,
     });
-    const [post, ...others] = await composedPosts(REZA.uuid);
+    const [post, ...others] = await composedPosts(uuid);
     expect(others).toEqual([]);
     expect(submissions()).toBe(1);
     const sent = await uploads();
@@ -80,7 +81,7 @@ describe('the post composer', () => {
       uuid: post.id,
       typ: 2,
       loc: 'POINT(51.4 35.7)',
-      username: REZA.username,
+      username: user.username,
     });
     expect(post.post.media.file.map((medium) => [medium.order, medium.type, medium.w2])).toEqual([
       [1, 3, 160],
@@ -93,13 +94,15 @@ describe('the post composer', () => {
 });
 
 describe('the composer after a failure', () => {
+  let uuid = '';
   afterEach(async () => {
-    await resetComposer(REZA.uuid);
+    await resetComposer(uuid);
   });
 
   it('keeps a refused or failed submission for another publish, which then goes through', async () => {
-    await planComposer(REZA.uuid, { geom: SAVED_POINT, submitFailure: true });
-    const { page, errors } = await signedInApp(REZA);
+    const { page, errors, user } = await onDashboard();
+    uuid = user.uuid;
+    await planComposer(uuid, { geom: SAVED_POINT, submitFailure: true });
     const toasts = await recordToasts(page);
     await openChooser(page);
     await eventToMedia(page);
@@ -107,20 +110,20 @@ describe('the composer after a failure', () => {
     const submissions = countSubmissions(page);
     await publish(page);
     await expect.poll(toasts).toEqual([fa('addpost-toast-failed')]);
-    await planComposer(REZA.uuid, { geom: SAVED_POINT, submitStatus: 9 });
+    await planComposer(uuid, { geom: SAVED_POINT, submitStatus: 9 });
     await publish(page);
     await expect.poll(toasts).toEqual([fa('addpost-toast-failed'), fa('addpost-toast-alert1')]);
-    await planComposer(REZA.uuid, { geom: SAVED_POINT, submitStatus: 0 });
+    await planComposer(uuid, { geom: SAVED_POINT, submitStatus: 0 });
     await publish(page);
     await expect.poll(() => toasts().then((shown) => shown.at(-1))).toBe(fa('addpost-submit-refused'));
-    expect(await composedPosts(REZA.uuid)).toEqual([]);
-    await planComposer(REZA.uuid, { geom: SAVED_POINT });
+    expect(await composedPosts(uuid)).toEqual([]);
+    await planComposer(uuid, { geom: SAVED_POINT });
     await publish(page);
     await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'dashboard', undefined, {
       timeout: 20_000,
     });
     expect(submissions()).toBe(4);
-    const [post] = await composedPosts(REZA.uuid);
+    const [post] = await composedPosts(uuid);
     expect(post.media).toHaveLength(1);
     expect(errors).toEqual([]);
   });
@@ -131,8 +134,9 @@ describe('the composer after a failure', () => {
   ])(
     'stops at a refused first file with upload mode %s, closes the dialog and sends the missing files for the same post on the next tap',
     async (_mode, itemUpload) => {
-      await planComposer(REZA.uuid, { geom: SAVED_POINT, uploads: { status: 500 } });
-      const { page, errors } = await signedInApp(REZA);
+      const { page, errors, user } = await onDashboard();
+      uuid = user.uuid;
+      await planComposer(uuid, { geom: SAVED_POINT, uploads: { status: 500 } });
       await page.evaluate((on) => (globalThis.uploadMode = on), itemUpload);
       const toasts = await recordToasts(page);
       await openChooser(page);
@@ -146,7 +150,7 @@ describe('the composer after a failure', () => {
       await expect.poll(() => page.locator('.dialog-progress').count()).toBe(0);
       // the second file was never sent
       expect((await uploads()).length).toBe(1);
-      const [stored] = await composedPosts(REZA.uuid);
+      const [stored] = await composedPosts(uuid);
       expect(stored.media).toEqual([]);
       expect(await page.locator('.page-current #media-btn-submit').textContent()).toBe(
         fa('addpost-media-retry'),
@@ -162,7 +166,7 @@ describe('the composer after a failure', () => {
       expect(sent.map((upload) => new URL(upload.url).pathname)).toEqual([address, address, address]);
       // strictly one after the other
       for (let i = 1; i < sent.length; i++) expect(sent[i].sent).toBeGreaterThanOrEqual(sent[i - 1].ended);
-      const [post] = await composedPosts(REZA.uuid);
+      const [post] = await composedPosts(uuid);
       expect(post.id).toBe(stored.id);
       const video = itemUpload
         ? { width: 1920, height: 1080, duration: 12, format: 'video' }
@@ -179,13 +183,15 @@ describe('the composer after a failure', () => {
 });
 
 describe('the video limits', () => {
+  let uuid = '';
   afterEach(async () => {
-    await resetComposer(REZA.uuid);
+    await resetComposer(uuid);
   });
 
   it('accepts videos of 3 and 901 seconds and refuses 2.9 and 901.5 seconds', async () => {
-    await planComposer(REZA.uuid, { geom: SAVED_POINT });
-    const { page, errors } = await signedInApp(REZA);
+    const { page, errors, user } = await onDashboard();
+    uuid = user.uuid;
+    await planComposer(uuid, { geom: SAVED_POINT });
     const toasts = await recordToasts(page);
     await openChooser(page);
     await eventToMedia(page);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SEED_USERS } from '../../../standin/seed.ts';
+import { onDashboard } from '../dashboard/dashboardPage.ts';
 import {
   addImage,
   chooseKind,
@@ -11,11 +11,8 @@ import {
   recordToasts,
   resetComposer,
   SAVED_POINT,
-  signedInApp,
   waitForPage,
 } from './composerHelpers.ts';
-
-const NIMA = SEED_USERS[2];
 
 const field = (page: Page, id: string) => page.locator(`.page-current #${id}`);
 /** The point the location field shows, in the digits of the run's language. */
@@ -23,12 +20,14 @@ const shownPoint = async (page: Page) => (await field(page, 'post-input-location
 const lastToast = (toasts: () => Promise<string[]>) => () => toasts().then((shown) => shown.at(-1));
 
 describe('the composer entry', () => {
+  let uuid = '';
   afterEach(async () => {
-    await resetComposer(NIMA.uuid);
+    await resetComposer(uuid);
   });
 
   it('refuses by status and store with one toast each and opens no form', async () => {
-    const { page, errors } = await signedInApp(NIMA);
+    const { page, errors, user } = await onDashboard();
+    uuid = user.uuid;
     const toasts = await recordToasts(page);
     await openChooser(page);
     const cases: [Parameters<typeof planComposer>[1], string, string][] = [
@@ -42,21 +41,22 @@ describe('the composer entry', () => {
       [{ failure: true }, 'event', 'addpost-toast-failed'],
     ];
     for (const [plan, tag, key] of cases) {
-      await planComposer(NIMA.uuid, plan);
+      await planComposer(uuid, plan);
       await chooseKind(page, tag);
       await expect.poll(lastToast(toasts)).toBe(fa(key));
       expect(await page.evaluate(() => core?.fr7.getCurrentPage())).toBe('post-panel');
     }
     expect(await toasts()).toHaveLength(cases.length);
     // a kind refusal leaves the event form open to the user
-    await planComposer(NIMA.uuid, { status: 101 });
+    await planComposer(uuid, { status: 101 });
     await chooseKind(page, 'event');
     await waitForPage(page, 'post-add-event');
     expect(errors).toEqual([]);
   });
 
   it('asks for a location when there is neither a saved point nor a fix, and shows a stored fix as stored', async () => {
-    const { page, errors } = await signedInApp(NIMA);
+    const { page, errors, user } = await onDashboard();
+    uuid = user.uuid;
     await page.evaluate(() => {
       localStorage.removeItem('latitude');
       localStorage.removeItem('longitude');
@@ -91,13 +91,15 @@ describe('the composer entry', () => {
 });
 
 describe('the discount form', () => {
+  let uuid = '';
   afterEach(async () => {
-    await resetComposer(NIMA.uuid);
+    await resetComposer(uuid);
   });
 
   it('reads Persian digits, keeps the percent behind the treasure box and sends the discount details', async () => {
-    await planComposer(NIMA.uuid, { geom: SAVED_POINT });
-    const { page, errors } = await signedInApp(NIMA);
+    const { page, errors, user } = await onDashboard();
+    uuid = user.uuid;
+    await planComposer(uuid, { geom: SAVED_POINT });
     const toasts = await recordToasts(page);
     await openChooser(page);
     await chooseKind(page, 'off');
@@ -141,7 +143,7 @@ describe('the discount form', () => {
     await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'dashboard', undefined, {
       timeout: 20_000,
     });
-    const [post] = await composedPosts(NIMA.uuid);
+    const [post] = await composedPosts(uuid);
     expect(post.record).toMatchObject({
       type: 5,
       title: 'تخفیف زمستانه',
