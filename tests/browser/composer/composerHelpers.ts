@@ -8,7 +8,7 @@ import { COMPOSER_OPS } from '../../../src/wire/ops/composer.ts';
 import { standInUrl } from '../../support/browser.ts';
 import { waitForPage } from '../profile-panel/panelHelpers.ts';
 
-export { fa, recordToasts, signedInApp, waitForPage } from '../profile-panel/panelHelpers.ts';
+export { fa, recordToasts, waitForPage } from '../profile-panel/panelHelpers.ts';
 
 /** The point the tests' eligibility answers carry: x the longitude, y the latitude. */
 export const SAVED_POINT = 'POINT(51.4 35.7)';
