@@ -2,9 +2,10 @@
 import { arExtra1, arMissing1, catalogue1, enExtra1, enMissing1 } from './catalogue1.ts';
 import { arExtra2, arMissing2, catalogue2, enExtra2, enMissing2 } from './catalogue2.ts';
 import { catalogue3 } from './catalogue3.ts';
+import { cataloguePosts } from './cataloguePosts.ts';
 
 /** Every key that the Persian dictionary defines. */
-export const catalogue: string[] = [...catalogue1, ...catalogue2, ...catalogue3];
+export const catalogue: string[] = [...catalogue1, ...catalogue2, ...catalogue3, ...cataloguePosts];
 /** Catalogue keys that the English dictionary deliberately lacks. */
 export const enMissing: string[] = [...enMissing1, ...enMissing2];
 /** Catalogue keys that the Arabic dictionary deliberately lacks. */

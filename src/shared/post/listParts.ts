@@ -1,0 +1,20 @@
+/** What the card list and the paged list share: their waits, the end-of-list distance and row measuring. */
+
+/** The wait between a pull and the reload. */
+export const REFRESH_DELAY_MS = 1000;
+/** How near the end of the scroller the next page is asked for. */
+export const END_DISTANCE_PX = 200;
+/** The key-value entry of the signed-in user's name. */
+export const OWN_NAME_KEY = 'user';
+export const HIDDEN = 'display-none';
+
+/** A row's height with its margins. */
+export function outerHeight(element: HTMLElement): number {
+  const style = getComputedStyle(element);
+  return element.offsetHeight + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
+}
+
+/** The virtual list's scrolling element (a setting its types leave out). */
+export function scrollParent(scroller: HTMLElement): object {
+  return { scrollableParentEl: scroller };
+}
