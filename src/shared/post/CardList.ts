@@ -38,6 +38,8 @@ import {
 } from './listParts.ts';
 import { buildCardItems, type CardBuildOptions } from './record.ts';
 
+/** The class of a card list's block; the card styles (cards.css) hang on it. */
+export const CARD_LIST_CLASS = 'post-card-list';
 /** Posts of a full page. */
 export const POST_PAGE_SIZE = 5;
 /** Rendered rows the row cache keeps; one more is dropped per scroll event. */
@@ -110,6 +112,7 @@ export class CardList {
 
   constructor(private readonly config: CardListConfig) {
     this.ul = config.listBlock.querySelector('ul') ?? config.listBlock;
+    config.listBlock.classList.add(CARD_LIST_CLASS);
     this.lazy = new LazyImages(config.scroller);
     config.scroller.addEventListener('scroll', this.onScroll, { passive: true });
     config.scroller.addEventListener('ptr:refresh', this.onRefresh);
