@@ -68,7 +68,7 @@ export function displayDescription(value: unknown): string {
 /**
  * A stored website as an address to open: blanks become dots, a leading "www." and one trailing dot go,
  * "https://" goes in front (a scheme already written is not doubled). Empty text when the result is no
- * http(s) address.
+ * https address with a host name.
  */
 export function normaliseWebsite(value: unknown): string {
   const text = textField(value);
@@ -82,7 +82,8 @@ export function normaliseWebsite(value: unknown): string {
   if (host === '') return '';
   try {
     const url = new URL(`https://${host}`);
-    return url.protocol === 'https:' && url.hostname.includes('.') ? url.href : '';
+    // a host name of letters, digits and hyphens (international names arrive in their ASCII form)
+    return url.protocol === 'https:' && /^[a-z0-9-]+(\.[a-z0-9-]+)+$/i.test(url.hostname) ? url.href : '';
   } catch {
     return '';
   }

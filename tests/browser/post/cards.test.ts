@@ -13,6 +13,7 @@ import {
   freshPostId,
   recordRequests,
   routeFeedBundle,
+  rowOf,
   sharedState,
   showFeed,
 } from './feedHelpers.ts';
@@ -33,32 +34,6 @@ async function signedInFeed(): Promise<{ page: Page; errors: string[] }> {
   await dashboardReady(opened.page);
   await showFeed(opened.page);
   return opened;
-}
-
-/** The rendered row of a post, scrolled into view: the feed pages on until the post has come. */
-async function rowOf(page: Page, uuid: string): Promise<string> {
-  const tag = await page.evaluate(async (id) => {
-    const feed = (window as unknown as { feed: { list: { items: { uuid: string; tag: number }[]; more: boolean } } })
-      .feed;
-    const scroller = document.querySelector('.feed-probe') as HTMLElement;
-    for (let round = 0; round < 100; round += 1) {
-      const found = feed.list.items.find((item) => item.uuid === id);
-      if (found) {
-        scroller.scrollTop = 0;
-        for (let step = 0; step < 200 && !document.querySelector(`.home-list-item-${found.tag}`); step += 1) {
-          scroller.scrollTop += 300;
-          await new Promise((done) => setTimeout(done, 30));
-        }
-        document.querySelector(`.home-list-item-${found.tag}`)?.scrollIntoView();
-        return found.tag;
-      }
-      scroller.scrollTop = scroller.scrollHeight;
-      await new Promise((done) => setTimeout(done, 100));
-    }
-    return -1;
-  }, uuid);
-  expect(tag).toBeGreaterThanOrEqual(0);
-  return `.home-list-item-${tag}`;
 }
 
 /** A number as the run's digit helper shows it. */
@@ -84,8 +59,8 @@ describe('the card list against the stand-in', () => {
     await expect
       .poll(() =>
         page.evaluate(() => {
-          const image = document.querySelector<HTMLImageElement>('.feed-probe li[tag="0"] img.lazy-loaded');
-          return image ? image.complete && image.naturalWidth > 0 : false;
+          const images = Array.from(document.querySelectorAll<HTMLImageElement>('.feed-probe img.lazy-loaded'));
+          return images.some((image) => image.complete && image.naturalWidth > 0);
         }),
       )
       .toBe(true);

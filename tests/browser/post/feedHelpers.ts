@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
+import { expect } from 'vitest';
 import { DEFAULTS } from '../../../src/settings.ts';
 import { standInUrl } from '../../support/browser.ts';
 
@@ -81,3 +82,30 @@ let serial = 0;
 /** A fresh post id for a test's own post. */
 export const freshPostId = (): string =>
   `7e570000-0000-4000-8000-${String(Date.now() % 1e8).padStart(8, '0')}${String((serial += 1) % 1e4).padStart(4, '0')}`;
+
+/** The rendered row of a post, scrolled into view: the feed pages on until the post has come. */
+export async function rowOf(page: Page, uuid: string): Promise<string> {
+  const tag = await page.evaluate(async (id) => {
+    const feed = (window as unknown as { feed: { list: { items: { uuid: string; tag: number }[]; more: boolean } } })
+      .feed;
+    const scroller = document.querySelector('.feed-probe') as HTMLElement;
+    for (let round = 0; round < 100; round += 1) {
+      const found = feed.list.items.find((item) => item.uuid === id);
+      if (found) {
+        scroller.scrollTop = 0;
+        for (let step = 0; step < 200 && !document.querySelector(`.home-list-item-${found.tag}`); step += 1) {
+          scroller.scrollTop += 300;
+          await new Promise((done) => setTimeout(done, 30));
+        }
+        document.querySelector(`.home-list-item-${found.tag}`)?.scrollIntoView();
+        return found.tag;
+      }
+      scroller.scrollTop = scroller.scrollHeight;
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    return -1;
+  }, uuid);
+  expect(tag).toBeGreaterThanOrEqual(0);
+  return `.home-list-item-${tag}`;
+}
+

@@ -157,6 +157,8 @@ describe('website address', () => {
     ['JaVaScRiPt:alert(1)//.com', ''],
     ['data:text/html,x', ''],
     ['localhost', ''],
+    ['"onmouseover="x".ir', ''],
+    ['فروشگاه.ir', 'https://xn--mgbtj4c7ad63e.ir/'],
     ['', ''],
     [null, ''],
   ])('%s opens as %s', (stored, address) => {
