@@ -56,14 +56,6 @@ describe('the card list against the stand-in', () => {
     const { page, errors } = await signedInFeed();
     const pages = recordRequests(page, POST_OPS.feed);
     expect(await page.locator('.feed-probe li[tag]').count()).toBeGreaterThan(0);
-    await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const images = Array.from(document.querySelectorAll<HTMLImageElement>('.feed-probe img.lazy-loaded'));
-          return images.some((image) => image.complete && image.naturalWidth > 0);
-        }),
-      )
-      .toBe(true);
     const summary = await page.evaluate(async () => {
       const feed = (
         window as unknown as { feed: { list: { items: { uuid: string; tag: number }[]; more: boolean } } }
@@ -88,6 +80,15 @@ describe('the card list against the stand-in', () => {
         preloaderHidden: document.querySelector('.probe-preloader')?.classList.contains('display-none'),
       };
     });
+    // the last rows are seeded posts, whose pictures load
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const images = Array.from(document.querySelectorAll<HTMLImageElement>('.feed-probe img.lazy-loaded'));
+          return images.some((image) => image.complete && image.naturalWidth > 0);
+        }),
+      )
+      .toBe(true);
     expect(summary.tags.length).toBeGreaterThanOrEqual(SEED_POST_SPECS.length);
     expect(summary.tags).toEqual(summary.tags.map((_tag, index) => index));
     expect(summary.ids).toBe(summary.tags.length);
