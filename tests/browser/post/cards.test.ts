@@ -84,7 +84,9 @@ describe('the card list against the stand-in', () => {
     await expect
       .poll(() =>
         page.evaluate(() => {
-          const images = Array.from(document.querySelectorAll<HTMLImageElement>('.feed-probe img.lazy-loaded'));
+          const images = Array.from(
+            document.querySelectorAll<HTMLImageElement>('.feed-probe img.lazy-loaded'),
+          );
           return images.some((image) => image.complete && image.naturalWidth > 0);
         }),
       )
@@ -132,18 +134,24 @@ describe('the action kit in Chromium', () => {
     const likes = recordRequests(page, SHARED_OPS.like);
     const row = await rowOf(page, id);
     const tapTwice = (gap: number) =>
-      page.locator(`${row} .home-swiper-media`).first().evaluate((slide, wait) => {
-        (slide as HTMLElement).click();
-        return new Promise<void>((done) =>
-          setTimeout(() => {
-            (slide as HTMLElement).click();
-            done();
-          }, wait),
-        );
-      }, gap);
+      page
+        .locator(`${row} .home-swiper-media`)
+        .first()
+        .evaluate((slide, wait) => {
+          (slide as HTMLElement).click();
+          return new Promise<void>((done) =>
+            setTimeout(() => {
+              (slide as HTMLElement).click();
+              done();
+            }, wait),
+          );
+        }, gap);
     const browserOpen = () => page.locator('.photo-browser-popup.modal-in, .photo-browser.modal-in').count();
 
-    await page.locator(`${row} .home-swiper-media`).first().evaluate((slide) => (slide as HTMLElement).click());
+    await page
+      .locator(`${row} .home-swiper-media`)
+      .first()
+      .evaluate((slide) => (slide as HTMLElement).click());
     await page.waitForTimeout(200);
     expect(await browserOpen()).toBe(0);
     await expect.poll(browserOpen, { timeout: 3000 }).toBe(1);
@@ -211,8 +219,15 @@ describe('the action kit in Chromium', () => {
       .toBe('https://cafe.reza.ir/');
 
     await page.locator(`${row} .home-direct`).click();
-    const [card] = await page.evaluate(() => (window as unknown as { sentCards: Record<string, unknown>[] }).sentCards);
-    expect(card).toMatchObject({ uuid: id, username: 'demo_reza', messageType: 'post', isMultipleChat: false });
+    const [card] = await page.evaluate(
+      () => (window as unknown as { sentCards: Record<string, unknown>[] }).sentCards,
+    );
+    expect(card).toMatchObject({
+      uuid: id,
+      username: 'demo_reza',
+      messageType: 'post',
+      isMultipleChat: false,
+    });
     expect(Object.keys(card)).toEqual([
       'uuid',
       'media',
@@ -254,10 +269,9 @@ describe('the post menu sheets', () => {
     const otherRow = await rowOf(page, other);
     await page.locator(`${otherRow} .home-menu`).click();
     await expect.poll(() => sheetOpen('home-setting-modal')).toBe(1);
-    expect(await page.evaluate(() => [localStorage.getItem('actionId'), localStorage.getItem('shareType')])).toEqual([
-      other,
-      '2',
-    ]);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('actionId'), localStorage.getItem('shareType')]),
+    ).toEqual([other, '2']);
     await page.locator('.home-setting-modal .home-post-report').click();
     await expect.poll(() => sheetOpen('home-report-type-modal')).toBe(1);
     await page.locator('.home-report-type-modal .home-post-report-item[tag="2"]').click();
@@ -275,7 +289,10 @@ describe('the post menu sheets', () => {
     await expect.poll(() => deletes.length).toBe(1);
     expect(deletes[0]).toMatchObject({ p1001: own, p1002: SARA.uuid });
     await expect
-      .poll(async () => (await api(POST_OPS.detailPage, { p1001: SARA.uuid, p1002: 0, p1003: own })).result[0].posts)
+      .poll(
+        async () =>
+          (await api(POST_OPS.detailPage, { p1001: SARA.uuid, p1002: 0, p1003: own })).result[0].posts,
+      )
       .toEqual([]);
     expect(errors).toEqual([]);
   });

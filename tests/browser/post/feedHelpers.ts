@@ -86,8 +86,9 @@ export const freshPostId = (): string =>
 /** The rendered row of a post, scrolled into view: the feed pages on until the post has come. */
 export async function rowOf(page: Page, uuid: string): Promise<string> {
   const tag = await page.evaluate(async (id) => {
-    const feed = (window as unknown as { feed: { list: { items: { uuid: string; tag: number }[]; more: boolean } } })
-      .feed;
+    const feed = (
+      window as unknown as { feed: { list: { items: { uuid: string; tag: number }[]; more: boolean } } }
+    ).feed;
     const scroller = document.querySelector('.feed-probe') as HTMLElement;
     for (let round = 0; round < 100; round += 1) {
       const found = feed.list.items.find((item) => item.uuid === id);
@@ -108,4 +109,3 @@ export async function rowOf(page: Page, uuid: string): Promise<string> {
   expect(tag).toBeGreaterThanOrEqual(0);
   return `.home-list-item-${tag}`;
 }
-

@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { newPage, openApp } from '../../support/browser.ts';
 import { addSignInCookies, dashboardReady, SARA, signedInStorage } from '../shell/signedIn.ts';
-import { addPosts, bindMenus, buildFeedBundle, freshPostId, routeFeedBundle, rowOf, showFeed } from './feedHelpers.ts';
+import {
+  addPosts,
+  bindMenus,
+  buildFeedBundle,
+  freshPostId,
+  routeFeedBundle,
+  rowOf,
+  showFeed,
+} from './feedHelpers.ts';
 
 beforeAll(buildFeedBundle, 60_000);
 
@@ -93,7 +101,10 @@ describe('hostile records through every card and action', () => {
   it('the harness sees script that does reach the page', async () => {
     const { page } = await openWithoutPolicy();
     await page.evaluate(() => {
-      document.body.insertAdjacentHTML('beforeend', '<div id="control" onmouseover="__pwned.push(\'control\')"></div>');
+      document.body.insertAdjacentHTML(
+        'beforeend',
+        '<div id="control" onmouseover="__pwned.push(\'control\')"></div>',
+      );
       document.getElementById('control')?.dispatchEvent(new Event('mouseover'));
     });
     await expect.poll(() => pwned(page)).toEqual(['control']);
@@ -166,8 +177,12 @@ describe('hostile records through every card and action', () => {
     expect(opened).toEqual([]);
     expect(await page.locator('.feed-probe li[tag]').count()).toBeGreaterThan(0);
     // the chat cards carry the texts as they were, for the chat to escape
-    const cards = await page.evaluate(() => (window as unknown as { sentCards: { title: string }[] }).sentCards);
+    const cards = await page.evaluate(
+      () => (window as unknown as { sentCards: { title: string }[] }).sentCards,
+    );
     expect(cards.map((card) => card.title)).toEqual(HOSTILE);
-    expect(await page.locator('.feed-probe script, .feed-probe iframe, .feed-probe svg[onload]').count()).toBe(0);
+    expect(
+      await page.locator('.feed-probe script, .feed-probe iframe, .feed-probe svg[onload]').count(),
+    ).toBe(0);
   });
 });

@@ -62,7 +62,9 @@ describe('card item from a post record', () => {
   });
 
   it('media: objects only, in ascending order whatever the answer gives; one medium as it is', () => {
-    const medias = { file: [{ order: 3, th1: 'c' }, null, 'text', { order: 1, th1: 'a' }, { order: 2, th1: 'b' }] };
+    const medias = {
+      file: [{ order: 3, th1: 'c' }, null, 'text', { order: 1, th1: 'a' }, { order: 2, th1: 'b' }],
+    };
     expect(build({ medias }).media?.map((medium) => medium.th1)).toEqual(['a', 'b', 'c']);
     expect(build({ medias: { file: [{ order: 9, th1: 'only' }] } }).media).toHaveLength(1);
     expect(build({ medias: { file: 'nope' } }).media).toEqual([]);
@@ -126,7 +128,13 @@ describe('card item from a post record', () => {
 
   it('wrongly typed counts and texts read as absent', () => {
     const item = build({ like_count: 'many', view_count: { n: 1 }, title: ['t'], info: 'text', date: {} });
-    expect([item.like_count, item.view_count, item.title, item.info, item.date]).toEqual([0, 0, '', null, '']);
+    expect([item.like_count, item.view_count, item.title, item.info, item.date]).toEqual([
+      0,
+      0,
+      '',
+      null,
+      '',
+    ]);
   });
 
   it('rows without a record are skipped, the tags stay contiguous and the viewed ids are collected', () => {
