@@ -31,7 +31,7 @@ import { createCardSwiper, LazyImages } from './media.ts';
 import {
   END_DISTANCE_PX,
   HIDDEN,
-  outerHeight,
+  verticalMargins,
   OWN_NAME_KEY,
   REFRESH_DELAY_MS,
   scrollParent,
@@ -101,6 +101,8 @@ export class CardList {
   private generation = 0;
   private destroyed = false;
   private lastScrollTop = 0;
+  /** The rows' margins, the same for every row: read once. */
+  private rowMargins: number | null = null;
   private readonly requestOf = new WeakMap<PostCardItem, number>();
   private readonly swipers = new Set<Swiper>();
   private readonly lazy: LazyImages;
@@ -284,12 +286,15 @@ export class CardList {
     }
   }
 
-  /** Measures a rendered row and sets up its fold, swiper and digits, each once per element. */
+  /**
+   * Sets up a rendered row's fold, swiper and digits and measures it, once per element: a row that comes
+   * back from the row cache is ready already.
+   */
   private setUp(row: HTMLElement): void {
     const p = this.config.prefix;
     const tag = Number(row.getAttribute('tag'));
     const item = this.items[tag];
-    if (!item) return;
+    if (!item || row.dataset.ready === 'done') return;
     for (const description of Array.from(row.querySelectorAll(`.${p}-description`))) {
       if (
         foldDescription(description, tag, text(this.config.moreKey ?? 'home-txt-more')) &&
@@ -304,16 +309,14 @@ export class CardList {
           );
       }
     }
-    if (row.dataset.digits !== 'done') {
-      row.dataset.digits = 'done';
-      replaceDigits(row.querySelectorAll('.digit-number'));
-    }
+    replaceDigits(row.querySelectorAll('.digit-number'));
     const containers = Array.from(row.querySelectorAll<HTMLElement>(`.${p}-swiper:not(.swiper-initialized)`));
     containers.forEach((container, position) => {
       container.classList.add(`${p}-instance-${this.requestOf.get(item) ?? 0}-${position}`);
       this.swipers.add(createCardSwiper(container, `${p}-media-frame`, () => this.measure(row)));
     });
     this.measure(row);
+    if (row.clientHeight > 0) row.dataset.ready = 'done';
   }
 
   /** Swipers of rows that left the page and the row cache are released. */
@@ -334,7 +337,9 @@ export class CardList {
     const index = Number(row.getAttribute('tag'));
     const item = this.items[index];
     if (!item) return;
-    const height = outerHeight(row);
+    const margins = this.rowMargins ?? verticalMargins(row);
+    this.rowMargins = margins;
+    const height = row.offsetHeight + margins;
     const old = list.heights[index] ?? 0;
     if (old === height) return;
     item.height = height;

@@ -8,10 +8,15 @@ export const END_DISTANCE_PX = 200;
 export const OWN_NAME_KEY = 'user';
 export const HIDDEN = 'display-none';
 
+/** The top and bottom margins of an element, in pixels. */
+export function verticalMargins(element: HTMLElement): number {
+  const style = getComputedStyle(element);
+  return (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
+}
+
 /** A row's height with its margins. */
 export function outerHeight(element: HTMLElement): number {
-  const style = getComputedStyle(element);
-  return element.offsetHeight + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
+  return element.offsetHeight + verticalMargins(element);
 }
 
 /** The virtual list's scrolling element (a setting its types leave out). */

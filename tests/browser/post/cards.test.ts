@@ -124,6 +124,72 @@ describe('the card list against the stand-in', () => {
     await expect.poll(() => page.locator(`${row} .post-description-rest`).isVisible()).toBe(true);
     expect(await page.locator(`${row} .post-description-more`).textContent()).toBe(' کمتر');
   });
+  it('a refresh restarts from the first page with tag 0 and drops the answers of the list before it', async () => {
+    const { page, errors } = await signedInFeed();
+    const pages = recordRequests(page, POST_OPS.feed);
+    const state = () =>
+      page.evaluate(() => {
+        const { list } = (window as unknown as { feed: { list: { items: { uuid: string; tag: number }[] } } })
+          .feed;
+        return {
+          tags: list.items.map((item) => item.tag),
+          ids: new Set(list.items.map((item) => item.uuid)).size,
+        };
+      });
+    // two resets at once: the first one's answer arrives after the second and must not be appended
+    await page.evaluate(() => {
+      const { list } = (window as unknown as { feed: { list: { reset(): void } } }).feed;
+      list.reset();
+      list.reset();
+    });
+    await expect.poll(() => pages.length).toBe(2);
+    await page.waitForTimeout(800);
+    expect(await state()).toEqual({ tags: [0, 1, 2, 3, 4], ids: 5 });
+    // pull-to-refresh: after a second the list starts again at offset 0
+    await page.evaluate(() => {
+      const scroller = document.querySelector('.feed-probe') as HTMLElement;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect.poll(async () => (await state()).tags.length).toBe(10);
+    await page.evaluate(() =>
+      document.querySelector('.feed-probe')?.dispatchEvent(new CustomEvent('ptr:refresh')),
+    );
+    await page.waitForTimeout(500);
+    expect((await state()).tags).toHaveLength(10);
+    await expect.poll(async () => (await state()).tags).toEqual([0, 1, 2, 3, 4]);
+    expect(pages.at(-1)).toMatchObject({ p1001: 0, p1003: true });
+    expect(errors).toEqual([]);
+  });
+
+  it('shop and survey strips take their colour a second after they come into view, by their lightness', async () => {
+    const dark = freshPostId();
+    const light = freshPostId();
+    await addPosts([
+      post({ uuid: dark, typ: 6, info: { color: '#123456', hsl: 0.39 } }),
+      post({ uuid: light, typ: 6, info: { color: '#abcdef', hsl: 0.4 } }),
+    ]);
+    const { page } = await signedInFeed();
+    const strip = async (id: string) => {
+      const row = await rowOf(page, id);
+      await page.evaluate(() => document.querySelector('.feed-probe')?.dispatchEvent(new Event('scroll')));
+      await page.waitForTimeout(1300);
+      return page.locator(`${row} .home-shop`).evaluate((element) => ({
+        color: getComputedStyle(element).color,
+        background: (element as HTMLElement).style.backgroundColor,
+        waiting: element.classList.contains('strip-waiting'),
+      }));
+    };
+    expect(await strip(dark)).toEqual({
+      color: 'rgb(255, 255, 255)',
+      background: 'rgb(18, 52, 86)',
+      waiting: false,
+    });
+    expect(await strip(light)).toEqual({
+      color: 'rgb(33, 33, 33)',
+      background: 'rgb(171, 205, 239)',
+      waiting: false,
+    });
+  });
 });
 
 describe('the action kit in Chromium', () => {
@@ -282,7 +348,7 @@ describe('the post menu sheets', () => {
       .toBe(2);
 
     await page.waitForTimeout(400);
-    await page.locator(`${ownRow} .home-menu`).click();
+    await page.locator(`${await rowOf(page, own)} .home-menu`).click();
     await expect.poll(() => sheetOpen('home-edit-modal')).toBe(1);
     await page.locator('.home-edit-modal .home-post-delete').click();
     await page.locator('.dialog.modal-in .dialog-button').first().click();
