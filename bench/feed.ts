@@ -4,12 +4,12 @@
  * the same cards from the same feed answers without a framework (bench/limits/feed.html).
  */
 import { resolve } from 'node:path';
-import { build, type Rolldown } from 'vite';
 import { DEFAULTS } from '../src/settings.ts';
 import { POST_OPS } from '../src/wire/ops/post.ts';
 import { registerPath } from '../standin/context.ts';
 import { SEED_POST_SPECS } from '../standin/postSeed.ts';
 import { SEED_USERS } from '../standin/seed.ts';
+import { bundleEntry } from '../tests/support/bundle.ts';
 import { memory, readyAt, type Sample } from './browser.ts';
 import type { Metrics } from './types.ts';
 
@@ -26,26 +26,7 @@ let kit: { code: string; css: string } | null = null;
 
 /** Builds the card engine's page once and serves it, with its styles, below /__bench/kit/. */
 export async function serveFeedKit(): Promise<void> {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      cssCodeSplit: false,
-      lib: {
-        entry: resolve(import.meta.dirname, '../tests/browser/post/cardPage.ts'),
-        formats: ['es'],
-        fileName: 'feed',
-      },
-    },
-  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-  const files = (Array.isArray(output) ? output[0] : output).output;
-  const code = files.find((file) => file.type === 'chunk');
-  const css = files.find((file) => file.type === 'asset' && file.fileName.endsWith('.css'));
-  kit = {
-    code: code && 'code' in code ? code.code : '',
-    css: css && 'source' in css ? String(css.source) : '',
-  };
+  kit = await bundleEntry(resolve(import.meta.dirname, '../tests/browser/post/cardPage.ts'), true);
   registerPath(KIT, (_req, res, _ctx, rest) => {
     if (!kit || (rest !== 'feed.js' && rest !== 'feed.css')) return false;
     res.writeHead(200, { 'Content-Type': rest.endsWith('.js') ? 'text/javascript' : 'text/css' });

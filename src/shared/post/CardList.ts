@@ -4,7 +4,6 @@
  * shop and survey strips as they come into view, pull-to-refresh and end-of-list paging. A screen gives it
  * its page elements and its page request; the card taps are the action kit's (`CardActions`).
  */
-import PullToRefresh from 'framework7/components/pull-to-refresh';
 import type Swiper from 'swiper';
 import {
   DEFAULT_STRIP_COLOR,
@@ -22,7 +21,6 @@ import { updateView, type SharedAnswer, type SharedAnswerItem } from '../../app/
 import { text } from '../../language/text.ts';
 import { POST_ANSWER } from '../../wire/ops/post.ts';
 import { firstItem } from '../api.ts';
-import { useComponents } from '../f7.ts';
 import { keyValue } from '../keyValue.ts';
 import { services } from '../services.ts';
 import { createVirtualList, type SmallVirtualList } from '../virtualList.ts';
@@ -35,6 +33,7 @@ import {
   OWN_NAME_KEY,
   REFRESH_DELAY_MS,
   scrollParent,
+  watchScroller,
 } from './listParts.ts';
 import { buildCardItems, type CardBuildOptions } from './record.ts';
 
@@ -108,6 +107,7 @@ export class CardList {
   private readonly lazy: LazyImages;
   private readonly ul: HTMLElement;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly unwatch: () => void;
   private readonly onScroll = (): void => this.scrolled();
   private readonly onRefresh = (): void => this.pulled();
   private readonly onClick = (event: Event): void => this.clicked(event);
@@ -116,13 +116,8 @@ export class CardList {
     this.ul = config.listBlock.querySelector('ul') ?? config.listBlock;
     config.listBlock.classList.add(CARD_LIST_CLASS);
     this.lazy = new LazyImages(config.scroller);
-    config.scroller.addEventListener('scroll', this.onScroll, { passive: true });
-    config.scroller.addEventListener('ptr:refresh', this.onRefresh);
+    this.unwatch = watchScroller(config.scroller, this.onScroll, this.onRefresh);
     config.listBlock.addEventListener('click', this.onClick);
-    if (config.scroller.classList.contains('ptr-content')) {
-      useComponents(PullToRefresh);
-      application.ptr.create(config.scroller);
-    }
   }
 
   /** The card item of a row tag. */
@@ -152,8 +147,7 @@ export class CardList {
     this.destroyed = true;
     this.clear();
     this.lazy.disconnect();
-    this.config.scroller.removeEventListener('scroll', this.onScroll);
-    this.config.scroller.removeEventListener('ptr:refresh', this.onRefresh);
+    this.unwatch();
     this.config.listBlock.removeEventListener('click', this.onClick);
   }
 

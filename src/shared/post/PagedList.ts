@@ -4,14 +4,19 @@
  * for rows of varying height, each row's own), pages of a fixed size asked for at the end of the list,
  * pull-to-refresh and a reset. Answers that arrive after a reset are dropped.
  */
-import PullToRefresh from 'framework7/components/pull-to-refresh';
 import { replaceDigits } from '../../app/utility/digits.ts';
 import type { SharedAnswer, SharedAnswerItem } from '../../app/utility/requests.ts';
 import { firstItem } from '../api.ts';
-import { useComponents } from '../f7.ts';
 import { services } from '../services.ts';
 import { createVirtualList, type SmallVirtualList } from '../virtualList.ts';
-import { END_DISTANCE_PX, HIDDEN, outerHeight, REFRESH_DELAY_MS, scrollParent } from './listParts.ts';
+import {
+  END_DISTANCE_PX,
+  HIDDEN,
+  outerHeight,
+  REFRESH_DELAY_MS,
+  scrollParent,
+  watchScroller,
+} from './listParts.ts';
 import { LazyImages } from './media.ts';
 
 /** The height of a row before one has been measured. */
@@ -62,18 +67,14 @@ export class PagedList<Row extends PagedRow> {
   private destroyed = false;
   private readonly lazy: LazyImages;
   private readonly ul: HTMLElement;
+  private readonly unwatch: () => void;
   private readonly onScroll = (): void => this.scrolled();
   private readonly onRefresh = (): void => this.pulled();
 
   constructor(private readonly config: PagedListConfig<Row>) {
     this.ul = config.listBlock.querySelector('ul') ?? config.listBlock;
     this.lazy = new LazyImages(config.scroller);
-    config.scroller.addEventListener('scroll', this.onScroll, { passive: true });
-    config.scroller.addEventListener('ptr:refresh', this.onRefresh);
-    if (config.scroller.classList.contains('ptr-content')) {
-      useComponents(PullToRefresh);
-      application.ptr.create(config.scroller);
-    }
+    this.unwatch = watchScroller(config.scroller, this.onScroll, this.onRefresh);
   }
 
   /** The row of a tag; rows are found by tag, not by position, because removals shift positions. */
@@ -107,8 +108,7 @@ export class PagedList<Row extends PagedRow> {
     this.destroyed = true;
     this.clear();
     this.lazy.disconnect();
-    this.config.scroller.removeEventListener('scroll', this.onScroll);
-    this.config.scroller.removeEventListener('ptr:refresh', this.onRefresh);
+    this.unwatch();
   }
 
   private clear(): void {

@@ -1,4 +1,9 @@
-/** What the card list and the paged list share: their waits, the end-of-list distance and row measuring. */
+/**
+ * What the card list and the paged list share: their waits, the end-of-list distance, the scroller's
+ * handlers and row measuring.
+ */
+import PullToRefresh from 'framework7/components/pull-to-refresh';
+import { useComponents } from '../f7.ts';
 
 /** The wait between a pull and the reload. */
 export const REFRESH_DELAY_MS = 1000;
@@ -22,4 +27,25 @@ export function outerHeight(element: HTMLElement): number {
 /** The virtual list's scrolling element (a setting its types leave out). */
 export function scrollParent(scroller: HTMLElement): object {
   return { scrollableParentEl: scroller };
+}
+
+/**
+ * Binds a list's scroll handler and its pull-to-refresh (made on a `ptr-content` scroller); the result
+ * unbinds both.
+ */
+export function watchScroller(
+  scroller: HTMLElement,
+  onScroll: () => void,
+  onRefresh: () => void,
+): () => void {
+  scroller.addEventListener('scroll', onScroll, { passive: true });
+  scroller.addEventListener('ptr:refresh', onRefresh);
+  if (scroller.classList.contains('ptr-content')) {
+    useComponents(PullToRefresh);
+    application.ptr.create(scroller);
+  }
+  return () => {
+    scroller.removeEventListener('scroll', onScroll);
+    scroller.removeEventListener('ptr:refresh', onRefresh);
+  };
 }

@@ -1,9 +1,9 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build, type Rolldown } from 'vite';
 import { expect } from 'vitest';
 import { DEFAULTS } from '../../../src/settings.ts';
 import { standInUrl } from '../../support/browser.ts';
+import { bundleEntry } from '../../support/bundle.ts';
 
 const SCRIPT = '/__test/post/feed.js';
 const STYLE = '/__test/post/feed.css';
@@ -11,23 +11,7 @@ let bundle: { code: string; css: string } | null = null;
 
 /** Builds the feed page's script and styles once per test file. */
 export async function buildFeedBundle(): Promise<void> {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      cssCodeSplit: false,
-      lib: { entry: resolve(import.meta.dirname, 'cardPage.ts'), formats: ['es'], fileName: 'feed' },
-    },
-  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-  const files = (Array.isArray(output) ? output[0] : output).output;
-  const code = files.find((file) => file.type === 'chunk');
-  const css = files.find((file) => file.type === 'asset' && file.fileName.endsWith('.css'));
-  bundle = {
-    code: code && 'code' in code ? code.code : '',
-    css: css && 'source' in css ? String(css.source) : '',
-  };
+  bundle = await bundleEntry(resolve(import.meta.dirname, 'cardPage.ts'));
 }
 
 /** Serves the bundle to the page; call before the page loads. */

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { newPage, openApp } from '../../support/browser.ts';
+import { fireControl, pwned, serveWithoutScriptPolicy } from '../../support/policy.ts';
 import { addSignInCookies, dashboardReady, SARA, signedInStorage } from '../shell/signedIn.ts';
 import {
   addPosts,
@@ -78,14 +79,7 @@ async function openWithoutPolicy(): Promise<{ page: Page; errors: string[]; dial
     void dialog.dismiss();
   });
   await addSignInCookies(page.context(), SARA);
-  await page.route(
-    (url) => url.pathname === '/' || url.pathname.endsWith('/index.html'),
-    async (route) => {
-      const response = await route.fetch();
-      const body = (await response.text()).replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, '');
-      await route.fulfill({ response, body });
-    },
-  );
+  await serveWithoutScriptPolicy(page);
   await routeFeedBundle(page);
   await page.addInitScript(() => {
     (globalThis as unknown as { __pwned: string[] }).__pwned = [];
@@ -95,18 +89,10 @@ async function openWithoutPolicy(): Promise<{ page: Page; errors: string[]; dial
   return { ...opened, dialogs };
 }
 
-const pwned = (page: Page) => page.evaluate(() => (globalThis as unknown as { __pwned: string[] }).__pwned);
-
 describe('hostile records through every card and action', () => {
   it('the harness sees script that does reach the page', async () => {
     const { page } = await openWithoutPolicy();
-    await page.evaluate(() => {
-      document.body.insertAdjacentHTML(
-        'beforeend',
-        '<div id="control" onmouseover="__pwned.push(\'control\')"></div>',
-      );
-      document.getElementById('control')?.dispatchEvent(new Event('mouseover'));
-    });
+    await fireControl(page);
     await expect.poll(() => pwned(page)).toEqual(['control']);
   });
 
