@@ -14,6 +14,7 @@ import { startStandIn } from '../standin/server.ts';
 import { launch, newSample } from './browser.ts';
 import { fillFeed, serveFeedKit } from './feed.ts';
 import { serveLimitPages } from './limitPages.ts';
+import { mapSearchScenario } from './mapsearch.ts';
 import { scenarios } from './scenarios.ts';
 import { pixelDifference } from './screens.ts';
 import { median, range, rotated } from './stats.ts';
@@ -155,7 +156,7 @@ await fillFeed(standIn.url);
 const rows: Row[] = [];
 const startLoad = loadavg()[0];
 try {
-  for (const scenario of scenarios()) {
+  for (const scenario of [...scenarios(), mapSearchScenario()]) {
     if (only && scenario.id !== only) continue;
     console.log(`\n${scenario.id}: ${scenario.title}`);
     const scenarioRows = await runScenario(scenario, standIn.url);

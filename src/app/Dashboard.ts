@@ -1,3 +1,5 @@
+import { openMapSearch } from './mapview/open.ts';
+
 /**
  * The dashboard, the start hub of a signed-in user: each arrival builds the messenger objects of the whole
  * client, starts the messenger (or signs out without a sign-in token) and wires the page's entries.
@@ -21,6 +23,10 @@ export class Dashboard {
     page.querySelector('#dashboard-item-crm')?.addEventListener('click', (event) => {
       event.preventDefault();
       application.sheet.open('.support-modal');
+    });
+    page.querySelector('#dashboard-btn-mapview')?.addEventListener('click', (event) => {
+      event.preventDefault();
+      openMapSearch();
     });
     this.liveId = null;
   }

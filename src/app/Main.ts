@@ -33,6 +33,7 @@ import type { DifficultRtc } from '../messenger/DifficultRtc.ts';
 import type { MessengerSocket } from '../messenger/MessengerSocket.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { services } from '../shared/services.ts';
+import { openStartPage } from './startRetry.ts';
 
 /** The side panel's code, which loads with the signed-in start only. */
 const loadSidePanel = () => import('./shell/SidePanel.ts');
@@ -226,7 +227,7 @@ export class Main {
       return;
     }
     const page = loginPageName();
-    services().fr7.openNewPage(page, () => startRegister(page));
+    openStartPage(page, () => startRegister(page));
   }
 
   private loadSignedInUser(): void {
@@ -276,7 +277,7 @@ export class Main {
     void loadSidePanel().then(({ SidePanel }) => {
       this.sidePanel ??= new SidePanel();
       this.sidePanel.build();
-      services().fr7.openNewPage('dashboard', () => {
+      openStartPage('dashboard', () => {
         new Dashboard().init();
         services().fr7.clearHistory();
         document.getElementById('splash-page')?.remove();

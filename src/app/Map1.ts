@@ -37,6 +37,8 @@ export class Map1 {
     this.userMarker = null;
     const renderer = globalThis.maplibregl;
     const container = document.getElementById(containerId);
+    // the page's close control works even when no map can be made
+    if (container) bindCloseControls(container);
     if (!renderer || !container) {
       console.error(`map: ${renderer ? `no element ${containerId}` : 'the map renderer is not loaded'}`);
       return;
@@ -51,7 +53,6 @@ export class Map1 {
     });
     this.map = map;
     this.styleReady = new Promise((resolve) => map.once('load', () => resolve()));
-    bindCloseControls(container);
   }
 
   /** Screens keep the value and hand it back; nothing is built. */

@@ -2,6 +2,7 @@ import { GCore } from '../gcore/GCore.ts';
 import { HOST_PLATFORM } from '../wire/bridge.ts';
 import { Main } from './Main.ts';
 import { keyValue } from '../shared/keyValue.ts';
+import { nextRetryPause, START_RETRY_MS } from './startRetry.ts';
 
 /** File of the dictionary module of a language code; unknown codes read English. */
 export function dictionaryModule(code: string): string {
@@ -20,7 +21,11 @@ export function preloadDictionary(): void {
   document.head.appendChild(link);
 }
 
-function loadDictionary(): void {
+/**
+ * Loads the run's dictionary, then runs the shell. A dictionary that does not load shows the failure toast
+ * and is tried again after a pause, the splash still up: nothing can be shown without texts.
+ */
+function loadDictionary(pause = START_RETRY_MS): void {
   const address = dictionaryModule(lang);
   const present = Array.from(document.scripts).some((script) => script.getAttribute('src') === address);
   if (present) {
@@ -30,6 +35,15 @@ function loadDictionary(): void {
   const script = document.createElement('script');
   script.type = 'module';
   script.addEventListener('load', () => main?.run(), { once: true });
+  script.addEventListener(
+    'error',
+    () => {
+      script.remove();
+      core?.fr7.showLoadFailure();
+      setTimeout(() => loadDictionary(nextRetryPause(pause)), pause);
+    },
+    { once: true },
+  );
   script.src = address;
   document.body.appendChild(script);
 }
@@ -48,9 +62,5 @@ export function start(): void {
   globalThis.displayWidth = application.width;
   const width = parseFloat(getComputedStyle(document.body).width);
   if (Number.isFinite(width)) globalThis.displayWidth = width;
-  try {
-    loadDictionary();
-  } catch {
-    // the splash screen stays: there is nothing to show without texts
-  }
+  loadDictionary();
 }

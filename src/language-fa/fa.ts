@@ -2,7 +2,8 @@ import type { Dictionary } from '../language/types.ts';
 import { fa1 } from './accounts-and-posts.ts';
 import { fa2 } from './business-and-messenger.ts';
 import { fa3 } from './screen-extras.ts';
+import { faMapsearch } from './mapsearch.ts';
 import { faPosts } from './posts.ts';
 
 /** The Persian dictionary: the texts of every screen, by text key. */
-export const fa: Dictionary = { ...fa1, ...fa2, ...fa3, ...faPosts };
+export const fa: Dictionary = { ...fa1, ...fa2, ...fa3, ...faMapsearch, ...faPosts };

@@ -33,7 +33,11 @@ function outerHeight(element: HTMLElement | null): number {
   return element.offsetHeight + parseFloat(style.marginTop || '0') + parseFloat(style.marginBottom || '0');
 }
 
-const toNumber = (value: number | string): number => (typeof value === 'string' ? parseFloat(value) : value);
+/** The coordinate as a number, or nothing when it is missing or does not parse (an empty text, say). */
+function parseCoordinate(value: Coordinate): number | null {
+  const number = typeof value === 'string' ? parseFloat(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : null;
+}
 
 /**
  * Controller of the `location` page: shows a place with directions (`showLocation`), lets the user pick
@@ -90,6 +94,8 @@ export class Location {
     this.open('area', latitude, longitude);
     const view = this.map?.getMap();
     if (!view) return;
+    // sources and layers can be added only once the style has loaded, which the map does after its creation
+    const styleReady = new Promise<void>((resolve) => view.once('load', () => resolve()));
 
     const centreMark = document.createElement('div');
     centreMark.id = 'location-area-centre';
@@ -120,7 +126,8 @@ export class Location {
     });
     accept?.addEventListener('click', () => {
       if (!this.drawn) {
-        this.drawCircle(view);
+        const centre = { latitude: this.latitude, longitude: this.longitude };
+        void styleReady.then(() => this.drawCircle(view, centre));
         const label = start?.querySelector('.location-btn-start-label');
         if (label) label.textContent = dictionaryText(AREA_CONFIRM_KEY) ?? '';
         show('location-btn-start');
@@ -137,13 +144,15 @@ export class Location {
 
   /** The steps every use shares: centre and zoom, label, controls, positioning and the map. */
   private open(operation: Operation, latitude: Coordinate, longitude: Coordinate, label?: string): void {
-    if (latitude === undefined || latitude === null) {
+    const given = { latitude: parseCoordinate(latitude), longitude: parseCoordinate(longitude) };
+    // a point that is missing or does not parse (a record's empty text) opens on the default centre
+    if (given.latitude === null || given.longitude === null) {
       this.latitude = DEFAULT_CENTRE.latitude;
       this.longitude = DEFAULT_CENTRE.longitude;
       if (operation !== 'area') this.zoom = 6;
     } else {
-      this.latitude = toNumber(latitude);
-      this.longitude = toNumber(longitude ?? 0);
+      this.latitude = given.latitude;
+      this.longitude = given.longitude;
     }
     if (operation === 'area') this.zoom = 12;
 
@@ -165,19 +174,19 @@ export class Location {
     this.placeButtons();
 
     const shell = main;
-    shell?.startPositioning();
-    setTimeout(() => shell?.getUserLocation(() => {}), 1000);
-
     const map = new globalThis.Map1();
     this.map = map;
-    map.createMap('location-map', this.latitude, this.longitude, this.zoom);
-    shell?.getUserLocation(() => {});
+    // bound before the map is made, so that the page's controls work whatever the renderer does
     byId('location-btn-gps')?.addEventListener('click', () =>
       shell?.getUserLocation((point) => {
         map.addUserMarker(point);
         map.fly(point, 0);
       }),
     );
+    shell?.startPositioning();
+    setTimeout(() => shell?.getUserLocation(() => {}), 1000);
+    map.createMap('location-map', this.latitude, this.longitude, this.zoom);
+    shell?.getUserLocation(() => {});
   }
 
   /** Puts the GPS button 10 pixels below the bars above the map, and the accept button below it. */
@@ -193,11 +202,14 @@ export class Location {
   }
 
   /** One circle around the current point: an earlier one is replaced. */
-  private drawCircle(view: RendererMap): void {
+  private drawCircle(view: RendererMap, centre: { latitude: number; longitude: number }): void {
     const data: Feature<Polygon> = {
       type: 'Feature',
       properties: {},
-      geometry: { type: 'Polygon', coordinates: [circleRing(this.latitude, this.longitude, this.radius)] },
+      geometry: {
+        type: 'Polygon',
+        coordinates: [circleRing(centre.latitude, centre.longitude, this.radius)],
+      },
     };
     const source = view.getSource<GeoJSONSource>(AREA_SOURCE);
     if (source) {

@@ -1,5 +1,6 @@
-/** Module map: the map renderer for every map page, and the location picker and viewer. */
+/** Module map: the map renderer for every map page, the location picker and viewer, the map search's styles. */
 import './map.css';
+import '../app/mapview/mapview.css';
 import './renderer.ts';
 import { Location } from './Location.ts';
 

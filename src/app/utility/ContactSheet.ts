@@ -10,13 +10,22 @@ export const CONTACT_ENTRY = {
   email: 'home-contact-email',
 } as const;
 
-const SHEET_CLASS = 'home-contact-modal';
+/** Which sheet a contact sheet fills, which of the four entries it has, and whether a dial closes it. */
+export interface ContactSheetLayout {
+  sheetClass: string;
+  entries: Partial<Record<keyof typeof CONTACT_ENTRY, string>>;
+  closeOnDial?: boolean;
+}
+
+/** The dashboard page's sheet, opened from post cards. */
+const POST_CONTACT_SHEET: ContactSheetLayout = { sheetClass: 'home-contact-modal', entries: CONTACT_ENTRY };
 const HIDDEN = 'display-none';
 /** Label under which an e-mail address goes to the clipboard. */
 const CLIPBOARD_LABEL = 'email';
 
 /** A contact value counts only when it is longer than 4 characters. */
-const counts = (value: unknown): value is string => typeof value === 'string' && value.length > 4;
+export const isShownContact = (value: unknown): value is string =>
+  typeof value === 'string' && value.length > 4;
 
 /** Only the characters a dialler reads go into a telephone link. */
 const dialable = (phone: string): string => phone.replace(/[^\d+*#]/g, '');
@@ -27,36 +36,47 @@ interface Binding {
   listener: EventListener;
 }
 
-/** Fills and opens the contact sheet of a post; each opening replaces the taps bound by the previous one. */
+/** What a contact sheet shows: a post card, or only those of its fields that the sheet reads. */
+export type ContactDetails = Partial<PostCardItem>;
+
+/**
+ * Fills and opens a contact sheet (the post cards' one unless another layout is given); each opening
+ * replaces the taps bound by the previous one.
+ */
 export class ContactSheet {
   private bindings: Binding[] = [];
 
-  show(item: PostCardItem): void {
-    const sheet = document.querySelector<HTMLElement>(`.${SHEET_CLASS}`);
+  constructor(private readonly layout: ContactSheetLayout = POST_CONTACT_SHEET) {}
+
+  show(item: ContactDetails): void {
+    const sheet = document.querySelector<HTMLElement>(`.${this.layout.sheetClass}`);
     if (!sheet) return;
     this.unbind();
-    const entry = (id: string): HTMLElement | null =>
-      sheet.querySelector<HTMLElement>(`#${id}`) ?? sheet.querySelector<HTMLElement>(`.${id}`);
-    for (const id of Object.values(CONTACT_ENTRY)) entry(id)?.classList.add(HIDDEN);
+    const { entries } = this.layout;
+    const entry = (id: string | undefined): HTMLElement | null =>
+      id ? (sheet.querySelector<HTMLElement>(`#${id}`) ?? sheet.querySelector<HTMLElement>(`.${id}`)) : null;
+    for (const id of Object.values(entries)) entry(id)?.classList.add(HIDDEN);
 
-    if (counts(item.tel)) this.showPhone(entry(CONTACT_ENTRY.tel), item.tel, `tel:+98${dialable(item.tel)}`);
-    if (counts(item.ptel)) {
-      const id = Number(item.type) === 4 ? CONTACT_ENTRY.ptelJob : CONTACT_ENTRY.ptel;
-      this.showPhone(entry(id), item.ptel, `tel:${dialable(item.ptel)}`);
+    if (isShownContact(item.tel))
+      this.showPhone(sheet, entry(entries.tel), item.tel, `tel:+98${dialable(item.tel)}`);
+    if (isShownContact(item.ptel)) {
+      const id = Number(item.type) === 4 ? entries.ptelJob : entries.ptel;
+      this.showPhone(sheet, entry(id), item.ptel, `tel:${dialable(item.ptel)}`);
     }
-    if (counts(item.email)) this.showEmail(entry(CONTACT_ENTRY.email), item.email);
+    if (isShownContact(item.email)) this.showEmail(entry(entries.email), item.email);
 
     application.sheet.open(sheet);
     replaceDigits(sheet);
   }
 
-  private showPhone(element: HTMLElement | null, phone: string, href: string): void {
+  private showPhone(sheet: HTMLElement, element: HTMLElement | null, phone: string, href: string): void {
     if (!element) return;
     setValue(element, phone);
     element.setAttribute('href', href);
     element.classList.remove(HIDDEN);
     this.bind(element, 'click', (event) => {
       event.preventDefault();
+      if (this.layout.closeOnDial) application.sheet.close(sheet);
       services().contact.dial(phone, href);
     });
   }

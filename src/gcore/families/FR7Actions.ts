@@ -13,8 +13,10 @@ import { pushCallback, removeCallback } from '../callback.ts';
 import { appDefaults } from '../nav/appDefaults.ts';
 import { AppWithShippedTheme } from '../nav/AppWithShippedTheme.ts';
 import { BrowserBack, type BackOutcome } from '../nav/BrowserBack.ts';
-import { EarlyTemplate, type TemplateRouter } from '../nav/earlyTemplate.ts';
+import { EarlyTemplate, reportTemplateFailures, type TemplateRouter } from '../nav/earlyTemplate.ts';
 import { OVERLAY_KINDS, OverlayTable, type OverlayKind } from '../nav/OverlayTable.ts';
+import { LazyImages } from '../nav/lazyImages.ts';
+import { PageStack, type StackRouter } from '../nav/PageStack.ts';
 import { matchPlainRoutesByText, type MatchingRouter } from '../nav/routeMatch.ts';
 import type { PhotoSlide } from '../nav/slides.ts';
 import {
@@ -46,6 +48,7 @@ const INDICATOR_TIMEOUT_MS = 15000;
 const TOAST_CLOSE_MS = 2000;
 
 interface FrameworkPage {
+  el?: Element;
   route?: { path?: string };
 }
 
@@ -82,6 +85,14 @@ export class FR7Actions extends Family {
   private openings = 0;
   private browserBack: BrowserBack | null = null;
   private template: EarlyTemplate | null = null;
+  private stack: PageStack | null = null;
+  /** Openings asked for while a page transition ran, carried out one after another once it has ended. */
+  private readonly waiting: (() => void)[] = [];
+  /** The opening taken from the waiting list whose sources still load: the next waits for it. */
+  private queuedOpening: number | null = null;
+  private draining = false;
+  /** What the opening whose template the router is fetching runs when that fails. */
+  private failure: (() => void) | null = null;
 
   constructor(run: Run) {
     super(run);
@@ -97,8 +108,11 @@ export class FR7Actions extends Family {
       if (router) {
         matchPlainRoutesByText(router as unknown as MatchingRouter);
         this.template = new EarlyTemplate(router as unknown as TemplateRouter);
+        this.stack = new PageStack(router as unknown as StackRouter, () => this.drain());
+        reportTemplateFailures(router as unknown as TemplateRouter, () => this.onTemplateFailed());
       }
       this.listen(this.app);
+      new LazyImages(this.app.el ?? document.body);
       this.browserBack = new BrowserBack(() => this.getHistoryLength());
     }
     pushCallback(FR7_OP.backPress, () => this.onBackButton(), false);
@@ -107,38 +121,55 @@ export class FR7Actions extends Family {
 
   // ---- opening and closing pages
 
-  /** Opens the page on top of the current one, after its route's sources have loaded. */
-  openNewPage(name: string, callback?: PageCallback, mode: PageMode = 'init'): void {
-    this.browserBack?.push(name);
-    this.whenLoaded(name, () => {
-      this.setPending(callback, mode);
-      this.removeEarlierInstance(name, true);
-      this.router().navigate(`/${name}/`);
+  /**
+   * Opens the page on top of the current one, after its route's sources have loaded. failed runs when the
+   * opening is given up (a source or the template did not load; the failure toast is shown either way).
+   */
+  openNewPage(name: string, callback?: PageCallback, mode: PageMode = 'init', failed?: () => void): void {
+    this.whenIdle(() => {
+      this.whenLoaded(
+        name,
+        () => {
+          // pushed when the page is about to open: an opening given up leaves no entry behind
+          this.browserBack?.push(name);
+          this.setPending(callback, mode, failed);
+          this.removeEarlierInstance(name, true);
+          this.router().navigate(`/${name}/`);
+        },
+        failed,
+      );
     });
   }
 
   /** Opens the page in place of the current one, never from a cached template. */
   replacePage(name: string, callback?: PageCallback, mode: PageMode = 'init'): void {
-    this.whenLoaded(name, () => {
-      this.setPending(callback, mode);
-      this.removeEarlierInstance(name, true);
-      this.router().navigate(`/${name}/`, { reloadCurrent: true, ignoreCache: true });
-    });
+    this.whenIdle(() =>
+      this.whenLoaded(name, () => {
+        this.setPending(callback, mode);
+        this.removeEarlierInstance(name, true);
+        this.router().navigate(`/${name}/`, { reloadCurrent: true, ignoreCache: true });
+      }),
+    );
   }
 
   /** Opens the page as the only page of the main view. */
   openRootPage(name: string, callback?: PageCallback, mode: PageMode = 'init'): void {
-    this.whenLoaded(name, () => {
-      this.setPending(callback, mode);
-      this.removeEarlierInstance(name, false);
-      this.router().navigate(`/${name}/`, { reloadAll: true, browserHistory: false });
-    });
+    this.whenIdle(() =>
+      this.whenLoaded(name, () => {
+        this.setPending(callback, mode);
+        this.removeEarlierInstance(name, false);
+        this.router().navigate(`/${name}/`, { reloadAll: true, browserHistory: false });
+      }),
+    );
   }
 
   /** Reloads the page on screen; the callback gets the init phase again. */
   reloadPage(callback?: PageCallback, mode: PageMode = 'init'): void {
-    this.setPending(callback, mode);
-    this.router().refreshPage();
+    this.whenIdle(() => {
+      this.setPending(callback, mode);
+      this.router().refreshPage();
+      this.scheduleDrain();
+    });
   }
 
   /** Steps back one page when there is one; callback("hide", page left) at the next page-out. */
@@ -150,12 +181,17 @@ export class FR7Actions extends Family {
   /** Steps back to the page of that name; callback("hide", page left) at the next page-out. */
   backToPage(name: string, callback?: PageCallback): void {
     this.leave = callback ?? null;
-    this.router().back(`/${name}/`, { force: true });
+    const path = `/${name}/`;
+    // a page kept below returns as it was; any other is built anew by the router's forced step back
+    if (this.stack?.trimTo(path)) this.router().back();
+    else this.router().back(path, { force: true });
   }
 
-  /** Drops every history entry before the page on screen. */
+  /** Drops every history entry before the page on screen, and their pages. */
   clearHistory(): void {
-    this.router().clearPreviousHistory();
+    const router = this.router();
+    if (this.stack) this.stack.clearBefore(() => router.clearPreviousHistory());
+    else router.clearPreviousHistory();
   }
 
   // ---- history queries
@@ -375,8 +411,11 @@ export class FR7Actions extends Family {
     );
   }
 
-  private showLoadFailure(): void {
-    this.showToast(dictionaryText('toast-check-internet') ?? LOAD_FAILURE_TEXT);
+  /** The toast of a file that did not load; before any dictionary has loaded, in the run's language. */
+  showLoadFailure(): void {
+    this.showToast(
+      dictionaryText('toast-check-internet') ?? LOAD_FAILURE_TEXTS[globalThis.lang] ?? LOAD_FAILURE_TEXTS.fa,
+    );
   }
 
   // ---- object store
@@ -424,32 +463,78 @@ export class FR7Actions extends Family {
     return (this.app?.routes ?? []) as RouteEntry[];
   }
 
-  private setPending(callback: PageCallback | undefined, mode: PageMode): void {
+  private setPending(callback: PageCallback | undefined, mode: PageMode, failed?: () => void): void {
     this.pending = { callback: callback ?? null, mode };
+    this.failure = failed ?? null;
+  }
+
+  /**
+   * Runs an opening at once, or, while a page transition runs (the router takes no navigation then) or
+   * earlier openings wait, after them in the order asked.
+   */
+  private whenIdle(opening: () => void): void {
+    if (this.waiting.length > 0 || !this.idle()) {
+      this.waiting.push(opening);
+      return;
+    }
+    opening();
+  }
+
+  private idle(): boolean {
+    return this.queuedOpening === null && this.app?.views.main?.router.allowPageChange !== false;
+  }
+
+  private scheduleDrain(): void {
+    queueMicrotask(() => this.drain());
+  }
+
+  private drain(): void {
+    if (this.draining) return;
+    this.draining = true;
+    try {
+      while (this.waiting.length > 0 && this.idle()) this.waiting.shift()?.();
+    } finally {
+      this.draining = false;
+    }
+  }
+
+  /** A page template that did not arrive: the opening is given up with a toast, the next one may try again. */
+  private onTemplateFailed(): void {
+    const failed = this.failure;
+    this.pending = { callback: null, mode: 'init' };
+    this.failure = null;
+    this.showLoadFailure();
+    failed?.();
   }
 
   /**
    * Runs the opening once the route's sources are present; a failed source gives the opening up. While
    * sources load, the page's template is fetched for this opening.
    */
-  private whenLoaded(name: string, open: () => void): void {
+  private whenLoaded(name: string, open: () => void, failed?: () => void): void {
     const opening = ++this.openings;
     const template = this.template;
     template?.drop();
     const sources = this.routeSources(name);
     if (!sources || allPresent(sources)) {
       open();
+      this.scheduleDrain();
       return;
     }
+    if (this.draining) this.queuedOpening = opening;
     const url = this.templateUrl(name);
     if (template && url) template.fetch(url);
     loadSourceList(sources, (loaded) => {
-      if (opening !== this.openings) return;
-      if (!loaded) {
-        template?.drop();
-        this.showLoadFailure();
-      } else if (template) template.open(open);
-      else open();
+      if (this.queuedOpening === opening) this.queuedOpening = null;
+      if (opening === this.openings) {
+        if (!loaded) {
+          template?.drop();
+          this.showLoadFailure();
+          failed?.();
+        } else if (template) template.open(open);
+        else open();
+      }
+      this.scheduleDrain();
     });
   }
 
@@ -481,7 +566,9 @@ export class FR7Actions extends Family {
     app.on('pageInit', (page: FrameworkPage) => this.onPageInit(page));
     app.on('pageAfterIn', (page: FrameworkPage) => this.onPageShow(page));
     app.on('pageReinit', (page: FrameworkPage) => {
-      this.returning = pageNameOf(page.route?.path);
+      // the router also re-initialises the kept page below the one it returned to, which is no return yet
+      const router = this.router() as unknown as { currentPageEl?: Element };
+      if (page.el === router.currentPageEl) this.returning = pageNameOf(page.route?.path);
     });
     app.on('pageAfterOut', (page: FrameworkPage) => this.onPageLeft(page));
     app.on('pageBeforeRemove', (page: FrameworkPage) =>
@@ -503,6 +590,7 @@ export class FR7Actions extends Family {
     const path = page.route?.path;
     if (typeof path !== 'string') return;
     const name = pageNameOf(path);
+    this.failure = null;
     translate(MARK_CLASS);
     const { callback, mode } = this.pending;
     if (callback && (mode === 'init' || mode === 'all')) {
@@ -517,6 +605,7 @@ export class FR7Actions extends Family {
     if (typeof path !== 'string') return;
     const name = pageNameOf(path);
     this.current = name;
+    this.stack?.restack();
     const { callback, mode } = this.pending;
     if (callback && (mode === 'show' || mode === 'all')) {
       this.pending = { callback: null, mode: 'init' };
@@ -561,7 +650,11 @@ export class FR7Actions extends Family {
 /** Sheets that are not a picker's: a picker's sheet is the picker's own slot, which a back press leaves open. */
 const SHEET_SELECTOR = '.sheet-modal.modal-in:not(.picker)';
 
-const LOAD_FAILURE_TEXT = 'بارگذاری انجام نشد؛ اتصال اینترنت را بررسی کنید';
+const LOAD_FAILURE_TEXTS: Record<string, string> = {
+  fa: 'بارگذاری انجام نشد؛ اتصال اینترنت را بررسی کنید',
+  en: 'Loading failed; check your internet connection',
+  ar: 'تعذّر التحميل؛ تحقق من اتصالك بالإنترنت',
+};
 
 function isPickerSheet(kind: OverlayKind, overlay: unknown): boolean {
   if (kind !== 'sheet') return false;

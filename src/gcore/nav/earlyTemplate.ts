@@ -104,3 +104,20 @@ export class EarlyTemplate {
     });
   }
 }
+
+const isAbort = (error: unknown): boolean => error instanceof DOMException && error.name === 'AbortError';
+
+/**
+ * Calls failed when a template request of the router fails (a reset, an error answer, no server); the
+ * router then only takes navigations again. A request aborted for a later one is no failure.
+ */
+export function reportTemplateFailures(router: TemplateRouter, failed: () => void): void {
+  const request = router.xhrRequest.bind(router);
+  router.xhrRequest = (url, options) => {
+    const answer = request(url, options);
+    answer.catch((error: unknown) => {
+      if (!isAbort(error)) failed();
+    });
+    return answer;
+  };
+}

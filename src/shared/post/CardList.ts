@@ -25,7 +25,7 @@ import { keyValue } from '../keyValue.ts';
 import { services } from '../services.ts';
 import { createVirtualList, type SmallVirtualList } from '../virtualList.ts';
 import { FOLD_LINK_CLASS, foldDescription, toggleFold } from './fold.ts';
-import { createCardSwiper, LazyImages } from './media.ts';
+import { createCardSwiper } from './media.ts';
 import {
   END_DISTANCE_PX,
   HIDDEN,
@@ -104,7 +104,6 @@ export class CardList {
   private rowMargins: number | null = null;
   private readonly requestOf = new WeakMap<PostCardItem, number>();
   private readonly swipers = new Set<Swiper>();
-  private readonly lazy: LazyImages;
   private readonly ul: HTMLElement;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly unwatch: () => void;
@@ -115,7 +114,6 @@ export class CardList {
   constructor(private readonly config: CardListConfig) {
     this.ul = config.listBlock.querySelector('ul') ?? config.listBlock;
     config.listBlock.classList.add(CARD_LIST_CLASS);
-    this.lazy = new LazyImages(config.scroller);
     this.unwatch = watchScroller(config.scroller, this.onScroll, this.onRefresh);
     config.listBlock.addEventListener('click', this.onClick);
   }
@@ -146,7 +144,6 @@ export class CardList {
   destroy(): void {
     this.destroyed = true;
     this.clear();
-    this.lazy.disconnect();
     this.unwatch();
     this.config.listBlock.removeEventListener('click', this.onClick);
   }
@@ -272,7 +269,6 @@ export class CardList {
   /** The work after the list has inserted rows; a failure leaves the list usable. */
   private afterInsert(): void {
     try {
-      this.lazy.watch(this.ul);
       for (const row of this.renderedRows()) this.setUp(row);
       this.sweepSwipers();
     } catch {

@@ -17,7 +17,6 @@ import {
   scrollParent,
   watchScroller,
 } from './listParts.ts';
-import { LazyImages } from './media.ts';
 
 /** The height of a row before one has been measured. */
 export const FIRST_ROW_HEIGHT = 100;
@@ -65,7 +64,6 @@ export class PagedList<Row extends PagedRow> {
   private list: MeasuredList | null = null;
   private generation = 0;
   private destroyed = false;
-  private readonly lazy: LazyImages;
   private readonly ul: HTMLElement;
   private readonly unwatch: () => void;
   private readonly onScroll = (): void => this.scrolled();
@@ -73,7 +71,6 @@ export class PagedList<Row extends PagedRow> {
 
   constructor(private readonly config: PagedListConfig<Row>) {
     this.ul = config.listBlock.querySelector('ul') ?? config.listBlock;
-    this.lazy = new LazyImages(config.scroller);
     this.unwatch = watchScroller(config.scroller, this.onScroll, this.onRefresh);
   }
 
@@ -107,7 +104,6 @@ export class PagedList<Row extends PagedRow> {
   destroy(): void {
     this.destroyed = true;
     this.clear();
-    this.lazy.disconnect();
     this.unwatch();
   }
 
@@ -169,7 +165,6 @@ export class PagedList<Row extends PagedRow> {
 
   private afterInsert(): void {
     try {
-      this.lazy.watch(this.ul);
       replaceDigits(this.ul.querySelectorAll('.digit-number'));
       if (this.config.heights === 'each') this.measureEach();
       else this.measureFirst();

@@ -1,6 +1,7 @@
 /**
- * The media of a card outside its markup: lazy images, the swipers of cards with several media and the
- * photo-browser entries of a post.
+ * The media of a card outside its markup: the swipers of cards with several media and the photo-browser
+ * entries of a post. Its pictures are marked lazy (`class="lazy"`, `data-src`) and loaded by the
+ * application's lazy images as they near the screen.
  */
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
@@ -8,51 +9,6 @@ import type { MediaItem } from '../../app/utility/cardTypes.ts';
 import { generatePostUrl, generateVideoUrl, storedMediaUrl } from '../../app/utility/media.ts';
 import { safeHttpUrl } from '../escape.ts';
 import { numberField, textField } from './record.ts';
-
-const LAZY_SELECTOR = 'img.lazy[data-src]';
-
-/** Loads the lazy images (`class="lazy"`, `data-src`) below a root once they come near the scroller's view. */
-export class LazyImages {
-  private readonly observer: IntersectionObserver | null;
-
-  constructor(scroller: Element) {
-    this.observer =
-      typeof IntersectionObserver === 'function'
-        ? new IntersectionObserver((entries) => this.seen(entries), {
-            root: scroller,
-            rootMargin: '100% 0px',
-          })
-        : null;
-  }
-
-  /** Watches the images of the root that have not loaded yet. */
-  watch(root: ParentNode): void {
-    for (const image of Array.from(root.querySelectorAll<HTMLImageElement>(LAZY_SELECTOR))) {
-      if (this.observer) this.observer.observe(image);
-      else load(image);
-    }
-  }
-
-  disconnect(): void {
-    this.observer?.disconnect();
-  }
-
-  private seen(entries: IntersectionObserverEntry[]): void {
-    for (const entry of entries) {
-      if (!entry.isIntersecting) continue;
-      this.observer?.unobserve(entry.target);
-      load(entry.target as HTMLImageElement);
-    }
-  }
-}
-
-function load(image: HTMLImageElement): void {
-  const source = safeHttpUrl(image.dataset.src);
-  image.removeAttribute('data-src');
-  if (source) image.src = source;
-  image.classList.remove('lazy');
-  image.classList.add('lazy-loaded');
-}
 
 /** Swiper settings of every card swiper. */
 const SWIPER_SETTINGS = { spaceBetween: 0, slidesPerView: 1, speed: 250, preloadImages: false } as const;

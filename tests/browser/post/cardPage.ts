@@ -22,7 +22,8 @@ interface Probe {
     '<div class="probe-preloader display-none"><div class="preloader"></div></div></div></div>';
   const probePage = holder.firstElementChild as HTMLElement;
   Object.assign(probePage.style, { position: 'fixed', inset: '0', zIndex: '5000', background: '#fff' });
-  document.body.appendChild(probePage);
+  // inside the application's root, where its lazy images are watched
+  (application.el ?? document.body).appendChild(probePage);
   const content = probePage.querySelector<HTMLElement>('.feed-probe') as HTMLElement;
   const listBlock = content.querySelector<HTMLElement>('.probe-list') as HTMLElement;
   const list = new CardList({

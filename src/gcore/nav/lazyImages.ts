@@ -1,0 +1,98 @@
+/** The class of an element whose picture waits in `data-src` until it nears the screen. */
+export const LAZY_CLASS = 'lazy';
+/** The class an element gets once its picture is in place (or has failed). */
+export const LAZY_LOADED_CLASS = 'lazy-loaded';
+/** How far ahead of the screen a picture starts loading. */
+export const LAZY_MARGIN_PX = 50;
+
+const SELECTOR = `.${LAZY_CLASS}[data-src]`;
+
+function lazyIn(node: Node): Element[] {
+  if (!(node instanceof Element)) return [];
+  const found = Array.from(node.querySelectorAll(SELECTOR));
+  if (node.matches(SELECTOR)) found.unshift(node);
+  return found;
+}
+
+/**
+ * Loads the pictures of elements marked `lazy` with a `data-src` address when they come within 50 pixels
+ * of the screen, one after another: an image takes the address as its `src`, any other element as its
+ * background. Elements inserted later (list rows, swiper slides, sheets) are watched as they arrive; a
+ * hidden page's elements wait until it is shown again.
+ */
+export class LazyImages {
+  private readonly queue: Element[] = [];
+  private loading = false;
+  private readonly observer: IntersectionObserver | null;
+
+  constructor(root: Element) {
+    this.observer =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver((entries) => this.near(entries), { rootMargin: `${LAZY_MARGIN_PX}px` })
+        : null;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of Array.from(record.removedNodes))
+          for (const element of lazyIn(node)) this.forget(element);
+        for (const node of Array.from(record.addedNodes))
+          for (const element of lazyIn(node)) this.watch(element);
+      }
+    }).observe(root, { childList: true, subtree: true });
+    for (const element of lazyIn(root)) this.watch(element);
+  }
+
+  private watch(element: Element): void {
+    if (this.observer) this.observer.observe(element);
+    else this.enqueue(element);
+  }
+
+  private forget(element: Element): void {
+    this.observer?.unobserve(element);
+  }
+
+  private near(entries: IntersectionObserverEntry[]): void {
+    for (const entry of entries) {
+      if (!entry.isIntersecting) continue;
+      this.observer?.unobserve(entry.target);
+      this.enqueue(entry.target);
+    }
+  }
+
+  private enqueue(element: Element): void {
+    if (!this.queue.includes(element)) this.queue.push(element);
+    this.next();
+  }
+
+  private next(): void {
+    if (this.loading) return;
+    const element = this.queue.shift();
+    if (!element) return;
+    // a row taken out before its turn is watched again if it comes back
+    if (!element.isConnected || !element.classList.contains(LAZY_CLASS)) {
+      this.next();
+      return;
+    }
+    const address = element.getAttribute('data-src') ?? '';
+    this.loading = true;
+    const done = (): void => {
+      element.classList.remove(LAZY_CLASS);
+      element.classList.add(LAZY_LOADED_CLASS);
+      this.loading = false;
+      this.next();
+    };
+    if (element instanceof HTMLImageElement) {
+      element.addEventListener('load', done, { once: true });
+      element.addEventListener('error', done, { once: true });
+      element.src = address;
+      return;
+    }
+    const picture = new Image();
+    picture.onload = () => {
+      // the address as a quoted text: it can end the value of no other property
+      if (element instanceof HTMLElement) element.style.backgroundImage = `url(${JSON.stringify(address)})`;
+      done();
+    };
+    picture.onerror = done;
+    picture.src = address;
+  }
+}

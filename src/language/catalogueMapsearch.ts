@@ -1,0 +1,7 @@
+/** Keys of the map search that the first lists leave out; every dictionary defines them. */
+export const catalogueMapsearch: string[] = [
+  'mapview-btn-more',
+  'mapview-txt-km',
+  'mapview-txt-category-default',
+  'mapview-toast-no-result',
+];

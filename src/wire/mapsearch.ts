@@ -1,0 +1,36 @@
+/** Words of the map search's request and answer, shared by the client and the stand-in. */
+
+/** Words of the map search request. */
+export const MAPSEARCH = {
+  /** The sort value before a sort button is chosen: nearest first. */
+  defaultSort: 'distance',
+  sortByRate: 'rate',
+  /** The subcategory that matches every business. */
+  anySubcategory: '%',
+  /** Kilometres around the centre. */
+  radius: 2,
+  /** Businesses an answer holds at most; a full page means more may follow. */
+  pageSize: 30,
+  /** Where the map opens before the user's first location fix. */
+  defaultPoint: { latitude: 35.717186, longitude: 51.395745 },
+} as const;
+
+/** One business of a map search answer (the answer's list member is `data`). */
+export interface MapSearchItem {
+  id: string;
+  username: string;
+  /** The business's display name; absent for a business that set none. */
+  display_name?: string;
+  rate: number;
+  lat: number;
+  lon: number;
+  /** The category's name; absent when the business has none. */
+  category_name?: string;
+  tel: string;
+  /** From the searched point, in metres. */
+  distance: number;
+  /** Stored picture path below `SRC_URL` (outside upload mode). */
+  avatar?: string;
+  /** Uploaded picture path for the resize service (upload mode). */
+  avatars?: string;
+}
