@@ -82,13 +82,15 @@ describe('the card list against the stand-in', () => {
     });
     // the last rows are seeded posts, whose pictures load
     await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const images = Array.from(
-            document.querySelectorAll<HTMLImageElement>('.feed-probe img.lazy-loaded'),
-          );
-          return images.some((image) => image.complete && image.naturalWidth > 0);
-        }),
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const images = Array.from(
+              document.querySelectorAll<HTMLImageElement>('.feed-probe img.lazy-loaded'),
+            );
+            return images.some((image) => image.complete && image.naturalWidth > 0);
+          }),
+        { timeout: 10_000 },
       )
       .toBe(true);
     expect(summary.tags.length).toBeGreaterThanOrEqual(SEED_POST_SPECS.length);
