@@ -7,7 +7,8 @@
  */
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { POST_ANSWER, POST_OPS } from '../../src/wire/ops/post.ts';
+import { POST_OPS } from '../../src/wire/ops/post.ts';
+import { POST_ANSWER } from '../../src/wire/post.ts';
 import { registerOps, requestUuid, type ApiAnswerItem, type ApiRequestBody } from '../api.ts';
 import { registerPath, type StandInContext } from '../context.ts';
 import { readBody, sendJson } from '../http.ts';

@@ -19,7 +19,7 @@ import { replaceDigits } from '../../app/utility/digits.ts';
 import { refreshRequest } from '../../app/utility/dialogs.ts';
 import { updateView, type SharedAnswer, type SharedAnswerItem } from '../../app/utility/requests.ts';
 import { text } from '../../language/text.ts';
-import { POST_ANSWER } from '../../wire/ops/post.ts';
+import { POST_ANSWER } from '../../wire/post.ts';
 import { firstItem } from '../api.ts';
 import { keyValue } from '../keyValue.ts';
 import { services } from '../services.ts';

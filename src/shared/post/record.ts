@@ -6,7 +6,7 @@ import type { MediaItem, PostCardItem, PostInfo } from '../../app/utility/cardTy
 import { getPersianDate } from '../../app/utility/dates.ts';
 import { generateAvatarUrl, storedMediaUrl } from '../../app/utility/media.ts';
 import { convertGeomTOLatLon, numberWithCommas } from '../../app/utility/numbers.ts';
-import { POST_RECORD } from '../../wire/ops/post.ts';
+import { POST_RECORD } from '../../wire/post.ts';
 
 /** The numeric post kinds. */
 export const POST_KIND = {

@@ -1,6 +1,6 @@
 /**
- * Operations of the post screens (feeds, detail lists, bookmarks, comments, surveys) and the keys of their
- * answers. Every answer of a post list uses the record keys of `POST_RECORD`, whichever list it is.
+ * Operations of the post screens (feeds, detail lists, bookmarks, comments, surveys); the keys of their
+ * answers are in src/wire/post.ts.
  */
 export const POST_OPS = {
   /** The home feed: `p1001` offset, `p1002` user uuid, `p1003` first-page flag. */
@@ -24,41 +24,3 @@ export const POST_OPS = {
   /** A post as a card for chats. */
   cardForChat: '5c6cae8cdc2d',
 } as const;
-
-/** Members of the first answer element of the post lists. */
-export const POST_ANSWER = {
-  /** The rows of every post list; each wraps its record under `row`. */
-  rows: 'posts',
-  row: 'post',
-  /** The home feed's followed accounts, each under `following`. */
-  followings: 'followings',
-  following: 'followings',
-  /** The home feed's comment-notice flag: 1 shows the badge. */
-  commentNotice: 'comment_notify',
-  /** The bookmarks list, the voters list. */
-  bookmarks: 'bookmark',
-  voters: 'voters',
-} as const;
-
-/** Record keys of a post, the same in every answer. */
-export const POST_RECORD = {
-  kind: 'typ',
-  displayName: 'display_name',
-  description: 'description',
-  location: 'loc',
-  priceUnit: 'unit',
-  secondPhone: 'ptel',
-  likedMarker: 'luuid',
-  savedMarker: 'buuid',
-  followMarker: 'fuuid',
-  /** Upload mode: the media object; stored-path mode: `media`. */
-  uploadMedia: 'medias',
-  storedMedia: 'media',
-  /** Upload mode: the avatar's stored path; stored-path mode: `url` and its small copy. */
-  uploadAvatar: 'avatar',
-  storedAvatar: 'url',
-  storedAvatarSmall: 'turl',
-} as const;
-
-/** Reasons of a post report, sent as numbers. */
-export const REPORT_REASON = { inappropriate: 1, fraud: 2 } as const;
