@@ -156,13 +156,14 @@ registerOps({
     const store = postStore(ctx);
     const post = store.get(text(request.p1001));
     if (!post) return { result: false, status: 101 };
-    if (shared(ctx).users.get(text(request.p1002)) !== post.username) return { result: false, status: 103 };
+    // the owner is the acting user of the request, whatever the body names
+    if (shared(ctx).users.get(requestUuid(request)) !== post.username) return { result: false, status: 103 };
     store.remove(post.uuid);
     return { result: true, status: 100 };
   },
 
   [POST_OPS.bookmarkList]: (request, ctx) => {
-    const viewer = text(request.p1001);
+    const viewer = requestUuid(request);
     const store = postStore(ctx);
     const saved = [...(shared(ctx).bookmarks.get(viewer) ?? [])]
       .map((id) => store.get(id))
@@ -183,7 +184,7 @@ registerOps({
   },
 
   [POST_OPS.bookmarkRemove]: (request, ctx) => {
-    const set = shared(ctx).bookmarks.get(text(request.p1001));
+    const set = shared(ctx).bookmarks.get(requestUuid(request));
     if (!set?.delete(text(request.p1002))) return { result: true, status: 101 };
     return { result: true, status: 100 };
   },
