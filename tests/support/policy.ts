@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 /**
- * Serves the start page without its script policy, which forbids inline script and would hide an escaping
+ * Serves the start page without its script policy (its meta element and its header), which forbids inline script and would hide an escaping
  * fault: with this, markup that reached the page from a record would run.
  */
 export async function serveWithoutScriptPolicy(page: Page): Promise<void> {
@@ -10,7 +10,9 @@ export async function serveWithoutScriptPolicy(page: Page): Promise<void> {
     async (route) => {
       const response = await route.fetch();
       const body = (await response.text()).replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, '');
-      await route.fulfill({ response, body });
+      const headers = { ...response.headers() };
+      delete headers['content-security-policy'];
+      await route.fulfill({ response, body, headers });
     },
   );
 }

@@ -18,7 +18,7 @@ const HOSTILE = [
 
 /**
  * The start page forbids inline script, which would hide a fault of the builders; the page is served
- * without that policy here, so an escaping fault would run.
+ * without that policy (its meta element and its header) here, so an escaping fault would run.
  */
 async function openWithoutPolicy(page: Page): Promise<void> {
   await serveWithoutScriptPolicy(page);
