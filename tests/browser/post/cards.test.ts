@@ -357,10 +357,7 @@ describe('the post menu sheets', () => {
     await expect.poll(() => deletes.length).toBe(1);
     expect(deletes[0]).toMatchObject({ p1001: own, p1002: SARA.uuid });
     await expect
-      .poll(
-        async () =>
-          (await api(POST_OPS.detailPage, { p1001: SARA.uuid, p1002: 0, p1003: own })).result[0].posts,
-      )
+      .poll(async () => (await api(POST_OPS.detailPage, { p1002: 0, p1003: own })).result[0].posts)
       .toEqual([]);
     expect(errors).toEqual([]);
   });
