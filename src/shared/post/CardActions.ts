@@ -264,8 +264,8 @@ export class CardActions {
       });
     } else if (kind === POST_KIND.survey) {
       services().fr7.openNewPage(CARD_PAGES.survey, () => {
-        const Screen = globalThis.SurveyDetail;
-        if (Screen) new Screen().init(item.uuid, item.username, avatar);
+        const Screen = globalThis.SurveyDetail as typeof globalThis.SurveyDetail | undefined;
+        if (Screen) new Screen().init(item.uuid);
       });
     }
   }
