@@ -24,18 +24,18 @@ export const POST_MENU = {
 /** Marks the sheets this binder made, so a new arrival replaces them. */
 const SHEET_MARK = 'post-menu-sheet';
 
-function entry(action: string, key: string, tag?: number): string {
+function entry(action: string, label: string, tag?: number): string {
   const tagAttribute = tag === undefined ? '' : ` tag="${escapeAttr(tag)}"`;
-  return `<li><a href="#" class="item-link item-content ${action}"${tagAttribute}><div class="item-inner"><div class="item-title">${escapeHtml(text(key))}</div></div></a></li>`;
+  return `<li><a href="#" class="item-link item-content ${action}"${tagAttribute}><div class="item-inner"><div class="item-title">${escapeHtml(label)}</div></div></a></li>`;
 }
 
-function sheet(name: string, titleKey: string, entries: string, lineKey?: string): string {
-  const line = lineKey ? `<div class="block post-menu-line">${escapeHtml(text(lineKey))}</div>` : '';
+function sheet(name: string, title: string, entries: string, line = ''): string {
+  const shownLine = line ? `<div class="block post-menu-line">${escapeHtml(line)}</div>` : '';
   return (
     `<div class="sheet-modal ${SHEET_MARK} ${name}" style="height:auto">` +
     '<div class="sheet-modal-inner">' +
-    `<div class="block-title post-menu-title">${escapeHtml(text(titleKey))}</div>` +
-    line +
+    `<div class="block-title post-menu-title">${escapeHtml(title)}</div>` +
+    shownLine +
     `<div class="list links-list no-margin-top"><ul>${entries}</ul></div>` +
     '</div></div>'
   );
@@ -46,23 +46,23 @@ export function postMenuMarkup(): string {
   return (
     sheet(
       POST_MENU.other,
-      'home-txt-setting',
-      entry('home-post-share', 'home-txt-setting-share') +
-        entry('home-post-report', 'home-txt-setting-report'),
+      text('home-txt-setting'),
+      entry('home-post-share', text('home-txt-setting-share')) +
+        entry('home-post-report', text('home-txt-setting-report')),
     ) +
     sheet(
       POST_MENU.own,
-      'home-txt-edit',
-      entry('home-post-share', 'home-txt-share-post') +
-        entry('home-post-edit', 'home-txt-edit-post') +
-        entry('home-post-delete', 'home-txt-delete-post'),
+      text('home-txt-edit'),
+      entry('home-post-share', text('home-txt-share-post')) +
+        entry('home-post-edit', text('home-txt-edit-post')) +
+        entry('home-post-delete', text('home-txt-delete-post')),
     ) +
     sheet(
       POST_MENU.reason,
-      'home-txt-report-type',
-      entry('home-post-report-item', 'home-txt-report-type-1', REPORT_REASON.inappropriate) +
-        entry('home-post-report-item', 'home-txt-report-type-2', REPORT_REASON.fraud),
-      'home-txt-report-desc',
+      text('home-txt-report-type'),
+      entry('home-post-report-item', text('home-txt-report-type-1'), REPORT_REASON.inappropriate) +
+        entry('home-post-report-item', text('home-txt-report-type-2'), REPORT_REASON.fraud),
+      text('home-txt-report-desc'),
     )
   );
 }

@@ -74,9 +74,6 @@ export interface CardListConfig {
   bars(): { top: number; bottom: number };
   /** Runs with the first answer element of the first page after an opening or a reset. */
   onFirstPage?(answer: SharedAnswerItem): void;
-  /** Dictionary keys of the fold's links. */
-  moreKey?: string;
-  lessKey?: string;
 }
 
 type MeasuredList = SmallVirtualList & {
@@ -286,17 +283,9 @@ export class CardList {
     const item = this.items[tag];
     if (!item || row.dataset.ready === 'done') return;
     for (const description of Array.from(row.querySelectorAll(`.${p}-description`))) {
-      if (
-        foldDescription(description, tag, text(this.config.moreKey ?? 'home-txt-more')) &&
-        item.open === true
-      ) {
+      if (foldDescription(description, tag, text('home-txt-more')) && item.open === true) {
         const link = description.querySelector(`.${FOLD_LINK_CLASS}`);
-        if (link)
-          toggleFold(
-            link,
-            text(this.config.moreKey ?? 'home-txt-more'),
-            text(this.config.lessKey ?? 'home-txt-less'),
-          );
+        if (link) toggleFold(link, text('home-txt-more'), text('home-txt-less'));
       }
     }
     replaceDigits(row.querySelectorAll('.digit-number'));
@@ -343,11 +332,7 @@ export class CardList {
     if (!link) return;
     const row = link.closest<HTMLElement>('li[tag]');
     const item = this.item(row?.getAttribute('tag'));
-    const open = toggleFold(
-      link,
-      text(this.config.moreKey ?? 'home-txt-more'),
-      text(this.config.lessKey ?? 'home-txt-less'),
-    );
+    const open = toggleFold(link, text('home-txt-more'), text('home-txt-less'));
     if (item) item.open = open;
     if (row) this.measure(row);
   }
