@@ -254,7 +254,8 @@ describe('the action kit in Chromium', () => {
 
   it('bookmark, follow, contact once, website through its address rule, and the chat card', async () => {
     const id = freshPostId();
-    await addPosts([post({ uuid: id, website: 'WWW.Cafe Reza.ir.' })]);
+    // a poster no other test follows, so the follow button shows
+    await addPosts([post({ uuid: id, website: 'WWW.Cafe Reza.ir.', username: 'mina_news' })]);
     const { page, errors } = await signedInFeed();
     const contacts = recordRequests(page, SHARED_OPS.selectContact);
     await page.evaluate(() => {
@@ -292,7 +293,7 @@ describe('the action kit in Chromium', () => {
     );
     expect(card).toMatchObject({
       uuid: id,
-      username: 'demo_reza',
+      username: 'mina_news',
       messageType: 'post',
       isMultipleChat: false,
     });
@@ -313,7 +314,7 @@ describe('the action kit in Chromium', () => {
 
     await page.locator(`${row} .home-following-btn`).click();
     await expect.poll(() => page.locator(`${row} .home-following-btn.display-none`).count()).toBe(1);
-    expect((await sharedState()).follows[SARA.uuid]).toContain('demo_reza');
+    expect((await sharedState()).follows[SARA.uuid]).toContain('mina_news');
     expect(errors).toEqual([]);
   });
 });
