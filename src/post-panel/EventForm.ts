@@ -2,7 +2,7 @@ import { quoteDoubled } from '../profile-panel/rules.ts';
 import { find } from '../register/services.ts';
 import { toast, utility } from '../shared/services.ts';
 import { onTap } from '../profile-panel/panelKit.ts';
-import { COMPOSER_KIND, escapeLineBreaks, normaliseWebsite, websiteAccepted } from './formRules.ts';
+import { COMPOSER_KIND, escapeLineBreaks, trimWebsite, websiteAccepted } from './formRules.ts';
 import type { ComposerRun } from './types.ts';
 
 /** Toasts of the composer forms that several kinds share. */
@@ -36,7 +36,7 @@ export class EventForm {
     const title = value(this.page, 'post-event-title');
     if (check(title)) return;
     const quotedTitle = quoteDoubled(title);
-    const website = normaliseWebsite(value(this.page, 'post-event-website'));
+    const website = trimWebsite(value(this.page, 'post-event-website'));
     if (check(website)) return;
     const description = quoteDoubled(escapeLineBreaks(value(this.page, 'post-event-desc')));
     record.type = COMPOSER_KIND.event;

@@ -86,7 +86,7 @@ export const isRealFix = (latitude: number, longitude: number): boolean =>
 export const WEBSITE_PATTERN = /(www\.)?[a-zA-Z0-9@:%._+~#=]{2,256}\.[a-z]{2,6}\b[a-zA-Z0-9@:%_+.~#?&/=]*/;
 
 /** The web address as the event, survey and product forms test it: without blanks round it. */
-export const normaliseWebsite = (text: string): string => text.trim();
+export const trimWebsite = (text: string): string => text.trim();
 
 /** An empty address passes; any other must hold a web address. */
 export const websiteAccepted = (text: string): boolean => text === '' || WEBSITE_PATTERN.test(text);

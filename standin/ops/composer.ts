@@ -8,12 +8,14 @@
 import { registerOps, type ApiAnswerItem, type ApiRequestBody } from '../api.ts';
 import type { StoredAccount } from '../accounts.ts';
 import type { Caller } from '../identity.ts';
+import { postStore, type StoredPost } from './post.ts';
 import { registerPath, type StandInContext } from '../context.ts';
 import { readBody, sendJson } from '../http.ts';
 import { closeSync, openSync, readSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEFAULTS } from '../../src/settings.ts';
 import { MEDIA_FORMAT } from '../../src/wire/network.ts';
+import { POST_RECORD as R } from '../../src/wire/post.ts';
 import {
   acceptedUploads,
   onAcceptedUpload,
@@ -50,7 +52,10 @@ export interface ComposedPost {
   username: string;
   record: Record<string, unknown>;
   date: string;
-  post: Record<string, unknown> & { uuid: string; username: string; media: { file: MediaItem[] } };
+  /** The post as the lists carry it, in the shared post store. */
+  post: StoredPost;
+  /** Its media object, which both media keys of the post hold. */
+  files: { file: MediaItem[] };
 }
 
 type MediaItem = Record<string, unknown> & { order: number };
@@ -109,8 +114,8 @@ onAcceptedUpload((ctx, upload) => {
   if (!post || upload.endpoint === 'storage') return;
   const item = mediaItem(ctx, upload);
   if (!item) return;
-  const files = post.post.media.file.filter((file) => file.order !== item.order);
-  post.post.media.file = [...files, item].sort((x, y) => x.order - y.order);
+  const kept = post.files.file.filter((file) => file.order !== item.order);
+  post.files.file = [...kept, item].sort((x, y) => x.order - y.order);
 });
 
 /** The post as the lists carry it, from the stored record; its media come as the uploads arrive. */
@@ -119,29 +124,29 @@ function listPost(
   account: Pick<StoredAccount, 'username' | 'per_name' | 'thumbnail'>,
   record: Record<string, unknown>,
   date: string,
-): ComposedPost['post'] {
-  const media = { file: [] as MediaItem[] };
+  files: ComposedPost['files'],
+): StoredPost {
   return {
     uuid: id,
-    typ: Number(record.type),
+    [R.kind]: Number(record.type),
     username: account.username,
-    display_name: account.per_name,
+    [R.displayName]: account.per_name,
     title: String(record.title ?? ''),
-    description: String(record.description ?? '') || '-',
+    [R.description]: String(record.description ?? '') || '-',
     date,
     price: Number(record.cost ?? 0),
-    unit: 1,
-    loc: `POINT(${Number(record.lon)} ${Number(record.lat)})`,
+    [R.priceUnit]: 1,
+    [R.location]: `POINT(${Number(record.lon)} ${Number(record.lat)})`,
     tel: null,
-    ptel: null,
+    [R.secondPhone]: null,
     email: null,
     store: 0,
     content_type: 1,
     market: 0,
-    avatar: account.thumbnail,
-    url: account.thumbnail,
-    medias: media,
-    media,
+    [R.uploadAvatar]: account.thumbnail,
+    [R.storedAvatar]: account.thumbnail,
+    [R.uploadMedia]: files,
+    [R.storedMedia]: files,
     like_count: 0,
     view_count: 0,
     website: String(record.website ?? '') || null,
@@ -229,8 +234,11 @@ function submit(request: ApiRequestBody, ctx: StandInContext, caller: Caller): A
     delete plan.uploads;
   }
   const date = serverDate();
-  const post = listPost(id, account, fields, date);
-  posts.set(id, { id, user, username: account.username, record: structuredClone(fields), date, post });
+  const files: ComposedPost['files'] = { file: [] };
+  const post = listPost(id, account, fields, date, files);
+  posts.set(id, { id, user, username: account.username, record: structuredClone(fields), date, post, files });
+  // the feed, the detail lists and the author's profile list show it from now on
+  postStore(ctx).add(post);
   ctx.log(`composer: post ${id} of ${account.username} stored`);
   return { result: true, status: SUBMIT_STATUS.accepted };
 }

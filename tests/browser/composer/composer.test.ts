@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { buildFeedBundle, routeFeedBundle, rowOf, showFeed } from '../post/feedHelpers.ts';
 import { onDashboard } from '../dashboard/dashboardPage.ts';
 import {
   addImage,
@@ -24,6 +25,7 @@ const publish = (page: Parameters<typeof slideOrder>[0]) =>
 
 describe('the post composer', () => {
   let uuid = '';
+  beforeAll(buildFeedBundle);
   afterEach(async () => {
     await resetComposer(uuid);
   });
@@ -83,12 +85,18 @@ describe('the post composer', () => {
       loc: 'POINT(51.4 35.7)',
       username: user.username,
     });
-    expect(post.post.media.file.map((medium) => [medium.order, medium.type, medium.w2])).toEqual([
+    expect(post.files.file.map((medium) => [medium.order, medium.type, medium.w2])).toEqual([
       [1, 3, 160],
       [2, 3, 160],
     ]);
     expect(await toasts()).toEqual([fa('addpost-feature-item-media'), fa('addpost-toast-success')]);
     expect(await page.locator('.dialog-progress').count()).toBe(0);
+    // the published post is a card of the feed, with its two pictures
+    await routeFeedBundle(page);
+    await showFeed(page);
+    const row = page.locator(await rowOf(page, post.id));
+    await expect.poll(() => row.textContent()).toContain('رویداد آزمایشی');
+    expect(await row.locator('.swiper-slide').count()).toBe(2);
     expect(errors).toEqual([]);
   });
 });
