@@ -4,6 +4,7 @@ import { en2 } from './business-and-messenger.ts';
 import { en3 } from './screen-extras.ts';
 import { enMapsearch } from './mapsearch.ts';
 import { enProfile } from './profile-panel.ts';
+import { enMessengerSend } from './messenger-send.ts';
 
 /** The English dictionary: the texts of every screen, by text key. */
-export const en: Dictionary = { ...en1, ...en2, ...en3, ...enMapsearch, ...enProfile };
+export const en: Dictionary = { ...en1, ...en2, ...en3, ...enMapsearch, ...enProfile, ...enMessengerSend };

@@ -4,6 +4,7 @@ import { fa2 } from './business-and-messenger.ts';
 import { fa3 } from './screen-extras.ts';
 import { faMapsearch } from './mapsearch.ts';
 import { faProfile } from './profile-panel.ts';
+import { faMessengerSend } from './messenger-send.ts';
 
 /** The Persian dictionary: the texts of every screen, by text key. */
-export const fa: Dictionary = { ...fa1, ...fa2, ...fa3, ...faMapsearch, ...faProfile };
+export const fa: Dictionary = { ...fa1, ...fa2, ...fa3, ...faMapsearch, ...faProfile, ...faMessengerSend };

@@ -4,6 +4,7 @@ import { arExtra2, arMissing2, catalogue2, enExtra2, enMissing2 } from './catalo
 import { catalogue3 } from './catalogue3.ts';
 import { catalogueMapsearch } from './catalogueMapsearch.ts';
 import { catalogueProfile } from './catalogueProfile.ts';
+import { catalogueMessengerSend } from './catalogueMessengerSend.ts';
 
 /** Every key that the Persian dictionary defines. */
 export const catalogue: string[] = [
@@ -12,6 +13,7 @@ export const catalogue: string[] = [
   ...catalogue3,
   ...catalogueMapsearch,
   ...catalogueProfile,
+  ...catalogueMessengerSend,
 ];
 /** Catalogue keys that the English dictionary deliberately lacks. */
 export const enMissing: string[] = [...enMissing1, ...enMissing2];

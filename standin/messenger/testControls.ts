@@ -1,0 +1,64 @@
+/**
+ * Test controls of the messenger stand-in (open only when the tests start it), below `/__test/messenger/`:
+ * a played list of insert faults (a refusal answered as 503, or an answer held back after the message was
+ * stored), the stored messages of a chat, and dropping every realtime connection.
+ */
+import type { Server } from 'socket.io';
+import { MESSENGER_TEST_PATH } from '../../src/wire/messenger.ts';
+import { registerPath, type StandInContext } from '../context.ts';
+import { readBody, sendJson } from '../http.ts';
+import { messengerState } from './state.ts';
+
+interface Faults {
+  /** The answers of the next inserts, in order: "ok", "refuse" or "slow:<ms>". */
+  plan: string[];
+}
+
+const faults = (ctx: StandInContext): Faults => ctx.state.area('messenger-faults', () => ({ plan: [] }));
+
+/** The realtime relay of this stand-in, kept for the drop control. */
+export const relayOf = (ctx: StandInContext): { io: Server | undefined } =>
+  ctx.state.area('realtime-relay', () => ({ io: undefined }));
+
+/** The next planned fault of an insert: refuse it, or hold its answer back this long. */
+export function nextInsertFault(ctx: StandInContext): { refuse: boolean; delayMs: number } {
+  const step = faults(ctx).plan.shift() ?? 'ok';
+  if (step === 'refuse') return { refuse: true, delayMs: 0 };
+  const slow = /^slow:(\d+)$/.exec(step);
+  return { refuse: false, delayMs: slow ? Number(slow[1]) : 0 };
+}
+
+registerPath('/__test/messenger/', async (req, res, ctx, rest) => {
+  if (!ctx.testControl) return false;
+  const path = rest.split('?')[0];
+  if (path === MESSENGER_TEST_PATH.faults && req.method === 'POST') {
+    const plan: unknown = JSON.parse((await readBody(req)).toString('utf8'));
+    faults(ctx).plan = Array.isArray(plan) ? plan.map(String) : [];
+    sendJson(res, 200, { ok: true });
+    return true;
+  }
+  if (path === MESSENGER_TEST_PATH.messages && req.method === 'GET') {
+    const chat = new URL(req.url ?? '', 'http://127.0.0.1').searchParams.get('chat') ?? '';
+    const messages = messengerState(ctx).messages.get(chat) ?? [];
+    sendJson(
+      res,
+      200,
+      messages.map(({ uid, sender, typeId, content, mediaInfo, localId }) => ({
+        uid,
+        sender,
+        typeId,
+        content,
+        mediaInfo,
+        localId,
+      })),
+    );
+    return true;
+  }
+  if (path === MESSENGER_TEST_PATH.dropRealtime && req.method === 'POST') {
+    // closing the transport (not the socket) makes the clients reconnect by themselves
+    for (const socket of relayOf(ctx).io?.sockets.sockets.values() ?? []) socket.conn.close();
+    sendJson(res, 200, { ok: true });
+    return true;
+  }
+  return false;
+});
