@@ -127,7 +127,7 @@ export class Outbox {
     }
     state.running = true;
     this.cancelRetry(state);
-    let waiting = false;
+    let waiting: boolean;
     let progressed = false;
     try {
       do {

@@ -326,8 +326,7 @@ export class MessageSender {
     reply: { uid: string | null; data: unknown[] | null },
     onStored?: (address: string) => void,
   ): void {
-    const entry = this.entry([chatUid], record, 'media', '', reply);
-    entry.media = {
+    const media: NonNullable<OutboxEntry['media']> = {
       kind,
       storedAddress: null,
       fileSize: String(record.fileSize ?? ''),
@@ -335,6 +334,7 @@ export class MessageSender {
       ...(record.width !== undefined ? { width: String(Math.round(record.width)) } : {}),
       ...(record.height !== undefined ? { height: String(Math.round(record.height)) } : {}),
     };
+    const entry: OutboxEntry = { ...this.entry([chatUid], record, 'media', '', reply), media };
     this.outbox.add(entry);
     this.uploading.set(record.messageId, entry);
     this.uploads.upload(source, record.messageId, chatUid, (error, address) => {
@@ -345,7 +345,7 @@ export class MessageSender {
         markFailed(record.messageId);
         return;
       }
-      const stored = { ...entry, media: { ...entry.media!, storedAddress: address } };
+      const stored = { ...entry, media: { ...media, storedAddress: address } };
       this.outbox.update(stored);
       onStored?.(address);
       void this.outbox.flush(chatUid);
