@@ -164,9 +164,9 @@ export class Messenger {
     this.sender.outbox.flushAll();
   }
 
-  /** Sends the chat's stored outbox (the chat was opened). */
-  flushChatOutbox(chatUid: string): void {
-    void this.sender.outbox.flush(chatUid);
+  /** The chat was opened: its unsent messages show as pending again and its outbox is sent. */
+  openChatOutbox(chatUid: string): void {
+    this.sender.resumeChat(chatUid);
   }
 
   readFileAsUrl = readFileAsUrl;

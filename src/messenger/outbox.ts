@@ -156,6 +156,9 @@ export class Outbox {
       // a file still uploading, or an entry another chat's flush is sending, holds the ones after it
       if (entry.kind === 'media' && !entry.media?.storedAddress) return { waiting: true, progressed };
       if (this.inFlight.has(entry.messageId)) return { waiting: true, progressed };
+      // a message to several chats goes out only when it is the next of each, so every chat keeps its order
+      if (entry.targets.some((chat) => this.read(chat)[0]?.messageId !== entry.messageId))
+        return { waiting: true, progressed };
       this.inFlight.add(entry.messageId);
       let outcome: { result: Outcome; uid: string };
       try {
@@ -168,6 +171,7 @@ export class Outbox {
       this.remove(entry);
       if (outcome.result === 'accepted') this.hooks.accepted(entry, outcome.uid);
       else this.hooks.dropped(entry);
+      for (const chat of entry.targets) if (chat !== chatUid) void this.flush(chat);
     }
     return { waiting: this.read(chatUid).length > 0, progressed };
   }

@@ -23,12 +23,15 @@ import {
   audioContent,
   callContent,
   fileContent,
+  contactContent,
+  locationContent,
   markFailed,
   markSent,
+  ringId,
   textBubble,
   replyBlock,
 } from './bubbles.ts';
-import { announceRooms, announcedCopy, type ForwardPayload, type OutboxEntry } from './inserts.ts';
+import { announceRooms, announcedCopy, pointOf, type ForwardPayload, type OutboxEntry } from './inserts.ts';
 import { Outbox } from './outbox.ts';
 import { postJson } from './request.ts';
 import { Uploads, type UploadSource } from './upload.ts';
@@ -84,6 +87,16 @@ export interface SendingEngine {
 }
 
 const two = (value: number) => String(value).padStart(2, '0');
+
+/** A JSON object text read as an object; anything else reads as empty. */
+function parseJson(text: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
 
 /** The files of an input, a file list, a list or one file. */
 export function filesOf(content: unknown): File[] {
@@ -204,6 +217,45 @@ export class MessageSender {
       replyUid: reply.uid,
       ...(payload ? { payload } : {}),
     };
+  }
+
+  /**
+   * An opened chat: the messages still in its outbox get their pending bubbles again (after a reload the
+   * page has none), and the outbox is sent.
+   */
+  resumeChat(chatUid: string): void {
+    for (const entry of this.outbox.read(chatUid)) {
+      const id = entry.messageId;
+      if (document.getElementById(id) || entry.payload || entry.targets.length > 1) continue;
+      const quote = replyBlock(this.quoteOf({ uid: entry.replyUid, data: entry.reply_info }));
+      if (entry.kind === 'text')
+        appendBubble(chatUid, id, [...quote, ...textBubble(id, entry.message_content, entry.send_time)]);
+      else if (entry.kind === 'contact') {
+        const card = parseJson(entry.message_content);
+        const name = String(card.contactName ?? '');
+        const number = String(card.contactNumber ?? '');
+        appendBubble(
+          chatUid,
+          id,
+          [...quote, ...contactContent(id, name, number, entry.send_time)],
+          'contact',
+        );
+      } else if (entry.kind === 'location') {
+        const point = pointOf(entry.message_content);
+        if (point)
+          appendBubble(
+            chatUid,
+            id,
+            locationContent(
+              id,
+              { latitude: Number(point.latitude), longitude: Number(point.longitude) },
+              entry.send_time,
+            ),
+            'location',
+          );
+      }
+    }
+    void this.outbox.flush(chatUid);
   }
 
   /** Queues the entry and flushes each of its chats. */
@@ -337,6 +389,9 @@ export class MessageSender {
     const entry: OutboxEntry = { ...this.entry([chatUid], record, 'media', '', reply), media };
     this.outbox.add(entry);
     this.uploading.set(record.messageId, entry);
+    document
+      .getElementById(ringId(record.messageId))
+      ?.addEventListener('click', () => this.cancelUpload(record.messageId));
     this.uploads.upload(source, record.messageId, chatUid, (error, address) => {
       this.uploading.delete(record.messageId);
       if (error || !address) {

@@ -273,6 +273,8 @@ export const MESSENGER_TEST_PATH = {
   faults: 'faults',
   /** GET the stored messages of a chat: `?chat=<uid>`. */
   messages: 'messages',
+  /** POST {members, typeId}: a new empty chat of those accounts, answered with its uid. */
+  chat: 'chat',
   /** POST: the realtime relay drops every connection (they reconnect by themselves). */
   dropRealtime: 'drop-realtime',
 } as const;

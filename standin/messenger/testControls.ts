@@ -1,13 +1,13 @@
 /**
  * Test controls of the messenger stand-in (open only when the tests start it), below `/__test/messenger/`:
- * a played list of insert faults (a refusal answered as 503, or an answer held back after the message was
+ * new empty chats, a played list of insert faults (a refusal answered as 503, or an answer held back after the message was
  * stored), the stored messages of a chat, and dropping every realtime connection.
  */
 import type { Server } from 'socket.io';
 import { MESSENGER_TEST_PATH } from '../../src/wire/messenger.ts';
 import { registerPath, type StandInContext } from '../context.ts';
 import { readBody, sendJson } from '../http.ts';
-import { messengerState } from './state.ts';
+import { messengerState, newChat } from './state.ts';
 
 interface Faults {
   /** The answers of the next inserts, in order: "ok", "refuse" or "slow:<ms>". */
@@ -52,6 +52,21 @@ registerPath('/__test/messenger/', async (req, res, ctx, rest) => {
         localId,
       })),
     );
+    return true;
+  }
+  if (path === MESSENGER_TEST_PATH.chat && req.method === 'POST') {
+    const { members, typeId } = JSON.parse((await readBody(req)).toString('utf8')) as {
+      members: string[];
+      typeId: string;
+    };
+    const chat = newChat(messengerState(ctx), {
+      typeId,
+      title: 'test chat',
+      creator: members[0],
+      members,
+      admins: new Set([members[0]]),
+    });
+    sendJson(res, 200, { uid: chat.uid });
     return true;
   }
   if (path === MESSENGER_TEST_PATH.dropRealtime && req.method === 'POST') {

@@ -109,7 +109,13 @@ describe('the insert of each kind', () => {
   });
 
   it('sends a media message with its media text, and a forwarded one with the forward code', () => {
-    const own = entry({ kind: 'media', message_content: '', media: photo(), replyUid: 'm-1', is_reply: true });
+    const own = entry({
+      kind: 'media',
+      message_content: '',
+      media: photo(),
+      replyUid: 'm-1',
+      is_reply: true,
+    });
     const text = JSON.stringify({
       file_uid: 'stored.png',
       file_type_id: MESSAGE_TYPE.photo,
@@ -171,7 +177,11 @@ describe('the announced copy', () => {
 
   it('carries the text with its own reply, and the group fields only in a group', () => {
     const reply = [{ message_uid: 'm-1' }];
-    const copy = announcedCopy(entry({ is_reply: true, reply_info: reply, replyUid: 'm-1' }), 'uid-1', sender);
+    const copy = announcedCopy(
+      entry({ is_reply: true, reply_info: reply, replyUid: 'm-1' }),
+      'uid-1',
+      sender,
+    );
     expect(copy).toMatchObject({
       message_uid: 'uid-1',
       message_type_id: MESSAGE_TYPE.text,

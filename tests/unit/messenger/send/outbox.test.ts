@@ -34,7 +34,11 @@ function harness() {
       canSend: () => online,
       post: (_url, body) =>
         new Promise((resolve, reject) =>
-          posts.push({ body, answer: (value) => resolve(value as never), fail: () => reject(new Error('reset')) }),
+          posts.push({
+            body,
+            answer: (value) => resolve(value as never),
+            fail: () => reject(new Error('reset')),
+          }),
         ),
       accepted: (item) => accepted.push(item.messageId),
       dropped: (item) => dropped.push(item.messageId),

@@ -1,0 +1,200 @@
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEFAULTS } from '../../../../src/settings.ts';
+import { CHAT_TYPE, MESSAGE_TYPE, MESSENGER_AC } from '../../../../src/wire/messenger.ts';
+import { SEED_USERS } from '../../../../standin/seed.ts';
+import { standInUrl } from '../../../support/browser.ts';
+import { lastBubbleId, markOf, newChat, ready, senderPage, storedMessages } from './sendPage.ts';
+
+const [SARA, REZA] = SEED_USERS;
+const INSERTS = new Set<string>([MESSENGER_AC.insertMessage, MESSENGER_AC.insertMessageToMultiChat]);
+
+const outboxKey = (chat: string) => `messages_queue_${chat}@${SARA.uuid}`;
+
+/** Aborts the inserts while it is on. */
+async function holdInserts(page: Page): Promise<() => Promise<void>> {
+  const handler = (route: Route) => {
+    const body = route.request().postDataJSON() as { AC?: string } | null;
+    return INSERTS.has(String(body?.AC)) ? route.abort('internetdisconnected') : route.continue();
+  };
+  await page.route(`**/${DEFAULTS.messengerPath}`, handler);
+  return () => page.unroute(`**/${DEFAULTS.messengerPath}`, handler);
+}
+
+const byLocalId = async (chat: string, id: string) =>
+  (await storedMessages(chat)).filter((message) => message.localId === id);
+
+describe('sending a message', () => {
+  it('keeps a text sent offline under the clock through a reload and inserts it once when back', async () => {
+    const chat = await newChat([SARA, REZA], CHAT_TYPE.privet);
+    const { page, errors } = await senderPage(SARA, [chat]);
+    await page.context().setOffline(true);
+    await page.evaluate(
+      ({ uid, type }) =>
+        globalThis.main?.messenger?.sendMessage(uid, 'text', 'سلام <b>x</b> https://a.test', type),
+      { uid: chat, type: CHAT_TYPE.privet },
+    );
+    const id = await lastBubbleId(page, chat);
+    expect(id).toMatch(/^[A-Za-z0-9]{10}$/);
+    expect(await markOf(page, id)).toContain('icon-clock');
+    // the text stays text; only the address became a link
+    const bubble = await page.evaluate((messageId) => {
+      const text = document.getElementById(messageId)?.querySelector('.direct-message-text');
+      return { bold: text?.querySelector('b') !== null, link: text?.querySelector('a')?.href ?? '' };
+    }, id);
+    expect(bubble).toEqual({ bold: false, link: 'https://a.test/' });
+    const stored = await page.evaluate((key) => localStorage.getItem(key), outboxKey(chat));
+    expect(JSON.parse(stored ?? '[]')).toMatchObject([{ messageId: id, kind: 'text' }]);
+
+    const release = await holdInserts(page);
+    await page.context().setOffline(false);
+    await page.reload();
+    await page.waitForFunction(() => performance.getEntriesByName('palvorn:run').length > 0);
+    await ready(page, [chat]);
+    await page.evaluate((uid) => globalThis.main?.messenger?.openChatOutbox(uid), chat);
+    expect(await markOf(page, id)).toContain('icon-clock');
+    expect(await byLocalId(chat, id)).toEqual([]);
+
+    await release();
+    await page.waitForFunction(
+      (messageId) => document.getElementById(`icon-${messageId}`)?.classList.contains('icon-check'),
+      id,
+      {
+        timeout: 20_000,
+      },
+    );
+    const inserted = await byLocalId(chat, id);
+    expect(inserted).toHaveLength(1);
+    expect(inserted[0].content).toBe('سلام <b>x</b> https://a.test');
+    expect(
+      await page.evaluate((messageId) => document.getElementById(messageId)?.getAttribute('message_uid'), id),
+    ).toBe(inserted[0].uid);
+    expect(await page.evaluate((key) => localStorage.getItem(key), outboxKey(chat))).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  it('uploads a recorded voice to the wav address and inserts it as a voice message', async () => {
+    const chat = await newChat([SARA, REZA], CHAT_TYPE.privet);
+    const { page, errors } = await senderPage(SARA, [chat]);
+    const uploaded = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().includes(DEFAULTS.messengerUploadPath),
+    );
+    await page.evaluate(
+      ({ uid, type }) =>
+        globalThis.main?.messenger?.sendMessage(
+          uid,
+          'voice',
+          new Blob([new Uint8Array(2048)], { type: 'audio/wav' }),
+          type,
+        ),
+      { uid: chat, type: CHAT_TYPE.privet },
+    );
+    expect((await uploaded).url()).toBe(`${standInUrl()}${DEFAULTS.messengerUploadPath}${chat}/wav`);
+    const id = await lastBubbleId(page, chat);
+    await page.waitForFunction(
+      (messageId) => document.getElementById(`icon-${messageId}`)?.classList.contains('icon-check'),
+      id,
+    );
+    const [message] = await byLocalId(chat, id);
+    expect(message.typeId).toBe(MESSAGE_TYPE.attachment);
+    expect(message.mediaInfo[0]).toMatchObject({ file_type_id: MESSAGE_TYPE.voice, file_size: '2048' });
+    const file = await fetch(
+      `${standInUrl()}${DEFAULTS.messengerFilesPath}${chat}/${message.mediaInfo[0].file_uid}`,
+    );
+    expect(file.headers.get('content-type')).toBe('audio/wav');
+    expect(errors).toEqual([]);
+  });
+
+  it('inserts nothing for an upload answered 2xx without X-File-Url, and marks the bubble failed', async () => {
+    const chat = await newChat([SARA, REZA], CHAT_TYPE.privet);
+    const { page } = await senderPage(SARA, [chat]);
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await page.route(`**/${DEFAULTS.messengerUploadPath}**`, (route) =>
+      route.fulfill({ status: 200, body: 'stored' }),
+    );
+    await page.evaluate(
+      ({ uid, type }) =>
+        globalThis.main?.messenger?.sendMessage(
+          uid,
+          'file',
+          [new File(['x'], 'notes.txt', { type: 'text/plain' })],
+          type,
+        ),
+      { uid: chat, type: CHAT_TYPE.privet },
+    );
+    const id = await lastBubbleId(page, chat);
+    await page.waitForFunction(
+      (messageId) => document.getElementById(`icon-${messageId}`)?.classList.contains('icon-alert'),
+      id,
+    );
+    expect(logged).toContain('X-File-Url header not found in the response');
+    expect(logged).toContain('Failed to upload file: X-File-Url header not found');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await storedMessages(chat)).toEqual([]);
+    expect(await page.evaluate((key) => localStorage.getItem(key), outboxKey(chat))).toBeNull();
+  });
+
+  it('cancels one of two uploads and lets the other finish', async () => {
+    const chat = await newChat([SARA, REZA], CHAT_TYPE.privet);
+    const { page, errors } = await senderPage(SARA, [chat]);
+    await page.route(`**/${DEFAULTS.messengerUploadPath}**`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue().catch(() => undefined);
+    });
+    await page.evaluate(
+      ({ uid, type }) =>
+        globalThis.main?.messenger?.sendMessage(
+          uid,
+          'file',
+          [
+            new File(['one'], 'one.pdf', { type: 'application/pdf' }),
+            new File(['two'], 'two.pdf', { type: 'application/pdf' }),
+          ],
+          type,
+        ),
+      { uid: chat, type: CHAT_TYPE.privet },
+    );
+    const [first, second] = await page.evaluate(
+      (uid) =>
+        [...(document.getElementById(uid)?.querySelectorAll('.message') ?? [])].map((bubble) => bubble.id),
+      chat,
+    );
+    await page.evaluate(
+      (id) => (document.getElementById(`loading-container-${id}`) as HTMLElement).click(),
+      first,
+    );
+    await page.waitForFunction(
+      (id) => document.getElementById(`icon-${id}`)?.classList.contains('icon-check'),
+      second,
+    );
+    expect(await page.evaluate((id) => document.getElementById(id), first)).toBeNull();
+    const stored = await storedMessages(chat);
+    expect(stored.map((message) => message.localId)).toEqual([second]);
+    expect(stored[0].mediaInfo[0]).toMatchObject({
+      file_name: 'two.pdf',
+      file_type_id: MESSAGE_TYPE.document,
+    });
+    expect(
+      await page.evaluate(
+        (id) => document.getElementById(`download_link_${id}`)?.getAttribute('target'),
+        second,
+      ),
+    ).toBe('_blank');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows nothing and sends nothing into a blocked chat', async () => {
+    const chat = await newChat([SARA, REZA], CHAT_TYPE.privet);
+    const { page } = await senderPage(SARA, [chat]);
+    await page.evaluate((uid) => {
+      globalThis.main?.messenger?.setBlockedChat(uid, true);
+      globalThis.main?.messenger?.sendMessage(uid, 'text', 'hello', '');
+    }, chat);
+    await page.waitForSelector('.dialog.modal-in');
+    expect(
+      await page.evaluate((uid) => document.getElementById(uid)?.querySelectorAll('.message').length, chat),
+    ).toBe(0);
+    expect(await page.evaluate((key) => localStorage.getItem(key), outboxKey(chat))).toBeNull();
+  });
+});
