@@ -79,8 +79,10 @@ registerPath(`/${DEFAULTS.messengerPath}`, async (req, res, ctx, rest) => {
     sendJson(res, 400, refusal('body is not JSON'));
     return true;
   }
-  const code = String((body as { AC?: unknown } | null)?.AC ?? '');
-  const fault = ctx.testControl && INSERT_CODES.has(code) ? nextInsertFault(ctx) : undefined;
+  const request = (body ?? {}) as { AC?: unknown; Params?: { p1001?: unknown } };
+  const chats = String(request.Params?.p1001 ?? '').split(',');
+  const fault =
+    ctx.testControl && INSERT_CODES.has(String(request.AC ?? '')) ? nextInsertFault(ctx, chats) : undefined;
   if (fault?.refuse) {
     sendJson(res, 503, refusal('planned refusal'));
     return true;

@@ -10,19 +10,24 @@ import { readBody, sendJson } from '../http.ts';
 import { messengerState, newChat } from './state.ts';
 
 interface Faults {
+  /** The chats the plan applies to; inserts into other chats (other tests) pass untouched. */
+  chats: Set<string>;
   /** The answers of the next inserts, in order: "ok", "refuse" or "slow:<ms>". */
   plan: string[];
 }
 
-const faults = (ctx: StandInContext): Faults => ctx.state.area('messenger-faults', () => ({ plan: [] }));
+const faults = (ctx: StandInContext): Faults =>
+  ctx.state.area('messenger-faults', () => ({ chats: new Set<string>(), plan: [] }));
 
 /** The realtime relay of this stand-in, kept for the drop control. */
 export const relayOf = (ctx: StandInContext): { io: Server | undefined } =>
   ctx.state.area('realtime-relay', () => ({ io: undefined }));
 
-/** The next planned fault of an insert: refuse it, or hold its answer back this long. */
-export function nextInsertFault(ctx: StandInContext): { refuse: boolean; delayMs: number } {
-  const step = faults(ctx).plan.shift() ?? 'ok';
+/** The next planned fault of an insert into the chats: refuse it, or hold its answer back this long. */
+export function nextInsertFault(ctx: StandInContext, chats: string[]): { refuse: boolean; delayMs: number } {
+  const state = faults(ctx);
+  if (!chats.some((chat) => state.chats.has(chat))) return { refuse: false, delayMs: 0 };
+  const step = state.plan.shift() ?? 'ok';
   if (step === 'refuse') return { refuse: true, delayMs: 0 };
   const slow = /^slow:(\d+)$/.exec(step);
   return { refuse: false, delayMs: slow ? Number(slow[1]) : 0 };
@@ -32,7 +37,11 @@ registerPath('/__test/messenger/', async (req, res, ctx, rest) => {
   if (!ctx.testControl) return false;
   const path = rest.split('?')[0];
   if (path === MESSENGER_TEST_PATH.faults && req.method === 'POST') {
-    const plan: unknown = JSON.parse((await readBody(req)).toString('utf8'));
+    const { chats, plan } = JSON.parse((await readBody(req)).toString('utf8')) as {
+      chats?: unknown;
+      plan?: unknown;
+    };
+    faults(ctx).chats = new Set(Array.isArray(chats) ? chats.map(String) : []);
     faults(ctx).plan = Array.isArray(plan) ? plan.map(String) : [];
     sendJson(res, 200, { ok: true });
     return true;

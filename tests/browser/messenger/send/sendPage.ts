@@ -29,9 +29,9 @@ export async function storedMessages(chat: string): Promise<StoredMessage[]> {
   return (await answer.json()) as StoredMessage[];
 }
 
-/** The answers of the next inserts: "ok", "refuse" or "slow:<ms>". */
-export async function planInserts(plan: string[]): Promise<void> {
-  await fetch(control(MESSENGER_TEST_PATH.faults), { method: 'POST', body: JSON.stringify(plan) });
+/** The answers of the next inserts into the chats: "ok", "refuse" or "slow:<ms>". */
+export async function planInserts(chats: string[], plan: string[]): Promise<void> {
+  await fetch(control(MESSENGER_TEST_PATH.faults), { method: 'POST', body: JSON.stringify({ chats, plan }) });
 }
 
 export async function dropRealtime(): Promise<void> {

@@ -4,7 +4,7 @@ import { DEFAULTS } from '../../../../src/settings.ts';
 import { CHAT_TYPE, MESSAGE_TYPE, MESSENGER_AC } from '../../../../src/wire/messenger.ts';
 import { SEED_USERS } from '../../../../standin/seed.ts';
 import { standInUrl } from '../../../support/browser.ts';
-import { lastBubbleId, markOf, newChat, ready, senderPage, storedMessages } from './sendPage.ts';
+import { lastBubbleId, markOf, newChat, planInserts, ready, senderPage, storedMessages } from './sendPage.ts';
 
 const [SARA, REZA] = SEED_USERS;
 const INSERTS = new Set<string>([MESSENGER_AC.insertMessage, MESSENGER_AC.insertMessageToMultiChat]);
@@ -70,6 +70,38 @@ describe('sending a message', () => {
       await page.evaluate((messageId) => document.getElementById(messageId)?.getAttribute('message_uid'), id),
     ).toBe(inserted[0].uid);
     expect(await page.evaluate((key) => localStorage.getItem(key), outboxKey(chat))).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  it('stores a message once when its answer was lost to a reload and it is sent again', async () => {
+    const chat = await newChat([SARA, REZA], CHAT_TYPE.privet);
+    await planInserts([chat], ['slow:4000']);
+    const { page, errors } = await senderPage(SARA, [chat]);
+    const reached = page.waitForRequest(
+      (request) =>
+        request.url().endsWith(DEFAULTS.messengerPath) &&
+        request.method() === 'POST' &&
+        INSERTS.has(String((request.postDataJSON() as { AC?: string }).AC)),
+    );
+    await page.evaluate(
+      ({ uid, type }) => globalThis.main?.messenger?.sendMessage(uid, 'text', 'once', type),
+      { uid: chat, type: CHAT_TYPE.privet },
+    );
+    const id = await lastBubbleId(page, chat);
+    await reached;
+    await expect.poll(async () => (await byLocalId(chat, id)).length).toBe(1);
+    // the server has it, the page never heard: after the reload the outbox sends it again at the start
+    await page.reload();
+    await page.waitForFunction(() => performance.getEntriesByName('palvorn:run').length > 0);
+    await ready(page, [chat]);
+    await page.waitForFunction(
+      (uid) => globalThis.main?.messenger?.sender.outbox.read(uid).length === 0,
+      chat,
+      { timeout: 20_000 },
+    );
+    const stored = await byLocalId(chat, id);
+    expect(stored).toHaveLength(1);
+    expect(stored[0].content).toBe('once');
     expect(errors).toEqual([]);
   });
 
