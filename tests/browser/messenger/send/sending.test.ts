@@ -229,4 +229,96 @@ describe('sending a message', () => {
     ).toBe(0);
     expect(await page.evaluate((key) => localStorage.getItem(key), outboxKey(chat))).toBeNull();
   });
+
+  it('gives a photo its gallery tag only when it is really added, so a failed one shifts nothing', async () => {
+    const chat = await newChat([SARA, REZA], CHAT_TYPE.privet);
+    const { page, errors } = await senderPage(SARA, [chat]);
+    let uploads = 0;
+    await page.route(`**/${DEFAULTS.messengerUploadPath}**`, (route) =>
+      (uploads += 1) === 1 ? route.fulfill({ status: 500, body: 'no' }) : route.continue(),
+    );
+    const ids = await page.evaluate(async (uid) => {
+      const messenger = globalThis.main?.messenger;
+      if (!messenger) return [];
+      messenger.messengerMediaArr = [];
+      messenger.galleryCounter = 0;
+      const canvas = document.createElement('canvas');
+      canvas.width = 4;
+      canvas.height = 3;
+      const blob = await new Promise<Blob>((resolve) =>
+        canvas.toBlob((made) => resolve(made as Blob), 'image/png'),
+      );
+      const made: string[] = [];
+      for (const name of ['first.PNG', 'second.png']) {
+        const record = messenger.sender.localRecord(messenger.privetChatTypeId);
+        made.push(record.messageId);
+        const data = new File([blob], name, { type: 'image/png' });
+        messenger.sender.attachments.photoEdited(
+          uid,
+          record,
+          { result: URL.createObjectURL(data), data, mode: 'chat', width: 4, height: 3 },
+          true,
+        );
+        await new Promise((resolve) => setTimeout(resolve, 300));
+      }
+      return made;
+    }, chat);
+    const [failed, sent] = ids;
+    await page.waitForFunction(
+      (id) => document.getElementById(`icon-${id}`)?.classList.contains('icon-check'),
+      sent,
+    );
+    const state = await page.evaluate(
+      ([one, two]) => ({
+        failedMark: document.getElementById(`icon-${one}`)?.className ?? '',
+        failedTag:
+          document.getElementById(one)?.querySelector('.messenger-media')?.getAttribute('tag') ?? null,
+        sentTag: document.getElementById(two)?.querySelector('.messenger-media')?.getAttribute('tag') ?? null,
+        gallery: globalThis.main?.messenger?.messengerMediaArr.length,
+        counter: globalThis.main?.messenger?.galleryCounter,
+      }),
+      [failed, sent],
+    );
+    expect(state).toEqual({
+      failedMark: expect.stringContaining('icon-alert'),
+      failedTag: null,
+      sentTag: '0',
+      gallery: 1,
+      counter: 1,
+    });
+    const [stored] = await storedMessages(chat);
+    expect(stored.localId).toBe(sent);
+    expect(stored.mediaInfo[0]).toMatchObject({
+      file_type_id: MESSAGE_TYPE.photo,
+      file_width: '4',
+      file_height: '3',
+    });
+    expect(errors).toEqual([]);
+  });
+
+  it('sends a picked contact through the outbox as a contact card', async () => {
+    const chat = await newChat([SARA, REZA], CHAT_TYPE.privet);
+    const { page, errors } = await senderPage(SARA, [chat]);
+    await page.evaluate((uid) => {
+      const messenger = globalThis.main?.messenger;
+      if (!messenger) return;
+      const record = messenger.sender.localRecord(messenger.privetChatTypeId);
+      messenger.sender.attachments.contactPicked([uid], record, 'علی <b>', '+989121234567');
+    }, chat);
+    const id = await lastBubbleId(page, chat);
+    await page.waitForFunction(
+      (messageId) => document.getElementById(`icon-${messageId}`)?.classList.contains('icon-check'),
+      id,
+    );
+    expect(
+      await page.evaluate(
+        (messageId) => document.getElementById(messageId)?.querySelector('.contact-name')?.textContent,
+        id,
+      ),
+    ).toBe('علی <b>');
+    const [stored] = await byLocalId(chat, id);
+    expect(stored.typeId).toBe(MESSAGE_TYPE.contact);
+    expect(JSON.parse(stored.content)).toEqual({ contactName: 'علی <b>', contactNumber: '+989121234567' });
+    expect(errors).toEqual([]);
+  });
 });
