@@ -2,28 +2,14 @@
  * The messenger's file uploads: reading picked files for their bubbles, and the raw upload to the file store,
  * whose answer carries the stored address in `X-File-Url`. Only a 2xx answer with that header counts.
  */
+import {
+  megabytes,
+  VIDEO_LIMIT_MB,
+  type PickedImage as ReadResult,
+  type PickedVideo as VideoReadResult,
+} from '../app/utility/FilePickers.ts';
 import { toast } from '../shared/services.ts';
 import { MESSENGER_UPLOAD } from '../wire/messenger.ts';
-
-/** A picture's or music file's read result: a local address the bubble shows or plays at once. */
-export interface ReadResult {
-  result: true;
-  data: string;
-}
-
-/** A video's read result: the file itself and its local address. */
-export interface VideoReadResult {
-  rotate: false;
-  result: true;
-  data: File;
-  url: string;
-}
-
-/** Videos above this many megabytes are refused. */
-export const VIDEO_LIMIT_MB = 700;
-
-/** The size measure of the video limit: bytes / 1024, rounded, / 1024. */
-export const videoMegabytes = (bytes: number): number => Math.round(bytes / 1024) / 1024;
 
 export function readFileAsUrl(file: Blob | null | undefined, onRead: (read: ReadResult) => void): void {
   if (!file) return;
@@ -33,7 +19,7 @@ export function readFileAsUrl(file: Blob | null | undefined, onRead: (read: Read
 /** Reads a picked video; a video above the limit shows the toast and is not read. */
 export function readVideoFile(file: File | null | undefined, onRead: (read: VideoReadResult) => void): void {
   if (!file) return;
-  if (videoMegabytes(file.size) > VIDEO_LIMIT_MB) {
+  if (megabytes(file.size) > VIDEO_LIMIT_MB) {
     toast('messenger-send-video-too-large');
     return;
   }

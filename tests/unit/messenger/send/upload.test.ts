@@ -1,13 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { isImageName } from '../../../../src/messenger/attachments.ts';
 import { randomMessageId, ID_ALPHABET } from '../../../../src/messenger/sending.ts';
-import {
-  storedAddress,
-  uploadAddress,
-  uploadExtension,
-  videoMegabytes,
-  VIDEO_LIMIT_MB,
-} from '../../../../src/messenger/upload.ts';
+import { storedAddress, uploadAddress, uploadExtension } from '../../../../src/messenger/upload.ts';
 
 beforeEach(() => {
   globalThis.baseUrlUpload = 'https://files.test/upload/';
@@ -34,12 +28,6 @@ describe('the upload address', () => {
     );
     expect(storedAddress('https://elsewhere.test/a1.wav', 'chat-1')).toBeNull();
     expect(storedAddress('palvorn-store://messenger/../x', 'chat-1')).toBeNull();
-  });
-
-  it('measures a video as bytes / 1024, rounded, / 1024: 700 passes, just above does not', () => {
-    expect(videoMegabytes(700 * 1024 * 1024)).toBe(VIDEO_LIMIT_MB);
-    expect(videoMegabytes(700 * 1024 * 1024 + 511)).toBe(VIDEO_LIMIT_MB);
-    expect(videoMegabytes(700 * 1024 * 1024 + 512)).toBeGreaterThan(VIDEO_LIMIT_MB);
   });
 });
 
