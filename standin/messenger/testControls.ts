@@ -14,10 +14,16 @@ interface Faults {
   chats: Set<string>;
   /** The answers of the next inserts, in order: "ok", "refuse" or "slow:<ms>". */
   plan: string[];
+  /** What the plan has played so far. */
+  played: { refused: number; slow: number; ok: number };
 }
 
 const faults = (ctx: StandInContext): Faults =>
-  ctx.state.area('messenger-faults', () => ({ chats: new Set<string>(), plan: [] }));
+  ctx.state.area('messenger-faults', () => ({
+    chats: new Set<string>(),
+    plan: [],
+    played: { refused: 0, slow: 0, ok: 0 },
+  }));
 
 /** The realtime relay of this stand-in, kept for the drop control. */
 export const relayOf = (ctx: StandInContext): { io: Server | undefined } =>
@@ -28,8 +34,13 @@ export function nextInsertFault(ctx: StandInContext, chats: string[]): { refuse:
   const state = faults(ctx);
   if (!chats.some((chat) => state.chats.has(chat))) return { refuse: false, delayMs: 0 };
   const step = state.plan.shift() ?? 'ok';
-  if (step === 'refuse') return { refuse: true, delayMs: 0 };
+  if (step === 'refuse') {
+    state.played.refused += 1;
+    return { refuse: true, delayMs: 0 };
+  }
   const slow = /^slow:(\d+)$/.exec(step);
+  if (slow) state.played.slow += 1;
+  else state.played.ok += 1;
   return { refuse: false, delayMs: slow ? Number(slow[1]) : 0 };
 }
 
@@ -43,7 +54,12 @@ registerPath('/__test/messenger/', async (req, res, ctx, rest) => {
     };
     faults(ctx).chats = new Set(Array.isArray(chats) ? chats.map(String) : []);
     faults(ctx).plan = Array.isArray(plan) ? plan.map(String) : [];
+    faults(ctx).played = { refused: 0, slow: 0, ok: 0 };
     sendJson(res, 200, { ok: true });
+    return true;
+  }
+  if (path === MESSENGER_TEST_PATH.faults && req.method === 'GET') {
+    sendJson(res, 200, faults(ctx).played);
     return true;
   }
   if (path === MESSENGER_TEST_PATH.messages && req.method === 'GET') {

@@ -1,10 +1,19 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { CHAT_TYPE } from '../../../../src/wire/messenger.ts';
-import { SEED_USERS } from '../../../../standin/seed.ts';
-import { dropRealtime, newChat, planInserts, ready, senderPage, storedMessages } from './sendPage.ts';
+import { POSTER_USERS } from '../../../../standin/seed.ts';
+import {
+  dropRealtime,
+  newChat,
+  planInserts,
+  playedFaults,
+  ready,
+  senderPage,
+  storedMessages,
+} from './sendPage.ts';
 
-const [SARA, REZA, NIMA] = SEED_USERS;
+// accounts of their own, so the demo users' chat lists stay as seeded
+const [SENDER, PEER, THIRD] = POSTER_USERS;
 const SEED = 20261230;
 const MESSAGES = 200;
 const BATCH = 20;
@@ -84,9 +93,9 @@ describe('the outbox under faults', () => {
     async () => {
       const random = seeded(SEED);
       const chats = [
-        { uid: await newChat([SARA, REZA], CHAT_TYPE.privet), type: CHAT_TYPE.privet },
-        { uid: await newChat([SARA, NIMA], CHAT_TYPE.privet), type: CHAT_TYPE.privet },
-        { uid: await newChat([SARA, REZA, NIMA], CHAT_TYPE.group), type: CHAT_TYPE.group },
+        { uid: await newChat([SENDER, PEER], CHAT_TYPE.privet), type: CHAT_TYPE.privet },
+        { uid: await newChat([SENDER, THIRD], CHAT_TYPE.privet), type: CHAT_TYPE.privet },
+        { uid: await newChat([SENDER, PEER, THIRD], CHAT_TYPE.group), type: CHAT_TYPE.group },
       ];
       const uids = chats.map((chat) => chat.uid);
       // one answer per insert try: most pass, some are refused for now, some are stored but answered late
@@ -97,7 +106,7 @@ describe('the outbox under faults', () => {
           return roll < 0.12 ? 'refuse' : roll < 0.24 ? `slow:${600 + Math.floor(random() * 900)}` : 'ok';
         }),
       );
-      const { page, errors } = await senderPage(SARA, uids);
+      const { page, errors } = await senderPage(SENDER, uids);
       const expected = new Map<string, string[]>(uids.map((uid) => [uid, []]));
       const faults = { drops: 0, reloads: 0 };
 
@@ -154,6 +163,9 @@ describe('the outbox under faults', () => {
         },
       );
       expect(await pending(page)).toBe(0);
+      const played = await playedFaults();
+      expect(played.refused).toBeGreaterThanOrEqual(10);
+      expect(played.slow).toBeGreaterThanOrEqual(10);
 
       for (const uid of uids) {
         const stored = (await storedMessages(uid)).map((message) => message.localId);

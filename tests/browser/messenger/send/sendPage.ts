@@ -34,6 +34,15 @@ export async function planInserts(chats: string[], plan: string[]): Promise<void
   await fetch(control(MESSENGER_TEST_PATH.faults), { method: 'POST', body: JSON.stringify({ chats, plan }) });
 }
 
+/** How many planned refusals, slow answers and plain answers the inserts got. */
+export async function playedFaults(): Promise<{ refused: number; slow: number; ok: number }> {
+  return (await fetch(control(MESSENGER_TEST_PATH.faults))).json() as Promise<{
+    refused: number;
+    slow: number;
+    ok: number;
+  }>;
+}
+
 export async function dropRealtime(): Promise<void> {
   await fetch(control(MESSENGER_TEST_PATH.dropRealtime), { method: 'POST' });
 }

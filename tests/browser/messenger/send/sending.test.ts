@@ -2,14 +2,15 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEFAULTS } from '../../../../src/settings.ts';
 import { CHAT_TYPE, MESSAGE_TYPE, MESSENGER_AC } from '../../../../src/wire/messenger.ts';
-import { SEED_USERS } from '../../../../standin/seed.ts';
+import { POSTER_USERS } from '../../../../standin/seed.ts';
 import { standInUrl } from '../../../support/browser.ts';
 import { lastBubbleId, markOf, newChat, planInserts, ready, senderPage, storedMessages } from './sendPage.ts';
 
-const [SARA, REZA] = SEED_USERS;
+// accounts of their own, so the demo users' chat lists stay as seeded
+const [SENDER, PEER] = POSTER_USERS;
 const INSERTS = new Set<string>([MESSENGER_AC.insertMessage, MESSENGER_AC.insertMessageToMultiChat]);
 
-const outboxKey = (chat: string) => `messages_queue_${chat}@${SARA.uuid}`;
+const outboxKey = (chat: string) => `messages_queue_${chat}@${SENDER.uuid}`;
 
 /** Aborts the inserts while it is on. */
 async function holdInserts(page: Page): Promise<() => Promise<void>> {
@@ -26,8 +27,8 @@ const byLocalId = async (chat: string, id: string) =>
 
 describe('sending a message', () => {
   it('keeps a text sent offline under the clock through a reload and inserts it once when back', async () => {
-    const chat = await newChat([SARA, REZA], CHAT_TYPE.privet);
-    const { page, errors } = await senderPage(SARA, [chat]);
+    const chat = await newChat([SENDER, PEER], CHAT_TYPE.privet);
+    const { page, errors } = await senderPage(SENDER, [chat]);
     await page.context().setOffline(true);
     await page.evaluate(
       ({ uid, type }) =>
@@ -74,9 +75,9 @@ describe('sending a message', () => {
   });
 
   it('stores a message once when its answer was lost to a reload and it is sent again', async () => {
-    const chat = await newChat([SARA, REZA], CHAT_TYPE.privet);
+    const chat = await newChat([SENDER, PEER], CHAT_TYPE.privet);
     await planInserts([chat], ['slow:4000']);
-    const { page, errors } = await senderPage(SARA, [chat]);
+    const { page, errors } = await senderPage(SENDER, [chat]);
     const reached = page.waitForRequest(
       (request) =>
         request.url().endsWith(DEFAULTS.messengerPath) &&
@@ -106,8 +107,8 @@ describe('sending a message', () => {
   });
 
   it('uploads a recorded voice to the wav address and inserts it as a voice message', async () => {
-    const chat = await newChat([SARA, REZA], CHAT_TYPE.privet);
-    const { page, errors } = await senderPage(SARA, [chat]);
+    const chat = await newChat([SENDER, PEER], CHAT_TYPE.privet);
+    const { page, errors } = await senderPage(SENDER, [chat]);
     const uploaded = page.waitForRequest(
       (request) => request.method() === 'POST' && request.url().includes(DEFAULTS.messengerUploadPath),
     );
@@ -138,8 +139,8 @@ describe('sending a message', () => {
   });
 
   it('inserts nothing for an upload answered 2xx without X-File-Url, and marks the bubble failed', async () => {
-    const chat = await newChat([SARA, REZA], CHAT_TYPE.privet);
-    const { page } = await senderPage(SARA, [chat]);
+    const chat = await newChat([SENDER, PEER], CHAT_TYPE.privet);
+    const { page } = await senderPage(SENDER, [chat]);
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
     await page.route(`**/${DEFAULTS.messengerUploadPath}**`, (route) =>
@@ -168,8 +169,8 @@ describe('sending a message', () => {
   });
 
   it('cancels one of two uploads and lets the other finish', async () => {
-    const chat = await newChat([SARA, REZA], CHAT_TYPE.privet);
-    const { page, errors } = await senderPage(SARA, [chat]);
+    const chat = await newChat([SENDER, PEER], CHAT_TYPE.privet);
+    const { page, errors } = await senderPage(SENDER, [chat]);
     await page.route(`**/${DEFAULTS.messengerUploadPath}**`, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue().catch(() => undefined);
@@ -217,8 +218,8 @@ describe('sending a message', () => {
   });
 
   it('shows nothing and sends nothing into a blocked chat', async () => {
-    const chat = await newChat([SARA, REZA], CHAT_TYPE.privet);
-    const { page } = await senderPage(SARA, [chat]);
+    const chat = await newChat([SENDER, PEER], CHAT_TYPE.privet);
+    const { page } = await senderPage(SENDER, [chat]);
     await page.evaluate((uid) => {
       globalThis.main?.messenger?.setBlockedChat(uid, true);
       globalThis.main?.messenger?.sendMessage(uid, 'text', 'hello', '');
@@ -231,8 +232,8 @@ describe('sending a message', () => {
   });
 
   it('gives a photo its gallery tag only when it is really added, so a failed one shifts nothing', async () => {
-    const chat = await newChat([SARA, REZA], CHAT_TYPE.privet);
-    const { page, errors } = await senderPage(SARA, [chat]);
+    const chat = await newChat([SENDER, PEER], CHAT_TYPE.privet);
+    const { page, errors } = await senderPage(SENDER, [chat]);
     let uploads = 0;
     await page.route(`**/${DEFAULTS.messengerUploadPath}**`, (route) =>
       (uploads += 1) === 1 ? route.fulfill({ status: 500, body: 'no' }) : route.continue(),
@@ -297,8 +298,8 @@ describe('sending a message', () => {
   });
 
   it('sends a picked contact through the outbox as a contact card', async () => {
-    const chat = await newChat([SARA, REZA], CHAT_TYPE.privet);
-    const { page, errors } = await senderPage(SARA, [chat]);
+    const chat = await newChat([SENDER, PEER], CHAT_TYPE.privet);
+    const { page, errors } = await senderPage(SENDER, [chat]);
     await page.evaluate((uid) => {
       const messenger = globalThis.main?.messenger;
       if (!messenger) return;
