@@ -4,6 +4,7 @@ import { ar2 } from './business-and-messenger.ts';
 import { ar3 } from './screen-extras.ts';
 import { arDashboard } from './dashboard.ts';
 import { arMapsearch } from './mapsearch.ts';
+import { arComposer } from './composer.ts';
 import { arPosts } from './posts.ts';
 import { arProfile } from './profile-panel.ts';
 import { arMessengerSend } from './messenger-send.ts';
@@ -19,5 +20,6 @@ export const ar: Dictionary = {
   ...arPosts,
   ...arProfile,
   ...arShell,
+  ...arComposer,
   ...arMessengerSend,
 };

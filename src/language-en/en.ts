@@ -4,6 +4,7 @@ import { en2 } from './business-and-messenger.ts';
 import { en3 } from './screen-extras.ts';
 import { enDashboard } from './dashboard.ts';
 import { enMapsearch } from './mapsearch.ts';
+import { enComposer } from './composer.ts';
 import { enPosts } from './posts.ts';
 import { enProfile } from './profile-panel.ts';
 import { enMessengerSend } from './messenger-send.ts';
@@ -19,5 +20,6 @@ export const en: Dictionary = {
   ...enPosts,
   ...enProfile,
   ...enShell,
+  ...enComposer,
   ...enMessengerSend,
 };

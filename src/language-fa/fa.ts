@@ -4,6 +4,7 @@ import { fa2 } from './business-and-messenger.ts';
 import { fa3 } from './screen-extras.ts';
 import { faDashboard } from './dashboard.ts';
 import { faMapsearch } from './mapsearch.ts';
+import { faComposer } from './composer.ts';
 import { faPosts } from './posts.ts';
 import { faProfile } from './profile-panel.ts';
 import { faMessengerSend } from './messenger-send.ts';
@@ -19,5 +20,6 @@ export const fa: Dictionary = {
   ...faPosts,
   ...faProfile,
   ...faShell,
+  ...faComposer,
   ...faMessengerSend,
 };

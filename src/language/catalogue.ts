@@ -3,6 +3,7 @@ import { arExtra1, arMissing1, catalogue1, enExtra1, enMissing1 } from './catalo
 import { arExtra2, arMissing2, catalogue2, enExtra2, enMissing2 } from './catalogue2.ts';
 import { catalogue3 } from './catalogue3.ts';
 import { catalogue4 } from './catalogue4.ts';
+import { catalogueComposer } from './catalogueComposer.ts';
 import { catalogueMapsearch } from './catalogueMapsearch.ts';
 import { cataloguePosts } from './cataloguePosts.ts';
 import { catalogueProfile } from './catalogueProfile.ts';
@@ -20,6 +21,7 @@ export const catalogue: string[] = [
   ...catalogueProfile,
   ...catalogueMessengerSend,
   ...catalogueShell,
+  ...catalogueComposer,
 ];
 /** Catalogue keys that the English dictionary deliberately lacks. */
 export const enMissing: string[] = [...enMissing1, ...enMissing2];

@@ -39,6 +39,7 @@ export const STYLED_MODULES: ReadonlySet<RouteModule> = new Set<RouteModule>([
   'map',
   'media-editor',
   'messenger-editor',
+  'post-panel',
   'profile-panel',
   'register',
   'setting',

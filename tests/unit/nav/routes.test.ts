@@ -40,7 +40,7 @@ describe('route table', () => {
     ['post-profile-detail', 'post', [module('post-detail')]],
     ['search-list', 'search', [module('search')]],
     ['dashboard', 'home', [module('messenger')]],
-    ['post-panel', 'post', [module('post-panel')]],
+    ['post-panel', 'post', [style('post-panel'), module('post-panel')]],
     ['image-cropper', 'utility', [style('media-editor'), module('media-editor')]],
     ['private-chat', 'messenger/private-chat', [module('messenger'), style('map'), module('map')]],
     ['chat-admins', 'messenger/channel-details', [module('messenger')]],
