@@ -6,6 +6,7 @@ import { enDashboard } from './dashboard.ts';
 import { enMapsearch } from './mapsearch.ts';
 import { enPosts } from './posts.ts';
 import { enProfile } from './profile-panel.ts';
+import { enMessengerSend } from './messenger-send.ts';
 import { enShell } from './shell-account.ts';
 
 /** The English dictionary: the texts of every screen, by text key. */
@@ -18,4 +19,5 @@ export const en: Dictionary = {
   ...enPosts,
   ...enProfile,
   ...enShell,
+  ...enMessengerSend,
 };
