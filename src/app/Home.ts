@@ -4,6 +4,7 @@
  */
 import { followDeepLink } from './dashboard/deepLink.ts';
 import type { HomeFeed } from './home/HomeFeed.ts';
+import { services } from '../shared/services.ts';
 
 /** The home page element built last (an earlier one may still be leaving). */
 function homePage(): HTMLElement | null {
@@ -17,6 +18,10 @@ export class Home {
 
   /** Opens the feed on the home page that has just been opened, then follows a pending deep link. */
   init(): void {
+    // the kept home page shown again after the feed was left for the dashboard opens the feed anew
+    services().fr7.reInitPage('home', () => {
+      if (!this.feed) this.init();
+    });
     void import('./home/HomeFeed.ts')
       .then(({ HomeFeed }) => {
         const page = homePage();

@@ -15,7 +15,7 @@ import { POST_OPS } from '../../wire/ops/post.ts';
 import { POST_ANSWER } from '../../wire/post.ts';
 import type { SharedAnswer, SharedAnswerItem } from '../utility/requests.ts';
 import { shareBusiness } from '../utility/share.ts';
-import { openGrid } from '../Dashboard.ts';
+import { Dashboard, openGrid } from '../Dashboard.ts';
 import { openScreen } from '../dashboard/opening.ts';
 import { FollowingsStrip, readFollowings } from './followings.ts';
 
@@ -176,6 +176,12 @@ export class HomeFeed {
     const fr7 = services().fr7;
     const done = (): void => this.owner.leave();
     if (fr7.getPreviousPage() === '/dashboard/') fr7.closePage(done);
-    else fr7.backToPage('dashboard', done);
+    else if (fr7.findPageInHistory('dashboard')) fr7.backToPage('dashboard', done);
+    else
+      // the feed replaced the dashboard: a dashboard built anew needs its opening
+      fr7.replacePage('dashboard', () => {
+        done();
+        new Dashboard().init();
+      });
   }
 }

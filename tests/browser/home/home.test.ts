@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULTS } from '../../../src/settings.ts';
 import { POST_OPS } from '../../../src/wire/ops/post.ts';
 import { SHARED_OPS } from '../../../src/wire/ops/shared.ts';
-import { onDashboard } from '../dashboard/dashboardPage.ts';
+import { currentPage, onDashboard } from '../dashboard/dashboardPage.ts';
 import { recordRequests, sharedState } from '../post/feedHelpers.ts';
 import { REZA } from '../shell/signedIn.ts';
 
@@ -73,17 +73,21 @@ describe('the home feed', () => {
 
   it('unfollows an account of the strip through its long-press sheet', async () => {
     const { page, user } = await onDashboard();
-    // followed the way a card's follow button does it, with the page's own sign-in
+    const feeds = recordRequests(page, POST_OPS.feed);
+    await openFeed(page);
+    // followed the way a card's follow button does it, then the feed starts over with the strip
     const followed = await page.evaluate(
       (name) =>
-        new Promise((done) => main?.utility.addFollow(name, (answer) => done(answer.result?.[0]?.result))),
+        new Promise<unknown>((done) =>
+          main?.utility.addFollow(name, (answer) =>
+            done((answer.result as { result?: unknown }[] | undefined)?.[0]?.result),
+          ),
+        ),
       REZA.username,
     );
     expect(followed).toBe(true);
-    const feeds = recordRequests(page, POST_OPS.feed);
-    await openFeed(page);
+    await page.evaluate(() => main?.home.refreshPage());
     const slide = page.locator(`.home-list-following .home-following-slide[data-user="${REZA.username}"]`);
-    console.log('followed');
     await slide.waitFor({ timeout: 10_000 });
     const box = await slide.boundingBox();
     if (!box) throw new Error('no strip slide');
@@ -94,7 +98,7 @@ describe('the home feed', () => {
     await page.locator('.home-detail-modal.modal-in .home-detail-unfollow').click();
     await expect.poll(async () => (await sharedState()).follows[user.uuid] ?? []).toEqual([]);
     // the feed starts over from its first page and the strip is rebuilt without the account
-    await expect.poll(() => feeds.filter((body) => body.p1003 === true).length).toBe(2);
+    await expect.poll(() => feeds.filter((body) => body.p1003 === true).length).toBe(3);
     await expect.poll(() => slide.count()).toBe(0);
     expect(feeds.at(-1)?.p1001).toBe(0);
   });
@@ -130,5 +134,16 @@ describe('the home feed', () => {
     const latin = (value: string | null) =>
       Number(String(value).replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))));
     expect(latin(after)).toBe(latin(before) + 1);
+  });
+
+  it('goes back to the dashboard from the footer and releases the feed there', async () => {
+    const { page, errors } = await onDashboard();
+    await openFeed(page);
+    await page.locator('.home-page .home-btn-dashboard').click();
+    await expect.poll(() => currentPage(page)).toBe('dashboard');
+    await expect.poll(() => page.evaluate(() => main?.home.feed === null)).toBe(true);
+    await page.locator('#dashboard-item-home').click();
+    await page.waitForSelector('.home-page .home-list-item-0');
+    expect(errors).toEqual([]);
   });
 });
