@@ -4,6 +4,7 @@
  */
 import { CardActions } from '../shared/post/CardActions.ts';
 import { CardList, type CardListConfig } from '../shared/post/CardList.ts';
+import { outerHeight } from '../shared/post/listParts.ts';
 import { detailPageSender } from '../shared/post/requests.ts';
 import { services } from '../shared/services.ts';
 import type { POST_OPS } from '../wire/ops/post.ts';
@@ -27,12 +28,8 @@ function lastPage(name: string): HTMLElement | null {
   return pages.length > 0 ? pages[pages.length - 1] : null;
 }
 
-/** The outer height of an element, margins included. */
-function outerHeight(element: Element | null): number {
-  if (!(element instanceof HTMLElement)) return 0;
-  const style = getComputedStyle(element);
-  return element.offsetHeight + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
-}
+/** A bar's height with its margins; none when the page has no such bar. */
+const barHeight = (bar: Element | null): number => (bar instanceof HTMLElement ? outerHeight(bar) : 0);
 
 /** Opens the list at the post on the page just opened; nothing when the page is not there. */
 export function openDetailList(setup: DetailListSetup, postId: string): CardList | null {
@@ -48,7 +45,7 @@ export function openDetailList(setup: DetailListSetup, postId: string): CardList
     preloader: page.querySelector<HTMLElement>(setup.preloader),
     send: detailPageSender(setup.op, postId),
     build: { price: setup.price },
-    bars: () => ({ top: outerHeight(navbar), bottom: 0 }),
+    bars: () => ({ top: barHeight(navbar), bottom: 0 }),
   });
   const actions = new CardActions({ prefix: setup.prefix, root: listBlock, item: (tag) => list.item(tag) });
   const close = page.querySelector(setup.close);

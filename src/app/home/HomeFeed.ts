@@ -7,7 +7,7 @@ import './home.css';
 import { postApi, firstItem } from '../../shared/api.ts';
 import { CardActions } from '../../shared/post/CardActions.ts';
 import { CardList } from '../../shared/post/CardList.ts';
-import { HIDDEN } from '../../shared/post/listParts.ts';
+import { HIDDEN, outerHeight } from '../../shared/post/listParts.ts';
 import { sendFeedPage } from '../../shared/post/requests.ts';
 import { services } from '../../shared/services.ts';
 import { text } from '../../language/text.ts';
@@ -19,15 +19,11 @@ import { Dashboard, openGrid } from '../Dashboard.ts';
 import { openScreen } from '../dashboard/opening.ts';
 import { FollowingsStrip, readFollowings } from './followings.ts';
 
+/** A bar's height with its margins; none when the page has no such bar. */
+const barHeight = (bar: Element | null): number => (bar instanceof HTMLElement ? outerHeight(bar) : 0);
+
 /** The scroll-to-top of the footer's home button. */
 const TOP_SCROLL_MS = 1000;
-
-/** The outer height of an element, margins included. */
-function outerHeight(element: Element | null): number {
-  if (!(element instanceof HTMLElement)) return 0;
-  const style = getComputedStyle(element);
-  return element.offsetHeight + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
-}
 
 /** Scrolls the feed to its top over `TOP_SCROLL_MS`. */
 function scrollToTop(scroller: HTMLElement): void {
@@ -63,7 +59,7 @@ export class HomeFeed {
     const listBlock = page.querySelector<HTMLElement>('.home-list-block') as HTMLElement;
     const navbar = page.querySelector('.navbar');
     const footer = page.querySelector('.toolbar');
-    scroller.style.height = `${window.innerHeight - outerHeight(navbar) - outerHeight(footer)}px`;
+    scroller.style.height = `${window.innerHeight - barHeight(navbar) - barHeight(footer)}px`;
     this.list = new CardList({
       prefix: 'home',
       listBlock,
@@ -81,7 +77,7 @@ export class HomeFeed {
           otherUnit: text('home-txt-daler'),
         },
       },
-      bars: () => ({ top: outerHeight(navbar), bottom: outerHeight(footer) }),
+      bars: () => ({ top: barHeight(navbar), bottom: barHeight(footer) }),
       onFirstPage: (answer) => this.strip.render(readFollowings(answer[POST_ANSWER.followings])),
     });
     this.actions = new CardActions({ prefix: 'home', root: listBlock, item: (tag) => this.list.item(tag) });
