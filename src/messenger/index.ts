@@ -2,7 +2,9 @@
 import { DifficultRtc } from './DifficultRtc.ts';
 import { Messenger } from './Messenger.ts';
 import { MessengerSocket } from './MessengerSocket.ts';
+import { PrivateChat } from './PrivateChat.ts';
 
 globalThis.Messenger = Messenger;
 globalThis.DifficultRtc = DifficultRtc;
 globalThis.MessengerSocket = MessengerSocket;
+globalThis.PrivateChat = PrivateChat;

@@ -77,7 +77,7 @@ export const SEED_CITIES: Record<string, { uuid: string; title: string }[]> = {
   ],
 };
 
-interface SharedState {
+export interface SharedState {
   posts: Map<string, SeedPost>;
   users: Map<string, string>;
   /** user uuid → liked post ids */
@@ -90,7 +90,8 @@ interface SharedState {
   pageReports: { user: string; page: string }[];
 }
 
-function shared(ctx: StandInContext): SharedState {
+/** The shared state of the instance; the follow lists read and change its follows. */
+export function shared(ctx: StandInContext): SharedState {
   return ctx.state.area<SharedState>('shared', () => ({
     posts: new Map(SEED_POSTS.map((seed) => [seed.uuid, structuredClone(seed)])),
     users: new Map(Object.entries(SEED_USERS)),
