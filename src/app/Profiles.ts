@@ -156,6 +156,14 @@ export class Profiles extends ProfileScreen {
 
   /** Follows at once; an unfollow only changes the page and waits until the page is left. */
   toggleFollow(): void {
+    if (!this.followed && this.unfollowPending) {
+      // the server still holds the follow: following again only withdraws the unsent unfollow
+      this.followerCount += 1;
+      this.followed = true;
+      this.unfollowPending = false;
+      this.showFollowLook();
+      return;
+    }
     if (!this.followed) {
       addFollow(this.userName, () => {
         this.followerCount += 1;

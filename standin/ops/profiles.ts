@@ -6,7 +6,13 @@
  * the reviews' reports and removals.
  */
 import { PROFILES_OPS } from '../../src/wire/ops/profiles.ts';
-import { ACTIVE_STORE, PROFILE_LISTS as L, PROFILE_PAGE, PROFILE_RECORD as R, QR_PLANS } from '../../src/wire/profiles.ts';
+import {
+  ACTIVE_STORE,
+  PROFILE_LISTS as L,
+  PROFILE_PAGE,
+  PROFILE_RECORD as R,
+  QR_PLANS,
+} from '../../src/wire/profiles.ts';
 import { registerOps, requestUuid, type ApiAnswerItem, type ApiRequestBody } from '../api.ts';
 import { registerPath, type StandInContext } from '../context.ts';
 import { readBody, sendJson } from '../http.ts';
@@ -167,21 +173,25 @@ function generatedReviews(count: number): Review[] {
 }
 
 function state(ctx: StandInContext): ProfilesState {
-  return ctx.state.area<ProfilesState>('profiles', () => ({
-    reviews: new Map([
-      [
-        SARA.username,
+  return ctx.state.area<ProfilesState>('profiles', () => {
+    // the follows and page reports of the shared state know the seeded accounts by their uuids
+    for (const user of SEED_USERS) shared(ctx).users.set(user.uuid, user.username);
+    return {
+      reviews: new Map([
         [
-          review(REZA.username, 'کیفیت دوخت عالی بود\nممنون از ارسال سریع', 5, '2026-11-20T14:20:00'),
-          review(NIMA.username, 'قیمت‌ها کمی بالاست', 3, '2026-10-02T09:05:00'),
-          review(REZA.username, 'برخورد خوب فروشنده', 4, '2026-09-15T18:40:00'),
+          SARA.username,
+          [
+            review(REZA.username, 'کیفیت دوخت عالی بود\nممنون از ارسال سریع', 5, '2026-11-20T14:20:00'),
+            review(NIMA.username, 'قیمت‌ها کمی بالاست', 3, '2026-10-02T09:05:00'),
+            review(REZA.username, 'برخورد خوب فروشنده', 4, '2026-09-15T18:40:00'),
+          ],
         ],
-      ],
-      [REZA.username, [review(SARA.username, 'قهوه‌اش حرف ندارد', 5, '2023-05-09T14:20:00')]],
-    ]),
-    reviewReports: [],
-    removedReviews: [],
-  }));
+        [REZA.username, [review(SARA.username, 'قهوه‌اش حرف ندارد', 5, '2023-05-09T14:20:00')]],
+      ]),
+      reviewReports: [],
+      removedReviews: [],
+    };
+  });
 }
 
 const usernameOf = (ctx: StandInContext, uuid: string): string | undefined =>
@@ -194,7 +204,11 @@ function followersOf(ctx: StandInContext, username: string): number {
 }
 
 /** The display record of a user as both record operations answer it; none for an unknown user. */
-function displayRecord(ctx: StandInContext, username: string, viewer: string): Record<string, unknown> | null {
+function displayRecord(
+  ctx: StandInContext,
+  username: string,
+  viewer: string,
+): Record<string, unknown> | null {
   const seed = SEED_PROFILES[username];
   if (!seed) return null;
   const { followersBase, followingsBase, ...fields } = seed;
@@ -233,7 +247,10 @@ function percentOf(reviews: Review[]): Record<string, number> {
 
 const offsetOf = (value: unknown): number => Math.max(0, Math.trunc(Number(value)) || 0);
 
-function findReview(ctx: StandInContext, id: string): { owner: string; list: Review[]; index: number } | null {
+function findReview(
+  ctx: StandInContext,
+  id: string,
+): { owner: string; list: Review[]; index: number } | null {
   for (const [owner, list] of state(ctx).reviews) {
     const index = list.findIndex((item) => item.uuid === id);
     if (index >= 0) return { owner, list, index };
@@ -246,7 +263,8 @@ function reportReview(request: ApiRequestBody, ctx: StandInContext): ApiAnswerIt
   const user = requestUuid(request);
   const id = text(request.p1003);
   if (!findReview(ctx, id)) return { result: true, status: 102 };
-  if (reports.some((report) => report.user === user && report.review === id)) return { result: true, status: 101 };
+  if (reports.some((report) => report.user === user && report.review === id))
+    return { result: true, status: 101 };
   reports.push({ user, review: id });
   return { result: true, status: 100 };
 }

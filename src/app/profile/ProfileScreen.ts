@@ -742,7 +742,7 @@ export abstract class ProfileScreen {
         items: this.reviewRows,
         height: (item: unknown) => (item as ReviewRow).height || REVIEW_ROW_HEIGHT,
         renderItem: (item: unknown) => this.reviewMarkup(item as ReviewRow),
-        on: { itemsAfterInsert: () => this.measureReviews(list) },
+        on: { itemsAfterInsert: (drawn: SmallVirtualList) => this.measureReviews(drawn) },
       });
       this.reviewsList = list;
     } else if (this.reviewsList) {
@@ -755,8 +755,8 @@ export abstract class ProfileScreen {
   private measureReviews(list: SmallVirtualList): void {
     let changed = false;
     try {
-      for (const element of Array.from(list.el.querySelectorAll<HTMLElement>('[data-virtual-list-index]'))) {
-        const row = this.reviewRows[Number(element.getAttribute('data-virtual-list-index'))];
+      for (const element of Array.from(list.el.querySelectorAll<HTMLElement>(":scope > ul > li"))) {
+        const row = this.reviewRows[Number(element.getAttribute('tag'))];
         const height = outerHeight(element);
         if (row && height > 0 && Math.abs(row.height - height) > 0.5) {
           row.height = height;

@@ -69,7 +69,7 @@ export async function openOtherProfile(app: ProfileApp, username: string): Promi
 
 /** Calls a test control of the stand-in's profiles. */
 export async function profilesControl(path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${standInUrl()}/__test/profiles/${path}`, {
+  const response = await fetch(`${standInUrl()}__test/profiles/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -87,3 +87,12 @@ export async function apiAs(
   });
   return (await response.json()) as { result: Record<string, unknown>[] };
 }
+
+/** The shared state's follows: user uuid → followed user names. */
+export async function follows(): Promise<Record<string, string[]>> {
+  const response = await fetch(`${standInUrl()}__test/shared/state`);
+  return ((await response.json()) as { follows: Record<string, string[]> }).follows;
+}
+
+/** The newest page of a name. */
+export const newest = (page: Page, name: string) => page.locator(`.page[data-name="${name}"]`).last();

@@ -1,0 +1,169 @@
+import { describe, expect, it } from 'vitest';
+import { fa } from '../../../src/language-fa/fa.ts';
+import { PROFILES_OPS } from '../../../src/wire/ops/profiles.ts';
+import { SHARED_OPS } from '../../../src/wire/ops/shared.ts';
+import { PROFILE_CHAT } from '../../../src/wire/profiles.ts';
+import { SEED_USERS } from '../../../standin/seed.ts';
+import { REZA, SARA } from '../shell/signedIn.ts';
+import { answerOf, follows, newest, openOtherProfile, profileApp, sentOf } from './profileHelpers.ts';
+
+const NIMA = SEED_USERS[2];
+const persianDigits = (value: string): string => value.replace(/[0-9]/g, (digit) => '٠١٢٣٤٥٦٧٨٩'[Number(digit)]);
+
+describe("another user's profile", () => {
+  it('shows the header, the reviews with their summary and the information tab of the record', async () => {
+    const app = await profileApp(SARA);
+    const { page } = app;
+    await openOtherProfile(app, REZA.username);
+    const profile = newest(page, 'profiles');
+    expect(await profile.locator('#profiles-username').textContent()).toBe(REZA.username);
+    expect(await profile.locator('#profiles-title').textContent()).toBe('کافه رضا');
+    // a store below the active status shows no store button, and the page has no add-post button
+    expect(await profile.locator('#profiles-shop-container').isHidden()).toBe(true);
+    expect(sentOf(app, PROFILES_OPS.otherPosts)[0]).toMatchObject({ p1002: REZA.username, p1003: 0 });
+
+    await answerOf(page, PROFILES_OPS.reviews, () => profile.locator('.tab-link[tag="rate"]').click());
+    const review = profile.locator('.profile-comment-container');
+    await expect.poll(() => review.count()).toBe(1);
+    // 9 May 2023 is 19 Ordibehesht 1402
+    expect(await review.locator('.profile-comment-date').textContent()).toBe(persianDigits('1402/02/19'));
+    expect(await profile.locator('#profiles-percent-txt-5').textContent()).toBe(persianDigits('100%'));
+    expect(await profile.locator('#profiles-gauge-rate .gauge-value-text').textContent()).toBe(persianDigits('5.0'));
+
+    await profile.locator('.tab-link[tag="info"]').click();
+    await page.waitForFunction(() => main?.profiles.map !== null);
+    expect(await profile.locator('#profiles-category').textContent()).toBe('خوراکی-کافه');
+    // a province and a city only: no address, plaque or postal code after them
+    expect(await profile.locator('#profiles-address').textContent()).toBe(
+      `${fa['profiles-txt-province']}اصفهان  ${fa['profiles-txt-city']}اصفهان`,
+    );
+    expect(await profile.locator('#profiles-time-container').textContent()).toBe(
+      persianDigits(`${fa['profile-txt-day7']}9:0 - 23:0`),
+    );
+    expect(await profile.locator('#profiles-type').textContent()).toBe(fa['profile-txt-legal']);
+    expect(await profile.locator('#profiles-info-null').isHidden()).toBe(true);
+    expect(await profile.locator('.profile-contact-row').evaluateAll((rows) => rows.map((row) => row.getAttribute('tag')))).toEqual(['tel', 'email']);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('follows at once, keeps an unfollow until the page is left, and sends it then', async () => {
+    const app = await profileApp(REZA);
+    const { page } = app;
+    await openOtherProfile(app, NIMA.username);
+    const profile = newest(page, 'profiles');
+    const button = profile.locator('.profiles-btn-follow');
+    const count = profile.locator('#profiles-follower-count');
+    expect(await button.textContent()).toBe(fa['button-follow']);
+    const before = await count.textContent();
+
+    await answerOf(page, SHARED_OPS.follow, () => button.click());
+    await expect.poll(() => button.textContent()).toBe(fa['button-unfollow']);
+    expect(await button.getAttribute('class')).toContain('button-outline');
+    expect((await follows())[REZA.uuid]).toContain(NIMA.username);
+
+    await button.click();
+    expect(await button.textContent()).toBe(fa['button-follow']);
+    expect(await count.textContent()).toBe(before);
+    expect(sentOf(app, PROFILES_OPS.unfollow)).toEqual([]);
+
+    await answerOf(page, PROFILES_OPS.unfollow, () => profile.locator('#profiles-btn-close').click());
+    expect(sentOf(app, PROFILES_OPS.unfollow)).toEqual([
+      expect.objectContaining({ p1001: REZA.uuid, p1002: NIMA.username }),
+    ]);
+    expect((await follows())[REZA.uuid] ?? []).not.toContain(NIMA.username);
+    expect(sentOf(app, SHARED_OPS.follow)).toHaveLength(1);
+  });
+
+  it('withdraws a pending unfollow when the user follows again, and sends none on leaving', async () => {
+    const app = await profileApp(SARA);
+    const { page } = app;
+    await openOtherProfile(app, NIMA.username);
+    await answerOf(page, SHARED_OPS.follow, () =>
+      page.evaluate((name) => main?.utility.addFollow(name, () => undefined), NIMA.username),
+    );
+    await openOtherProfile(app, NIMA.username);
+    const button = newest(page, 'profiles').locator('.profiles-btn-follow');
+    expect(await button.textContent()).toBe(fa['button-unfollow']);
+    await button.click();
+    await button.click();
+    expect(await button.textContent()).toBe(fa['button-unfollow']);
+    await page.evaluate(() => core?.fr7.closePage());
+    await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'dashboard');
+    expect(sentOf(app, PROFILES_OPS.unfollow)).toEqual([]);
+    expect(sentOf(app, SHARED_OPS.follow)).toHaveLength(1);
+    expect((await follows())[SARA.uuid]).toContain(NIMA.username);
+  });
+
+  it("sends the pending unfollow before the information tab's pull reloads the page, and when another profile replaces it", async () => {
+    const app = await profileApp(NIMA);
+    const { page } = app;
+    await openOtherProfile(app, SARA.username);
+    await answerOf(page, SHARED_OPS.follow, () =>
+      page.evaluate((name) => main?.utility.addFollow(name, () => undefined), SARA.username),
+    );
+    await openOtherProfile(app, SARA.username);
+    let profile = newest(page, 'profiles');
+    await profile.locator('.profiles-btn-follow').click();
+    await profile.locator('.tab-link[tag="info"]').click();
+    await answerOf(page, PROFILES_OPS.otherRecord, () =>
+      profile.locator('.page-content').evaluate((content) => content.dispatchEvent(new CustomEvent('ptr:refresh'))),
+    );
+    expect(sentOf(app, PROFILES_OPS.unfollow)).toEqual([expect.objectContaining({ p1002: SARA.username })]);
+    profile = newest(page, 'profiles');
+    await expect.poll(() => profile.locator('.profiles-btn-follow').textContent()).toBe(fa['button-follow']);
+
+    // follow again, unfollow, and open another profile over it
+    await answerOf(page, SHARED_OPS.follow, () => profile.locator('.profiles-btn-follow').click());
+    await profile.locator('.profiles-btn-follow').click();
+    await openOtherProfile(app, REZA.username);
+    expect(sentOf(app, PROFILES_OPS.unfollow).map((body) => body.p1002)).toEqual([SARA.username, SARA.username]);
+    expect((await follows())[NIMA.uuid] ?? []).not.toContain(SARA.username);
+  });
+
+  it('shows nothing of the first profile on the second one while its record is on its way', async () => {
+    const app = await profileApp(NIMA);
+    const { page } = app;
+    await openOtherProfile(app, SARA.username);
+    await newest(page, 'profiles').locator('.tab-link[tag="rate"]').click();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/palvornEngine1/api', async (route) => {
+      const body = route.request().postDataJSON() as { RC?: string; p1002?: string };
+      if (body.RC === PROFILES_OPS.otherRecord && body.p1002 === REZA.username) await held;
+      await route.continue();
+    });
+    await page.evaluate((name) => main?.profiles.init(name), REZA.username);
+    await page.waitForFunction(() => document.querySelectorAll('.page[data-name="profiles"]').length === 1 && core?.fr7.getCurrentPage() === 'profiles' && !document.querySelector('.page[data-name="profiles"] #profiles-username')?.textContent);
+    const profile = newest(page, 'profiles');
+    expect(await profile.locator('#profiles-title').textContent()).toBe('');
+    expect(await profile.locator('#profiles-follower-count').textContent()).toBe('0');
+    expect(await profile.locator('#profiles-badge').isHidden()).toBe(true);
+    expect(await profile.locator('#profiles-shop-container').isHidden()).toBe(true);
+    expect(await profile.locator('.profile-comment-container, .profiles-post-item, .profile-contact-row').count()).toBe(0);
+    release();
+    await page.waitForFunction(() => main?.profiles.postsLoaded === true);
+    expect(await profile.locator('#profiles-username').textContent()).toBe(REZA.username);
+  });
+
+  it('opens the private chat with the user from the message button', async () => {
+    const app = await profileApp(SARA);
+    const { page } = app;
+    const lookups: unknown[] = [];
+    await page.route('**/messenger/api', async (route) => {
+      const body = route.request().postDataJSON() as { AC?: string; Params?: unknown };
+      if (body.AC !== PROFILE_CHAT.action) return route.continue();
+      lookups.push(body.Params);
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          result: [{ [PROFILE_CHAT.list]: [{ user_name: REZA.username, user_uid: 'u-reza', is_blocked: false }] }],
+        }),
+      });
+    });
+    await openOtherProfile(app, REZA.username);
+    await newest(page, 'profiles').locator('.profiles-btn-direct').click();
+    await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'private-chat');
+    await page.waitForFunction(() => document.querySelector('.page[data-name="private-chat"] .navbar .title')?.textContent === 'demo_reza');
+    expect(lookups).toEqual([{ p1001: SARA.username, p1002: REZA.username }]);
+  });
+});
