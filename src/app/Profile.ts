@@ -95,8 +95,7 @@ export class Profile extends ProfileScreen {
   /** Binds the page's controls; the tabs, paging and pull handlers with them. */
   bindProfileActions(): void {
     const fr7 = services().fr7;
-    const footer = this.page?.querySelector<HTMLElement>('.profile-footer') ?? null;
-    this.bindTabs(footer);
+    this.bindTabs();
     const editPanel = (): void => openScreen('profile-panel', 'ProfilePanel');
     const addPost = (): void => openScreen('post-panel', 'PostPanel');
     this.tap([this.find('btn-shop')], () =>
@@ -113,7 +112,10 @@ export class Profile extends ProfileScreen {
     this.tap(this.findAll('btn-ads'), () => openScreen('ads-panel', 'Advertisement'));
     this.tap(this.findAll('btn-orders'), () => openScreen('store-panel', 'StorePanel'));
     this.tap(this.findAll('btn-checkout'), () =>
-      openScreen('store-checkout', 'StoreCheckoutPanel', [keyValue.get('user') ?? '', keyValue.get('image') ?? '']),
+      openScreen('store-checkout', 'StoreCheckoutPanel', [
+        keyValue.get('user') ?? '',
+        keyValue.get('image') ?? '',
+      ]),
     );
     this.tap(this.findAll('btn-mapview'), () => {
       if (fr7.getPreviousPage() === '/mapview/') fr7.closePage(() => this.destroyLists());

@@ -62,12 +62,16 @@ export class Profiles extends ProfileScreen {
     const page = this.page;
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<{ result?: unknown }>(PROFILES_OPS.otherRecord, { p1001: user_uuid, p1002: this.openedUserName }, (answer) => {
-      fr7.hideIndicator();
-      if (page !== this.page) return;
-      this.bindProfilesActions();
-      this.renderProfileRecord(firstItem(answer));
-    });
+    postApi<{ result?: unknown }>(
+      PROFILES_OPS.otherRecord,
+      { p1001: user_uuid, p1002: this.openedUserName },
+      (answer) => {
+        fr7.hideIndicator();
+        if (page !== this.page) return;
+        this.bindProfilesActions();
+        this.renderProfileRecord(firstItem(answer));
+      },
+    );
   }
 
   /** The same request and drawing for the page that the information tab's pull has reloaded. */
@@ -111,7 +115,7 @@ export class Profiles extends ProfileScreen {
   /** Binds the page's controls, the tabs, paging and pull handlers with them. */
   bindProfilesActions(): void {
     const fr7 = services().fr7;
-    this.bindTabs(null);
+    this.bindTabs();
     const leave = (): void => {
       this.destroyLists();
       this.sendDeferredUnfollow();
@@ -139,11 +143,18 @@ export class Profiles extends ProfileScreen {
     this.tap(this.findAll('btn-share'), () => this.shareProfile());
     this.tap(this.findAll('btn-direct'), () => openChatWithUser(this.openedUserName));
     this.tap([this.find('btn-shop')], () =>
-      openScreen('store-product-list', 'StoreProductList', [this.userName, this.openedUserName, this.headerImage()]),
+      openScreen('store-product-list', 'StoreProductList', [
+        this.userName,
+        this.openedUserName,
+        this.headerImage(),
+      ]),
     );
-    this.tap([this.find('btn-comment')], () => openScreen('profiles-comment', 'ProfileComment', [this.openedUserName]));
+    this.tap([this.find('btn-comment')], () =>
+      openScreen('profiles-comment', 'ProfileComment', [this.openedUserName]),
+    );
     this.tap([this.find('info-btn-null')], () => {
-      const BusinessPanel = (globalThis as unknown as { BusinessPanel?: new () => { init(): void } }).BusinessPanel;
+      const BusinessPanel = (globalThis as unknown as { BusinessPanel?: new () => { init(): void } })
+        .BusinessPanel;
       if (BusinessPanel) new BusinessPanel().init();
     });
     for (const counter of this.findAll('follow-container')) {

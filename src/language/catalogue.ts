@@ -6,7 +6,13 @@ import { catalogueMapsearch } from './catalogueMapsearch.ts';
 import { catalogueProfiles } from './catalogueProfiles.ts';
 
 /** Every key that the Persian dictionary defines. */
-export const catalogue: string[] = [...catalogue1, ...catalogue2, ...catalogue3, ...catalogueMapsearch, ...catalogueProfiles];
+export const catalogue: string[] = [
+  ...catalogue1,
+  ...catalogue2,
+  ...catalogue3,
+  ...catalogueMapsearch,
+  ...catalogueProfiles,
+];
 /** Catalogue keys that the English dictionary deliberately lacks. */
 export const enMissing: string[] = [...enMissing1, ...enMissing2];
 /** Catalogue keys that the Arabic dictionary deliberately lacks. */

@@ -151,7 +151,10 @@ export abstract class ProfileScreen {
   }
 
   /** Binds a tap on each element; the handler gets the element. */
-  protected tap(elements: (HTMLElement | null)[], action: (element: HTMLElement, event: Event) => void): void {
+  protected tap(
+    elements: (HTMLElement | null)[],
+    action: (element: HTMLElement, event: Event) => void,
+  ): void {
     for (const element of elements) {
       element?.addEventListener('click', (event) => {
         event.preventDefault();
@@ -216,7 +219,8 @@ export abstract class ProfileScreen {
     this.drawFollowState(record);
     this.fillInformation(record);
     const colour = ratingColour(record.average);
-    if (colour) for (const badge of this.findAllGlobal('my-business-item-rate')) badge.style.background = colour;
+    if (colour)
+      for (const badge of this.findAllGlobal('my-business-item-rate')) badge.style.background = colour;
     this.afterRecord(record);
     this.bindListTaps();
     this.loadPostsPage(true);
@@ -273,7 +277,11 @@ export abstract class ProfileScreen {
       }),
     );
     const typeText =
-      record.businessType === 1 ? text('profile-txt-real') : record.businessType === 2 ? text('profile-txt-legal') : '-';
+      record.businessType === 1
+        ? text('profile-txt-real')
+        : record.businessType === 2
+          ? text('profile-txt-legal')
+          : '-';
     this.point = recordPoint(record);
     show('parent-address', this.point !== null);
     if (this.point) {
@@ -315,11 +323,17 @@ export abstract class ProfileScreen {
       rows.push(this.contactRow(kind, value, CONTACT_ICONS[kind] ?? '', shown, link));
     };
     if (record.phone.length > 2)
-      addContact(CONTACT_KIND.tel, record.phone, record.phone, this.own ? `tel:+98${record.phone}` : `tel:${record.phone}`);
+      addContact(
+        CONTACT_KIND.tel,
+        record.phone,
+        record.phone,
+        this.own ? `tel:+98${record.phone}` : `tel:${record.phone}`,
+      );
     if (record.fax.length > 2) addContact(CONTACT_KIND.fax, record.fax, record.fax, `tel:${record.fax}`);
     if (record.website.length > 2) addContact(CONTACT_KIND.website, record.website, record.website, '');
     if (record.email.length > 2) addContact(CONTACT_KIND.email, record.email, record.email, '');
-    for (const link of sortedSocial(record.social)) addContact(link.name, link.link, shownLink(link.link), '');
+    for (const link of sortedSocial(record.social))
+      addContact(link.name, link.link, shownLink(link.link), '');
     this.find('contact-container')?.insertAdjacentHTML('beforeend', rows.join(''));
     show('parent-contact', contact);
 
@@ -345,7 +359,8 @@ export abstract class ProfileScreen {
 
     show('info-null', !information);
     const editButton = this.find('info-btn-null');
-    if (!this.own) editButton?.classList.toggle(HIDDEN, information || record.username !== keyValue.get('user'));
+    if (!this.own)
+      editButton?.classList.toggle(HIDDEN, information || record.username !== keyValue.get('user'));
     this.bindInformationTaps();
   }
 
@@ -405,7 +420,12 @@ export abstract class ProfileScreen {
     if (!this.map) {
       const map = new Map1();
       this.map = map;
-      map.createMap(`${this.prefix}-map`, this.mapCentre.latitude, this.mapCentre.longitude, PROFILE_MAP_ZOOM);
+      map.createMap(
+        `${this.prefix}-map`,
+        this.mapCentre.latitude,
+        this.mapCentre.longitude,
+        PROFILE_MAP_ZOOM,
+      );
       if (this.point) map.addMarker(null, this.point.latitude, this.point.longitude, PIN_ICON);
     } else if (this.point) {
       this.map.fly(this.point);
@@ -441,16 +461,19 @@ export abstract class ProfileScreen {
     this.reviewsList = null;
   }
 
-  /** The tab, scroll and pull handlers of the page and its scroll container's height. */
-  protected bindTabs(footer: HTMLElement | null): void {
+  /**
+   * The tab, scroll and pull handlers of the page. The scroll container keeps the framework's size: it spans
+   * the page behind its bars, which its padding leaves free.
+   */
+  protected bindTabs(): void {
     const page = this.page;
     if (!page || this.boundPages.has(page)) return;
     this.boundPages.add(page);
     const container = page.querySelector<HTMLElement>('.page-content');
-    const navbar = page.querySelector<HTMLElement>('.navbar');
-    if (container) container.style.height = `${window.innerHeight - outerHeight(navbar) - outerHeight(footer)}px`;
     for (const tab of Array.from(page.querySelectorAll<HTMLElement>('.tabs > .tab'))) {
-      tab.addEventListener('tab:show', () => this.onTabShown((tab.getAttribute('tag') ?? 'post') as ProfileTab));
+      tab.addEventListener('tab:show', () =>
+        this.onTabShown((tab.getAttribute('tag') ?? 'post') as ProfileTab),
+      );
     }
     container?.addEventListener('infinite', () => this.onListEnd());
     container?.addEventListener('ptr:refresh', () => {
@@ -552,7 +575,8 @@ export abstract class ProfileScreen {
       (item) => {
         this.postsLoaded = true;
         if (withIndicator) fr7.hideIndicator();
-        if (item?.result === true) this.showPostsPage(Array.isArray(item[L.posts]) ? (item[L.posts] as unknown[]) : []);
+        if (item?.result === true)
+          this.showPostsPage(Array.isArray(item[L.posts]) ? (item[L.posts] as unknown[]) : []);
       },
     );
     if (withIndicator) this.watchIndicator();
@@ -625,7 +649,8 @@ export abstract class ProfileScreen {
 
   /** The medium a grid cell shows: the own grid's first medium, another user's single one. */
   private postMedium(post: Fields): Fields | null {
-    const container = asFields(post[uploadMode ? L.uploadMedia : L.storedMedia]) ?? asFields(post[L.storedMedia]);
+    const container =
+      asFields(post[uploadMode ? L.uploadMedia : L.storedMedia]) ?? asFields(post[L.storedMedia]);
     if (!container) return null;
     const files = container[L.mediaFiles];
     if (Array.isArray(files)) return asFields(files[0]);
@@ -643,7 +668,10 @@ export abstract class ProfileScreen {
                 text(cell.statusCode === 2 ? 'profile-txt-review' : 'profile-txt-inactive'),
               )}</span>`
             : '';
-        const market = cell.market === 1 ? `<span class="profile-post-market">${escapeHtml(text('profile-txt-market'))}</span>` : '';
+        const market =
+          cell.market === 1
+            ? `<span class="profile-post-market">${escapeHtml(text('profile-txt-market'))}</span>`
+            : '';
         return (
           `<div class="profile-post-cell ${this.prefix}-post-item" id="${escapeAttr(cell.uuid)}" ` +
           `type="${cell.kind}" style="${size}">${status}${market}` +
@@ -718,7 +746,9 @@ export abstract class ProfileScreen {
       const review = asFields(value);
       const body = review ? String(review[L.reviewText] ?? '') : '';
       if (!review || body === '') continue;
-      const date = String(review[L.reviewDate] ?? '').replace('T', ' ').split(' ')[0];
+      const date = String(review[L.reviewDate] ?? '')
+        .replace('T', ' ')
+        .split(' ')[0];
       const avatar = review[L.reviewAvatar];
       this.reviewRows.push({
         uuid: String(review[L.reviewId] ?? ''),
@@ -741,6 +771,8 @@ export abstract class ProfileScreen {
         el: element,
         items: this.reviewRows,
         height: (item: unknown) => (item as ReviewRow).height || REVIEW_ROW_HEIGHT,
+        // the list draws again only after a scroll of a screen: it must draw a screen beyond the one shown
+        dynamicHeightBufferSize: 1,
         renderItem: (item: unknown) => this.reviewMarkup(item as ReviewRow),
         on: { itemsAfterInsert: (drawn: SmallVirtualList) => this.measureReviews(drawn) },
       });
@@ -755,7 +787,7 @@ export abstract class ProfileScreen {
   private measureReviews(list: SmallVirtualList): void {
     let changed = false;
     try {
-      for (const element of Array.from(list.el.querySelectorAll<HTMLElement>(":scope > ul > li"))) {
+      for (const element of Array.from(list.el.querySelectorAll<HTMLElement>(':scope > ul > li'))) {
         const row = this.reviewRows[Number(element.getAttribute('tag'))];
         const height = outerHeight(element);
         if (row && height > 0 && Math.abs(row.height - height) > 0.5) {
@@ -833,7 +865,10 @@ export abstract class ProfileScreen {
     if (grid && !grid.dataset.bound) {
       grid.dataset.bound = '1';
       grid.addEventListener('click', (event) => {
-        const cell = event.target instanceof Element ? event.target.closest<HTMLElement>(`.${this.prefix}-post-item`) : null;
+        const cell =
+          event.target instanceof Element
+            ? event.target.closest<HTMLElement>(`.${this.prefix}-post-item`)
+            : null;
         if (!cell) return;
         event.preventDefault();
         this.openPost(cell.getAttribute('id') ?? '', Number(cell.getAttribute('type')));

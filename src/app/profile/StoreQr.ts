@@ -126,7 +126,10 @@ export class StoreQr {
     }
     subtitle?.classList.remove(HIDDEN);
     this.setText('profile-qrcode-title', `${storedUser()} ${text('profile-btn-store')} `);
-    this.setText('profile-qrcode-subtitle', `${text('profiles-qr-subtitle')}${getSelectedTitle(SELECT_ID) ?? ''}`);
+    this.setText(
+      'profile-qrcode-subtitle',
+      `${text('profiles-qr-subtitle')}${getSelectedTitle(SELECT_ID) ?? ''}`,
+    );
     this.draw(storeQrText(select.value, storedUser()), DARK);
   }
 

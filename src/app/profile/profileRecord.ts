@@ -68,10 +68,14 @@ const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const numberOf = (value: unknown, fallback: number): number => {
   const number = typeof value === 'number' ? value : Number(value);
-  return value === null || value === undefined || value === '' || !Number.isFinite(number) ? fallback : number;
+  return value === null || value === undefined || value === '' || !Number.isFinite(number)
+    ? fallback
+    : number;
 };
 const objects = (value: unknown): Fields[] =>
-  Array.isArray(value) ? value.filter((item): item is Fields => typeof item === 'object' && item !== null) : [];
+  Array.isArray(value)
+    ? value.filter((item): item is Fields => typeof item === 'object' && item !== null)
+    : [];
 
 /** The record of an answer element; null when the element carries none. */
 export function readProfileRecord(element: unknown): ProfileRecord | null {

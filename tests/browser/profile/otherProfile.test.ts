@@ -8,7 +8,8 @@ import { REZA, SARA } from '../shell/signedIn.ts';
 import { answerOf, follows, newest, openOtherProfile, profileApp, sentOf } from './profileHelpers.ts';
 
 const NIMA = SEED_USERS[2];
-const persianDigits = (value: string): string => value.replace(/[0-9]/g, (digit) => '٠١٢٣٤٥٦٧٨٩'[Number(digit)]);
+const persianDigits = (value: string): string =>
+  value.replace(/[0-9]/g, (digit) => '٠١٢٣٤٥٦٧٨٩'[Number(digit)]);
 
 describe("another user's profile", () => {
   it('shows the header, the reviews with their summary and the information tab of the record', async () => {
@@ -28,7 +29,9 @@ describe("another user's profile", () => {
     // 9 May 2023 is 19 Ordibehesht 1402
     expect(await review.locator('.profile-comment-date').textContent()).toBe(persianDigits('1402/02/19'));
     expect(await profile.locator('#profiles-percent-txt-5').textContent()).toBe(persianDigits('100%'));
-    expect(await profile.locator('#profiles-gauge-rate .gauge-value-text').textContent()).toBe(persianDigits('5.0'));
+    expect(await profile.locator('#profiles-gauge-rate .gauge-value-text').textContent()).toBe(
+      persianDigits('5.0'),
+    );
 
     await profile.locator('.tab-link[tag="info"]').click();
     await page.waitForFunction(() => main?.profiles.map !== null);
@@ -42,7 +45,11 @@ describe("another user's profile", () => {
     );
     expect(await profile.locator('#profiles-type').textContent()).toBe(fa['profile-txt-legal']);
     expect(await profile.locator('#profiles-info-null').isHidden()).toBe(true);
-    expect(await profile.locator('.profile-contact-row').evaluateAll((rows) => rows.map((row) => row.getAttribute('tag')))).toEqual(['tel', 'email']);
+    expect(
+      await profile
+        .locator('.profile-contact-row')
+        .evaluateAll((rows) => rows.map((row) => row.getAttribute('tag'))),
+    ).toEqual(['tel', 'email']);
     expect(app.errors).toEqual([]);
   });
 
@@ -106,7 +113,9 @@ describe("another user's profile", () => {
     await profile.locator('.profiles-btn-follow').click();
     await profile.locator('.tab-link[tag="info"]').click();
     await answerOf(page, PROFILES_OPS.otherRecord, () =>
-      profile.locator('.page-content').evaluate((content) => content.dispatchEvent(new CustomEvent('ptr:refresh'))),
+      profile
+        .locator('.page-content')
+        .evaluate((content) => content.dispatchEvent(new CustomEvent('ptr:refresh'))),
     );
     expect(sentOf(app, PROFILES_OPS.unfollow)).toEqual([expect.objectContaining({ p1002: SARA.username })]);
     profile = newest(page, 'profiles');
@@ -116,7 +125,10 @@ describe("another user's profile", () => {
     await answerOf(page, SHARED_OPS.follow, () => profile.locator('.profiles-btn-follow').click());
     await profile.locator('.profiles-btn-follow').click();
     await openOtherProfile(app, REZA.username);
-    expect(sentOf(app, PROFILES_OPS.unfollow).map((body) => body.p1002)).toEqual([SARA.username, SARA.username]);
+    expect(sentOf(app, PROFILES_OPS.unfollow).map((body) => body.p1002)).toEqual([
+      SARA.username,
+      SARA.username,
+    ]);
     expect((await follows())[NIMA.uuid] ?? []).not.toContain(SARA.username);
   });
 
@@ -133,13 +145,20 @@ describe("another user's profile", () => {
       await route.continue();
     });
     await page.evaluate((name) => main?.profiles.init(name), REZA.username);
-    await page.waitForFunction(() => document.querySelectorAll('.page[data-name="profiles"]').length === 1 && core?.fr7.getCurrentPage() === 'profiles' && !document.querySelector('.page[data-name="profiles"] #profiles-username')?.textContent);
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('.page[data-name="profiles"]').length === 1 &&
+        core?.fr7.getCurrentPage() === 'profiles' &&
+        !document.querySelector('.page[data-name="profiles"] #profiles-username')?.textContent,
+    );
     const profile = newest(page, 'profiles');
     expect(await profile.locator('#profiles-title').textContent()).toBe('');
     expect(await profile.locator('#profiles-follower-count').textContent()).toBe('0');
     expect(await profile.locator('#profiles-badge').isHidden()).toBe(true);
     expect(await profile.locator('#profiles-shop-container').isHidden()).toBe(true);
-    expect(await profile.locator('.profile-comment-container, .profiles-post-item, .profile-contact-row').count()).toBe(0);
+    expect(
+      await profile.locator('.profile-comment-container, .profiles-post-item, .profile-contact-row').count(),
+    ).toBe(0);
     release();
     await page.waitForFunction(() => main?.profiles.postsLoaded === true);
     expect(await profile.locator('#profiles-username').textContent()).toBe(REZA.username);
@@ -156,14 +175,19 @@ describe("another user's profile", () => {
       await route.fulfill({
         contentType: 'application/json',
         body: JSON.stringify({
-          result: [{ [PROFILE_CHAT.list]: [{ user_name: REZA.username, user_uid: 'u-reza', is_blocked: false }] }],
+          result: [
+            { [PROFILE_CHAT.list]: [{ user_name: REZA.username, user_uid: 'u-reza', is_blocked: false }] },
+          ],
         }),
       });
     });
     await openOtherProfile(app, REZA.username);
     await newest(page, 'profiles').locator('.profiles-btn-direct').click();
     await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'private-chat');
-    await page.waitForFunction(() => document.querySelector('.page[data-name="private-chat"] .navbar .title')?.textContent === 'demo_reza');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('.page[data-name="private-chat"] .navbar .title')?.textContent === 'demo_reza',
+    );
     expect(lookups).toEqual([{ p1001: SARA.username, p1002: REZA.username }]);
   });
 });

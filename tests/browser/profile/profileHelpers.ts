@@ -38,7 +38,8 @@ export async function profileApp(user: SeedUser): Promise<ProfileApp> {
 }
 
 /** The requests of one operation sent so far. */
-export const sentOf = (app: ProfileApp, op: string): SentRequest[] => app.sent.filter((body) => body.RC === op);
+export const sentOf = (app: ProfileApp, op: string): SentRequest[] =>
+  app.sent.filter((body) => body.RC === op);
 
 /** Waits for the answer of the next request of the operation while the action runs. */
 export async function answerOf(page: Page, op: string, action: () => Promise<unknown>): Promise<void> {

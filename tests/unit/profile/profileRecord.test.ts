@@ -58,12 +58,21 @@ describe('the profile record', () => {
     expect(readProfileRecord(undefined)).toBeNull();
     const bare = record();
     expect(bare.postCount).toBeNull();
-    expect([bare.followerCount, bare.social, bare.hours, bare.fax, bare.website]).toEqual([0, [], [], '', '']);
+    expect([bare.followerCount, bare.social, bare.hours, bare.fax, bare.website]).toEqual([
+      0,
+      [],
+      [],
+      '',
+      '',
+    ]);
   });
 
   it.each([
-    [{ province_name: '' , city_name: 'x' }, ''],
-    [{ province_name: 'Tehran', city_name: 'Tehran', address: '', plaque: '-', postal: '-' }, 'P:Tehran  C:Tehran'],
+    [{ province_name: '', city_name: 'x' }, ''],
+    [
+      { province_name: 'Tehran', city_name: 'Tehran', address: '', plaque: '-', postal: '-' },
+      'P:Tehran  C:Tehran',
+    ],
     [
       { province_name: 'Tehran', city_name: 'Rey', address: 'Bahar St', plaque: '12', postal: '1966743511' },
       'P:Tehran  C:Rey-Bahar St-No. 12-Zip  1966743511',
@@ -95,7 +104,11 @@ describe('the profile record', () => {
 
 describe('the store QR code', () => {
   it('builds the print address as a query, whatever the plan title or user name hold', () => {
-    const address = storeQrPrintAddress('https://print.example', { code: '2&x=1', title: 'طرح #1?' }, 'a b&c');
+    const address = storeQrPrintAddress(
+      'https://print.example',
+      { code: '2&x=1', title: 'طرح #1?' },
+      'a b&c',
+    );
     const url = new URL(address);
     expect(url.origin + url.pathname).toBe('https://print.example/qrcode/index.html');
     expect([...url.searchParams]).toEqual([
@@ -106,7 +119,9 @@ describe('the store QR code', () => {
   });
 
   it('reads the plans in their order and writes the code text with the user', () => {
-    expect(readPlans({ plans: [{ code: 1, title: 'a' }, { title: 'no code' }, null, { code: '2' }] })).toEqual([
+    expect(
+      readPlans({ plans: [{ code: 1, title: 'a' }, { title: 'no code' }, null, { code: '2' }] }),
+    ).toEqual([
       { code: '1', title: 'a' },
       { code: '2', title: '' },
     ]);
