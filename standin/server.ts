@@ -13,6 +13,8 @@ import './push.ts';
 import './payment.ts';
 import './uploads.ts';
 import './ops/index.ts';
+import './messenger/index.ts';
+import { attachRealtime } from './realtime/relay.ts';
 
 export interface StandInOptions {
   /** 0 picks a free port. */
@@ -57,6 +59,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       }
     })();
   });
+  const realtime = attachRealtime(server, ctx);
   await new Promise<void>((resolve) => server.listen(options.port, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   ctx.baseUrl = `http://127.0.0.1:${port}/`;
@@ -65,6 +68,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     ctx,
     close: () =>
       new Promise<void>((resolve) => {
+        realtime.disconnectSockets(true);
         server.closeAllConnections();
         server.close(() => resolve());
       }),

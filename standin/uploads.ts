@@ -46,6 +46,9 @@ interface UploadState {
 const uploads = (ctx: StandInContext) =>
   ctx.state.area<UploadState>('uploads', () => ({ plans: new Map(), received: [] }));
 
+/** The uploads the stand-in accepted, oldest first. */
+export const acceptedUploads = (ctx: StandInContext): readonly ReceivedUpload[] => uploads(ctx).received;
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Reads the body, at the planned rate when there is one (the unread rest holds the sender back). */

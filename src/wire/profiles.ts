@@ -81,14 +81,3 @@ export const STORE_QR = {
   printPath: '/qrcode/index.html',
   query: { id: 'id', title: 'title', user: 'user' },
 } as const;
-
-/**
- * The message button's lookup of the other user as a messenger contact (`p1001` the signed-in user name,
- * `p1002` the other's): its action code, the list its answer carries, and the private chat's type id.
- */
-export const PROFILE_CHAT = {
-  action: '5d3e8b1a9c',
-  list: 'get_contact_by_user_name',
-  privateChatType: '3c5e7a91-2b4d-4f68-9a0c-1e3f5b7d9a20',
-  mode: 'privet',
-} as const;

@@ -1,6 +1,6 @@
 /**
- * The profile screens: each user's display record (counters, business data, contact and social links,
- * certificates, organisations, hours, location), their reviews with the rating summary, review reports and
+ * The profile screens: each user's display record (counters and the display form of the profile data that
+ * the editing panel keeps in standin/ops/profile.ts), their reviews with the rating summary, review reports and
  * removals, the deferred unfollow over the shared state's follows, and the store QR plans.
  * `/__test/profiles/reviews` replaces a user's reviews with generated ones; `/__test/profiles/state` shows
  * the reviews' reports and removals.
@@ -16,123 +16,67 @@ import {
 import { registerOps, requestUuid, type ApiAnswerItem, type ApiRequestBody } from '../api.ts';
 import { registerPath, type StandInContext } from '../context.ts';
 import { readBody, sendJson } from '../http.ts';
-import { SEED_USERS } from '../seed.ts';
+import { PROVINCES } from '../../src/profile-panel/provinces.ts';
+import { fa } from '../../src/language-fa/fa.ts';
+import type { StoredAccount } from '../accounts.ts';
+import { CATEGORIES } from '../data/business.ts';
+import { SEED_CITIES } from '../data/places.ts';
+import { SEED_USERS, seededAccounts } from '../seed.ts';
+import { profileOf, type ProfileData } from './profile.ts';
 import { shared } from './shared.ts';
 
-/** What the profile screens show of a user beyond the account: the display form of the business data. */
-interface ProfileSeed {
-  per_name: string;
+/** What the profile pages show beside the panel's profile data: the badge, the store, outside followers. */
+interface ProfileExtras {
   verified: boolean;
   store_status: number | null;
   /** Followers and followings from outside the stand-in's users, added to the real ones. */
   followersBase: number;
   followingsBase: number;
-  type: number;
-  cat_name: string;
-  sub_cat_name: string;
-  province_name: string;
-  city_name: string;
-  address: string;
-  postal: string;
-  plaque: string;
-  desc: string;
-  location: string | null;
-  tel: string;
-  fax: string | null;
-  email: string;
-  website: string | null;
-  social: { name: string; link: string; order: number }[];
-  certificate: { name: string; code: string }[];
-  organization: { name: string; value: boolean }[];
-  worktime: { s: number; e: number; day: number }[];
 }
 
 const [SARA, REZA, NIMA] = SEED_USERS;
 
-const personal = (per_name: string): ProfileSeed => ({
-  per_name,
-  verified: false,
-  store_status: null,
-  followersBase: 12,
-  followingsBase: 30,
-  type: 0,
-  cat_name: '',
-  sub_cat_name: '',
-  province_name: '',
-  city_name: '',
-  address: '',
-  postal: '',
-  plaque: '',
-  desc: '',
-  location: null,
-  tel: '',
-  fax: null,
-  email: '',
-  website: null,
-  social: [],
-  certificate: [],
-  organization: [],
-  worktime: [],
-});
-
-/** The seeded profiles by user name: a business with every section, a café, a personal page. */
-const SEED_PROFILES: Record<string, ProfileSeed> = {
-  [SARA.username]: {
-    ...personal('گالری سارا'),
-    verified: true,
-    store_status: ACTIVE_STORE,
-    followersBase: 1499,
-    followingsBase: 210,
-    type: 1,
-    cat_name: 'پوشاک',
-    sub_cat_name: 'پوشاک زنانه',
-    province_name: 'تهران',
-    city_name: 'تهران',
-    address: 'خیابان ولیعصر، کوچه بهار',
-    postal: '1966743511',
-    plaque: '12',
-    desc: 'پوشاک زنانه دست‌دوز\nارسال به سراسر کشور',
-    location: 'POINT(51.38 35.72)',
-    tel: '02188776655',
-    fax: '02188776656',
-    email: 'sara@example.com',
-    website: 'https://sara.example.com',
-    social: [
-      { name: 'telegram', link: 'https://t.me/demo_sara', order: 7 },
-      { name: 'instagram', link: 'https://instagram.com/demo_sara_gallery_handmade', order: 5 },
-      { name: 'bale', link: 'https://ble.ir/demo_sara', order: 1 },
-    ],
-    certificate: [{ name: 'پروانه کسب', code: '4821' }],
-    organization: [
-      { name: 'tehran', value: true },
-      { name: 'guilds', value: true },
-    ],
-    worktime: [
-      { s: 480, e: 1020, day: 1 },
-      { s: 480, e: 1020, day: 2 },
-      { s: 570, e: 1050, day: 3 },
-    ],
-  },
-  [REZA.username]: {
-    ...personal('کافه رضا'),
-    store_status: 25,
-    followersBase: 998,
-    followingsBase: 1200,
-    type: 2,
-    cat_name: 'خوراکی',
-    sub_cat_name: 'کافه',
-    province_name: 'اصفهان',
-    city_name: 'اصفهان',
-    postal: '-',
-    plaque: '-',
-    desc: 'قهوه تازه هر روز',
-    location: 'POINT(51.6776 32.6539)',
-    tel: '03132223344',
-    email: 'reza@example.com',
-    worktime: [{ s: 540, e: 1380, day: 7 }],
-  },
-  [NIMA.username]: personal(''),
+const EXTRAS: Record<string, ProfileExtras> = {
+  [SARA.username]: { verified: true, store_status: ACTIVE_STORE, followersBase: 1497, followingsBase: 210 },
+  [REZA.username]: { verified: false, store_status: 25, followersBase: 997, followingsBase: 1200 },
 };
+const NO_EXTRAS: ProfileExtras = { verified: false, store_status: null, followersBase: 0, followingsBase: 0 };
+
+const provinceName = (id: string): string => {
+  const key = PROVINCES.find(([province]) => province === id)?.[1];
+  return key ? (fa[key] ?? '') : '';
+};
+
+/** The display form of a user's profile data: names in place of the category, province and city ids. */
+function businessFields(
+  account: StoredAccount | undefined,
+  data: ProfileData | null,
+): Record<string, unknown> {
+  const category = CATEGORIES.find((item) => item.uuid === data?.cat);
+  return {
+    [R.businessName]: data?.per_name || account?.per_name || '',
+    [R.businessType]: data?.type ?? 0,
+    [R.categoryName]: category?.title ?? '',
+    [R.subcategoryName]: category?.sub.find((item) => item.uuid === data?.sub_cat)?.title ?? '',
+    [R.provinceName]: data ? provinceName(data.province) : '',
+    [R.cityName]: (data && SEED_CITIES[data.province]?.find((city) => city.uuid === data.city)?.title) ?? '',
+    [R.address]: data?.address ?? '',
+    [R.postal]: data?.postalcode ?? '',
+    [R.plaque]: data?.plaque ?? '',
+    [R.description]: data?.desc ?? '',
+    [R.location]: data?.location ?? null,
+    [R.phone]: data?.tel ?? '',
+    [R.fax]: data?.fax || null,
+    [R.email]: account?.email ?? '',
+    [R.website]: data?.website || null,
+    [R.social]: data?.links?.social ?? [],
+    [R.certificates]: (data?.certificate ?? []).map(({ name, code }) => ({ name, code })),
+    [R.organizations]: data?.organization ?? [],
+    [R.hours]: data?.worktime ?? [],
+    [R.avatar]: data?.avatar ?? null,
+    [R.avatarPath]: data?.avatar ?? null,
+  };
+}
 
 interface Review {
   uuid: string;
@@ -209,24 +153,23 @@ function displayRecord(
   username: string,
   viewer: string,
 ): Record<string, unknown> | null {
-  const seed = SEED_PROFILES[username];
-  if (!seed) return null;
-  const { followersBase, followingsBase, ...fields } = seed;
-  const reviews = state(ctx).reviews.get(username) ?? [];
+  const account = seededAccounts(ctx).byUsername(username);
+  const known = account ?? [...shared(ctx).users.values()].includes(username);
+  if (!known) return null;
+  const extras = EXTRAS[username] ?? NO_EXTRAS;
   const follows = shared(ctx).follows;
-  const viewerFollows = follows.get(viewer)?.has(username) ?? false;
+  const reviews = state(ctx).reviews.get(username) ?? [];
+  const uuid = account?.uuid ?? [...shared(ctx).users].find(([, name]) => name === username)?.[0] ?? '';
   return {
-    ...fields,
+    ...businessFields(account, account ? profileOf(account, ctx) : null),
     [R.username]: username,
+    [R.badge]: extras.verified,
+    [R.storeStatus]: extras.store_status,
     [R.postCount]: null,
-    [R.followerCount]: followersBase + followersOf(ctx, username),
-    [R.followingCount]:
-      followingsBase +
-      (follows.get(SEED_USERS.find((user) => user.username === username)?.uuid ?? '')?.size ?? 0),
+    [R.followerCount]: extras.followersBase + followersOf(ctx, username),
+    [R.followingCount]: extras.followingsBase + (follows.get(uuid)?.size ?? 0),
     [R.average]: averageOf(reviews),
-    [R.followId]: viewerFollows ? `f-${viewer}-${username}` : null,
-    [R.avatar]: null,
-    [R.avatarPath]: null,
+    [R.followId]: follows.get(viewer)?.has(username) ? `f-${viewer}-${username}` : null,
   };
 }
 
@@ -320,9 +263,9 @@ registerOps({
 
   [PROFILES_OPS.qrPlans]: (request, ctx) => {
     const username = usernameOf(ctx, requestUuid(request));
-    const seed = username ? SEED_PROFILES[username] : undefined;
-    if (!seed) return { result: false, status: 104 };
-    if (seed.store_status !== ACTIVE_STORE) return { result: true, status: 102, [QR_PLANS.list]: [] };
+    if (!username) return { result: false, status: 104 };
+    if ((EXTRAS[username] ?? NO_EXTRAS).store_status !== ACTIVE_STORE)
+      return { result: true, status: 102, [QR_PLANS.list]: [] };
     return { result: true, status: 100, [QR_PLANS.list]: PLANS };
   },
 });

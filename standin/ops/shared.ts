@@ -13,6 +13,7 @@ import { registerOps, type ApiAnswerItem, type ApiRequestBody } from '../api.ts'
 import { registerPath, type StandInContext } from '../context.ts';
 import { sendJson } from '../http.ts';
 import { serveFile } from '../static.ts';
+import { SEED_CITIES } from '../data/places.ts';
 
 /** A seeded post, as the lookups return it. */
 export interface SeedPost {
@@ -65,17 +66,7 @@ export const SEED_POSTS: SeedPost[] = [
   post('b0000001-0000-4000-8000-000000000006', 6, 'mina_news', 'نظرسنجی کتاب'),
 ];
 
-/** Cities by province id. */
-export const SEED_CITIES: Record<string, { uuid: string; title: string }[]> = {
-  '8': [
-    { uuid: 'c0000008-0000-4000-8000-000000000001', title: 'تهران' },
-    { uuid: 'c0000008-0000-4000-8000-000000000002', title: 'شمیرانات' },
-  ],
-  '4': [
-    { uuid: 'c0000004-0000-4000-8000-000000000001', title: 'اصفهان' },
-    { uuid: 'c0000004-0000-4000-8000-000000000002', title: 'کاشان' },
-  ],
-};
+export { SEED_CITIES } from '../data/places.ts';
 
 export interface SharedState {
   posts: Map<string, SeedPost>;

@@ -1,4 +1,5 @@
 /** The profile record as both profile screens read it, and the pure steps of its drawing. */
+import { ORGANIZATION_KEYS } from '../../wire/profile.ts';
 import { PROFILE_RECORD as R } from '../../wire/profiles.ts';
 import { convertFollowerNumber, convertGeomTOLatLon, convertToDouble } from '../utility/numbers.ts';
 import { truncate } from '../utility/texts.ts';
@@ -222,33 +223,6 @@ export const CONTACT_KIND = { tel: 'tel', fax: 'fax', website: 'website', email:
  * The partner organisations: the key an `OrganizationEntry` names, its display name's dictionary key
  * (`profile-txt-<key>`) and its logo below `resources/img/icon/logo/`.
  */
-export const ORGANIZATIONS: readonly { key: string; label: string; logo: string }[] = [
-  'tehran',
-  'sharif',
-  'amirkabir',
-  'azad',
-  'pnu',
-  'irib',
-  'mimt',
-  'agriculture',
-  'labour',
-  'tourism',
-  'sport',
-  'ict',
-  'tvto',
-  'chamber',
-  'guilds',
-  'cooperative',
-  'engineering',
-  'medical',
-  'standard',
-  'innovation',
-  'carpet',
-  'bakers',
-  'golnar',
-  'sepidar',
-  'club',
-  'clinic',
-  'ambassador',
-  'partner',
-].map((key) => ({ key, label: `profile-txt-${key}`, logo: `${ICONS}logo/${key}.svg` }));
+export const ORGANIZATIONS: readonly { key: string; label: string; logo: string }[] = ORGANIZATION_KEYS.map(
+  (key) => ({ key, label: `profile-txt-${key}`, logo: `${ICONS}logo/${key}.svg` }),
+);

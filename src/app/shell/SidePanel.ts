@@ -1,6 +1,8 @@
 import type { Panel } from 'framework7/types';
 import Accordion from 'framework7/components/accordion';
 import PanelComponent from 'framework7/components/panel';
+import { resendFollowBatches } from '../../shared/followBatches.ts';
+import { PROFILE_OPS } from '../../wire/ops/profile.ts';
 import '../../css/side-panel.css';
 import type { PostAnswer } from '../../gcore/families/NetworkAction.ts';
 import { openOutside as openInBrowser } from '../../gcore/pagefunc/address.ts';
@@ -131,6 +133,8 @@ export class SidePanel {
     if (select) select.value = lang;
     this.panel = application.panel.create({ el: root, swipe: false });
     this.wire(root, select);
+    // follow toggles that a closed app or a failed send left behind go out at the signed-in start
+    resendFollowBatches([PROFILE_OPS.unfollowBatch, PROFILE_OPS.followBatch]);
   }
 
   private close(): void {

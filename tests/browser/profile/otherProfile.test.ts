@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fa } from '../../../src/language-fa/fa.ts';
 import { PROFILES_OPS } from '../../../src/wire/ops/profiles.ts';
 import { SHARED_OPS } from '../../../src/wire/ops/shared.ts';
-import { PROFILE_CHAT } from '../../../src/wire/profiles.ts';
+import { CHAT_TYPE } from '../../../src/wire/messenger.ts';
 import { SEED_USERS } from '../../../standin/seed.ts';
 import { REZA, SARA } from '../shell/signedIn.ts';
 import { answerOf, follows, newest, openOtherProfile, profileApp, sentOf } from './profileHelpers.ts';
@@ -33,23 +33,50 @@ describe("another user's profile", () => {
       persianDigits('5.0'),
     );
 
+    // a user without business data: the no-information text, no edit button on someone else's page
     await profile.locator('.tab-link[tag="info"]').click();
     await page.waitForFunction(() => main?.profiles.map !== null);
-    expect(await profile.locator('#profiles-category').textContent()).toBe('خوراکی-کافه');
-    // a province and a city only: no address, plaque or postal code after them
+    expect(await profile.locator('#profiles-info-null').isVisible()).toBe(true);
+    expect(await profile.locator('#profiles-info-btn-null').isHidden()).toBe(true);
+    expect(await profile.locator('#profiles-parent-address').isHidden()).toBe(true);
+    expect(await profile.locator('.profile-contact-row').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("shows a business's information with the texts of the run's language", async () => {
+    const app = await profileApp(REZA);
+    const { page } = app;
+    await openOtherProfile(app, SARA.username);
+    const profile = newest(page, 'profiles');
+    expect(await profile.locator('#profiles-badge').isVisible()).toBe(true);
+    expect(await profile.locator('#profiles-shop-container').isVisible()).toBe(true);
+    // Reza follows Sara: the button starts in the followed look
+    expect(await profile.locator('.profiles-btn-follow').textContent()).toBe(fa['button-unfollow']);
+    await profile.locator('.tab-link[tag="info"]').click();
+    await page.waitForFunction(() => main?.profiles.map !== null);
+    expect(await profile.locator('#profiles-category').textContent()).toBe('پوشاک و مد-پوشاک زنانه');
     expect(await profile.locator('#profiles-address').textContent()).toBe(
-      `${fa['profiles-txt-province']}اصفهان  ${fa['profiles-txt-city']}اصفهان`,
+      persianDigits(
+        `${fa['profiles-txt-province']}تهران  ${fa['profiles-txt-city']}تهران-تهران، خیابان ولیعصر، کوچه بهار` +
+          `-${fa['profiles-txt-plaque']} 12-${fa['profiles-txt-postal']}  1966743511`,
+      ),
     );
-    expect(await profile.locator('#profiles-time-container').textContent()).toBe(
-      persianDigits(`${fa['profile-txt-day7']}9:0 - 23:0`),
+    expect(await profile.locator('#profiles-certificate-container').textContent()).toBe(
+      `${fa['profiles-txt-certificate-prefix']}اتحادیه پوشاک-4821`,
     );
-    expect(await profile.locator('#profiles-type').textContent()).toBe(fa['profile-txt-legal']);
-    expect(await profile.locator('#profiles-info-null').isHidden()).toBe(true);
-    expect(
-      await profile
-        .locator('.profile-contact-row')
-        .evaluateAll((rows) => rows.map((row) => row.getAttribute('tag'))),
-    ).toEqual(['tel', 'email']);
+    expect(await profile.locator('#profiles-time-container .profile-row').allTextContents()).toEqual([
+      persianDigits(`${fa['profile-txt-day1']}8:0 - 17:0`),
+      persianDigits(`${fa['profile-txt-day2']}8:0 - 17:0`),
+      persianDigits(`${fa['profile-txt-day3']}9:30 - 18:0`),
+    ]);
+    expect(await profile.locator('#profiles-type').textContent()).toBe(fa['profile-txt-real']);
+    expect(await profile.locator('.profile-organization-tile span').allTextContents()).toEqual([
+      fa['profile-txt-tehran'],
+      fa['profile-txt-guilds'],
+    ]);
+    expect(await profile.locator('#profiles-contact-container a').first().getAttribute('href')).toBe(
+      'tel:02188776655',
+    );
     expect(app.errors).toEqual([]);
   });
 
@@ -84,10 +111,7 @@ describe("another user's profile", () => {
   it('withdraws a pending unfollow when the user follows again, and sends none on leaving', async () => {
     const app = await profileApp(SARA);
     const { page } = app;
-    await openOtherProfile(app, NIMA.username);
-    await answerOf(page, SHARED_OPS.follow, () =>
-      page.evaluate((name) => main?.utility.addFollow(name, () => undefined), NIMA.username),
-    );
+    // Sara follows Nima from the start
     await openOtherProfile(app, NIMA.username);
     const button = newest(page, 'profiles').locator('.profiles-btn-follow');
     expect(await button.textContent()).toBe(fa['button-unfollow']);
@@ -97,18 +121,17 @@ describe("another user's profile", () => {
     await page.evaluate(() => core?.fr7.closePage());
     await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'dashboard');
     expect(sentOf(app, PROFILES_OPS.unfollow)).toEqual([]);
-    expect(sentOf(app, SHARED_OPS.follow)).toHaveLength(1);
+    expect(sentOf(app, SHARED_OPS.follow)).toEqual([]);
     expect((await follows())[SARA.uuid]).toContain(NIMA.username);
   });
 
   it("sends the pending unfollow before the information tab's pull reloads the page, and when another profile replaces it", async () => {
-    const app = await profileApp(NIMA);
+    const app = await profileApp(REZA);
     const { page } = app;
-    await openOtherProfile(app, SARA.username);
+    await openOtherProfile(app, NIMA.username);
     await answerOf(page, SHARED_OPS.follow, () =>
-      page.evaluate((name) => main?.utility.addFollow(name, () => undefined), SARA.username),
+      newest(page, 'profiles').locator('.profiles-btn-follow').click(),
     );
-    await openOtherProfile(app, SARA.username);
     let profile = newest(page, 'profiles');
     await profile.locator('.profiles-btn-follow').click();
     await profile.locator('.tab-link[tag="info"]').click();
@@ -117,19 +140,19 @@ describe("another user's profile", () => {
         .locator('.page-content')
         .evaluate((content) => content.dispatchEvent(new CustomEvent('ptr:refresh'))),
     );
-    expect(sentOf(app, PROFILES_OPS.unfollow)).toEqual([expect.objectContaining({ p1002: SARA.username })]);
+    expect(sentOf(app, PROFILES_OPS.unfollow)).toEqual([expect.objectContaining({ p1002: NIMA.username })]);
     profile = newest(page, 'profiles');
     await expect.poll(() => profile.locator('.profiles-btn-follow').textContent()).toBe(fa['button-follow']);
 
     // follow again, unfollow, and open another profile over it
     await answerOf(page, SHARED_OPS.follow, () => profile.locator('.profiles-btn-follow').click());
     await profile.locator('.profiles-btn-follow').click();
-    await openOtherProfile(app, REZA.username);
+    await openOtherProfile(app, SARA.username);
     expect(sentOf(app, PROFILES_OPS.unfollow).map((body) => body.p1002)).toEqual([
-      SARA.username,
-      SARA.username,
+      NIMA.username,
+      NIMA.username,
     ]);
-    expect((await follows())[NIMA.uuid] ?? []).not.toContain(SARA.username);
+    expect((await follows())[REZA.uuid] ?? []).not.toContain(NIMA.username);
   });
 
   it('shows nothing of the first profile on the second one while its record is on its way', async () => {
@@ -167,27 +190,25 @@ describe("another user's profile", () => {
   it('opens the private chat with the user from the message button', async () => {
     const app = await profileApp(SARA);
     const { page } = app;
-    const lookups: unknown[] = [];
-    await page.route('**/messenger/api', async (route) => {
-      const body = route.request().postDataJSON() as { AC?: string; Params?: unknown };
-      if (body.AC !== PROFILE_CHAT.action) return route.continue();
-      lookups.push(body.Params);
-      await route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({
-          result: [
-            { [PROFILE_CHAT.list]: [{ user_name: REZA.username, user_uid: 'u-reza', is_blocked: false }] },
-          ],
-        }),
-      });
+    // the dashboard's route has loaded the messenger module: record what the chat screen is started with
+    await page.evaluate(() => {
+      const opened: unknown[] = [];
+      (globalThis as unknown as { __chats: unknown[] }).__chats = opened;
+      const start = PrivateChat.prototype.init;
+      PrivateChat.prototype.init = function (this: InstanceType<typeof PrivateChat>, record, mode) {
+        opened.push({ record, mode });
+        start.call(this, record, mode);
+      };
     });
     await openOtherProfile(app, REZA.username);
     await newest(page, 'profiles').locator('.profiles-btn-direct').click();
     await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'private-chat');
-    await page.waitForFunction(
-      () =>
-        document.querySelector('.page[data-name="private-chat"] .navbar .title')?.textContent === 'demo_reza',
-    );
-    expect(lookups).toEqual([{ p1001: SARA.username, p1002: REZA.username }]);
+    const [opened] = await page.evaluate(() => (globalThis as unknown as { __chats: unknown[] }).__chats);
+    expect(opened).toMatchObject({
+      mode: 'privet',
+      record: { user_name: REZA.username, chat_type_id: CHAT_TYPE.privet, chat_title: REZA.username },
+    });
+    expect(await newest(page, 'private-chat').locator('.navbar .title').textContent()).toBe(REZA.username);
+    expect(app.errors).toEqual([]);
   });
 });

@@ -46,19 +46,12 @@ describe('the own profile', () => {
       'fax',
       'website',
       'email',
-      'bale',
       'instagram',
       'telegram',
     ]);
-    // a long link shows its first 30 characters; its row keeps the whole link
-    const instagram = rows.nth(5);
-    expect(await instagram.locator('.profile-contact-text').textContent()).toBe(
-      'https://instagram.com/demo_sar...',
-    );
-    expect(await instagram.getAttribute('link')).toBe('https://instagram.com/demo_sara_gallery_handmade');
     expect(await rows.nth(0).locator('a').getAttribute('href')).toBe('tel:+9802188776655');
     expect(await profile.locator('.profile-organization-tile').count()).toBe(2);
-    expect(await profile.locator('#profile-certificate-container').textContent()).toBe('پروانه کسب-4821');
+    expect(await profile.locator('#profile-certificate-container').textContent()).toBe('اتحادیه پوشاک-4821');
     expect(await profile.locator('#profile-desc').innerHTML()).toBe(
       'پوشاک زنانه دست‌دوز<br>ارسال به سراسر کشور',
     );

@@ -200,13 +200,13 @@ describe('shared requests against the stand-in', () => {
     expect(contact).toMatchObject({
       result: [{ result: true, data: { tel: '02188776655', email: 'mina_news@example.com' } }],
     });
-    const cities = await settle<unknown>((done) => utility.selectCity('8', done));
-    expect(fake.posts[1].body).toMatchObject({ RC: SHARED_OPS.selectCity, p1001: SARA, p1002: '8' });
+    const cities = await settle<unknown>((done) => utility.selectCity('30', done));
+    expect(fake.posts[1].body).toMatchObject({ RC: SHARED_OPS.selectCity, p1001: SARA, p1002: '30' });
     expect(cities).toMatchObject({
       result: [{ result: true, city: [{ title: 'تهران' }, { title: 'شمیرانات' }] }],
     });
     globalThis.APP_URL = 'http://127.0.0.1:1/api';
-    const failed = await settle<unknown>((done) => utility.selectCity('8', done));
+    const failed = await settle<unknown>((done) => utility.selectCity('30', done));
     expect(failed).toEqual({ requestOk: false, timeout: false });
     expect(fake.indicator).toEqual({ shown: 3, hidden: 3 });
   });
