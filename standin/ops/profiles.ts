@@ -21,6 +21,7 @@ import { fa } from '../../src/language-fa/fa.ts';
 import type { StoredAccount } from '../accounts.ts';
 import { CATEGORIES } from '../data/business.ts';
 import { SEED_CITIES } from '../data/places.ts';
+import { SEED_BUSINESSES, type SeedBusiness } from '../mapsearchSeed.ts';
 import { SEED_USERS, seededAccounts } from '../seed.ts';
 import { profileOf, type ProfileData } from './profile.ts';
 import { shared } from './shared.ts';
@@ -41,6 +42,9 @@ const EXTRAS: Record<string, ProfileExtras> = {
   [REZA.username]: { verified: false, store_status: 25, followersBase: 997, followingsBase: 1200 },
 };
 const NO_EXTRAS: ProfileExtras = { verified: false, store_status: null, followersBase: 0, followingsBase: 0 };
+
+/** The map search's neighbourhood lies in Tehran. */
+const MAP_PROVINCE = '30';
 
 const provinceName = (id: string): string => {
   const key = PROVINCES.find(([province]) => province === id)?.[1];
@@ -147,6 +151,24 @@ function followersOf(ctx: StandInContext, username: string): number {
   return count;
 }
 
+/** The display form of a business of the map search that has no account of its own. */
+function mapBusiness(business: SeedBusiness): Record<string, unknown> {
+  const picture = business.picture ? `mapsearch/${business.picture}` : null;
+  return {
+    ...businessFields(undefined, null),
+    [R.businessName]: business.displayName ?? business.username,
+    [R.categoryName]: business.categoryName ?? '',
+    [R.subcategoryName]: business.subcategory,
+    [R.provinceName]: provinceName(MAP_PROVINCE),
+    [R.cityName]: SEED_CITIES[MAP_PROVINCE]?.[0]?.title ?? '',
+    [R.address]: business.address,
+    [R.location]: `POINT(${business.lon} ${business.lat})`,
+    [R.phone]: business.tel,
+    [R.avatar]: picture,
+    [R.avatarPath]: picture,
+  };
+}
+
 /** The display record of a user as both record operations answer it; none for an unknown user. */
 function displayRecord(
   ctx: StandInContext,
@@ -154,14 +176,17 @@ function displayRecord(
   viewer: string,
 ): Record<string, unknown> | null {
   const account = seededAccounts(ctx).byUsername(username);
-  const known = account ?? [...shared(ctx).users.values()].includes(username);
+  const business = SEED_BUSINESSES.find((item) => item.username === username);
+  const known = account ?? business ?? [...shared(ctx).users.values()].includes(username);
   if (!known) return null;
   const extras = EXTRAS[username] ?? NO_EXTRAS;
   const follows = shared(ctx).follows;
   const reviews = state(ctx).reviews.get(username) ?? [];
   const uuid = account?.uuid ?? [...shared(ctx).users].find(([, name]) => name === username)?.[0] ?? '';
   return {
-    ...businessFields(account, account ? profileOf(account, ctx) : null),
+    ...(account || !business
+      ? businessFields(account, account ? profileOf(account, ctx) : null)
+      : mapBusiness(business)),
     [R.username]: username,
     [R.badge]: extras.verified,
     [R.storeStatus]: extras.store_status,

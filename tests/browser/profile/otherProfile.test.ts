@@ -3,6 +3,7 @@ import { fa } from '../../../src/language-fa/fa.ts';
 import { PROFILES_OPS } from '../../../src/wire/ops/profiles.ts';
 import { SHARED_OPS } from '../../../src/wire/ops/shared.ts';
 import { CHAT_TYPE } from '../../../src/wire/messenger.ts';
+import { SEED_BUSINESSES } from '../../../standin/mapsearchSeed.ts';
 import { SEED_USERS } from '../../../standin/seed.ts';
 import { REZA, SARA } from '../shell/signedIn.ts';
 import { answerOf, follows, newest, openOtherProfile, profileApp, sentOf } from './profileHelpers.ts';
@@ -78,6 +79,23 @@ describe("another user's profile", () => {
       'tel:02188776655',
     );
     expect(app.errors).toEqual([]);
+  });
+
+  it("shows a map search business's profile, as a tap on its card opens it", async () => {
+    const app = await profileApp(SARA);
+    const { page } = app;
+    const business = SEED_BUSINESSES.find((item) => item.username === 'biz_cafe_1');
+    await openOtherProfile(app, 'biz_cafe_1');
+    const profile = newest(page, 'profiles');
+    expect(await profile.locator('#profiles-title').textContent()).toBe(business?.displayName);
+    expect(await profile.locator('#profiles-image').getAttribute('src')).toContain('cafe.png');
+    await profile.locator('.tab-link[tag="info"]').click();
+    await page.waitForFunction(() => main?.profiles.map !== null);
+    expect(await profile.locator('#profiles-parent-address').isVisible()).toBe(true);
+    expect(await page.evaluate(() => main?.profiles.point)).toEqual({
+      latitude: business?.lat,
+      longitude: business?.lon,
+    });
   });
 
   it('follows at once, keeps an unfollow until the page is left, and sends it then', async () => {
