@@ -21,6 +21,7 @@ import {
   addressLine,
   compactCount,
   hasDescription,
+  openableLink,
   ratingColour,
   readProfileRecord,
   recordPoint,
@@ -390,7 +391,11 @@ export abstract class ProfileScreen {
       const link = row.querySelector('a')?.getAttribute('href') ?? '';
       if (kind === CONTACT_KIND.tel || kind === CONTACT_KIND.fax) services().contact.dial(value, link);
       else if (kind === CONTACT_KIND.email) system.sendEmail(value);
-      else system.shareLink(kind === CONTACT_KIND.website ? value : value.trim());
+      else {
+        // only web addresses leave the app; the host would open any other scheme it is given
+        const address = openableLink(value);
+        if (address) system.shareLink(address);
+      }
     });
     const copy = (event: Event): void => {
       const row = rowOf(event);

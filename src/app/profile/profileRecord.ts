@@ -226,3 +226,24 @@ export const CONTACT_KIND = { tel: 'tel', fax: 'fax', website: 'website', email:
 export const ORGANIZATIONS: readonly { key: string; label: string; logo: string }[] = ORGANIZATION_KEYS.map(
   (key) => ({ key, label: `profile-txt-${key}`, logo: `${ICONS}logo/${key}.svg` }),
 );
+
+/**
+ * The address a website or social row may open: an http(s) address with a host as it stands, or a bare host
+ * and path ("t.me/name") as https; empty for anything else (another scheme, a handle, a relative path).
+ */
+export function openableLink(value: string): string {
+  const link = value.trim();
+  const parse = (text: string): URL | null => {
+    try {
+      return new URL(text);
+    } catch {
+      return null;
+    }
+  };
+  const url = /^[a-z][a-z0-9+.-]*:/i.test(link)
+    ? parse(link)
+    : /^[\w-]+(\.[\w-]+)+(\/|$)/.test(link)
+      ? parse(`https://${link}`)
+      : null;
+  return url && (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname ? url.href : '';
+}

@@ -74,7 +74,7 @@ describe('the own profile', () => {
     expect(seen).toEqual([
       ['share', `${await page.evaluate(() => SHARE_URL)}profile/${SARA.username}`],
       ['dial', '02188776656', 'tel:02188776656'],
-      ['link', 'https://sara.example.com'],
+      ['link', 'https://sara.example.com/'],
     ]);
     expect(app.errors).toEqual([]);
   });

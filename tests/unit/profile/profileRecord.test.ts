@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   addressLine,
   compactCount,
+  openableLink,
   ratingColour,
   readProfileRecord,
   sortedSocial,
@@ -90,6 +91,19 @@ describe('the profile record', () => {
     [{ s: 480, e: 600, day: 0 }, ''],
   ])('writes the hours %o as %s', (entry, line) => {
     expect(workTimeText(entry, (day) => `day${day} `)).toBe(line);
+  });
+
+  it.each([
+    ['https://t.me/demo_sara', 'https://t.me/demo_sara'],
+    ['  https://sara.example.com  ', 'https://sara.example.com/'],
+    ['instagram.com/demo_sara', 'https://instagram.com/demo_sara'],
+    ['javascript:alert(1)', ''],
+    ['intent://scan#Intent;end', ''],
+    ['@demo_sara', ''],
+    ['/relative/path', ''],
+    ['', ''],
+  ])('opens the link %j as %j', (link, address) => {
+    expect(openableLink(link)).toBe(address);
   });
 
   it('orders social links by their order and cuts long ones to 30 characters', () => {
