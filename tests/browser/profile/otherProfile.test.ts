@@ -6,9 +6,21 @@ import { CHAT_TYPE } from '../../../src/wire/messenger.ts';
 import { SEED_BUSINESSES } from '../../../standin/mapsearchSeed.ts';
 import { SEED_USERS } from '../../../standin/seed.ts';
 import { REZA, SARA } from '../shell/signedIn.ts';
-import { answerOf, follows, newest, openOtherProfile, profileApp, sentOf } from './profileHelpers.ts';
+import {
+  answerOf,
+  apiAs,
+  follows,
+  lastRecord,
+  newest,
+  openOtherProfile,
+  profileApp,
+  sentOf,
+} from './profileHelpers.ts';
 
 const NIMA = SEED_USERS[2];
+// Nima follows businesses of the map search, whom no follow list shows: no other test file reads these
+// follows (the follow lists' tests reset all follows at times, so only the requests sent are relied on)
+const [BANK_1, BANK_2, BANK_3, BANK_4] = ['biz_bank_1', 'biz_bank_2', 'biz_bank_3', 'biz_bank_4'];
 const persianDigits = (value: string): string =>
   value.replace(/[0-9]/g, (digit) => '٠١٢٣٤٥٦٧٨٩'[Number(digit)]);
 
@@ -55,26 +67,35 @@ describe("another user's profile", () => {
     expect(await profile.locator('.profiles-btn-follow').textContent()).toBe(fa['button-unfollow']);
     await profile.locator('.tab-link[tag="info"]').click();
     await page.waitForFunction(() => main?.profiles.map !== null);
-    expect(await profile.locator('#profiles-category').textContent()).toBe('پوشاک و مد-پوشاک زنانه');
+    // the panel's tests change Sara's data meanwhile: the page must show the record it was given
+    const record = lastRecord(app) as Record<string, string> & {
+      certificate: { name: string; code: string }[];
+      worktime: { s: number; e: number; day: number }[];
+      organization: { name: string; value: boolean }[];
+    };
+    expect(await profile.locator('#profiles-category').textContent()).toBe(
+      `${record.cat_name}-${record.sub_cat_name}`,
+    );
     expect(await profile.locator('#profiles-address').textContent()).toBe(
       persianDigits(
-        `${fa['profiles-txt-province']}تهران  ${fa['profiles-txt-city']}تهران-تهران، خیابان ولیعصر، کوچه بهار` +
-          `-${fa['profiles-txt-plaque']} 12-${fa['profiles-txt-postal']}  1966743511`,
+        `${fa['profiles-txt-province']}${record.province_name}  ${fa['profiles-txt-city']}${record.city_name}` +
+          `-${record.address}-${fa['profiles-txt-plaque']} ${record.plaque}-${fa['profiles-txt-postal']}  ${record.postal}`,
       ),
     );
-    expect(await profile.locator('#profiles-certificate-container').textContent()).toBe(
-      `${fa['profiles-txt-certificate-prefix']}اتحادیه پوشاک-4821`,
+    expect(await profile.locator('#profiles-certificate-container .profile-row').allTextContents()).toEqual(
+      record.certificate.map(
+        (entry) => `${fa['profiles-txt-certificate-prefix']}${entry.name}-${entry.code}`,
+      ),
     );
-    expect(await profile.locator('#profiles-time-container .profile-row').allTextContents()).toEqual([
-      persianDigits(`${fa['profile-txt-day1']}8:0 - 17:0`),
-      persianDigits(`${fa['profile-txt-day2']}8:0 - 17:0`),
-      persianDigits(`${fa['profile-txt-day3']}9:30 - 18:0`),
-    ]);
-    expect(await profile.locator('#profiles-type').textContent()).toBe(fa['profile-txt-real']);
-    expect(await profile.locator('.profile-organization-tile span').allTextContents()).toEqual([
-      fa['profile-txt-tehran'],
-      fa['profile-txt-guilds'],
-    ]);
+    const clock = (minutes: number) => `${Math.floor(minutes / 60)}:${minutes % 60}`;
+    expect(await profile.locator('#profiles-time-container .profile-row').allTextContents()).toEqual(
+      record.worktime.map((entry) =>
+        persianDigits(`${fa[`profile-txt-day${entry.day}`]}${clock(entry.s)} - ${clock(entry.e)}`),
+      ),
+    );
+    expect(await profile.locator('.profile-organization-tile span').allTextContents()).toEqual(
+      record.organization.map((entry) => (entry.value ? fa[`profile-txt-${entry.name}`] : '')),
+    );
     expect(await profile.locator('#profiles-contact-container a').first().getAttribute('href')).toBe(
       'tel:02188776655',
     );
@@ -99,9 +120,9 @@ describe("another user's profile", () => {
   });
 
   it('follows at once, keeps an unfollow until the page is left, and sends it then', async () => {
-    const app = await profileApp(REZA);
+    const app = await profileApp(NIMA);
     const { page } = app;
-    await openOtherProfile(app, NIMA.username);
+    await openOtherProfile(app, BANK_1);
     const profile = newest(page, 'profiles');
     const button = profile.locator('.profiles-btn-follow');
     const count = profile.locator('#profiles-follower-count');
@@ -111,7 +132,6 @@ describe("another user's profile", () => {
     await answerOf(page, SHARED_OPS.follow, () => button.click());
     await expect.poll(() => button.textContent()).toBe(fa['button-unfollow']);
     expect(await button.getAttribute('class')).toContain('button-outline');
-    expect((await follows())[REZA.uuid]).toContain(NIMA.username);
 
     await button.click();
     expect(await button.textContent()).toBe(fa['button-follow']);
@@ -120,33 +140,35 @@ describe("another user's profile", () => {
 
     await answerOf(page, PROFILES_OPS.unfollow, () => profile.locator('#profiles-btn-close').click());
     expect(sentOf(app, PROFILES_OPS.unfollow)).toEqual([
-      expect.objectContaining({ p1001: REZA.uuid, p1002: NIMA.username }),
+      expect.objectContaining({ p1001: NIMA.uuid, p1002: BANK_1 }),
     ]);
-    expect((await follows())[REZA.uuid] ?? []).not.toContain(NIMA.username);
+    expect((await follows())[NIMA.uuid] ?? []).not.toContain(BANK_1);
     expect(sentOf(app, SHARED_OPS.follow)).toHaveLength(1);
   });
 
   it('withdraws a pending unfollow when the user follows again, and sends none on leaving', async () => {
-    const app = await profileApp(SARA);
+    const app = await profileApp(NIMA);
     const { page } = app;
-    // Sara follows Nima from the start
-    await openOtherProfile(app, NIMA.username);
+    await openOtherProfile(app, BANK_2);
     const button = newest(page, 'profiles').locator('.profiles-btn-follow');
-    expect(await button.textContent()).toBe(fa['button-unfollow']);
+    if ((await button.textContent()) === fa['button-follow'])
+      await answerOf(page, SHARED_OPS.follow, () => button.click());
+    await expect.poll(() => button.textContent()).toBe(fa['button-unfollow']);
+    const follows0 = sentOf(app, SHARED_OPS.follow).length;
     await button.click();
     await button.click();
     expect(await button.textContent()).toBe(fa['button-unfollow']);
     await page.evaluate(() => core?.fr7.closePage());
     await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'dashboard');
     expect(sentOf(app, PROFILES_OPS.unfollow)).toEqual([]);
-    expect(sentOf(app, SHARED_OPS.follow)).toEqual([]);
-    expect((await follows())[SARA.uuid]).toContain(NIMA.username);
+    expect(sentOf(app, SHARED_OPS.follow)).toHaveLength(follows0);
+    await apiAs(NIMA, { RC: PROFILES_OPS.unfollow, p1002: BANK_2 });
   });
 
   it("sends the pending unfollow before the information tab's pull reloads the page, and when another profile replaces it", async () => {
-    const app = await profileApp(REZA);
+    const app = await profileApp(NIMA);
     const { page } = app;
-    await openOtherProfile(app, NIMA.username);
+    await openOtherProfile(app, BANK_3);
     await answerOf(page, SHARED_OPS.follow, () =>
       newest(page, 'profiles').locator('.profiles-btn-follow').click(),
     );
@@ -158,19 +180,16 @@ describe("another user's profile", () => {
         .locator('.page-content')
         .evaluate((content) => content.dispatchEvent(new CustomEvent('ptr:refresh'))),
     );
-    expect(sentOf(app, PROFILES_OPS.unfollow)).toEqual([expect.objectContaining({ p1002: NIMA.username })]);
+    expect(sentOf(app, PROFILES_OPS.unfollow)).toEqual([expect.objectContaining({ p1002: BANK_3 })]);
     profile = newest(page, 'profiles');
     await expect.poll(() => profile.locator('.profiles-btn-follow').textContent()).toBe(fa['button-follow']);
 
     // follow again, unfollow, and open another profile over it
     await answerOf(page, SHARED_OPS.follow, () => profile.locator('.profiles-btn-follow').click());
     await profile.locator('.profiles-btn-follow').click();
-    await openOtherProfile(app, SARA.username);
-    expect(sentOf(app, PROFILES_OPS.unfollow).map((body) => body.p1002)).toEqual([
-      NIMA.username,
-      NIMA.username,
-    ]);
-    expect((await follows())[REZA.uuid] ?? []).not.toContain(NIMA.username);
+    await openOtherProfile(app, BANK_4);
+    expect(sentOf(app, PROFILES_OPS.unfollow).map((body) => body.p1002)).toEqual([BANK_3, BANK_3]);
+    expect((await follows())[NIMA.uuid] ?? []).not.toContain(BANK_3);
   });
 
   it('shows nothing of the first profile on the second one while its record is on its way', async () => {

@@ -6,6 +6,7 @@ import { SEED_USERS } from '../../../standin/seed.ts';
 import { REZA, SARA } from '../shell/signedIn.ts';
 import {
   answerOf,
+  lastRecord,
   newest,
   openOtherProfile,
   openOwnProfile,
@@ -40,21 +41,28 @@ describe('the own profile', () => {
 
     await profile.locator('.tab-link[tag="info"]').click();
     await page.waitForFunction(() => main?.profile.map !== null);
+    // the panel's tests change Sara's data meanwhile: the page must show the record it was given
+    const record = lastRecord(app) as Record<string, string> & {
+      social: { name: string; order: number }[];
+      organization: unknown[];
+      certificate: { name: string; code: string }[];
+    };
+    const kinds = (['tel', 'fax', 'website', 'email'] as const).filter(
+      (kind) => (record[kind] ?? '').length > 2,
+    );
+    const social = [...record.social].sort((a, b) => a.order - b.order).map((link) => link.name);
     const rows = profile.locator('.profile-contact-row');
     expect(await rows.evaluateAll((list) => list.map((row) => row.getAttribute('tag')))).toEqual([
-      'tel',
-      'fax',
-      'website',
-      'email',
-      'instagram',
-      'telegram',
+      ...kinds,
+      ...social,
     ]);
-    expect(await rows.nth(0).locator('a').getAttribute('href')).toBe('tel:+9802188776655');
-    expect(await profile.locator('.profile-organization-tile').count()).toBe(2);
-    expect(await profile.locator('#profile-certificate-container').textContent()).toBe('اتحادیه پوشاک-4821');
-    expect(await profile.locator('#profile-desc').innerHTML()).toBe(
-      'پوشاک زنانه دست‌دوز<br>ارسال به سراسر کشور',
+    expect(kinds.slice(0, 3)).toEqual(['tel', 'fax', 'website']);
+    expect(await rows.nth(0).locator('a').getAttribute('href')).toBe(`tel:+98${record.tel}`);
+    expect(await profile.locator('.profile-organization-tile').count()).toBe(record.organization.length);
+    expect(await profile.locator('#profile-certificate-container .profile-row').allTextContents()).toEqual(
+      record.certificate.map((entry) => `${entry.name}-${entry.code}`),
     );
+    expect(await profile.locator('#profile-desc').innerHTML()).toBe(record.desc.replace(/\n/g, '<br>'));
 
     // the address block's share sends the profile, not the website; the fax row dials the fax
     const calls = await page.evaluate(() => {
@@ -73,8 +81,8 @@ describe('the own profile', () => {
     const seen = await page.evaluate(() => (globalThis as unknown as { __calls: unknown[][] }).__calls);
     expect(seen).toEqual([
       ['share', `${await page.evaluate(() => SHARE_URL)}profile/${SARA.username}`],
-      ['dial', '02188776656', 'tel:02188776656'],
-      ['link', 'https://sara.example.com/'],
+      ['dial', record.fax, `tel:${record.fax}`],
+      ['link', new URL(record.website).href],
     ]);
     expect(app.errors).toEqual([]);
   });

@@ -13,6 +13,8 @@ export interface ProfileApp {
   errors: string[];
   /** Every application-server request sent so far, in order. */
   sent: SentRequest[];
+  /** The records of the record answers so far, in order (the stand-in's data is shared by the test files). */
+  records: Record<string, unknown>[];
 }
 
 /** A user signed in on the dashboard, with the page's requests recorded and page transitions off. */
@@ -29,12 +31,29 @@ export async function profileApp(user: SeedUser): Promise<ProfileApp> {
       // not a JSON request
     }
   });
+  const records: Record<string, unknown>[] = [];
+  page.on('response', (response) => {
+    let op: string | undefined;
+    try {
+      op = (response.request().postDataJSON() as { RC?: string } | null)?.RC;
+    } catch {
+      return;
+    }
+    if (op !== PROFILES_OPS.ownRecord && op !== PROFILES_OPS.otherRecord) return;
+    void response
+      .json()
+      .then((body: { result?: { data?: Record<string, unknown> }[] }) => {
+        const record = body.result?.[0]?.data;
+        if (record) records.push(record);
+      })
+      .catch(() => undefined);
+  });
   await openApp(page);
   await dashboardReady(page);
   await page.evaluate(() => {
     application.views.main.router.params.animate = false;
   });
-  return { page, errors, sent };
+  return { page, errors, sent, records };
 }
 
 /** The requests of one operation sent so far. */
@@ -97,3 +116,10 @@ export async function follows(): Promise<Record<string, string[]>> {
 
 /** The newest page of a name. */
 export const newest = (page: Page, name: string) => page.locator(`.page[data-name="${name}"]`).last();
+
+/** The last record the page received. */
+export function lastRecord(app: ProfileApp): Record<string, unknown> {
+  const record = app.records.at(-1);
+  if (!record) throw new Error('no record has come');
+  return record;
+}
