@@ -421,201 +421,205 @@ function isWorkTime(value: unknown): value is WorkTime {
   );
 }
 
-registerOps({
-  [PROFILE_OPS.myFollowList]: (request, ctx) => {
-    state(ctx);
-    const owner = people(ctx).get(requestUuid(request));
-    if (!owner) return refused(401);
-    return ok({ [W.rows]: listPage(ctx, request, owner).map(row) });
-  },
+registerOps(
+  {
+    [PROFILE_OPS.myFollowList]: (request, ctx) => {
+      state(ctx);
+      const owner = people(ctx).get(requestUuid(request));
+      if (!owner) return refused(401);
+      return ok({ [W.rows]: listPage(ctx, request, owner).map(row) });
+    },
 
-  [PROFILE_OPS.followList]: (request, ctx) => {
-    state(ctx);
-    const viewer = people(ctx).get(requestUuid(request));
-    const owner = byName(ctx, text(request.p1003));
-    if (!viewer || !owner) return refused();
-    const followed = shared(ctx).follows.get(viewer.uuid) ?? new Set<string>();
-    return ok({
-      [W.rows]: listPage(ctx, request, owner).map((person) => ({
-        ...row(person),
-        [W.followMarker]: followed.has(person.username),
-      })),
-    });
-  },
+    [PROFILE_OPS.followList]: (request, ctx) => {
+      state(ctx);
+      const viewer = people(ctx).get(requestUuid(request));
+      const owner = byName(ctx, text(request.p1003));
+      if (!viewer || !owner) return refused();
+      const followed = shared(ctx).follows.get(viewer.uuid) ?? new Set<string>();
+      return ok({
+        [W.rows]: listPage(ctx, request, owner).map((person) => ({
+          ...row(person),
+          [W.followMarker]: followed.has(person.username),
+        })),
+      });
+    },
 
-  [PROFILE_OPS.unfollowBatch]: (request, ctx) => {
-    state(ctx);
-    const user = requestUuid(request);
-    if (!people(ctx).has(user)) return refused(401);
-    const all = people(ctx);
-    const followed = shared(ctx).follows.get(user);
-    for (const uuid of batchEntries(request)) {
-      const name = all.get(uuid)?.username;
-      if (name) followed?.delete(name);
-    }
-    return ok();
-  },
+    [PROFILE_OPS.unfollowBatch]: (request, ctx) => {
+      state(ctx);
+      const user = requestUuid(request);
+      if (!people(ctx).has(user)) return refused(401);
+      const all = people(ctx);
+      const followed = shared(ctx).follows.get(user);
+      for (const uuid of batchEntries(request)) {
+        const name = all.get(uuid)?.username;
+        if (name) followed?.delete(name);
+      }
+      return ok();
+    },
 
-  [PROFILE_OPS.followBatch]: (request, ctx) => {
-    state(ctx);
-    const user = people(ctx).get(requestUuid(request));
-    if (!user) return refused(401);
-    const follows = shared(ctx).follows;
-    const followed = follows.get(user.uuid) ?? new Set<string>();
-    follows.set(user.uuid, followed);
-    for (const name of batchEntries(request))
-      if (name !== user.username && byName(ctx, name)) followed.add(name);
-    return ok();
-  },
+    [PROFILE_OPS.followBatch]: (request, ctx) => {
+      state(ctx);
+      const user = people(ctx).get(requestUuid(request));
+      if (!user) return refused(401);
+      const follows = shared(ctx).follows;
+      const followed = follows.get(user.uuid) ?? new Set<string>();
+      follows.set(user.uuid, followed);
+      for (const name of batchEntries(request))
+        if (name !== user.username && byName(ctx, name)) followed.add(name);
+      return ok();
+    },
 
-  [PROFILE_OPS.panelRecord]: withProfile((data, _request, account) =>
-    ok({ [W.record]: editableRecord(account, data) }),
-  ),
+    [PROFILE_OPS.panelRecord]: withProfile((data, _request, account) =>
+      ok({ [W.record]: editableRecord(account, data) }),
+    ),
 
-  [PROFILE_OPS.storeGate]: withProfile((data) => (data.type > 0 && data.per_name ? ok() : refused(103))),
+    [PROFILE_OPS.storeGate]: withProfile((data) => (data.type > 0 && data.per_name ? ok() : refused(103))),
 
-  // no store has been registered by a seeded user: the registration starts at its welcome page
-  [PROFILE_OPS.storeState]: withProfile(() => ok({ data: {} })),
+    // no store has been registered by a seeded user: the registration starts at its welcome page
+    [PROFILE_OPS.storeState]: withProfile(() => ok({ data: {} })),
 
-  [PROFILE_OPS.changeUsername]: withProfile((_data, request, account, ctx) => {
-    const name = text(request.p1002);
-    if (!USER_NAME.test(name)) return refused(102);
-    if (name === account.username) return ok();
-    if (takenNames(ctx).has(name)) return { result: true, status: 101 };
-    const old = account.username;
-    seededAccounts(ctx).rename(account, name);
-    for (const names of shared(ctx).follows.values()) if (names.delete(old)) names.add(name);
-    return ok();
-  }),
-
-  [PROFILE_OPS.personalLoad]: withProfile((data, _request, account) =>
-    ok({
-      [W.record]: {
-        [W.firstName]: account.first_name,
-        [W.lastName]: account.last_name,
-        [W.birthDate]: data.birth,
-        [W.gender]: account.gender,
-        [W.email]: account.email,
-        [W.education]: data.education,
-        [W.major]: data.major,
-        [W.username]: account.username,
-      },
+    [PROFILE_OPS.changeUsername]: withProfile((_data, request, account, ctx) => {
+      const name = text(request.p1002);
+      if (!USER_NAME.test(name)) return refused(102);
+      if (name === account.username) return ok();
+      if (takenNames(ctx).has(name)) return { result: true, status: 101 };
+      const old = account.username;
+      seededAccounts(ctx).rename(account, name);
+      for (const names of shared(ctx).follows.values()) if (names.delete(old)) names.add(name);
+      return ok();
     }),
-  ),
 
-  [PROFILE_OPS.personalSave]: withProfile((data, request, account) => {
-    const form = objectOf(request.p1002);
-    const gender = Number(form.p2);
-    if (gender !== 1 && gender !== 2) return refused();
-    if (!/^\d{4}\/\d{2}\/\d{2}$/.test(text(form.p4))) return refused();
-    account.gender = gender;
-    data.education = Math.min(5, Math.max(0, Number(form.p3) || 0));
-    data.birth = text(form.p4);
-    account.first_name = plain(form.p5) || null;
-    account.last_name = plain(form.p6) || null;
-    account.email = text(form.p7) || null;
-    data.major = plain(form.p8);
-    return ok();
-  }),
+    [PROFILE_OPS.personalLoad]: withProfile((data, _request, account) =>
+      ok({
+        [W.record]: {
+          [W.firstName]: account.first_name,
+          [W.lastName]: account.last_name,
+          [W.birthDate]: data.birth,
+          [W.gender]: account.gender,
+          [W.email]: account.email,
+          [W.education]: data.education,
+          [W.major]: data.major,
+          [W.username]: account.username,
+        },
+      }),
+    ),
 
-  [PROFILE_OPS.businessLists]: withProfile((_data, request) => ({
-    ...ok(),
-    [W.categoryList]: CATEGORIES.map(({ uuid, title }) => ({ uuid, title })),
-    [W.subcategoryList]: subcategoriesOf(text(request.p1002)),
-    [W.cityList]: SEED_CITIES[text(request.p1003)] ?? [],
-  })),
+    [PROFILE_OPS.personalSave]: withProfile((data, request, account) => {
+      const form = objectOf(request.p1002);
+      const gender = Number(form.p2);
+      if (gender !== 1 && gender !== 2) return refused();
+      if (!/^\d{4}\/\d{2}\/\d{2}$/.test(text(form.p4))) return refused();
+      account.gender = gender;
+      data.education = Math.min(5, Math.max(0, Number(form.p3) || 0));
+      data.birth = text(form.p4);
+      account.first_name = plain(form.p5) || null;
+      account.last_name = plain(form.p6) || null;
+      account.email = text(form.p7) || null;
+      data.major = plain(form.p8);
+      return ok();
+    }),
 
-  [PROFILE_OPS.subcategories]: withProfile((_data, request) => {
-    const category = CATEGORIES.find((entry) => entry.uuid === text(request.p1002));
-    return category ? ok({ [W.subcategoryList]: category.sub }) : refused();
-  }),
+    [PROFILE_OPS.businessLists]: withProfile((_data, request) => ({
+      ...ok(),
+      [W.categoryList]: CATEGORIES.map(({ uuid, title }) => ({ uuid, title })),
+      [W.subcategoryList]: subcategoriesOf(text(request.p1002)),
+      [W.cityList]: SEED_CITIES[text(request.p1003)] ?? [],
+    })),
 
-  [PROFILE_OPS.businessSave]: withProfile((data, request) => {
-    const form = objectOf(request.p1002);
-    const name = plain(form[W.perName]).trim();
-    const category = CATEGORIES.find((entry) => entry.uuid === text(form[W.category]));
-    const sub = category?.sub.find((entry) => entry.uuid === text(form[W.subcategory]));
-    const cities = SEED_CITIES[text(form[W.province])] ?? [];
-    const city = cities.find((entry) => entry.uuid === text(form[W.city]));
-    const latitude = Number(form[W.latitude]);
-    const longitude = Number(form[W.longitude]);
-    const type = Number(form[W.type]);
-    if (name.length < 5 || !sub || !city || (type !== 1 && type !== 2)) return refused();
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return refused();
-    Object.assign(data, {
-      per_name: name,
-      eng_name: plain(form.eng_name),
-      type,
-      cat: category?.uuid ?? '',
-      sub_cat: sub.uuid,
-      province: text(form[W.province]),
-      city: city.uuid,
-      address: plain(form[W.address]),
-      postalcode: text(form[W.postalCode]),
-      plaque: plain(form[W.plaque]),
-      desc: plain(form[W.description]),
-      location: `POINT(${longitude} ${latitude})`,
-    });
-    return ok();
-  }),
+    [PROFILE_OPS.subcategories]: withProfile((_data, request) => {
+      const category = CATEGORIES.find((entry) => entry.uuid === text(request.p1002));
+      return category ? ok({ [W.subcategoryList]: category.sub }) : refused();
+    }),
 
-  [PROFILE_OPS.contactSave]: withProfile((data, request, account) => {
-    const form = objectOf(request.p1002);
-    const social = objectOf(form[W.links])[W.socialList];
-    data.tel = text(form[W.phone]);
-    data.fax = text(form[W.fax]);
-    data.website = text(form[W.website]);
-    account.email = text(form[W.email]) || null;
-    data.links = Array.isArray(social)
-      ? {
-          social: social.map((entry) => {
-            const link = objectOf(entry);
-            return { name: text(link.name), link: text(link.link), order: Number(link.order) || 0 };
-          }),
-        }
-      : null;
-    return ok();
-  }),
+    [PROFILE_OPS.businessSave]: withProfile((data, request) => {
+      const form = objectOf(request.p1002);
+      const name = plain(form[W.perName]).trim();
+      const category = CATEGORIES.find((entry) => entry.uuid === text(form[W.category]));
+      const sub = category?.sub.find((entry) => entry.uuid === text(form[W.subcategory]));
+      const cities = SEED_CITIES[text(form[W.province])] ?? [];
+      const city = cities.find((entry) => entry.uuid === text(form[W.city]));
+      const latitude = Number(form[W.latitude]);
+      const longitude = Number(form[W.longitude]);
+      const type = Number(form[W.type]);
+      if (name.length < 5 || !sub || !city || (type !== 1 && type !== 2)) return refused();
+      if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return refused();
+      Object.assign(data, {
+        per_name: name,
+        eng_name: plain(form.eng_name),
+        type,
+        cat: category?.uuid ?? '',
+        sub_cat: sub.uuid,
+        province: text(form[W.province]),
+        city: city.uuid,
+        address: plain(form[W.address]),
+        postalcode: text(form[W.postalCode]),
+        plaque: plain(form[W.plaque]),
+        desc: plain(form[W.description]),
+        location: `POINT(${longitude} ${latitude})`,
+      });
+      return ok();
+    }),
 
-  [PROFILE_OPS.certificateTypes]: withProfile(() => ok({ [W.certificateGroups]: CERTIFICATE_GROUPS })),
+    [PROFILE_OPS.contactSave]: withProfile((data, request, account) => {
+      const form = objectOf(request.p1002);
+      const social = objectOf(form[W.links])[W.socialList];
+      data.tel = text(form[W.phone]);
+      data.fax = text(form[W.fax]);
+      data.website = text(form[W.website]);
+      account.email = text(form[W.email]) || null;
+      data.links = Array.isArray(social)
+        ? {
+            social: social.map((entry) => {
+              const link = objectOf(entry);
+              return { name: text(link.name), link: text(link.link), order: Number(link.order) || 0 };
+            }),
+          }
+        : null;
+      return ok();
+    }),
 
-  [PROFILE_OPS.certificateSave]: withProfile((data, request) => {
-    const list = objectOf(request.p1002)[W.certificates];
-    const entry = objectOf(Array.isArray(list) ? list[0] : undefined);
-    const known = CERTIFICATE_GROUPS.some((group) =>
-      group.types.some((type) => type.id === text(entry.uuid)),
-    );
-    if (!known || !text(entry.code)) return refused();
-    data.certificate = [{ name: text(entry.name), uuid: text(entry.uuid), code: text(entry.code) }];
-    return ok();
-  }),
+    [PROFILE_OPS.certificateTypes]: withProfile(() => ok({ [W.certificateGroups]: CERTIFICATE_GROUPS })),
 
-  [PROFILE_OPS.organizationList]: withProfile((data) => ok({ [W.record]: data.organization })),
+    [PROFILE_OPS.certificateSave]: withProfile((data, request) => {
+      const list = objectOf(request.p1002)[W.certificates];
+      const entry = objectOf(Array.isArray(list) ? list[0] : undefined);
+      const known = CERTIFICATE_GROUPS.some((group) =>
+        group.types.some((type) => type.id === text(entry.uuid)),
+      );
+      if (!known || !text(entry.code)) return refused();
+      data.certificate = [{ name: text(entry.name), uuid: text(entry.uuid), code: text(entry.code) }];
+      return ok();
+    }),
 
-  [PROFILE_OPS.organizationSave]: withProfile((data, request) => {
-    const list = objectOf(request.p1002)[W.organizations];
-    if (!Array.isArray(list)) return refused();
-    const keys: readonly string[] = ORGANIZATION_KEYS;
-    data.organization = list
-      .map((entry) => objectOf(entry))
-      .filter((entry) => keys.includes(text(entry.name)))
-      .map((entry) => ({ name: text(entry.name), value: entry.value === true }));
-    return ok();
-  }),
+    [PROFILE_OPS.organizationList]: withProfile((data) => ok({ [W.record]: data.organization })),
 
-  [PROFILE_OPS.hoursSave]: withProfile((data, request) => {
-    const list = objectOf(request.p1002)[W.hours];
-    if (!Array.isArray(list) || !list.every(isWorkTime)) return refused();
-    data.worktime = list.map(({ s, e, day }) => ({ s, e, day }));
-    return ok();
-  }),
+    [PROFILE_OPS.organizationSave]: withProfile((data, request) => {
+      const list = objectOf(request.p1002)[W.organizations];
+      if (!Array.isArray(list)) return refused();
+      const keys: readonly string[] = ORGANIZATION_KEYS;
+      data.organization = list
+        .map((entry) => objectOf(entry))
+        .filter((entry) => keys.includes(text(entry.name)))
+        .map((entry) => ({ name: text(entry.name), value: entry.value === true }));
+      return ok();
+    }),
 
-  [PROFILE_OPS.avatarRemove]: withProfile((data, request) => {
-    if (text(request.p1001) !== requestUuid(request)) return refused(103);
-    data.avatar = null;
-    return ok();
-  }),
-});
+    [PROFILE_OPS.hoursSave]: withProfile((data, request) => {
+      const list = objectOf(request.p1002)[W.hours];
+      if (!Array.isArray(list) || !list.every(isWorkTime)) return refused();
+      data.worktime = list.map(({ s, e, day }) => ({ s, e, day }));
+      return ok();
+    }),
+
+    [PROFILE_OPS.avatarRemove]: withProfile((data, request) => {
+      if (text(request.p1001) !== requestUuid(request)) return refused(103);
+      data.avatar = null;
+      return ok();
+    }),
+  },
+  // the batch names the followed users by uuid; the acting user is the token's
+  { otherUsers: { [PROFILE_OPS.unfollowBatch]: ['p1001'] } },
+);
 
 /** A seeded user's profile and personal fields as the seed made them. */
 function resetProfile(ctx: StandInContext, uuid: string): void {

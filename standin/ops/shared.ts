@@ -12,6 +12,7 @@ import { SHARED_OPS } from '../../src/wire/ops/shared.ts';
 import { registerOps, type ApiAnswerItem, type ApiRequestBody } from '../api.ts';
 import { registerPath, type StandInContext } from '../context.ts';
 import { sendJson } from '../http.ts';
+import { POSTER_USERS } from '../seed.ts';
 import { serveFile } from '../static.ts';
 import { SEED_CITIES } from '../data/places.ts';
 
@@ -27,11 +28,9 @@ export interface SeedPost {
 }
 
 /** Seeded users: uuid to user name. */
-export const SEED_USERS: Record<string, string> = {
-  'aaaaaaaa-0000-4000-8000-000000000001': 'sara_shop',
-  'aaaaaaaa-0000-4000-8000-000000000002': 'reza_jobs',
-  'aaaaaaaa-0000-4000-8000-000000000003': 'mina_news',
-};
+export const SEED_USERS: Record<string, string> = Object.fromEntries(
+  POSTER_USERS.map((user) => [user.uuid, user.username]),
+);
 
 const post = (
   uuid: string,
@@ -234,7 +233,7 @@ for (const service of [MEDIA_PATH.imageResize, MEDIA_PATH.avatarResize]) {
     if (!file || file.includes('/') || !existsSync(ctx.mediaDir)) return false;
     for (const folder of readdirSync(ctx.mediaDir, { withFileTypes: true })) {
       if (folder.isDirectory() && existsSync(join(ctx.mediaDir, folder.name, file)))
-        return serveFile(ctx.mediaDir, `/${folder.name}/${name}`, req, res);
+        return serveFile(ctx.mediaDir, `/${folder.name}/${name}`, req, res, 'media');
     }
     return false;
   });
