@@ -14,6 +14,7 @@ import {
   QR_PLANS,
 } from '../../src/wire/profiles.ts';
 import { registerOps, requestUuid, type ApiAnswerItem, type ApiRequestBody } from '../api.ts';
+import type { Caller } from '../identity.ts';
 import { registerPath, type StandInContext } from '../context.ts';
 import { readBody, sendJson } from '../http.ts';
 import { PROVINCES } from '../../src/profile-panel/provinces.ts';
@@ -144,9 +145,6 @@ function state(ctx: StandInContext): ProfilesState {
   });
 }
 
-const usernameOf = (ctx: StandInContext, uuid: string): string | undefined =>
-  shared(ctx).users.get(uuid) ?? SEED_USERS.find((user) => user.uuid === uuid)?.username;
-
 function followersOf(ctx: StandInContext, username: string): number {
   let count = 0;
   for (const names of shared(ctx).follows.values()) if (names.has(username)) count += 1;
@@ -228,9 +226,10 @@ function findReview(
   return null;
 }
 
-function reportReview(request: ApiRequestBody, ctx: StandInContext): ApiAnswerItem {
+function reportReview(request: ApiRequestBody, ctx: StandInContext, caller: Caller): ApiAnswerItem {
   const reports = state(ctx).reviewReports;
-  const user = requestUuid(request);
+  const user = caller.user?.uuid;
+  if (!user) return REFUSED;
   const id = text(request.p1003);
   if (!findReview(ctx, id)) return { result: true, status: 102 };
   if (reports.some((report) => report.user === user && report.review === id))
@@ -239,6 +238,9 @@ function reportReview(request: ApiRequestBody, ctx: StandInContext): ApiAnswerIt
   return { result: true, status: 100 };
 }
 
+/** The answer to a request without a sign-in. */
+const REFUSED: ApiAnswerItem = { result: false, status: 104 };
+
 /** The QR plans of an active store. */
 const PLANS = [
   { [QR_PLANS.code]: '1', [QR_PLANS.title]: 'طرح ساده' },
@@ -246,10 +248,8 @@ const PLANS = [
 ];
 
 registerOps({
-  [PROFILES_OPS.ownRecord]: (request, ctx) => {
-    const uuid = requestUuid(request);
-    const username = usernameOf(ctx, uuid);
-    const record = username ? displayRecord(ctx, username, uuid) : null;
+  [PROFILES_OPS.ownRecord]: (_request, ctx, caller) => {
+    const record = caller.user ? displayRecord(ctx, caller.user.username, caller.user.uuid) : null;
     return record ? { result: true, status: 100, [R.record]: record } : { result: false, status: 101 };
   },
 
@@ -273,24 +273,25 @@ registerOps({
   [PROFILES_OPS.reportReviewOwn]: reportReview,
   [PROFILES_OPS.reportReviewOther]: reportReview,
 
-  [PROFILES_OPS.removeReview]: (request, ctx) => {
+  [PROFILES_OPS.removeReview]: (request, ctx, caller) => {
+    if (!caller.user) return REFUSED;
     const found = findReview(ctx, text(request.p1002));
     if (!found) return { result: true, status: 101 };
-    if (found.list[found.index].user !== usernameOf(ctx, requestUuid(request)))
-      return { result: true, status: 103 };
+    if (found.list[found.index].user !== caller.user.username) return { result: true, status: 103 };
     found.list.splice(found.index, 1);
     state(ctx).removedReviews.push(text(request.p1002));
     return { result: true, status: 100 };
   },
 
-  [PROFILES_OPS.unfollow]: (request, ctx) => {
-    const removed = shared(ctx).follows.get(requestUuid(request))?.delete(text(request.p1002).toLowerCase());
+  [PROFILES_OPS.unfollow]: (request, ctx, caller) => {
+    if (!caller.user) return REFUSED;
+    const removed = shared(ctx).follows.get(caller.user.uuid)?.delete(text(request.p1002).toLowerCase());
     return { result: removed === true, status: removed ? 100 : 101 };
   },
 
-  [PROFILES_OPS.qrPlans]: (request, ctx) => {
-    const username = usernameOf(ctx, requestUuid(request));
-    if (!username) return { result: false, status: 104 };
+  [PROFILES_OPS.qrPlans]: (_request, ctx, caller) => {
+    const username = caller.user?.username;
+    if (!username) return REFUSED;
     if ((EXTRAS[username] ?? NO_EXTRAS).store_status !== ACTIVE_STORE)
       return { result: true, status: 102, [QR_PLANS.list]: [] };
     return { result: true, status: 100, [QR_PLANS.list]: PLANS };

@@ -103,6 +103,7 @@ export async function apiAs(
 ): Promise<{ result: Record<string, unknown>[] }> {
   const response = await fetch(`${standInUrl()}${DEFAULTS.serverPath}${DEFAULTS.apiSuffix}`, {
     method: 'POST',
+    headers: { cookie: `UT=${user.signInToken}` },
     body: JSON.stringify({ token: `${DEFAULTS.appToken}.${user.uuid}`, p1001: user.uuid, ...body }),
   });
   return (await response.json()) as { result: Record<string, unknown>[] };
