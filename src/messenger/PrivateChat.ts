@@ -1,20 +1,12 @@
-/** A chat as the chat screen takes it: a chat record, or a contact record with the caller's chat type. */
-export type ChatTarget = Record<string, unknown> & { chat_title?: unknown; chat_type_id?: unknown };
+import type { ChatRecord } from '../wire/dashboard.ts';
 
-/**
- * The chat screen on the page "private-chat": `init` takes the chat or contact record and the opening mode
- * ("privet" for a private chat with a user) and shows the chat's title in the navigation bar.
- */
+/** A chat with one other user. */
 export class PrivateChat {
-  record: ChatTarget | null = null;
-  mode = '';
+  /** The chat shown. */
+  chat: ChatRecord | null = null;
 
-  init(record: ChatTarget, mode: string): void {
-    this.record = record;
-    this.mode = mode;
-    const pages = document.querySelectorAll<HTMLElement>('.page[data-name="private-chat"]');
-    const title = pages[pages.length - 1]?.querySelector('.navbar .title');
-    const name = record.chat_title ?? record.user_name;
-    if (title && typeof name === 'string' && name !== '') title.textContent = name;
+  /** Opens the chat. */
+  init(chat: ChatRecord, _mode?: string): void {
+    this.chat = chat;
   }
 }

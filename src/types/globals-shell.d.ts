@@ -9,7 +9,6 @@ declare global {
   var Messenger: typeof import('../messenger/Messenger.ts').Messenger;
   var DifficultRtc: typeof import('../messenger/DifficultRtc.ts').DifficultRtc;
   var MessengerSocket: typeof import('../messenger/MessengerSocket.ts').MessengerSocket;
-  var PrivateChat: typeof import('../messenger/PrivateChat.ts').PrivateChat;
 
   // module profile-panel
   var ProfilePanel: typeof import('../profile-panel/ProfilePanel.ts').ProfilePanel;

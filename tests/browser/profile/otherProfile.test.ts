@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { toShownDigits } from '../../../src/app/utility/digits.ts';
 import { fa } from '../../../src/language-fa/fa.ts';
 import { PROFILES_OPS } from '../../../src/wire/ops/profiles.ts';
 import { SHARED_OPS } from '../../../src/wire/ops/shared.ts';
@@ -21,8 +22,7 @@ const NIMA = SEED_USERS[2];
 // Nima follows businesses of the map search, whom no follow list shows: no other test file reads these
 // follows (the follow lists' tests reset all follows at times, so only the requests sent are relied on)
 const [BANK_1, BANK_2, BANK_3, BANK_4] = ['biz_bank_1', 'biz_bank_2', 'biz_bank_3', 'biz_bank_4'];
-const persianDigits = (value: string): string =>
-  value.replace(/[0-9]/g, (digit) => '٠١٢٣٤٥٦٧٨٩'[Number(digit)]);
+const persianDigits = (value: string): string => toShownDigits(value, 'fa');
 
 describe("another user's profile", () => {
   it('shows the header, the reviews with their summary and the information tab of the record', async () => {
@@ -245,7 +245,6 @@ describe("another user's profile", () => {
       mode: 'privet',
       record: { user_name: REZA.username, chat_type_id: CHAT_TYPE.privet, chat_title: REZA.username },
     });
-    expect(await newest(page, 'private-chat').locator('.navbar .title').textContent()).toBe(REZA.username);
     expect(app.errors).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { toShownDigits } from '../../../src/app/utility/digits.ts';
 import { fa } from '../../../src/language-fa/fa.ts';
 import { PROFILES_OPS } from '../../../src/wire/ops/profiles.ts';
 import { SEED_USERS } from '../../../standin/seed.ts';
@@ -167,8 +168,10 @@ describe('the own profile', () => {
       p1004: true,
     });
     // scores 1 to 5 in turn: the average is 3.0, each share 20%
-    expect(await profile.locator('#profile-gauge-rate .gauge-value-text').textContent()).toBe('٣.٠');
-    expect(await profile.locator('#profile-percent-txt-3').textContent()).toBe('٢٠%');
+    expect(await profile.locator('#profile-gauge-rate .gauge-value-text').textContent()).toBe(
+      toShownDigits('3.0', 'fa'),
+    );
+    expect(await profile.locator('#profile-percent-txt-3').textContent()).toBe(toShownDigits('20%', 'fa'));
     expect(await profile.locator('.profile-comment-preloader').getAttribute('class')).not.toContain(
       'display-none',
     );
