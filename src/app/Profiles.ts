@@ -16,12 +16,15 @@ const PAGE = 'profiles';
 const FOLLOWED_LOOK = 'button-outline';
 const UNFOLLOWED_LOOK = 'button-fill';
 
-/** Toasts of the page report by status. */
-const PAGE_REPORT_TOASTS: Record<number, string> = {
+/** Toasts of the page report by status; other statuses show nothing. */
+const PAGE_REPORT_TOASTS = {
   100: 'store-product-list-report-success',
   101: 'profiles-toast-page-already',
   102: 'store-product-list-report-failed',
-};
+} as const;
+
+const isPageReportStatus = (status: unknown): status is keyof typeof PAGE_REPORT_TOASTS =>
+  status === 100 || status === 101 || status === 102;
 
 /**
  * Another user's profile screen; one object lives for the whole run in `main.profiles` and serves every
@@ -135,8 +138,7 @@ export class Profiles extends ProfileScreen {
     this.tap([inSheet('profiles-report')], () => {
       sheet?.close();
       reportPage(this.userName, (status) => {
-        const key = PAGE_REPORT_TOASTS[status ?? 0];
-        if (key) toast(key);
+        if (isPageReportStatus(status)) toast(PAGE_REPORT_TOASTS[status]);
       });
     });
     this.tap(this.findAll('btn-follow'), () => this.toggleFollow());

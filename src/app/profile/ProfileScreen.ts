@@ -18,6 +18,7 @@ import {
   CONTACT_ICONS,
   CONTACT_KIND,
   ORGANIZATIONS,
+  RATING_BANDS,
   addressLine,
   compactCount,
   hasDescription,
@@ -719,7 +720,7 @@ export abstract class ProfileScreen {
     }
     replaceDigits(this.findAllGlobal('digit'));
     const shown = convertToDouble(average, 1);
-    const colour = ratingColour(average) ?? ratingColourTop;
+    const colour = ratingColour(average) ?? RATING_BANDS[0];
     const el = this.find('gauge-rate');
     if (!el) return;
     el.innerHTML = '';
@@ -829,12 +830,9 @@ export abstract class ProfileScreen {
       { p1002: this.userName, p1003: id, p1004: 1 },
       (item) => {
         fr7.hideIndicator();
-        const keys = this.own ? OWN_REPORT_TOASTS : OTHER_REPORT_TOASTS;
+        const keys = this.own ? REPORT_TOASTS.own : REPORT_TOASTS.other;
         if (item?.result !== true) toast(keys.failure);
-        else {
-          const key = keys.status[item.status ?? 0];
-          if (key) toast(key);
-        }
+        else if (isReportStatus(item.status)) toast(keys.status[item.status]);
       },
     );
   }
@@ -844,9 +842,9 @@ export abstract class ProfileScreen {
     fr7.showIndicator();
     this.request(PROFILES_OPS.removeReview, { p1002: id }, (item) => {
       fr7.hideIndicator();
-      const keys = this.own ? OWN_REPORT_TOASTS : OTHER_REPORT_TOASTS;
+      const keys = this.own ? REPORT_TOASTS.own : REPORT_TOASTS.other;
       if (item?.result !== true) {
-        toast(this.own ? 'toast_unsuccessful' : keys.failure);
+        toast(keys.removeFailure);
         return;
       }
       if (item.status !== 100) return;
@@ -927,27 +925,33 @@ export abstract class ProfileScreen {
 /** The key-value entry of the business name that a profile page shows. */
 export const BUSINESS_NAME_KEY = 'profile_business_name';
 
-const ratingColourTop = '#648c0e';
+/** Toast keys of the review report and removal, by screen; 102 is also the removal's toast. */
+const REPORT_TOASTS = {
+  own: {
+    failure: 'profile-toast-report-failed',
+    removeFailure: 'toast_unsuccessful',
+    status: {
+      100: 'profile-toast-report-success',
+      101: 'profile-toast-report-already',
+      102: 'profile-toast-report-remove',
+      103: 'profile-toast-report-ban',
+    },
+  },
+  other: {
+    failure: 'toast_unsuccessful',
+    removeFailure: 'profile-toast-report-failed',
+    status: {
+      100: 'profile-toast-report-success',
+      101: 'profile-toast-report-reported',
+      102: 'profile-toast-report-delete',
+      103: 'profile-toast-report-ban',
+    },
+  },
+} as const;
 
-/** Toast keys of the review report and removal, by screen. */
-const OWN_REPORT_TOASTS = {
-  failure: 'profile-toast-report-failed',
-  status: {
-    100: 'profile-toast-report-success',
-    101: 'profile-toast-report-already',
-    102: 'profile-toast-report-remove',
-    103: 'profile-toast-report-ban',
-  } as Record<number, string>,
-};
-const OTHER_REPORT_TOASTS = {
-  failure: 'toast_unsuccessful',
-  status: {
-    100: 'profile-toast-report-success',
-    101: 'profile-toast-report-reported',
-    102: 'profile-toast-report-delete',
-    103: 'profile-toast-report-ban',
-  } as Record<number, string>,
-};
+type ReportStatus = keyof (typeof REPORT_TOASTS)['own']['status'];
+const isReportStatus = (status: unknown): status is ReportStatus =>
+  status === 100 || status === 101 || status === 102 || status === 103;
 
 function organizationTile(name: string, logo: string): string {
   return (

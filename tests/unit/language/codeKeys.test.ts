@@ -6,6 +6,7 @@ import { ar } from '../../../src/language-ar/ar.ts';
 import { en } from '../../../src/language-en/en.ts';
 import { fa } from '../../../src/language-fa/fa.ts';
 import { arMissing, enMissing } from '../../../src/language/catalogue.ts';
+import { ORGANIZATIONS } from '../../../src/app/profile/profileRecord.ts';
 import { PROVINCES } from '../../../src/profile-panel/provinces.ts';
 import { TERMS } from '../../../src/shared/terms.ts';
 
@@ -31,6 +32,11 @@ const DYNAMIC: Record<string, string[]> = {
   'src/shared/terms.ts: key': TERMS.map(([, key]) => key),
   // the provinces of the business page's address
   'src/profile-panel/businessPage.ts: key': PROVINCES.map(([, key]) => key),
+  // the profile pages' partner organisations and the seven days of the working hours
+  'src/app/profile/ProfileScreen.ts: row.label': ORGANIZATIONS.map((row) => row.label),
+  'src/app/profile/ProfileScreen.ts: `profile-txt-day${day}`': [1, 2, 3, 4, 5, 6, 7].map(
+    (day) => `profile-txt-day${day}`,
+  ),
   // the map search's rating range runs from 1 to 5
   'src/app/MapView.ts: `mapview-txt-rate-${this.rate}`': [1, 2, 3, 4, 5].map(
     (rate) => `mapview-txt-rate-${rate}`,
