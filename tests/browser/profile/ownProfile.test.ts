@@ -228,6 +228,23 @@ describe('the own profile', () => {
     expect(sentOf(app, PROFILES_OPS.reportReviewOther)[0]).toMatchObject({ p1002: SARA.username, p1004: 1 });
   });
 
+  it("reloads the page and its record on the information tab's pull, back on the posts tab", async () => {
+    const app = await profileApp(SARA);
+    const { page } = app;
+    await openOwnProfile(app);
+    const first = await newest(page, 'profile').elementHandle();
+    await newest(page, 'profile').locator('.tab-link[tag="info"]').click();
+    await answerOf(page, PROFILES_OPS.ownPosts, () =>
+      newest(page, 'profile')
+        .locator('.profile-container')
+        .evaluate((content) => content.dispatchEvent(new CustomEvent('ptr:refresh'))),
+    );
+    expect(sentOf(app, PROFILES_OPS.ownRecord)).toHaveLength(2);
+    expect(await page.evaluate(() => main?.profile.currentTab)).toBe('post');
+    expect(await newest(page, 'profile').evaluate((element, old) => element !== old, first)).toBe(true);
+    expect(await newest(page, 'profile').locator('#profile-username').textContent()).toBe(SARA.username);
+  });
+
   it('goes back to the dashboard from the footer in one step', async () => {
     const app = await profileApp(SARA);
     const { page } = app;
