@@ -1,4 +1,5 @@
 /** Words of the profile screens' answers: the record's keys, the posts and reviews pages, the QR plans. */
+import { POST_RECORD } from './post.ts';
 
 /** Keys of a `ProfileRecord` and where it lies in the record answers. */
 export const PROFILE_RECORD = {
@@ -44,13 +45,13 @@ export const ACTIVE_STORE = 30;
 export const PROFILE_LISTS = {
   /** The posts of a page. */
   posts: 'posts',
-  /** A post's kind, its status code (2 and 3 are labelled on the own grid) and its market flag. */
-  postKind: 'typ',
+  /** A post's kind (the post record's), its status code (2 and 3 are labelled on the own grid), market flag. */
+  postKind: POST_RECORD.kind,
   postStatus: 'status',
   postMarket: 'market',
   /** Upload mode: the media object (its `file` list on the own grid); stored-path mode: `media`. */
-  uploadMedia: 'medias',
-  storedMedia: 'media',
+  uploadMedia: POST_RECORD.uploadMedia,
+  storedMedia: POST_RECORD.storedMedia,
   mediaFiles: 'file',
   /** The stored image path of a medium when media are served without the resize services. */
   storedImage: 'th1',

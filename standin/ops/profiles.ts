@@ -1,7 +1,8 @@
 /**
  * The profile screens: each user's display record (counters and the display form of the profile data that
- * the editing panel keeps in standin/ops/profile.ts), their reviews with the rating summary, review reports and
- * removals, the deferred unfollow over the shared state's follows, and the store QR plans.
+ * the editing panel keeps in standin/ops/profile.ts), their posts (those of standin/ops/post.ts), their
+ * reviews with the rating summary, review reports and removals, the deferred unfollow over the shared
+ * state's follows, and the store QR plans.
  * `/__test/profiles/reviews` replaces a user's reviews with generated ones; `/__test/profiles/state` shows
  * the reviews' reports and removals.
  */
@@ -24,6 +25,7 @@ import { CATEGORIES } from '../data/business.ts';
 import { SEED_CITIES } from '../data/places.ts';
 import { SEED_BUSINESSES, type SeedBusiness } from '../mapsearchSeed.ts';
 import { SEED_USERS, seededAccounts } from '../seed.ts';
+import { postStore } from './post.ts';
 import { profileOf, type ProfileData } from './profile.ts';
 import { shared } from './shared.ts';
 
@@ -190,7 +192,9 @@ function displayRecord(
     [R.username]: username,
     [R.badge]: extras.verified,
     [R.storeStatus]: extras.store_status,
-    [R.postCount]: null,
+    [R.postCount]: postStore(ctx)
+      .all()
+      .filter((post) => post.username === username).length,
     [R.followerCount]: extras.followersBase + followersOf(ctx, username),
     [R.followingCount]: extras.followingsBase + (follows.get(uuid)?.size ?? 0),
     [R.average]: averageOf(reviews),
@@ -238,6 +242,25 @@ function reportReview(request: ApiRequestBody, ctx: StandInContext, caller: Call
   return { result: true, status: 100 };
 }
 
+/** A page of a user's posts for the grid: the own grid gets the stored media, another's a single medium. */
+function postsPage(
+  request: ApiRequestBody,
+  ctx: StandInContext,
+  username: string,
+  own: boolean,
+): ApiAnswerItem {
+  const offset = offsetOf(request.p1003);
+  const posts = postStore(ctx)
+    .all()
+    .filter((post) => post.username === username)
+    .slice(offset, offset + PROFILE_PAGE.posts)
+    .map((post) => {
+      const files = (post[L.storedMedia] as { [L.mediaFiles]?: unknown[] } | undefined)?.[L.mediaFiles] ?? [];
+      return own ? post : { ...post, [L.uploadMedia]: files[0] ?? null, [L.storedMedia]: files[0] ?? null };
+    });
+  return { result: true, status: 100, [L.posts]: posts };
+}
+
 /** The answer to a request without a sign-in. */
 const REFUSED: ApiAnswerItem = { result: false, status: 104 };
 
@@ -257,6 +280,11 @@ registerOps({
     const record = displayRecord(ctx, text(request.p1002).toLowerCase(), requestUuid(request));
     return record ? { result: true, status: 100, [R.record]: record } : { result: false, status: 101 };
   },
+
+  [PROFILES_OPS.ownPosts]: (request, ctx, caller) =>
+    caller.user ? postsPage(request, ctx, caller.user.username, true) : REFUSED,
+  [PROFILES_OPS.otherPosts]: (request, ctx) =>
+    postsPage(request, ctx, text(request.p1002).toLowerCase(), false),
 
   [PROFILES_OPS.reviews]: (request, ctx) => {
     const list = state(ctx).reviews.get(text(request.p1002).toLowerCase()) ?? [];

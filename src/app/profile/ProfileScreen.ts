@@ -1,4 +1,6 @@
 import type { Gauge } from 'framework7/components/gauge';
+// the post lists of the start bundle carry it already
+import PullToRefresh from 'framework7/components/pull-to-refresh';
 import { Map1, type MapPoint } from '../Map1.ts';
 import { getPersianDate } from '../utility/dates.ts';
 import { showDialog } from '../utility/dialogs.ts';
@@ -66,13 +68,12 @@ let components: Promise<typeof import('../../shared/virtualList.ts')> | null = n
 export function loadProfileComponents(): Promise<typeof import('../../shared/virtualList.ts')> {
   components ??= Promise.all([
     import('framework7/components/tabs'),
-    import('framework7/components/pull-to-refresh'),
     import('framework7/components/infinite-scroll'),
     import('framework7/components/gauge'),
     import('framework7/components/progressbar'),
     import('framework7/components/popup'),
   ]).then(async (modules) => {
-    useComponents(...modules.map((module) => module.default));
+    useComponents(PullToRefresh, ...modules.map((module) => module.default));
     return import('../../shared/virtualList.ts');
   });
   return components;

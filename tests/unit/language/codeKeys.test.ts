@@ -9,6 +9,7 @@ import { arMissing, enMissing } from '../../../src/language/catalogue.ts';
 import { ORGANIZATIONS } from '../../../src/app/profile/profileRecord.ts';
 import { PROVINCES } from '../../../src/profile-panel/provinces.ts';
 import { TERMS } from '../../../src/shared/terms.ts';
+import { DELETE_REFUSAL_TOAST } from '../../../src/shared/post/requests.ts';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
 
@@ -37,6 +38,8 @@ const DYNAMIC: Record<string, string[]> = {
   'src/app/profile/ProfileScreen.ts: `profile-txt-day${day}`': [1, 2, 3, 4, 5, 6, 7].map(
     (day) => `profile-txt-day${day}`,
   ),
+  // the refusals of a post's delete, by status
+  'src/shared/post/requests.ts: refusal': Object.values(DELETE_REFUSAL_TOAST),
   // the map search's rating range runs from 1 to 5
   'src/app/MapView.ts: `mapview-txt-rate-${this.rate}`': [1, 2, 3, 4, 5].map(
     (rate) => `mapview-txt-rate-${rate}`,
