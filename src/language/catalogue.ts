@@ -7,6 +7,7 @@ import { catalogueMapsearch } from './catalogueMapsearch.ts';
 import { cataloguePosts } from './cataloguePosts.ts';
 import { catalogueProfile } from './catalogueProfile.ts';
 import { catalogueProfiles } from './catalogueProfiles.ts';
+import { catalogueMessengerSend } from './catalogueMessengerSend.ts';
 import { catalogueShell } from './catalogueShell.ts';
 
 /** Every key that the Persian dictionary defines. */
@@ -19,6 +20,7 @@ export const catalogue: string[] = [
   ...cataloguePosts,
   ...catalogueProfile,
   ...catalogueProfiles,
+  ...catalogueMessengerSend,
   ...catalogueShell,
 ];
 /** Catalogue keys that the English dictionary deliberately lacks. */
