@@ -7,6 +7,7 @@ import { arMapsearch } from './mapsearch.ts';
 import { arComposer } from './composer.ts';
 import { arPosts } from './posts.ts';
 import { arProfile } from './profile-panel.ts';
+import { arProfiles } from './profiles.ts';
 import { arMessengerSend } from './messenger-send.ts';
 import { arShell } from './shell-account.ts';
 
@@ -19,6 +20,7 @@ export const ar: Dictionary = {
   ...arMapsearch,
   ...arPosts,
   ...arProfile,
+  ...arProfiles,
   ...arShell,
   ...arComposer,
   ...arMessengerSend,

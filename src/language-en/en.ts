@@ -7,6 +7,7 @@ import { enMapsearch } from './mapsearch.ts';
 import { enComposer } from './composer.ts';
 import { enPosts } from './posts.ts';
 import { enProfile } from './profile-panel.ts';
+import { enProfiles } from './profiles.ts';
 import { enMessengerSend } from './messenger-send.ts';
 import { enShell } from './shell-account.ts';
 
@@ -19,6 +20,7 @@ export const en: Dictionary = {
   ...enMapsearch,
   ...enPosts,
   ...enProfile,
+  ...enProfiles,
   ...enShell,
   ...enComposer,
   ...enMessengerSend,

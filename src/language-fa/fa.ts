@@ -7,6 +7,7 @@ import { faMapsearch } from './mapsearch.ts';
 import { faComposer } from './composer.ts';
 import { faPosts } from './posts.ts';
 import { faProfile } from './profile-panel.ts';
+import { faProfiles } from './profiles.ts';
 import { faMessengerSend } from './messenger-send.ts';
 import { faShell } from './shell-account.ts';
 
@@ -19,6 +20,7 @@ export const fa: Dictionary = {
   ...faMapsearch,
   ...faPosts,
   ...faProfile,
+  ...faProfiles,
   ...faShell,
   ...faComposer,
   ...faMessengerSend,

@@ -7,6 +7,7 @@ import { catalogueComposer } from './catalogueComposer.ts';
 import { catalogueMapsearch } from './catalogueMapsearch.ts';
 import { cataloguePosts } from './cataloguePosts.ts';
 import { catalogueProfile } from './catalogueProfile.ts';
+import { catalogueProfiles } from './catalogueProfiles.ts';
 import { catalogueMessengerSend } from './catalogueMessengerSend.ts';
 import { catalogueShell } from './catalogueShell.ts';
 
@@ -19,6 +20,7 @@ export const catalogue: string[] = [
   ...catalogueMapsearch,
   ...cataloguePosts,
   ...catalogueProfile,
+  ...catalogueProfiles,
   ...catalogueMessengerSend,
   ...catalogueShell,
   ...catalogueComposer,

@@ -23,6 +23,8 @@ export const MESSENGER_AC = {
   delivery: '2f6c8e0b94',
   unreadCount: '5e91a3d7c6',
   userByUserName: 'd04b7f2e18',
+  /** The other user as a messenger contact of the signed-in one (`p1001` own user name, `p1002` the other's). */
+  contactByUserName: '5d3e8b1a9c',
   /** The dashboard's deep-link chat lookup; the realtime notice's chat lookup is the same procedure. */
   getSingleChat: '9f1c668e2b',
   chatPage: 'ae4d2b8f07',
@@ -56,6 +58,7 @@ export const MESSENGER_LIST = {
   delivery: 'delivery_message',
   unreadCount: 'get_user_chat_count',
   userByUserName: 'get_user_by_user_name',
+  contactByUserName: 'get_contact_by_user_name',
   getSingleChat: 'get_single_chat',
   chatPage: 'get_user_chat',
   chatSearch: 'search_chat',

@@ -3,4 +3,5 @@ import './blocks.ts';
 import './chats.ts';
 import './contacts.ts';
 import './messages.ts';
+import './profileContact.ts';
 import './users.ts';
