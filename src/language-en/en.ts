@@ -3,6 +3,7 @@ import { en1 } from './accounts-and-posts.ts';
 import { en2 } from './business-and-messenger.ts';
 import { en3 } from './screen-extras.ts';
 import { enDashboard } from './dashboard.ts';
+import { enChatlist } from './chatlist.ts';
 import { enMapsearch } from './mapsearch.ts';
 import { enProfile } from './profile-panel.ts';
 import { enShell } from './shell-account.ts';
@@ -14,6 +15,7 @@ export const en: Dictionary = {
   ...en3,
   ...enDashboard,
   ...enMapsearch,
+  ...enChatlist,
   ...enProfile,
   ...enShell,
 };

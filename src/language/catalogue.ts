@@ -3,6 +3,7 @@ import { arExtra1, arMissing1, catalogue1, enExtra1, enMissing1 } from './catalo
 import { arExtra2, arMissing2, catalogue2, enExtra2, enMissing2 } from './catalogue2.ts';
 import { catalogue3 } from './catalogue3.ts';
 import { catalogue4 } from './catalogue4.ts';
+import { catalogueChatlist } from './catalogueChatlist.ts';
 import { catalogueMapsearch } from './catalogueMapsearch.ts';
 import { catalogueProfile } from './catalogueProfile.ts';
 import { catalogueShell } from './catalogueShell.ts';
@@ -14,6 +15,7 @@ export const catalogue: string[] = [
   ...catalogue3,
   ...catalogue4,
   ...catalogueMapsearch,
+  ...catalogueChatlist,
   ...catalogueProfile,
   ...catalogueShell,
 ];

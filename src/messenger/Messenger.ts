@@ -22,6 +22,7 @@ import {
   localeOf,
   normalizePhoneNumber,
 } from './helpers.ts';
+import { ChatsList } from './ChatsList.ts';
 import { MediaCache } from './mediaCache.ts';
 import { postJson, postMessenger, type MessengerRow } from './request.ts';
 import { dropOtherAccounts, storeUserRecord, type MessengerUserRecord } from './store.ts';
@@ -108,6 +109,7 @@ export class Messenger {
   /** Starts the engine for the signed-in user: the photo cache, the messenger record, the online handler. */
   init(): void {
     dropOtherAccounts();
+    this.chatsList = new ChatsList();
     if (platform === 'web') this.mediaCache.configure();
     this.loadUserRecord();
     window.addEventListener('online', this.onOnline);

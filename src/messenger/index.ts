@@ -1,10 +1,17 @@
 /** Module messenger: the messenger engine, the realtime connection and the call engine. */
+import './chatList.css';
+import InfiniteScroll from 'framework7/components/infinite-scroll';
+import PullToRefresh from 'framework7/components/pull-to-refresh';
+import { useComponents } from '../shared/f7.ts';
 import { ChannelChat } from './ChannelChat.ts';
 import { ChatsList } from './ChatsList.ts';
 import { DifficultRtc } from './DifficultRtc.ts';
 import { Messenger } from './Messenger.ts';
 import { MessengerSocket } from './MessengerSocket.ts';
 import { PrivateChat } from './PrivateChat.ts';
+
+// installed before the chat list page is created, so its refresh and scroll areas are set up with it
+useComponents(PullToRefresh, InfiniteScroll);
 
 globalThis.Messenger = Messenger;
 globalThis.DifficultRtc = DifficultRtc;
