@@ -245,6 +245,7 @@ export class ChatsList implements KeptChatList {
   private rowContext(): RowContext {
     return {
       userUuid: user_uuid,
+      userUid: ownUserUid(),
       relativeTime: (date) => main?.messenger?.formatRelativeTime(date) ?? '',
       memberWord: text('messenger-member'),
       publicStore: SRC_URL,

@@ -14,6 +14,16 @@ export async function giveChats(user: CreatedAccount, count: number, title = 'گ
   return ((await answer.json()) as { uids: string[] }).uids;
 }
 
+/** A private chat of the two users, with one message from the other. */
+export async function givePrivateChat(user: CreatedAccount, other: CreatedAccount): Promise<string> {
+  const answer = await fetch(`${standInUrl()}__test/messenger/private`, {
+    method: 'POST',
+    body: JSON.stringify({ uuid: user.uuid, other: other.uuid }),
+  });
+  if (!answer.ok) throw new Error('stand-in refused the chat');
+  return ((await answer.json()) as { uid: string }).uid;
+}
+
 /** A fresh user with `count` chats, signed in, on the chat list. */
 export async function onChatList(
   count: number,
