@@ -9,7 +9,7 @@ import { keyValue } from '../shared/keyValue.ts';
 import { services } from '../shared/services.ts';
 import { createVirtualList, type SmallVirtualList } from '../shared/virtualList.ts';
 import { CHAT_PAGE_SIZE, CHAT_TYPE, type ChatRecord, type ForwardPayload } from '../wire/messenger.ts';
-import { postList } from './chatRequests.ts';
+import { messageSender, postList } from './chatRequests.ts';
 import { chatRowMarkup, rowChatUid, ROW_ID_PREFIX, type RowContext } from './chatRows.ts';
 import { openChatSheet } from './chatSheet.ts';
 import type { KeptChatList } from './Messenger.ts';
@@ -25,12 +25,6 @@ const HIDDEN = 'display-none';
 const BADGE_HIDDEN = 'mastoor';
 const SEARCH_OPEN = 'chat-search-open';
 const SEARCH_CLOSING = 'chat-search-closing';
-
-/** What the forward tap hands to the sending pipeline. */
-interface MessageSender {
-  sendMessage(chat: string | string[], kind: string, content: unknown, chatTypeId: string, payload?: unknown): void;
-  isPostSent: boolean;
-}
 
 /** The message kind and content argument of a forwarded payload, by its `messageType`. */
 function forwardArguments(payload: ForwardPayload): { kind: string; content: unknown; payload?: ForwardPayload } {
@@ -317,7 +311,7 @@ export class ChatsList implements KeptChatList {
     const chatUid = rowChatUid(row);
     const chatType = row.dataset.chatTypeId ?? '';
     const record = this.recordOf(row);
-    const messenger = main?.messenger as unknown as MessageSender | undefined;
+    const messenger = messageSender();
     if (!messenger) return;
     const { kind, content, payload: handed } = forwardArguments(payload);
     messenger.sendMessage(chatUid, kind, content, chatType, handed);

@@ -31,3 +31,19 @@ export function postList(
     },
   );
 }
+
+/** What the chat list and the share sheet hand to the sending pipeline of the engine. */
+export interface MessageSender {
+  sendMessage(
+    chat: string | string[],
+    kind: string,
+    content: unknown,
+    chatTypeId: string,
+    payload?: unknown,
+  ): void;
+  isPostSent: boolean;
+}
+
+/** The engine as a sender; undefined before the dashboard has built it. */
+export const messageSender = (): MessageSender | undefined =>
+  (main?.messenger ?? undefined) as unknown as MessageSender | undefined;

@@ -34,7 +34,11 @@ export function imageEntries(record: ChatRecord): ImageEntry[] {
 }
 
 /** The address of a chat's picture: the public store for private chats, the messenger's folder otherwise. */
-export function chatImageAddress(record: ChatRecord, entry: ImageEntry, context: RowContext): string {
+export function chatImageAddress(
+  record: ChatRecord,
+  entry: ImageEntry,
+  context: Pick<RowContext, 'publicStore' | 'messengerProfiles'>,
+): string {
   const file = encodeMediaPath(`${entry.file_name}.${asText(entry.file_extension)}`);
   return record.chat_type_id === CHAT_TYPE.privet
     ? `${context.publicStore}${file}`

@@ -9,6 +9,7 @@ import { DifficultRtc } from './DifficultRtc.ts';
 import { Messenger } from './Messenger.ts';
 import { MessengerSocket } from './MessengerSocket.ts';
 import { PrivateChat } from './PrivateChat.ts';
+import { getChatList, getChats } from './SendToChatsSheet.ts';
 
 // installed before the chat list page is created, so its refresh and scroll areas are set up with it
 useComponents(PullToRefresh, InfiniteScroll);
@@ -19,3 +20,5 @@ globalThis.MessengerSocket = MessengerSocket;
 globalThis.ChatsList = ChatsList;
 globalThis.PrivateChat = PrivateChat;
 globalThis.ChannelChat = ChannelChat;
+globalThis.getChatList = getChatList;
+globalThis.getChats = getChats;
