@@ -67,7 +67,7 @@ function cellMarkup(record: ChatRecord, withImage: boolean, chosen: boolean): st
 </div>`;
 }
 
-const sheetMarkup = () => `<div class="sheet-modal modal-radius sheet-modal-push direct-message-attach-modal send-post-sheet">
+const sheetMarkup = () => `<div class="sheet-modal modal-radius direct-message-attach-modal send-post-sheet">
   <div class="sheet-modal-inner">
     <div class="send-post-header"></div>
     <div class="toolbar send-post-toolbar"><div class="toolbar-inner">
@@ -104,7 +104,8 @@ class SendToChatsSheet {
           clearTimeout(this.searchTimer);
           clearTimeout(this.countTimer);
           if (openSheet === this) openSheet = undefined;
-          this.sheet.destroy();
+          // after the framework's own closing handlers, which take the element out of the document
+          setTimeout(() => this.sheet.destroy());
         },
       },
     });

@@ -88,7 +88,8 @@ export function openChatSheet(row: HTMLElement, chatUid: string, target: string)
       },
       closed: (closed) => {
         for (const selected of document.querySelectorAll(`.${SELECTED}`)) selected.classList.remove(SELECTED);
-        closed.destroy();
+        // after the framework's own closing handlers, which take the element out of the document
+        setTimeout(() => closed.destroy());
       },
     },
   });

@@ -24,6 +24,7 @@ describe('the chat list’s long-press sheet', () => {
     await page.locator('.dialog.add-contacts-popup .dialog-button:not(.contacts-reject)').click();
     await page.locator('.toast-text', { hasText: 'کاربر با موفقیت مسدود شد' }).waitFor();
     expect(await page.locator('.message-sent-select').count()).toBe(0);
+    await page.locator('.chat-list-sheet').waitFor({ state: 'detached' });
     const [refused] = await rowsAs(other, 'insertMessage', {
       p1001: uid,
       p1002: other.uuid,
