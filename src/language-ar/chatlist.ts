@@ -18,7 +18,8 @@ export const arChatlist: Dictionary = {
   'messenger-share-send': 'إرسال',
   'messenger-share-message': 'رسالة (اختيارية)',
   'messenger-share-not-found': 'لم يتم العثور على محادثة أو مستخدم بهذا الاسم',
-  'messenger-contacts-consent-title': 'للعثور على أصدقائك، تُرسل أسماء وأرقام جهات اتصال هاتفك إلى خادم المراسلة.',
+  'messenger-contacts-consent-title':
+    'للعثور على أصدقائك، تُرسل أسماء وأرقام جهات اتصال هاتفك إلى خادم المراسلة.',
   'messenger-contacts-consent-yes': 'موافقة ومتابعة',
   'messenger-contacts-consent-no': 'إلغاء',
   'messenger-contacts-not-supported': 'لا يمكن لهذا الجهاز قراءة جهات الاتصال',

@@ -18,7 +18,8 @@ export const enChatlist: Dictionary = {
   'messenger-share-send': 'Send',
   'messenger-share-message': 'Message (optional)',
   'messenger-share-not-found': 'No chat or user by that name',
-  'messenger-contacts-consent-title': 'To find your friends, the names and numbers of your phone contacts are sent to the messenger server.',
+  'messenger-contacts-consent-title':
+    'To find your friends, the names and numbers of your phone contacts are sent to the messenger server.',
   'messenger-contacts-consent-yes': 'Agree and continue',
   'messenger-contacts-consent-no': 'Cancel',
   'messenger-contacts-not-supported': 'This device cannot read contacts',

@@ -18,7 +18,8 @@ export const faChatlist: Dictionary = {
   'messenger-share-send': 'ارسال',
   'messenger-share-message': 'پیام (اختیاری)',
   'messenger-share-not-found': 'گفتگو یا کاربری با این نام پیدا نشد',
-  'messenger-contacts-consent-title': 'برای یافتن دوستانتان، نام و شماره‌ی مخاطبان تلفن به سرور پیام‌رسان فرستاده می‌شود.',
+  'messenger-contacts-consent-title':
+    'برای یافتن دوستانتان، نام و شماره‌ی مخاطبان تلفن به سرور پیام‌رسان فرستاده می‌شود.',
   'messenger-contacts-consent-yes': 'تایید و ادامه',
   'messenger-contacts-consent-no': 'انصراف',
   'messenger-contacts-not-supported': 'این دستگاه امکان خواندن مخاطبان را ندارد',

@@ -27,7 +27,11 @@ const SEARCH_OPEN = 'chat-search-open';
 const SEARCH_CLOSING = 'chat-search-closing';
 
 /** The message kind and content argument of a forwarded payload, by its `messageType`. */
-function forwardArguments(payload: ForwardPayload): { kind: string; content: unknown; payload?: ForwardPayload } {
+function forwardArguments(payload: ForwardPayload): {
+  kind: string;
+  content: unknown;
+  payload?: ForwardPayload;
+} {
   switch (payload.messageType) {
     case 'photo':
     case 'video':
@@ -112,7 +116,8 @@ export class ChatsList implements KeptChatList {
     const page = this.pageEl;
     if (!page) return;
     const fr7 = services().fr7;
-    const on = (id: string, listener: (event: Event) => void) => this.element(id)?.addEventListener('click', listener);
+    const on = (id: string, listener: (event: Event) => void) =>
+      this.element(id)?.addEventListener('click', listener);
     on('direct-list-btn-close', () => fr7.closePage());
     on('open-serachbar', () => {
       page.querySelector('.navbar')?.classList.add(SEARCH_OPEN);

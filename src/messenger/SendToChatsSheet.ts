@@ -155,15 +155,11 @@ class SendToChatsSheet {
       getChats();
       return;
     }
-    postList(
-      'sheetSearch',
-      { p1001: user_uuid, p1002: typed, p1003: '1', p1004: SEARCH_SIZE },
-      (answer) => {
-        if ('failed' in answer) return;
-        if (answer.rows === null) services().fr7.showToast(text('messenger-share-not-found'));
-        else this.draw(answer.rows as ChatRecord[], false);
-      },
-    );
+    postList('sheetSearch', { p1001: user_uuid, p1002: typed, p1003: '1', p1004: SEARCH_SIZE }, (answer) => {
+      if ('failed' in answer) return;
+      if (answer.rows === null) services().fr7.showToast(text('messenger-share-not-found'));
+      else this.draw(answer.rows as ChatRecord[], false);
+    });
   }
 
   /** The card to every chosen chat, then the text 400 ms later; one call per chat type. */

@@ -29,7 +29,9 @@ export const initials = (name: string): string => Array.from(name).slice(0, 2).j
 export function imageEntries(record: ChatRecord): ImageEntry[] {
   const info = record.chat_image?.image_info;
   return Array.isArray(info)
-    ? info.filter((entry): entry is ImageEntry => typeof entry?.file_name === 'string' && entry.file_name !== '')
+    ? info.filter(
+        (entry): entry is ImageEntry => typeof entry?.file_name === 'string' && entry.file_name !== '',
+      )
     : [];
 }
 
@@ -47,7 +49,7 @@ export function chatImageAddress(
 
 /** The user a block from this row names: the first other member's user name, else the record's own user. */
 export function blockTarget(record: ChatRecord, userUuid: string, userUid = ''): string {
-  const members = Array.isArray(record[CHAT_FIELD.members]) ? record.chat_members ?? [] : [];
+  const members = Array.isArray(record[CHAT_FIELD.members]) ? (record.chat_members ?? []) : [];
   const other = members.find(
     (member) => member && member.user_uid !== userUuid && member.user_uid !== userUid && member.user_name,
   );

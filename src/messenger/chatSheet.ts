@@ -61,14 +61,18 @@ function blockUser(chatUid: string, target: string): void {
 
 /** Removes the chat from the user's list after a confirmation, then redraws the kept chat list. */
 export function showDeletePopup(chatUid: string, userUuid: string): void {
-  confirmDialog(text('messenger-delete-question'), text('messenger-delete-yes'), text('messenger-block-no'), () =>
-    postMessenger('removeChat', { p1001: userUuid, p1002: chatUid }, (rows) => {
-      if (!isSuccess(rows[0])) {
-        console.error('messenger removeChat: not removed', chatUid);
-        return;
-      }
-      main?.messenger?.chatsList?.refresh();
-    }),
+  confirmDialog(
+    text('messenger-delete-question'),
+    text('messenger-delete-yes'),
+    text('messenger-block-no'),
+    () =>
+      postMessenger('removeChat', { p1001: userUuid, p1002: chatUid }, (rows) => {
+        if (!isSuccess(rows[0])) {
+          console.error('messenger removeChat: not removed', chatUid);
+          return;
+        }
+        main?.messenger?.chatsList?.refresh();
+      }),
   );
 }
 
@@ -97,8 +101,11 @@ export function openChatSheet(row: HTMLElement, chatUid: string, target: string)
     sheet.el.querySelector(`#${id}`)?.addEventListener('click', action);
   on('direct-message-modal-close', () => sheet.close());
   on('direct-chat-block', () => {
-    confirmDialog(text('messenger-block-question'), text('messenger-block-yes'), text('messenger-block-no'), () =>
-      blockUser(chatUid, target),
+    confirmDialog(
+      text('messenger-block-question'),
+      text('messenger-block-yes'),
+      text('messenger-block-no'),
+      () => blockUser(chatUid, target),
     );
     sheet.close();
   });

@@ -45,7 +45,11 @@ registerPath('/__test/messenger/', async (req, res, ctx, rest) => {
     return true;
   }
   if (rest !== 'chats') return false;
-  const { uuid, count, title } = (await readJsonObject(req)) as { uuid: string; count: number; title?: string };
+  const { uuid, count, title } = (await readJsonObject(req)) as {
+    uuid: string;
+    count: number;
+    title?: string;
+  };
   const account = seededAccounts(ctx).byUuid(uuid);
   if (!account) {
     sendJson(res, 404, { ok: false });

@@ -17,7 +17,11 @@ function addContacts(call: Call, entries: { name: string; phone: string }[]) {
   for (const { name, phone } of entries) {
     if (name === '' || phone === '' || contacts.some((contact) => contact.phone === phone)) continue;
     const user = [...state.users.values()].find((candidate) => candidate.phone === phone);
-    const contact: Contact = { name, phone, ...(user && user.uuid !== account.uuid ? { uuid: user.uuid } : {}) };
+    const contact: Contact = {
+      name,
+      phone,
+      ...(user && user.uuid !== account.uuid ? { uuid: user.uuid } : {}),
+    };
     contacts.push(contact);
     added += 1;
   }
@@ -70,7 +74,9 @@ registerProcedures({
     run: (call) => {
       const users = [...call.state.users.values()];
       const entries = list(call.params.p1001).map((entry) => {
-        const user = users.find((candidate) => candidate.name === entry.toLowerCase() || candidate.phone === entry);
+        const user = users.find(
+          (candidate) => candidate.name === entry.toLowerCase() || candidate.phone === entry,
+        );
         return { name: user?.title ?? entry, phone: user?.phone ?? entry };
       });
       const added = addContacts(call, entries);

@@ -25,7 +25,8 @@ describe('the chat list', () => {
     for (const expected of [40, 45]) {
       await scrollToEnd(page);
       await page.waitForFunction(
-        (count) => (main?.messenger?.chatsList as unknown as { directItems: unknown[] }).directItems.length === count,
+        (count) =>
+          (main?.messenger?.chatsList as unknown as { directItems: unknown[] }).directItems.length === count,
         expected,
       );
     }
@@ -66,15 +67,21 @@ describe('the chat list', () => {
       const body = JSON.parse(request.postData() ?? '{}') as { AC?: string; Params?: Record<string, string> };
       if (body.AC === MESSENGER_AC.chatSearch) searches.push(String(body.Params?.p1002));
     });
-    await page.waitForFunction(() => document.querySelectorAll('.page-current .direct-list-item').length === 3);
+    await page.waitForFunction(
+      () => document.querySelectorAll('.page-current .direct-list-item').length === 3,
+    );
     await page.locator('.page-current #open-serachbar').click();
     await page.locator('.page-current #direct-chat-search').pressSequentially('2', { delay: 50 });
-    await page.waitForFunction(() => document.querySelectorAll('.page-current .direct-list-item').length === 1);
+    await page.waitForFunction(
+      () => document.querySelectorAll('.page-current .direct-list-item').length === 1,
+    );
     expect(await rowTitles(page)).toEqual(['گروه 2']);
     expect(searches).toEqual(['2']);
     expect(await rowsAs(user, 'chatSearch', { p1001: user.uuid, p1002: 'هیچ' })).toEqual([]);
     await page.locator('.page-current #direct-chat-search').fill('');
-    await page.waitForFunction(() => document.querySelectorAll('.page-current .direct-list-item').length === 3);
+    await page.waitForFunction(
+      () => document.querySelectorAll('.page-current .direct-list-item').length === 3,
+    );
     expect(errors).toEqual([]);
   });
 });

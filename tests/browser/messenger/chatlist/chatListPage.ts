@@ -43,7 +43,9 @@ export const rowTitles = (page: Page): Promise<string[]> =>
 
 /** The records the page's list holds. */
 export const drawnCount = (page: Page): Promise<number> =>
-  page.evaluate(() => (main?.messenger?.chatsList as unknown as { directItems: unknown[] }).directItems.length);
+  page.evaluate(
+    () => (main?.messenger?.chatsList as unknown as { directItems: unknown[] }).directItems.length,
+  );
 
 /** Scrolls the list body to its end. */
 export const scrollToEnd = (page: Page): Promise<void> =>

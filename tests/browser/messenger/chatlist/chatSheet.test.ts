@@ -6,7 +6,9 @@ import { givePrivateChat, onChatList, rowTitles } from './chatListPage.ts';
 /** Holds the row down as the framework's hold gesture reports it. */
 const holdRow = (page: import('playwright-core').Page, uid: string) =>
   page.evaluate((id) => {
-    document.getElementById(`chat-${id}`)?.dispatchEvent(new CustomEvent('taphold', { bubbles: true, cancelable: true }));
+    document
+      .getElementById(`chat-${id}`)
+      ?.dispatchEvent(new CustomEvent('taphold', { bubbles: true, cancelable: true }));
   }, uid);
 
 describe('the chat list’s long-press sheet', () => {
@@ -44,7 +46,9 @@ describe('the chat list’s long-press sheet', () => {
     await holdRow(page, uid);
     await page.locator('.chat-list-sheet #direct-chat-delete').click();
     await page.locator('.dialog.add-contacts-popup .dialog-button:not(.contacts-reject)').click();
-    await page.waitForFunction(() => document.querySelectorAll('.page-current .direct-list-item').length === 2);
+    await page.waitForFunction(
+      () => document.querySelectorAll('.page-current .direct-list-item').length === 2,
+    );
     expect(await page.locator(`#chat-${uid}`).count()).toBe(0);
     const rows = await rowsAs(user, 'chatPage', { p1001: user.uuid, p1002: '1', p1003: '20' });
     expect(rows.map((row) => row.chat_uid)).not.toContain(uid);

@@ -23,7 +23,8 @@ const STUB_SEND = () => {
   const sent: unknown[][] = [];
   (globalThis as unknown as { __sent: unknown[][] }).__sent = sent;
   const messenger = main!.messenger as unknown as { sendMessage: (...args: unknown[]) => void };
-  messenger.sendMessage = (...args: unknown[]) => void sent.push(JSON.parse(JSON.stringify(args)) as unknown[]);
+  messenger.sendMessage = (...args: unknown[]) =>
+    void sent.push(JSON.parse(JSON.stringify(args)) as unknown[]);
 };
 
 describe('the send-to-chats sheet', () => {
