@@ -5,6 +5,7 @@ import { ar3 } from './screen-extras.ts';
 import { arDashboard } from './dashboard.ts';
 import { arChatlist } from './chatlist.ts';
 import { arMapsearch } from './mapsearch.ts';
+import { arPosts } from './posts.ts';
 import { arProfile } from './profile-panel.ts';
 import { arShell } from './shell-account.ts';
 
@@ -16,6 +17,7 @@ export const ar: Dictionary = {
   ...arDashboard,
   ...arMapsearch,
   ...arChatlist,
+  ...arPosts,
   ...arProfile,
   ...arShell,
 };

@@ -5,6 +5,7 @@ import { catalogue3 } from './catalogue3.ts';
 import { catalogue4 } from './catalogue4.ts';
 import { catalogueChatlist } from './catalogueChatlist.ts';
 import { catalogueMapsearch } from './catalogueMapsearch.ts';
+import { cataloguePosts } from './cataloguePosts.ts';
 import { catalogueProfile } from './catalogueProfile.ts';
 import { catalogueShell } from './catalogueShell.ts';
 
@@ -16,6 +17,7 @@ export const catalogue: string[] = [
   ...catalogue4,
   ...catalogueMapsearch,
   ...catalogueChatlist,
+  ...cataloguePosts,
   ...catalogueProfile,
   ...catalogueShell,
 ];

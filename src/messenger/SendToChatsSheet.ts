@@ -7,24 +7,9 @@ import { text } from '../language/text.ts';
 import { asText, escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { services } from '../shared/services.ts';
 import { CHAT_PAGE_SIZE, CHAT_TYPE, SEARCH_USER_NAME, type ChatRecord } from '../wire/messenger.ts';
+import type { SharedCard } from '../shared/post/sharedCard.ts';
 import { messageSender, postList } from './chatRequests.ts';
 import { chatImageAddress, imageEntries, initials, type RowContext } from './chatRows.ts';
-
-/** The card that travels into the chats; the writers fill every field from their own records. */
-export interface SharedCard {
-  uuid: string;
-  media: unknown[];
-  title: string;
-  username: string;
-  type: number;
-  latitude: number | string;
-  longitude: number | string;
-  desc: string;
-  profile: string | null;
-  messageType: 'post';
-  isMultipleChat: boolean;
-  [field: string]: unknown;
-}
 
 const COUNT_WAIT_MS = 100;
 const SEARCH_WAIT_MS = 500;

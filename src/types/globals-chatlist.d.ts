@@ -1,6 +1,5 @@
 /** Page globals of the send-to-chats sheet, set by module messenger (loaded with the dashboard). */
 declare global {
-  var getChatList: typeof import('../messenger/SendToChatsSheet.ts').getChatList;
   var getChats: typeof import('../messenger/SendToChatsSheet.ts').getChats;
 }
 

@@ -13,7 +13,7 @@ const CARD = {
   latitude: 35.7,
   longitude: 51.4,
   desc: 'رنگ روغن',
-  profile: null,
+  profile: '',
   messageType: 'post',
   isMultipleChat: false,
 };
@@ -36,7 +36,10 @@ describe('the send-to-chats sheet', () => {
     await rowsAs(stranger, 'getUser', { p1001: stranger.uuid });
     const { page, errors } = await onDashboard(user);
     await page.evaluate(STUB_SEND);
-    await page.evaluate((card) => getChatList(card as Parameters<typeof getChatList>[0]), CARD);
+    await page.evaluate(
+      (card) => globalThis.getChatList?.(card as Parameters<NonNullable<typeof getChatList>>[0]),
+      CARD,
+    );
     const cell = (uid: string) => page.locator(`.send-post-sheet .user-chat[chat-uid="${uid}"]`);
     await cell(group).click();
     await cell(privet).click();
@@ -63,7 +66,10 @@ describe('the send-to-chats sheet', () => {
 
   it('opens nothing for a user without chats', async () => {
     const { page, errors } = await onDashboard();
-    await page.evaluate((card) => getChatList(card as Parameters<typeof getChatList>[0]), CARD);
+    await page.evaluate(
+      (card) => globalThis.getChatList?.(card as Parameters<NonNullable<typeof getChatList>>[0]),
+      CARD,
+    );
     await page.waitForTimeout(800);
     expect(await page.locator('.send-post-sheet').count()).toBe(0);
     expect(errors).toEqual([]);
