@@ -110,7 +110,7 @@ export class Messenger {
   /** Starts the engine for the signed-in user: the photo cache, the messenger record, the online handler. */
   init(): void {
     dropOtherAccounts();
-    this.chatsList = new ChatsList();
+    this.chatsList ??= new ChatsList();
     if (platform === 'web') this.mediaCache.configure();
     this.loadUserRecord();
     window.addEventListener('online', this.onOnline);
