@@ -12,7 +12,7 @@ import { PrivateChat } from './PrivateChat.ts';
 import { getChatList, getChats } from './SendToChatsSheet.ts';
 
 // installed before the chat list page is created, so its refresh and scroll areas are set up with it
-useComponents(PullToRefresh, InfiniteScroll);
+if (typeof globalThis.application === 'object') useComponents(PullToRefresh, InfiniteScroll);
 
 globalThis.Messenger = Messenger;
 globalThis.DifficultRtc = DifficultRtc;
