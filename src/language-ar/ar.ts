@@ -3,6 +3,7 @@ import { ar1 } from './accounts-and-posts.ts';
 import { ar2 } from './business-and-messenger.ts';
 import { ar3 } from './screen-extras.ts';
 import { arDashboard } from './dashboard.ts';
+import { arChatlist } from './chatlist.ts';
 import { arMapsearch } from './mapsearch.ts';
 import { arComposer } from './composer.ts';
 import { arPosts } from './posts.ts';
@@ -18,6 +19,7 @@ export const ar: Dictionary = {
   ...ar3,
   ...arDashboard,
   ...arMapsearch,
+  ...arChatlist,
   ...arPosts,
   ...arProfile,
   ...arProfiles,

@@ -3,6 +3,7 @@ import { en1 } from './accounts-and-posts.ts';
 import { en2 } from './business-and-messenger.ts';
 import { en3 } from './screen-extras.ts';
 import { enDashboard } from './dashboard.ts';
+import { enChatlist } from './chatlist.ts';
 import { enMapsearch } from './mapsearch.ts';
 import { enComposer } from './composer.ts';
 import { enPosts } from './posts.ts';
@@ -18,6 +19,7 @@ export const en: Dictionary = {
   ...en3,
   ...enDashboard,
   ...enMapsearch,
+  ...enChatlist,
   ...enPosts,
   ...enProfile,
   ...enProfiles,

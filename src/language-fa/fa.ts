@@ -3,6 +3,7 @@ import { fa1 } from './accounts-and-posts.ts';
 import { fa2 } from './business-and-messenger.ts';
 import { fa3 } from './screen-extras.ts';
 import { faDashboard } from './dashboard.ts';
+import { faChatlist } from './chatlist.ts';
 import { faMapsearch } from './mapsearch.ts';
 import { faComposer } from './composer.ts';
 import { faPosts } from './posts.ts';
@@ -18,6 +19,7 @@ export const fa: Dictionary = {
   ...fa3,
   ...faDashboard,
   ...faMapsearch,
+  ...faChatlist,
   ...faPosts,
   ...faProfile,
   ...faProfiles,

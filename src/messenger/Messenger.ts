@@ -23,6 +23,8 @@ import {
   localeOf,
   normalizePhoneNumber,
 } from './helpers.ts';
+import { ChatsList } from './ChatsList.ts';
+import { ContactSync } from './contactSync.ts';
 import { MediaCache } from './mediaCache.ts';
 import { postJson, postMessenger, type MessengerRow } from './request.ts';
 import { dropOtherAccounts, storeUserRecord, type MessengerUserRecord } from './store.ts';
@@ -115,6 +117,7 @@ export class Messenger {
   /** Starts the engine for the signed-in user: the photo cache, the messenger record, the online handler. */
   init(): void {
     dropOtherAccounts();
+    this.chatsList ??= new ChatsList();
     if (platform === 'web') this.mediaCache.configure();
     this.loadUserRecord();
     window.addEventListener('online', this.onOnline);
@@ -255,6 +258,14 @@ export class Messenger {
     const time = Date.parse(String(row.server_time ?? ''));
     if (Number.isFinite(time)) this.serverClockOffset = time - Date.now();
   }
+
+  /** The phone contacts sync and the user's messenger contacts. */
+  readonly contacts = new ContactSync(this);
+  showContactPopup = (): void => this.contacts.showContactPopup();
+  checkHasUser = (order: '1' | '2', off?: string): void => this.contacts.checkHasUser(order, off);
+  addContacts = (entries: string[]): void => this.contacts.addContacts(entries);
+  readPhoneContacts = (returnOnly: boolean, mode?: 'single') =>
+    this.contacts.readPhoneContacts(returnOnly, mode);
 
   /** The engine's own JSON post, for steps that wait for the answer in line. */
   postJson = postJson;

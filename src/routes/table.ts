@@ -38,6 +38,7 @@ export const STYLED_MODULES: ReadonlySet<RouteModule> = new Set<RouteModule>([
   'follower',
   'map',
   'media-editor',
+  'messenger',
   'messenger-editor',
   'post-panel',
   'profile-panel',

@@ -3,3 +3,4 @@ import './endpoint.ts';
 import './files.ts';
 import './procedures/index.ts';
 import './testControls.ts';
+import './chatListControls.ts';

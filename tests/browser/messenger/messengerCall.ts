@@ -6,7 +6,7 @@ import { standInUrl } from '../../support/browser.ts';
 
 /** The rows of the procedure's answer list. */
 export async function rowsAs(
-  user: SeedUser,
+  user: Pick<SeedUser, 'signInToken'>,
   procedure: MessengerProcedure,
   params: Record<string, string>,
 ): Promise<Record<string, unknown>[]> {
