@@ -5,6 +5,7 @@ import { ar3 } from './screen-extras.ts';
 import { arDashboard } from './dashboard.ts';
 import { arMapsearch } from './mapsearch.ts';
 import { arPosts } from './posts.ts';
+import { arSmallLists } from './small-lists.ts';
 import { arProfile } from './profile-panel.ts';
 import { arShell } from './shell-account.ts';
 
@@ -16,6 +17,7 @@ export const ar: Dictionary = {
   ...arDashboard,
   ...arMapsearch,
   ...arPosts,
+  ...arSmallLists,
   ...arProfile,
   ...arShell,
 };

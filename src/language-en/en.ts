@@ -5,6 +5,7 @@ import { en3 } from './screen-extras.ts';
 import { enDashboard } from './dashboard.ts';
 import { enMapsearch } from './mapsearch.ts';
 import { enPosts } from './posts.ts';
+import { enSmallLists } from './small-lists.ts';
 import { enProfile } from './profile-panel.ts';
 import { enShell } from './shell-account.ts';
 
@@ -16,6 +17,7 @@ export const en: Dictionary = {
   ...enDashboard,
   ...enMapsearch,
   ...enPosts,
+  ...enSmallLists,
   ...enProfile,
   ...enShell,
 };

@@ -5,6 +5,7 @@ import { fa3 } from './screen-extras.ts';
 import { faDashboard } from './dashboard.ts';
 import { faMapsearch } from './mapsearch.ts';
 import { faPosts } from './posts.ts';
+import { faSmallLists } from './small-lists.ts';
 import { faProfile } from './profile-panel.ts';
 import { faShell } from './shell-account.ts';
 
@@ -16,6 +17,7 @@ export const fa: Dictionary = {
   ...faDashboard,
   ...faMapsearch,
   ...faPosts,
+  ...faSmallLists,
   ...faProfile,
   ...faShell,
 };

@@ -7,6 +7,7 @@ import { catalogueMapsearch } from './catalogueMapsearch.ts';
 import { cataloguePosts } from './cataloguePosts.ts';
 import { catalogueProfile } from './catalogueProfile.ts';
 import { catalogueShell } from './catalogueShell.ts';
+import { catalogueSmallLists } from './catalogueSmallLists.ts';
 
 /** Every key that the Persian dictionary defines. */
 export const catalogue: string[] = [
@@ -18,6 +19,7 @@ export const catalogue: string[] = [
   ...cataloguePosts,
   ...catalogueProfile,
   ...catalogueShell,
+  ...catalogueSmallLists,
 ];
 /** Catalogue keys that the English dictionary deliberately lacks. */
 export const enMissing: string[] = [...enMissing1, ...enMissing2];
