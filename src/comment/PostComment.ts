@@ -97,6 +97,8 @@ export class PostComment {
   private list: PagedList<CommentRow> | null = null;
   private selected: CommentRow | null = null;
   private messagebar: { getValue(): string; clear(): void } | null = null;
+  /** The sheets, kept: the framework moves an open sheet out of the page. */
+  private readonly sheets = new Map<string, HTMLElement>();
 
   /** Shows the comments of the post on the page just opened. */
   init(postId: string, title: string, description: string): void {
@@ -109,6 +111,10 @@ export class PostComment {
     if (titleElement) titleElement.textContent = title;
     const subtitle = this.element('post-comment-subtitle');
     if (subtitle) subtitle.textContent = description;
+    for (const id of ['comment-menu-modal', 'comment-report-modal']) {
+      const sheet = this.element(id);
+      if (sheet) this.sheets.set(id, sheet);
+    }
     this.sizeScroller(scroller);
     this.createMessagebar();
     this.list = new PagedList<CommentRow>({
@@ -139,7 +145,7 @@ export class PostComment {
   }
 
   private element<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return find<T>(this.page, id);
+    return find<T>(this.page, id) ?? find<T>(this.sheets.get('comment-menu-modal') ?? null, id);
   }
 
   private sizeScroller(scroller: HTMLElement): void {
@@ -169,8 +175,7 @@ export class PostComment {
     for (const gesture of ['taphold', 'contextmenu'])
       listBlock.addEventListener(gesture, (event) => this.select(event));
     listBlock.addEventListener('click', (event) => this.authorTap(event));
-    const menu = this.element('comment-menu-modal');
-    menu?.addEventListener('sheet:closed', () => this.clearSelection());
+    this.sheets.get('comment-menu-modal')?.addEventListener('sheet:closed', () => this.clearSelection());
     this.element('post-comment-copy')?.addEventListener('click', () => this.copy());
     this.element('post-comment-report')?.addEventListener('click', () => {
       this.closeSheet('comment-menu-modal');
@@ -216,12 +221,12 @@ export class PostComment {
   }
 
   private openSheet(id: string): void {
-    const sheet = this.element(id);
+    const sheet = this.sheets.get(id);
     if (sheet) application.sheet.open(sheet);
   }
 
   private closeSheet(id: string): void {
-    const sheet = this.element(id);
+    const sheet = this.sheets.get(id);
     if (sheet) application.sheet.close(sheet);
   }
 
