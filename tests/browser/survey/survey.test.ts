@@ -34,7 +34,7 @@ const send = (page: Page, op: string, args: Record<string, unknown>) =>
   );
 
 describe('the survey screen', () => {
-  it('takes one vote and shows its result; a second vote and another user's finish are refused', async () => {
+  it('takes one vote and shows its result; a second vote and another user’s finish are refused', async () => {
     const { page, errors } = await signedInApp(REZA);
     const toasts = await recordToasts(page);
     await openSurvey(page, drinks);
