@@ -19,3 +19,16 @@ export const COMMENT_RECORD = {
 
 /** Statuses of a report answer: saved, reported before, the comment is gone. */
 export const COMMENT_REPORT_STATUS = { saved: 100, already: 101, gone: 102 } as const;
+
+/** Keys of the comment notices' answer: the server's time beside the list, and each notice's post. */
+export const NOTICE_ANSWER = {
+  rows: 'comments',
+  serverTime: 'date',
+  /** The comment's text, under the comments page's record key. */
+  text: COMMENT_ANSWER.row,
+  post: 'puuid',
+  title: 'title',
+  description: 'description',
+  uploadAvatar: 'avatars',
+  media: 'medias',
+} as const;

@@ -5,7 +5,12 @@
  * `/__test/comments/` lets the tests add many comments to a post and read the reports.
  */
 import { randomUUID } from 'node:crypto';
-import { COMMENT_ANSWER, COMMENT_RECORD, COMMENT_REPORT_STATUS } from '../../src/wire/comment.ts';
+import {
+  COMMENT_ANSWER,
+  COMMENT_RECORD,
+  COMMENT_REPORT_STATUS,
+  NOTICE_ANSWER,
+} from '../../src/wire/comment.ts';
 import { COMMENT_OPS } from '../../src/wire/ops/comment.ts';
 import { POST_OPS } from '../../src/wire/ops/post.ts';
 import { registerOps, type ApiAnswerItem } from '../api.ts';
@@ -17,6 +22,7 @@ import { postStore } from './post.ts';
 
 /** Comments of a page. */
 const COMMENT_PAGE = 70;
+const NOTICE_PAGE = 100;
 
 interface StoredComment {
   uuid: string;
@@ -80,6 +86,39 @@ function record(comment: StoredComment): Record<string, unknown> {
 const refused = (status: number): ApiAnswerItem => ({ result: false, status });
 
 registerOps({
+  /** Other users' comments on the caller's posts, newest first, with the server's time. */
+  [POST_OPS.commentNotices]: (request, ctx, caller) => {
+    const name = caller.user?.username;
+    const store = postStore(ctx);
+    const offset = Math.max(0, Math.trunc(Number(request.p1002)) || 0);
+    const notices = state(ctx)
+      .comments.filter((comment) => comment.username !== name && store.get(comment.post)?.username === name)
+      .reverse()
+      .slice(offset, offset + NOTICE_PAGE)
+      .map((comment) => {
+        const post = store.get(comment.post);
+        const avatar = hasAvatar(comment.username) ? avatarPath(comment.username) : null;
+        return {
+          [COMMENT_RECORD.author]: comment.username,
+          [COMMENT_RECORD.uuid]: comment.uuid,
+          [COMMENT_RECORD.date]: comment.date,
+          [NOTICE_ANSWER.text]: comment.desc,
+          [COMMENT_RECORD.storedAvatar]: avatar,
+          [NOTICE_ANSWER.uploadAvatar]: avatar,
+          [NOTICE_ANSWER.post]: comment.post,
+          [NOTICE_ANSWER.title]: post?.title ?? '',
+          [NOTICE_ANSWER.description]: post?.description ?? '',
+          [NOTICE_ANSWER.media]: post?.medias ?? null,
+        };
+      });
+    return {
+      result: true,
+      status: 100,
+      [NOTICE_ANSWER.rows]: notices,
+      [NOTICE_ANSWER.serverTime]: stamp(Date.now()),
+    };
+  },
+
   [POST_OPS.commentsPage]: (request, ctx) => {
     const post = text(request.p1002);
     const offset = Math.max(0, Math.trunc(Number(request.p1003)) || 0);
