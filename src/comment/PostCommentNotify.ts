@@ -41,8 +41,7 @@ export interface NoticeRow {
 export function noticeRow(entry: unknown, tag: number, serverNow: string): NoticeRow | null {
   const notice = objectField(entry);
   if (!notice) return null;
-  const first =
-    recordMedia({ file: notice[NOTICE_ANSWER.media] })[0] ?? recordMedia(notice[NOTICE_ANSWER.media])[0];
+  const first = recordMedia(notice[NOTICE_ANSWER.media])[0];
   const avatarPath = textField(notice[uploadMode ? NOTICE_ANSWER.uploadAvatar : COMMENT_RECORD.storedAvatar]);
   let avatar = EMPTY_AVATAR;
   if (avatarPath)
