@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { POST_OPS } from '../../../src/wire/ops/post.ts';
 import { seedPostId } from '../../../standin/postSeed.ts';
+import { scrollToEnd } from '../comment/scroll.ts';
 import { standInUrl } from '../../support/browser.ts';
 import { addPosts, freshPostId, recordRequests, sharedState } from '../post/feedHelpers.ts';
 import { fa, signedInApp, waitForPage } from '../profile-panel/panelHelpers.ts';
@@ -25,15 +26,6 @@ async function openBookmarks(page: Page): Promise<void> {
 }
 
 const current = (page: Page, selector: string) => page.locator(`.page-current ${selector}`);
-
-const scrollToEnd = (page: Page) =>
-  page.evaluate(() => {
-    const scroller = document.querySelector<HTMLElement>('.page-current .post-bookmark-container');
-    if (!scroller) return;
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-    scroller.dispatchEvent(new Event('scroll'));
-  });
 
 describe('the bookmarks', () => {
   it('pages at 70, removes a row, asks the next page one back, and taps still reach their own post', async () => {
@@ -65,9 +57,9 @@ describe('the bookmarks', () => {
     await expect.poll(() => current(page, '.bookmark-title[tag="2"]').count()).toBe(0);
     expect((await sharedState()).bookmarks[REZA.uuid]).not.toContain(ids[2]);
 
-    await scrollToEnd(page);
+    await scrollToEnd(page, '.post-bookmark-container');
     await expect.poll(() => current(page, '#post-bookmark-preloader').isVisible()).toBe(false);
-    await scrollToEnd(page);
+    await scrollToEnd(page, '.post-bookmark-container');
     await page.waitForTimeout(300);
     // 70 asked, one removed: the next page starts at 69
     expect(pages.map((body) => body.p1002)).toEqual([0, 69]);

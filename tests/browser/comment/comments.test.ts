@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { COMMENT_OPS } from '../../../src/wire/ops/comment.ts';
 import { POST_OPS } from '../../../src/wire/ops/post.ts';
 import { seedPostId } from '../../../standin/postSeed.ts';
+import { scrollToEnd } from './scroll.ts';
 import { standInUrl } from '../../support/browser.ts';
 import { recordRequests } from '../post/feedHelpers.ts';
 import { fa, recordToasts, signedInApp, waitForPage } from '../profile-panel/panelHelpers.ts';
@@ -38,15 +39,6 @@ const current = (page: Page, selector: string) => page.locator(`.page-current ${
 /** An element of an open sheet: the framework moves open sheets out of the page. */
 const menu = (page: Page, selector: string) => page.locator(`.sheet-modal.modal-in ${selector}`);
 
-const scrollToEnd = (page: Page) =>
-  page.evaluate(() => {
-    const scroller = document.querySelector<HTMLElement>('.page-current .post-comment-scroll');
-    if (!scroller) return;
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-    scroller.dispatchEvent(new Event('scroll'));
-  });
-
 describe('the comments of a post', () => {
   it('pages at 70: a full page asks once for the next, a page of 69 ends the paging', async () => {
     const post = seedPostId(6);
@@ -61,11 +53,11 @@ describe('the comments of a post', () => {
     await expect
       .poll(() => current(page, '#comment-preloader').getAttribute('class'))
       .not.toContain('display-none');
-    await scrollToEnd(page);
+    await scrollToEnd(page, '.post-comment-scroll');
     await expect
       .poll(() => current(page, '#comment-preloader').getAttribute('class'))
       .toContain('display-none');
-    await scrollToEnd(page);
+    await scrollToEnd(page, '.post-comment-scroll');
     await page.waitForTimeout(300);
     expect(pages.map((body) => [body.p1001, body.p1002, body.p1003])).toEqual([
       [SARA.uuid, post, 0],
