@@ -13,7 +13,7 @@ export const arSmallLists: Dictionary = {
   'survey-toast-select': 'يرجى اختيار خيار',
   'survey-toast-failed': 'لم تتم العملية، يرجى المحاولة مرة أخرى',
   'survey-txt-anonymous': 'تبقى هويتك مجهولة في هذا الاستطلاع.',
-  'survey-txt-count': 'شارك %s أشخاص في هذا الاستطلاع',
+  'survey-txt-count': 'المشاركون: ',
   'survey-txt-deadline': 'ينتهي الاستطلاع: ',
   'survey-txt-ended': 'انتهى هذا الاستطلاع',
 };

@@ -13,7 +13,7 @@ export const enSmallLists: Dictionary = {
   'survey-toast-select': 'Please choose an option',
   'survey-toast-failed': 'That did not go through, please try again',
   'survey-txt-anonymous': 'Your identity stays anonymous in this survey.',
-  'survey-txt-count': '%s people took part in this survey',
+  'survey-txt-count': 'Voters: ',
   'survey-txt-deadline': 'Survey ends: ',
   'survey-txt-ended': 'This survey has ended',
 };

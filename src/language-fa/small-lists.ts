@@ -13,7 +13,7 @@ export const faSmallLists: Dictionary = {
   'survey-toast-select': 'لطفاً یک گزینه را انتخاب کنید',
   'survey-toast-failed': 'ثبت انجام نشد، دوباره تلاش کنید',
   'survey-txt-anonymous': '.با شرکت در این نظرسنجی هویت شما ناشناس باقی خواهد ماند',
-  'survey-txt-count': '%s نفر در این نظرسنجی شرکت کرده\u200cاند',
+  'survey-txt-count': 'شرکت‌کنندگان: ',
   'survey-txt-deadline': 'مهلت پایان نظر سنجی: ',
   'survey-txt-ended': 'مهلت این نظر سنجی به پایان رسیده است',
 };

@@ -194,7 +194,7 @@ export class SurveyDetail {
         : ''
     }</div>
 ${view.anonymous ? `<div class="block survey-anonymous">${escapeHtml(text('survey-txt-anonymous'))}</div>` : ''}
-<div class="block survey-count digit-number" id="survey-count">${escapeHtml(text('survey-txt-count').replace('%s', String(view.count)))}</div>
+<div class="block survey-count digit-number" id="survey-count">${escapeHtml(`${text('survey-txt-count')}${view.count}`)}</div>
 <div class="block survey-deadline digit-number" id="survey-deadline">${escapeHtml(deadline)}</div>`;
     replaceDigits(body.querySelectorAll('.digit-number'));
     setTimeout(() => {
