@@ -88,6 +88,10 @@ describe('the bookmarks', () => {
     await expect
       .poll(() => page.evaluate(() => (globalThis as unknown as { opened: string[] }).opened))
       .toEqual([ids[4]]);
+    await fetch(`${standInUrl()}__test/bookmarks/forget`, {
+      method: 'POST',
+      body: JSON.stringify({ user: REZA.uuid, posts: ids }),
+    });
     expect(errors).toEqual([]);
   });
 
