@@ -7,6 +7,7 @@ import { arChatlist } from './chatlist.ts';
 import { arMapsearch } from './mapsearch.ts';
 import { arComposer } from './composer.ts';
 import { arPosts } from './posts.ts';
+import { arSmallLists } from './small-lists.ts';
 import { arProfile } from './profile-panel.ts';
 import { arProfiles } from './profiles.ts';
 import { arMessengerSend } from './messenger-send.ts';
@@ -21,6 +22,7 @@ export const ar: Dictionary = {
   ...arMapsearch,
   ...arChatlist,
   ...arPosts,
+  ...arSmallLists,
   ...arProfile,
   ...arProfiles,
   ...arShell,

@@ -7,6 +7,7 @@ import { enChatlist } from './chatlist.ts';
 import { enMapsearch } from './mapsearch.ts';
 import { enComposer } from './composer.ts';
 import { enPosts } from './posts.ts';
+import { enSmallLists } from './small-lists.ts';
 import { enProfile } from './profile-panel.ts';
 import { enProfiles } from './profiles.ts';
 import { enMessengerSend } from './messenger-send.ts';
@@ -21,6 +22,7 @@ export const en: Dictionary = {
   ...enMapsearch,
   ...enChatlist,
   ...enPosts,
+  ...enSmallLists,
   ...enProfile,
   ...enProfiles,
   ...enShell,

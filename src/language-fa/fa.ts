@@ -7,6 +7,7 @@ import { faChatlist } from './chatlist.ts';
 import { faMapsearch } from './mapsearch.ts';
 import { faComposer } from './composer.ts';
 import { faPosts } from './posts.ts';
+import { faSmallLists } from './small-lists.ts';
 import { faProfile } from './profile-panel.ts';
 import { faProfiles } from './profiles.ts';
 import { faMessengerSend } from './messenger-send.ts';
@@ -21,6 +22,7 @@ export const fa: Dictionary = {
   ...faMapsearch,
   ...faChatlist,
   ...faPosts,
+  ...faSmallLists,
   ...faProfile,
   ...faProfiles,
   ...faShell,

@@ -11,6 +11,7 @@ import { catalogueProfile } from './catalogueProfile.ts';
 import { catalogueProfiles } from './catalogueProfiles.ts';
 import { catalogueMessengerSend } from './catalogueMessengerSend.ts';
 import { catalogueShell } from './catalogueShell.ts';
+import { catalogueSmallLists } from './catalogueSmallLists.ts';
 
 /** Every key that the Persian dictionary defines. */
 export const catalogue: string[] = [
@@ -26,6 +27,7 @@ export const catalogue: string[] = [
   ...catalogueMessengerSend,
   ...catalogueShell,
   ...catalogueComposer,
+  ...catalogueSmallLists,
 ];
 /** Catalogue keys that the English dictionary deliberately lacks. */
 export const enMissing: string[] = [...enMissing1, ...enMissing2];

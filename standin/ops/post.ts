@@ -204,9 +204,14 @@ registerPath('/__test/posts/', async (req, res, ctx, rest) => {
   const body = JSON.parse((await readBody(req)).toString('utf8') || '{}') as {
     count?: number;
     records?: StoredPost[];
+    /** Put the posts behind every other, so feeds that other tests page through stay as they were. */
+    oldest?: boolean;
   };
   if (rest === 'add') {
-    for (const record of body.records ?? []) store.add(record);
+    for (const record of body.records ?? []) {
+      store.add(record);
+      if (body.oldest) store.all().push(store.all().shift() as StoredPost);
+    }
   } else if (rest === 'generate') {
     const count = Math.min(2000, whole(body.count));
     for (let index = 0; index < count; index += 1) {
