@@ -3,6 +3,7 @@ import { arExtra1, arMissing1, catalogue1, enExtra1, enMissing1 } from './catalo
 import { arExtra2, arMissing2, catalogue2, enExtra2, enMissing2 } from './catalogue2.ts';
 import { catalogue3 } from './catalogue3.ts';
 import { catalogueMapsearch } from './catalogueMapsearch.ts';
+import { catalogueMessengerChat } from './catalogueMessengerChat.ts';
 import { catalogueProfile } from './catalogueProfile.ts';
 
 /** Every key that the Persian dictionary defines. */
@@ -12,6 +13,7 @@ export const catalogue: string[] = [
   ...catalogue3,
   ...catalogueMapsearch,
   ...catalogueProfile,
+  ...catalogueMessengerChat,
 ];
 /** Catalogue keys that the English dictionary deliberately lacks. */
 export const enMissing: string[] = [...enMissing1, ...enMissing2];

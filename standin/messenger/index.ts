@@ -2,3 +2,4 @@
 import './endpoint.ts';
 import './files.ts';
 import './procedures/index.ts';
+import './longChat.ts';

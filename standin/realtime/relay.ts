@@ -28,6 +28,13 @@ const isEnvelope = (value: unknown): value is SocketEnvelope =>
 const rooms = (envelope: SocketEnvelope): string[] =>
   (Array.isArray(envelope.roomId) ? envelope.roomId : [envelope.roomId]).map(String);
 
+const servers = new WeakMap<StandInContext, Server>();
+
+/** Sends the server's own notice to a room's connections (a member left the chat). */
+export function noticeToRoom(ctx: StandInContext, room: string, content: Record<string, unknown>): void {
+  servers.get(ctx)?.to(room).emit(REALTIME_EVENT.systemNotice, { roomId: room, content });
+}
+
 /** Attaches the relay to the stand-in's server; the path is the deployment's realtime path. */
 export function attachRealtime(server: HttpServer, ctx: StandInContext): Server {
   const io = new Server(server, {
@@ -77,6 +84,7 @@ export function attachRealtime(server: HttpServer, ctx: StandInContext): Server 
       }
     });
   });
+  servers.set(ctx, io);
   ctx.log('realtime relay attached');
   return io;
 }
