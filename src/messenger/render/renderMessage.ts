@@ -3,6 +3,7 @@
  * edited marks, the group sender and the attributes the message actions read back. Every value of a record
  * is decoded once and set as text or as an attribute; addresses are built from encoded parts.
  */
+import { nextVideoId } from '../../app/utility/media.ts';
 import { text } from '../../language/text.ts';
 import { asText, encodeMediaPath, safeHttpUrl } from '../../shared/escape.ts';
 import { MESSAGE_TYPE } from '../../wire/messenger.ts';
@@ -258,8 +259,10 @@ function photoContent(record: MessageRecord, chatUid: string, context: RenderCon
 
 function videoContent(record: MessageRecord, chatUid: string, context: RenderContext): HTMLElement {
   const fileUid = asText(firstMedia(record).file_uid);
-  const video = el('video', 'direct-message-BR lazy', [], {
-    id: `video_${100 + Math.floor(Math.random() * 900)}`,
+  // the photo browser reads the id right after the element's opening, so the id comes first
+  const video = el('video', '', [], {
+    id: nextVideoId(),
+    class: 'direct-message-BR lazy',
     controls: '',
     preload: 'metadata',
     poster: 'resources/img/image/black_image.jpg',
