@@ -35,6 +35,7 @@ import {
   showDeleteChatPopUp,
   type DeleteScope,
 } from './history/changes.ts';
+import { ChatHistory, type HistoryChat } from './history/ChatHistory.ts';
 import { formatDayTitle, receiveNewMessage, receiveOldMessages } from './history/paging.ts';
 import { MediaCache } from './mediaCache.ts';
 import { chatImage } from './render/chatImage.ts';
@@ -216,6 +217,13 @@ export class Messenger {
   /** The round avatar markup of a chat or contact record at a size ("details", "header" or the default). */
   chatImage(chat: Record<string, unknown>, size = ''): string {
     return chatImage(chat, size);
+  }
+
+  /** Starts the history of a chat on its opened chat page: the paging state, the first page, the paging. */
+  openChatHistory(page: HTMLElement, chat: HistoryChat, openMode = ''): ChatHistory {
+    const history = new ChatHistory(this, page, chat, openMode);
+    history.open();
+    return history;
   }
 
   /** Asks for a page of the chat's history (dropped while one is in flight); it is drawn on its answer. */
