@@ -15,8 +15,9 @@ export const arMessengerChat: Dictionary = {
   'messenger-quote-file': 'ملف',
   'messenger-quote-message': 'رسالة',
   'messenger-delete-title': 'حذف هذه الرسالة؟',
-  'messenger-delete-for-other': 'احذفها لدى {name} أيضًا',
+  'messenger-delete-for-prefix': 'احذفها لدى ',
+  'messenger-delete-for-suffix': '  أيضًا',
   'messenger-delete-confirm': 'حذف',
   'messenger-delete-cancel': 'إلغاء',
-  'messenger-left-chat': ' غادر المحادثة',
+  'messenger-left-chat': '  غادر المحادثة',
 };

@@ -15,8 +15,9 @@ export const enMessengerChat: Dictionary = {
   'messenger-quote-file': 'File',
   'messenger-quote-message': 'Message',
   'messenger-delete-title': 'Delete this message?',
-  'messenger-delete-for-other': 'Also delete for {name}',
+  'messenger-delete-for-prefix': 'Delete for ',
+  'messenger-delete-for-suffix': '  too',
   'messenger-delete-confirm': 'Delete',
   'messenger-delete-cancel': 'Cancel',
-  'messenger-left-chat': ' left the chat',
+  'messenger-left-chat': '  left the chat',
 };

@@ -267,7 +267,9 @@ export function showDeleteChatPopUp(
     ? [
         el('label', 'delete-for-everyone-row display-flex align-items-center', [
           checkbox,
-          el('span', '', [text('messenger-delete-for-other').replace('{name}', decodeEntities(otherName))]),
+          el('span', '', [
+            `${text('messenger-delete-for-prefix')}${decodeEntities(otherName)}${text('messenger-delete-for-suffix')}`,
+          ]),
         ]),
       ]
     : [];
