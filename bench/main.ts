@@ -12,6 +12,7 @@ import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { startStandIn } from '../standin/server.ts';
 import { launch, newSample } from './browser.ts';
+import { chatScenarios } from './chat.ts';
 import { serveLimitPages } from './limitPages.ts';
 import { mapSearchScenario } from './mapsearch.ts';
 import { scenarios } from './scenarios.ts';
@@ -153,7 +154,7 @@ const standIn = await startStandIn({ port: 0, distDir, quiet: true, testControl:
 const rows: Row[] = [];
 const startLoad = loadavg()[0];
 try {
-  for (const scenario of [...scenarios(), mapSearchScenario()]) {
+  for (const scenario of [...scenarios(), mapSearchScenario(), ...chatScenarios()]) {
     if (only && scenario.id !== only) continue;
     console.log(`\n${scenario.id}: ${scenario.title}`);
     const scenarioRows = await runScenario(scenario, standIn.url);
