@@ -30,13 +30,15 @@ function chatOf(sample: Sample, count: number): Promise<string> {
   return made;
 }
 
-/** Opens the chat page with its history in the app and waits for its 20 bubbles in a painted frame. */
+/**
+ * Opens the chat page with its history in the app and waits for its 20 bubbles in a painted frame (no named
+ * functions inside: the page does not have the runner's name helper).
+ */
 function openInApp(sample: Sample, chatUid: string): Promise<number> {
   return sample.page.evaluate(
     (uid) =>
       new Promise<number>((resolve) => {
         const start = performance.now();
-        const done = () => requestAnimationFrame(() => resolve(performance.now() - start));
         globalThis.core?.fr7.openNewPage('private-chat', (phase) => {
           if (phase !== 'init') return;
           const pages = document.querySelectorAll<HTMLElement>('.page[data-name="private-chat"]');
@@ -45,7 +47,7 @@ function openInApp(sample: Sample, chatUid: string): Promise<number> {
           const watch = new MutationObserver(() => {
             if (page.querySelectorAll('.message').length < 20) return;
             watch.disconnect();
-            done();
+            requestAnimationFrame(() => resolve(performance.now() - start));
           });
           watch.observe(page, { childList: true, subtree: true });
         });
