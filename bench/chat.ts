@@ -1,6 +1,6 @@
 /**
  * The chat scenarios: opening a chat of 10,000 messages on its newest page of bubbles, against a limit page
- * that makes the same request and draws the same bubbles, and against opening a chat of 50 with the same
+ * that makes the same request and draws the same bubbles, and against opening a chat of 60 (whose newest page is as full) with the same
  * code (the opening must not grow with the history).
  */
 import { DEFAULTS } from '../src/settings.ts';
@@ -109,12 +109,13 @@ export function chatScenarios(): Scenario[] {
     },
     {
       id: 'chat-open-size',
-      title: 'opening a chat of 10,000 messages against opening one of 50, the same code',
+      title:
+        'opening a chat of 10,000 messages against opening one of 60 (the same 20 bubbles), the same code',
       runs: 15,
       variants: [
         { name: 'candidate', setup: SIGNED_IN, measure: (sample) => appOpening(sample, 10_000) },
-        { name: 'limit', setup: SIGNED_IN, measure: (sample) => appOpening(sample, 50) },
-        { name: 'control', setup: SIGNED_IN, measure: (sample) => appOpening(sample, 50) },
+        { name: 'limit', setup: SIGNED_IN, measure: (sample) => appOpening(sample, 60) },
+        { name: 'control', setup: SIGNED_IN, measure: (sample) => appOpening(sample, 60) },
       ],
       budgets: [{ metric: METRIC, maxRatio: 1.15 }],
     },
