@@ -2,9 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { MESSAGE_TYPE, REALTIME_EVENT, REALTIME_SUBJECT } from '../../../src/wire/messenger.ts';
 import { SEED_USERS, type SeedUser } from '../../../standin/seed.ts';
-import { newPage, openApp, standInUrl } from '../../support/browser.ts';
-import { addSignInCookies, dashboardReady, signedInStorage } from '../shell/signedIn.ts';
-import { rowsAs } from './messengerCall.ts';
+import { standInUrl } from '../../support/browser.ts';
+import { connected, rowsAs } from './messengerCall.ts';
 
 const [SARA, REZA] = SEED_USERS;
 
@@ -27,16 +26,6 @@ async function insert(user: SeedUser, chatUid: string, typeId: string, content: 
     ...extra,
   });
   return String(row.message_uid);
-}
-
-/** A signed-in client with its realtime connection up. */
-async function signedIn(user: SeedUser): Promise<{ page: Page; errors: string[] }> {
-  const opened = await newPage({ storage: signedInStorage(user) });
-  await addSignInCookies(opened.page.context(), user);
-  await openApp(opened.page);
-  await dashboardReady(opened.page);
-  await opened.page.waitForFunction(() => globalThis.main?.messengerSocket?.socketConnection === true);
-  return opened;
 }
 
 /** Opens the chat page and its history, as the chat screen does; waits for the first page. */
@@ -108,7 +97,7 @@ describe('chat bubbles and history in the browser', () => {
         }),
       }),
     };
-    const { page, errors } = await signedIn(SARA);
+    const { page, errors } = await connected(SARA);
     await openChat(page, chatUid);
     // pictures of the hostile address in the page: none from the bubbles
     const built = () => page.evaluate(() => document.querySelectorAll('img[src="x"]').length);
@@ -145,7 +134,7 @@ describe('chat bubbles and history in the browser', () => {
 
   it('pages up through a long chat to its first message, one page of 20 at a time', async () => {
     const chatUid = await longChat([SARA, REZA], 80);
-    const { page, errors } = await signedIn(SARA);
+    const { page, errors } = await connected(SARA);
     await openChat(page, chatUid);
     const count = () => page.locator(`[id="${chatUid}"] .message`).count();
     expect(await count()).toBe(20);
@@ -176,7 +165,7 @@ describe('chat bubbles and history in the browser', () => {
 
   it('shows a live message, a reply, an edit and both deletions on the other side', async () => {
     const chatUid = await longChat([SARA, REZA], 4);
-    const [sara, reza] = await Promise.all([signedIn(SARA), signedIn(REZA)]);
+    const [sara, reza] = await Promise.all([connected(SARA), connected(REZA)]);
     await Promise.all([openChat(sara.page, chatUid), openChat(reza.page, chatUid)]);
 
     /** Stores a message as the user and relays its copy into the room, until the other side shows it. */
