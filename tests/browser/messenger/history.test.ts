@@ -263,14 +263,14 @@ describe('chat bubbles and history in the browser', () => {
 
     // an edit event for Sara's own message from Reza changes nothing
     await reza.page.evaluate(
-      ({ chat, uid }) =>
+      ({ chat, uid, name }) =>
         globalThis.main?.messengerSocket?.emit('sendEvent', {
-          senderId: 'reza',
+          senderId: name,
           roomId: chat,
           subject: 'editMessage',
           content: { message_uid: uid, newText: 'forged' },
         }),
-      { chat: chatUid, uid: answer },
+      { chat: chatUid, uid: answer, name: REZA.username },
     );
 
     // Reza deletes his message for everyone: gone on both sides
