@@ -5,6 +5,7 @@ import { ar3 } from './screen-extras.ts';
 import { arDashboard } from './dashboard.ts';
 import { arMapsearch } from './mapsearch.ts';
 import { arMessengerChat } from './messenger-chat.ts';
+import { arPosts } from './posts.ts';
 import { arProfile } from './profile-panel.ts';
 import { arShell } from './shell-account.ts';
 
@@ -15,6 +16,7 @@ export const ar: Dictionary = {
   ...ar3,
   ...arDashboard,
   ...arMapsearch,
+  ...arPosts,
   ...arProfile,
   ...arShell,
   ...arMessengerChat,

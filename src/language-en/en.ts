@@ -5,6 +5,7 @@ import { en3 } from './screen-extras.ts';
 import { enDashboard } from './dashboard.ts';
 import { enMapsearch } from './mapsearch.ts';
 import { enMessengerChat } from './messenger-chat.ts';
+import { enPosts } from './posts.ts';
 import { enProfile } from './profile-panel.ts';
 import { enShell } from './shell-account.ts';
 
@@ -15,6 +16,7 @@ export const en: Dictionary = {
   ...en3,
   ...enDashboard,
   ...enMapsearch,
+  ...enPosts,
   ...enProfile,
   ...enShell,
   ...enMessengerChat,

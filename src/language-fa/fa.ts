@@ -5,6 +5,7 @@ import { fa3 } from './screen-extras.ts';
 import { faDashboard } from './dashboard.ts';
 import { faMapsearch } from './mapsearch.ts';
 import { faMessengerChat } from './messenger-chat.ts';
+import { faPosts } from './posts.ts';
 import { faProfile } from './profile-panel.ts';
 import { faShell } from './shell-account.ts';
 
@@ -15,6 +16,7 @@ export const fa: Dictionary = {
   ...fa3,
   ...faDashboard,
   ...faMapsearch,
+  ...faPosts,
   ...faProfile,
   ...faShell,
   ...faMessengerChat,

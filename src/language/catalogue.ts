@@ -5,6 +5,7 @@ import { catalogue3 } from './catalogue3.ts';
 import { catalogue4 } from './catalogue4.ts';
 import { catalogueMapsearch } from './catalogueMapsearch.ts';
 import { catalogueMessengerChat } from './catalogueMessengerChat.ts';
+import { cataloguePosts } from './cataloguePosts.ts';
 import { catalogueProfile } from './catalogueProfile.ts';
 import { catalogueShell } from './catalogueShell.ts';
 
@@ -15,6 +16,7 @@ export const catalogue: string[] = [
   ...catalogue3,
   ...catalogue4,
   ...catalogueMapsearch,
+  ...cataloguePosts,
   ...catalogueProfile,
   ...catalogueShell,
   ...catalogueMessengerChat,
