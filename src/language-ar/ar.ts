@@ -7,6 +7,7 @@ import { arMapsearch } from './mapsearch.ts';
 import { arMessengerChat } from './messenger-chat.ts';
 import { arPosts } from './posts.ts';
 import { arProfile } from './profile-panel.ts';
+import { arMessengerSend } from './messenger-send.ts';
 import { arShell } from './shell-account.ts';
 
 /** The Arabic dictionary: the texts of every screen, by text key. */
@@ -20,4 +21,5 @@ export const ar: Dictionary = {
   ...arProfile,
   ...arShell,
   ...arMessengerChat,
+  ...arMessengerSend,
 };

@@ -7,6 +7,7 @@ import { enMapsearch } from './mapsearch.ts';
 import { enMessengerChat } from './messenger-chat.ts';
 import { enPosts } from './posts.ts';
 import { enProfile } from './profile-panel.ts';
+import { enMessengerSend } from './messenger-send.ts';
 import { enShell } from './shell-account.ts';
 
 /** The English dictionary: the texts of every screen, by text key. */
@@ -20,4 +21,5 @@ export const en: Dictionary = {
   ...enProfile,
   ...enShell,
   ...enMessengerChat,
+  ...enMessengerSend,
 };

@@ -7,6 +7,7 @@ import { faMapsearch } from './mapsearch.ts';
 import { faMessengerChat } from './messenger-chat.ts';
 import { faPosts } from './posts.ts';
 import { faProfile } from './profile-panel.ts';
+import { faMessengerSend } from './messenger-send.ts';
 import { faShell } from './shell-account.ts';
 
 /** The Persian dictionary: the texts of every screen, by text key. */
@@ -20,4 +21,5 @@ export const fa: Dictionary = {
   ...faProfile,
   ...faShell,
   ...faMessengerChat,
+  ...faMessengerSend,
 };

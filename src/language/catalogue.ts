@@ -7,6 +7,7 @@ import { catalogueMapsearch } from './catalogueMapsearch.ts';
 import { catalogueMessengerChat } from './catalogueMessengerChat.ts';
 import { cataloguePosts } from './cataloguePosts.ts';
 import { catalogueProfile } from './catalogueProfile.ts';
+import { catalogueMessengerSend } from './catalogueMessengerSend.ts';
 import { catalogueShell } from './catalogueShell.ts';
 
 /** Every key that the Persian dictionary defines. */
@@ -18,6 +19,7 @@ export const catalogue: string[] = [
   ...catalogueMapsearch,
   ...cataloguePosts,
   ...catalogueProfile,
+  ...catalogueMessengerSend,
   ...catalogueShell,
   ...catalogueMessengerChat,
 ];

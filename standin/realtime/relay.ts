@@ -9,6 +9,7 @@ import { DEFAULTS } from '../../src/settings.ts';
 import { REALTIME_EVENT, REALTIME_SUBJECT, type SocketEnvelope } from '../../src/wire/messenger.ts';
 import type { StandInContext } from '../context.ts';
 import { messengerState } from '../messenger/state.ts';
+import { relayOf } from '../messenger/testControls.ts';
 
 const SUBJECTS = new Set<string>(
   Object.values(REALTIME_SUBJECT).filter((subject) => subject !== REALTIME_SUBJECT.newRoom),
@@ -28,11 +29,9 @@ const isEnvelope = (value: unknown): value is SocketEnvelope =>
 const rooms = (envelope: SocketEnvelope): string[] =>
   (Array.isArray(envelope.roomId) ? envelope.roomId : [envelope.roomId]).map(String);
 
-const servers = new WeakMap<StandInContext, Server>();
-
 /** Sends the server's own notice to a room's connections (a member left the chat). */
 export function noticeToRoom(ctx: StandInContext, room: string, content: Record<string, unknown>): void {
-  servers.get(ctx)?.to(room).emit(REALTIME_EVENT.systemNotice, { roomId: room, content });
+  relayOf(ctx).io?.to(room).emit(REALTIME_EVENT.systemNotice, { roomId: room, content });
 }
 
 /** Attaches the relay to the stand-in's server; the path is the deployment's realtime path. */
@@ -84,7 +83,7 @@ export function attachRealtime(server: HttpServer, ctx: StandInContext): Server 
       }
     });
   });
-  servers.set(ctx, io);
+  relayOf(ctx).io = io;
   ctx.log('realtime relay attached');
   return io;
 }

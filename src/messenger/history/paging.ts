@@ -19,7 +19,6 @@ import {
 } from '../../wire/messenger.ts';
 import type { MediaCache } from '../mediaCache.ts';
 import { isSuccess, postMessenger, type MessengerRow } from '../request.ts';
-import { scopedKey } from '../store.ts';
 import { asRecord, el } from '../render/dom.ts';
 import { BUBBLE_CLASS, type MessageItem, type MessageRecord } from '../render/renderMessage.ts';
 
@@ -44,7 +43,8 @@ export interface HistoryHost {
   loadingMessages: boolean;
   notSeenCount: number | undefined;
   showNewMessagesTitle: boolean;
-  messagesQueue: unknown[];
+  /** Sends the chat's stored outbox (the sending pipeline). */
+  openChatOutbox(chatUid: string): void;
   readonly mediaCache: MediaCache;
   renderMessageHTML(record: MessageRecord, mode: string, chatUid: string): MessageItem;
   replyMessage(): void;
@@ -219,22 +219,10 @@ export function renderMessagesPage(
   else if (mode === MESSENGER_TEXT.placeholder || mode === HISTORY_FIELD.lastMode)
     scroller?.scrollTo({ top: scroller.scrollHeight });
 
-  host.messagesQueue = readOutbox(chatUid);
-  const flush = (host as Partial<{ openChatOutbox(uid: string): void }>).openChatOutbox;
-  flush?.call(host, chatUid);
+  host.openChatOutbox(chatUid);
   reportChatSeen(chatUid);
   if (platform === 'web') restoreCachedPhotos(host.mediaCache, list);
   host.replyMessage();
-}
-
-/** The chat's stored outbox as a list (empty when absent or unreadable). */
-function readOutbox(chatUid: string): unknown[] {
-  try {
-    const stored: unknown = JSON.parse(keyValue.get(scopedKey(`messages_queue_${chatUid}`)) ?? '[]');
-    return Array.isArray(stored) ? stored : [];
-  } catch {
-    return [];
-  }
 }
 
 /** Picks out the message for a second, scrolled into view. */

@@ -165,7 +165,6 @@ describe('history pages', () => {
     Object.assign(messenger, { openChatOutbox: (uid: string) => flushed.push(uid) });
     const page = document.querySelector<HTMLElement>('.page');
     if (page) new ChatHistory(messenger, page, { chat_uid: 'chat-1' }).open();
-    expect(messenger.messagesQueue).toHaveLength(2);
     expect(flushed).toEqual(['chat-1']);
     expect(emitted.map((entry) => (entry.payload as { subject: string }).subject)).toContain(
       REALTIME_SUBJECT.seen,
