@@ -1,20 +1,6 @@
-/** Element building for the bubbles: every value goes in as a text node or an attribute, never as markup. */
+/** Element building for the bubbles (the sending pipeline's builder) and the reading of odd record fields. */
 
-type Child = Node | string;
-
-/** An element with classes, attributes and children; strings become text nodes. */
-export function el(
-  tag: string,
-  classes = '',
-  children: Child[] = [],
-  attributes: Record<string, string> = {},
-): HTMLElement {
-  const element = document.createElement(tag);
-  if (classes) element.className = classes;
-  for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
-  element.append(...children);
-  return element;
-}
+export { el } from '../bubbles.ts';
 
 /** A record field that may hold JSON text or the value itself; undefined when it cannot be read. */
 export function parseJson(value: unknown): unknown {
