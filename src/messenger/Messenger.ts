@@ -38,6 +38,8 @@ import {
 } from './history/changes.ts';
 import { ChatHistory, type HistoryChat } from './history/ChatHistory.ts';
 import { formatDayTitle, receiveNewMessage, receiveOldMessages } from './history/paging.ts';
+import { ChatsList } from './ChatsList.ts';
+import { ContactSync } from './contactSync.ts';
 import { MediaCache } from './mediaCache.ts';
 import { chatImage } from './render/chatImage.ts';
 import {
@@ -137,6 +139,7 @@ export class Messenger {
   /** Starts the engine for the signed-in user: the photo cache, the messenger record, the online handler. */
   init(): void {
     dropOtherAccounts();
+    this.chatsList ??= new ChatsList();
     if (platform === 'web') this.mediaCache.configure();
     this.loadUserRecord();
     window.addEventListener('online', this.onOnline);
@@ -354,6 +357,13 @@ export class Messenger {
   onSystemNotice(envelope: { roomId?: unknown; content?: unknown }): void {
     onSystemNotice(envelope, (record, chatUid) => this.renderMessageHTML(record, '', chatUid).element);
   }
+  /** The phone contacts sync and the user's messenger contacts. */
+  readonly contacts = new ContactSync(this);
+  showContactPopup = (): void => this.contacts.showContactPopup();
+  checkHasUser = (order: '1' | '2', off?: string): void => this.contacts.checkHasUser(order, off);
+  addContacts = (entries: string[]): void => this.contacts.addContacts(entries);
+  readPhoneContacts = (returnOnly: boolean, mode?: 'single') =>
+    this.contacts.readPhoneContacts(returnOnly, mode);
 
   /** The engine's own JSON post, for steps that wait for the answer in line. */
   postJson = postJson;

@@ -4,3 +4,4 @@ import './files.ts';
 import './procedures/index.ts';
 import './longChat.ts';
 import './testControls.ts';
+import './chatListControls.ts';

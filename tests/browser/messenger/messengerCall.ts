@@ -8,7 +8,7 @@ import { addSignInCookies, dashboardReady, signedInStorage } from '../shell/sign
 
 /** The rows of the procedure's answer list. */
 export async function rowsAs(
-  user: SeedUser,
+  user: Pick<SeedUser, 'signInToken'>,
   procedure: MessengerProcedure,
   params: Record<string, string>,
 ): Promise<Record<string, unknown>[]> {
