@@ -5,6 +5,7 @@ import { ar3 } from './screen-extras.ts';
 import { arDashboard } from './dashboard.ts';
 import { arChatlist } from './chatlist.ts';
 import { arMapsearch } from './mapsearch.ts';
+import { arMessengerChat } from './messenger-chat.ts';
 import { arComposer } from './composer.ts';
 import { arPosts } from './posts.ts';
 import { arSmallLists } from './small-lists.ts';
@@ -26,6 +27,7 @@ export const ar: Dictionary = {
   ...arProfile,
   ...arProfiles,
   ...arShell,
+  ...arMessengerChat,
   ...arComposer,
   ...arMessengerSend,
 };

@@ -5,6 +5,7 @@ import { en3 } from './screen-extras.ts';
 import { enDashboard } from './dashboard.ts';
 import { enChatlist } from './chatlist.ts';
 import { enMapsearch } from './mapsearch.ts';
+import { enMessengerChat } from './messenger-chat.ts';
 import { enComposer } from './composer.ts';
 import { enPosts } from './posts.ts';
 import { enSmallLists } from './small-lists.ts';
@@ -26,6 +27,7 @@ export const en: Dictionary = {
   ...enProfile,
   ...enProfiles,
   ...enShell,
+  ...enMessengerChat,
   ...enComposer,
   ...enMessengerSend,
 };

@@ -5,6 +5,7 @@ import { fa3 } from './screen-extras.ts';
 import { faDashboard } from './dashboard.ts';
 import { faChatlist } from './chatlist.ts';
 import { faMapsearch } from './mapsearch.ts';
+import { faMessengerChat } from './messenger-chat.ts';
 import { faComposer } from './composer.ts';
 import { faPosts } from './posts.ts';
 import { faSmallLists } from './small-lists.ts';
@@ -26,6 +27,7 @@ export const fa: Dictionary = {
   ...faProfile,
   ...faProfiles,
   ...faShell,
+  ...faMessengerChat,
   ...faComposer,
   ...faMessengerSend,
 };

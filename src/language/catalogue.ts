@@ -6,6 +6,7 @@ import { catalogue4 } from './catalogue4.ts';
 import { catalogueComposer } from './catalogueComposer.ts';
 import { catalogueChatlist } from './catalogueChatlist.ts';
 import { catalogueMapsearch } from './catalogueMapsearch.ts';
+import { catalogueMessengerChat } from './catalogueMessengerChat.ts';
 import { cataloguePosts } from './cataloguePosts.ts';
 import { catalogueProfile } from './catalogueProfile.ts';
 import { catalogueProfiles } from './catalogueProfiles.ts';
@@ -26,6 +27,7 @@ export const catalogue: string[] = [
   ...catalogueProfiles,
   ...catalogueMessengerSend,
   ...catalogueShell,
+  ...catalogueMessengerChat,
   ...catalogueComposer,
   ...catalogueSmallLists,
 ];

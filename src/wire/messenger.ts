@@ -199,6 +199,8 @@ export const REALTIME_EVENT = {
   joinRoom: 'joinRoom',
   /** A new chat's announcement to the users of its `memberList`, emitted directly under this name. */
   newRoom: 'newRoom',
+  /** A notice of a room from the server itself (a member left); the relay never takes it from a client. */
+  systemNotice: 'systemNotice',
 } as const;
 
 /** Subjects of the relay envelope; receivers get the envelope as an event of this name. */
