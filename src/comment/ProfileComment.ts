@@ -3,7 +3,9 @@
  * page opens and saved by the send button. A later save replaces the earlier review.
  */
 import Range from 'framework7/components/range';
+import './review.css';
 import type { Range as RangeTypes } from 'framework7/components/range';
+import { toShownDigits } from '../app/utility/digits.ts';
 import { find, pageElement } from '../register/services.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { useComponents } from '../shared/f7.ts';
@@ -58,6 +60,8 @@ export class ProfileComment {
         label: true,
         scale: true,
         scaleSteps: 4,
+        formatLabel: (value: number) => toShownDigits(String(value)),
+        formatScaleLabel: (value: number) => toShownDigits(String(value)),
       });
       this.page?.addEventListener('page:beforeremove', () => this.slider?.destroy(), { once: true });
     }

@@ -1,5 +1,4 @@
 /** Module survey: the survey screens, reached by name. */
-import '../shared/post/cards.css';
 import './survey.css';
 import { SurveyDetail } from './SurveyDetail.ts';
 import { SurveyList } from './SurveyList.ts';

@@ -11,6 +11,7 @@ import { MENU_SELECTION_KEY } from '../app/utility/requests.ts';
 import { text } from '../language/text.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { CardActions, MENU_KIND_KEY } from '../shared/post/CardActions.ts';
+import { CARD_LIST_CLASS } from '../shared/post/CardList.ts';
 import { OWN_NAME_KEY } from '../shared/post/listParts.ts';
 import { createCardSwiper } from '../shared/post/media.ts';
 import { buildCardItem, type PostRecord } from '../shared/post/record.ts';
@@ -45,12 +46,12 @@ export function surveyCardItem(post: PostRecord): PostCardItem {
 export function surveyCardMarkup(item: PostCardItem): string {
   const p = SURVEY_PREFIX;
   return (
-    `<ul class="survey-card-list"><li class="survey-card" tag="${CARD_TAG}">` +
+    `<div class="${CARD_LIST_CLASS} survey-card-list"><ul><li class="survey-card" tag="${CARD_TAG}">` +
     homeHeader(item, p) +
     homeMedia(item, p, 0) +
     homeIconNavbar(item, p, CARD_TAG) +
     homeStatistics(item, p) +
-    '</li></ul>'
+    '</li></ul></div>'
   );
 }
 
