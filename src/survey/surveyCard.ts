@@ -16,6 +16,7 @@ import { OWN_NAME_KEY } from '../shared/post/listParts.ts';
 import { createCardSwiper } from '../shared/post/media.ts';
 import { buildCardItem, type PostRecord } from '../shared/post/record.ts';
 import { deletePost } from '../shared/post/requests.ts';
+import { bindSheetEntries, type SheetEntry } from '../shared/post/sheetEntries.ts';
 import { utility } from '../shared/services.ts';
 
 /** The class prefix of the card's controls. */
@@ -55,9 +56,6 @@ export function surveyCardMarkup(item: PostCardItem): string {
   );
 }
 
-/** What a sheet entry does, by its class. */
-type SheetAction = [string, (entry: HTMLElement) => void];
-
 /** The card's controls and sheets on one opened page; `destroy` when the page leaves. */
 export class SurveyCard {
   private readonly actions: CardActions;
@@ -73,7 +71,7 @@ export class SurveyCard {
       sheets: { own: SURVEY_SHEETS.own, other: SURVEY_SHEETS.other },
     });
     const selected = (): string => keyValue.get(MENU_SELECTION_KEY) ?? '';
-    const entries: SheetAction[] = [
+    const entries: SheetEntry[] = [
       [
         'survey-post-share',
         () => {
@@ -113,17 +111,7 @@ export class SurveyCard {
       const element = page.querySelector<HTMLElement>(`.${name}`);
       if (!element) continue;
       this.sheets.set(name, application.sheet.create({ el: element, backdrop: true }));
-      // the sheet moves to the application's root while open: its entries are bound on the sheet itself
-      element.addEventListener('click', (event) => {
-        const tapped = event.target instanceof Element ? event.target : null;
-        for (const [action, run] of entries) {
-          const entry = tapped?.closest<HTMLElement>(`.${action}`);
-          if (!entry) continue;
-          event.preventDefault();
-          run(entry);
-          return;
-        }
-      });
+      bindSheetEntries(element, entries);
     }
   }
 

@@ -52,6 +52,11 @@ describe('the survey card on the survey page', () => {
     expect(await likes(page)).toEqual({ count: '3', text: `۳\t${fa('home-txt-like')}` });
     await expect.poll(() => views.length).toBe(1);
     expect(views[0]).toMatchObject({ p1001: { array: [{ uuid: survey }] } });
+    // a vote renders the survey again: the card's controls still act once per tap
+    await current(page, '.survey-item').first().click();
+    await current(page, '#survey-btn-vote[tag="vote"]').click();
+    await current(page, '.progressbar[percent]').first().waitFor();
+    await expect.poll(() => views.length).toBe(2);
 
     // a swiper of two media follows the active medium's height
     const swiper = current(page, '.survey-swiper');
@@ -115,6 +120,26 @@ describe('the survey card on the survey page', () => {
     await current(page, '.survey-bookmark').click();
     await expect.poll(() => current(page, '.survey-bookmark .icon-save-filled').count()).toBe(1);
     expect((await sharedState()).bookmarks[reader.uuid]).toContain(survey);
+
+    // the contact texts are fetched once, the chat card names the post
+    const contacts = recordRequests(page, SHARED_OPS.selectContact);
+    for (let round = 0; round < 2; round += 1) {
+      await current(page, '.survey-contact').click();
+      await expect.poll(() => page.locator('.home-contact-modal.modal-in').count()).toBe(1);
+      await page.evaluate(() => application.sheet.close('.home-contact-modal'));
+      await expect.poll(() => page.locator('.home-contact-modal.modal-in').count()).toBe(0);
+    }
+    expect(contacts).toHaveLength(1);
+    await page.evaluate(() => {
+      globalThis.getChatList = (card) => Object.assign(window, { sentCard: card });
+    });
+    await current(page, '.survey-direct').click();
+    expect(await page.evaluate(() => (window as unknown as { sentCard?: unknown }).sentCard)).toMatchObject({
+      uuid: survey,
+      username: 'reza_jobs',
+      messageType: 'post',
+      isMultipleChat: false,
+    });
 
     await current(page, '.survey-following-btn').click();
     await expect
