@@ -6,7 +6,7 @@ import { freshAccount } from '../account/journey.ts';
 import { recordRequests } from '../post/feedHelpers.ts';
 import { fa, recordToasts, waitForPage } from '../profile-panel/panelHelpers.ts';
 import { signedIn } from '../survey/surveyHelpers.ts';
-import { answerOf, newest } from './profileHelpers.ts';
+import { answerOf, apiAs, newest } from './profileHelpers.ts';
 
 /** A profile whose reviews no other test lists. */
 const REVIEWED = 'reza_jobs';
@@ -123,7 +123,15 @@ describe('the profile review', () => {
       await reviewPage(page).locator('#profiles-comment-next').click();
     };
 
+    // a stored text with markup (another client's) comes back into the field as text
+    const hostile = '<img src=x onerror="window.__pwned=1"></textarea><b>x</b>';
+    await apiAs(reviewer, { RC: REVIEW_OPS.save, p1002: REVIEWED, p1003: hostile, p1004: 1 });
     await openFor(REVIEWED);
+    expect(await typed(page)).toBe(hostile);
+    expect(await score(page)).toBe(1);
+    expect(await reviewPage(page).locator('img, b').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+
     await save('<b>bold</b>');
     await expect.poll(toasts).toContain(fa('toast-xxs'));
     await page.waitForTimeout(300);
