@@ -12,14 +12,7 @@ import { GRID_OPS } from '../../wire/ops/grid.ts';
 import { addItem, clearContainer } from '../utility/page.ts';
 import { reportPost, updateLike } from '../utility/requests.ts';
 import { sharePost } from '../utility/share.ts';
-import {
-  LIKED_LOOK,
-  NOT_LIKED_LOOK,
-  TARGET,
-  previewMarkup,
-  previewSize,
-  type GridItem,
-} from './cells.ts';
+import { LIKED_LOOK, NOT_LIKED_LOOK, TARGET, previewMarkup, previewSize, type GridItem } from './cells.ts';
 
 /** What the preview needs of the wall. */
 export interface PreviewHost {
@@ -199,7 +192,12 @@ export class GridPreview {
   private createTooltip(): Tooltip.Tooltip | null {
     const anchor = this.find('profile-link');
     if (!anchor) return null;
-    return application.tooltip.create({ targetEl: anchor, text: '', offset: TOOLTIP_OFFSET, trigger: 'manual' });
+    return application.tooltip.create({
+      targetEl: anchor,
+      text: '',
+      offset: TOOLTIP_OFFSET,
+      trigger: 'manual',
+    });
   }
 
   private labelOf(tag: string): string {

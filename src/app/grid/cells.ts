@@ -63,9 +63,7 @@ export function mediaOf(record: Record<string, unknown>): MediaItem[] {
   const list = Array.isArray(holder?.file)
     ? holder.file.filter((entry): entry is MediaItem => objectOf(entry) !== null)
     : [];
-  return list.length > 1
-    ? [...list].sort((a, b) => safeNumber(a.order) - safeNumber(b.order))
-    : list;
+  return list.length > 1 ? [...list].sort((a, b) => safeNumber(a.order) - safeNumber(b.order)) : list;
 }
 
 /** A picture of the medium at a width; outside upload mode the stored path that serves that use. */
