@@ -116,10 +116,12 @@ export async function recordCalls(page: Page): Promise<void> {
     const calls: unknown[][] = [];
     (globalThis as unknown as { __calls: unknown[][] }).__calls = calls;
     if (!core || !main) return;
-    navigator.vibrate = (pattern: VibratePattern) => {
-      calls.push(['vibrate', pattern]);
-      return true;
-    };
+    Object.assign(navigator, {
+      vibrate: (pattern: VibratePattern) => {
+        calls.push(['vibrate', pattern]);
+        return true;
+      },
+    });
     core.system.shareText = (_title: string, link: string) => void calls.push(['share', link]);
     Object.assign(main.profiles, { init: (username: string) => calls.push(['profile', username]) });
     Object.assign(globalThis, {
