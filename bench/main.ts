@@ -13,6 +13,7 @@ import { resolve } from 'node:path';
 import { startStandIn } from '../standin/server.ts';
 import { launch, newSample } from './browser.ts';
 import { serveLimitPages } from './limitPages.ts';
+import { gridScenario } from './grid.ts';
 import { mapSearchScenario } from './mapsearch.ts';
 import { scenarios } from './scenarios.ts';
 import { pixelDifference } from './screens.ts';
@@ -153,7 +154,7 @@ const standIn = await startStandIn({ port: 0, distDir, quiet: true, testControl:
 const rows: Row[] = [];
 const startLoad = loadavg()[0];
 try {
-  for (const scenario of [...scenarios(), mapSearchScenario()]) {
+  for (const scenario of [...scenarios(), mapSearchScenario(), gridScenario()]) {
     if (only && scenario.id !== only) continue;
     console.log(`\n${scenario.id}: ${scenario.title}`);
     const scenarioRows = await runScenario(scenario, standIn.url);

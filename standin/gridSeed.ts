@@ -12,7 +12,7 @@ export type GridPost = Record<string, unknown> & { uuid: string; username: strin
 
 const FOLDER = 'mapsearch';
 const SOURCE = join(import.meta.dirname, 'media', FOLDER);
-const COUNT = 64;
+const COUNT = 280;
 
 export function gridSeedPosts(mediaDir: string): GridPost[] {
   mkdirSync(join(mediaDir, FOLDER), { recursive: true });

@@ -3,7 +3,6 @@
  * paging, pull-to-refresh, the taps that open the post detail list and the page's other controls. Loaded
  * with the first opening of the grid, so the start carries none of it.
  */
-import InfiniteScroll from 'framework7/components/infinite-scroll';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import Tooltip from 'framework7/components/tooltip';
 import gridStyle from './grid.css?url';
@@ -16,15 +15,16 @@ import { GRID_OPS } from '../../wire/ops/grid.ts';
 import { refreshRequest } from '../utility/dialogs.ts';
 import { blockMarkup, blocksOf, recordOf, type GridBlock, type GridItem } from './cells.ts';
 import { GridPreview } from './GridPreview.ts';
+import { GRID_MARK } from './marks.ts';
 import { firstPaging, gridRequestArgs, layoutGridPage, type GridPaging } from './gridLayout.ts';
 
-/** The moment the benchmark waits for: a page of tiles laid out. */
-export const GRID_MARK = 'palvorn:grid-page';
 const SELECTED_CHIP = 'grid-btn-select';
 const DESELECTED_CHIP = 'grid-btn-deselect';
 const HIDDEN = 'display-none';
 /** The pause of a pull before the wall reloads. */
 const PULL_DELAY_MS = 1000;
+/** How near the end of the wall the next page is asked for. */
+const END_DISTANCE_PX = 100;
 /** The search page's mode, the same the dashboard and the map search open it with. */
 const SEARCH_LIST_MODE = 'search';
 
@@ -57,6 +57,20 @@ function outerHeight(element: Element | null | undefined): number {
   return element.offsetHeight + parseFloat(style.marginTop) + parseFloat(style.marginBottom);
 }
 
+/** Rendered blocks kept beyond those in the list's window on each side; farther ones are dropped. */
+const CACHE_SPARE_ROWS = 3;
+
+/** Bounds the list's cache of rendered blocks to the window and a few rows around it. */
+function trimCache(list: SmallVirtualList): void {
+  const cache = (list as unknown as { domCache: Record<string, HTMLElement> }).domCache;
+  const from = list.currentFromIndex - CACHE_SPARE_ROWS;
+  const to = list.currentToIndex + CACHE_SPARE_ROWS;
+  for (const key of Object.keys(cache)) {
+    const index = Number(key);
+    if (index < from || index > to) Reflect.deleteProperty(cache, key);
+  }
+}
+
 /** The state and behaviour of the one `Grid` of the run. */
 export class GridWall {
   canLoadMore = true;
@@ -75,6 +89,7 @@ export class GridWall {
   /** Raised by every reset of the wall: answers asked for before it are dropped. */
   private generation = 0;
   private readonly preview = new GridPreview(this);
+  private endWatch: IntersectionObserver | null = null;
 
   /** Starts a fresh wall on the grid page that has just been built. */
   init(page: HTMLElement): void {
@@ -84,7 +99,7 @@ export class GridWall {
     this.previewOpen = false;
     this.resetPaging();
     this.preview.reset(page);
-    useComponents(PullToRefresh, InfiniteScroll, Tooltip);
+    useComponents(PullToRefresh, Tooltip);
     void loadStyle().then(() => {
       if (this.page !== page || !page.isConnected) return;
       this.layout();
@@ -184,12 +199,7 @@ export class GridWall {
 
     application.ptr.create(container);
     container.addEventListener('ptr:refresh', () => this.onPull());
-    application.infiniteScroll.create(container);
-    container.addEventListener('infinite', () => {
-      if (!this.canLoadMore) return;
-      this.canLoadMore = false;
-      this.request(false);
-    });
+    this.watchEnd(container);
 
     tap('#grid-btn-search', () =>
       fr7.openNewPage('search-list', () => {
@@ -215,6 +225,33 @@ export class GridWall {
     page.addEventListener('page:beforeremove', () => this.onRemove(page), { once: true });
   }
 
+  /**
+   * Asks for the next page when the bottom spinner comes within 100 px of the wall's end. An observer
+   * instead of a scroll handler: reading the wall's sizes at every scroll event forced a layout per frame.
+   */
+  private watchEnd(container: HTMLElement): void {
+    const spinner = this.find('grid-preloader');
+    if (!spinner) return;
+    this.endWatch?.disconnect();
+    this.endWatch = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting) || !this.canLoadMore) return;
+        this.canLoadMore = false;
+        this.request(false);
+      },
+      { root: container, rootMargin: `0px 0px ${END_DISTANCE_PX}px 0px` },
+    );
+    this.endWatch.observe(spinner);
+  }
+
+  /** Observes the spinner afresh, so a spinner still near the end after a page asks again. */
+  private rearmEnd(): void {
+    const spinner = this.find('grid-preloader');
+    if (!spinner || !this.endWatch) return;
+    this.endWatch.unobserve(spinner);
+    this.endWatch.observe(spinner);
+  }
+
   private onPull(): void {
     const container = this.container;
     if (!container) return;
@@ -237,10 +274,9 @@ export class GridWall {
     if (this.page !== page) return;
     this.preview.destroy();
     const container = this.container;
-    if (container) {
-      application.ptr.destroy(container);
-      application.infiniteScroll.destroy(container);
-    }
+    if (container) application.ptr.destroy(container);
+    this.endWatch?.disconnect();
+    this.endWatch = null;
     this.cleanUp();
     this.generation += 1;
     this.page = null;
@@ -311,6 +347,7 @@ export class GridWall {
     this.promotedOffset = layout.paging.promotedOffset;
     this.blockDirection = layout.paging.blockDirection;
     this.showSpinner(this.canLoadMore);
+    this.rearmEnd();
     const { blocks, items } = blocksOf(layout.blocks);
     this.items.push(...items);
     this.blocks.push(...blocks);
@@ -341,6 +378,9 @@ export class GridWall {
       rowsBefore: 1,
       rowsAfter: 1,
       renderItem: (block: GridBlock) => blockMarkup(block, size),
+      // rows that stay on screen across a repaint are reused, not parsed again with their pictures
+      cache: true,
+      on: { itemsAfterInsert: (list: SmallVirtualList) => trimCache(list) },
     });
   }
 }

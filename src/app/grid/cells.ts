@@ -44,9 +44,6 @@ export const ICON = {
   promoted: 'grid-item-icon-l icon-gridpromoted-icon',
 } as const;
 
-/** A one-pixel picture for a cell's `src` until its own picture has loaded. */
-export const BLANK_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==';
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const objectOf = (value: unknown): Record<string, unknown> | null =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
@@ -147,8 +144,9 @@ function cellMarkup(block: GridBlock, cell: number, extraClass = ''): string {
   return (
     `<div class="grid-item-container${extraClass}" id="${escapeAttr(id)}">` +
     (icon ? `<i class="grid-item-icon ${escapeAttr(icon)}"></i>` : '') +
-    `<img class="grid-item-picture lazy" src="${BLANK_PICTURE}" data-src="${escapeAttr(block[`t${cell}`])}"` +
-    ` style="height:${escapeAttr(block[`h${cell}`])}" alt="" draggable="false"></div>`
+    // a background, not an img: a picture that arrives then repaints its cell without a new layout
+    `<div class="grid-item-picture lazy" data-src="${escapeAttr(block[`t${cell}`])}"` +
+    ` style="height:${escapeAttr(block[`h${cell}`])}"></div></div>`
   );
 }
 

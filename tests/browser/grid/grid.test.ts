@@ -98,7 +98,12 @@ describe('the explore grid', () => {
       );
       expect(await page.locator('.grid-slider.grid-btn-select').count()).toBe(1);
     }
-    // the partner members' wall is one short page: no spinner, no further request at its end
+    // page on until a short page ends the paging: then the end of the wall asks for nothing more
+    for (let pages = 0; (await gridState(page)).spinner && pages < 20; pages += 1) {
+      const more = waitForGridPage(page);
+      await scrollToEnd(page);
+      await more;
+    }
     const count = app.pages.length;
     await scrollToEnd(page);
     await page.waitForTimeout(400);

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  BLANK_PICTURE,
   blockMarkup,
   blocksOf,
   gridItemOf,
@@ -117,8 +116,8 @@ describe('the tiles of a page', () => {
     host.innerHTML = blockMarkup(blocks[0], 100);
     const cell = host.querySelector('.grid-item-container');
     expect(cell?.id).toBe('"><img src=x onerror=alert(1)>');
-    expect(host.querySelectorAll('img')).toHaveLength(1);
-    expect(host.querySelector('img')?.getAttribute('src')).toBe(BLANK_PICTURE);
+    expect(host.querySelectorAll('img')).toHaveLength(0);
+    expect(host.querySelector('.grid-item-picture')?.getAttribute('data-src')).toContain('%22%3E%3Cb%3E.jpg');
     // a short block keeps its missing cells empty
     expect(host.querySelectorAll('.grid-item-empty')).toHaveLength(8);
     const dialog = document.createElement('div');
