@@ -2,6 +2,7 @@ import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { dictionaryJson } from './build/dictionaryJson.ts';
+import { startPagePolicy } from './build/pagePolicy.ts';
 import { startCompileHints } from './build/startCompileHints.ts';
 import { START_MODULES, startPreloads } from './build/startPreloads.ts';
 import { startChunk } from './build/startChunk.ts';
@@ -39,6 +40,7 @@ export default defineConfig({
   plugins: [
     materialColorsOnDemand,
     startPreloads(),
+    startPagePolicy(),
     dictionaryJson(),
     startCompileHints([...START_MODULES, 'register']),
   ],

@@ -9,6 +9,8 @@ export default defineConfig({
           include: ['tests/unit/**/*.test.ts'],
           environment: 'happy-dom',
           setupFiles: ['tests/support/unitSetup.ts'],
+          // a few unit tests walk whole calendars or generate every theme: on a busy machine they pass 5 s
+          testTimeout: 30_000,
           sequence: { groupOrder: 0 },
         },
       },

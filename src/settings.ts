@@ -19,6 +19,14 @@ export const DEFAULTS = {
   messengerPath: 'messenger/api',
   messengerUploadPath: 'messenger/upload/',
   messengerFilesPath: 'messenger/files/',
+  /** The realtime relay's socket path below the start page's folder. */
+  realtimePath: 'messenger/realtime/',
+  /** Transports the realtime connection may use, in the order tried. */
+  realtimeTransports: 'websocket,polling',
+  /** Demo token the realtime relay admits connections with. */
+  realtimeToken: '0b7d5f3a-8c21-4e96-a4d0-6e2c9b1f7a53',
+  /** Minutes the messenger server's wall-clock date texts are ahead of UTC (Tehran). */
+  messengerUtcOffsetMinutes: '210',
   mediaPath: 'media/',
   sharePath: 'share/',
   paymentReturnPath: 'payment/return',
@@ -46,6 +54,12 @@ export interface Settings {
   messengerUrl: string;
   messengerUploadUrl: string;
   messengerFilesUrl: string;
+  /** The realtime relay: server address, socket path, allowed transports and authentication token. */
+  realtimeUrl: string;
+  realtimePath: string;
+  realtimeTransports: string[];
+  realtimeToken: string;
+  messengerUtcOffsetMinutes: number;
   srcUrl: string;
   shareUrl: string;
   paymentUrls: string;
@@ -85,6 +99,11 @@ export function resolveSettings(env: SettingsEnv, pageBase: string): Settings {
     messengerUrl: pick('VITE_MESSENGER_URL', `${base}${DEFAULTS.messengerPath}`),
     messengerUploadUrl: pick('VITE_MESSENGER_UPLOAD_URL', `${base}${DEFAULTS.messengerUploadPath}`),
     messengerFilesUrl: pick('VITE_MESSENGER_FILES_URL', `${base}${DEFAULTS.messengerFilesPath}`),
+    realtimeUrl: pick('VITE_REALTIME_URL', new URL(base).origin),
+    realtimePath: pick('VITE_REALTIME_PATH', `${new URL(base).pathname}${DEFAULTS.realtimePath}`),
+    realtimeTransports: pick('VITE_REALTIME_TRANSPORTS', DEFAULTS.realtimeTransports).split(','),
+    realtimeToken: pick('VITE_REALTIME_TOKEN', DEFAULTS.realtimeToken),
+    messengerUtcOffsetMinutes: Number(pick('VITE_MESSENGER_UTC_OFFSET', DEFAULTS.messengerUtcOffsetMinutes)),
     srcUrl: pick('VITE_SRC_URL', `${base}${DEFAULTS.mediaPath}`),
     shareUrl: pick('VITE_SHARE_URL', `${base}${DEFAULTS.sharePath}`),
     paymentUrls: pick('VITE_PAYMENT_URLS', `${base}${DEFAULTS.paymentReturnPath}`),

@@ -95,6 +95,18 @@ export class AccountStore {
     return undefined;
   }
 
+  /** Every account, in the order they were made. */
+  all(): StoredAccount[] {
+    return [...this.accounts.values()];
+  }
+
+  /** The account a sign-in token belongs to. */
+  bySignInToken(token: string): StoredAccount | undefined {
+    if (!token) return undefined;
+    for (const account of this.accounts.values()) if (account.signInToken === token) return account;
+    return undefined;
+  }
+
   byPhone(phone: string): StoredAccount[] {
     return [...this.accounts.values()].filter((account) => account.phone === phone);
   }
@@ -125,6 +137,14 @@ export class AccountStore {
   remove(account: StoredAccount): void {
     this.accounts.delete(account.username);
     this.logins.delete(account.username);
+  }
+
+  /** Gives the account a new user name; the caller has checked that no one holds it. */
+  rename(account: StoredAccount, username: string): void {
+    this.accounts.delete(account.username);
+    this.logins.delete(account.username);
+    account.username = username.toLowerCase();
+    this.accounts.set(account.username, account);
   }
 
   /** A new password also ends every earlier sign-in of the account. */

@@ -1,6 +1,15 @@
+import type { IncomingMessage } from 'node:http';
 import { DEFAULTS } from '../src/settings.ts';
-import { readBody, sendJson } from './http.ts';
+import { HttpError, readJsonObject, sendJson } from './http.ts';
 import { registerPath, type StandInContext } from './context.ts';
+import {
+  bindCaller,
+  declareOtherUserArguments,
+  tokenUuid,
+  withoutStrangersPhones,
+  type Caller,
+} from './identity.ts';
+import { clientOrigin } from './origins.ts';
 
 /** An application-server request as the client posts it. */
 export interface ApiRequestBody {
@@ -17,24 +26,33 @@ export interface ApiAnswerItem {
   [field: string]: unknown;
 }
 
+/** An operation: the request body, the instance, and the caller bound to the request's sign-in. */
 export type OpHandler = (
   request: ApiRequestBody,
   ctx: StandInContext,
+  caller: Caller,
 ) => ApiAnswerItem | ApiAnswerItem[] | Promise<ApiAnswerItem | ApiAnswerItem[]>;
 
 const operations = new Map<string, OpHandler>();
 
+export interface OpOptions {
+  /** Per operation code, the arguments that name another user by uuid (a profile looked at, a peer). */
+  otherUsers?: Record<string, readonly string[]>;
+}
+
 /** Registers the operations of one area by operation code. */
-export function registerOps(ops: Record<string, OpHandler>): void {
+export function registerOps(ops: Record<string, OpHandler>, options: OpOptions = {}): void {
   for (const [code, handler] of Object.entries(ops)) {
     if (operations.has(code)) throw new Error(`operation ${code} registered twice`);
     operations.set(code, handler);
   }
+  for (const [code, names] of Object.entries(options.otherUsers ?? {}))
+    declareOtherUserArguments(code, names);
 }
 
-/** The user uuid part of a request's `token` (app token "." uuid). */
+/** The user uuid part of a request's `token`; the identity check has made sure it is the caller's. */
 export function requestUuid(request: ApiRequestBody): string {
-  return String(request.token ?? '').slice(DEFAULTS.appToken.length + 1);
+  return tokenUuid(request.token);
 }
 
 export const answer = (item: ApiAnswerItem): { result: ApiAnswerItem[] } => ({ result: [item] });
@@ -46,17 +64,13 @@ export function withTopLevel(item: ApiAnswerItem, fields: Record<string, unknown
   return Object.assign(item, { [TOP_LEVEL]: fields });
 }
 
-async function handleApi(req: Parameters<Parameters<typeof registerPath>[1]>[0], ctx: StandInContext) {
-  const raw = (await readBody(req)).toString('utf8');
-  let request: ApiRequestBody;
-  try {
-    request = JSON.parse(raw) as ApiRequestBody;
-  } catch {
-    ctx.log('api: body is not JSON');
-    return { status: 400, body: answer({ result: false, status: 400 }) };
-  }
-  const rc = String(request.RC ?? '');
-  if (!String(request.token ?? '').startsWith(`${DEFAULTS.appToken}.`)) {
+async function handleApi(req: IncomingMessage, ctx: StandInContext) {
+  const body = await readJsonObject(req);
+  if (typeof body.RC !== 'string' || typeof body.token !== 'string')
+    throw new HttpError(400, 'RC and token must be texts');
+  const request = body as ApiRequestBody;
+  const rc = request.RC;
+  if (!request.token.startsWith(`${DEFAULTS.appToken}.`)) {
     ctx.log(`api ${rc}: refused, unknown app token`);
     return { status: 200, body: answer({ result: false, status: 401 }) };
   }
@@ -65,11 +79,23 @@ async function handleApi(req: Parameters<Parameters<typeof registerPath>[1]>[0],
     ctx.log(`api ${rc}: unknown operation`);
     return { status: 200, body: answer({ result: false, status: 404 }) };
   }
-  const items = await handler(request, ctx);
+  const caller = bindCaller(req, request, ctx, clientOrigin(req, ctx));
+  if ('refused' in caller) {
+    ctx.log(`api ${rc}: refused, ${caller.refused}`);
+    return { status: 200, body: answer({ result: false, status: 401 }) };
+  }
+  let items: ApiAnswerItem | ApiAnswerItem[];
+  try {
+    items = await handler(request, ctx, caller);
+  } catch (error) {
+    // an operation that trips over an argument of the wrong type refuses it as bad input
+    if (error instanceof TypeError) throw new HttpError(400, `argument of the wrong type (${error.message})`);
+    throw error;
+  }
   const list = Array.isArray(items) ? items : [items];
   ctx.log(`api ${rc}: status ${list[0]?.status ?? '-'}`);
   const top = (list[0] as { [TOP_LEVEL]?: Record<string, unknown> } | undefined)?.[TOP_LEVEL];
-  return { status: 200, body: { ...top, result: list } };
+  return { status: 200, body: withoutStrangersPhones({ ...top, result: list }, caller, ctx) };
 }
 
 registerPath(`/${DEFAULTS.serverPath}${DEFAULTS.apiSuffix}`, async (req, res, ctx, rest) => {

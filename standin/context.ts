@@ -18,6 +18,8 @@ export interface StandInContext {
   baseUrl: string;
   /** Folder where uploaded media are kept. */
   mediaDir: string;
+  /** Origins besides its own whose pages may call the stand-in (a deployment build served elsewhere). */
+  allowedOrigins: string[];
   /** Whether the test control endpoints are open. */
   testControl: boolean;
 }

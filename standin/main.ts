@@ -4,7 +4,16 @@ import { DEMO_PASSWORD, DEMO_PHONE } from './seed.ts';
 import { startStandIn } from './server.ts';
 
 const port = Number(process.env.PORT ?? 8080);
-const standIn = await startStandIn({ port, distDir: resolve(import.meta.dirname, '../dist') });
+// pages of a build served elsewhere that may call the stand-in, as a comma-separated list of origins
+const allowedOrigins = (process.env.PALVORN_ALLOWED_ORIGINS ?? '')
+  .split(',')
+  .map((origin) => origin.trim())
+  .filter(Boolean);
+const standIn = await startStandIn({
+  port,
+  distDir: resolve(import.meta.dirname, '../dist'),
+  allowedOrigins,
+});
 console.log(`palvorn is served at ${standIn.url}`);
 console.log(
   `Log in with the demo number ${DEMO_PHONE} and the stand-in's demo password "${DEMO_PASSWORD}", or sign up with any ` +

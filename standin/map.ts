@@ -4,12 +4,12 @@
  * features travel inside the style.
  */
 import { createReadStream, statSync } from 'node:fs';
-import type { IncomingMessage } from 'node:http';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { DEFAULTS } from '../src/settings.ts';
 import { sendJson, sendText } from './http.ts';
 import { registerPath } from './context.ts';
+import { ownAddress } from './origins.ts';
 
 /** Font name of the style's labels. */
 export const MAP_FONT = 'Vazirmatn Regular';
@@ -42,10 +42,6 @@ const LAND: [number, number][] = [
   [46, 33],
   [44, 39.8],
 ];
-
-function origin(req: IncomingMessage): string {
-  return `http://${req.headers.host ?? '127.0.0.1'}/`;
-}
 
 /** The offline style; addresses point back at this stand-in. */
 export function mapStyle(base: string): Record<string, unknown> {
@@ -106,10 +102,10 @@ export function mapStyle(base: string): Record<string, unknown> {
   };
 }
 
-registerPath(`/${DEFAULTS.mapPath}`, (req, res, _ctx, rest) => {
+registerPath(`/${DEFAULTS.mapPath}`, (req, res, ctx, rest) => {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   if (rest === DEFAULTS.mapStyleFile) {
-    sendJson(res, 200, mapStyle(origin(req)));
+    sendJson(res, 200, mapStyle(ownAddress(req, ctx)));
     return true;
   }
   if (rest === `fonts/${FONT_FILE}`) {

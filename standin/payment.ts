@@ -5,7 +5,7 @@
  * address (or status) for a description.
  */
 import { DEFAULTS } from '../src/settings.ts';
-import { readBody, sendJson, sendText } from './http.ts';
+import { readJsonObject, sendJson, sendText } from './http.ts';
 import { registerPath, type StandInContext } from './context.ts';
 
 /** Path of the gateway pages below the stand-in's address. */
@@ -90,7 +90,7 @@ registerPath('/__test/payment/', async (req, res, ctx, rest) => {
   if (!ctx.testControl) return false;
   const state = payments(ctx);
   if (rest === 'plan' && req.method === 'POST') {
-    const { description, ...plan } = JSON.parse((await readBody(req)).toString('utf8')) as {
+    const { description, ...plan } = (await readJsonObject(req)) as {
       description: string;
       url?: string;
       status?: number;

@@ -7,7 +7,7 @@ import { DEFAULTS } from '../src/settings.ts';
 import { PWA_OPS } from '../src/wire/ops/pwa.ts';
 import { PUSH_ENGINE } from '../src/wire/push.ts';
 import { registerOps } from './api.ts';
-import { readBody, sendJson } from './http.ts';
+import { readJsonObject, sendJson } from './http.ts';
 import { registerPath, type StandInContext } from './context.ts';
 
 interface PushState {
@@ -28,19 +28,9 @@ const pushState = (ctx: StandInContext) =>
     },
   }));
 
-async function readJson(
-  req: Parameters<Parameters<typeof registerPath>[1]>[0],
-): Promise<Record<string, unknown>> {
-  try {
-    return JSON.parse((await readBody(req)).toString('utf8')) as Record<string, unknown>;
-  } catch {
-    return {};
-  }
-}
-
 registerPath(`/${DEFAULTS.pushEnginePath}`, async (req, res, ctx, rest) => {
   if (rest !== '' || req.method !== 'POST') return false;
-  const body = await readJson(req);
+  const body = await readJsonObject(req);
   pushState(ctx).configRequests.push(body);
   const params = (body.Params ?? {}) as Record<string, unknown>;
   const known = body.AC === PUSH_ENGINE.action && params.method === PUSH_ENGINE.method;
@@ -59,7 +49,7 @@ registerPath(`/${DEFAULTS.pushEnginePath}`, async (req, res, ctx, rest) => {
 
 registerPath(`/${DEFAULTS.pushTokenPath}`, async (req, res, ctx, rest) => {
   if (rest !== '' || req.method !== 'POST') return false;
-  const body = await readJson(req);
+  const body = await readJsonObject(req);
   if (typeof body.token === 'string') pushState(ctx).tokens.push(body.token);
   sendJson(res, 200, { result: true });
   return true;
@@ -77,7 +67,7 @@ registerPath('/__test/push/', async (req, res, ctx, rest) => {
     return true;
   }
   if (rest === 'notes' && req.method === 'POST') {
-    state.notes = { ...state.notes, ...(await readJson(req)) };
+    state.notes = { ...state.notes, ...(await readJsonObject(req)) };
     sendJson(res, 200, { ok: true });
     return true;
   }

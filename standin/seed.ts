@@ -24,6 +24,17 @@ export interface SeedUser {
   thumbnail: string | null;
 }
 
+/** The profile of a user who has filled in nothing. */
+const NO_PROFILE = {
+  first_name: null,
+  last_name: null,
+  per_name: null,
+  gender: null,
+  email: null,
+  birth_date: null,
+  thumbnail: null,
+} as const;
+
 export const SEED_USERS: readonly SeedUser[] = [
   {
     uuid: '5b0e6a2c-9d41-4f7e-8a3b-1c2d3e4f5a60',
@@ -56,19 +67,28 @@ export const SEED_USERS: readonly SeedUser[] = [
     username: 'demo_nima',
     phone: DEMO_PHONE,
     signInToken: 'a7c9e1f3-4b26-4d58-8c0e-6f8a0b2c4da3',
-    first_name: null,
-    last_name: null,
-    per_name: null,
-    gender: null,
-    email: null,
-    birth_date: null,
-    thumbnail: null,
+    ...NO_PROFILE,
   },
+];
+
+const poster = (number: number, username: string, signInToken: string): SeedUser => ({
+  uuid: `aaaaaaaa-0000-4000-8000-00000000000${number}`,
+  username,
+  phone: `0912000000${number}`,
+  signInToken,
+  ...NO_PROFILE,
+});
+
+/** The users whose pages and posts the seeded posts are, each on a number of its own. */
+export const POSTER_USERS: readonly SeedUser[] = [
+  poster(1, 'sara_shop', '3e5a7c91-0b2d-4f46-a8e0-1c3e5a7c9b01'),
+  poster(2, 'reza_jobs', '3e5a7c91-0b2d-4f46-a8e0-1c3e5a7c9b02'),
+  poster(3, 'mina_news', '3e5a7c91-0b2d-4f46-a8e0-1c3e5a7c9b03'),
 ];
 
 /** Adds the demo users to an account store, keeping their fixed uuids and sign-in tokens. */
 export function seedAccounts(store: AccountStore): void {
-  for (const seed of SEED_USERS) {
+  for (const seed of [...SEED_USERS, ...POSTER_USERS]) {
     if (store.byUsername(seed.username)) continue;
     const account = store.create({
       username: seed.username,

@@ -1,11 +1,12 @@
-import { mkdtempSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findPathHandlers, StandInState, type StandInContext } from './context.ts';
-import { allowCors, sendText } from './http.ts';
+import { HttpError, sendJson, sendText } from './http.ts';
 import { createLogger } from './log.ts';
+import { answerOrigin } from './origins.ts';
 import { serveFile } from './static.ts';
 import './api.ts';
 import './map.ts';
@@ -13,6 +14,8 @@ import './push.ts';
 import './payment.ts';
 import './uploads.ts';
 import './ops/index.ts';
+import './messenger/index.ts';
+import { attachRealtime } from './realtime/relay.ts';
 
 export interface StandInOptions {
   /** 0 picks a free port. */
@@ -21,12 +24,25 @@ export interface StandInOptions {
   distDir: string;
   quiet?: boolean;
   testControl?: boolean;
+  /** Origins of pages served elsewhere that may call the stand-in; any other site is refused. */
+  allowedOrigins?: string[];
 }
 
 export interface StandIn {
   url: string;
   ctx: StandInContext;
   close(): Promise<void>;
+}
+
+/** The decoded path of a request; a malformed escape is bad input. */
+function requestPath(req: IncomingMessage): string {
+  const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+  try {
+    decodeURIComponent(path);
+  } catch {
+    throw new HttpError(400, 'malformed escape in the path');
+  }
+  return path;
 }
 
 /** Starts the stand-in servers and the static server of the build on one loopback port. */
@@ -37,13 +53,15 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     log,
     baseUrl: '',
     mediaDir: mkdtempSync(join(tmpdir(), 'palvorn-media-')),
+    allowedOrigins: options.allowedOrigins ?? [],
     testControl: options.testControl ?? false,
   };
   const server: Server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    if (allowCors(req, res)) return;
     void (async () => {
+      let path = req.url ?? '/';
       try {
+        path = requestPath(req);
+        if (answerOrigin(req, res, ctx)) return;
         for (const { handler, rest } of findPathHandlers(path)) {
           if (await handler(req, res, ctx, rest)) return;
         }
@@ -51,12 +69,19 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
           return;
         sendText(res, 404, 'not found');
       } catch (error) {
-        log(`${req.method} ${path}: ${(error as Error).message}`);
-        if (!res.headersSent) sendText(res, 500, 'stand-in error');
-        else res.end();
+        const status = error instanceof HttpError ? error.status : 500;
+        log(`${req.method} ${path}: ${status} ${(error as Error).message}`);
+        if (res.headersSent) res.end();
+        else if (status === 500) sendText(res, 500, 'stand-in error');
+        else {
+          // the rest of a refused body is not read: the connection ends with this answer
+          if (status === 413) res.setHeader('connection', 'close');
+          sendJson(res, status, { result: false, status });
+        }
       }
     })();
   });
+  const realtime = attachRealtime(server, ctx);
   await new Promise<void>((resolve) => server.listen(options.port, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   ctx.baseUrl = `http://127.0.0.1:${port}/`;
@@ -65,8 +90,12 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     ctx,
     close: () =>
       new Promise<void>((resolve) => {
+        realtime.disconnectSockets(true);
         server.closeAllConnections();
-        server.close(() => resolve());
+        server.close(() => {
+          rmSync(ctx.mediaDir, { recursive: true, force: true });
+          resolve();
+        });
       }),
   };
 }

@@ -3,9 +3,21 @@
  * the media address. Test controls (`/__test/uploads/...`) plan an upload's answer by its post uuid: the
  * HTTP status, a pause before answering and a reading rate that throttles the sender.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import {
+  closeSync,
+  createReadStream,
+  createWriteStream,
+  mkdirSync,
+  openSync,
+  readSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import { DEFAULTS } from '../src/settings.ts';
 import {
   OBJECT_STORE,
@@ -13,8 +25,10 @@ import {
   UPLOAD_FIELD,
   UPLOAD_HEADER,
 } from '../src/wire/network.ts';
-import { readBody, sendJson } from './http.ts';
+import { readJsonObject, receiveToFile, sendJson } from './http.ts';
 import { registerPath, type StandInContext } from './context.ts';
+import { bindCaller } from './identity.ts';
+import { clientOrigin } from './origins.ts';
 import { serveFile } from './static.ts';
 
 /** How the stand-in answers the uploads of one post uuid. */
@@ -46,50 +60,75 @@ interface UploadState {
 const uploads = (ctx: StandInContext) =>
   ctx.state.area<UploadState>('uploads', () => ({ plans: new Map(), received: [] }));
 
+/** The uploads the stand-in accepted, oldest first. */
+export const acceptedUploads = (ctx: StandInContext): readonly ReceivedUpload[] => uploads(ctx).received;
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Reads the body, at the planned rate when there is one (the unread rest holds the sender back). */
-async function readPlanned(req: IncomingMessage, rate: number | undefined): Promise<Buffer> {
-  if (!rate) return readBody(req);
-  const chunks: Buffer[] = [];
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    chunks.push(chunk);
-    await sleep((chunk.length / rate) * 1000);
-  }
-  return Buffer.concat(chunks);
+/** A fresh file below the media folder for a body on its way in. */
+function incomingFile(ctx: StandInContext): string {
+  const dir = join(ctx.mediaDir, '.incoming');
+  mkdirSync(dir, { recursive: true });
+  return join(dir, randomUUID());
 }
 
 interface Part {
   name: string;
   filename?: string;
   type?: string;
-  data: Buffer;
+  /** Byte range of the part's data in the body file, end excluded. */
+  start: number;
+  end: number;
 }
 
-/** The parts of a multipart form body. */
-export function parseMultipart(body: Buffer, contentType: string): Part[] {
+/** Offsets of every occurrence of `needle` in a file, read a chunk at a time. */
+async function offsetsIn(file: string, needle: Buffer): Promise<number[]> {
+  const found = new Set<number>();
+  let carried = Buffer.alloc(0);
+  let read = 0;
+  for await (const chunk of createReadStream(file) as AsyncIterable<Buffer>) {
+    const window = Buffer.concat([carried, chunk]);
+    const windowStart = read - carried.length;
+    for (let at = window.indexOf(needle); at >= 0; at = window.indexOf(needle, at + 1))
+      found.add(windowStart + at);
+    read += chunk.length;
+    carried = window.subarray(Math.max(0, window.length - needle.length + 1));
+  }
+  return [...found].sort((x, y) => x - y);
+}
+
+const HEAD_LIMIT = 16 * 1024;
+
+/** The parts of a multipart form body kept in a file, found without reading their data into memory. */
+async function multipartParts(file: string, contentType: string): Promise<Part[]> {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   if (!boundary) return [];
   const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  const offsets = await offsetsIn(file, delimiter);
   const parts: Part[] = [];
-  let start = body.indexOf(delimiter);
-  while (start >= 0) {
-    const headerStart = start + delimiter.length + 2;
-    const next = body.indexOf(delimiter, headerStart);
-    if (next < 0) break;
-    const headerEnd = body.indexOf('\r\n\r\n', headerStart);
-    if (headerEnd < 0 || headerEnd > next) break;
-    const head = body.subarray(headerStart, headerEnd).toString('utf8');
-    const disposition = /content-disposition:[^\r\n]*/i.exec(head)?.[0] ?? '';
-    const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
-    if (name !== undefined)
+  const handle = openSync(file, 'r');
+  try {
+    for (let index = 0; index + 1 < offsets.length; index += 1) {
+      const headStart = offsets[index] + delimiter.length + 2;
+      const next = offsets[index + 1];
+      const head = Buffer.alloc(Math.min(HEAD_LIMIT, Math.max(0, next - headStart)));
+      readSync(handle, head, 0, head.length, headStart);
+      const headEnd = head.indexOf('\r\n\r\n');
+      if (headEnd < 0) continue;
+      const text = head.subarray(0, headEnd).toString('utf8');
+      const disposition = /content-disposition:[^\r\n]*/i.exec(text)?.[0] ?? '';
+      const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
+      if (name === undefined) continue;
       parts.push({
         name,
         filename: /filename="([^"]*)"/i.exec(disposition)?.[1],
-        type: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim(),
-        data: body.subarray(headerEnd + 4, next - 2),
+        type: /content-type:\s*([^\r\n]+)/i.exec(text)?.[1]?.trim(),
+        start: headStart + headEnd + 4,
+        end: next - 2,
       });
-    start = next;
+    }
+  } finally {
+    closeSync(handle);
   }
   return parts;
 }
@@ -108,11 +147,11 @@ const safeName = (text: unknown): string | undefined => {
   return name && /^[A-Za-z0-9_-]{1,64}$/.test(name) ? name : undefined;
 };
 
-function store(ctx: StandInContext, folder: string, name: string, data: Buffer): string {
+/** Where a stored file goes below the media folder (created when missing), and its media path. */
+function storedPath(ctx: StandInContext, folder: string, name: string): { file: string; path: string } {
   const dir = join(ctx.mediaDir, folder);
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, name), data);
-  return `${DEFAULTS.mediaPath}${folder}/${name}`;
+  return { file: join(dir, name), path: `${DEFAULTS.mediaPath}${folder}/${name}` };
 }
 
 function parseMeta(text: string | string[] | undefined): Record<string, unknown> | undefined {
@@ -130,7 +169,7 @@ async function answerPlanned(
   res: ServerResponse,
   ctx: StandInContext,
   plan: UploadPlan,
-  keep: () => ReceivedUpload,
+  keep: () => Promise<ReceivedUpload>,
 ): Promise<void> {
   if (plan.delayMs) await sleep(plan.delayMs);
   const status = plan.status ?? 200;
@@ -138,10 +177,45 @@ async function answerPlanned(
     sendJson(res, status, { result: false, status });
     return;
   }
-  const received = keep();
+  const received = await keep();
   uploads(ctx).received.push(received);
   ctx.log(`upload ${received.endpoint}: ${received.size} bytes for ${received.key}`);
   sendJson(res, 200, { result: true, status: 100, path: received.path });
+}
+
+/**
+ * True, with the refusal answered, when an upload names a user (in its metadata or its headers) other than
+ * the sign-in it came with; the body is then left unread.
+ */
+function uploaderRefused(
+  req: IncomingMessage,
+  res: ServerResponse,
+  ctx: StandInContext,
+  uuid: unknown,
+  named: Record<string, unknown>,
+): boolean {
+  const token = `${DEFAULTS.appToken}.${typeof uuid === 'string' ? uuid : ''}`;
+  const caller = bindCaller(req, { RC: '', token, ...named }, ctx, clientOrigin(req, ctx));
+  if (!('refused' in caller)) return false;
+  ctx.log(`upload: refused, ${caller.refused}`);
+  req.resume();
+  sendJson(res, 401, { result: false, status: 401 });
+  return true;
+}
+
+/** Receives a body into a file of its own, hands it on, and removes it whatever the outcome. */
+async function withBodyFile(
+  req: IncomingMessage,
+  ctx: StandInContext,
+  plan: UploadPlan,
+  use: (file: string, size: number) => Promise<void>,
+): Promise<void> {
+  const file = incomingFile(ctx);
+  try {
+    await use(file, await receiveToFile(req, file, plan.bytesPerSecond));
+  } finally {
+    rmSync(file, { force: true });
+  }
 }
 
 /** The two form endpoints: the file in its field, the metadata in the header. */
@@ -151,23 +225,27 @@ function formEndpoint(endpoint: 'media' | 'support', field: string) {
     const meta = parseMeta(req.headers[UPLOAD_HEADER.meta]);
     const key = String(meta?.id ?? '');
     const plan = uploads(ctx).plans.get(key) ?? {};
-    const body = await readPlanned(req, plan.bytesPerSecond);
-    const file = parseMultipart(body, req.headers['content-type'] ?? '').find((part) => part.name === field);
-    if (!meta || !file) {
-      ctx.log(`upload ${endpoint}: refused, ${meta ? `no field "${field}"` : 'no metadata header'}`);
-      sendJson(res, 400, { result: false, status: 400 });
-      return true;
-    }
-    const name = `${safeName(meta.filename) ?? crypto.randomUUID()}${EXTENSIONS[file.type ?? ''] ?? '.bin'}`;
-    await answerPlanned(res, ctx, plan, () => ({
-      endpoint,
-      key,
-      meta,
-      field,
-      size: file.data.length,
-      path: store(ctx, safeName(key) ?? 'unsorted', name, file.data),
-      headers: {},
-    }));
+    if (uploaderRefused(req, res, ctx, meta?.user_uuid, { meta })) return true;
+    await withBodyFile(req, ctx, plan, async (body) => {
+      const parts = await multipartParts(body, req.headers['content-type'] ?? '');
+      const part = parts.find((item) => item.name === field);
+      if (!meta || !part) {
+        ctx.log(`upload ${endpoint}: refused, ${meta ? `no field "${field}"` : 'no metadata header'}`);
+        sendJson(res, 400, { result: false, status: 400 });
+        return;
+      }
+      const name = `${safeName(meta.filename) ?? randomUUID()}${EXTENSIONS[part.type ?? ''] ?? '.bin'}`;
+      await answerPlanned(res, ctx, plan, async () => {
+        const stored = storedPath(ctx, safeName(key) ?? 'unsorted', name);
+        if (part.end > part.start)
+          await pipeline(
+            createReadStream(body, { start: part.start, end: part.end - 1 }),
+            createWriteStream(stored.file),
+          );
+        else writeFileSync(stored.file, '');
+        return { endpoint, key, meta, field, size: part.end - part.start, path: stored.path, headers: {} };
+      });
+    });
     return true;
   };
 }
@@ -191,36 +269,45 @@ registerPath(`/${STAND_IN_OBJECT_STORE_PATH}`, async (req, res, ctx, rest) => {
   if (req.method !== 'POST' && req.method !== 'PUT') return false;
   const key = String(req.headers[OBJECT_STORE.postUuidHeader] ?? '');
   const plan = uploads(ctx).plans.get(key) ?? {};
-  const body = await readPlanned(req, plan.bytesPerSecond);
   const name = safeName(rest.replace(/\.[A-Za-z0-9]{1,5}$/, '')) ? rest : undefined;
   if (!name || !safeName(key)) {
+    req.resume();
     sendJson(res, 400, { result: false, status: 400 });
     return true;
   }
-  await answerPlanned(res, ctx, plan, () => ({
-    endpoint: 'storage',
-    key,
-    meta: parseMeta(req.headers[OBJECT_STORE.metaHeader]),
-    size: body.length,
-    path: store(ctx, `objects/${key}`, name, body),
-    headers: Object.fromEntries(STORAGE_HEADERS.map((header) => [header, String(req.headers[header] ?? '')])),
-  }));
+  const headers = Object.fromEntries(
+    STORAGE_HEADERS.map((header) => [header, String(req.headers[header] ?? '')]),
+  );
+  const meta = parseMeta(req.headers[OBJECT_STORE.metaHeader]);
+  if (uploaderRefused(req, res, ctx, headers[OBJECT_STORE.userUuidHeader], { headers, meta })) return true;
+  await withBodyFile(req, ctx, plan, (body, size) =>
+    answerPlanned(res, ctx, plan, async () => {
+      const stored = storedPath(ctx, `objects/${key}`, name);
+      renameSync(body, stored.file);
+      return {
+        endpoint: 'storage',
+        key,
+        meta,
+        size,
+        path: stored.path,
+        headers,
+      };
+    }),
+  );
   return true;
 });
 
-// what the uploads stored, under the media address
+// what the uploads stored, under the media address: media types as themselves, anything else as a download
 registerPath(`/${DEFAULTS.mediaPath}`, (req, res, ctx, rest) => {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-  return serveFile(ctx.mediaDir, `/${rest}`, req, res);
+  return serveFile(ctx.mediaDir, `/${rest}`, req, res, 'media');
 });
 
 registerPath('/__test/uploads/', async (req, res, ctx, rest) => {
   if (!ctx.testControl) return false;
   const state = uploads(ctx);
   if (rest === 'plan' && req.method === 'POST') {
-    const { key, ...plan } = JSON.parse((await readBody(req)).toString('utf8')) as UploadPlan & {
-      key: string;
-    };
+    const { key, ...plan } = (await readJsonObject(req)) as unknown as UploadPlan & { key: string };
     state.plans.set(key, plan);
     sendJson(res, 200, { ok: true });
     return true;

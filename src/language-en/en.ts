@@ -3,7 +3,8 @@ import { en1 } from './accounts-and-posts.ts';
 import { en2 } from './business-and-messenger.ts';
 import { en3 } from './screen-extras.ts';
 import { enMapsearch } from './mapsearch.ts';
+import { enProfile } from './profile-panel.ts';
 import { enGrid } from './grid.ts';
 
 /** The English dictionary: the texts of every screen, by text key. */
-export const en: Dictionary = { ...en1, ...en2, ...en3, ...enMapsearch, ...enGrid };
+export const en: Dictionary = { ...en1, ...en2, ...en3, ...enMapsearch, ...enProfile, ...enGrid };

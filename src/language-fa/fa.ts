@@ -3,6 +3,7 @@ import { fa1 } from './accounts-and-posts.ts';
 import { fa2 } from './business-and-messenger.ts';
 import { fa3 } from './screen-extras.ts';
 import { faMapsearch } from './mapsearch.ts';
+import { faProfile } from './profile-panel.ts';
 
 /** The Persian dictionary: the texts of every screen, by text key. */
-export const fa: Dictionary = { ...fa1, ...fa2, ...fa3, ...faMapsearch };
+export const fa: Dictionary = { ...fa1, ...fa2, ...fa3, ...faMapsearch, ...faProfile };

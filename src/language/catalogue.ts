@@ -3,9 +3,16 @@ import { arExtra1, arMissing1, catalogue1, enExtra1, enMissing1 } from './catalo
 import { arExtra2, arMissing2, catalogue2, enExtra2, enMissing2 } from './catalogue2.ts';
 import { catalogue3 } from './catalogue3.ts';
 import { catalogueMapsearch } from './catalogueMapsearch.ts';
+import { catalogueProfile } from './catalogueProfile.ts';
 
 /** Every key that the Persian dictionary defines. */
-export const catalogue: string[] = [...catalogue1, ...catalogue2, ...catalogue3, ...catalogueMapsearch];
+export const catalogue: string[] = [
+  ...catalogue1,
+  ...catalogue2,
+  ...catalogue3,
+  ...catalogueMapsearch,
+  ...catalogueProfile,
+];
 /** Catalogue keys that the English dictionary deliberately lacks. */
 export const enMissing: string[] = [...enMissing1, ...enMissing2];
 /** Catalogue keys that the Arabic dictionary deliberately lacks. */

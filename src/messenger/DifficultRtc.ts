@@ -2,4 +2,9 @@
 export class DifficultRtc {
   /** The call in progress; none until a call starts. */
   call: unknown = null;
+
+  /** Ends the call engine's work: it holds no call. */
+  close(): void {
+    this.call = null;
+  }
 }

@@ -1,10 +1,323 @@
 /** The messenger engine of the whole client; the dashboard builds one at each arrival (`main.messenger`). */
-export class Messenger {
-  /** Whether `init` has started the engine for the signed-in user. */
-  started = false;
+import { resolveSettings } from '../settings.ts';
+import { text } from '../language/text.ts';
+import { services } from '../shared/services.ts';
+import { encodeMediaPath } from '../shared/escape.ts';
+import { keyValue } from '../shared/keyValue.ts';
+import {
+  CHAT_TYPE,
+  MESSAGE_TYPE,
+  REALTIME_EVENT,
+  REALTIME_SUBJECT,
+  TICK_MODE,
+  type SocketEnvelope,
+  type TickMode,
+} from '../wire/messenger.ts';
+import {
+  checkLinkMessage,
+  formatFileSize,
+  formatRelativeTime,
+  isPersian,
+  isValidInput,
+  localeOf,
+  normalizePhoneNumber,
+} from './helpers.ts';
+import { MediaCache } from './mediaCache.ts';
+import { postJson, postMessenger, type MessengerRow } from './request.ts';
+import { dropOtherAccounts, storeUserRecord, type MessengerUserRecord } from './store.ts';
 
-  /** Starts the engine for the signed-in user (`USER_TOKEN`). */
+/** What the engine needs of the chat list it keeps: a reload from its first page. */
+export interface KeptChatList {
+  refresh(): void;
+}
+
+/** The seen mark's classes, as bubbles render it. */
+export const SEEN_MARK = { icon: 'icon-doublecheck', seen: 'seen-check' } as const;
+/** The ring of a download or upload in a bubble: its circumference in px and the class of its circle. */
+export const PROGRESS_RING = { circumference: 298.451, className: 'progress-ring-circle' } as const;
+const LOADER_CLASS = 'button-loader';
+
+/** A text of a record's avatar: the first image entry under the media address, or the empty avatar. */
+type ProfileInfo = MessengerUserRecord['profile_info'];
+
+export class Messenger {
+  readonly privetChatTypeId = CHAT_TYPE.privet;
+  readonly groupChatTypeId = CHAT_TYPE.group;
+  readonly channelChatTypeId = CHAT_TYPE.channel;
+  readonly textMessageTypeId = MESSAGE_TYPE.text;
+  readonly attachmentMessageTypeId = MESSAGE_TYPE.attachment;
+  readonly placeMessageTypeId = MESSAGE_TYPE.place;
+  readonly postMessageTypeId = MESSAGE_TYPE.post;
+  readonly contactMessageTypeId = MESSAGE_TYPE.contact;
+  readonly callRecordMessageTypeId = MESSAGE_TYPE.callRecord;
+  readonly photoMessageTypeId = MESSAGE_TYPE.photo;
+  readonly videoFileTypeId = MESSAGE_TYPE.video;
+  readonly voiceMessageTypeId = MESSAGE_TYPE.voice;
+  readonly musicFileTypeId = MESSAGE_TYPE.music;
+  readonly documentFileTypeId = MESSAGE_TYPE.document;
+  readonly videoCallMessageTypeId = MESSAGE_TYPE.videoCall;
+  readonly audioCallMessageTypeId = MESSAGE_TYPE.audioCall;
+  readonly successCallTypeId = MESSAGE_TYPE.successCall;
+  readonly missCallStatusId = MESSAGE_TYPE.missCall;
+  readonly rejectCallTypeId = MESSAGE_TYPE.rejectCall;
+
+  chatsList: KeptChatList | undefined;
+  replyMessageUid = '';
+  replyMessageData: unknown[] = [];
+  messagesQueue: unknown[] = [];
+  blockedChatUid: string | null = null;
+  isPostSent = false;
+  messengerMediaArr: { url?: string; html?: string }[] = [];
+  galleryCounter = 0;
+  currentAudioPlayer: unknown = null;
+  xhr: XMLHttpRequest | undefined;
+  xhrs: XMLHttpRequest[] = [];
+  followingItems: unknown[] = [];
+  pasteGuard = false;
+  LOWEST_OFFSET = 1;
+  HIGHEST_OFFSET: number | undefined;
+  TOP_OFFSET: number | undefined;
+  BOTTOM_OFFSET: number | undefined;
+  scrollDirection: string | undefined;
+  RENDER_TYPE: string | undefined;
+  lastDate: string | undefined;
+  checkOffset = false;
+  loadingMessages = false;
+  notSeenCount: number | undefined;
+  showNewMessagesTitle = false;
+
+  /** The web platform's photo cache. */
+  readonly mediaCache = new MediaCache();
+  /** Milliseconds the messenger server's clock is ahead of the device's. */
+  serverClockOffset = 0;
+
+  /** This run's messenger record of the signed-in user; never one of an earlier run or account. */
+  private userData: { owner: string; record: MessengerUserRecord } | undefined;
+  private userDataWaiters: ((record: MessengerUserRecord) => void)[] = [];
+  private userDataLoading = false;
+  private readonly settings = resolveSettings(import.meta.env, new URL('.', location.href).href);
+  private readonly onOnline = () => {
+    if (services().fr7.getCurrentPage() === 'chat-list') this.chatsList?.refresh();
+  };
+  private readonly swipeWatchers: {
+    element: Element;
+    start: (e: Event) => void;
+    move: (e: Event) => void;
+  }[] = [];
+
+  /** Starts the engine for the signed-in user: the photo cache, the messenger record, the online handler. */
   init(): void {
-    this.started = true;
+    dropOtherAccounts();
+    if (platform === 'web') this.mediaCache.configure();
+    this.loadUserRecord();
+    window.addEventListener('online', this.onOnline);
+  }
+
+  /** Stops what the engine started: the handlers, the uploads, the photo cache, waiting requests. */
+  close(): void {
+    window.removeEventListener('online', this.onOnline);
+    for (const request of this.xhrs.splice(0)) request.abort();
+    this.xhr = undefined;
+    this.mediaCache.close();
+    this.userDataWaiters = [];
+    for (const { element, start, move } of this.swipeWatchers.splice(0)) {
+      element.removeEventListener('touchstart', start);
+      element.removeEventListener('touchmove', move);
+    }
+  }
+
+  /** The signed-in user's messenger record of this run; waits for `get_user` (asking again) until it has one. */
+  userRecord(): Promise<MessengerUserRecord> {
+    if (this.userData?.owner === user_uuid) return Promise.resolve(this.userData.record);
+    return new Promise((resolve) => {
+      this.userDataWaiters.push(resolve);
+      this.loadUserRecord();
+    });
+  }
+
+  private loadUserRecord(): void {
+    if (this.userDataLoading) return;
+    this.userDataLoading = true;
+    const owner = user_uuid;
+    const done = () => {
+      this.userDataLoading = false;
+    };
+    postMessenger(
+      'getUser',
+      { p1001: owner },
+      (rows) => {
+        done();
+        const row = rows[0];
+        // an answer for an account signed out meanwhile: ask again for the one signed in now
+        if (owner !== user_uuid) {
+          if (this.userDataWaiters.length > 0) this.loadUserRecord();
+          return;
+        }
+        if (!row) return;
+        this.takeServerTime(row);
+        const record = row as MessengerUserRecord;
+        this.userData = { owner, record };
+        storeUserRecord(record, owner);
+        for (const resolve of this.userDataWaiters.splice(0)) resolve(record);
+      },
+      'user',
+      done,
+    );
+  }
+
+  /** The server's clock, from the `server_time` a record carries. */
+  private takeServerTime(row: MessengerRow): void {
+    const time = Date.parse(String(row.server_time ?? ''));
+    if (Number.isFinite(time)) this.serverClockOffset = time - Date.now();
+  }
+
+  /** The engine's own JSON post, for steps that wait for the answer in line. */
+  postJson = postJson;
+
+  isValidInput = isValidInput;
+  isPersian = isPersian;
+  checkLinkMessage = (value: string): string => checkLinkMessage(value);
+  normalizePhoneNumber = normalizePhoneNumber;
+  formatFileSize = formatFileSize;
+
+  /** A server date text relative to the server's present, in the run's language. */
+  formatRelativeTime(dateText: string): string {
+    return formatRelativeTime(
+      dateText,
+      { now: Date.now() + this.serverClockOffset, utcOffsetMinutes: this.settings.messengerUtcOffsetMinutes },
+      { justNow: text('messenger-moments-ago'), locale: localeOf(lang) },
+    );
+  }
+
+  startButtonLoading(selector: string): void {
+    const button = document.querySelector<HTMLButtonElement>(selector);
+    if (!button) return;
+    button.disabled = true;
+    button.classList.add('disabled');
+    if (button.querySelector(`.${LOADER_CLASS}`)) return;
+    const loader = document.createElement('span');
+    loader.className = `${LOADER_CLASS} preloader color-white`;
+    button.append(loader);
+  }
+
+  stopButtonLoading(selector: string): void {
+    const button = document.querySelector<HTMLButtonElement>(selector);
+    if (!button) return;
+    button.disabled = false;
+    button.classList.remove('disabled');
+    button.querySelector(`.${LOADER_CLASS}`)?.remove();
+  }
+
+  /** A toast of its own with the text (shown as text), closing after 2000 ms. */
+  showToast(value: string): void {
+    services().fr7.showToast(value, { position: 'center', cssClass: 'my-toast text-align-center rtl' });
+  }
+
+  /** Moves a download's ring; a tap on it drops the bubble, and at 100 the ring goes. */
+  handleDownloading(messageUid: string, percent: number): void {
+    const container = document.getElementById(`loading-container-${messageUid}`);
+    if (!container) return;
+    container.onclick = () => {
+      container.closest('.message')?.remove();
+      container.remove();
+    };
+    this.moveRing(container, percent);
+  }
+
+  /** Draws the ring's arc for the percent (above 100 counts as 100); at 100 the container goes. */
+  moveRing(container: HTMLElement, percent: number): void {
+    const value = Math.min(Number(percent) || 0, 100);
+    const { circumference, className } = PROGRESS_RING;
+    const ring = container.querySelector<SVGElement>(`.${className}`);
+    if (ring) {
+      ring.style.strokeDasharray = `${circumference}px`;
+      ring.style.strokeDashoffset = `${circumference - (value / 100) * circumference}px`;
+    }
+    if (value >= 100) container.remove();
+  }
+
+  /** The avatar of a group message's sender. */
+  returnProfile(record: { sender_profile_info?: ProfileInfo | string | null }): string {
+    let info = record.sender_profile_info;
+    if (typeof info === 'string') {
+      try {
+        info = JSON.parse(info) as ProfileInfo;
+      } catch {
+        info = null;
+      }
+    }
+    const image = info?.image_info?.[0];
+    return image
+      ? `${SRC_URL}${encodeMediaPath(`${image.file_name}.${image.file_extension}`)}`
+      : EMPTY_AVATAR;
+  }
+
+  /** The download address of a stored file of the chat. */
+  changeUrl(address: string, chatUid: string): string {
+    const name = String(address).split('/').pop() ?? '';
+    return `${IMG_MESSENGER_SERVER_URL}${encodeURIComponent(chatUid)}/${encodeURIComponent(name)}`;
+  }
+
+  /** Marks the chat in which sending is blocked, or clears the mark. */
+  setBlockedChat(chatUid: string, blocked: boolean): void {
+    this.blockedChatUid = blocked ? chatUid : null;
+  }
+
+  /** Tells the chat's room that the user is typing or has stopped. */
+  isTyping(chatUid: string, chatTypeId: string, typing: boolean): void {
+    const name = keyValue.get('user') ?? '';
+    const envelope: SocketEnvelope = {
+      senderId: name,
+      roomId: chatUid,
+      subject: REALTIME_SUBJECT.typing,
+      content: { isTyping: typing, senderName: name, chatTypeId },
+    };
+    main?.messengerSocket?.emit(REALTIME_EVENT.relay, envelope);
+  }
+
+  /** Turns the ticks of the own messages in the open chat: delivered, or seen. */
+  markMessageTicks(envelope: SocketEnvelope, mode: TickMode): void {
+    const chat = document.getElementById(String(envelope.roomId));
+    if (!chat) {
+      console.error('Element with ID ', envelope.roomId, ' not found');
+      return;
+    }
+    if (mode === TICK_MODE.delivered) {
+      for (const icon of chat.querySelectorAll('.icon-check'))
+        icon.classList.replace('icon-check', SEEN_MARK.icon);
+      return;
+    }
+    for (const icon of chat.querySelectorAll('.icon-check'))
+      icon.classList.replace('icon-check', SEEN_MARK.icon);
+    for (const icon of chat.querySelectorAll(`.${SEEN_MARK.icon}`)) icon.classList.add(SEEN_MARK.seen);
+  }
+
+  /** A rightward swipe over the page (20 % of the width, under 50 px of drift) closes it, once per touch. */
+  swipeToClose(selector: string): void {
+    const element = document.querySelector(selector);
+    if (!element) {
+      console.error('swipeToClose: no element', selector);
+      return;
+    }
+    let startX = 0;
+    let startY = 0;
+    let closed = false;
+    const start = (event: Event) => {
+      const touch = (event as TouchEvent).touches[0];
+      startX = touch?.clientX ?? 0;
+      startY = touch?.clientY ?? 0;
+      closed = false;
+    };
+    const move = (event: Event) => {
+      const touch = (event as TouchEvent).touches[0];
+      if (!touch || closed) return;
+      if (touch.clientX - startX >= window.innerWidth * 0.2 && Math.abs(touch.clientY - startY) < 50) {
+        closed = true;
+        services().fr7.closePage();
+      }
+    };
+    element.addEventListener('touchstart', start, { passive: true });
+    element.addEventListener('touchmove', move, { passive: true });
+    this.swipeWatchers.push({ element, start, move });
   }
 }

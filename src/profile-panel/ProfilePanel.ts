@@ -1,10 +1,204 @@
-/** The profile editing panel; the side panel builds one when the panel's page has opened. */
-export class ProfilePanel {
-  /** Whether `init` has run on the page. */
-  opened = false;
+import { text } from '../language/text.ts';
+import { services, utility } from '../shared/services.ts';
+import { PROFILE_OPS } from '../wire/ops/profile.ts';
+import { BUSINESS_PAGE_STATUS, PROFILE_WIRE as W } from '../wire/profile.ts';
+import { openBusinessPage } from './businessPage.ts';
+import { openCertificatePage, openOrganizationPage, openSocialPage } from './contactPages.ts';
+import { openIdPage } from './idPage.ts';
+import {
+  byId,
+  field,
+  isOk,
+  onTap,
+  PANEL_TOAST,
+  pageOf,
+  panelRequest,
+  toast,
+  type PanelItem,
+  type PanelRecord,
+} from './panelKit.ts';
+import { openPersonalPage } from './personalPage.ts';
+import { ProfileImagePanel } from './ProfileImagePanel.ts';
+import { openWorkTimePage } from './workTimePage.ts';
 
-  /** Requests the editable profile and fills the panel's menu. */
+/** The header's picture when the record has no avatar. */
+export const DEFAULT_AVATAR_PATH = 'img/empty-avatar.svg';
+
+/** The store registration's page by store status. */
+const STORE_PAGES: Record<number, string> = {
+  5: 'store-edit-panel',
+  30: 'store-edit-panel',
+  10: 'store-register-step5-verify',
+  15: 'store-register-step6-info',
+  20: 'store-register-step7-transport',
+  25: 'store-register-step8-bank',
+};
+const STORE_WELCOME = 'store-register-step1-welcome';
+
+/** The page of a store status: absent or unknown statuses start the registration. */
+export function storePage(status: unknown): string {
+  return STORE_PAGES[Number(status)] ?? STORE_WELCOME;
+}
+
+/**
+ * The profile editing panel: the menu page `profile-panel` with the header (avatar, user name, page status)
+ * and one entry per section; every section page shares this object's state.
+ */
+export class ProfilePanel {
+  /** The own editable record; empty until its answer, and again during every reload. */
+  record: PanelRecord | null = null;
+  /** The stored avatar at 800 pixels, or the local picture after an upload; empty without one. */
+  avatarUrl = '';
+  /** The same avatar at 4 pixels, shown while the full picture loads. */
+  placeholderUrl = '';
+  /** The cropped picture waiting for its upload. */
+  pickedImage: Blob | null = null;
+  /** The user whose avatar the image page changes. */
+  imageUserId = '';
+  /** The menu page this object has wired. */
+  private wiredPage: HTMLElement | null = null;
+  /** Whether the image page has changed the header since the record was drawn. */
+  private avatarChanged = false;
+
+  /** Loads the editable record and, once it is there, wires the menu and fills the header. */
   init(): void {
-    this.opened = true;
+    this.record = null;
+    panelRequest(PROFILE_OPS.panelRecord, {}, (item) => {
+      if (!isOk(item)) {
+        toast(PANEL_TOAST.failure);
+        return;
+      }
+      this.record = recordOf(item);
+      this.wirePanelMenu();
+      services().fr7.reInitPage('profile-panel', () => this.onReturn());
+    });
   }
+
+  /**
+   * Two pages deep (a section and its map or cropper) the router drops the menu page and builds it anew
+   * from its template on the way back: the new page is wired again and shows the header as it was.
+   */
+  private onReturn(): void {
+    const page = pageOf('profile-panel');
+    if (!page || page === this.wiredPage) return;
+    const avatar = this.avatarUrl;
+    this.wirePanelMenu();
+    if (this.avatarChanged) this.setPanelAvatar(avatar, avatar !== '');
+  }
+
+  private wirePanelMenu(): void {
+    const page = pageOf('profile-panel');
+    this.wiredPage = page;
+    const fr7 = services().fr7;
+    this.avatarUrl = '';
+    const open = (id: string, route: string, setUp: () => void) =>
+      onTap(byId(page, id), () =>
+        fr7.openNewPage(route, (phase: string) => {
+          if (phase === 'init') setUp();
+        }),
+      );
+    onTap(byId(page, 'profile-panel-btn-close'), () => fr7.closePage());
+    open('profile-panel-btn-image', 'profile-panel-image', () =>
+      new ProfileImagePanel(this).setImageURL(this.avatarUrl, user_uuid),
+    );
+    open('profile-panel-personal', 'profile-panel-personal', () => openPersonalPage());
+    open('profile-panel-id', 'profile-panel-id', () => openIdPage(this));
+    open('profile-panel-business', 'profile-panel-business', () => openBusinessPage(this));
+    onTap(byId(page, 'profile-panel-store'), () => this.openStoreRegistration());
+    open('profile-panel-location', 'profile-panel-social', () => openSocialPage(this));
+    open('profile-panel-certificate', 'profile-panel-certificate', () => openCertificatePage(this));
+    open('profile-panel-organization', 'profile-panel-organization', () => openOrganizationPage());
+    open('profile-panel-time', 'profile-panel-time', () => openWorkTimePage(this));
+    open('profile-panel-delete-acc', 'remove-step1-description', () => new RemoveAccount().init());
+    if (this.record) this.showPanelHeader();
+  }
+
+  private showPanelHeader(): void {
+    const page = pageOf('profile-panel');
+    const record = this.record;
+    const image = byId<HTMLImageElement>(page, 'business-panel-thumbnail');
+    const avatar = field(record, W.avatar);
+    const path = field(record, W.avatarPath);
+    if (uploadMode && avatar) {
+      const build = utility().generateAvatarUrl;
+      this.avatarUrl = build(avatar, 800);
+      this.placeholderUrl = build(avatar, 4);
+      if (image) image.src = build(avatar, 300);
+    } else if (!uploadMode && path) {
+      this.avatarUrl = `${SRC_URL}${path}`;
+      this.placeholderUrl = this.avatarUrl;
+      if (image) image.src = this.avatarUrl;
+    }
+    const name = page?.querySelector('.profile-panel-username');
+    if (name) name.textContent = field(record, W.username);
+    const status = page?.querySelector('.profile-panel-status');
+    const business = Number(record?.[W.pageStatus]) === BUSINESS_PAGE_STATUS;
+    if (status)
+      status.textContent = text(business ? 'profile-panel-txt-business-page' : 'profile-panel-txt-status');
+  }
+
+  /** The header picture after an upload (present) or a removal (absent). */
+  setPanelAvatar(address: string, present: boolean): void {
+    const image = byId<HTMLImageElement>(pageOf('profile-panel'), 'business-panel-thumbnail');
+    this.avatarChanged = true;
+    if (present) {
+      if (image) image.src = address;
+      this.avatarUrl = address;
+      return;
+    }
+    this.avatarUrl = '';
+    this.pickedImage = null;
+    if (image) image.src = `${BASE_URL}/${DEFAULT_AVATAR_PATH}`;
+  }
+
+  /** Loads the record again after a section's save and fills the header anew. */
+  reloadProfileRecord(): void {
+    this.record = null;
+    this.avatarUrl = '';
+    this.pickedImage = null;
+    this.imageUserId = '';
+    panelRequest(
+      PROFILE_OPS.panelRecord,
+      {},
+      (item) => {
+        if (!isOk(item)) return;
+        this.record = recordOf(item);
+        this.avatarChanged = false;
+        this.showPanelHeader();
+      },
+      false,
+    );
+  }
+
+  private openStoreRegistration(): void {
+    panelRequest(PROFILE_OPS.storeGate, {}, (gate) => {
+      if (!isOk(gate)) {
+        toast('profile-store-toast-register');
+        return;
+      }
+      panelRequest(PROFILE_OPS.storeState, { p1002: 'check' }, (state) => {
+        if (!isOk(state)) {
+          toast(PANEL_TOAST.unsuccessful);
+          return;
+        }
+        const store = (state?.data && typeof state.data === 'object' ? state.data : {}) as {
+          status?: unknown;
+        };
+        services().fr7.openNewPage(storePage(store.status), (phase: string) => {
+          if (phase === 'init') storeRegister()?.init(store);
+        });
+      });
+    });
+  }
+}
+
+/** The store wizard of module store-register, once its route has loaded it. */
+function storeRegister(): { init(store: unknown): void } | undefined {
+  const Wizard = (globalThis as { StoreRegister?: new () => { init(store: unknown): void } }).StoreRegister;
+  return Wizard ? new Wizard() : undefined;
+}
+
+function recordOf(item: PanelItem | undefined): PanelRecord {
+  const record = item?.[W.record];
+  return record && typeof record === 'object' ? (record as PanelRecord) : {};
 }

@@ -15,14 +15,24 @@ const HTML_ESCAPES: Record<string, string> = {
 /** A value as it may come from a server record: missing values read as empty text. */
 export type Printable = string | number | boolean | null | undefined;
 
+/**
+ * A record field as text: texts as they are, finite numbers and booleans written out, anything else (a
+ * missing field, an object or a list where a text belongs) absent, so an odd record never breaks a builder.
+ */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean')
+    return String(value);
+  return '';
+}
+
 /** Text for element content: the five markup characters become entities. */
-export function escapeHtml(value: Printable): string {
-  if (value === null || value === undefined) return '';
-  return String(value).replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
+export function escapeHtml(value: unknown): string {
+  return asText(value).replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
 }
 
 /** Text for an attribute value; the caller writes it inside double quotes. */
-export function escapeAttr(value: Printable): string {
+export function escapeAttr(value: unknown): string {
   return escapeHtml(value).replace(/[\n\r\t]/g, (character) => `&#${character.charCodeAt(0)};`);
 }
 
@@ -31,7 +41,7 @@ export function escapeAttr(value: Printable): string {
  * after `\r`), and `<br>` marks a caller may already have put in. The breaks are added only after escaping,
  * so nothing else of the text can become markup.
  */
-export function textToHtml(value: Printable): string {
+export function textToHtml(value: unknown): string {
   return escapeHtml(value).replace(/\\r\\n|\\n|\\r|\r\n|\n|\r|&lt;br\s*\/?&gt;/gi, '<br>');
 }
 
@@ -47,10 +57,11 @@ function baseAddress(): string {
  * The address resolved against the page, when it is an http or https address; otherwise empty text. Use it
  * for every address that comes from outside before it goes into `href` or `src`.
  */
-export function safeHttpUrl(value: Printable): string {
-  if (value === null || value === undefined || value === '') return '';
+export function safeHttpUrl(value: unknown): string {
+  const address = asText(value);
+  if (address === '') return '';
   try {
-    const url = new URL(String(value), baseAddress());
+    const url = new URL(address, baseAddress());
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
   } catch {
     return '';
@@ -61,23 +72,62 @@ export function safeHttpUrl(value: Printable): string {
  * A stored media path made safe to append to a media base: each segment percent-encoded, empty, "." and
  * ".." segments dropped so a record cannot climb out of the media folder.
  */
-export function encodeMediaPath(value: Printable): string {
-  if (value === null || value === undefined) return '';
-  return String(value)
+export function encodeMediaPath(value: unknown): string {
+  return asText(value)
     .split('/')
     .filter((segment) => segment !== '' && segment !== '.' && segment !== '..')
     .map((segment) => encodeURIComponent(segment))
     .join('/');
 }
 
-/** A class list from outside: only the characters of class names survive. */
-export function safeClassList(value: Printable): string {
-  return escapeAttr(String(value ?? '').replace(/[^\w\s-]/g, ''));
+/** The framework's colour names, as its `text-color-*` and `color-*` classes take them. */
+const COLOR_NAMES = [
+  'primary',
+  'red',
+  'green',
+  'blue',
+  'pink',
+  'yellow',
+  'orange',
+  'purple',
+  'deeppurple',
+  'lightblue',
+  'teal',
+  'lime',
+  'deeporange',
+  'gray',
+  'white',
+  'black',
+];
+
+/**
+ * The class words a record may put on an element: the client's own icon and state classes of a card (the
+ * like and bookmark icons and their colours). The framework's behaviour classes (`panel-open`,
+ * `popup-open`, `sheet-open`, `tab-link`, …) are not among them, so a record cannot make a card act.
+ */
+export const RECORD_CLASSES: ReadonlySet<string> = new Set([
+  'icon-heart-outline',
+  'icon-heart-filled',
+  'hearth-icon',
+  'icon-save-outline',
+  'icon-save-filled',
+  ...COLOR_NAMES.flatMap((name) => [`text-color-${name}`, `color-${name}`]),
+]);
+
+/**
+ * A class list from outside: only the words of the allowed list survive (the record classes unless a
+ * screen names its own list); the fallback when none is left.
+ */
+export function safeClassList(value: unknown, fallback = '', allowed = RECORD_CLASSES): string {
+  const words = asText(value)
+    .split(/\s+/)
+    .filter((word) => allowed.has(word));
+  return escapeAttr(words.length > 0 ? [...new Set(words)].join(' ') : fallback);
 }
 
 /** A CSS colour from outside: a hex colour, an rgb()/hsl() form of numbers or a colour word; else the fallback. */
-export function safeColor(value: Printable, fallback: string): string {
-  const text = String(value ?? '').trim();
+export function safeColor(value: unknown, fallback: string): string {
+  const text = asText(value).trim();
   if (/^#[0-9a-f]{3,8}$/i.test(text)) return text;
   if (/^(rgb|hsl)a?\(\s*[\d.%\s,/-]+\)$/i.test(text)) return text;
   if (/^[a-z]{3,20}$/i.test(text)) return text;
@@ -86,6 +136,6 @@ export function safeColor(value: Printable, fallback: string): string {
 
 /** A number for markup: finite numbers as they are, anything else the fallback. */
 export function safeNumber(value: unknown, fallback = 0): number {
-  const number = typeof value === 'number' ? value : Number(value);
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
   return Number.isFinite(number) ? number : fallback;
 }

@@ -4,7 +4,7 @@ import { registerOps } from '../api.ts';
 import { GATEWAY_PATH, payments } from '../payment.ts';
 
 registerOps({
-  [PAYMENT_OPS.inPagePayment]: (request, ctx) => {
+  [PAYMENT_OPS.inPagePayment]: (request, ctx, caller) => {
     const state = payments(ctx);
     const description = String(request.p1004 ?? '');
     const planned = state.plans.get(description);
@@ -19,7 +19,8 @@ registerOps({
       return { result: false, status: 102 };
     }
     const amount = Number(request.p1002);
-    if (!/^https?:$/.test(returnUrl.protocol) || !Number.isFinite(amount) || amount <= 0)
+    // the gateway leads the payer back only to the client that opened the payment
+    if (returnUrl.origin !== caller.origin || !Number.isFinite(amount) || amount <= 0)
       return { result: false, status: 102 };
     const id = crypto.randomUUID();
     state.open.set(id, {

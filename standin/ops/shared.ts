@@ -12,7 +12,9 @@ import { SHARED_OPS } from '../../src/wire/ops/shared.ts';
 import { registerOps, type ApiAnswerItem, type ApiRequestBody } from '../api.ts';
 import { registerPath, type StandInContext } from '../context.ts';
 import { sendJson } from '../http.ts';
+import { POSTER_USERS } from '../seed.ts';
 import { serveFile } from '../static.ts';
+import { SEED_CITIES } from '../data/places.ts';
 
 /** A seeded post, as the lookups return it. */
 export interface SeedPost {
@@ -26,11 +28,9 @@ export interface SeedPost {
 }
 
 /** Seeded users: uuid to user name. */
-export const SEED_USERS: Record<string, string> = {
-  'aaaaaaaa-0000-4000-8000-000000000001': 'sara_shop',
-  'aaaaaaaa-0000-4000-8000-000000000002': 'reza_jobs',
-  'aaaaaaaa-0000-4000-8000-000000000003': 'mina_news',
-};
+export const SEED_USERS: Record<string, string> = Object.fromEntries(
+  POSTER_USERS.map((user) => [user.uuid, user.username]),
+);
 
 const post = (
   uuid: string,
@@ -65,19 +65,9 @@ export const SEED_POSTS: SeedPost[] = [
   post('b0000001-0000-4000-8000-000000000006', 6, 'mina_news', 'نظرسنجی کتاب'),
 ];
 
-/** Cities by province id. */
-export const SEED_CITIES: Record<string, { uuid: string; title: string }[]> = {
-  '8': [
-    { uuid: 'c0000008-0000-4000-8000-000000000001', title: 'تهران' },
-    { uuid: 'c0000008-0000-4000-8000-000000000002', title: 'شمیرانات' },
-  ],
-  '4': [
-    { uuid: 'c0000004-0000-4000-8000-000000000001', title: 'اصفهان' },
-    { uuid: 'c0000004-0000-4000-8000-000000000002', title: 'کاشان' },
-  ],
-};
+export { SEED_CITIES } from '../data/places.ts';
 
-interface SharedState {
+export interface SharedState {
   posts: Map<string, SeedPost>;
   users: Map<string, string>;
   /** user uuid → liked post ids */
@@ -90,7 +80,8 @@ interface SharedState {
   pageReports: { user: string; page: string }[];
 }
 
-function shared(ctx: StandInContext): SharedState {
+/** The shared state of the instance; the follow lists read and change its follows. */
+export function shared(ctx: StandInContext): SharedState {
   return ctx.state.area<SharedState>('shared', () => ({
     posts: new Map(SEED_POSTS.map((seed) => [seed.uuid, structuredClone(seed)])),
     users: new Map(Object.entries(SEED_USERS)),
@@ -242,7 +233,7 @@ for (const service of [MEDIA_PATH.imageResize, MEDIA_PATH.avatarResize]) {
     if (!file || file.includes('/') || !existsSync(ctx.mediaDir)) return false;
     for (const folder of readdirSync(ctx.mediaDir, { withFileTypes: true })) {
       if (folder.isDirectory() && existsSync(join(ctx.mediaDir, folder.name, file)))
-        return serveFile(ctx.mediaDir, `/${folder.name}/${name}`, req, res);
+        return serveFile(ctx.mediaDir, `/${folder.name}/${name}`, req, res, 'media');
     }
     return false;
   });

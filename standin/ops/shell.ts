@@ -11,8 +11,9 @@ import {
 } from '../../src/wire/shell.ts';
 import { registerOps, requestUuid, type ApiAnswerItem, type ApiRequestBody } from '../api.ts';
 import { registerPath, type StandInContext } from '../context.ts';
-import { readBody, sendJson } from '../http.ts';
+import { readJsonObject, sendJson } from '../http.ts';
 import type { StoredAccount } from '../accounts.ts';
+import type { Caller } from '../identity.ts';
 import { seededAccounts } from '../seed.ts';
 
 /** The configuration every user gets unless a test has set one of its own. */
@@ -52,9 +53,9 @@ function shellState(ctx: StandInContext): ShellState {
 
 const refused = (status: number): ApiAnswerItem => ({ result: false, status });
 
-function signedIn(request: ApiRequestBody, ctx: StandInContext): StoredAccount | undefined {
-  const uuid = String(request.p1001 ?? '');
-  return uuid === requestUuid(request) ? seededAccounts(ctx).byUuid(uuid) : undefined;
+/** The caller's account when the request names it as its user. */
+function signedIn(request: ApiRequestBody, caller: Caller): StoredAccount | undefined {
+  return caller.user && request.p1001 === caller.user.uuid ? caller.user : undefined;
 }
 
 function switchedUser(account: StoredAccount): SwitchedUser {
@@ -86,8 +87,8 @@ registerOps({
     return { result: true, status: 100 };
   },
 
-  [SHELL_OPS.accounts]: (request, ctx) => {
-    const account = signedIn(request, ctx);
+  [SHELL_OPS.accounts]: (request, ctx, caller) => {
+    const account = signedIn(request, caller);
     if (!account) return refused(102);
     const accounts = seededAccounts(ctx).byPhone(account.phone);
     return {
@@ -103,22 +104,22 @@ registerOps({
     };
   },
 
-  [SHELL_OPS.switchAccount]: (request, ctx) => {
-    const account = signedIn(request, ctx);
+  [SHELL_OPS.switchAccount]: (request, ctx, caller) => {
+    const account = signedIn(request, caller);
     if (!account || account.signInToken !== String(request.p1003 ?? '')) return refused(102);
     const target = seededAccounts(ctx).byUsername(String(request.p1002 ?? ''));
     if (!target || target.phone !== account.phone) return refused(103);
     return { result: true, status: 100, ut: target.signInToken, user: switchedUser(target) };
   },
 
-  [SHELL_OPS.earlierRating]: (request, ctx) => {
-    if (!signedIn(request, ctx)) return refused(102);
+  [SHELL_OPS.earlierRating]: (request, ctx, caller) => {
+    if (!signedIn(request, caller)) return refused(102);
     return { result: shellState(ctx).ratings.get(String(request.p1001)) ?? null, status: 100 };
   },
 
-  [SHELL_OPS.rating]: (request, ctx) => {
+  [SHELL_OPS.rating]: (request, ctx, caller) => {
     const rate = Number(request.p1002);
-    if (!signedIn(request, ctx) || !Number.isInteger(rate) || rate < 1 || rate > 5) return refused(102);
+    if (!signedIn(request, caller) || !Number.isInteger(rate) || rate < 1 || rate > 5) return refused(102);
     shellState(ctx).ratings.set(String(request.p1001), { rate, reasons: String(request.p1003 ?? '-') });
     return { result: true, status: 100 };
   },
@@ -130,7 +131,7 @@ registerPath('/__test/shell/', async (req, res, ctx, rest) => {
   const query = new URL(req.url ?? '/', 'http://127.0.0.1').searchParams;
   const state = shellState(ctx);
   if (rest === 'app-config' && req.method === 'POST') {
-    const body = JSON.parse((await readBody(req)).toString('utf8')) as {
+    const body = (await readJsonObject(req)) as {
       uuid: string;
       config: Partial<AppConfigItem> | 'empty';
     };

@@ -70,7 +70,10 @@ export class Positioning {
   private gpsOn = false;
   private gpsDialog: Dialog.Dialog | null = null;
   private hintAllowed = true;
-  /** Tracking is asked of the host once per run, so a fix is never delivered (and reported) twice. */
+  /**
+   * Whether the host's stream of fixes runs: asked for once while it runs, so a fix is never delivered (and
+   * reported) twice; GPS reported off ends it, as hosts end the stream then, and a later start asks again.
+   */
   private tracking = false;
 
   /** Drives the machine one step further; with prompt the user may be asked for permission and GPS. */
@@ -134,7 +137,7 @@ export class Positioning {
         this.start(prompt);
         return;
       }
-      this.gpsOn = false;
+      this.gpsOff();
       this.showGpsDialog();
       toGpsOff();
     });
@@ -212,7 +215,7 @@ export class Positioning {
           this.gpsOn = true;
           toWaiting();
         } else {
-          this.gpsOn = false;
+          this.gpsOff();
           icons([GPS_ICON.gpsOff], [GPS_ICON.initial, GPS_ICON.waiting]);
         }
       } catch {
@@ -220,6 +223,11 @@ export class Positioning {
       }
     });
     location.startTracking((fix) => this.onFix(fix as Fix));
+  }
+
+  private gpsOff(): void {
+    this.gpsOn = false;
+    this.tracking = false;
   }
 
   private onFix(fix: Fix): void {

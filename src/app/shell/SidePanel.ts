@@ -1,10 +1,13 @@
 import type { Panel } from 'framework7/types';
 import Accordion from 'framework7/components/accordion';
 import PanelComponent from 'framework7/components/panel';
+import { resendFollowBatches } from '../../shared/followBatches.ts';
+import { PROFILE_OPS } from '../../wire/ops/profile.ts';
 import '../../css/side-panel.css';
 import type { PostAnswer } from '../../gcore/families/NetworkAction.ts';
 import { openOutside as openInBrowser } from '../../gcore/pagefunc/address.ts';
 import { BUILD_PLATFORM, SHELL_LINKS } from '../../settings.ts';
+import { asText } from '../../shared/escape.ts';
 import { useComponents } from '../../shared/f7.ts';
 import { SHELL_OPS } from '../../wire/ops/shell.ts';
 import type { AccountItem, AccountsItem, SwitchItem } from '../../wire/shell.ts';
@@ -85,9 +88,10 @@ const PANEL_MARKUP = `
 const INVITE_TEXT = SHELL_LINKS.appShare;
 
 function accountPicture(account: AccountItem): string {
-  if (uploadMode)
-    return account.thumbnail ? shell().utility.generateAvatarUrl(account.thumbnail, 120) : EMPTY_AVATAR;
-  return account.image ? `${SRC_URL}${account.image}` : EMPTY_AVATAR;
+  const thumbnail = asText(account.thumbnail);
+  const image = asText(account.image);
+  if (uploadMode) return thumbnail ? shell().utility.generateAvatarUrl(thumbnail, 120) : EMPTY_AVATAR;
+  return image ? `${SRC_URL}${image}` : EMPTY_AVATAR;
 }
 
 /** Opens an outside page: through the host in its build, in a new browser window otherwise. */
@@ -131,6 +135,8 @@ export class SidePanel {
     if (select) select.value = lang;
     this.panel = application.panel.create({ el: root, swipe: false });
     this.wire(root, select);
+    // follow toggles that a closed app or a failed send left behind go out at the signed-in start
+    resendFollowBatches([PROFILE_OPS.unfollowBatch, PROFILE_OPS.followBatch]);
   }
 
   private close(): void {
@@ -228,8 +234,13 @@ export class SidePanel {
     const list = document.getElementById(ACCOUNTS_LIST_ID);
     if (!list) return;
     list.replaceChildren();
-    const accounts = answer.accounts ?? [];
+    // a row that is not an account with a name is left out; the rest of the list still shows
+    const accounts = (Array.isArray(answer.accounts) ? answer.accounts : []).filter(
+      (account): account is AccountItem =>
+        typeof account === 'object' && account !== null && asText(account.username) !== '',
+    );
     if (accounts.length === 0) return;
+    const count = typeof answer.count === 'number' ? answer.count : accounts.length;
     const signedIn = keyValue.get('user');
     for (const account of accounts) {
       // only the name and the pictures are kept: nothing else of the answer reaches the page
@@ -256,7 +267,7 @@ export class SidePanel {
       row.appendChild(content);
       list.appendChild(row);
     }
-    if (answer.count < ACCOUNT_LIMIT) {
+    if (count < ACCOUNT_LIMIT) {
       const add = document.createElement('li');
       add.className = 'side-panel-add-account';
       const link = document.createElement('a');

@@ -4,7 +4,7 @@ import { SHELL_LINKS } from '../../settings.ts';
 import { SHELL_OPS } from '../../wire/ops/shell.ts';
 import type { EarlierRating } from '../../wire/shell.ts';
 import { text } from '../../language/text.ts';
-import { escapeHtml } from '../../shared/escape.ts';
+import { asText, escapeHtml } from '../../shared/escape.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { services } from '../../shared/services.ts';
 import { postApi } from '../../shared/api.ts';
@@ -92,7 +92,15 @@ function fixedSheet(el: HTMLElement, opened: (sheet: Sheet.Sheet) => void): Shee
     closeByOutsideClick: false,
     closeOnEscape: false,
     on: {
-      opened: () => opened(sheet),
+      opened: () => {
+        try {
+          opened(sheet);
+        } catch (error) {
+          // a sheet whose controls could not be wired would stay open for good: close it instead
+          sheet.close();
+          throw error;
+        }
+      },
       closed: () => sheet.destroy(),
     },
   });
@@ -163,9 +171,16 @@ export class SupportSheet {
 
   /** The star sheet, opened on the earlier rate (five stars for a user who never rated). */
   showRatingSheet(list: { result?: EarlierRating | null }[]): void {
-    const earlier = list[0]?.result ?? null;
-    const earlierRate = earlier?.rate ?? 0;
-    const earlierReasons = earlier?.reasons ?? '';
+    // an earlier rating of an odd shape counts as none: the sheet still opens and closes
+    const first: unknown = Array.isArray(list) ? list[0] : undefined;
+    const earlier: unknown =
+      typeof first === 'object' && first !== null ? (first as { result?: unknown }).result : null;
+    const record = typeof earlier === 'object' && earlier !== null ? (earlier as Partial<EarlierRating>) : {};
+    const earlierRate =
+      Number.isInteger(record.rate) && Number(record.rate) >= 1 && Number(record.rate) <= 5
+        ? Number(record.rate)
+        : 0;
+    const earlierReasons = asText(record.reasons);
     fixedSheet(sheetElement('rating-sheet', ratingMarkup()), (sheet) => {
       const stars = Array.from(sheet.el.querySelectorAll<HTMLInputElement>('input[name="rate"]'));
       const start = earlierRate === 0 ? 5 : earlierRate;

@@ -5,6 +5,7 @@
  * the classes below; every section carries the row index in `tag`.
  */
 import {
+  asText,
   escapeAttr,
   escapeHtml,
   safeClassList,
@@ -31,6 +32,13 @@ const rowTag = (item: PostCardItem): number => Math.trunc(safeNumber(item.tag, 0
 /** A class word from the caller's section prefix (home, post-detail, ...). */
 const word = (prefix: string): string => String(prefix).replace(/[^\w-]/g, '');
 const round = (value: number): number => Math.round(value * 100) / 100;
+/** A numeric field of a record; NaN for anything that is not a number or a numeric text. */
+const code = (value: unknown): number => safeNumber(value, Number.NaN);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The media of a post that are records; a missing or odd entry is left out. */
+const mediaOf = (item: PostCardItem): MediaItem[] =>
+  Array.isArray(item.media) ? item.media.filter((medium): medium is MediaItem => isRecord(medium)) : [];
 
 /** Header: follow button (when not following), the author block with avatar and names, content badges. */
 export function homeHeader(item: PostCardItem, prefix: string): string {
@@ -38,13 +46,13 @@ export function homeHeader(item: PostCardItem, prefix: string): string {
   const tag = rowTag(item);
   const following = item.following === true;
   const limit = following ? 30 : null;
-  const displayName = truncate(String(item.displayName || item.username || ''), limit ?? 35);
-  const username = truncate(String(item.username ?? ''), limit ?? 45);
+  const displayName = truncate(asText(item.displayName) || asText(item.username), limit ?? 35);
+  const username = truncate(asText(item.username), limit ?? 45);
   const follow = following
     ? ''
     : `<a class="button button-small home-following-button ${p}-following-btn" tag=${attr(tag)}>` +
       `${text('button-follow')}</a>`;
-  const ctype = Number(item.ctype);
+  const ctype = code(item.ctype);
   const badge =
     ctype === 2
       ? `<span class="chip ${p}-header-badge">${text('home-discount-alert')}</span>`
@@ -89,10 +97,10 @@ export function mediaSize(media: MediaItem): { width: number; height: number } {
 
 /** The large and the placeholder address of a medium, through the resize service or as stored paths. */
 export function mediaAddresses(media: MediaItem): { large: string; placeholder: string } {
-  const type = Number(media.type);
+  const type = code(media.type);
   if (uploadMode) {
     const isVideo = type === 4 ? 1 : 0;
-    const source = String((isVideo ? media.v1 : media.th1) ?? '');
+    const source = asText(isVideo ? media.v1 : media.th1);
     return {
       large: generatePostUrl(source, type, 800, isVideo),
       placeholder: generatePostUrl(source, type, 16, isVideo),
@@ -110,9 +118,9 @@ function mediaSlide(
 ): string {
   const { width, height } = mediaSize(media);
   const { large, placeholder } = mediaAddresses(media);
-  const isVideo = Number(media.type) === 4;
+  const isVideo = code(media.type) === 4;
   const market =
-    Number(item.market) === 1
+    code(item.market) === 1
       ? `<span class="home-safe-pay-modal ${p}-safe-pay" tag=${attr(rowTag(item))}>${text('home-txt-safepay')}</span>`
       : '';
   const content = isVideo
@@ -135,7 +143,7 @@ function mediaSlide(
 /** The media block: a swiper for several media, a plain block of the medium's height for one. */
 export function homeMedia(item: PostCardItem, prefix: string, swiperId: number | string): string {
   const p = word(prefix);
-  const media = Array.isArray(item.media) ? item.media : [];
+  const media = mediaOf(item);
   const tag = rowTag(item);
   if (media.length === 0) return '';
   if (media.length === 1) {
@@ -159,10 +167,10 @@ export function homeMedia(item: PostCardItem, prefix: string, swiperId: number |
 /** The shop strip of a product of an active store, or the survey strip; empty text for other posts. */
 export function homeBadge(item: PostCardItem, prefix: string): string {
   const p = word(prefix);
-  const isSurvey = Number(item.type) === 6;
-  if (!(item.product === true && Number(item.store) === 30) && !isSurvey) return '';
-  const info = item.info && typeof item.info === 'object' ? item.info : null;
-  const color = safeColor(info?.color as Printable, DEFAULT_STRIP_COLOR);
+  const isSurvey = code(item.type) === 6;
+  if (!(item.product === true && code(item.store) === 30) && !isSurvey) return '';
+  const info = isRecord(item.info) ? item.info : null;
+  const color = safeColor(info?.color, DEFAULT_STRIP_COLOR);
   const count = info ? safeNumber(info.count, 1) : 1;
   const hsl = info ? safeNumber(info.hsl, 1) : 1;
   return (
@@ -182,9 +190,9 @@ export function homeIconNavbar(item: PostCardItem, prefix: string, extra: Printa
     control('direct', 'icon-send') +
     (item.tel_visibility === 'visible' ? control('contact', 'icon-call') : '') +
     (item.website_visibility === 'visible' ? control('website', 'icon-web') : '') +
-    `<a class="link ${p}-like" tag=${attr(extra)}><span class="icon ${safeClassList(item.like ?? 'icon-heart-outline')}"></span></a>` +
+    `<a class="link ${p}-like" tag=${attr(extra)}><span class="icon ${safeClassList(item.like, 'icon-heart-outline')}"></span></a>` +
     control('comment', 'icon-comment') +
-    `<a class="link ${p}-bookmark" tag=${tag}><span class="icon ${safeClassList(item.bookmark ?? 'icon-save-outline')}"></span></a>` +
+    `<a class="link ${p}-bookmark" tag=${tag}><span class="icon ${safeClassList(item.bookmark, 'icon-save-outline')}"></span></a>` +
     control('location', 'icon-location') +
     `<span class="${p}-menu-holder" tag=${tag}><a class="link home-menu ${p}-menu"><i class="icon icon-menu"></i></a></span>` +
     '</div>'
@@ -207,8 +215,8 @@ export function homeStatistics(item: PostCardItem, prefix: string): string {
 }
 
 /** One label and value line of the detail block; the two discount dates read day first. */
-export function homeInfo(label: string, value: Printable): string {
-  let shown = String(value ?? '').trim();
+export function homeInfo(label: string, value: unknown): string {
+  let shown = asText(value).trim();
   const dateLabels = [plainText('home-txt-discount-start'), plainText('home-txt-discount-end')];
   if (dateLabels.includes(label)) {
     const parts = shown.split('/').map((part) => part.trim());
@@ -225,20 +233,22 @@ export function homeInfo(label: string, value: Printable): string {
 /** The `name` of the entry of the global list `types` with that code; null when none matches. */
 export function findType(code: unknown): string | null {
   const list: CodedType[] = Array.isArray(globalThis.types) ? globalThis.types : [];
-  const entry = list.find((candidate) => String(candidate.code) === String(code));
-  return entry ? entry.name : null;
+  const entry = list.find(
+    (candidate) => isRecord(candidate) && asText(candidate.code) === asText(code) && asText(code) !== '',
+  );
+  return entry ? asText(entry.name) || null : null;
 }
 
-const present = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
-const jalali = (value: unknown): string => getPersianDate(String(value)).trim();
+const present = (value: unknown): boolean => asText(value) !== '';
+const jalali = (value: unknown): string => getPersianDate(asText(value)).trim();
 
 /** The attribute lines of a kind above 1, in their fixed order. */
 function infoLines(item: PostCardItem): string {
   const info = item.info;
-  if (!info || typeof info !== 'object' || !(Number(item.type) > 1)) return '';
+  if (!isRecord(info) || !(code(item.type) > 1)) return '';
   const lines: string[] = [];
   const line = (key: string, value: unknown): void => {
-    if (present(value)) lines.push(homeInfo(plainText(key), value as Printable));
+    if (present(value)) lines.push(homeInfo(plainText(key), value));
   };
   const coded = (key: string, code: unknown, skipAny = false): void => {
     if (!present(code) || (skipAny && code === '%')) return;
@@ -246,7 +256,7 @@ function infoLines(item: PostCardItem): string {
   };
   const range = (key: string, from: unknown, to: unknown, separator: string, unitKey: string): void => {
     if (present(from) && present(to))
-      line(key, `${String(from)}${separator}${String(to)} ${plainText(unitKey)}`);
+      line(key, `${asText(from)}${separator}${asText(to)} ${plainText(unitKey)}`);
   };
   line('home-txt-name', info.name);
   if (present(info.discount_start_date)) line('home-txt-discount-start', jalali(info.discount_start_date));
@@ -269,7 +279,7 @@ function infoLines(item: PostCardItem): string {
   coded('home-txt-expert', info.expert);
   coded('home-txt-computer', info.computer_level, true);
   coded('home-txt-english', info.english_level, true);
-  line(Number(item.type) === 3 ? 'home-txt-lastdate' : 'home-txt-birthddate', info.date);
+  line(code(item.type) === 3 ? 'home-txt-lastdate' : 'home-txt-birthddate', info.date);
   return lines.join('');
 }
 

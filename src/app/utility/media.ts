@@ -3,19 +3,19 @@
  * video element of a post's medium. Stored paths are encoded; the results are addresses, not markup, except
  * for `generateVideoUrl`, whose markup is escaped throughout.
  */
-import { encodeMediaPath, escapeAttr, safeHttpUrl } from '../../shared/escape.ts';
+import { asText, encodeMediaPath, escapeAttr, safeHttpUrl } from '../../shared/escape.ts';
 import { MEDIA_PATH, VIDEO_REPEAT_SIZE, VIDEO_SIZES } from '../../wire/links.ts';
 import type { MediaItem } from './cardTypes.ts';
 
 /** The part of a stored path after its first slash (folder/name gives name), encoded. */
-export function storedFileName(path: string | null | undefined): string {
-  const text = String(path ?? '');
+export function storedFileName(path: unknown): string {
+  const text = asText(path);
   const slash = text.indexOf('/');
   return encodeMediaPath(slash < 0 ? text : text.slice(slash + 1));
 }
 
 /** `SRC_URL` followed by a stored path, encoded. */
-export function storedMediaUrl(path: string | null | undefined): string {
+export function storedMediaUrl(path: unknown): string {
   return `${SRC_URL}${encodeMediaPath(path)}`;
 }
 
@@ -61,9 +61,9 @@ export function nextVideoId(): string {
 }
 
 /** The stored video renditions v1 to v5, v4 standing in for a missing v5. */
-function renditions(media: MediaItem): (string | undefined)[] {
-  const v5 = media.v5 ?? media.v4;
-  return [media.v1, media.v2, media.v3, media.v4, v5];
+function renditions(media: MediaItem): string[] {
+  const [v1, v2, v3, v4, v5] = [media.v1, media.v2, media.v3, media.v4, media.v5].map(asText);
+  return [v1, v2, v3, v4, v5 || v4];
 }
 
 /** `<video id="` — the photo browser counts the id from the end of this opening. */
@@ -75,7 +75,7 @@ export const VIDEO_OPENING = '<video id="';
  */
 export function generateVideoUrl(media: MediaItem, posterUrl: string, heightPx: number): string {
   const sources = renditions(media);
-  const source = (path: string | undefined, size: number): string =>
+  const source = (path: string, size: number): string =>
     path ? `<source src="${escapeAttr(storedMediaUrl(path))}" type="video/mp4" size="${size}">` : '';
   const height = Math.max(0, Math.round(Number(heightPx) || 0));
   return (

@@ -45,6 +45,7 @@ export const SHOW_PHASE = 'show';
 export const HIDE_PHASE = 'hide';
 
 const INDICATOR_TIMEOUT_MS = 15000;
+const TOAST_LOOK = { position: 'bottom', cssClass: 'app-toast' } as const;
 const TOAST_CLOSE_MS = 2000;
 
 interface FrameworkPage {
@@ -345,12 +346,18 @@ export class FR7Actions extends Family {
     clearTimeout(this.indicatorTimer);
   }
 
-  /** A toast with the text (shown as text), closing after 2000 ms and destroyed when closed. */
-  showToast(text: string): void {
+  /**
+   * A toast with the text (shown as text), closing after 2000 ms and destroyed when closed; a screen may give
+   * it a position and classes of its own.
+   */
+  showToast(
+    text: string,
+    look: { position: 'top' | 'center' | 'bottom'; cssClass: string } = TOAST_LOOK,
+  ): void {
     const toast = this.application().toast.create({
       text: '',
-      position: 'bottom',
-      cssClass: 'app-toast',
+      position: look.position,
+      cssClass: look.cssClass,
       closeTimeout: TOAST_CLOSE_MS,
       destroyOnClose: true,
     });

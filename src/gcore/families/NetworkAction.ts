@@ -221,13 +221,21 @@ export class NetworkAction extends Family {
     });
   }
 
-  /** Uploads a file to `UPLOAD_ZEZOZAVEV_URL` with the caller's metadata; 100 once every byte is sent. */
-  uploadSupportFile(file: Blob, metadata: Record<string, unknown>, callback?: ProgressMethod): void {
+  /**
+   * Uploads a file to `UPLOAD_ZEZOZAVEV_URL` with the caller's metadata; 100 once every byte is sent, or,
+   * when the caller must know the file was kept (`awaitAnswer`), once the server has accepted it.
+   */
+  uploadSupportFile(
+    file: Blob,
+    metadata: Record<string, unknown>,
+    callback?: ProgressMethod,
+    awaitAnswer = false,
+  ): void {
     upload({
       url: UPLOAD_ZEZOZAVEV_URL,
       headers: { [UPLOAD_HEADER.meta]: headerJson(metadata) },
       body: formWith(UPLOAD_FIELD.support, file),
-      awaitAnswer: false,
+      awaitAnswer,
       callback,
     });
   }

@@ -45,16 +45,22 @@ function answerPosition(rc: string, position: GeolocationPosition): void {
 const geolocation = (): Geolocation | undefined =>
   typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : undefined;
 
+/** The one watch of the tracking request: a new request replaces it, as the page's answer is replaced. */
+let trackingWatch: number | null = null;
+
 function location(op: string | undefined): void {
   const service = geolocation();
   switch (op) {
     case LOCATION_OP.startTracking:
-      if (!service) answerStored(op);
-      else
-        service.watchPosition(
-          (position) => answerPosition(op, position),
-          () => undefined,
-        );
+      if (!service) {
+        answerStored(op);
+        return;
+      }
+      if (trackingWatch !== null) service.clearWatch(trackingWatch);
+      trackingWatch = service.watchPosition(
+        (position) => answerPosition(op, position),
+        () => undefined,
+      );
       return;
     case LOCATION_OP.getLocation:
     case LOCATION_OP.getCurrentLocation:

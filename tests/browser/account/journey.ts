@@ -37,8 +37,20 @@ export async function api(
   return (await response.json()) as { result: Record<string, unknown>[] };
 }
 
+/** A signed-up account as a signed-in page needs it. */
+export interface CreatedAccount {
+  uuid: string;
+  username: string;
+  phone: string;
+  signInToken: string;
+}
+
 /** Makes an account on a number through the server's own sign-up road (code, verification, sign-up). */
-export async function createAccount(phone: string, username: string, password: string): Promise<void> {
+export async function createAccount(
+  phone: string,
+  username: string,
+  password: string,
+): Promise<CreatedAccount> {
   await api(ACCOUNT_OPS.sendCode, { p1001: phone, p1002: ACCOUNT_WIRE.purpose.signUp, p1003: '98' });
   const code = await lastCode(phone);
   await api(ACCOUNT_OPS.verifyCode, { p1001: phone, p1002: code });
@@ -56,8 +68,14 @@ export async function createAccount(phone: string, username: string, password: s
       phone_code: '98',
     },
   });
-  expect(answer.result[0]).toMatchObject({ result: true, status: 100 });
+  const item = answer.result[0];
+  expect(item).toMatchObject({ result: true, status: 100 });
+  return { uuid: String(item.uuid), username, phone, signInToken: String(item.ut) };
 }
+
+/** A new account of its own for a test that keeps state per user. */
+export const freshAccount = (): Promise<CreatedAccount> =>
+  createAccount(freshPhone(), freshName('user'), 'long enough');
 
 /** Taps a control that posts one request and waits for the server's answer to it. */
 export async function tapAndAnswer(page: Page, control: ReturnType<Page['locator']>): Promise<void> {

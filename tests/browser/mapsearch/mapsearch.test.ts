@@ -61,6 +61,8 @@ async function showChip(tag: number): Promise<MapApp & { results: MapResult[] }>
 async function apiCall(body: Record<string, unknown>): Promise<{ result: Record<string, unknown>[] }> {
   const response = await fetch(`${standInUrl()}${DEFAULTS.serverPath}${DEFAULTS.apiSuffix}`, {
     method: 'POST',
+    // signed in as the user the token names
+    headers: { cookie: `UT=${SARA.signInToken}` },
     body: JSON.stringify({ token: `${DEFAULTS.appToken}.${SARA.uuid}`, p1001: SARA.uuid, ...body }),
   });
   return (await response.json()) as { result: Record<string, unknown>[] };

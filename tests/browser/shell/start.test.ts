@@ -1,6 +1,6 @@
-import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { newPage, openApp, standInUrl } from '../../support/browser.ts';
+import { freshAccount } from '../account/journey.ts';
 import { addSignInCookies, dashboardReady, REZA, SARA, signedInStorage, signInInPage } from './signedIn.ts';
 
 const currentPage = () => globalThis.core?.fr7.getCurrentPage();
@@ -113,12 +113,12 @@ describe('the start of the client', () => {
   });
 
   it('takes the upload mode and the messenger address from the app-config answer', async () => {
-    const uuid = randomUUID();
+    const user = await freshAccount();
     const messenger = `${standInUrl()}messenger2/api`;
     const set = await fetch(`${standInUrl()}__test/shell/app-config`, {
       method: 'POST',
       body: JSON.stringify({
-        uuid,
+        uuid: user.uuid,
         config: {
           messenger_url: messenger,
           result: {
@@ -141,7 +141,7 @@ describe('the start of the client', () => {
       true,
       true,
     ]);
-    await signInInPage(page, { ...SARA, uuid });
+    await signInInPage(page, user);
     await page.waitForFunction(() => uploadMode === false);
     expect(await page.evaluate(() => MESSENGER_SERVER_URL)).toBe(messenger);
     expect(errors).toEqual([]);

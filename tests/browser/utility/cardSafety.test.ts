@@ -17,7 +17,7 @@ const HOSTILE = [
 
 /**
  * The start page forbids inline script, which would hide a fault of the builders; the page is served
- * without that policy here, so an escaping fault would run.
+ * without that policy (its meta element and its header) here, so an escaping fault would run.
  */
 async function openWithoutPolicy(page: Page): Promise<void> {
   await page.route(
@@ -25,7 +25,9 @@ async function openWithoutPolicy(page: Page): Promise<void> {
     async (route) => {
       const response = await route.fetch();
       const body = (await response.text()).replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, '');
-      await route.fulfill({ response, body });
+      const headers = { ...response.headers() };
+      delete headers['content-security-policy'];
+      await route.fulfill({ response, body, headers });
     },
   );
   await openApp(page);

@@ -121,6 +121,27 @@ describe('positioning', () => {
     expect(isLocationAccess).toBe(true);
   });
 
+  it('asks for tracking again once GPS went off and on, without doubling the listeners', () => {
+    // the fault: tracking was asked for once per run, so a host that ended its stream when GPS went off
+    // never delivered a fix again
+    const positioning = new Positioning();
+    throughToTracking(positioning);
+    host.answer({ rc: 'gpsStateListener', result: false });
+    positioning.getUserLocation(() => undefined);
+    host.answer({ rc: 'isGPSEnabled', result: true, location: true });
+    positioning.start(false);
+    vi.advanceTimersByTime(TRACKING_DELAY);
+    const tracking = () => host.operations().filter((word) => word === 'startTracking');
+    expect(tracking()).toHaveLength(2);
+    expect(callbackPool.filter((entry) => entry.rc === 'startTracking')).toHaveLength(1);
+    expect(callbackPool.filter((entry) => entry.rc === 'gpsStateListener')).toHaveLength(1);
+    fix(35.7, 51.4, 12);
+    expect(host.posts).toHaveLength(1);
+    positioning.start(false);
+    vi.advanceTimersByTime(TRACKING_DELAY);
+    expect(tracking()).toHaveLength(2);
+  });
+
   it('answers from the stored fix once tracking runs, with the accuracy as altitude', () => {
     const positioning = new Positioning();
     throughToTracking(positioning);

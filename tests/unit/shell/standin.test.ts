@@ -1,4 +1,5 @@
 import { mkdtempSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -23,16 +24,32 @@ afterAll(async () => {
   await standIn.close();
 });
 
+/** Posts JSON from Node (a page's fetch could not carry the sign-in cookie), answering the parsed body. */
+function post(path: string, body: unknown, signInToken = ''): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const headers = { 'content-type': 'application/json', cookie: `UT=${signInToken}` };
+    const req = request(`${standIn.url}${path}`, { method: 'POST', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
+    });
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
+
+/** Posts an operation as the signed-in user of that uuid: its sign-in cookie and its uuid in the token. */
 async function call(
   rc: string,
   uuid: string,
   args: Record<string, unknown> = {},
 ): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${standIn.url}${DEFAULTS.serverPath}${DEFAULTS.apiSuffix}`, {
-    method: 'POST',
-    body: JSON.stringify({ RC: rc, token: `${DEFAULTS.appToken}.${uuid}`, p1001: uuid, ...args }),
-  });
-  const body = (await answer.json()) as { result: Record<string, unknown>[] };
+  const signInToken = SEED_USERS.find((user) => user.uuid === uuid)?.signInToken ?? '';
+  const body = (await post(
+    `${DEFAULTS.serverPath}${DEFAULTS.apiSuffix}`,
+    { RC: rc, token: `${DEFAULTS.appToken}.${uuid}`, p1001: uuid, ...args },
+    signInToken,
+  )) as { result: Record<string, unknown>[] };
   return body.result[0];
 }
 
@@ -65,16 +82,14 @@ describe('the stand-in shell operations', () => {
   });
 
   it('answers an empty configuration for a user a test asked it for', async () => {
-    await fetch(`${standIn.url}__test/shell/app-config`, {
-      method: 'POST',
-      body: JSON.stringify({ uuid: 'empty-user', config: 'empty' }),
-    });
-    const answer = await fetch(`${standIn.url}${DEFAULTS.serverPath}${DEFAULTS.apiSuffix}`, {
-      method: 'POST',
-      body: JSON.stringify({ RC: SHELL_OPS.appConfig, token: `${DEFAULTS.appToken}.empty-user` }),
-    });
-    expect(await answer.json()).toEqual({ result: [] });
-    expect((await call(SHELL_OPS.appConfig, 'someone-else')).status).toBe(100);
+    await post('__test/shell/app-config', { uuid: reza.uuid, config: 'empty' });
+    const answer = await post(
+      `${DEFAULTS.serverPath}${DEFAULTS.apiSuffix}`,
+      { RC: SHELL_OPS.appConfig, token: `${DEFAULTS.appToken}.${reza.uuid}` },
+      reza.signInToken,
+    );
+    expect(answer).toEqual({ result: [] });
+    expect((await call(SHELL_OPS.appConfig, sara.uuid)).status).toBe(100);
   });
 
   it('keeps the rating of a user for the next earlier-rating request', async () => {

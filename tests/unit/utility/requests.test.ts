@@ -8,6 +8,7 @@ import { DEFAULTS } from '../../../src/settings.ts';
 import { SHARED_OPS } from '../../../src/wire/ops/shared.ts';
 import { startStandIn, type StandIn } from '../../../standin/server.ts';
 import { SEED_POSTS } from '../../../standin/ops/shared.ts';
+import { POSTER_USERS } from '../../../standin/seed.ts';
 import { installFakeCore, keyedDictionary, type FakeCore } from './fakeCore.ts';
 
 const SARA = 'aaaaaaaa-0000-4000-8000-000000000001';
@@ -16,11 +17,13 @@ const [PRODUCT, EVENT, , , DISCOUNT, SURVEY] = SEED_POSTS.map((seed) => seed.uui
 
 let standIn: StandIn;
 
-/** Posts JSON to the stand-in from Node, as the network family would from the page. */
+/** Posts JSON to the stand-in from Node, as the network family would from the page of the signed-in user. */
 function postJson(url: string, body: unknown): Promise<unknown> {
   return new Promise((resolve) => {
     const text = JSON.stringify(body);
-    const req = request(url, { method: 'POST', headers: { 'content-type': 'application/json' } }, (res) => {
+    const signInToken = POSTER_USERS.find((user) => user.uuid === user_uuid)?.signInToken ?? '';
+    const headers = { 'content-type': 'application/json', cookie: `UT=${signInToken}` };
+    const req = request(url, { method: 'POST', headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
@@ -47,10 +50,18 @@ function settle<T>(start: (done: (value: T) => void) => void): Promise<T> {
 }
 
 let fake: FakeCore;
+/** The stand-in's answers not yet handed to their callers. */
+let inFlight: Promise<unknown>[] = [];
 let utility: Utility;
 
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, distDir: '/nonexistent', quiet: true, testControl: true });
+  standIn = await startStandIn({
+    port: 0,
+    distDir: '/nonexistent',
+    quiet: true,
+    testControl: true,
+    allowedOrigins: [location.origin],
+  });
 });
 afterAll(async () => {
   await standIn.close();
@@ -61,12 +72,20 @@ beforeEach(() => {
   globalThis.token = DEFAULTS.appToken;
   globalThis.user_uuid = SARA;
   globalThis.APP_URL = `${standIn.url}${DEFAULTS.serverPath}${DEFAULTS.apiSuffix}`;
-  fake.answer = (url, body) => postJson(url, body);
+  inFlight = [];
+  fake.answer = (url, body) => {
+    const answer = postJson(url, body);
+    inFlight.push(answer);
+    return answer;
+  };
   utility = new Utility();
 });
 
-/** Lets an answer that calls nothing back arrive. */
-const tick = () => new Promise((resolve) => setTimeout(resolve, 50));
+/** Lets every answer in flight arrive, also one that calls nothing back, however busy the machine is. */
+async function tick(): Promise<void> {
+  await Promise.all(inFlight);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+}
 
 describe('shared requests against the stand-in', () => {
   it('likes and unlikes a post with the operation code and the user and post ids', async () => {
@@ -200,13 +219,13 @@ describe('shared requests against the stand-in', () => {
     expect(contact).toMatchObject({
       result: [{ result: true, data: { tel: '02188776655', email: 'mina_news@example.com' } }],
     });
-    const cities = await settle<unknown>((done) => utility.selectCity('8', done));
-    expect(fake.posts[1].body).toMatchObject({ RC: SHARED_OPS.selectCity, p1001: SARA, p1002: '8' });
+    const cities = await settle<unknown>((done) => utility.selectCity('30', done));
+    expect(fake.posts[1].body).toMatchObject({ RC: SHARED_OPS.selectCity, p1001: SARA, p1002: '30' });
     expect(cities).toMatchObject({
       result: [{ result: true, city: [{ title: 'تهران' }, { title: 'شمیرانات' }] }],
     });
     globalThis.APP_URL = 'http://127.0.0.1:1/api';
-    const failed = await settle<unknown>((done) => utility.selectCity('8', done));
+    const failed = await settle<unknown>((done) => utility.selectCity('30', done));
     expect(failed).toEqual({ requestOk: false, timeout: false });
     expect(fake.indicator).toEqual({ shown: 3, hidden: 3 });
   });
@@ -235,9 +254,8 @@ describe('editing a post', () => {
   ])('of %s opens nothing', async (_name, postId, owner, message) => {
     globalThis.user_uuid = owner === 'mina_news' ? 'aaaaaaaa-0000-4000-8000-000000000003' : SARA;
     utility.editPost(postId);
-    await tick();
+    await expect.poll(() => fake.toasts).toEqual([message]);
     expect(fake.opened).toEqual([]);
-    expect(fake.toasts).toEqual([message]);
   });
 });
 

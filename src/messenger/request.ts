@@ -1,0 +1,87 @@
+/** The one envelope of every messenger-server request, and the reading of its answer. */
+import { services } from '../shared/services.ts';
+import { JSON_HEADERS } from '../wire/network.ts';
+import {
+  MESSENGER_AC,
+  MESSENGER_LIST,
+  type MessengerAnswer,
+  type MessengerProcedure,
+  type MessengerRequest,
+} from '../wire/messenger.ts';
+
+/** A row of a procedure's answer list. */
+export type MessengerRow = Record<string, unknown>;
+
+/** Which user token a request carries: the sign-in token, or the second one of rooms, reports and calls. */
+export type TokenKind = 'user' | 'second';
+
+/** The envelope of one procedure call; every parameter is sent as text, as the server reads them. */
+export function messengerRequest(
+  procedure: MessengerProcedure,
+  params: Record<string, string>,
+  tokenKind: TokenKind = 'user',
+): MessengerRequest {
+  return {
+    ST: globalThis.SYSTEM_TOKEN,
+    UT: (tokenKind === 'second' ? globalThis.USER_TOKEN2 : globalThis.USER_TOKEN) ?? '',
+    AC: MESSENGER_AC[procedure],
+    Params: params,
+  };
+}
+
+/**
+ * The rows of the procedure's list in an answer; throws when the answer is not of the messenger shape (a
+ * transport failure or another server's answer), so that each caller's guard logs it.
+ */
+export function answerRows(
+  answer: MessengerAnswer | undefined,
+  procedure: MessengerProcedure,
+): MessengerRow[] {
+  const first = Array.isArray(answer?.result) ? answer.result[0] : undefined;
+  if (!first || typeof first !== 'object') throw new Error(`messenger ${procedure}: unreadable answer`);
+  const rows = first[MESSENGER_LIST[procedure]];
+  if (!Array.isArray(rows)) throw new Error(`messenger ${procedure}: no ${MESSENGER_LIST[procedure]} list`);
+  return rows.filter((row): row is MessengerRow => typeof row === 'object' && row !== null);
+}
+
+/** A changing procedure worked only when its first row says so, whatever else the row holds. */
+export function isSuccess(row: MessengerRow | undefined): boolean {
+  return row?.is_success === true || row?.is_success === 'true';
+}
+
+/**
+ * Posts one procedure through the network family. The callback gets the rows, or is not called when the
+ * answer cannot be read: that failure is logged and nothing is shown.
+ */
+export function postMessenger(
+  procedure: MessengerProcedure,
+  params: Record<string, string>,
+  onRows: (rows: MessengerRow[]) => void,
+  tokenKind: TokenKind = 'user',
+  onFailure?: () => void,
+): void {
+  services().network.post<MessengerAnswer>(
+    globalThis.MESSENGER_SERVER_URL,
+    messengerRequest(procedure, params, tokenKind),
+    (answer) => {
+      let rows: MessengerRow[];
+      try {
+        rows = answerRows(answer, procedure);
+      } catch (error) {
+        console.error(error);
+        onFailure?.();
+        return;
+      }
+      onRows(rows);
+    },
+  );
+}
+
+/**
+ * The engine's own JSON post, for the steps that wait for the answer in line; fails on a transport failure
+ * or an answer that is not JSON (a refusal in JSON is read by the caller, which finds no list in it).
+ */
+export async function postJson(url: string, body: MessengerRequest): Promise<MessengerAnswer> {
+  const response = await fetch(url, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) });
+  return (await response.json()) as MessengerAnswer;
+}

@@ -1,0 +1,203 @@
+/**
+ * Words of the messenger server and its realtime relay: action codes (ten hex digits) with the names of their
+ * answer lists, the fixed parameter texts, the chat and message type ids, and the realtime event names. The
+ * client and the stand-in servers read them from here.
+ */
+
+/** Action codes of the messenger server's procedures. */
+export const MESSENGER_AC = {
+  getUser: '049fc0fd57',
+  insertMessage: 'a41c7e09d3',
+  insertMessageToMultiChat: 'c83e5f2b17',
+  insertForwardedMedia: '9badc36d3c',
+  uploadContacts: '3d7a91c4e8',
+  getUserContact: '6b2e08f5a1',
+  addContacts: 'feb5864303',
+  history: 'e57d3a9c20',
+  markSeen: '14f9b6c2ad',
+  editMessage: 'f3f355b952',
+  deleteForMe: '58abd23a01',
+  deleteForEveryone: '8c0a4d7e53',
+  removeChat: 'b9e2f1763a',
+  roomList: '7b31fd6a9a',
+  delivery: '2f6c8e0b94',
+  unreadCount: '5e91a3d7c6',
+  userByUserName: 'd04b7f2e18',
+  /** The dashboard's deep-link chat lookup; the realtime notice's chat lookup is the same procedure. */
+  getSingleChat: '9f1c668e2b',
+  chatPage: 'ae4d2b8f07',
+  chatSearch: '2d2c1e9637',
+  unblockChat: '9fc325ec0a',
+  blockChat: '0cd0d2f8e3',
+  chatExists: 'f6b13c9d42',
+  insertChat: '0d8e5a2f7b',
+  sheetChats: 'f29666d731',
+  sheetSearch: 'c5a09e3d18',
+} as const;
+
+export type MessengerProcedure = keyof typeof MESSENGER_AC;
+
+/** The answer list each procedure's answer carries in the first element of `result`. */
+export const MESSENGER_LIST = {
+  getUser: 'get_user',
+  insertMessage: 'insert_message',
+  insertMessageToMultiChat: 'insert_message_to_multi_chat',
+  insertForwardedMedia: 'insert_message',
+  uploadContacts: 'insert_user_contact',
+  getUserContact: 'get_user_contact',
+  addContacts: 'add_user_contact',
+  history: 'get_user_chat_metadata',
+  markSeen: 'update_message_seen',
+  editMessage: 'update_message',
+  deleteForMe: 'delete_message_for_user',
+  deleteForEveryone: 'delete_message',
+  removeChat: 'delete_chat',
+  roomList: 'get_user_chat_room',
+  delivery: 'delivery_message',
+  unreadCount: 'get_user_chat_count',
+  userByUserName: 'get_user_by_user_name',
+  getSingleChat: 'get_single_chat',
+  chatPage: 'get_user_chat',
+  chatSearch: 'search_chat',
+  unblockChat: 'unblocked_user_contact',
+  blockChat: 'blocked_user_contact',
+  chatExists: 'check_exists_private_chat_with_username',
+  insertChat: 'insert_chat',
+  sheetChats: 'get_user_chat',
+  sheetSearch: 'search_chat_and_user',
+} as const satisfies Record<MessengerProcedure, string>;
+
+/** Answer fields that the procedures define beside their rows' record fields. */
+export const MESSENGER_FIELD = {
+  /** The count of `get_user_chat_count`'s first row. */
+  unreadCount: 'chat_count',
+  /** The refusal flag of an insert's first row: the server will never take this message. */
+  refused: 'is_refused',
+  /** The count of added contacts of the contacts upload and the add request. */
+  addedCount: 'added_count',
+} as const;
+
+/** Keys of a `ChatRecord` that the messenger server defines. */
+export const CHAT_FIELD = {
+  members: 'chat_members',
+  lastSeen: 'last_seen_date',
+  /** The signed-in user has blocked the other side. */
+  blocked: 'is_blocked',
+  /** The other side has blocked the signed-in user. */
+  blockedByOther: 'is_blocked_by_other',
+  /** A group row shows its last message without the sender. */
+  hideSender: 'hide_sender',
+  /** The record's own user field, the block target of a record without members. */
+  ownUser: 'user_name',
+  memberCount: 'member_count',
+} as const;
+
+/** Keys of one day entry of the history answer. */
+export const HISTORY_FIELD = {
+  date: 'day_date',
+  messages: 'messages',
+  page: 'page_number',
+  highestPage: 'highest_page_number',
+  /** The mode of the newest page. */
+  lastMode: 'last',
+} as const;
+
+/**
+ * The three fixed parameter texts of the inserts, the contacts request and the chat creation (A, B, C): the
+ * placeholder of an unused parameter, which is also the first-page mode of the history request; the server's
+ * off word; its on word.
+ */
+export const MESSENGER_TEXT = {
+  placeholder: '0',
+  off: 'FALSE',
+  on: 'TRUE',
+} as const;
+
+/** Chat kinds, as the messenger server's data issues them. */
+export const CHAT_TYPE = {
+  privet: '3c5e7a91-2b4d-4f68-9a0c-1e3f5b7d9a20',
+  group: '8d1f3b5a-7c9e-4a2b-b4d6-0f2a4c6e8b31',
+  channel: 'e6a8c0b2-4d1f-4e3a-8c5b-7a9d1f3b5c42',
+} as const;
+
+/** Message, file, call-type and call-status ids. */
+export const MESSAGE_TYPE = {
+  text: '5aab8628-9b51-42a0-9c0f-87c88883c744',
+  attachment: 'b58bf5ae-ac10-481c-a431-89aa51e81ff2',
+  place: 'e298fc5d-8d8d-4372-9a48-45a29a64fb0f',
+  post: '1f7b3d5c-9e2a-4b6d-8f0c-2a4e6b8d0c53',
+  contact: '4a6c8e0f-2b3d-4c5e-9f1a-3b5d7f9a1c64',
+  callRecord: '7b9d1f3a-5c6e-4d8f-a0b2-4c6e8a0b2d75',
+  photo: '2c4e6a8b-0d1f-4e3a-b5c7-5d7f9b1c3e86',
+  video: '9e1a3c5d-7f8b-4a0c-8d2e-6e8a0c2d4f97',
+  voice: 'a6e5b5ed-f084-4f94-bf86-aeba3d308a3f',
+  music: '5d7f9b1c-3e4a-4b6c-9e0d-7f9b1d3e5a08',
+  document: 'c0e2a4b6-8d9f-4c1e-a3b5-8a0c2e4f6b19',
+  videoCall: '3e5a7c9d-1f2b-4d4e-8a6c-9b1d3f5a7c2a',
+  audioCall: '6f8b0d2e-4a5c-4e7f-b9d1-0c2e4a6b8d3b',
+  successCall: 'b1d3f5a7-9c0e-4f2a-8c4e-1d3f5b7c9e4c',
+  missCall: '6e222cfa-f4f5-4855-96fe-d00835c29bcf',
+  rejectCall: 'd2f4a6c8-0e1a-4b3c-9d5f-2e4a6c8e0f5d',
+} as const;
+
+/** Names of the realtime connection's events; a relayed event is named by its envelope's subject. */
+export const REALTIME_EVENT = {
+  /** The relay event every subject travels in. */
+  relay: 'sendEvent',
+  /** The user's uuid, announced at every connection. */
+  userId: 'setUserId',
+  /** A list of chat uids to join: all the user's chats, a new chat, and an announced new room. */
+  joinRoom: 'joinRoom',
+  /** A new chat's announcement to the users of its `memberList`, emitted directly under this name. */
+  newRoom: 'newRoom',
+} as const;
+
+/** Subjects of the relay envelope; receivers get the envelope as an event of this name. */
+export const REALTIME_SUBJECT = {
+  chatMessage: 'chatMessage',
+  editMessage: 'editMessage',
+  deleteMessage: 'deleteMessage',
+  typing: 'typing',
+  seen: 'seen',
+  delivered: 'delivered',
+  block: 'blockChat',
+  unblock: 'unblockChat',
+  removeMember: 'removeMember',
+  newRoom: REALTIME_EVENT.newRoom,
+} as const;
+
+/** The mode words of the tick update: the delivered and the seen report. */
+export const TICK_MODE = {
+  delivered: REALTIME_SUBJECT.delivered,
+  seen: REALTIME_SUBJECT.seen,
+} as const;
+
+export type TickMode = (typeof TICK_MODE)[keyof typeof TICK_MODE];
+
+/** The body of the relay event and of every relayed event. */
+export interface SocketEnvelope {
+  senderId: string;
+  roomId: string | string[];
+  subject: string;
+  content: Record<string, unknown>;
+  memberList?: string[];
+}
+
+/** The body of every request to the messenger server. */
+export interface MessengerRequest {
+  ST: string;
+  UT: string;
+  AC: string;
+  Params: Record<string, string>;
+}
+
+/** The messenger server's answer: the first element of `result` holds the procedure's list. */
+export interface MessengerAnswer {
+  result?: Record<string, unknown>[];
+}
+
+/** The upload's answer header that carries the stored address, and the store's fixed prefix of that address. */
+export const MESSENGER_UPLOAD = {
+  header: 'X-File-Url',
+  storePrefix: 'palvorn-store://messenger/',
+} as const;

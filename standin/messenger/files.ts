@@ -1,0 +1,98 @@
+/**
+ * The messenger's file store: an upload is the file's bytes posted to "<chat uid>/<extension>" below the
+ * upload address, answered with the stored address in `X-File-Url`; stored files are served below the files
+ * address. Only media types are served inline; every answer forbids sniffing and runs sandboxed.
+ */
+import { randomUUID } from 'node:crypto';
+import { createReadStream, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import { join } from 'node:path';
+import { DEFAULTS } from '../../src/settings.ts';
+import { MESSENGER_UPLOAD } from '../../src/wire/messenger.ts';
+import { registerPath } from '../context.ts';
+import { readBody, sendText } from '../http.ts';
+import { messengerState } from './state.ts';
+
+/** Media types served inline, by stored extension. */
+const MEDIA_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpeg: 'image/jpeg',
+  jpg: 'image/jpeg',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  wav: 'audio/wav',
+  'x-wav': 'audio/wav',
+  mpeg: 'audio/mpeg',
+  mp3: 'audio/mpeg',
+  ogg: 'audio/ogg',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
+};
+
+const MAX_UPLOAD = 64 * 1024 * 1024;
+const UID = /^[0-9a-f-]{36}$/;
+const EXTENSION = /^[a-z0-9][a-z0-9.+-]{0,63}$/;
+const STORED_NAME = /^[0-9a-f-]{36}\.[a-z0-9][a-z0-9.+-]{0,63}$/;
+
+/** The headers every stored file is served with. */
+export function safeFileHeaders(extension: string, size: number): Record<string, string | number> {
+  const type = MEDIA_TYPES[extension];
+  return {
+    'content-type': type ?? 'application/octet-stream',
+    'content-length': size,
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': "sandbox; default-src 'none'",
+    'cache-control': 'private, max-age=3600',
+    ...(type ? {} : { 'content-disposition': 'attachment' }),
+  };
+}
+
+const filesDir = (mediaDir: string) => join(mediaDir, 'messenger');
+
+registerPath(`/${DEFAULTS.messengerUploadPath}`, async (req, res, ctx, rest) => {
+  if (req.method !== 'POST' && req.method !== 'PUT') return false;
+  const [chatUid, extension, ...more] = rest.split('/');
+  const ext = (extension ?? '').toLowerCase();
+  if (more.length > 0 || !UID.test(chatUid ?? '') || !EXTENSION.test(ext)) {
+    sendText(res, 400, 'bad upload address');
+    return true;
+  }
+  if (!messengerState(ctx).chats.has(chatUid)) {
+    sendText(res, 404, 'no such chat');
+    return true;
+  }
+  const body = await readBody(req, MAX_UPLOAD);
+  const name = `${randomUUID()}.${ext}`;
+  const dir = join(filesDir(ctx.mediaDir), chatUid);
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, name), body);
+  ctx.log(`messenger upload: ${body.length} bytes into ${chatUid}`);
+  res.writeHead(200, {
+    [MESSENGER_UPLOAD.header]: `${MESSENGER_UPLOAD.storePrefix}${name}`,
+    'content-type': 'text/plain; charset=utf-8',
+    'cache-control': 'no-store',
+  });
+  res.end('stored');
+  return true;
+});
+
+function serveStored(res: ServerResponse, path: string, extension: string, head: boolean): boolean {
+  try {
+    const stat = statSync(path);
+    if (!stat.isFile()) return false;
+    res.writeHead(200, safeFileHeaders(extension, stat.size));
+    if (head) res.end();
+    else createReadStream(path).pipe(res);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+registerPath(`/${DEFAULTS.messengerFilesPath}`, (req, res, ctx, rest) => {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  const [chatUid, name, ...more] = rest.split('/').filter(Boolean);
+  if (more.length > 0 || !UID.test(chatUid ?? '') || !STORED_NAME.test(name ?? '')) return false;
+  const extension = name.slice(name.indexOf('.') + 1);
+  return serveStored(res, join(filesDir(ctx.mediaDir), chatUid, name), extension, req.method === 'HEAD');
+});

@@ -1,0 +1,113 @@
+/**
+ * The messenger's demo data: private chats between the demo users, a group of all three and a channel, each
+ * with a history spread over the last weeks, some of it not yet delivered or seen.
+ */
+import { CHAT_TYPE, MESSAGE_TYPE } from '../../src/wire/messenger.ts';
+import { SEED_USERS } from '../seed.ts';
+import { addMessage, newChat, type MessengerState, type MessengerUser } from './state.ts';
+
+const [SARA, REZA, NIMA] = SEED_USERS.map((user) => user.uuid);
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** One seeded line: who wrote it, how long ago, the text; `read` marks it delivered and seen by all. */
+type Line = [sender: string, ago: number, text: string, read?: boolean];
+
+const CHATS: { typeId: string; title: string; creator: string; members: string[]; lines: Line[] }[] = [
+  {
+    typeId: CHAT_TYPE.privet,
+    title: '',
+    creator: SARA,
+    members: [SARA, REZA],
+    lines: [
+      [REZA, 40 * DAY, 'سلام سارا، تابلوهای جدید گالری را دیدم. خیلی زیبا بودند.', true],
+      [SARA, 40 * DAY - 20 * MINUTE, 'سلام رضا جان، ممنونم! هفته‌ی بعد نمایشگاه داریم.', true],
+      [REZA, 6 * DAY, 'برای نمایشگاه قهوه‌ی کافه را می‌آورم؟', true],
+      [SARA, 6 * DAY - 5 * MINUTE, 'عالی می‌شود. ساعت پنج عصر شروع می‌کنیم.', true],
+      [REZA, 2 * DAY, 'منوی جدید کافه آماده شد: www.palvorn.ir/cafe-reza', true],
+      [SARA, 3 * HOUR, 'فردا سر می‌زنم که منو را ببینم.', true],
+      [REZA, 25 * MINUTE, 'منتظرت هستیم، میز کنار پنجره را نگه می‌دارم.'],
+      [REZA, 24 * MINUTE, 'راستی کیک هویج هم داریم!'],
+    ],
+  },
+  {
+    typeId: CHAT_TYPE.privet,
+    title: '',
+    creator: NIMA,
+    members: [NIMA, SARA],
+    lines: [
+      [NIMA, 400 * DAY, 'سلام، قیمت تابلوی «غروب خزر» چند است؟', true],
+      [SARA, 400 * DAY - HOUR, 'سلام، این تابلو فروخته شده ولی مشابهش را دارم.', true],
+      [NIMA, 9 * DAY, 'لطفاً عکس مشابه را بفرستید.', true],
+      [SARA, 9 * DAY - 30 * MINUTE, 'حتماً، امروز عصر عکس می‌گیرم و می‌فرستم.', true],
+    ],
+  },
+  {
+    typeId: CHAT_TYPE.group,
+    title: 'دوستان بازارچه',
+    creator: SARA,
+    members: [SARA, REZA, NIMA],
+    lines: [
+      [SARA, 3 * DAY, 'به گروه دوستان بازارچه خوش آمدید!', true],
+      [NIMA, 3 * DAY - 10 * MINUTE, 'سلام به همه 👋', true],
+      [REZA, 1 * DAY, 'بازارچه‌ی جمعه ساعت ۱۰ صبح برگزار می‌شود.', true],
+      [NIMA, 50 * MINUTE, 'من غرفه‌ی کتاب دست‌دوم می‌آورم.'],
+    ],
+  },
+  {
+    typeId: CHAT_TYPE.channel,
+    title: 'اخبار گالری سارا',
+    creator: SARA,
+    members: [SARA, REZA, NIMA],
+    lines: [
+      [SARA, 20 * DAY, 'کانال رسمی گالری سارا: خبرهای نمایشگاه‌ها و آثار تازه.', true],
+      [SARA, 5 * DAY, 'نمایشگاه «رنگ‌های پاییز» از شنبه آغاز می‌شود.', true],
+      [SARA, 2 * HOUR, 'ده اثر تازه به فروشگاه گالری اضافه شد.'],
+    ],
+  },
+];
+
+/** Fills the state with the demo chats; `user` gives the messenger user of a seeded account. */
+export function seedChats(state: MessengerState, user: (uuid: string) => MessengerUser): void {
+  const now = Date.now();
+  for (const seed of CHATS) {
+    seed.members.forEach(user);
+    const chat = newChat(state, {
+      typeId: seed.typeId,
+      title: seed.title,
+      creator: seed.creator,
+      members: [...seed.members],
+      admins: new Set([seed.creator]),
+    });
+    chat.created = now - seed.lines[0][1] - MINUTE;
+    for (const [sender, ago, text, read] of seed.lines) {
+      const message = addMessage(state, {
+        chatUid: chat.uid,
+        sender,
+        typeId: MESSAGE_TYPE.text,
+        content: text,
+        mediaInfo: [],
+        replyTo: null,
+        forwardedFrom: null,
+        localId: '',
+        sent: now - ago,
+      });
+      if (!read) continue;
+      for (const member of seed.members) {
+        message.deliveredTo.add(member);
+        message.seenBy.add(member);
+      }
+    }
+  }
+  state.contacts.set(SARA, [
+    { name: 'رضا احمدی', phone: '+989120000000', uuid: REZA },
+    { name: 'نیما', phone: '+989120000000', uuid: NIMA },
+    { name: 'مریم صالحی', phone: '+989351234567' },
+  ]);
+  state.contacts.set(REZA, [{ name: 'سارا محمدی', phone: '+989120000000', uuid: SARA }]);
+  state.contacts.set(NIMA, [
+    { name: 'گالری سارا', phone: '+989120000000', uuid: SARA },
+    { name: 'کافه رضا', phone: '+989120000000', uuid: REZA },
+  ]);
+}

@@ -1,0 +1,82 @@
+/**
+ * The realtime relay: a Socket.IO server on the stand-in's port. A connection names its user once (the
+ * user-id announcement); it may join only the rooms of that user's chats, and its relay events reach the
+ * other connections of a room only when the user belongs to that chat and sends under the own user name.
+ */
+import type { Server as HttpServer } from 'node:http';
+import { Server, type Socket } from 'socket.io';
+import { DEFAULTS } from '../../src/settings.ts';
+import { REALTIME_EVENT, REALTIME_SUBJECT, type SocketEnvelope } from '../../src/wire/messenger.ts';
+import type { StandInContext } from '../context.ts';
+import { messengerState } from '../messenger/state.ts';
+
+const SUBJECTS = new Set<string>(
+  Object.values(REALTIME_SUBJECT).filter((subject) => subject !== REALTIME_SUBJECT.newRoom),
+);
+
+interface Connection {
+  /** The announced user's account uuid. */
+  uuid?: string;
+}
+
+const isEnvelope = (value: unknown): value is SocketEnvelope =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as SocketEnvelope).subject === 'string' &&
+  (typeof (value as SocketEnvelope).roomId === 'string' || Array.isArray((value as SocketEnvelope).roomId));
+
+const rooms = (envelope: SocketEnvelope): string[] =>
+  (Array.isArray(envelope.roomId) ? envelope.roomId : [envelope.roomId]).map(String);
+
+/** Attaches the relay to the stand-in's server; the path is the deployment's realtime path. */
+export function attachRealtime(server: HttpServer, ctx: StandInContext): Server {
+  const io = new Server(server, {
+    path: `/${DEFAULTS.realtimePath}`,
+    serveClient: false,
+    cors: { origin: true },
+  });
+  io.use((socket, next) => {
+    const auth = socket.handshake.auth as { token?: unknown } | undefined;
+    if (auth?.token === DEFAULTS.realtimeToken) next();
+    else next(new Error('realtime: not admitted'));
+  });
+  io.on('connection', (socket: Socket) => {
+    const connection: Connection = {};
+    const state = () => messengerState(ctx);
+    const user = () => (connection.uuid ? state().users.get(connection.uuid) : undefined);
+    const belongs = (room: string) => {
+      const chat = state().chats.get(room);
+      return connection.uuid !== undefined && chat !== undefined && chat.members.includes(connection.uuid);
+    };
+    const fromUser = (envelope: SocketEnvelope) => envelope.senderId === user()?.name;
+
+    socket.on(REALTIME_EVENT.userId, (uuid: unknown) => {
+      if (typeof uuid !== 'string' || (connection.uuid && connection.uuid !== uuid)) return;
+      if (!state().users.has(uuid)) return;
+      connection.uuid = uuid;
+      void socket.join(`user:${uuid}`);
+    });
+    socket.on(REALTIME_EVENT.joinRoom, (list: unknown) => {
+      if (!Array.isArray(list)) return;
+      for (const room of list.map(String)) if (belongs(room)) void socket.join(room);
+    });
+    socket.on(REALTIME_EVENT.relay, (envelope: unknown) => {
+      if (!isEnvelope(envelope) || !SUBJECTS.has(envelope.subject) || !fromUser(envelope)) return;
+      for (const room of rooms(envelope))
+        if (belongs(room) && socket.rooms.has(room)) socket.to(room).emit(envelope.subject, envelope);
+    });
+    socket.on(REALTIME_EVENT.newRoom, (envelope: unknown) => {
+      if (!isEnvelope(envelope) || !fromUser(envelope) || !Array.isArray(envelope.memberList)) return;
+      const [room] = rooms(envelope);
+      const chat = state().chats.get(room);
+      if (!chat || !belongs(room)) return;
+      const byUid = new Map([...state().users.values()].map((member) => [member.uid, member.uuid]));
+      for (const id of envelope.memberList.map(String)) {
+        const uuid = byUid.get(id) ?? id;
+        if (chat.members.includes(uuid)) socket.to(`user:${uuid}`).emit(REALTIME_EVENT.newRoom, envelope);
+      }
+    });
+  });
+  ctx.log('realtime relay attached');
+  return io;
+}

@@ -1,0 +1,30 @@
+/** A messenger-server call from a test, as a signed-in user. */
+import { DEFAULTS } from '../../../src/settings.ts';
+import { MESSENGER_AC, MESSENGER_LIST, type MessengerProcedure } from '../../../src/wire/messenger.ts';
+import type { SeedUser } from '../../../standin/seed.ts';
+import { standInUrl } from '../../support/browser.ts';
+
+/** The rows of the procedure's answer list. */
+export async function rowsAs(
+  user: SeedUser,
+  procedure: MessengerProcedure,
+  params: Record<string, string>,
+): Promise<Record<string, unknown>[]> {
+  const response = await fetch(`${standInUrl()}${DEFAULTS.messengerPath}`, {
+    method: 'POST',
+    body: JSON.stringify({
+      ST: DEFAULTS.systemToken,
+      UT: user.signInToken,
+      AC: MESSENGER_AC[procedure],
+      Params: params,
+    }),
+  });
+  const answer = (await response.json()) as { result: Record<string, Record<string, unknown>[]>[] };
+  return answer.result[0][MESSENGER_LIST[procedure]];
+}
+
+/** The uid of the user's private chat with the other user. */
+export async function privateChatUid(user: SeedUser, other: SeedUser): Promise<string> {
+  const [chat] = await rowsAs(user, 'getSingleChat', { p1001: user.uuid, p1002: other.uuid });
+  return String(chat.chat_uid);
+}
