@@ -21,6 +21,7 @@ const SCROLL_STEP = 90;
 /** A frame is janky when it took longer than two frames of a 60 Hz display. */
 const JANK_MS = 1000 / 30;
 const SETTLE_MS = 700;
+const SIGNED_IN_COOKIES = { cookies: SIGNED_IN.cookies };
 
 interface Scroll {
   frames: number[];
@@ -138,8 +139,13 @@ export function gridScenario(): Scenario {
     runs: 7,
     variants: [
       { name: 'candidate', setup: SIGNED_IN, measure: candidate },
-      { name: 'limit', measure: (sample) => limit(sample, '/__bench/grid.html') },
-      { name: 'control', measure: (sample) => limit(sample, '/__bench/copy/grid.html') },
+      // the stand-in answers a sign-in's own requests only: the limit pages carry the same sign-in cookies
+      { name: 'limit', setup: SIGNED_IN_COOKIES, measure: (sample) => limit(sample, '/__bench/grid.html') },
+      {
+        name: 'control',
+        setup: SIGNED_IN_COOKIES,
+        measure: (sample) => limit(sample, '/__bench/copy/grid.html'),
+      },
     ],
     budgets: [
       { metric: 'time per frame p95 ms', maxRatio: 1.05 },
