@@ -151,3 +151,10 @@ export const SHELL_LINKS = {
   /** The support telephone of the support sheet, and the value handed to the dialler with it. */
   supportPhone: '+982191000000',
 } as const;
+
+/** Partner sites that dashboard tiles open; the live-media site gets "?id=" and the stream's id appended. */
+export const PARTNER_SITES = {
+  live: 'https://live.palvorn.ir/',
+  clinic: 'https://clinic.palvorn.ir/',
+  invest: 'https://invest.palvorn.ir/',
+} as const;

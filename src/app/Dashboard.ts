@@ -1,33 +1,122 @@
+import { firstItem, postApi } from '../shared/api.ts';
+import { keyValue } from '../shared/keyValue.ts';
+import { text } from '../language/text.ts';
+import { services } from '../shared/services.ts';
+import { PARTNER_SITES } from '../settings.ts';
+import { DASHBOARD_ASK, type LiveIdAnswerItem } from '../wire/dashboard.ts';
+import { DASHBOARD_OPS } from '../wire/ops/dashboard.ts';
+import { fetchBanners, openTreasureMap } from './dashboard/banners.ts';
+import { followDeepLink } from './dashboard/deepLink.ts';
+import { bindSidePanelLanguage } from './dashboard/languageSheet.ts';
+import { startMessenger } from './dashboard/messengerSet.ts';
+import { openScreen, openSite, reuseOpen } from './dashboard/opening.ts';
+import { resumeStoreRegistration } from './dashboard/storeResume.ts';
 import { openMapSearch } from './mapview/open.ts';
 
+/** The mode the search list opens in from the dashboard's search entry. */
+export const DASHBOARD_SEARCH_MODE = 'dashboard';
+
+/** The dashboard page element built last (an earlier one may still be leaving). */
+function dashboardPage(): HTMLElement | null {
+  const pages = document.querySelectorAll<HTMLElement>('.page[data-name="dashboard"]');
+  return pages.length > 0 ? pages[pages.length - 1] : null;
+}
+
+/** Opens the explore grid, going back to it when it is in the history already. */
+export function openGrid(): void {
+  reuseOpen('grid', () => openScreen('grid', () => main?.grid.init()));
+}
+
+/** Opens the home feed, going back to it when it is in the history already. */
+export function openHome(): void {
+  reuseOpen('home', () => services().fr7.replacePage('home', () => main?.home.init()));
+}
+
 /**
- * The dashboard, the start hub of a signed-in user: each arrival builds the messenger objects of the whole
- * client, starts the messenger (or signs out without a sign-in token) and wires the page's entries.
+ * The dashboard, the start hub of a signed-in user: starts the messenger for the user (once per user),
+ * wires the tiles that lead to every area, shows the banners and follows a pending deep link. A new object
+ * serves each arrival on a newly built dashboard page.
  */
 export class Dashboard {
   /** The partner live-media stream's id; none until the live-id request has answered. */
   liveId: string | null = null;
 
-  /** Builds the messenger objects and wires the dashboard page that has just opened. */
+  /** Runs the opening sequence on the dashboard page that has just been built. */
   init(): void {
-    if (!main) return;
-    main.messenger = new Messenger();
-    main.difficultRtc = new DifficultRtc();
-    if (USER_TOKEN) main.messenger.init();
-    else main.utility.signOut();
-    main.messengerSocket = new MessengerSocket();
-    main.messengerSocket.joinAllRoomsAndDeliverAllMessages();
-    main.messengerSocket.getNotificationsCount();
-    const pages = document.querySelectorAll('.page[data-name="dashboard"]');
-    const page = pages.length > 0 ? pages[pages.length - 1] : document;
-    page.querySelector('#dashboard-item-crm')?.addEventListener('click', (event) => {
-      event.preventDefault();
-      application.sheet.open('.support-modal');
-    });
-    page.querySelector('#dashboard-btn-mapview')?.addEventListener('click', (event) => {
-      event.preventDefault();
-      openMapSearch();
-    });
+    const page = dashboardPage();
+    if (!main || !page) return;
+    services().fr7.reInitPage('dashboard', () => main?.messengerSocket?.getNotificationsCount());
+    startMessenger(main);
+    // without a sign-in token the user has just been signed out: nothing more opens
+    if (!USER_TOKEN) return;
+    this.bindEntries(page);
     this.liveId = null;
+    const content = page.querySelector<HTMLElement>('.page-content');
+    if (content) content.style.height = `${window.innerHeight}px`;
+    fetchBanners(page, () => this.requestLiveId());
+    followDeepLink(true);
+  }
+
+  /** Asks for the live-media id; a later answer replaces an earlier one. */
+  requestLiveId(): void {
+    const fr7 = services().fr7;
+    fr7.showIndicator();
+    postApi<{ result?: unknown }>(
+      DASHBOARD_OPS.liveId,
+      { p1001: user_uuid, p1002: DASHBOARD_ASK.liveStream },
+      (answer) => {
+        fr7.hideIndicator();
+        const item = firstItem<LiveIdAnswerItem>(answer);
+        if (item?.result === true && item.live_id) this.liveId = item.live_id;
+        else fr7.showToast(text('dashboard-toast-error'));
+      },
+    );
+  }
+
+  /** The live tile opens the stream once its id is known; until then it asks for the id. */
+  private openLive(): void {
+    if (this.liveId === null) {
+      this.requestLiveId();
+      return;
+    }
+    openSite(`${PARTNER_SITES.live}?id=${encodeURIComponent(this.liveId)}`);
+  }
+
+  private bindEntries(page: HTMLElement): void {
+    const entries: Record<string, () => void> = {
+      'dashboard-item-crm': () => application.sheet.open('.support-modal'),
+      'dashboard-item-search': () =>
+        openScreen('search-list', () => new SearchList().init(DASHBOARD_SEARCH_MODE)),
+      'dashboard-item-business-club': () => openScreen('club-panel', () => new ClubPanel().init()),
+      'dashboard-item-live': () => this.openLive(),
+      'dashboard-item-market': () => openScreen('market-panel', () => new MarketPanel().init(null)),
+      'dashboard-item-11': () => openScreen('shop-category', () => new Shop().init()),
+      'dashboard-item-ads': () => openScreen('ads-panel', () => new Advertisement().init()),
+      'dashboard-item-basket': () => openScreen('buyer-panel', () => new BuyerPanel().init()),
+      'dashboard-item-post': () => openScreen('post-panel', () => new PostPanel().init()),
+      'dashboard-item-profile': () => main?.profile.init(),
+      'dashboard-item-treasure': openTreasureMap,
+      'dashboard-item-clinic': () => openSite(PARTNER_SITES.clinic),
+      'dashboard-item-invest': () => openSite(PARTNER_SITES.invest),
+      'dashboard-btn-wallet': () => openScreen('wallet-panel', () => new WalletPanel().init()),
+      'dashboard-btn-mapview': openMapSearch,
+      'dashboard-btn-messenger': () => openScreen('chat-list', () => new ChatsList().init()),
+      'dashboard-btn-grid': openGrid,
+      'dashboard-item-home': openHome,
+      'dashboard-item-profile-edit': () => openScreen('profile-panel', () => new ProfilePanel().init()),
+      'dashboard-item-store-register': resumeStoreRegistration,
+      'dashboard-item-store-panel': () => openScreen('store-panel', () => new StorePanel().init()),
+      'dashboard-item-store-window': () =>
+        openScreen('store-product-list', () =>
+          new StoreProductList().init('', keyValue.get('user') ?? '', keyValue.get('image') ?? ''),
+        ),
+    };
+    for (const [id, open] of Object.entries(entries)) {
+      page.querySelector(`#${id}`)?.addEventListener('click', (event) => {
+        event.preventDefault();
+        open();
+      });
+    }
+    bindSidePanelLanguage();
   }
 }

@@ -100,9 +100,7 @@ export class Main {
     this.profile = new Profile();
     this.profiles = new Profiles();
     this.mapview = new MapView();
-    this.messenger = null;
-    this.difficultRtc = null;
-    this.messengerSocket = null;
+    this.closeMessenger();
     installPageHandlers();
     this.prepareSystem();
     this.createUserTable();
@@ -123,6 +121,16 @@ export class Main {
   /** Answers with the stored fix while positioning runs; otherwise starts it and does not call back. */
   getUserLocation(callback: (point: LocationPoint) => void): void {
     this.positioning.getUserLocation(callback);
+  }
+
+  /** Closes the messenger objects of the signed-in user and empties their slots (sign-out, account switch). */
+  closeMessenger(): void {
+    this.messenger?.close();
+    this.messengerSocket?.close();
+    this.difficultRtc?.close();
+    this.messenger = null;
+    this.messengerSocket = null;
+    this.difficultRtc = null;
   }
 
   /**

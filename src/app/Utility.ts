@@ -41,6 +41,7 @@ export class Utility {
   readonly convertEngNumToPer = digits.convertEngNumToPer;
   readonly convertArabicToPersian = digits.convertArabicToPersian;
   readonly replaceDigits = (elements: digits.DigitTarget): void => digits.replaceDigits(elements);
+  readonly toShownDigits = (text: string): string => digits.toShownDigits(text);
 
   // numbers, points and distances
   readonly numberWithCommas = numbers.numberWithCommas;

@@ -2,8 +2,18 @@ import type { Dictionary } from '../language/types.ts';
 import { ar1 } from './accounts-and-posts.ts';
 import { ar2 } from './business-and-messenger.ts';
 import { ar3 } from './screen-extras.ts';
+import { arDashboard } from './dashboard.ts';
 import { arMapsearch } from './mapsearch.ts';
 import { arProfile } from './profile-panel.ts';
+import { arShell } from './shell-account.ts';
 
 /** The Arabic dictionary: the texts of every screen, by text key. */
-export const ar: Dictionary = { ...ar1, ...ar2, ...ar3, ...arMapsearch, ...arProfile };
+export const ar: Dictionary = {
+  ...ar1,
+  ...ar2,
+  ...ar3,
+  ...arDashboard,
+  ...arMapsearch,
+  ...arProfile,
+  ...arShell,
+};

@@ -2,8 +2,18 @@ import type { Dictionary } from '../language/types.ts';
 import { fa1 } from './accounts-and-posts.ts';
 import { fa2 } from './business-and-messenger.ts';
 import { fa3 } from './screen-extras.ts';
+import { faDashboard } from './dashboard.ts';
 import { faMapsearch } from './mapsearch.ts';
 import { faProfile } from './profile-panel.ts';
+import { faShell } from './shell-account.ts';
 
 /** The Persian dictionary: the texts of every screen, by text key. */
-export const fa: Dictionary = { ...fa1, ...fa2, ...fa3, ...faMapsearch, ...faProfile };
+export const fa: Dictionary = {
+  ...fa1,
+  ...fa2,
+  ...fa3,
+  ...faDashboard,
+  ...faMapsearch,
+  ...faProfile,
+  ...faShell,
+};

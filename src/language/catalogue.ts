@@ -2,16 +2,20 @@
 import { arExtra1, arMissing1, catalogue1, enExtra1, enMissing1 } from './catalogue1.ts';
 import { arExtra2, arMissing2, catalogue2, enExtra2, enMissing2 } from './catalogue2.ts';
 import { catalogue3 } from './catalogue3.ts';
+import { catalogue4 } from './catalogue4.ts';
 import { catalogueMapsearch } from './catalogueMapsearch.ts';
 import { catalogueProfile } from './catalogueProfile.ts';
+import { catalogueShell } from './catalogueShell.ts';
 
 /** Every key that the Persian dictionary defines. */
 export const catalogue: string[] = [
   ...catalogue1,
   ...catalogue2,
   ...catalogue3,
+  ...catalogue4,
   ...catalogueMapsearch,
   ...catalogueProfile,
+  ...catalogueShell,
 ];
 /** Catalogue keys that the English dictionary deliberately lacks. */
 export const enMissing: string[] = [...enMissing1, ...enMissing2];

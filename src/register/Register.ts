@@ -5,7 +5,7 @@ import { setUpLoginForm } from './loginForm.ts';
 import { setUpPasswordStep } from './passwordStep.ts';
 import { setUpPhoneStep } from './phoneStep.ts';
 import { setUpRecoveryStep } from './recoveryStep.ts';
-import { DESKTOP_LAYOUT_CLASS, PAGES } from './pages.ts';
+import { DESKTOP_LAYOUT_CLASS } from './pages.ts';
 import { outerHeight, pageElement, services } from './services.ts';
 import { showStartScreen } from './startScreen.ts';
 import type { AccountListItem } from './types.ts';
@@ -13,12 +13,6 @@ import { setUpUsernameStep } from './usernameStep.ts';
 
 /** Which road the object is on: it decides what an account row does and which final request is sent. */
 export type FlowMode = 'signUp' | 'recovery';
-
-function pageOfMode(mode: string): string {
-  if (mode === 'startup') return PAGES.startup;
-  if (mode === 'phone') return PAGES.phone;
-  return mode;
-}
 
 /**
  * Controller of everything before sign-in: start screen, login, sign-up and password recovery. One object
@@ -30,10 +24,8 @@ export class Register {
   codePurpose = '';
   chosenAccount: AccountListItem | null = null;
   chosenUsername: string | null = null;
-  /** Window height less the support footer, so the footer stays at the bottom. */
+  /** The room the last measured page left its body above the support footer; 20 until a page is measured. */
   bodyHeight = 20;
-  /** Height writes that wait for the first page's measurement; null when the height is known. */
-  private heightWrites: (() => void)[] | null = null;
   /** The typed password: held in this object only, for the road's final request. */
   password: string | null = null;
   /** The verified SMS code: held in this object only, for the road's final request. */
@@ -46,8 +38,6 @@ export class Register {
     } catch {
       // the splash is only decoration
     }
-    const page = pageElement(pageOfMode(mode));
-    this.measureBody(page?.querySelector('.startup-footer') ?? null);
     if (mode === 'startup') showStartScreen(this);
     else if (mode === 'login') setUpLoginForm(this);
     else if (mode === 'phone') setUpPhoneStep(this);
@@ -65,41 +55,39 @@ export class Register {
   }
 
   /**
-   * The body height and the support footer that every step page shares; the body leaves room for `beside`
-   * as well, when the page has such an element outside it.
+   * The body height and the support footer that every step page shares. Each page measures its own room
+   * (below its navigation bar, above its footer and `beside`, when the page has such an element outside the
+   * body), so the footer stays at the bottom and the body's content scrolls between them.
    */
   setUpPageChrome(page: HTMLElement | null, beside: Element | null = null): void {
     const body = page?.querySelector<HTMLElement>('.register-body');
-    if (body) {
-      this.afterMeasure(() => {
-        body.style.height = `${this.bodyHeight - outerHeight(beside)}px`;
-      });
-    }
-    const footer = page?.querySelector<HTMLElement>('.startup-footer');
+    const footer = page?.querySelector<HTMLElement>('.startup-footer') ?? null;
+    if (page && body) this.fitBody(page, body, footer, beside);
     // replacing onclick drops every earlier handler of the footer
     if (footer) footer.onclick = () => application.sheet.open('.support-modal');
   }
 
   /**
-   * Takes the body height from the footer in the frame that first paints the page. Read while the page is
-   * set up, the footer's size would force a style and layout of the whole new page inside the opening's
-   * task; in the frame's animation callback that layout is the one the frame makes anyway, and the writes
-   * that follow it only adjust it. Height writes until then wait for the measurement.
+   * Measured in the frame that first paints the page: read while the page is set up, the sizes would force
+   * a style and layout of the whole new page inside the opening's task; in the frame's animation callback
+   * that layout is the one the frame makes anyway, and the write that follows only adjusts it.
    */
-  private measureBody(footer: Element | null): void {
-    const writes: (() => void)[] = [];
-    this.heightWrites = writes;
+  private fitBody(
+    page: HTMLElement,
+    body: HTMLElement,
+    footer: Element | null,
+    beside: Element | null,
+  ): void {
     requestAnimationFrame(() => {
-      this.bodyHeight = window.innerHeight - outerHeight(footer);
-      if (this.heightWrites === writes) this.heightWrites = null;
-      for (const write of writes) write();
+      const content = body.parentElement ?? page;
+      const style = getComputedStyle(content);
+      const room =
+        content.clientHeight - (parseFloat(style.paddingTop) || 0) - (parseFloat(style.paddingBottom) || 0);
+      // the footer's top margin is automatic (it keeps the footer at the bottom): only its own height counts
+      const footerHeight = footer instanceof HTMLElement ? footer.offsetHeight : 0;
+      this.bodyHeight = Math.max(room - footerHeight, 0);
+      body.style.height = `${Math.max(this.bodyHeight - outerHeight(beside), 0)}px`;
     });
-  }
-
-  /** Runs a write that needs the body height: at once when it is known, else with the measurement. */
-  private afterMeasure(write: () => void): void {
-    if (this.heightWrites) this.heightWrites.push(write);
-    else write();
   }
 
   showStartScreen(): void {

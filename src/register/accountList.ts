@@ -1,7 +1,7 @@
 /** The accounts of a verified number: sign in to one, reset its password, or create a new one. */
 import { PAGES } from './pages.ts';
 import type { Register } from './Register.ts';
-import { find, keyValue, outerHeight, pageElement, services, utility } from './services.ts';
+import { find, keyValue, pageElement, services, utility } from './services.ts';
 import type { AccountListItem } from './types.ts';
 
 /** The avatar address and the shown date of an account row. */
@@ -57,15 +57,8 @@ export function setUpAccountList(register: Register, accounts: AccountListItem[]
     register.flowMode = 'signUp';
     register.openStep(PAGES.username, () => register.setUpUsernameStep());
   });
+  // the list takes the body's room between the title and the button (register.css), so it scrolls between them
   const container = find(page, 'username-list-container');
-  if (container) {
-    const taken =
-      outerHeight(page?.querySelector('.navbar') ?? null) +
-      outerHeight(find(page, 'username-list-title-container')) +
-      outerHeight(find(page, 'username-list-btn-container')) +
-      outerHeight(page?.querySelector('.startup-footer') ?? null);
-    container.style.height = `${window.innerHeight - taken - 20}px`;
-  }
   const phone = find(page, 'username-list-phone');
   if (phone) {
     phone.textContent = keyValue.get('phone') ?? '';

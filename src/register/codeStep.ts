@@ -5,6 +5,7 @@ import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import { PAGES } from './pages.ts';
 import type { Register } from './Register.ts';
 import {
+  codeNotSentKey,
   find,
   firstItem,
   isOk,
@@ -49,7 +50,7 @@ function sendCode(register: Register, page: HTMLElement | null): void {
         utility().startCountdown(COUNTDOWN_SECONDS, 'security-timer', 'security-btn-code');
         return;
       }
-      toast('security-toast-ban');
+      toast(codeNotSentKey(answer));
       // nothing was sent, so nothing is counted down: the person may ask again at once
       resend?.classList.remove('disabled');
     },

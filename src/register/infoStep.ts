@@ -39,11 +39,18 @@ export function currentJalaliYear(now = new Date()): number {
   return toJalaali(now).jy;
 }
 
+type InfoProblemKey =
+  | 'info-toast-email'
+  | 'info-toast-date'
+  | 'info-toast-date1'
+  | 'info-toast-gender'
+  | 'info-toast-code-length';
+
 /**
  * The dictionary key of the first problem of the fields, or null. The age is measured against the current
  * Jalali year, so the limit moves with the calendar.
  */
-export function infoProblem(fields: InfoFields, thisYear: number): { key: string } | null {
+export function infoProblem(fields: InfoFields, thisYear: number): { key: InfoProblemKey } | null {
   if (fields.email !== '' && !EMAIL_FORM.test(fields.email)) return { key: 'info-toast-email' };
   if (fields.date === '') return { key: 'info-toast-date' };
   const birthYear = parseInt(fields.date.split('/')[0], 10);
@@ -76,12 +83,13 @@ export function buildAccountInfo(
 }
 
 /** Dictionary keys of the sign-up refusals, by status. */
-const SIGN_UP_REFUSALS: Record<number, string> = {
+const SIGN_UP_REFUSALS = {
   400: 'info-toast-refused',
   500: 'info-toast-code',
   600: 'info-toast-limit',
   403: 'info-toast-ban',
-};
+} as const;
+type SignUpRefusal = (typeof SIGN_UP_REFUSALS)[keyof typeof SIGN_UP_REFUSALS];
 
 function registerAccount(register: Register, info: AccountInfo): void {
   const fr7 = services().fr7;
@@ -94,7 +102,8 @@ function registerAccount(register: Register, info: AccountInfo): void {
       storeSignUpSession(item);
       return;
     }
-    const refusal = typeof item?.status === 'number' ? SIGN_UP_REFUSALS[item.status] : undefined;
+    const refusals: Partial<Record<number, SignUpRefusal>> = SIGN_UP_REFUSALS;
+    const refusal = typeof item?.status === 'number' ? refusals[item.status] : undefined;
     toast(refusal ?? 'security-toast-wrong');
   });
 }

@@ -6,7 +6,10 @@ import { find, pageElement, services, toast } from './services.ts';
 export const MIN_PASSWORD_LENGTH = 8;
 
 /** The dictionary key of the first problem of a password and its repetition, or null. */
-export function passwordProblem(first: string, second: string): string | null {
+export function passwordProblem(
+  first: string,
+  second: string,
+): 'password-toast-zero' | 'password-toast-length' | 'password-toast-same' | null {
   if (first === '') return 'password-toast-zero';
   if (first.length < MIN_PASSWORD_LENGTH) return 'password-toast-length';
   if (first !== second) return 'password-toast-same';

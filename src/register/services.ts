@@ -31,6 +31,17 @@ export function isOk(item: AnswerItem | undefined): boolean {
   return item?.result === true;
 }
 
+/**
+ * The toast of a code request that sent nothing, as it happened: the block after too many attempts (403),
+ * the internet toast when the request never reached the server, the plain refusal otherwise.
+ */
+export function codeNotSentKey(
+  answer: AccountAnswer | undefined,
+): 'security-toast-ban' | 'toast-check-internet' | 'security-toast-not-sent' {
+  if (answer?.net !== true) return 'toast-check-internet';
+  return firstItem(answer)?.status === 403 ? 'security-toast-ban' : 'security-toast-not-sent';
+}
+
 /** The newest page element of a route name (earlier instances are removed when a page opens again). */
 export function pageElement(name: string): HTMLElement | null {
   const pages = document.querySelectorAll<HTMLElement>(`.page[data-name="${name}"]`);

@@ -1,7 +1,8 @@
 /** The start screen with its language row and the language sheet. */
 import { PAGES } from './pages.ts';
 import type { Register } from './Register.ts';
-import { find, keyValue, pageElement, text } from './services.ts';
+import { chooseLanguage, openLanguageChoice } from '../shared/languageChoice.ts';
+import { find, pageElement, text } from './services.ts';
 
 /** The languages of the sheet, each named in its own language. */
 export const LANGUAGES = [
@@ -49,9 +50,7 @@ function buildLanguageSheet(): HTMLElement {
     items.append(item);
     item.addEventListener('click', (event) => {
       event.preventDefault();
-      // choosing the language in force reloads too: the start-up is the one place that applies a language
-      keyValue.set('language', entry.code);
-      location.reload();
+      chooseLanguage(entry.code);
     });
   }
   list.append(items);
@@ -62,21 +61,7 @@ function buildLanguageSheet(): HTMLElement {
 
 /** Opens the sheet of the three languages; a choice is stored and the whole page reloads. */
 export function openLanguageSheet(): void {
-  const element = buildLanguageSheet();
-  const sheet = application.sheet.create({
-    el: element,
-    backdrop: true,
-    on: {
-      open: () => {
-        for (const entry of LANGUAGES) {
-          const radio = element.querySelector<HTMLInputElement>(`#${entry.radio}`);
-          if (radio) radio.checked = entry.code === lang;
-        }
-      },
-      closed: () => sheet.destroy(),
-    },
-  });
-  sheet.open();
+  openLanguageChoice(buildLanguageSheet(), LANGUAGES);
 }
 
 /** Sets up the start screen `register-step0-startup`. */

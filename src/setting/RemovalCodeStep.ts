@@ -1,4 +1,5 @@
 import {
+  codeNotSentKey,
   find,
   firstItem,
   isOk,
@@ -67,7 +68,7 @@ export class RemovalCodeStep {
         this.startCountdown();
         return;
       }
-      toast('security-toast-ban');
+      toast(codeNotSentKey(answer));
       // nothing was sent, so nothing is counted down: the person may ask again at once
       find(this.page, 'remove-security-btn-code')?.classList.remove('disabled');
     });

@@ -1,5 +1,6 @@
 import { removeSignInCookies } from '../app/cookies.ts';
 import { USER_TABLE } from '../app/shell/userTable.ts';
+import { forgetIdentity } from '../app/utility/identity.ts';
 import {
   find,
   firstItem,
@@ -129,6 +130,7 @@ export class RemoveAccount {
       keyValue.clear();
       // the removed account's token must not outlive it in the browser
       removeSignInCookies();
+      forgetIdentity();
       gcore.fr7.openNewPage('login', (phase: string) => {
         if (phase !== 'init') return;
         new Register().init('login');

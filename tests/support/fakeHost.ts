@@ -77,3 +77,36 @@ export function operationOf(request: BridgeRequest): string | undefined {
   }
   return word;
 }
+
+/** The table row of a signed-in user as the host's database holds it. */
+export interface HostUserRow {
+  user: string;
+  phone: string;
+  uuid: string;
+  ut: string;
+}
+
+/**
+ * The host's answers of a signed-in start: the database, the preferences (signed in) and the user's table
+ * row; nothing for any other request.
+ */
+export function signedInStartAnswer(request: BridgeRequest, row: HostUserRow): BridgeAnswer | undefined {
+  switch (operationOf(request)) {
+    case 'createDataBase':
+      return { rc: 'createDataBase', result: true };
+    case 'getValue':
+      return {
+        rc: 'getValue',
+        login: true,
+        page_url: '',
+        config: 100,
+        version_code: 30,
+        version_name: '3.7.13',
+        model: 'web',
+      };
+    case 'select':
+      return { rc: 'select', status: true, rows: [row] };
+    default:
+      return undefined;
+  }
+}

@@ -8,6 +8,7 @@ import {
   NO_PICTURE,
   OWN_NAMED_SETTING,
   type AppConfigItem,
+  type ConfigSettings,
   type VersionNotice,
 } from '../../wire/shell.ts';
 import { isOpenable } from './links.ts';
@@ -20,6 +21,10 @@ import { postApi, requestToken } from '../../shared/api.ts';
 /** Repetitions after an empty configuration answer, each after twice the pause of the one before. */
 export const CONFIG_RETRIES = 5;
 export const CONFIG_FIRST_PAUSE = 1000;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /** The notice markup: main text, second text, the picture unless there is none, and the update button. */
 function noticeContent(notice: VersionNotice): HTMLElement {
@@ -73,19 +78,25 @@ export class AppConfig {
       services().fr7.showToast(text('toast-check-internet'));
       return;
     }
-    const list = Array.isArray(answer.result) ? (answer.result as AppConfigItem[]) : [];
-    if (list.length === 0) {
+    // a list whose first element is no object (`[null]`) carries nothing to apply: it counts as empty
+    const first: unknown = Array.isArray(answer.result) ? answer.result[0] : undefined;
+    if (!isRecord(first)) {
       this.retry();
       return;
     }
     this.retries = 0;
-    const first = list[0];
-    if (first.data?.show === true && !this.noticeShown) this.showNotice(first.data);
+    this.applyItem(first as Partial<AppConfigItem>);
+  }
+
+  private applyItem(first: Partial<AppConfigItem>): void {
+    if (isRecord(first.data) && first.data.show === true && !this.noticeShown) this.showNotice(first.data);
     if (first.messenger_url !== null && first.messenger_url !== undefined)
       globalThis.MESSENGER_SERVER_URL = first.messenger_url;
-    const settings = first.result ?? ({} as AppConfigItem['result']);
+    const settings: Partial<ConfigSettings> = isRecord(first.result) ? first.result : {};
     globalThis.uploadMode = settings.upload_mode === true;
-    keyValue.set(NEWEST_VERSION_KEY, settings.version);
+    // an answer without a version leaves the stored one as it is, never the text "undefined"
+    const version: unknown = settings.version;
+    if (typeof version === 'string' || typeof version === 'number') keyValue.set(NEWEST_VERSION_KEY, version);
     services().prefrence.setValue({
       json: [
         { key: HOST_PREF.adsUrl, value: ADS_URL },

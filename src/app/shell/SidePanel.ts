@@ -308,7 +308,11 @@ export class SidePanel {
     keyValue.set('image', record.image ? `${SRC_URL}${record.image}` : EMPTY_AVATAR);
     keyValue.set('user', record.username);
     keyValue.set('phone', record.phone);
+    // the old account's tokens and messenger objects must not serve the new one until the reload
     globalThis.user_uuid = record.uuid;
+    globalThis.USER_TOKEN = answer.ut;
+    globalThis.USER_TOKEN2 = answer.ut;
+    shell().closeMessenger();
     shell().rewriteUserTable(
       userRow({
         ut: answer.ut,

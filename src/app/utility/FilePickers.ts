@@ -45,7 +45,7 @@ export class FilePickers {
     this.open(inputId, 'STORAGE', (file) => {
       // the size is known without reading the file, so an oversized video is refused before any read
       if (megabytes(file.size) > VIDEO_LIMIT_MB) {
-        toast('addpost-toast-video');
+        toast('video-toast-size');
         return;
       }
       callback({ rotate: false, result: true, data: file, url: URL.createObjectURL(file) });

@@ -7,7 +7,7 @@ import type { Picker as PickerTypes } from 'framework7/components/picker';
 import pickerStyle from 'framework7/components/picker/css/rtl?url';
 import { escapeHtml } from '../../shared/escape.ts';
 import { useComponents } from '../../shared/f7.ts';
-import { currentJalaliYear, jalaliMonthDays } from './dates.ts';
+import { currentJalaliYear, jalaliMonthDays, todayJalali } from './dates.ts';
 import { convertPerNumToEng, replaceDigits } from './digits.ts';
 import { text } from '../../language/text.ts';
 
@@ -29,11 +29,11 @@ const range = (from: number, to: number): string[] =>
   Array.from({ length: to - from + 1 }, (_, index) => String(from + index).padStart(2, '0'));
 
 /**
- * The years a mode offers, newest first. Both date modes reach one year past today, so an order date
- * at the end of a year can fall in the next one; the full mode goes back far enough for birth dates.
+ * The years a mode offers, newest first: this year down to 1301 in the full mode (birth dates), this year
+ * and the one before in the current mode. No mode offers a year still to come.
  */
 export function pickerYears(mode: string, now = new Date()): string[] {
-  const newest = currentJalaliYear(now) + 1;
+  const newest = currentJalaliYear(now);
   const oldest = mode === PICKER_MODE.current ? newest - 1 : FIRST_YEAR;
   return range(oldest, newest).reverse();
 }
@@ -86,6 +86,38 @@ export function initialValue(text: string | null | undefined): string[] | undefi
   const wanted = separator === '/' ? 3 : 2;
   if (parts.length !== wanted) return undefined;
   return parts.map((part, index) => (index === 0 && separator === '/' ? part : part.padStart(2, '0')));
+}
+
+/**
+ * Where the picker opens: on the field's value, else on the default value, when it is a date the columns
+ * offer; a date picker with neither opens on today, so a birth date never starts on a day to come.
+ */
+export function startValue(
+  mode: string,
+  fieldText: string | null | undefined,
+  defaultValue: string | null | undefined,
+  now = new Date(),
+): string[] | undefined {
+  const isDate = mode === PICKER_MODE.date || mode === PICKER_MODE.current;
+  const years = isDate ? pickerYears(mode, now) : [];
+  const offered = (value: string[] | undefined): value is string[] => {
+    if (!value) return false;
+    if (!isDate) return value.length === 2;
+    const [year, month, day] = value.map(Number);
+    return (
+      value.length === 3 &&
+      years.includes(String(year)) &&
+      month >= 1 &&
+      month <= 12 &&
+      day >= 1 &&
+      day <= jalaliMonthDays(year, month)
+    );
+  };
+  const field = initialValue(fieldText);
+  if (offered(field)) return field;
+  const given = initialValue(defaultValue);
+  if (offered(given)) return given;
+  return isDate ? todayJalali(now) : undefined;
 }
 
 export interface JalaliPickerOptions {
@@ -144,7 +176,7 @@ export async function openJalaliPicker(options: JalaliPickerOptions): Promise<Pi
     cols[2].onChange = (picker) => fitDays(picker);
   }
 
-  const start = initialValue(input.value) ?? initialValue(options.defaultValue);
+  const start = startValue(mode, input.value, options.defaultValue, now);
   const picker = application.picker.create({
     inputEl: input,
     cols,

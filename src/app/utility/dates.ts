@@ -144,6 +144,12 @@ export function jalaliMonthDays(year: number, month: number): number {
   return isLeapJalaaliYear(year) ? 30 : 29;
 }
 
+/** Today's Jalali date on the device's clock as year, month and day (month and day with two digits). */
+export function todayJalali(now = new Date()): [string, string, string] {
+  const { jy, jm, jd } = toJalaali(now);
+  return [String(jy), String(jm).padStart(2, '0'), String(jd).padStart(2, '0')];
+}
+
 /** Today's Jalali year on the device's clock. */
 export function currentJalaliYear(now = new Date()): number {
   return toJalaali(now).jy;

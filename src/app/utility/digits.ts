@@ -1,4 +1,9 @@
-/** Digits and letters between Persian, Arabic-Indic and Latin forms, and the display of digits in a page. */
+/**
+ * The one digit helper of the client. Shown numbers: `replaceDigits` (elements already filled) and
+ * `toShownDigits` (a text about to be written) give the run's digits: Persian in Persian, Arabic-Indic in
+ * Arabic, Latin in English. Typed numbers: `convertPerNumToEng` turns digits of either script into Latin
+ * before any check or request.
+ */
 
 const PERSIAN_ZERO = 0x06f0;
 const ARABIC_INDIC_ZERO = 0x0660;
@@ -43,17 +48,33 @@ function elementsOf(target: DigitTarget): Element[] {
   return Array.from(target as ArrayLike<Element>).filter((item): item is Element => item instanceof Element);
 }
 
-function toArabicIndic(text: string): string {
-  return text.replace(/[0-9]/g, (digit) => String.fromCharCode(ARABIC_INDIC_ZERO + Number(digit)));
+/** The zero of the digits a run shows: Persian in Persian, Arabic-Indic in Arabic, none (Latin) in English. */
+function shownZero(runLanguage: string): number | null {
+  if (runLanguage === 'fa') return PERSIAN_ZERO;
+  if (runLanguage === 'ar') return ARABIC_INDIC_ZERO;
+  return null;
 }
 
 /**
- * Shows the Latin digits of the elements' texts as Arabic-script digits (U+0660 to U+0669), unless the run is
- * English. Only text is rewritten: attributes such as `tag` and `count` keep their Latin digits, and the
- * elements are changed in place, so handlers already bound to them stay.
+ * A text as the run shows it: in Persian every digit (Latin or Arabic-Indic) becomes Persian (U+06F0 to
+ * U+06F9), in Arabic every digit (Latin or Persian) becomes Arabic-Indic (U+0660 to U+0669); an English run
+ * keeps the text as it is. For texts a screen writes itself (`textContent`, escaped markup).
+ */
+export function toShownDigits(text: string, runLanguage: string = lang): string {
+  const zero = shownZero(runLanguage);
+  if (zero === null) return text;
+  return text.replace(/[0-9\u06f0-\u06f9\u0660-\u0669]/g, (digit) =>
+    String.fromCharCode(zero + Number(convertPerNumToEng(digit))),
+  );
+}
+
+/**
+ * Shows the digits of the elements' texts in the run's digits (`toShownDigits`) after a page, list or dialog
+ * has been filled. Only text is rewritten: attributes such as `tag` and `count` keep their Latin digits, and
+ * the elements are changed in place, so handlers already bound to them stay.
  */
 export function replaceDigits(target: DigitTarget, runLanguage: string = lang): void {
-  if (runLanguage === 'en') return;
+  if (shownZero(runLanguage) === null) return;
   for (const element of elementsOf(target)) {
     if (SKIPPED.has(element.tagName)) continue;
     const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
@@ -61,7 +82,8 @@ export function replaceDigits(target: DigitTarget, runLanguage: string = lang): 
       const parent = node.parentElement;
       if (parent && SKIPPED.has(parent.tagName)) continue;
       const text = node.nodeValue ?? '';
-      if (/[0-9]/.test(text)) node.nodeValue = toArabicIndic(text);
+      const shown = toShownDigits(text, runLanguage);
+      if (shown !== text) node.nodeValue = shown;
     }
   }
 }

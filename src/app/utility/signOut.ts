@@ -1,5 +1,6 @@
 /** Signing out from anywhere: the local table, the login preference, the key-value store and the cookies. */
 import { services } from '../../shared/services.ts';
+import { forgetIdentity } from './identity.ts';
 import { HOST_PREF } from '../../wire/shell.ts';
 import { removeSignInCookies } from '../cookies.ts';
 import { clearStoreKeepingLanguage } from '../shell/store.ts';
@@ -9,7 +10,7 @@ import { loginPageName } from './startPage.ts';
 
 /**
  * Removes the signed-in user's row; only when the host confirms, resets the login preference, clears the
- * key-value store keeping the language, removes the sign-in cookies and runs `then`.
+ * key-value store keeping the language, removes the sign-in cookies, forgets the identity and runs `then`.
  */
 export function forgetSignIn(then: () => void): void {
   const core = services();
@@ -18,6 +19,7 @@ export function forgetSignIn(then: () => void): void {
     core.prefrence.setValue({ json: [{ key: HOST_PREF.login, value: false }] });
     clearStoreKeepingLanguage();
     removeSignInCookies();
+    forgetIdentity();
     then();
   });
 }

@@ -12,6 +12,7 @@ import {
   inPage,
   lastCode,
   onPage,
+  openLogin,
   storedState,
   toastText,
   typePhone,
@@ -30,9 +31,7 @@ describe('a person with an account', () => {
     const phone = freshPhone();
     const name = freshName('forgot');
     await createAccount(phone, name, 'old password');
-    const { page, errors } = await newPage();
-    await openApp(page);
-    await onPage(page, 'login');
+    const { page, errors } = await openLogin();
     await inPage(page, 'login', '#login-btn-forget').click();
     await onPage(page, 'forget-password');
     await typePhone(page, 'forget-password', 'forget-password-input-phone', phone);
@@ -87,7 +86,7 @@ describe('a person with an account', () => {
     await expect.poll(() => toastText(page)).toBe(fa['security-toast-ban']);
     const resend = inPage(page, 'register-step2-security', '#security-btn-code');
     await expect.poll(() => resend.getAttribute('class')).not.toContain('disabled');
-    expect(await inPage(page, 'register-step2-security', '#security-timer').textContent()).toBe('٠٢:٠٠');
+    expect(await inPage(page, 'register-step2-security', '#security-timer').textContent()).toBe('۰۲:۰۰');
     expect(errors).toEqual([]);
   });
 

@@ -5,7 +5,7 @@ import { expect } from 'vitest';
 import { DEFAULTS } from '../../../src/settings.ts';
 import { ACCOUNT_WIRE } from '../../../src/wire/account.ts';
 import { ACCOUNT_OPS } from '../../../src/wire/ops/account.ts';
-import { standInUrl } from '../../support/browser.ts';
+import { newPage, openApp, standInUrl } from '../../support/browser.ts';
 
 /** A mobile number no other test uses, in the form the client sends it. */
 export function freshPhone(): string {
@@ -92,6 +92,14 @@ export async function toastText(page: Page): Promise<string> {
   const toast = page.locator('.toast.modal-in .toast-text').last();
   await toast.waitFor();
   return (await toast.textContent()) ?? '';
+}
+
+/** A fresh page with the client started, on its login page. */
+export async function openLogin(): Promise<{ page: Page; errors: string[] }> {
+  const opened = await newPage();
+  await openApp(opened.page);
+  await onPage(opened.page, 'login');
+  return opened;
 }
 
 /** Waits until the page of that route is the one on screen. */

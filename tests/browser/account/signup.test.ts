@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fa } from '../../../src/language-fa/fa.ts';
 import { TERMS } from '../../../src/shared/terms.ts';
@@ -9,6 +10,7 @@ import {
   freshPhone,
   inPage,
   onPage,
+  openLogin,
   pickBirthDate,
   storedState,
   tapAndAnswer,
@@ -19,7 +21,7 @@ import {
 const persianDigits = (text: string): string =>
   text.replace(/[0-9]/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]);
 
-async function acceptTermsAndGo(page: import('playwright-core').Page): Promise<void> {
+async function acceptTermsAndGo(page: Page): Promise<void> {
   await inPage(page, 'register-step1-phone', '#signup-rule-text').click();
   await page.locator('.signup-popup.modal-in').waitFor();
   expect(await page.locator('.signup-popup .terms-content > .lang').count()).toBe(TERMS.length);
@@ -32,6 +34,25 @@ async function acceptTermsAndGo(page: import('playwright-core').Page): Promise<v
   await inPage(page, 'register-step1-phone', '#signup-btn-next').click();
 }
 
+/** From the login page of a fresh start along the sign-up road to the code page, with the number. */
+async function toCodePage(phone: string): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await openLogin();
+  await inPage(page, 'login', '#login-btn-signUp').click();
+  await onPage(page, 'register-step1-phone');
+  await typePhone(page, 'register-step1-phone', 'signup-input-phone', phone);
+  await acceptTermsAndGo(page);
+  await onPage(page, 'register-step2-security');
+  return { page, errors };
+}
+
+/** On the password page: the password typed twice, then next. */
+async function choosePassword(page: Page, password: string): Promise<void> {
+  await onPage(page, 'register-step5-password');
+  await inPage(page, 'register-step5-password', '#password-input-pass1').fill(password);
+  await inPage(page, 'register-step5-password', '#password-input-pass2').fill(password);
+  await inPage(page, 'register-step5-password', '#password-btn-next').click();
+}
+
 describe('a new person', () => {
   it('signs up with a new number, signs out and logs in again with the name typed loosely', async () => {
     const taken = freshName('taken');
@@ -39,15 +60,8 @@ describe('a new person', () => {
     const phone = freshPhone();
     const digits = String(Date.now()).slice(-6);
     const name = `Shop${digits}`;
-    const { page, errors } = await newPage();
-    await openApp(page);
-    await onPage(page, 'login');
-    await inPage(page, 'login', '#login-btn-signUp').click();
-    await onPage(page, 'register-step1-phone');
-    await typePhone(page, 'register-step1-phone', 'signup-input-phone', phone);
-    await acceptTermsAndGo(page);
+    const { page, errors } = await toCodePage(phone);
 
-    await onPage(page, 'register-step2-security');
     expect(
       await page.evaluate(() => [localStorage.getItem('phone'), localStorage.getItem('phone_code')]),
     ).toEqual([phone, '98']);
@@ -63,10 +77,7 @@ describe('a new person', () => {
     await inPage(page, 'register-step4-username', '#username-input-user').fill(name);
     await inPage(page, 'register-step4-username', '#username-btn-next').click();
 
-    await onPage(page, 'register-step5-password');
-    await inPage(page, 'register-step5-password', '#password-input-pass1').fill('my shop secret');
-    await inPage(page, 'register-step5-password', '#password-input-pass2').fill('my shop secret');
-    await inPage(page, 'register-step5-password', '#password-btn-next').click();
+    await choosePassword(page, 'my shop secret');
 
     await onPage(page, 'register-step6-info');
     await inPage(page, 'register-step6-info', '#register-info-input-name').fill('سارا');
@@ -135,6 +146,39 @@ describe('a new person', () => {
     expect(state.storage.user).toBeUndefined();
     expect(state.storage.login).toBe('false');
     expect(await page.evaluate(() => core?.fr7.getCurrentPage())).toBe('login');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the sign-up road backwards', () => {
+  it('returns from the information page to the phone page as it was left, and back to login', async () => {
+    const phone = freshPhone();
+    const { page, errors } = await toCodePage(phone);
+    await enterCode(page, 'register-step2-security', phone, 'security-btn-next');
+    await onPage(page, 'register-step4-username');
+    await inPage(page, 'register-step4-username', '#username-input-user').fill(freshName('back'));
+    await inPage(page, 'register-step4-username', '#username-btn-next').click();
+    await choosePassword(page, 'a long secret');
+    await onPage(page, 'register-step6-info');
+
+    // each step's back arrow leads one step back, to the page as it was left
+    for (const [route, arrow, before] of [
+      ['register-step6-info', 'register-info-btn-close', 'register-step5-password'],
+      ['register-step5-password', 'password-btn-close', 'register-step4-username'],
+      ['register-step4-username', 'username-btn-close', 'register-step2-security'],
+      ['register-step2-security', 'security-btn-close', 'register-step1-phone'],
+    ] as const) {
+      await inPage(page, route, `#${arrow}`).click();
+      await onPage(page, before);
+    }
+    const phonePage = (selector: string) => inPage(page, 'register-step1-phone', selector);
+    await phonePage('.iti__selected-country').waitFor();
+    expect(await phonePage('.iti').textContent()).toContain('+98');
+    expect(await phonePage('#signup-input-phone').inputValue()).not.toBe('');
+    expect(await phonePage('#signup-checkbox-rule').isChecked()).toBe(true);
+    expect(await phonePage('#signup-rule-eye').isVisible()).toBe(true);
+    await phonePage('#signup-btn-close').click();
+    await onPage(page, 'login');
     expect(errors).toEqual([]);
   });
 });

@@ -107,7 +107,7 @@ describe('the map search', () => {
     expect(await page.locator('#mapview-search-icon').getAttribute('class')).toContain('icon-mapview-close');
     // nearest first; Persian digits on the cards; Reza's café (3.96) shows 4.0 in the top band
     const reza = page.locator('.mapview-card', { hasText: 'demo_reza' });
-    expect(await reza.locator('.mapview-item-rate').textContent()).toBe('٤.٠');
+    expect(await reza.locator('.mapview-item-rate').textContent()).toBe('۴.۰');
     expect(await reza.locator('.mapview-item-rate').getAttribute('style')).toContain('#43a047');
     // every card has the same height
     const heights = await page

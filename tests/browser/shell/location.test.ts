@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { BridgeAnswer, BridgeRequest } from '../../../src/gcore/types.ts';
 import { newPage, openApp, standInUrl } from '../../support/browser.ts';
-import { FakeHost, operationOf } from '../../support/fakeHost.ts';
+import { FakeHost, operationOf, signedInStartAnswer } from '../../support/fakeHost.ts';
 import { dashboardReady, SARA } from './signedIn.ts';
 
 const LOCATION_STEPS = new Set([
@@ -17,31 +17,14 @@ const LOCATION_STEPS = new Set([
 /** A host with a signed-in user in its table; permission granted and GPS on, fixes sent by the test. */
 function signedInHost(uuid: string) {
   return (request: BridgeRequest): BridgeAnswer | undefined => {
+    const row = { user: SARA.username, phone: SARA.phone, uuid, ut: SARA.signInToken };
     switch (operationOf(request)) {
-      case 'createDataBase':
-        return { rc: 'createDataBase', result: true };
-      case 'getValue':
-        return {
-          rc: 'getValue',
-          login: true,
-          page_url: '',
-          config: 100,
-          version_code: 30,
-          version_name: '3.7.13',
-          model: 'web',
-        };
-      case 'select':
-        return {
-          rc: 'select',
-          status: true,
-          rows: [{ user: SARA.username, phone: SARA.phone, uuid, ut: SARA.signInToken }],
-        };
       case 'cp_location':
         return { rc: 'cp_location', result: true };
       case 'isGPSEnabled':
         return { rc: 'isGPSEnabled', result: true, location: false };
       default:
-        return undefined;
+        return signedInStartAnswer(request, row);
     }
   };
 }
@@ -51,14 +34,20 @@ async function reportsOf(uuid: string): Promise<{ locations: { latitude: number 
   return (await answer.json()) as { locations: { latitude: number }[] }[];
 }
 
+/** A signed-in start with the host above, up to the location instance. */
+async function signedInStart() {
+  const uuid = randomUUID();
+  const { page, errors } = await newPage();
+  const host = await FakeHost.install(page, signedInHost(uuid));
+  await openApp(page);
+  await dashboardReady(page);
+  await host.waitFor((request) => operationOf(request) === 'createInstance');
+  return { uuid, page, errors, host };
+}
+
 describe('location tracking with the host', () => {
   it('sends the location steps in order and brings a fix to the server and the map marker', async () => {
-    const uuid = randomUUID();
-    const { page, errors } = await newPage();
-    const host = await FakeHost.install(page, signedInHost(uuid));
-    await openApp(page);
-    await dashboardReady(page);
-    await host.waitFor((request) => operationOf(request) === 'createInstance');
+    const { uuid, page, errors, host } = await signedInStart();
     // the map search is on screen, with a map that records where the user's marker goes
     await page.evaluate(() => {
       if (!core || !main) return;
@@ -95,6 +84,27 @@ describe('location tracking with the host', () => {
       () => new Promise((resolve) => main?.getUserLocation((point) => resolve(point))),
     );
     expect(answered).toEqual({ latitude: 35.7, longitude: 51.4, altitude: 9 });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('location tracking after GPS was switched off', () => {
+  it('asks the host for tracking again, and reports each later fix once', async () => {
+    const { uuid, page, errors, host } = await signedInStart();
+    await page.evaluate(() => main?.getUserLocation(() => undefined));
+    await host.waitFor((request) => operationOf(request) === 'startTracking');
+    // a host that ends its stream of fixes when location is switched off
+    await host.answer({ rc: 'gpsStateListener', result: false });
+    const asked = () => host.requests.filter((request) => operationOf(request) === 'startTracking').length;
+    await page.evaluate(() => main?.getUserLocation(() => undefined));
+    await expect.poll(asked, { timeout: 5000 }).toBe(2);
+    await page.evaluate(() => main?.startPositioning(false));
+    await page.waitForTimeout(2500);
+    expect(asked()).toBe(2);
+    await host.answer({ rc: 'startTracking', latitude: 35.8, longitude: 51.5, altitude: 1200, accuracy: 7 });
+    await expect.poll(() => reportsOf(uuid)).toHaveLength(1);
+    await page.waitForTimeout(300);
+    expect(await reportsOf(uuid)).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 });

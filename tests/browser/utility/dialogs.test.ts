@@ -26,7 +26,7 @@ describe('dialogs', () => {
     const dialog = page.locator('.dialog.modal-in');
     await dialog.waitFor();
     expect(await dialog.locator('.dialog-title').textContent()).toBe('حذف <b>پست</b>');
-    expect(await dialog.locator('.dialog-text').textContent()).toBe('تا \u0663 روز');
+    expect(await dialog.locator('.dialog-text').textContent()).toBe('تا \u06f3 روز');
     await dialog.locator('.dialog-button', { hasText: 'خیر' }).click();
     await expect.poll(() => page.locator('.dialog').count()).toBe(0);
     expect(await answers(page)).toEqual([false]);

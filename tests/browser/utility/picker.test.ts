@@ -41,6 +41,26 @@ const dayCount = (page: Page) =>
   });
 const fieldValue = (page: Page) => page.locator('#field').inputValue();
 
+/** The values the wheel stands on, column by column. */
+const selected = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll('.picker.modal-in .picker-column:not(.picker-column-divider)'),
+      (column) => column.querySelector('.picker-item-selected')?.getAttribute('data-picker-value'),
+    ),
+  );
+
+/** Today's Jalali date as the picker's values. */
+function today(): string[] {
+  const parts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(new Date());
+  const part = (type: string) => parts.find((entry) => entry.type === type)?.value ?? '';
+  return [part('year'), part('month'), part('day')];
+}
+
 describe('Jalali picker', () => {
   it('writes "1403 / 12 / 30", fits the day column to the month and year, and closes into the callback', async () => {
     const { page, errors } = await newPage();
@@ -51,11 +71,14 @@ describe('Jalali picker', () => {
         document.querySelectorAll('.picker.modal-in .picker-column')[0].querySelectorAll('.picker-item'),
       ).map((item) => item.getAttribute('data-picker-value')),
     );
-    expect(years[0]).toBe(String(thisJalaliYear + 1));
-    expect(years).toContain(String(thisJalaliYear));
+    expect(years[0]).toBe(String(thisJalaliYear));
     expect(years.at(-1)).toBe('1301');
-    // the wheel shows Arabic-script digits; the values stay Latin
-    expect(await page.locator('.picker.modal-in .picker-item').first().textContent()).not.toMatch(/[0-9]/);
+    // an empty field opens on today, not on a day to come
+    expect(await selected(page)).toEqual(today());
+    // the wheel shows Persian digits; the values stay Latin
+    expect((await page.locator('.picker.modal-in .picker-item').first().textContent())?.trim()).toMatch(
+      /^[\u06f0-\u06f9]+$/,
+    );
 
     await choose(page, 0, '1403');
     await choose(page, 1, '12');
@@ -89,7 +112,7 @@ describe('Jalali picker', () => {
     expect(errors).toEqual([]);
   });
 
-  it('the current mode offers this year and the next; the clear link empties the field', async () => {
+  it('the current mode offers this year and the one before; the clear link empties the field', async () => {
     const { page } = await newPage();
     await openApp(page);
     await openPicker(page, 'current', '1403/05/07');
@@ -98,7 +121,7 @@ describe('Jalali picker', () => {
         document.querySelectorAll('.picker.modal-in .picker-column')[0].querySelectorAll('.picker-item'),
       ).map((item) => item.getAttribute('data-picker-value')),
     );
-    expect(years).toEqual([String(thisJalaliYear + 1), String(thisJalaliYear)]);
+    expect(years).toEqual([String(thisJalaliYear), String(thisJalaliYear - 1)]);
     await page.locator('.picker.modal-in .jalali-picker-clear').click();
     await expect.poll(() => page.locator('.picker').count(), { timeout: 5000 }).toBe(0);
     expect(await fieldValue(page)).toBe('');

@@ -115,7 +115,9 @@ export function installShell() {
   // the shell's row writer, reduced to its insert: the row and the moment the host answered it
   const writeUserRow = (row: unknown, done: () => void) =>
     inserts.push({ values: row, answer: () => done() });
-  globalThis.main = { run, utility, writeUserRow } as unknown as NonNullable<typeof main>;
+  globalThis.main = { run, utility, writeUserRow, closeMessenger: vi.fn() } as unknown as NonNullable<
+    typeof main
+  >;
   globalThis.application = {
     sheet: { open: vi.fn(), create: vi.fn(() => ({ open: vi.fn(), destroy: vi.fn() })) },
     popup: { open: vi.fn(), close: vi.fn() },

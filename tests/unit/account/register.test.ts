@@ -145,6 +145,16 @@ describe('code page', () => {
     register.openStep('register-step2-security', () => register.setUpCodeStep());
   }
 
+  // guards the hardware-back stop: without it the countdown ran on behind the page that was left
+  it('the hardware back button stops the countdown', () => {
+    const register = startAt('login', 'login');
+    openCodePage(register);
+    shell.lastRequest().answer(reply({ result: true, status: 100 }, { sent: true }));
+    expect(shell.utility.stopTimer).not.toHaveBeenCalled();
+    shell.hardwareBack();
+    expect(shell.utility.stopTimer).toHaveBeenCalledOnce();
+  });
+
   it('starts the countdown only when the answer’s own flag says the code was sent', () => {
     const register = startAt('login', 'login');
     openCodePage(register);
@@ -158,20 +168,28 @@ describe('code page', () => {
     expect(shell.utility.startCountdown).toHaveBeenCalledWith(120, 'security-timer', 'security-btn-code');
   });
 
-  it('a refused send shows its message, starts no countdown and leaves the resend usable', () => {
-    const register = startAt('login', 'login');
-    openCodePage(register);
-    const resend = shell.el('register-step2-security', 'security-btn-code');
-    expect(resend.classList.contains('disabled')).toBe(true);
-    // the delivery mark of the network says nothing about the SMS
-    shell.lastRequest().answer(reply({ result: false, status: 403 }, { sent: false }));
-    expect(shell.utility.startCountdown).not.toHaveBeenCalled();
-    expect(shell.toasts).toEqual(['security-toast-ban']);
-    expect(resend.classList.contains('disabled')).toBe(false);
-    resend.click();
-    expect(shell.requests).toHaveLength(2);
-    expect(resend.classList.contains('disabled')).toBe(true);
-  });
+  // the fault: every failed send said the number was blocked for 30 minutes, even a transport failure
+  it.each([
+    ['too many attempts', reply({ result: false, status: 403 }, { sent: false }), 'security-toast-ban'],
+    ['another refusal', reply({ result: false, status: 102 }, { sent: false }), 'security-toast-not-sent'],
+    ['a transport failure', transportFailure, 'toast-check-internet'],
+  ])(
+    'a send refused for %s says so, starts no countdown and leaves the resend usable',
+    (_name, answer, key) => {
+      const register = startAt('login', 'login');
+      openCodePage(register);
+      const resend = shell.el('register-step2-security', 'security-btn-code');
+      expect(resend.classList.contains('disabled')).toBe(true);
+      // the delivery mark of the network says nothing about the SMS
+      shell.lastRequest().answer(answer);
+      expect(shell.utility.startCountdown).not.toHaveBeenCalled();
+      expect(shell.toasts).toEqual([key]);
+      expect(resend.classList.contains('disabled')).toBe(false);
+      resend.click();
+      expect(shell.requests).toHaveLength(2);
+      expect(resend.classList.contains('disabled')).toBe(true);
+    },
+  );
 
   it.each([
     ['12a45', 'security-toast-incorrect'],
@@ -442,6 +460,37 @@ describe('user name, password and information', () => {
 });
 
 describe('recovery', () => {
+  /** The recovery number page, a number typed and sent; resolves once the check has been posted. */
+  async function submitRecoveryNumber(): Promise<Register> {
+    const register = startAt('login', 'login');
+    shell.click('login', 'login-btn-forget');
+    shell.type('forget-password', 'forget-password-input-phone', '912 345 6789');
+    shell.click('forget-password', 'forget-password-btn-next');
+    await expect.poll(() => shell.requests.length, { timeout: 15_000 }).toBe(1);
+    return register;
+  }
+
+  // guards the number check's answer handling: the stored user and each answer's own message
+  it.each([
+    [reply({ result: true, status: 100 }), [], 'register-step2-security'],
+    [reply({ result: false, status: 403 }), ['security-toast-ban'], 'forget-password'],
+    [reply({ result: false, status: 101 }), ['phone-toast-phone-correct'], 'forget-password'],
+    [transportFailure, ['phone-toast-phone-correct'], 'forget-password'],
+  ])('the number check answered %j', async (answer, toasts, page) => {
+    const register = await submitRecoveryNumber();
+    expect(shell.lastRequest().body).toMatchObject({
+      RC: ACCOUNT_OPS.recoveryPhoneCheck,
+      p1001: '09123456789',
+      p1002: '98',
+    });
+    localStorage.setItem('user', 'first_shop');
+    shell.lastRequest().answer(answer);
+    expect(localStorage.getItem('user')).toBe('default');
+    expect(shell.toasts).toEqual(toasts);
+    expect(shell.opened.at(-1)).toBe(page);
+    expect(register.codePurpose).toBe('forget');
+  });
+
   it('a successful recovery stores nothing and opens an empty login form on a cleared history', () => {
     const register = startAt('login', 'login');
     shell.click('login', 'login-btn-forget');

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCookie } from '../../../src/app/cookies.ts';
 import { AppReport } from '../../../src/setting/AppReport.ts';
 import { RemoveAccount } from '../../../src/setting/RemoveAccount.ts';
+import { DEFAULTS } from '../../../src/settings.ts';
 import { ACCOUNT_OPS } from '../../../src/wire/ops/account.ts';
 import { installShell, reply, transportFailure, type Shell } from './harness.ts';
 
@@ -134,22 +135,30 @@ describe('account removal', () => {
     expect(shell.requests.at(-1)?.body).toEqual(shell.requests.at(-2)?.body);
   });
 
-  it('a refused code request leaves the resend usable', () => {
+  it.each([
+    ['too many attempts', reply({ result: false, status: 403 }, { sent: false }), 'security-toast-ban'],
+    ['another refusal', reply({ result: false, status: 102 }, { sent: false }), 'security-toast-not-sent'],
+    ['a transport failure', transportFailure, 'toast-check-internet'],
+  ])('a code request refused for %s says so and leaves the resend usable', (_name, answer, key) => {
     reachCodePage();
-    shell.lastRequest().answer(reply({ result: false, status: 403 }, { sent: false }));
-    expect(shell.toasts).toEqual(['security-toast-ban']);
+    shell.lastRequest().answer(answer);
+    expect(shell.toasts).toEqual([key]);
     expect(shell.el('remove-step3-security', 'remove-security-btn-code').classList.contains('disabled')).toBe(
       false,
     );
   });
 
-  it('leaving the code page stops the countdown', () => {
+  // the hardware back case guards its stop: without it the countdown ran on behind the page that was left
+  it.each([
+    ['the close arrow', () => shell.click('remove-step3-security', 'remove-security-btn-close')],
+    ['the hardware back button', () => shell.hardwareBack()],
+  ])('leaving the code page by %s stops the countdown', (_name, leave) => {
     vi.useFakeTimers();
     reachCodePage();
     shell.lastRequest().answer(reply({ result: true, status: 100 }, { sent: true }));
     const label = shell.el('remove-step3-security', 'security-timer');
     vi.advanceTimersByTime(5000);
-    shell.click('remove-step3-security', 'remove-security-btn-close');
+    leave();
     const shown = label.textContent;
     vi.advanceTimersByTime(5000);
     expect(label.textContent).toBe(shown);
@@ -165,6 +174,7 @@ describe('account removal', () => {
     globalThis.Register = class {
       init = started;
     } as unknown as typeof Register;
+    Object.assign(globalThis, { USER_TOKEN: 'token-1', USER_TOKEN2: 'token-1' });
     shell.type('remove-step3-security', 'security-input-code', '۱۲۳۴۵');
     shell.click('remove-step3-security', 'remove-security-btn-next');
     expect(shell.lastRequest().body).toMatchObject({
@@ -188,6 +198,8 @@ describe('account removal', () => {
     expect(shell.preferences).toEqual([{ json: [{ value: false, key: 'login' }] }]);
     expect(localStorage.length).toBe(0);
     expect(document.cookie).toBe('');
+    // the removed account's id and token must not ride on the login page's requests
+    expect([user_uuid, USER_TOKEN, USER_TOKEN2]).toEqual([DEFAULTS.defaultUserUuid, null, null]);
     expect(shell.opened.at(-1)).toBe('login');
     expect(started).toHaveBeenCalledWith('login');
     expect(shell.fr7.clearHistory).toHaveBeenCalled();

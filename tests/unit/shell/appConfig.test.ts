@@ -185,6 +185,29 @@ describe('the app-config request', () => {
     expect(host.posts).toHaveLength(CONFIG_RETRIES + 1);
     expect(host.posts.at(-1)?.url).toBe('https://stored.test/api');
   });
+
+  it.each([
+    ['a first element of null', [null]],
+    ['a first element that is no object', ['3.8.0']],
+  ])('takes %s as an empty answer: nothing applied, asked again', (_name, list) => {
+    // the fault: `result: [null]` threw inside the answer's promise and nothing was applied or asked again
+    new AppConfig().request();
+    expect(() => answerWith(served(list))).not.toThrow();
+    expect(host.requests).toHaveLength(0);
+    vi.advanceTimersByTime(CONFIG_FIRST_PAUSE);
+    expect(host.posts).toHaveLength(2);
+  });
+
+  it('keeps the stored version when the answer carries none', () => {
+    // the fault: a missing version was stored as the text "undefined"
+    localStorage.setItem('last_version', '3.7.0');
+    const withoutVersion = item();
+    delete (withoutVersion.result as Partial<AppConfigItem['result']>).version;
+    new AppConfig().request();
+    answerWith(served([withoutVersion]));
+    expect(localStorage.getItem('last_version')).toBe('3.7.0');
+    expect(host.requests).toHaveLength(1);
+  });
 });
 
 describe('updateApplication', () => {

@@ -5,6 +5,10 @@ import { numberFieldValue } from '../../../src/app/shell/pageHandlers.ts';
 import { userRow } from '../../../src/app/shell/userTable.ts';
 import type { BridgeAnswer } from '../../../src/gcore/types.ts';
 import '../../../src/messenger/index.ts';
+import type { DifficultRtc } from '../../../src/messenger/DifficultRtc.ts';
+import type { Messenger } from '../../../src/messenger/Messenger.ts';
+import type { MessengerSocket } from '../../../src/messenger/MessengerSocket.ts';
+import { DEFAULTS } from '../../../src/settings.ts';
 import { operationOf } from '../../support/fakeHost.ts';
 import { TestHost } from './host.ts';
 
@@ -30,6 +34,10 @@ function startTo(main: Main, login: boolean): void {
   host.answer(preferences(login));
   vi.advanceTimersByTime(START_STEP_DELAY);
 }
+
+/** A messenger object that records its closing under the name. */
+const closing = <T>(name: string, closed: string[]): T =>
+  ({ close: () => closed.push(name) }) as unknown as T;
 
 /** A new shell held in `main`, as the start-up holds it. */
 function shellMain(): Main {
@@ -183,6 +191,35 @@ describe('the start routine', () => {
       (request) => operationOf(request) === 'setValue' && JSON.stringify(request).includes('"login"'),
     );
     expect(JSON.stringify(login)).toContain('"value":false');
+  });
+
+  it('forgets the user id, the tokens and the messenger objects at sign-out', () => {
+    // the fault: after sign-out the login page's requests still carried the signed-out user's id and token
+    const main = shellMain();
+    Object.assign(globalThis, {
+      user_uuid: 'sara-uuid',
+      USER_TOKEN: 'sara-token',
+      USER_TOKEN2: 'sara-token',
+    });
+    const closed: string[] = [];
+    main.messenger = closing<Messenger>('messenger', closed);
+    main.messengerSocket = closing<MessengerSocket>('socket', closed);
+    main.difficultRtc = closing<DifficultRtc>('rtc', closed);
+    main.signOutLocally();
+    host.answer({ rc: 'remove', result: true });
+    expect([user_uuid, USER_TOKEN, USER_TOKEN2]).toEqual([DEFAULTS.defaultUserUuid, null, null]);
+    expect(closed.sort()).toEqual(['messenger', 'rtc', 'socket']);
+    expect([main.messenger, main.messengerSocket, main.difficultRtc]).toEqual([null, null, null]);
+    expect(opened).toEqual(['login']);
+  });
+
+  it('closes only the messenger objects that exist', () => {
+    const main = shellMain();
+    const closed: string[] = [];
+    main.messengerSocket = closing<MessengerSocket>('socket', closed);
+    expect(() => main.closeMessenger()).not.toThrow();
+    expect(closed).toEqual(['socket']);
+    expect(main.messengerSocket).toBeNull();
   });
 
   it('keeps the user signed in when the removal fails', () => {

@@ -21,6 +21,7 @@ const shell = {
   },
   rewriteUserTable: vi.fn(),
   signOutLocally: vi.fn(),
+  closeMessenger: vi.fn(),
 };
 const accordionToggle = vi.fn();
 
@@ -178,6 +179,12 @@ describe('the side panel', () => {
     expect(localStorage.getItem('user')).toBe('user1');
     expect(localStorage.getItem('image')).toBe('https://media.test/avatars/u1.jpg');
     expect(user_uuid).toBe('uuid-1');
+    // the old account's token and messenger objects must not serve the new account before the reload
+    expect([USER_TOKEN, USER_TOKEN2]).toEqual(['token-1', 'token-1']);
+    expect(shell.closeMessenger).toHaveBeenCalledOnce();
+    expect(shell.closeMessenger.mock.invocationCallOrder[0]).toBeLessThan(
+      shell.rewriteUserTable.mock.invocationCallOrder[0],
+    );
     expect(shell.rewriteUserTable).toHaveBeenCalledWith({
       tableName: 'user',
       columns: [

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Utility } from '../../../src/app/Utility.ts';
 import { installFakeCore } from './fakeCore.ts';
 
+// a Persian run shows Persian digits
 const digitsOf = (text: string | null | undefined) =>
-  String(text ?? '').replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - 0x0660));
+  String(text ?? '').replace(/[\u06f0-\u06f9]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0));
 
 beforeEach(() => {
   installFakeCore();

@@ -6,7 +6,7 @@ import {
   getPersianDate,
   jalaliMonthDays,
 } from '../../../src/app/utility/dates.ts';
-import { initialValue, pickerYears } from '../../../src/app/utility/JalaliPicker.ts';
+import { initialValue, pickerYears, startValue } from '../../../src/app/utility/JalaliPicker.ts';
 
 /** An independent calendar: the platform's own Persian calendar. */
 const persian = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
@@ -112,11 +112,25 @@ describe('date arithmetic', () => {
 });
 
 describe('picker columns', () => {
-  it('offer today and one year beyond, back to 1301 in the full mode', () => {
+  // the fault: the years ran from next year, so a birth date opened on a day to come
+  it('offer this year back to 1301 in the full mode, this year and the one before in the current mode', () => {
     const now = new Date('2026-12-30T07:00:00Z'); // 1405/10/09
     const full = pickerYears('date', now);
-    expect([full[0], full[1], full[full.length - 1]]).toEqual(['1406', '1405', '1301']);
-    expect(pickerYears('current', now)).toEqual(['1406', '1405']);
+    expect([full[0], full[1], full[full.length - 1], full.length]).toEqual(['1405', '1404', '1301', 105]);
+    expect(pickerYears('current', now)).toEqual(['1405', '1404']);
+  });
+
+  it.each([
+    ["the field's value", 'date', '1370 / 06 / 31', '1380/01/01', ['1370', '06', '31']],
+    ['the default value when the field is empty', 'date', '', '1380/1/2', ['1380', '01', '02']],
+    ['today when there is neither', 'date', '', null, ['1405', '10', '09']],
+    ['today rather than a year still to come', 'date', '1406/01/01', '1407/01/01', ['1405', '10', '09']],
+    ['today rather than a day the month lacks', 'date', '1404/12/30', null, ['1405', '10', '09']],
+    ['today rather than a year the current mode lacks', 'current', '1390/01/01', null, ['1405', '10', '09']],
+    ['a time as given', 'time', '', '9:05', ['09', '05']],
+    ['no time when none is given', 'time', '', null, undefined],
+  ])('open on %s', (_name, mode, field, given, expected) => {
+    expect(startValue(mode, field, given, new Date('2026-12-30T07:00:00Z'))).toEqual(expected);
   });
 
   it.each([

@@ -61,6 +61,7 @@ describe('file pickers', () => {
     expect(clicks).toHaveBeenCalledOnce();
   });
 
+  // the fault: a video over the size limit showed the duration message
   it.each([
     [700, true],
     [701, false],
@@ -83,7 +84,7 @@ describe('file pickers', () => {
       expect(fake.toasts).toEqual([]);
     } else {
       expect(picked).not.toHaveBeenCalled();
-      expect(fake.toasts).toEqual(['[addpost-toast-video]']);
+      expect(fake.toasts).toEqual(['[video-toast-size]']);
     }
   });
 
@@ -134,9 +135,7 @@ describe('contact sheet', () => {
     expect(visible()).toEqual(['home-contact-tel', 'home-contact-ptel']);
     const tel = document.getElementById('home-contact-tel') as HTMLElement;
     expect(tel.getAttribute('href')).toBe('tel:+9802188776655');
-    expect(tel.querySelector('p:last-child')?.textContent).toBe(
-      '\u0660\u0662\u0661\u0668\u0668\u0667\u0667\u0666\u0666\u0665\u0665',
-    );
+    expect(tel.querySelector('p:last-child')?.textContent).toBe('۰۲۱۸۸۷۷۶۶۵۵');
     expect(openedSheets).toHaveLength(2);
   });
 

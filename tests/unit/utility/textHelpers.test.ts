@@ -4,6 +4,7 @@ import {
   convertEngNumToPer,
   convertPerNumToEng,
   replaceDigits,
+  toShownDigits,
 } from '../../../src/app/utility/digits.ts';
 import {
   calculateTextDist,
@@ -64,25 +65,36 @@ describe('digits', () => {
     const span = document.querySelector('span') as HTMLElement;
     const clicked = vi.fn();
     span.addEventListener('click', clicked);
-    replaceDigits(document.getElementById('row'));
-    // the same text as the character references &#1635;&#1639; (3 and 7) would give
-    const references = document.createElement('p');
-    references.innerHTML = '&#1635;&#1639;\tlikes';
-    expect(span.textContent).toBe(references.textContent);
-    expect(document.querySelector('b')?.textContent).toBe('\u0662\u0660\u0662\u0664');
+    replaceDigits(document.getElementById('row'), 'fa');
+    expect(span.textContent).toBe('\u06f3\u06f7\tlikes');
+    expect(document.querySelector('b')?.textContent).toBe('\u06f2\u06f0\u06f2\u06f4');
     expect(span.getAttribute('count')).toBe('37');
     expect(document.getElementById('row')?.getAttribute('tag')).toBe('12');
     document.querySelector('span')?.dispatchEvent(new Event('click'));
     expect(clicked).toHaveBeenCalledOnce();
   });
 
-  it('replaceDigits does nothing in an English run and accepts lists and selectors', () => {
+  // the fault: a Persian run showed Arabic-Indic digits (٤٥٦ where a Persian reader expects ۴۵۶)
+  it.each([
+    ['fa', '12 و ۳ و ٤5', '۱۲ و ۳ و ۴۵'],
+    ['ar', '12 و ۳ و ٤5', '١٢ و ٣ و ٤٥'],
+    ['en', '12 و ۳ و ٤5', '12 و ۳ و ٤5'],
+    ['fa', 'no digits', 'no digits'],
+  ])('shows the digits of the %s run: %s', (run, text, shown) => {
+    expect(toShownDigits(text, run)).toBe(shown);
+    document.body.innerHTML = `<p class="digit">${text}</p><p class="digit">${text}</p>`;
+    replaceDigits(document.querySelectorAll('.digit'), run);
+    expect(Array.from(document.querySelectorAll('.digit'), (p) => p.textContent)).toEqual([shown, shown]);
+  });
+
+  it("replaceDigits takes the run's language by default and accepts selectors and nothing", () => {
+    vi.stubGlobal('lang', 'ar');
     document.body.innerHTML = '<p class="digit">1</p><p class="digit">2</p>';
-    replaceDigits(document.querySelectorAll('.digit'), 'en');
-    expect(document.body.textContent).toBe('12');
-    replaceDigits('.digit', 'fa');
+    replaceDigits('.digit');
     expect(document.body.textContent).toBe('\u0661\u0662');
+    expect(toShownDigits('7')).toBe('\u0667');
     expect(() => replaceDigits(null)).not.toThrow();
+    vi.unstubAllGlobals();
   });
 });
 

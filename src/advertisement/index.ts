@@ -1,0 +1,4 @@
+/** Module advertisement: the advertisements, reached by name. */
+import { Advertisement } from './Advertisement.ts';
+
+globalThis.Advertisement = Advertisement;

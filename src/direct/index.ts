@@ -1,0 +1,2 @@
+/** Module direct: the direct messages that the store window opens; the route of the window loads it. */
+export {};

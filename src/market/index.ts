@@ -1,0 +1,4 @@
+/** Module market: the market, reached by name. */
+import { MarketPanel } from './MarketPanel.ts';
+
+globalThis.MarketPanel = MarketPanel;

@@ -1,0 +1,4 @@
+/** Module shop: the shop, reached by name. */
+import { Shop } from './Shop.ts';
+
+globalThis.Shop = Shop;

@@ -1,0 +1,6 @@
+/** Module store-window: the store window and its products, reached by name. */
+import { StoreProductList } from './StoreProductList.ts';
+import { StoreProductDetail } from './StoreProductDetail.ts';
+
+globalThis.StoreProductList = StoreProductList;
+globalThis.StoreProductDetail = StoreProductDetail;

@@ -1,0 +1,26 @@
+/** Page globals of the screens the dashboard opens by name. */
+declare global {
+  // module app: the hub that other screens bring the user back to
+  var Dashboard: typeof import('../app/Dashboard.ts').Dashboard;
+
+  var SearchList: typeof import('../search/SearchList.ts').SearchList;
+  var ClubPanel: typeof import('../club/ClubPanel.ts').ClubPanel;
+  var TreasureMap: typeof import('../club/TreasureMap.ts').TreasureMap;
+  var MarketPanel: typeof import('../market/MarketPanel.ts').MarketPanel;
+  var Shop: typeof import('../shop/Shop.ts').Shop;
+  var Advertisement: typeof import('../advertisement/Advertisement.ts').Advertisement;
+  var BuyerPanel: typeof import('../buyer-panel/BuyerPanel.ts').BuyerPanel;
+  var WalletPanel: typeof import('../wallet_new/WalletPanel.ts').WalletPanel;
+  var StorePanel: typeof import('../store-panel/StorePanel.ts').StorePanel;
+  var StoreProductList: typeof import('../store-window/StoreProductList.ts').StoreProductList;
+  var StoreProductDetail: typeof import('../store-window/StoreProductDetail.ts').StoreProductDetail;
+  var StoreRegister: typeof import('../store-register/StoreRegister.ts').StoreRegister;
+  var PostDetail: typeof import('../post-detail/PostDetail.ts').PostDetail;
+  var SurveyDetail: typeof import('../survey/SurveyDetail.ts').SurveyDetail;
+  var PostPanel: typeof import('../post-panel/PostPanel.ts').PostPanel;
+  var ChatsList: typeof import('../messenger/ChatsList.ts').ChatsList;
+  var PrivateChat: typeof import('../messenger/PrivateChat.ts').PrivateChat;
+  var ChannelChat: typeof import('../messenger/ChannelChat.ts').ChannelChat;
+}
+
+export {};

@@ -1,0 +1,127 @@
+/**
+ * Words of the dashboard's wire: the fixed request texts, the banner answer, deep links and the store state.
+ * The client, the fake host of the tests and the stand-in read them from here.
+ */
+import { CHAT_TYPE as MESSENGER_CHAT_TYPE } from './messenger.ts';
+
+/** Fixed `p1002` texts of the dashboard's requests. */
+export const DASHBOARD_ASK = {
+  /** Names the stream whose live-media id is asked for. */
+  liveStream: 'palvorn-live',
+  /** Asks for the state check of the store registration. */
+  storeState: 'check-state',
+} as const;
+
+/** `bannerType` of a banner: one that opens something inside the app, and one that opens an outside link. */
+export const BANNER_TYPE = {
+  internal: 'internal',
+  external: 'external',
+} as const;
+
+/** `page` of an internal banner. */
+export const BANNER_PAGE = {
+  profile: 'profiles',
+  post: 'post-detail',
+} as const;
+
+/** The two banner ids that open the treasure map. */
+export const TREASURE_BANNER_IDS: readonly string[] = ['treasure-hunt', 'treasure-map'];
+
+/** A banner of the dashboard's swiper (the wallet panel reads the same records). */
+export interface BannerItem {
+  url: string;
+  bannerType: string;
+  id: string;
+  page: string;
+  imageUrl: string;
+  h: number;
+  w: number;
+}
+
+/** The picture above the banners. */
+export interface BannerDoodle {
+  image: string;
+}
+
+/** The object the banner answer's first element carries in its `result`. */
+export interface BannerPayload {
+  banners: BannerItem[];
+  bannerDoodle: BannerDoodle;
+  /** Sent along for other screens; the dashboard does not read it. */
+  walletBanners: BannerItem[];
+}
+
+/** Deep links: the host message's fields and the web link's query parameters. */
+export const DEEP_LINK = {
+  /** The message field and the query parameter of the linked item's kind (in a web link: the chat type). */
+  kind: 'type',
+  /** The message field and the query parameter of the category. */
+  category: 'cat',
+  id: 'id',
+  business: 'business',
+  /** The kind that marks a post, product or survey; any other kind marks a profile. */
+  postKind: 'post',
+} as const;
+
+/** Categories of a linked post: the message's and the web link's survey categories differ. */
+export const LINK_CATEGORY = {
+  product: '1',
+  messageSurvey: '6',
+  querySurvey: '2',
+  /** A message without a category is a plain post. */
+  messageDefault: '2',
+} as const;
+
+/** Chat types that a chat link names: the messenger's private type, and the channel type of chat links. */
+export const CHAT_TYPE = {
+  private: MESSENGER_CHAT_TYPE.privet,
+  channel: '5b64e60e-6295-4aec-befc-8ed1cdeeaae3',
+} as const;
+
+/** Store statuses of a store record. */
+export const STORE_STATUS = {
+  none: 0,
+  inactive: 5,
+  feePaid: 10,
+  ownerVerified: 15,
+  infoComplete: 20,
+  shippingComplete: 25,
+  active: 30,
+} as const;
+
+/** The kind of a business page that is a personal page: it cannot open a store. */
+export const PERSONAL_PAGE_KIND = 'personal';
+
+/** The part of the user's store record that the dashboard reads. */
+export interface StoreRecord {
+  status?: number;
+  /** The kind of the user's business page. */
+  type?: string;
+  [field: string]: unknown;
+}
+
+/** A chat as the messenger's chat lookup answers it; the dashboard hands it on unchanged. */
+export type ChatRecord = Record<string, unknown>;
+
+/** How a channel opened from a link is shown. */
+export const CHANNEL_MEMBER_MODE = 'channel-member';
+
+/** The first element of the banner answer. */
+export interface BannerAnswerItem {
+  result: BannerPayload | null;
+  status: number;
+}
+
+/** The first element of the live-id answer. */
+export interface LiveIdAnswerItem {
+  result: boolean;
+  status: number;
+  live_id?: string;
+}
+
+/** The first element of the store-state answer. */
+export interface StoreStateAnswerItem {
+  result: boolean;
+  status: number;
+  data?: StoreRecord;
+}
