@@ -92,7 +92,8 @@ async function candidate(sample: Sample): Promise<Metrics> {
   await page.goto('/');
   await readyAt(sample, DASHBOARD_MARK);
   await namesHelper(sample);
-  await page.evaluate(() => core?.fr7.openNewPage('grid', () => main?.grid.init()));
+  await page.waitForTimeout(SETTLE_MS);
+  await page.tap('#dashboard-btn-grid');
   await markAt(sample, GRID_MARK);
   await page.evaluate((mark) => {
     Object.assign(window, {

@@ -12,6 +12,8 @@ import { services, shell, toast } from '../../shared/services.ts';
 import { createVirtualList, type SmallVirtualList } from '../../shared/virtualList.ts';
 import { GRID_ANSWER } from '../../wire/grid.ts';
 import { GRID_OPS } from '../../wire/ops/grid.ts';
+import { DASHBOARD_SEARCH_MODE } from '../Dashboard.ts';
+import { openScreen, reuseOpen } from '../dashboard/opening.ts';
 import { refreshRequest } from '../utility/dialogs.ts';
 import { blockMarkup, blocksOf, recordOf, type GridBlock, type GridItem } from './cells.ts';
 import { GridPreview } from './GridPreview.ts';
@@ -25,16 +27,10 @@ const HIDDEN = 'display-none';
 const PULL_DELAY_MS = 1000;
 /** How near the end of the wall the next page is asked for. */
 const END_DISTANCE_PX = 100;
-/** The search page's mode, the same the dashboard and the map search open it with. */
-const SEARCH_LIST_MODE = 'search';
-
-/** Screens of other modules, reached by name once their route has loaded them. */
-interface ScreenGlobals {
-  PostDetail?: new () => { init(id: string): void };
+/** The bookmarks screen, built by the post-bookmark module once its route has loaded it. */
+interface BookmarkGlobal {
   PostBookmark?: new () => { init(): void };
-  SearchList?: new () => { init(mode: string): void };
 }
-const screens = globalThis as ScreenGlobals;
 
 let styleReady: Promise<void> | null = null;
 /** The wall's style sheet (with the list, pull and tooltip styles); the page is measured once it applies. */
@@ -192,9 +188,7 @@ export class GridWall {
       if (!cell?.id) return;
       event.preventDefault();
       const id = cell.id;
-      fr7.openNewPage('post-detail', () => {
-        if (screens.PostDetail) new screens.PostDetail().init(id);
-      });
+      openScreen('post-detail', () => new PostDetail().init(id));
     });
 
     application.ptr.create(container);
@@ -202,21 +196,17 @@ export class GridWall {
     this.watchEnd(container);
 
     tap('#grid-btn-search', () =>
-      fr7.openNewPage('search-list', () => {
-        if (screens.SearchList) new screens.SearchList().init(SEARCH_LIST_MODE);
-      }),
+      openScreen('search-list', () => new SearchList().init(DASHBOARD_SEARCH_MODE)),
     );
     tap('#grid-btn-bookmark', () =>
-      fr7.openNewPage('post-bookmark', () => {
-        if (screens.PostBookmark) new screens.PostBookmark().init();
+      openScreen('post-bookmark', () => {
+        const { PostBookmark } = globalThis as BookmarkGlobal;
+        if (PostBookmark) new PostBookmark().init();
       }),
     );
-    tap('#grid-btn-home', () => {
-      if (!fr7.findPageInHistory('home')) {
-        fr7.openNewPage('home', () => (shell().home as Partial<{ init(): void }>).init?.());
-      } else if (fr7.getPreviousPage() === '/home/') fr7.closePage();
-      else fr7.backToPage('home');
-    });
+    tap('#grid-btn-home', () =>
+      reuseOpen('home', () => openScreen('home', () => (shell().home as Partial<{ init(): void }>).init?.())),
+    );
     tap('#grid-btn-profile', () => (shell().profile as Partial<{ init(): void }>).init?.());
     tap('#grid-btn-dashboard', () => {
       if (fr7.getPreviousPage() === '/dashboard/') fr7.closePage(() => this.cleanUp());

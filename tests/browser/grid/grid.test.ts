@@ -145,7 +145,7 @@ describe('the explore grid', () => {
         await route.fallback();
       }
     });
-    await page.evaluate(() => core?.fr7.openNewPage('grid', () => main?.grid.init()));
+    await page.locator('#dashboard-btn-grid').click();
     await page.locator('#grid-list .refresh-request-retry').click();
     await page.waitForSelector('.grid-page .grid-item-container');
     expect(await page.locator('.grid-item-container').count()).toBe(27);

@@ -65,11 +65,11 @@ export async function gridApp(): Promise<GridApp> {
   };
 }
 
-/** Opens the grid page as the dashboard does and waits for its first page of tiles. */
+/** Opens the grid from the dashboard's button and waits for its first page of tiles. */
 export async function openGrid(app: GridApp): Promise<void> {
   const { page } = app;
   const answered = waitForGridPage(page);
-  await page.evaluate(() => core?.fr7.openNewPage('grid', () => main?.grid.init()));
+  await page.locator('#dashboard-btn-grid').click();
   await answered;
   await page.waitForSelector('.grid-page .grid-item-container');
 }
