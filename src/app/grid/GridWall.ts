@@ -8,6 +8,7 @@ import Tooltip from 'framework7/components/tooltip';
 import gridStyle from './grid.css?url';
 import { firstItem, postApi } from '../../shared/api.ts';
 import { useComponents } from '../../shared/f7.ts';
+import { loadStyleSheet } from '../../shared/styleSheet.ts';
 import { services, shell, toast } from '../../shared/services.ts';
 import { createVirtualList, type SmallVirtualList } from '../../shared/virtualList.ts';
 import { GRID_ANSWER } from '../../wire/grid.ts';
@@ -30,21 +31,6 @@ const END_DISTANCE_PX = 100;
 /** The bookmarks screen, built by the post-bookmark module once its route has loaded it. */
 interface BookmarkGlobal {
   PostBookmark?: new () => { init(): void };
-}
-
-let styleReady: Promise<void> | null = null;
-/** The wall's style sheet (with the list, pull and tooltip styles); the page is measured once it applies. */
-function loadStyle(): Promise<void> {
-  styleReady ??= new Promise((resolve) => {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = gridStyle;
-    // without its sheet the wall is unstyled but still works
-    link.addEventListener('load', () => resolve(), { once: true });
-    link.addEventListener('error', () => resolve(), { once: true });
-    document.head.appendChild(link);
-  });
-  return styleReady;
 }
 
 function outerHeight(element: Element | null | undefined): number {
@@ -96,7 +82,8 @@ export class GridWall {
     this.resetPaging();
     this.preview.reset(page);
     useComponents(PullToRefresh, Tooltip);
-    void loadStyle().then(() => {
+    // the wall is measured once its sheet (with the list, pull and tooltip styles) applies
+    void loadStyleSheet(gridStyle).then(() => {
       if (this.page !== page || !page.isConnected) return;
       this.layout();
       this.bindControls();
