@@ -38,12 +38,6 @@ const SEND_DELAY_MS = 400;
 const HEART_GROW_MS = 150;
 const HEART_SHRINK_MS = 500;
 
-const LABEL_KEY: Record<string, string> = {
-  [TARGET.profile]: 'grid-txt-profile',
-  [TARGET.send]: 'grid-txt-send',
-  [TARGET.menu]: 'grid-txt-menu',
-};
-
 /** The post as a chat card: the fields of the card answer's `data`. */
 export interface SharedCard {
   uuid: string;
@@ -201,8 +195,11 @@ export class GridPreview {
   }
 
   private labelOf(tag: string): string {
-    if (tag === TARGET.like) return text(this.current?.like === true ? 'grid-txt-unlike' : 'grid-txt-like');
-    return LABEL_KEY[tag] ? text(LABEL_KEY[tag]) : '';
+    if (tag === TARGET.like)
+      return this.current?.like === true ? text('grid-txt-unlike') : text('grid-txt-like');
+    if (tag === TARGET.profile) return text('grid-txt-profile');
+    if (tag === TARGET.send) return text('grid-txt-send');
+    return tag === TARGET.menu ? text('grid-txt-menu') : '';
   }
 
   private onMove(event: TouchEvent): void {
