@@ -7,6 +7,7 @@ import { GRID_OPS } from '../../src/wire/ops/grid.ts';
 import { registerOps, type ApiAnswerItem, type ApiRequestBody } from '../api.ts';
 import type { StandInContext } from '../context.ts';
 import { gridSeedPosts, type GridPost } from '../gridSeed.ts';
+import { shared } from './shared.ts';
 
 /** The category of the partner members' posts; the others are post kinds (0 all). */
 const PARTNER_CATEGORY = 5;
@@ -22,6 +23,19 @@ interface GridState {
 function area(ctx: StandInContext): GridState {
   return ctx.state.area<GridState>('grid', () => {
     const posts = gridSeedPosts(ctx.mediaDir);
+    // the likes, reports and contact lookups of the shared requests know the grid's posts
+    const known = shared(ctx).posts;
+    for (const post of posts) {
+      if (known.has(post.uuid)) continue;
+      known.set(post.uuid, {
+        uuid: post.uuid,
+        type: post.typ,
+        username: post.username,
+        title: String(post.title ?? ''),
+        description: '',
+        contact: { tel: '', ptel: '', email: '' },
+      });
+    }
     return {
       posts,
       promoted: posts.filter((_post, index) => index % 7 === 3).map((post) => post.uuid),

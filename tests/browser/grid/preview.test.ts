@@ -48,7 +48,8 @@ describe('the grid preview', () => {
     const id = await page.locator('.grid-item-container').first().getAttribute('id');
     const point = await longPress(app);
     expect(await previewShown(page)).toEqual({ dialog: 1, overlay: true, hidden: false });
-    // the seeded pictures are square: the display's width, the dialog 2 × 3.5 rem higher
+    // the first tile's picture is 240 × 180: the display's width, three quarters of it high, the dialog
+    // 2 × 3.5 rem higher
     const box = await page.evaluate(() => {
       const picture = document.querySelector<HTMLImageElement>('#grid-dialog');
       const dialog = document.querySelector<HTMLElement>('.grid-dialog-inner');
@@ -59,9 +60,10 @@ describe('the grid preview', () => {
         display: displayWidth,
       };
     });
+    const height = Math.round(box.display * 0.75);
     expect(box.width).toBe(box.display);
-    expect(box.height).toBe(box.display);
-    expect(box.dialog).toBe(`${box.display + 2 * 3.5 * 16}px`);
+    expect(box.height).toBe(height);
+    expect(box.dialog).toBe(`${height + 2 * 3.5 * 16}px`);
     expect(await page.locator('.grid-dialog-username').textContent()).toBeTruthy();
     expect(await page.locator('.grid-dialog-avatar').getAttribute('src')).toContain('empty-avatar');
 
