@@ -12,6 +12,7 @@ import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { startStandIn } from '../standin/server.ts';
 import { launch, newSample } from './browser.ts';
+import { fillFeed, serveFeedKit } from './feed.ts';
 import { serveLimitPages } from './limitPages.ts';
 import { gridScenario } from './grid.ts';
 import { mapSearchScenario } from './mapsearch.ts';
@@ -151,6 +152,8 @@ function printRow(row: Row): void {
 
 mkdirSync(resolve(resultsDir, 'screens'), { recursive: true });
 const standIn = await startStandIn({ port: 0, distDir, quiet: true, testControl: true });
+await serveFeedKit();
+await fillFeed(standIn.url);
 const rows: Row[] = [];
 const startLoad = loadavg()[0];
 try {

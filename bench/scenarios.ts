@@ -1,6 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import { SEED_USERS } from '../standin/seed.ts';
 import { blocking, lastPress, markAt, memory, readyAt, type Sample, type SampleSetup } from './browser.ts';
+import { candidateFeed, limitFeed } from './feed.ts';
 import type { Metrics, Scenario, Variant } from './types.ts';
 
 /** The first page of the sign-in road, as a new visitor meets it. */
@@ -209,6 +210,21 @@ export function scenarios(): Scenario[] {
       budgets: [
         { metric: 'js gzip kB', maxValue: 130 },
         { metric: 'css gzip kB', maxValue: 50 },
+      ],
+    },
+    {
+      id: 'feed-scroll',
+      title: '200 posts with pictures scrolled end to end, then paged on to 1,000 posts',
+      runs: 5,
+      variants: [
+        { name: 'candidate', setup: SIGNED_IN, measure: (sample) => candidateFeed(sample, DASHBOARD_MARK) },
+        ...limitVariants('feed.html', limitFeed),
+      ],
+      budgets: [
+        { metric: 'time per frame p95 ms', maxRatio: 1.05 },
+        { metric: 'janky frames %', maxValue: 1 },
+        { metric: 'feed dom nodes max', maxValue: 800 },
+        { metric: 'heap at 1000 kB', maxRatio: 2 },
       ],
     },
   ];

@@ -12,6 +12,7 @@ import { startMessenger } from './dashboard/messengerSet.ts';
 import { openScreen, openSite, reuseOpen } from './dashboard/opening.ts';
 import { resumeStoreRegistration } from './dashboard/storeResume.ts';
 import { openMapSearch } from './mapview/open.ts';
+import { bindPostMenuSheets } from './postMenu.ts';
 
 /** The mode the search list opens in from the dashboard's search entry. */
 export const DASHBOARD_SEARCH_MODE = 'dashboard';
@@ -50,6 +51,7 @@ export class Dashboard {
     // without a sign-in token the user has just been signed out: nothing more opens
     if (!USER_TOKEN) return;
     this.bindEntries(page);
+    bindPostMenuSheets();
     this.liveId = null;
     const content = page.querySelector<HTMLElement>('.page-content');
     if (content) content.style.height = `${window.innerHeight}px`;

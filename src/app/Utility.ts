@@ -14,6 +14,7 @@ import * as numbers from './utility/numbers.ts';
 import * as page from './utility/page.ts';
 import * as requests from './utility/requests.ts';
 import * as share from './utility/share.ts';
+import { deletePost } from '../shared/post/requests.ts';
 import { signOut } from './utility/signOut.ts';
 import * as texts from './utility/texts.ts';
 
@@ -165,6 +166,7 @@ export class Utility {
   readonly selectContact = requests.selectContact;
   readonly selectCity = requests.selectCity;
   readonly editPost = requests.editPost;
+  readonly deletePost = deletePost;
   readonly sharePost = share.sharePost;
   readonly shareBusiness = share.shareBusiness;
   readonly signOut = signOut;

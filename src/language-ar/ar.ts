@@ -4,6 +4,7 @@ import { ar2 } from './business-and-messenger.ts';
 import { ar3 } from './screen-extras.ts';
 import { arDashboard } from './dashboard.ts';
 import { arMapsearch } from './mapsearch.ts';
+import { arPosts } from './posts.ts';
 import { arProfile } from './profile-panel.ts';
 import { arShell } from './shell-account.ts';
 
@@ -14,6 +15,7 @@ export const ar: Dictionary = {
   ...ar3,
   ...arDashboard,
   ...arMapsearch,
+  ...arPosts,
   ...arProfile,
   ...arShell,
 };

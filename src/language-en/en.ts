@@ -4,6 +4,7 @@ import { en2 } from './business-and-messenger.ts';
 import { en3 } from './screen-extras.ts';
 import { enDashboard } from './dashboard.ts';
 import { enMapsearch } from './mapsearch.ts';
+import { enPosts } from './posts.ts';
 import { enProfile } from './profile-panel.ts';
 import { enShell } from './shell-account.ts';
 import { enGrid } from './grid.ts';
@@ -15,6 +16,7 @@ export const en: Dictionary = {
   ...en3,
   ...enDashboard,
   ...enMapsearch,
+  ...enPosts,
   ...enProfile,
   ...enShell,
   ...enGrid,

@@ -4,6 +4,7 @@ import { fa2 } from './business-and-messenger.ts';
 import { fa3 } from './screen-extras.ts';
 import { faDashboard } from './dashboard.ts';
 import { faMapsearch } from './mapsearch.ts';
+import { faPosts } from './posts.ts';
 import { faProfile } from './profile-panel.ts';
 import { faShell } from './shell-account.ts';
 
@@ -14,6 +15,7 @@ export const fa: Dictionary = {
   ...fa3,
   ...faDashboard,
   ...faMapsearch,
+  ...faPosts,
   ...faProfile,
   ...faShell,
 };

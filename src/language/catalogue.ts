@@ -4,6 +4,7 @@ import { arExtra2, arMissing2, catalogue2, enExtra2, enMissing2 } from './catalo
 import { catalogue3 } from './catalogue3.ts';
 import { catalogue4 } from './catalogue4.ts';
 import { catalogueMapsearch } from './catalogueMapsearch.ts';
+import { cataloguePosts } from './cataloguePosts.ts';
 import { catalogueProfile } from './catalogueProfile.ts';
 import { catalogueShell } from './catalogueShell.ts';
 
@@ -14,6 +15,7 @@ export const catalogue: string[] = [
   ...catalogue3,
   ...catalogue4,
   ...catalogueMapsearch,
+  ...cataloguePosts,
   ...catalogueProfile,
   ...catalogueShell,
 ];

@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build, type Rolldown } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { newPage, openApp } from '../../support/browser.ts';
+import { bundleEntry } from '../../support/bundle.ts';
 
 const ROWS = 2000;
 const ROW_HEIGHT = 56;
@@ -10,16 +10,7 @@ const LIST_SCRIPT = '/__test/bench/list.js';
 let listCode = '';
 
 beforeAll(async () => {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: resolve(import.meta.dirname, 'listPage.ts'), formats: ['es'], fileName: 'list' },
-    },
-  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-  listCode = (Array.isArray(output) ? output[0] : output).output[0].code;
+  listCode = (await bundleEntry(resolve(import.meta.dirname, 'listPage.ts'))).code;
 }, 60_000);
 
 /** The start page with a list of ROWS rows on top, scrolled to its end in screen-sized steps. */

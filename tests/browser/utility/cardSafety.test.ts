@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPage, openApp } from '../../support/browser.ts';
+import { fireControl, pwned, serveWithoutScriptPolicy } from '../../support/policy.ts';
 
 /** Texts that would run script if they reached the page as markup. */
 const HOSTILE = [
@@ -20,35 +21,18 @@ const HOSTILE = [
  * without that policy (its meta element and its header) here, so an escaping fault would run.
  */
 async function openWithoutPolicy(page: Page): Promise<void> {
-  await page.route(
-    (url) => url.pathname === '/' || url.pathname.endsWith('/index.html'),
-    async (route) => {
-      const response = await route.fetch();
-      const body = (await response.text()).replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, '');
-      const headers = { ...response.headers() };
-      delete headers['content-security-policy'];
-      await route.fulfill({ response, body, headers });
-    },
-  );
+  await serveWithoutScriptPolicy(page);
   await openApp(page);
   await page.evaluate(() => {
     (globalThis as unknown as { __pwned: string[] }).__pwned = [];
   });
 }
 
-const pwned = (page: Page) => page.evaluate(() => (globalThis as unknown as { __pwned: string[] }).__pwned);
-
 describe('card builders with hostile records', () => {
   it('the harness sees script that does reach the page', async () => {
     const { page } = await newPage();
     await openWithoutPolicy(page);
-    await page.evaluate(() => {
-      document.body.insertAdjacentHTML(
-        'beforeend',
-        '<div id="control" onmouseover="__pwned.push(\'control\')"></div>',
-      );
-      document.getElementById('control')?.dispatchEvent(new Event('mouseover'));
-    });
+    await fireControl(page);
     await expect.poll(() => pwned(page)).toEqual(['control']);
   });
 

@@ -8,6 +8,7 @@ import { fa } from '../../../src/language-fa/fa.ts';
 import { arMissing, enMissing } from '../../../src/language/catalogue.ts';
 import { PROVINCES } from '../../../src/profile-panel/provinces.ts';
 import { TERMS } from '../../../src/shared/terms.ts';
+import { DELETE_REFUSAL_TOAST } from '../../../src/shared/post/requests.ts';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
 
@@ -31,6 +32,8 @@ const DYNAMIC: Record<string, string[]> = {
   'src/shared/terms.ts: key': TERMS.map(([, key]) => key),
   // the provinces of the business page's address
   'src/profile-panel/businessPage.ts: key': PROVINCES.map(([, key]) => key),
+  // the refusals of a post's delete, by status
+  'src/shared/post/requests.ts: refusal': Object.values(DELETE_REFUSAL_TOAST),
   // the map search's rating range runs from 1 to 5
   'src/app/MapView.ts: `mapview-txt-rate-${this.rate}`': [1, 2, 3, 4, 5].map(
     (rate) => `mapview-txt-rate-${rate}`,

@@ -1,0 +1,149 @@
+/**
+ * The feed scenario: 200 posts with pictures scrolled end to end, then paged on to 1,000 posts, in the card
+ * engine loaded into the running app (the page the post tests use), against a hand-written page that shows
+ * the same cards from the same feed answers without a framework (bench/limits/feed.html).
+ */
+import { resolve } from 'node:path';
+import { DEFAULTS } from '../src/settings.ts';
+import { POST_OPS } from '../src/wire/ops/post.ts';
+import { registerPath } from '../standin/context.ts';
+import { SEED_POST_SPECS } from '../standin/postSeed.ts';
+import { SEED_USERS } from '../standin/seed.ts';
+import { bundleEntry } from '../tests/support/bundle.ts';
+import { memory, readyAt, type Sample } from './browser.ts';
+import type { Metrics } from './types.ts';
+
+/** Posts scrolled end to end; posts the heap is read after. */
+export const FEED_POSTS = 200;
+export const FEED_HEAP_POSTS = 1000;
+/** Pixels scrolled per frame: a brisk, steady fling. */
+const SCROLL_STEP = 90;
+/** A frame is janky when it took longer than two frames of a 60 Hz display. */
+const JANK_MS = 1000 / 30;
+
+const KIT = '/__bench/kit/';
+let kit: { code: string; css: string } | null = null;
+
+/** Builds the card engine's page once and serves it, with its styles, below /__bench/kit/. */
+export async function serveFeedKit(): Promise<void> {
+  kit = await bundleEntry(resolve(import.meta.dirname, '../tests/browser/post/cardPage.ts'), true);
+  registerPath(KIT, (_req, res, _ctx, rest) => {
+    if (!kit || (rest !== 'feed.js' && rest !== 'feed.css')) return false;
+    res.writeHead(200, { 'Content-Type': rest.endsWith('.js') ? 'text/javascript' : 'text/css' });
+    res.end(rest.endsWith('.js') ? kit.code : kit.css);
+    return true;
+  });
+}
+
+/** Fills the stand-in's feed to 1,000 posts (the seed's and generated ones, all with pictures). */
+export async function fillFeed(baseURL: string): Promise<void> {
+  await fetch(`${baseURL}__test/posts/generate`, {
+    method: 'POST',
+    body: JSON.stringify({ count: FEED_HEAP_POSTS - SEED_POST_SPECS.length }),
+  });
+}
+
+interface Scroll {
+  frames: number[];
+  nodes: number;
+}
+
+/**
+ * Runs in the page: scrolls the feed frame by frame until `posts` cards have come and the end is reached;
+ * the frame times, and the most nodes the feed's container held (read every 20th frame).
+ */
+function scrollFeed(settings: { selector: string; posts: number; step: number }): Promise<Scroll> {
+  const scroller = document.querySelector(settings.selector) as HTMLElement;
+  const loaded = (): number => (window as unknown as { feedCount(): number }).feedCount();
+  const nodesOf = (): number => {
+    const walker = document.createTreeWalker(scroller, NodeFilter.SHOW_ALL);
+    let count = 0;
+    while (walker.nextNode()) count += 1;
+    return count;
+  };
+  return new Promise((done) => {
+    const frames: number[] = [];
+    let nodes = 0;
+    let last = performance.now();
+    const frame = (now: number): void => {
+      frames.push(now - last);
+      last = now;
+      if (frames.length % 20 === 0) nodes = Math.max(nodes, nodesOf());
+      scroller.scrollTop += settings.step;
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      if (loaded() >= settings.posts && atEnd)
+        done({ frames: frames.slice(1), nodes: Math.max(nodes, nodesOf()) });
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** Runs in the page: jumps to the end until `posts` cards have come. */
+async function pageOn(settings: { selector: string; posts: number }): Promise<void> {
+  const scroller = document.querySelector(settings.selector) as HTMLElement;
+  const loaded = (): number => (window as unknown as { feedCount(): number }).feedCount();
+  while (loaded() < settings.posts) {
+    scroller.scrollTop = scroller.scrollHeight;
+    await new Promise((done) => setTimeout(done, 30));
+  }
+}
+
+const percentile = (values: number[], share: number): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
+};
+
+async function scrollAndWeigh(sample: Sample, selector: string): Promise<Metrics> {
+  const { page } = sample;
+  // the TypeScript runner names the page functions' inner functions through a helper the page lacks
+  await page.evaluate('globalThis.__name = (target) => target');
+  const scroll = await page.evaluate(scrollFeed, { selector, posts: FEED_POSTS, step: SCROLL_STEP });
+  const at200 = await memory(sample);
+  await page.evaluate(pageOn, { selector, posts: FEED_HEAP_POSTS });
+  await page.waitForTimeout(500);
+  const at1000 = await memory(sample);
+  return {
+    'time per frame p95 ms': percentile(scroll.frames, 0.95),
+    'janky frames %': (scroll.frames.filter((time) => time > JANK_MS).length / scroll.frames.length) * 100,
+    'feed dom nodes max': scroll.nodes,
+    'heap at 200 kB': at200.heap / 1000,
+    'heap at 1000 kB': at1000.heap / 1000,
+    'heap growth kB': (at1000.heap - at200.heap) / 1000,
+  };
+}
+
+/** The candidate: the signed-in app with the card engine's feed on top. */
+export async function candidateFeed(sample: Sample, readyMark: string): Promise<Metrics> {
+  const { page } = sample;
+  await page.goto('/');
+  await readyAt(sample, readyMark);
+  await page.addStyleTag({ url: `${KIT}feed.css` });
+  await page.addScriptTag({ url: `${KIT}feed.js`, type: 'module' });
+  await page.waitForFunction(() => 'showFeed' in window);
+  await page.evaluate(() => {
+    const probe = window as unknown as {
+      showFeed(): void;
+      feed: { list: { items: unknown[] } };
+      feedCount(): number;
+    };
+    probe.showFeed();
+    probe.feedCount = () => probe.feed.list.items.length;
+  });
+  await page.waitForSelector('.feed-probe li[tag="0"]');
+  return scrollAndWeigh(sample, '.feed-probe');
+}
+
+/** The limit page, given the feed's request token and the user in its address. */
+export async function limitFeed(sample: Sample, path: string): Promise<Metrics> {
+  const [user] = SEED_USERS;
+  const query = new URLSearchParams({
+    token: `${DEFAULTS.appToken}.${user.uuid}`,
+    user: user.uuid,
+    op: POST_OPS.feed,
+    api: `/${DEFAULTS.serverPath}${DEFAULTS.apiSuffix}`,
+  });
+  await sample.page.goto(`${path}?${query}`);
+  await readyAt(sample, 'limit:ready');
+  return scrollAndWeigh(sample, '.feed');
+}

@@ -1,0 +1,7 @@
+import type { Dictionary } from '../language/types.ts';
+
+/** Persian texts of the post cards and their menu sheets. */
+export const faPosts: Dictionary = {
+  'post-toast-delete-denied': 'فقط نویسنده‌ی پست می‌تواند آن را حذف کند',
+  'post-toast-delete-gone': 'این پست پیش‌تر حذف شده است',
+};

@@ -1,0 +1,175 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { PostCardItem } from '../../../src/app/utility/cardTypes.ts';
+import {
+  buildCardItem,
+  buildCardItems,
+  LIKED_CLASS,
+  normaliseWebsite,
+  NOT_LIKED_CLASS,
+  type CardBuildOptions,
+} from '../../../src/shared/post/record.ts';
+import { installFakeCore } from '../utility/fakeCore.ts';
+
+beforeEach(() => {
+  installFakeCore();
+});
+
+const options = (extra: Partial<CardBuildOptions> = {}): CardBuildOptions => ({
+  tag: 0,
+  ownName: 'me',
+  uploadMode: true,
+  ...extra,
+});
+const build = (record: Record<string, unknown>, extra?: Partial<CardBuildOptions>): PostCardItem =>
+  buildCardItem({ uuid: 'p1', username: 'poster', ...record }, options(extra));
+
+describe('card item from a post record', () => {
+  it.each([
+    ['no contact at all', {}, 'hidden'],
+    ['a phone of 4 characters', { tel: '1234' }, 'hidden'],
+    ['a phone of 5 characters', { tel: '12345' }, 'visible'],
+    ['only an e-mail of 5 characters', { email: 'a@b.c' }, 'visible'],
+    ['only a second phone of 5', { ptel: '09121' }, 'visible'],
+    ['a numeric contact value of 5', { 'tel-length': 5 }, 'visible'],
+    ['a numeric contact value of 4', { 'tel-length': 4 }, 'hidden'],
+    ['an object where a phone is expected', { tel: { length: 99 } }, 'hidden'],
+    ['an array of five where a phone is expected', { tel: [1, 2, 3, 4, 5] }, 'hidden'],
+  ])('contact control: %s', (_case, record, visibility) => {
+    expect(build(record).tel_visibility).toBe(visibility);
+  });
+
+  it.each([
+    ['missing', undefined, 'hidden', undefined],
+    ['5 characters', 'ab.ir', 'hidden', undefined],
+    ['6 characters', 'abc.ir', 'visible', 'abc.ir'],
+    ['a number', 1234567, 'visible', '1234567'],
+    ['an object', { href: 'https://evil.example' }, 'hidden', undefined],
+  ])('website %s', (_case, website, visibility, kept) => {
+    const item = build({ website });
+    expect(item.website_visibility).toBe(visibility);
+    expect(item.website).toBe(kept);
+  });
+
+  it.each([
+    ['"-"', '-', ''],
+    ['null', null, ''],
+    ['an object', { text: 'x' }, ''],
+    ['two escaped line breaks', 'a\\nb\\r\\nc', 'a\nb\nc'],
+    ['a lone escaped carriage return', 'a\\rb', 'a\nb'],
+    ['markup as text', '<b>x</b>', '<b>x</b>'],
+  ])('description %s', (_case, description, shown) => {
+    expect(build({ description }).desc).toBe(shown);
+  });
+
+  it('media: objects only, in ascending order whatever the answer gives; one medium as it is', () => {
+    const medias = {
+      file: [{ order: 3, th1: 'c' }, null, 'text', { order: 1, th1: 'a' }, { order: 2, th1: 'b' }],
+    };
+    expect(build({ medias }).media?.map((medium) => medium.th1)).toEqual(['a', 'b', 'c']);
+    expect(build({ medias: { file: [{ order: 9, th1: 'only' }] } }).media).toHaveLength(1);
+    expect(build({ medias: { file: 'nope' } }).media).toEqual([]);
+    expect(build({ medias: null }).media).toEqual([]);
+    // stored-path mode reads `media`
+    expect(build({ media: { file: [{ th2: 's' }] } }, { uploadMode: false }).media?.[0].th2).toBe('s');
+  });
+
+  it.each([
+    ['a display name', { display_name: 'گالری' }, 'گالری'],
+    ['no display name', { display_name: null }, 'poster'],
+    ['an empty display name', { display_name: '' }, 'poster'],
+    ['an object as display name', { display_name: { x: 1 } }, 'poster'],
+  ])('header name with %s', (_case, record, shown) => {
+    expect(build(record).displayName).toBe(shown);
+  });
+
+  it('own posts and followed posters show no follow button; others do', () => {
+    expect(build({ username: 'me' }).following).toBe(true);
+    expect(build({ fuuid: 'x' }).following).toBe(true);
+    expect(build({}).following).toBe(false);
+    expect(build({ username: '' }, { ownName: '' }).following).toBe(false);
+  });
+
+  it.each([
+    ['a point', 'POINT(51.389 35.6892)', 35.6892, 51.389],
+    ['no location', null, -1, -1],
+    ['a broken text', 'POINT(51.3', -1, -1],
+    ['an object', { lat: 1 }, -1, -1],
+  ])('location: %s', (_case, loc, latitude, longitude) => {
+    const item = build({ loc });
+    expect([item.latitude, item.longitude]).toEqual([latitude, longitude]);
+  });
+
+  it('marks: liked, saved; avatars through the resize service or the empty avatar', () => {
+    const marked = build({ luuid: 'u', buuid: 'u', avatar: 'avatars/a.jpg' });
+    expect(marked.like).toBe(LIKED_CLASS);
+    expect(marked.bookmark).toBe('icon-save-filled');
+    expect(marked.url).toContain('dw=64');
+    expect(marked.turl).toContain('dw=4');
+    const bare = build({ avatar: { path: 'x' } });
+    expect(bare.like).toBe(NOT_LIKED_CLASS);
+    expect(bare.bookmark).toBe('icon-save-outline');
+    expect(bare.url).toBe(EMPTY_AVATAR);
+    expect(build({ url: null }, { uploadMode: false }).url).toBe(EMPTY_AVATAR);
+    expect(build({ url: 'a/b.jpg', turl: 'a/s.jpg' }, { uploadMode: false, smallAvatar: true }).turl).toBe(
+      'https://media.test/a/s.jpg',
+    );
+  });
+
+  it('products: the price text with the unit; a kind sent as text is a product only where kinds compare loosely', () => {
+    const price = { label: 'قیمت:', firstUnit: ' ریال', otherUnit: ' دلار' };
+    const product = build({ typ: 1, price: 1250000, unit: 1 }, { price });
+    expect(product.product).toBe(true);
+    expect(product.priceText).toBe('قیمت: 1,250,000 ریال');
+    expect(build({ typ: 1, price: 5, unit: 2 }, { price }).priceText).toBe('قیمت: 5 دلار');
+    expect(build({ typ: '1' }, { price }).product).toBe(true);
+    expect(build({ typ: '1' }, { price, strictKind: true }).product).toBe(false);
+    expect(build({ typ: 2, price: 9 }, { price }).priceText).toBeUndefined();
+  });
+
+  it('wrongly typed counts and texts read as absent', () => {
+    const item = build({ like_count: 'many', view_count: { n: 1 }, title: ['t'], info: 'text', date: {} });
+    expect([item.like_count, item.view_count, item.title, item.info, item.date]).toEqual([
+      0,
+      0,
+      '',
+      null,
+      '',
+    ]);
+  });
+
+  it('rows without a record are skipped, the tags stay contiguous and the viewed ids are collected', () => {
+    const { items, viewed } = buildCardItems(
+      [{ post: { uuid: 'a' } }, null, { post: 'x' }, { other: {} }, { post: { uuid: 'b' } }],
+      'post',
+      10,
+      { ownName: null, uploadMode: true },
+    );
+    expect(items.map((item) => [item.uuid, item.tag])).toEqual([
+      ['a', 10],
+      ['b', 11],
+    ]);
+    expect(viewed).toEqual([{ uuid: 'a' }, { uuid: 'b' }]);
+    expect(buildCardItems(undefined, 'post', 0, { ownName: null, uploadMode: true }).items).toEqual([]);
+  });
+});
+
+describe('website address', () => {
+  it.each([
+    ['example.com', 'https://example.com/'],
+    ['WWW.Example.com.', 'https://example.com/'],
+    ['www.my shop.ir', 'https://my.shop.ir/'],
+    ['  shop  site.com ', 'https://shop.site.com/'],
+    ['https://www.shop.ir', 'https://shop.ir/'],
+    ['http://shop.ir/page', 'https://shop.ir/page'],
+    ['javascript:alert(1)', ''],
+    ['JaVaScRiPt:alert(1)//.com', ''],
+    ['data:text/html,x', ''],
+    ['localhost', ''],
+    ['"onmouseover="x".ir', ''],
+    ['فروشگاه.ir', 'https://xn--mgbtj4c7ad63e.ir/'],
+    ['', ''],
+    [null, ''],
+  ])('%s opens as %s', (stored, address) => {
+    expect(normaliseWebsite(stored)).toBe(address);
+  });
+});
