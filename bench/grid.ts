@@ -31,12 +31,12 @@ interface Scroll {
 }
 
 /**
- * Runs in the page: scrolls the wall one step per frame until `pages` pages have come, no further page is
- * coming and the end is reached.
+ * Runs in the page: scrolls the wall one step per frame until `pages` pages have come and their end is
+ * reached (the stand-in holds the feed scenario's 1,000 posts, so further pages would follow).
  */
 function scrollWall(settings: { selector: string; pages: number; step: number }): Promise<Scroll> {
   const scroller = document.querySelector(settings.selector) as HTMLElement;
-  const probe = window as unknown as { wallPages(): number; wallDone(): boolean };
+  const probe = window as unknown as { wallPages(): number };
   const nodesOf = (root: Node): number => {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
     let count = 0;
@@ -58,7 +58,7 @@ function scrollWall(settings: { selector: string; pages: number; step: number })
       if (frames.length % 10 === 0) weigh();
       scroller.scrollTop += settings.step;
       const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-      if (probe.wallPages() >= settings.pages && probe.wallDone() && atEnd) {
+      if (probe.wallPages() >= settings.pages && atEnd) {
         weigh();
         done({ frames: frames.slice(1), wallNodes, documentNodes });
       } else requestAnimationFrame(frame);
@@ -98,7 +98,6 @@ async function candidate(sample: Sample): Promise<Metrics> {
   await page.evaluate((mark) => {
     Object.assign(window, {
       wallPages: () => performance.getEntriesByName(mark).length,
-      wallDone: () => document.querySelector('#grid-preloader')?.classList.contains('display-none') === true,
     });
   }, GRID_MARK);
   return scroll(sample, '#grid-container');

@@ -71,6 +71,5 @@ wall.addEventListener('scroll', () => {
 });
 let pages = 0;
 window.wallPages = () => pages;
-window.wallDone = () => !more;
 await ask();
 window.performance.mark('limit:ready');

@@ -1,19 +1,22 @@
 /**
- * The explore grid: pages of posts by category with the promoted posts that take the large tiles, and a
- * post as a card for chats. Promoted posts and partner members are the grid's own state.
+ * The explore grid: pages of the instance's posts by category, with the promoted posts that take the large
+ * tiles, and a post as a card for chats. The posts are the post store's; which of them are promoted and who
+ * the partner members are is the grid's own state.
  */
 import { GRID_ANSWER, GRID_PAGE_SIZE, GRID_PROMOTED_PER_PAGE } from '../../src/wire/grid.ts';
 import { GRID_OPS } from '../../src/wire/ops/grid.ts';
+import { POST_OPS } from '../../src/wire/ops/post.ts';
 import { registerOps, type ApiAnswerItem, type ApiRequestBody } from '../api.ts';
 import type { StandInContext } from '../context.ts';
-import { gridSeedPosts, type GridPost } from '../gridSeed.ts';
-import { shared } from './shared.ts';
+import { postStore, type StoredPost } from './post.ts';
 
 /** The category of the partner members' posts; the others are post kinds (0 all). */
 const PARTNER_CATEGORY = 5;
+/** Every seventh post of the seed, from the fourth on, is promoted. */
+const PROMOTED_EVERY = 7;
+const PROMOTED_FROM = 3;
 
 interface GridState {
-  posts: GridPost[];
   /** Ids of the promoted posts, in the order they are shown. */
   promoted: string[];
   /** User names of the app's partner members. */
@@ -21,27 +24,13 @@ interface GridState {
 }
 
 function area(ctx: StandInContext): GridState {
-  return ctx.state.area<GridState>('grid', () => {
-    const posts = gridSeedPosts(ctx.mediaDir);
-    // the likes, reports and contact lookups of the shared requests know the grid's posts
-    const known = shared(ctx).posts;
-    for (const post of posts) {
-      if (known.has(post.uuid)) continue;
-      known.set(post.uuid, {
-        uuid: post.uuid,
-        type: post.typ,
-        username: post.username,
-        title: String(post.title ?? ''),
-        description: '',
-        contact: { tel: '', ptel: '', email: '' },
-      });
-    }
-    return {
-      posts,
-      promoted: posts.filter((_post, index) => index % 7 === 3).map((post) => post.uuid),
-      partners: new Set(['demo_sara']),
-    };
-  });
+  return ctx.state.area<GridState>('grid', () => ({
+    promoted: postStore(ctx)
+      .all()
+      .filter((_post, index) => index % PROMOTED_EVERY === PROMOTED_FROM)
+      .map((post) => post.uuid),
+    partners: new Set(['demo_sara']),
+  }));
 }
 
 const whole = (value: unknown): number => {
@@ -49,7 +38,7 @@ const whole = (value: unknown): number => {
   return Number.isFinite(number) && number > 0 ? number : 0;
 };
 
-function inCategory(post: GridPost, category: number, partners: Set<string>): boolean {
+function inCategory(post: StoredPost, category: number, partners: Set<string>): boolean {
   if (category === 0) return true;
   if (category === PARTNER_CATEGORY) return partners.has(post.username);
   return Number(post.typ) === category;
@@ -58,19 +47,20 @@ function inCategory(post: GridPost, category: number, partners: Set<string>): bo
 function page(request: ApiRequestBody, ctx: StandInContext): ApiAnswerItem {
   const state = area(ctx);
   const category = whole(request.p1002);
-  const partner = request.p1005 === true;
-  if (partner !== (category === PARTNER_CATEGORY)) return { result: false, status: 400 };
+  if ((request.p1005 === true) !== (category === PARTNER_CATEGORY)) return { result: false, status: 400 };
   const promotedIds = new Set(state.promoted);
-  const matching = state.posts.filter((post) => inCategory(post, category, state.partners));
+  const matching = postStore(ctx)
+    .all()
+    .filter((post) => inCategory(post, category, state.partners));
   const promotedPosts = state.promoted
     .map((id) => matching.find((post) => post.uuid === id))
-    .filter((post): post is GridPost => post !== undefined);
+    .filter((post): post is StoredPost => post !== undefined);
   const ordinary = matching.filter((post) => !promotedIds.has(post.uuid));
   const promotedOffset = whole(request.p1004);
   const postOffset = whole(request.p1003);
   const promoted = promotedPosts.slice(promotedOffset, promotedOffset + GRID_PROMOTED_PER_PAGE);
   const posts = ordinary.slice(postOffset, postOffset + GRID_PAGE_SIZE - promoted.length);
-  const row = (post: GridPost) => ({ [GRID_ANSWER.row]: post });
+  const row = (post: StoredPost) => ({ [GRID_ANSWER.row]: post });
   return {
     result: true,
     status: 100,
@@ -80,8 +70,8 @@ function page(request: ApiRequestBody, ctx: StandInContext): ApiAnswerItem {
 }
 
 function chatCard(request: ApiRequestBody, ctx: StandInContext): ApiAnswerItem {
-  const post = area(ctx).posts.find((entry) => entry.uuid === String(request.p1002 ?? ''));
+  const post = postStore(ctx).get(String(request.p1002 ?? ''));
   return post ? { result: true, status: 100, data: post } : { result: false, status: 101 };
 }
 
-registerOps({ [GRID_OPS.page]: page, [GRID_OPS.chatCard]: chatCard });
+registerOps({ [GRID_OPS.page]: page, [POST_OPS.cardForChat]: chatCard });

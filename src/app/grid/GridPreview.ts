@@ -8,7 +8,9 @@ import type { Tooltip } from 'framework7/components/tooltip';
 import { text } from '../../language/text.ts';
 import { firstItem, postApi } from '../../shared/api.ts';
 import { shell } from '../../shared/services.ts';
-import { GRID_OPS } from '../../wire/ops/grid.ts';
+import { POST_OPS } from '../../wire/ops/post.ts';
+import { buildCardItem, objectField } from '../../shared/post/record.ts';
+import { sharedCardOf } from '../../shared/post/sharedCard.ts';
 import { addItem, clearContainer } from '../utility/page.ts';
 import { reportPost, updateLike } from '../utility/requests.ts';
 import { sharePost } from '../utility/share.ts';
@@ -37,49 +39,6 @@ const CLEAN_UP_MS = 300;
 const SEND_DELAY_MS = 400;
 const HEART_GROW_MS = 150;
 const HEART_SHRINK_MS = 500;
-
-/** The post as a chat card: the fields of the card answer's `data`. */
-export interface SharedCard {
-  uuid: string;
-  media: unknown[];
-  title: string;
-  username: string;
-  type: number | string;
-  latitude: number;
-  longitude: number;
-  desc: string;
-  profile: string;
-  messageType: 'post';
-  isMultipleChat: false;
-}
-
-interface ChatGlobals {
-  getChatList?: (card: SharedCard) => void;
-}
-
-/** The chat card of the card answer's post, or none. */
-export function sharedCardOf(data: unknown): SharedCard | null {
-  if (!data || typeof data !== 'object') return null;
-  const post = data as Record<string, unknown>;
-  const media = (post.medias ?? post.media) as { file?: unknown } | unknown[] | undefined;
-  const list = Array.isArray(media) ? media : Array.isArray(media?.file) ? media.file : [];
-  const number = (value: unknown): number => (Number.isFinite(Number(value)) ? Number(value) : -1);
-  return {
-    uuid: String(post.uuid ?? ''),
-    media: list,
-    title: String(post.title ?? ''),
-    username: String(post.username ?? ''),
-    type: (post.typ ?? post.type ?? '') as number | string,
-    latitude: number(post.latitude ?? -1),
-    longitude: number(post.longitude ?? -1),
-    desc: String(post.description ?? post.desc ?? '')
-      .replace(/\\r\\n|\\n|\\r/g, '\n')
-      .replace(/\r\n|\n|\r/g, '<br>'),
-    profile: 'profile',
-    messageType: 'post',
-    isMultipleChat: false,
-  };
-}
 
 /** The target under a point: its footer cell and its tag (read from the cell's first element, else the cell). */
 function targetAt(element: Element | null): { cell: HTMLElement; tag: string } | null {
@@ -276,11 +235,12 @@ export class GridPreview {
   private send(id: string): void {
     const avatar = this.avatar;
     const asked = Date.now();
-    postApi<{ result?: unknown }>(GRID_OPS.chatCard, { p1001: user_uuid, p1002: id }, (answer) => {
+    postApi<{ result?: unknown }>(POST_OPS.cardForChat, { p1001: user_uuid, p1002: id }, (answer) => {
       const first = firstItem<{ result?: unknown; data?: unknown }>(answer);
-      const card = first?.result === true ? sharedCardOf(first.data) : null;
-      if (!card) return;
-      const hand = (): void => (globalThis as ChatGlobals).getChatList?.({ ...card, profile: avatar });
+      const post = first?.result === true ? objectField(first.data) : null;
+      if (!post) return;
+      const card = sharedCardOf(buildCardItem(post, { tag: 0, ownName: null, uploadMode }));
+      const hand = (): void => globalThis.getChatList?.({ ...card, profile: avatar });
       setTimeout(hand, Math.max(0, SEND_DELAY_MS - (Date.now() - asked)));
     });
   }

@@ -5,6 +5,9 @@
 import { escapeAttr, escapeHtml, safeNumber } from '../../shared/escape.ts';
 import { generateAvatarUrl, generatePostUrl, storedMediaUrl } from '../utility/media.ts';
 import type { MediaItem } from '../utility/cardTypes.ts';
+import { objectField, recordMedia, textField } from '../../shared/post/record.ts';
+import { GRID_ANSWER } from '../../wire/grid.ts';
+import { POST_RECORD } from '../../wire/post.ts';
 import { LARGE_CELL, type GridBlockLayout } from './gridLayout.ts';
 
 /** The record kept for each tile; the preview looks tiles up by id. */
@@ -29,9 +32,6 @@ export interface GridItem {
 /** A row of the wall: per cell n (1 to 9) `un` the post id, `tn` the picture, `cn` the icon class, `hn` the picture height. */
 export type GridBlock = { dir: 'ltr' | 'rtl' } & Record<string, string | undefined>;
 
-/** A row of a grid answer: the post record under `post`. */
-export type GridRow = { post?: unknown };
-
 /** Picture widths: a small cell, the large cell, the preview and its placeholder. */
 const WIDTH = { small: 300, large: 450, preview: 800, thumbnail: 4 } as const;
 const IMAGE = 3;
@@ -44,23 +44,17 @@ export const ICON = {
   promoted: 'grid-item-icon-l icon-gridpromoted-icon',
 } as const;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const objectOf = (value: unknown): Record<string, unknown> | null =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+const text = (value: unknown): string => textField(value) ?? '';
 
 /** The post record of a row, when it has one with an id. */
 export function recordOf(row: unknown): Record<string, unknown> | null {
-  const record = objectOf(objectOf(row)?.post);
+  const record = objectField(objectField(row)?.[GRID_ANSWER.row]);
   return record && text(record.uuid) ? record : null;
 }
 
-/** The post's media in their order: the `file` list of `medias` in upload mode, of `media` otherwise. */
+/** The post's media in their order, from the record's media field of the run's mode. */
 export function mediaOf(record: Record<string, unknown>): MediaItem[] {
-  const holder = objectOf(uploadMode ? record.medias : record.media);
-  const list = Array.isArray(holder?.file)
-    ? holder.file.filter((entry): entry is MediaItem => objectOf(entry) !== null)
-    : [];
-  return list.length > 1 ? [...list].sort((a, b) => safeNumber(a.order) - safeNumber(b.order)) : list;
+  return recordMedia(record[uploadMode ? POST_RECORD.uploadMedia : POST_RECORD.storedMedia]);
 }
 
 /** A picture of the medium at a width; outside upload mode the stored path that serves that use. */
@@ -74,10 +68,10 @@ function pictureUrl(media: MediaItem | undefined, width: number, stored: string 
 /** The avatar's address: the record's `avatar` (also read as `avatars`), or `url` outside upload mode. */
 function avatarUrl(record: Record<string, unknown>): string {
   if (uploadMode) {
-    const path = text(record.avatar) || text(record.avatars);
+    const path = text(record[POST_RECORD.uploadAvatar]) || text(record.avatars);
     return path ? generateAvatarUrl(path, 64) : EMPTY_AVATAR;
   }
-  const path = text(record.url) || text(record.avatar);
+  const path = text(record[POST_RECORD.storedAvatar]) || text(record.avatar);
   return path ? storedMediaUrl(path) : EMPTY_AVATAR;
 }
 
@@ -91,7 +85,7 @@ export function gridItemOf(record: Record<string, unknown>): GridItem {
     username: text(record.username),
     avatar: avatarUrl(record),
     type: safeNumber(first?.type, IMAGE),
-    ptype: safeNumber(record.typ ?? record.type),
+    ptype: safeNumber(record[POST_RECORD.kind] ?? record.type),
     w: safeNumber(first?.w1, 1) || 1,
     h: safeNumber(first?.h1, 1) || 1,
   };

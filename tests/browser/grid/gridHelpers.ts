@@ -1,5 +1,8 @@
 import type { CDPSession, Page, Request } from 'playwright-core';
 import { GRID_OPS } from '../../../src/wire/ops/grid.ts';
+import { resolve } from 'node:path';
+import { afterAll } from 'vitest';
+import { startStandIn, type StandIn } from '../../../standin/server.ts';
 import { newPage, openApp } from '../../support/browser.ts';
 import { addSignInCookies, dashboardReady, SARA, signedInStorage } from '../shell/signedIn.ts';
 
@@ -33,9 +36,36 @@ function finger(session: CDPSession): Finger {
   };
 }
 
+/** Posts added to the grid files' own stand-in, so that the wall pages (the seed alone is one short page). */
+const ADDED_POSTS = 60;
+let own: Promise<StandIn> | undefined;
+
+/**
+ * A stand-in of the grid's test files: the posts they add would change what every feed of the shared one
+ * shows while other files run.
+ */
+function gridStandIn(): Promise<StandIn> {
+  own ??= (async () => {
+    const distDir = process.env.PALVORN_DIST ?? resolve(import.meta.dirname, '../../../dist');
+    const standIn = await startStandIn({ port: 0, distDir, quiet: true, testControl: true });
+    await fetch(`${standIn.url}__test/posts/generate`, {
+      method: 'POST',
+      body: JSON.stringify({ count: ADDED_POSTS }),
+    });
+    return standIn;
+  })();
+  return own;
+}
+
+afterAll(async () => {
+  await (await own)?.close();
+  own = undefined;
+});
+
 /** Sara signed in on the dashboard, her requests recorded. */
 export async function gridApp(): Promise<GridApp> {
-  const { page, errors } = await newPage({ storage: signedInStorage(SARA) });
+  const standIn = await gridStandIn();
+  const { page, errors } = await newPage({ storage: signedInStorage(SARA), baseURL: standIn.url });
   await addSignInCookies(page.context(), SARA);
   const bodies: Record<string, unknown>[] = [];
   page.on('request', (request: Request) => {
@@ -65,13 +95,24 @@ export async function gridApp(): Promise<GridApp> {
   };
 }
 
-/** Opens the grid from the dashboard's button and waits for its first page of tiles. */
-export async function openGrid(app: GridApp): Promise<void> {
+/** A post record of a grid answer, with the fields the tests read. */
+export interface GridRecord {
+  uuid: string;
+  username: string;
+  medias: { file: { w1: number; h1: number }[] };
+}
+
+/** Opens the grid from the dashboard's button, waits for its first page of tiles and returns its records. */
+export async function openGrid(app: GridApp): Promise<GridRecord[]> {
   const { page } = app;
   const answered = waitForGridPage(page);
   await page.locator('#dashboard-btn-grid').click();
-  await answered;
+  const answer = (await (await answered).json()) as {
+    result: { posts: { post: GridRecord }[]; promoted: { post: GridRecord }[] }[];
+  };
   await page.waitForSelector('.grid-page .grid-item-container');
+  const [first] = answer.result;
+  return [...first.posts, ...first.promoted].map((row) => row.post);
 }
 
 /** The next answer of a grid page request. */

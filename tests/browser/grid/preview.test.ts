@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { previewSize } from '../../../src/app/grid/cells.ts';
 import { SHARED_OPS } from '../../../src/wire/ops/shared.ts';
-import { GRID_OPS } from '../../../src/wire/ops/grid.ts';
+import { POST_OPS } from '../../../src/wire/ops/post.ts';
 import {
   calls,
   centreOf,
@@ -12,13 +13,14 @@ import {
   recordCalls,
   waitForGridPage,
   type GridApp,
+  type GridRecord,
 } from './gridHelpers.ts';
 
-async function openRecorded(): Promise<GridApp> {
+async function openRecorded(): Promise<GridApp & { records: GridRecord[] }> {
   const app = await gridApp();
-  await openGrid(app);
+  const records = await openGrid(app);
   await recordCalls(app.page);
-  return app;
+  return Object.assign(app, { records });
 }
 
 const vibrations = async (page: Page) => (await calls(page)).filter(([name]) => name === 'vibrate');
@@ -48,8 +50,10 @@ describe('the grid preview', () => {
     const id = await page.locator('.grid-item-container').first().getAttribute('id');
     const point = await longPress(app);
     expect(await previewShown(page)).toEqual({ dialog: 1, overlay: true, hidden: false });
-    // the first tile's picture is 240 × 180: the display's width, three quarters of it high, the dialog
-    // 2 × 3.5 rem higher
+    // the picture at the display's width in the medium's proportions (0.75 times when too high), the dialog
+    // 2 × 3.5 rem higher; the author's avatar through the resize service
+    const record = app.records.find((entry) => entry.uuid === id);
+    const [medium] = record?.medias.file ?? [];
     const box = await page.evaluate(() => {
       const picture = document.querySelector<HTMLImageElement>('#grid-dialog');
       const dialog = document.querySelector<HTMLElement>('.grid-dialog-inner');
@@ -57,15 +61,15 @@ describe('the grid preview', () => {
         width: picture?.width,
         height: picture?.height,
         dialog: dialog?.style.height,
-        display: displayWidth,
+        display: [displayWidth, displayHeight],
       };
     });
-    const height = Math.round(box.display * 0.75);
-    expect(box.width).toBe(box.display);
-    expect(box.height).toBe(height);
-    expect(box.dialog).toBe(`${height + 2 * 3.5 * 16}px`);
-    expect(await page.locator('.grid-dialog-username').textContent()).toBeTruthy();
-    expect(await page.locator('.grid-dialog-avatar').getAttribute('src')).toContain('empty-avatar');
+    const size = previewSize({ w: medium.w1, h: medium.h1 }, box.display[0], box.display[1]);
+    expect(box.width).toBe(Math.round(size.width));
+    expect(box.height).toBe(Math.round(size.height));
+    expect(box.dialog).toBe(`${Math.round(size.height) + 2 * 3.5 * 16}px`);
+    expect(await page.locator('.grid-dialog-username').textContent()).toBe(record?.username);
+    expect(await page.locator('.grid-dialog-avatar').getAttribute('src')).toContain('dw=64');
 
     // one vibration per label change: like → profile vibrates once more, moving within it does not
     await moveToTarget(app, 'like');
@@ -141,14 +145,17 @@ describe('the grid preview', () => {
     await app.touch.up(like.x, like.y);
     // at once a long press on a tile above the closing preview: it opens about when the earlier one closes,
     // before that preview's clean-up, which must not empty it
-    const second = await centreOf(page, '.grid-item-container:nth-child(2)');
-    const top = await page.evaluate(
-      () => document.querySelector('.grid-dialog-inner')?.getBoundingClientRect().top,
-    );
-    await app.touch.down(second.x, Math.min(second.y, Number(top) - 20));
+    const second = await page.evaluate(() => {
+      for (let y = 110; y < 760; y += 10) {
+        const cell = document.elementFromPoint(200, y)?.closest('.grid-item-container');
+        if (cell) return { x: 200, y };
+      }
+      throw new Error('no tile beside the preview');
+    });
+    await app.touch.down(second.x, second.y);
     await page.waitForTimeout(1400);
     expect(await previewShown(page)).toEqual({ dialog: 1, overlay: true, hidden: false });
-    await app.touch.up(second.x, 120);
+    await app.touch.up(second.x, second.y);
     await previewGone(page);
     expect(app.errors).toEqual([]);
   });
@@ -178,9 +185,9 @@ describe('the grid preview', () => {
     );
     const chats = (await calls(page)).find(([name]) => name === 'chats') ?? [];
     const card = chats[1] as Record<string, unknown>;
-    expect(app.sent(GRID_OPS.chatCard).at(-1)).toMatchObject({ p1002: id });
+    expect(app.sent(POST_OPS.cardForChat).at(-1)).toMatchObject({ p1002: id });
     expect(card).toMatchObject({ uuid: id, messageType: 'post', isMultipleChat: false });
-    expect(String(card.profile)).toContain('empty-avatar');
+    expect(String(card.profile)).toContain('dw=64');
     expect(Object.keys(card)).toEqual([
       'uuid',
       'media',
