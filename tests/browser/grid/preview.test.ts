@@ -111,7 +111,7 @@ describe('the grid preview', () => {
     );
     expect(await page.locator('.grid-dialog-container .like-animation.init').count()).toBe(1);
     await page.waitForSelector('.like-animation.grow');
-    await page.waitForFunction(() => document.querySelector('#grid-modal')?.classList.contains('fade-out'));
+    await page.waitForFunction(() => !document.querySelector('#overlay')?.classList.contains('active'));
     expect(Date.now() - released).toBeGreaterThanOrEqual(450);
     await previewGone(page);
     const likes = app.sent(SHARED_OPS.like);
@@ -129,7 +129,7 @@ describe('the grid preview', () => {
     expect(await page.locator('.grid-modal-target[tag="like"]').getAttribute('class')).toContain(
       'icon-grid-like',
     );
-    await page.waitForFunction(() => document.querySelector('#grid-modal')?.classList.contains('fade-out'));
+    await page.waitForFunction(() => !document.querySelector('#overlay')?.classList.contains('active'));
     expect(Date.now() - unliked).toBeLessThan(450);
     await previewGone(page);
     expect(app.sent(SHARED_OPS.like)).toHaveLength(2);
