@@ -5,7 +5,7 @@
  * the menu opened last wins. The sheets sit in the application's root, so they are reachable from every
  * page that shows cards, whatever lies beneath it.
  */
-import { MENU_KIND_KEY } from '../shared/post/CardActions.ts';
+import { MENU_KIND_KEY, POST_MENU_MARK } from '../shared/post/CardActions.ts';
 import { deletePost } from '../shared/post/requests.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { keyValue } from '../shared/keyValue.ts';
@@ -22,7 +22,7 @@ export const POST_MENU = {
 } as const;
 
 /** Marks the sheets this binder made, so a new arrival replaces them. */
-const SHEET_MARK = 'post-menu-sheet';
+const SHEET_MARK = POST_MENU_MARK;
 
 function entry(action: string, label: string, tag?: number): string {
   const tagAttribute = tag === undefined ? '' : ` tag="${escapeAttr(tag)}"`;

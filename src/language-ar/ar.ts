@@ -6,6 +6,7 @@ import { arDashboard } from './dashboard.ts';
 import { arMapsearch } from './mapsearch.ts';
 import { arPosts } from './posts.ts';
 import { arProfile } from './profile-panel.ts';
+import { arMessengerSend } from './messenger-send.ts';
 import { arShell } from './shell-account.ts';
 
 /** The Arabic dictionary: the texts of every screen, by text key. */
@@ -18,4 +19,5 @@ export const ar: Dictionary = {
   ...arPosts,
   ...arProfile,
   ...arShell,
+  ...arMessengerSend,
 };

@@ -6,6 +6,7 @@ import { enDashboard } from './dashboard.ts';
 import { enMapsearch } from './mapsearch.ts';
 import { enPosts } from './posts.ts';
 import { enProfile } from './profile-panel.ts';
+import { enMessengerSend } from './messenger-send.ts';
 import { enShell } from './shell-account.ts';
 import { enGrid } from './grid.ts';
 
@@ -20,4 +21,5 @@ export const en: Dictionary = {
   ...enProfile,
   ...enShell,
   ...enGrid,
+  ...enMessengerSend,
 };

@@ -6,6 +6,7 @@ import { faDashboard } from './dashboard.ts';
 import { faMapsearch } from './mapsearch.ts';
 import { faPosts } from './posts.ts';
 import { faProfile } from './profile-panel.ts';
+import { faMessengerSend } from './messenger-send.ts';
 import { faShell } from './shell-account.ts';
 
 /** The Persian dictionary: the texts of every screen, by text key. */
@@ -18,4 +19,5 @@ export const fa: Dictionary = {
   ...faPosts,
   ...faProfile,
   ...faShell,
+  ...faMessengerSend,
 };

@@ -6,6 +6,7 @@ import { catalogue4 } from './catalogue4.ts';
 import { catalogueMapsearch } from './catalogueMapsearch.ts';
 import { cataloguePosts } from './cataloguePosts.ts';
 import { catalogueProfile } from './catalogueProfile.ts';
+import { catalogueMessengerSend } from './catalogueMessengerSend.ts';
 import { catalogueShell } from './catalogueShell.ts';
 
 /** Every key that the Persian dictionary defines. */
@@ -17,6 +18,7 @@ export const catalogue: string[] = [
   ...catalogueMapsearch,
   ...cataloguePosts,
   ...catalogueProfile,
+  ...catalogueMessengerSend,
   ...catalogueShell,
 ];
 /** Catalogue keys that the English dictionary deliberately lacks. */

@@ -7,6 +7,7 @@ import { keyValue } from '../shared/keyValue.ts';
 import {
   CHAT_TYPE,
   MESSAGE_TYPE,
+  PROGRESS_RING,
   REALTIME_EVENT,
   REALTIME_SUBJECT,
   TICK_MODE,
@@ -25,6 +26,10 @@ import {
 import { MediaCache } from './mediaCache.ts';
 import { postJson, postMessenger, type MessengerRow } from './request.ts';
 import { dropOtherAccounts, storeUserRecord, type MessengerUserRecord } from './store.ts';
+import type { ForwardPayload } from './inserts.ts';
+import { MessageSender } from './sending.ts';
+import { readFileAsUrl, readVideoFile, type UploadDone, type UploadSource } from './upload.ts';
+import type { MessageKind } from '../wire/messenger.ts';
 
 /** What the engine needs of the chat list it keeps: a reload from its first page. */
 export interface KeptChatList {
@@ -33,8 +38,7 @@ export interface KeptChatList {
 
 /** The seen mark's classes, as bubbles render it. */
 export const SEEN_MARK = { icon: 'icon-doublecheck', seen: 'seen-check' } as const;
-/** The ring of a download or upload in a bubble: its circumference in px and the class of its circle. */
-export const PROGRESS_RING = { circumference: 298.451, className: 'progress-ring-circle' } as const;
+export { PROGRESS_RING };
 const LOADER_CLASS = 'button-loader';
 
 /** A text of a record's avatar: the first image entry under the media address, or the empty avatar. */
@@ -64,14 +68,11 @@ export class Messenger {
   chatsList: KeptChatList | undefined;
   replyMessageUid = '';
   replyMessageData: unknown[] = [];
-  messagesQueue: unknown[] = [];
   blockedChatUid: string | null = null;
   isPostSent = false;
   messengerMediaArr: { url?: string; html?: string }[] = [];
   galleryCounter = 0;
-  currentAudioPlayer: unknown = null;
-  xhr: XMLHttpRequest | undefined;
-  xhrs: XMLHttpRequest[] = [];
+  currentAudioPlayer: HTMLAudioElement | null = null;
   followingItems: unknown[] = [];
   pasteGuard = false;
   LOWEST_OFFSET = 1;
@@ -97,8 +98,14 @@ export class Messenger {
   private userDataLoading = false;
   private readonly settings = resolveSettings(import.meta.env, new URL('.', location.href).href);
   private readonly onOnline = () => {
+    this.sender.outbox.flushAll();
     if (services().fr7.getCurrentPage() === 'chat-list') this.chatsList?.refresh();
   };
+  /** The sending pipeline: the outbox, the uploads, the attachments. */
+  readonly sender = new MessageSender(
+    this,
+    () => main?.messengerSocket?.socketConnection === true && navigator.onLine,
+  );
   private readonly swipeWatchers: {
     element: Element;
     start: (e: Event) => void;
@@ -111,19 +118,97 @@ export class Messenger {
     if (platform === 'web') this.mediaCache.configure();
     this.loadUserRecord();
     window.addEventListener('online', this.onOnline);
+    this.sender.start();
   }
 
   /** Stops what the engine started: the handlers, the uploads, the photo cache, waiting requests. */
   close(): void {
     window.removeEventListener('online', this.onOnline);
-    for (const request of this.xhrs.splice(0)) request.abort();
-    this.xhr = undefined;
+    this.sender.close();
     this.mediaCache.close();
     this.userDataWaiters = [];
     for (const { element, start, move } of this.swipeWatchers.splice(0)) {
       element.removeEventListener('touchstart', start);
       element.removeEventListener('touchmove', move);
     }
+  }
+
+  /** The upload started last. */
+  get xhr(): XMLHttpRequest | undefined {
+    return this.sender.uploads.xhr;
+  }
+
+  /** Every upload in progress. */
+  get xhrs(): XMLHttpRequest[] {
+    return this.sender.uploads.xhrs;
+  }
+
+  /** Minutes the server's date texts are ahead of UTC. */
+  get utcOffsetMinutes(): number {
+    return this.settings.messengerUtcOffsetMinutes;
+  }
+
+  /** Sends a message of any kind to a chat, or to a list of chats (the sheets); returns at once. */
+  sendMessage(
+    chat: string | string[],
+    kind: MessageKind,
+    content: unknown,
+    chatTypeId: string,
+    payload?: ForwardPayload,
+  ): void {
+    this.sender.sendMessage(chat, kind, content, chatTypeId, payload);
+  }
+
+  /** Sends every chat's stored outbox (the realtime connection is back). */
+  flushOutboxes(): void {
+    this.sender.outbox.flushAll();
+  }
+
+  /** The chat was opened: its unsent messages show as pending again and its outbox is sent. */
+  openChatOutbox(chatUid: string): void {
+    this.sender.resumeChat(chatUid);
+  }
+
+  readFileAsUrl = readFileAsUrl;
+  readVideoFile = readVideoFile;
+
+  /** Uploads a message's file to the chat's store; the completion gets an error or the stored address. */
+  uploadMessengerFile(source: UploadSource, messageId: string, chatUid: string, done: UploadDone): void {
+    this.sender.uploads.upload(source, messageId, chatUid, done);
+  }
+
+  /** Moves an upload's ring; a tap on it cancels that upload. */
+  showUploadProgress(messageId: string, percent: number): void {
+    this.sender.showUploadProgress(messageId, percent);
+  }
+
+  /** The dialog of a chat in which sending is blocked. */
+  showBlockedPopup(): void {
+    application.dialog
+      .create({
+        title: text('messenger-send-blocked-title'),
+        text: text('messenger-send-blocked-text'),
+        closeByBackdropClick: true,
+        buttons: [{ text: text('messenger-send-blocked-ok'), strong: true }],
+      })
+      .open();
+  }
+
+  /** Binds a bubble's audio element: one plays at a time; at its end it goes back to its start. */
+  attachAudioPlayer(playerId: string, address: string): void {
+    const audio = document.getElementById(playerId);
+    if (!(audio instanceof HTMLAudioElement)) return;
+    audio.controls = true;
+    if (!audio.currentSrc && !audio.querySelector('source')) audio.src = address;
+    audio.addEventListener('play', () => {
+      if (this.currentAudioPlayer && this.currentAudioPlayer !== audio) this.currentAudioPlayer.pause();
+      this.currentAudioPlayer = audio;
+    });
+    audio.addEventListener('ended', () => {
+      if (this.currentAudioPlayer === audio) this.currentAudioPlayer = null;
+      audio.currentTime = 0;
+      audio.load();
+    });
   }
 
   /** The signed-in user's messenger record of this run; waits for `get_user` (asking again) until it has one. */

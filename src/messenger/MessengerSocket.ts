@@ -40,6 +40,7 @@ export class MessengerSocket {
       this.socketConnection = true;
       this.socket.emit(REALTIME_EVENT.userId, user_uuid);
       this.joinAllRoomsAndDeliverAllMessages();
+      main?.messenger?.flushOutboxes();
     });
     this.socket.on('disconnect', () => {
       this.socketConnection = false;

@@ -201,3 +201,83 @@ export const MESSENGER_UPLOAD = {
   header: 'X-File-Url',
   storePrefix: 'palvorn-store://messenger/',
 } as const;
+
+/** The kinds `sendMessage` takes as its second argument. */
+export const MESSAGE_KIND = {
+  text: 'text',
+  contact: 'contact',
+  voice: 'voice',
+  music: 'music',
+  file: 'file',
+  cameraPhoto: 'cameraPhoto',
+  galleryMedia: 'galleryMedia',
+  location: 'location',
+  post: 'post',
+  videoCall: 'videoCall',
+  audioCall: 'audioCall',
+} as const;
+
+export type MessageKind = (typeof MESSAGE_KIND)[keyof typeof MESSAGE_KIND];
+
+/** The media kinds of the media insert. */
+export const MEDIA_KIND = {
+  photo: 'photo',
+  video: 'video',
+  voice: 'voice',
+  music: 'music',
+  file: 'file',
+} as const;
+
+export type MediaKind = (typeof MEDIA_KIND)[keyof typeof MEDIA_KIND];
+
+/** The status words of a call record, as the call service passes them, and the words its content carries. */
+export const CALL_STATUS = { success: 'success', missed: 'missCall', rejected: 'reject' } as const;
+export type CallStatus = (typeof CALL_STATUS)[keyof typeof CALL_STATUS];
+export const CALL_CONTENT_WORD: Record<CallStatus, string> = {
+  success: 'success',
+  missCall: 'missed',
+  reject: 'reject',
+};
+
+/** Words and sizes of the inserts that the client fixes. */
+export const INSERT_WORD = {
+  /** The server's "none" of a parameter. */
+  none: 'null',
+  yes: 'true',
+  no: 'false',
+  /** The start of a location's point text. */
+  pointPrefix: 'point( ',
+  /** The size text of a forwarded photo. */
+  forwardedPhotoSize: '11',
+  /** The size of media that carry no pixel size. */
+  plainMediaSide: '14',
+  /** The file name of a media text whose file has none. */
+  defaultFileName: 'file',
+} as const;
+
+/** The extensions that the gallery path takes as pictures (compared without regard to case). */
+export const IMAGE_EXTENSIONS = ['image', 'gif', 'png', 'jpg', 'jpeg', 'webp', 'bmp', 'heic'] as const;
+
+/** Keys of the announced copy that the client chooses. */
+export const COPY_FIELD = {
+  chatUid: 'chat_uid',
+  forwardedBy: 'forwarded_by',
+  postCard: 'is_post',
+  forwardedChatUid: 'forwarded_chat_uid',
+  callType: 'call_type_id',
+} as const;
+
+/** Test-only controls of the messenger stand-in, below `/__test/messenger/`. */
+export const MESSENGER_TEST_PATH = {
+  /** POST {chats, plan}: the answers of the next inserts into those chats, in order: "ok", "refuse" (a 503), "slow:<ms>"; GET what it played. */
+  faults: 'faults',
+  /** GET the stored messages of a chat: `?chat=<uid>`. */
+  messages: 'messages',
+  /** POST {members, typeId}: a new empty chat of those accounts, answered with its uid. */
+  chat: 'chat',
+  /** POST: the realtime relay drops every connection (they reconnect by themselves). */
+  dropRealtime: 'drop-realtime',
+} as const;
+
+/** The ring of a download or upload in a bubble: its circumference in px and the class of its circle. */
+export const PROGRESS_RING = { circumference: 298.451, className: 'progress-ring-circle' } as const;

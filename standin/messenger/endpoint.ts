@@ -10,6 +10,7 @@ import { registerPath, type StandInContext } from '../context.ts';
 import { readBody, sendJson } from '../http.ts';
 import { seededAccounts } from '../seed.ts';
 import { messengerState, userOf, type MessengerState, type MessengerUser } from './state.ts';
+import { nextInsertFault } from './testControls.ts';
 
 export type Row = Record<string, unknown>;
 
@@ -38,6 +39,13 @@ export function registerProcedures(entries: Partial<Record<MessengerProcedure, P
     procedures.set(code, { name, procedure });
   }
 }
+
+/** The insert codes, which the test controls' fault plan applies to. */
+const INSERT_CODES = new Set<string>([
+  MESSENGER_AC.insertMessage,
+  MESSENGER_AC.insertMessageToMultiChat,
+  MESSENGER_AC.insertForwardedMedia,
+]);
 
 /** A failure answer: a `result` list without the procedure's list. */
 const refusal = (reason: string) => ({ result: [{ error: reason }] });
@@ -71,7 +79,17 @@ registerPath(`/${DEFAULTS.messengerPath}`, async (req, res, ctx, rest) => {
     sendJson(res, 400, refusal('body is not JSON'));
     return true;
   }
+  const request = (body ?? {}) as { AC?: unknown; Params?: { p1001?: unknown } };
+  const chats = String(request.Params?.p1001 ?? '').split(',');
+  const fault =
+    ctx.testControl && INSERT_CODES.has(String(request.AC ?? '')) ? nextInsertFault(ctx, chats) : undefined;
+  if (fault?.refuse) {
+    sendJson(res, 503, refusal('planned refusal'));
+    return true;
+  }
   const answer = handle(body, ctx);
+  // a slow answer: the message is stored, the answer comes late (or never, when the page has gone)
+  if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
   sendJson(res, answer.status, answer.body);
   return true;
 });

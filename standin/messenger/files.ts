@@ -52,7 +52,8 @@ const filesDir = (mediaDir: string) => join(mediaDir, 'messenger');
 registerPath(`/${DEFAULTS.messengerUploadPath}`, async (req, res, ctx, rest) => {
   if (req.method !== 'POST' && req.method !== 'PUT') return false;
   const [chatUid, extension, ...more] = rest.split('/');
-  const ext = (extension ?? '').toLowerCase();
+  // a file of no media type comes to an address ending in "/"; it is stored as plain bytes
+  const ext = (extension ?? '').toLowerCase() || 'bin';
   if (more.length > 0 || !UID.test(chatUid ?? '') || !EXTENSION.test(ext)) {
     sendText(res, 400, 'bad upload address');
     return true;

@@ -1,4 +1,5 @@
-/** The messenger server's stand-in: its JSON endpoint with every procedure, and its file store. */
+/** The messenger server's stand-in: its JSON endpoint with every procedure, its file store and its test controls. */
 import './endpoint.ts';
 import './files.ts';
 import './procedures/index.ts';
+import './testControls.ts';

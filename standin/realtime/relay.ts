@@ -9,6 +9,7 @@ import { DEFAULTS } from '../../src/settings.ts';
 import { REALTIME_EVENT, REALTIME_SUBJECT, type SocketEnvelope } from '../../src/wire/messenger.ts';
 import type { StandInContext } from '../context.ts';
 import { messengerState } from '../messenger/state.ts';
+import { relayOf } from '../messenger/testControls.ts';
 
 const SUBJECTS = new Set<string>(
   Object.values(REALTIME_SUBJECT).filter((subject) => subject !== REALTIME_SUBJECT.newRoom),
@@ -77,6 +78,7 @@ export function attachRealtime(server: HttpServer, ctx: StandInContext): Server 
       }
     });
   });
+  relayOf(ctx).io = io;
   ctx.log('realtime relay attached');
   return io;
 }

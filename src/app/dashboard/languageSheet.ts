@@ -22,7 +22,7 @@ function sheetMarkup(): string {
       </label>
     </li>`,
   ).join('');
-  return `<div class="sheet-modal home-setting-modal">
+  return `<div class="sheet-modal home-setting-modal language-sheet">
     <div class="sheet-modal-inner">
       <div class="block-title">${escapeHtml(text('sidebar-language'))}</div>
       <div class="list"><ul>${rows}</ul></div>

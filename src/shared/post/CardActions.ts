@@ -195,7 +195,8 @@ export class CardActions {
   private menu(item: PostCardItem): void {
     const sheets = this.config.sheets ?? POST_MENU_SHEETS;
     const own = item.username !== '' && keyValue.get(OWN_NAME_KEY) === item.username;
-    application.sheet.open(`.${own ? sheets.own : sheets.other}`);
+    // the language sheet shares the other-user sheet's class: open the menu's own by its mark
+    application.sheet.open(`.${POST_MENU_MARK}.${own ? sheets.own : sheets.other}`);
     keyValue.set(MENU_SELECTION_KEY, item.uuid);
     keyValue.set(MENU_KIND_KEY, item.type);
   }
@@ -270,6 +271,9 @@ export class CardActions {
     }
   }
 }
+
+/** Marks the post menu's sheets apart from other sheets that carry the same class. */
+export const POST_MENU_MARK = 'post-menu-sheet';
 
 /** The dashboard's menu sheets of a post card. */
 export const POST_MENU_SHEETS = { own: 'home-edit-modal', other: 'home-setting-modal' } as const;

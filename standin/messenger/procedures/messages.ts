@@ -94,11 +94,24 @@ function insert(call: Call): Row[] {
   if (chats.length === 0 || !chats.every((chat) => mayWrite(call, chat)))
     return [{ is_success: false, [MESSENGER_FIELD.refused]: true }];
   const typeId = String(params.p1004 ?? MESSAGE_TYPE.text);
-  const raw = typeId === MESSAGE_TYPE.attachment ? '' : String(params.p1006 ?? '').replace(/''/g, "'");
+  const quoted = typeId === MESSAGE_TYPE.text || typeId === MESSAGE_TYPE.contact;
+  const text = typeId === MESSAGE_TYPE.attachment ? '' : String(params.p1006 ?? '');
+  const raw = quoted ? text.replace(/''/g, "'") : text;
   const content = typeId === MESSAGE_TYPE.place ? pointContent(raw) : raw;
   const media = typeId === MESSAGE_TYPE.attachment ? mediaInfo(given(params.p1023)) : [];
+  const localId = String(params.p1022 ?? '');
   let uid = '';
   for (const chat of chats as Chat[]) {
+    // an insert sent again (its answer was lost, the page reloaded) is taken by its local id, never stored twice
+    const earlier = localId
+      ? state.messages
+          .get(chat.uid)
+          ?.find((message) => message.localId === localId && message.sender === call.account.uuid)
+      : undefined;
+    if (earlier) {
+      uid ||= earlier.uid;
+      continue;
+    }
     const stored = addMessage(state, {
       chatUid: chat.uid,
       sender: call.account.uuid,
@@ -107,7 +120,7 @@ function insert(call: Call): Row[] {
       mediaInfo: media,
       replyTo: given(params.p1011),
       forwardedFrom: given(params.p1015),
-      localId: String(params.p1022 ?? ''),
+      localId,
       sent: Date.now(),
     });
     uid ||= stored.uid;

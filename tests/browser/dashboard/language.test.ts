@@ -9,9 +9,9 @@ describe('the language sheet of the dashboard', () => {
     await page.locator('.page-current #dashboard-btn-panel').click();
     await page.locator('#explorer_right_panel.panel-in').waitFor();
     await page.locator('.side-panel-language-row .item-title').click();
-    const sheet = page.locator('.home-setting-modal.modal-in');
+    const sheet = page.locator('.home-setting-modal.language-sheet.modal-in');
     await sheet.waitFor();
-    expect(await page.locator('.home-setting-modal').count()).toBe(1);
+    expect(await page.locator('.language-sheet').count()).toBe(1);
     expect(await sheet.locator('#persian').isChecked()).toBe(true);
     expect(await sheet.locator('#english').isChecked()).toBe(false);
     expect(await sheet.locator('.language-option').count()).toBe(2);

@@ -4,7 +4,7 @@ import { POST_OPS } from '../../../src/wire/ops/post.ts';
 import { SHARED_OPS } from '../../../src/wire/ops/shared.ts';
 import { buildSeedPost, SEED_POST_SPECS } from '../../../standin/postSeed.ts';
 import { newPage, openApp } from '../../support/browser.ts';
-import { api } from '../account/journey.ts';
+import { api, type CreatedAccount, freshAccount } from '../account/journey.ts';
 import { addSignInCookies, dashboardReady, SARA, signedInStorage } from '../shell/signedIn.ts';
 import {
   addPosts,
@@ -26,9 +26,9 @@ function post(fields: Record<string, unknown> = {}, user = 1): Record<string, un
   return { ...buildSeedPost(spec, freshPostId()), ...fields };
 }
 
-async function signedInFeed(): Promise<{ page: Page; errors: string[] }> {
-  const opened = await newPage({ storage: signedInStorage(SARA) });
-  await addSignInCookies(opened.page.context(), SARA);
+async function signedInFeed(user: CreatedAccount = SARA): Promise<{ page: Page; errors: string[] }> {
+  const opened = await newPage({ storage: signedInStorage(user) });
+  await addSignInCookies(opened.page.context(), user);
   await routeFeedBundle(opened.page);
   await openApp(opened.page);
   await dashboardReady(opened.page);
@@ -254,9 +254,11 @@ describe('the action kit in Chromium', () => {
 
   it('bookmark, follow, contact once, website through its address rule, and the chat card', async () => {
     const id = freshPostId();
-    // a poster no other test follows, so the follow button shows
-    await addPosts([post({ uuid: id, website: 'WWW.Cafe Reza.ir.', username: 'mina_news' })]);
-    const { page, errors } = await signedInFeed();
+    const poster = 'mina_news';
+    await addPosts([post({ uuid: id, website: 'WWW.Cafe Reza.ir.', username: poster })]);
+    // a reader of this test alone, whom no other test makes follow the poster
+    const reader = await freshAccount();
+    const { page, errors } = await signedInFeed(reader);
     const contacts = recordRequests(page, SHARED_OPS.selectContact);
     await page.evaluate(() => {
       const sent: unknown[] = [];
@@ -271,7 +273,7 @@ describe('the action kit in Chromium', () => {
 
     await page.locator(`${row} .home-bookmark`).click();
     await expect.poll(() => page.locator(`${row} .home-bookmark .icon-save-filled`).count()).toBe(1);
-    expect((await sharedState()).bookmarks[SARA.uuid]).toContain(id);
+    expect((await sharedState()).bookmarks[reader.uuid]).toContain(id);
 
     await page.locator(`${row} .home-contact`).click();
     await expect.poll(() => page.locator('.home-contact-modal.modal-in').count()).toBe(1);
@@ -293,7 +295,7 @@ describe('the action kit in Chromium', () => {
     );
     expect(card).toMatchObject({
       uuid: id,
-      username: 'mina_news',
+      username: poster,
       messageType: 'post',
       isMultipleChat: false,
     });
@@ -314,7 +316,7 @@ describe('the action kit in Chromium', () => {
 
     await page.locator(`${row} .home-following-btn`).click();
     await expect.poll(() => page.locator(`${row} .home-following-btn.display-none`).count()).toBe(1);
-    expect((await sharedState()).follows[SARA.uuid]).toContain('mina_news');
+    expect((await sharedState()).follows[reader.uuid]).toContain(poster);
     expect(errors).toEqual([]);
   });
 });

@@ -1,0 +1,271 @@
+/**
+ * The pending bubbles of messages being sent: appended to the open chat's message list at once, marked with
+ * the clock until the server takes the message, then with the sent tick (or the failed mark when the
+ * message can never be sent). Every value from the user or a file goes in as text.
+ */
+import { replaceDigits } from '../app/utility/digits.ts';
+import { keyValue } from '../shared/keyValue.ts';
+import { PROGRESS_RING } from '../wire/messenger.ts';
+import { checkLinkMessage, formatFileSize, isPersian } from './helpers.ts';
+
+/** The status marks of an own bubble. */
+export const SEND_MARK = { pending: 'icon-clock', sent: 'icon-check', failed: 'icon-alert' } as const;
+
+/** The id of a bubble's status mark and of its upload ring. */
+export const markId = (messageId: string): string => `icon-${messageId}`;
+export const ringId = (messageId: string): string => `loading-container-${messageId}`;
+
+type Child = Node | string;
+
+/** An element with classes and children; strings become text. */
+export function el(
+  tag: string,
+  classes = '',
+  children: Child[] = [],
+  attributes: Record<string, string> = {},
+): HTMLElement {
+  const element = document.createElement(tag);
+  if (classes) element.className = classes;
+  for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
+  element.append(...children);
+  return element;
+}
+
+/** The message list of the open chat (the chat page's element carries the chat's uid as its id). */
+export function messageList(chatUid: string): HTMLElement | null {
+  const chat = document.getElementById(chatUid);
+  return chat?.querySelector<HTMLElement>('.messages') ?? null;
+}
+
+/** The status mark, starting as the clock. */
+export function pendingMark(
+  messageId: string,
+  classes = 'font-size-075 verticicon-green margin-left-semi-half',
+): HTMLElement {
+  return el('i', `icon ${classes} ${SEND_MARK.pending}`, [], { id: markId(messageId) });
+}
+
+/** The time row of a bubble: the status mark and the time. */
+export function timeRow(messageId: string, time: string, overMedia = false, mark = true): HTMLElement {
+  return el('div', overMedia ? 'img-time-check' : 'message-time-row', [
+    ...(mark ? [pendingMark(messageId)] : []),
+    el('span', `MESSAGE_TIME font-size-055 digit-number ${overMedia ? 'white-color' : 'gray-color'}`, [time]),
+  ]);
+}
+
+/** The upload ring with its cancel control. */
+export function uploadRing(messageId: string): HTMLElement {
+  const svgNs = 'http://www.w3.org/2000/svg';
+  const svg = document.createElementNS(svgNs, 'svg');
+  svg.setAttribute('class', 'progress-ring');
+  svg.setAttribute('width', '100');
+  svg.setAttribute('height', '100');
+  const circle = document.createElementNS(svgNs, 'circle');
+  circle.setAttribute('class', PROGRESS_RING.className);
+  circle.setAttribute('id', `progress-ring-${messageId}`);
+  for (const [name, value] of Object.entries({
+    r: '47.5',
+    cx: '50',
+    cy: '50',
+    fill: 'transparent',
+    stroke: 'white',
+    'stroke-width': '4',
+  }))
+    circle.setAttribute(name, value);
+  svg.append(circle);
+  return el('div', 'loading-container', [svg, el('i', 'icon cancel-loading-icon icon-x')], {
+    id: ringId(messageId),
+  });
+}
+
+/** The reply block of a bubble sent as a reply. */
+export function replyBlock(quote: { uid: string; sender: string; text: string } | null): HTMLElement[] {
+  if (!quote) return [];
+  return [
+    el(
+      'div',
+      'reply-block',
+      [
+        el('span', 'MESSAGE_TIME font-size-055 digit-number gray-color', [quote.sender]),
+        el('span', 'reply-text font-size-06 justify-content-right no-margin', [quote.text]),
+      ],
+      { reply_message_uid: quote.uid },
+    ),
+  ];
+}
+
+/** Appends an own bubble to the open chat's list; nothing when that chat is not on the page. */
+export function appendBubble(
+  chatUid: string,
+  messageId: string,
+  content: HTMLElement[],
+  messageType = '',
+): HTMLElement | null {
+  const list = messageList(chatUid);
+  if (!list) return null;
+  const bubble = el(
+    'div',
+    'message message-sent',
+    [el('div', 'message-content', [el('div', 'message-bubble', [el('div', 'message-text', content)])])],
+    {
+      id: messageId,
+      sender: keyValue.get('user') ?? '',
+      ...(messageType ? { message_type: messageType } : {}),
+    },
+  );
+  list.append(bubble);
+  replaceDigits(bubble.querySelectorAll('.digit-number'));
+  return bubble;
+}
+
+/** The server took the message: its uid on the bubble (when asked) and the sent tick. */
+export function markSent(messageId: string, uid: string, writeUid: boolean): void {
+  const bubble = document.getElementById(messageId);
+  if (bubble && writeUid) bubble.setAttribute('message_uid', uid);
+  const mark = document.getElementById(markId(messageId));
+  mark?.classList.replace(SEND_MARK.pending, SEND_MARK.sent);
+}
+
+/** The message can never be sent: the failed mark instead of the clock, and no ring. */
+export function markFailed(messageId: string): void {
+  const mark = document.getElementById(markId(messageId));
+  if (mark) {
+    mark.classList.remove(SEND_MARK.pending);
+    mark.classList.add(SEND_MARK.failed, 'red-color');
+  }
+  document.getElementById(ringId(messageId))?.remove();
+}
+
+/** A text bubble's content: its links made clickable, line breaks kept. */
+export function textBubble(messageId: string, value: string, time: string): HTMLElement[] {
+  const text = el('pre', 'direct-message-text');
+  // the browser's own serialisation of text nodes and checked links
+  text.innerHTML = checkLinkMessage(value);
+  return [
+    el('div', 'justify-content-space-between', [text], { style: 'white-space:break-spaces;' }),
+    timeRow(messageId, time),
+  ];
+}
+
+/** A contact card: the initial, the name and the number. */
+export function contactContent(messageId: string, name: string, number: string, time: string): HTMLElement[] {
+  const initial = name.trim().charAt(0);
+  const side = isPersian(name) ? 'margin-left-half' : 'margin-right-half';
+  return [
+    el('div', 'row justify-content-end', [
+      el('span', 'direct-message-text', [
+        el('span', `contact-initial ${side}`, [initial], { 'data-letter': initial }),
+        el('span', 'contact-name', [name]),
+        el('span', 'contact-number digit-number', [number], { dir: 'ltr' }),
+      ]),
+    ]),
+    timeRow(messageId, time),
+  ];
+}
+
+/** A voice or music bubble: the player on the local address, the size and the time. */
+export function audioContent(
+  messageId: string,
+  playerId: string,
+  address: string,
+  bytes: number,
+  time: string,
+  name?: string,
+): HTMLElement[] {
+  const audio = el('audio', '', [], { id: playerId, controls: '', preload: 'metadata' }) as HTMLAudioElement;
+  audio.append(el('source', '', [], { src: address, type: 'audio/wav' }));
+  return [
+    el('div', 'audio-wrapper', [
+      ...(name !== undefined ? [el('span', 'music-name', [name])] : []),
+      audio,
+      el('span', 'voice-size font-size-06 digit-number', [formatFileSize(bytes, 'voice')]),
+    ]),
+    uploadRing(messageId),
+    timeRow(messageId, time),
+  ];
+}
+
+/** A file bubble: its name, size and extension, the link the stored address goes into, the ring. */
+export function fileContent(messageId: string, file: File, time: string): HTMLElement[] {
+  const dot = file.name.lastIndexOf('.');
+  const size = formatFileSize(file.size);
+  return [
+    el('div', 'justify-content-space-between file-message', [
+      el('div', 'document', [
+        el('span', 'file-extension', [dot >= 0 ? file.name.slice(dot + 1) : '']),
+        el('a', 'file-link', [file.name], { id: `download_link_${messageId}` }),
+        el('span', 'file-size digit-number', [size], { 'file-size': String(file.size) }),
+      ]),
+    ]),
+    uploadRing(messageId),
+    timeRow(messageId, time),
+  ];
+}
+
+/** A photo bubble: the edited picture, the ring, the time over the picture. */
+export function photoContent(
+  messageId: string,
+  address: string,
+  tag: number | null,
+  time: string,
+): HTMLElement[] {
+  const image = el('img', 'messenger-media direct-message-BR lazy', [], {
+    src: address,
+    ...(tag === null ? {} : { tag: String(tag) }),
+  });
+  return [
+    el('div', 'MESSAGE_CONTAINER', [
+      el('a', 'messenger-media-wrapper undownloaded-photos', [image]),
+      uploadRing(messageId),
+      timeRow(messageId, time, true),
+    ]),
+  ];
+}
+
+/** A video bubble: the edited video with its poster, the ring, the time. */
+export function videoContent(
+  messageId: string,
+  video: { url: string; poster: string; width: number; height: number },
+  time: string,
+): HTMLElement[] {
+  const element = el('video', 'messenger-media direct-message-BR', [], {
+    src: video.url,
+    poster: video.poster,
+    width: String(video.width),
+    height: String(video.height),
+    'data-type': 'video',
+    controls: '',
+  });
+  return [el('div', 'MESSAGE_CONTAINER', [element, uploadRing(messageId), timeRow(messageId, time, true)])];
+}
+
+/** A location bubble: the map box and the time over it. */
+export const LOCATION_BOX_PREFIX = 'location-map-';
+export function locationContent(
+  messageId: string,
+  point: { latitude: number; longitude: number },
+  time: string,
+): HTMLElement[] {
+  return [
+    el(
+      'div',
+      'location-wrapper',
+      [el('div', 'location-map', [], { id: `${LOCATION_BOX_PREFIX}${messageId}` })],
+      {
+        latitude: String(point.latitude),
+        longitude: String(point.longitude),
+      },
+    ),
+    timeRow(messageId, time, true),
+  ];
+}
+
+/** A call record: its icon, drawn red when missed or rejected, and the time. */
+export function callContent(messageId: string, video: boolean, missed: boolean, time: string): HTMLElement[] {
+  return [
+    el('div', 'call-record', [
+      el('i', `icon ${video ? 'icon-videocam' : 'icon-call'} ${missed ? 'red-color' : 'green-color'}`),
+      el('span', `MESSAGE_TIME font-size-055 digit-number gray-color`, [time]),
+    ]),
+  ];
+}

@@ -1,0 +1,229 @@
+/**
+ * The messenger's outbox: every message waits here, in the key-value store under its chat's own key, until
+ * the server has accepted or refused its insert. Each chat has its own queue, flush and retry timer; entries
+ * of a chat go out one after another in sending order, and an entry that is not accepted holds the ones after
+ * it, so the chat's order is kept. Every entry carries its local id, which the server takes a repeated insert
+ * by, so an entry sent again after a lost answer or a reload is stored once.
+ */
+import { keyValue } from '../shared/keyValue.ts';
+import { MESSENGER_FIELD, type MessengerAnswer, type MessengerRequest } from '../wire/messenger.ts';
+import { insertRequest, type OutboxEntry } from './inserts.ts';
+import { answerRows, isSuccess, messengerRequest } from './request.ts';
+import { OUTBOX_PREFIX, scopedKey } from './store.ts';
+
+/** The first pause before a chat's flush is tried again, its growth and its ceiling. */
+export const RETRY = { firstMs: 2000, factor: 1.5, maxMs: 10_000 } as const;
+
+export interface OutboxHooks {
+  /** Whether inserts may go out: the realtime connection is up and the device online. */
+  canSend(): boolean;
+  post(url: string, body: MessengerRequest): Promise<MessengerAnswer>;
+  /** The server took the message under this uid. */
+  accepted(entry: OutboxEntry, uid: string): void;
+  /** The message will never be taken (the server refused it, or its file is gone). */
+  dropped(entry: OutboxEntry): void;
+}
+
+interface ChatFlush {
+  running: boolean;
+  /** A flush was asked for while one ran: run again when it ends. */
+  again: boolean;
+  timer: ReturnType<typeof setTimeout> | undefined;
+  pause: number;
+}
+
+type Outcome = 'accepted' | 'refused' | 'later';
+
+export class Outbox {
+  private readonly chats = new Map<string, ChatFlush>();
+  /** Entries whose insert is on its way; a second chat's flush waits for it. */
+  private readonly inFlight = new Set<string>();
+  private closed = false;
+
+  constructor(
+    private readonly hooks: OutboxHooks,
+    private readonly owner: () => string,
+  ) {}
+
+  /** The stored queue of one chat. */
+  read(chatUid: string): OutboxEntry[] {
+    const text = keyValue.get(this.key(chatUid));
+    if (!text) return [];
+    try {
+      const list: unknown = JSON.parse(text);
+      return Array.isArray(list) ? (list as OutboxEntry[]) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** Queues an entry in the queue of each chat it goes to. */
+  add(entry: OutboxEntry): void {
+    for (const chat of entry.targets) {
+      const queue = this.read(chat);
+      if (!queue.some((queued) => queued.messageId === entry.messageId)) this.write(chat, [...queue, entry]);
+    }
+  }
+
+  /** Replaces a queued entry (a file whose upload has finished). */
+  update(entry: OutboxEntry): void {
+    for (const chat of entry.targets)
+      this.write(
+        chat,
+        this.read(chat).map((queued) => (queued.messageId === entry.messageId ? entry : queued)),
+      );
+  }
+
+  /** Takes an entry out of every queue it is in. */
+  remove(entry: OutboxEntry): void {
+    for (const chat of entry.targets)
+      this.write(
+        chat,
+        this.read(chat).filter((queued) => queued.messageId !== entry.messageId),
+      );
+  }
+
+  /** The chats of the signed-in user that have queued entries. */
+  pendingChats(): string[] {
+    const prefix = OUTBOX_PREFIX;
+    const suffix = scopedKey('', this.owner());
+    let keys: string[];
+    try {
+      keys = Object.keys(localStorage);
+    } catch {
+      return [];
+    }
+    return keys
+      .filter((key) => key.startsWith(prefix) && key.endsWith(suffix))
+      .map((key) => key.slice(prefix.length, key.length - suffix.length))
+      .filter((chat) => this.read(chat).length > 0);
+  }
+
+  /** Files that were uploading when the page went away are gone: their entries are dropped. */
+  dropUnsentFiles(): void {
+    for (const chat of this.pendingChats())
+      for (const entry of this.read(chat))
+        if (entry.kind === 'media' && !entry.media?.storedAddress) {
+          this.remove(entry);
+          this.hooks.dropped(entry);
+        }
+  }
+
+  /** Flushes every chat that has queued entries. */
+  flushAll(): void {
+    for (const chat of this.pendingChats()) void this.flush(chat);
+  }
+
+  /**
+   * Sends the chat's queued entries in order. A flush asked for while one runs makes the running one go
+   * round again; what is still queued at the end is tried again after a pause that grows with each try.
+   */
+  async flush(chatUid: string): Promise<void> {
+    if (this.closed) return;
+    const state = this.state(chatUid);
+    if (state.running) {
+      state.again = true;
+      return;
+    }
+    state.running = true;
+    this.cancelRetry(state);
+    let waiting: boolean;
+    let progressed = false;
+    try {
+      do {
+        state.again = false;
+        const pass = await this.pass(chatUid);
+        waiting = pass.waiting;
+        progressed ||= pass.progressed;
+      } while (state.again && !this.closed);
+    } finally {
+      state.running = false;
+    }
+    if (progressed) state.pause = RETRY.firstMs;
+    if (waiting) this.scheduleRetry(chatUid, state);
+  }
+
+  /** Stops every retry; entries stay stored for the next run. */
+  close(): void {
+    this.closed = true;
+    for (const state of this.chats.values()) this.cancelRetry(state);
+  }
+
+  private async pass(chatUid: string): Promise<{ waiting: boolean; progressed: boolean }> {
+    let progressed = false;
+    for (const entry of this.read(chatUid)) {
+      if (this.closed || !this.hooks.canSend()) return { waiting: true, progressed };
+      // a file still uploading, or an entry another chat's flush is sending, holds the ones after it
+      if (entry.kind === 'media' && !entry.media?.storedAddress) return { waiting: true, progressed };
+      if (this.inFlight.has(entry.messageId)) return { waiting: true, progressed };
+      // a message to several chats goes out only when it is the next of each, so every chat keeps its order
+      if (entry.targets.some((chat) => this.read(chat)[0]?.messageId !== entry.messageId))
+        return { waiting: true, progressed };
+      this.inFlight.add(entry.messageId);
+      let outcome: { result: Outcome; uid: string };
+      try {
+        outcome = await this.send(entry);
+      } finally {
+        this.inFlight.delete(entry.messageId);
+      }
+      if (outcome.result === 'later') return { waiting: true, progressed };
+      progressed = true;
+      this.remove(entry);
+      if (outcome.result === 'accepted') this.hooks.accepted(entry, outcome.uid);
+      else this.hooks.dropped(entry);
+      for (const chat of entry.targets) if (chat !== chatUid) void this.flush(chat);
+    }
+    return { waiting: this.read(chatUid).length > 0, progressed };
+  }
+
+  private async send(entry: OutboxEntry): Promise<{ result: Outcome; uid: string }> {
+    const { procedure, params } = insertRequest(entry, entry.sender_uid);
+    try {
+      const answer = await this.hooks.post(
+        globalThis.MESSENGER_SERVER_URL,
+        messengerRequest(procedure, params),
+      );
+      const row = answerRows(answer, procedure)[0];
+      if (isSuccess(row) && row?.message_uid) return { result: 'accepted', uid: String(row.message_uid) };
+      if (row?.[MESSENGER_FIELD.refused] === true) return { result: 'refused', uid: '' };
+      console.error('messenger insert not accepted', entry.messageId);
+    } catch (error) {
+      console.error('messenger insert failed', entry.messageId, error);
+    }
+    return { result: 'later', uid: '' };
+  }
+
+  private state(chatUid: string): ChatFlush {
+    let state = this.chats.get(chatUid);
+    if (!state) {
+      state = { running: false, again: false, timer: undefined, pause: RETRY.firstMs };
+      this.chats.set(chatUid, state);
+    }
+    return state;
+  }
+
+  private scheduleRetry(chatUid: string, state: ChatFlush): void {
+    if (this.closed) return;
+    this.cancelRetry(state);
+    const pause = state.pause;
+    state.pause = Math.min(RETRY.maxMs, Math.round(pause * RETRY.factor));
+    state.timer = setTimeout(() => {
+      state.timer = undefined;
+      void this.flush(chatUid);
+    }, pause);
+  }
+
+  private cancelRetry(state: ChatFlush): void {
+    if (state.timer !== undefined) clearTimeout(state.timer);
+    state.timer = undefined;
+  }
+
+  private key(chatUid: string): string {
+    return scopedKey(`${OUTBOX_PREFIX}${chatUid}`, this.owner());
+  }
+
+  private write(chatUid: string, queue: OutboxEntry[]): void {
+    if (queue.length === 0) keyValue.remove(this.key(chatUid));
+    else keyValue.set(this.key(chatUid), JSON.stringify(queue));
+  }
+}

@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { OutboxEntry } from '../../../../src/messenger/inserts.ts';
+import { Outbox, RETRY } from '../../../../src/messenger/outbox.ts';
+import { CHAT_TYPE, MESSAGE_TYPE, type MessengerRequest } from '../../../../src/wire/messenger.ts';
+
+const entry = (messageId: string, targets: string[], over: Partial<OutboxEntry> = {}): OutboxEntry => ({
+  messageId,
+  kind: 'text',
+  targets,
+  chatTypeId: CHAT_TYPE.privet,
+  messageDate: '2026/12/30 18:30:00',
+  send_time: '15:00',
+  sender_uid: 'user-1',
+  message_content: messageId,
+  is_delivery: false,
+  is_seen: false,
+  is_reply: false,
+  reply_info: null,
+  replyUid: null,
+  ...over,
+});
+
+const accept = (uid: string) => ({ result: [{ insert_message: [{ is_success: true, message_uid: uid }] }] });
+const refuse = { result: [{ insert_message: [{ is_success: false, is_refused: true }] }] };
+
+/** An outbox whose posts wait until the test answers them. */
+function harness() {
+  const posts: { body: MessengerRequest; answer: (value: unknown) => void; fail: () => void }[] = [];
+  const accepted: string[] = [];
+  const dropped: string[] = [];
+  let online = true;
+  const outbox = new Outbox(
+    {
+      canSend: () => online,
+      post: (_url, body) =>
+        new Promise((resolve, reject) =>
+          posts.push({
+            body,
+            answer: (value) => resolve(value as never),
+            fail: () => reject(new Error('reset')),
+          }),
+        ),
+      accepted: (item) => accepted.push(item.messageId),
+      dropped: (item) => dropped.push(item.messageId),
+    },
+    () => 'user-1',
+  );
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+  return {
+    outbox,
+    posts,
+    accepted,
+    dropped,
+    settle,
+    setOnline: (value: boolean) => {
+      online = value;
+    },
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  globalThis.MESSENGER_SERVER_URL = 'https://messenger.test/api';
+  globalThis.SYSTEM_TOKEN = 'system';
+  globalThis.USER_TOKEN = 'token-1';
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.spyOn(console, 'error').mockRestore();
+});
+
+describe('the outbox', () => {
+  it('keeps each chat under its own key and a message to two chats in both', () => {
+    const { outbox } = harness();
+    outbox.add(entry('a1', ['chat-a']));
+    outbox.add(entry('ab', ['chat-a', 'chat-b']));
+    expect(outbox.read('chat-a').map((item) => item.messageId)).toEqual(['a1', 'ab']);
+    expect(outbox.read('chat-b').map((item) => item.messageId)).toEqual(['ab']);
+    expect(localStorage.getItem('messages_queue_chat-b@user-1')).toContain('"ab"');
+    expect(outbox.pendingChats().sort()).toEqual(['chat-a', 'chat-b']);
+  });
+
+  it('sends a chat in order: a failed entry holds the later ones and is retried after a growing pause', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { outbox, posts, accepted, settle } = harness();
+    outbox.add(entry('m1', ['chat-a']));
+    outbox.add(entry('m2', ['chat-a']));
+    void outbox.flush('chat-a');
+    await settle();
+    expect(posts).toHaveLength(1);
+    posts[0].fail();
+    await settle();
+    // online, yet the failed entry is tried again; m2 never overtakes it
+    expect(posts).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(RETRY.firstMs);
+    expect(posts).toHaveLength(2);
+    expect(posts[1].body.Params.p1022).toBe('m1');
+    posts[1].answer({ result: [{ error: 'busy' }] });
+    await settle();
+    await vi.advanceTimersByTimeAsync(RETRY.firstMs);
+    expect(posts).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(RETRY.firstMs * RETRY.factor - RETRY.firstMs);
+    expect(posts).toHaveLength(3);
+    posts[2].answer(accept('u1'));
+    await settle();
+    expect(posts[3].body.Params.p1022).toBe('m2');
+    posts[3].answer(accept('u2'));
+    await settle();
+    expect(accepted).toEqual(['m1', 'm2']);
+    expect(outbox.read('chat-a')).toEqual([]);
+  });
+
+  it('never lets one chat’s flush cancel another’s retry', async () => {
+    const { outbox, posts, settle, setOnline } = harness();
+    setOnline(false);
+    outbox.add(entry('a1', ['chat-a']));
+    outbox.add(entry('b1', ['chat-b']));
+    await outbox.flush('chat-a');
+    await outbox.flush('chat-b');
+    await outbox.flush('chat-b');
+    setOnline(true);
+    await vi.advanceTimersByTimeAsync(RETRY.firstMs * RETRY.factor);
+    await settle();
+    expect(posts.map((post) => post.body.Params.p1022).sort()).toEqual(['a1', 'b1']);
+  });
+
+  it('goes round again for an entry added while a flush runs', async () => {
+    const { outbox, posts, accepted, settle } = harness();
+    outbox.add(entry('m1', ['chat-a']));
+    void outbox.flush('chat-a');
+    await settle();
+    outbox.add(entry('m2', ['chat-a']));
+    void outbox.flush('chat-a');
+    posts[0].answer(accept('u1'));
+    await settle();
+    expect(posts).toHaveLength(2);
+    posts[1].answer(accept('u2'));
+    await settle();
+    expect(accepted).toEqual(['m1', 'm2']);
+  });
+
+  it('sends a message to two chats once, whichever chat flushes, and drops a refused one', async () => {
+    const { outbox, posts, accepted, dropped, settle } = harness();
+    const shared = entry('ab', ['chat-a', 'chat-b'], { payload: { is_forward: false } });
+    outbox.add(shared);
+    void outbox.flush('chat-a');
+    void outbox.flush('chat-b');
+    await settle();
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body.Params.p1001).toBe('chat-a,chat-b');
+    posts[0].answer({
+      result: [{ insert_message_to_multi_chat: [{ is_success: true, message_uid: 'u-ab' }] }],
+    });
+    await settle();
+    expect(outbox.pendingChats()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(RETRY.maxMs);
+    expect(posts).toHaveLength(1);
+    expect(accepted).toEqual(['ab']);
+
+    outbox.add(entry('x', ['chat-a']));
+    outbox.add(entry('y', ['chat-a']));
+    void outbox.flush('chat-a');
+    await settle();
+    posts[1].answer(refuse);
+    await settle();
+    posts[2].answer(accept('u-y'));
+    await settle();
+    expect(dropped).toEqual(['x']);
+    expect(accepted).toEqual(['ab', 'y']);
+  });
+
+  it('keeps every entry’s kind and reply: a queued text never goes out as a contact or with a later reply', async () => {
+    const { outbox, posts, settle } = harness();
+    outbox.add(entry('t', ['chat-a']));
+    outbox.add(entry('c', ['chat-a'], { kind: 'contact', replyUid: 'm-7', is_reply: true }));
+    void outbox.flush('chat-a');
+    await settle();
+    posts[0].answer(accept('u1'));
+    await settle();
+    expect(posts.map((post) => [post.body.Params.p1004, post.body.Params.p1011])).toEqual([
+      [MESSAGE_TYPE.text, 'null'],
+      [MESSAGE_TYPE.contact, 'm-7'],
+    ]);
+  });
+
+  it('holds a file until it is stored and drops files left uploading by an earlier run', async () => {
+    const { outbox, posts, dropped, settle } = harness();
+    const media = { kind: 'voice' as const, storedAddress: null, fileSize: '3', fileName: 'v.wav' };
+    outbox.add(entry('f', ['chat-a'], { kind: 'media', message_content: '', media }));
+    outbox.add(entry('t', ['chat-a']));
+    await outbox.flush('chat-a');
+    expect(posts).toHaveLength(0);
+    outbox.dropUnsentFiles();
+    expect(dropped).toEqual(['f']);
+    void outbox.flush('chat-a');
+    await settle();
+    expect(posts[0].body.Params.p1022).toBe('t');
+  });
+});
