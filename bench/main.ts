@@ -12,6 +12,7 @@ import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { startStandIn } from '../standin/server.ts';
 import { launch, newSample } from './browser.ts';
+import { chatScenarios } from './chat.ts';
 import { fillFeed, serveFeedKit } from './feed.ts';
 import { serveLimitPages } from './limitPages.ts';
 import { gridScenario } from './grid.ts';
@@ -157,7 +158,7 @@ await fillFeed(standIn.url);
 const rows: Row[] = [];
 const startLoad = loadavg()[0];
 try {
-  for (const scenario of [...scenarios(), mapSearchScenario(), gridScenario()]) {
+  for (const scenario of [...scenarios(), mapSearchScenario(), gridScenario(), ...chatScenarios()]) {
     if (only && scenario.id !== only) continue;
     console.log(`\n${scenario.id}: ${scenario.title}`);
     const scenarioRows = await runScenario(scenario, standIn.url);

@@ -76,6 +76,8 @@ export interface Settings {
   appToken: string;
   systemToken: string;
   defaultUserUuid: string;
+  /** The operator's site that prints a store's QR code. */
+  qrPrintUrl: string;
 }
 
 /** Variables a build may set; an empty or missing one keeps the default. */
@@ -119,6 +121,7 @@ export function resolveSettings(env: SettingsEnv, pageBase: string): Settings {
     appToken: pick('VITE_APP_TOKEN', DEFAULTS.appToken),
     systemToken: pick('VITE_SYSTEM_TOKEN', DEFAULTS.systemToken),
     defaultUserUuid: pick('VITE_DEFAULT_USER_UUID', DEFAULTS.defaultUserUuid),
+    qrPrintUrl: pick('VITE_QR_PRINT_URL', 'https://print.palvorn.ir'),
   };
 }
 

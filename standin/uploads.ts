@@ -60,6 +60,19 @@ interface UploadState {
 const uploads = (ctx: StandInContext) =>
   ctx.state.area<UploadState>('uploads', () => ({ plans: new Map(), received: [] }));
 
+/** Plans the answers to the uploads of a post uuid (an empty plan answers 200 at once). */
+export const planUploads = (ctx: StandInContext, key: string, plan: UploadPlan): void => {
+  uploads(ctx).plans.set(key, plan);
+};
+
+type UploadListener = (ctx: StandInContext, upload: ReceivedUpload) => void;
+const listeners: UploadListener[] = [];
+
+/** Calls the listener with every upload the stand-in accepts, once it is stored (areas that keep media). */
+export function onAcceptedUpload(listener: UploadListener): void {
+  listeners.push(listener);
+}
+
 /** The uploads the stand-in accepted, oldest first. */
 export const acceptedUploads = (ctx: StandInContext): readonly ReceivedUpload[] => uploads(ctx).received;
 
@@ -180,6 +193,7 @@ async function answerPlanned(
   const received = await keep();
   uploads(ctx).received.push(received);
   ctx.log(`upload ${received.endpoint}: ${received.size} bytes for ${received.key}`);
+  for (const listener of listeners) listener(ctx, received);
   sendJson(res, 200, { result: true, status: 100, path: received.path });
 }
 

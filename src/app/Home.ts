@@ -1,5 +1,46 @@
-/** The home feed of post cards; one object lives for the whole run in `main.home`. */
+/**
+ * The home feed of post cards; one object lives for the whole run in `main.home`. The feed's code (cards,
+ * strip, bars) loads when the home page is first opened, so the start carries none of it.
+ */
+import { followDeepLink } from './dashboard/deepLink.ts';
+import type { HomeFeed } from './home/HomeFeed.ts';
+import { services } from '../shared/services.ts';
+
+/** The home page element built last (an earlier one may still be leaving). */
+function homePage(): HTMLElement | null {
+  const pages = document.querySelectorAll<HTMLElement>('.page[data-name="home"]');
+  return pages.length > 0 ? pages[pages.length - 1] : null;
+}
+
 export class Home {
-  /** Offset of the next page of the feed. */
-  offset = 0;
+  /** The feed of the open home page; none before the first opening and after the page was left. */
+  feed: HomeFeed | null = null;
+
+  /** Opens the feed on the home page that has just been opened, then follows a pending deep link. */
+  init(): void {
+    // the kept home page shown again after the feed was left for the dashboard opens the feed anew
+    services().fr7.reInitPage('home', () => {
+      if (!this.feed) this.init();
+    });
+    void import('./home/HomeFeed.ts')
+      .then(({ HomeFeed }) => {
+        const page = homePage();
+        this.leave();
+        if (!page) return;
+        this.feed = new HomeFeed(page, this);
+        this.feed.start();
+      })
+      .finally(() => followDeepLink(false));
+  }
+
+  /** Starts the feed again from its first page; the strip is rebuilt from the new first answer. */
+  refreshPage(): void {
+    this.feed?.reset();
+  }
+
+  /** Releases the feed: its list, swipers and handlers. */
+  leave(): void {
+    this.feed?.destroy();
+    this.feed = null;
+  }
 }

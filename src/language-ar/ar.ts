@@ -3,9 +3,14 @@ import { ar1 } from './accounts-and-posts.ts';
 import { ar2 } from './business-and-messenger.ts';
 import { ar3 } from './screen-extras.ts';
 import { arDashboard } from './dashboard.ts';
+import { arChatlist } from './chatlist.ts';
 import { arMapsearch } from './mapsearch.ts';
+import { arMessengerChat } from './messenger-chat.ts';
+import { arComposer } from './composer.ts';
 import { arPosts } from './posts.ts';
+import { arSmallLists } from './small-lists.ts';
 import { arProfile } from './profile-panel.ts';
+import { arProfiles } from './profiles.ts';
 import { arMessengerSend } from './messenger-send.ts';
 import { arShell } from './shell-account.ts';
 
@@ -16,8 +21,13 @@ export const ar: Dictionary = {
   ...ar3,
   ...arDashboard,
   ...arMapsearch,
+  ...arChatlist,
   ...arPosts,
+  ...arSmallLists,
   ...arProfile,
+  ...arProfiles,
   ...arShell,
+  ...arMessengerChat,
+  ...arComposer,
   ...arMessengerSend,
 };

@@ -3,9 +3,14 @@ import { en1 } from './accounts-and-posts.ts';
 import { en2 } from './business-and-messenger.ts';
 import { en3 } from './screen-extras.ts';
 import { enDashboard } from './dashboard.ts';
+import { enChatlist } from './chatlist.ts';
 import { enMapsearch } from './mapsearch.ts';
+import { enMessengerChat } from './messenger-chat.ts';
+import { enComposer } from './composer.ts';
 import { enPosts } from './posts.ts';
+import { enSmallLists } from './small-lists.ts';
 import { enProfile } from './profile-panel.ts';
+import { enProfiles } from './profiles.ts';
 import { enMessengerSend } from './messenger-send.ts';
 import { enShell } from './shell-account.ts';
 import { enGrid } from './grid.ts';
@@ -17,9 +22,14 @@ export const en: Dictionary = {
   ...en3,
   ...enDashboard,
   ...enMapsearch,
+  ...enChatlist,
   ...enPosts,
+  ...enSmallLists,
   ...enProfile,
+  ...enProfiles,
   ...enShell,
   ...enGrid,
+  ...enMessengerChat,
+  ...enComposer,
   ...enMessengerSend,
 };

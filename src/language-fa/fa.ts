@@ -3,9 +3,14 @@ import { fa1 } from './accounts-and-posts.ts';
 import { fa2 } from './business-and-messenger.ts';
 import { fa3 } from './screen-extras.ts';
 import { faDashboard } from './dashboard.ts';
+import { faChatlist } from './chatlist.ts';
 import { faMapsearch } from './mapsearch.ts';
+import { faMessengerChat } from './messenger-chat.ts';
+import { faComposer } from './composer.ts';
 import { faPosts } from './posts.ts';
+import { faSmallLists } from './small-lists.ts';
 import { faProfile } from './profile-panel.ts';
+import { faProfiles } from './profiles.ts';
 import { faMessengerSend } from './messenger-send.ts';
 import { faShell } from './shell-account.ts';
 
@@ -16,8 +21,13 @@ export const fa: Dictionary = {
   ...fa3,
   ...faDashboard,
   ...faMapsearch,
+  ...faChatlist,
   ...faPosts,
+  ...faSmallLists,
   ...faProfile,
+  ...faProfiles,
   ...faShell,
+  ...faMessengerChat,
+  ...faComposer,
   ...faMessengerSend,
 };

@@ -3,11 +3,16 @@ import { arExtra1, arMissing1, catalogue1, enExtra1, enMissing1 } from './catalo
 import { arExtra2, arMissing2, catalogue2, enExtra2, enMissing2 } from './catalogue2.ts';
 import { catalogue3 } from './catalogue3.ts';
 import { catalogue4 } from './catalogue4.ts';
+import { catalogueComposer } from './catalogueComposer.ts';
+import { catalogueChatlist } from './catalogueChatlist.ts';
 import { catalogueMapsearch } from './catalogueMapsearch.ts';
+import { catalogueMessengerChat } from './catalogueMessengerChat.ts';
 import { cataloguePosts } from './cataloguePosts.ts';
 import { catalogueProfile } from './catalogueProfile.ts';
+import { catalogueProfiles } from './catalogueProfiles.ts';
 import { catalogueMessengerSend } from './catalogueMessengerSend.ts';
 import { catalogueShell } from './catalogueShell.ts';
+import { catalogueSmallLists } from './catalogueSmallLists.ts';
 
 /** Every key that the Persian dictionary defines. */
 export const catalogue: string[] = [
@@ -16,10 +21,15 @@ export const catalogue: string[] = [
   ...catalogue3,
   ...catalogue4,
   ...catalogueMapsearch,
+  ...catalogueChatlist,
   ...cataloguePosts,
   ...catalogueProfile,
+  ...catalogueProfiles,
   ...catalogueMessengerSend,
   ...catalogueShell,
+  ...catalogueMessengerChat,
+  ...catalogueComposer,
+  ...catalogueSmallLists,
 ];
 /** Catalogue keys that the English dictionary deliberately lacks. */
 export const enMissing: string[] = [...enMissing1, ...enMissing2];

@@ -1,10 +1,362 @@
-/** The user's chat list. */
-export class ChatsList {
-  /** Whether `init` has built the list. */
-  opened = false;
+/**
+ * The user's chat list (page `chat-list`): pages of 20 chats in a virtual list, search, pull to refresh, the
+ * long-press sheet, and the forward-target mode. The engine's kept list is the object of the open page itself,
+ * so a refresh from the realtime connection redraws that page with its own tap behaviour.
+ */
+import { text } from '../language/text.ts';
+import { replaceDigits } from '../app/utility/digits.ts';
+import { keyValue } from '../shared/keyValue.ts';
+import { services } from '../shared/services.ts';
+import { createVirtualList, type SmallVirtualList } from '../shared/virtualList.ts';
+import { CHAT_PAGE_SIZE, CHAT_TYPE, type ChatRecord, type ForwardPayload } from '../wire/messenger.ts';
+import { messageSender, postList } from './chatRequests.ts';
+import { chatRowMarkup, rowChatUid, ROW_ID_PREFIX, type RowContext } from './chatRows.ts';
+import { openChatSheet } from './chatSheet.ts';
+import type { KeptChatList } from './Messenger.ts';
+import { scopedKey, USER_DATA_KEY, type MessengerUserRecord } from './store.ts';
 
-  /** Builds the list. */
-  init(): void {
-    this.opened = true;
+const PAGE_NAME = 'chat-list';
+const FIRST_ROW_HEIGHT = 75;
+const SEARCH_WAIT_MS = 500;
+const SEARCH_CLOSING_MS = 500;
+const PULL_WAIT_MS = 2000;
+const FORWARD_OPEN_MS = 400;
+const HIDDEN = 'display-none';
+const BADGE_HIDDEN = 'mastoor';
+const SEARCH_OPEN = 'chat-search-open';
+const SEARCH_CLOSING = 'chat-search-closing';
+
+/** The message kind and content argument of a forwarded payload, by its `messageType`. */
+function forwardArguments(payload: ForwardPayload): {
+  kind: string;
+  content: unknown;
+  payload?: ForwardPayload;
+} {
+  switch (payload.messageType) {
+    case 'photo':
+    case 'video':
+      return { kind: 'galleryMedia', content: payload.url, payload };
+    case 'voice':
+    case 'music':
+      return { kind: payload.messageType, content: payload.url, payload };
+    case 'file':
+      payload.content = '';
+      return { kind: 'file', content: payload.url, payload };
+    case 'location':
+      return { kind: 'location', content: '', payload };
+    case 'post':
+      return { kind: 'post', content: payload };
+    default:
+      return { kind: 'text', content: payload.content, payload };
+  }
+}
+
+export class ChatsList implements KeptChatList {
+  /** The records drawn, in order: every loaded page, or the search results. */
+  directItems: ChatRecord[] = [];
+  page = 1;
+  morePages = false;
+  list: SmallVirtualList | null = null;
+  rowHeight = FIRST_ROW_HEIGHT;
+  payload: ForwardPayload | null = null;
+  private pageEl: HTMLElement | null = null;
+  private measured = false;
+  private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** Builds the screen on the open `chat-list` page; with a payload every row is a forward target. */
+  init(payload?: ForwardPayload): void {
+    if (payload) this.payload = payload;
+    this.directItems = [];
+    this.page = 1;
+    this.morePages = false;
+    this.list = null;
+    this.rowHeight = FIRST_ROW_HEIGHT;
+    this.measured = false;
+    this.pageEl = document.querySelector<HTMLElement>(`.page[data-name="${PAGE_NAME}"]`);
+    if (!this.pageEl) return;
+    if (main?.messenger) main.messenger.chatsList = this;
+    services().fr7.reInitPage(PAGE_NAME, () => {
+      this.page = 1;
+      this.loadChats();
+      this.closeSearch();
+    });
+    const body = this.element('direct-list-body');
+    const navbar = this.pageEl.querySelector<HTMLElement>('.navbar');
+    if (body && navbar) {
+      const style = getComputedStyle(navbar);
+      const outer = navbar.offsetHeight + parseFloat(style.marginTop) + parseFloat(style.marginBottom);
+      body.style.height = `${window.innerHeight - outer}px`;
+    }
+    this.bindControls();
+    this.loadChats();
+  }
+
+  /** Loads the first page again; its rows replace those shown. */
+  refresh(): void {
+    if (!this.pageEl?.isConnected) return;
+    this.page = 1;
+    this.morePages = false;
+    this.loadChats();
+  }
+
+  private element<T extends HTMLElement = HTMLElement>(id: string): T | null {
+    return this.pageEl?.querySelector<T>(`#${id}`) ?? null;
+  }
+
+  private later(action: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private bindControls(): void {
+    const page = this.pageEl;
+    if (!page) return;
+    const fr7 = services().fr7;
+    const on = (id: string, listener: (event: Event) => void) =>
+      this.element(id)?.addEventListener('click', listener);
+    on('direct-list-btn-close', () => fr7.closePage());
+    on('open-serachbar', () => {
+      page.querySelector('.navbar')?.classList.add(SEARCH_OPEN);
+      this.element('direct-chat-search')?.focus();
+    });
+    on('searchbar-close', () => {
+      this.closeSearch();
+      this.page = 1;
+      this.loadChats();
+    });
+    on('messenger-new-chat', () => this.element('chat-list-menu')?.classList.toggle(HIDDEN));
+    on('open_contacts_list', () => fr7.openNewPage('contacts-list'));
+    on('create-channel', () => fr7.openNewPage('channel-create'));
+    on('create-group', () => fr7.openNewPage('group-create'));
+    on('open-blocked-users', () => fr7.openNewPage('blocked-users'));
+    const field = this.element<HTMLInputElement>('direct-chat-search');
+    field?.addEventListener('input', () => {
+      clearTimeout(this.searchTimer);
+      this.searchTimer = setTimeout(() => this.search(field.value), SEARCH_WAIT_MS);
+    });
+    const body = this.element('direct-list-body');
+    body?.addEventListener('ptr:refresh', () =>
+      this.later(() => {
+        application.ptr.done(body);
+        this.page = 1;
+        this.loadChats();
+      }, PULL_WAIT_MS),
+    );
+    body?.addEventListener('infinite', () => {
+      if (!this.morePages) return;
+      this.morePages = false;
+      this.page += 1;
+      this.loadChats();
+    });
+    const list = this.element('direct-list');
+    // one listener each for the whole list: every row, drawn now or later, has exactly one tap behaviour
+    list?.addEventListener('click', (event) => {
+      const row = (event.target as Element).closest<HTMLElement>('.direct-list-item');
+      if (row) this.onRowTap(row);
+    });
+    const hold = (event: Event) => {
+      const row = (event.target as Element).closest<HTMLElement>('.direct-list-item');
+      if (!row) return;
+      event.preventDefault();
+      openChatSheet(row, rowChatUid(row), row.dataset.phoneNumber ?? '');
+    };
+    list?.addEventListener('taphold', hold);
+    list?.addEventListener('contextmenu', hold);
+    page.addEventListener('page:beforeremove', () => this.leave());
+  }
+
+  private leave(): void {
+    clearTimeout(this.searchTimer);
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.list?.destroy();
+    this.list = null;
+    this.pageEl = null;
+  }
+
+  private closeSearch(): void {
+    const navbar = this.pageEl?.querySelector('.navbar');
+    if (!navbar?.classList.contains(SEARCH_OPEN)) return;
+    navbar.classList.add(SEARCH_CLOSING);
+    navbar.classList.remove(SEARCH_OPEN);
+    this.later(() => navbar.classList.remove(SEARCH_CLOSING), SEARCH_CLOSING_MS);
+    const field = this.element<HTMLInputElement>('direct-chat-search');
+    if (field) field.value = '';
+    clearTimeout(this.searchTimer);
+  }
+
+  private search(typed: string): void {
+    if (typed === '') {
+      this.directItems = [];
+      this.page = 1;
+      this.loadChats();
+      return;
+    }
+    postList('chatSearch', { p1001: user_uuid, p1002: typed }, (answer) => {
+      if ('failed' in answer || !this.pageEl) return;
+      if (answer.rows === null) {
+        services().fr7.showToast(text('messenger-chats-not-found'));
+        return;
+      }
+      this.showList(true);
+      this.renderChats(answer.rows as ChatRecord[], true);
+    });
+  }
+
+  /** Loads the current page; page 1 replaces the rows, a later page adds its rows. */
+  private loadChats(): void {
+    const page = this.page;
+    postList(
+      'chatPage',
+      { p1001: user_uuid, p1002: String(page), p1003: String(CHAT_PAGE_SIZE) },
+      (answer) => {
+        if ('failed' in answer || !this.pageEl) return;
+        const rows = (answer.rows ?? []) as ChatRecord[];
+        // an account without chats: the first page is empty (or null), and the empty-state text shows
+        if (rows.length === 0) {
+          if (page === 1) this.showEmpty();
+          return;
+        }
+        this.showList(true);
+        this.renderChats(rows, false, page);
+      },
+    );
+  }
+
+  private showList(shown: boolean): void {
+    this.element('direct-list')?.classList.toggle(HIDDEN, !shown);
+    this.element('no_chat')?.classList.toggle(HIDDEN, shown);
+  }
+
+  private showEmpty(): void {
+    this.list?.destroy();
+    this.list = null;
+    this.directItems = [];
+    this.morePages = false;
+    this.element('chat-list-placeholder')?.classList.add(HIDDEN);
+    this.showList(false);
+  }
+
+  private rowContext(): RowContext {
+    return {
+      userUuid: user_uuid,
+      userUid: ownUserUid(),
+      relativeTime: (date) => main?.messenger?.formatRelativeTime(date) ?? '',
+      memberWord: text('messenger-member'),
+      publicStore: SRC_URL,
+      messengerProfiles: `${IMG_MESSENGER_SERVER_URL}/profiles/`,
+    };
+  }
+
+  /** Draws rows: search results and page 1 replace the list, a later page is appended. */
+  private renderChats(rows: ChatRecord[], isSearch: boolean, page = 1): void {
+    this.morePages = !isSearch && rows.length >= CHAT_PAGE_SIZE;
+    this.element('chat-list-preloader')?.classList.toggle(HIDDEN, !this.morePages);
+    if (isSearch || page === 1) {
+      this.list?.destroy();
+      this.list = null;
+      this.directItems = [];
+    }
+    const el = this.element('direct-list');
+    if (!el) return;
+    if (this.list) {
+      this.directItems.push(...rows);
+      this.list.replaceAllItems(this.directItems);
+      return;
+    }
+    this.directItems = [...rows];
+    this.element('chat-list-placeholder')?.classList.add(HIDDEN);
+    const context = this.rowContext();
+    this.list = createVirtualList({
+      el,
+      items: this.directItems,
+      height: this.rowHeight,
+      renderItem: (item: ChatRecord) => chatRowMarkup(item, context),
+      on: { itemsAfterInsert: () => this.afterInsert() },
+    });
+  }
+
+  private afterInsert(): void {
+    const list = this.list;
+    const el = this.element('direct-list');
+    if (!list || !el) return;
+    const first = el.querySelector<HTMLElement>('.direct-list-item');
+    if (!this.measured && first && first.offsetHeight > 0) {
+      this.measured = true;
+      const style = getComputedStyle(first);
+      const height = first.offsetHeight + parseFloat(style.marginTop) + parseFloat(style.marginBottom);
+      if (height !== this.rowHeight) {
+        this.rowHeight = height;
+        list.params.height = height;
+        list.update();
+      }
+    }
+    replaceDigits(el.querySelectorAll('.digit-number'));
+  }
+
+  private recordOf(row: Element): ChatRecord | undefined {
+    return this.directItems.find((record) => `${ROW_ID_PREFIX}${String(record.chat_uid)}` === row.id);
+  }
+
+  private onRowTap(row: HTMLElement): void {
+    if (this.payload) {
+      this.forwardTo(row, this.payload);
+      return;
+    }
+    row.querySelector('.badge-direct')?.classList.add(BADGE_HIDDEN);
+    const record = this.recordOf(row);
+    if (record) openChat(record, 'open');
+  }
+
+  private forwardTo(row: HTMLElement, payload: ForwardPayload): void {
+    const chatUid = rowChatUid(row);
+    const chatType = row.dataset.chatTypeId ?? '';
+    const record = this.recordOf(row);
+    const messenger = messageSender();
+    if (!messenger) return;
+    const { kind, content, payload: handed } = forwardArguments(payload);
+    messenger.sendMessage(chatUid, kind, content, chatType, handed);
+    if (payload.messageType !== 'location' && kind !== 'text')
+      messenger.sendMessage(chatUid, 'text', payload.content, chatType, payload);
+    if (payload.messageType === 'post')
+      this.later(() => {
+        row.classList.add('chat-row-handled');
+        if (messenger.isPostSent) {
+          const line = row.querySelector('.chat-row-line');
+          if (line) line.textContent = text('messenger-forward-sent-mark');
+          services().fr7.showToast(text('messenger-forward-sent'));
+          messenger.isPostSent = false;
+        } else services().fr7.showToast(text('messenger-forward-failed'));
+      }, FORWARD_OPEN_MS);
+    if (record) this.later(() => openChat(record, 'forward'), FORWARD_OPEN_MS);
+  }
+}
+
+/** Opens a chat from the list: a plain tap opens a new page, a forward replaces the list with the chat. */
+function openChat(record: ChatRecord, how: 'open' | 'forward'): void {
+  const fr7 = services().fr7;
+  const open = how === 'open' ? fr7.openNewPage.bind(fr7) : fr7.replacePage.bind(fr7);
+  const isChannel = record.chat_type_id === CHAT_TYPE.channel;
+  const creator = String(record.creator_user_uid ?? '');
+  const owner = how === 'open' ? record.is_admin === true : creator === user_uuid || creator === ownUserUid();
+  if (isChannel && !owner) {
+    open('channel-chat', () => new ChannelChat().init(record, 'channel-member'));
+    return;
+  }
+  const mode = isChannel || record.chat_type_id === CHAT_TYPE.group ? 'channel-owner' : undefined;
+  open('private-chat', () => new PrivateChat().init(record, mode));
+}
+
+/** The messenger's own id of the signed-in user (creator fields may carry it), from this run's record. */
+function ownUserUid(): string {
+  try {
+    const record = JSON.parse(keyValue.get(scopedKey(USER_DATA_KEY)) ?? '{}') as MessengerUserRecord;
+    return String(record.user_uid ?? '');
+  } catch {
+    return '';
   }
 }

@@ -23,7 +23,31 @@ import {
   localeOf,
   normalizePhoneNumber,
 } from './helpers.ts';
+import {
+  arraysEqual,
+  deleteChat,
+  deleteMessage,
+  editMessage,
+  onMessageDeleted,
+  onMessageEdited,
+  onSystemNotice,
+  removeReplyEl,
+  replyMessage,
+  showDeleteChatPopUp,
+  type DeleteScope,
+} from './history/changes.ts';
+import { ChatHistory, type HistoryChat } from './history/ChatHistory.ts';
+import { formatDayTitle, receiveNewMessage, receiveOldMessages } from './history/paging.ts';
+import { ChatsList } from './ChatsList.ts';
+import { ContactSync } from './contactSync.ts';
 import { MediaCache } from './mediaCache.ts';
+import { chatImage } from './render/chatImage.ts';
+import {
+  renderMessageHTML,
+  type MessageItem,
+  type MessageRecord,
+  type PendingState,
+} from './render/renderMessage.ts';
 import { postJson, postMessenger, type MessengerRow } from './request.ts';
 import { dropOtherAccounts, storeUserRecord, type MessengerUserRecord } from './store.ts';
 import type { ForwardPayload } from './inserts.ts';
@@ -81,7 +105,7 @@ export class Messenger {
   BOTTOM_OFFSET: number | undefined;
   scrollDirection: string | undefined;
   RENDER_TYPE: string | undefined;
-  lastDate: string | undefined;
+  lastDate: string | null | undefined;
   checkOffset = false;
   loadingMessages = false;
   notSeenCount: number | undefined;
@@ -115,6 +139,7 @@ export class Messenger {
   /** Starts the engine for the signed-in user: the photo cache, the messenger record, the online handler. */
   init(): void {
     dropOtherAccounts();
+    this.chatsList ??= new ChatsList();
     if (platform === 'web') this.mediaCache.configure();
     this.loadUserRecord();
     window.addEventListener('online', this.onOnline);
@@ -255,6 +280,90 @@ export class Messenger {
     const time = Date.parse(String(row.server_time ?? ''));
     if (Number.isFinite(time)) this.serverClockOffset = time - Date.now();
   }
+
+  /** The list item of a message of the open chat; a pending state draws a bubble still being sent. */
+  renderMessageHTML(
+    record: MessageRecord,
+    mode: string,
+    chatUid: string,
+    pending?: PendingState,
+  ): MessageItem {
+    return renderMessageHTML(
+      record,
+      mode,
+      chatUid,
+      {
+        gallery: this,
+        userUuid: user_uuid,
+        avatarOf: (sender) => this.returnProfile(sender),
+        defer: (delayMs, task) => setTimeout(task, delayMs),
+      },
+      pending,
+    );
+  }
+
+  /** The round avatar markup of a chat or contact record at a size ("details", "header" or the default). */
+  chatImage(chat: Record<string, unknown>, size = ''): string {
+    return chatImage(chat, size);
+  }
+
+  /** Starts the history of a chat on its opened chat page: the paging state, the first page, the paging. */
+  openChatHistory(page: HTMLElement, chat: HistoryChat, openMode = ''): ChatHistory {
+    const history = new ChatHistory(this, page, chat, openMode);
+    history.open();
+    return history;
+  }
+
+  /** Asks for a page of the chat's history (dropped while one is in flight); it is drawn on its answer. */
+  receiveOldMessages(
+    chatUid: string,
+    mode?: string,
+    openMode = '',
+    target: string | null = null,
+    downward = false,
+  ): void {
+    receiveOldMessages(this, chatUid, mode, openMode, target, downward);
+  }
+
+  /** A live message: appended to the open chat and reported seen. */
+  receiveNewMessage(envelope: SocketEnvelope, openMode?: string): void {
+    receiveNewMessage(this, envelope, openMode);
+  }
+
+  formatDayTitle = (dateText: string): string => formatDayTitle(dateText);
+
+  /** Binds swipe-to-reply on the message lists that have none yet. */
+  replyMessage(): void {
+    replyMessage(this);
+  }
+
+  removeReplyEl = removeReplyEl;
+  editMessage = editMessage;
+  showDeleteChatPopUp = showDeleteChatPopUp;
+  arraysEqual = arraysEqual;
+  onMessageEdited = onMessageEdited;
+  onMessageDeleted = onMessageDeleted;
+
+  deleteMessage(bubble: HTMLElement, scope: DeleteScope, chatUid: string): void {
+    deleteMessage(bubble, scope, chatUid);
+  }
+
+  /** Deletes or leaves the chat. */
+  deleteChat(chatUid: string, userUuid: string): void {
+    deleteChat(this, chatUid, userUuid);
+  }
+
+  /** The server's notice of the open chat (a member left). */
+  onSystemNotice(envelope: { roomId?: unknown; content?: unknown }): void {
+    onSystemNotice(envelope, (record, chatUid) => this.renderMessageHTML(record, '', chatUid).element);
+  }
+  /** The phone contacts sync and the user's messenger contacts. */
+  readonly contacts = new ContactSync(this);
+  showContactPopup = (): void => this.contacts.showContactPopup();
+  checkHasUser = (order: '1' | '2', off?: string): void => this.contacts.checkHasUser(order, off);
+  addContacts = (entries: string[]): void => this.contacts.addContacts(entries);
+  readPhoneContacts = (returnOnly: boolean, mode?: 'single') =>
+    this.contacts.readPhoneContacts(returnOnly, mode);
 
   /** The engine's own JSON post, for steps that wait for the answer in line. */
   postJson = postJson;

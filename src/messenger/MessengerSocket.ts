@@ -54,6 +54,18 @@ export class MessengerSocket {
       this.onTicks(envelope, TICK_MODE.seen),
     );
     this.socket.on(REALTIME_SUBJECT.newRoom, (envelope: SocketEnvelope) => this.onNewRoom(envelope));
+    this.socket.on(REALTIME_SUBJECT.chatMessage, (envelope: SocketEnvelope) =>
+      main?.messenger?.receiveNewMessage(envelope),
+    );
+    this.socket.on(REALTIME_SUBJECT.editMessage, (envelope: SocketEnvelope) =>
+      main?.messenger?.onMessageEdited(envelope),
+    );
+    this.socket.on(REALTIME_SUBJECT.deleteMessage, (envelope: SocketEnvelope) =>
+      main?.messenger?.onMessageDeleted(envelope),
+    );
+    this.socket.on(REALTIME_EVENT.systemNotice, (envelope: SocketEnvelope) =>
+      main?.messenger?.onSystemNotice(envelope),
+    );
   }
 
   /** Hands an event to the connection unchanged; the client holds it while the connection is down. */

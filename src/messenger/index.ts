@@ -1,10 +1,18 @@
 /** Module messenger: the messenger engine, the realtime connection and the call engine. */
+import './chatList.css';
+import InfiniteScroll from 'framework7/components/infinite-scroll';
+import PullToRefresh from 'framework7/components/pull-to-refresh';
+import { useComponents } from '../shared/f7.ts';
 import { ChannelChat } from './ChannelChat.ts';
 import { ChatsList } from './ChatsList.ts';
 import { DifficultRtc } from './DifficultRtc.ts';
 import { Messenger } from './Messenger.ts';
 import { MessengerSocket } from './MessengerSocket.ts';
 import { PrivateChat } from './PrivateChat.ts';
+import { getChatList, getChats } from './SendToChatsSheet.ts';
+
+// installed before the chat list page is created, so its refresh and scroll areas are set up with it
+if (typeof globalThis.application === 'object') useComponents(PullToRefresh, InfiniteScroll);
 
 globalThis.Messenger = Messenger;
 globalThis.DifficultRtc = DifficultRtc;
@@ -12,3 +20,5 @@ globalThis.MessengerSocket = MessengerSocket;
 globalThis.ChatsList = ChatsList;
 globalThis.PrivateChat = PrivateChat;
 globalThis.ChannelChat = ChannelChat;
+globalThis.getChatList = getChatList;
+globalThis.getChats = getChats;

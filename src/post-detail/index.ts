@@ -1,4 +1,7 @@
 /** Module post-detail: the post detail lists, reached by name. */
+import '../shared/post/cards.css';
 import { PostDetail } from './PostDetail.ts';
+import { PostProfilesDetail } from './PostProfilesDetail.ts';
 
 globalThis.PostDetail = PostDetail;
+globalThis.PostProfilesDetail = PostProfilesDetail;

@@ -1,10 +1,24 @@
-/** The chooser of the kind of a new post. */
-export class PostPanel {
-  /** Whether `init` has filled the chooser. */
-  opened = false;
+import { find, pageElement } from '../register/services.ts';
+import { services } from '../shared/services.ts';
+import { AddPost } from './AddPost.ts';
+import { onTap } from '../profile-panel/panelKit.ts';
 
-  /** Fills the chooser. */
+/** The post kind chooser (`post-panel`): each row starts a new composer for its kind. */
+export class PostPanel {
   init(): void {
-    this.opened = true;
+    const page = pageElement('post-panel');
+    if (!page) return;
+    onTap(find(page, 'post-panel-close'), () => services().fr7.closePage());
+    for (const row of page.querySelectorAll<HTMLElement>('.post-panel-item'))
+      onTap(row, () => new AddPost().init(row.getAttribute('tag') ?? '', false));
+    // the framework moves an opened sheet out of the page, so its tiles are found before any opening
+    const sheet = page.querySelector<HTMLElement>('.product-type-modal');
+    const tile = (id: string, market: boolean) =>
+      onTap(find(sheet, id), () => {
+        if (sheet) application.sheet.close(sheet);
+        new AddPost().init('product', market);
+      });
+    tile('post-panel-product', false);
+    tile('post-panel-market', true);
   }
 }

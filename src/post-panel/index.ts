@@ -1,6 +1,16 @@
-/** Module post-panel: the post composer's screens, reached by name. */
+/** Module post-panel: the post kind chooser, the composer and the post editor, reached by name. */
+import '../shared/media/icons.css';
+import './post-panel.css';
+import Progressbar from 'framework7/components/progressbar';
+import SwiperComponent from 'framework7/components/swiper';
+import { useComponents } from '../shared/f7.ts';
+import { AddPost } from './AddPost.ts';
 import { EditPost } from './EditPost.ts';
 import { PostPanel } from './PostPanel.ts';
 
-globalThis.EditPost = EditPost;
+// the media page draws its media as a swiper and its upload dialog with the progress bar
+useComponents(Progressbar, SwiperComponent);
+
 globalThis.PostPanel = PostPanel;
+globalThis.AddPost = AddPost;
+globalThis.EditPost = EditPost;

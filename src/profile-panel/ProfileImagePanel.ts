@@ -5,6 +5,7 @@ import { text } from '../language/text.ts';
 import { escapeHtml } from '../shared/escape.ts';
 import type { CropResult } from '../shared/media/types.ts';
 import { services, utility } from '../shared/services.ts';
+import { progressText } from '../shared/uploadProgress.ts';
 import { MEDIA_FORMAT } from '../wire/network.ts';
 import { PROFILE_OPS } from '../wire/ops/profile.ts';
 import { PROFILE_WIRE as W } from '../wire/profile.ts';
@@ -13,12 +14,6 @@ import type { ProfilePanel } from './ProfilePanel.ts';
 
 /** The page's picture before anything is chosen. */
 const TEMPLATE_PICTURE = 'img/empty-avatar.svg';
-
-/** The text of the progress dialog at a percentage. */
-export function progressText(percent: number): string {
-  if (percent >= 100) return `%100${text('addpost-toast-uploading-finish')}`;
-  return `%${100 - percent}${text('addpost-toast-uploading-tofinish')}`;
-}
 
 /**
  * The profile image page `profile-panel-image`: shows the avatar, lets the user pick a new one from the

@@ -2,11 +2,6 @@
  * Members the dashboard calls on the long-lived screens of `main` whose whole forms live in their own
  * files.
  */
-declare module '../app/Home.ts' {
-  interface Home {
-    init(): void;
-  }
-}
 declare module '../app/Grid.ts' {
   interface Grid {
     init(): void;

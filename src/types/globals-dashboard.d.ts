@@ -16,6 +16,7 @@ declare global {
   var StoreProductDetail: typeof import('../store-window/StoreProductDetail.ts').StoreProductDetail;
   var StoreRegister: typeof import('../store-register/StoreRegister.ts').StoreRegister;
   var PostDetail: typeof import('../post-detail/PostDetail.ts').PostDetail;
+  var PostProfilesDetail: typeof import('../post-detail/PostProfilesDetail.ts').PostProfilesDetail;
   var SurveyDetail: typeof import('../survey/SurveyDetail.ts').SurveyDetail;
   var PostPanel: typeof import('../post-panel/PostPanel.ts').PostPanel;
   var ChatsList: typeof import('../messenger/ChatsList.ts').ChatsList;

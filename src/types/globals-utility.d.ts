@@ -1,5 +1,6 @@
 /** Page globals of the shared helpers and the post editor. */
 import type { CodedType } from '../app/utility/cardTypes.ts';
+import type { AddPost as AddPostClass } from '../post-panel/AddPost.ts';
 import type { EditPost as EditPostClass } from '../post-panel/EditPost.ts';
 
 declare global {
@@ -7,6 +8,7 @@ declare global {
   var types: CodedType[] | undefined;
 
   // module post-panel
+  var AddPost: typeof AddPostClass;
   var EditPost: typeof EditPostClass;
 }
 

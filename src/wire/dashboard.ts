@@ -101,7 +101,7 @@ export interface StoreRecord {
 }
 
 /** A chat as the messenger's chat lookup answers it; the dashboard hands it on unchanged. */
-export type ChatRecord = Record<string, unknown>;
+export type { ChatRecord } from './messenger.ts';
 
 /** How a channel opened from a link is shown. */
 export const CHANNEL_MEMBER_MODE = 'channel-member';

@@ -23,6 +23,8 @@ export const MESSENGER_AC = {
   delivery: '2f6c8e0b94',
   unreadCount: '5e91a3d7c6',
   userByUserName: 'd04b7f2e18',
+  /** The other user as a messenger contact of the signed-in one (`p1001` own user name, `p1002` the other's). */
+  contactByUserName: '5d3e8b1a9c',
   /** The dashboard's deep-link chat lookup; the realtime notice's chat lookup is the same procedure. */
   getSingleChat: '9f1c668e2b',
   chatPage: 'ae4d2b8f07',
@@ -56,6 +58,7 @@ export const MESSENGER_LIST = {
   delivery: 'delivery_message',
   unreadCount: 'get_user_chat_count',
   userByUserName: 'get_user_by_user_name',
+  contactByUserName: 'get_contact_by_user_name',
   getSingleChat: 'get_single_chat',
   chatPage: 'get_user_chat',
   chatSearch: 'search_chat',
@@ -91,6 +94,52 @@ export const CHAT_FIELD = {
   ownUser: 'user_name',
   memberCount: 'member_count',
 } as const;
+
+/** An image of a record: its stored file name and extension. */
+export interface ImageEntry {
+  file_name: string;
+  file_extension: string;
+}
+
+/** A chat as the messenger server lists it (chat pages, searches, single lookups). */
+export interface ChatRecord {
+  chat_uid?: string | null;
+  chat_type_id?: string;
+  chat_title?: string;
+  chat_image?: { image_info?: ImageEntry[] } | null;
+  message_content?: string;
+  message_sender_user_name?: string;
+  message_send_date?: string;
+  not_seen_message_count?: number;
+  is_joined?: boolean;
+  is_admin?: boolean;
+  creator_user_uid?: string;
+  user_uid?: string;
+  user_name?: string;
+  chat_member_count?: number;
+  member_count?: number;
+  chat_members?: { user_uid?: string; user_name?: string }[];
+  [field: string]: unknown;
+}
+
+/** A message handed to the chat list to forward into the chat the user taps. */
+export interface ForwardPayload {
+  messageType?: string;
+  url?: string;
+  content?: string;
+  [field: string]: unknown;
+}
+
+/** The chat list's paging: rows per page, as the chat page requests ask for them. */
+export const CHAT_PAGE_SIZE = 20;
+
+/** Fields of the contacts upload's first row beside `is_success`. */
+export const CONTACTS_FIELD = {
+  inserted: 'inserted_record_count',
+} as const;
+
+/** Search answers' name field of a user who has no chat with the signed-in user. */
+export const SEARCH_USER_NAME = 'user_title';
 
 /** Keys of one day entry of the history answer. */
 export const HISTORY_FIELD = {
@@ -150,6 +199,8 @@ export const REALTIME_EVENT = {
   joinRoom: 'joinRoom',
   /** A new chat's announcement to the users of its `memberList`, emitted directly under this name. */
   newRoom: 'newRoom',
+  /** A notice of a room from the server itself (a member left); the relay never takes it from a client. */
+  systemNotice: 'systemNotice',
 } as const;
 
 /** Subjects of the relay envelope; receivers get the envelope as an event of this name. */

@@ -2,4 +2,6 @@
 import './endpoint.ts';
 import './files.ts';
 import './procedures/index.ts';
+import './longChat.ts';
 import './testControls.ts';
+import './chatListControls.ts';

@@ -136,8 +136,9 @@ registerOps({
       [POST_ANSWER.following]: {
         uuid: user.uuid,
         username: user.username,
-        display_name: user.per_name,
+        per_name: user.per_name,
         avatar: `avatars/seed-avatar-${user.username}.jpg`,
+        url: `avatars/seed-avatar-${user.username}.jpg`,
       },
     }));
     return {
@@ -147,6 +148,12 @@ registerOps({
       [POST_ANSWER.commentNotice]: 0,
       [POST_ANSWER.rows]: rows(page, viewer, ctx),
     };
+  },
+
+  [POST_OPS.unfollow]: (request, ctx) => {
+    const followed = shared(ctx).follows.get(requestUuid(request));
+    if (!followed?.delete(text(request.p1002))) return { result: false, status: 101 };
+    return { result: true, status: 100 };
   },
 
   [POST_OPS.detailPage]: (request, ctx) => pageFrom(request, ctx, false),
@@ -197,9 +204,14 @@ registerPath('/__test/posts/', async (req, res, ctx, rest) => {
   const body = JSON.parse((await readBody(req)).toString('utf8') || '{}') as {
     count?: number;
     records?: StoredPost[];
+    /** Put the posts behind every other, so feeds that other tests page through stay as they were. */
+    oldest?: boolean;
   };
   if (rest === 'add') {
-    for (const record of body.records ?? []) store.add(record);
+    for (const record of body.records ?? []) {
+      store.add(record);
+      if (body.oldest) store.all().push(store.all().shift() as StoredPost);
+    }
   } else if (rest === 'generate') {
     const count = Math.min(2000, whole(body.count));
     for (let index = 0; index < count; index += 1) {

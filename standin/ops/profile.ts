@@ -32,7 +32,7 @@ interface WorkTime {
 }
 
 /** What the panel edits beyond the account's own fields. */
-interface ProfileData {
+export interface ProfileData {
   per_name: string;
   eng_name: string;
   type: number;
@@ -257,7 +257,8 @@ function accountOf(request: ApiRequestBody, ctx: StandInContext): StoredAccount 
   return seededAccounts(ctx).byUuid(requestUuid(request));
 }
 
-function profileOf(account: StoredAccount, ctx: StandInContext): ProfileData {
+/** A user's profile data, the one the panel edits and the profile pages show; seeded on first use. */
+export function profileOf(account: StoredAccount, ctx: StandInContext): ProfileData {
   const profiles = state(ctx).profiles;
   let data = profiles.get(account.uuid);
   if (!data) {

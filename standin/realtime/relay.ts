@@ -29,6 +29,11 @@ const isEnvelope = (value: unknown): value is SocketEnvelope =>
 const rooms = (envelope: SocketEnvelope): string[] =>
   (Array.isArray(envelope.roomId) ? envelope.roomId : [envelope.roomId]).map(String);
 
+/** Sends the server's own notice to a room's connections (a member left the chat). */
+export function noticeToRoom(ctx: StandInContext, room: string, content: Record<string, unknown>): void {
+  relayOf(ctx).io?.to(room).emit(REALTIME_EVENT.systemNotice, { roomId: room, content });
+}
+
 /** Attaches the relay to the stand-in's server; the path is the deployment's realtime path. */
 export function attachRealtime(server: HttpServer, ctx: StandInContext): Server {
   const io = new Server(server, {

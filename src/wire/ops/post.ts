@@ -21,6 +21,8 @@ export const POST_OPS = {
   commentNotices: '7fb55b7b2190',
   /** A page of a post's comments: `p1001` user uuid, `p1002` post id, `p1003` offset. */
   commentsPage: '54f50bb89144',
+  /** Stops following an account from the home strip: `p1001` user uuid, `p1002` the account's user name. */
+  unfollow: '5ab1c502c703',
   /** A post as a card for chats. */
   cardForChat: '5c6cae8cdc2d',
 } as const;

@@ -1,6 +1,9 @@
 /** Every procedure of the messenger server, one file per group. */
 import './blocks.ts';
+import './changes.ts';
+import './chatList.ts';
 import './chats.ts';
 import './contacts.ts';
 import './messages.ts';
+import './profileContact.ts';
 import './users.ts';

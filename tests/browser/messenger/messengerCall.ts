@@ -1,12 +1,14 @@
 /** A messenger-server call from a test, as a signed-in user. */
 import { DEFAULTS } from '../../../src/settings.ts';
 import { MESSENGER_AC, MESSENGER_LIST, type MessengerProcedure } from '../../../src/wire/messenger.ts';
+import type { Page } from 'playwright-core';
 import type { SeedUser } from '../../../standin/seed.ts';
-import { standInUrl } from '../../support/browser.ts';
+import { newPage, openApp, standInUrl } from '../../support/browser.ts';
+import { addSignInCookies, dashboardReady, signedInStorage } from '../shell/signedIn.ts';
 
 /** The rows of the procedure's answer list. */
 export async function rowsAs(
-  user: SeedUser,
+  user: Pick<SeedUser, 'signInToken'>,
   procedure: MessengerProcedure,
   params: Record<string, string>,
 ): Promise<Record<string, unknown>[]> {
@@ -27,4 +29,14 @@ export async function rowsAs(
 export async function privateChatUid(user: SeedUser, other: SeedUser): Promise<string> {
   const [chat] = await rowsAs(user, 'getSingleChat', { p1001: user.uuid, p1002: other.uuid });
   return String(chat.chat_uid);
+}
+
+/** A signed-in dashboard whose realtime connection is up. */
+export async function connected(user: SeedUser): Promise<{ page: Page; errors: string[] }> {
+  const opened = await newPage({ storage: signedInStorage(user) });
+  await addSignInCookies(opened.page.context(), user);
+  await openApp(opened.page);
+  await dashboardReady(opened.page);
+  await opened.page.waitForFunction(() => globalThis.main?.messengerSocket?.socketConnection === true);
+  return opened;
 }

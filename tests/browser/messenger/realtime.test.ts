@@ -1,22 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { REALTIME_EVENT, REALTIME_SUBJECT } from '../../../src/wire/messenger.ts';
-import { SEED_USERS, type SeedUser } from '../../../standin/seed.ts';
-import { newPage, openApp } from '../../support/browser.ts';
-import { addSignInCookies, dashboardReady, signedInStorage } from '../shell/signedIn.ts';
-import { privateChatUid } from './messengerCall.ts';
+import { SEED_USERS } from '../../../standin/seed.ts';
+import { connected, privateChatUid } from './messengerCall.ts';
 
 const [SARA, REZA, NIMA] = SEED_USERS;
-
-/** A signed-in dashboard whose realtime connection is up. */
-async function connected(user: SeedUser): Promise<{ page: Page; errors: string[] }> {
-  const opened = await newPage({ storage: signedInStorage(user) });
-  await addSignInCookies(opened.page.context(), user);
-  await openApp(opened.page);
-  await dashboardReady(opened.page);
-  await opened.page.waitForFunction(() => globalThis.main?.messengerSocket?.socketConnection === true);
-  return opened;
-}
 
 const envelope = (senderId: string, roomId: string, blocked: boolean) => ({
   senderId,

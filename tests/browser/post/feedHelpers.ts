@@ -37,8 +37,14 @@ export async function bindMenus(page: Page): Promise<void> {
 }
 
 /** Adds posts to the stand-in (newest first in every feed). */
-export async function addPosts(records: Record<string, unknown>[]): Promise<void> {
-  await fetch(`${standInUrl()}__test/posts/add`, { method: 'POST', body: JSON.stringify({ records }) });
+export async function addPosts(
+  records: Record<string, unknown>[],
+  options: { oldest?: boolean } = {},
+): Promise<void> {
+  await fetch(`${standInUrl()}__test/posts/add`, {
+    method: 'POST',
+    body: JSON.stringify({ records, oldest: options.oldest === true }),
+  });
 }
 
 /** The stand-in's shared state: likes, bookmarks, follows, views and reports. */

@@ -6,6 +6,7 @@ import { ar } from '../../../src/language-ar/ar.ts';
 import { en } from '../../../src/language-en/en.ts';
 import { fa } from '../../../src/language-fa/fa.ts';
 import { arMissing, enMissing } from '../../../src/language/catalogue.ts';
+import { ORGANIZATIONS } from '../../../src/app/profile/profileRecord.ts';
 import { PROVINCES } from '../../../src/profile-panel/provinces.ts';
 import { TERMS } from '../../../src/shared/terms.ts';
 import { DELETE_REFUSAL_TOAST } from '../../../src/shared/post/requests.ts';
@@ -32,6 +33,11 @@ const DYNAMIC: Record<string, string[]> = {
   'src/shared/terms.ts: key': TERMS.map(([, key]) => key),
   // the provinces of the business page's address
   'src/profile-panel/businessPage.ts: key': PROVINCES.map(([, key]) => key),
+  // the profile pages' partner organisations and the seven days of the working hours
+  'src/app/profile/ProfileScreen.ts: row.label': ORGANIZATIONS.map((row) => row.label),
+  'src/app/profile/ProfileScreen.ts: `profile-txt-day${day}`': [1, 2, 3, 4, 5, 6, 7].map(
+    (day) => `profile-txt-day${day}`,
+  ),
   // the refusals of a post's delete, by status
   'src/shared/post/requests.ts: refusal': Object.values(DELETE_REFUSAL_TOAST),
   // the map search's rating range runs from 1 to 5

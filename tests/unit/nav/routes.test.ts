@@ -27,7 +27,7 @@ describe('route table', () => {
     expect(moved.find((entry) => entry.path === '/call/')).toEqual({
       path: '/call/',
       url: 'elsewhere/pages/messenger/call/call.html',
-      source: ['elsewhere/modules/messenger.js'],
+      source: ['elsewhere/css/messenger.css', 'elsewhere/modules/messenger.js'],
     });
     expect(moved.find((entry) => entry.path === '/location/')?.source).toEqual([
       'elsewhere/css/map.css',
@@ -39,12 +39,16 @@ describe('route table', () => {
     ['register-step2-security', 'login', undefined],
     ['post-profile-detail', 'post', [module('post-detail')]],
     ['search-list', 'search', [module('search')]],
-    ['dashboard', 'home', [module('messenger')]],
-    ['post-panel', 'post', [module('post-panel')]],
+    ['dashboard', 'home', [style('messenger'), module('messenger')]],
+    ['post-panel', 'post', [style('post-panel'), module('post-panel')]],
     ['image-cropper', 'utility', [style('media-editor'), module('media-editor')]],
-    ['private-chat', 'messenger/private-chat', [module('messenger'), style('map'), module('map')]],
-    ['chat-admins', 'messenger/channel-details', [module('messenger')]],
-    ['contacts-add', 'messenger/contacts-add', [style('register'), module('messenger')]],
+    [
+      'private-chat',
+      'messenger/private-chat',
+      [style('messenger'), module('messenger'), style('map'), module('map')],
+    ],
+    ['chat-admins', 'messenger/channel-details', [style('messenger'), module('messenger')]],
+    ['contacts-add', 'messenger/contacts-add', [style('register'), style('messenger'), module('messenger')]],
     ['wallet-code', 'wallet', [module('wallet')]],
     ['wallet-panel', 'wallet', [module('wallet_new')]],
     ['store-register-step6-info', 'store', [module('store-register')]],

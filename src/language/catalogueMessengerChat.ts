@@ -1,0 +1,21 @@
+/** Keys of the chat bubbles, the history and the message changes; every dictionary defines them. */
+export const catalogueMessengerChat: string[] = [
+  'messenger-bubble-edited',
+  'messenger-bubble-forwarded',
+  'messenger-bubble-location',
+  'messenger-call-video',
+  'messenger-call-voice',
+  'messenger-call-answered',
+  'messenger-call-missed',
+  'messenger-call-rejected',
+  'messenger-quote-photo',
+  'messenger-quote-video',
+  'messenger-quote-file',
+  'messenger-quote-message',
+  'messenger-delete-title',
+  'messenger-delete-for-prefix',
+  'messenger-delete-for-suffix',
+  'messenger-delete-confirm',
+  'messenger-delete-cancel',
+  'messenger-left-chat',
+];

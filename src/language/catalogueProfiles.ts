@@ -1,0 +1,23 @@
+/** Keys of the profile screens that the first lists leave out; every dictionary defines them. */
+export const catalogueProfiles: string[] = [
+  'profiles-txt-province',
+  'profiles-txt-city',
+  'profiles-txt-plaque',
+  'profiles-txt-postal',
+  'profiles-txt-null-own',
+  'profiles-txt-certificate-prefix',
+  'profiles-footer-home',
+  'profiles-footer-profile',
+  'profiles-qr-navbar',
+  'profiles-qr-plan',
+  'profiles-qr-download',
+  'profiles-qr-title-suffix',
+  'profiles-qr-subtitle',
+  'profiles-qr-no-plan',
+  'profiles-qr-refused',
+  'profiles-btn-direct',
+  'profiles-btn-comment',
+  'profiles-share-page',
+  'profiles-report-page',
+  'profiles-toast-page-already',
+];

@@ -1,0 +1,185 @@
+/**
+ * The send-to-chats sheet: a post, product or survey card (`SharedCard`) goes into the chats the user marks,
+ * with an optional text after it. Each marked chat keeps its own uid and type; a search row of a user without
+ * a chat with the signed-in user cannot be marked (there is no chat to send into yet).
+ */
+import { text } from '../language/text.ts';
+import { asText, escapeAttr, escapeHtml } from '../shared/escape.ts';
+import { services } from '../shared/services.ts';
+import { CHAT_PAGE_SIZE, CHAT_TYPE, SEARCH_USER_NAME, type ChatRecord } from '../wire/messenger.ts';
+import type { SharedCard } from '../shared/post/sharedCard.ts';
+import { messageSender, postList } from './chatRequests.ts';
+import { chatImageAddress, imageEntries, initials, type RowContext } from './chatRows.ts';
+
+const COUNT_WAIT_MS = 100;
+const SEARCH_WAIT_MS = 500;
+const TEXT_WAIT_MS = 400;
+const SEARCH_SIZE = '10';
+const HIDDEN = 'display-none';
+const MARKED = 'forward-icon';
+/** The marker of the sheet's text message: not a forward, sent as from a channel (announced per chat). */
+const TEXT_MARKER = { is_forward: false, forwardedFrom: 'channel' } as const;
+
+const CIRCLE: Record<string, string> = {
+  [CHAT_TYPE.group]: 'chat-avatar-group',
+  [CHAT_TYPE.channel]: 'chat-avatar-channel',
+};
+
+/** Chats of the first page that may take a card: no channels, only chats the user manages. */
+const shareable = (rows: ChatRecord[]) =>
+  rows.filter((row) => row.chat_type_id !== CHAT_TYPE.channel && row.is_admin !== false);
+
+const pictureContext = (): Pick<RowContext, 'publicStore' | 'messengerProfiles'> => ({
+  publicStore: SRC_URL,
+  messengerProfiles: `${IMG_MESSENGER_SERVER_URL}/profiles/`,
+});
+
+function cellMarkup(record: ChatRecord, withImage: boolean, chosen: boolean): string {
+  const chatUid = asText(record.chat_uid);
+  const name = asText(record.chat_title) || asText(record[SEARCH_USER_NAME]) || asText(record.user_name);
+  const entry = withImage ? imageEntries(record)[0] : undefined;
+  const type = asText(record.chat_type_id);
+  const avatar = entry
+    ? `<img src="${escapeAttr(chatImageAddress(record, entry, pictureContext()))}" onerror="reloadImage(this)" alt="">`
+    : `<div class="chat-avatar-circle ${CIRCLE[type] ?? 'chat-avatar-private'}">${escapeHtml(initials(name))}</div>`;
+  const selectable = chatUid !== '';
+  return `<div class="col-25 user-chat${selectable ? '' : ' user-chat-unselectable'}${chosen ? ' user-chat-chosen' : ''}" chat-uid="${escapeAttr(
+    chatUid || 'null',
+  )}" user_uid="${escapeAttr(record.user_uid)}" chat-type="${escapeAttr(type)}">
+  <div class="direct-list-items online-container${entry ? ' has-profile' : ''}">${avatar}<span class="is-online-bullet"></span><i class="icon palvorn-icon icon-check${chosen ? ` ${MARKED}` : ` ${HIDDEN}`}"></i></div>
+  <div class="send-post-selected" id="selected-chat"></div>
+  <div class="send-post-name" dir="rtl">${escapeHtml(name)}</div>
+</div>`;
+}
+
+const sheetMarkup = () => `<div class="sheet-modal modal-radius direct-message-attach-modal send-post-sheet">
+  <div class="sheet-modal-inner">
+    <div class="send-post-header"></div>
+    <div class="toolbar send-post-toolbar"><div class="toolbar-inner">
+      <input type="search" class="normal-input send-post-input" placeholder="${escapeAttr(text('messenger-share-to'))}" dir="auto">
+      <i class="icon palvorn-icon chat-list-icon-search"></i>
+    </div></div>
+    <div id="user-chats" class="send-post-grid"><div id="send_post_chats" class="row user-chats"></div></div>
+    <div class="send-post-send ${HIDDEN}">
+      <input type="text" class="send-post-text" placeholder="${escapeAttr(text('messenger-share-message'))}" dir="auto">
+      <button type="button" class="button button-fill forward-message-btn">${escapeHtml(text('messenger-share-send'))}</button>
+    </div>
+  </div>
+</div>`;
+
+/** One opened sheet with its own chosen chats. */
+class SendToChatsSheet {
+  /** The chosen chats in choosing order: chat uid to its own chat type. */
+  readonly chosen = new Map<string, string>();
+  private readonly sheet: ReturnType<typeof application.sheet.create>;
+  private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  private countTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly card: SharedCard,
+    rows: ChatRecord[],
+  ) {
+    this.sheet = application.sheet.create({
+      content: sheetMarkup(),
+      backdrop: true,
+      swipeToClose: true,
+      swipeToStep: true,
+      on: {
+        closed: () => {
+          clearTimeout(this.searchTimer);
+          clearTimeout(this.countTimer);
+          if (openSheet === this) openSheet = undefined;
+          // after the framework's own closing handlers, which take the element out of the document
+          setTimeout(() => this.sheet.destroy());
+        },
+      },
+    });
+    this.draw(rows, true);
+    const el = this.sheet.el;
+    el.querySelector('#send_post_chats')?.addEventListener('click', (event) => {
+      const cell = (event.target as Element).closest<HTMLElement>('.user-chat');
+      if (cell) this.toggle(cell);
+    });
+    const field = el.querySelector<HTMLInputElement>('.send-post-input');
+    field?.addEventListener('input', () => {
+      clearTimeout(this.searchTimer);
+      this.searchTimer = setTimeout(() => this.search(field.value), SEARCH_WAIT_MS);
+    });
+    el.querySelector('.forward-message-btn')?.addEventListener('click', () => this.send());
+    this.sheet.open();
+  }
+
+  /** Replaces the grid's cells; chats already chosen keep their marks. */
+  draw(rows: ChatRecord[], withImages: boolean): void {
+    const grid = this.sheet.el.querySelector('#send_post_chats');
+    if (!grid) return;
+    grid.innerHTML = rows
+      .map((row) => cellMarkup(row, withImages, this.chosen.has(asText(row.chat_uid))))
+      .join('');
+  }
+
+  private toggle(cell: HTMLElement): void {
+    const chatUid = cell.getAttribute('chat-uid') ?? 'null';
+    if (chatUid === 'null') return;
+    if (this.chosen.has(chatUid)) this.chosen.delete(chatUid);
+    else this.chosen.set(chatUid, cell.getAttribute('chat-type') ?? '');
+    const chosen = this.chosen.has(chatUid);
+    cell.classList.toggle('user-chat-chosen', chosen);
+    const check = cell.querySelector('.icon-check');
+    check?.classList.toggle(HIDDEN, !chosen);
+    check?.classList.toggle(MARKED, chosen);
+    clearTimeout(this.countTimer);
+    this.countTimer = setTimeout(() => {
+      this.card.isMultipleChat = this.chosen.size > 1;
+      this.sheet.el.querySelector('.send-post-send')?.classList.toggle(HIDDEN, this.chosen.size === 0);
+    }, COUNT_WAIT_MS);
+  }
+
+  private search(typed: string): void {
+    if (typed === '') {
+      getChats();
+      return;
+    }
+    postList('sheetSearch', { p1001: user_uuid, p1002: typed, p1003: '1', p1004: SEARCH_SIZE }, (answer) => {
+      if ('failed' in answer) return;
+      if (answer.rows === null) services().fr7.showToast(text('messenger-share-not-found'));
+      else this.draw(answer.rows as ChatRecord[], false);
+    });
+  }
+
+  /** The card to every chosen chat, then the text 400 ms later; one call per chat type. */
+  private send(): void {
+    const messenger = messageSender();
+    const typed = this.sheet.el.querySelector<HTMLInputElement>('.send-post-text')?.value ?? '';
+    const byType = new Map<string, string[]>();
+    for (const [chatUid, type] of this.chosen) byType.set(type, [...(byType.get(type) ?? []), chatUid]);
+    this.card.isMultipleChat = this.chosen.size > 1;
+    this.sheet.close();
+    if (!messenger || byType.size === 0) return;
+    for (const [type, uids] of byType) messenger.sendMessage(uids, 'post', this.card, type);
+    if (typed === '') return;
+    setTimeout(() => {
+      for (const [type, uids] of byType) messenger.sendMessage(uids, 'text', typed, type, { ...TEXT_MARKER });
+    }, TEXT_WAIT_MS);
+  }
+}
+
+let openSheet: SendToChatsSheet | undefined;
+
+const firstPage = () => ({ p1001: user_uuid, p1002: '1', p1003: String(CHAT_PAGE_SIZE) });
+
+/** Opens the sheet for the card when the user has at least one chat; nothing otherwise. */
+export function getChatList(card: SharedCard): void {
+  postList('chatPage', firstPage(), (answer) => {
+    if ('failed' in answer || !answer.rows || answer.rows.length === 0) return;
+    openSheet = new SendToChatsSheet(card, shareable(answer.rows as ChatRecord[]));
+  });
+}
+
+/** Draws the open sheet's grid again from the first page of chats. */
+export function getChats(): void {
+  postList('sheetChats', firstPage(), (answer) => {
+    if ('failed' in answer || !answer.rows) return;
+    openSheet?.draw(shareable(answer.rows as ChatRecord[]), true);
+  });
+}

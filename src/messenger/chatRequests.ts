@@ -1,0 +1,49 @@
+/** Messenger requests of the chat list and the share sheet, which tell a missing list from a failed request. */
+import { services } from '../shared/services.ts';
+import { MESSENGER_LIST, type MessengerAnswer, type MessengerProcedure } from '../wire/messenger.ts';
+import { messengerRequest, type MessengerRow } from './request.ts';
+
+/** What came back: the rows, a readable answer without the list (`null` list or none), or a failure. */
+export type ListAnswer = { rows: MessengerRow[] } | { rows: null } | { failed: true };
+
+/** Posts the procedure and hands over its list as `ListAnswer`; a failure is logged before. */
+export function postList(
+  procedure: MessengerProcedure,
+  params: Record<string, string>,
+  done: (answer: ListAnswer) => void,
+): void {
+  services().network.post<MessengerAnswer>(
+    globalThis.MESSENGER_SERVER_URL,
+    messengerRequest(procedure, params),
+    (answer) => {
+      const first = Array.isArray(answer?.result) ? answer.result[0] : undefined;
+      if (!first || typeof first !== 'object') {
+        console.error(`messenger ${procedure}: unreadable answer`);
+        done({ failed: true });
+        return;
+      }
+      const list = first[MESSENGER_LIST[procedure]];
+      done({
+        rows: Array.isArray(list)
+          ? list.filter((row): row is MessengerRow => typeof row === 'object' && row !== null)
+          : null,
+      });
+    },
+  );
+}
+
+/** What the chat list and the share sheet hand to the sending pipeline of the engine. */
+export interface MessageSender {
+  sendMessage(
+    chat: string | string[],
+    kind: string,
+    content: unknown,
+    chatTypeId: string,
+    payload?: unknown,
+  ): void;
+  isPostSent: boolean;
+}
+
+/** The engine as a sender; undefined before the dashboard has built it. */
+export const messageSender = (): MessageSender | undefined =>
+  (main?.messenger ?? undefined) as unknown as MessageSender | undefined;

@@ -1,0 +1,150 @@
+/**
+ * The history of one chat on an opened chat page: resets the paging state, loads the first page, pages up
+ * and down at the list's edges, keeps the scroll-to-bottom button with the unseen counter, and opens post
+ * cards and places tapped in the list. The chat screens open it and close it with the page.
+ */
+import { services } from '../../shared/services.ts';
+import { HISTORY_FIELD, MESSENGER_TEXT } from '../../wire/messenger.ts';
+import type { LocationGlobal } from '../../map/Location.ts';
+import type { Messenger } from '../Messenger.ts';
+import { BUBBLE_CLASS } from '../render/renderMessage.ts';
+import { showUnseenCount } from './paging.ts';
+
+/** The chat record fields the history reads. */
+export interface HistoryChat {
+  chat_uid?: unknown;
+  not_seen_message_count?: unknown;
+}
+
+/** The post screens, present once their modules have loaded with the page. */
+type PostScreens = Partial<Record<'PostDetail' | 'SurveyDetail', new () => { init(uuid: string): void }>>;
+
+/** Distance from the bottom beyond which the scroll-to-bottom button shows. */
+const BUTTON_DISTANCE = 200;
+/** How near an edge counts as reaching it. */
+const EDGE = 40;
+
+export class ChatHistory {
+  private readonly chatUid: string;
+  private readonly scroller: HTMLElement;
+  private readonly button: HTMLElement | null;
+  private lastScroll = 0;
+  private readonly listeners: [EventTarget, string, EventListener][] = [];
+
+  constructor(
+    private readonly messenger: Messenger,
+    private readonly page: HTMLElement,
+    chat: HistoryChat,
+    private readonly openMode = '',
+  ) {
+    this.chatUid = String(chat.chat_uid ?? '');
+    const root = page.querySelector<HTMLElement>('.private-chat, .channel-chat');
+    if (root) root.id = this.chatUid;
+    this.scroller = page.querySelector<HTMLElement>('.messages-content, .page-content') ?? page;
+    this.button = page.querySelector<HTMLElement>('.direct-btn-scroll');
+    const unseen = Number(chat.not_seen_message_count) || 0;
+    Object.assign(messenger, {
+      messengerMediaArr: [],
+      galleryCounter: 0,
+      scrollDirection: '',
+      RENDER_TYPE: 'prepend',
+      lastDate: null,
+      showNewMessagesTitle: unseen > 0,
+      notSeenCount: unseen,
+    });
+  }
+
+  /** Loads the first page and starts listening. */
+  open(): void {
+    this.listen(this.scroller, 'scroll', () => this.onScroll());
+    if (this.button) this.listen(this.button, 'click', () => this.toBottom());
+    const list = this.page.querySelector<HTMLElement>('.messages');
+    if (list) this.listen(list, 'click', (event) => this.onListClick(event));
+    this.messenger.receiveOldMessages(this.chatUid, MESSENGER_TEXT.placeholder, this.openMode);
+  }
+
+  /** Stops listening (the page left). */
+  close(): void {
+    for (const [target, type, listener] of this.listeners.splice(0))
+      target.removeEventListener(type, listener);
+  }
+
+  private listen(target: EventTarget, type: string, listener: EventListener): void {
+    target.addEventListener(type, listener, { passive: true });
+    this.listeners.push([target, type, listener]);
+  }
+
+  private onScroll(): void {
+    const m = this.messenger;
+    const { scrollTop, scrollHeight, clientHeight } = this.scroller;
+    m.scrollDirection = scrollTop > this.lastScroll ? 'down' : 'up';
+    this.lastScroll = scrollTop;
+    const fromBottom = scrollHeight - scrollTop - clientHeight;
+    if (this.button) {
+      if (m.scrollDirection === 'up') this.button.classList.add('display-none');
+      else if (fromBottom > BUTTON_DISTANCE) this.button.classList.remove('display-none');
+      else if (m.BOTTOM_OFFSET === m.HIGHEST_OFFSET) this.button.classList.add('display-none');
+    }
+    if (!m.checkOffset || m.loadingMessages) return;
+    if (m.scrollDirection === 'up' && scrollTop <= EDGE) this.pageUp();
+    else if (m.scrollDirection === 'down' && fromBottom <= EDGE) this.pageDown();
+  }
+
+  /** The page above the loaded ones, until the first. */
+  pageUp(): void {
+    const m = this.messenger;
+    if (m.loadingMessages || m.TOP_OFFSET === undefined || m.TOP_OFFSET <= m.LOWEST_OFFSET) return;
+    m.TOP_OFFSET -= 1;
+    m.RENDER_TYPE = 'prepend';
+    m.receiveOldMessages(this.chatUid, String(m.TOP_OFFSET), this.openMode);
+  }
+
+  /** The page below the loaded ones, until the last. */
+  pageDown(): void {
+    const m = this.messenger;
+    if (m.loadingMessages || m.BOTTOM_OFFSET === undefined || m.HIGHEST_OFFSET === undefined) return;
+    if (m.BOTTOM_OFFSET >= m.HIGHEST_OFFSET) return;
+    m.BOTTOM_OFFSET += 1;
+    m.RENDER_TYPE = 'append';
+    m.receiveOldMessages(this.chatUid, String(m.BOTTOM_OFFSET), this.openMode, null, true);
+  }
+
+  private toBottom(): void {
+    const m = this.messenger;
+    this.scroller.scrollTo({ top: this.scroller.scrollHeight, behavior: 'smooth' });
+    if (m.BOTTOM_OFFSET === m.HIGHEST_OFFSET || m.HIGHEST_OFFSET === undefined) return;
+    m.receiveOldMessages(this.chatUid, HISTORY_FIELD.lastMode, this.openMode);
+    m.BOTTOM_OFFSET = m.HIGHEST_OFFSET;
+    m.TOP_OFFSET = m.HIGHEST_OFFSET;
+    m.notSeenCount = 0;
+    showUnseenCount(0);
+  }
+
+  /** A post card opens its post; a place opens the one live map of the location page. */
+  private onListClick(event: Event): void {
+    const target = event.target as Element;
+    const card = target.closest<HTMLElement>(`.${BUBBLE_CLASS.postCard}`);
+    const fr7 = services().fr7;
+    if (card) {
+      const id = card.getAttribute('data-post-id') ?? '';
+      const survey = card.getAttribute('data-post-type') === '6';
+      fr7.openNewPage(survey ? 'survey-detail' : 'post-detail', (phase) => {
+        if (phase !== 'init') return;
+        const screens = globalThis as unknown as PostScreens;
+        const Screen = survey ? screens.SurveyDetail : screens.PostDetail;
+        if (Screen) new Screen().init(id);
+      });
+      return;
+    }
+    const place = target.closest<HTMLElement>(`.${BUBBLE_CLASS.location}`);
+    if (!place) return;
+    const latitude = Number(place.getAttribute('latitude'));
+    const longitude = Number(place.getAttribute('longitude'));
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
+    fr7.openNewPage('location', (phase) => {
+      if (phase !== 'init') return;
+      const { Location } = globalThis as unknown as Partial<LocationGlobal>;
+      if (Location) new Location().showLocation(latitude, longitude, '', 'show');
+    });
+  }
+}

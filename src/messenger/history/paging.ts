@@ -1,0 +1,286 @@
+/**
+ * History of the open chat by pages of 20 grouped by day: the request, the page's insertion at the top or
+ * the bottom of the chat page's message list with its day titles, the jump to a message, the outbox flush,
+ * the seen relay, the photo cache restore and the unseen counter; and the live message of the open chat.
+ */
+import { toJalaali } from 'jalaali-js';
+import { replaceDigits } from '../../app/utility/digits.ts';
+import { MONTHS } from '../../app/utility/dates.ts';
+import { text } from '../../language/text.ts';
+import { keyValue } from '../../shared/keyValue.ts';
+import { services } from '../../shared/services.ts';
+import {
+  CHAT_TYPE,
+  HISTORY_FIELD,
+  MESSENGER_TEXT,
+  REALTIME_EVENT,
+  REALTIME_SUBJECT,
+  type SocketEnvelope,
+} from '../../wire/messenger.ts';
+import type { MediaCache } from '../mediaCache.ts';
+import { isSuccess, postMessenger, type MessengerRow } from '../request.ts';
+import { asRecord, el } from '../render/dom.ts';
+import { BUBBLE_CLASS, type MessageItem, type MessageRecord } from '../render/renderMessage.ts';
+
+export const PAGE_SIZE = 20;
+/** The `counter` attribute word of title rows. */
+export const TITLE_COUNTER = 'title';
+/** The style of a bubble picked out (the jump target, a long-pressed bubble). */
+export const SELECTED_CLASS = 'message-selected';
+/** Pages whose message list takes live messages and reports them seen. */
+export const CHAT_PAGES = new Set(['private-chat', 'channel-chat']);
+
+/** What the paging needs of the engine. */
+export interface HistoryHost {
+  LOWEST_OFFSET: number;
+  HIGHEST_OFFSET: number | undefined;
+  TOP_OFFSET: number | undefined;
+  BOTTOM_OFFSET: number | undefined;
+  scrollDirection: string | undefined;
+  RENDER_TYPE: string | undefined;
+  lastDate: string | null | undefined;
+  checkOffset: boolean;
+  loadingMessages: boolean;
+  notSeenCount: number | undefined;
+  showNewMessagesTitle: boolean;
+  /** Sends the chat's stored outbox (the sending pipeline). */
+  openChatOutbox(chatUid: string): void;
+  readonly mediaCache: MediaCache;
+  renderMessageHTML(record: MessageRecord, mode: string, chatUid: string): MessageItem;
+  replyMessage(): void;
+}
+
+/** The chat page element of the open chat (its id is the chat uid), and its parts. */
+export function chatRoot(chatUid?: string): HTMLElement | null {
+  if (chatUid) return document.getElementById(chatUid);
+  return document.querySelector<HTMLElement>('.page-current .private-chat, .private-chat, .channel-chat');
+}
+export const messageList = (chatUid?: string): HTMLElement | null =>
+  chatRoot(chatUid)?.querySelector<HTMLElement>('.messages') ?? null;
+
+/** The Jalali day and month of a day's date, with the year when it is not the current one. */
+export function formatDayTitle(dateText: string, now = new Date()): string {
+  const match = /^(\d{4})[/-](\d{1,2})[/-](\d{1,2})/.exec(String(dateText ?? '').trim());
+  if (!match) return '';
+  const [year, month, day] = match.slice(1).map(Number);
+  const jalali = toJalaali(year, month, day);
+  const current = toJalaali(now).jy;
+  const base = `${jalali.jd} ${MONTHS[jalali.jm - 1]}`;
+  return jalali.jy === current ? base : `${base} ${jalali.jy}`;
+}
+
+/** A title row: a day title or the new-messages title. */
+function titleRow(value: string): HTMLElement {
+  return el('div', `${BUBBLE_CLASS.title} digit-number`, [value], { counter: TITLE_COUNTER });
+}
+
+/** Emits the seen relay of the chat. */
+export function reportChatSeen(chatUid: string): void {
+  const envelope: SocketEnvelope = {
+    senderId: keyValue.get('user') ?? '',
+    roomId: chatUid,
+    subject: REALTIME_SUBJECT.seen,
+    content: {},
+  };
+  main?.messengerSocket?.emit(REALTIME_EVENT.relay, envelope);
+}
+
+function setIndicators(host: HistoryHost, mode: string, shown: boolean): void {
+  const fr7 = services().fr7;
+  if (mode === MESSENGER_TEXT.placeholder || mode === HISTORY_FIELD.lastMode) {
+    if (shown) fr7.showIndicator();
+    else fr7.hideIndicator();
+  }
+  const id =
+    host.scrollDirection === 'up'
+      ? 'TOP_preloader'
+      : host.scrollDirection === 'down'
+        ? 'BOTTOM_preloader'
+        : '';
+  if (id) document.getElementById(id)?.classList.toggle('display-none', !shown);
+}
+
+/** Shows the unseen badge with the count, or hides it at 0. */
+export function showUnseenCount(count: number): void {
+  const badge = document.getElementById('unseen_counter');
+  if (!badge) return;
+  badge.classList.toggle('display-none', count <= 0);
+  if (count > 0) {
+    badge.textContent = String(count);
+    replaceDigits(badge);
+  }
+}
+
+/** The unseen count after a page: the first page and pages below take 20 off; under 20 it is 0. */
+export function unseenAfterPage(count: number, mode: string, renderType: string | undefined): number {
+  if (count < PAGE_SIZE) return 0;
+  const below = mode === MESSENGER_TEXT.placeholder || renderType === 'append';
+  return below ? count - PAGE_SIZE : count;
+}
+
+/** Asks for one page of the chat's history; dropped while another is in flight. */
+export function receiveOldMessages(
+  host: HistoryHost,
+  chatUid: string,
+  mode: string = MESSENGER_TEXT.placeholder,
+  openMode = '',
+  target: string | null = null,
+  downward = false,
+): void {
+  if (host.loadingMessages) return;
+  host.loadingMessages = true;
+  setIndicators(host, mode, true);
+  const finish = () => {
+    host.loadingMessages = false;
+    setIndicators(host, mode, false);
+  };
+  postMessenger(
+    'history',
+    {
+      p1001: chatUid,
+      p1002: user_uuid,
+      p1003: target ?? 'null',
+      p1004: mode,
+      p1005: String(PAGE_SIZE),
+      p1006: downward ? 'true' : 'false',
+    },
+    (days) => {
+      finish();
+      try {
+        renderMessagesPage(host, chatUid, days, openMode, mode, target);
+        const first = days[0];
+        if (first && (mode === MESSENGER_TEXT.placeholder || mode === HISTORY_FIELD.lastMode)) {
+          const page = Number(first[HISTORY_FIELD.page]) || host.LOWEST_OFFSET;
+          host.TOP_OFFSET = page;
+          host.BOTTOM_OFFSET = page;
+          host.HIGHEST_OFFSET = Number(first[HISTORY_FIELD.highestPage]) || page;
+        }
+        host.notSeenCount = unseenAfterPage(host.notSeenCount ?? 0, mode, host.RENDER_TYPE);
+        showUnseenCount(host.notSeenCount);
+        replaceDigits(chatRoot(chatUid)?.querySelectorAll('.digit-number'));
+      } catch (error) {
+        console.error('history page', error);
+      }
+    },
+    'user',
+    finish,
+  );
+}
+
+/** Inserts a history page into the open chat's list and does what follows a page. */
+export function renderMessagesPage(
+  host: HistoryHost,
+  chatUid: string,
+  days: MessengerRow[],
+  openMode: string,
+  mode: string,
+  target: string | null,
+): void {
+  const list = messageList(chatUid);
+  if (!list) return;
+  if (mode === HISTORY_FIELD.lastMode || (target && target !== MESSENGER_TEXT.placeholder)) {
+    list.replaceChildren();
+    host.RENDER_TYPE = 'prepend';
+    host.lastDate = null;
+  }
+  host.checkOffset = true;
+  const scroller = list.closest<HTMLElement>('.page-content, .messages-content');
+  // prepending keeps the reader's place: the distance from the bottom stays as it was
+  const fromBottom = scroller ? scroller.scrollHeight - scroller.scrollTop : 0;
+  const prepend = host.RENDER_TYPE !== 'append';
+  const top = document.createDocumentFragment();
+  const bottom = document.createDocumentFragment();
+  days.forEach((day, index) => {
+    const title = formatDayTitle(String(day[HISTORY_FIELD.date] ?? ''));
+    const records = Array.isArray(day[HISTORY_FIELD.messages])
+      ? (day[HISTORY_FIELD.messages] as unknown[])
+      : [];
+    const rows = records.map((record) => host.renderMessageHTML(asRecord(record), openMode, chatUid).element);
+    const titled = title !== '' && title !== host.lastDate;
+    if (titled) host.lastDate = title;
+    if (prepend) {
+      // answer order is newest first: each row goes above the ones before
+      top.prepend(...rows.reverse());
+      if (titled) top.prepend(titleRow(title));
+    } else {
+      if (titled) bottom.append(titleRow(title));
+      bottom.append(...rows);
+    }
+    if (index === 0 && host.showNewMessagesTitle) {
+      host.showNewMessagesTitle = false;
+      top.prepend(titleRow(text('messenger-new-messages')));
+    }
+  });
+  list.prepend(top);
+  list.append(bottom);
+  if (prepend && scroller && list.childElementCount > 0 && mode !== MESSENGER_TEXT.placeholder)
+    scroller.scrollTop = scroller.scrollHeight - fromBottom;
+  if (target && target !== MESSENGER_TEXT.placeholder) highlight(list, target);
+  else if (mode === MESSENGER_TEXT.placeholder || mode === HISTORY_FIELD.lastMode)
+    scroller?.scrollTo({ top: scroller.scrollHeight });
+
+  host.openChatOutbox(chatUid);
+  reportChatSeen(chatUid);
+  if (platform === 'web') restoreCachedPhotos(host.mediaCache, list);
+  host.replyMessage();
+}
+
+/** Picks out the message for a second, scrolled into view. */
+function highlight(list: HTMLElement, uid: string): void {
+  const bubble = [...list.querySelectorAll<HTMLElement>('.message')].find(
+    (candidate) => candidate.getAttribute('message_uid') === uid,
+  );
+  if (!bubble) return;
+  bubble.classList.add(SELECTED_CLASS);
+  bubble.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  setTimeout(() => bubble.classList.remove(SELECTED_CLASS), 1000);
+}
+
+/** Photos already in the web media cache show from it: no placeholder, no download mark. */
+function restoreCachedPhotos(cache: MediaCache, list: HTMLElement): void {
+  if (!cache.configured) return;
+  for (const image of list.querySelectorAll<HTMLImageElement>(
+    `.${BUBBLE_CLASS.notDownloaded} img[file_id]`,
+  )) {
+    const key = String(image.getAttribute('file_id')).split('.')[0];
+    cache
+      .read(key)
+      .then((file) => {
+        if (!file) return;
+        image.src = URL.createObjectURL(file);
+        const wrapper = image.closest(`.${BUBBLE_CLASS.notDownloaded}`);
+        wrapper?.querySelector(`.${BUBBLE_CLASS.downloadIcon}`)?.remove();
+        wrapper?.classList.remove(BUBBLE_CLASS.notDownloaded);
+      })
+      .catch((error: unknown) => console.error('media cache', error));
+  }
+}
+
+/** A live message of the open chat: appended and reported seen; other chats' messages are left alone. */
+export function receiveNewMessage(host: HistoryHost, envelope: SocketEnvelope, openMode?: string): void {
+  if (envelope.senderId === keyValue.get('user')) return;
+  const record = asRecord(envelope.content);
+  // a notice of the room comes only from the server, never as a member's relay
+  if (record.is_system === true || record.is_system === 'true') return;
+  const root = chatRoot();
+  const chatUid = root?.id ?? '';
+  const mode = openMode ?? (record.chatTypeId === CHAT_TYPE.group ? 'group' : '');
+  const onChatPage = CHAT_PAGES.has(services().fr7.getCurrentPage());
+  if (onChatPage) {
+    if (String(envelope.roomId) !== chatUid) return;
+    const list = messageList(chatUid);
+    if (!list) return;
+    const item = host.renderMessageHTML(record, mode, chatUid);
+    list.append(item.element);
+    replaceDigits(item.element.querySelectorAll('.digit-number'));
+    const scroller = list.closest<HTMLElement>('.page-content, .messages-content');
+    scroller?.scrollTo({ top: scroller.scrollHeight });
+  }
+  host.replyMessage();
+  if (!onChatPage) return;
+  const uid = String(record.message_uid ?? '');
+  if (!uid) return;
+  postMessenger('markSeen', { p1001: uid, p1002: user_uuid }, (rows) => {
+    if (isSuccess(rows[0])) reportChatSeen(chatUid);
+  });
+}

@@ -1,0 +1,95 @@
+import type { LocationGlobal } from '../map/Location.ts';
+import { onTap } from '../profile-panel/panelKit.ts';
+import { find } from '../register/services.ts';
+import { firstItem } from '../shared/api.ts';
+import { escapeAttr, escapeHtml } from '../shared/escape.ts';
+import { keyValue } from '../shared/keyValue.ts';
+import { services, shell, utility } from '../shared/services.ts';
+import { text } from '../language/text.ts';
+import { isRealFix, pointText, storedPoint } from './formRules.ts';
+import type { ComposerRun } from './types.ts';
+
+/** Element ids every form page shares. */
+export const FORM_ID = {
+  close: 'post-btn-close',
+  map: 'post-btn-map',
+  gps: 'post-btn-gps',
+  location: 'post-input-location',
+  province: 'post-select-state',
+  city: 'post-select-city',
+  startDate: 'post-off-start-date',
+} as const;
+
+function showPoint(page: HTMLElement, label: string): void {
+  const field = find(page, FORM_ID.location);
+  if (!field) return;
+  field.textContent = label;
+  utility().replaceDigits(field);
+}
+
+interface CityRow {
+  uuid?: unknown;
+  name?: unknown;
+}
+
+/**
+ * The set-up of every form page, before the kind's own wiring: the close arrow, the point from the map or
+ * the GPS, the server date of the discount page, the point already known, and the cities of a province.
+ * The point is the answer's saved location or a real fix: never a placeholder point.
+ */
+export function setupForm(run: ComposerRun, page: HTMLElement): void {
+  onTap(find(page, FORM_ID.close), () => services().fr7.closePage());
+  onTap(find(page, FORM_ID.map), () =>
+    services().fr7.openNewPage('location', (phase: string) => {
+      if (phase !== 'init') return;
+      const { Location } = globalThis as unknown as LocationGlobal;
+      new Location().getLocation(
+        run.latitude ?? undefined,
+        run.longitude ?? undefined,
+        (latitude, longitude) => {
+          run.latitude = latitude;
+          run.longitude = longitude;
+          showPoint(page, pointText(latitude, longitude));
+        },
+        'point',
+      );
+    }),
+  );
+  onTap(find(page, FORM_ID.gps), () =>
+    shell().getUserLocation((point) => {
+      if (!isRealFix(point.latitude, point.longitude)) return;
+      run.latitude = point.latitude;
+      run.longitude = point.longitude;
+      const double = utility().convertToDouble;
+      showPoint(page, pointText(double(point.latitude, 5), double(point.longitude, 5)));
+    }),
+  );
+  const startDate = find<HTMLInputElement>(page, FORM_ID.startDate);
+  if (run.serverDate && startDate) startDate.value = utility().getPersianDate(run.serverDate).split(' ')[0];
+  if (run.latitude === null || run.longitude === null) {
+    const stored = storedPoint(keyValue.get('latitude'), keyValue.get('longitude'));
+    if (stored && isRealFix(stored.latitude, stored.longitude)) {
+      run.latitude = stored.latitude;
+      run.longitude = stored.longitude;
+      showPoint(page, pointText(keyValue.get('latitude') ?? '', keyValue.get('longitude') ?? ''));
+    }
+  } else showPoint(page, pointText(run.latitude, run.longitude));
+  const province = find<HTMLSelectElement>(page, FORM_ID.province);
+  province?.addEventListener('change', () =>
+    utility().selectCity(province.value, (answer) => {
+      const list = firstItem<{ city?: unknown }>(answer)?.city;
+      fillCities(find<HTMLSelectElement>(page, FORM_ID.city), Array.isArray(list) ? (list as CityRow[]) : []);
+    }),
+  );
+}
+
+function fillCities(select: HTMLSelectElement | null, cities: CityRow[]): void {
+  if (!select) return;
+  const options = [`<option value="-">${escapeHtml(text('option-city'))}</option>`];
+  for (const city of cities)
+    options.push(
+      `<option value="${escapeAttr(String(city.uuid ?? ''))}">${escapeHtml(String(city.name ?? ''))}</option>`,
+    );
+  select.innerHTML = options.join('');
+  select.selectedIndex = 0;
+}

@@ -1,0 +1,22 @@
+/** Words of the post composer that the client and the stand-in share: answer statuses and the media's type word. */
+
+/** `status` of the eligibility answer. */
+export const ELIGIBILITY_STATUS = {
+  allowed: 100,
+  /** Refuses products, discounts and job offers; the other kinds go on. */
+  kindRefused: 101,
+  /** Refuses every kind. */
+  refused: 102,
+} as const;
+
+/** `status` of the submit answer. */
+export const SUBMIT_STATUS = {
+  /** Stored: the media may be uploaded under the post id. */
+  accepted: 10,
+  /** The user's allowance of posts is used up. */
+  limit: 9,
+  refused: 0,
+} as const;
+
+/** The type word of every post medium's upload. */
+export const POST_MEDIA_TYPE = 'product';

@@ -1,0 +1,149 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEFAULTS } from '../../../src/settings.ts';
+import { POST_OPS } from '../../../src/wire/ops/post.ts';
+import { SHARED_OPS } from '../../../src/wire/ops/shared.ts';
+import { currentPage, onDashboard } from '../dashboard/dashboardPage.ts';
+import { recordRequests, sharedState } from '../post/feedHelpers.ts';
+import { REZA } from '../shell/signedIn.ts';
+
+const API_PATH = `**${DEFAULTS.serverPath}${DEFAULTS.apiSuffix}`;
+
+/** Taps the dashboard's home entry and waits for the feed's first card. */
+async function openFeed(page: Page): Promise<void> {
+  await page.locator('#dashboard-item-home').click();
+  await page.waitForSelector('.home-page .home-list-item-0');
+}
+
+/** Scrolls the feed to its end. */
+const scrollToEnd = (page: Page) =>
+  page.evaluate(() => {
+    const scroller = document.querySelector('#home-list') as HTMLElement;
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+
+const feedItems = (page: Page) => page.evaluate(() => main?.home.feed?.list.items.length ?? 0);
+
+describe('the home feed', () => {
+  it('pages by offsets of five and stops after a short page', async () => {
+    const { page, errors } = await onDashboard(undefined, '/', (opening) => {
+      // the third page comes short: two posts end the feed
+      void opening.route(API_PATH, async (route) => {
+        const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>;
+        if (body.RC !== POST_OPS.feed || body.p1001 !== 10) return route.continue();
+        const answer = (await (await route.fetch()).json()) as { result: { posts: unknown[] }[] };
+        answer.result[0].posts = answer.result[0].posts.slice(0, 2);
+        await route.fulfill({ json: answer });
+      });
+    });
+    const asked = recordRequests(page, POST_OPS.feed);
+    await openFeed(page);
+    expect(await page.locator('.home-page .home-list-item-0 img').count()).toBeGreaterThan(0);
+    for (const count of [10, 12]) {
+      await scrollToEnd(page);
+      await expect.poll(() => feedItems(page)).toBe(count);
+    }
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    expect(asked.map((body) => [body.p1001, body.p1002, body.p1003])).toEqual(
+      [0, 5, 10].map((offset, index) => [offset, expect.any(String), index === 0]),
+    );
+    expect(await page.locator('.home-list-preloader').getAttribute('class')).toContain('display-none');
+    expect(errors).toEqual([]);
+  });
+
+  it('offers a retry row after a transport failure and loads the feed from it', async () => {
+    let failing = true;
+    const { page } = await onDashboard(undefined, '/', (opening) => {
+      void opening.route(API_PATH, (route) => {
+        const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>;
+        if (failing && body.RC === POST_OPS.feed) return route.abort('connectionrefused');
+        return route.continue();
+      });
+    });
+    await page.locator('#dashboard-item-home').click();
+    const retry = page.locator('.home-page .home-list-preloader .refresh-request-retry');
+    await retry.waitFor();
+    expect(await page.locator('.home-page li[tag]').count()).toBe(0);
+    failing = false;
+    await retry.click();
+    await page.waitForSelector('.home-page .home-list-item-0');
+    expect(await feedItems(page)).toBe(5);
+  });
+
+  it('unfollows an account of the strip through its long-press sheet', async () => {
+    const { page, user } = await onDashboard();
+    const feeds = recordRequests(page, POST_OPS.feed);
+    await openFeed(page);
+    // followed the way a card's follow button does it, then the feed starts over with the strip
+    const followed = await page.evaluate(
+      (name) =>
+        new Promise<unknown>((done) =>
+          main?.utility.addFollow(name, (answer) =>
+            done((answer.result as { result?: unknown }[] | undefined)?.[0]?.result),
+          ),
+        ),
+      REZA.username,
+    );
+    expect(followed).toBe(true);
+    await page.evaluate(() => main?.home.refreshPage());
+    const slide = page.locator(`.home-list-following .home-following-slide[data-user="${REZA.username}"]`);
+    await slide.waitFor({ timeout: 10_000 });
+    const box = await slide.boundingBox();
+    if (!box) throw new Error('no strip slide');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await page.locator('.home-detail-modal.modal-in .home-detail-unfollow').click();
+    await expect.poll(async () => (await sharedState()).follows[user.uuid] ?? []).toEqual([]);
+    // the feed starts over from its first page and the strip is rebuilt without the account
+    await expect.poll(() => feeds.filter((body) => body.p1003 === true).length).toBe(3);
+    await expect.poll(() => slide.count()).toBe(0);
+    expect(feeds.at(-1)?.p1001).toBe(0);
+  });
+
+  it('opens a post of the feed in the detail list, where a like on the feed shows after a reload', async () => {
+    const { page } = await onDashboard();
+    await openFeed(page);
+    const first = await page.evaluate(() => {
+      const item = main?.home.feed?.list.items[0];
+      return { uuid: item?.uuid ?? '', title: String(item?.title ?? '') };
+    });
+    const count = () =>
+      page
+        .locator('.home-list-item-0 .home-like-statistics')
+        .evaluate((element) => element.getAttribute('count'));
+    const before = await count();
+    const likes = recordRequests(page, SHARED_OPS.like);
+    await page.locator('.home-list-item-0 .home-like').click();
+    await expect.poll(() => likes.length).toBe(1);
+    await page.reload();
+    await page.waitForFunction(() => performance.getEntriesByName('palvorn:dashboard-ready').length > 0);
+    await page.evaluate(
+      (id) => core?.fr7.openNewPage('post-detail', () => new PostDetail().init(id)),
+      first.uuid,
+    );
+    const card = page.locator('.post-detail-page .post-detail-list-item-0');
+    await card.waitFor();
+    expect(await card.textContent()).toContain(first.title);
+    expect(await card.locator('.post-detail-like .icon-heart-filled').count()).toBe(1);
+    const after = await card
+      .locator('.post-detail-like-statistics')
+      .evaluate((element) => element.getAttribute('count'));
+    const latin = (value: string | null) =>
+      Number(String(value).replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))));
+    expect(latin(after)).toBe(latin(before) + 1);
+  });
+
+  it('goes back to the dashboard from the footer and releases the feed there', async () => {
+    const { page, errors } = await onDashboard();
+    await openFeed(page);
+    await page.locator('.home-page .home-btn-dashboard').click();
+    await expect.poll(() => currentPage(page)).toBe('dashboard');
+    await expect.poll(() => page.evaluate(() => main?.home.feed === null)).toBe(true);
+    await page.locator('#dashboard-item-home').click();
+    await page.waitForSelector('.home-page .home-list-item-0');
+    expect(errors).toEqual([]);
+  });
+});

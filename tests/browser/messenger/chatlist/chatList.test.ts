@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULTS } from '../../../../src/settings.ts';
+import { MESSENGER_AC } from '../../../../src/wire/messenger.ts';
+import { rowsAs } from '../messengerCall.ts';
+import { drawnCount, onChatList, rowTitles, scrollToEnd } from './chatListPage.ts';
+
+/** Records the chat page numbers the page asks for from now on. */
+async function recordPages(page: import('playwright-core').Page): Promise<string[]> {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith(DEFAULTS.messengerPath) || request.method() !== 'POST') return;
+    const body = JSON.parse(request.postData() ?? '{}') as { AC: string; Params: Record<string, string> };
+    if (body.AC === MESSENGER_AC.chatPage) asked.push(body.Params.p1002);
+  });
+  return asked;
+}
+
+describe('the chat list', () => {
+  it('pages 45 chats in 20, 20 and 5, and a pull after the third page reloads the first only', async () => {
+    const { page, errors } = await onChatList(45);
+    const asked = await recordPages(page);
+    await page.waitForFunction(() => document.querySelectorAll('.page-current .direct-list-item').length > 0);
+    expect((await rowTitles(page))[0]).toBe('گروه 1');
+    expect(await drawnCount(page)).toBe(20);
+    for (const expected of [40, 45]) {
+      await scrollToEnd(page);
+      await page.waitForFunction(
+        (count) =>
+          (main?.messenger?.chatsList as unknown as { directItems: unknown[] }).directItems.length === count,
+        expected,
+      );
+    }
+    // the third page had 5 rows: no more pages are asked however far the user scrolls
+    await scrollToEnd(page);
+    await page.waitForTimeout(300);
+    expect(asked).toEqual(['2', '3']);
+    await page.evaluate(() => {
+      // a pull starts at the top of the list
+      const body = document.querySelector('.page-current #direct-list-body');
+      if (body) body.scrollTop = 0;
+      body?.dispatchEvent(new CustomEvent('ptr:refresh'));
+    });
+    await page.waitForFunction(
+      () => (main?.messenger?.chatsList as unknown as { directItems: unknown[] }).directItems.length === 20,
+      undefined,
+      { timeout: 5000 },
+    );
+    expect(asked).toEqual(['2', '3', '1']);
+    expect(await page.locator('.page-current #no_chat').isHidden()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the empty-state text to an account without chats', async () => {
+    const { page, errors } = await onChatList(0);
+    await page.locator('.page-current #no_chat').waitFor({ state: 'visible' });
+    expect(await page.locator('.page-current #no_chat').textContent()).toBe(
+      'هنوز پیامی ندارید، برای شروع مداد را لمس کنید.',
+    );
+    expect(await page.locator('.page-current .chat-list-wave').first().isHidden()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('searches 500 ms after the last letter, and the emptied field brings back the first page', async () => {
+    const { page, errors, user } = await onChatList(3);
+    const searches: string[] = [];
+    page.on('request', (request) => {
+      const body = JSON.parse(request.postData() ?? '{}') as { AC?: string; Params?: Record<string, string> };
+      if (body.AC === MESSENGER_AC.chatSearch) searches.push(String(body.Params?.p1002));
+    });
+    await page.waitForFunction(
+      () => document.querySelectorAll('.page-current .direct-list-item').length === 3,
+    );
+    await page.locator('.page-current #open-serachbar').click();
+    await page.locator('.page-current #direct-chat-search').pressSequentially('2', { delay: 50 });
+    await page.waitForFunction(
+      () => document.querySelectorAll('.page-current .direct-list-item').length === 1,
+    );
+    expect(await rowTitles(page)).toEqual(['گروه 2']);
+    expect(searches).toEqual(['2']);
+    expect(await rowsAs(user, 'chatSearch', { p1001: user.uuid, p1002: 'هیچ' })).toEqual([]);
+    await page.locator('.page-current #direct-chat-search').fill('');
+    await page.waitForFunction(
+      () => document.querySelectorAll('.page-current .direct-list-item').length === 3,
+    );
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,317 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { MESSAGE_TYPE, REALTIME_EVENT, REALTIME_SUBJECT } from '../../../src/wire/messenger.ts';
+import { SEED_USERS, type SeedUser } from '../../../standin/seed.ts';
+import { standInUrl } from '../../support/browser.ts';
+import { connected, rowsAs } from './messengerCall.ts';
+
+const [SARA, REZA] = SEED_USERS;
+
+/** A new chat of the two users holding `count` messages. */
+async function longChat(members: SeedUser[], count: number, unseen = 0): Promise<string> {
+  const response = await fetch(`${standInUrl()}__test/messenger-history/chat`, {
+    method: 'POST',
+    body: JSON.stringify({ members: members.map((user) => user.uuid), count, unseen }),
+  });
+  return String(((await response.json()) as { chat_uid: string }).chat_uid);
+}
+
+/** Stores a message as the user, as the sending pipeline does; answers its uid. */
+async function insert(user: SeedUser, chatUid: string, typeId: string, content: string, extra = {}) {
+  const [row] = await rowsAs(user, 'insertMessage', {
+    p1001: chatUid,
+    p1002: user.uuid,
+    p1004: typeId,
+    p1006: content,
+    ...extra,
+  });
+  return String(row.message_uid);
+}
+
+/** Opens the chat page and its history, as the chat screen does; waits for the first page. */
+async function openChat(page: Page, chatUid: string, unseen = 0): Promise<void> {
+  await page.evaluate(
+    ({ chatUid, unseen }) =>
+      new Promise<void>((resolve) => {
+        globalThis.core?.fr7.openNewPage('private-chat', (phase) => {
+          if (phase !== 'init') return;
+          const pages = document.querySelectorAll<HTMLElement>('.page[data-name="private-chat"]');
+          const element = pages[pages.length - 1];
+          globalThis.main?.messenger?.openChatHistory(element, {
+            chat_uid: chatUid,
+            not_seen_message_count: unseen,
+          });
+          resolve();
+        });
+      }),
+    { chatUid, unseen },
+  );
+  await page.waitForFunction(
+    (uid) =>
+      document.getElementById(uid)?.querySelector('.message') && !globalThis.main?.messenger?.loadingMessages,
+    chatUid,
+  );
+}
+
+const bubble = (page: Page, chatUid: string, uid: string) =>
+  page.locator(`[id="${chatUid}"] .message[message_uid="${uid}"]`);
+
+describe('chat bubbles and history in the browser', () => {
+  it('builds every kind from stored records, hostile text as text, against a control built as markup', async () => {
+    const chatUid = await longChat([SARA, REZA], 3);
+    const hostile = '<img src=x onerror="window.__pwned=1">';
+    const uids = {
+      hostile: await insert(REZA, chatUid, MESSAGE_TYPE.text, hostile),
+      less: await insert(REZA, chatUid, MESSAGE_TYPE.text, 'a&lt;b'),
+      link: await insert(
+        REZA,
+        chatUid,
+        MESSAGE_TYPE.text,
+        'https://palvorn.ir/x javascript:window.__pwned=1',
+      ),
+      place: await insert(REZA, chatUid, MESSAGE_TYPE.place, 'point( 35.7 51.4)'),
+      contact: await insert(
+        REZA,
+        chatUid,
+        MESSAGE_TYPE.contact,
+        JSON.stringify({ contactName: hostile, contactNumber: '+989120000000' }),
+      ),
+      post: await insert(
+        REZA,
+        chatUid,
+        MESSAGE_TYPE.post,
+        JSON.stringify({
+          uuid: 'p-1',
+          type: 1,
+          title: hostile,
+          username: 'reza',
+          profile: 'javascript:alert(1)',
+        }),
+      ),
+      file: await insert(REZA, chatUid, MESSAGE_TYPE.attachment, '', {
+        p1023: JSON.stringify({
+          file_uid: 'doc.pdf',
+          file_type_id: MESSAGE_TYPE.document,
+          file_size: '3000',
+          file_name: `${hostile}.pdf`,
+        }),
+      }),
+    };
+    const { page, errors } = await connected(SARA);
+    await openChat(page, chatUid);
+    // pictures of the hostile address in the page: none from the bubbles
+    const built = () => page.evaluate(() => document.querySelectorAll('img[src="x"]').length);
+    expect(await built()).toBe(0);
+    // the control: the same text put in as markup does build the picture
+    const control = await page.evaluate((markup) => {
+      const holder = document.createElement('div');
+      holder.innerHTML = markup;
+      return holder.querySelectorAll('img[src="x"][onerror]').length;
+    }, hostile);
+    expect(control).toBe(1);
+
+    await expect
+      .poll(() => bubble(page, chatUid, uids.hostile).locator('.direct-message-text').textContent())
+      .toBe(hostile);
+    expect(await bubble(page, chatUid, uids.less).locator('.direct-message-text').textContent()).toBe('a<b');
+    const links = bubble(page, chatUid, uids.link).locator('a');
+    expect(await links.count()).toBe(1);
+    expect(await links.getAttribute('href')).toBe('https://palvorn.ir/x');
+    const place = bubble(page, chatUid, uids.place);
+    expect(await place.getAttribute('message_type')).toBe('location');
+    expect(await place.locator('.location-wrapper').getAttribute('latitude')).toBe('35.7');
+    expect(await page.locator('canvas').count()).toBe(0);
+    expect(await bubble(page, chatUid, uids.contact).locator('.contact-name').textContent()).toBe(hostile);
+    expect(await bubble(page, chatUid, uids.post).locator('.post-card-title').textContent()).toBe(hostile);
+    expect(
+      await bubble(page, chatUid, uids.post).locator('.post-card-avatar').getAttribute('src'),
+    ).not.toContain('javascript');
+    expect(await bubble(page, chatUid, uids.file).locator('.document-name').textContent()).toBe(
+      `${hostile}.pdf`,
+    );
+    expect(errors).toEqual([]);
+  });
+
+  it('pages up through a long chat to its first message, one page of 20 at a time', async () => {
+    const chatUid = await longChat([SARA, REZA], 80);
+    const { page, errors } = await connected(SARA);
+    await openChat(page, chatUid);
+    const count = () => page.locator(`[id="${chatUid}"] .message`).count();
+    expect(await count()).toBe(20);
+    for (const expected of [40, 60, 80]) {
+      await page.evaluate(() => {
+        const scroller = document.querySelector<HTMLElement>('.private-chat-scroll');
+        if (scroller) scroller.scrollTop = 0;
+      });
+      await page.waitForFunction(
+        ({ uid, expected }) => document.getElementById(uid)?.querySelectorAll('.message').length === expected,
+        { uid: chatUid, expected },
+      );
+    }
+    const first = page.locator(`[id="${chatUid}"] .message`).first().locator('.direct-message-text');
+    expect(await first.textContent()).toBe('پیام شماره‌ی 1');
+    expect(await page.evaluate(() => globalThis.main?.messenger?.TOP_OFFSET)).toBe(1);
+    // at the first page a further edge asks for nothing
+    await page.evaluate(() => {
+      const scroller = document.querySelector<HTMLElement>('.private-chat-scroll');
+      if (scroller) scroller.scrollTop = 0;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await count()).toBe(80);
+    const titles = await page.locator(`[id="${chatUid}"] .messages-title`).allTextContents();
+    expect(new Set(titles).size).toBe(titles.length);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows a live message, a reply, an edit and both deletions on the other side', async () => {
+    const chatUid = await longChat([SARA, REZA], 4);
+    const [sara, reza] = await Promise.all([connected(SARA), connected(REZA)]);
+    await Promise.all([openChat(sara.page, chatUid), openChat(reza.page, chatUid)]);
+
+    /** Stores a message as the user and relays its copy into the room, until the other side shows it. */
+    const send = async (
+      from: Page,
+      user: SeedUser,
+      to: Page,
+      content: string,
+      extra: Record<string, unknown> = {},
+    ) => {
+      const uid = await insert(
+        user,
+        chatUid,
+        MESSAGE_TYPE.text,
+        content,
+        extra.replyTo ? { p1011: extra.replyTo } : {},
+      );
+      const record = {
+        message_uid: uid,
+        message_type_id: MESSAGE_TYPE.text,
+        message_content: content,
+        sender_uid: user.uuid,
+        sender_name: user.username,
+        send_time: '12:00',
+        ...extra,
+      };
+      const deadline = Date.now() + 15_000;
+      while (Date.now() < deadline && (await bubble(to, chatUid, uid).count()) === 0) {
+        await from.evaluate(
+          ({ event, envelope }) => globalThis.main?.messengerSocket?.emit(event, envelope),
+          {
+            event: REALTIME_EVENT.relay,
+            envelope: {
+              senderId: user.username,
+              roomId: chatUid,
+              subject: REALTIME_SUBJECT.chatMessage,
+              content: record,
+            },
+          },
+        );
+        await new Promise((resolve) => setTimeout(resolve, 300));
+      }
+      // the sender's own screen takes the stored message with its newest page, as after a send
+      await from.evaluate((chat) => globalThis.main?.messenger?.receiveOldMessages(chat, 'last'), chatUid);
+      await bubble(from, chatUid, uid).waitFor();
+      return uid;
+    };
+
+    const question = await send(reza.page, REZA, sara.page, 'فردا می‌آیی؟');
+    expect(await bubble(sara.page, chatUid, question).getAttribute('class')).toContain('message-received');
+
+    // Sara swipes Reza's bubble leftwards: the reply bar quotes it
+    const target = bubble(sara.page, chatUid, question);
+    await target.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const touch = (x: number) =>
+        new Touch({ identifier: 1, target: element, clientX: x, clientY: box.top + 5 });
+      const fire = (type: string, x: number) =>
+        element.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            touches: type === 'touchend' ? [] : [touch(x)],
+            changedTouches: [touch(x)],
+          }),
+        );
+      fire('touchstart', box.right - 5);
+      fire('touchmove', box.right - 5 - box.width / 2);
+      fire('touchend', box.right - 5 - box.width / 2);
+    });
+    expect(await sara.page.locator('#direct-reply-bar .reply-text').textContent()).toBe('فردا می‌آیی؟');
+    const quote = await sara.page.evaluate(() => globalThis.main?.messenger?.replyMessageData);
+    const answer = await send(sara.page, SARA, reza.page, 'آره حتماً', {
+      is_reply: true,
+      reply_info: quote,
+      reply_message_uid: question,
+      replyTo: question,
+    });
+    const replyBlock = bubble(reza.page, chatUid, answer).locator('.reply-block');
+    expect(await replyBlock.getAttribute('reply_message_uid')).toBe(question);
+    expect(await replyBlock.locator('.reply-text').textContent()).toBe('فردا می‌آیی؟');
+
+    // Reza edits his message: Sara sees the new text as text, with the mark
+    const edited = '<img src=x onerror="window.__pwned=1"> a<b';
+    await reza.page.evaluate(
+      ({ text, uid, chat }) => globalThis.main?.messenger?.editMessage(text, uid, chat),
+      { text: edited, uid: question, chat: chatUid },
+    );
+    await expect
+      .poll(() => bubble(sara.page, chatUid, question).locator('.direct-message-text').textContent(), {
+        timeout: 10_000,
+      })
+      .toBe(edited);
+    expect(await bubble(sara.page, chatUid, question).locator('.edited-label').count()).toBe(1);
+    expect(await bubble(sara.page, chatUid, question).locator('img').count()).toBe(0);
+
+    // an edit event for Sara's own message from Reza changes nothing
+    await reza.page.evaluate(
+      ({ chat, uid, name }) =>
+        globalThis.main?.messengerSocket?.emit('sendEvent', {
+          senderId: name,
+          roomId: chat,
+          subject: 'editMessage',
+          content: { message_uid: uid, newText: 'forged' },
+        }),
+      { chat: chatUid, uid: answer, name: REZA.username },
+    );
+
+    // Reza deletes his message for everyone: gone on both sides
+    await reza.page.evaluate(
+      ({ chat, uid }) => {
+        const element = document.querySelector<HTMLElement>(`[id="${chat}"] .message[message_uid="${uid}"]`);
+        if (element) globalThis.main?.messenger?.deleteMessage(element, 'forEveryone', chat);
+      },
+      { chat: chatUid, uid: question },
+    );
+    await expect.poll(() => bubble(sara.page, chatUid, question).count(), { timeout: 10_000 }).toBe(0);
+    expect(await bubble(reza.page, chatUid, question).count()).toBe(0);
+    expect(await bubble(sara.page, chatUid, answer).locator('.direct-message-text').textContent()).toBe(
+      'آره حتماً',
+    );
+
+    // Sara deletes a message for herself: gone for her, kept for Reza, also after a new page
+    const mine = await send(reza.page, REZA, sara.page, 'برای سارا');
+    await sara.page.evaluate(
+      ({ chat, uid }) => {
+        const element = document.querySelector<HTMLElement>(`[id="${chat}"] .message[message_uid="${uid}"]`);
+        if (element) globalThis.main?.messenger?.deleteMessage(element, 'forMe', chat);
+      },
+      { chat: chatUid, uid: mine },
+    );
+    await expect.poll(() => bubble(sara.page, chatUid, mine).count()).toBe(0);
+    expect(await bubble(reza.page, chatUid, mine).count()).toBe(1);
+    const stored = await rowsAs(SARA, 'history', {
+      p1001: chatUid,
+      p1002: SARA.uuid,
+      p1003: 'null',
+      p1004: 'last',
+      p1005: '20',
+      p1006: 'false',
+    });
+    const listed = stored.flatMap((day) =>
+      (day.messages as { message_uid: string }[]).map((m) => m.message_uid),
+    );
+    expect(listed).not.toContain(mine);
+    expect(listed).not.toContain(question);
+
+    for (const { errors } of [sara, reza]) expect(errors).toEqual([]);
+  });
+});
