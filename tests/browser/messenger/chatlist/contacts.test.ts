@@ -46,7 +46,10 @@ describe('the phone contacts sync with a host', () => {
     await page.evaluate(() => main?.messenger?.contacts.openContactPicker());
     await page.locator('.toast-text', { hasText: 'مخاطب افزوده شد' }).waitFor();
     expect(uploads).toEqual([{ p1001: '+989123456789,+989351112233', p1002: 'Reza,Nima', p1003: user.uuid }]);
-    expect(host.requests.filter((request) => operationOf(request) === 'getContactList')).toHaveLength(2);
+    // the second tap's reading may still be on its way when the first upload's toast shows
+    await expect
+      .poll(() => host.requests.filter((request) => operationOf(request) === 'getContactList').length)
+      .toBe(2);
     const contacts = await rowsAs(user, 'getUserContact', { p1001: user.uuid, p1002: '2', p1003: 'FALSE' });
     expect(contacts.map((contact) => contact.mobile_number).sort()).toEqual([
       '+989123456789',
