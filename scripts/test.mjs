@@ -47,6 +47,8 @@ try {
 } catch {
   failed += 1;
 }
+// a run that counted no test at all (a set-up that threw, say) has not passed
+if (passed + failed === 0) failed += 1;
 failed += failedSteps;
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed === 0 ? 0 : 1);

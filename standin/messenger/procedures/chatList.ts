@@ -1,4 +1,4 @@
-/** The chat list's own procedures: removing a chat from the list, the share sheet's search of chats and users. */
+/** The chat list's own procedures: the share sheet's search of chats and users (removing a chat is in changes.ts). */
 import { CHAT_TYPE, SEARCH_USER_NAME } from '../../../src/wire/messenger.ts';
 import { registerProcedures } from '../endpoint.ts';
 import { chatRecord } from '../records.ts';
@@ -8,16 +8,6 @@ const count = (value: unknown, fallback: number) =>
   Math.max(1, Number.parseInt(String(value ?? ''), 10) || fallback);
 
 registerProcedures({
-  /** The chat leaves the caller's list until a new message brings it back. */
-  removeChat: {
-    userParam: 'p1001',
-    run: ({ state, account, params }) => {
-      const chat = state.chats.get(String(params.p1002 ?? ''));
-      if (!chat || !chat.members.includes(account.uuid)) return [{ is_success: false }];
-      chat.removedBy.add(account.uuid);
-      return [{ is_success: true }];
-    },
-  },
   /**
    * The caller's chats whose title holds the text, then other users of that name without a private chat
    * with the caller (no chat uid): p1003 the page, p1004 its size.
