@@ -38,6 +38,12 @@ describe('the phone contacts sync with a host', () => {
       const body = JSON.parse(request.postData() ?? '{}') as { AC?: string; Params: Record<string, string> };
       if (body.AC === MESSENGER_AC.uploadContacts) uploads.push(body.Params);
     });
+    // the upload answers late, so the second tap surely comes while it is on its way
+    await page.route(`**${DEFAULTS.messengerPath}`, async (route) => {
+      if (route.request().postData()?.includes(MESSENGER_AC.uploadContacts))
+        await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
     await openApp(page);
     await dashboardReady(page);
     await page.evaluate(() => main?.messenger?.showContactPopup());
