@@ -7,7 +7,7 @@ import PullToRefresh from 'framework7/components/pull-to-refresh';
 import Tooltip from 'framework7/components/tooltip';
 import gridStyle from './grid.css?url';
 import { firstItem, postApi } from '../../shared/api.ts';
-import { useComponents } from '../../shared/f7.ts';
+import { pullToRefresh, useComponents } from '../../shared/f7.ts';
 import { loadStyleSheet } from '../../shared/styleSheet.ts';
 import { services, shell, toast } from '../../shared/services.ts';
 import { createVirtualList, type SmallVirtualList } from '../../shared/virtualList.ts';
@@ -178,7 +178,7 @@ export class GridWall {
       openScreen('post-detail', () => new PostDetail().init(id));
     });
 
-    application.ptr.create(container);
+    pullToRefresh(container);
     container.addEventListener('ptr:refresh', () => this.onPull());
     this.watchEnd(container);
 

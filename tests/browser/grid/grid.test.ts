@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { GRID_OPS } from '../../../src/wire/ops/grid.ts';
-import { calls, gridApp, openGrid, recordCalls, waitForGridPage, type GridApp } from './gridHelpers.ts';
+import {
+  calls,
+  centreOf,
+  gridApp,
+  openGrid,
+  recordCalls,
+  waitForGridPage,
+  type GridApp,
+} from './gridHelpers.ts';
 
 /** The grid open, its calls recorded, post detail openings recorded instead of opened. */
 async function openRecorded(): Promise<GridApp> {
@@ -121,9 +129,15 @@ describe('the explore grid', () => {
     const before = app.pages.length;
     const started = Date.now();
     const reloaded = waitForGridPage(page);
-    await page.evaluate(() => application.ptr.refresh('#grid-container'));
+    // a finger's pull, so that every refresher bound to the wall hears it
+    const top = await centreOf(page, '.grid-item-container');
+    await app.touch.down(top.x, top.y);
+    for (let step = 1; step <= 10; step += 1) await app.touch.move(top.x, top.y + step * 25);
+    await app.touch.up(top.x, top.y + 250);
     await reloaded;
     expect(Date.now() - started).toBeGreaterThanOrEqual(950);
+    // one pull, one reload
+    await page.waitForTimeout(500);
     expect(app.pages.length).toBe(before + 1);
     expect(app.pages.at(-1)).toMatchObject({ p1002: 1, p1003: 0, p1004: 0 });
     await page.waitForFunction(
