@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadedReview, START_SCORE } from '../../../src/comment/ProfileComment.ts';
 import { optionTexts, voterPicture } from '../../../src/survey/SurveyList.ts';
+import { surveyCardItem, surveyCardMarkup } from '../../../src/survey/surveyCard.ts';
 import { MEDIA_PATH } from '../../../src/wire/links.ts';
 
 const avatar = 'avatars/demo_sara.png';
@@ -57,5 +58,27 @@ describe('a loaded profile review', () => {
     ['a text of the wrong type', { comment: { text: { b: 1 }, score: 5 } }, { text: '', score: 5 }],
   ])('reads %s', (_case, item, review) => {
     expect(loadedReview(item)).toEqual(review);
+  });
+});
+
+describe('the survey card', () => {
+  it('gives a post without an avatar the empty one in both sizes under the resize services', () => {
+    globalThis.uploadMode = true;
+    const item = surveyCardItem({ uuid: 's1', typ: 6, username: 'mina_news', avatar: null });
+    expect([item.url, item.turl]).toEqual([EMPTY_AVATAR, EMPTY_AVATAR]);
+    globalThis.uploadMode = false;
+    expect(surveyCardItem({ uuid: 's1', typ: 6, username: 'mina_news', url: avatar }).url).toBe(
+      `https://media.example/${avatar}`,
+    );
+  });
+
+  it("renders one row of the card list, where the action kit finds the survey's item", () => {
+    globalThis.uploadMode = false;
+    const holder = document.createElement('div');
+    holder.innerHTML = surveyCardMarkup(surveyCardItem({ uuid: 's1', typ: 6, username: 'mina_news' }));
+    const rows = holder.querySelectorAll('.post-card-list li[tag]');
+    expect([...rows].map((row) => row.getAttribute('tag'))).toEqual(['0']);
+    for (const control of ['survey-like', 'survey-bookmark', 'survey-menu', 'survey-header-title'])
+      expect(rows[0].querySelector(`.${control}`), control).not.toBeNull();
   });
 });
