@@ -2,7 +2,7 @@ import type { LocationGlobal } from '../map/Location.ts';
 import { onTap } from '../profile-panel/panelKit.ts';
 import { find } from '../register/services.ts';
 import { firstItem } from '../shared/api.ts';
-import { escapeAttr, escapeHtml } from '../shared/escape.ts';
+import { asText, escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { services, shell, utility } from '../shared/services.ts';
 import { text } from '../language/text.ts';
@@ -27,9 +27,11 @@ function showPoint(page: HTMLElement, label: string): void {
   utility().replaceDigits(field);
 }
 
-interface CityRow {
+/** A city of the province list answer; the name comes as `name` or, from the lookups, as `title`. */
+export interface CityRow {
   uuid?: unknown;
   name?: unknown;
+  title?: unknown;
 }
 
 /**
@@ -77,18 +79,24 @@ export function setupForm(run: ComposerRun, page: HTMLElement): void {
   const province = find<HTMLSelectElement>(page, FORM_ID.province);
   province?.addEventListener('change', () =>
     utility().selectCity(province.value, (answer) => {
-      const list = firstItem<{ city?: unknown }>(answer)?.city;
-      fillCities(find<HTMLSelectElement>(page, FORM_ID.city), Array.isArray(list) ? (list as CityRow[]) : []);
+      fillCities(find<HTMLSelectElement>(page, FORM_ID.city), cityList(answer));
     }),
   );
 }
 
-function fillCities(select: HTMLSelectElement | null, cities: CityRow[]): void {
+/** The cities of a city list answer (`city` of its first element); an absent list is empty. */
+export function cityList(answer: unknown): CityRow[] {
+  const list = firstItem<{ city?: unknown }>(answer as { result?: unknown })?.city;
+  return Array.isArray(list) ? (list as CityRow[]) : [];
+}
+
+/** Rebuilds the city select: the prompt "-" first and selected, then one option per city in list order. */
+export function fillCities(select: HTMLSelectElement | null, cities: CityRow[]): void {
   if (!select) return;
   const options = [`<option value="-">${escapeHtml(text('option-city'))}</option>`];
   for (const city of cities)
     options.push(
-      `<option value="${escapeAttr(String(city.uuid ?? ''))}">${escapeHtml(String(city.name ?? ''))}</option>`,
+      `<option value="${escapeAttr(asText(city.uuid))}">${escapeHtml(asText(city.name ?? city.title))}</option>`,
     );
   select.innerHTML = options.join('');
   select.selectedIndex = 0;

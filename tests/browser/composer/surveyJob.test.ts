@@ -1,0 +1,151 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { onDashboard } from '../dashboard/dashboardPage.ts';
+import { buildFeedBundle, routeFeedBundle, rowOf, showFeed } from '../post/feedHelpers.ts';
+import {
+  addImage,
+  chooseKind,
+  composedPosts,
+  fa,
+  openChooser,
+  planComposer,
+  recordToasts,
+  resetComposer,
+  SAVED_POINT,
+  waitForPage,
+} from './composerHelpers.ts';
+
+const field = (page: Page, id: string) => page.locator(`.page-current #${id}`);
+const lastToast = (toasts: () => Promise<string[]>) => () => toasts().then((shown) => shown.at(-1));
+
+/** Writes a date field as its picker would leave it. */
+const setField = (page: Page, id: string, text: string) =>
+  page.evaluate(
+    ([target, value]) => {
+      const input = document.querySelector<HTMLInputElement>(`.page-current #${target}`);
+      if (input) input.value = value;
+    },
+    [id, text] as const,
+  );
+
+/** Moves a range of the page on screen to the two values, as a drag would. */
+const moveRange = (page: Page, id: string, low: number, high: number) =>
+  page.evaluate(
+    ([target, values]) => application.range.get(`.page-current #${target}`).setValue(values as number[]),
+    [id, [low, high]] as const,
+  );
+
+/** Publishes the media page with one picture and waits for the dashboard. */
+async function publishWithPicture(page: Page): Promise<void> {
+  await waitForPage(page, 'post-add-media');
+  await addImage(page, [40, 90, 160]);
+  await page.locator('.page-current #media-btn-submit').click();
+  await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'dashboard', undefined, {
+    timeout: 20_000,
+  });
+}
+
+const toggle = (page: Page, id: string) => page.locator(`.page-current #${id}`).click();
+const toggled = (page: Page, id: string) => page.locator(`.page-current #${id} input`).isChecked();
+
+describe('the survey form', () => {
+  let uuid = '';
+  beforeAll(buildFeedBundle);
+  afterEach(async () => {
+    await resetComposer(uuid);
+  });
+
+  it('sends the options of the filled rows, asks for a mark in quiz mode, and the survey opens with them', async () => {
+    const { page, errors, user } = await onDashboard();
+    uuid = user.uuid;
+    await planComposer(uuid, { geom: SAVED_POINT });
+    const toasts = await recordToasts(page);
+    await openChooser(page);
+    await chooseKind(page, 'survey');
+    await waitForPage(page, 'post-add-survey');
+    await field(page, 'addpost-survey-title').fill("Coffee's survey");
+    await setField(page, 'addpost-survey-start', '1405/10/09  00:00');
+    await setField(page, 'addpost-survey-end', '1405/10/07  24:00');
+    await field(page, 'addpost-survey-question').fill("Which 'one'?\nchoose");
+    await field(page, 'addpost-survey-desc').fill("Thanks 'all' <b>!</b>");
+    await field(page, 'post-event-next').click();
+    await expect.poll(lastToast(toasts)).toBe(fa('addpost-survey-toast-order'));
+    await setField(page, 'addpost-survey-end', '1405/10/20  24:00');
+    await field(page, 'post-event-next').click();
+    await expect.poll(lastToast(toasts)).toBe(fa('addpost-survey-toast-options'));
+    // the eleventh tap adds nothing
+    for (let tap = 0; tap < 11; tap += 1) await field(page, 'addpost-survey-add-option').click();
+    const rows = page.locator('.page-current #addpost-survey-add-option-input > li');
+    expect(await rows.count()).toBe(10);
+    // in plain mode the list sorts, in quiz mode it shows the marks and does not
+    const list = field(page, 'addpost-survey-list');
+    expect(await list.getAttribute('class')).toContain('sortable-enabled');
+    expect(await rows.nth(0).locator('.survey-option-mark').isVisible()).toBe(false);
+    await rows.nth(0).locator('.survey-input').fill('<b>tea</b>');
+    await rows.nth(2).locator('.survey-input').fill("coffee's");
+    await rows.nth(9).locator('.survey-option-remove').click();
+    expect(await rows.count()).toBe(9);
+    await toggle(page, 'addpost-survey-quiz');
+    expect(await list.getAttribute('class')).not.toContain('sortable-enabled');
+    await expect.poll(() => rows.nth(0).locator('.survey-option-mark').isVisible()).toBe(true);
+    await field(page, 'post-event-next').click();
+    await expect.poll(lastToast(toasts)).toBe(fa('addpost-survey-toast-correct'));
+    // a mark on an empty row does not count
+    await rows.nth(1).locator('.survey-option-mark label').click();
+    await field(page, 'post-event-next').click();
+    await expect.poll(() => toasts().then((shown) => shown.length)).toBe(4);
+    expect((await toasts()).at(-1)).toBe(fa('addpost-survey-toast-correct'));
+    await rows.nth(2).locator('.survey-option-mark label').click();
+    // multiple choice turns quiz mode off and hides the marks; the tick made stays
+    await toggle(page, 'addpost-survey-multi');
+    expect(await toggled(page, 'addpost-survey-quiz')).toBe(false);
+    await expect.poll(() => rows.nth(0).locator('.survey-option-mark').isVisible()).toBe(false);
+    await toggle(page, 'addpost-survey-vote');
+    await field(page, 'post-event-next').click();
+    await publishWithPicture(page);
+    const [post] = await composedPosts(uuid);
+    expect(post.record).toMatchObject({
+      type: 6,
+      title: "Coffee''s survey",
+      website: '',
+      lat: 35.7,
+      lon: 51.4,
+    });
+    expect(post.record).not.toHaveProperty('description');
+    expect(post.record.info).toEqual({
+      start_date_jalali: '1405/10/09 00:00',
+      start_date: '2026/12/30 00:00',
+      color: '#3949ab',
+      hsl: 0,
+      end_date_jalali: '1405/10/20 24:00',
+      end_date: '2027/01/10 24:00',
+      status: true,
+      multiple: true,
+      anonymous_voting: true,
+      quiz: false,
+      question: "Which ''one''?\\nchoose",
+      desc: "Thanks ''all'' <b>!</b>",
+      options: [
+        { order: 1, id: 'A', title: '<b>tea</b>', counter: 0 },
+        { order: 3, id: 'C', title: "coffee''s", counter: 0, is_correct: true },
+      ],
+    });
+    // the survey screen shows what was typed, as text
+    await page.evaluate(
+      (id) => core?.fr7.openNewPage('survey-detail', () => new SurveyDetail().init(id, '', null)),
+      post.id,
+    );
+    await waitForPage(page, 'survey-detail');
+    const options = page.locator('.page-current #survey-options .item-title');
+    await expect.poll(() => options.allTextContents()).toEqual(['<b>tea</b>', "coffee's"]);
+    expect(await page.locator('.page-current #survey-options input[type="checkbox"]').count()).toBe(2);
+    expect(await page.locator('.page-current #survey-options b').count()).toBe(0);
+    expect(await page.locator('.page-current .survey-heading').textContent()).toContain("Coffee's survey");
+    // the feed shows the survey card
+    await routeFeedBundle(page);
+    await showFeed(page);
+    const row = page.locator(await rowOf(page, post.id));
+    await expect.poll(() => row.textContent()).toContain("Coffee's survey");
+    expect(errors).toEqual([]);
+  });
+});
