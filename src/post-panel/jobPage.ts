@@ -172,18 +172,18 @@ export class JobPage {
     this.range('salary', this.ids.salary, ` ${salarySeparator} `);
     this.range('age', this.ids.age, ` ${rangeSeparator} `);
     this.range('experience', this.ids.experience, ` ${rangeSeparator} `);
-    const date = find<HTMLInputElement>(page, this.ids.date);
+    const date = this.element<HTMLInputElement>(this.ids.date);
     date?.addEventListener('click', () => utility().calenderPicker(this.ids.date, null, 'date'));
-    const scheme = find<HTMLInputElement>(page, this.ids.scheme);
+    const scheme = this.element<HTMLInputElement>(this.ids.scheme);
     scheme?.addEventListener('change', () => {
-      const job = find<HTMLSelectElement>(page, this.ids.schemeJob);
+      const job = this.element<HTMLSelectElement>(this.ids.schemeJob);
       if (job) job.disabled = !scheme.checked;
     });
     utility().replaceDigits(page.querySelectorAll('.digit-number'));
   }
 
   private range(name: RangeName, id: string, separator: string): void {
-    const element = id ? find(this.page, id) : null;
+    const element = this.element(id);
     if (!element) return;
     const spec = JOB_RANGES[name];
     const info = find(this.page, `${id}-info`);
@@ -217,12 +217,17 @@ export class JobPage {
     return Array.isArray(value) ? [value[0], value[1]] : [...JOB_RANGES[name].start];
   }
 
+  /** An element of the page by id; none for a field the page does not have (an empty id). */
+  element<T extends HTMLElement = HTMLElement>(id: string): T | null {
+    return id ? find<T>(this.page, id) : null;
+  }
+
   private value(id: string): string {
-    return id ? (find<HTMLInputElement | HTMLSelectElement>(this.page, id)?.value ?? '') : '';
+    return this.element<HTMLInputElement | HTMLSelectElement>(id)?.value ?? '';
   }
 
   private shown(id: string): string {
-    return find<HTMLSelectElement>(this.page, id)?.selectedOptions[0]?.textContent ?? '';
+    return this.element<HTMLSelectElement>(id)?.selectedOptions[0]?.textContent ?? '';
   }
 
   /** What the page holds now. */
@@ -253,7 +258,7 @@ export class JobPage {
       email: this.value(ids.email),
       address: this.value(ids.address),
       description: this.value(ids.description),
-      schemeTicked: ids.scheme !== '' && find<HTMLInputElement>(this.page, ids.scheme)?.checked === true,
+      schemeTicked: this.element<HTMLInputElement>(ids.scheme)?.checked === true,
       schemeJob: this.value(ids.schemeJob),
     };
   }

@@ -31,8 +31,10 @@ const setField = (page: Page, id: string, text: string) =>
 /** Moves a range of the page on screen to the two values, as a drag would. */
 const moveRange = (page: Page, id: string, low: number, high: number) =>
   page.evaluate(
-    ([target, values]) => application.range.get(`.page-current #${target}`).setValue(values as number[]),
-    [id, [low, high]] as const,
+    ({ target, values }) => {
+      application.range.get(`.page-current #${target}`).setValue(values);
+    },
+    { target: id, values: [low, high] },
   );
 
 /** Publishes the media page with one picture and waits for the dashboard. */
@@ -146,6 +148,166 @@ describe('the survey form', () => {
     await showFeed(page);
     const row = page.locator(await rowOf(page, post.id));
     await expect.poll(() => row.textContent()).toContain("Coffee's survey");
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the job forms', () => {
+  let uuid = '';
+  beforeAll(buildFeedBundle);
+  afterEach(async () => {
+    await resetComposer(uuid);
+  });
+
+  /** Chooses the province and, once its cities came, the city. */
+  async function choosePlace(page: Page): Promise<void> {
+    await field(page, 'post-select-state').selectOption('30');
+    await expect.poll(() => field(page, 'post-select-city').locator('option').count()).toBe(3);
+    await field(page, 'post-select-city').selectOption('c0000030-0000-4000-8000-000000000002');
+  }
+
+  it('sends a job request with its defaults, refusing a short telephone and an unchosen scheme job', async () => {
+    const { page, errors, user } = await onDashboard();
+    uuid = user.uuid;
+    await planComposer(uuid, { geom: SAVED_POINT });
+    const toasts = await recordToasts(page);
+    await openChooser(page);
+    await chooseKind(page, 'employee');
+    await waitForPage(page, 'post-add-employee');
+    const salary = field(page, 'post-employee-price-info');
+    expect(await salary.textContent()).toBe(`۵ ${fa('addpost-job-range-to')} ۱۵`);
+    await moveRange(page, 'post-employee-price', 10.5, 20);
+    expect(await salary.textContent()).toBe(`۱۰.۵ ${fa('addpost-job-range-to')} ۲۰`);
+    await field(page, 'post-employee-title').fill("abc'");
+    await field(page, 'post-employee-name').fill("<i>Ali</i> 'R'");
+    await field(page, 'post-employee-next').click();
+    await expect.poll(lastToast(toasts)).toBe(fa('addpost-employee-toast-cat'));
+    await field(page, 'post-employee-type').selectOption('developer');
+    await field(page, 'post-employee-next').click();
+    await expect.poll(lastToast(toasts)).toBe(fa('addpost-employee-toast-province'));
+    await choosePlace(page);
+    for (const [id, option] of [
+      ['post-employee-cooperation', 'part time'],
+      ['post-employee-presence', 'both'],
+      ['post-employee-gender', 'women'],
+      ['post-employee-education', 'master degree'],
+      ['post-employee-computer', 'good'],
+    ])
+      await field(page, id).selectOption(option);
+    await setField(page, 'post-employee-date', '1370/05/04');
+    await field(page, 'post-employee-phone').fill('۱۲');
+    await field(page, 'post-employee-major').fill('<b>IT</b>');
+    await field(page, 'post-employee-website').fill('ab.cd');
+    await field(page, 'post-textarea-desc').fill("five years 'here'\nand there");
+    await field(page, 'post-employee-next').click();
+    await expect.poll(lastToast(toasts)).toBe(fa('addpost-employee-toast-tell'));
+    await field(page, 'post-employee-phone').fill('۰۲۱');
+    await page.locator('.page-current label:has(#post-employee-ch)').click();
+    expect(await field(page, 'post-employee-vemra').isDisabled()).toBe(false);
+    await field(page, 'post-employee-next').click();
+    await expect.poll(lastToast(toasts)).toBe(fa('addpost-employee-toast-vemra'));
+    await field(page, 'post-employee-vemra').selectOption('farmer');
+    await field(page, 'post-employee-next').click();
+    await publishWithPicture(page);
+    const [post] = await composedPosts(uuid);
+    expect(post.record).toMatchObject({
+      type: 4,
+      title: "abc''",
+      website: 'ab.cd',
+      lat: 35.7,
+      lon: 51.4,
+      description: "five years ''here''\nand there",
+    });
+    expect(post.record.info).toEqual({
+      title: "abc''",
+      name: "<i>Ali</i> ''R''",
+      type: 'developer',
+      state_uuid: '30',
+      state_name: fa('province-tehran'),
+      city_uuid: 'c0000030-0000-4000-8000-000000000002',
+      city_name: 'شمیرانات',
+      latitude: 35.7,
+      longitude: 51.4,
+      cooperation: 'part time',
+      presence: 'both',
+      min_salary: 10.5,
+      max_salary: 20,
+      gender: 'women',
+      education: 'master degree',
+      date: '1370/05/04',
+      major: '<b>IT</b>',
+      english_level: '%',
+      computer_level: 'good',
+      email: '%',
+      tel: '021',
+      description: "five years ''here''\nand there",
+      scheme_job: 'farmer',
+    });
+    // the card shows the name and the major as typed, as text
+    await routeFeedBundle(page);
+    await showFeed(page);
+    const row = page.locator(await rowOf(page, post.id));
+    await expect.poll(() => row.textContent()).toContain("<i>Ali</i> 'R'");
+    expect(await row.textContent()).toContain('<b>IT</b>');
+    expect(await row.locator('.home-info-value i, .home-info-value b').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('sends a job offer with its three ranges and its address', async () => {
+    const { page, errors, user } = await onDashboard();
+    uuid = user.uuid;
+    await planComposer(uuid, { geom: SAVED_POINT });
+    const toasts = await recordToasts(page);
+    await openChooser(page);
+    await chooseKind(page, 'employer');
+    await waitForPage(page, 'post-add-employer');
+    const to = fa('addpost-job-range-to');
+    expect(await field(page, 'post-employer-age-info').textContent()).toBe(`۲۲ ${to} ۳۵`);
+    expect(await field(page, 'post-employer-experience-info').textContent()).toBe(`۲ ${to} ۷`);
+    await moveRange(page, 'post-employer-experience', 3, 12);
+    expect(await field(page, 'post-employer-experience-info').textContent()).toBe(`۳ ${to} ۱۲`);
+    await field(page, 'post-employer-title').fill('استخدام حسابدار');
+    await field(page, 'post-employer-type').selectOption('finance');
+    await choosePlace(page);
+    for (const [id, option] of [
+      ['post-employer-cooperation', 'full time'],
+      ['post-employer-presence', 'presence'],
+      ['post-employer-gender', 'both'],
+      ['post-employer-education', 'bachelor'],
+      ['post-employer-expert', 'employee'],
+      ['post-employer-english', 'poor'],
+    ])
+      await field(page, id).selectOption(option);
+    await field(page, 'post-employer-email').fill('jobs@palvorn.ir');
+    await field(page, 'post-employer-next').click();
+    await expect.poll(lastToast(toasts)).toBe(fa('addpost-employer-toast-date'));
+    await setField(page, 'post-employer-date', '1405/11/01');
+    await field(page, 'post-employer-address').fill("<script>x</script> Vali'asr");
+    await field(page, 'post-employer-next').click();
+    await publishWithPicture(page);
+    const [post] = await composedPosts(uuid);
+    expect(post.record).toMatchObject({ type: 3, title: 'استخدام حسابدار', website: '', description: '' });
+    expect(post.record.info).toMatchObject({
+      min_salary: 5,
+      max_salary: 15,
+      min_age: 22,
+      max_age: 35,
+      min_experience_year: 3,
+      max_experience_year: 12,
+      date: '1405/11/01',
+      address: "<script>x</script> Vali''asr",
+      expert: 'employee',
+      english_level: 'poor',
+      computer_level: '%',
+      email: 'jobs@palvorn.ir',
+    });
+    expect(post.record.info).not.toHaveProperty('name');
+    expect(post.record.info).not.toHaveProperty('tel');
+    await routeFeedBundle(page);
+    await showFeed(page);
+    const row = page.locator(await rowOf(page, post.id));
+    await expect.poll(() => row.textContent()).toContain('استخدام حسابدار');
+    expect(await row.textContent()).toContain('۳ - ۱۲');
     expect(errors).toEqual([]);
   });
 });
