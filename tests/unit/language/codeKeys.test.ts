@@ -49,6 +49,9 @@ const DYNAMIC: Record<string, string[]> = {
   'src/post-panel/JobForm.ts: JOB_TOAST.compose[this.side][built.refused]': Object.values(
     JOB_TOAST.compose,
   ).flatMap((table) => Object.values(table)),
+  'src/post-panel/EditPost.ts: JOB_TOAST.edit[side][built.refused]': Object.values(JOB_TOAST.edit).flatMap(
+    (table) => Object.values(table),
+  ),
   // the map search's rating range runs from 1 to 5
   'src/app/MapView.ts: `mapview-txt-rate-${this.rate}`': [1, 2, 3, 4, 5].map(
     (rate) => `mapview-txt-rate-${rate}`,
