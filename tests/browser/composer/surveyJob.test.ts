@@ -143,6 +143,8 @@ describe('the survey form', () => {
     expect(await page.locator('.page-current #survey-options input[type="checkbox"]').count()).toBe(2);
     expect(await page.locator('.page-current #survey-options b').count()).toBe(0);
     expect(await page.locator('.page-current .survey-heading').textContent()).toContain("Coffee's survey");
+    // the question's lines as lines
+    expect(await page.locator('.page-current .survey-question').innerHTML()).toBe("Which 'one'?<br>choose");
     // the feed shows the survey card
     await routeFeedBundle(page);
     await showFeed(page);
