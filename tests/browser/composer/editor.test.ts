@@ -188,4 +188,71 @@ describe('the post editor', () => {
     expect(await card.locator('.home-info-value b').count()).toBe(0);
     expect(errors).toEqual([]);
   });
+
+  it('fills the job offer form with its ranges and address, and sends the address again unchanged', async () => {
+    const { page, errors, user } = await onDashboard();
+    const id = await ownPost(user.username, 3, {
+      title: 'استخدام باریستا',
+      loc: 'POINT(51.4 35.7)',
+      info: {
+        title: 'استخدام باریستا',
+        type: 'food-industry',
+        state_uuid: '23',
+        state_name: fa('province-fars'),
+        city_uuid: 'c0000023-0000-4000-8000-000000000001',
+        city_name: 'شیراز',
+        latitude: 29.6,
+        longitude: 52.5,
+        cooperation: 'part time',
+        presence: 'presence',
+        min_salary: 6,
+        max_salary: 9,
+        gender: 'both',
+        education: 'diploma',
+        min_age: 25,
+        max_age: 40,
+        min_experience_year: 1,
+        max_experience_year: 4,
+        date: '1405/12/15',
+        address: '<script>x</script> خیابان زند',
+        english_level: 'poor',
+        computer_level: '%',
+        email: '%',
+        website: '%',
+      },
+    });
+    const toasts = await recordToasts(page);
+    const saves = recordRequests(page, EDITOR_OPS.saveJob);
+    await openEditor(page, id, 'post-add-employer');
+    const to = fa('addpost-job-range-to');
+    await expect.poll(() => field(page, 'post-employer-age-info').textContent()).toBe(`۲۵ ${to} ۴۰`);
+    expect(await field(page, 'post-employer-experience-info').textContent()).toBe(`۱ ${to} ۴`);
+    expect(await field(page, 'post-employer-price-info').textContent()).toBe('۶ - ۹');
+    expect(await field(page, 'post-input-location').textContent()).toBe('۲۹.۶,۵۲.۵');
+    expect(await field(page, 'post-employer-address').inputValue()).toBe('<script>x</script> خیابان زند');
+    expect([
+      await field(page, 'post-employer-email').inputValue(),
+      await field(page, 'post-employer-website').inputValue(),
+      await field(page, 'post-employer-computer').inputValue(),
+    ]).toEqual(['', '', '0']);
+    await expect
+      .poll(() => field(page, 'post-select-city').inputValue())
+      .toBe('c0000023-0000-4000-8000-000000000001');
+    await field(page, 'post-employer-next').click();
+    await expect.poll(lastToast(toasts)).toBe(fa('editpost-toast-saved'));
+    expect(saves).toHaveLength(1);
+    const save = saves[0].p1002 as Record<string, unknown>;
+    expect(save).toMatchObject({ p1004: '-', p1005: 29.6, p1006: 52.5 });
+    expect(save.p1008).toMatchObject({
+      min_age: 25,
+      max_age: 40,
+      min_experience_year: 1,
+      max_experience_year: 4,
+      address: '<script>x</script> خیابان زند',
+      english_level: 'poor',
+      city_name: 'شیراز',
+    });
+    expect(save.p1008).not.toHaveProperty('email');
+    expect(errors).toEqual([]);
+  });
 });
