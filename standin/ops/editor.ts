@@ -77,6 +77,37 @@ function editRecord(post: StoredPost): Record<string, unknown> {
   };
 }
 
+/** The keys of a save record: every save has these; a job's also carries its details. */
+type SaveKeys = Record<'title' | 'website' | 'description' | 'latitude' | 'longitude' | 'postId', string> & {
+  details?: string;
+};
+
+/** A save of the caller's own post of one of the kinds: its fields (and details) go into the post. */
+function saveOperation(kinds: number[], keys: SaveKeys) {
+  return (request: ApiRequestBody, ctx: StandInContext, caller: Caller): ApiAnswerItem => {
+    const found = ownPost(request, ctx, caller, kinds, keys.postId);
+    if (!isPost(found)) return found;
+    const save = request.p1002 as Record<string, unknown>;
+    const details = keys.details === undefined ? undefined : save[keys.details];
+    if (
+      keys.details !== undefined &&
+      (typeof details !== 'object' || details === null || Array.isArray(details))
+    )
+      throw new TypeError('details');
+    if (text(save[keys.title]).length < 5) return { result: false, status: 104 };
+    store(ctx, found, {
+      title: save[keys.title],
+      website: save[keys.website],
+      description: save[keys.description],
+      latitude: save[keys.latitude],
+      longitude: save[keys.longitude],
+      info: details,
+    });
+    ctx.log(`editor: post ${found.uuid} saved`);
+    return { result: true, status: EDIT_SAVED };
+  };
+}
+
 registerOps({
   // the load for the editor: the caller's own posts only
   [SHARED_OPS.loadPostForEdit]: (request, ctx, caller) => {
@@ -104,41 +135,8 @@ registerOps({
     };
   },
 
-  [EDITOR_OPS.saveEvent]: (request, ctx, caller) => {
-    const found = ownPost(request, ctx, caller, [EVENT_KIND], EVENT_EDIT.postId);
-    if (!isPost(found)) return found;
-    const save = request.p1002 as Record<string, unknown>;
-    if (text(save[EVENT_EDIT.title]).length < 5) return { result: false, status: 104 };
-    store(ctx, found, {
-      title: save[EVENT_EDIT.title],
-      website: save[EVENT_EDIT.website],
-      description: save[EVENT_EDIT.description],
-      latitude: save[EVENT_EDIT.latitude],
-      longitude: save[EVENT_EDIT.longitude],
-    });
-    ctx.log(`editor: event ${found.uuid} saved`);
-    return { result: true, status: EDIT_SAVED };
-  },
-
-  [EDITOR_OPS.saveJob]: (request, ctx, caller) => {
-    const found = ownPost(request, ctx, caller, JOB_KINDS, JOB_EDIT.postId);
-    if (!isPost(found)) return found;
-    const save = request.p1002 as Record<string, unknown>;
-    const details = save[JOB_EDIT.details];
-    if (typeof details !== 'object' || details === null || Array.isArray(details))
-      throw new TypeError('details');
-    if (text(save[JOB_EDIT.title]).length < 5) return { result: false, status: 104 };
-    store(ctx, found, {
-      title: save[JOB_EDIT.title],
-      website: save[JOB_EDIT.website],
-      description: save[JOB_EDIT.description],
-      latitude: save[JOB_EDIT.latitude],
-      longitude: save[JOB_EDIT.longitude],
-      info: details,
-    });
-    ctx.log(`editor: job post ${found.uuid} saved`);
-    return { result: true, status: EDIT_SAVED };
-  },
+  [EDITOR_OPS.saveEvent]: saveOperation([EVENT_KIND], EVENT_EDIT),
+  [EDITOR_OPS.saveJob]: saveOperation(JOB_KINDS, JOB_EDIT),
 });
 
 registerPath('/__test/editor/', async (req, res, ctx, rest) => {

@@ -5,10 +5,7 @@ import { buildSeedPost, SEED_POST_SPECS } from '../../../standin/postSeed.ts';
 import { standInUrl } from '../../support/browser.ts';
 import { onDashboard } from '../dashboard/dashboardPage.ts';
 import { addPosts, freshPostId, recordRequests } from '../post/feedHelpers.ts';
-import { fa, recordToasts, waitForPage } from './composerHelpers.ts';
-
-const field = (page: Page, id: string) => page.locator(`.page-current #${id}`);
-const lastToast = (toasts: () => Promise<string[]>) => () => toasts().then((shown) => shown.at(-1));
+import { fa, field, lastToast, recordToasts, waitForPage } from './composerHelpers.ts';
 
 /** A post of the user's own, behind every other post of the feeds. */
 async function ownPost(username: string, kind: number, fields: Record<string, unknown>): Promise<string> {

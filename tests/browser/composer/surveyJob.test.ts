@@ -7,26 +7,16 @@ import {
   chooseKind,
   composedPosts,
   fa,
+  field,
+  lastToast,
   openChooser,
   planComposer,
   recordToasts,
   resetComposer,
   SAVED_POINT,
+  setField,
   waitForPage,
 } from './composerHelpers.ts';
-
-const field = (page: Page, id: string) => page.locator(`.page-current #${id}`);
-const lastToast = (toasts: () => Promise<string[]>) => () => toasts().then((shown) => shown.at(-1));
-
-/** Writes a date field as its picker would leave it. */
-const setField = (page: Page, id: string, text: string) =>
-  page.evaluate(
-    ([target, value]) => {
-      const input = document.querySelector<HTMLInputElement>(`.page-current #${target}`);
-      if (input) input.value = value;
-    },
-    [id, text] as const,
-  );
 
 /** Moves a range of the page on screen to the two values, as a drag would. */
 const moveRange = (page: Page, id: string, low: number, high: number) =>
