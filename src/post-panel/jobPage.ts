@@ -197,6 +197,8 @@ export class JobPage {
       label: true,
       scale: true,
       scaleSteps: spec.scaleSteps,
+      formatLabel: (shown: number) => utility().toShownDigits(String(shown)),
+      formatScaleLabel: (shown: number) => utility().toShownDigits(String(shown)),
       on: { change: (slider: Range.Range) => show(slider.getValue() as number[]) },
     });
     const show = ([low, high]: readonly number[]): void => {
