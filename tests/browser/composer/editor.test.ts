@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { EDITOR_OPS } from '../../../src/wire/ops/editor.ts';
-import { buildSeedPost, SEED_POST_SPECS } from '../../../standin/postSeed.ts';
+import { buildSeedPost, SEED_POST_SPECS, seedPostId } from '../../../standin/postSeed.ts';
 import { standInUrl } from '../../support/browser.ts';
 import { onDashboard } from '../dashboard/dashboardPage.ts';
 import { addPosts, freshPostId, recordRequests } from '../post/feedHelpers.ts';
@@ -183,6 +183,25 @@ describe('the post editor', () => {
     await expect.poll(() => card.textContent()).toContain('کاشان');
     expect(await card.textContent()).toContain("<b>Sara</b> 'K'");
     expect(await card.locator('.home-info-value b').count()).toBe(0);
+    // another author's post is neither loaded for the editor nor saved
+    const other = seedPostId(SEED_POST_SPECS.findIndex((spec) => spec.kind === 4));
+    await page.evaluate((post) => main?.utility.editPost(post), other);
+    await expect.poll(lastToast(toasts)).toBe(fa('toast_unsuccessful'));
+    const answer = await page.evaluate(
+      ([code, record]) =>
+        new Promise((resolve) =>
+          core?.network.post(
+            APP_URL,
+            { RC: code, token: `${token}.${user_uuid}`, p1001: user_uuid, p1002: record },
+            resolve,
+          ),
+        ),
+      [EDITOR_OPS.saveJob, { ...save, p1009: other }] as const,
+    );
+    expect((answer as { result: { result: boolean; status: number }[] }).result[0]).toMatchObject({
+      result: false,
+      status: 103,
+    });
     expect(errors).toEqual([]);
   });
 
