@@ -21,7 +21,7 @@ import { bindFormControls, cityList, fillCities, FORM_ID, showPoint, type CityRo
 import { jobHelpers } from './JobForm.ts';
 import { JOB_TOAST, JobPage } from './jobPage.ts';
 import { buildJobDetails } from './jobRules.ts';
-import type { JobSide } from './jobVocabulary.ts';
+import type { JobSide } from '../shared/jobVocabulary.ts';
 
 /** The kinds of post the editor serves, by `PostKind`. */
 export const EDITABLE_KIND = {

@@ -5,7 +5,7 @@ import { text } from '../language/text.ts';
 import { COMPOSER_KIND } from './formRules.ts';
 import { JOB_TOAST, JobPage } from './jobPage.ts';
 import { buildJobDetails, type JobHelpers } from './jobRules.ts';
-import type { JobSide } from './jobVocabulary.ts';
+import type { JobSide } from '../shared/jobVocabulary.ts';
 import type { ComposerRun } from './types.ts';
 
 /** The shared helpers the job rules call. */

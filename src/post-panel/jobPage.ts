@@ -17,7 +17,7 @@ import {
   type JobMode,
   type RangeName,
 } from './jobRules.ts';
-import { JOB_SELECTS, type JobSide } from './jobVocabulary.ts';
+import { JOB_SELECTS, type JobSide } from '../shared/jobVocabulary.ts';
 
 /** The element ids of each page. */
 export const JOB_ID = {

@@ -5,7 +5,7 @@
 import { isEmail, quoteDoubled } from '../profile-panel/rules.ts';
 import { EDIT_EMPTY, JOB_ANY, JOB_DETAILS as K, type JobDetails } from '../wire/job.ts';
 import { websiteAccepted } from './formRules.ts';
-import type { JobSide } from './jobVocabulary.ts';
+import type { JobSide } from '../shared/jobVocabulary.ts';
 
 /** A dual range slider of the job pages. */
 export interface RangeSpec {

@@ -10,7 +10,7 @@ import { ORGANIZATIONS } from '../../../src/app/profile/profileRecord.ts';
 import { PROVINCES } from '../../../src/profile-panel/provinces.ts';
 import { TERMS } from '../../../src/shared/terms.ts';
 import { DELETE_REFUSAL_TOAST } from '../../../src/shared/post/requests.ts';
-import { JOB_SELECTS } from '../../../src/post-panel/jobVocabulary.ts';
+import { JOB_CODED_VALUES, JOB_SELECTS } from '../../../src/shared/jobVocabulary.ts';
 import { JOB_TOAST } from '../../../src/post-panel/jobPage.ts';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
@@ -46,6 +46,7 @@ const DYNAMIC: Record<string, string[]> = {
   'src/post-panel/jobPage.ts: key': Object.values(JOB_SELECTS).flatMap((selects) =>
     Object.values(selects).flatMap((list) => list.map(([, key]) => key)),
   ),
+  'src/app/utility/cards.ts: key': JOB_CODED_VALUES.map(([, key]) => key),
   'src/post-panel/JobForm.ts: JOB_TOAST.compose[this.side][built.refused]': Object.values(
     JOB_TOAST.compose,
   ).flatMap((table) => Object.values(table)),

@@ -106,3 +106,15 @@ export const JOB_SELECTS: Record<JobSide, Record<string, Vocabulary>> = {
     'post-employer-computer': numbered(LEVEL, 'addpost-employee-select-computer'),
   },
 };
+
+/**
+ * Every coded value of the job pages with the label key it first has, the prompts left out: the job cards
+ * show these labels for the codes their records carry.
+ */
+export const JOB_CODED_VALUES: readonly (readonly [string, string])[] = [
+  ...new Map(
+    Object.values(JOB_SELECTS)
+      .flatMap((selects) => Object.values(selects).flatMap((list) => list.slice(1)))
+      .reverse(),
+  ),
+].reverse();
