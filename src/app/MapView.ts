@@ -1,6 +1,7 @@
 import type { Sheet } from 'framework7/components/sheet';
 import type { Range } from 'framework7/components/range';
 import type { Swiper } from 'swiper/bundle';
+import { openSearchList } from './dashboard/opening.ts';
 import { Map1, type MapPoint } from './Map1.ts';
 import { cardMarkup, resultRecord, type MapResult } from './mapview/results.ts';
 import { ContactSheet, isShownContact } from './utility/ContactSheet.ts';
@@ -22,8 +23,6 @@ const PAGE = 'mapview';
 /** Moments the benchmark measures: the map drawn, and the result cards on their opening sheet. */
 const MAPVIEW_MARK = { map: 'palvorn:mapview-map', results: 'palvorn:mapview-results' } as const;
 const MAP_ZOOM = 15;
-/** The search page's mode, the same the dashboard opens it with. */
-const SEARCH_LIST_MODE = 'search';
 const SELECTED_CHIP = 'grid-btn-select';
 const DESELECTED_CHIP = 'grid-btn-deselect';
 const SELECTED_SORT = 'filter-select-button';
@@ -39,10 +38,6 @@ const SWIPER_DELAY_MS = 50;
 const FULL_PAGE = MAPSEARCH.pageSize - 1;
 
 /** The search page, built by another module once its route has loaded it. */
-interface SearchListGlobal {
-  SearchList?: new () => { init(mode: string): void };
-}
-
 /** The member of the search answer's first element that holds the businesses. */
 interface SearchAnswerItem {
   result?: unknown;
@@ -358,10 +353,7 @@ export class MapView {
       this.clearResults();
       return;
     }
-    services().fr7.openNewPage('search-list', () => {
-      const SearchList = (globalThis as SearchListGlobal).SearchList;
-      if (SearchList) new SearchList().init(SEARCH_LIST_MODE);
-    });
+    openSearchList();
     this.map?.clearLayer();
   }
 
