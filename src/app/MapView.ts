@@ -373,6 +373,9 @@ export class MapView {
     const containerId = 'mapview-result-container';
     const container = this.overlay('mapview-result-modal')?.querySelector<HTMLElement>(`#${containerId}`);
     if (!container) return;
+    // opened before the cards and markers come: the sheet's opening reads the layout, which is then
+    // still clean, and the new content is laid out once, with the next frame
+    this.openResultSheet();
     this.cardSwiper?.destroy(true, false);
     this.cardSwiper = null;
     clearContainer(containerId);
@@ -398,7 +401,6 @@ export class MapView {
     const [first] = this.results;
     this.map?.fly({ latitude: first.lat, longitude: first.lon });
     this.map?.addTempMarker(first.lat, first.lon);
-    this.openResultSheet();
     performance.mark(MAPVIEW_MARK.results);
     const swiperElement = container.querySelector<HTMLElement>('.mapview-cards');
     setTimeout(() => {
