@@ -403,7 +403,9 @@ export class MapView {
     this.map?.addTempMarker(first.lat, first.lon);
     performance.mark(MAPVIEW_MARK.results);
     const swiperElement = container.querySelector<HTMLElement>('.mapview-cards');
-    setTimeout(() => {
+    // the wait counts from the frame that shows the cards: the swiper's measuring then finds them laid
+    // out, instead of forcing a layout of the whole page before that frame
+    const createSwiper = (): void => {
       void loadComponents().then(() => {
         if (!swiperElement?.isConnected) return;
         this.cardSwiper = application.swiper.create(swiperElement, {
@@ -416,7 +418,8 @@ export class MapView {
         });
         this.setSearchLook(true);
       });
-    }, SWIPER_DELAY_MS);
+    };
+    requestAnimationFrame(() => setTimeout(createSwiper, SWIPER_DELAY_MS));
   }
 
   private openResultSheet(): void {
