@@ -1,37 +1,22 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SHARED_OPS } from '../../../src/wire/ops/shared.ts';
 import { SEED_BUSINESSES } from '../../../standin/mapsearchSeed.ts';
 import { seedPostId } from '../../../standin/postSeed.ts';
 import { SEED_USERS } from '../../../standin/seed.ts';
-import { startStandIn, type StandIn } from '../../../standin/server.ts';
+import { ownStandIn } from '../../support/ownStandIn.ts';
 import { callAs, getJson } from '../../support/standInCall.ts';
 
 const [sara, reza, nima] = SEED_USERS;
-let standIn: StandIn;
-
 // a stand-in of this file's own, so that no list is loaded and no profile opened before these requests
-beforeAll(async () => {
-  standIn = await startStandIn({
-    port: 0,
-    distDir: mkdtempSync(join(tmpdir(), 'dist-')),
-    quiet: true,
-    testControl: true,
-  });
-});
+const ownOne = ownStandIn();
+const base = async () => (await ownOne()).url;
 
-afterAll(async () => {
-  await standIn.close();
-});
-
-const follow = (uuid: string, target: string) =>
-  callAs(standIn.url, SHARED_OPS.follow, uuid, { p1001: target, p1002: uuid });
+const follow = async (uuid: string, target: string) =>
+  callAs(await base(), SHARED_OPS.follow, uuid, { p1001: target, p1002: uuid });
 
 describe('the seeded state of a stand-in just started', () => {
   it('holds the seeded follows before any other request', async () => {
-    const state = (await getJson(`${standIn.url}__test/shared/state`)) as {
+    const state = (await getJson(`${await base()}__test/shared/state`)) as {
       follows: Record<string, string[]>;
     };
     expect(state.follows[sara.uuid]).toEqual(expect.arrayContaining([reza.username, nima.username]));
@@ -51,7 +36,7 @@ describe('the seeded state of a stand-in just started', () => {
 
   it('knows the posts of the store for likes before any list was loaded', async () => {
     const id = seedPostId(0);
-    expect(await callAs(standIn.url, SHARED_OPS.like, reza.uuid, { p1002: id })).toMatchObject({
+    expect(await callAs(await base(), SHARED_OPS.like, reza.uuid, { p1002: id })).toMatchObject({
       result: true,
       status: 100,
     });
