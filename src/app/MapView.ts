@@ -37,7 +37,6 @@ const SWIPER_DELAY_MS = 50;
 /** Answers with more businesses than this may have more behind them. */
 const FULL_PAGE = MAPSEARCH.pageSize - 1;
 
-/** The search page, built by another module once its route has loaded it. */
 /** The member of the search answer's first element that holds the businesses. */
 interface SearchAnswerItem {
   result?: unknown;
