@@ -36,6 +36,8 @@ describe('the search list', () => {
       'the explore grid',
       async (page: Page) => {
         await page.locator('#dashboard-btn-grid').click();
+        // the grid's controls are bound once its style sheet applies, before its first tiles are asked for
+        await page.waitForSelector('.grid-page .grid-item-container');
         await page.locator('.grid-page #grid-btn-search').click();
       },
     ],

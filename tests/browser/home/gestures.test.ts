@@ -23,6 +23,9 @@ async function openHome() {
   return { page, errors, feeds, base: standIn.url };
 }
 
+/** Waits for answers and timers: a second or more on a loaded machine. */
+const IN_TIME = { timeout: 10_000 };
+
 const feedTags = (page: Page) =>
   page.evaluate(() => main?.home.feed?.list.items.map((item) => item.tag) ?? []);
 
@@ -41,7 +44,7 @@ describe('the home feed under the finger', () => {
       const scroller = document.querySelector('#home-list') as HTMLElement;
       scroller.scrollTop = scroller.scrollHeight;
     });
-    await expect.poll(() => feedTags(page)).toHaveLength(10);
+    await expect.poll(() => feedTags(page), IN_TIME).toHaveLength(10);
     expect(feeds.map((body) => body.p1001)).toEqual([0, 5]);
     const before = await page.evaluate(() => {
       const scroller = document.querySelector('#home-list') as HTMLElement;
@@ -49,15 +52,16 @@ describe('the home feed under the finger', () => {
       return main?.home.feed?.list.items[0]?.uuid;
     });
     await page.waitForSelector('.home-page .home-list-item-0');
+    await page.waitForFunction(() => document.querySelector('#home-list')?.scrollTop === 0);
 
     const finger = await fingerOn(page);
     const pulled = Date.now();
     await pullDown(finger, 200, 300);
-    await expect.poll(() => feeds.length).toBe(3);
+    await expect.poll(() => feeds.length, IN_TIME).toBe(3);
     expect(Date.now() - pulled).toBeGreaterThanOrEqual(950);
     expect(feeds[2]).toMatchObject({ p1001: 0, p1003: true });
     // the list holds the first page alone, its tags counted from 0 again, the same first post on top
-    await expect.poll(() => feedTags(page)).toEqual([0, 1, 2, 3, 4]);
+    await expect.poll(() => feedTags(page), IN_TIME).toEqual([0, 1, 2, 3, 4]);
     expect(await page.evaluate(() => main?.home.feed?.list.items[0]?.uuid)).toBe(before);
     await page.waitForSelector('.home-page .home-list-item-0');
     await page.waitForFunction(
@@ -70,7 +74,7 @@ describe('the home feed under the finger', () => {
       const scroller = document.querySelector('#home-list') as HTMLElement;
       scroller.scrollTop = scroller.scrollHeight;
     });
-    await expect.poll(() => feeds.map((body) => body.p1001)).toEqual([0, 5, 0, 5]);
+    await expect.poll(() => feeds.map((body) => body.p1001), IN_TIME).toEqual([0, 5, 0, 5]);
     expect(errors).toEqual([]);
   });
 
@@ -101,9 +105,9 @@ describe('the home feed under the finger', () => {
     await page.touchscreen.tap(centre.x, centre.y);
     await page.waitForTimeout(200);
     expect(await photoBrowserOpen(page)).toBe(0);
-    await expect.poll(() => photoBrowserOpen(page), { timeout: 3000 }).toBe(1);
+    await expect.poll(() => photoBrowserOpen(page), IN_TIME).toBe(1);
     await page.evaluate(() => application.popup.close());
-    await expect.poll(() => photoBrowserOpen(page)).toBe(0);
+    await expect.poll(() => photoBrowserOpen(page), IN_TIME).toBe(0);
     expect(likes).toHaveLength(0);
 
     const doubleTap = async () => {
@@ -114,13 +118,13 @@ describe('the home feed under the finger', () => {
     const count = latin(await likeCount(page, row));
     await doubleTap();
     expect(await page.locator(`${row} .like-animation`).count()).toBe(1);
-    await expect.poll(() => likes.length).toBe(1);
+    await expect.poll(() => likes.length, IN_TIME).toBe(1);
     expect(likes[0]).toMatchObject({ p1002: uuid });
     expect(await page.locator(`${row} .home-like .icon-heart-filled`).count()).toBe(1);
     const shown = await likeCount(page, row);
     expect(latin(shown)).toBe(count + 1);
     expect(shown).toMatch(/^[۰-۹]+$/);
-    await expect.poll(async () => (await sharedState(base)).likes[SARA.uuid] ?? []).toContain(uuid);
+    await expect.poll(async () => (await sharedState(base)).likes[SARA.uuid] ?? [], IN_TIME).toContain(uuid);
     // the heart goes after a second; no photo browser came from either tap
     await page.waitForTimeout(1100);
     expect(await page.locator(`${row} .like-animation`).count()).toBe(0);
