@@ -12,7 +12,8 @@ import { SHARED_OPS } from '../../src/wire/ops/shared.ts';
 import { registerOps, type ApiAnswerItem, type ApiRequestBody } from '../api.ts';
 import { registerPath, type StandInContext } from '../context.ts';
 import { sendJson } from '../http.ts';
-import { POSTER_USERS } from '../seed.ts';
+import { SEED_BUSINESSES } from '../mapsearchSeed.ts';
+import { POSTER_USERS, SEED_USERS as DEMO_USERS } from '../seed.ts';
 import { serveFile } from '../static.ts';
 import { SEED_CITIES } from '../data/places.ts';
 
@@ -80,14 +81,36 @@ export interface SharedState {
   pageReports: { user: string; page: string }[];
 }
 
-/** The shared state of the instance; the follow lists read and change its follows. */
+const [SARA, REZA, NIMA] = DEMO_USERS;
+
+/** Who follows whom at the start: user uuid → followed user names. */
+const SEED_FOLLOWS: Record<string, string[]> = {
+  [SARA.uuid]: [REZA.username, NIMA.username, ...Object.values(SEED_USERS)],
+  [REZA.uuid]: [SARA.username, 'sara_shop'],
+  [NIMA.uuid]: [SARA.username, REZA.username],
+};
+
+/** Puts the seeded people's follows back as the seed made them; other accounts keep theirs. */
+export function seedFollows(ctx: StandInContext): void {
+  const follows = shared(ctx).follows;
+  for (const [uuid, names] of Object.entries(SEED_FOLLOWS)) follows.set(uuid, new Set(names));
+}
+
+/**
+ * The shared state of the instance, whole from its first use: every seeded person and business can be
+ * followed and reported, and the seeded follows hold, whichever request comes first.
+ */
 export function shared(ctx: StandInContext): SharedState {
   return ctx.state.area<SharedState>('shared', () => ({
     posts: new Map(SEED_POSTS.map((seed) => [seed.uuid, structuredClone(seed)])),
-    users: new Map(Object.entries(SEED_USERS)),
+    users: new Map([
+      ...Object.entries(SEED_USERS),
+      ...DEMO_USERS.map((user): [string, string] => [user.uuid, user.username]),
+      ...SEED_BUSINESSES.map((business): [string, string] => [business.id, business.username]),
+    ]),
     likes: new Map(),
     bookmarks: new Map(),
-    follows: new Map(),
+    follows: new Map(Object.entries(SEED_FOLLOWS).map(([uuid, names]) => [uuid, new Set(names)])),
     views: new Map(),
     postReports: [],
     pageReports: [],
