@@ -7,6 +7,7 @@ import { arChatlist } from './chatlist.ts';
 import { arMapsearch } from './mapsearch.ts';
 import { arMessengerChat } from './messenger-chat.ts';
 import { arComposer } from './composer.ts';
+import { arProduct } from './product.ts';
 import { arPosts } from './posts.ts';
 import { arSmallLists } from './small-lists.ts';
 import { arProfile } from './profile-panel.ts';
@@ -29,5 +30,6 @@ export const ar: Dictionary = {
   ...arShell,
   ...arMessengerChat,
   ...arComposer,
+  ...arProduct,
   ...arMessengerSend,
 };

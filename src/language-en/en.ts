@@ -7,6 +7,7 @@ import { enChatlist } from './chatlist.ts';
 import { enMapsearch } from './mapsearch.ts';
 import { enMessengerChat } from './messenger-chat.ts';
 import { enComposer } from './composer.ts';
+import { enProduct } from './product.ts';
 import { enPosts } from './posts.ts';
 import { enSmallLists } from './small-lists.ts';
 import { enProfile } from './profile-panel.ts';
@@ -29,5 +30,6 @@ export const en: Dictionary = {
   ...enShell,
   ...enMessengerChat,
   ...enComposer,
+  ...enProduct,
   ...enMessengerSend,
 };

@@ -7,6 +7,7 @@ import { faChatlist } from './chatlist.ts';
 import { faMapsearch } from './mapsearch.ts';
 import { faMessengerChat } from './messenger-chat.ts';
 import { faComposer } from './composer.ts';
+import { faProduct } from './product.ts';
 import { faPosts } from './posts.ts';
 import { faSmallLists } from './small-lists.ts';
 import { faProfile } from './profile-panel.ts';
@@ -29,5 +30,6 @@ export const fa: Dictionary = {
   ...faShell,
   ...faMessengerChat,
   ...faComposer,
+  ...faProduct,
   ...faMessengerSend,
 };

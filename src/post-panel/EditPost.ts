@@ -1,3 +1,5 @@
+import { openVariantEditor } from './VariantEditor.ts';
+
 /** The kinds of post the editor serves, by `PostKind`. */
 export const EDITABLE_KIND = {
   product: 1,
@@ -18,5 +20,6 @@ export class EditPost {
     this.postId = postId;
     this.kind = kind;
     this.data = data;
+    if (kind === EDITABLE_KIND.product) openVariantEditor({ postId }, data);
   }
 }

@@ -1,6 +1,7 @@
 /** Module post-panel: the post kind chooser, the composer and the post editor, reached by name. */
 import '../shared/media/icons.css';
 import './post-panel.css';
+import './product.css';
 import Progressbar from 'framework7/components/progressbar';
 import SwiperComponent from 'framework7/components/swiper';
 import { useComponents } from '../shared/f7.ts';
