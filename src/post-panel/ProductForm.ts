@@ -10,7 +10,14 @@ import { PRODUCT_DETAILS, PRODUCT_SOURCE } from '../wire/product.ts';
 import { value } from './EventForm.ts';
 import { colourPicker } from './colourPicker.ts';
 import { COMPOSER_KIND, escapeLineBreaks, trimWebsite, websiteAccepted } from './formRules.ts';
-import { DARK_BELOW, DARK_TEXT, DEFAULT_COLOUR, hexLightness, typedWhole } from './productRules.ts';
+import {
+  checkCount,
+  DARK_BELOW,
+  DARK_TEXT,
+  DEFAULT_COLOUR,
+  hexLightness,
+  PRODUCT_COUNTS,
+} from './productRules.ts';
 import type { ComposerRun, EligibilityItem } from './types.ts';
 import { VariantStep } from './VariantStep.ts';
 
@@ -19,9 +26,6 @@ export const FEATURE_PAGE = 'post-add-product-feature';
 
 /** Shortest product name, counted as typed (before quotes are doubled). */
 const MIN_NAME = 5;
-
-/** The lightest weight a product may have, in grams: the weight must be more. */
-const MIN_WEIGHT = 10;
 
 /** The colour picker's modules on the strip colour. */
 const PICKER_MODULES = ['initial-current-colors', 'hsb-sliders', 'rgb-sliders', 'palette', 'hex'];
@@ -50,72 +54,6 @@ export interface SubcategoryRow {
   name?: unknown;
   cat_name?: unknown;
   sub_name?: unknown;
-}
-
-/**
- * The counts of the form, in their order: the field, the details key, the toasts of an empty field and of a
- * value too small, and the value it must exceed. A negative count is refused like a zero.
- */
-export const PRODUCT_COUNTS = [
-  {
-    id: 'post-product-packing',
-    key: PRODUCT_DETAILS.packing,
-    empty: 'addpost-product-toast-total',
-    small: 'addpost-product-toast-zero',
-    above: 0,
-  },
-  {
-    id: 'post-product-total',
-    key: PRODUCT_DETAILS.orderLimit,
-    empty: 'addpost-product-toast-order',
-    small: 'addpost-product-toast-order-zero',
-    above: 0,
-  },
-  {
-    id: 'post-product-date',
-    key: PRODUCT_DETAILS.preparationDays,
-    empty: 'addpost-product-toast-day',
-    small: 'addpost-product-toast-day-zero',
-    above: 0,
-  },
-  {
-    id: 'post-product-weight',
-    key: PRODUCT_DETAILS.weight,
-    empty: 'addpost-product-toast-weight',
-    small: 'addpost-product-toast-weight-kg',
-    above: MIN_WEIGHT,
-  },
-  {
-    id: 'post-product-length',
-    key: PRODUCT_DETAILS.length,
-    empty: 'addpost-product-toast-length',
-    small: 'addpost-product-toast-length-zero',
-    above: 0,
-  },
-  {
-    id: 'post-product-width',
-    key: PRODUCT_DETAILS.width,
-    empty: 'addpost-product-toast-width',
-    small: 'addpost-product-toast-width-zero',
-    above: 0,
-  },
-  {
-    id: 'post-product-height',
-    key: PRODUCT_DETAILS.height,
-    empty: 'addpost-product-toast-thin',
-    small: 'addpost-product-toast-thin-zero',
-    above: 0,
-  },
-] as const;
-
-/** A count of the form as typed: the refusal toast, or the whole number. */
-export function checkCount(
-  typed: string,
-  rule: (typeof PRODUCT_COUNTS)[number],
-): { refusal: (typeof PRODUCT_COUNTS)[number]['empty' | 'small'] } | { count: number } {
-  if (typed.trim() === '') return { refusal: rule.empty };
-  const count = typedWhole(typed);
-  return count > rule.above ? { count } : { refusal: rule.small };
 }
 
 const option = (value: unknown, label: unknown): string =>

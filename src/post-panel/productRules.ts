@@ -1,11 +1,14 @@
 /** The rules of a product's variants and stock, as pure functions the composer and the management page share. */
 import { convertPerNumToEng } from '../app/utility/digits.ts';
 import { quoteDoubled } from '../profile-panel/rules.ts';
-import { INVENTORY, VARIANT } from '../wire/product.ts';
+import { INVENTORY, PRODUCT_DETAILS, VARIANT } from '../wire/product.ts';
 import { PRODUCT_COLOURS } from './colourTable.ts';
 
 /** The lowest price of a variant, in rials. */
 export const MIN_PRICE = 10000;
+
+/** The lightest weight a product may have, in grams: the weight must be more. */
+const MIN_WEIGHT = 10;
 
 /** The colour of "same as the photo", and where the pickers start. */
 export const DEFAULT_COLOUR = '#ffffff';
@@ -243,4 +246,70 @@ export function changeStock(
     [VARIANT.change]: total - count(variant[VARIANT.stock]),
   };
   return { variant: changed, shown: { current: total - inventory.sale, changeable: remain } };
+}
+
+/**
+ * The counts of the form, in their order: the field, the details key, the toasts of an empty field and of a
+ * value too small, and the value it must exceed. A negative count is refused like a zero.
+ */
+export const PRODUCT_COUNTS = [
+  {
+    id: 'post-product-packing',
+    key: PRODUCT_DETAILS.packing,
+    empty: 'addpost-product-toast-total',
+    small: 'addpost-product-toast-zero',
+    above: 0,
+  },
+  {
+    id: 'post-product-total',
+    key: PRODUCT_DETAILS.orderLimit,
+    empty: 'addpost-product-toast-order',
+    small: 'addpost-product-toast-order-zero',
+    above: 0,
+  },
+  {
+    id: 'post-product-date',
+    key: PRODUCT_DETAILS.preparationDays,
+    empty: 'addpost-product-toast-day',
+    small: 'addpost-product-toast-day-zero',
+    above: 0,
+  },
+  {
+    id: 'post-product-weight',
+    key: PRODUCT_DETAILS.weight,
+    empty: 'addpost-product-toast-weight',
+    small: 'addpost-product-toast-weight-kg',
+    above: MIN_WEIGHT,
+  },
+  {
+    id: 'post-product-length',
+    key: PRODUCT_DETAILS.length,
+    empty: 'addpost-product-toast-length',
+    small: 'addpost-product-toast-length-zero',
+    above: 0,
+  },
+  {
+    id: 'post-product-width',
+    key: PRODUCT_DETAILS.width,
+    empty: 'addpost-product-toast-width',
+    small: 'addpost-product-toast-width-zero',
+    above: 0,
+  },
+  {
+    id: 'post-product-height',
+    key: PRODUCT_DETAILS.height,
+    empty: 'addpost-product-toast-thin',
+    small: 'addpost-product-toast-thin-zero',
+    above: 0,
+  },
+] as const;
+
+/** A count of the form as typed: the refusal toast, or the whole number. */
+export function checkCount(
+  typed: string,
+  rule: (typeof PRODUCT_COUNTS)[number],
+): { refusal: (typeof PRODUCT_COUNTS)[number]['empty' | 'small'] } | { count: number } {
+  if (typed.trim() === '') return { refusal: rule.empty };
+  const count = typedWhole(typed);
+  return count > rule.above ? { count } : { refusal: rule.small };
 }

@@ -193,11 +193,13 @@ registerOps({
     return cities ? { result: true, status: 100, city: cities } : { result: false, status: 101, city: [] };
   },
 
-  [SHARED_OPS.loadPostForEdit]: (request, ctx) => {
+  [SHARED_OPS.loadPostForEdit]: (request, ctx, caller) => {
     const state = shared(ctx);
     const seed = state.posts.get(text(request.p1002));
     if (!seed) return { result: false, status: 101 };
-    if (state.users.get(text(request.p1001)) !== seed.username) return { result: false, status: 103 };
+    // the signed-in user's own posts, whoever signed up
+    const username = caller.user?.username ?? state.users.get(text(request.p1001));
+    if (username !== seed.username) return { result: false, status: 103 };
     return { result: true, status: 100, data: postData(seed) };
   },
 });
