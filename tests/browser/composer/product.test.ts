@@ -18,6 +18,7 @@ import {
 import {
   field,
   fillVariant,
+  lockPrice,
   pickColour,
   popupOpen,
   productState,
@@ -330,4 +331,19 @@ async function editVariants(page: Page, postId: string, toasts: () => Promise<st
   expect(await page.locator('.page-current #product-feature-edit-toggle').isChecked()).toBe(false);
   expect(await page.locator('.page-current .feature-edit-toggle input:checked').count()).toBe(0);
   expect(await panelRows().nth(0).textContent()).toContain("L 'بلند'");
+  // a locked price cannot be changed in the popup
+  await lockPrice(postId, 1);
+  await page.locator('.page-current #feature-panel-close').click();
+  await page.evaluate((id) => main?.utility.editPost(id), postId);
+  await waitForPage(page, 'post-add-product-feature-panel');
+  await expect.poll(() => panelRows().count()).toBe(2);
+  await page.locator('.page-current .feature-edit-button[tag="B2"]').click();
+  await popupOpen(page, true);
+  expect(await page.locator('.product-popup-feature.modal-in #post-feature-cost').isDisabled()).toBe(true);
+  expect(await page.locator('.product-popup-feature.modal-in #post-feature-ch-color').isChecked()).toBe(
+    false,
+  );
+  expect(await page.locator('.product-popup-feature.modal-in #post-feature-color-title').inputValue()).toBe(
+    'نسکافه ای',
+  );
 }
