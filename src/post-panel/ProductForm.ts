@@ -8,7 +8,7 @@ import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { services, toast, utility } from '../shared/services.ts';
 import { PRODUCT_DETAILS, PRODUCT_SOURCE } from '../wire/product.ts';
 import { value } from './EventForm.ts';
-import { colourPicker } from './colourPicker.ts';
+import { colourPicker } from '../shared/colourPicker.ts';
 import { COMPOSER_KIND, escapeLineBreaks, trimWebsite, websiteAccepted } from './formRules.ts';
 import {
   checkCount,
@@ -105,15 +105,17 @@ export class ProductForm {
   private createPicker(): void {
     const field = find<HTMLInputElement>(this.page, 'post-product-color');
     if (!field) return;
-    this.picker = colourPicker(
-      field,
-      PICKER_MODULES,
-      'post-product-colour-picker',
-      text('addpost-product-picker-choose'),
-      () => {
+    this.picker = colourPicker({
+      target: field,
+      input: field,
+      modules: PICKER_MODULES,
+      cssClass: 'post-product-colour-picker',
+      hex: DEFAULT_COLOUR,
+      doneLabel: text('addpost-product-picker-choose'),
+      onClose: () => {
         field.style.color = this.lightness() < DARK_BELOW ? DEFAULT_COLOUR : DARK_TEXT;
       },
-    );
+    });
   }
 
   /** The lightness of the picker's colour; before it was ever opened, that of its starting colour. */

@@ -6,7 +6,7 @@ import { onTap } from '../profile-panel/panelKit.ts';
 import { find } from '../register/services.ts';
 import { useComponents } from '../shared/f7.ts';
 import { VARIANT } from '../wire/product.ts';
-import { colourPicker } from './colourPicker.ts';
+import { colourPicker } from '../shared/colourPicker.ts';
 import {
   colourSuggestions,
   DEFAULT_COLOUR,
@@ -54,12 +54,14 @@ export class VariantPopup {
     const hex = this.field('post-feature-color-hex');
     const title = this.field('post-feature-color-title');
     if (hex)
-      this.picker = colourPicker(
-        hex,
-        PICKER_MODULES,
-        'post-feature-colour-picker',
-        text('addpost-feature-picker-done'),
-      );
+      this.picker = colourPicker({
+        target: hex,
+        input: hex,
+        modules: PICKER_MODULES,
+        cssClass: 'post-feature-colour-picker',
+        hex: DEFAULT_COLOUR,
+        doneLabel: text('addpost-feature-picker-done'),
+      });
     // the picker writes each colour into the field and tells it with a change event
     hex?.addEventListener('change', () => this.drawHexText());
     if (title)
