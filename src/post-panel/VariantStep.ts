@@ -1,3 +1,4 @@
+import { numberWithCommas } from '../app/utility/numbers.ts';
 import { text } from '../language/text.ts';
 import { onTap } from '../profile-panel/panelKit.ts';
 import { find, outerHeight } from '../register/services.ts';
@@ -56,9 +57,10 @@ export function variantLines(variant: Variant, price: unknown): string {
     );
   if (field(VARIANT.warranty) !== '')
     lines.push(rowLine('addpost-feature-item-warranty', field(VARIANT.warranty)));
+  const amount = (value: unknown): string => numberWithCommas(String(value ?? 0));
   lines.push(
-    `${rowLine('addpost-feature-item-cost', price, rial)} ` +
-      rowLine('addpost-feature-item-insurance', variant[VARIANT.insurance] ?? 0, rial),
+    `${rowLine('addpost-feature-item-cost', amount(price), rial)} ` +
+      rowLine('addpost-feature-item-insurance', amount(variant[VARIANT.insurance]), rial),
   );
   return lines.map((line) => `<div class="post-feature-line">${line}</div>`).join('');
 }
