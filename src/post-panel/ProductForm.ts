@@ -10,14 +10,7 @@ import { PRODUCT_DETAILS, PRODUCT_SOURCE } from '../wire/product.ts';
 import { value } from './EventForm.ts';
 import { colourPicker } from '../shared/colourPicker.ts';
 import { COMPOSER_KIND, escapeLineBreaks, trimWebsite, websiteAccepted } from './formRules.ts';
-import {
-  checkCount,
-  DARK_BELOW,
-  DARK_TEXT,
-  DEFAULT_COLOUR,
-  hexLightness,
-  PRODUCT_COUNTS,
-} from './productRules.ts';
+import { checkCount, DARK_BELOW, DARK_TEXT, DEFAULT_COLOUR, PRODUCT_COUNTS } from './productRules.ts';
 import type { ComposerRun, EligibilityItem } from './types.ts';
 import { VariantStep } from './VariantStep.ts';
 
@@ -116,12 +109,14 @@ export class ProductForm {
         field.style.color = this.lightness() < DARK_BELOW ? DEFAULT_COLOUR : DARK_TEXT;
       },
     });
+    // the picker writes its starting colour into the field: no colour is chosen until the user picks one
+    field.value = '';
+    field.style.removeProperty('background-color');
   }
 
-  /** The lightness of the picker's colour; before it was ever opened, that of its starting colour. */
+  /** The lightness of the picker's colour: its starting colour until one is chosen. */
   private lightness(): number {
-    const lightness = this.picker?.getValue()?.hsl?.[2];
-    return typeof lightness === 'number' ? lightness : hexLightness(DEFAULT_COLOUR);
+    return this.picker?.getValue()?.hsl?.[2] ?? 1;
   }
 
   private fillSubcategories(categoryId: string): void {

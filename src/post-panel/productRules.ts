@@ -165,15 +165,6 @@ export function colourSuggestions(
   );
 }
 
-/** The lightness (0 to 1) of a hex colour, as its hue-saturation-lightness form has it; 1 for no colour. */
-export function hexLightness(hex: string): number {
-  let digits = hex.trim().replace(/^#/, '');
-  if (/^[0-9a-f]{3}$/i.test(digits)) digits = [...digits].map((digit) => digit + digit).join('');
-  if (!/^[0-9a-f]{6}/i.test(digits)) return 1;
-  const channels = [0, 2, 4].map((at) => Number.parseInt(digits.slice(at, at + 2), 16) / 255);
-  return (Math.max(...channels) + Math.min(...channels)) / 2;
-}
-
 /** The text colour on a background of that lightness. */
 export const textOn = (lightness: number): string => (lightness < DARK_BELOW ? LIGHT_TEXT : DARK_TEXT);
 

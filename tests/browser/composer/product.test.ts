@@ -83,6 +83,8 @@ describe('a product post', () => {
     await field(page, 'post-product-title').fill("کیف دوشی 'چرم'");
     await next(page);
     await expect.poll(lastToast(toasts)).toBe(fa('addpost-product-toast-type'));
+    // no colour chosen yet: the colour text is empty
+    expect(await field(page, 'post-product-color').inputValue()).toBe('');
     await field(page, 'post-product-color').click();
     await pickColour(page, '#1565c0');
     expect(await field(page, 'post-product-color').inputValue()).toBe('#1565c0');
@@ -252,6 +254,7 @@ async function editVariants(page: Page, postId: string, toasts: () => Promise<st
   await waitForPage(page, 'post-add-product-feature-panel');
   const panelRows = () => page.locator('.page-current .feature-panel-item');
   await expect.poll(() => panelRows().count()).toBe(2);
+  expect(await page.locator('.page-current .feature-panel-item b').count()).toBe(0);
   // stock 7, 2 sold, 3 being bought: the row shows 5
   expect(await panelRows().nth(0).textContent()).toContain('۵');
   await page.locator('.page-current .feature-edit-button[tag="A_1_x"]').click();

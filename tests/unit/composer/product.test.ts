@@ -5,7 +5,6 @@ import {
   checkCount,
   checkVariant,
   colourSuggestions,
-  hexLightness,
   popupStock,
   PRODUCT_COUNTS,
   rowStock,
@@ -116,7 +115,11 @@ describe("the record's price", () => {
 });
 
 describe('the counts of the product form', () => {
-  const rule = (id: string) => PRODUCT_COUNTS.find((count) => count.id === id)!;
+  const rule = (id: string) => {
+    const found = PRODUCT_COUNTS.find((count) => count.id === id);
+    if (!found) throw new Error(`no count ${id}`);
+    return found;
+  };
   it.each([
     ['post-product-packing', '', { refusal: 'addpost-product-toast-total' }],
     ['post-product-packing', '0', { refusal: 'addpost-product-toast-zero' }],
@@ -148,7 +151,8 @@ describe('the stock arithmetic', () => {
   it('increases, then decreases, each change counted from the stock as loaded', () => {
     const up = changeStock(stocked(10, 10, 0, 10, 0), 'plus', 5);
     expect(up?.shown).toEqual({ current: 15, changeable: 15 });
-    const down = changeStock(up!.variant, 'mines', 2);
+    if (!up) throw new Error('the increase was refused');
+    const down = changeStock(up.variant, 'mines', 2);
     expect(down?.variant).toMatchObject({
       total: 10,
       inventory: { total: 13, remain: 13 },
@@ -197,14 +201,5 @@ describe('the named colours', () => {
     expect(colourSuggestions('نسکافه', name)).toEqual([{ name: 'نسکافه ای', hex: '#cdaa7d' }]);
     const greens = colourSuggestions('سبز', name).map((row) => row.name);
     expect(greens.slice(0, 3)).toEqual(['سبزآبی', 'سبز', 'سبز تیره']);
-  });
-
-  it.each([
-    ['#ffffff', 1],
-    ['#000', 0],
-    ['#1565c0', (0xc0 + 0x15) / 2 / 255],
-    ['', 1],
-  ])('lightness of %j is %f', (hex, lightness) => {
-    expect(hexLightness(hex)).toBeCloseTo(lightness, 5);
   });
 });
