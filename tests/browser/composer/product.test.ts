@@ -334,6 +334,14 @@ async function editVariants(page: Page, postId: string, toasts: () => Promise<st
   expect(await page.locator('.page-current #product-feature-edit-toggle').isChecked()).toBe(false);
   expect(await page.locator('.page-current .feature-edit-toggle input:checked').count()).toBe(0);
   expect(await panelRows().nth(0).textContent()).toContain("L 'بلند'");
+  // any row switched on switches the product on; the last one switched off switches it off
+  await page.locator('.page-current .feature-edit-toggle[index="0"] .toggle-icon').click();
+  expect(await page.locator('.page-current #product-feature-edit-toggle').isChecked()).toBe(true);
+  expect(await page.locator('.page-current .feature-edit-label').first().textContent()).toBe(
+    fa('addpost-product-active'),
+  );
+  await page.locator('.page-current .feature-edit-toggle[index="0"] .toggle-icon').click();
+  expect(await page.locator('.page-current #product-feature-edit-toggle').isChecked()).toBe(false);
   // a locked price cannot be changed in the popup
   await lockPrice(postId, 1);
   await page.locator('.page-current #feature-panel-close').click();
