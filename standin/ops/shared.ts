@@ -197,9 +197,8 @@ registerOps({
     const state = shared(ctx);
     const seed = state.posts.get(text(request.p1002));
     if (!seed) return { result: false, status: 101 };
-    // the signed-in user's own posts, whoever signed up
-    const username = caller.user?.username ?? state.users.get(text(request.p1001));
-    if (username !== seed.username) return { result: false, status: 103 };
+    // only the signed-in user's own posts
+    if (!caller.user || caller.user.username !== seed.username) return { result: false, status: 103 };
     return { result: true, status: 100, data: postData(seed) };
   },
 });
