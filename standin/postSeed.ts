@@ -92,6 +92,35 @@ export interface SeedPostSpec {
   unit?: number;
   info?: Record<string, unknown> | null;
   market?: number;
+  /** 1 locks the price of the product's variants. */
+  priceLock?: number;
+}
+
+/** A seeded variant as the server stores it: code, colour, size, price, insurance, stock and its stock record. */
+function seedVariant(
+  order: number,
+  code: string,
+  colour: [string, string],
+  size: string,
+  price: number,
+  stock: [number, number, number],
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  const [total, sale, reserved] = stock;
+  return {
+    code,
+    ...extra,
+    color: colour[0],
+    hex: colour[1],
+    size,
+    cost_store: price,
+    cost: price,
+    insurance: extra.insurance ?? 0,
+    total,
+    order,
+    status: 1,
+    inventory: { total, sale, remain: total - sale - reserved, reserved },
+  };
 }
 
 const LONG_TEXT =
@@ -116,7 +145,19 @@ export const SEED_POST_SPECS: SeedPostSpec[] = [
     age: 0,
     price: 2400000,
     unit: 1,
-    info: { color: '#8d4e2a', hsl: 0.35 },
+    info: {
+      color: '#8d4e2a',
+      hsl: 0.35,
+      count: 1,
+      weight: 850,
+      features: [
+        seedVariant(1, 'BAG_BROWN', ['قهوه ای', '#964b00'], 'متوسط', 2400000, [10, 2, 3], {
+          warranty: 'یک سال',
+          insurance: 50000,
+        }),
+        seedVariant(2, 'BAG_BLACK', ['مشکی', '#000000'], 'بزرگ', 2650000, [4, 0, 0]),
+      ],
+    },
     market: 1,
     website: 'www.sara-gallery.ir',
     place: [51.389, 35.6892],
@@ -197,7 +238,11 @@ export const SEED_POST_SPECS: SeedPostSpec[] = [
     age: 3,
     price: 480000,
     unit: 2,
-    info: { color: '#f5e6c8', hsl: 0.9 },
+    info: {
+      color: '#f5e6c8',
+      hsl: 0.9,
+      features: [seedVariant(1, 'ARABICA_250', ['مطابق تصویر', '#ffffff'], '۲۵۰ گرم', 480000, [40, 5, 0])],
+    },
   },
   {
     kind: 2,
@@ -247,7 +292,11 @@ export const SEED_POST_SPECS: SeedPostSpec[] = [
     age: 6,
     price: 350000,
     unit: 1,
-    info: { color: '#1565c0', hsl: 0.45 },
+    info: {
+      color: '#1565c0',
+      hsl: 0.45,
+      features: [seedVariant(1, 'POSTER_A3', ['آبی', '#0000ff'], 'A3', 350000, [25, 3, 1])],
+    },
   },
   {
     kind: 3,
@@ -314,7 +363,12 @@ export const SEED_POST_SPECS: SeedPostSpec[] = [
     age: 12,
     price: 890000,
     unit: 1,
-    info: { color: '#3e2723', hsl: 0.2 },
+    info: {
+      color: '#3e2723',
+      hsl: 0.2,
+      features: [seedVariant(1, 'WALLET_1', ['قهوه ای سوخته', '#5c4033'], '', 890000, [12, 1, 0])],
+    },
+    priceLock: 1,
   },
   {
     kind: 2,
@@ -375,6 +429,7 @@ export function buildSeedPost(spec: SeedPostSpec, uuid: string): Record<string, 
     like_count: spec.likes,
     view_count: spec.views,
     website: spec.website ?? null,
-    info: spec.info ?? null,
+    info: spec.info ? structuredClone(spec.info) : null,
+    price_lock: spec.priceLock ?? 0,
   };
 }

@@ -8,6 +8,7 @@ import { arMapsearch } from './mapsearch.ts';
 import { arMessengerChat } from './messenger-chat.ts';
 import { arComposer } from './composer.ts';
 import { arSurveyJob } from './survey-job.ts';
+import { arProduct } from './product.ts';
 import { arPosts } from './posts.ts';
 import { arSmallLists } from './small-lists.ts';
 import { arVotersReview } from './voters-review.ts';
@@ -33,5 +34,6 @@ export const ar: Dictionary = {
   ...arMessengerChat,
   ...arComposer,
   ...arSurveyJob,
+  ...arProduct,
   ...arMessengerSend,
 };

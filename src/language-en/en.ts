@@ -8,6 +8,7 @@ import { enMapsearch } from './mapsearch.ts';
 import { enMessengerChat } from './messenger-chat.ts';
 import { enComposer } from './composer.ts';
 import { enSurveyJob } from './survey-job.ts';
+import { enProduct } from './product.ts';
 import { enPosts } from './posts.ts';
 import { enSmallLists } from './small-lists.ts';
 import { enVotersReview } from './voters-review.ts';
@@ -35,5 +36,6 @@ export const en: Dictionary = {
   ...enMessengerChat,
   ...enComposer,
   ...enSurveyJob,
+  ...enProduct,
   ...enMessengerSend,
 };

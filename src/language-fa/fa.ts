@@ -8,6 +8,7 @@ import { faMapsearch } from './mapsearch.ts';
 import { faMessengerChat } from './messenger-chat.ts';
 import { faComposer } from './composer.ts';
 import { faSurveyJob } from './survey-job.ts';
+import { faProduct } from './product.ts';
 import { faPosts } from './posts.ts';
 import { faSmallLists } from './small-lists.ts';
 import { faVotersReview } from './voters-review.ts';
@@ -33,5 +34,6 @@ export const fa: Dictionary = {
   ...faMessengerChat,
   ...faComposer,
   ...faSurveyJob,
+  ...faProduct,
   ...faMessengerSend,
 };

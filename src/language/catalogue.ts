@@ -5,6 +5,7 @@ import { catalogue3 } from './catalogue3.ts';
 import { catalogue4 } from './catalogue4.ts';
 import { catalogueComposer } from './catalogueComposer.ts';
 import { catalogueSurveyJob } from './catalogueSurveyJob.ts';
+import { catalogueProduct } from './catalogueProduct.ts';
 import { catalogueChatlist } from './catalogueChatlist.ts';
 import { catalogueMapsearch } from './catalogueMapsearch.ts';
 import { catalogueMessengerChat } from './catalogueMessengerChat.ts';
@@ -32,6 +33,7 @@ export const catalogue: string[] = [
   ...catalogueMessengerChat,
   ...catalogueComposer,
   ...catalogueSurveyJob,
+  ...catalogueProduct,
   ...catalogueSmallLists,
   ...catalogueVotersReview,
 ];

@@ -16,10 +16,11 @@ import {
   type ComposerTag,
 } from './formRules.ts';
 import { MediaStep } from './MediaStep.ts';
+import { ProductForm } from './ProductForm.ts';
 import type { ComposerRun, EligibilityItem, PostSubmission } from './types.ts';
 
-/** A kind's form, wired on its page after the common set-up. */
-type FormStarter = (run: ComposerRun, page: HTMLElement) => void;
+/** A kind's form, wired on its page after the common set-up, with the eligibility answer. */
+type FormStarter = (run: ComposerRun, page: HTMLElement, answer: EligibilityItem) => void;
 
 /** The kind forms this composer offers; a tag without one passes its checks and opens nothing. */
 const FORMS: Partial<Record<ComposerTag, FormStarter>> = {
@@ -28,6 +29,7 @@ const FORMS: Partial<Record<ComposerTag, FormStarter>> = {
   survey: (run, page) => new SurveyForm(run, page).init(),
   employee: (run, page) => new JobForm(run, page, 'request').init(),
   employer: (run, page) => new JobForm(run, page, 'offer').init(),
+  product: (run, page, answer) => new ProductForm(run, page, answer).init(),
 };
 
 /**
@@ -80,7 +82,7 @@ export class AddPost implements ComposerRun {
       const page = pageElement(name ?? FORM_PAGE[tag]);
       if (!page) return;
       setupForm(this, page);
-      form(this, page);
+      form(this, page, item);
     });
   }
 

@@ -22,6 +22,7 @@ import { jobHelpers } from './JobForm.ts';
 import { JOB_TOAST, JobPage } from './jobPage.ts';
 import { buildJobDetails } from './jobRules.ts';
 import type { JobSide } from '../shared/jobVocabulary.ts';
+import { openVariantEditor } from './VariantEditor.ts';
 
 /** The kinds of post the editor serves, by `PostKind`. */
 export const EDITABLE_KIND = {
@@ -82,6 +83,7 @@ export class EditPost {
     switch (kind) {
       case EDITABLE_KIND.product:
         this.data = record;
+        openVariantEditor({ postId }, record);
         return;
       case EDITABLE_KIND.event:
         this.bindLocationControls(FORM_PAGE.event);

@@ -2,6 +2,7 @@
 import '../shared/media/icons.css';
 import './post-panel.css';
 import './survey-job.css';
+import './product.css';
 import Progressbar from 'framework7/components/progressbar';
 import SwiperComponent from 'framework7/components/swiper';
 import Range from 'framework7/components/range';

@@ -25,6 +25,9 @@ import {
 } from '../uploads.ts';
 import { ELIGIBILITY_STATUS, SUBMIT_STATUS } from '../../src/wire/composer.ts';
 import { COMPOSER_OPS } from '../../src/wire/ops/composer.ts';
+import { PRODUCT_CATEGORIES, PRODUCT_SUBCATEGORIES } from '../data/productCategories.ts';
+import { storeStatusOf } from './dashboard.ts';
+import { storedProductDetails } from './product.ts';
 
 /** Posts a user may publish in one day before the submit answers the limit status. */
 export const DAILY_POSTS = 30;
@@ -125,6 +128,7 @@ function listPost(
   record: Record<string, unknown>,
   date: string,
   files: ComposedPost['files'],
+  store: number,
 ): StoredPost {
   return {
     uuid: id,
@@ -140,7 +144,7 @@ function listPost(
     tel: null,
     [R.secondPhone]: null,
     email: null,
-    store: 0,
+    store,
     content_type: 1,
     market: 0,
     [R.uploadAvatar]: account.thumbnail,
@@ -197,9 +201,9 @@ function eligibility(product: boolean) {
       geom: plan.geom ?? null,
     };
     if (product) {
-      if (plan.store !== null) item.store = plan.store ?? 0;
-      item.category = [];
-      item.subcategory = [];
+      if (plan.store !== null) item.store = plan.store ?? storeStatusOf(ctx, user) ?? 0;
+      item.category = PRODUCT_CATEGORIES;
+      item.subcategory = PRODUCT_SUBCATEGORIES;
     }
     return item;
   };
@@ -241,13 +245,20 @@ function submit(request: ApiRequestBody, ctx: StandInContext, caller: Caller): A
   const published = [...posts.values()].filter((post) => post.user === user && post.date.startsWith(today));
   if (published.length >= DAILY_POSTS) return { result: true, status: SUBMIT_STATUS.limit };
   const id = String(fields.id);
+  const product = Number(fields.type) === 1;
+  const details = product ? storedProductDetails(fields.info) : null;
+  if (product && !details) return { result: true, status: SUBMIT_STATUS.refused };
   if (plan.uploads) {
     planUploads(ctx, id, plan.uploads);
     delete plan.uploads;
   }
   const date = serverDate();
   const files: ComposedPost['files'] = { file: [] };
-  const post = listPost(id, account, storedTexts(fields), date, files);
+  // free texts as a server reading the doubled quotes keeps them; a product's details are checked and stored apart
+  const texts = storedTexts(fields);
+  const stored = details ? { ...texts, info: details } : texts;
+  // a product is offered in its seller's store, which the eligibility check found active
+  const post = listPost(id, account, stored, date, files, product ? (storeStatusOf(ctx, user) ?? 30) : 0);
   posts.set(id, { id, user, username: account.username, record: structuredClone(fields), date, post, files });
   // the feed, the detail lists and the author's profile list show it from now on
   postStore(ctx).add(post);

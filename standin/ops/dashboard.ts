@@ -91,6 +91,12 @@ function ownUuid(request: ApiRequestBody): string | undefined {
 
 const refused: ApiAnswerItem = { result: false, status: 102 };
 
+/** The store status of a user's store record, or undefined for a user without one. */
+export function storeStatusOf(ctx: StandInContext, uuid: string): number | undefined {
+  const status = (dashboardState(ctx).stores.get(uuid) ?? SEEDED_STORES.get(uuid))?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
 registerOps({
   [DASHBOARD_OPS.banners]: (request, ctx) => {
     const uuid = ownUuid(request);

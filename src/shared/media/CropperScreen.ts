@@ -1,8 +1,6 @@
 import Cropper from 'cropperjs';
-import ColorPicker from 'framework7/components/color-picker';
-import Range from 'framework7/components/range';
 import type { ColorPicker as ColorPickerTypes } from 'framework7/types';
-import { useComponents } from '../f7.ts';
+import { colourPicker } from '../colourPicker.ts';
 import { cropOutputSize, dataAddressToFile, orientationOf } from './crop.ts';
 import type { CropResult, PickedImage } from './types.ts';
 
@@ -151,34 +149,13 @@ export abstract class CropperScreen {
   private createColourPicker(): void {
     const control = byId('image-cropper-color');
     if (!control) return;
-    // the picker's sliders are range sliders
-    useComponents(Range, ColorPicker);
-    application.colorPicker.create({
-      targetEl: control,
-      targetElSetBackgroundColor: true,
-      openIn: 'sheet',
+    colourPicker({
+      target: control,
       modules: PICKER_MODULES,
-      groupedModules: true,
-      sliderValue: true,
-      sliderValueEdiable: true,
-      sliderLabel: true,
-      hexLabel: true,
-      hexValueEditable: true,
       cssClass: 'image-cropper-colour-picker',
-      value: { hex: this.profile.pickerColour },
-      navbarCloseText: '',
-      navbarTitleText: '',
-      on: {
-        open: (picker) => {
-          // a sheet's picker is the sheet itself, reached through the framework's element list
-          const sheet = (picker.$el as ArrayLike<HTMLElement> | undefined)?.[0];
-          const close = sheet?.querySelector('.sheet-close');
-          if (close) close.textContent = this.profile.pickerLabel;
-          const hueLabel = sheet?.querySelector('.color-picker-module-hue-slider .color-picker-slider-label');
-          if (hueLabel) hueLabel.textContent = '';
-        },
-        close: (picker) => this.takeColour(picker, control),
-      },
+      hex: this.profile.pickerColour,
+      doneLabel: this.profile.pickerLabel,
+      onClose: (picker) => this.takeColour(picker, control),
     });
   }
 
