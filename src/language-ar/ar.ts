@@ -12,6 +12,7 @@ import { arSmallLists } from './small-lists.ts';
 import { arProfile } from './profile-panel.ts';
 import { arProfiles } from './profiles.ts';
 import { arMessengerSend } from './messenger-send.ts';
+import { arRealtime } from './realtime.ts';
 import { arShell } from './shell-account.ts';
 
 /** The Arabic dictionary: the texts of every screen, by text key. */
@@ -30,4 +31,5 @@ export const ar: Dictionary = {
   ...arMessengerChat,
   ...arComposer,
   ...arMessengerSend,
+  ...arRealtime,
 };

@@ -12,6 +12,7 @@ import { enSmallLists } from './small-lists.ts';
 import { enProfile } from './profile-panel.ts';
 import { enProfiles } from './profiles.ts';
 import { enMessengerSend } from './messenger-send.ts';
+import { enRealtime } from './realtime.ts';
 import { enShell } from './shell-account.ts';
 
 /** The English dictionary: the texts of every screen, by text key. */
@@ -30,4 +31,5 @@ export const en: Dictionary = {
   ...enMessengerChat,
   ...enComposer,
   ...enMessengerSend,
+  ...enRealtime,
 };

@@ -12,6 +12,7 @@ import { faSmallLists } from './small-lists.ts';
 import { faProfile } from './profile-panel.ts';
 import { faProfiles } from './profiles.ts';
 import { faMessengerSend } from './messenger-send.ts';
+import { faRealtime } from './realtime.ts';
 import { faShell } from './shell-account.ts';
 
 /** The Persian dictionary: the texts of every screen, by text key. */
@@ -30,4 +31,5 @@ export const fa: Dictionary = {
   ...faMessengerChat,
   ...faComposer,
   ...faMessengerSend,
+  ...faRealtime,
 };

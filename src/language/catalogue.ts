@@ -11,6 +11,7 @@ import { cataloguePosts } from './cataloguePosts.ts';
 import { catalogueProfile } from './catalogueProfile.ts';
 import { catalogueProfiles } from './catalogueProfiles.ts';
 import { catalogueMessengerSend } from './catalogueMessengerSend.ts';
+import { catalogueRealtime } from './catalogueRealtime.ts';
 import { catalogueShell } from './catalogueShell.ts';
 import { catalogueSmallLists } from './catalogueSmallLists.ts';
 
@@ -30,6 +31,7 @@ export const catalogue: string[] = [
   ...catalogueMessengerChat,
   ...catalogueComposer,
   ...catalogueSmallLists,
+  ...catalogueRealtime,
 ];
 /** Catalogue keys that the English dictionary deliberately lacks. */
 export const enMissing: string[] = [...enMissing1, ...enMissing2];

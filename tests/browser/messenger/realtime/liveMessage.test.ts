@@ -1,0 +1,156 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { CHAT_TYPE, MESSAGE_TYPE, REALTIME_SUBJECT } from '../../../../src/wire/messenger.ts';
+import { SEED_USERS, type SeedUser } from '../../../../standin/seed.ts';
+import { connected } from '../messengerCall.ts';
+import {
+  connectionsOf,
+  countRequests,
+  MESSENGER_AC,
+  newChat,
+  openChat,
+  pause,
+  relay,
+  seen,
+} from './livePage.ts';
+
+const [SARA, REZA] = SEED_USERS;
+
+/** Waits until one of the user's connections has joined the room. */
+async function joined(user: SeedUser, room: string): Promise<void> {
+  await expect.poll(async () => (await connectionsOf(user)).some((rooms) => rooms.includes(room))).toBe(true);
+}
+
+const bubbles = (page: Page, chatUid: string, content: string) =>
+  page.locator(`[id="${chatUid}"] .message .direct-message-text`, { hasText: content });
+
+/** Records, in the page, what each chat screen's `init` was given. */
+const RECORD_OPENINGS = () => {
+  const opened: { screen: string; chat: unknown; mode: unknown }[] = [];
+  (globalThis as unknown as { __opened: typeof opened }).__opened = opened;
+  for (const [screen, Screen] of [
+    ['private-chat', globalThis.PrivateChat],
+    ['channel-chat', globalThis.ChannelChat],
+  ] as const) {
+    const init = Screen.prototype.init;
+    Screen.prototype.init = function (chat, mode) {
+      opened.push({ screen, chat: chat.chat_uid, mode });
+      init.call(this, chat, mode as string);
+    };
+  }
+};
+const openings = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __opened: unknown[] }).__opened);
+
+describe('a live message', () => {
+  it('shows once in the open chat of the other side, with the sound and notice 500 ms later and no delivery request', async () => {
+    const chatUid = await newChat([SARA, REZA], CHAT_TYPE.privet);
+    const [sara, reza] = await Promise.all([connected(SARA), connected(REZA)]);
+    await openChat(sara.page, { uid: chatUid, type: CHAT_TYPE.privet, others: [REZA.username] });
+    await joined(SARA, chatUid);
+    await sara.page.evaluate(RECORD_OPENINGS);
+    const requests = countRequests(sara.page);
+    const hostile = '<img src=x onerror="window.__pwned=1"> سلام';
+
+    await reza.page.evaluate(
+      ({ chat, content, type }) => globalThis.main?.messenger?.sendMessage(chat, 'text', content, type),
+      { chat: chatUid, content: hostile, type: CHAT_TYPE.privet },
+    );
+    await bubbles(sara.page, chatUid, 'سلام').waitFor();
+    const notice = sara.page.locator('.messenger-notice');
+    await notice.waitFor();
+    await pause(800);
+    expect(await bubbles(sara.page, chatUid, 'سلام').count()).toBe(1);
+    expect(await bubbles(sara.page, chatUid, 'سلام').textContent()).toBe(hostile);
+
+    const { played, bubbles: arrivals } = await seen(sara.page);
+    expect(played).toHaveLength(1);
+    expect(played[0] - (arrivals.at(-1) ?? 0)).toBeGreaterThanOrEqual(490);
+    expect(played[0] - (arrivals.at(-1) ?? 0)).toBeLessThan(1500);
+    // the chat is open: the message is reported seen, and no delivery report is asked for
+    expect(requests[MESSENGER_AC.delivery] ?? 0).toBe(0);
+    expect(requests[MESSENGER_AC.markSeen]).toBe(1);
+
+    expect(await notice.locator('.notification-text').textContent()).toBe(hostile);
+    expect(await notice.locator('.messenger-notice-sender').textContent()).toBe(REZA.username);
+    expect(await notice.locator('.notification-title').textContent()).toContain(REZA.username);
+    expect(await sara.page.locator('img[src="x"]').count()).toBe(0);
+    expect(await sara.page.evaluate(() => (globalThis as { __pwned?: number }).__pwned)).toBeUndefined();
+
+    // a tap opens the chat as the chat list would: a private chat with no mode
+    await notice.click();
+    await expect
+      .poll(() => openings(sara.page))
+      .toEqual([{ screen: 'private-chat', chat: chatUid, mode: undefined }]);
+    for (const { errors } of [sara, reza]) expect(errors).toEqual([]);
+  });
+
+  it('opens each kind of chat from its notice in the mode of its type', async () => {
+    const chats = {
+      group: await newChat([REZA, SARA], CHAT_TYPE.group),
+      channel: await newChat([REZA, SARA], CHAT_TYPE.channel),
+    };
+    const [sara, reza] = await Promise.all([connected(SARA), connected(REZA)]);
+    await sara.page.evaluate(RECORD_OPENINGS);
+    const expected = [
+      { chat: chats.group, screen: 'private-chat', mode: 'channel-owner' },
+      { chat: chats.channel, screen: 'channel-chat', mode: 'channel-member' },
+    ];
+    for (const [index, { chat }] of expected.entries()) {
+      await joined(SARA, chat);
+      await relay(reza.page, {
+        senderId: REZA.username,
+        roomId: chat,
+        subject: REALTIME_SUBJECT.chatMessage,
+        content: {
+          message_uid: `live-${chat}`,
+          message_type_id: MESSAGE_TYPE.place,
+          message_content: 'point( 35.7 51.4)',
+        },
+      });
+      const notice = sara.page.locator('.messenger-notice.modal-in');
+      await notice.waitFor();
+      expect(await notice.locator('.notification-text').textContent()).toBe('موقعیت مکانی');
+      await notice.click();
+      await expect.poll(async () => (await openings(sara.page)).length).toBe(index + 1);
+      await sara.page.waitForFunction(
+        (name) => globalThis.core?.fr7.getCurrentPage() === name,
+        expected[index].screen,
+      );
+      await sara.page.evaluate(() => globalThis.core?.fr7.closePage());
+      await sara.page.waitForFunction(() => globalThis.core?.fr7.getCurrentPage() === 'dashboard');
+    }
+    expect(await openings(sara.page)).toEqual(
+      expected.map(({ chat, screen, mode }) => ({ screen, chat, mode })),
+    );
+    for (const { errors } of [sara, reza]) expect(errors).toEqual([]);
+  });
+
+  it('changes nothing on the user’s other device when the user’s own message comes back', async () => {
+    const chatUid = await newChat([SARA, REZA], CHAT_TYPE.privet);
+    const [phone, tablet, reza] = await Promise.all([connected(SARA), connected(SARA), connected(REZA)]);
+    await openChat(tablet.page, { uid: chatUid, type: CHAT_TYPE.privet, others: [REZA.username] });
+    await joined(SARA, chatUid);
+    await expect
+      .poll(async () => (await connectionsOf(SARA)).filter((rooms) => rooms.includes(chatUid)).length)
+      .toBe(2);
+    const requests = countRequests(tablet.page);
+    const message = (user: SeedUser, content: string) => ({
+      senderId: user.username,
+      roomId: chatUid,
+      subject: REALTIME_SUBJECT.chatMessage,
+      content: { message_uid: `m-${content}`, message_type_id: MESSAGE_TYPE.text, message_content: content },
+    });
+    await relay(phone.page, message(SARA, 'از گوشی'));
+    await pause(1200);
+    expect(await bubbles(tablet.page, chatUid, 'از گوشی').count()).toBe(0);
+    expect((await seen(tablet.page)).played).toEqual([]);
+    expect(await tablet.page.locator('.messenger-notice').count()).toBe(0);
+    expect(requests).toEqual({});
+
+    // the same room carries the other member's message to the tablet
+    await relay(reza.page, message(REZA, 'از رضا'));
+    await bubbles(tablet.page, chatUid, 'از رضا').waitFor();
+    for (const { errors } of [phone, tablet, reza]) expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,142 @@
+/** Helpers of the realtime tests: new chats, the least chat page with a recording open-chat view, the relay's controls. */
+import type { Page } from 'playwright-core';
+import { DEFAULTS } from '../../../../src/settings.ts';
+import {
+  MESSENGER_AC,
+  MESSENGER_TEST_PATH,
+  REALTIME_EVENT,
+  REALTIME_TEST_PATH,
+  type SocketEnvelope,
+} from '../../../../src/wire/messenger.ts';
+import type { SeedUser } from '../../../../standin/seed.ts';
+import { standInUrl } from '../../../support/browser.ts';
+
+/** A new chat of the users, of the type; answers its uid. */
+export async function newChat(members: SeedUser[], typeId: string): Promise<string> {
+  const response = await fetch(`${standInUrl()}__test/messenger/${MESSENGER_TEST_PATH.chat}`, {
+    method: 'POST',
+    body: JSON.stringify({ members: members.map((user) => user.uuid), typeId }),
+  });
+  return String(((await response.json()) as { uid: string }).uid);
+}
+
+const relayControl = (path: string, user: SeedUser) =>
+  `${standInUrl()}__test/realtime/${path}?user=${encodeURIComponent(user.uuid)}`;
+
+/** Hands an event to the user's connections as a relay that checks nothing would. */
+export async function inject(user: SeedUser, event: string, envelope: SocketEnvelope): Promise<void> {
+  await fetch(relayControl(REALTIME_TEST_PATH.inject, user), {
+    method: 'POST',
+    body: JSON.stringify({ event, envelope }),
+  });
+}
+
+/** Drops the user's connections on the relay's side. */
+export async function dropConnections(user: SeedUser): Promise<number> {
+  const response = await fetch(relayControl(REALTIME_TEST_PATH.drop, user), { method: 'POST' });
+  return ((await response.json()) as { dropped: number }).dropped;
+}
+
+/** The rooms each of the user's connections has joined. */
+export async function connectionsOf(user: SeedUser): Promise<string[][]> {
+  const response = await fetch(relayControl(REALTIME_TEST_PATH.connections, user));
+  return ((await response.json()) as { connections: string[][] }).connections;
+}
+
+/** Emits a relay envelope from the page's connection, as the screens do. */
+export const relay = (page: Page, envelope: SocketEnvelope): Promise<void> =>
+  page.evaluate(({ event, envelope }) => globalThis.main?.messengerSocket?.emit(event, envelope), {
+    event: REALTIME_EVENT.relay,
+    envelope,
+  });
+
+/** What the test's open-chat view was told, and what the page played and showed. */
+export interface Seen {
+  typing: [string, boolean][];
+  blocked: boolean[];
+  removed: number;
+  /** Times (page clock, ms) at which the new-message sound was played. */
+  played: number[];
+  /** Times at which a bubble joined the open chat's list. */
+  bubbles: number[];
+}
+
+/**
+ * Opens the chat page and its history as the chat screen does, registers a view of the chat that records
+ * what it is told, and records the sound's plays and the bubbles' arrivals; waits for the first page.
+ */
+export async function openChat(
+  page: Page,
+  chat: { uid: string; type: string; others: string[] },
+): Promise<void> {
+  await page.evaluate(
+    (chat) =>
+      new Promise<void>((resolve) => {
+        const seen: Seen = { typing: [], blocked: [], removed: 0, played: [], bubbles: [] };
+        (globalThis as unknown as { __seen: Seen }).__seen = seen;
+        HTMLMediaElement.prototype.play = function play() {
+          seen.played.push(performance.now());
+          return Promise.resolve();
+        };
+        globalThis.core?.fr7.openNewPage('private-chat', (phase) => {
+          if (phase !== 'init') return;
+          const pages = document.querySelectorAll<HTMLElement>('.page[data-name="private-chat"]');
+          const element = pages[pages.length - 1];
+          globalThis.main?.messenger?.openChatHistory(element, {
+            chat_uid: chat.uid,
+            not_seen_message_count: 0,
+          });
+          globalThis.showOpenChat({
+            chatUid: chat.uid,
+            chatType: chat.type,
+            otherMembers: chat.others,
+            showTyping: (sender, typing) => seen.typing.push([sender, typing]),
+            setPresence: () => undefined,
+            setBlocked: (blocked) => seen.blocked.push(blocked),
+            removed: () => {
+              seen.removed += 1;
+            },
+          });
+          const list = element.querySelector('.messages');
+          if (list)
+            new MutationObserver((changes) => {
+              for (const change of changes)
+                for (const node of change.addedNodes)
+                  if (node instanceof HTMLElement && node.classList.contains('message'))
+                    seen.bubbles.push(performance.now());
+            }).observe(list, { childList: true });
+          resolve();
+        });
+      }),
+    chat,
+  );
+  // live messages are taken by the chat page once it is the page on show
+  await page.waitForFunction(
+    () =>
+      globalThis.core?.fr7.getCurrentPage() === 'private-chat' &&
+      !globalThis.main?.messenger?.loadingMessages,
+  );
+}
+
+/** What the page's open-chat view and probes have recorded. */
+export const seen = (page: Page): Promise<Seen> =>
+  page.evaluate(() => (globalThis as unknown as { __seen: Seen }).__seen);
+
+/** Counts the messenger requests the page sends, by action code, from now on. */
+export function countRequests(page: Page): Record<string, number> {
+  const counts: Record<string, number> = {};
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || !request.url().includes(DEFAULTS.messengerPath)) return;
+    try {
+      const code = String((JSON.parse(request.postData() ?? '{}') as { AC?: unknown }).AC ?? '');
+      counts[code] = (counts[code] ?? 0) + 1;
+    } catch {
+      // an upload's bytes, not an envelope
+    }
+  });
+  return counts;
+}
+
+export { MESSENGER_AC };
+
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
