@@ -16,7 +16,8 @@ import {
 } from '../../src/wire/messenger.ts';
 import { registerPath, type StandInContext } from '../context.ts';
 import { readBody, sendJson } from '../http.ts';
-import { messengerState } from '../messenger/state.ts';
+import { messengerState, userOf } from '../messenger/state.ts';
+import { seededAccounts } from '../seed.ts';
 import { relayOf } from '../messenger/testControls.ts';
 
 const SUBJECTS = new Set<string>(
@@ -66,7 +67,10 @@ export function attachRealtime(server: HttpServer, ctx: StandInContext): Server 
 
     socket.on(REALTIME_EVENT.userId, (uuid: unknown) => {
       if (typeof uuid !== 'string' || (connection.uuid && connection.uuid !== uuid)) return;
-      if (!state().users.has(uuid)) return;
+      // an account whose client has not asked the messenger anything yet becomes its user now
+      const account = seededAccounts(ctx).byUuid(uuid);
+      if (!account) return;
+      userOf(state(), account);
       connection.uuid = uuid;
       void socket.join(`user:${uuid}`);
     });

@@ -1,25 +1,26 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { CHAT_TYPE, MESSAGE_TYPE, REALTIME_SUBJECT } from '../../../../src/wire/messenger.ts';
-import { SEED_USERS, type SeedUser } from '../../../../standin/seed.ts';
 import { connected } from '../messengerCall.ts';
 import {
   connectionsOf,
   countRequests,
+  joinedRooms,
   MESSENGER_AC,
   newChat,
   openChat,
   pause,
+  people,
   relay,
   seen,
+  WAIT,
+  type Person,
 } from './livePage.ts';
 
-const [SARA, REZA] = SEED_USERS;
-
-/** Waits until one of the user's connections has joined the room. */
-async function joined(user: SeedUser, room: string): Promise<void> {
-  await expect.poll(async () => (await connectionsOf(user)).some((rooms) => rooms.includes(room))).toBe(true);
-}
+let SARA: Person, REZA: Person;
+beforeAll(async () => {
+  [SARA, REZA] = await people(2);
+});
 
 const bubbles = (page: Page, chatUid: string, content: string) =>
   page.locator(`[id="${chatUid}"] .message .direct-message-text`, { hasText: content });
@@ -28,16 +29,16 @@ const bubbles = (page: Page, chatUid: string, content: string) =>
 const RECORD_OPENINGS = () => {
   const opened: { screen: string; chat: unknown; mode: unknown }[] = [];
   (globalThis as unknown as { __opened: typeof opened }).__opened = opened;
-  for (const [screen, Screen] of [
-    ['private-chat', globalThis.PrivateChat],
-    ['channel-chat', globalThis.ChannelChat],
-  ] as const) {
-    const init = Screen.prototype.init;
-    Screen.prototype.init = function (chat, mode) {
-      opened.push({ screen, chat: chat.chat_uid, mode });
-      init.call(this, chat, mode as string);
-    };
-  }
+  const privateInit = PrivateChat.prototype.init;
+  PrivateChat.prototype.init = function (chat, mode) {
+    opened.push({ screen: 'private-chat', chat: chat.chat_uid, mode });
+    privateInit.call(this, chat, mode);
+  };
+  const channelInit = ChannelChat.prototype.init;
+  ChannelChat.prototype.init = function (chat, mode) {
+    opened.push({ screen: 'channel-chat', chat: chat.chat_uid, mode });
+    channelInit.call(this, chat, mode);
+  };
 };
 const openings = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __opened: unknown[] }).__opened);
@@ -47,7 +48,7 @@ describe('a live message', () => {
     const chatUid = await newChat([SARA, REZA], CHAT_TYPE.privet);
     const [sara, reza] = await Promise.all([connected(SARA), connected(REZA)]);
     await openChat(sara.page, { uid: chatUid, type: CHAT_TYPE.privet, others: [REZA.username] });
-    await joined(SARA, chatUid);
+    await joinedRooms(SARA, [chatUid]);
     await sara.page.evaluate(RECORD_OPENINGS);
     const requests = countRequests(sara.page);
     const hostile = '<img src=x onerror="window.__pwned=1"> سلام';
@@ -65,7 +66,8 @@ describe('a live message', () => {
 
     const { played, bubbles: arrivals } = await seen(sara.page);
     expect(played).toHaveLength(1);
-    expect(played[0] - (arrivals.at(-1) ?? 0)).toBeGreaterThanOrEqual(490);
+    // measured from the bubble, which the handler adds after it has set the 500 ms timer
+    expect(played[0] - (arrivals.at(-1) ?? 0)).toBeGreaterThanOrEqual(400);
     expect(played[0] - (arrivals.at(-1) ?? 0)).toBeLessThan(1500);
     // the chat is open: the message is reported seen, and no delivery report is asked for
     expect(requests[MESSENGER_AC.delivery] ?? 0).toBe(0);
@@ -80,7 +82,7 @@ describe('a live message', () => {
     // a tap opens the chat as the chat list would: a private chat with no mode
     await notice.click();
     await expect
-      .poll(() => openings(sara.page))
+      .poll(() => openings(sara.page), WAIT)
       .toEqual([{ screen: 'private-chat', chat: chatUid, mode: undefined }]);
     for (const { errors } of [sara, reza]) expect(errors).toEqual([]);
   });
@@ -97,7 +99,7 @@ describe('a live message', () => {
       { chat: chats.channel, screen: 'channel-chat', mode: 'channel-member' },
     ];
     for (const [index, { chat }] of expected.entries()) {
-      await joined(SARA, chat);
+      await joinedRooms(SARA, [chat]);
       await relay(reza.page, {
         senderId: REZA.username,
         roomId: chat,
@@ -112,7 +114,7 @@ describe('a live message', () => {
       await notice.waitFor();
       expect(await notice.locator('.notification-text').textContent()).toBe('موقعیت مکانی');
       await notice.click();
-      await expect.poll(async () => (await openings(sara.page)).length).toBe(index + 1);
+      await expect.poll(async () => (await openings(sara.page)).length, WAIT).toBe(index + 1);
       await sara.page.waitForFunction(
         (name) => globalThis.core?.fr7.getCurrentPage() === name,
         expected[index].screen,
@@ -130,12 +132,12 @@ describe('a live message', () => {
     const chatUid = await newChat([SARA, REZA], CHAT_TYPE.privet);
     const [phone, tablet, reza] = await Promise.all([connected(SARA), connected(SARA), connected(REZA)]);
     await openChat(tablet.page, { uid: chatUid, type: CHAT_TYPE.privet, others: [REZA.username] });
-    await joined(SARA, chatUid);
+    await joinedRooms(SARA, [chatUid]);
     await expect
-      .poll(async () => (await connectionsOf(SARA)).filter((rooms) => rooms.includes(chatUid)).length)
+      .poll(async () => (await connectionsOf(SARA)).filter((rooms) => rooms.includes(chatUid)).length, WAIT)
       .toBe(2);
     const requests = countRequests(tablet.page);
-    const message = (user: SeedUser, content: string) => ({
+    const message = (user: Person, content: string) => ({
       senderId: user.username,
       roomId: chatUid,
       subject: REALTIME_SUBJECT.chatMessage,

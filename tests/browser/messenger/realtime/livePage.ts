@@ -10,9 +10,17 @@ import {
 } from '../../../../src/wire/messenger.ts';
 import type { SeedUser } from '../../../../standin/seed.ts';
 import { standInUrl } from '../../../support/browser.ts';
+import { freshAccount } from '../../account/journey.ts';
+
+/** A signed-up user; the realtime tests use users of their own, so other files' rooms and drops never reach them. */
+export type Person = Pick<SeedUser, 'uuid' | 'username' | 'phone' | 'signInToken'>;
+
+/** That many new users. */
+export const people = (count: number): Promise<Person[]> =>
+  Promise.all(Array.from({ length: count }, () => freshAccount()));
 
 /** A new chat of the users, of the type; answers its uid. */
-export async function newChat(members: SeedUser[], typeId: string): Promise<string> {
+export async function newChat(members: Person[], typeId: string): Promise<string> {
   const response = await fetch(`${standInUrl()}__test/messenger/${MESSENGER_TEST_PATH.chat}`, {
     method: 'POST',
     body: JSON.stringify({ members: members.map((user) => user.uuid), typeId }),
@@ -20,11 +28,11 @@ export async function newChat(members: SeedUser[], typeId: string): Promise<stri
   return String(((await response.json()) as { uid: string }).uid);
 }
 
-const relayControl = (path: string, user: SeedUser) =>
+const relayControl = (path: string, user: Person) =>
   `${standInUrl()}__test/realtime/${path}?user=${encodeURIComponent(user.uuid)}`;
 
 /** Hands an event to the user's connections as a relay that checks nothing would. */
-export async function inject(user: SeedUser, event: string, envelope: SocketEnvelope): Promise<void> {
+export async function inject(user: Person, event: string, envelope: SocketEnvelope): Promise<void> {
   await fetch(relayControl(REALTIME_TEST_PATH.inject, user), {
     method: 'POST',
     body: JSON.stringify({ event, envelope }),
@@ -32,15 +40,25 @@ export async function inject(user: SeedUser, event: string, envelope: SocketEnve
 }
 
 /** Drops the user's connections on the relay's side. */
-export async function dropConnections(user: SeedUser): Promise<number> {
+export async function dropConnections(user: Person): Promise<number> {
   const response = await fetch(relayControl(REALTIME_TEST_PATH.drop, user), { method: 'POST' });
   return ((await response.json()) as { dropped: number }).dropped;
 }
 
 /** The rooms each of the user's connections has joined. */
-export async function connectionsOf(user: SeedUser): Promise<string[][]> {
+export async function connectionsOf(user: Person): Promise<string[][]> {
   const response = await fetch(relayControl(REALTIME_TEST_PATH.connections, user));
   return ((await response.json()) as { connections: string[][] }).connections;
+}
+
+/** Waits until one of the user's connections has joined all the rooms. */
+export async function joinedRooms(user: Person, rooms: string[]): Promise<void> {
+  const deadline = Date.now() + WAIT.timeout;
+  while (Date.now() < deadline) {
+    if ((await connectionsOf(user)).some((list) => rooms.every((room) => list.includes(room)))) return;
+    await pause(100);
+  }
+  throw new Error(`${user.username} never joined ${rooms.join(', ')}`);
 }
 
 /** Emits a relay envelope from the page's connection, as the screens do. */
@@ -138,5 +156,8 @@ export function countRequests(page: Page): Record<string, number> {
 }
 
 export { MESSENGER_AC };
+
+/** How long a poll waits for the relay: a reconnection alone takes up to 1.5 s. */
+export const WAIT = { timeout: 15_000 };
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
