@@ -71,7 +71,7 @@ function noticeElement(sender: string, avatar: string, preview: string, time: st
         ]),
         el('div', 'notification-title-right-text', [toShownDigits(time)]),
       ]),
-      el('div', 'notification-subtitle display-flex align-items-center', [
+      el('div', 'notification-subtitle', [
         el('img', `${NOTICE_CLASS}-avatar`, [], { src: avatar, alt: '', width: '45', height: '45' }),
         el('bdi', `${NOTICE_CLASS}-sender`, [sender]),
       ]),
@@ -81,7 +81,7 @@ function noticeElement(sender: string, avatar: string, preview: string, time: st
 }
 
 /** A horizontal swipe of more than 30 px slides the notice out in its direction and closes it. */
-function watchSwipes(notice: Notification.Notification): void {
+export function watchSwipes(notice: Pick<Notification.Notification, 'el' | 'close'>): void {
   const element = notice.el;
   let startX = 0;
   let startY = 0;
