@@ -322,7 +322,7 @@ export const COPY_FIELD = {
 
 /** Test-only controls of the messenger stand-in, below `/__test/messenger/`. */
 export const MESSENGER_TEST_PATH = {
-  /** POST {chats, plan}: the answers of the next inserts into those chats, in order: "ok", "refuse" (a 503), "slow:<ms>"; GET what it played. */
+  /** POST {chats, plan}: the answers of the next inserts into those chats, in order: "ok", "refuse" (a 503), "slow:<ms>" (a plan per set of chats); GET what the plans played. */
   faults: 'faults',
   /** GET the stored messages of a chat: `?chat=<uid>`. */
   messages: 'messages',

@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core';
 import { DEFAULTS } from '../../../../src/settings.ts';
 import {
   MESSENGER_AC,
-  MESSENGER_TEST_PATH,
   REALTIME_EVENT,
   REALTIME_TEST_PATH,
   type SocketEnvelope,
@@ -12,21 +11,14 @@ import type { SeedUser } from '../../../../standin/seed.ts';
 import { standInUrl } from '../../../support/browser.ts';
 import { freshAccount } from '../../account/journey.ts';
 
+export { dropRealtime, newChat } from '../send/sendPage.ts';
+
 /** A signed-up user; the realtime tests use users of their own, so other files' rooms and drops never reach them. */
 export type Person = Pick<SeedUser, 'uuid' | 'username' | 'phone' | 'signInToken'>;
 
 /** That many new users. */
 export const people = (count: number): Promise<Person[]> =>
   Promise.all(Array.from({ length: count }, () => freshAccount()));
-
-/** A new chat of the users, of the type; answers its uid. */
-export async function newChat(members: Person[], typeId: string): Promise<string> {
-  const response = await fetch(`${standInUrl()}__test/messenger/${MESSENGER_TEST_PATH.chat}`, {
-    method: 'POST',
-    body: JSON.stringify({ members: members.map((user) => user.uuid), typeId }),
-  });
-  return String(((await response.json()) as { uid: string }).uid);
-}
 
 const relayControl = (path: string, user: Person) =>
   `${standInUrl()}__test/realtime/${path}?user=${encodeURIComponent(user.uuid)}`;
@@ -37,12 +29,6 @@ export async function inject(user: Person, event: string, envelope: SocketEnvelo
     method: 'POST',
     body: JSON.stringify({ event, envelope }),
   });
-}
-
-/** Drops the user's connections on the relay's side. */
-export async function dropConnections(user: Person): Promise<number> {
-  const response = await fetch(relayControl(REALTIME_TEST_PATH.drop, user), { method: 'POST' });
-  return ((await response.json()) as { dropped: number }).dropped;
 }
 
 /** The rooms each of the user's connections has joined. */

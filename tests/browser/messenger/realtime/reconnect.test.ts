@@ -4,7 +4,8 @@ import { connected } from '../messengerCall.ts';
 import {
   WAIT,
   connectionsOf,
-  dropConnections,
+  dropRealtime,
+  joinedRooms,
   newChat,
   openChat,
   pause,
@@ -29,13 +30,11 @@ describe('a dropped realtime connection', () => {
       return connections.length === 1 && connections[0].includes(room);
     };
     await expect.poll(joinedOnce, WAIT).toBe(true);
-    await expect
-      .poll(async () => (await connectionsOf(REZA)).some((rooms) => rooms.includes(room)), WAIT)
-      .toBe(true);
+    await joinedRooms(REZA, [room]);
     const connection = () => sara.page.evaluate(() => globalThis.main?.messengerSocket?.socketConnection);
 
     for (const round of [1, 2]) {
-      expect(await dropConnections(SARA)).toBe(1);
+      expect(await dropRealtime(SARA)).toBe(1);
       await expect.poll(connection, { ...WAIT, interval: 20 }).toBe(false);
       // emitted while the connection is down: it must reach the room once the connection is back
       await relay(sara.page, {
