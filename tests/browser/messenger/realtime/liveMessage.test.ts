@@ -87,6 +87,48 @@ describe('a live message', () => {
     for (const { errors } of [sara, reza]) expect(errors).toEqual([]);
   });
 
+  it('carries a reply’s replied uid to the other side, so its header names the message', async () => {
+    const chatUid = await newChat([SARA, REZA], CHAT_TYPE.privet);
+    const [sara, reza] = await Promise.all([connected(SARA), connected(REZA)]);
+    const chat = { uid: chatUid, type: CHAT_TYPE.privet };
+    await openChat(sara.page, { ...chat, others: [REZA.username] });
+    await openChat(reza.page, { ...chat, others: [SARA.username] });
+    await joinedRooms(SARA, [chatUid]);
+    await joinedRooms(REZA, [chatUid]);
+    const send = (page: Page, content: string) =>
+      page.evaluate(
+        ({ chat, content, type }) => globalThis.main?.messenger?.sendMessage(chat, 'text', content, type),
+        { chat: chatUid, content, type: CHAT_TYPE.privet },
+      );
+    await send(reza.page, 'فردا باز هستید؟');
+    const question = sara.page.locator(`[id="${chatUid}"] .message`, { hasText: 'فردا باز هستید؟' });
+    await question.waitFor();
+    const uid = await question.getAttribute('message_uid');
+    // the reply state as the swipe leaves it: the bubble's uid and its quote
+    await sara.page.evaluate(
+      ({ uid, sender }) => {
+        const messenger = globalThis.main?.messenger;
+        if (!messenger) return;
+        messenger.replyMessageUid = uid;
+        messenger.replyMessageData = [
+          {
+            media_info: '',
+            message_content: 'فردا باز هستید؟',
+            message_type_id: 'text',
+            sender_name: sender,
+          },
+        ];
+      },
+      { uid: uid ?? '', sender: REZA.username },
+    );
+    await send(sara.page, 'بله، از ساعت ۹');
+    const answer = reza.page.locator(`[id="${chatUid}"] .message`, { hasText: 'بله، از ساعت ۹' });
+    await answer.waitFor();
+    expect(await answer.locator('.reply-block').getAttribute('reply_message_uid')).toBe(uid);
+    expect(await answer.locator('.reply-block .reply-text').textContent()).toBe('فردا باز هستید؟');
+    for (const { errors } of [sara, reza]) expect(errors).toEqual([]);
+  });
+
   it('opens each kind of chat from its notice in the mode of its type', async () => {
     const chats = {
       group: await newChat([REZA, SARA], CHAT_TYPE.group),
