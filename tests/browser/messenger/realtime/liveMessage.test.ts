@@ -5,6 +5,7 @@ import { connected } from '../messengerCall.ts';
 import {
   connectionsOf,
   countRequests,
+  inject,
   joinedRooms,
   MESSENGER_AC,
   newChat,
@@ -195,6 +196,20 @@ describe('a live message', () => {
     // the same room carries the other member's message to the tablet
     await relay(reza.page, message(REZA, 'از رضا'));
     await bubbles(tablet.page, chatUid, 'از رضا').waitFor();
+    await tablet.page.locator('.messenger-notice').waitFor();
+    expect((await seen(tablet.page)).played).toHaveLength(1);
+
+    // a sender the server does not know: the sound plays, but no notice is built
+    await tablet.page.evaluate(() =>
+      document.querySelectorAll('.messenger-notice').forEach((notice) => notice.remove()),
+    );
+    await inject(SARA, REALTIME_SUBJECT.chatMessage, {
+      ...message(REZA, 'ناشناس'),
+      senderId: 'nobody_known',
+    });
+    await expect.poll(async () => (await seen(tablet.page)).played.length, WAIT).toBe(2);
+    await pause(1000);
+    expect(await tablet.page.locator('.messenger-notice').count()).toBe(0);
     for (const { errors } of [phone, tablet, reza]) expect(errors).toEqual([]);
   });
 });
