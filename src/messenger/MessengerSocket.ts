@@ -51,14 +51,14 @@ const refreshChatList = () => main?.messenger?.chatsList?.refresh();
 function asEnvelope(value: unknown): SocketEnvelope | null {
   const record = asRecord(value);
   const roomId = record.roomId;
-  if (typeof record.senderId !== 'string') return null;
   if (
     typeof roomId !== 'string' &&
     !(Array.isArray(roomId) && roomId.every((room) => typeof room === 'string'))
   )
     return null;
   return {
-    senderId: record.senderId,
+    // the server's own notices name no sender
+    senderId: typeof record.senderId === 'string' ? record.senderId : '',
     roomId,
     subject: asText(record.subject),
     content: asRecord(record.content),

@@ -120,6 +120,8 @@ describe('events that do not come from the member they concern', () => {
     await rowsAs(SARA, 'removeChat', { p1001: SARA.uuid, p1002: privateRoom });
     await relay(reza.page, envelope(REZA, privateRoom, REALTIME_SUBJECT.removeMember));
     await expect.poll(async () => (await seen(sara.page)).removed, WAIT).toBe(1);
+    // the server's own notice of the leaving reached the open chat
+    await chat.locator('.system-notice', { hasText: 'گفتگو را ترک کرد' }).waitFor({ timeout: 10_000 });
     for (const { errors } of [sara, reza, nima]) expect(errors).toEqual([]);
   });
 
