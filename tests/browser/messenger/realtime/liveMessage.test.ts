@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { CHAT_TYPE, MESSAGE_TYPE, REALTIME_SUBJECT } from '../../../../src/wire/messenger.ts';
+import { CHAT_TYPE, MESSAGE_TYPE, MESSENGER_AC, REALTIME_SUBJECT } from '../../../../src/wire/messenger.ts';
 import { connected } from '../messengerCall.ts';
 import {
   connectionsOf,
   countRequests,
   inject,
   joinedRooms,
-  MESSENGER_AC,
   newChat,
   openChat,
   pause,

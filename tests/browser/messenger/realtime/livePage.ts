@@ -1,12 +1,7 @@
 /** Helpers of the realtime tests: new chats, the least chat page with a recording open-chat view, the relay's controls. */
 import type { Page } from 'playwright-core';
 import { DEFAULTS } from '../../../../src/settings.ts';
-import {
-  MESSENGER_AC,
-  REALTIME_EVENT,
-  REALTIME_TEST_PATH,
-  type SocketEnvelope,
-} from '../../../../src/wire/messenger.ts';
+import { REALTIME_EVENT, REALTIME_TEST_PATH, type SocketEnvelope } from '../../../../src/wire/messenger.ts';
 import type { SeedUser } from '../../../../standin/seed.ts';
 import { standInUrl } from '../../../support/browser.ts';
 import { freshAccount } from '../../account/journey.ts';
@@ -140,8 +135,6 @@ export function countRequests(page: Page): Record<string, number> {
   });
   return counts;
 }
-
-export { MESSENGER_AC };
 
 /** How long a poll waits for the relay: a reconnection alone takes up to 1.5 s. */
 export const WAIT = { timeout: 15_000 };
