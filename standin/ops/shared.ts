@@ -1,7 +1,7 @@
 /**
  * The shared requests of the client's helpers, with in-memory state: likes, bookmarks, follows, views, post
- * and page reports, lookups by id, a post's contact details, a province's cities and loading a post for its
- * editor. `/__test/shared/state` shows the state to the tests. The resize services answer with the stored
+ * and page reports, lookups by id, a post's contact details, and a province's cities (the post editor's load
+ * is `standin/ops/editor.ts`). `/__test/shared/state` shows the state to the tests. The resize services answer with the stored
  * file of that name, unresized.
  */
 import { existsSync, readdirSync } from 'node:fs';
@@ -191,14 +191,6 @@ registerOps({
   [SHARED_OPS.selectCity]: (request) => {
     const cities = SEED_CITIES[text(request.p1002)];
     return cities ? { result: true, status: 100, city: cities } : { result: false, status: 101, city: [] };
-  },
-
-  [SHARED_OPS.loadPostForEdit]: (request, ctx) => {
-    const state = shared(ctx);
-    const seed = state.posts.get(text(request.p1002));
-    if (!seed) return { result: false, status: 101 };
-    if (state.users.get(text(request.p1001)) !== seed.username) return { result: false, status: 103 };
-    return { result: true, status: 100, data: postData(seed) };
   },
 });
 
