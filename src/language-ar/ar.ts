@@ -15,6 +15,7 @@ import { arVotersReview } from './voters-review.ts';
 import { arProfile } from './profile-panel.ts';
 import { arProfiles } from './profiles.ts';
 import { arMessengerSend } from './messenger-send.ts';
+import { arRealtime } from './realtime.ts';
 import { arShell } from './shell-account.ts';
 
 /** The Arabic dictionary: the texts of every screen, by text key. */
@@ -36,4 +37,5 @@ export const ar: Dictionary = {
   ...arSurveyJob,
   ...arProduct,
   ...arMessengerSend,
+  ...arRealtime,
 };

@@ -15,6 +15,7 @@ import { enVotersReview } from './voters-review.ts';
 import { enProfile } from './profile-panel.ts';
 import { enProfiles } from './profiles.ts';
 import { enMessengerSend } from './messenger-send.ts';
+import { enRealtime } from './realtime.ts';
 import { enShell } from './shell-account.ts';
 import { enGrid } from './grid.ts';
 
@@ -38,4 +39,5 @@ export const en: Dictionary = {
   ...enSurveyJob,
   ...enProduct,
   ...enMessengerSend,
+  ...enRealtime,
 };

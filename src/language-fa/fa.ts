@@ -15,6 +15,7 @@ import { faVotersReview } from './voters-review.ts';
 import { faProfile } from './profile-panel.ts';
 import { faProfiles } from './profiles.ts';
 import { faMessengerSend } from './messenger-send.ts';
+import { faRealtime } from './realtime.ts';
 import { faShell } from './shell-account.ts';
 
 /** The Persian dictionary: the texts of every screen, by text key. */
@@ -36,4 +37,5 @@ export const fa: Dictionary = {
   ...faSurveyJob,
   ...faProduct,
   ...faMessengerSend,
+  ...faRealtime,
 };

@@ -13,6 +13,7 @@ import { cataloguePosts } from './cataloguePosts.ts';
 import { catalogueProfile } from './catalogueProfile.ts';
 import { catalogueProfiles } from './catalogueProfiles.ts';
 import { catalogueMessengerSend } from './catalogueMessengerSend.ts';
+import { catalogueRealtime } from './catalogueRealtime.ts';
 import { catalogueShell } from './catalogueShell.ts';
 import { catalogueSmallLists } from './catalogueSmallLists.ts';
 import { catalogueVotersReview } from './catalogueVotersReview.ts';
@@ -35,6 +36,7 @@ export const catalogue: string[] = [
   ...catalogueSurveyJob,
   ...catalogueProduct,
   ...catalogueSmallLists,
+  ...catalogueRealtime,
   ...catalogueVotersReview,
 ];
 /** Catalogue keys that the English dictionary deliberately lacks. */

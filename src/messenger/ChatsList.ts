@@ -336,8 +336,11 @@ export class ChatsList implements KeptChatList {
   }
 }
 
-/** Opens a chat from the list: a plain tap opens a new page, a forward replaces the list with the chat. */
-function openChat(record: ChatRecord, how: 'open' | 'forward'): void {
+/**
+ * Opens a chat in the mode of its type (the list's taps, the new-message notice): a plain opening opens a new
+ * page, a forward replaces the list with the chat.
+ */
+export function openChat(record: ChatRecord, how: 'open' | 'forward'): void {
   const fr7 = services().fr7;
   const open = how === 'open' ? fr7.openNewPage.bind(fr7) : fr7.replacePage.bind(fr7);
   const isChannel = record.chat_type_id === CHAT_TYPE.channel;

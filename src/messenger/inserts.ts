@@ -365,6 +365,7 @@ export function announcedCopy(entry: OutboxEntry, uid: string, sender: CopySende
         message_content: entry.message_content,
         is_reply: entry.is_reply,
         reply_info: entry.reply_info ?? [],
+        ...(entry.replyUid ? { [COPY_FIELD.replyUid]: entry.replyUid } : {}),
         [COPY_FIELD.chatUid]: chatArgument(entry),
         ...(forwarding(entry) ? { is_forward: true, [COPY_FIELD.forwardedBy]: sender.user_name } : {}),
       };

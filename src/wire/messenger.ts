@@ -316,11 +316,13 @@ export const COPY_FIELD = {
   postCard: 'is_post',
   forwardedChatUid: 'forwarded_chat_uid',
   callType: 'call_type_id',
+  /** The replied message's uid, beside the quote in `reply_info`, so the receiver's reply header names it. */
+  replyUid: 'reply_message_uid',
 } as const;
 
 /** Test-only controls of the messenger stand-in, below `/__test/messenger/`. */
 export const MESSENGER_TEST_PATH = {
-  /** POST {chats, plan}: the answers of the next inserts into those chats, in order: "ok", "refuse" (a 503), "slow:<ms>"; GET what it played. */
+  /** POST {chats, plan}: the answers of the next inserts into those chats, in order: "ok", "refuse" (a 503), "slow:<ms>" (a plan per set of chats); GET what the plans played. */
   faults: 'faults',
   /** GET the stored messages of a chat: `?chat=<uid>`. */
   messages: 'messages',
@@ -328,6 +330,16 @@ export const MESSENGER_TEST_PATH = {
   chat: 'chat',
   /** POST: the realtime relay drops every connection (they reconnect by themselves). */
   dropRealtime: 'drop-realtime',
+} as const;
+
+/** Test-only controls of the realtime relay, below `/__test/realtime/`; each names one user by `?user=<uuid>`. */
+export const REALTIME_TEST_PATH = {
+  /** POST: the user's connections are dropped (they reconnect by themselves). */
+  drop: 'drop',
+  /** POST {event, envelope}: the relay hands the event to the user's connections as it stands. */
+  inject: 'inject',
+  /** GET the user's connections: `{connections: [{rooms}]}`, the rooms each has joined. */
+  connections: 'connections',
 } as const;
 
 /** The ring of a download or upload in a bubble: its circumference in px and the class of its circle. */

@@ -18,12 +18,8 @@ interface Faults {
   played: { refused: number; slow: number; ok: number };
 }
 
-const faults = (ctx: StandInContext): Faults =>
-  ctx.state.area('messenger-faults', () => ({
-    chats: new Set<string>(),
-    plan: [],
-    played: { refused: 0, slow: 0, ok: 0 },
-  }));
+/** The plans of the tests, one per set of chats, so a test planning its chats leaves another test's plan alone. */
+const faults = (ctx: StandInContext): Faults[] => ctx.state.area('messenger-faults', () => [] as Faults[]);
 
 /** The realtime relay of this stand-in, kept for the drop control. */
 export const relayOf = (ctx: StandInContext): { io: Server | undefined } =>
@@ -31,8 +27,8 @@ export const relayOf = (ctx: StandInContext): { io: Server | undefined } =>
 
 /** The next planned fault of an insert into the chats: refuse it, or hold its answer back this long. */
 export function nextInsertFault(ctx: StandInContext, chats: string[]): { refuse: boolean; delayMs: number } {
-  const state = faults(ctx);
-  if (!chats.some((chat) => state.chats.has(chat))) return { refuse: false, delayMs: 0 };
+  const state = faults(ctx).find((plan) => chats.some((chat) => plan.chats.has(chat)));
+  if (!state) return { refuse: false, delayMs: 0 };
   const step = state.plan.shift() ?? 'ok';
   if (step === 'refuse') {
     state.played.refused += 1;
@@ -52,14 +48,31 @@ registerPath('/__test/messenger/', async (req, res, ctx, rest) => {
       chats?: unknown;
       plan?: unknown;
     };
-    faults(ctx).chats = new Set(Array.isArray(chats) ? chats.map(String) : []);
-    faults(ctx).plan = Array.isArray(plan) ? plan.map(String) : [];
-    faults(ctx).played = { refused: 0, slow: 0, ok: 0 };
+    const planned = new Set(Array.isArray(chats) ? chats.map(String) : []);
+    const plans = faults(ctx);
+    // a new plan for chats replaces the earlier plans of any of them
+    plans.splice(
+      0,
+      plans.length,
+      ...plans.filter((earlier) => ![...planned].some((chat) => earlier.chats.has(chat))),
+    );
+    if (planned.size > 0)
+      plans.push({
+        chats: planned,
+        plan: Array.isArray(plan) ? plan.map(String) : [],
+        played: { refused: 0, slow: 0, ok: 0 },
+      });
     sendJson(res, 200, { ok: true });
     return true;
   }
   if (path === MESSENGER_TEST_PATH.faults && req.method === 'GET') {
-    sendJson(res, 200, faults(ctx).played);
+    const played = { refused: 0, slow: 0, ok: 0 };
+    for (const { played: one } of faults(ctx)) {
+      played.refused += one.refused;
+      played.slow += one.slow;
+      played.ok += one.ok;
+    }
+    sendJson(res, 200, played);
     return true;
   }
   if (path === MESSENGER_TEST_PATH.messages && req.method === 'GET') {

@@ -2,13 +2,22 @@
  * The realtime relay: a Socket.IO server on the stand-in's port. A connection names its user once (the
  * user-id announcement); it may join only the rooms of that user's chats, and its relay events reach the
  * other connections of a room only when the user belongs to that chat and sends under the own user name.
+ * Test controls (open only when the tests start the stand-in) drop one user's connections, hand an event to
+ * them as a relay that checks nothing would, and list the rooms they joined.
  */
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import { DEFAULTS } from '../../src/settings.ts';
-import { REALTIME_EVENT, REALTIME_SUBJECT, type SocketEnvelope } from '../../src/wire/messenger.ts';
-import type { StandInContext } from '../context.ts';
-import { messengerState } from '../messenger/state.ts';
+import {
+  REALTIME_EVENT,
+  REALTIME_SUBJECT,
+  REALTIME_TEST_PATH,
+  type SocketEnvelope,
+} from '../../src/wire/messenger.ts';
+import { registerPath, type StandInContext } from '../context.ts';
+import { readBody, sendJson } from '../http.ts';
+import { messengerState, userOf } from '../messenger/state.ts';
+import { seededAccounts } from '../seed.ts';
 import { relayOf } from '../messenger/testControls.ts';
 
 const SUBJECTS = new Set<string>(
@@ -58,7 +67,10 @@ export function attachRealtime(server: HttpServer, ctx: StandInContext): Server 
 
     socket.on(REALTIME_EVENT.userId, (uuid: unknown) => {
       if (typeof uuid !== 'string' || (connection.uuid && connection.uuid !== uuid)) return;
-      if (!state().users.has(uuid)) return;
+      // an account whose client has not asked the messenger anything yet becomes its user now
+      const account = seededAccounts(ctx).byUuid(uuid);
+      if (!account) return;
+      userOf(state(), account);
       connection.uuid = uuid;
       void socket.join(`user:${uuid}`);
     });
@@ -68,8 +80,9 @@ export function attachRealtime(server: HttpServer, ctx: StandInContext): Server 
     });
     socket.on(REALTIME_EVENT.relay, (envelope: unknown) => {
       if (!isEnvelope(envelope) || !SUBJECTS.has(envelope.subject) || !fromUser(envelope)) return;
-      for (const room of rooms(envelope))
-        if (belongs(room) && socket.rooms.has(room)) socket.to(room).emit(envelope.subject, envelope);
+      const targets = rooms(envelope).filter((room) => belongs(room) && socket.rooms.has(room));
+      // one broadcast over every room: a member of several of them gets the event once
+      if (targets.length > 0) socket.to(targets).emit(envelope.subject, envelope);
     });
     socket.on(REALTIME_EVENT.newRoom, (envelope: unknown) => {
       if (!isEnvelope(envelope) || !fromUser(envelope) || !Array.isArray(envelope.memberList)) return;
@@ -87,3 +100,39 @@ export function attachRealtime(server: HttpServer, ctx: StandInContext): Server 
   ctx.log('realtime relay attached');
   return io;
 }
+
+/** The connections of one announced user. */
+const connectionsOf = (ctx: StandInContext, uuid: string): Socket[] =>
+  [...(relayOf(ctx).io?.sockets.sockets.values() ?? [])].filter((socket) => socket.rooms.has(`user:${uuid}`));
+
+registerPath('/__test/realtime/', async (req, res, ctx, rest) => {
+  if (!ctx.testControl) return false;
+  const url = new URL(req.url ?? '', 'http://127.0.0.1');
+  const path = rest.split('?')[0];
+  const uuid = url.searchParams.get('user') ?? '';
+  const sockets = connectionsOf(ctx, uuid);
+  if (path === REALTIME_TEST_PATH.drop && req.method === 'POST') {
+    // closing the transport (not the socket) makes the client reconnect by itself
+    for (const socket of sockets) socket.conn.close();
+    sendJson(res, 200, { dropped: sockets.length });
+    return true;
+  }
+  if (path === REALTIME_TEST_PATH.inject && req.method === 'POST') {
+    const { event, envelope } = JSON.parse((await readBody(req)).toString('utf8')) as {
+      event?: unknown;
+      envelope?: unknown;
+    };
+    for (const socket of sockets) socket.emit(String(event), envelope);
+    sendJson(res, 200, { sent: sockets.length });
+    return true;
+  }
+  if (path === REALTIME_TEST_PATH.connections && req.method === 'GET') {
+    sendJson(res, 200, {
+      connections: sockets.map((socket) =>
+        [...socket.rooms].filter((room) => room !== socket.id && !room.startsWith('user:')),
+      ),
+    });
+    return true;
+  }
+  return false;
+});

@@ -135,7 +135,7 @@ describe('the outbox under faults', () => {
         const batch = (n + 1) / BATCH;
         const fault = random();
         if (batch % 4 === 2 || fault < 0.3) {
-          await dropRealtime();
+          await dropRealtime(SENDER);
           faults.drops += 1;
         }
         if (batch % 4 === 0 || fault > 0.75) {

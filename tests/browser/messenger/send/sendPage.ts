@@ -1,6 +1,6 @@
 /** A signed-in page that sends through the messenger engine into chat stand-ins, and the stand-in's controls. */
 import type { Page } from 'playwright-core';
-import { MESSENGER_TEST_PATH } from '../../../../src/wire/messenger.ts';
+import { MESSENGER_TEST_PATH, REALTIME_TEST_PATH } from '../../../../src/wire/messenger.ts';
 import type { SeedUser } from '../../../../standin/seed.ts';
 import { newPage, openApp, standInUrl } from '../../../support/browser.ts';
 import { addSignInCookies, dashboardReady, signedInStorage } from '../../shell/signedIn.ts';
@@ -8,7 +8,7 @@ import { addSignInCookies, dashboardReady, signedInStorage } from '../../shell/s
 const control = (path: string) => `${standInUrl()}__test/messenger/${path}`;
 
 /** A new empty chat of the accounts; its uid. */
-export async function newChat(members: SeedUser[], typeId: string): Promise<string> {
+export async function newChat(members: Pick<SeedUser, 'uuid'>[], typeId: string): Promise<string> {
   const answer = await fetch(control(MESSENGER_TEST_PATH.chat), {
     method: 'POST',
     body: JSON.stringify({ members: members.map((member) => member.uuid), typeId }),
@@ -43,8 +43,13 @@ export async function playedFaults(): Promise<{ refused: number; slow: number; o
   }>;
 }
 
-export async function dropRealtime(): Promise<void> {
-  await fetch(control(MESSENGER_TEST_PATH.dropRealtime), { method: 'POST' });
+/** Drops the user's realtime connections (only the user's, so other files' pages stay connected); their count. */
+export async function dropRealtime(user: Pick<SeedUser, 'uuid'>): Promise<number> {
+  const answer = await fetch(
+    `${standInUrl()}__test/realtime/${REALTIME_TEST_PATH.drop}?user=${encodeURIComponent(user.uuid)}`,
+    { method: 'POST' },
+  );
+  return ((await answer.json()) as { dropped: number }).dropped;
 }
 
 /** Waits for the dashboard and a live realtime connection, then puts the chats' message lists on the page. */

@@ -189,6 +189,7 @@ describe('the announced copy', () => {
       sender_uid: 'user-1',
       is_reply: true,
       reply_info: reply,
+      reply_message_uid: 'm-1',
       is_delivery: false,
       is_seen: false,
     });
