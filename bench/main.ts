@@ -12,7 +12,7 @@ import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { startStandIn } from '../standin/server.ts';
 import { launch, newSample } from './browser.ts';
-import { chatScenarios } from './chat.ts';
+import { chatScenarios, serveChatLimitFiles } from './chat.ts';
 import { fillFeed, serveFeedKit } from './feed.ts';
 import { serveLimitPages } from './limitPages.ts';
 import { mapSearchScenario } from './mapsearch.ts';
@@ -34,6 +34,7 @@ const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, process.env.PALVORN_DIST ?? 'dist');
 const resultsDir = resolve(root, 'bench-results');
 serveLimitPages();
+serveChatLimitFiles();
 
 interface Row {
   scenario: string;

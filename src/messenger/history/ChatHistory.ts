@@ -29,6 +29,8 @@ export class ChatHistory {
   private readonly scroller: HTMLElement;
   private readonly button: HTMLElement | null;
   private lastScroll = 0;
+  /** The screen has been full once: the reader scrolls to the edges from now on. */
+  private filled = false;
   private readonly listeners: [EventTarget, string, EventListener][] = [];
 
   constructor(
@@ -99,8 +101,13 @@ export class ChatHistory {
    * asked for at once, above (older) first, until the screen is full or the history has no more.
    */
   private fillScreen(): void {
+    if (this.filled) return;
     const { scrollHeight, clientHeight } = this.scroller;
-    if (clientHeight === 0 || scrollHeight > clientHeight + EDGE) return;
+    if (clientHeight === 0) return;
+    if (scrollHeight > clientHeight + EDGE) {
+      this.filled = true;
+      return;
+    }
     const m = this.messenger;
     if (m.TOP_OFFSET !== undefined && m.TOP_OFFSET > m.LOWEST_OFFSET) this.pageUp();
     else this.pageDown();

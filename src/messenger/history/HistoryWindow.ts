@@ -25,9 +25,13 @@ export interface HistoryRow {
   height: number;
 }
 
-/** Viewport heights rendered beyond each edge of the viewport, and kept before a row is dropped. */
-const RENDER_SCREENS = 0.35;
-const KEEP_SCREENS = 0.9;
+/**
+ * In viewport heights beyond each edge of the viewport: rows are rendered again when the rendered ones end
+ * nearer than the first, up to the second; rows wholly beyond the third are dropped.
+ */
+const TRIGGER_SCREENS = 0.25;
+const FILL_SCREENS = 0.6;
+const DROP_SCREENS = 1;
 /** Height assumed for a row never measured. */
 const FIRST_ESTIMATE = 56;
 
@@ -47,6 +51,13 @@ export class HistoryWindow {
   private readonly observer: MutationObserver;
   private frame = 0;
   private estimate = FIRST_ESTIMATE;
+  /** Heights of the rows above the rendered ones and of the rendered ones, as last measured. */
+  private above = 0;
+  private renderedHeight = 0;
+  /** Where the history's first row starts in the scroller's content. */
+  private origin = 0;
+  /** The list changed since the last measuring. */
+  private dirty = true;
 
   /** The list's window, made on first use. */
   static of(list: HTMLElement): HistoryWindow {
@@ -288,8 +299,10 @@ export class HistoryWindow {
     let below = 0;
     for (let index = Math.max(this.last + 1, this.first); index < this.rows.length; index += 1)
       below += this.heightOf(this.rows[index]);
+    this.above = above;
     this.top.style.height = `${above}px`;
     this.bottom.style.height = `${below}px`;
+    this.dirty = true;
   }
 
   private schedule(): void {
@@ -300,8 +313,11 @@ export class HistoryWindow {
     });
   }
 
-  /** Measures the rendered rows (the distance from each to the next, margins included). */
-  private measure(): void {
+  /**
+   * Measures the rendered rows (the distance from each to the next, margins included) and where the
+   * history's first row starts in the scroller's content.
+   */
+  private measure(scroller: HTMLElement): void {
     let measured = 0;
     let total = 0;
     let gap = 0;
@@ -319,11 +335,31 @@ export class HistoryWindow {
       }
     }
     if (measured > 0) this.estimate = total / measured;
+    this.renderedHeight = 0;
+    for (let index = this.first; index <= this.last; index += 1)
+      this.renderedHeight += this.heightOf(this.rows[index]);
+    this.origin =
+      this.top.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    this.dirty = false;
+  }
+
+  /** The row at a height of the history, and where it starts, walking from a row whose start is known. */
+  private rowAt(y: number, index: number, start: number): [number, number] {
+    while (index > 0 && start > y) {
+      index -= 1;
+      start -= this.heightOf(this.rows[index]);
+    }
+    while (index < this.rows.length - 1 && start + this.heightOf(this.rows[index]) <= y) {
+      start += this.heightOf(this.rows[index]);
+      index += 1;
+    }
+    return [index, start];
   }
 
   /**
    * Renders the rows near the viewport and drops those far from it; the spacers take the dropped rows'
-   * heights, and the reader's place is kept by the row on screen.
+   * heights, and the reader's place is kept by the row on screen. Most frames only compare the scroll
+   * position with the rendered rows' edges.
    */
   reconcile(): void {
     const scroller = this.scroller();
@@ -332,44 +368,43 @@ export class HistoryWindow {
     // a page out of view (another page above it) has no layout to read: it is done when it shows again
     if (screen === 0 || this.rows.length === 0) return;
     this.absorb(this.observer.takeRecords());
-    this.measure();
-    // where the first row of the history starts, in the scroller's content
-    const origin =
-      this.top.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    const viewTop = scroller.scrollTop - origin;
+    if (this.dirty) this.measure(scroller);
+    const viewTop = scroller.scrollTop - this.origin;
     const viewBottom = viewTop + screen;
-    const starts: number[] = [];
-    let y = 0;
-    for (const row of this.rows) {
-      starts.push(y);
-      y += this.heightOf(row);
-    }
-    const span = (from: number, to: number): [number, number] => {
-      let low = 0;
-      while (low < this.rows.length - 1 && starts[low] + this.heightOf(this.rows[low]) <= from) low += 1;
-      let high = low;
-      while (high < this.rows.length - 1 && starts[high + 1] < to) high += 1;
-      return [low, high];
-    };
-    const [wantFirst, wantLast] = span(
-      viewTop - screen * RENDER_SCREENS,
-      viewBottom + screen * RENDER_SCREENS,
-    );
-    const [keepFirst, keepLast] = span(viewTop - screen * KEEP_SCREENS, viewBottom + screen * KEEP_SCREENS);
     const rendered = this.first <= this.last;
-    const covered = rendered && this.first <= wantFirst && this.last >= wantLast;
-    const tight = !rendered || (this.first >= keepFirst && this.last <= keepLast);
-    if (covered && tight) return;
+    const renderedTop = this.above;
+    const renderedBottom = this.above + this.renderedHeight;
+    const atStart = !rendered || this.first === 0;
+    const atEnd = !rendered || this.last === this.rows.length - 1;
+    const needTop = !rendered || (!atStart && renderedTop > viewTop - screen * TRIGGER_SCREENS);
+    const needBottom = !rendered || (!atEnd && renderedBottom < viewBottom + screen * TRIGGER_SCREENS);
+    const firstBottom = rendered ? renderedTop + this.heightOf(this.rows[this.first]) : 0;
+    const lastTop = rendered ? renderedBottom - this.heightOf(this.rows[this.last]) : 0;
+    const dropTop = rendered && firstBottom < viewTop - screen * DROP_SCREENS;
+    const dropBottom = rendered && lastTop > viewBottom + screen * DROP_SCREENS;
+    if (!needTop && !needBottom && !dropTop && !dropBottom) return;
 
-    // the first row on screen keeps its place on screen
+    const from: [number, number] = rendered ? [this.first, renderedTop] : [0, 0];
+    const [fillFirst] = this.rowAt(viewTop - screen * FILL_SCREENS, ...from);
+    const [fillLast] = this.rowAt(viewBottom + screen * FILL_SCREENS, ...from);
+    // a drop cuts back to the fill line, so the next one is a screen's scroll away
+    let nextFirst = needTop || dropTop ? fillFirst : this.first;
+    let nextLast = needBottom || dropBottom ? fillLast : this.last;
+    const overlaps = rendered && nextFirst <= this.last && nextLast >= this.first;
+    if (!overlaps) [nextFirst, nextLast] = [fillFirst, fillLast];
+
+    // rows put above the screen without a measured height would move it: the first row on screen keeps
+    // its place then (rows measured before come back at their height, and drops leave their height behind)
     let anchor: HTMLElement | null = null;
-    for (let index = this.first; index <= this.last && !anchor; index += 1)
-      if (starts[index] + this.heightOf(this.rows[index]) > viewTop) anchor = this.rows[index].element;
+    let unmeasuredAbove = false;
+    for (let index = nextFirst; index < Math.min(this.first, nextLast + 1); index += 1)
+      if (Number.isNaN(this.rows[index].height)) unmeasuredAbove = true;
+    if (overlaps && unmeasuredAbove)
+      for (let index = this.first, start = renderedTop; index <= this.last && !anchor; index += 1) {
+        start += this.heightOf(this.rows[index]);
+        if (start > viewTop && index >= nextFirst && index <= nextLast) anchor = this.rows[index].element;
+      }
     const anchorTop = anchor ? anchor.getBoundingClientRect().top : 0;
-
-    const overlaps = rendered && this.first <= wantLast && this.last >= wantFirst;
-    const nextFirst = overlaps ? Math.max(Math.min(this.first, wantFirst), keepFirst) : wantFirst;
-    const nextLast = overlaps ? Math.min(Math.max(this.last, wantLast), keepLast) : wantLast;
     const built: HTMLElement[] = [];
     this.mutate(() => {
       for (let index = this.first; index <= this.last; index += 1)
@@ -394,12 +429,20 @@ export class HistoryWindow {
       this.first = nextFirst;
       this.last = nextLast;
     });
-    if (built.length > 0)
-      for (const element of built) replaceDigits(element.querySelectorAll('.digit-number'));
+    for (const element of built) replaceDigits(element.querySelectorAll('.digit-number'));
     if (anchor?.isConnected) {
       const shift = anchor.getBoundingClientRect().top - anchorTop;
       if (Math.abs(shift) >= 1) scroller.scrollTop += shift;
+      // the layout is fresh now: the new rows' heights cost no further layout
+      this.measure(scroller);
+    } else if (built.length === 0) {
+      // only drops: what is left was measured, and the rows above start where they did
+      this.renderedHeight = 0;
+      for (let index = this.first; index <= this.last; index += 1)
+        this.renderedHeight += this.heightOf(this.rows[index]);
+      this.dirty = false;
     }
+    // otherwise the new rows are measured at the next frame, on the layout the browser makes for it
   }
 }
 
