@@ -13,6 +13,7 @@ import { resolve } from 'node:path';
 import { startStandIn } from '../standin/server.ts';
 import { launch, newSample } from './browser.ts';
 import { chatScenarios, serveChatLimitFiles } from './chat.ts';
+import { chatListScenario } from './chatList.ts';
 import { fillFeed, serveFeedKit } from './feed.ts';
 import { serveLimitPages } from './limitPages.ts';
 import { mapSearchScenario } from './mapsearch.ts';
@@ -158,7 +159,7 @@ await fillFeed(standIn.url);
 const rows: Row[] = [];
 const startLoad = loadavg()[0];
 try {
-  for (const scenario of [...scenarios(), mapSearchScenario(), ...chatScenarios()]) {
+  for (const scenario of [...scenarios(), mapSearchScenario(), ...chatScenarios(), chatListScenario()]) {
     if (only && scenario.id !== only) continue;
     console.log(`\n${scenario.id}: ${scenario.title}`);
     const scenarioRows = await runScenario(scenario, standIn.url);
