@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { MESSAGE_TYPE, REALTIME_EVENT, REALTIME_SUBJECT } from '../../../src/wire/messenger.ts';
+import { CHAT_TYPE, MESSAGE_TYPE, REALTIME_EVENT, REALTIME_SUBJECT } from '../../../src/wire/messenger.ts';
 import { SEED_USERS, type SeedUser } from '../../../standin/seed.ts';
 import { standInUrl } from '../../support/browser.ts';
 import { connected, rowsAs } from './messengerCall.ts';
+import { storedMessages } from './send/sendPage.ts';
 
 const [SARA, REZA] = SEED_USERS;
 
@@ -235,12 +236,25 @@ describe('chat bubbles and history in the browser', () => {
       { chat: chatUid, edited, deleted, name: REZA.username },
     );
     expect(await bubble(page, chatUid, edited).count()).toBe(0);
+    // and Sara sends a message while far up: its bubble waits below, out of the document, and turns sent
+    await page.evaluate(
+      ({ chat, type }) => globalThis.main?.messenger?.sendMessage(chat, 'text', 'از آن بالا', type),
+      { chat: chatUid, type: CHAT_TYPE.privet },
+    );
+    await expect
+      .poll(async () => (await storedMessages(chatUid)).some((m) => m.content === 'از آن بالا'))
+      .toBe(true);
+    await page.waitForTimeout(300);
 
     expect(await scrollTo('down', 'پیام شماره‌ی 600')).toBeLessThan(80);
     const back = bubble(page, chatUid, edited);
     expect(await back.locator('.direct-message-text').textContent()).toBe('ویرایش <b>شد</b>');
     expect(await back.locator('.edited-label').count()).toBe(1);
     expect(await bubble(page, chatUid, deleted).count()).toBe(0);
+    const sent = page.locator(`[id="${chatUid}"] .message-sent`, { hasText: 'از آن بالا' });
+    expect(await sent.count()).toBe(1);
+    expect(await sent.locator('.icon-check').count()).toBe(1);
+    expect(await sent.locator('.icon-clock').count()).toBe(0);
     // every message between is there once, in order
     const shown = await page.locator(`[id="${chatUid}"] .message .direct-message-text`).allTextContents();
     const numbers = shown.filter((t) => t.startsWith('پیام')).map((t) => Number(t.split(' ').pop()));
