@@ -128,8 +128,11 @@ export class HistoryWindow {
     });
   }
 
-  /** Rows above every loaded one (in display order), their elements already built. */
-  prepend(rows: HistoryRow[]): void {
+  /**
+   * Rows above every loaded one (in display order), their elements already built. A caller that sets the
+   * scroll position itself after the insertion reconciles afterwards (`settle` false), on a fresh layout.
+   */
+  prepend(rows: HistoryRow[], settle = true): void {
     if (rows.length === 0) return;
     this.mutate(() => {
       const shown = this.first === 0 || this.first > this.last;
@@ -144,11 +147,11 @@ export class HistoryWindow {
       }
       this.rows.unshift(...rows);
     });
-    this.reconcile();
+    if (settle) this.reconcile();
   }
 
-  /** Rows below every loaded one (in display order), their elements already built. */
-  append(rows: HistoryRow[]): void {
+  /** Rows below every loaded one (in display order), their elements already built; `settle` as above. */
+  append(rows: HistoryRow[], settle = true): void {
     if (rows.length === 0) return;
     this.mutate(() => {
       if (this.last === this.rows.length - 1) {
@@ -158,7 +161,7 @@ export class HistoryWindow {
       } else for (const row of rows) row.element = null;
       this.rows.push(...rows);
     });
-    this.reconcile();
+    if (settle) this.reconcile();
   }
 
   /** Takes a row out (a deleted message), whether its element is in the document or not. */

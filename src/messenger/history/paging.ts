@@ -252,8 +252,8 @@ export function renderMessagesPage(
       top.unshift(titleItem(text('messenger-new-messages')));
     }
   });
-  view.prepend(top);
-  view.append(bottom);
+  view.prepend(top, false);
+  view.append(bottom, false);
   if (prepend && scroller && view.all.length > 0 && mode !== MESSENGER_TEXT.placeholder)
     scroller.scrollTop = scroller.scrollHeight - fromBottom;
   if (target && target !== MESSENGER_TEXT.placeholder) highlight(list, target);
@@ -314,10 +314,12 @@ export function receiveNewMessage(host: HistoryHost, envelope: SocketEnvelope, o
     const list = messageList(chatUid);
     if (!list) return;
     const row = messageRow(host, record, mode, chatUid);
-    historyWindow(list).append([row]);
+    const view = historyWindow(list);
+    view.append([row], false);
     if (row.element) replaceDigits(row.element.querySelectorAll('.digit-number'));
     const scroller = list.closest<HTMLElement>('.page-content, .messages-content');
     scroller?.scrollTo({ top: scroller.scrollHeight });
+    view.reconcile();
   }
   host.replyMessage();
   if (!onChatPage) return;
