@@ -84,6 +84,9 @@ function openInApp(sample: Sample, chatUid: string): Promise<number> {
  * one; answers its time and the chat's uid.
  */
 async function appChat(sample: Sample, count: number): Promise<{ time: number; chatUid: string }> {
+  // the chat exists before the app starts, so its realtime connection joins the chat's room
+  await sample.page.goto('/__bench/chat.html');
+  await chatOf(sample, count);
   await sample.page.goto('/');
   await readyAt(sample, DASHBOARD_MARK);
   const [warm, measured] = await Promise.all([chatOf(sample, 20), chatOf(sample, count)]);

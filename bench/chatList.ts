@@ -14,7 +14,8 @@ import type { Metrics, Scenario } from './types.ts';
 /** A seeded user the other scenarios do not sign in with, so their starts keep their few chats. */
 const OWNER = SEED_USERS[2];
 const CHATS = 2000;
-const STEP = 90;
+/** Pixels a frame: a fling through 2,000 rows of 75 pixels. */
+const STEP = 200;
 const NODES = 'chat list dom nodes max';
 let given: Promise<void> | undefined;
 

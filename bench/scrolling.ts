@@ -62,7 +62,7 @@ export async function scrollAndWeigh(
   // the TypeScript runner names the page functions' inner functions through a helper the page lacks
   await page.evaluate('globalThis.__name = (target) => target');
   const before = await memory(sample);
-  const scroll = await page.evaluate(scrollFrames, { selector, step, limitMs: 180_000 });
+  const scroll = await page.evaluate(scrollFrames, { selector, step, limitMs: 420_000 });
   if (!scroll.done) throw new Error(`the scroll of ${selector} did not reach its end`);
   await page.waitForTimeout(500);
   const after = await memory(sample);

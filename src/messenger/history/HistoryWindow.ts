@@ -63,6 +63,8 @@ export class HistoryWindow {
   static of(list: HTMLElement): HistoryWindow {
     let view = windows.get(list);
     if (!view) {
+      // the windows of chat pages that have left hold their rows no longer
+      for (const other of live) if (!other.list.isConnected) live.delete(other);
       view = new HistoryWindow(list);
       windows.set(list, view);
     }
