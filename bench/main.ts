@@ -16,6 +16,7 @@ import { chatScenarios, serveChatLimitFiles } from './chat.ts';
 import { chatListScenario } from './chatList.ts';
 import { fillFeed, serveFeedKit } from './feed.ts';
 import { serveLimitPages } from './limitPages.ts';
+import { gridScenario } from './grid.ts';
 import { mapSearchScenario } from './mapsearch.ts';
 import { scenarios } from './scenarios.ts';
 import { pixelDifference } from './screens.ts';
@@ -159,7 +160,13 @@ await fillFeed(standIn.url);
 const rows: Row[] = [];
 const startLoad = loadavg()[0];
 try {
-  for (const scenario of [...scenarios(), mapSearchScenario(), ...chatScenarios(), chatListScenario()]) {
+  for (const scenario of [
+    ...scenarios(),
+    mapSearchScenario(),
+    gridScenario(),
+    ...chatScenarios(),
+    chatListScenario(),
+  ]) {
     if (only && scenario.id !== only) continue;
     console.log(`\n${scenario.id}: ${scenario.title}`);
     const scenarioRows = await runScenario(scenario, standIn.url);

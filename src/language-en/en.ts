@@ -9,10 +9,12 @@ import { enMessengerChat } from './messenger-chat.ts';
 import { enComposer } from './composer.ts';
 import { enPosts } from './posts.ts';
 import { enSmallLists } from './small-lists.ts';
+import { enVotersReview } from './voters-review.ts';
 import { enProfile } from './profile-panel.ts';
 import { enProfiles } from './profiles.ts';
 import { enMessengerSend } from './messenger-send.ts';
 import { enShell } from './shell-account.ts';
+import { enGrid } from './grid.ts';
 
 /** The English dictionary: the texts of every screen, by text key. */
 export const en: Dictionary = {
@@ -24,9 +26,11 @@ export const en: Dictionary = {
   ...enChatlist,
   ...enPosts,
   ...enSmallLists,
+  ...enVotersReview,
   ...enProfile,
   ...enProfiles,
   ...enShell,
+  ...enGrid,
   ...enMessengerChat,
   ...enComposer,
   ...enMessengerSend,
