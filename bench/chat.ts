@@ -165,24 +165,13 @@ async function limitScroll(sample: Sample, path: string): Promise<Metrics> {
 }
 
 /**
- * Records in the page, for every live message (by its mark in the text), when its frame arrived on the
- * realtime connection and when the frame after its bubble's insertion was painted.
+ * Records in the page, for every live message (by its mark in the text), the moment (wall clock, in ms) when
+ * the frame after its bubble's insertion was painted.
  */
 const LIVE_PROBE = `(() => {
-  const arrived = new Map();
   const painted = new Map();
-  window.__live = { arrived, painted };
-  const pattern = /${LIVE_MARK}(\\d+)/;
-  const Native = window.WebSocket;
-  window.WebSocket = class extends Native {
-    constructor(...args) {
-      super(...args);
-      this.addEventListener('message', (event) => {
-        const match = typeof event.data === 'string' ? pattern.exec(event.data) : null;
-        if (match && !arrived.has(match[1])) arrived.set(match[1], performance.now());
-      });
-    }
-  };
+  window.__live = { painted };
+  const pattern = /${LIVE_MARK}(\\d+)!/;
   new MutationObserver((changes) => {
     for (const change of changes)
       for (const node of change.addedNodes) {
@@ -190,12 +179,17 @@ const LIVE_PROBE = `(() => {
         const match = pattern.exec(node.textContent);
         if (!match || painted.has(match[1])) continue;
         painted.set(match[1], 0);
-        requestAnimationFrame(() => setTimeout(() => painted.set(match[1], performance.now()), 0));
+        requestAnimationFrame(() =>
+          setTimeout(() => painted.set(match[1], performance.timeOrigin + performance.now()), 0),
+        );
       }
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
-/** Reza's connection sends live messages into the chat; answers the latencies the page saw. */
+/**
+ * Reza's connection (another browser's, played from here) sends live messages into the chat; answers, for
+ * each, the time from its sending to the painted frame that shows it (one machine, one clock).
+ */
 async function sendLive(sample: Sample, chatUid: string): Promise<number[]> {
   const origin = new URL(sample.page.url()).origin;
   const socket = io(origin, {
@@ -206,8 +200,10 @@ async function sendLive(sample: Sample, chatUid: string): Promise<number[]> {
   await new Promise<void>((connected) => socket.on('connect', () => connected()));
   socket.emit(REALTIME_EVENT.userId, REZA.uuid);
   socket.emit(REALTIME_EVENT.joinRoom, [chatUid]);
+  const sent: number[] = [];
   try {
     for (let index = 0; index < LIVE_MESSAGES; index += 1) {
+      sent.push(performance.timeOrigin + performance.now());
       socket.emit(REALTIME_EVENT.relay, {
         senderId: REZA.username,
         roomId: chatUid,
@@ -215,7 +211,7 @@ async function sendLive(sample: Sample, chatUid: string): Promise<number[]> {
         content: {
           message_uid: `live-${Date.now()}-${index}`,
           message_type_id: MESSAGE_TYPE.text,
-          message_content: `${LIVE_MARK}${index}`,
+          message_content: `${LIVE_MARK}${index}!`,
           sender_uid: REZA.uuid,
           sender_name: REZA.username,
           send_time: '12:00',
@@ -229,17 +225,15 @@ async function sendLive(sample: Sample, chatUid: string): Promise<number[]> {
         return [...live.painted.values()].filter((at) => at > 0).length >= count;
       },
       LIVE_MESSAGES,
-      { timeout: 20_000 },
+      { timeout: 60_000 },
     );
   } finally {
     socket.disconnect();
   }
-  return sample.page.evaluate(() => {
-    const live = (
-      window as unknown as { __live: { arrived: Map<string, number>; painted: Map<string, number> } }
-    ).__live;
-    return [...live.painted].map(([key, at]) => at - (live.arrived.get(key) ?? at));
-  });
+  const painted = await sample.page.evaluate(() => [
+    ...(window as unknown as { __live: { painted: Map<string, number> } }).__live.painted,
+  ]);
+  return painted.map(([key, at]) => at - sent[Number(key)]);
 }
 
 const liveMetrics = (latencies: number[]): Metrics => ({
