@@ -12,7 +12,7 @@ import { SURVEY_VOTER, VOTER_PAGE_SIZE } from '../../src/wire/voters.ts';
 import { registerOps, type ApiAnswerItem } from '../api.ts';
 import { registerPath, type StandInContext } from '../context.ts';
 import { readBody, sendJson } from '../http.ts';
-import { SEED_POST_SPECS, seedPostId } from '../postSeed.ts';
+import { SEED_DAY, SEED_POST_SPECS, seedPostId } from '../postSeed.ts';
 import { POSTER_USERS } from '../seed.ts';
 import { postStore, viewed, type StoredPost } from './post.ts';
 import { seededAvatar } from './profile.ts';
@@ -40,7 +40,7 @@ const stamp = (at: number): string => new Date(at).toISOString().slice(0, 19).re
 /** The poster accounts' votes on the seeded surveys: each chooses in turn, an hour apart. */
 function seedVotes(): Map<string, Map<string, Vote>> {
   const votes = new Map<string, Map<string, Vote>>();
-  const start = Date.parse('2026-12-29T10:00:00Z');
+  const start = SEED_DAY - DAY_MS;
   SEED_POST_SPECS.forEach((spec, index) => {
     const options = (spec.info?.options as { id?: unknown }[] | undefined) ?? [];
     if (spec.kind !== SURVEY_KIND || options.length === 0) return;
@@ -210,7 +210,7 @@ registerPath('/__test/surveys/', async (req, res, ctx, rest) => {
   let votes = surveys.votes.get(post.uuid);
   if (!votes) surveys.votes.set(post.uuid, (votes = new Map()));
   const count = Math.min(1000, Math.max(0, Math.trunc(Number(body.count)) || 0));
-  const start = Date.parse('2026-12-01T08:00:00Z');
+  const start = SEED_DAY - 29 * DAY_MS;
   const names =
     body.names ?? Array.from({ length: count }, (_, index) => `voter_${String(index + 1).padStart(4, '0')}`);
   for (const name of names) {
