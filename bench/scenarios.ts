@@ -29,6 +29,9 @@ export const signedInAs = (user: (typeof SEED_USERS)[number]): SampleSetup => ({
 });
 export const SIGNED_IN = signedInAs(DEMO_USER);
 
+/** The sign-in cookies alone, for limit pages: the stand-in answers a sign-in's own requests only. */
+export const SIGNED_IN_COOKIES: SampleSetup = { cookies: SIGNED_IN.cookies };
+
 async function coldStart(sample: Sample, path: string, mark: string): Promise<Metrics> {
   await sample.page.goto(path);
   const ready = await readyAt(sample, mark);

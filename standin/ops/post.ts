@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { POST_OPS } from '../../src/wire/ops/post.ts';
 import { POST_ANSWER } from '../../src/wire/post.ts';
 import { registerOps, requestUuid, type ApiAnswerItem, type ApiRequestBody } from '../api.ts';
-import { registerPath, type StandInContext } from '../context.ts';
+import { registerPath, registerSeed, type StandInContext } from '../context.ts';
 import { readBody, sendJson } from '../http.ts';
 import { buildSeedPost, SEED_PICTURES, SEED_POST_SPECS, seedPostId, type SeedPostSpec } from '../postSeed.ts';
 import { SEED_USERS } from '../seed.ts';
@@ -39,7 +39,6 @@ export function postStore(ctx: StandInContext): PostStore {
     copySeedPictures(ctx.mediaDir);
     const posts: StoredPost[] = [];
     const state = shared(ctx);
-    for (const user of SEED_USERS) state.users.set(user.uuid, user.username);
     const store: PostStore = {
       all: () => posts,
       get: (id) => posts.find((post) => post.uuid === id),
@@ -71,6 +70,9 @@ export function postStore(ctx: StandInContext): PostStore {
     return store;
   });
 }
+
+// the store's posts are known to the shared likes, bookmarks and lookups from the start
+registerSeed((ctx) => void postStore(ctx));
 
 function copySeedPictures(mediaDir: string): void {
   for (const picture of SEED_PICTURES) {

@@ -78,7 +78,15 @@ function endOf(post: StoredPost, info: Details): string {
   return new Date(start + 7 * DAY_MS).toISOString().slice(0, 16).replace('T', ' ');
 }
 
-const expired = (end: string): boolean => (Date.parse(end.replace(' ', 'T')) || Infinity) < Date.now();
+/** The moment of an end text "year-month-day hour:minute" (slashes or hyphens; 24:00 ends the day); none is never. */
+function endMoment(end: string): number {
+  const match = /^(\d{4})[/-](\d{1,2})[/-](\d{1,2})(?:[ T]+(\d{1,2}):(\d{2}))?/.exec(end.trim());
+  if (!match) return Infinity;
+  const [, year, month, day, hour = '0', minute = '0'] = match;
+  return new Date(Number(year), Number(month) - 1, Number(day), Number(hour), Number(minute)).getTime();
+}
+
+const expired = (end: string): boolean => endMoment(end) < Date.now();
 
 function surveyAnswer(ctx: StandInContext, post: StoredPost, user: string, username: string): ApiAnswerItem {
   const info = (post.info as Details | undefined) ?? {};
