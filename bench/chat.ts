@@ -1,18 +1,41 @@
 /**
- * The chat scenarios: opening a chat of 10,000 messages on its newest page of bubbles, against a limit page
- * that makes the same request and draws the same bubbles, and against opening a chat of 60 (whose newest page is as full) with the same
- * code (the opening must not grow with the history).
+ * The chat scenarios, on a chat of 10,000 messages: opening it on its newest page of bubbles, against a limit
+ * page that makes the same request and draws the same bubbles, and against opening a chat of 60 (whose
+ * newest page is as full) with the same code (the opening must not grow with the history); scrolling up
+ * through 2,000 of its messages, against a limit page that puts every page above as plain bubbles; and live
+ * messages from another user's connection to the screen, against a limit page that appends one bubble.
  */
+import { resolve } from 'node:path';
+import { io } from 'socket.io-client';
 import { DEFAULTS } from '../src/settings.ts';
-import { MESSENGER_AC } from '../src/wire/messenger.ts';
+import { MESSAGE_TYPE, MESSENGER_AC, REALTIME_EVENT, REALTIME_SUBJECT } from '../src/wire/messenger.ts';
+import { registerPath } from '../standin/context.ts';
+import { serveFile } from '../standin/static.ts';
 import { SEED_USERS } from '../standin/seed.ts';
 import { readyAt, type Sample } from './browser.ts';
 import { DASHBOARD_MARK, LIMIT_MARK, SIGNED_IN } from './scenarios.ts';
+import { scrollAndWeigh } from './scrolling.ts';
+import { median, percentile } from './stats.ts';
 import type { Metrics, Scenario } from './types.ts';
 
 const [SARA, REZA] = SEED_USERS;
 const METRIC = 'time to bubbles ms';
+const LIVE_METRIC = 'time live p95 ms';
+const LONG_CHAT = 10_000;
+/** Messages scrolled through upwards, and pixels a frame. */
+const SCROLL_MESSAGES = 2000;
+const SCROLL_STEP = -90;
+/** Live messages per sample and the pause between them. */
+const LIVE_MESSAGES = 30;
+const LIVE_GAP_MS = 200;
+const LIVE_MARK = 'live-probe-';
 const chats = new Map<number, Promise<string>>();
+
+/** The socket library's browser build, for the live limit page. */
+export function serveChatLimitFiles(): void {
+  const dir = resolve(import.meta.dirname, '../node_modules/socket.io-client/dist');
+  registerPath('/__bench/socket.io/', (req, res, _ctx, rest) => serveFile(dir, rest, req, res));
+}
 
 /** The bench chat of that many messages, made once per stand-in. */
 function chatOf(sample: Sample, count: number): Promise<string> {
@@ -56,8 +79,14 @@ function openInApp(sample: Sample, chatUid: string): Promise<number> {
   );
 }
 
-/** The app: the signed-in dashboard, one opening of a small chat to load the chat page, then the measured one. */
-async function appOpening(sample: Sample, count: number): Promise<Metrics> {
+/**
+ * The app: the signed-in dashboard, one opening of a small chat to load the chat page, then the measured
+ * one; answers its time and the chat's uid.
+ */
+async function appChat(sample: Sample, count: number): Promise<{ time: number; chatUid: string }> {
+  // the chat exists before the app starts, so its realtime connection joins the chat's room
+  await sample.page.goto('/__bench/chat.html');
+  await chatOf(sample, count);
   await sample.page.goto('/');
   await readyAt(sample, DASHBOARD_MARK);
   const [warm, measured] = await Promise.all([chatOf(sample, 20), chatOf(sample, count)]);
@@ -66,10 +95,20 @@ async function appOpening(sample: Sample, count: number): Promise<Metrics> {
     () => new Promise<void>((resolve) => globalThis.core?.fr7.closePage(() => resolve())),
   );
   await sample.page.waitForTimeout(700);
-  return { [METRIC]: await openInApp(sample, measured) };
+  return { time: await openInApp(sample, measured), chatUid: measured };
 }
 
-async function limitOpening(sample: Sample, path: string, count: number): Promise<Metrics> {
+async function appOpening(sample: Sample, count: number): Promise<Metrics> {
+  return { [METRIC]: (await appChat(sample, count)).time };
+}
+
+/** The limit page on the chat, opened: its time and the chat's uid. */
+async function limitChat(
+  sample: Sample,
+  path: string,
+  count: number,
+  extra: Record<string, string> = {},
+): Promise<{ time: number; chatUid: string }> {
   await sample.page.goto('/');
   const chatUid = await chatOf(sample, count);
   const query = new URLSearchParams({
@@ -78,6 +117,7 @@ async function limitOpening(sample: Sample, path: string, count: number): Promis
     ut: SARA.signInToken,
     uuid: SARA.uuid,
     ac: MESSENGER_AC.history,
+    ...extra,
   });
   await sample.page.goto(`${path}?${query}`);
   await readyAt(sample, LIMIT_MARK);
@@ -91,8 +131,142 @@ async function limitOpening(sample: Sample, path: string, count: number): Promis
       }),
     chatUid,
   );
-  return { [METRIC]: time };
+  return { time, chatUid };
 }
+
+async function limitOpening(sample: Sample, path: string, count: number): Promise<Metrics> {
+  return { [METRIC]: (await limitChat(sample, path, count)).time };
+}
+
+/** Scrolls the open chat up until 2,000 messages are loaded and the top is reached. */
+async function appScroll(sample: Sample): Promise<Metrics> {
+  await appChat(sample, LONG_CHAT);
+  await sample.page.evaluate((wanted) => {
+    (window as unknown as { scrollDone(): boolean }).scrollDone = () => {
+      const m = globalThis.main?.messenger;
+      if (!m || m.loadingMessages || m.HIGHEST_OFFSET === undefined || m.TOP_OFFSET === undefined)
+        return false;
+      const scrollers = document.querySelectorAll<HTMLElement>('.private-chat-scroll');
+      const scroller = scrollers[scrollers.length - 1];
+      return (m.HIGHEST_OFFSET - m.TOP_OFFSET + 1) * 20 >= wanted && scroller.scrollTop <= 0;
+    };
+  }, SCROLL_MESSAGES);
+  return scrollAndWeigh(sample, '.private-chat-scroll', SCROLL_STEP, 'chat dom nodes max');
+}
+
+async function limitScroll(sample: Sample, path: string): Promise<Metrics> {
+  await limitChat(sample, path, LONG_CHAT);
+  await sample.page.evaluate((wanted) => {
+    const page = window as unknown as { scrollDone(): boolean; loadedMessages(): number };
+    page.scrollDone = () =>
+      page.loadedMessages() >= wanted && (document.getElementById('scroll')?.scrollTop ?? 1) <= 0;
+  }, SCROLL_MESSAGES);
+  return scrollAndWeigh(sample, '#scroll', SCROLL_STEP, 'chat dom nodes max');
+}
+
+/**
+ * Records in the page, for every live message (by its mark in the text), the moment (wall clock, in ms) when
+ * the frame after its bubble's insertion was painted.
+ */
+const LIVE_PROBE = `(() => {
+  const painted = new Map();
+  window.__live = { painted };
+  const pattern = /${LIVE_MARK}(\\d+)!/;
+  new MutationObserver((changes) => {
+    for (const change of changes)
+      for (const node of change.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        const match = pattern.exec(node.textContent);
+        if (!match || painted.has(match[1])) continue;
+        painted.set(match[1], 0);
+        requestAnimationFrame(() =>
+          setTimeout(() => painted.set(match[1], performance.timeOrigin + performance.now()), 0),
+        );
+      }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+/**
+ * Reza's connection (another browser's, played from here) sends live messages into the chat; answers, for
+ * each, the time from its sending to the painted frame that shows it (one machine, one clock).
+ */
+async function sendLive(sample: Sample, chatUid: string): Promise<number[]> {
+  const origin = new URL(sample.page.url()).origin;
+  const socket = io(origin, {
+    path: `/${DEFAULTS.realtimePath}`,
+    transports: ['websocket'],
+    auth: { token: DEFAULTS.realtimeToken },
+  });
+  await new Promise<void>((connected) => socket.on('connect', () => connected()));
+  socket.emit(REALTIME_EVENT.userId, REZA.uuid);
+  socket.emit(REALTIME_EVENT.joinRoom, [chatUid]);
+  const sent: number[] = [];
+  try {
+    for (let index = 0; index < LIVE_MESSAGES; index += 1) {
+      sent.push(performance.timeOrigin + performance.now());
+      socket.emit(REALTIME_EVENT.relay, {
+        senderId: REZA.username,
+        roomId: chatUid,
+        subject: REALTIME_SUBJECT.chatMessage,
+        content: {
+          message_uid: `live-${Date.now()}-${index}`,
+          message_type_id: MESSAGE_TYPE.text,
+          message_content: `${LIVE_MARK}${index}!`,
+          sender_uid: REZA.uuid,
+          sender_name: REZA.username,
+          send_time: '12:00',
+        },
+      });
+      await new Promise((done) => setTimeout(done, LIVE_GAP_MS));
+    }
+    await sample.page.waitForFunction(
+      (count) => {
+        const live = (window as unknown as { __live: { painted: Map<string, number> } }).__live;
+        return [...live.painted.values()].filter((at) => at > 0).length >= count;
+      },
+      LIVE_MESSAGES,
+      { timeout: 60_000 },
+    );
+  } finally {
+    socket.disconnect();
+  }
+  const painted = await sample.page.evaluate(() => [
+    ...(window as unknown as { __live: { painted: Map<string, number> } }).__live.painted,
+  ]);
+  return painted.map(([key, at]) => at - sent[Number(key)]);
+}
+
+const liveMetrics = (latencies: number[]): Metrics => ({
+  [LIVE_METRIC]: percentile(latencies, 0.95),
+  'live median ms': median(latencies),
+});
+
+async function appLive(sample: Sample): Promise<Metrics> {
+  await sample.context.addInitScript(LIVE_PROBE);
+  const { chatUid } = await appChat(sample, LONG_CHAT);
+  return liveMetrics(await sendLive(sample, chatUid));
+}
+
+async function limitLive(sample: Sample, path: string): Promise<Metrics> {
+  await sample.context.addInitScript(LIVE_PROBE);
+  const { chatUid } = await limitChat(sample, path, LONG_CHAT, {
+    live: '1',
+    realtime: `/${DEFAULTS.realtimePath}`,
+    rt: DEFAULTS.realtimeToken,
+  });
+  await sample.page.waitForFunction(() => 'connectLive' in window);
+  await sample.page.evaluate(
+    (uid) => (window as unknown as { connectLive(uid: string): Promise<void> }).connectLive(uid),
+    chatUid,
+  );
+  return liveMetrics(await sendLive(sample, chatUid));
+}
+
+const FRAME_BUDGETS = [
+  { metric: 'time per frame p95 ms', maxRatio: 1.05 },
+  { metric: 'janky frames %', maxValue: 1 },
+  { metric: 'chat dom nodes max', maxValue: 800 },
+];
 
 export function chatScenarios(): Scenario[] {
   return [
@@ -101,9 +275,9 @@ export function chatScenarios(): Scenario[] {
       title: 'opening a chat of 10,000 messages to its newest page of bubbles',
       runs: 15,
       variants: [
-        { name: 'candidate', setup: SIGNED_IN, measure: (sample) => appOpening(sample, 10_000) },
-        { name: 'limit', measure: (sample) => limitOpening(sample, '/__bench/chat.html', 10_000) },
-        { name: 'control', measure: (sample) => limitOpening(sample, '/__bench/copy/chat.html', 10_000) },
+        { name: 'candidate', setup: SIGNED_IN, measure: (sample) => appOpening(sample, LONG_CHAT) },
+        { name: 'limit', measure: (sample) => limitOpening(sample, '/__bench/chat.html', LONG_CHAT) },
+        { name: 'control', measure: (sample) => limitOpening(sample, '/__bench/copy/chat.html', LONG_CHAT) },
       ],
       budgets: [{ metric: METRIC, maxRatio: 1.3 }],
     },
@@ -113,11 +287,33 @@ export function chatScenarios(): Scenario[] {
         'opening a chat of 10,000 messages against opening one of 60 (the same 20 bubbles), the same code',
       runs: 15,
       variants: [
-        { name: 'candidate', setup: SIGNED_IN, measure: (sample) => appOpening(sample, 10_000) },
+        { name: 'candidate', setup: SIGNED_IN, measure: (sample) => appOpening(sample, LONG_CHAT) },
         { name: 'limit', setup: SIGNED_IN, measure: (sample) => appOpening(sample, 60) },
         { name: 'control', setup: SIGNED_IN, measure: (sample) => appOpening(sample, 60) },
       ],
       budgets: [{ metric: METRIC, maxRatio: 1.15 }],
+    },
+    {
+      id: 'chat-scroll-up',
+      title: 'scrolling up through 2,000 messages of a chat of 10,000, paging on the way',
+      runs: 5,
+      variants: [
+        { name: 'candidate', setup: SIGNED_IN, measure: appScroll },
+        { name: 'limit', measure: (sample) => limitScroll(sample, '/__bench/chat.html') },
+        { name: 'control', measure: (sample) => limitScroll(sample, '/__bench/copy/chat.html') },
+      ],
+      budgets: FRAME_BUDGETS,
+    },
+    {
+      id: 'chat-live',
+      title: 'live messages from another connection to the screen, in an open chat of 10,000',
+      runs: 9,
+      variants: [
+        { name: 'candidate', setup: SIGNED_IN, measure: appLive },
+        { name: 'limit', measure: (sample) => limitLive(sample, '/__bench/chat.html') },
+        { name: 'control', measure: (sample) => limitLive(sample, '/__bench/copy/chat.html') },
+      ],
+      budgets: [{ metric: LIVE_METRIC, maxRatio: 1.5 }],
     },
   ];
 }

@@ -12,7 +12,8 @@ import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { startStandIn } from '../standin/server.ts';
 import { launch, newSample } from './browser.ts';
-import { chatScenarios } from './chat.ts';
+import { chatScenarios, serveChatLimitFiles } from './chat.ts';
+import { chatListScenario } from './chatList.ts';
 import { fillFeed, serveFeedKit } from './feed.ts';
 import { serveLimitPages } from './limitPages.ts';
 import { gridScenario } from './grid.ts';
@@ -35,6 +36,7 @@ const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, process.env.PALVORN_DIST ?? 'dist');
 const resultsDir = resolve(root, 'bench-results');
 serveLimitPages();
+serveChatLimitFiles();
 
 interface Row {
   scenario: string;
@@ -158,7 +160,13 @@ await fillFeed(standIn.url);
 const rows: Row[] = [];
 const startLoad = loadavg()[0];
 try {
-  for (const scenario of [...scenarios(), mapSearchScenario(), gridScenario(), ...chatScenarios()]) {
+  for (const scenario of [
+    ...scenarios(),
+    mapSearchScenario(),
+    gridScenario(),
+    ...chatScenarios(),
+    chatListScenario(),
+  ]) {
     if (only && scenario.id !== only) continue;
     console.log(`\n${scenario.id}: ${scenario.title}`);
     const scenarioRows = await runScenario(scenario, standIn.url);

@@ -17,16 +17,17 @@ const [DEMO_USER] = SEED_USERS;
  * A signed-in demo user of the stand-in, as the sign-in flow leaves it: the login flag and the user's row in
  * the key-value store (the in-page service reads its table from there) and the sign-in cookies.
  */
-export const SIGNED_IN: SampleSetup = {
+export const signedInAs = (user: (typeof SEED_USERS)[number]): SampleSetup => ({
   storage: {
     login: 'true',
-    user: DEMO_USER.username,
-    phone: DEMO_USER.phone,
-    uuid: DEMO_USER.uuid,
-    ut: DEMO_USER.signInToken,
+    user: user.username,
+    phone: user.phone,
+    uuid: user.uuid,
+    ut: user.signInToken,
   },
-  cookies: { UT: DEMO_USER.signInToken, uuid: DEMO_USER.uuid },
-};
+  cookies: { UT: user.signInToken, uuid: user.uuid },
+});
+export const SIGNED_IN = signedInAs(DEMO_USER);
 
 /** The sign-in cookies alone, for limit pages: the stand-in answers a sign-in's own requests only. */
 export const SIGNED_IN_COOKIES: SampleSetup = { cookies: SIGNED_IN.cookies };

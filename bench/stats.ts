@@ -15,3 +15,9 @@ export function rotated<T>(variants: readonly T[], round: number): T[] {
   const shift = round % variants.length;
   return [...variants.slice(shift), ...variants.slice(0, shift)];
 }
+
+/** The value below which that share of the values lie (the nearest rank). */
+export function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
+}

@@ -1,5 +1,7 @@
 // The limit of a chat's opening: one history request for the newest page, its bubbles built as plain
-// elements in one insertion, scrolled to the end. The address, tokens and chat come in the query.
+// elements in one insertion, scrolled to the end; near the top, the page above is asked for and put above,
+// the reader's place kept (every bubble stays in the document). The address, tokens and chat come in the
+// query.
 const query = new window.URLSearchParams(window.location.search);
 const list = document.querySelector('.messages');
 const scroll = document.getElementById('scroll');
@@ -19,7 +21,11 @@ function bubble(record) {
   return row;
 }
 
-window.openChat = async function openChat(chat) {
+let loading = false;
+let topPage = 0;
+let loaded = 0;
+
+async function history(chat, mode) {
   const response = await window.fetch(query.get('server'), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -31,7 +37,7 @@ window.openChat = async function openChat(chat) {
         p1001: chat,
         p1002: query.get('uuid'),
         p1003: 'null',
-        p1004: 'last',
+        p1004: mode,
         p1005: '20',
         p1006: 'false',
       },
@@ -45,9 +51,33 @@ window.openChat = async function openChat(chat) {
     title.textContent = day.day_date;
     rows.prepend(...day.messages.map(bubble).reverse());
     rows.prepend(title);
+    loaded += day.messages.length;
   }
-  list.replaceChildren(rows);
+  topPage = days[0] ? days[0].page_number : topPage;
+  return rows;
+}
+
+window.openChat = async function openChat(chat) {
+  list.replaceChildren(await history(chat, 'last'));
   scroll.scrollTop = scroll.scrollHeight;
+  scroll.addEventListener('scroll', async () => {
+    if (loading || scroll.scrollTop > 40 || topPage <= 1) return;
+    loading = true;
+    const rows = await history(chat, String(topPage - 1));
+    const fromBottom = scroll.scrollHeight - scroll.scrollTop;
+    list.prepend(rows);
+    scroll.scrollTop = scroll.scrollHeight - fromBottom;
+    loading = false;
+  });
 };
+
+window.loadedMessages = () => loaded;
+
+if (query.get('live')) {
+  const live = document.createElement('script');
+  live.type = 'module';
+  live.src = '/__bench/chat-live.js';
+  document.head.append(live);
+}
 
 window.performance.mark('limit:ready');

@@ -37,6 +37,7 @@ import {
   type DeleteScope,
 } from './history/changes.ts';
 import { ChatHistory, type HistoryChat } from './history/ChatHistory.ts';
+import { HistoryWindow } from './history/HistoryWindow.ts';
 import { formatDayTitle, receiveNewMessage, receiveOldMessages } from './history/paging.ts';
 import { ChatsList } from './ChatsList.ts';
 import { ContactSync } from './contactSync.ts';
@@ -44,6 +45,7 @@ import { MediaCache } from './mediaCache.ts';
 import { chatImage } from './render/chatImage.ts';
 import {
   renderMessageHTML,
+  type GalleryState,
   type MessageItem,
   type MessageRecord,
   type PendingState,
@@ -281,19 +283,23 @@ export class Messenger {
     if (Number.isFinite(time)) this.serverClockOffset = time - Date.now();
   }
 
-  /** The list item of a message of the open chat; a pending state draws a bubble still being sent. */
+  /**
+   * The list item of a message of the open chat; a pending state draws a bubble still being sent. A bubble
+   * built again (the history's window) gives its own gallery state, so the open chat's gallery stays as it is.
+   */
   renderMessageHTML(
     record: MessageRecord,
     mode: string,
     chatUid: string,
     pending?: PendingState,
+    gallery: GalleryState = this,
   ): MessageItem {
     return renderMessageHTML(
       record,
       mode,
       chatUid,
       {
-        gallery: this,
+        gallery,
         userUuid: user_uuid,
         avatarOf: (sender) => this.returnProfile(sender),
         defer: (delayMs, task) => setTimeout(task, delayMs),
@@ -476,14 +482,20 @@ export class Messenger {
       console.error('Element with ID ', envelope.roomId, ' not found');
       return;
     }
-    if (mode === TICK_MODE.delivered) {
-      for (const icon of chat.querySelectorAll('.icon-check'))
+    const seen = mode !== TICK_MODE.delivered;
+    // bubbles the history's window holds out of the document turn too, and come back as they are now
+    const view = HistoryWindow.find(chat.querySelector<HTMLElement>('.messages'));
+    for (const row of view?.all ?? [])
+      if (row.record && String(row.record.sender_uid ?? '') === user_uuid) {
+        row.record.is_delivery = true;
+        if (seen) row.record.is_seen = true;
+      }
+    for (const root of [chat, ...(view?.keptOut() ?? [])]) {
+      for (const icon of root.querySelectorAll('.icon-check'))
         icon.classList.replace('icon-check', SEEN_MARK.icon);
-      return;
+      if (seen)
+        for (const icon of root.querySelectorAll(`.${SEEN_MARK.icon}`)) icon.classList.add(SEEN_MARK.seen);
     }
-    for (const icon of chat.querySelectorAll('.icon-check'))
-      icon.classList.replace('icon-check', SEEN_MARK.icon);
-    for (const icon of chat.querySelectorAll(`.${SEEN_MARK.icon}`)) icon.classList.add(SEEN_MARK.seen);
   }
 
   /** A rightward swipe over the page (20 % of the width, under 50 px of drift) closes it, once per touch. */

@@ -6,6 +6,7 @@
 import { replaceDigits } from '../app/utility/digits.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { PROGRESS_RING } from '../wire/messenger.ts';
+import { HistoryWindow } from './history/HistoryWindow.ts';
 import { checkLinkMessage, formatFileSize, isPersian } from './helpers.ts';
 
 /** The status marks of an own bubble. */
@@ -31,10 +32,33 @@ export function el(
   return element;
 }
 
-/** The message list of the open chat (the chat page's element carries the chat's uid as its id). */
-export function messageList(chatUid: string): HTMLElement | null {
-  const chat = document.getElementById(chatUid);
-  return chat?.querySelector<HTMLElement>('.messages') ?? null;
+/** The chat page element of a chat (its id is the chat uid), or without a uid the open chat's. */
+export function chatRoot(chatUid?: string): HTMLElement | null {
+  if (chatUid) return document.getElementById(chatUid);
+  return document.querySelector<HTMLElement>('.page-current .private-chat, .private-chat, .channel-chat');
+}
+
+/** The message list of a chat on the page, or of the open chat. */
+export function messageList(chatUid?: string): HTMLElement | null {
+  return chatRoot(chatUid)?.querySelector<HTMLElement>('.messages') ?? null;
+}
+
+/**
+ * An own bubble by its local id: in the document, or scrolled far enough away that the history's window
+ * took it out for the moment (its mark must turn all the same).
+ */
+export function bubbleById(id: string): HTMLElement | null {
+  return document.getElementById(id) ?? HistoryWindow.detached().find((element) => element.id === id) ?? null;
+}
+
+/** The status mark of an own bubble, wherever the bubble is. */
+function markOf(messageId: string): HTMLElement | null {
+  const id = markId(messageId);
+  return (
+    document.getElementById(id) ??
+    bubbleById(messageId)?.querySelector<HTMLElement>(`[id="${CSS.escape(id)}"]`) ??
+    null
+  );
 }
 
 /** The status mark, starting as the clock. */
@@ -120,15 +144,15 @@ export function appendBubble(
 
 /** The server took the message: its uid on the bubble (when asked) and the sent tick. */
 export function markSent(messageId: string, uid: string, writeUid: boolean): void {
-  const bubble = document.getElementById(messageId);
+  const bubble = bubbleById(messageId);
   if (bubble && writeUid) bubble.setAttribute('message_uid', uid);
-  const mark = document.getElementById(markId(messageId));
+  const mark = markOf(messageId);
   mark?.classList.replace(SEND_MARK.pending, SEND_MARK.sent);
 }
 
 /** The message can never be sent: the failed mark instead of the clock, and no ring. */
 export function markFailed(messageId: string): void {
-  const mark = document.getElementById(markId(messageId));
+  const mark = markOf(messageId);
   if (mark) {
     mark.classList.remove(SEND_MARK.pending);
     mark.classList.add(SEND_MARK.failed, 'red-color');

@@ -83,8 +83,18 @@ function lineMarkup(record: ChatRecord, context: RowContext): string {
   return `<div class="chat-row-line" dir="auto">${content}</div>`;
 }
 
-/** One row of the chat list. */
+/**
+ * One row of the chat list. The markup carries no whitespace between its tags: each would be a text node of
+ * its own, and a long list renders many rows at a time.
+ */
 export function chatRowMarkup(record: ChatRecord, context: RowContext): string {
+  return rowMarkup(record, context).replace(BETWEEN_TAGS, '><');
+}
+
+/** Whitespace between two tags (record texts are escaped, so none of theirs is matched). */
+const BETWEEN_TAGS = />\s+</g;
+
+function rowMarkup(record: ChatRecord, context: RowContext): string {
   const joined = record.is_joined !== false;
   const unseen = safeNumber(record.not_seen_message_count);
   const date = asText(record.message_send_date);

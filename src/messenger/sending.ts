@@ -21,6 +21,7 @@ import {
 import {
   appendBubble,
   audioContent,
+  bubbleById,
   callContent,
   fileContent,
   contactContent,
@@ -226,7 +227,7 @@ export class MessageSender {
   resumeChat(chatUid: string): void {
     for (const entry of this.outbox.read(chatUid)) {
       const id = entry.messageId;
-      if (document.getElementById(id) || entry.payload || entry.targets.length > 1) continue;
+      if (bubbleById(id) || entry.payload || entry.targets.length > 1) continue;
       const quote = replyBlock(this.quoteOf({ uid: entry.replyUid, data: entry.reply_info }));
       if (entry.kind === 'text')
         appendBubble(chatUid, id, [...quote, ...textBubble(id, entry.message_content, entry.send_time)]);

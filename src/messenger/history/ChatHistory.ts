@@ -8,7 +8,7 @@ import { HISTORY_FIELD, MESSENGER_TEXT } from '../../wire/messenger.ts';
 import type { LocationGlobal } from '../../map/Location.ts';
 import type { Messenger } from '../Messenger.ts';
 import { BUBBLE_CLASS } from '../render/renderMessage.ts';
-import { showUnseenCount } from './paging.ts';
+import { PAGE_EVENT, showUnseenCount } from './paging.ts';
 
 /** The chat record fields the history reads. */
 export interface HistoryChat {
@@ -29,6 +29,8 @@ export class ChatHistory {
   private readonly scroller: HTMLElement;
   private readonly button: HTMLElement | null;
   private lastScroll = 0;
+  /** The screen has been full once: the reader scrolls to the edges from now on. */
+  private filled = false;
   private readonly listeners: [EventTarget, string, EventListener][] = [];
 
   constructor(
@@ -59,7 +61,11 @@ export class ChatHistory {
     this.listen(this.scroller, 'scroll', () => this.onScroll());
     if (this.button) this.listen(this.button, 'click', () => this.toBottom());
     const list = this.page.querySelector<HTMLElement>('.messages');
-    if (list) this.listen(list, 'click', (event) => this.onListClick(event));
+    if (list) {
+      this.listen(list, 'click', (event) => this.onListClick(event));
+      // after the page's offsets are taken from its answer
+      this.listen(list, PAGE_EVENT, () => queueMicrotask(() => this.fillScreen()));
+    }
     this.messenger.receiveOldMessages(this.chatUid, MESSENGER_TEXT.placeholder, this.openMode);
   }
 
@@ -88,6 +94,23 @@ export class ChatHistory {
     if (!m.checkOffset || m.loadingMessages) return;
     if (m.scrollDirection === 'up' && scrollTop <= EDGE) this.pageUp();
     else if (m.scrollDirection === 'down' && fromBottom <= EDGE) this.pageDown();
+  }
+
+  /**
+   * Pages shorter than the screen leave nothing to scroll, so no edge is ever reached: the next page is
+   * asked for at once, above (older) first, until the screen is full or the history has no more.
+   */
+  private fillScreen(): void {
+    if (this.filled) return;
+    const { scrollHeight, clientHeight } = this.scroller;
+    if (clientHeight === 0) return;
+    if (scrollHeight > clientHeight + EDGE) {
+      this.filled = true;
+      return;
+    }
+    const m = this.messenger;
+    if (m.TOP_OFFSET !== undefined && m.TOP_OFFSET > m.LOWEST_OFFSET) this.pageUp();
+    else this.pageDown();
   }
 
   /** The page above the loaded ones, until the first. */

@@ -9,9 +9,11 @@ import { text } from '../../language/text.ts';
 import { CHAT_TYPE, REALTIME_EVENT, REALTIME_SUBJECT, type SocketEnvelope } from '../../wire/messenger.ts';
 import { decodeEntities, linkNodes } from '../helpers.ts';
 import { isSuccess, postMessenger } from '../request.ts';
+import { asText } from '../../shared/escape.ts';
+import { chatRoot, messageList } from '../bubbles.ts';
 import { asRecord, el } from '../render/dom.ts';
-import { BUBBLE_CLASS, DISPLAY_KIND, type MessageRecord } from '../render/renderMessage.ts';
-import { chatRoot } from './paging.ts';
+import { BUBBLE_CLASS, DISPLAY_KIND, RECORD_FIELD, type MessageRecord } from '../render/renderMessage.ts';
+import { HistoryWindow, type HistoryRow } from './HistoryWindow.ts';
 
 /** One quoted message of a reply. */
 export interface ReplyQuote {
@@ -45,6 +47,19 @@ export function bubbleOf(chatUid: string, uid: string): HTMLElement | undefined 
   return [...root.querySelectorAll<HTMLElement>('.message')].find(
     (bubble) => bubble.getAttribute('message_uid') === uid,
   );
+}
+
+/** The history row of a message of the chat, also when its bubble is scrolled out of the document. */
+function rowOf(chatUid: string, uid: string): HistoryRow | undefined {
+  return HistoryWindow.find(messageList(chatUid))?.find(uid);
+}
+
+/** A message's record takes an edit, so a bubble built again from it shows the new text. */
+function editRecord(chatUid: string, uid: string, newText: string): void {
+  const record = rowOf(chatUid, uid)?.record;
+  if (!record) return;
+  record.message_content = newText;
+  record[RECORD_FIELD.edited] = true;
 }
 
 /** The quote of a bubble: its picture for photos and videos, its text or a word for its kind. */
@@ -194,31 +209,51 @@ export function editMessage(newText: string, messageUid: string, chatUid: string
         subject: REALTIME_SUBJECT.editMessage,
         content: { message_uid: messageUid, newText },
       });
+      editRecord(chatUid, messageUid, newText);
       const bubble = bubbleOf(chatUid, messageUid);
       if (bubble) showEdit(bubble, newText);
     },
   );
 }
 
-/** The bubble of the open chat that the event names, when the event's sender wrote it. */
-function eventBubble(envelope: SocketEnvelope, uid: unknown): HTMLElement | undefined {
+/**
+ * The message of the open chat that the event names, when the event's sender wrote it: its bubble when on
+ * the page, and its history row.
+ */
+function eventMessage(
+  envelope: SocketEnvelope,
+  uid: unknown,
+): { chatUid: string; uid: string; bubble?: HTMLElement; row?: HistoryRow } | undefined {
   if (envelope.senderId === ownName()) return undefined;
   const root = chatRoot();
-  if (!root || String(envelope.roomId) !== root.id) return undefined;
-  const bubble = bubbleOf(root.id, typeof uid === 'string' ? uid : '');
-  return bubble && bubble.getAttribute('sender') === envelope.senderId ? bubble : undefined;
+  const named = typeof uid === 'string' ? uid : '';
+  if (!root || String(envelope.roomId) !== root.id || !named) return undefined;
+  const bubble = bubbleOf(root.id, named);
+  const row = rowOf(root.id, named);
+  const sender = bubble
+    ? bubble.getAttribute('sender')
+    : row?.record
+      ? decodeEntities(asText(row.record.sender_name))
+      : undefined;
+  if (sender !== envelope.senderId || (!bubble && !row)) return undefined;
+  return { chatUid: root.id, uid: named, bubble, row };
 }
 
 /** Another member's edit, received live. */
 export function onMessageEdited(envelope: SocketEnvelope): void {
   const content = asRecord(envelope.content);
-  const bubble = eventBubble(envelope, content.message_uid);
-  if (bubble && typeof content.newText === 'string') showEdit(bubble, content.newText);
+  const message = eventMessage(envelope, content.message_uid);
+  if (!message || typeof content.newText !== 'string') return;
+  editRecord(message.chatUid, message.uid, content.newText);
+  if (message.bubble) showEdit(message.bubble, content.newText);
 }
 
 /** Another member's deletion for everyone, received live. */
 export function onMessageDeleted(envelope: SocketEnvelope): void {
-  eventBubble(envelope, asRecord(envelope.content).deletedMessage)?.remove();
+  const message = eventMessage(envelope, asRecord(envelope.content).deletedMessage);
+  if (!message) return;
+  message.bubble?.remove();
+  if (message.row) HistoryWindow.find(messageList(message.chatUid))?.remove(message.row);
 }
 
 /** Removes a bubble, with the server's deletion for the user or for everyone. */

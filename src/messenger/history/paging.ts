@@ -19,8 +19,16 @@ import {
 } from '../../wire/messenger.ts';
 import type { MediaCache } from '../mediaCache.ts';
 import { isSuccess, postMessenger, type MessengerRow } from '../request.ts';
+import { chatRoot, messageList } from '../bubbles.ts';
 import { asRecord, el } from '../render/dom.ts';
-import { BUBBLE_CLASS, type MessageItem, type MessageRecord } from '../render/renderMessage.ts';
+import {
+  BUBBLE_CLASS,
+  type GalleryState,
+  type MessageItem,
+  type MessageRecord,
+  type PendingState,
+} from '../render/renderMessage.ts';
+import { HistoryWindow, type HistoryRow } from './HistoryWindow.ts';
 
 export const PAGE_SIZE = 20;
 /** The `counter` attribute word of title rows. */
@@ -46,17 +54,21 @@ export interface HistoryHost {
   /** Sends the chat's stored outbox (the sending pipeline). */
   openChatOutbox(chatUid: string): void;
   readonly mediaCache: MediaCache;
-  renderMessageHTML(record: MessageRecord, mode: string, chatUid: string): MessageItem;
+  /** The gallery index the next photo or video takes. */
+  galleryCounter: number;
+  renderMessageHTML(
+    record: MessageRecord,
+    mode: string,
+    chatUid: string,
+    pending?: PendingState,
+    gallery?: GalleryState,
+  ): MessageItem;
   replyMessage(): void;
 }
 
-/** The chat page element of the open chat (its id is the chat uid), and its parts. */
-export function chatRoot(chatUid?: string): HTMLElement | null {
-  if (chatUid) return document.getElementById(chatUid);
-  return document.querySelector<HTMLElement>('.page-current .private-chat, .private-chat, .channel-chat');
-}
-export const messageList = (chatUid?: string): HTMLElement | null =>
-  chatRoot(chatUid)?.querySelector<HTMLElement>('.messages') ?? null;
+export { chatRoot, messageList } from '../bubbles.ts';
+/** The event a message list gets after each history page is drawn. */
+export const PAGE_EVENT = 'history:page';
 
 /** The Jalali day and month of a day's date, with the year when it is not the current one. */
 export function formatDayTitle(dateText: string, now = new Date()): string {
@@ -167,6 +179,34 @@ export function receiveOldMessages(
   );
 }
 
+/** A row of a message bubble, built again from its record (with its own gallery index) when it comes back. */
+function messageRow(host: HistoryHost, record: MessageRecord, openMode: string, chatUid: string): HistoryRow {
+  const galleryIndex = host.galleryCounter;
+  const element = host.renderMessageHTML(record, openMode, chatUid).element;
+  return {
+    uid: String(record.message_uid ?? '') || undefined,
+    record,
+    element,
+    height: Number.NaN,
+    build: () =>
+      host.renderMessageHTML(record, openMode, chatUid, undefined, {
+        messengerMediaArr: [],
+        galleryCounter: galleryIndex,
+      }).element,
+  };
+}
+
+/** A row of a title (a day, the new messages). */
+function titleItem(value: string): HistoryRow {
+  const build = () => titleRow(value);
+  return { element: build(), height: Number.NaN, build };
+}
+
+/** The window of the open chat's list; reloads of the whole list empty it. */
+export function historyWindow(list: HTMLElement): HistoryWindow {
+  return HistoryWindow.of(list);
+}
+
 /** Inserts a history page into the open chat's list and does what follows a page. */
 export function renderMessagesPage(
   host: HistoryHost,
@@ -178,8 +218,9 @@ export function renderMessagesPage(
 ): void {
   const list = messageList(chatUid);
   if (!list) return;
+  const view = historyWindow(list);
   if (mode === HISTORY_FIELD.lastMode || (target && target !== MESSENGER_TEXT.placeholder)) {
-    list.replaceChildren();
+    view.clear();
     host.RENDER_TYPE = 'prepend';
     host.lastDate = null;
   }
@@ -188,41 +229,43 @@ export function renderMessagesPage(
   // prepending keeps the reader's place: the distance from the bottom stays as it was
   const fromBottom = scroller ? scroller.scrollHeight - scroller.scrollTop : 0;
   const prepend = host.RENDER_TYPE !== 'append';
-  const top = document.createDocumentFragment();
-  const bottom = document.createDocumentFragment();
+  const top: HistoryRow[] = [];
+  const bottom: HistoryRow[] = [];
   days.forEach((day, index) => {
     const title = formatDayTitle(String(day[HISTORY_FIELD.date] ?? ''));
     const records = Array.isArray(day[HISTORY_FIELD.messages])
       ? (day[HISTORY_FIELD.messages] as unknown[])
       : [];
-    const rows = records.map((record) => host.renderMessageHTML(asRecord(record), openMode, chatUid).element);
+    const rows = records.map((record) => messageRow(host, asRecord(record), openMode, chatUid));
     const titled = title !== '' && title !== host.lastDate;
     if (titled) host.lastDate = title;
     if (prepend) {
       // answer order is newest first: each row goes above the ones before
-      top.prepend(...rows.reverse());
-      if (titled) top.prepend(titleRow(title));
+      top.unshift(...rows.reverse());
+      if (titled) top.unshift(titleItem(title));
     } else {
-      if (titled) bottom.append(titleRow(title));
-      bottom.append(...rows);
+      if (titled) bottom.push(titleItem(title));
+      bottom.push(...rows);
     }
     if (index === 0 && host.showNewMessagesTitle) {
       host.showNewMessagesTitle = false;
-      top.prepend(titleRow(text('messenger-new-messages')));
+      top.unshift(titleItem(text('messenger-new-messages')));
     }
   });
-  list.prepend(top);
-  list.append(bottom);
-  if (prepend && scroller && list.childElementCount > 0 && mode !== MESSENGER_TEXT.placeholder)
+  view.prepend(top, false);
+  view.append(bottom, false);
+  if (prepend && scroller && view.all.length > 0 && mode !== MESSENGER_TEXT.placeholder)
     scroller.scrollTop = scroller.scrollHeight - fromBottom;
   if (target && target !== MESSENGER_TEXT.placeholder) highlight(list, target);
   else if (mode === MESSENGER_TEXT.placeholder || mode === HISTORY_FIELD.lastMode)
     scroller?.scrollTo({ top: scroller.scrollHeight });
+  view.reconcile();
 
   host.openChatOutbox(chatUid);
   reportChatSeen(chatUid);
   if (platform === 'web') restoreCachedPhotos(host.mediaCache, list);
   host.replyMessage();
+  list.dispatchEvent(new CustomEvent(PAGE_EVENT));
 }
 
 /** Picks out the message for a second, scrolled into view. */
@@ -270,11 +313,13 @@ export function receiveNewMessage(host: HistoryHost, envelope: SocketEnvelope, o
     if (String(envelope.roomId) !== chatUid) return;
     const list = messageList(chatUid);
     if (!list) return;
-    const item = host.renderMessageHTML(record, mode, chatUid);
-    list.append(item.element);
-    replaceDigits(item.element.querySelectorAll('.digit-number'));
+    const row = messageRow(host, record, mode, chatUid);
+    const view = historyWindow(list);
+    view.append([row], false);
+    if (row.element) replaceDigits(row.element.querySelectorAll('.digit-number'));
     const scroller = list.closest<HTMLElement>('.page-content, .messages-content');
     scroller?.scrollTo({ top: scroller.scrollHeight });
+    view.reconcile();
   }
   host.replyMessage();
   if (!onChatPage) return;

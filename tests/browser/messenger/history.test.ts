@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { MESSAGE_TYPE, REALTIME_EVENT, REALTIME_SUBJECT } from '../../../src/wire/messenger.ts';
+import { CHAT_TYPE, MESSAGE_TYPE, REALTIME_EVENT, REALTIME_SUBJECT } from '../../../src/wire/messenger.ts';
 import { SEED_USERS, type SeedUser } from '../../../standin/seed.ts';
 import { standInUrl } from '../../support/browser.ts';
 import { connected, rowsAs } from './messengerCall.ts';
+import { storedMessages } from './send/sendPage.ts';
 
 const [SARA, REZA] = SEED_USERS;
 
@@ -135,31 +136,130 @@ describe('chat bubbles and history in the browser', () => {
   it('pages up through a long chat to its first message, one page of 20 at a time', async () => {
     const chatUid = await longChat([SARA, REZA], 80);
     const { page, errors } = await connected(SARA);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const params = (request.postDataJSON() as { Params?: Record<string, string> } | null)?.Params;
+      if (params?.p1001 === chatUid && params.p1005 === '20') asked.push(params.p1004);
+    });
     await openChat(page, chatUid);
-    const count = () => page.locator(`[id="${chatUid}"] .message`).count();
-    expect(await count()).toBe(20);
-    for (const expected of [40, 60, 80]) {
+    const top = () => page.evaluate(() => globalThis.main?.messenger?.TOP_OFFSET);
+    while ((await top()) !== 1) {
       await page.evaluate(() => {
         const scroller = document.querySelector<HTMLElement>('.private-chat-scroll');
         if (scroller) scroller.scrollTop = 0;
       });
-      await page.waitForFunction(
-        ({ uid, expected }) => document.getElementById(uid)?.querySelectorAll('.message').length === expected,
-        { uid: chatUid, expected },
-      );
+      await page.waitForFunction(() => !globalThis.main?.messenger?.loadingMessages);
     }
-    const first = page.locator(`[id="${chatUid}"] .message`).first().locator('.direct-message-text');
-    expect(await first.textContent()).toBe('پیام شماره‌ی 1');
-    expect(await page.evaluate(() => globalThis.main?.messenger?.TOP_OFFSET)).toBe(1);
+    await expect
+      .poll(() =>
+        page.locator(`[id="${chatUid}"] .message`).first().locator('.direct-message-text').textContent(),
+      )
+      .toBe('پیام شماره‌ی 1');
     // at the first page a further edge asks for nothing
     await page.evaluate(() => {
       const scroller = document.querySelector<HTMLElement>('.private-chat-scroll');
       if (scroller) scroller.scrollTop = 0;
     });
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(await count()).toBe(80);
+    expect(asked).toEqual(['0', '3', '2', '1']);
     const titles = await page.locator(`[id="${chatUid}"] .messages-title`).allTextContents();
     expect(new Set(titles).size).toBe(titles.length);
+    expect(errors).toEqual([]);
+  });
+
+  it('loads the pages above at once while the history is shorter than the screen', async () => {
+    // the newest page holds 3 messages, the one above it 20
+    const chatUid = await longChat([SARA, REZA], 23);
+    const { page, errors } = await connected(SARA);
+    await openChat(page, chatUid);
+    await expect.poll(() => page.locator(`[id="${chatUid}"] .message`).count()).toBe(23);
+    expect(await page.evaluate(() => globalThis.main?.messenger?.TOP_OFFSET)).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps a few screens of bubbles while scrolling through a long chat, and builds them again on the way back', async () => {
+    const chatUid = await longChat([SARA, REZA], 600);
+    const { page, errors } = await connected(SARA);
+    await openChat(page, chatUid);
+    /** Scrolls frame by frame towards an end until the bubble with that text shows; the most bubbles seen. */
+    const scrollTo = (direction: 'up' | 'down', until: string) =>
+      page.evaluate(
+        async ({ uid, direction, until }) => {
+          const scroller = document.querySelector<HTMLElement>('.private-chat-scroll');
+          const list = document.getElementById(uid)?.querySelector('.messages');
+          if (!scroller || !list) return -1;
+          const texts = () => [...list.querySelectorAll('.direct-message-text')].map((t) => t.textContent);
+          let most = 0;
+          for (let frame = 0; frame < 20_000 && !texts().includes(until); frame += 1) {
+            scroller.scrollTop += direction === 'up' ? -250 : 250;
+            await new Promise((done) => requestAnimationFrame(done));
+            most = Math.max(most, list.querySelectorAll('.message').length);
+          }
+          return texts().includes(until) ? most : -1;
+        },
+        { uid: chatUid, direction, until },
+      );
+    const most = await scrollTo('up', 'پیام شماره‌ی 1');
+    expect(most).toBeGreaterThan(0);
+    // 600 messages were loaded and scrolled through; a few screens of them are in the document at any time
+    expect(most).toBeLessThan(80);
+    expect(await page.evaluate(() => globalThis.main?.messenger?.TOP_OFFSET)).toBe(1);
+
+    // meanwhile, far below, Reza edits one message and deletes another (the realtime entry points)
+    const newest = await rowsAs(SARA, 'history', {
+      p1001: chatUid,
+      p1002: SARA.uuid,
+      p1003: 'null',
+      p1004: 'last',
+      p1005: '20',
+      p1006: 'false',
+    });
+    const records = newest.flatMap((day) => day.messages as { message_uid: string; sender_name: string }[]);
+    const byReza = records.filter((record) => record.sender_name === REZA.username);
+    const [edited, deleted] = [byReza[1].message_uid, byReza[2].message_uid];
+    await page.evaluate(
+      ({ chat, edited, deleted, name }) => {
+        const messenger = globalThis.main?.messenger;
+        messenger?.onMessageEdited({
+          senderId: name,
+          roomId: chat,
+          subject: 'editMessage',
+          content: { message_uid: edited, newText: 'ویرایش <b>شد</b>' },
+        });
+        messenger?.onMessageDeleted({
+          senderId: name,
+          roomId: chat,
+          subject: 'deleteMessage',
+          content: { deletedMessage: deleted },
+        });
+      },
+      { chat: chatUid, edited, deleted, name: REZA.username },
+    );
+    expect(await bubble(page, chatUid, edited).count()).toBe(0);
+    // and Sara sends a message while far up: its bubble waits below, out of the document, and turns sent
+    await page.evaluate(
+      ({ chat, type }) => globalThis.main?.messenger?.sendMessage(chat, 'text', 'از آن بالا', type),
+      { chat: chatUid, type: CHAT_TYPE.privet },
+    );
+    await expect
+      .poll(async () => (await storedMessages(chatUid)).some((m) => m.content === 'از آن بالا'))
+      .toBe(true);
+    await page.waitForTimeout(300);
+
+    expect(await scrollTo('down', 'پیام شماره‌ی 600')).toBeLessThan(80);
+    const back = bubble(page, chatUid, edited);
+    expect(await back.locator('.direct-message-text').textContent()).toBe('ویرایش <b>شد</b>');
+    expect(await back.locator('.edited-label').count()).toBe(1);
+    expect(await bubble(page, chatUid, deleted).count()).toBe(0);
+    const sent = page.locator(`[id="${chatUid}"] .message-sent`, { hasText: 'از آن بالا' });
+    expect(await sent.count()).toBe(1);
+    expect(await sent.locator('.icon-check').count()).toBe(1);
+    expect(await sent.locator('.icon-clock').count()).toBe(0);
+    // every message between is there once, in order
+    const shown = await page.locator(`[id="${chatUid}"] .message .direct-message-text`).allTextContents();
+    const numbers = shown.filter((t) => t.startsWith('پیام')).map((t) => Number(t.split(' ').pop()));
+    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+    expect(new Set(numbers).size).toBe(numbers.length);
     expect(errors).toEqual([]);
   });
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CHAT_TYPE } from '../../../../src/wire/messenger.ts';
+import { CHAT_TYPE, MESSAGE_TYPE, MESSENGER_AC } from '../../../../src/wire/messenger.ts';
 import { onDashboard, ownUser } from '../../dashboard/dashboardPage.ts';
 import { rowsAs } from '../messengerCall.ts';
+import { storedMessages } from '../send/sendPage.ts';
 import { giveChats, givePrivateChat } from './chatListPage.ts';
 
 const CARD = {
@@ -60,6 +61,55 @@ describe('the send-to-chats sheet', () => {
       [[group], 'text', 'ببین چه زیباست', CHAT_TYPE.group, { is_forward: false, forwardedFrom: 'channel' }],
       [[privet], 'text', 'ببین چه زیباست', CHAT_TYPE.privet, { is_forward: false, forwardedFrom: 'channel' }],
     ]);
+    await page.locator('.send-post-sheet').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
+  it('stores the card, then the text, in each of two chosen chats as messages of their own', async () => {
+    const [user, other] = [await ownUser(), await ownUser()];
+    const [group] = await giveChats(user, 1, 'گروه خانواده');
+    const privet = await givePrivateChat(user, other);
+    const before = new Map([
+      [group, (await storedMessages(group)).length],
+      [privet, (await storedMessages(privet)).length],
+    ]);
+    const { page, errors } = await onDashboard(user);
+    await page.waitForFunction(() => globalThis.main?.messengerSocket?.socketConnection === true);
+    const inserts: { at: number; chats: string; typeId: string }[] = [];
+    page.on('request', (request) => {
+      const body = request.postDataJSON() as { AC?: string; Params?: Record<string, string> } | null;
+      const insert = [MESSENGER_AC.insertMessage, MESSENGER_AC.insertMessageToMultiChat] as string[];
+      if (body?.AC && insert.includes(body.AC) && body.Params)
+        inserts.push({ at: Date.now(), chats: body.Params.p1001, typeId: body.Params.p1004 });
+    });
+    await page.evaluate(
+      (card) => globalThis.getChatList?.(card as Parameters<NonNullable<typeof getChatList>>[0]),
+      CARD,
+    );
+    const cell = (uid: string) => page.locator(`.send-post-sheet .user-chat[chat-uid="${uid}"]`);
+    await cell(group).click();
+    await cell(privet).click();
+    await page.locator('.send-post-sheet .send-post-text').fill('ببین چه زیباست');
+    await page.locator('.send-post-sheet .forward-message-btn').click();
+    const arrived = async (chat: string) => (await storedMessages(chat)).slice(before.get(chat));
+    for (const chat of [group, privet]) await expect.poll(async () => (await arrived(chat)).length).toBe(2);
+    const [inGroup, inPrivate] = [await arrived(group), await arrived(privet)];
+    for (const [card, text] of [inGroup, inPrivate]) {
+      expect(card.typeId).toBe(MESSAGE_TYPE.post);
+      expect((JSON.parse(card.content) as { uuid: string }).uuid).toBe(CARD.uuid);
+      expect(text.typeId).toBe(MESSAGE_TYPE.text);
+      expect(text.content).toBe('ببین چه زیباست');
+    }
+    // four messages of their own, none shared between the chats
+    expect(new Set([...inGroup, ...inPrivate].map((message) => message.uid)).size).toBe(4);
+    // the text went out after the card, 400 ms after the tap
+    const cards = inserts.filter((insert) => insert.typeId === MESSAGE_TYPE.post);
+    const texts = inserts.filter((insert) => insert.typeId === MESSAGE_TYPE.text);
+    expect(cards.length).toBeGreaterThan(0);
+    expect(texts.length).toBeGreaterThan(0);
+    expect(Math.min(...texts.map((t) => t.at)) - Math.min(...cards.map((c) => c.at))).toBeGreaterThanOrEqual(
+      350,
+    );
     await page.locator('.send-post-sheet').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
