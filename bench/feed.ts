@@ -22,6 +22,8 @@ const SCROLL_STEP = 90;
 const JANK_MS = 1000 / 30;
 
 const KIT = '/__bench/kit/';
+/** The scroller of the card engine's feed page. */
+export const KIT_SCROLLER = '.feed-probe';
 let kit: { code: string; css: string } | null = null;
 
 /** Builds the card engine's page once and serves it, with its styles, below /__bench/kit/. */
@@ -96,9 +98,7 @@ const percentile = (values: number[], share: number): number => {
 
 async function scrollAndWeigh(sample: Sample, selector: string): Promise<Metrics> {
   const { page } = sample;
-  // the TypeScript runner names the page functions' inner functions through a helper the page lacks
-  await page.evaluate('globalThis.__name = (target) => target');
-  const scroll = await page.evaluate(scrollFeed, { selector, posts: FEED_POSTS, step: SCROLL_STEP });
+  const scroll = await scrollThrough(sample, selector);
   const at200 = await memory(sample);
   await page.evaluate(pageOn, { selector, posts: FEED_HEAP_POSTS });
   await page.waitForTimeout(500);
@@ -113,8 +113,8 @@ async function scrollAndWeigh(sample: Sample, selector: string): Promise<Metrics
   };
 }
 
-/** The candidate: the signed-in app with the card engine's feed on top. */
-export async function candidateFeed(sample: Sample, readyMark: string): Promise<Metrics> {
+/** Opens the signed-in app and shows the card engine's feed on top, to its first card. */
+export async function openKitFeed(sample: Sample, readyMark: string): Promise<void> {
   const { page } = sample;
   await page.goto('/');
   await readyAt(sample, readyMark);
@@ -130,8 +130,20 @@ export async function candidateFeed(sample: Sample, readyMark: string): Promise<
     probe.showFeed();
     probe.feedCount = () => probe.feed.list.items.length;
   });
-  await page.waitForSelector('.feed-probe li[tag="0"]');
-  return scrollAndWeigh(sample, '.feed-probe');
+  await page.waitForSelector(`${KIT_SCROLLER} li[tag="0"]`);
+}
+
+/** Scrolls the open feed of `selector` through 200 posts, as the scenario does. */
+export async function scrollThrough(sample: Sample, selector: string): Promise<Scroll> {
+  // the TypeScript runner names the page functions' inner functions through a helper the page lacks
+  await sample.page.evaluate('globalThis.__name = (target) => target');
+  return sample.page.evaluate(scrollFeed, { selector, posts: FEED_POSTS, step: SCROLL_STEP });
+}
+
+/** The candidate: the signed-in app with the card engine's feed on top. */
+export async function candidateFeed(sample: Sample, readyMark: string): Promise<Metrics> {
+  await openKitFeed(sample, readyMark);
+  return scrollAndWeigh(sample, KIT_SCROLLER);
 }
 
 /** The limit page, given the feed's request token and the user in its address. */
