@@ -24,11 +24,16 @@ const JANK_MS = 1000 / 30;
 const KIT = '/__bench/kit/';
 /** The scroller of the card engine's feed page. */
 export const KIT_SCROLLER = '.feed-probe';
+/** The limit page's scroller. */
+export const LIMIT_SCROLLER = '.feed';
 let kit: { code: string; css: string } | null = null;
 
-/** Builds the card engine's page once and serves it, with its styles, below /__bench/kit/. */
-export async function serveFeedKit(): Promise<void> {
-  kit = await bundleEntry(resolve(import.meta.dirname, '../tests/browser/post/cardPage.ts'), true);
+/**
+ * Builds the card engine's page once and serves it, with its styles, below /__bench/kit/; minified as the
+ * build is, or not, for a trace that names its functions.
+ */
+export async function serveFeedKit(minify = true): Promise<void> {
+  kit = await bundleEntry(resolve(import.meta.dirname, '../tests/browser/post/cardPage.ts'), minify);
   registerPath(KIT, (_req, res, _ctx, rest) => {
     if (!kit || (rest !== 'feed.js' && rest !== 'feed.css')) return false;
     res.writeHead(200, { 'Content-Type': rest.endsWith('.js') ? 'text/javascript' : 'text/css' });
@@ -146,8 +151,8 @@ export async function candidateFeed(sample: Sample, readyMark: string): Promise<
   return scrollAndWeigh(sample, KIT_SCROLLER);
 }
 
-/** The limit page, given the feed's request token and the user in its address. */
-export async function limitFeed(sample: Sample, path: string): Promise<Metrics> {
+/** Opens the limit page, given the feed's request token and the user in its address, to its first card. */
+export async function openLimitFeed(sample: Sample, path: string): Promise<void> {
   const [user] = SEED_USERS;
   const query = new URLSearchParams({
     token: `${DEFAULTS.appToken}.${user.uuid}`,
@@ -157,5 +162,10 @@ export async function limitFeed(sample: Sample, path: string): Promise<Metrics> 
   });
   await sample.page.goto(`${path}?${query}`);
   await readyAt(sample, 'limit:ready');
-  return scrollAndWeigh(sample, '.feed');
+}
+
+/** The limit page. */
+export async function limitFeed(sample: Sample, path: string): Promise<Metrics> {
+  await openLimitFeed(sample, path);
+  return scrollAndWeigh(sample, LIMIT_SCROLLER);
 }

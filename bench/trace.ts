@@ -289,7 +289,7 @@ function summarise(events: TraceEvent[], from: number, marked: number, until: nu
 serveLimitPages();
 const standIn = await startStandIn({ port: 0, distDir, quiet: true, testControl: true });
 if (feed) {
-  await serveFeedKit();
+  await serveFeedKit(false);
   await fillFeed(standIn.url);
 }
 const browser = await launch();

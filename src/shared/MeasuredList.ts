@@ -34,8 +34,17 @@ export interface MeasuredListConfig {
   cacheLimit: number;
 }
 
-/** The part of a screen rendered beyond the visible part, before and after it. */
-const BUFFER_SCREENS = 0.5;
+/**
+ * Around the visible part, in screens: rows this near are built in the frame that needs them; rows ahead
+ * (in the direction of travel; half a screen behind) are built one a frame, so a fling never builds several
+ * cards in one frame; rows further than the keeping distance leave the page.
+ */
+const NEAR_SCREENS = 0.1;
+const AHEAD_SCREENS = 1.5;
+const BEHIND_SCREENS = 0.5;
+const KEEP_SCREENS = 2;
+/** The longest wait of a shown row for an idle moment. */
+const SHOWN_WAIT_MS = 500;
 /** Rounds of building after a measure changed the heights, within one frame. */
 const SETTLE_ROUNDS = 3;
 
@@ -78,7 +87,13 @@ export class MeasuredList {
   private listTop = 0;
   private margins: number | null = null;
   private frame = 0;
-  private scrolledSinceFrame = false;
+  private down = true;
+  /** Rows that came into view, announced one per idle moment. */
+  private readonly shownQueue: HTMLElement[] = [];
+  private shownPending = false;
+  /** Scroll events since the last frame. */
+  private scrollEvents = 0;
+  private shownHeight = '';
   private readonly onScroll = (): void => this.scrolledEvent();
 
   constructor(private readonly config: MeasuredListConfig) {
@@ -113,7 +128,7 @@ export class MeasuredList {
     }
     this.validTops = Math.min(this.validTops, this.count);
     this.count = count;
-    this.config.ul.style.height = `${this.total}px`;
+    this.setHeight();
     this.schedule();
   }
 
@@ -155,6 +170,7 @@ export class MeasuredList {
     this.cache.clear();
     this.config.ul.replaceChildren();
     this.config.ul.style.height = '';
+    this.shownHeight = '';
     this.heights.length = 0;
     this.tops.length = 0;
     this.count = 0;
@@ -173,12 +189,9 @@ export class MeasuredList {
     return Number.isInteger(index) && index >= 0 && index < this.count ? index : null;
   }
 
+  /** The scroll handler reads nothing: the frame reads the position once. */
   private scrolledEvent(): void {
-    this.scrollTop = this.config.scroller.scrollTop;
-    const down = this.scrollTop > this.lastScrollTop;
-    this.lastScrollTop = this.scrollTop;
-    this.trim(down);
-    this.scrolledSinceFrame = true;
+    this.scrollEvents += 1;
     this.schedule();
   }
 
@@ -228,12 +241,18 @@ export class MeasuredList {
   /** The frame's work: the rows near the visible part in place, the new ones measured, the shown announced. */
   private render(): void {
     this.frame = 0;
-    const scrolled = this.scrolledSinceFrame;
-    this.scrolledSinceFrame = false;
+    const scrolled = this.scrollEvents;
+    this.scrollEvents = 0;
     const { scroller, ul } = this.config;
     this.scrollTop = scroller.scrollTop;
+    if (scrolled > 0) {
+      this.down = this.scrollTop > this.lastScrollTop;
+      this.lastScrollTop = this.scrollTop;
+      // one row per scroll event, as if each had trimmed at once
+      for (let event = 0; event < scrolled; event += 1) this.trim(this.down);
+    }
     for (let round = 0; round < SETTLE_ROUNDS; round += 1) {
-      const built = this.attachWindow();
+      const built = this.attachWindow(round === 0);
       if (built.length === 0) break;
       const anchor = this.firstVisible();
       const anchorTop = this.tops[anchor] ?? 0;
@@ -255,10 +274,26 @@ export class MeasuredList {
       const top = this.tops[index];
       if (top < bottom && top + this.heights[index] > this.scrollTop - this.listTop) {
         this.seen.add(row);
-        this.config.shown?.(row, index);
+        this.shownQueue.push(row);
       }
     }
-    if (scrolled) this.config.scrolled?.();
+    this.announceShown();
+    if (scrolled > 0) this.config.scrolled?.();
+  }
+
+  /** Announces the next shown row in an idle moment, so its set-up stays out of the scrolling frames. */
+  private announceShown(): void {
+    if (this.shownPending || this.shownQueue.length === 0) return;
+    this.shownPending = true;
+    const next = (): void => {
+      this.shownPending = false;
+      const row = this.shownQueue.shift();
+      const index = row ? this.indexOf(row) : null;
+      if (row && index !== null && this.attached.get(index) === row) this.config.shown?.(row, index);
+      this.announceShown();
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(next, { timeout: SHOWN_WAIT_MS });
+    else setTimeout(next, 0);
   }
 
   /** The first row that reaches into the visible part. */
@@ -284,46 +319,71 @@ export class MeasuredList {
   }
 
   /**
-   * Puts the rows of the window (the visible part and half a screen on each side) into the page and takes
-   * the others out; the rows built for it, inserted and set up but not measured yet.
+   * Puts the rows near the visible part into the page (all the near ones; one row ahead when `ahead`, and
+   * only when no near one was missing) and takes out those beyond the keeping distance; the rows built for
+   * it, inserted and set up but not measured yet.
    */
-  private attachWindow(): [number, HTMLElement][] {
+  private attachWindow(ahead: boolean): [number, HTMLElement][] {
     this.updateTops();
     const built: [number, HTMLElement][] = [];
     if (this.count === 0) return built;
-    const buffer = this.viewHeight * BUFFER_SCREENS;
-    const from = Math.max(0, this.scrollTop - this.listTop - buffer);
-    const to = this.scrollTop - this.listTop + this.viewHeight + buffer;
-    const first = firstEndingAfter(this.tops, this.heights, from);
-    let last = first;
-    while (last < this.count && this.tops[last] < to) last += 1;
+    const screen = this.viewHeight;
+    const top = this.scrollTop - this.listTop;
+    const bottom = top + screen;
+    const keepFrom = this.indexAt(top - screen * KEEP_SCREENS);
+    const keepTo = this.indexAt(bottom + screen * KEEP_SCREENS);
     for (const [index, row] of this.attached) {
-      if (index >= first && index < last) continue;
+      if (index >= keepFrom && index <= keepTo) continue;
       row.remove();
       this.attached.delete(index);
       if (!this.cache.has(index)) this.config.released?.(row, index);
     }
-    for (let index = first; index < last; index += 1) {
-      if (this.attached.has(index)) continue;
-      let row = this.cache.get(index);
-      if (!row) {
-        this.parser.innerHTML = this.config.render(index);
-        const made = this.parser.content.firstElementChild;
-        if (!(made instanceof HTMLElement)) continue;
-        row = made;
-        row.style.position = 'absolute';
-        row.style.left = '0';
-        row.style.right = '0';
-        row.style.top = '0';
-        this.cache.set(index, row);
-        built.push([index, row]);
-      }
-      row.style.transform = `translateY(${this.tops[index]}px)`;
-      this.attached.set(index, row);
-      this.config.ul.appendChild(row);
+    const nearFrom = this.indexAt(top - screen * NEAR_SCREENS);
+    const nearTo = this.indexAt(bottom + screen * NEAR_SCREENS);
+    for (let index = nearFrom; index <= nearTo; index += 1) this.attachRow(index, built);
+    if (ahead && built.length === 0) {
+      const before = screen * (this.down ? BEHIND_SCREENS : AHEAD_SCREENS);
+      const after = screen * (this.down ? AHEAD_SCREENS : BEHIND_SCREENS);
+      const from = this.indexAt(top - before);
+      const to = this.indexAt(bottom + after);
+      // the nearest missing row, in the direction of travel first
+      const order: number[] = [];
+      for (let index = nearTo + 1; index <= to; index += 1) order.push(index);
+      const behind: number[] = [];
+      for (let index = nearFrom - 1; index >= from; index -= 1) behind.push(index);
+      if (this.down) order.push(...behind);
+      else order.unshift(...behind);
+      const missing = order.find((index) => !this.attached.has(index));
+      if (missing !== undefined) this.attachRow(missing, built);
     }
     for (const [index, row] of built) this.config.built?.(row, index);
     return built;
+  }
+
+  /** The index of the row at a height of the list (the first or the last row beyond its ends). */
+  private indexAt(y: number): number {
+    return Math.max(0, Math.min(this.count - 1, firstEndingAfter(this.tops, this.heights, y)));
+  }
+
+  /** Puts one row into the page, from the row cache or newly built (then added to `built`). */
+  private attachRow(index: number, built: [number, HTMLElement][]): void {
+    if (this.attached.has(index)) return;
+    let row = this.cache.get(index);
+    if (!row) {
+      this.parser.innerHTML = this.config.render(index);
+      const made = this.parser.content.firstElementChild;
+      if (!(made instanceof HTMLElement)) return;
+      row = made;
+      row.style.position = 'absolute';
+      row.style.left = '0';
+      row.style.right = '0';
+      row.style.top = '0';
+      this.cache.set(index, row);
+      built.push([index, row]);
+    }
+    row.style.transform = `translateY(${this.tops[index]}px)`;
+    this.attached.set(index, row);
+    this.config.ul.appendChild(row);
   }
 
   /** Places the rows in the page at their offsets and gives the list its total height. */
@@ -333,6 +393,14 @@ export class MeasuredList {
       const transform = `translateY(${this.tops[index]}px)`;
       if (row.style.transform !== transform) row.style.transform = transform;
     }
-    this.config.ul.style.height = `${this.total}px`;
+    this.setHeight();
+  }
+
+  /** The list's total height, written only when it changed. */
+  private setHeight(): void {
+    const height = `${this.total}px`;
+    if (height === this.shownHeight) return;
+    this.shownHeight = height;
+    this.config.ul.style.height = height;
   }
 }
