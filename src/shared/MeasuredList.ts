@@ -32,6 +32,8 @@ export interface MeasuredListConfig {
   scrolled?(): void;
   /** Rows the row cache keeps (in the page or not); above it one is dropped per scroll event. */
   cacheLimit: number;
+  /** Rows of the estimate's height (fractions kept): none is measured. */
+  fixed?: boolean;
 }
 
 /**
@@ -72,6 +74,8 @@ export class MeasuredList {
   private readonly attached = new Map<number, HTMLElement>();
   /** Built rows kept for their return, in the page or not, by index. */
   readonly cache = new Map<number, HTMLElement>();
+  /** The index of each built row element. */
+  private readonly indexes = new WeakMap<HTMLElement, number>();
   /** Row elements that have been announced as shown. */
   private readonly seen = new WeakSet<HTMLElement>();
   private readonly parser = document.createElement('template');
@@ -85,6 +89,7 @@ export class MeasuredList {
   private viewHeight: number;
   /** The list's offset inside the scroller's content; read when rows are measured. */
   private listTop = 0;
+  private listTopRead = false;
   private margins: number | null = null;
   private frame = 0;
   private down = true;
@@ -156,7 +161,7 @@ export class MeasuredList {
   /** Measures a row again (after a fold, a swiper's change) and places the rows after it. */
   measure(row: HTMLElement): void {
     const index = this.indexOf(row);
-    if (index === null || !row.isConnected || row.clientHeight <= 0) return;
+    if (index === null || this.config.fixed || row.clientHeight <= 0) return;
     if (this.record(index, row.offsetHeight + this.marginsOf(row))) this.place();
   }
 
@@ -185,8 +190,8 @@ export class MeasuredList {
   }
 
   private indexOf(row: HTMLElement): number | null {
-    const index = Number(row.getAttribute('tag'));
-    return Number.isInteger(index) && index >= 0 && index < this.count ? index : null;
+    const index = this.indexes.get(row);
+    return index !== undefined && this.attached.get(index) === row ? index : null;
   }
 
   /** The scroll handler reads nothing: the frame reads the position once. */
@@ -253,11 +258,14 @@ export class MeasuredList {
     }
     for (let round = 0; round < SETTLE_ROUNDS; round += 1) {
       const built = this.attachWindow(round === 0);
-      if (built.length === 0) break;
+      // rows of fixed heights need the list's place once, and never a measure
+      if (built.length === 0 || (this.config.fixed && this.listTopRead)) break;
       const anchor = this.firstVisible();
       const anchorTop = this.tops[anchor] ?? 0;
       // one layout for all the new rows: their heights and the list's place in the scroller
       this.listTop = ul.getBoundingClientRect().top - scroller.getBoundingClientRect().top + this.scrollTop;
+      this.listTopRead = true;
+      if (this.config.fixed) break;
       let changed = false;
       for (const [index, row] of built) {
         if (row.clientHeight <= 0) continue;
@@ -289,7 +297,7 @@ export class MeasuredList {
       this.shownPending = false;
       const row = this.shownQueue.shift();
       const index = row ? this.indexOf(row) : null;
-      if (row && index !== null && this.attached.get(index) === row) this.config.shown?.(row, index);
+      if (row && index !== null) this.config.shown?.(row, index);
       this.announceShown();
     };
     if (typeof requestIdleCallback === 'function') requestIdleCallback(next, { timeout: SHOWN_WAIT_MS });
@@ -378,6 +386,7 @@ export class MeasuredList {
       row.style.left = '0';
       row.style.right = '0';
       row.style.top = '0';
+      this.indexes.set(row, index);
       this.cache.set(index, row);
       built.push([index, row]);
     }
