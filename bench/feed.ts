@@ -26,6 +26,8 @@ const KIT = '/__bench/kit/';
 export const KIT_SCROLLER = '.feed-probe';
 /** The limit page's scroller. */
 export const LIMIT_SCROLLER = '.feed';
+/** The limit page's mark: its first page of cards shown. */
+export const LIMIT_READY = 'limit:ready';
 let kit: { code: string; css: string } | null = null;
 
 /**
@@ -101,7 +103,7 @@ const percentile = (values: number[], share: number): number => {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
 };
 
-async function scrollAndWeigh(sample: Sample, selector: string): Promise<Metrics> {
+export async function scrollAndWeigh(sample: Sample, selector: string): Promise<Metrics> {
   const { page } = sample;
   const scroll = await scrollThrough(sample, selector);
   const at200 = await memory(sample);
@@ -151,8 +153,11 @@ export async function candidateFeed(sample: Sample, readyMark: string): Promise<
   return scrollAndWeigh(sample, KIT_SCROLLER);
 }
 
-/** Opens the limit page, given the feed's request token and the user in its address, to its first card. */
-export async function openLimitFeed(sample: Sample, path: string): Promise<void> {
+/**
+ * Opens the limit page, given the feed's request token and the user in its address: to its first card, or
+ * with `tap` to its button that asks for the first page.
+ */
+export async function openLimitFeed(sample: Sample, path: string, tap = false): Promise<void> {
   const [user] = SEED_USERS;
   const query = new URLSearchParams({
     token: `${DEFAULTS.appToken}.${user.uuid}`,
@@ -160,8 +165,9 @@ export async function openLimitFeed(sample: Sample, path: string): Promise<void>
     op: POST_OPS.feed,
     api: `/${DEFAULTS.serverPath}${DEFAULTS.apiSuffix}`,
   });
+  if (tap) query.set('tap', '1');
   await sample.page.goto(`${path}?${query}`);
-  await readyAt(sample, 'limit:ready');
+  await readyAt(sample, tap ? 'limit:tap-ready' : LIMIT_READY);
 }
 
 /** The limit page. */

@@ -41,6 +41,8 @@ export const STRIP_COLOUR_DELAY_MS = 1000;
 export const STRIP_LIGHTNESS_THRESHOLD = 0.4;
 export const STRIP_DARK_TEXT = '#212121';
 export const STRIP_WAITING_CLASS = 'strip-waiting';
+/** Marked (with the list's prefix after it) in the frame that shows the first page after an opening or a reset. */
+export const FIRST_PAGE_MARK = 'palvorn:card-list-first:';
 
 /** One page request: the offset and whether it is the first page since the last reset. */
 export interface PageAsk {
@@ -214,6 +216,8 @@ export class CardList {
     this.items.push(...items);
     this.list ??= this.createList();
     this.list.setCount(this.items.length);
+    // the list's own frame was asked for first, so the rows are in when this runs
+    if (first) requestAnimationFrame(() => performance.mark(`${FIRST_PAGE_MARK}${this.config.prefix}`));
     if (viewed.length > 0) updateView(viewed);
   }
 
