@@ -9,6 +9,7 @@ import { faMessengerChat } from './messenger-chat.ts';
 import { faComposer } from './composer.ts';
 import { faPosts } from './posts.ts';
 import { faSmallLists } from './small-lists.ts';
+import { faVotersReview } from './voters-review.ts';
 import { faProfile } from './profile-panel.ts';
 import { faProfiles } from './profiles.ts';
 import { faMessengerSend } from './messenger-send.ts';
@@ -24,6 +25,7 @@ export const fa: Dictionary = {
   ...faChatlist,
   ...faPosts,
   ...faSmallLists,
+  ...faVotersReview,
   ...faProfile,
   ...faProfiles,
   ...faShell,

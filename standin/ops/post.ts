@@ -89,7 +89,7 @@ const whole = (value: unknown): number => {
 };
 
 /** A post as one viewer sees it: the counts with every user's marks and the viewer's own markers. */
-function viewed(post: StoredPost, viewer: string, ctx: StandInContext): Record<string, unknown> {
+export function viewed(post: StoredPost, viewer: string, ctx: StandInContext): Record<string, unknown> {
   const state = shared(ctx);
   let likes = 0;
   for (const set of state.likes.values()) if (set.has(post.uuid)) likes += 1;
