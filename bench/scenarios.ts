@@ -28,6 +28,9 @@ export const SIGNED_IN: SampleSetup = {
   cookies: { UT: DEMO_USER.signInToken, uuid: DEMO_USER.uuid },
 };
 
+/** The sign-in cookies alone, for limit pages that ask the stand-in as the signed-in app does. */
+export const LIMIT_SIGN_IN: SampleSetup = { cookies: SIGNED_IN.cookies };
+
 async function coldStart(sample: Sample, path: string, mark: string): Promise<Metrics> {
   await sample.page.goto(path);
   const ready = await readyAt(sample, mark);
@@ -38,10 +41,11 @@ async function coldStart(sample: Sample, path: string, mark: string): Promise<Me
 function limitVariants(
   file: string,
   measure: (sample: Sample, path: string) => Promise<Metrics>,
+  setup?: SampleSetup,
 ): [Variant, Variant] {
   return [
-    { name: 'limit', measure: (sample) => measure(sample, `/__bench/${file}`) },
-    { name: 'control', measure: (sample) => measure(sample, `/__bench/copy/${file}`) },
+    { name: 'limit', setup, measure: (sample) => measure(sample, `/__bench/${file}`) },
+    { name: 'control', setup, measure: (sample) => measure(sample, `/__bench/copy/${file}`) },
   ];
 }
 
@@ -218,7 +222,8 @@ export function scenarios(): Scenario[] {
       runs: 5,
       variants: [
         { name: 'candidate', setup: SIGNED_IN, measure: (sample) => candidateFeed(sample, DASHBOARD_MARK) },
-        ...limitVariants('feed.html', limitFeed),
+        // the stand-in answers a sign-in's own requests only: the limit pages carry the same sign-in cookies
+        ...limitVariants('feed.html', limitFeed, LIMIT_SIGN_IN),
       ],
       budgets: [
         { metric: 'time per frame p95 ms', maxRatio: 1.05 },
