@@ -11,7 +11,7 @@ import { registerPath } from '../standin/context.ts';
 import { sendJson } from '../standin/http.ts';
 import { SEED_USERS } from '../standin/seed.ts';
 import { markAt, readyAt, type Sample } from './browser.ts';
-import { DASHBOARD_MARK, LIMIT_MARK, SIGNED_IN } from './scenarios.ts';
+import { DASHBOARD_MARK, LIMIT_MARK, SIGNED_IN, SIGNED_IN_COOKIES } from './scenarios.ts';
 import type { Metrics, Scenario } from './types.ts';
 
 /** Pages of the wall scrolled through. */
@@ -21,7 +21,6 @@ const SCROLL_STEP = 90;
 /** A frame is janky when it took longer than two frames of a 60 Hz display. */
 const JANK_MS = 1000 / 30;
 const SETTLE_MS = 700;
-const SIGNED_IN_COOKIES = { cookies: SIGNED_IN.cookies };
 
 interface Scroll {
   frames: number[];

@@ -7,7 +7,7 @@
 import { FIRST_PAGE_MARK } from '../src/shared/post/CardList.ts';
 import { lastPress, markAt, readyAt, type Sample } from './browser.ts';
 import { LIMIT_READY, LIMIT_SCROLLER, openLimitFeed, scrollAndWeigh } from './feed.ts';
-import { DASHBOARD_MARK, LIMIT_SIGN_IN, SIGNED_IN } from './scenarios.ts';
+import { DASHBOARD_MARK, SIGNED_IN_COOKIES, SIGNED_IN } from './scenarios.ts';
 import type { Metrics, Scenario } from './types.ts';
 
 const HOME_MARK = `${FIRST_PAGE_MARK}home`;
@@ -48,10 +48,10 @@ export function homeFeedScenario(): Scenario {
     runs: 5,
     variants: [
       { name: 'candidate', setup: SIGNED_IN, measure: candidate },
-      { name: 'limit', setup: LIMIT_SIGN_IN, measure: (sample) => limit(sample, '/__bench/feed.html') },
+      { name: 'limit', setup: SIGNED_IN_COOKIES, measure: (sample) => limit(sample, '/__bench/feed.html') },
       {
         name: 'control',
-        setup: LIMIT_SIGN_IN,
+        setup: SIGNED_IN_COOKIES,
         measure: (sample) => limit(sample, '/__bench/copy/feed.html'),
       },
     ],

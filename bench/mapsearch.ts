@@ -12,7 +12,7 @@ import { sendJson } from '../standin/http.ts';
 import { SEED_USERS } from '../standin/seed.ts';
 import { serveFile } from '../standin/static.ts';
 import { lastPress, markAt, readyAt, type Sample } from './browser.ts';
-import { DASHBOARD_MARK, LIMIT_MARK, SIGNED_IN } from './scenarios.ts';
+import { DASHBOARD_MARK, LIMIT_MARK, SIGNED_IN, SIGNED_IN_COOKIES } from './scenarios.ts';
 import type { Metrics, Scenario } from './types.ts';
 
 /**
@@ -123,9 +123,15 @@ export function mapSearchScenario(): Scenario {
     runs: 15,
     variants: [
       { name: 'candidate', setup: SIGNED_IN, measure: (sample) => openAndSearch(sample, CANDIDATE) },
-      { name: 'limit', measure: (sample) => openAndSearch(sample, limitFlow('/__bench/mapsearch.html')) },
+      // the stand-in answers a sign-in's own requests only: the limit pages carry the same sign-in cookies
+      {
+        name: 'limit',
+        setup: SIGNED_IN_COOKIES,
+        measure: (sample) => openAndSearch(sample, limitFlow('/__bench/mapsearch.html')),
+      },
       {
         name: 'control',
+        setup: SIGNED_IN_COOKIES,
         measure: (sample) => openAndSearch(sample, limitFlow('/__bench/copy/mapsearch.html')),
       },
     ],

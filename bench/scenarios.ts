@@ -28,8 +28,8 @@ export const SIGNED_IN: SampleSetup = {
   cookies: { UT: DEMO_USER.signInToken, uuid: DEMO_USER.uuid },
 };
 
-/** The sign-in cookies alone, for limit pages that ask the stand-in as the signed-in app does. */
-export const LIMIT_SIGN_IN: SampleSetup = { cookies: SIGNED_IN.cookies };
+/** The sign-in cookies alone, for limit pages: the stand-in answers a sign-in's own requests only. */
+export const SIGNED_IN_COOKIES: SampleSetup = { cookies: SIGNED_IN.cookies };
 
 async function coldStart(sample: Sample, path: string, mark: string): Promise<Metrics> {
   await sample.page.goto(path);
@@ -223,7 +223,7 @@ export function scenarios(): Scenario[] {
       variants: [
         { name: 'candidate', setup: SIGNED_IN, measure: (sample) => candidateFeed(sample, DASHBOARD_MARK) },
         // the stand-in answers a sign-in's own requests only: the limit pages carry the same sign-in cookies
-        ...limitVariants('feed.html', limitFeed, LIMIT_SIGN_IN),
+        ...limitVariants('feed.html', limitFeed, SIGNED_IN_COOKIES),
       ],
       budgets: [
         { metric: 'time per frame p95 ms', maxRatio: 1.05 },

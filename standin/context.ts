@@ -45,3 +45,18 @@ export function findPathHandlers(path: string): { handler: PathHandler; rest: st
     .filter(({ prefix }) => path.startsWith(prefix))
     .map(({ prefix, handler }) => ({ handler, rest: path.slice(prefix.length) }));
 }
+
+const seeds: ((ctx: StandInContext) => void)[] = [];
+
+/**
+ * Registers a step that builds an area's seeded state as an instance starts, so that no request finds the
+ * seed only partly made because another request had not come first.
+ */
+export function registerSeed(seed: (ctx: StandInContext) => void): void {
+  seeds.push(seed);
+}
+
+/** Builds the seeded state of every area of a new instance. */
+export function seedState(ctx: StandInContext): void {
+  for (const seed of seeds) seed(ctx);
+}

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { findPathHandlers, StandInState, type StandInContext } from './context.ts';
+import { findPathHandlers, seedState, StandInState, type StandInContext } from './context.ts';
 import { HttpError, sendJson, sendText } from './http.ts';
 import { createLogger } from './log.ts';
 import { answerOrigin } from './origins.ts';
@@ -56,6 +56,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     allowedOrigins: options.allowedOrigins ?? [],
     testControl: options.testControl ?? false,
   };
+  seedState(ctx);
   const server: Server = createServer((req, res) => {
     void (async () => {
       let path = req.url ?? '/';

@@ -9,13 +9,10 @@ import { fetchBanners, openTreasureMap } from './dashboard/banners.ts';
 import { followDeepLink } from './dashboard/deepLink.ts';
 import { bindSidePanelLanguage } from './dashboard/languageSheet.ts';
 import { startMessenger } from './dashboard/messengerSet.ts';
-import { openScreen, openSite, reuseOpen } from './dashboard/opening.ts';
+import { openScreen, openSearchList, openSite, reuseOpen } from './dashboard/opening.ts';
 import { resumeStoreRegistration } from './dashboard/storeResume.ts';
 import { openMapSearch } from './mapview/open.ts';
 import { bindPostMenuSheets } from './postMenu.ts';
-
-/** The mode the search list opens in from the dashboard's search entry. */
-export const DASHBOARD_SEARCH_MODE = 'dashboard';
 
 /** The dashboard page element built last (an earlier one may still be leaving). */
 function dashboardPage(): HTMLElement | null {
@@ -87,8 +84,7 @@ export class Dashboard {
   private bindEntries(page: HTMLElement): void {
     const entries: Record<string, () => void> = {
       'dashboard-item-crm': () => application.sheet.open('.support-modal'),
-      'dashboard-item-search': () =>
-        openScreen('search-list', () => new SearchList().init(DASHBOARD_SEARCH_MODE)),
+      'dashboard-item-search': openSearchList,
       'dashboard-item-business-club': () => openScreen('club-panel', () => new ClubPanel().init()),
       'dashboard-item-live': () => this.openLive(),
       'dashboard-item-market': () => openScreen('market-panel', () => new MarketPanel().init(null)),

@@ -1,6 +1,7 @@
 import type { Sheet } from 'framework7/components/sheet';
 import type { Range } from 'framework7/components/range';
 import type { Swiper } from 'swiper/bundle';
+import { openSearchList } from './dashboard/opening.ts';
 import { Map1, type MapPoint } from './Map1.ts';
 import { cardMarkup, resultRecord, type MapResult } from './mapview/results.ts';
 import { ContactSheet, isShownContact } from './utility/ContactSheet.ts';
@@ -22,8 +23,6 @@ const PAGE = 'mapview';
 /** Moments the benchmark measures: the map drawn, and the result cards on their opening sheet. */
 const MAPVIEW_MARK = { map: 'palvorn:mapview-map', results: 'palvorn:mapview-results' } as const;
 const MAP_ZOOM = 15;
-/** The search page's mode, the same the dashboard opens it with. */
-const SEARCH_LIST_MODE = 'search';
 const SELECTED_CHIP = 'grid-btn-select';
 const DESELECTED_CHIP = 'grid-btn-deselect';
 const SELECTED_SORT = 'filter-select-button';
@@ -37,11 +36,6 @@ const FILTER_OFFSET_PX = 64;
 const SWIPER_DELAY_MS = 50;
 /** Answers with more businesses than this may have more behind them. */
 const FULL_PAGE = MAPSEARCH.pageSize - 1;
-
-/** The search page, built by another module once its route has loaded it. */
-interface SearchListGlobal {
-  SearchList?: new () => { init(mode: string): void };
-}
 
 /** The member of the search answer's first element that holds the businesses. */
 interface SearchAnswerItem {
@@ -358,10 +352,7 @@ export class MapView {
       this.clearResults();
       return;
     }
-    services().fr7.openNewPage('search-list', () => {
-      const SearchList = (globalThis as SearchListGlobal).SearchList;
-      if (SearchList) new SearchList().init(SEARCH_LIST_MODE);
-    });
+    openSearchList();
     this.map?.clearLayer();
   }
 
@@ -381,6 +372,9 @@ export class MapView {
     const containerId = 'mapview-result-container';
     const container = this.overlay('mapview-result-modal')?.querySelector<HTMLElement>(`#${containerId}`);
     if (!container) return;
+    // opened before the cards and markers come: the sheet's opening reads the layout, which is then
+    // still clean, and the new content is laid out once, with the next frame
+    this.openResultSheet();
     this.cardSwiper?.destroy(true, false);
     this.cardSwiper = null;
     clearContainer(containerId);
@@ -406,10 +400,11 @@ export class MapView {
     const [first] = this.results;
     this.map?.fly({ latitude: first.lat, longitude: first.lon });
     this.map?.addTempMarker(first.lat, first.lon);
-    this.openResultSheet();
     performance.mark(MAPVIEW_MARK.results);
     const swiperElement = container.querySelector<HTMLElement>('.mapview-cards');
-    setTimeout(() => {
+    // the wait counts from the frame that shows the cards: the swiper's measuring then finds them laid
+    // out, instead of forcing a layout of the whole page before that frame
+    const createSwiper = (): void => {
       void loadComponents().then(() => {
         if (!swiperElement?.isConnected) return;
         this.cardSwiper = application.swiper.create(swiperElement, {
@@ -422,7 +417,8 @@ export class MapView {
         });
         this.setSearchLook(true);
       });
-    }, SWIPER_DELAY_MS);
+    };
+    requestAnimationFrame(() => setTimeout(createSwiper, SWIPER_DELAY_MS));
   }
 
   private openResultSheet(): void {

@@ -7,6 +7,7 @@ import { arChatlist } from './chatlist.ts';
 import { arMapsearch } from './mapsearch.ts';
 import { arMessengerChat } from './messenger-chat.ts';
 import { arComposer } from './composer.ts';
+import { arSurveyJob } from './survey-job.ts';
 import { arPosts } from './posts.ts';
 import { arSmallLists } from './small-lists.ts';
 import { arVotersReview } from './voters-review.ts';
@@ -31,5 +32,6 @@ export const ar: Dictionary = {
   ...arShell,
   ...arMessengerChat,
   ...arComposer,
+  ...arSurveyJob,
   ...arMessengerSend,
 };

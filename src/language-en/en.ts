@@ -7,6 +7,7 @@ import { enChatlist } from './chatlist.ts';
 import { enMapsearch } from './mapsearch.ts';
 import { enMessengerChat } from './messenger-chat.ts';
 import { enComposer } from './composer.ts';
+import { enSurveyJob } from './survey-job.ts';
 import { enPosts } from './posts.ts';
 import { enSmallLists } from './small-lists.ts';
 import { enVotersReview } from './voters-review.ts';
@@ -33,5 +34,6 @@ export const en: Dictionary = {
   ...enGrid,
   ...enMessengerChat,
   ...enComposer,
+  ...enSurveyJob,
   ...enMessengerSend,
 };

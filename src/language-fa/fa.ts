@@ -7,6 +7,7 @@ import { faChatlist } from './chatlist.ts';
 import { faMapsearch } from './mapsearch.ts';
 import { faMessengerChat } from './messenger-chat.ts';
 import { faComposer } from './composer.ts';
+import { faSurveyJob } from './survey-job.ts';
 import { faPosts } from './posts.ts';
 import { faSmallLists } from './small-lists.ts';
 import { faVotersReview } from './voters-review.ts';
@@ -31,5 +32,6 @@ export const fa: Dictionary = {
   ...faShell,
   ...faMessengerChat,
   ...faComposer,
+  ...faSurveyJob,
   ...faMessengerSend,
 };

@@ -4,6 +4,7 @@ import { arExtra2, arMissing2, catalogue2, enExtra2, enMissing2 } from './catalo
 import { catalogue3 } from './catalogue3.ts';
 import { catalogue4 } from './catalogue4.ts';
 import { catalogueComposer } from './catalogueComposer.ts';
+import { catalogueSurveyJob } from './catalogueSurveyJob.ts';
 import { catalogueChatlist } from './catalogueChatlist.ts';
 import { catalogueMapsearch } from './catalogueMapsearch.ts';
 import { catalogueMessengerChat } from './catalogueMessengerChat.ts';
@@ -30,6 +31,7 @@ export const catalogue: string[] = [
   ...catalogueShell,
   ...catalogueMessengerChat,
   ...catalogueComposer,
+  ...catalogueSurveyJob,
   ...catalogueSmallLists,
   ...catalogueVotersReview,
 ];

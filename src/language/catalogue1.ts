@@ -1069,18 +1069,9 @@ export const enMissing1: string[] = [
   'post-panel-txt-id',
   'addpost-discount-input-percent',
   'addpost-discount-toast-percent',
-  'addpost-survey-navbar',
-  'addpost-survey-txt-title',
-  'addpost-survey-input-title',
-  'addpost-survey-txt-question',
-  'addpost-survey-input-question',
-  'addpost-survey-txt-desc',
-  'addpost-survey-textarea-desc',
-  'addpost-survey-toast-length',
   'addpost-product-navbar',
   'addpost-product-txt-title',
   'addpost-feature-item-media',
-  'addpost-employer-input-title',
 ];
 
 /** Keys of these screens that the Arabic dictionary deliberately lacks (the language menu among them). */
@@ -1106,14 +1097,6 @@ export const arMissing1: string[] = [
   'post-code-toast-regex',
   'addpost-discount-input-percent',
   'addpost-discount-toast-percent',
-  'addpost-survey-navbar',
-  'addpost-survey-txt-title',
-  'addpost-survey-input-title',
-  'addpost-survey-txt-question',
-  'addpost-survey-input-question',
-  'addpost-survey-txt-desc',
-  'addpost-survey-textarea-desc',
-  'addpost-survey-toast-length',
   'addpost-feature-item-media',
 ];
 

@@ -4,6 +4,8 @@ import { services, toast, utility } from '../shared/services.ts';
 import { COMPOSER_OPS } from '../wire/ops/composer.ts';
 import { DiscountForm } from './DiscountForm.ts';
 import { EventForm } from './EventForm.ts';
+import { JobForm } from './JobForm.ts';
+import { SurveyForm } from './SurveyForm.ts';
 import { setupForm } from './formSetup.ts';
 import {
   eligibilityGate,
@@ -23,6 +25,9 @@ type FormStarter = (run: ComposerRun, page: HTMLElement) => void;
 const FORMS: Partial<Record<ComposerTag, FormStarter>> = {
   event: (run, page) => new EventForm(run, page).init(),
   off: (run, page) => new DiscountForm(run, page).init(),
+  survey: (run, page) => new SurveyForm(run, page).init(),
+  employee: (run, page) => new JobForm(run, page, 'request').init(),
+  employer: (run, page) => new JobForm(run, page, 'offer').init(),
 };
 
 /**

@@ -2,7 +2,7 @@ import type { LocationGlobal } from '../map/Location.ts';
 import { onTap } from '../profile-panel/panelKit.ts';
 import { find } from '../register/services.ts';
 import { firstItem } from '../shared/api.ts';
-import { escapeAttr, escapeHtml } from '../shared/escape.ts';
+import { asText, escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { services, shell, utility } from '../shared/services.ts';
 import { text } from '../language/text.ts';
@@ -20,35 +20,43 @@ export const FORM_ID = {
   startDate: 'post-off-start-date',
 } as const;
 
-function showPoint(page: HTMLElement, label: string): void {
+/** Shows a point in the page's location field, in the run's digits. */
+export function showPoint(page: HTMLElement, label: string): void {
   const field = find(page, FORM_ID.location);
   if (!field) return;
   field.textContent = label;
   utility().replaceDigits(field);
 }
 
-interface CityRow {
+/** A city of the province list answer; the name comes as `name` or, from the lookups, as `title`. */
+export interface CityRow {
   uuid?: unknown;
   name?: unknown;
+  title?: unknown;
+}
+
+/** Whatever holds a form's point: the composer run or the post editor. */
+export interface PointHolder {
+  latitude: number | null;
+  longitude: number | null;
 }
 
 /**
- * The set-up of every form page, before the kind's own wiring: the close arrow, the point from the map or
- * the GPS, the server date of the discount page, the point already known, and the cities of a province.
- * The point is the answer's saved location or a real fix: never a placeholder point.
+ * The controls every form page shares, for the composer and the editor alike: the close arrow, the point
+ * from the map or from a real GPS fix (a fix reported as 0 is none), and the cities of a chosen province.
  */
-export function setupForm(run: ComposerRun, page: HTMLElement): void {
+export function bindFormControls(holder: PointHolder, page: HTMLElement): void {
   onTap(find(page, FORM_ID.close), () => services().fr7.closePage());
   onTap(find(page, FORM_ID.map), () =>
     services().fr7.openNewPage('location', (phase: string) => {
       if (phase !== 'init') return;
       const { Location } = globalThis as unknown as LocationGlobal;
       new Location().getLocation(
-        run.latitude ?? undefined,
-        run.longitude ?? undefined,
+        holder.latitude ?? undefined,
+        holder.longitude ?? undefined,
         (latitude, longitude) => {
-          run.latitude = latitude;
-          run.longitude = longitude;
+          holder.latitude = latitude;
+          holder.longitude = longitude;
           showPoint(page, pointText(latitude, longitude));
         },
         'point',
@@ -58,12 +66,27 @@ export function setupForm(run: ComposerRun, page: HTMLElement): void {
   onTap(find(page, FORM_ID.gps), () =>
     shell().getUserLocation((point) => {
       if (!isRealFix(point.latitude, point.longitude)) return;
-      run.latitude = point.latitude;
-      run.longitude = point.longitude;
+      holder.latitude = point.latitude;
+      holder.longitude = point.longitude;
       const double = utility().convertToDouble;
       showPoint(page, pointText(double(point.latitude, 5), double(point.longitude, 5)));
     }),
   );
+  const province = find<HTMLSelectElement>(page, FORM_ID.province);
+  province?.addEventListener('change', () =>
+    utility().selectCity(province.value, (answer) => {
+      fillCities(find<HTMLSelectElement>(page, FORM_ID.city), cityList(answer));
+    }),
+  );
+}
+
+/**
+ * The set-up of every form page, before the kind's own wiring: the shared controls, the server date of the
+ * discount page and the point already known. The point is the answer's saved location or a real fix: never
+ * a placeholder point.
+ */
+export function setupForm(run: ComposerRun, page: HTMLElement): void {
+  bindFormControls(run, page);
   const startDate = find<HTMLInputElement>(page, FORM_ID.startDate);
   if (run.serverDate && startDate) startDate.value = utility().getPersianDate(run.serverDate).split(' ')[0];
   if (run.latitude === null || run.longitude === null) {
@@ -74,21 +97,21 @@ export function setupForm(run: ComposerRun, page: HTMLElement): void {
       showPoint(page, pointText(keyValue.get('latitude') ?? '', keyValue.get('longitude') ?? ''));
     }
   } else showPoint(page, pointText(run.latitude, run.longitude));
-  const province = find<HTMLSelectElement>(page, FORM_ID.province);
-  province?.addEventListener('change', () =>
-    utility().selectCity(province.value, (answer) => {
-      const list = firstItem<{ city?: unknown }>(answer)?.city;
-      fillCities(find<HTMLSelectElement>(page, FORM_ID.city), Array.isArray(list) ? (list as CityRow[]) : []);
-    }),
-  );
 }
 
-function fillCities(select: HTMLSelectElement | null, cities: CityRow[]): void {
+/** The cities of a city list answer (`city` of its first element); an absent list is empty. */
+export function cityList(answer: unknown): CityRow[] {
+  const list = firstItem<{ city?: unknown }>(answer as { result?: unknown })?.city;
+  return Array.isArray(list) ? (list as CityRow[]) : [];
+}
+
+/** Rebuilds the city select: the prompt "-" first and selected, then one option per city in list order. */
+export function fillCities(select: HTMLSelectElement | null, cities: CityRow[]): void {
   if (!select) return;
   const options = [`<option value="-">${escapeHtml(text('option-city'))}</option>`];
   for (const city of cities)
     options.push(
-      `<option value="${escapeAttr(String(city.uuid ?? ''))}">${escapeHtml(String(city.name ?? ''))}</option>`,
+      `<option value="${escapeAttr(asText(city.uuid))}">${escapeHtml(asText(city.name ?? city.title))}</option>`,
     );
   select.innerHTML = options.join('');
   select.selectedIndex = 0;

@@ -7,7 +7,7 @@ import { replaceDigits } from '../app/utility/digits.ts';
 import { updateView } from '../app/utility/requests.ts';
 import { find, pageElement } from '../register/services.ts';
 import { firstItem, postApi } from '../shared/api.ts';
-import { escapeAttr, escapeHtml } from '../shared/escape.ts';
+import { escapeAttr, escapeHtml, textToHtml } from '../shared/escape.ts';
 import { HIDDEN } from '../shared/post/listParts.ts';
 import { objectField, textField } from '../shared/post/record.ts';
 import { services, toast, utility } from '../shared/services.ts';
@@ -204,7 +204,7 @@ export class SurveyDetail {
     const deadline = open(view)
       ? `${text('survey-txt-deadline')}${date} - ${time}`
       : text('survey-txt-ended');
-    body.innerHTML = `${surveyCardMarkup(item)}<div class="block survey-heading"><b>${escapeHtml(view.title)}</b><div class="survey-question">${escapeHtml(view.question)}</div></div>
+    body.innerHTML = `${surveyCardMarkup(item)}<div class="block survey-heading"><b>${escapeHtml(view.title)}</b><div class="survey-question">${textToHtml(view.question)}</div></div>
 <div class="list survey-options" id="survey-options">${optionsMarkup(view)}</div>
 <div class="block survey-end-message${voteMode ? ` ${HIDDEN}` : ''}" id="survey-end-message">${escapeHtml(view.endMessage)}</div>
 <div class="block survey-buttons" style="width:80%;margin:auto">${button}${

@@ -35,3 +35,38 @@ export const SURVEY_OPTION = {
   correct: 'is_correct',
   order: 'order',
 } as const;
+
+/** The details the survey form writes beyond those the survey screen reads. */
+export const SURVEY_FORM_DETAILS = {
+  startJalali: 'start_date_jalali',
+  start: 'start_date',
+  color: 'color',
+  secondColor: 'hsl',
+  endJalali: 'end_date_jalali',
+} as const;
+
+/** An option as the survey form writes it; `is_correct` only on a marked option of a quiz. */
+export interface SurveyOptionRecord {
+  order: number;
+  id: string;
+  title: string;
+  counter: number;
+  is_correct?: true;
+}
+
+/** The survey's details object (`info`), in the order the form sets its fields. */
+export interface SurveyDetails {
+  start_date_jalali: string;
+  start_date: string;
+  color: string;
+  hsl: number;
+  end_date_jalali: string;
+  end_date: string;
+  status: boolean;
+  multiple: boolean;
+  anonymous_voting: boolean;
+  quiz: boolean;
+  question: string;
+  desc: string;
+  options: SurveyOptionRecord[];
+}

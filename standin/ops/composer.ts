@@ -154,6 +154,18 @@ function listPost(
   };
 }
 
+/**
+ * The record as a server that reads the doubled quotes of its free texts stores it: every text, also inside
+ * the details, with each doubled single quote made one again. Line breaks written as backslash-n stay so.
+ */
+export function storedTexts<T>(value: T): T {
+  if (typeof value === 'string') return value.replaceAll("''", "'") as T;
+  if (Array.isArray(value)) return value.map((entry: unknown) => storedTexts(entry)) as T;
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, storedTexts(entry)])) as T;
+  return value;
+}
+
 interface ComposerState {
   plans: Map<string, ComposerPlan>;
   posts: Map<string, ComposedPost>;
@@ -235,7 +247,7 @@ function submit(request: ApiRequestBody, ctx: StandInContext, caller: Caller): A
   }
   const date = serverDate();
   const files: ComposedPost['files'] = { file: [] };
-  const post = listPost(id, account, fields, date, files);
+  const post = listPost(id, account, storedTexts(fields), date, files);
   posts.set(id, { id, user, username: account.username, record: structuredClone(fields), date, post, files });
   // the feed, the detail lists and the author's profile list show it from now on
   postStore(ctx).add(post);

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { POST_OPS } from '../../src/wire/ops/post.ts';
 import { POST_ANSWER } from '../../src/wire/post.ts';
 import { registerOps, requestUuid, type ApiAnswerItem, type ApiRequestBody } from '../api.ts';
-import { registerPath, type StandInContext } from '../context.ts';
+import { registerPath, registerSeed, type StandInContext } from '../context.ts';
 import { readBody, sendJson } from '../http.ts';
 import { buildSeedPost, SEED_PICTURES, SEED_POST_SPECS, seedPostId, type SeedPostSpec } from '../postSeed.ts';
 import { SEED_USERS } from '../seed.ts';
@@ -39,7 +39,6 @@ export function postStore(ctx: StandInContext): PostStore {
     copySeedPictures(ctx.mediaDir);
     const posts: StoredPost[] = [];
     const state = shared(ctx);
-    for (const user of SEED_USERS) state.users.set(user.uuid, user.username);
     const store: PostStore = {
       all: () => posts,
       get: (id) => posts.find((post) => post.uuid === id),
@@ -71,6 +70,9 @@ export function postStore(ctx: StandInContext): PostStore {
     return store;
   });
 }
+
+// the store's posts are known to the shared likes, bookmarks and lookups from the start
+registerSeed((ctx) => void postStore(ctx));
 
 function copySeedPictures(mediaDir: string): void {
   for (const picture of SEED_PICTURES) {
@@ -159,12 +161,12 @@ registerOps({
   [POST_OPS.detailPage]: (request, ctx) => pageFrom(request, ctx, false),
   [POST_OPS.profileDetailPage]: (request, ctx) => pageFrom(request, ctx, true),
 
-  [POST_OPS.deletePost]: (request, ctx) => {
+  [POST_OPS.deletePost]: (request, ctx, caller) => {
     const store = postStore(ctx);
     const post = store.get(text(request.p1001));
     if (!post) return { result: false, status: 101 };
     // the owner is the acting user of the request, whatever the body names
-    if (shared(ctx).users.get(requestUuid(request)) !== post.username) return { result: false, status: 103 };
+    if (!caller.user || caller.user.username !== post.username) return { result: false, status: 103 };
     store.remove(post.uuid);
     return { result: true, status: 100 };
   },

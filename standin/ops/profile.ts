@@ -20,7 +20,7 @@ import { SEED_CITIES } from '../data/places.ts';
 import { sendJson } from '../http.ts';
 import { SEED_USERS as DEMO_USERS, seededAccounts } from '../seed.ts';
 import { acceptedUploads } from '../uploads.ts';
-import { SEED_USERS as POST_OWNERS, shared } from './shared.ts';
+import { SEED_USERS as POST_OWNERS, seedFollows, shared } from './shared.ts';
 
 /** Rows of one list page. */
 export const FOLLOW_PAGE = 150;
@@ -78,13 +78,6 @@ interface Person {
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 const [SARA, REZA, NIMA] = DEMO_USERS;
-
-/** Who follows whom at the start: user uuid → followed user names. */
-const SEED_FOLLOWS: Record<string, string[]> = {
-  [SARA.uuid]: [REZA.username, NIMA.username, ...Object.values(POST_OWNERS)],
-  [REZA.uuid]: [SARA.username, 'sara_shop'],
-  [NIMA.uuid]: [SARA.username, REZA.username],
-};
 
 // the avatars of the seeded people: small plain pictures, one colour each
 const AVATAR_COLOURS: Record<string, [number, number, number]> = {
@@ -241,16 +234,8 @@ function seededProfile(account: StoredAccount, ctx: StandInContext): ProfileData
   };
 }
 
-function seedFollows(ctx: StandInContext): void {
-  const follows = shared(ctx).follows;
-  for (const [uuid, names] of Object.entries(SEED_FOLLOWS)) follows.set(uuid, new Set(names));
-}
-
 function state(ctx: StandInContext): ProfileState {
-  return ctx.state.area<ProfileState>('profile', () => {
-    seedFollows(ctx);
-    return { profiles: new Map() };
-  });
+  return ctx.state.area<ProfileState>('profile', () => ({ profiles: new Map() }));
 }
 
 function accountOf(request: ApiRequestBody, ctx: StandInContext): StoredAccount | undefined {

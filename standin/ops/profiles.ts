@@ -125,10 +125,6 @@ function generatedReviews(count: number): Review[] {
 
 function state(ctx: StandInContext): ProfilesState {
   return ctx.state.area<ProfilesState>('profiles', () => {
-    // the follows and page reports of the shared state know the seeded accounts by their uuids
-    for (const user of SEED_USERS) shared(ctx).users.set(user.uuid, user.username);
-    // the map search's businesses can be followed and reported as well
-    for (const business of SEED_BUSINESSES) shared(ctx).users.set(business.id, business.username);
     return {
       reviews: new Map([
         [

@@ -1,7 +1,7 @@
 /**
  * The shared requests of the client's helpers, with in-memory state: likes, bookmarks, follows, views, post
- * and page reports, lookups by id, a post's contact details, a province's cities and loading a post for its
- * editor. `/__test/shared/state` shows the state to the tests. The resize services answer with the stored
+ * and page reports, lookups by id, a post's contact details, and a province's cities (the post editor's load
+ * is `standin/ops/editor.ts`). `/__test/shared/state` shows the state to the tests. The resize services answer with the stored
  * file of that name, unresized.
  */
 import { existsSync, readdirSync } from 'node:fs';
@@ -12,7 +12,8 @@ import { SHARED_OPS } from '../../src/wire/ops/shared.ts';
 import { registerOps, type ApiAnswerItem, type ApiRequestBody } from '../api.ts';
 import { registerPath, type StandInContext } from '../context.ts';
 import { sendJson } from '../http.ts';
-import { POSTER_USERS } from '../seed.ts';
+import { SEED_BUSINESSES } from '../mapsearchSeed.ts';
+import { POSTER_USERS, SEED_USERS as DEMO_USERS } from '../seed.ts';
 import { serveFile } from '../static.ts';
 import { SEED_CITIES } from '../data/places.ts';
 
@@ -80,14 +81,36 @@ export interface SharedState {
   pageReports: { user: string; page: string }[];
 }
 
-/** The shared state of the instance; the follow lists read and change its follows. */
+const [SARA, REZA, NIMA] = DEMO_USERS;
+
+/** Who follows whom at the start: user uuid → followed user names. */
+const SEED_FOLLOWS: Record<string, string[]> = {
+  [SARA.uuid]: [REZA.username, NIMA.username, ...Object.values(SEED_USERS)],
+  [REZA.uuid]: [SARA.username, 'sara_shop'],
+  [NIMA.uuid]: [SARA.username, REZA.username],
+};
+
+/** Puts the seeded people's follows back as the seed made them; other accounts keep theirs. */
+export function seedFollows(ctx: StandInContext): void {
+  const follows = shared(ctx).follows;
+  for (const [uuid, names] of Object.entries(SEED_FOLLOWS)) follows.set(uuid, new Set(names));
+}
+
+/**
+ * The shared state of the instance, whole from its first use: every seeded person and business can be
+ * followed and reported, and the seeded follows hold, whichever request comes first.
+ */
 export function shared(ctx: StandInContext): SharedState {
   return ctx.state.area<SharedState>('shared', () => ({
     posts: new Map(SEED_POSTS.map((seed) => [seed.uuid, structuredClone(seed)])),
-    users: new Map(Object.entries(SEED_USERS)),
+    users: new Map([
+      ...Object.entries(SEED_USERS),
+      ...DEMO_USERS.map((user): [string, string] => [user.uuid, user.username]),
+      ...SEED_BUSINESSES.map((business): [string, string] => [business.id, business.username]),
+    ]),
     likes: new Map(),
     bookmarks: new Map(),
-    follows: new Map(),
+    follows: new Map(Object.entries(SEED_FOLLOWS).map(([uuid, names]) => [uuid, new Set(names)])),
     views: new Map(),
     postReports: [],
     pageReports: [],
@@ -191,14 +214,6 @@ registerOps({
   [SHARED_OPS.selectCity]: (request) => {
     const cities = SEED_CITIES[text(request.p1002)];
     return cities ? { result: true, status: 100, city: cities } : { result: false, status: 101, city: [] };
-  },
-
-  [SHARED_OPS.loadPostForEdit]: (request, ctx) => {
-    const state = shared(ctx);
-    const seed = state.posts.get(text(request.p1002));
-    if (!seed) return { result: false, status: 101 };
-    if (state.users.get(text(request.p1001)) !== seed.username) return { result: false, status: 103 };
-    return { result: true, status: 100, data: postData(seed) };
   },
 });
 

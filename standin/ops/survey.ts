@@ -12,7 +12,7 @@ import { SURVEY_VOTER, VOTER_PAGE_SIZE } from '../../src/wire/voters.ts';
 import { registerOps, type ApiAnswerItem } from '../api.ts';
 import { registerPath, type StandInContext } from '../context.ts';
 import { readBody, sendJson } from '../http.ts';
-import { SEED_POST_SPECS, seedPostId } from '../postSeed.ts';
+import { SEED_DAY, SEED_POST_SPECS, seedPostId } from '../postSeed.ts';
 import { POSTER_USERS } from '../seed.ts';
 import { postStore, viewed, type StoredPost } from './post.ts';
 import { seededAvatar } from './profile.ts';
@@ -40,7 +40,7 @@ const stamp = (at: number): string => new Date(at).toISOString().slice(0, 19).re
 /** The poster accounts' votes on the seeded surveys: each chooses in turn, an hour apart. */
 function seedVotes(): Map<string, Map<string, Vote>> {
   const votes = new Map<string, Map<string, Vote>>();
-  const start = Date.parse('2026-12-29T10:00:00Z');
+  const start = SEED_DAY - DAY_MS;
   SEED_POST_SPECS.forEach((spec, index) => {
     const options = (spec.info?.options as { id?: unknown }[] | undefined) ?? [];
     if (spec.kind !== SURVEY_KIND || options.length === 0) return;
@@ -78,7 +78,15 @@ function endOf(post: StoredPost, info: Details): string {
   return new Date(start + 7 * DAY_MS).toISOString().slice(0, 16).replace('T', ' ');
 }
 
-const expired = (end: string): boolean => (Date.parse(end.replace(' ', 'T')) || Infinity) < Date.now();
+/** The moment of an end text "year-month-day hour:minute" (slashes or hyphens; 24:00 ends the day); none is never. */
+function endMoment(end: string): number {
+  const match = /^(\d{4})[/-](\d{1,2})[/-](\d{1,2})(?:[ T]+(\d{1,2}):(\d{2}))?/.exec(end.trim());
+  if (!match) return Infinity;
+  const [, year, month, day, hour = '0', minute = '0'] = match;
+  return new Date(Number(year), Number(month) - 1, Number(day), Number(hour), Number(minute)).getTime();
+}
+
+const expired = (end: string): boolean => endMoment(end) < Date.now();
 
 function surveyAnswer(ctx: StandInContext, post: StoredPost, user: string, username: string): ApiAnswerItem {
   const info = (post.info as Details | undefined) ?? {};
@@ -210,7 +218,7 @@ registerPath('/__test/surveys/', async (req, res, ctx, rest) => {
   let votes = surveys.votes.get(post.uuid);
   if (!votes) surveys.votes.set(post.uuid, (votes = new Map()));
   const count = Math.min(1000, Math.max(0, Math.trunc(Number(body.count)) || 0));
-  const start = Date.parse('2026-12-01T08:00:00Z');
+  const start = SEED_DAY - 29 * DAY_MS;
   const names =
     body.names ?? Array.from({ length: count }, (_, index) => `voter_${String(index + 1).padStart(4, '0')}`);
   for (const name of names) {

@@ -9,6 +9,14 @@ export function openScreen(page: string, open: () => void): void {
   services().fr7.openNewPage(page, () => open());
 }
 
+/** The one mode the search list opens in, from the dashboard, the explore grid and the map search alike. */
+export const SEARCH_LIST_MODE = 'dashboard';
+
+/** Opens the search list in its one mode. */
+export function openSearchList(): void {
+  openScreen('search-list', () => new SearchList().init(SEARCH_LIST_MODE));
+}
+
 /**
  * Opens the page in the two-phase mode: `build` when the page has been built, returning the screen whose
  * `show` runs each time the page is shown again.

@@ -13,8 +13,7 @@ import { services, shell, toast } from '../../shared/services.ts';
 import { MeasuredList } from '../../shared/MeasuredList.ts';
 import { GRID_ANSWER } from '../../wire/grid.ts';
 import { GRID_OPS } from '../../wire/ops/grid.ts';
-import { DASHBOARD_SEARCH_MODE } from '../Dashboard.ts';
-import { openScreen, reuseOpen } from '../dashboard/opening.ts';
+import { openScreen, openSearchList, reuseOpen } from '../dashboard/opening.ts';
 import { refreshRequest } from '../utility/dialogs.ts';
 import { blockMarkup, blocksOf, recordOf, type GridBlock, type GridItem } from './cells.ts';
 import { GridPreview } from './GridPreview.ts';
@@ -170,9 +169,7 @@ export class GridWall {
     container.addEventListener('ptr:refresh', () => this.onPull());
     this.watchEnd(container);
 
-    tap('#grid-btn-search', () =>
-      openScreen('search-list', () => new SearchList().init(DASHBOARD_SEARCH_MODE)),
-    );
+    tap('#grid-btn-search', openSearchList);
     tap('#grid-btn-bookmark', () =>
       openScreen('post-bookmark', () => {
         const { PostBookmark } = globalThis as BookmarkGlobal;

@@ -20,6 +20,7 @@ import { getPersianDate } from './dates.ts';
 import { generatePostUrl, storedMediaUrl } from './media.ts';
 import { text as plainText } from '../../language/text.ts';
 import { truncate } from './texts.ts';
+import { JOB_CODED_VALUES } from '../../shared/jobVocabulary.ts';
 
 /** The strip colour when a product record brings none; the screens leave such strips uncoloured. */
 export const DEFAULT_STRIP_COLOR = 'transparent';
@@ -230,9 +231,25 @@ export function homeInfo(label: string, value: unknown): string {
   );
 }
 
-/** The `name` of the entry of the global list `types` with that code; null when none matches. */
+let jobTypesOf: { lang: string; list: CodedType[] } | null = null;
+
+/** The job pages' coded values with their labels in the run's language: `types` when no list is given. */
+function jobTypes(): CodedType[] {
+  const current = String(globalThis.lang);
+  if (jobTypesOf?.lang !== current)
+    jobTypesOf = {
+      lang: current,
+      list: JOB_CODED_VALUES.map(([code, key]) => ({ code, name: plainText(key) })),
+    };
+  return jobTypesOf.list;
+}
+
+/**
+ * The `name` of the entry of the global list `types` with that code (the job pages' own vocabulary when no
+ * list is set); null when none matches.
+ */
 export function findType(code: unknown): string | null {
-  const list: CodedType[] = Array.isArray(globalThis.types) ? globalThis.types : [];
+  const list: CodedType[] = Array.isArray(globalThis.types) ? globalThis.types : jobTypes();
   const entry = list.find(
     (candidate) => isRecord(candidate) && asText(candidate.code) === asText(code) && asText(code) !== '',
   );

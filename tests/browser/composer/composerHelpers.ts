@@ -35,6 +35,22 @@ export async function composedPosts(uuid: string): Promise<StoredPost[]> {
   return (await (await fetch(`${standInUrl()}__test/composer/state/${uuid}`)).json()) as StoredPost[];
 }
 
+/** A field of the page on screen. */
+export const field = (page: Page, id: string) => page.locator(`.page-current #${id}`);
+
+/** The last toast of those recorded. */
+export const lastToast = (toasts: () => Promise<string[]>) => () => toasts().then((shown) => shown.at(-1));
+
+/** Writes a field of the page on screen as its picker would leave it. */
+export const setField = (page: Page, id: string, text: string) =>
+  page.evaluate(
+    ([target, value]) => {
+      const input = document.querySelector<HTMLInputElement>(`.page-current #${target}`);
+      if (input) input.value = value;
+    },
+    [id, text] as const,
+  );
+
 /** Opens the chooser from the dashboard's new-post tile. */
 export async function openChooser(page: Page): Promise<void> {
   await page.locator('.page-current #dashboard-item-post').click();

@@ -6,6 +6,8 @@ import {
   chooseKind,
   composedPosts,
   fa,
+  field,
+  lastToast,
   openChooser,
   planComposer,
   recordToasts,
@@ -14,10 +16,8 @@ import {
   waitForPage,
 } from './composerHelpers.ts';
 
-const field = (page: Page, id: string) => page.locator(`.page-current #${id}`);
 /** The point the location field shows, in the digits of the run's language. */
 const shownPoint = async (page: Page) => (await field(page, 'post-input-location').textContent()) ?? '';
-const lastToast = (toasts: () => Promise<string[]>) => () => toasts().then((shown) => shown.at(-1));
 
 describe('the composer entry', () => {
   let uuid = '';

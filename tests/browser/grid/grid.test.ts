@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { GRID_OPS } from '../../../src/wire/ops/grid.ts';
+import { pullDown } from '../../support/finger.ts';
 import {
   calls,
   centreOf,
@@ -131,9 +132,7 @@ describe('the explore grid', () => {
     const reloaded = waitForGridPage(page);
     // a finger's pull, so that every refresher bound to the wall hears it
     const top = await centreOf(page, '.grid-item-container');
-    await app.touch.down(top.x, top.y);
-    for (let step = 1; step <= 10; step += 1) await app.touch.move(top.x, top.y + step * 25);
-    await app.touch.up(top.x, top.y + 250);
+    await pullDown(app.touch, top.x, top.y);
     await reloaded;
     expect(Date.now() - started).toBeGreaterThanOrEqual(950);
     // one pull, one reload

@@ -1,10 +1,9 @@
-import type { CDPSession, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { GRID_OPS } from '../../../src/wire/ops/grid.ts';
-import { resolve } from 'node:path';
-import { afterAll } from 'vitest';
-import { startStandIn, type StandIn } from '../../../standin/server.ts';
-import { newPage, openApp } from '../../support/browser.ts';
-import { addSignInCookies, dashboardReady, SARA, signedInStorage } from '../shell/signedIn.ts';
+import { openApp } from '../../support/browser.ts';
+import { fingerOn, type Finger } from '../../support/finger.ts';
+import { ownStandIn } from '../../support/ownStandIn.ts';
+import { dashboardReady, SARA, signedInPage } from '../shell/signedIn.ts';
 
 export interface GridApp {
   page: Page;
@@ -16,57 +15,24 @@ export interface GridApp {
   touch: Finger;
 }
 
-/** A finger on the touch screen, through the browser's own touch input. */
-export interface Finger {
-  down(x: number, y: number): Promise<void>;
-  move(x: number, y: number): Promise<void>;
-  up(x: number, y: number): Promise<void>;
-}
-
-function finger(session: CDPSession): Finger {
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-    });
-  return {
-    down: (x, y) => send('touchStart', x, y).then(() => undefined),
-    move: (x, y) => send('touchMove', x, y).then(() => undefined),
-    up: (x, y) => send('touchEnd', x, y).then(() => undefined),
-  };
-}
-
 /** Posts added to the grid files' own stand-in, so that the wall pages (the seed alone is one short page). */
 const ADDED_POSTS = 60;
-let own: Promise<StandIn> | undefined;
 
 /**
  * A stand-in of the grid's test files: the posts they add would change what every feed of the shared one
  * shows while other files run.
  */
-function gridStandIn(): Promise<StandIn> {
-  own ??= (async () => {
-    const distDir = process.env.PALVORN_DIST ?? resolve(import.meta.dirname, '../../../dist');
-    const standIn = await startStandIn({ port: 0, distDir, quiet: true, testControl: true });
-    await fetch(`${standIn.url}__test/posts/generate`, {
-      method: 'POST',
-      body: JSON.stringify({ count: ADDED_POSTS }),
-    });
-    return standIn;
-  })();
-  return own;
-}
-
-afterAll(async () => {
-  await (await own)?.close();
-  own = undefined;
+const gridStandIn = ownStandIn(async (standIn) => {
+  await fetch(`${standIn.url}__test/posts/generate`, {
+    method: 'POST',
+    body: JSON.stringify({ count: ADDED_POSTS }),
+  });
 });
 
 /** Sara signed in on the dashboard, her requests recorded. */
 export async function gridApp(): Promise<GridApp> {
   const standIn = await gridStandIn();
-  const { page, errors } = await newPage({ storage: signedInStorage(SARA), baseURL: standIn.url });
-  await addSignInCookies(page.context(), SARA);
+  const { page, errors } = await signedInPage(SARA, standIn.url);
   const bodies: Record<string, unknown>[] = [];
   page.on('request', (request: Request) => {
     if (request.method() !== 'POST') return;
@@ -82,7 +48,6 @@ export async function gridApp(): Promise<GridApp> {
   await page.evaluate(() => {
     application.views.main.router.params.animate = false;
   });
-  const session = await page.context().newCDPSession(page);
   const sent = (code: string) => bodies.filter((body) => body.RC === code);
   return {
     page,
@@ -91,7 +56,7 @@ export async function gridApp(): Promise<GridApp> {
       return sent(GRID_OPS.page);
     },
     sent,
-    touch: finger(session),
+    touch: await fingerOn(page),
   };
 }
 

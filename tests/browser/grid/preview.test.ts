@@ -39,6 +39,39 @@ const previewGone = (page: Page) =>
     return modal?.classList.contains('display-none') && modal.children.length === 0;
   });
 
+/**
+ * Lifts the finger at the point and answers the page's clock at the release; from then on the page notes
+ * when its overlay stops dimming. Both moments are the page's, so a slow test machine does not shift them.
+ */
+async function releaseTimed(app: GridApp, point: { x: number; y: number }): Promise<number> {
+  await app.page.evaluate(() => {
+    const overlay = document.querySelector('#overlay');
+    const noted = globalThis as unknown as { __releasedAt?: number; __closedAt?: number };
+    delete noted.__releasedAt;
+    delete noted.__closedAt;
+    document.addEventListener('touchend', () => (noted.__releasedAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+    if (overlay)
+      new MutationObserver((_changes, observer) => {
+        if (overlay.classList.contains('active')) return;
+        noted.__closedAt = performance.now();
+        observer.disconnect();
+      }).observe(overlay, { attributes: true, attributeFilter: ['class'] });
+  });
+  await app.touch.up(point.x, point.y);
+  return app.page.evaluate(() => Number((globalThis as unknown as { __releasedAt?: number }).__releasedAt));
+}
+
+/** The page's clock when its overlay stopped dimming after the timed release. */
+async function overlayClosedAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => (globalThis as unknown as { __closedAt?: number }).__closedAt,
+  );
+  return Number(await handle.jsonValue());
+}
+
 /** No sheet open or closing, its backdrop gone. */
 const sheetsClosed = (page: Page) =>
   page.waitForFunction(() => !document.querySelector('.modal-in, .modal-out, .sheet-backdrop.backdrop-in'));
@@ -104,15 +137,14 @@ describe('the grid preview', () => {
     const { page } = app;
     await longPress(app);
     const like = await moveToTarget(app, 'like');
-    await app.touch.up(like.x, like.y);
-    const released = Date.now();
+    const released = await releaseTimed(app, like);
     expect(await page.locator('.grid-modal-target[tag="like"]').getAttribute('class')).toContain(
       'icon-grid-liked',
     );
     expect(await page.locator('.grid-dialog-container .like-animation.init').count()).toBe(1);
-    await page.waitForSelector('.like-animation.grow');
-    await page.waitForFunction(() => !document.querySelector('#overlay')?.classList.contains('active'));
-    expect(Date.now() - released).toBeGreaterThanOrEqual(450);
+    // the heart grows while the preview is still up (it is empty, so only its being there is read)
+    await page.waitForSelector('.like-animation.grow', { state: 'attached' });
+    expect((await overlayClosedAt(page)) - released).toBeGreaterThanOrEqual(450);
     await previewGone(page);
     const likes = app.sent(SHARED_OPS.like);
     expect(likes).toHaveLength(1);
@@ -124,13 +156,11 @@ describe('the grid preview', () => {
     );
     const again = await moveToTarget(app, 'like');
     expect(await tooltipText(page)).toBe('لغو پسند');
-    await app.touch.up(again.x, again.y);
-    const unliked = Date.now();
+    const unliked = await releaseTimed(app, again);
     expect(await page.locator('.grid-modal-target[tag="like"]').getAttribute('class')).toContain(
       'icon-grid-like',
     );
-    await page.waitForFunction(() => !document.querySelector('#overlay')?.classList.contains('active'));
-    expect(Date.now() - unliked).toBeLessThan(450);
+    expect((await overlayClosedAt(page)) - unliked).toBeLessThan(450);
     await previewGone(page);
     expect(app.sent(SHARED_OPS.like)).toHaveLength(2);
     expect(app.errors).toEqual([]);

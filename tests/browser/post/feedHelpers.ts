@@ -48,13 +48,13 @@ export async function addPosts(
 }
 
 /** The stand-in's shared state: likes, bookmarks, follows, views and reports. */
-export async function sharedState(): Promise<{
+export async function sharedState(base = standInUrl()): Promise<{
   likes: Record<string, string[]>;
   bookmarks: Record<string, string[]>;
   follows: Record<string, string[]>;
   postReports: { user: string; post: string; reason: unknown }[];
 }> {
-  return (await (await fetch(`${standInUrl()}__test/shared/state`)).json()) as never;
+  return (await (await fetch(`${base}__test/shared/state`)).json()) as never;
 }
 
 /** The application-server requests of a page with one operation code, as they were sent. */

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { SEED_USERS, type SeedUser } from '../../../standin/seed.ts';
-import { standInUrl } from '../../support/browser.ts';
+import { newPage, standInUrl } from '../../support/browser.ts';
 
 /** The key-value entries of a signed-in start in a browser: the login flag and the user's row. */
 export function signedInStorage(
@@ -27,6 +27,16 @@ export async function addSignInCookies(
 }
 
 export const [SARA, REZA] = SEED_USERS;
+
+/** A fresh page of a signed-in user, not yet opened, on the shared stand-in or another one. */
+export async function signedInPage(
+  user: SeedUser,
+  baseURL?: string,
+): Promise<{ page: Page; errors: string[] }> {
+  const opened = await newPage({ storage: signedInStorage(user), baseURL });
+  await addSignInCookies(opened.page.context(), user);
+  return opened;
+}
 
 /** Waits until the dashboard page's screen has been built. */
 export async function dashboardReady(page: Page): Promise<void> {

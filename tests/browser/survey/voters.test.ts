@@ -44,7 +44,7 @@ describe('the survey voters list', () => {
     expect(lines[0].startsWith(`${fa('survey-list-txt-option')}شب | `)).toBe(true);
     // two voters of the same option both show its text; dates in Persian digits
     expect(lines.filter((line) => line.includes('صبح'))).toHaveLength(2);
-    expect(lines[1]).toMatch(/۱۴۰۵\/۱۰\/۰۸/);
+    expect(lines[1]).toMatch(/[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}/);
     expect(await current(page, '#survey-list-null').getAttribute('class')).toContain('display-none');
 
     await rows(page).nth(1).click();

@@ -10,6 +10,8 @@ import { ORGANIZATIONS } from '../../../src/app/profile/profileRecord.ts';
 import { PROVINCES } from '../../../src/profile-panel/provinces.ts';
 import { TERMS } from '../../../src/shared/terms.ts';
 import { DELETE_REFUSAL_TOAST } from '../../../src/shared/post/requests.ts';
+import { JOB_CODED_VALUES, JOB_SELECTS } from '../../../src/shared/jobVocabulary.ts';
+import { JOB_TOAST } from '../../../src/post-panel/jobPage.ts';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
 
@@ -40,6 +42,17 @@ const DYNAMIC: Record<string, string[]> = {
   ),
   // the refusals of a post's delete, by status
   'src/shared/post/requests.ts: refusal': Object.values(DELETE_REFUSAL_TOAST),
+  // the options of the job pages' selects, and the toast of each refused job check
+  'src/post-panel/jobPage.ts: key': Object.values(JOB_SELECTS).flatMap((selects) =>
+    Object.values(selects).flatMap((list) => list.map(([, key]) => key)),
+  ),
+  'src/app/utility/cards.ts: key': JOB_CODED_VALUES.map(([, key]) => key),
+  'src/post-panel/JobForm.ts: JOB_TOAST.compose[this.side][built.refused]': Object.values(
+    JOB_TOAST.compose,
+  ).flatMap((table) => Object.values(table)),
+  'src/post-panel/EditPost.ts: JOB_TOAST.edit[side][built.refused]': Object.values(JOB_TOAST.edit).flatMap(
+    (table) => Object.values(table),
+  ),
   // the map search's rating range runs from 1 to 5
   'src/app/MapView.ts: `mapview-txt-rate-${this.rate}`': [1, 2, 3, 4, 5].map(
     (rate) => `mapview-txt-rate-${rate}`,

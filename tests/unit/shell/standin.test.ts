@@ -1,5 +1,4 @@
 import { mkdtempSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -7,6 +6,7 @@ import { startStandIn, type StandIn } from '../../../standin/server.ts';
 import { SEED_USERS } from '../../../standin/seed.ts';
 import { DEFAULTS } from '../../../src/settings.ts';
 import { SHELL_OPS } from '../../../src/wire/ops/shell.ts';
+import { callAs, postJson } from '../../support/standInCall.ts';
 
 let standIn: StandIn;
 const [sara, reza] = SEED_USERS;
@@ -24,34 +24,10 @@ afterAll(async () => {
   await standIn.close();
 });
 
-/** Posts JSON from Node (a page's fetch could not carry the sign-in cookie), answering the parsed body. */
-function post(path: string, body: unknown, signInToken = ''): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const headers = { 'content-type': 'application/json', cookie: `UT=${signInToken}` };
-    const req = request(`${standIn.url}${path}`, { method: 'POST', headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
-    });
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
-
-/** Posts an operation as the signed-in user of that uuid: its sign-in cookie and its uuid in the token. */
-async function call(
-  rc: string,
-  uuid: string,
-  args: Record<string, unknown> = {},
-): Promise<Record<string, unknown>> {
-  const signInToken = SEED_USERS.find((user) => user.uuid === uuid)?.signInToken ?? '';
-  const body = (await post(
-    `${DEFAULTS.serverPath}${DEFAULTS.apiSuffix}`,
-    { RC: rc, token: `${DEFAULTS.appToken}.${uuid}`, p1001: uuid, ...args },
-    signInToken,
-  )) as { result: Record<string, unknown>[] };
-  return body.result[0];
-}
+const post = (path: string, body: unknown, signInToken = '') =>
+  postJson(standIn.url, path, body, signInToken);
+const call = (rc: string, uuid: string, args: Record<string, unknown> = {}) =>
+  callAs(standIn.url, rc, uuid, args);
 
 describe('the stand-in shell operations', () => {
   it('lists the accounts of the number by name and picture, without any sign-in token', async () => {

@@ -309,8 +309,15 @@ describe('detail block', () => {
       '[home-txt-education]Bachelor',
       '[home-txt-lastdate]1405/12/01',
     ]);
+    // with no list given, the job pages' own codes are named, as the job forms send them
     globalThis.types = undefined;
     expect(findType(5)).toBeNull();
+    expect([findType('full time'), findType('bachelor'), findType('management'), findType('0')]).toEqual([
+      '[addpost-employee-txt-cooperation2]',
+      '[addpost-employee-txt-education4]',
+      '[job-category-management]',
+      null,
+    ]);
   });
 
   it('shows discount dates in Jalali, day first, and no attributes for a product', () => {
