@@ -22,11 +22,20 @@ const SCROLL_STEP = 90;
 const JANK_MS = 1000 / 30;
 
 const KIT = '/__bench/kit/';
+/** The scroller of the card engine's feed page. */
+export const KIT_SCROLLER = '.feed-probe';
+/** The limit page's scroller. */
+export const LIMIT_SCROLLER = '.feed';
+/** The limit page's mark: its first page of cards shown. */
+export const LIMIT_READY = 'limit:ready';
 let kit: { code: string; css: string } | null = null;
 
-/** Builds the card engine's page once and serves it, with its styles, below /__bench/kit/. */
-export async function serveFeedKit(): Promise<void> {
-  kit = await bundleEntry(resolve(import.meta.dirname, '../tests/browser/post/cardPage.ts'), true);
+/**
+ * Builds the card engine's page once and serves it, with its styles, below /__bench/kit/; minified as the
+ * build is, or not, for a trace that names its functions.
+ */
+export async function serveFeedKit(minify = true): Promise<void> {
+  kit = await bundleEntry(resolve(import.meta.dirname, '../tests/browser/post/cardPage.ts'), minify);
   registerPath(KIT, (_req, res, _ctx, rest) => {
     if (!kit || (rest !== 'feed.js' && rest !== 'feed.css')) return false;
     res.writeHead(200, { 'Content-Type': rest.endsWith('.js') ? 'text/javascript' : 'text/css' });
@@ -94,11 +103,9 @@ const percentile = (values: number[], share: number): number => {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
 };
 
-async function scrollAndWeigh(sample: Sample, selector: string): Promise<Metrics> {
+export async function scrollAndWeigh(sample: Sample, selector: string): Promise<Metrics> {
   const { page } = sample;
-  // the TypeScript runner names the page functions' inner functions through a helper the page lacks
-  await page.evaluate('globalThis.__name = (target) => target');
-  const scroll = await page.evaluate(scrollFeed, { selector, posts: FEED_POSTS, step: SCROLL_STEP });
+  const scroll = await scrollThrough(sample, selector);
   const at200 = await memory(sample);
   await page.evaluate(pageOn, { selector, posts: FEED_HEAP_POSTS });
   await page.waitForTimeout(500);
@@ -113,8 +120,8 @@ async function scrollAndWeigh(sample: Sample, selector: string): Promise<Metrics
   };
 }
 
-/** The candidate: the signed-in app with the card engine's feed on top. */
-export async function candidateFeed(sample: Sample, readyMark: string): Promise<Metrics> {
+/** Opens the signed-in app and shows the card engine's feed on top, to its first card. */
+export async function openKitFeed(sample: Sample, readyMark: string): Promise<void> {
   const { page } = sample;
   await page.goto('/');
   await readyAt(sample, readyMark);
@@ -130,12 +137,27 @@ export async function candidateFeed(sample: Sample, readyMark: string): Promise<
     probe.showFeed();
     probe.feedCount = () => probe.feed.list.items.length;
   });
-  await page.waitForSelector('.feed-probe li[tag="0"]');
-  return scrollAndWeigh(sample, '.feed-probe');
+  await page.waitForSelector(`${KIT_SCROLLER} li[tag="0"]`);
 }
 
-/** The limit page, given the feed's request token and the user in its address. */
-export async function limitFeed(sample: Sample, path: string): Promise<Metrics> {
+/** Scrolls the open feed of `selector` through 200 posts, as the scenario does. */
+export async function scrollThrough(sample: Sample, selector: string): Promise<Scroll> {
+  // the TypeScript runner names the page functions' inner functions through a helper the page lacks
+  await sample.page.evaluate('globalThis.__name = (target) => target');
+  return sample.page.evaluate(scrollFeed, { selector, posts: FEED_POSTS, step: SCROLL_STEP });
+}
+
+/** The candidate: the signed-in app with the card engine's feed on top. */
+export async function candidateFeed(sample: Sample, readyMark: string): Promise<Metrics> {
+  await openKitFeed(sample, readyMark);
+  return scrollAndWeigh(sample, KIT_SCROLLER);
+}
+
+/**
+ * Opens the limit page, given the feed's request token and the user in its address: to its first card, or
+ * with `tap` to its button that asks for the first page.
+ */
+export async function openLimitFeed(sample: Sample, path: string, tap = false): Promise<void> {
   const [user] = SEED_USERS;
   const query = new URLSearchParams({
     token: `${DEFAULTS.appToken}.${user.uuid}`,
@@ -143,7 +165,13 @@ export async function limitFeed(sample: Sample, path: string): Promise<Metrics> 
     op: POST_OPS.feed,
     api: `/${DEFAULTS.serverPath}${DEFAULTS.apiSuffix}`,
   });
+  if (tap) query.set('tap', '1');
   await sample.page.goto(`${path}?${query}`);
-  await readyAt(sample, 'limit:ready');
-  return scrollAndWeigh(sample, '.feed');
+  await readyAt(sample, tap ? 'limit:tap-ready' : LIMIT_READY);
+}
+
+/** The limit page. */
+export async function limitFeed(sample: Sample, path: string): Promise<Metrics> {
+  await openLimitFeed(sample, path);
+  return scrollAndWeigh(sample, LIMIT_SCROLLER);
 }

@@ -17,6 +17,7 @@ import { chatListScenario } from './chatList.ts';
 import { fillFeed, serveFeedKit } from './feed.ts';
 import { serveLimitPages } from './limitPages.ts';
 import { gridScenario } from './grid.ts';
+import { homeFeedScenario } from './home.ts';
 import { mapSearchScenario } from './mapsearch.ts';
 import { scenarios } from './scenarios.ts';
 import { pixelDifference } from './screens.ts';
@@ -164,6 +165,7 @@ try {
     ...scenarios(),
     mapSearchScenario(),
     gridScenario(),
+    homeFeedScenario(),
     ...chatScenarios(),
     chatListScenario(),
   ]) {

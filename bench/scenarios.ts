@@ -42,10 +42,11 @@ async function coldStart(sample: Sample, path: string, mark: string): Promise<Me
 function limitVariants(
   file: string,
   measure: (sample: Sample, path: string) => Promise<Metrics>,
+  setup?: SampleSetup,
 ): [Variant, Variant] {
   return [
-    { name: 'limit', measure: (sample) => measure(sample, `/__bench/${file}`) },
-    { name: 'control', measure: (sample) => measure(sample, `/__bench/copy/${file}`) },
+    { name: 'limit', setup, measure: (sample) => measure(sample, `/__bench/${file}`) },
+    { name: 'control', setup, measure: (sample) => measure(sample, `/__bench/copy/${file}`) },
   ];
 }
 
@@ -222,7 +223,8 @@ export function scenarios(): Scenario[] {
       runs: 5,
       variants: [
         { name: 'candidate', setup: SIGNED_IN, measure: (sample) => candidateFeed(sample, DASHBOARD_MARK) },
-        ...limitVariants('feed.html', limitFeed),
+        // the stand-in answers a sign-in's own requests only: the limit pages carry the same sign-in cookies
+        ...limitVariants('feed.html', limitFeed, SIGNED_IN_COOKIES),
       ],
       budgets: [
         { metric: 'time per frame p95 ms', maxRatio: 1.05 },

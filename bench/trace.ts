@@ -4,10 +4,11 @@
  * with what runs inside them, and the source modules and functions with the most self time.
  *
  *   npx vite build --outDir /tmp/bench-plain --minify false
- *   PALVORN_DIST=/tmp/bench-plain npx tsx bench/trace.ts [--signed-in | --open-again]
+ *   PALVORN_DIST=/tmp/bench-plain npx tsx bench/trace.ts [--signed-in | --open-again | --feed]
  *
  * The default is a new visitor's start to the login page; `--signed-in` a signed-in start to the dashboard;
- * `--open-again` the second opening of the on-demand route from its tap (the benchmark's scenario 4).
+ * `--open-again` the second opening of the on-demand route from its tap (the benchmark's scenario 4);
+ * `--feed` the feed scenario's scroll through 200 posts, from its first card to the end.
  *
  * An unminified build keeps a `// <source path>` line before each bundled module, which lets the summary
  * name the source module of every sampled function; a minified build is summarised by served file only.
@@ -17,6 +18,7 @@ import { resolve } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { startStandIn } from '../standin/server.ts';
 import { launch, markAt, newSample, readyAt } from './browser.ts';
+import { fillFeed, KIT_SCROLLER, openKitFeed, scrollThrough, serveFeedKit } from './feed.ts';
 import { serveLimitPages } from './limitPages.ts';
 import {
   CANDIDATE_OPENING,
@@ -30,14 +32,17 @@ import {
 
 const signedIn = process.argv.includes('--signed-in');
 const openAgain = process.argv.includes('--open-again');
+const feed = process.argv.includes('--feed');
+/** The mark the harness sets in the page as the feed's scroll begins. */
+const FEED_MARK = 'palvorn:feed-scroll';
 const limitPage = process.argv.includes('--limit');
 const profiled = !process.argv.includes('--no-profile');
-const mode = `${signedIn ? 'signed-in' : openAgain ? 'open-again' : 'visitor'}${limitPage ? '-limit' : ''}`;
+const mode = `${feed ? 'feed' : signedIn ? 'signed-in' : openAgain ? 'open-again' : 'visitor'}${limitPage ? '-limit' : ''}`;
 const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, process.env.PALVORN_DIST ?? 'dist');
 const resultsDir = resolve(root, 'bench-results');
-const startMark = limitPage ? LIMIT_MARK : signedIn ? DASHBOARD_MARK : FIRST_PAGE_MARK;
-const mark = openAgain ? CANDIDATE_OPENING.initMark : startMark;
+const startMark = limitPage ? LIMIT_MARK : signedIn || feed ? DASHBOARD_MARK : FIRST_PAGE_MARK;
+const mark = feed ? FEED_MARK : openAgain ? CANDIDATE_OPENING.initMark : startMark;
 const startAddress = limitPage ? `/__bench/${signedIn ? 'dashboard' : 'login'}.html` : '/';
 
 // without the sampling profiler the timings are those of an unprofiled start (the profiler slows scripts)
@@ -283,11 +288,15 @@ function summarise(events: TraceEvent[], from: number, marked: number, until: nu
 
 serveLimitPages();
 const standIn = await startStandIn({ port: 0, distDir, quiet: true, testControl: true });
+if (feed) {
+  await serveFeedKit(false);
+  await fillFeed(standIn.url);
+}
 const browser = await launch();
 try {
   // one start first, so the measured start meets a warmed browser as the benchmark's counted samples do
   for (const counted of [false, true]) {
-    const sample = await newSample(browser, standIn.url, signedIn ? SIGNED_IN : {});
+    const sample = await newSample(browser, standIn.url, signedIn || feed ? SIGNED_IN : {});
     try {
       if (!counted) {
         await sample.page.goto(startAddress);
@@ -297,7 +306,18 @@ try {
       let [from, marked, until] = [0, 0, 0];
       const trace = (run: () => Promise<void>) => record(sample.cdp, run);
       let events: TraceEvent[];
-      if (openAgain) {
+      if (feed) {
+        await openKitFeed(sample, DASHBOARD_MARK);
+        events = await trace(async () => {
+          marked = await sample.page.evaluate((name) => {
+            performance.mark(name);
+            return performance.now();
+          }, FEED_MARK);
+          from = marked;
+          await scrollThrough(sample, KIT_SCROLLER);
+          until = await sample.page.evaluate(() => performance.now());
+        });
+      } else if (openAgain) {
         await sample.page.goto('/');
         await readyAt(sample, startMark);
         await tapOpen(sample, CANDIDATE_OPENING, 1);

@@ -127,5 +127,18 @@
     },
     { passive: true },
   );
-  load();
+  if (query.get('tap') === null) {
+    load();
+    return;
+  }
+  // the home scenario's limit: the first page is asked for on a tap, as the app's home button does
+  const button = element('button', '', 'home');
+  button.id = 'open';
+  Object.assign(button.style, { position: 'fixed', top: '0', insetInline: '0', height: '56px', zIndex: '1' });
+  button.addEventListener('click', () => {
+    button.remove();
+    load();
+  });
+  document.body.append(button);
+  window.requestAnimationFrame(() => window.performance.mark('limit:tap-ready'));
 })();

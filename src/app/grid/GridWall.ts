@@ -10,7 +10,7 @@ import { firstItem, postApi } from '../../shared/api.ts';
 import { pullToRefresh, useComponents } from '../../shared/f7.ts';
 import { loadStyleSheet } from '../../shared/styleSheet.ts';
 import { services, shell, toast } from '../../shared/services.ts';
-import { createVirtualList, type SmallVirtualList } from '../../shared/virtualList.ts';
+import { MeasuredList } from '../../shared/MeasuredList.ts';
 import { GRID_ANSWER } from '../../wire/grid.ts';
 import { GRID_OPS } from '../../wire/ops/grid.ts';
 import { openScreen, openSearchList, reuseOpen } from '../dashboard/opening.ts';
@@ -38,19 +38,8 @@ function outerHeight(element: Element | null | undefined): number {
   return element.offsetHeight + parseFloat(style.marginTop) + parseFloat(style.marginBottom);
 }
 
-/** Rendered blocks kept beyond those in the list's window on each side; farther ones are dropped. */
-const CACHE_SPARE_ROWS = 3;
-
-/** Bounds the list's cache of rendered blocks to the window and a few rows around it. */
-function trimCache(list: SmallVirtualList): void {
-  const cache = (list as unknown as { domCache: Record<string, HTMLElement> }).domCache;
-  const from = list.currentFromIndex - CACHE_SPARE_ROWS;
-  const to = list.currentToIndex + CACHE_SPARE_ROWS;
-  for (const key of Object.keys(cache)) {
-    const index = Number(key);
-    if (index < from || index > to) Reflect.deleteProperty(cache, key);
-  }
-}
+/** Rendered blocks the row cache keeps, in the page or not; farther ones are built again. */
+const BLOCK_CACHE_LIMIT = 12;
 
 /** The state and behaviour of the one `Grid` of the run. */
 export class GridWall {
@@ -59,7 +48,7 @@ export class GridWall {
   promotedOffset = 0;
   category = 0;
   blockDirection = false;
-  list: SmallVirtualList | null = null;
+  list: MeasuredList | null = null;
   blocks: GridBlock[] = [];
   items: GridItem[] = [];
   previewOpen = false;
@@ -117,7 +106,6 @@ export class GridWall {
   }
 
   private destroyList(): void {
-    this.list?.deleteAllItems();
     this.list?.destroy();
     this.list = null;
     this.blocks = [];
@@ -330,31 +318,27 @@ export class GridWall {
   }
 
   private render(): void {
-    if (this.list) {
-      this.list.update();
-      return;
+    if (!this.list) {
+      const listElement = this.find('grid-list');
+      const container = this.container;
+      if (!listElement || !container) return;
+      let ul = listElement.querySelector('ul');
+      if (!ul) {
+        listElement.replaceChildren();
+        ul = document.createElement('ul');
+        ul.id = 'grid-ul';
+        listElement.appendChild(ul);
+      }
+      const size = this.cellSize;
+      this.list = new MeasuredList({
+        ul,
+        scroller: container,
+        render: (index) => blockMarkup(this.blocks[index], size),
+        estimate: () => size * 4,
+        fixed: true,
+        cacheLimit: BLOCK_CACHE_LIMIT,
+      });
     }
-    const listElement = this.find('grid-list');
-    if (!listElement) return;
-    let ul = listElement.querySelector('ul');
-    if (!ul) {
-      listElement.replaceChildren();
-      ul = document.createElement('ul');
-      ul.id = 'grid-ul';
-      listElement.appendChild(ul);
-    }
-    const size = this.cellSize;
-    this.list = createVirtualList({
-      el: listElement,
-      ul,
-      items: this.blocks,
-      height: size * 4,
-      rowsBefore: 1,
-      rowsAfter: 1,
-      renderItem: (block: GridBlock) => blockMarkup(block, size),
-      // rows that stay on screen across a repaint are reused, not parsed again with their pictures
-      cache: true,
-      on: { itemsAfterInsert: (list: SmallVirtualList) => trimCache(list) },
-    });
+    this.list.setCount(this.blocks.length);
   }
 }

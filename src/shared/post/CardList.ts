@@ -23,18 +23,10 @@ import { POST_ANSWER } from '../../wire/post.ts';
 import { firstItem } from '../api.ts';
 import { keyValue } from '../keyValue.ts';
 import { services } from '../services.ts';
-import { createVirtualList, type SmallVirtualList } from '../virtualList.ts';
+import { MeasuredList } from '../MeasuredList.ts';
 import { FOLD_LINK_CLASS, foldDescription, toggleFold } from './fold.ts';
 import { createCardSwiper } from './media.ts';
-import {
-  END_DISTANCE_PX,
-  HIDDEN,
-  verticalMargins,
-  OWN_NAME_KEY,
-  REFRESH_DELAY_MS,
-  scrollParent,
-  watchScroller,
-} from './listParts.ts';
+import { END_DISTANCE_PX, HIDDEN, OWN_NAME_KEY, REFRESH_DELAY_MS, watchScroller } from './listParts.ts';
 import { buildCardItems, type CardBuildOptions } from './record.ts';
 
 /** The class of a card list's block; the card styles (cards.css) hang on it. */
@@ -49,6 +41,8 @@ export const STRIP_COLOUR_DELAY_MS = 1000;
 export const STRIP_LIGHTNESS_THRESHOLD = 0.4;
 export const STRIP_DARK_TEXT = '#212121';
 export const STRIP_WAITING_CLASS = 'strip-waiting';
+/** Marked (with the list's prefix after it) in the frame that shows the first page after an opening or a reset. */
+export const FIRST_PAGE_MARK = 'palvorn:card-list-first:';
 
 /** One page request: the offset and whether it is the first page since the last reset. */
 export interface PageAsk {
@@ -76,15 +70,17 @@ export interface CardListConfig {
   onFirstPage?(answer: SharedAnswerItem): void;
 }
 
-type MeasuredList = SmallVirtualList & {
-  heights: number[];
-  listHeight: number;
-  domCache: Record<string, HTMLElement>;
-};
+/** A strip waiting for its colour: its row and its place in the row, read when the row was measured. */
+interface WaitingStrip {
+  strip: HTMLElement;
+  index: number;
+  top: number;
+  height: number;
+}
 
 /** A list of post cards, paged by five. One object per list on a page; `destroy` when the page leaves. */
 export class CardList {
-  /** The card items, index = row tag; shared with the virtual list. */
+  /** The card items, index = row tag. */
   items: PostCardItem[] = [];
   offset = 0;
   more = true;
@@ -96,22 +92,23 @@ export class CardList {
   /** Raised by every reset: answers of an older generation are dropped. */
   private generation = 0;
   private destroyed = false;
-  private lastScrollTop = 0;
-  /** The rows' margins, the same for every row: read once. */
-  private rowMargins: number | null = null;
+  /** The bars' heights, read once per list: they do not change while it shows. */
+  private barHeights: { top: number; bottom: number } | null = null;
   private readonly requestOf = new WeakMap<PostCardItem, number>();
-  private readonly swipers = new Set<Swiper>();
+  /** The swipers of each row element that has them. */
+  private readonly swipers = new Map<HTMLElement, Swiper[]>();
+  /** The strips of rows built but not yet coloured. */
+  private readonly strips = new Map<HTMLElement, WaitingStrip[]>();
   private readonly ul: HTMLElement;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly unwatch: () => void;
-  private readonly onScroll = (): void => this.scrolled();
   private readonly onRefresh = (): void => this.pulled();
   private readonly onClick = (event: Event): void => this.clicked(event);
 
   constructor(private readonly config: CardListConfig) {
     this.ul = config.listBlock.querySelector('ul') ?? config.listBlock;
     config.listBlock.classList.add(CARD_LIST_CLASS);
-    this.unwatch = watchScroller(config.scroller, this.onScroll, this.onRefresh);
+    this.unwatch = watchScroller(config.scroller, null, this.onRefresh);
     config.listBlock.addEventListener('click', this.onClick);
   }
 
@@ -123,7 +120,7 @@ export class CardList {
 
   /** The rendered row of a row tag, when it is in the page. */
   row(tag: number): HTMLElement | null {
-    return this.ul.querySelector<HTMLElement>(`.${this.config.prefix}-list-item-${Math.trunc(tag)}`);
+    return this.list?.rowAt(Math.trunc(tag)) ?? null;
   }
 
   /** Asks for the first page, with the preloader. */
@@ -149,8 +146,6 @@ export class CardList {
     this.generation += 1;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    for (const swiper of this.swipers) swiper.destroy(true, false);
-    this.swipers.clear();
     this.list?.destroy();
     this.list = null;
     this.items = [];
@@ -219,25 +214,30 @@ export class CardList {
     this.tagCounter += items.length;
     for (const item of items) this.requestOf.set(item, counter);
     this.items.push(...items);
-    if (this.list) this.list.update();
-    else this.createList();
+    this.list ??= this.createList();
+    this.list.setCount(this.items.length);
+    // the list's own frame was asked for first, so the rows are in when this runs
+    if (first) requestAnimationFrame(() => performance.mark(`${FIRST_PAGE_MARK}${this.config.prefix}`));
     if (viewed.length > 0) updateView(viewed);
   }
 
-  private createList(): void {
-    this.list = createVirtualList({
-      el: this.config.listBlock,
-      ul: this.ul === this.config.listBlock ? undefined : this.ul,
-      createUl: false,
-      items: this.items,
-      renderItem: (item: PostCardItem) => this.renderRow(item),
-      height: (item) => rowHeight(item as PostCardItem),
-      // the row cache keeps rendered cards (their swipers and folds) and is trimmed while scrolling
-      cache: true,
-      on: { itemsAfterInsert: () => this.afterInsert() },
-      ...scrollParent(this.config.scroller),
-    }) as MeasuredList;
-    this.afterInsert();
+  private createList(): MeasuredList {
+    return new MeasuredList({
+      ul: this.ul,
+      scroller: this.config.scroller,
+      render: (index) => this.renderRow(this.items[index]),
+      estimate: (index) => rowHeight(this.items[index]),
+      built: (row, index) => this.setUp(row, index),
+      measured: (row, index) => this.findStrips(row, index),
+      shown: (row) => this.startSwipers(row),
+      released: (row) => this.release(row),
+      resized: (index, height) => {
+        const item = this.items[index];
+        if (item) item.height = height;
+      },
+      scrolled: () => this.scrolled(),
+      cacheLimit: ROW_CACHE_LIMIT,
+    });
   }
 
   /** The card markup of one item, in the builders' fixed order. */
@@ -257,74 +257,58 @@ export class CardList {
     );
   }
 
-  private renderedRows(): HTMLElement[] {
-    return Array.from(this.ul.children).filter(
-      (row): row is HTMLElement => row instanceof HTMLElement && row.hasAttribute('tag'),
-    );
-  }
-
-  /** The work after the list has inserted rows; a failure leaves the list usable. */
-  private afterInsert(): void {
-    try {
-      for (const row of this.renderedRows()) this.setUp(row);
-      this.sweepSwipers();
-    } catch {
-      // a row that could not be set up keeps its last recorded height
-    }
-  }
-
   /**
-   * Sets up a rendered row's fold, swiper and digits and measures it, once per element: a row that comes
-   * back from the row cache is ready already.
+   * Sets up a row element as it is first put into the page: the fold (opened again when the user had
+   * opened it) and the digits. A failure leaves the row as it was built.
    */
-  private setUp(row: HTMLElement): void {
-    const p = this.config.prefix;
-    const tag = Number(row.getAttribute('tag'));
-    const item = this.items[tag];
-    if (!item || row.dataset.ready === 'done') return;
-    for (const description of Array.from(row.querySelectorAll(`.${p}-description`))) {
-      if (foldDescription(description, tag, text('home-txt-more')) && item.open === true) {
-        const link = description.querySelector(`.${FOLD_LINK_CLASS}`);
-        if (link) toggleFold(link, text('home-txt-more'), text('home-txt-less'));
+  private setUp(row: HTMLElement, index: number): void {
+    const item = this.items[index];
+    if (!item) return;
+    try {
+      for (const description of Array.from(row.querySelectorAll(`.${this.config.prefix}-description`))) {
+        if (foldDescription(description, index, text('home-txt-more')) && item.open === true) {
+          const link = description.querySelector(`.${FOLD_LINK_CLASS}`);
+          if (link) toggleFold(link, text('home-txt-more'), text('home-txt-less'));
+        }
       }
+      replaceDigits(row.querySelectorAll('.digit-number'));
+    } catch {
+      // the row keeps its markup as built
     }
-    replaceDigits(row.querySelectorAll('.digit-number'));
-    const containers = Array.from(row.querySelectorAll<HTMLElement>(`.${p}-swiper:not(.swiper-initialized)`));
-    containers.forEach((container, position) => {
-      container.classList.add(`${p}-instance-${this.requestOf.get(item) ?? 0}-${position}`);
-      this.swipers.add(createCardSwiper(container, `${p}-media-frame`, () => this.measure(row)));
-    });
-    this.measure(row);
-    if (row.clientHeight > 0) row.dataset.ready = 'done';
   }
 
-  /** Swipers of rows that left the page and the row cache are released. */
-  private sweepSwipers(): void {
-    const cached = new Set(Object.values(this.list?.domCache ?? {}));
-    for (const swiper of this.swipers) {
-      const row = swiper.el?.closest('li');
-      if (swiper.el?.isConnected || (row && cached.has(row))) continue;
-      swiper.destroy(true, false);
-      this.swipers.delete(swiper);
-    }
+  /** The swipers of a row that has come into view; the row is measured again as each one fits. */
+  private startSwipers(row: HTMLElement): void {
+    const p = this.config.prefix;
+    const item = this.item(row.getAttribute('tag'));
+    const containers = Array.from(row.querySelectorAll<HTMLElement>(`.${p}-swiper:not(.swiper-initialized)`));
+    if (!item || containers.length === 0) return;
+    const made = this.swipers.get(row) ?? [];
+    containers.forEach((container, position) => {
+      try {
+        container.classList.add(`${p}-instance-${this.requestOf.get(item) ?? 0}-${position}`);
+        made.push(createCardSwiper(container, `${p}-media-frame`, () => this.measure(row)));
+      } catch {
+        // a swiper that cannot start leaves its first medium showing
+      }
+    });
+    this.swipers.set(row, made);
+  }
+
+  /** A row element dropped for good takes its swipers and waiting strips with it. */
+  private release(row: HTMLElement): void {
+    for (const swiper of this.swipers.get(row) ?? []) swiper.destroy(true, false);
+    this.swipers.delete(row);
+    this.strips.delete(row);
   }
 
   /** Records a rendered row's outer height (margins included) for its index and the list's height. */
   measure(row: HTMLElement): void {
-    const list = this.list;
-    if (!list || row.clientHeight <= 0) return;
-    const index = Number(row.getAttribute('tag'));
-    const item = this.items[index];
-    if (!item) return;
-    const margins = this.rowMargins ?? verticalMargins(row);
-    this.rowMargins = margins;
-    const height = row.offsetHeight + margins;
-    const old = list.heights[index] ?? 0;
-    if (old === height) return;
-    item.height = height;
-    list.heights[index] = height;
-    list.listHeight += height - old;
-    this.ul.style.height = `${list.listHeight}px`;
+    try {
+      this.list?.measure(row);
+    } catch {
+      // the row keeps its last recorded height
+    }
   }
 
   private clicked(event: Event): void {
@@ -337,46 +321,51 @@ export class CardList {
     if (row) this.measure(row);
   }
 
+  /** The frame after a scroll: strips that came into view, and the next page near the list's end. */
   private scrolled(): void {
-    const scroller = this.config.scroller;
-    const top = scroller.scrollTop;
-    const down = top > this.lastScrollTop;
-    this.lastScrollTop = top;
-    this.trimCache(down);
     this.colourStrips();
-    if (this.more && this.list && top + scroller.clientHeight >= scroller.scrollHeight - END_DISTANCE_PX) {
+    if (this.more && this.list?.nearEnd(END_DISTANCE_PX)) {
       this.more = false;
       this.load(false);
     }
   }
 
-  /** Above the limit the row cache drops one row: the lowest index going down, the highest going up. */
-  private trimCache(down: boolean): void {
-    const cache = this.list?.domCache;
-    if (!cache) return;
-    const indexes = Object.keys(cache).map(Number);
-    if (indexes.length <= ROW_CACHE_LIMIT) return;
-    Reflect.deleteProperty(cache, String(down ? Math.min(...indexes) : Math.max(...indexes)));
+  /** Notes the waiting strips of a measured row and where they are in it. */
+  private findStrips(row: HTMLElement, index: number): void {
+    const found = Array.from(
+      row.querySelectorAll<HTMLElement>(`.${this.config.prefix}-shop.${STRIP_WAITING_CLASS}`),
+    ).map((strip) => ({ strip, index, top: offsetIn(strip, row), height: strip.offsetHeight }));
+    if (found.length > 0) this.strips.set(row, found);
   }
 
   /** Strips that came into view lose their waiting mark and take their colour a moment later. */
   private colourStrips(): void {
-    const waiting = this.ul.querySelectorAll<HTMLElement>(
-      `.${this.config.prefix}-shop.${STRIP_WAITING_CLASS}`,
-    );
-    if (waiting.length === 0) return;
-    const { top, bottom } = this.config.bars();
-    for (const strip of Array.from(waiting)) {
-      const rect = strip.getBoundingClientRect();
-      if (rect.top > displayHeight - top - bottom || rect.bottom <= top) continue;
-      strip.classList.remove(STRIP_WAITING_CLASS);
-      const colour = strip.getAttribute('color') ?? DEFAULT_STRIP_COLOR;
-      if (colour === DEFAULT_STRIP_COLOR) continue;
-      const lightness = Number(strip.getAttribute('hsl') ?? 1);
-      this.later(STRIP_COLOUR_DELAY_MS, () =>
-        paintStrip(strip, colour, Number.isFinite(lightness) ? lightness : 1),
-      );
+    const list = this.list;
+    if (!list || this.strips.size === 0) return;
+    this.barHeights ??= this.config.bars();
+    const { top, bottom } = this.barHeights;
+    for (const [row, strips] of this.strips) {
+      if (!row.isConnected) continue;
+      const left = strips.filter((waiting) => {
+        // the strip's place on the screen, below the scroller's top at the navigation bar
+        const shown = top + list.shownTop(waiting.index) + waiting.top;
+        if (shown > displayHeight - top - bottom || shown + waiting.height <= top) return true;
+        this.colour(waiting.strip);
+        return false;
+      });
+      if (left.length > 0) this.strips.set(row, left);
+      else this.strips.delete(row);
     }
+  }
+
+  private colour(strip: HTMLElement): void {
+    strip.classList.remove(STRIP_WAITING_CLASS);
+    const colour = strip.getAttribute('color') ?? DEFAULT_STRIP_COLOR;
+    if (colour === DEFAULT_STRIP_COLOR) return;
+    const lightness = Number(strip.getAttribute('hsl') ?? 1);
+    this.later(STRIP_COLOUR_DELAY_MS, () =>
+      paintStrip(strip, colour, Number.isFinite(lightness) ? lightness : 1),
+    );
   }
 
   private pulled(): void {
@@ -388,6 +377,17 @@ export class CardList {
       application.ptr.done(this.config.scroller);
     }, REFRESH_DELAY_MS);
   }
+}
+
+/** An element's offset from the top of an enclosing element. */
+function offsetIn(element: HTMLElement, container: HTMLElement): number {
+  let top = 0;
+  let at: HTMLElement | null = element;
+  while (at && at !== container) {
+    top += at.offsetTop;
+    at = at.offsetParent instanceof HTMLElement ? at.offsetParent : null;
+  }
+  return top;
 }
 
 /** The height the virtual list gives a row: its measured height, the display's height until then. */

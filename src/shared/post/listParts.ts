@@ -30,22 +30,22 @@ export function scrollParent(scroller: HTMLElement): object {
 }
 
 /**
- * Binds a list's scroll handler and its pull-to-refresh (made on a `ptr-content` scroller); the result
- * unbinds both.
+ * Binds a list's scroll handler (none where the list watches the scroller itself) and its pull-to-refresh
+ * (made on a `ptr-content` scroller); the result unbinds both.
  */
 export function watchScroller(
   scroller: HTMLElement,
-  onScroll: () => void,
+  onScroll: (() => void) | null,
   onRefresh: () => void,
 ): () => void {
-  scroller.addEventListener('scroll', onScroll, { passive: true });
+  if (onScroll) scroller.addEventListener('scroll', onScroll, { passive: true });
   scroller.addEventListener('ptr:refresh', onRefresh);
   if (scroller.classList.contains('ptr-content')) {
     useComponents(PullToRefresh);
     pullToRefresh(scroller);
   }
   return () => {
-    scroller.removeEventListener('scroll', onScroll);
+    if (onScroll) scroller.removeEventListener('scroll', onScroll);
     scroller.removeEventListener('ptr:refresh', onRefresh);
   };
 }

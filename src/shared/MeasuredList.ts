@@ -1,0 +1,415 @@
+/**
+ * A virtual list of rows of measured heights (the post cards), built for smooth scrolling on slow phones.
+ * Only the rows near the visible part of the scroller are in the page, placed absolutely at the offsets
+ * their recorded heights give. The scroll handler only reads `scrollTop` (passive); the work happens once
+ * per animation frame: rows that came near are taken from the row cache or built, all new rows are measured
+ * in one read after their insertion, and the rows placed. No element rectangle is read while scrolling, so a
+ * frame forces no layout unless it inserted rows. A row entering the visible part is announced once
+ * (`shown`: the card swipers start there, not when the row is built).
+ */
+
+/** What a list asks of its screen. */
+export interface MeasuredListConfig {
+  /** The rows' parent; it gets the list's total height. */
+  ul: HTMLElement;
+  /** The scrolling element around the list. */
+  scroller: HTMLElement;
+  /** The markup of one row (one element). */
+  render(index: number): string;
+  /** The height of a row that has never been measured. */
+  estimate(index: number): number;
+  /** Runs once per built row element, after its insertion and before it is measured (writes only). */
+  built?(row: HTMLElement, index: number): void;
+  /** Runs right after a built row has been measured, while the layout is fresh (reads only). */
+  measured?(row: HTMLElement, index: number): void;
+  /** Runs once per row element when it first comes into the visible part of the scroller. */
+  shown?(row: HTMLElement, index: number): void;
+  /** Runs when a row element is dropped for good (it left the page and the row cache). */
+  released?(row: HTMLElement, index: number): void;
+  /** Runs when a row's recorded height changes. */
+  resized?(index: number, height: number): void;
+  /** Runs in the frame after each scroll event, once the rows are in place. */
+  scrolled?(): void;
+  /** Rows the row cache keeps (in the page or not); above it one is dropped per scroll event. */
+  cacheLimit: number;
+  /** Rows of the estimate's height (fractions kept): none is measured. */
+  fixed?: boolean;
+}
+
+/**
+ * Around the visible part, in screens: rows this near are built in the frame that needs them; rows ahead
+ * (in the direction of travel; half a screen behind) are built one a frame, so a fling never builds several
+ * cards in one frame; rows further than the keeping distance leave the page.
+ */
+const NEAR_SCREENS = 0.1;
+const AHEAD_SCREENS = 1.5;
+const BEHIND_SCREENS = 0.5;
+const KEEP_SCREENS = 2;
+/** The longest wait of a shown row for an idle moment. */
+const SHOWN_WAIT_MS = 500;
+/** Rounds of building after a measure changed the heights, within one frame. */
+const SETTLE_ROUNDS = 3;
+
+/** The index of the first of `tops` (ascending) whose row ends after `y`. */
+function firstEndingAfter(tops: readonly number[], heights: readonly number[], y: number): number {
+  let low = 0;
+  let high = tops.length - 1;
+  let found = tops.length;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    if (tops[middle] + heights[middle] > y) {
+      found = middle;
+      high = middle - 1;
+    } else low = middle + 1;
+  }
+  return found;
+}
+
+export class MeasuredList {
+  /** Recorded row heights, margins included; the estimate until a row is measured. */
+  readonly heights: number[] = [];
+  /** Row offsets from the list's top, from the heights. */
+  private readonly tops: number[] = [];
+  /** Rows in the page, by index. */
+  private readonly attached = new Map<number, HTMLElement>();
+  /** Built rows kept for their return, in the page or not, by index. */
+  readonly cache = new Map<number, HTMLElement>();
+  /** The index of each built row element. */
+  private readonly indexes = new WeakMap<HTMLElement, number>();
+  /** Row elements that have been announced as shown. */
+  private readonly seen = new WeakSet<HTMLElement>();
+  private readonly parser = document.createElement('template');
+  private readonly resizeWatch: ResizeObserver | null;
+  private count = 0;
+  private total = 0;
+  /** Tops are right up to this index. */
+  private validTops = 0;
+  private scrollTop: number;
+  private lastScrollTop: number;
+  private viewHeight: number;
+  /** The list's offset inside the scroller's content; read when rows are measured. */
+  private listTop = 0;
+  private listTopRead = false;
+  private margins: number | null = null;
+  private frame = 0;
+  private down = true;
+  /** Rows that came into view, announced one per idle moment. */
+  private readonly shownQueue: HTMLElement[] = [];
+  private shownPending = false;
+  /** Scroll events since the last frame. */
+  private scrollEvents = 0;
+  private shownHeight = '';
+  private readonly onScroll = (): void => this.scrolledEvent();
+
+  constructor(private readonly config: MeasuredListConfig) {
+    const { ul, scroller } = config;
+    ul.style.position = 'relative';
+    // the rows are placed by the list; the browser's anchoring would move them twice
+    ul.style.overflowAnchor = 'none';
+    this.scrollTop = scroller.scrollTop;
+    this.lastScrollTop = this.scrollTop;
+    this.viewHeight = scroller.clientHeight || window.innerHeight;
+    scroller.addEventListener('scroll', this.onScroll, { passive: true });
+    this.resizeWatch =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            const height = entries[0]?.contentRect.height ?? 0;
+            if (height > 0 && height !== this.viewHeight) {
+              this.viewHeight = height;
+              this.schedule();
+            }
+          })
+        : null;
+    this.resizeWatch?.observe(scroller);
+  }
+
+  /** The list now holds `count` rows (rows only grow between resets); the new ones come in the next frame. */
+  setCount(count: number): void {
+    for (let index = this.count; index < count; index += 1) {
+      const height = this.config.estimate(index);
+      this.heights.push(height);
+      this.tops.push(0);
+      this.total += height;
+    }
+    this.validTops = Math.min(this.validTops, this.count);
+    this.count = count;
+    this.setHeight();
+    this.schedule();
+  }
+
+  /** The row element of an index while it is in the page. */
+  rowAt(index: number): HTMLElement | undefined {
+    return this.attached.get(index);
+  }
+
+  /** The rows in the page, by index. */
+  rows(): ReadonlyMap<number, HTMLElement> {
+    return this.attached;
+  }
+
+  /** A row's top relative to the scroller's visible top (negative above it), from the recorded heights. */
+  shownTop(index: number): number {
+    this.updateTops();
+    return this.listTop + (this.tops[index] ?? 0) - this.scrollTop;
+  }
+
+  /** Whether the visible part ends within `distance` pixels of the list's end. */
+  nearEnd(distance: number): boolean {
+    return this.scrollTop + this.viewHeight >= this.listTop + this.total - distance;
+  }
+
+  /** Measures a row again (after a fold, a swiper's change) and places the rows after it. */
+  measure(row: HTMLElement): void {
+    const index = this.indexOf(row);
+    if (index === null || this.config.fixed || row.clientHeight <= 0) return;
+    if (this.record(index, row.offsetHeight + this.marginsOf(row))) this.place();
+  }
+
+  /** Empties the list; every row is released. */
+  clear(): void {
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    const rows = new Map([...this.cache, ...this.attached]);
+    for (const [index, row] of rows) this.config.released?.(row, index);
+    this.attached.clear();
+    this.cache.clear();
+    this.config.ul.replaceChildren();
+    this.config.ul.style.height = '';
+    this.shownHeight = '';
+    this.heights.length = 0;
+    this.tops.length = 0;
+    this.count = 0;
+    this.total = 0;
+    this.validTops = 0;
+  }
+
+  destroy(): void {
+    this.clear();
+    this.resizeWatch?.disconnect();
+    this.config.scroller.removeEventListener('scroll', this.onScroll);
+  }
+
+  private indexOf(row: HTMLElement): number | null {
+    const index = this.indexes.get(row);
+    return index !== undefined && this.attached.get(index) === row ? index : null;
+  }
+
+  /** The scroll handler reads nothing: the frame reads the position once. */
+  private scrolledEvent(): void {
+    this.scrollEvents += 1;
+    this.schedule();
+  }
+
+  /** Above the limit the row cache drops one row: the lowest index going down, the highest going up. */
+  private trim(down: boolean): void {
+    if (this.cache.size <= this.config.cacheLimit) return;
+    let picked = -1;
+    for (const index of this.cache.keys())
+      if (picked < 0 || (down ? index < picked : index > picked)) picked = index;
+    const row = this.cache.get(picked);
+    this.cache.delete(picked);
+    if (row && !this.attached.has(picked)) this.config.released?.(row, picked);
+  }
+
+  private schedule(): void {
+    if (this.frame === 0) this.frame = requestAnimationFrame(() => this.render());
+  }
+
+  private updateTops(): void {
+    let top = this.validTops > 0 ? this.tops[this.validTops - 1] + this.heights[this.validTops - 1] : 0;
+    for (let index = this.validTops; index < this.count; index += 1) {
+      this.tops[index] = top;
+      top += this.heights[index];
+    }
+    this.validTops = this.count;
+  }
+
+  /** Records a row's height; true when it changed. */
+  private record(index: number, height: number): boolean {
+    const old = this.heights[index];
+    if (old === height || !(height > 0)) return false;
+    this.heights[index] = height;
+    this.total += height - old;
+    this.validTops = Math.min(this.validTops, index + 1);
+    this.config.resized?.(index, height);
+    return true;
+  }
+
+  private marginsOf(row: HTMLElement): number {
+    if (this.margins === null) {
+      const style = getComputedStyle(row);
+      this.margins = (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
+    }
+    return this.margins;
+  }
+
+  /** The frame's work: the rows near the visible part in place, the new ones measured, the shown announced. */
+  private render(): void {
+    this.frame = 0;
+    const scrolled = this.scrollEvents;
+    this.scrollEvents = 0;
+    const { scroller, ul } = this.config;
+    this.scrollTop = scroller.scrollTop;
+    if (scrolled > 0) {
+      this.down = this.scrollTop > this.lastScrollTop;
+      this.lastScrollTop = this.scrollTop;
+      // one row per scroll event, as if each had trimmed at once
+      for (let event = 0; event < scrolled; event += 1) this.trim(this.down);
+    }
+    for (let round = 0; round < SETTLE_ROUNDS; round += 1) {
+      const built = this.attachWindow(round === 0);
+      // rows of fixed heights need the list's place once, and never a measure
+      if (built.length === 0 || (this.config.fixed && this.listTopRead)) break;
+      const anchor = this.firstVisible();
+      const anchorTop = this.tops[anchor] ?? 0;
+      // one layout for all the new rows: their heights and the list's place in the scroller
+      this.listTop = ul.getBoundingClientRect().top - scroller.getBoundingClientRect().top + this.scrollTop;
+      this.listTopRead = true;
+      if (this.config.fixed) break;
+      let changed = false;
+      for (const [index, row] of built) {
+        if (row.clientHeight <= 0) continue;
+        changed = this.record(index, row.offsetHeight + this.marginsOf(row)) || changed;
+        this.config.measured?.(row, index);
+      }
+      if (!changed) break;
+      this.keepPlace(anchor, anchorTop);
+    }
+    this.place();
+    const bottom = this.scrollTop - this.listTop + this.viewHeight;
+    for (const [index, row] of this.attached) {
+      if (this.seen.has(row)) continue;
+      const top = this.tops[index];
+      if (top < bottom && top + this.heights[index] > this.scrollTop - this.listTop) {
+        this.seen.add(row);
+        this.shownQueue.push(row);
+      }
+    }
+    this.announceShown();
+    if (scrolled > 0) this.config.scrolled?.();
+  }
+
+  /** Announces the next shown row in an idle moment, so its set-up stays out of the scrolling frames. */
+  private announceShown(): void {
+    if (this.shownPending || this.shownQueue.length === 0) return;
+    this.shownPending = true;
+    const next = (): void => {
+      this.shownPending = false;
+      const row = this.shownQueue.shift();
+      const index = row ? this.indexOf(row) : null;
+      if (row && index !== null) this.config.shown?.(row, index);
+      this.announceShown();
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(next, { timeout: SHOWN_WAIT_MS });
+    else setTimeout(next, 0);
+  }
+
+  /** The first row that reaches into the visible part. */
+  private firstVisible(): number {
+    this.updateTops();
+    return Math.min(
+      this.count - 1,
+      firstEndingAfter(this.tops, this.heights, Math.max(0, this.scrollTop - this.listTop)),
+    );
+  }
+
+  /**
+   * Rows measured above the visible part would push what the user looks at: the scroll position follows
+   * them, so the first visible row stays where it was.
+   */
+  private keepPlace(anchor: number, anchorTop: number): void {
+    this.updateTops();
+    const shift = (this.tops[anchor] ?? 0) - anchorTop;
+    if (Math.abs(shift) < 1) return;
+    this.scrollTop += shift;
+    this.lastScrollTop = this.scrollTop;
+    this.config.scroller.scrollTop = this.scrollTop;
+  }
+
+  /**
+   * Puts the rows near the visible part into the page (all the near ones; one row ahead when `ahead`, and
+   * only when no near one was missing) and takes out those beyond the keeping distance; the rows built for
+   * it, inserted and set up but not measured yet.
+   */
+  private attachWindow(ahead: boolean): [number, HTMLElement][] {
+    this.updateTops();
+    const built: [number, HTMLElement][] = [];
+    if (this.count === 0) return built;
+    const screen = this.viewHeight;
+    const top = this.scrollTop - this.listTop;
+    const bottom = top + screen;
+    const keepFrom = this.indexAt(top - screen * KEEP_SCREENS);
+    const keepTo = this.indexAt(bottom + screen * KEEP_SCREENS);
+    for (const [index, row] of this.attached) {
+      if (index >= keepFrom && index <= keepTo) continue;
+      row.remove();
+      this.attached.delete(index);
+      if (!this.cache.has(index)) this.config.released?.(row, index);
+    }
+    const nearFrom = this.indexAt(top - screen * NEAR_SCREENS);
+    const nearTo = this.indexAt(bottom + screen * NEAR_SCREENS);
+    for (let index = nearFrom; index <= nearTo; index += 1) this.attachRow(index, built);
+    if (ahead && built.length === 0) {
+      const before = screen * (this.down ? BEHIND_SCREENS : AHEAD_SCREENS);
+      const after = screen * (this.down ? AHEAD_SCREENS : BEHIND_SCREENS);
+      const from = this.indexAt(top - before);
+      const to = this.indexAt(bottom + after);
+      // the nearest missing row, in the direction of travel first
+      const order: number[] = [];
+      for (let index = nearTo + 1; index <= to; index += 1) order.push(index);
+      const behind: number[] = [];
+      for (let index = nearFrom - 1; index >= from; index -= 1) behind.push(index);
+      if (this.down) order.push(...behind);
+      else order.unshift(...behind);
+      const missing = order.find((index) => !this.attached.has(index));
+      if (missing !== undefined) this.attachRow(missing, built);
+    }
+    for (const [index, row] of built) this.config.built?.(row, index);
+    return built;
+  }
+
+  /** The index of the row at a height of the list (the first or the last row beyond its ends). */
+  private indexAt(y: number): number {
+    return Math.max(0, Math.min(this.count - 1, firstEndingAfter(this.tops, this.heights, y)));
+  }
+
+  /** Puts one row into the page, from the row cache or newly built (then added to `built`). */
+  private attachRow(index: number, built: [number, HTMLElement][]): void {
+    if (this.attached.has(index)) return;
+    let row = this.cache.get(index);
+    if (!row) {
+      this.parser.innerHTML = this.config.render(index);
+      const made = this.parser.content.firstElementChild;
+      if (!(made instanceof HTMLElement)) return;
+      row = made;
+      row.style.position = 'absolute';
+      row.style.left = '0';
+      row.style.right = '0';
+      row.style.top = '0';
+      this.indexes.set(row, index);
+      this.cache.set(index, row);
+      built.push([index, row]);
+    }
+    row.style.transform = `translateY(${this.tops[index]}px)`;
+    this.attached.set(index, row);
+    this.config.ul.appendChild(row);
+  }
+
+  /** Places the rows in the page at their offsets and gives the list its total height. */
+  private place(): void {
+    this.updateTops();
+    for (const [index, row] of this.attached) {
+      const transform = `translateY(${this.tops[index]}px)`;
+      if (row.style.transform !== transform) row.style.transform = transform;
+    }
+    this.setHeight();
+  }
+
+  /** The list's total height, written only when it changed. */
+  private setHeight(): void {
+    const height = `${this.total}px`;
+    if (height === this.shownHeight) return;
+    this.shownHeight = height;
+    this.config.ul.style.height = height;
+  }
+}

@@ -1,0 +1,134 @@
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { newPage, openApp } from '../../support/browser.ts';
+import { bundleEntry } from '../../support/bundle.ts';
+
+const ROWS = 300;
+const SCRIPT = '/__test/bench/measured.js';
+let code = '';
+
+beforeAll(async () => {
+  code = (await bundleEntry(resolve(import.meta.dirname, 'measuredPage.ts'))).code;
+}, 60_000);
+
+interface Probe {
+  list: { cache: Map<number, HTMLElement>; heights: number[] };
+  built: number;
+  released: number;
+  shown: number[];
+}
+
+async function measuredList(): Promise<{ page: Page; errors: string[] }> {
+  const opened = await newPage();
+  const { page } = opened;
+  await page.route(`**${SCRIPT}`, (route) => route.fulfill({ body: code, contentType: 'text/javascript' }));
+  await openApp(page);
+  await page.addScriptTag({ url: SCRIPT, type: 'module' });
+  await page.evaluate(
+    (count) => (window as unknown as { makeMeasured(c: number): void }).makeMeasured(count),
+    ROWS,
+  );
+  await frames(page);
+  return opened;
+}
+
+/** Sets the scroll position (when given) and waits until the list's frames have run. */
+function frames(page: Page, top?: number): Promise<void> {
+  return page.evaluate(async (y) => {
+    const scroller = document.querySelector('.measured-probe') as HTMLElement;
+    if (y !== null) scroller.scrollTop = y;
+    for (let frame = 0; frame < 4; frame += 1) await new Promise((done) => requestAnimationFrame(done));
+  }, top ?? null);
+}
+
+/** The rows in the page: their index and their place on the screen, in index order. */
+const shownRows = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('.measured-probe li'))
+      .map((row) => {
+        const rect = row.getBoundingClientRect();
+        return { index: Number(row.dataset.row), top: rect.top, bottom: rect.bottom };
+      })
+      .sort((a, b) => a.index - b.index),
+  );
+
+describe('the measured list', () => {
+  it('places measured rows edge to edge all the way down, with a small page and every row let go once', async () => {
+    const { page, errors } = await measuredList();
+    let most = 0;
+    for (let top = 0; top < ROWS * 400; top += 250) {
+      await frames(page, top);
+      const rows = await shownRows(page);
+      most = Math.max(most, rows.length);
+      for (let at = 1; at < rows.length; at += 1) {
+        if (rows[at].index !== rows[at - 1].index + 1) continue;
+        expect(rows[at].top - rows[at - 1].bottom).toBeCloseTo(8, 0);
+      }
+      if (rows.at(-1)?.index === ROWS - 1) break;
+    }
+    expect((await shownRows(page)).at(-1)?.index).toBe(ROWS - 1);
+    // about five screens of rows of 128 to 408 px
+    expect(most).toBeLessThanOrEqual(40);
+    const state = await page.evaluate(() => {
+      const probe = (window as unknown as { measured: Probe }).measured;
+      const scroller = document.querySelector('.measured-probe') as HTMLElement;
+      const ul = scroller.querySelector('ul') as HTMLElement;
+      return {
+        built: probe.built,
+        released: probe.released,
+        kept: new Set([
+          ...probe.list.cache.keys(),
+          ...Array.from(ul.children, (row) => Number(row.textContent)),
+        ]).size,
+        listHeight: ul.offsetHeight,
+        measured: probe.list.heights.slice(0, 5),
+        shown: probe.shown.slice(0, 3),
+      };
+    });
+    expect(state.released).toBe(state.built - state.kept);
+    expect(state.measured).toEqual([0, 1, 2, 3, 4].map((index) => 128 + ((index * 97) % 281)));
+    expect(state.shown).toEqual([0, 1, 2]);
+    expect(errors).toEqual([]);
+  });
+
+  it('drops one row of its row cache per scroll event above six, away from the direction of travel', async () => {
+    const { page } = await measuredList();
+    await frames(page, 3000);
+    const trims = await page.evaluate(async () => {
+      const probe = (window as unknown as { measured: Probe }).measured;
+      const scroller = document.querySelector('.measured-probe') as HTMLElement;
+      const keys = () => [...probe.list.cache.keys()].sort((a, b) => a - b);
+      const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const step = async (by: number, events: number) => {
+        const before = keys();
+        scroller.scrollTop += by;
+        for (let event = 1; event < events; event += 1) scroller.dispatchEvent(new Event('scroll'));
+        await frame();
+        // rows built in the same frame join the cache after the trim
+        const after = keys();
+        return { before, dropped: before.filter((key) => !after.includes(key)) };
+      };
+      return [await step(1, 1), await step(1, 3), await step(-1, 1)];
+    });
+    const [down, downThrice, up] = trims;
+    expect(down.before.length).toBeGreaterThan(6);
+    expect(down.dropped).toEqual(down.before.slice(0, 1));
+    expect(downThrice.dropped).toEqual(downThrice.before.slice(0, Math.min(3, downThrice.before.length - 6)));
+    expect(up.dropped).toEqual(up.before.length > 6 ? up.before.slice(-1) : []);
+  });
+
+  it('keeps the row the user looks at in place while rows above it are measured', async () => {
+    const { page } = await measuredList();
+    // a jump into rows that were never measured: those above still count 823 px each
+    await frames(page, 60_000);
+    const before = (await shownRows(page)).find((row) => row.top >= 0);
+    expect(before).toBeDefined();
+    await frames(
+      page,
+      (await page.evaluate(() => document.querySelector('.measured-probe')?.scrollTop ?? 0)) - 600,
+    );
+    const after = (await shownRows(page)).find((row) => row.index === before?.index);
+    expect(after?.top).toBeCloseTo((before?.top ?? 0) + 600, 0);
+  });
+});
