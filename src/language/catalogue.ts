@@ -5,6 +5,7 @@ import { catalogue3 } from './catalogue3.ts';
 import { catalogue4 } from './catalogue4.ts';
 import { catalogueComposer } from './catalogueComposer.ts';
 import { catalogueChatlist } from './catalogueChatlist.ts';
+import { catalogueMessengerScreen } from './catalogueMessengerScreen.ts';
 import { catalogueMapsearch } from './catalogueMapsearch.ts';
 import { catalogueMessengerChat } from './catalogueMessengerChat.ts';
 import { cataloguePosts } from './cataloguePosts.ts';
@@ -22,6 +23,7 @@ export const catalogue: string[] = [
   ...catalogue4,
   ...catalogueMapsearch,
   ...catalogueChatlist,
+  ...catalogueMessengerScreen,
   ...cataloguePosts,
   ...catalogueProfile,
   ...catalogueProfiles,

@@ -1,5 +1,6 @@
 /** Module messenger: the messenger engine, the realtime connection and the call engine. */
 import './chatList.css';
+import './chat/chat.css';
 import InfiniteScroll from 'framework7/components/infinite-scroll';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import { useComponents } from '../shared/f7.ts';

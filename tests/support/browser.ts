@@ -5,8 +5,11 @@ import { launchChromium } from './chromium.ts';
 let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
 
+/** A fake microphone and camera that need no permission prompt, for the voice recording tests. */
+const FAKE_MEDIA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
 async function sharedBrowser(): Promise<Browser> {
-  browser ??= await launchChromium();
+  browser ??= await launchChromium(FAKE_MEDIA);
   return browser;
 }
 

@@ -32,7 +32,9 @@ export async function privateChatUid(user: SeedUser, other: SeedUser): Promise<s
 }
 
 /** A signed-in dashboard whose realtime connection is up. */
-export async function connected(user: SeedUser): Promise<{ page: Page; errors: string[] }> {
+export async function connected(
+  user: Pick<SeedUser, 'uuid' | 'username' | 'phone' | 'signInToken'>,
+): Promise<{ page: Page; errors: string[] }> {
   const opened = await newPage({ storage: signedInStorage(user) });
   await addSignInCookies(opened.page.context(), user);
   await openApp(opened.page);
