@@ -9,6 +9,7 @@ import { postApi, firstItem } from '../../shared/api.ts';
 import { services } from '../../shared/services.ts';
 import { CHAT_FIELD, CHAT_TYPE, type ChatRecord } from '../../wire/messenger.ts';
 import { MESSENGER_OPS } from '../../wire/ops/messenger.ts';
+import { chatImageElement } from '../render/chatImage.ts';
 import { BUBBLE_CLASS } from '../render/renderMessage.ts';
 import { postMessenger } from '../request.ts';
 import { showDeletePopup } from '../chatSheet.ts';
@@ -46,7 +47,11 @@ export class ChatHeader {
   private sheet: { open(): void; close(): void; destroy(): void } | null = null;
   private lastSeenText = '';
 
-  constructor(private readonly state: ChatState) {}
+  private readonly sheetElement: HTMLElement | null;
+
+  constructor(private readonly state: ChatState) {
+    this.sheetElement = state.page.querySelector<HTMLElement>('.direct-message-menu-modal');
+  }
 
   private el(id: string): HTMLElement | null {
     return byId(this.state, id);
@@ -77,8 +82,7 @@ export class ChatHeader {
     const title = this.el('direct-message-username');
     if (title) title.textContent = this.state.title;
     const avatar = this.el('direct-message-avatar');
-    if (avatar && main?.messenger)
-      avatar.innerHTML = main.messenger.chatImage(record, chatType === CHAT_TYPE.privet ? '' : 'header');
+    avatar?.replaceChildren(chatImageElement(record, chatType === CHAT_TYPE.privet ? '' : 'header'));
     const managing = mode === 'channel-owner';
     if (managing) this.show('call_icons', false);
     this.show('direct-message-add-member', managing);
@@ -95,7 +99,7 @@ export class ChatHeader {
       const record = rows[0] as ChatRecord | undefined;
       if (!record) return;
       const avatar = this.el('direct-message-avatar');
-      if (avatar && main?.messenger) avatar.innerHTML = main.messenger.chatImage(record, 'header');
+      avatar?.replaceChildren(chatImageElement(record, 'header'));
       const title = this.el('direct-message-username');
       if (title) title.textContent = String(record.chat_title ?? '');
       const members = this.el('member_count');
@@ -193,10 +197,12 @@ export class ChatHeader {
   close(): void {
     this.sheet?.destroy();
     this.sheet = null;
+    // the framework moved the sheet out of the page when it opened
+    this.sheetElement?.remove();
   }
 
   private detailsSheet() {
-    const element = this.state.page.querySelector<HTMLElement>('.direct-message-menu-modal');
+    const element = this.sheetElement;
     if (!this.sheet && element) this.sheet = application.sheet.create({ el: element, backdrop: true });
     return this.sheet;
   }

@@ -39,7 +39,11 @@ export class MessageBar {
   sendOverride: (() => void) | null = null;
   private readonly listeners: [EventTarget, string, EventListener][] = [];
 
-  constructor(private readonly state: ChatState) {}
+  private readonly attachElement: HTMLElement | null;
+
+  constructor(private readonly state: ChatState) {
+    this.attachElement = state.page.querySelector<HTMLElement>('.direct-message-attach-modal');
+  }
 
   private el<T extends HTMLElement = HTMLElement>(id: string): T | null {
     return byId<T>(this.state, id);
@@ -88,6 +92,8 @@ export class MessageBar {
     this.bar = null;
     this.attachSheet?.destroy();
     this.attachSheet = null;
+    // the framework moved the sheet out of the page when it opened
+    this.attachElement?.remove();
   }
 
   /** The bar's text. */
@@ -316,7 +322,7 @@ export class MessageBar {
 
   private openAttachments(): void {
     this.attachSheet?.destroy();
-    const element = this.state.page.querySelector<HTMLElement>('.direct-message-attach-modal');
+    const element = this.attachElement;
     if (!element) return;
     this.attachSheet = application.sheet.create({ el: element, backdrop: true, closeByBackdropClick: true });
     this.attachSheet.open();

@@ -136,6 +136,38 @@ describe('the chat screen of a private chat', () => {
     expect(a.errors).toEqual([]);
   });
 
+  it("clears the user's shown history and its unsent messages, and nothing of other chats", async () => {
+    const [ana, ben] = await twoAccounts();
+    const chatUid = await newChat([ana, ben], CHAT_TYPE.privet);
+    const other = await newChat([ana, ben], CHAT_TYPE.group);
+    for (const content of ['one', 'two']) await insert(ben, chatUid, MESSAGE_TYPE.text, content);
+    const a = await openAs(ana);
+    await openChatScreen(a.page, await chatRecordOf(ana, chatUid));
+    await expect.poll(() => texts(a.page)).toEqual(['one', 'two']);
+    // an unsent message in this chat and one in another chat, as the outbox keeps them
+    const queued = [chatUid, other].map((uid) => `messages_queue_${uid}@${ana.uuid}`);
+    await a.page.evaluate((keys) => {
+      for (const key of keys) localStorage.setItem(key, JSON.stringify([{ messageId: key, targets: [] }]));
+    }, queued);
+
+    await screen(a.page).locator('#messenger-new-chat').click();
+    await screen(a.page).locator('#direct-message-menu-open').click();
+    await a.page.locator('.direct-message-menu-modal.modal-in #direct-message-history').click();
+    await expect.poll(() => screen(a.page).locator('.message, .messages-title').count()).toBe(0);
+    expect(await a.page.evaluate((keys) => keys.map((key) => localStorage.getItem(key) !== null), queued)).toEqual([
+      false,
+      true,
+    ]);
+    // the other member keeps the messages; opened again, the chat is empty for the user
+    expect((await storedMessages(chatUid)).length).toBe(2);
+    const history = await rowsAs(ben, 'history', { p1001: chatUid, p1002: ben.uuid });
+    expect(JSON.stringify(history)).toContain('two');
+    await openChatScreen(a.page, await chatRecordOf(ana, chatUid));
+    await a.page.waitForTimeout(800);
+    expect(await screen(a.page).locator('.message').count()).toBe(0);
+    expect(a.errors).toEqual([]);
+  });
+
   it('forwards a photo and a voice message with the sizes of their records', async () => {
     const [ana, ben] = await twoAccounts();
     const carl = await freshAccount();

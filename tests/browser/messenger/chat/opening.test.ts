@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CHAT_TYPE, MESSENGER_AC, MESSENGER_TEXT, REALTIME_EVENT } from '../../../../src/wire/messenger.ts';
+import {
+  CHAT_TYPE,
+  MESSENGER_AC,
+  MESSENGER_TEXT,
+  REALTIME_EVENT,
+  REALTIME_SUBJECT,
+} from '../../../../src/wire/messenger.ts';
 import { rowsAs } from '../messengerCall.ts';
 import {
   chatRecordOf,
@@ -77,6 +83,13 @@ describe('opening the chat screen on a user', () => {
     await openChatScreen(b.page, await chatRecordOf(ben, chatUid));
     const typed = `a<b'c`;
     await screen(a.page).locator('#direct-textarea').fill(typed);
+    // the room is told that the user types, and 1000 ms after the last keystroke that they stopped
+    const typing = () =>
+      events(a.sent, REALTIME_EVENT.relay)
+        .map((event) => event as { subject: string; roomId: string; content: { isTyping: boolean } })
+        .filter((event) => event.subject === REALTIME_SUBJECT.typing && event.roomId === chatUid)
+        .map((event) => event.content.isTyping);
+    await expect.poll(typing).toEqual([true, false]);
     await screen(a.page).locator('#direct-message-send').click();
     await expect.poll(async () => (await storedMessages(chatUid)).map((message) => message.content)).toEqual([
       'a&lt;b&#39;c',
