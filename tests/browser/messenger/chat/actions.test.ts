@@ -1,6 +1,10 @@
 import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { CHAT_TYPE, MESSAGE_TYPE } from '../../../../src/wire/messenger.ts';
+import { DEFAULTS } from '../../../../src/settings.ts';
+import { CHAT_TYPE, MESSAGE_TYPE, MESSENGER_UPLOAD } from '../../../../src/wire/messenger.ts';
+import { standInUrl } from '../../../support/browser.ts';
 import { freshAccount, type CreatedAccount } from '../../account/journey.ts';
 import { rowsAs } from '../messengerCall.ts';
 import { chatRecordOf, newChat, openAs, openChatScreen, screen, storedMessages, twoAccounts } from './chatPage.ts';
@@ -202,6 +206,42 @@ describe('the chat screen of a private chat', () => {
       }),
     ]);
     expect(await screen(a.page).locator('.private-chat').getAttribute('id')).toBe(target);
+    expect(a.errors).toEqual([]);
+  });
+
+  it('downloads a photo with its ring on the first tap and opens the photo browser on the next', async () => {
+    const [ana, ben] = await twoAccounts();
+    const chatUid = await newChat([ana, ben], CHAT_TYPE.privet);
+    const picture = readFileSync(join(import.meta.dirname, '../../../../static/resources/img/icon/velu.png'));
+    const upload = await fetch(`${standInUrl()}${DEFAULTS.messengerUploadPath}${chatUid}/png`, {
+      method: 'POST',
+      body: picture,
+    });
+    const stored = String(upload.headers.get(MESSENGER_UPLOAD.header)).replace(MESSENGER_UPLOAD.storePrefix, '');
+    const uid = await insert(ben, chatUid, MESSAGE_TYPE.attachment, '', {
+      p1023: JSON.stringify({ file_uid: stored, file_type_id: MESSAGE_TYPE.photo, file_size: String(picture.length) }),
+    });
+    const a = await openAs(ana);
+    await openChatScreen(a.page, await chatRecordOf(ana, chatUid));
+    const photo = bubble(a.page, uid).locator('img.messenger-media');
+    await photo.waitFor({ state: 'attached' });
+    const rings: number[] = [];
+    await a.page.exposeFunction('__ring', (percent: number) => rings.push(percent));
+    await a.page.evaluate(() => {
+      const messenger = globalThis.main?.messenger;
+      if (!messenger) return;
+      const move = messenger.handleDownloading.bind(messenger);
+      messenger.handleDownloading = (messageUid: string, percent: number) => {
+        (globalThis as unknown as { __ring: (value: number) => void }).__ring(percent);
+        move(messageUid, percent);
+      };
+    });
+    await bubble(a.page, uid).locator('.not-downloaded').click();
+    await expect.poll(() => photo.getAttribute('src')).toMatch(/^blob:/);
+    expect(rings.at(-1)).toBe(100);
+    expect(await bubble(a.page, uid).locator('.not-downloaded, .loading-container').count()).toBe(0);
+    await photo.click();
+    await a.page.locator('.photo-browser').waitFor();
     expect(a.errors).toEqual([]);
   });
 });

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { CHAT_TYPE } from '../../../../src/wire/messenger.ts';
+import { chatRecordOf, newChat, openAs, openChatScreen, screen, storedMessages, twoAccounts } from './chatPage.ts';
+
+describe('the message bar', () => {
+  it('follows the text with its button and direction, sends on Enter and keeps Shift+Enter as a line', async () => {
+    const [ana, ben] = await twoAccounts();
+    const chatUid = await newChat([ana, ben], CHAT_TYPE.privet);
+    const a = await openAs(ana);
+    await openChatScreen(a.page, await chatRecordOf(ana, chatUid));
+    const chat = screen(a.page);
+    const field = chat.locator('#direct-textarea');
+    const sendShown = () => chat.locator('#direct-message-send').isVisible();
+    const micShown = () => chat.locator('#direct-record-voice').isVisible();
+
+    expect([await sendShown(), await micShown()]).toEqual([false, true]);
+    await field.pressSequentially('hello');
+    expect(await field.getAttribute('dir')).toBe('ltr');
+    expect([await sendShown(), await micShown()]).toEqual([true, false]);
+    await field.fill('');
+    await field.pressSequentially('سلام');
+    expect(await field.getAttribute('dir')).toBe('rtl');
+
+    await field.press('Shift+Enter');
+    await field.pressSequentially('دوم');
+    await field.press('Enter');
+    expect(await field.inputValue()).toBe('');
+    expect([await sendShown(), await micShown()]).toEqual([false, true]);
+
+    // a pasted text shows the send button at once; blanks alone go out as they are
+    await field.evaluate((element: HTMLTextAreaElement) => {
+      element.value = '   ';
+      element.dispatchEvent(new ClipboardEvent('paste', { bubbles: true }));
+    });
+    await expect.poll(sendShown).toBe(true);
+    await chat.locator('#direct-message-send').click();
+
+    await expect
+      .poll(async () => (await storedMessages(chatUid)).map((message) => message.content))
+      .toEqual(['سلام\nدوم', '   ']);
+    expect(a.errors).toEqual([]);
+  });
+});
