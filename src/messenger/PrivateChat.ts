@@ -12,7 +12,7 @@ import { MessageActions } from './chat/MessageActions.ts';
 import { MessageBar } from './chat/MessageBar.ts';
 import { VoiceRecorder } from './chat/VoiceRecorder.ts';
 import { blockTarget } from './chatRows.ts';
-import type { ChatHistory } from './history/ChatHistory.ts';
+import { resetDisplayState, type ChatHistory } from './history/ChatHistory.ts';
 import { clearOpenChat, showOpenChat, type OpenChatView } from './openChat.ts';
 import { ownUserUid } from './store.ts';
 
@@ -85,13 +85,7 @@ export class PrivateChat implements OpenChatView {
       bodyHeight: '',
     };
     this.state = state;
-    Object.assign(messenger, {
-      messengerMediaArr: [],
-      galleryCounter: 0,
-      scrollDirection: '',
-      RENDER_TYPE: 'prepend',
-      lastDate: null,
-    });
+    resetDisplayState(messenger);
     const bar = new MessageBar(state);
     this.messageBar = bar;
     this.voice = new VoiceRecorder(state, bar);

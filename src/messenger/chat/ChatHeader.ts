@@ -6,6 +6,7 @@
 import { replaceDigits } from '../../app/utility/digits.ts';
 import { text } from '../../language/text.ts';
 import { postApi, firstItem } from '../../shared/api.ts';
+import { whenPermitted } from '../../shared/permission.ts';
 import { services } from '../../shared/services.ts';
 import { CHAT_FIELD, CHAT_TYPE, type ChatRecord } from '../../wire/messenger.ts';
 import { MESSENGER_OPS } from '../../wire/ops/messenger.ts';
@@ -249,18 +250,4 @@ export class ChatHeader {
     if (kind === 'video') whenPermitted(permissionList.CAMERA, audio);
     else audio();
   }
-}
-
-/** Runs the action once the permission is granted, asking for it when missing; a refusal ends it. */
-export function whenPermitted(name: string, action: () => void): void {
-  const permission = services().permission;
-  permission.checkPermission(name, (checked) => {
-    if (checked?.result === true) {
-      action();
-      return;
-    }
-    permission.requestPermission(name, (asked) => {
-      if (asked?.result === true) action();
-    });
-  });
 }

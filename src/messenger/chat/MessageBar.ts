@@ -8,11 +8,11 @@ import { isEnglish } from '../../app/utility/texts.ts';
 import { text } from '../../language/text.ts';
 import { escapeHtml } from '../../shared/escape.ts';
 import { useComponents } from '../../shared/f7.ts';
+import { whenPermitted } from '../../shared/permission.ts';
 import { services } from '../../shared/services.ts';
 import { KEYBOARD_REPORT } from '../../wire/bridge.ts';
 import { MESSAGE_KIND, type MessageKind } from '../../wire/messenger.ts';
 import { el } from '../render/dom.ts';
-import { whenPermitted } from './ChatHeader.ts';
 import { byId, type ChatState } from './chatState.ts';
 import { createEmojiPicker, type EmojiPicker } from './emojiPicker.ts';
 

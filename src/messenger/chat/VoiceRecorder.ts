@@ -6,9 +6,9 @@
  */
 import type { IMediaRecorder } from 'extendable-media-recorder';
 import { toShownDigits } from '../../app/utility/digits.ts';
+import { whenPermitted } from '../../shared/permission.ts';
 import { services } from '../../shared/services.ts';
 import { MESSAGE_KIND } from '../../wire/messenger.ts';
-import { whenPermitted } from './ChatHeader.ts';
 import { byId, type ChatState } from './chatState.ts';
 import type { MessageBar } from './MessageBar.ts';
 

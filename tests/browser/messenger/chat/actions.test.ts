@@ -5,21 +5,17 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULTS } from '../../../../src/settings.ts';
 import { CHAT_TYPE, MESSAGE_TYPE, MESSENGER_UPLOAD } from '../../../../src/wire/messenger.ts';
 import { standInUrl } from '../../../support/browser.ts';
-import { freshAccount, type CreatedAccount } from '../../account/journey.ts';
-import { rowsAs } from '../messengerCall.ts';
-import { chatRecordOf, newChat, openAs, openChatScreen, screen, storedMessages, twoAccounts } from './chatPage.ts';
-
-/** Stores a message as the user, as the sending pipeline does; answers its uid. */
-async function insert(user: CreatedAccount, chatUid: string, typeId: string, content: string, extra = {}) {
-  const [row] = await rowsAs(user, 'insertMessage', {
-    p1001: chatUid,
-    p1002: user.uuid,
-    p1004: typeId,
-    p1006: content,
-    ...extra,
-  });
-  return String(row.message_uid);
-}
+import { freshAccount } from '../../account/journey.ts';
+import { insertAs as insert, rowsAs } from '../messengerCall.ts';
+import {
+  chatRecordOf,
+  newChat,
+  openAs,
+  openChatScreen,
+  screen,
+  storedMessages,
+  twoAccounts,
+} from './chatPage.ts';
 
 const bubble = (page: Page, uid: string) => screen(page).locator(`.message[message_uid="${uid}"]`);
 const sheet = (page: Page) => page.locator('.direct-message-actions.modal-in');
@@ -79,7 +75,12 @@ describe('the chat screen of a private chat', () => {
     const chatUid = await newChat([ana, ben], CHAT_TYPE.privet);
     const uids = {
       theirs: await insert(ben, chatUid, MESSAGE_TYPE.text, 'theirs'),
-      post: await insert(ben, chatUid, MESSAGE_TYPE.post, JSON.stringify({ uuid: 'p-1', type: 1, title: 't' })),
+      post: await insert(
+        ben,
+        chatUid,
+        MESSAGE_TYPE.post,
+        JSON.stringify({ uuid: 'p-1', type: 1, title: 't' }),
+      ),
       call: await insert(ben, chatUid, MESSAGE_TYPE.callRecord, JSON.stringify({ message_text: 'success' })),
       own: await insert(ana, chatUid, MESSAGE_TYPE.text, 'first'),
     };
@@ -98,7 +99,9 @@ describe('the chat screen of a private chat', () => {
     for (const [name, entries] of cases) {
       await hold(a.page, uids[name]);
       expect(await shownEntries(a.page), name).toEqual(entries);
-      expect(await screen(a.page).locator('.message-sent-select').getAttribute('message_uid')).toBe(uids[name]);
+      expect(await screen(a.page).locator('.message-sent-select').getAttribute('message_uid')).toBe(
+        uids[name],
+      );
       await sheet(a.page).locator('#direct-message-modal-close').click();
       await expect.poll(() => screen(a.page).locator('.message-sent-select').count()).toBe(0);
     }
@@ -158,10 +161,9 @@ describe('the chat screen of a private chat', () => {
     await screen(a.page).locator('#direct-message-menu-open').click();
     await a.page.locator('.direct-message-menu-modal.modal-in #direct-message-history').click();
     await expect.poll(() => screen(a.page).locator('.message, .messages-title').count()).toBe(0);
-    expect(await a.page.evaluate((keys) => keys.map((key) => localStorage.getItem(key) !== null), queued)).toEqual([
-      false,
-      true,
-    ]);
+    expect(
+      await a.page.evaluate((keys) => keys.map((key) => localStorage.getItem(key) !== null), queued),
+    ).toEqual([false, true]);
     // the other member keeps the messages; opened again, the chat is empty for the user
     expect((await storedMessages(chatUid)).length).toBe(2);
     const history = await rowsAs(ben, 'history', { p1001: chatUid, p1002: ben.uuid });
@@ -181,9 +183,21 @@ describe('the chat screen of a private chat', () => {
     const media = (fileUid: string, typeId: string, size: string, name: string) => ({
       p1023: JSON.stringify({ file_uid: fileUid, file_type_id: typeId, file_size: size, file_name: name }),
     });
-    const photo = await insert(ben, source, MESSAGE_TYPE.attachment, '', media('pic.jpg', MESSAGE_TYPE.photo, '54321', 'pic.jpg'));
+    const photo = await insert(
+      ben,
+      source,
+      MESSAGE_TYPE.attachment,
+      '',
+      media('pic.jpg', MESSAGE_TYPE.photo, '54321', 'pic.jpg'),
+    );
     // a size whose label is in Mb: cutting "Kb " off the label would give a wrong size
-    const voice = await insert(ben, source, MESSAGE_TYPE.attachment, '', media('talk.wav', MESSAGE_TYPE.voice, '1258291', 'talk.wav'));
+    const voice = await insert(
+      ben,
+      source,
+      MESSAGE_TYPE.attachment,
+      '',
+      media('talk.wav', MESSAGE_TYPE.voice, '1258291', 'talk.wav'),
+    );
     const a = await openAs(ana);
 
     for (const uid of [photo, voice]) {
@@ -217,9 +231,16 @@ describe('the chat screen of a private chat', () => {
       method: 'POST',
       body: picture,
     });
-    const stored = String(upload.headers.get(MESSENGER_UPLOAD.header)).replace(MESSENGER_UPLOAD.storePrefix, '');
+    const stored = String(upload.headers.get(MESSENGER_UPLOAD.header)).replace(
+      MESSENGER_UPLOAD.storePrefix,
+      '',
+    );
     const uid = await insert(ben, chatUid, MESSAGE_TYPE.attachment, '', {
-      p1023: JSON.stringify({ file_uid: stored, file_type_id: MESSAGE_TYPE.photo, file_size: String(picture.length) }),
+      p1023: JSON.stringify({
+        file_uid: stored,
+        file_type_id: MESSAGE_TYPE.photo,
+        file_size: String(picture.length),
+      }),
     });
     const a = await openAs(ana);
     await openChatScreen(a.page, await chatRecordOf(ana, chatUid));

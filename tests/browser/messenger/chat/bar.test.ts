@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { CHAT_TYPE } from '../../../../src/wire/messenger.ts';
-import { chatRecordOf, newChat, openAs, openChatScreen, screen, storedMessages, twoAccounts } from './chatPage.ts';
+import { openedChat, screen, storedMessages } from './chatPage.ts';
 
 describe('the message bar', () => {
   it('follows the text with its button and direction, sends on Enter and keeps Shift+Enter as a line', async () => {
-    const [ana, ben] = await twoAccounts();
-    const chatUid = await newChat([ana, ben], CHAT_TYPE.privet);
-    const a = await openAs(ana);
-    await openChatScreen(a.page, await chatRecordOf(ana, chatUid));
+    const { chatUid, a } = await openedChat();
     const chat = screen(a.page);
     const field = chat.locator('#direct-textarea');
     const sendShown = () => chat.locator('#direct-message-send').isVisible();

@@ -56,13 +56,20 @@ export async function contactRecord(
 }
 
 /** The record of a chat as the chat list hands it over. */
-export async function chatRecordOf(account: CreatedAccount, chatUid: string): Promise<Record<string, unknown>> {
+export async function chatRecordOf(
+  account: CreatedAccount,
+  chatUid: string,
+): Promise<Record<string, unknown>> {
   const [record] = await rowsAs(account, 'getSingleChat', { p1001: account.uuid, p1002: chatUid });
   return record;
 }
 
 /** Opens the chat screen with a record and a mode, as every opener does; waits for the screen's page. */
-export async function openChatScreen(page: Page, record: Record<string, unknown>, mode?: string): Promise<void> {
+export async function openChatScreen(
+  page: Page,
+  record: Record<string, unknown>,
+  mode?: string,
+): Promise<void> {
   await page.evaluate(
     ({ record, mode }) =>
       new Promise<void>((resolve) => {
@@ -92,9 +99,23 @@ export async function newChat(members: CreatedAccount[], typeId: string): Promis
 /** A chat's stored messages. */
 export async function storedMessages(
   chatUid: string,
-): Promise<{ uid: string; sender: string; typeId: string; content: string; mediaInfo: Record<string, string>[] }[]> {
+): Promise<
+  { uid: string; sender: string; typeId: string; content: string; mediaInfo: Record<string, string>[] }[]
+> {
   const response = await fetch(
     `${standInUrl()}__test/messenger/${MESSENGER_TEST_PATH.messages}?chat=${encodeURIComponent(chatUid)}`,
   );
   return (await response.json()) as Awaited<ReturnType<typeof storedMessages>>;
+}
+
+/** Two new accounts with a new chat of theirs, open on the first one's chat screen. */
+export async function openedChat(
+  typeId: string = CHAT_TYPE.privet,
+  initScripts: string[] = [],
+): Promise<{ ana: CreatedAccount; ben: CreatedAccount; chatUid: string; a: ChatUser }> {
+  const [ana, ben] = await twoAccounts();
+  const chatUid = await newChat([ana, ben], typeId);
+  const a = await openAs(ana, initScripts);
+  await openChatScreen(a.page, await chatRecordOf(ana, chatUid));
+  return { ana, ben, chatUid, a };
 }

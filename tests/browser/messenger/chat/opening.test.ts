@@ -91,9 +91,9 @@ describe('opening the chat screen on a user', () => {
         .map((event) => event.content.isTyping);
     await expect.poll(typing).toEqual([true, false]);
     await screen(a.page).locator('#direct-message-send').click();
-    await expect.poll(async () => (await storedMessages(chatUid)).map((message) => message.content)).toEqual([
-      'a&lt;b&#39;c',
-    ]);
+    await expect
+      .poll(async () => (await storedMessages(chatUid)).map((message) => message.content))
+      .toEqual(['a&lt;b&#39;c']);
     // the live copy on the other side, and the sender's own bubble, show the text as typed
     await expect.poll(() => texts(b.page)).toEqual([typed]);
     expect(await texts(a.page)).toEqual([typed]);

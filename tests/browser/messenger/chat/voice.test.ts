@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CHAT_TYPE, MESSAGE_TYPE } from '../../../../src/wire/messenger.ts';
-import { chatRecordOf, newChat, openAs, openChatScreen, screen, storedMessages, twoAccounts } from './chatPage.ts';
+import { openedChat, screen, storedMessages } from './chatPage.ts';
 
 /** A press on the microphone button held for `holdMs`, released `dx`, `dy` away from where it started. */
 async function gesture(page: Page, holdMs: number, dx: number, dy: number): Promise<void> {
@@ -14,7 +14,12 @@ async function gesture(page: Page, holdMs: number, dx: number, dy: number): Prom
     (element, { x, y }) => {
       const touch = new Touch({ identifier: 1, target: element, clientX: x, clientY: y });
       element.dispatchEvent(
-        new TouchEvent('touchstart', { touches: [touch], changedTouches: [touch], cancelable: true, bubbles: true }),
+        new TouchEvent('touchstart', {
+          touches: [touch],
+          changedTouches: [touch],
+          cancelable: true,
+          bubbles: true,
+        }),
       );
     },
     { x, y },
@@ -43,10 +48,7 @@ async function settledVoices(page: Page, chatUid: string, count: number) {
 
 describe('voice recording by holding the microphone button', () => {
   it('sends on release, locks when slid up, cancels when slid sideways or released too soon', async () => {
-    const [ana, ben] = await twoAccounts();
-    const chatUid = await newChat([ana, ben], CHAT_TYPE.privet);
-    const a = await openAs(ana);
-    await openChatScreen(a.page, await chatRecordOf(ana, chatUid));
+    const { chatUid, a } = await openedChat();
     const chat = screen(a.page);
     const recording = chat.locator('#voiceRecording_area');
 
@@ -94,8 +96,6 @@ describe('voice recording by holding the microphone button', () => {
   });
 
   it('cancels a release that comes before the microphone has opened', async () => {
-    const [ana, ben] = await twoAccounts();
-    const chatUid = await newChat([ana, ben], CHAT_TYPE.privet);
     // the microphone answers 1.5 s after it is asked for
     const slowMicrophone = `(() => {
       const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
@@ -104,15 +104,16 @@ describe('voice recording by holding the microphone button', () => {
           setTimeout(() => open(constraints).then((stream) => resolve((window.__microphone = stream))), 1500),
         );
     })();`;
-    const a = await openAs(ana, [slowMicrophone]);
-    await openChatScreen(a.page, await chatRecordOf(ana, chatUid));
+    const { chatUid, a } = await openedChat(CHAT_TYPE.privet, [slowMicrophone]);
     await gesture(a.page, 800, 0, 0);
     expect(await screen(a.page).locator('#voiceRecording_area').isHidden()).toBe(true);
     await a.page.waitForTimeout(2500);
     expect(await voices(chatUid)).toEqual([]);
     // the microphone that opened late was let go at once
     const tracks = await a.page.evaluate(() =>
-      (globalThis as unknown as { __microphone?: MediaStream }).__microphone?.getTracks().map((track) => track.readyState),
+      (globalThis as unknown as { __microphone?: MediaStream }).__microphone
+        ?.getTracks()
+        .map((track) => track.readyState),
     );
     expect(tracks).toEqual(['ended']);
   });
