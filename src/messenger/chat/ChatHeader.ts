@@ -46,7 +46,7 @@ export function memberText(record: ChatRecord): string {
 
 export class ChatHeader {
   private sheet: { open(): void; close(): void; destroy(): void } | null = null;
-  private lastSeenText = '';
+  private online = false;
 
   private readonly sheetElement: HTMLElement | null;
 
@@ -70,7 +70,6 @@ export class ChatHeader {
     if (line && typeof lastSeen === 'string' && lastSeen !== '' && main?.messenger) {
       line.textContent = `${text('messenger-last-seen')}  ${main.messenger.formatRelativeTime(lastSeen)}`;
     }
-    this.lastSeenText = line?.textContent ?? '';
     if (chatType === CHAT_TYPE.group || chatType === CHAT_TYPE.channel) {
       this.show('call_icons', false);
       this.show('direct_last_seen', false);
@@ -116,13 +115,15 @@ export class ChatHeader {
     this.show(group ? 'member_count' : 'direct_last_seen', !typing);
   }
 
-  /** The other user's presence in the last-seen line. */
+  /** The other user's presence in the last-seen line: online, and once they leave, seen moments ago. */
   setPresence(online: boolean): void {
     const line = this.el('direct_last_seen');
     if (!line || this.state.chatType !== CHAT_TYPE.privet) return;
-    line.textContent = online ? text('messenger-online') : this.lastSeenText;
+    const wasOnline = this.online;
+    this.online = online;
     line.style.color = online ? ONLINE_COLOUR : '';
-    if (!online) this.lastSeenText = line.textContent;
+    if (online) line.textContent = text('messenger-online');
+    else if (wasOnline) line.textContent = `${text('messenger-last-seen')} ${text('messenger-moments-ago')}`;
   }
 
   /** The block state the user set: the unblock bar over the message bar, no block entry, calls disabled. */
@@ -140,6 +141,11 @@ export class ChatHeader {
     const on = (id: string, action: () => void) => this.el(id)?.addEventListener('click', action);
     const dropdown = () => this.el('direct-message-dropdown');
     on('messenger-new-chat', () => dropdown()?.classList.toggle(HIDDEN));
+    // a tap anywhere else closes the open menu
+    this.state.page.addEventListener('click', (event) => {
+      const target = event.target as Element;
+      if (!target.closest('#messenger-new-chat, #direct-message-dropdown')) dropdown()?.classList.add(HIDDEN);
+    });
     on('block-user-shortcut', () => {
       dropdown()?.classList.add(HIDDEN);
       confirmDialog(
