@@ -20,6 +20,8 @@ export const SLIDE_PX = 10;
 export const MAX_RECORDING_MS = 5 * 60_000;
 const TICK_MS = 1000;
 const HIDDEN = 'display-none';
+/** The recording area's mark while the recorder runs (its dot turns red). */
+const LIVE = 'recording-live';
 
 /** What a release does, from how long the press lasted and how far it moved. */
 export type ReleaseOutcome = 'cancel' | 'lock' | 'send';
@@ -196,6 +198,7 @@ export class VoiceRecorder {
         recorder.start();
         this.recorder = recorder;
         this.phase = 'recording';
+        this.el('voiceRecording_area')?.classList.add(LIVE);
         this.limitTimer = setTimeout(() => this.stopAndSend(), MAX_RECORDING_MS);
       })
       .catch((error: unknown) => {
@@ -264,6 +267,7 @@ export class VoiceRecorder {
     this.bar.sendOverride = null;
     this.el('direct-record-voice-lock')?.classList.remove('locked');
     this.show('direct-record-voice-lock', false);
+    this.el('voiceRecording_area')?.classList.remove(LIVE);
     this.show('voiceRecording_area', false);
     this.show('messagebar-area', true);
     this.show('cancel-recording', true);

@@ -3,37 +3,50 @@ import { describe, expect, it } from 'vitest';
 import { CHAT_TYPE, MESSAGE_TYPE } from '../../../../src/wire/messenger.ts';
 import { openedChat, screen, storedMessages } from './chatPage.ts';
 
-/** A press on the microphone button held for `holdMs`, released `dx`, `dy` away from where it started. */
-async function gesture(page: Page, holdMs: number, dx: number, dy: number): Promise<void> {
-  const button = screen(page).locator('#direct-record-voice');
-  const box = await button.boundingBox();
+/** The centre of the microphone button when a press starts (the bar's layout changes while recording). */
+async function pressPoint(page: Page): Promise<{ x: number; y: number }> {
+  const box = await screen(page).locator('#direct-record-voice').boundingBox();
   if (!box) throw new Error('no microphone button');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await button.evaluate(
-    (element, { x, y }) => {
-      const touch = new Touch({ identifier: 1, target: element, clientX: x, clientY: y });
-      element.dispatchEvent(
-        new TouchEvent('touchstart', {
-          touches: [touch],
-          changedTouches: [touch],
-          cancelable: true,
-          bubbles: true,
-        }),
-      );
-    },
-    { x, y },
-  );
-  await page.waitForTimeout(holdMs);
-  await button.evaluate(
-    (element, { x, y }) => {
-      const touch = new Touch({ identifier: 1, target: element, clientX: x, clientY: y });
-      element.dispatchEvent(
-        new TouchEvent('touchend', { touches: [], changedTouches: [touch], cancelable: true, bubbles: true }),
-      );
-    },
-    { x: x + dx, y: y + dy },
-  );
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A touch start or end on the microphone button at a point of the page, `afterMs` from now in the page. */
+async function touch(
+  page: Page,
+  type: 'touchstart' | 'touchend',
+  point: { x: number; y: number },
+  afterMs = 0,
+): Promise<void> {
+  await screen(page)
+    .locator('#direct-record-voice')
+    .evaluate(
+      (element, { type, point, afterMs }) =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            const contact = new Touch({ identifier: 1, target: element, clientX: point.x, clientY: point.y });
+            const touches = type === 'touchstart' ? [contact] : [];
+            element.dispatchEvent(
+              new TouchEvent(type, { touches, changedTouches: [contact], cancelable: true, bubbles: true }),
+            );
+            resolve();
+          }, afterMs),
+        ),
+      { type, point, afterMs },
+    );
+}
+
+/** A press held until the recorder runs, released `dx`, `dy` away from where it started. */
+async function gesture(page: Page, dx: number, dy: number): Promise<void> {
+  const start = await pressPoint(page);
+  await touch(page, 'touchstart', start);
+  await screen(page).locator('#voiceRecording_area.recording-live').waitFor();
+  await touch(page, 'touchend', { x: start.x + dx, y: start.y + dy }, 300);
+}
+
+/** A press released `holdMs` after it started (timed in the page), at the same point. */
+async function tap(page: Page, holdMs: number): Promise<void> {
+  const start = await pressPoint(page);
+  await Promise.all([touch(page, 'touchstart', start), touch(page, 'touchend', start, holdMs)]);
 }
 
 const voices = async (chatUid: string) =>
@@ -53,14 +66,14 @@ describe('voice recording by holding the microphone button', () => {
     const recording = chat.locator('#voiceRecording_area');
 
     // a short press records nothing and leaves the bar as it was
-    await gesture(a.page, 200, 0, 0);
+    await tap(a.page, 200);
     await a.page.waitForTimeout(800);
     expect(await recording.isHidden()).toBe(true);
     expect(await chat.locator('#messagebar-area').isVisible()).toBe(true);
 
     // held and released in place (and 10 px to the left, which is not yet a slide): each sends one
     for (const dx of [0, -10]) {
-      await gesture(a.page, 1200, dx, 0);
+      await gesture(a.page, dx, 0);
       expect(await recording.isHidden()).toBe(true);
     }
     const sent = await settledVoices(a.page, chatUid, 2);
@@ -70,11 +83,11 @@ describe('voice recording by holding the microphone button', () => {
     }
 
     // slid 11 px to the left: cancelled, nothing more is stored
-    await gesture(a.page, 1200, -11, 0);
+    await gesture(a.page, -11, 0);
     expect(await recording.isHidden()).toBe(true);
 
     // slid 11 px up (and left): locked, recording on until the send button sends it, once
-    await gesture(a.page, 1200, -11, -11);
+    await gesture(a.page, -11, -11);
     expect(await chat.locator('#direct-record-voice-lock').getAttribute('class')).toContain('locked');
     expect(await chat.locator('#cancel-recording2').isVisible()).toBe(true);
     await a.page.waitForTimeout(1100);
@@ -83,7 +96,7 @@ describe('voice recording by holding the microphone button', () => {
     await settledVoices(a.page, chatUid, 3);
 
     // locked, then dropped with the cancel control
-    await gesture(a.page, 1200, 0, -20);
+    await gesture(a.page, 0, -20);
     await chat.locator('#cancel-recording2').click();
     expect(await recording.isHidden()).toBe(true);
 
@@ -105,7 +118,7 @@ describe('voice recording by holding the microphone button', () => {
         );
     })();`;
     const { chatUid, a } = await openedChat(CHAT_TYPE.privet, [slowMicrophone]);
-    await gesture(a.page, 800, 0, 0);
+    await tap(a.page, 800);
     expect(await screen(a.page).locator('#voiceRecording_area').isHidden()).toBe(true);
     await a.page.waitForTimeout(2500);
     expect(await voices(chatUid)).toEqual([]);
