@@ -15,6 +15,7 @@ import { launch, newSample } from './browser.ts';
 import { chatScenarios } from './chat.ts';
 import { fillFeed, serveFeedKit } from './feed.ts';
 import { serveLimitPages } from './limitPages.ts';
+import { gridScenario } from './grid.ts';
 import { mapSearchScenario } from './mapsearch.ts';
 import { scenarios } from './scenarios.ts';
 import { pixelDifference } from './screens.ts';
@@ -157,7 +158,7 @@ await fillFeed(standIn.url);
 const rows: Row[] = [];
 const startLoad = loadavg()[0];
 try {
-  for (const scenario of [...scenarios(), mapSearchScenario(), ...chatScenarios()]) {
+  for (const scenario of [...scenarios(), mapSearchScenario(), gridScenario(), ...chatScenarios()]) {
     if (only && scenario.id !== only) continue;
     console.log(`\n${scenario.id}: ${scenario.title}`);
     const scenarioRows = await runScenario(scenario, standIn.url);

@@ -1,5 +1,18 @@
-/** The explore grid with its promoted tiles; one object lives for the whole run in `main.grid`. */
+import type { GridWall } from './grid/GridWall.ts';
+
+/**
+ * The explore grid with its promoted tiles and long-press preview; one object lives for the whole run in
+ * `main.grid`. Its wall's code loads with the first opening, so the start carries none of it.
+ */
 export class Grid {
-  /** Offset of the next page of tiles. */
-  offset = 0;
+  private wall: Promise<GridWall> | null = null;
+
+  /** Starts a fresh wall on the grid page that has just been built. */
+  init(): void {
+    const pages = document.querySelectorAll<HTMLElement>('.page[data-name="grid"]');
+    const page = pages[pages.length - 1];
+    if (!page) return;
+    this.wall ??= import('./grid/GridWall.ts').then(({ GridWall }) => new GridWall());
+    void this.wall.then((wall) => wall.init(page));
+  }
 }

@@ -14,6 +14,7 @@ import { enProfile } from './profile-panel.ts';
 import { enProfiles } from './profiles.ts';
 import { enMessengerSend } from './messenger-send.ts';
 import { enShell } from './shell-account.ts';
+import { enGrid } from './grid.ts';
 
 /** The English dictionary: the texts of every screen, by text key. */
 export const en: Dictionary = {
@@ -29,6 +30,7 @@ export const en: Dictionary = {
   ...enProfile,
   ...enProfiles,
   ...enShell,
+  ...enGrid,
   ...enMessengerChat,
   ...enComposer,
   ...enMessengerSend,

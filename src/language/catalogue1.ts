@@ -1020,11 +1020,6 @@ export const catalogue1: string[] = [
 /** Keys of these screens that the English dictionary deliberately lacks. */
 export const enMissing1: string[] = [
   'home-store-survey',
-  'grid-txt-like',
-  'grid-txt-unlike',
-  'grid-txt-profile',
-  'grid-txt-send',
-  'grid-txt-menu',
   'search-panel-txt-desc',
   'search-panel-txt-page',
   'search-panel-txt-product',

@@ -14,3 +14,12 @@ export function useComponents(...components: Framework7Plugin[]): void {
     void application.loadModule(component);
   }
 }
+
+/**
+ * Sets up pull-to-refresh on a `ptr-content` element once. When the component was installed before the
+ * page came in, the framework has made one with the page already; a second on the same element would
+ * report every pull twice.
+ */
+export function pullToRefresh(el: HTMLElement): void {
+  if (!application.ptr.get(el)) application.ptr.create(el);
+}

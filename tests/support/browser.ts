@@ -22,6 +22,8 @@ export interface PageOptions {
   storage?: Record<string, string>;
   /** Phone-sized viewport with touch (the default), or a desktop one. */
   phone?: boolean;
+  /** Another stand-in than the shared one (a test file that changes what every screen shows). */
+  baseURL?: string;
 }
 
 /** A fresh context and page; page errors are collected and fail the test when asserted. */
@@ -29,7 +31,7 @@ export async function newPage(options: PageOptions = {}): Promise<{ page: Page; 
   const context = await (
     await sharedBrowser()
   ).newContext({
-    baseURL: standInUrl(),
+    baseURL: options.baseURL ?? standInUrl(),
     locale: 'fa-IR',
     ...(options.phone === false
       ? {}

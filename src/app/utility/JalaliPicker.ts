@@ -6,6 +6,7 @@ import Picker from 'framework7/components/picker';
 import type { Picker as PickerTypes } from 'framework7/components/picker';
 import pickerStyle from 'framework7/components/picker/css/rtl?url';
 import { escapeHtml } from '../../shared/escape.ts';
+import { loadStyleSheet } from '../../shared/styleSheet.ts';
 import { useComponents } from '../../shared/f7.ts';
 import { currentJalaliYear, jalaliMonthDays, todayJalali } from './dates.ts';
 import { convertPerNumToEng, replaceDigits } from './digits.ts';
@@ -38,25 +39,8 @@ export function pickerYears(mode: string, now = new Date()): string[] {
   return range(oldest, newest).reverse();
 }
 
-let styleReady: Promise<void> | null = null;
-
 /** The picker's style sheet; the wheel measures its rows when it opens, so the sheet must have loaded. */
-function ensureStyle(): Promise<void> {
-  styleReady ??= new Promise((resolve) => {
-    if (document.querySelector(`link[href="${pickerStyle}"]`)) {
-      resolve();
-      return;
-    }
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = pickerStyle;
-    // a sheet that fails to load leaves an unstyled picker, which still works
-    link.addEventListener('load', () => resolve(), { once: true });
-    link.addEventListener('error', () => resolve(), { once: true });
-    document.head.appendChild(link);
-  });
-  return styleReady;
-}
+const ensureStyle = (): Promise<void> => loadStyleSheet(pickerStyle);
 
 function columnsFor(mode: string, now: Date): PickerTypes.ColumnParameters[] {
   if (mode === PICKER_MODE.time) {

@@ -3,7 +3,7 @@
  * handlers and row measuring.
  */
 import PullToRefresh from 'framework7/components/pull-to-refresh';
-import { useComponents } from '../f7.ts';
+import { pullToRefresh, useComponents } from '../f7.ts';
 
 /** The wait between a pull and the reload. */
 export const REFRESH_DELAY_MS = 1000;
@@ -42,7 +42,7 @@ export function watchScroller(
   scroller.addEventListener('ptr:refresh', onRefresh);
   if (scroller.classList.contains('ptr-content')) {
     useComponents(PullToRefresh);
-    application.ptr.create(scroller);
+    pullToRefresh(scroller);
   }
   return () => {
     scroller.removeEventListener('scroll', onScroll);

@@ -1,0 +1,363 @@
+/**
+ * The explore grid's wall: the chips, the pages of tiles in blocks of nine, the fixed-height virtual list,
+ * paging, pull-to-refresh, the taps that open the post detail list and the page's other controls. Loaded
+ * with the first opening of the grid, so the start carries none of it.
+ */
+import PullToRefresh from 'framework7/components/pull-to-refresh';
+import Tooltip from 'framework7/components/tooltip';
+import gridStyle from './grid.css?url';
+import { firstItem, postApi } from '../../shared/api.ts';
+import { pullToRefresh, useComponents } from '../../shared/f7.ts';
+import { loadStyleSheet } from '../../shared/styleSheet.ts';
+import { services, shell, toast } from '../../shared/services.ts';
+import { createVirtualList, type SmallVirtualList } from '../../shared/virtualList.ts';
+import { GRID_ANSWER } from '../../wire/grid.ts';
+import { GRID_OPS } from '../../wire/ops/grid.ts';
+import { DASHBOARD_SEARCH_MODE } from '../Dashboard.ts';
+import { openScreen, reuseOpen } from '../dashboard/opening.ts';
+import { refreshRequest } from '../utility/dialogs.ts';
+import { blockMarkup, blocksOf, recordOf, type GridBlock, type GridItem } from './cells.ts';
+import { GridPreview } from './GridPreview.ts';
+import { GRID_MARK } from './marks.ts';
+import { firstPaging, gridRequestArgs, layoutGridPage, type GridPaging } from './gridLayout.ts';
+
+const SELECTED_CHIP = 'grid-btn-select';
+const DESELECTED_CHIP = 'grid-btn-deselect';
+const HIDDEN = 'display-none';
+/** The pause of a pull before the wall reloads. */
+const PULL_DELAY_MS = 1000;
+/** How near the end of the wall the next page is asked for. */
+const END_DISTANCE_PX = 100;
+/** The bookmarks screen, built by the post-bookmark module once its route has loaded it. */
+interface BookmarkGlobal {
+  PostBookmark?: new () => { init(): void };
+}
+
+function outerHeight(element: Element | null | undefined): number {
+  if (!(element instanceof HTMLElement)) return 0;
+  const style = getComputedStyle(element);
+  return element.offsetHeight + parseFloat(style.marginTop) + parseFloat(style.marginBottom);
+}
+
+/** Rendered blocks kept beyond those in the list's window on each side; farther ones are dropped. */
+const CACHE_SPARE_ROWS = 3;
+
+/** Bounds the list's cache of rendered blocks to the window and a few rows around it. */
+function trimCache(list: SmallVirtualList): void {
+  const cache = (list as unknown as { domCache: Record<string, HTMLElement> }).domCache;
+  const from = list.currentFromIndex - CACHE_SPARE_ROWS;
+  const to = list.currentToIndex + CACHE_SPARE_ROWS;
+  for (const key of Object.keys(cache)) {
+    const index = Number(key);
+    if (index < from || index > to) Reflect.deleteProperty(cache, key);
+  }
+}
+
+/** The state and behaviour of the one `Grid` of the run. */
+export class GridWall {
+  canLoadMore = true;
+  postOffset = 0;
+  promotedOffset = 0;
+  category = 0;
+  blockDirection = false;
+  list: SmallVirtualList | null = null;
+  blocks: GridBlock[] = [];
+  items: GridItem[] = [];
+  previewOpen = false;
+
+  private page: HTMLElement | null = null;
+  private container: HTMLElement | null = null;
+  private cellSize = 0;
+  /** Raised by every reset of the wall: answers asked for before it are dropped. */
+  private generation = 0;
+  private readonly preview = new GridPreview(this);
+  private endWatch: IntersectionObserver | null = null;
+
+  /** Starts a fresh wall on the grid page that has just been built. */
+  init(page: HTMLElement): void {
+    this.page = page;
+    this.items = [];
+    this.category = 0;
+    this.previewOpen = false;
+    this.resetPaging();
+    this.preview.reset(page);
+    useComponents(PullToRefresh, Tooltip);
+    // the wall is measured once its sheet (with the list, pull and tooltip styles) applies
+    void loadStyleSheet(gridStyle).then(() => {
+      if (this.page !== page || !page.isConnected) return;
+      this.layout();
+      this.bindControls();
+      this.preview.bind();
+      services().fr7.androidBackButton(() => this.cleanUp());
+      this.request(true);
+    });
+  }
+
+  /** The tile record of a post: the first laid out with that id. */
+  item(id: string): GridItem | undefined {
+    return this.items.find((entry) => entry.id === id);
+  }
+
+  /** Sets the like state on every tile of that post. */
+  setLike(id: string, like: boolean): void {
+    for (const entry of this.items) if (entry.id === id) entry.like = like;
+  }
+
+  find<T extends HTMLElement = HTMLElement>(id: string): T | null {
+    return this.page?.querySelector<T>(`#${id}`) ?? null;
+  }
+
+  private resetPaging(): void {
+    const paging = firstPaging();
+    this.canLoadMore = paging.canLoadMore;
+    this.blockDirection = paging.blockDirection;
+    this.postOffset = paging.postOffset;
+    this.promotedOffset = paging.promotedOffset;
+    this.destroyList();
+    this.generation += 1;
+  }
+
+  private destroyList(): void {
+    this.list?.deleteAllItems();
+    this.list?.destroy();
+    this.list = null;
+    this.blocks = [];
+  }
+
+  /** Empties and forgets the list; the page's back handler and the dashboard button run it. */
+  cleanUp(): void {
+    if (this.list) this.destroyList();
+  }
+
+  private layout(): void {
+    const page = this.page;
+    const container = this.find('grid-container');
+    if (!page || !container) return;
+    this.container = container;
+    const navbar = page.querySelector('.navbar');
+    const chips = page.querySelector('.grid-chips');
+    const footer = page.querySelector('.grid-footer');
+    const bars = outerHeight(navbar) + outerHeight(chips) + outerHeight(footer);
+    // below the navbar; the chip row lies over the top padding, so the first row starts below both bars
+    container.style.top = `${outerHeight(navbar)}px`;
+    container.style.height = `${window.innerHeight - bars}px`;
+    container.style.paddingTop = `${outerHeight(chips)}px`;
+    container.style.paddingBottom = '0';
+    this.cellSize = page.clientWidth / 3;
+  }
+
+  private bindControls(): void {
+    const page = this.page;
+    const container = this.container;
+    if (!page || !container) return;
+    const fr7 = services().fr7;
+    const tap = (selector: string, action: (element: HTMLElement) => void): void => {
+      for (const element of Array.from(page.querySelectorAll<HTMLElement>(selector))) {
+        element.addEventListener('click', (event) => {
+          event.preventDefault();
+          action(element);
+        });
+      }
+    };
+    const chips = Array.from(page.querySelectorAll<HTMLElement>('.grid-slider'));
+    tap('.grid-slider', (chip) => {
+      for (const other of chips) {
+        other.classList.toggle(SELECTED_CHIP, other === chip);
+        other.classList.toggle(DESELECTED_CHIP, other !== chip);
+      }
+      this.category = Number(chip.getAttribute('tag')) || 0;
+      this.showSpinner(false);
+      this.resetPaging();
+      this.request(true);
+    });
+    this.find('grid-list')?.addEventListener('click', (event) => {
+      const cell = event.target instanceof Element ? event.target.closest('.grid-item-container') : null;
+      if (!cell?.id) return;
+      event.preventDefault();
+      const id = cell.id;
+      openScreen('post-detail', () => new PostDetail().init(id));
+    });
+
+    pullToRefresh(container);
+    container.addEventListener('ptr:refresh', () => this.onPull());
+    this.watchEnd(container);
+
+    tap('#grid-btn-search', () =>
+      openScreen('search-list', () => new SearchList().init(DASHBOARD_SEARCH_MODE)),
+    );
+    tap('#grid-btn-bookmark', () =>
+      openScreen('post-bookmark', () => {
+        const { PostBookmark } = globalThis as BookmarkGlobal;
+        if (PostBookmark) new PostBookmark().init();
+      }),
+    );
+    tap('#grid-btn-home', () =>
+      reuseOpen('home', () => openScreen('home', () => (shell().home as Partial<{ init(): void }>).init?.())),
+    );
+    tap('#grid-btn-profile', () => (shell().profile as Partial<{ init(): void }>).init?.());
+    tap('#grid-btn-dashboard', () => {
+      if (fr7.getPreviousPage() === '/dashboard/') fr7.closePage(() => this.cleanUp());
+      else fr7.backToPage('dashboard', () => this.cleanUp());
+    });
+    page.addEventListener('page:beforeremove', () => this.onRemove(page), { once: true });
+  }
+
+  /**
+   * Asks for the next page when the bottom spinner comes within 100 px of the wall's end. An observer
+   * instead of a scroll handler: reading the wall's sizes at every scroll event forced a layout per frame.
+   */
+  private watchEnd(container: HTMLElement): void {
+    const spinner = this.find('grid-preloader');
+    if (!spinner) return;
+    this.endWatch?.disconnect();
+    this.endWatch = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting) || !this.canLoadMore) return;
+        this.canLoadMore = false;
+        this.request(false);
+      },
+      { root: container, rootMargin: `0px 0px ${END_DISTANCE_PX}px 0px` },
+    );
+    this.endWatch.observe(spinner);
+  }
+
+  /** Observes the spinner afresh, so a spinner still near the end after a page asks again. */
+  private rearmEnd(): void {
+    const spinner = this.find('grid-preloader');
+    if (!spinner || !this.endWatch) return;
+    this.endWatch.unobserve(spinner);
+    this.endWatch.observe(spinner);
+  }
+
+  private onPull(): void {
+    const container = this.container;
+    if (!container) return;
+    if (this.previewOpen) {
+      this.previewOpen = false;
+      application.ptr.done(container);
+      return;
+    }
+    this.showSpinner(false);
+    const page = this.page;
+    setTimeout(() => {
+      if (this.page !== page) return;
+      this.resetPaging();
+      application.ptr.done(container);
+      this.request(true);
+    }, PULL_DELAY_MS);
+  }
+
+  private onRemove(page: HTMLElement): void {
+    if (this.page !== page) return;
+    this.preview.destroy();
+    const container = this.container;
+    if (container) application.ptr.destroy(container);
+    this.endWatch?.disconnect();
+    this.endWatch = null;
+    this.cleanUp();
+    this.generation += 1;
+    this.page = null;
+    this.container = null;
+  }
+
+  private showSpinner(show: boolean): void {
+    this.find('grid-preloader')?.classList.toggle(HIDDEN, !show);
+  }
+
+  /** Asks for a page of the wall: the first one (with the progress indicator) or the next. */
+  private request(first: boolean): void {
+    const fr7 = services().fr7;
+    if (first) fr7.showIndicator();
+    const generation = this.generation;
+    const paging = this.paging();
+    postApi<{ result?: unknown }>(
+      GRID_OPS.page,
+      gridRequestArgs(user_uuid, this.category, paging),
+      (answer) => {
+        fr7.hideIndicator();
+        if (generation !== this.generation) return;
+        const item = firstItem<Record<string, unknown>>(answer);
+        if (!item) {
+          this.showRetry(first);
+          return;
+        }
+        if (item.result !== true) return;
+        try {
+          this.layOut(item);
+        } catch {
+          this.showRetry(first);
+        }
+      },
+    );
+  }
+
+  private paging(): GridPaging {
+    return {
+      postOffset: this.postOffset,
+      promotedOffset: this.promotedOffset,
+      canLoadMore: this.canLoadMore,
+      blockDirection: this.blockDirection,
+    };
+  }
+
+  /** Replaces the list by the retry item; the blocks stay and come back with the answer of the retry. */
+  private showRetry(first: boolean): void {
+    this.list?.destroy();
+    this.list = null;
+    refreshRequest('grid-list', () => this.request(first));
+  }
+
+  private layOut(item: Record<string, unknown>): void {
+    const rows = (value: unknown): Record<string, unknown>[] | null =>
+      Array.isArray(value) ? value.map(recordOf).filter((record) => record !== null) : null;
+    const layout = layoutGridPage(
+      rows(item[GRID_ANSWER.promoted]),
+      rows(item[GRID_ANSWER.posts]),
+      this.paging(),
+    );
+    if (layout.missingPosts) {
+      toast('search-list-txt-null');
+      return;
+    }
+    this.canLoadMore = layout.paging.canLoadMore;
+    this.postOffset = layout.paging.postOffset;
+    this.promotedOffset = layout.paging.promotedOffset;
+    this.blockDirection = layout.paging.blockDirection;
+    this.showSpinner(this.canLoadMore);
+    this.rearmEnd();
+    const { blocks, items } = blocksOf(layout.blocks);
+    this.items.push(...items);
+    this.blocks.push(...blocks);
+    this.render();
+    performance.mark(GRID_MARK);
+  }
+
+  private render(): void {
+    if (this.list) {
+      this.list.update();
+      return;
+    }
+    const listElement = this.find('grid-list');
+    if (!listElement) return;
+    let ul = listElement.querySelector('ul');
+    if (!ul) {
+      listElement.replaceChildren();
+      ul = document.createElement('ul');
+      ul.id = 'grid-ul';
+      listElement.appendChild(ul);
+    }
+    const size = this.cellSize;
+    this.list = createVirtualList({
+      el: listElement,
+      ul,
+      items: this.blocks,
+      height: size * 4,
+      rowsBefore: 1,
+      rowsAfter: 1,
+      renderItem: (block: GridBlock) => blockMarkup(block, size),
+      // rows that stay on screen across a repaint are reused, not parsed again with their pictures
+      cache: true,
+      on: { itemsAfterInsert: (list: SmallVirtualList) => trimCache(list) },
+    });
+  }
+}

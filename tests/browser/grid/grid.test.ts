@@ -1,0 +1,168 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { GRID_OPS } from '../../../src/wire/ops/grid.ts';
+import {
+  calls,
+  centreOf,
+  gridApp,
+  openGrid,
+  recordCalls,
+  waitForGridPage,
+  type GridApp,
+} from './gridHelpers.ts';
+
+/** The grid open, its calls recorded, post detail openings recorded instead of opened. */
+async function openRecorded(): Promise<GridApp> {
+  const app = await gridApp();
+  await openGrid(app);
+  await recordCalls(app.page);
+  await app.page.evaluate(() => {
+    const fr7 = core?.fr7;
+    if (!fr7) return;
+    const open = fr7.openNewPage.bind(fr7);
+    fr7.openNewPage = (name, callback, ...rest) => {
+      if (name !== 'post-detail') return open(name, callback, ...rest);
+      (globalThis as unknown as { __calls: unknown[][] }).__calls.push(['open', name]);
+      callback?.('init', name);
+    };
+  });
+  return app;
+}
+
+const gridState = (page: Page) =>
+  page.evaluate(() => ({
+    cells: Array.from(document.querySelectorAll('.grid-page .grid-item-container')).map((cell) => cell.id),
+    blocks: Array.from(document.querySelectorAll('.grid-page .grid-lower')).map((lower) =>
+      lower.getAttribute('dir'),
+    ),
+    spinner: !document.querySelector('#grid-preloader')?.classList.contains('display-none'),
+  }));
+
+/** Scrolls the wall to its end, where the next page is asked for. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const container = document.querySelector<HTMLElement>('#grid-container');
+    if (container) container.scrollTop = container.scrollHeight;
+  });
+}
+
+describe('the explore grid', () => {
+  it('asks for the first page with the chip "all" and shows blocks of nine alternating sides', async () => {
+    const app = await openRecorded();
+    const { page } = app;
+    expect(app.pages[0]).toMatchObject({ p1002: 0, p1003: 0, p1004: 0, p1005: false });
+    const state = await gridState(page);
+    // a full first page: 27 tiles, the bottom spinner shown for the next page
+    expect(state.blocks.slice(0, 2)).toEqual(['ltr', 'rtl']);
+    expect(state.spinner).toBe(true);
+    expect(await page.locator('.grid-slider[tag="0"]').getAttribute('class')).toContain('grid-btn-select');
+    // the large tile is two cells wide and high, on the other side in the next block
+    const size = await page.evaluate(() => {
+      const cells = document.querySelectorAll<HTMLElement>('.grid-item-container');
+      const large = document.querySelectorAll<HTMLElement>('.grid-item-large');
+      return {
+        small: cells[0].getBoundingClientRect().width,
+        large: large[0].getBoundingClientRect().width,
+        left: [large[0].getBoundingClientRect().left, large[1]?.getBoundingClientRect().left],
+      };
+    });
+    expect(size.large).toBeCloseTo(size.small * 2, 0);
+    expect(size.left[0]).toBe(0);
+    expect(size.left[1]).toBeGreaterThan(100);
+    // the promoted posts of the page carry the promoted icon
+    expect(await page.locator('.grid-item-large .icon-gridpromoted-icon').count()).toBeGreaterThan(0);
+    // a tap opens the post detail list at that post
+    await page.locator('.grid-item-container').first().click();
+    expect(await calls(page)).toContainEqual(['detail', state.cells[0]]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('asks for the next page after the delivered posts, and a chip starts again from offset 0', async () => {
+    const app = await openRecorded();
+    const { page } = app;
+    const first = await page.evaluate(() => document.querySelectorAll('.grid-item-container').length);
+    expect(first).toBe(27);
+    const next = waitForGridPage(page);
+    await scrollToEnd(page);
+    const answer = await (await next).json();
+    const [firstPage] = app.pages;
+    const [, second] = app.pages;
+    expect(firstPage).toMatchObject({ p1003: 0, p1004: 0 });
+    // the offsets advance by both lists of the first page, the promoted ones included
+    expect(Number(second.p1003) + Number(second.p1004)).toBe(27);
+    expect(Number(second.p1004)).toBeGreaterThan(0);
+    expect(answer.result[0].posts.length).toBeGreaterThan(0);
+
+    for (const [tag, partner] of [
+      [1, false],
+      [5, true],
+    ] as const) {
+      const answered = waitForGridPage(page);
+      await page.locator(`.grid-slider[tag="${tag}"]`).click();
+      await answered;
+      expect(app.pages.at(-1)).toMatchObject({ p1002: tag, p1003: 0, p1004: 0, p1005: partner });
+      expect(await page.locator(`.grid-slider[tag="${tag}"]`).getAttribute('class')).toContain(
+        'grid-btn-select',
+      );
+      expect(await page.locator('.grid-slider.grid-btn-select').count()).toBe(1);
+    }
+    // page on until a short page ends the paging: then the end of the wall asks for nothing more
+    for (let pages = 0; (await gridState(page)).spinner && pages < 20; pages += 1) {
+      const more = waitForGridPage(page);
+      await scrollToEnd(page);
+      await more;
+    }
+    const count = app.pages.length;
+    await scrollToEnd(page);
+    await page.waitForTimeout(400);
+    expect(app.pages.length).toBe(count);
+    expect((await gridState(page)).spinner).toBe(false);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('reloads from the first page a second after a pull, keeping the chip', async () => {
+    const app = await openRecorded();
+    const { page } = app;
+    const answered = waitForGridPage(page);
+    await page.locator('.grid-slider[tag="1"]').click();
+    await answered;
+    const before = app.pages.length;
+    const started = Date.now();
+    const reloaded = waitForGridPage(page);
+    // a finger's pull, so that every refresher bound to the wall hears it
+    const top = await centreOf(page, '.grid-item-container');
+    await app.touch.down(top.x, top.y);
+    for (let step = 1; step <= 10; step += 1) await app.touch.move(top.x, top.y + step * 25);
+    await app.touch.up(top.x, top.y + 250);
+    await reloaded;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(950);
+    // one pull, one reload
+    await page.waitForTimeout(500);
+    expect(app.pages.length).toBe(before + 1);
+    expect(app.pages.at(-1)).toMatchObject({ p1002: 1, p1003: 0, p1004: 0 });
+    await page.waitForFunction(
+      () => !document.querySelector('#grid-container')?.classList.contains('ptr-refreshing'),
+    );
+    expect(app.errors).toEqual([]);
+  });
+
+  it('shows the retry item when the page request fails, and its tap asks again', async () => {
+    const app = await gridApp();
+    const { page } = app;
+    let failed = false;
+    await page.route('**/*', async (route) => {
+      const body = route.request().postData() ?? '';
+      if (body.includes(GRID_OPS.page) && !failed) {
+        failed = true;
+        await route.abort();
+      } else {
+        await route.fallback();
+      }
+    });
+    await page.locator('#dashboard-btn-grid').click();
+    await page.locator('#grid-list .refresh-request-retry').click();
+    await page.waitForSelector('.grid-page .grid-item-container');
+    expect(await page.locator('.grid-item-container').count()).toBe(27);
+    expect(await page.locator('#grid-list .refresh-request').count()).toBe(0);
+  });
+});
