@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { standInUrl } from '../../../support/browser.ts';
 import { openedChat, screen, storedMessages } from './chatPage.ts';
 
 describe('the message bar', () => {
@@ -34,6 +35,30 @@ describe('the message bar', () => {
     await expect
       .poll(async () => (await storedMessages(chatUid)).map((message) => message.content))
       .toEqual(['سلام\nدوم', '   ']);
+    expect(a.errors).toEqual([]);
+  });
+
+  it('adds a chosen emoji from its bundled picker, with the keyboard kept closed until the field is tapped', async () => {
+    const { a } = await openedChat();
+    const outside: string[] = [];
+    a.page.on('request', (request) => {
+      if (!request.url().startsWith(standInUrl()) && !request.url().startsWith('blob:'))
+        outside.push(request.url());
+    });
+    const chat = screen(a.page);
+    const field = chat.locator('#direct-textarea');
+    await chat.locator('.emojis').click();
+    const emoji = a.page.locator('.emoji-picker-wrapper.active em-emoji-picker .category button').first();
+    await emoji.click();
+    const value = await field.inputValue();
+    expect(value.length).toBeGreaterThan(0);
+    expect(await field.evaluate((element: HTMLTextAreaElement) => element.readOnly)).toBe(true);
+    expect(await chat.locator('#direct-message-send').isVisible()).toBe(true);
+    expect(await chat.locator('.emojis i').getAttribute('class')).toContain('icon-keyboard');
+    await field.click();
+    expect(await a.page.locator('.emoji-picker-wrapper.active').count()).toBe(0);
+    expect(await field.evaluate((element: HTMLTextAreaElement) => element.readOnly)).toBe(false);
+    expect(outside).toEqual([]);
     expect(a.errors).toEqual([]);
   });
 });

@@ -103,6 +103,13 @@ describe('opening the chat screen on a user', () => {
     await expect.poll(() => texts(a.page)).toEqual([typed]);
     expect(inserts).toHaveLength(1);
     expect(await screen(a.page).locator('.private-chat').getAttribute('id')).toBe(chatUid);
+    // back on the page from one opened on top of it, the history is asked for again
+    const asked = histories.length;
+    await a.page.evaluate(() => globalThis.core?.fr7.openNewPage('chat-list'));
+    await a.page.waitForFunction(() => globalThis.core?.fr7.getCurrentPage() === 'chat-list');
+    await a.page.evaluate(() => globalThis.core?.fr7.closePage());
+    await a.page.waitForFunction(() => globalThis.core?.fr7.getCurrentPage() === 'private-chat');
+    await expect.poll(() => histories.length).toBeGreaterThan(asked);
     expect([...a.errors, ...b.errors]).toEqual([]);
   });
 });
