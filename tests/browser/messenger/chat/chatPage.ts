@@ -15,8 +15,12 @@ export interface ChatUser {
   received: string[];
 }
 
-export async function openAs(account: CreatedAccount, initScripts: string[] = []): Promise<ChatUser> {
-  const { page, errors } = await newPage({ storage: signedInStorage(account), initScripts });
+export async function openAs(
+  account: CreatedAccount,
+  initScripts: string[] = [],
+  fakeMedia = false,
+): Promise<ChatUser> {
+  const { page, errors } = await newPage({ storage: signedInStorage(account), initScripts, fakeMedia });
   const sent: string[] = [];
   const received: string[] = [];
   page.on('websocket', (socket) => {
@@ -112,10 +116,11 @@ export async function storedMessages(
 export async function openedChat(
   typeId: string = CHAT_TYPE.privet,
   initScripts: string[] = [],
+  fakeMedia = false,
 ): Promise<{ ana: CreatedAccount; ben: CreatedAccount; chatUid: string; a: ChatUser }> {
   const [ana, ben] = await twoAccounts();
   const chatUid = await newChat([ana, ben], typeId);
-  const a = await openAs(ana, initScripts);
+  const a = await openAs(ana, initScripts, fakeMedia);
   await openChatScreen(a.page, await chatRecordOf(ana, chatUid));
   return { ana, ben, chatUid, a };
 }

@@ -61,7 +61,7 @@ async function settledVoices(page: Page, chatUid: string, count: number) {
 
 describe('voice recording by holding the microphone button', () => {
   it('sends on release, locks when slid up, cancels when slid sideways or released too soon', async () => {
-    const { chatUid, a } = await openedChat();
+    const { chatUid, a } = await openedChat(CHAT_TYPE.privet, [], true);
     const chat = screen(a.page);
     const recording = chat.locator('#voiceRecording_area');
 
@@ -117,7 +117,7 @@ describe('voice recording by holding the microphone button', () => {
           setTimeout(() => open(constraints).then((stream) => resolve((window.__microphone = stream))), 1500),
         );
     })();`;
-    const { chatUid, a } = await openedChat(CHAT_TYPE.privet, [slowMicrophone]);
+    const { chatUid, a } = await openedChat(CHAT_TYPE.privet, [slowMicrophone], true);
     await tap(a.page, 800);
     expect(await screen(a.page).locator('#voiceRecording_area').isHidden()).toBe(true);
     await a.page.waitForTimeout(2500);
