@@ -335,8 +335,11 @@ export const SEED_CONTACTS: { tel: string; ptel: string; email: string }[] = [
   { tel: '', ptel: '', email: 'nima@example.com' },
 ];
 
-/** The fixed day the seed's dates count back from. */
-const SEED_DAY = Date.UTC(2026, 11, 30, 9, 0, 0);
+/**
+ * The moment the seed's dates count back from: the hour the stand-in started, so the seeded posts keep their
+ * ages and the seeded surveys stay open whatever day it is run.
+ */
+export const SEED_DAY = Math.floor(Date.now() / 3_600_000) * 3_600_000;
 
 /** A post id of the seed: the same for every run, so tests and links can name them. */
 export const seedPostId = (index: number): string =>

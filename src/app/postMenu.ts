@@ -7,6 +7,7 @@
  */
 import { MENU_KIND_KEY, POST_MENU_MARK } from '../shared/post/CardActions.ts';
 import { deletePost } from '../shared/post/requests.ts';
+import { bindSheetEntries, type SheetEntry } from '../shared/post/sheetEntries.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { utility } from '../shared/services.ts';
@@ -76,7 +77,7 @@ const open = (name: string): void => {
 const target = (): string => keyValue.get(MENU_SELECTION_KEY) ?? '';
 
 /** What each entry does, by its class. */
-const ACTIONS: [string, (entry: HTMLElement) => void][] = [
+const ACTIONS: SheetEntry[] = [
   [
     'home-post-share',
     () => {
@@ -130,7 +131,8 @@ const ACTIONS: [string, (entry: HTMLElement) => void][] = [
  */
 export function bindPostMenuSheets(): void {
   const root = application.el ?? document.body;
-  for (const old of Array.from(root.querySelectorAll(`.${SHEET_MARK}`))) {
+  // only the sheets it made, in the root itself: a page's own menu sheets carry the mark too
+  for (const old of Array.from(root.querySelectorAll(`:scope > .${SHEET_MARK}`))) {
     application.sheet.get(old as HTMLElement)?.destroy();
     old.remove();
   }
@@ -138,16 +140,7 @@ export function bindPostMenuSheets(): void {
   holder.innerHTML = postMenuMarkup();
   const sheets = Array.from(holder.children) as HTMLElement[];
   for (const element of sheets) {
-    element.addEventListener('click', (event) => {
-      const tapped = event.target instanceof Element ? event.target : null;
-      for (const [action, run] of ACTIONS) {
-        const control = tapped?.closest<HTMLElement>(`.${action}`);
-        if (!control) continue;
-        event.preventDefault();
-        run(control);
-        return;
-      }
-    });
+    bindSheetEntries(element, ACTIONS);
     root.appendChild(element);
   }
 }

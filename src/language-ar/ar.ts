@@ -10,6 +10,7 @@ import { arMessengerChat } from './messenger-chat.ts';
 import { arComposer } from './composer.ts';
 import { arPosts } from './posts.ts';
 import { arSmallLists } from './small-lists.ts';
+import { arVotersReview } from './voters-review.ts';
 import { arProfile } from './profile-panel.ts';
 import { arProfiles } from './profiles.ts';
 import { arMessengerSend } from './messenger-send.ts';
@@ -26,6 +27,7 @@ export const ar: Dictionary = {
   ...arMessengerScreen,
   ...arPosts,
   ...arSmallLists,
+  ...arVotersReview,
   ...arProfile,
   ...arProfiles,
   ...arShell,

@@ -10,6 +10,7 @@ import { enMessengerChat } from './messenger-chat.ts';
 import { enComposer } from './composer.ts';
 import { enPosts } from './posts.ts';
 import { enSmallLists } from './small-lists.ts';
+import { enVotersReview } from './voters-review.ts';
 import { enProfile } from './profile-panel.ts';
 import { enProfiles } from './profiles.ts';
 import { enMessengerSend } from './messenger-send.ts';
@@ -27,6 +28,7 @@ export const en: Dictionary = {
   ...enMessengerScreen,
   ...enPosts,
   ...enSmallLists,
+  ...enVotersReview,
   ...enProfile,
   ...enProfiles,
   ...enShell,

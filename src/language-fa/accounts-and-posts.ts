@@ -697,7 +697,7 @@ export const fa1: Dictionary = {
   'post-detail-txt-fee': 'قیمت:',
   'post-detail-txt-more': 'بیشتر',
   'survey-detail-navbar': 'جزئیات نظرسنجی',
-  'survey-list-navbar': 'شرکت‌کنندگان',
+  'survey-list-navbar': 'لیست نظر دهنده ها',
   // comments and comment notices
   'post-comment-navbar': 'نظرها',
   'post-comment-txt-title': 'هنوز نظری ثبت نشده است',

@@ -10,6 +10,7 @@ import { faMessengerChat } from './messenger-chat.ts';
 import { faComposer } from './composer.ts';
 import { faPosts } from './posts.ts';
 import { faSmallLists } from './small-lists.ts';
+import { faVotersReview } from './voters-review.ts';
 import { faProfile } from './profile-panel.ts';
 import { faProfiles } from './profiles.ts';
 import { faMessengerSend } from './messenger-send.ts';
@@ -26,6 +27,7 @@ export const fa: Dictionary = {
   ...faMessengerScreen,
   ...faPosts,
   ...faSmallLists,
+  ...faVotersReview,
   ...faProfile,
   ...faProfiles,
   ...faShell,

@@ -14,6 +14,7 @@ import { catalogueProfiles } from './catalogueProfiles.ts';
 import { catalogueMessengerSend } from './catalogueMessengerSend.ts';
 import { catalogueShell } from './catalogueShell.ts';
 import { catalogueSmallLists } from './catalogueSmallLists.ts';
+import { catalogueVotersReview } from './catalogueVotersReview.ts';
 
 /** Every key that the Persian dictionary defines. */
 export const catalogue: string[] = [
@@ -32,6 +33,7 @@ export const catalogue: string[] = [
   ...catalogueMessengerChat,
   ...catalogueComposer,
   ...catalogueSmallLists,
+  ...catalogueVotersReview,
 ];
 /** Catalogue keys that the English dictionary deliberately lacks. */
 export const enMissing: string[] = [...enMissing1, ...enMissing2];

@@ -35,6 +35,7 @@ export type RouteModule = (typeof ROUTE_MODULES)[number];
 
 /** Modules that ship a style sheet, `BASE_URL/css/<name>.css`, listed right before the module itself. */
 export const STYLED_MODULES: ReadonlySet<RouteModule> = new Set<RouteModule>([
+  'comment',
   'follower',
   'map',
   'media-editor',
@@ -44,6 +45,7 @@ export const STYLED_MODULES: ReadonlySet<RouteModule> = new Set<RouteModule>([
   'profile-panel',
   'register',
   'setting',
+  'survey',
 ]);
 
 /** A source of a row: a module (with its style sheet when it has one), or another module's style sheet alone. */

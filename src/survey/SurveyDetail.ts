@@ -2,7 +2,9 @@
  * One survey: its question, the options as choices to tick or as results with bars (quiz marks once a
  * quiz closed), the vote, and the owner's finish.
  */
+import type { PostCardItem } from '../app/utility/cardTypes.ts';
 import { replaceDigits } from '../app/utility/digits.ts';
+import { updateView } from '../app/utility/requests.ts';
 import { find, pageElement } from '../register/services.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
@@ -10,6 +12,7 @@ import { HIDDEN } from '../shared/post/listParts.ts';
 import { objectField, textField } from '../shared/post/record.ts';
 import { services, toast, utility } from '../shared/services.ts';
 import { text } from '../language/text.ts';
+import { SurveyCard, surveyCardItem, surveyCardMarkup } from './surveyCard.ts';
 import { SURVEY_OPS } from '../wire/ops/survey.ts';
 import { SURVEY_ANSWER, SURVEY_DETAILS, SURVEY_OPTION, SURVEY_POST } from '../wire/survey.ts';
 
@@ -151,16 +154,30 @@ export class SurveyDetail {
   /** The survey's post id. */
   id = '';
   view: SurveyView | null = null;
+  /** The card item of the last render; the card's controls act on it. */
+  item: PostCardItem | null = null;
   private page: HTMLElement | null = null;
+  private card: SurveyCard | null = null;
 
   /** Loads the survey; callers that pass the author and an avatar after the id get the same screen. */
   init(id: string, ...ignored: unknown[]): void {
     void ignored;
     this.id = id;
-    this.page = pageElement(PAGE_NAME);
-    find(this.page, 'survey-btn-close')?.addEventListener('click', () => services().fr7.closePage());
-    const body = find(this.page, 'survey-body');
-    body?.addEventListener('click', (event) => this.tapped(event));
+    const page = pageElement(PAGE_NAME);
+    this.page = page;
+    find(page, 'survey-btn-close')?.addEventListener('click', () => services().fr7.closePage());
+    const body = find(page, 'survey-body');
+    if (page && body) {
+      body.addEventListener('click', (event) => this.tapped(event));
+      const card = new SurveyCard(
+        page,
+        body,
+        () => this.item,
+        () => services().fr7.closePage(),
+      );
+      this.card = card;
+      page.addEventListener('page:beforeremove', () => card.destroy(), { once: true });
+    }
     this.load();
   }
 
@@ -169,14 +186,16 @@ export class SurveyDetail {
       const item = firstItem<Record<string, unknown>>(answer);
       if (item?.result !== true) return;
       const view = surveyView(item);
-      if (view) this.render(view);
+      const post = objectField(item[SURVEY_ANSWER.survey]);
+      if (view && post) this.render(view, surveyCardItem(post));
     });
   }
 
-  private render(view: SurveyView): void {
+  private render(view: SurveyView, item: PostCardItem): void {
     const body = find(this.page, 'survey-body');
     if (!body) return;
     this.view = view;
+    this.item = item;
     const voteMode = !view.voted && open(view);
     const button = voteMode
       ? `<a class="button button-fill survey-btn-vote" id="survey-btn-vote" tag="${VOTE_MARKER}">${escapeHtml(text('survey-btn-vote'))}</a>`
@@ -185,7 +204,7 @@ export class SurveyDetail {
     const deadline = open(view)
       ? `${text('survey-txt-deadline')}${date} - ${time}`
       : text('survey-txt-ended');
-    body.innerHTML = `<div class="block survey-heading"><b>${escapeHtml(view.title)}</b><div class="survey-question">${escapeHtml(view.question)}</div></div>
+    body.innerHTML = `${surveyCardMarkup(item)}<div class="block survey-heading"><b>${escapeHtml(view.title)}</b><div class="survey-question">${escapeHtml(view.question)}</div></div>
 <div class="list survey-options" id="survey-options">${optionsMarkup(view)}</div>
 <div class="block survey-end-message${voteMode ? ` ${HIDDEN}` : ''}" id="survey-end-message">${escapeHtml(view.endMessage)}</div>
 <div class="block survey-buttons" style="width:80%;margin:auto">${button}${
@@ -201,6 +220,8 @@ ${view.anonymous ? `<div class="block survey-anonymous">${escapeHtml(text('surve
       for (const bar of Array.from(body.querySelectorAll<HTMLElement>('.progressbar[percent]')))
         fillBar(bar, Number(bar.getAttribute('percent')));
     }, BAR_DELAY_MS);
+    this.card?.rendered(body);
+    if (item.uuid !== '') updateView([{ uuid: item.uuid }]);
   }
 
   private tapped(event: Event): void {
@@ -217,7 +238,7 @@ ${view.anonymous ? `<div class="block survey-anonymous">${escapeHtml(text('surve
 
   private openVoters(): void {
     services().fr7.openNewPage('survey-list', () => {
-      const Screen = (globalThis as { SurveyList?: new () => { init(id: string): void } }).SurveyList;
+      const Screen = globalThis.SurveyList;
       if (Screen) new Screen().init(this.id);
     });
   }

@@ -16,7 +16,7 @@ import { POST_OPS } from '../../src/wire/ops/post.ts';
 import { registerOps, type ApiAnswerItem } from '../api.ts';
 import { registerPath, type StandInContext } from '../context.ts';
 import { readBody, sendJson } from '../http.ts';
-import { avatarPath, SEED_PICTURES } from '../postSeed.ts';
+import { avatarPath, SEED_DAY, SEED_PICTURES } from '../postSeed.ts';
 import { SEED_USERS } from '../seed.ts';
 import { postStore } from './post.ts';
 
@@ -51,7 +51,7 @@ function state(ctx: StandInContext): CommentState {
   return ctx.state.area<CommentState>('comments', () => {
     const posts = postStore(ctx).all().slice(0, 3);
     const comments: StoredComment[] = [];
-    const start = Date.parse('2026-12-20T09:00:00Z');
+    const start = SEED_DAY - 10 * 86_400_000;
     posts.forEach((post, postIndex) =>
       SEED_TEXTS.forEach(([username, desc], index) =>
         comments.push({

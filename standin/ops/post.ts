@@ -89,7 +89,7 @@ const whole = (value: unknown): number => {
 };
 
 /** A post as one viewer sees it: the counts with every user's marks and the viewer's own markers. */
-function viewed(post: StoredPost, viewer: string, ctx: StandInContext): Record<string, unknown> {
+export function viewed(post: StoredPost, viewer: string, ctx: StandInContext): Record<string, unknown> {
   const state = shared(ctx);
   let likes = 0;
   for (const set of state.likes.values()) if (set.has(post.uuid)) likes += 1;
@@ -159,12 +159,12 @@ registerOps({
   [POST_OPS.detailPage]: (request, ctx) => pageFrom(request, ctx, false),
   [POST_OPS.profileDetailPage]: (request, ctx) => pageFrom(request, ctx, true),
 
-  [POST_OPS.deletePost]: (request, ctx) => {
+  [POST_OPS.deletePost]: (request, ctx, caller) => {
     const store = postStore(ctx);
     const post = store.get(text(request.p1001));
     if (!post) return { result: false, status: 101 };
     // the owner is the acting user of the request, whatever the body names
-    if (shared(ctx).users.get(requestUuid(request)) !== post.username) return { result: false, status: 103 };
+    if (!caller.user || caller.user.username !== post.username) return { result: false, status: 103 };
     store.remove(post.uuid);
     return { result: true, status: 100 };
   },

@@ -148,7 +148,7 @@ export function avatarPng([r, g, b]: [number, number, number], side = 96): Buffe
 const AVATAR_FOLDER = 'avatars';
 
 /** Writes the seeded avatars once per instance; the path of a user's avatar, or null. */
-function seededAvatar(ctx: StandInContext, username: string): string | null {
+export function seededAvatar(ctx: StandInContext, username: string): string | null {
   const colour = AVATAR_COLOURS[username];
   if (!colour) return null;
   ctx.state.area('profile-avatars', () => {

@@ -85,7 +85,7 @@ function businessFields(
   };
 }
 
-interface Review {
+export interface Review {
   uuid: string;
   user: string;
   text: string;
@@ -107,7 +107,7 @@ const text = (value: unknown): string => (value === null || value === undefined 
 let reviewCounter = 0;
 const reviewId = (): string => `c0ffee00-0000-4000-8000-${String(++reviewCounter).padStart(12, '0')}`;
 
-function review(user: string, body: string, score: number, date: string): Review {
+export function review(user: string, body: string, score: number, date: string): Review {
   return { uuid: reviewId(), user, text: body, date, avatar: null, score };
 }
 
@@ -145,6 +145,14 @@ function state(ctx: StandInContext): ProfilesState {
       removedReviews: [],
     };
   });
+}
+
+/** The reviews of a user's profile, newest first; the list is the stored one, so changes to it are kept. */
+export function reviewsOf(ctx: StandInContext, username: string): Review[] {
+  const reviews = state(ctx).reviews;
+  let list = reviews.get(username);
+  if (!list) reviews.set(username, (list = []));
+  return list;
 }
 
 function followersOf(ctx: StandInContext, username: string): number {

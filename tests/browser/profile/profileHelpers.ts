@@ -98,7 +98,7 @@ export async function profilesControl(path: string, body?: unknown): Promise<unk
 
 /** Posts one operation to the stand-in as the user. */
 export async function apiAs(
-  user: SeedUser,
+  user: Pick<SeedUser, 'uuid' | 'signInToken'>,
   body: Record<string, unknown>,
 ): Promise<{ result: Record<string, unknown>[] }> {
   const response = await fetch(`${standInUrl()}${DEFAULTS.serverPath}${DEFAULTS.apiSuffix}`, {

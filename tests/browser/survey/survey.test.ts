@@ -51,12 +51,13 @@ describe('the survey screen', () => {
     expect(
       await bars.evaluateAll((list) => list.map((bar) => [bar.getAttribute('percent'), bar.className])),
     ).toEqual([
-      ['0', 'progressbar survey-bar'],
-      ['100', 'progressbar survey-bar survey-bar-chosen'],
+      // the three seeded votes of the poster accounts are two for the first option and one for the second
+      ['50', 'progressbar survey-bar'],
+      ['50', 'progressbar survey-bar survey-bar-chosen'],
     ]);
     expect(await current(page, '#survey-btn-vote').getAttribute('tag')).toBe('detail');
     expect(await current(page, '#survey-btn-vote').textContent()).toBe(fa('survey-btn-results'));
-    expect(await current(page, '#survey-count').textContent()).toContain('۱');
+    expect(await current(page, '#survey-count').textContent()).toContain('۴');
 
     const again = await send(page, SURVEY_OPS.vote, {
       p1001: REZA.uuid,
