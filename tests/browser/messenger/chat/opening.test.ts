@@ -89,7 +89,7 @@ describe('opening the chat screen on a user', () => {
         .map((event) => event as { subject: string; roomId: string; content: { isTyping: boolean } })
         .filter((event) => event.subject === REALTIME_SUBJECT.typing && event.roomId === chatUid)
         .map((event) => event.content.isTyping);
-    await expect.poll(typing).toEqual([true, false]);
+    await expect.poll(typing, { timeout: 5000 }).toEqual([true, false]);
     await screen(a.page).locator('#direct-message-send').click();
     await expect
       .poll(async () => (await storedMessages(chatUid)).map((message) => message.content))
