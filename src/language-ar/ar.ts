@@ -4,6 +4,7 @@ import { ar2 } from './business-and-messenger.ts';
 import { ar3 } from './screen-extras.ts';
 import { arDashboard } from './dashboard.ts';
 import { arChatlist } from './chatlist.ts';
+import { arMessengerScreen } from './messenger-screen.ts';
 import { arMapsearch } from './mapsearch.ts';
 import { arMessengerChat } from './messenger-chat.ts';
 import { arComposer } from './composer.ts';
@@ -26,6 +27,7 @@ export const ar: Dictionary = {
   ...arDashboard,
   ...arMapsearch,
   ...arChatlist,
+  ...arMessengerScreen,
   ...arPosts,
   ...arSmallLists,
   ...arVotersReview,

@@ -4,6 +4,7 @@ import { en2 } from './business-and-messenger.ts';
 import { en3 } from './screen-extras.ts';
 import { enDashboard } from './dashboard.ts';
 import { enChatlist } from './chatlist.ts';
+import { enMessengerScreen } from './messenger-screen.ts';
 import { enMapsearch } from './mapsearch.ts';
 import { enMessengerChat } from './messenger-chat.ts';
 import { enComposer } from './composer.ts';
@@ -27,6 +28,7 @@ export const en: Dictionary = {
   ...enDashboard,
   ...enMapsearch,
   ...enChatlist,
+  ...enMessengerScreen,
   ...enPosts,
   ...enSmallLists,
   ...enVotersReview,

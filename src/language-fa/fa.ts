@@ -4,6 +4,7 @@ import { fa2 } from './business-and-messenger.ts';
 import { fa3 } from './screen-extras.ts';
 import { faDashboard } from './dashboard.ts';
 import { faChatlist } from './chatlist.ts';
+import { faMessengerScreen } from './messenger-screen.ts';
 import { faMapsearch } from './mapsearch.ts';
 import { faMessengerChat } from './messenger-chat.ts';
 import { faComposer } from './composer.ts';
@@ -26,6 +27,7 @@ export const fa: Dictionary = {
   ...faDashboard,
   ...faMapsearch,
   ...faChatlist,
+  ...faMessengerScreen,
   ...faPosts,
   ...faSmallLists,
   ...faVotersReview,

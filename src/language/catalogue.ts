@@ -7,6 +7,7 @@ import { catalogueComposer } from './catalogueComposer.ts';
 import { catalogueSurveyJob } from './catalogueSurveyJob.ts';
 import { catalogueProduct } from './catalogueProduct.ts';
 import { catalogueChatlist } from './catalogueChatlist.ts';
+import { catalogueMessengerScreen } from './catalogueMessengerScreen.ts';
 import { catalogueMapsearch } from './catalogueMapsearch.ts';
 import { catalogueMessengerChat } from './catalogueMessengerChat.ts';
 import { cataloguePosts } from './cataloguePosts.ts';
@@ -26,6 +27,7 @@ export const catalogue: string[] = [
   ...catalogue4,
   ...catalogueMapsearch,
   ...catalogueChatlist,
+  ...catalogueMessengerScreen,
   ...cataloguePosts,
   ...catalogueProfile,
   ...catalogueProfiles,

@@ -5,7 +5,6 @@
  */
 import { text } from '../language/text.ts';
 import { replaceDigits } from '../app/utility/digits.ts';
-import { keyValue } from '../shared/keyValue.ts';
 import { services } from '../shared/services.ts';
 import { createVirtualList, type SmallVirtualList } from '../shared/virtualList.ts';
 import { CHAT_PAGE_SIZE, CHAT_TYPE, type ChatRecord, type ForwardPayload } from '../wire/messenger.ts';
@@ -13,7 +12,7 @@ import { messageSender, postList } from './chatRequests.ts';
 import { chatRowMarkup, rowChatUid, ROW_ID_PREFIX, type RowContext } from './chatRows.ts';
 import { openChatSheet } from './chatSheet.ts';
 import type { KeptChatList } from './Messenger.ts';
-import { scopedKey, USER_DATA_KEY, type MessengerUserRecord } from './store.ts';
+import { ownUserUid } from './store.ts';
 
 const PAGE_NAME = 'chat-list';
 const FIRST_ROW_HEIGHT = 75;
@@ -352,14 +351,4 @@ export function openChat(record: ChatRecord, how: 'open' | 'forward'): void {
   }
   const mode = isChannel || record.chat_type_id === CHAT_TYPE.group ? 'channel-owner' : undefined;
   open('private-chat', () => new PrivateChat().init(record, mode));
-}
-
-/** The messenger's own id of the signed-in user (creator fields may carry it), from this run's record. */
-function ownUserUid(): string {
-  try {
-    const record = JSON.parse(keyValue.get(scopedKey(USER_DATA_KEY)) ?? '{}') as MessengerUserRecord;
-    return String(record.user_uid ?? '');
-  } catch {
-    return '';
-  }
 }

@@ -1,9 +1,6 @@
 /** The chat list's long-press sheet (block, delete) with its confirmations. */
 import { text } from '../language/text.ts';
-import { keyValue } from '../shared/keyValue.ts';
-import { services } from '../shared/services.ts';
-import { REALTIME_EVENT, REALTIME_SUBJECT, type SocketEnvelope } from '../wire/messenger.ts';
-import { isSuccess, postMessenger } from './request.ts';
+import { confirmDialog, setUserBlocked } from './chat/blocking.ts';
 
 const SELECTED = 'message-sent-select';
 
@@ -18,61 +15,13 @@ const sheetMarkup = () => `<div class="sheet-modal sheet-modal-top chat-list-she
   </div>
 </div>`;
 
-/** A two-button confirmation closed by its backdrop; the confirm button runs the action. */
-function confirmDialog(title: string, confirm: string, reject: string, action: () => void): void {
-  application.dialog
-    .create({
-      title,
-      cssClass: 'add-contacts-popup rtl',
-      closeByBackdropClick: true,
-      destroyOnClose: true,
-      buttons: [
-        { text: confirm, strong: true, onClick: action },
-        { text: reject, strong: true, cssClass: 'contacts-reject' },
-      ],
-    })
-    .open();
-}
-
-/** Blocks the user and tells the chat's room; a failure only shows its toast. */
-function blockUser(chatUid: string, target: string): void {
-  const failed = () => services().fr7.showToast(text('messenger-block-failed'));
-  postMessenger(
-    'blockChat',
-    { p1001: user_uuid, p1002: target },
-    (rows) => {
-      if (!isSuccess(rows[0])) {
-        failed();
-        return;
-      }
-      services().fr7.showToast(text('messenger-block-done'));
-      const envelope: SocketEnvelope = {
-        senderId: keyValue.get('user') ?? '',
-        roomId: chatUid,
-        subject: REALTIME_SUBJECT.block,
-        content: { isBlocked: true },
-      };
-      main?.messengerSocket?.emit(REALTIME_EVENT.relay, envelope);
-    },
-    'user',
-    failed,
-  );
-}
-
-/** Removes the chat from the user's list after a confirmation, then redraws the kept chat list. */
+/** Asks before removing the chat; the engine's one removal then posts it and redraws the kept list. */
 export function showDeletePopup(chatUid: string, userUuid: string): void {
   confirmDialog(
     text('messenger-delete-question'),
     text('messenger-delete-yes'),
     text('messenger-block-no'),
-    () =>
-      postMessenger('removeChat', { p1001: userUuid, p1002: chatUid }, (rows) => {
-        if (!isSuccess(rows[0])) {
-          console.error('messenger removeChat: not removed', chatUid);
-          return;
-        }
-        main?.messenger?.chatsList?.refresh();
-      }),
+    () => main?.messenger?.deleteChat(chatUid, userUuid),
   );
 }
 
@@ -105,7 +54,7 @@ export function openChatSheet(row: HTMLElement, chatUid: string, target: string)
       text('messenger-block-question'),
       text('messenger-block-yes'),
       text('messenger-block-no'),
-      () => blockUser(chatUid, target),
+      () => setUserBlocked(chatUid, target, true),
     );
     sheet.close();
   });

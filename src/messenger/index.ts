@@ -1,6 +1,7 @@
 /** Module messenger: the messenger engine, the realtime connection and the call engine. */
 import './chatList.css';
 import './realtime/notice.css';
+import './chat/chat.css';
 import InfiniteScroll from 'framework7/components/infinite-scroll';
 import Notification from 'framework7/components/notification';
 import PullToRefresh from 'framework7/components/pull-to-refresh';

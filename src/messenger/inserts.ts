@@ -221,7 +221,8 @@ export function mediaText(entry: OutboxEntry): string {
   const payload = entry.payload;
   const photo = media.kind === MEDIA_KIND.photo;
   let size = media.fileSize;
-  if (payload && photo) size = INSERT_WORD.forwardedPhotoSize;
+  // a forwarded photo keeps the size its record had; the fixed size stands in only when none was handed on
+  if (payload && photo) size = payload.fileSize ? String(payload.fileSize) : INSERT_WORD.forwardedPhotoSize;
   else if (payload && media.kind !== MEDIA_KIND.video) size = String(payload.fileSize ?? '');
   const name = payload ? String(payload.fileName ?? '') : media.fileName || INSERT_WORD.defaultFileName;
   const side = (value: string | undefined) => (payload ? '' : (value ?? ''));

@@ -83,6 +83,20 @@ export class Outbox {
       );
   }
 
+  /** Drops one chat's queue (its history was cleared); a message also meant for other chats stays theirs. */
+  clearChat(chatUid: string): void {
+    for (const entry of this.read(chatUid)) {
+      if (entry.targets.length < 2) continue;
+      const rest = { ...entry, targets: entry.targets.filter((chat) => chat !== chatUid) };
+      for (const chat of rest.targets)
+        this.write(
+          chat,
+          this.read(chat).map((queued) => (queued.messageId === entry.messageId ? rest : queued)),
+        );
+    }
+    this.write(chatUid, []);
+  }
+
   /** The chats of the signed-in user that have queued entries. */
   pendingChats(): string[] {
     const prefix = OUTBOX_PREFIX;

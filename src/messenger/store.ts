@@ -34,6 +34,16 @@ export function storeUserRecord(record: MessengerUserRecord, owner: string = use
   keyValue.set(scopedKey(USER_DATA_KEY, owner), JSON.stringify(record));
 }
 
+/** The messenger's own id of the signed-in user (creator and member fields carry it), from the stored record. */
+export function ownUserUid(): string {
+  try {
+    const record = JSON.parse(keyValue.get(scopedKey(USER_DATA_KEY)) ?? '{}') as MessengerUserRecord;
+    return String(record.user_uid ?? '');
+  } catch {
+    return '';
+  }
+}
+
 /** The fields of the messenger record that the engine reads. */
 export interface MessengerUserRecord {
   user_name?: string;

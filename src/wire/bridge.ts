@@ -189,6 +189,9 @@ export const NETWORK_OP = {
   networkStatus: 'networkStatus',
 } as const;
 
+/** The keyboard height report: its status word while the keyboard is open, and its height fields. */
+export const KEYBOARD_REPORT = { open: 'open', height: 'height', screenHeight: 'screenHeight' } as const;
+
 export const SYSTEM_OP = {
   shutDown: 'shutdown',
   toast: 'toast',

@@ -80,6 +80,12 @@ export const MESSENGER_FIELD = {
   addedCount: 'added_count',
 } as const;
 
+/** The existence check's row field naming the found private chat. */
+export const CHAT_EXISTS_FIELD = { chatUid: 'chat_uid' } as const;
+
+/** The creation's row field naming the new chat. */
+export const INSERT_CHAT_FIELD = { chatUid: 'chat_uid' } as const;
+
 /** Keys of a `ChatRecord` that the messenger server defines. */
 export const CHAT_FIELD = {
   members: 'chat_members',

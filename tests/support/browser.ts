@@ -3,9 +3,18 @@ import { afterAll, afterEach, inject } from 'vitest';
 import { launchChromium } from './chromium.ts';
 
 let browser: Browser | undefined;
+/** A browser of its own with a fake microphone and camera that need no prompt (the flags change other timing). */
+let mediaBrowser: Browser | undefined;
 const contexts: BrowserContext[] = [];
 
-async function sharedBrowser(): Promise<Browser> {
+async function sharedBrowser(fakeMedia = false): Promise<Browser> {
+  if (fakeMedia) {
+    mediaBrowser ??= await launchChromium([
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ]);
+    return mediaBrowser;
+  }
   browser ??= await launchChromium();
   return browser;
 }
@@ -21,12 +30,14 @@ export interface PageOptions {
   phone?: boolean;
   /** Another stand-in than the shared one (a test file that changes what every screen shows). */
   baseURL?: string;
+  /** A fake microphone and camera (the voice recording tests). */
+  fakeMedia?: boolean;
 }
 
 /** A fresh context and page; page errors are collected and fail the test when asserted. */
 export async function newPage(options: PageOptions = {}): Promise<{ page: Page; errors: string[] }> {
   const context = await (
-    await sharedBrowser()
+    await sharedBrowser(options.fakeMedia)
   ).newContext({
     baseURL: options.baseURL ?? standInUrl(),
     locale: 'fa-IR',
@@ -62,5 +73,7 @@ afterEach(async () => {
 
 afterAll(async () => {
   await browser?.close();
+  await mediaBrowser?.close();
   browser = undefined;
+  mediaBrowser = undefined;
 });

@@ -1,3 +1,4 @@
+import { whenPermitted } from '../../shared/permission.ts';
 import { services, toast } from '../../shared/services.ts';
 
 /** A picked image: an object address of the file's bytes. */
@@ -66,16 +67,6 @@ export class FilePickers {
     input.addEventListener('change', handler);
     this.handlers.set(input, handler);
 
-    const family = services().permission;
-    const name = family.permissionList[permission];
-    family.checkPermission(name, (checked) => {
-      if (checked.result === true) {
-        input.click();
-        return;
-      }
-      family.requestPermission(name, (requested) => {
-        if (requested.result === true) input.click();
-      });
-    });
+    whenPermitted(services().permission.permissionList[permission], () => input.click());
   }
 }

@@ -24,6 +24,17 @@ const BUTTON_DISTANCE = 200;
 /** How near an edge counts as reaching it. */
 const EDGE = 40;
 
+/** Empties the open chat's display state: its gallery, scroll direction, rendering order and last day. */
+export function resetDisplayState(messenger: Messenger): void {
+  Object.assign(messenger, {
+    messengerMediaArr: [],
+    galleryCounter: 0,
+    scrollDirection: '',
+    RENDER_TYPE: 'prepend',
+    lastDate: null,
+  });
+}
+
 export class ChatHistory {
   private readonly chatUid: string;
   private readonly scroller: HTMLElement;
@@ -45,15 +56,8 @@ export class ChatHistory {
     this.scroller = page.querySelector<HTMLElement>('.messages-content, .page-content') ?? page;
     this.button = page.querySelector<HTMLElement>('.direct-btn-scroll');
     const unseen = Number(chat.not_seen_message_count) || 0;
-    Object.assign(messenger, {
-      messengerMediaArr: [],
-      galleryCounter: 0,
-      scrollDirection: '',
-      RENDER_TYPE: 'prepend',
-      lastDate: null,
-      showNewMessagesTitle: unseen > 0,
-      notSeenCount: unseen,
-    });
+    resetDisplayState(messenger);
+    Object.assign(messenger, { showNewMessagesTitle: unseen > 0, notSeenCount: unseen });
   }
 
   /** Loads the first page and starts listening. */

@@ -55,6 +55,9 @@ export const BUBBLE_CLASS = {
   title: 'messages-title',
 } as const;
 
+/** Attributes of file and audio bubbles that keep the record's stored name and size in bytes. */
+export const FILE_DATA = { uid: 'data-file-uid', size: 'data-file-size' } as const;
+
 /** The attribute of the reply block that names the replied message. */
 export const REPLY_ATTRIBUTE = 'reply_message_uid';
 /** Prefixes of the element ids of a location box and an audio player. */
@@ -245,6 +248,7 @@ function photoContent(record: MessageRecord, chatUid: string, context: RenderCon
   const tag = addToGallery(context.gallery, { url: fileAddress(record, chatUid, fileUid) });
   const image = el('img', `${BUBBLE_CLASS.media} direct-message-BR lazy`, [], {
     file_id: fileUid,
+    [FILE_DATA.size]: asText(media.file_size),
     tag,
     src: fileAddress(record, chatUid, fileUid, true),
     alt: '',
@@ -298,7 +302,7 @@ function fileContent(record: MessageRecord, chatUid: string): HTMLElement {
       el('span', 'document-name font-size-07', [name], { dir: 'auto' }),
       el('span', `${BUBBLE_CLASS.fileSize} font-size-06 digit-number`, [size], { 'data-size': size }),
     ],
-    { file_id: fileUid },
+    { file_id: fileUid, [FILE_DATA.size]: asText(media.file_size) },
   );
 }
 
@@ -332,7 +336,11 @@ function audioContent(
     ? [el('span', 'music-name font-size-07', [stemOf(decodeEntities(asText(media.file_name)))]), audio, size]
     : [audio, size];
   context.defer(200, () => bindAudioPlayer(playerId));
-  return el('div', BUBBLE_CLASS.audio, parts, { file_id: stem });
+  return el('div', BUBBLE_CLASS.audio, parts, {
+    file_id: stem,
+    [FILE_DATA.uid]: fileUid,
+    [FILE_DATA.size]: asText(media.file_size),
+  });
 }
 
 let playing: HTMLAudioElement | null = null;

@@ -5,5 +5,6 @@ import './chatList.ts';
 import './chats.ts';
 import './contacts.ts';
 import './messages.ts';
+import './privateChat.ts';
 import './profileContact.ts';
 import './users.ts';

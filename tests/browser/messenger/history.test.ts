@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { CHAT_TYPE, MESSAGE_TYPE, REALTIME_EVENT, REALTIME_SUBJECT } from '../../../src/wire/messenger.ts';
 import { SEED_USERS, type SeedUser } from '../../../standin/seed.ts';
 import { standInUrl } from '../../support/browser.ts';
-import { connected, rowsAs } from './messengerCall.ts';
+import { connected, insertAs as insert, rowsAs } from './messengerCall.ts';
 import { storedMessages } from './send/sendPage.ts';
 
 const [SARA, REZA] = SEED_USERS;
@@ -15,18 +15,6 @@ async function longChat(members: SeedUser[], count: number, unseen = 0): Promise
     body: JSON.stringify({ members: members.map((user) => user.uuid), count, unseen }),
   });
   return String(((await response.json()) as { chat_uid: string }).chat_uid);
-}
-
-/** Stores a message as the user, as the sending pipeline does; answers its uid. */
-async function insert(user: SeedUser, chatUid: string, typeId: string, content: string, extra = {}) {
-  const [row] = await rowsAs(user, 'insertMessage', {
-    p1001: chatUid,
-    p1002: user.uuid,
-    p1004: typeId,
-    p1006: content,
-    ...extra,
-  });
-  return String(row.message_uid);
 }
 
 /** Opens the chat page and its history, as the chat screen does; waits for the first page. */

@@ -25,6 +25,24 @@ export async function rowsAs(
   return answer.result[0][MESSENGER_LIST[procedure]];
 }
 
+/** Stores a message as the user, as the sending pipeline does; answers its uid. */
+export async function insertAs(
+  user: Pick<SeedUser, 'uuid' | 'signInToken'>,
+  chatUid: string,
+  typeId: string,
+  content: string,
+  extra: object = {},
+): Promise<string> {
+  const [row] = await rowsAs(user, 'insertMessage', {
+    p1001: chatUid,
+    p1002: user.uuid,
+    p1004: typeId,
+    p1006: content,
+    ...(extra as Record<string, string>),
+  });
+  return String(row.message_uid);
+}
+
 /** The uid of the user's private chat with the other user. */
 export async function privateChatUid(user: SeedUser, other: SeedUser): Promise<string> {
   const [chat] = await rowsAs(user, 'getSingleChat', { p1001: user.uuid, p1002: other.uuid });

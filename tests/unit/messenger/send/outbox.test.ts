@@ -198,3 +198,25 @@ describe('the outbox', () => {
     expect(posts[0].body.Params.p1022).toBe('t');
   });
 });
+
+describe('clearing a chat from the outbox', () => {
+  it("drops that chat's queue only; a message also meant for another chat still goes out there", async () => {
+    const { outbox, posts, settle, setOnline } = harness();
+    setOnline(false);
+    outbox.add(entry('a1', ['chat-a']));
+    outbox.add(entry('ab', ['chat-a', 'chat-b']));
+    outbox.add(entry('b1', ['chat-b']));
+    outbox.clearChat('chat-a');
+    expect(outbox.read('chat-a')).toEqual([]);
+    expect(localStorage.getItem('messages_queue_chat-a@user-1')).toBeNull();
+    expect(outbox.read('chat-b').map((item) => [item.messageId, item.targets])).toEqual([
+      ['ab', ['chat-b']],
+      ['b1', ['chat-b']],
+    ]);
+    setOnline(true);
+    void outbox.flush('chat-b');
+    await settle();
+    // with chat-a's copy gone, the shared message no longer waits for that chat
+    expect(posts.map((post) => post.body.Params.p1001)).toEqual(['chat-b']);
+  });
+});
