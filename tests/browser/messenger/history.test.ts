@@ -138,10 +138,19 @@ describe('chat bubbles and history in the browser', () => {
       });
       await page.waitForFunction(() => !globalThis.main?.messenger?.loadingMessages);
     }
+    // the window keeps the reader's place as the last page comes in above: the first message shows at the top
     await expect
-      .poll(() =>
-        page.locator(`[id="${chatUid}"] .message`).first().locator('.direct-message-text').textContent(),
-      )
+      .poll(async () => {
+        await page.evaluate(() => {
+          const scroller = document.querySelector<HTMLElement>('.private-chat-scroll');
+          if (scroller) scroller.scrollTop = 0;
+        });
+        return page
+          .locator(`[id="${chatUid}"] .message`)
+          .first()
+          .locator('.direct-message-text')
+          .textContent();
+      })
       .toBe('پیام شماره‌ی 1');
     // at the first page a further edge asks for nothing
     await page.evaluate(() => {
