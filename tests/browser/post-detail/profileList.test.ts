@@ -1,11 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { POST_OPS } from '../../../src/wire/ops/post.ts';
-import { onDashboard } from '../dashboard/dashboardPage.ts';
+import { openApp } from '../../support/browser.ts';
+import { ownStandIn } from '../../support/ownStandIn.ts';
 import { recordRequests } from '../post/feedHelpers.ts';
+import { dashboardReady, SARA, signedInPage } from '../shell/signedIn.ts';
+
+// the feed's newest post and its author's list, untouched by the posts other files add to the shared stand-in
+const listStandIn = ownStandIn();
 
 describe('the profile post list', () => {
   it("opens at a post and pages through that profile's posts only, with its own operation", async () => {
-    const { page, errors } = await onDashboard();
+    const { page, errors } = await signedInPage(SARA, (await listStandIn()).url);
+    await openApp(page);
+    await dashboardReady(page);
     const asked = recordRequests(page, POST_OPS.profileDetailPage);
     const feed = await page.evaluate(
       (op) =>
