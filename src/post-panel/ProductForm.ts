@@ -4,7 +4,7 @@ import { text } from '../language/text.ts';
 import { onTap } from '../profile-panel/panelKit.ts';
 import { quoteDoubled } from '../profile-panel/rules.ts';
 import { find, pageElement } from '../register/services.ts';
-import { escapeAttr, escapeHtml } from '../shared/escape.ts';
+import { optionHtml } from './formSetup.ts';
 import { services, toast, utility } from '../shared/services.ts';
 import { PRODUCT_DETAILS, PRODUCT_SOURCE } from '../wire/product.ts';
 import { value } from './EventForm.ts';
@@ -49,9 +49,6 @@ export interface SubcategoryRow {
   sub_name?: unknown;
 }
 
-const option = (value: unknown, label: unknown): string =>
-  `<option value="${escapeAttr(value)}">${escapeHtml(label)}</option>`;
-
 /**
  * The product form (`post-add-product`): name, web address, point, strip colour, condition, category and
  * subcategory, the codes, the counts, weight and size; then the variants step.
@@ -81,8 +78,8 @@ export class ProductForm {
     category?.addEventListener('change', () => this.fillSubcategories(category.value));
     if (category) {
       category.innerHTML =
-        option('0', text('addpost-product-category-option0')) +
-        this.categories.map((row) => option(row.id, row.name)).join('');
+        optionHtml('0', text('addpost-product-category-option0')) +
+        this.categories.map((row) => optionHtml(row.id, row.name)).join('');
       category.selectedIndex = 0;
     }
     this.fillSubcategories('0');
@@ -123,10 +120,10 @@ export class ProductForm {
     const select = find<HTMLSelectElement>(this.page, 'post-product-subcategory');
     if (!select) return;
     select.innerHTML =
-      option('0', text('addpost-product-category-option0')) +
+      optionHtml('0', text('addpost-product-category-option0')) +
       this.subcategories
         .filter((row) => String(row.category_id) === categoryId)
-        .map((row) => option(row.id, row.name))
+        .map((row) => optionHtml(row.id, row.name))
         .join('');
     select.selectedIndex = 0;
   }

@@ -105,14 +105,15 @@ export function cityList(answer: unknown): CityRow[] {
   return Array.isArray(list) ? (list as CityRow[]) : [];
 }
 
+/** One option of a select, its value and label escaped. */
+export const optionHtml = (value: unknown, label: unknown): string =>
+  `<option value="${escapeAttr(value)}">${escapeHtml(label)}</option>`;
+
 /** Rebuilds the city select: the prompt "-" first and selected, then one option per city in list order. */
 export function fillCities(select: HTMLSelectElement | null, cities: CityRow[]): void {
   if (!select) return;
-  const options = [`<option value="-">${escapeHtml(text('option-city'))}</option>`];
-  for (const city of cities)
-    options.push(
-      `<option value="${escapeAttr(asText(city.uuid))}">${escapeHtml(asText(city.name ?? city.title))}</option>`,
-    );
+  const options = [optionHtml('-', text('option-city'))];
+  for (const city of cities) options.push(optionHtml(asText(city.uuid), asText(city.name ?? city.title)));
   select.innerHTML = options.join('');
   select.selectedIndex = 0;
 }

@@ -5,10 +5,10 @@
 import type { Range } from 'framework7/components/range';
 import { PROVINCES } from '../profile-panel/provinces.ts';
 import { find } from '../register/services.ts';
-import { escapeAttr, escapeHtml } from '../shared/escape.ts';
+
 import { utility } from '../shared/services.ts';
 import { text } from '../language/text.ts';
-import { FORM_ID } from './formSetup.ts';
+import { FORM_ID, optionHtml } from './formSetup.ts';
 import {
   JOB_RANGES,
   rangePair,
@@ -137,9 +137,7 @@ export const JOB_TOAST = {
 
 /** The options of a select, the prompt first. */
 function options(list: readonly (readonly [string, string])[]): string {
-  return list
-    .map(([option, key]) => `<option value="${escapeAttr(option)}">${escapeHtml(text(key))}</option>`)
-    .join('');
+  return list.map(([option, key]) => optionHtml(option, text(key))).join('');
 }
 
 /** A page's form: its element ids, its ranges and what it holds. */
