@@ -3,9 +3,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { POST_OPS } from '../../../src/wire/ops/post.ts';
 import { SHARED_OPS } from '../../../src/wire/ops/shared.ts';
 import { buildSeedPost, SEED_POST_SPECS } from '../../../standin/postSeed.ts';
-import { newPage, openApp } from '../../support/browser.ts';
+import { openApp } from '../../support/browser.ts';
 import { api, type CreatedAccount, freshAccount } from '../account/journey.ts';
-import { addSignInCookies, dashboardReady, SARA, signedInStorage } from '../shell/signedIn.ts';
+import { ownStandIn } from '../../support/ownStandIn.ts';
+import { dashboardReady, SARA, signedInPage } from '../shell/signedIn.ts';
 import {
   addPosts,
   bindMenus,
@@ -26,9 +27,11 @@ function post(fields: Record<string, unknown> = {}, user = 1): Record<string, un
   return { ...buildSeedPost(spec, freshPostId()), ...fields };
 }
 
-async function signedInFeed(user: CreatedAccount = SARA): Promise<{ page: Page; errors: string[] }> {
-  const opened = await newPage({ storage: signedInStorage(user) });
-  await addSignInCookies(opened.page.context(), user);
+async function signedInFeed(
+  user: CreatedAccount = SARA,
+  baseURL?: string,
+): Promise<{ page: Page; errors: string[] }> {
+  const opened = await signedInPage(user, baseURL);
   await routeFeedBundle(opened.page);
   await openApp(opened.page);
   await dashboardReady(opened.page);
@@ -51,9 +54,12 @@ const likeCount = (page: Page, row: string) =>
     text: element.textContent,
   }));
 
+// the paging test counts the whole feed, to whose front other files add posts on the shared stand-in
+const pagingStandIn = ownStandIn();
+
 describe('the card list against the stand-in', () => {
   it('pages through the feed five posts at a time, with pictures, and keeps few rows in the page', async () => {
-    const { page, errors } = await signedInFeed();
+    const { page, errors } = await signedInFeed(SARA, (await pagingStandIn()).url);
     const pages = recordRequests(page, POST_OPS.feed);
     expect(await page.locator('.feed-probe li[tag]').count()).toBeGreaterThan(0);
     const summary = await page.evaluate(async () => {

@@ -30,7 +30,7 @@ export const [SARA, REZA] = SEED_USERS;
 
 /** A fresh page of a signed-in user, not yet opened, on the shared stand-in or another one. */
 export async function signedInPage(
-  user: SeedUser,
+  user: Pick<SeedUser, 'uuid' | 'username' | 'phone' | 'signInToken'>,
   baseURL?: string,
 ): Promise<{ page: Page; errors: string[] }> {
   const opened = await newPage({ storage: signedInStorage(user), baseURL });
