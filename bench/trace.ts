@@ -8,7 +8,8 @@
  *
  * The default is a new visitor's start to the login page; `--signed-in` a signed-in start to the dashboard;
  * `--open-again` the second opening of the on-demand route from its tap (the benchmark's scenario 4);
- * `--feed` the feed scenario's scroll through 200 posts, from its first card to the end.
+ * `--feed` the feed scenario's scroll through 200 posts, from its first card to the end (`--limit`: its limit
+ * page's).
  *
  * An unminified build keeps a `// <source path>` line before each bundled module, which lets the summary
  * name the source module of every sampled function; a minified build is summarised by served file only.
@@ -18,7 +19,15 @@ import { resolve } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { startStandIn } from '../standin/server.ts';
 import { launch, markAt, newSample, readyAt } from './browser.ts';
-import { fillFeed, KIT_SCROLLER, openKitFeed, scrollThrough, serveFeedKit } from './feed.ts';
+import {
+  fillFeed,
+  KIT_SCROLLER,
+  LIMIT_SCROLLER,
+  openKitFeed,
+  openLimitFeed,
+  scrollThrough,
+  serveFeedKit,
+} from './feed.ts';
 import { serveLimitPages } from './limitPages.ts';
 import {
   CANDIDATE_OPENING,
@@ -307,14 +316,15 @@ try {
       const trace = (run: () => Promise<void>) => record(sample.cdp, run);
       let events: TraceEvent[];
       if (feed) {
-        await openKitFeed(sample, DASHBOARD_MARK);
+        if (limitPage) await openLimitFeed(sample, '/__bench/feed.html');
+        else await openKitFeed(sample, DASHBOARD_MARK);
         events = await trace(async () => {
           marked = await sample.page.evaluate((name) => {
             performance.mark(name);
             return performance.now();
           }, FEED_MARK);
           from = marked;
-          await scrollThrough(sample, KIT_SCROLLER);
+          await scrollThrough(sample, limitPage ? LIMIT_SCROLLER : KIT_SCROLLER);
           until = await sample.page.evaluate(() => performance.now());
         });
       } else if (openAgain) {

@@ -5,7 +5,7 @@
  * the menu opened last wins. The sheets sit in the application's root, so they are reachable from every
  * page that shows cards, whatever lies beneath it.
  */
-import { MENU_KIND_KEY, POST_MENU_MARK } from '../shared/post/CardActions.ts';
+import { MENU_KIND_KEY, POST_MENU_MARK } from '../shared/post/menuKeys.ts';
 import { deletePost } from '../shared/post/requests.ts';
 import { bindSheetEntries, type SheetEntry } from '../shared/post/sheetEntries.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';

@@ -10,7 +10,8 @@ import { homeHeader, homeIconNavbar, homeMedia, homeStatistics } from '../app/ut
 import { MENU_SELECTION_KEY } from '../app/utility/requests.ts';
 import { text } from '../language/text.ts';
 import { keyValue } from '../shared/keyValue.ts';
-import { CardActions, MENU_KIND_KEY } from '../shared/post/CardActions.ts';
+import { CardActions } from '../shared/post/CardActions.ts';
+import { MENU_KIND_KEY } from '../shared/post/menuKeys.ts';
 import { CARD_LIST_CLASS } from '../shared/post/CardList.ts';
 import { OWN_NAME_KEY } from '../shared/post/listParts.ts';
 import { createCardSwiper } from '../shared/post/media.ts';

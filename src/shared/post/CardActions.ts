@@ -20,6 +20,7 @@ import { keyValue } from '../keyValue.ts';
 import { services, toast, utility } from '../services.ts';
 import { HIDDEN, OWN_NAME_KEY } from './listParts.ts';
 import { photoBrowserEntries } from './media.ts';
+import { MENU_KIND_KEY, POST_MENU_MARK } from './menuKeys.ts';
 import {
   LIKED_CLASS,
   NOT_LIKED_CLASS,
@@ -36,8 +37,6 @@ import { sharedCardOf } from './sharedCard.ts';
 export const DOUBLE_TAP_MS = 300;
 /** The heart overlay's steps after a double tap: grow, settle and fade, removal. */
 export const HEART_STEPS_MS = { grow: 150, settle: 650, remove: 1000 } as const;
-/** The key-value entry of the menu's post kind, beside `actionId`. */
-export const MENU_KIND_KEY = 'shareType';
 /** The mode of the location page when it shows a place. */
 const LOCATION_MODE = 'view';
 
@@ -271,9 +270,6 @@ export class CardActions {
     }
   }
 }
-
-/** Marks the post menu's sheets apart from other sheets that carry the same class. */
-export const POST_MENU_MARK = 'post-menu-sheet';
 
 /** The dashboard's menu sheets of a post card. */
 export const POST_MENU_SHEETS = { own: 'home-edit-modal', other: 'home-setting-modal' } as const;
