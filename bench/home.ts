@@ -45,7 +45,8 @@ export function homeFeedScenario(): Scenario {
   return {
     id: 'home-feed',
     title: "the home button's first page of the feed, then 200 posts scrolled and paging on to 1,000",
-    runs: 5,
+    // about a minute a sample, as the feed scenario's
+    runs: 3,
     variants: [
       { name: 'candidate', setup: SIGNED_IN, measure: candidate },
       { name: 'limit', setup: SIGNED_IN_COOKIES, measure: (sample) => limit(sample, '/__bench/feed.html') },

@@ -78,6 +78,8 @@ export class MeasuredList {
   private readonly indexes = new WeakMap<HTMLElement, number>();
   /** Row elements that have been announced as shown. */
   private readonly seen = new WeakSet<HTMLElement>();
+  /** The offset each row element was last placed at: reading its style back costs more than the write. */
+  private readonly placedAt = new WeakMap<HTMLElement, number>();
   private readonly parser = document.createElement('template');
   private readonly resizeWatch: ResizeObserver | null;
   private count = 0;
@@ -390,7 +392,7 @@ export class MeasuredList {
       this.cache.set(index, row);
       built.push([index, row]);
     }
-    row.style.transform = `translateY(${this.tops[index]}px)`;
+    this.moveTo(row, this.tops[index]);
     this.attached.set(index, row);
     this.config.ul.appendChild(row);
   }
@@ -398,11 +400,15 @@ export class MeasuredList {
   /** Places the rows in the page at their offsets and gives the list its total height. */
   private place(): void {
     this.updateTops();
-    for (const [index, row] of this.attached) {
-      const transform = `translateY(${this.tops[index]}px)`;
-      if (row.style.transform !== transform) row.style.transform = transform;
-    }
+    for (const [index, row] of this.attached) this.moveTo(row, this.tops[index]);
     this.setHeight();
+  }
+
+  /** Places a row at an offset, written only when it moved. */
+  private moveTo(row: HTMLElement, top: number): void {
+    if (this.placedAt.get(row) === top) return;
+    this.placedAt.set(row, top);
+    row.style.transform = `translateY(${top}px)`;
   }
 
   /** The list's total height, written only when it changed. */

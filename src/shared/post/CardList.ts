@@ -41,6 +41,11 @@ export const STRIP_COLOUR_DELAY_MS = 1000;
 export const STRIP_LIGHTNESS_THRESHOLD = 0.4;
 export const STRIP_DARK_TEXT = '#212121';
 export const STRIP_WAITING_CLASS = 'strip-waiting';
+/**
+ * A card's swipers start once the list has stood this long after its last scroll, or at a touch: a fling never
+ * builds sliders (their set-up reads the layout) for cards that only pass by.
+ */
+export const SWIPER_STILL_MS = 150;
 /** Marked (with the list's prefix after it) in the frame that shows the first page after an opening or a reset. */
 export const FIRST_PAGE_MARK = 'palvorn:card-list-first:';
 
@@ -104,12 +109,22 @@ export class CardList {
   private readonly unwatch: () => void;
   private readonly onRefresh = (): void => this.pulled();
   private readonly onClick = (event: Event): void => this.clicked(event);
+  /** Rows shown whose swipers wait for the list to stand still. */
+  private readonly waitingSwipers = new Set<HTMLElement>();
+  private lastScroll = 0;
+  private stillTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly onTouch = (event: Event): void => {
+    const row = (event.target as Element | null)?.closest?.<HTMLElement>('li[tag]');
+    if (row) this.startSwipers(row);
+  };
 
   constructor(private readonly config: CardListConfig) {
     this.ul = config.listBlock.querySelector('ul') ?? config.listBlock;
     config.listBlock.classList.add(CARD_LIST_CLASS);
     this.unwatch = watchScroller(config.scroller, null, this.onRefresh);
     config.listBlock.addEventListener('click', this.onClick);
+    // in the capture phase, so a swiper made here still takes the touch that made it
+    config.listBlock.addEventListener('pointerdown', this.onTouch, true);
   }
 
   /** The card item of a row tag. */
@@ -140,12 +155,16 @@ export class CardList {
     this.clear();
     this.unwatch();
     this.config.listBlock.removeEventListener('click', this.onClick);
+    this.config.listBlock.removeEventListener('pointerdown', this.onTouch, true);
   }
 
   private clear(): void {
     this.generation += 1;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    if (this.stillTimer !== null) clearTimeout(this.stillTimer);
+    this.stillTimer = null;
+    this.waitingSwipers.clear();
     this.list?.destroy();
     this.list = null;
     this.items = [];
@@ -229,7 +248,7 @@ export class CardList {
       estimate: (index) => rowHeight(this.items[index]),
       built: (row, index) => this.setUp(row, index),
       measured: (row, index) => this.findStrips(row, index),
-      shown: (row) => this.startSwipers(row),
+      shown: (row) => this.swipersWhenStill(row),
       released: (row) => this.release(row),
       resized: (index, height) => {
         const item = this.items[index];
@@ -277,8 +296,30 @@ export class CardList {
     }
   }
 
+  /** A shown row's swipers start when the list stands still (at once when it does already). */
+  private swipersWhenStill(row: HTMLElement): void {
+    if (!row.querySelector(`.${this.config.prefix}-swiper`)) return;
+    this.waitingSwipers.add(row);
+    this.checkStill();
+  }
+
+  private checkStill(): void {
+    if (this.stillTimer !== null || this.waitingSwipers.size === 0) return;
+    const wait = this.lastScroll + SWIPER_STILL_MS - performance.now();
+    if (wait > 0) {
+      this.stillTimer = setTimeout(() => {
+        this.stillTimer = null;
+        this.checkStill();
+      }, wait);
+      return;
+    }
+    // a row kept out of the page waits for its return, which the next scroll brings
+    for (const row of this.waitingSwipers) if (row.isConnected) this.startSwipers(row);
+  }
+
   /** The swipers of a row that has come into view; the row is measured again as each one fits. */
   private startSwipers(row: HTMLElement): void {
+    this.waitingSwipers.delete(row);
     const p = this.config.prefix;
     const item = this.item(row.getAttribute('tag'));
     const containers = Array.from(row.querySelectorAll<HTMLElement>(`.${p}-swiper:not(.swiper-initialized)`));
@@ -297,6 +338,7 @@ export class CardList {
 
   /** A row element dropped for good takes its swipers and waiting strips with it. */
   private release(row: HTMLElement): void {
+    this.waitingSwipers.delete(row);
     for (const swiper of this.swipers.get(row) ?? []) swiper.destroy(true, false);
     this.swipers.delete(row);
     this.strips.delete(row);
@@ -323,6 +365,8 @@ export class CardList {
 
   /** The frame after a scroll: strips that came into view, and the next page near the list's end. */
   private scrolled(): void {
+    this.lastScroll = performance.now();
+    this.checkStill();
     this.colourStrips();
     if (this.more && this.list?.nearEnd(END_DISTANCE_PX)) {
       this.more = false;
