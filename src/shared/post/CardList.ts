@@ -277,13 +277,15 @@ export class CardList {
   }
 
   /**
-   * Sets up a row element as it is first put into the page: the fold (opened again when the user had
-   * opened it) and the digits. A failure leaves the row as it was built.
+   * Sets up a row element as it is first put into the page: the pictures, the fold (opened again when the
+   * user had opened it) and the digits. A failure leaves the row as it was built.
    */
   private setUp(row: HTMLElement, index: number): void {
     const item = this.items[index];
     if (!item) return;
     try {
+      for (const image of Array.from(row.querySelectorAll<HTMLImageElement>(LAZY_PICTURES)))
+        loadLazily(image);
       for (const description of Array.from(row.querySelectorAll(`.${this.config.prefix}-description`))) {
         if (foldDescription(description, index, text('home-txt-more')) && item.open === true) {
           const link = description.querySelector(`.${FOLD_LINK_CLASS}`);
@@ -421,6 +423,23 @@ export class CardList {
       application.ptr.done(this.config.scroller);
     }, REFRESH_DELAY_MS);
   }
+}
+
+/** The class the card builders give a picture that waits for its address (the application's lazy images'). */
+const LAZY_CLASS = 'lazy';
+const LAZY_PICTURES = `img.${LAZY_CLASS}[data-src]`;
+
+/**
+ * A card's picture loads through the browser's own lazy loading, its small copy shown behind it until then:
+ * the application's lazy images mark each loaded picture with a class, and a class change restyles much of the
+ * page (rules on what an element holds), one such pass per picture in the middle of a scroll.
+ */
+function loadLazily(image: HTMLImageElement): void {
+  const placeholder = image.getAttribute('src');
+  if (placeholder) image.style.backgroundImage = `url(${JSON.stringify(placeholder)})`;
+  image.classList.remove(LAZY_CLASS);
+  image.loading = 'lazy';
+  image.src = image.getAttribute('data-src') ?? '';
 }
 
 /** An element's offset from the top of an enclosing element. */
