@@ -22,9 +22,8 @@ async function candidate(sample: Sample): Promise<Metrics> {
   await page.tap('#dashboard-item-home');
   const shown = await markAt(sample, HOME_MARK);
   const opened = lastPress(sample);
-  await page.evaluate(() => {
-    Object.assign(window, { feedCount: () => main?.home.feed?.list.items.length ?? 0 });
-  });
+  // as text: the TypeScript runner would name the inner function through a helper the page lacks
+  await page.evaluate('window.feedCount = () => main?.home.feed?.list.items.length ?? 0');
   return { 'time to first page ms': shown.painted - opened, ...(await scrollAndWeigh(sample, '#home-list')) };
 }
 
