@@ -284,8 +284,10 @@ export class CardList {
     const item = this.items[index];
     if (!item) return;
     try {
-      for (const image of Array.from(row.querySelectorAll<HTMLImageElement>(LAZY_PICTURES)))
-        loadLazily(image);
+      const pictures = Array.from(row.querySelectorAll<HTMLImageElement>(LAZY_PICTURES));
+      for (const image of pictures) waitLazily(image);
+      // their loads start after the frame that shows the row, which they would only lengthen
+      if (pictures.length > 0) this.later(0, () => pictures.forEach(loadLazily));
       for (const description of Array.from(row.querySelectorAll(`.${this.config.prefix}-description`))) {
         if (foldDescription(description, index, text('home-txt-more')) && item.open === true) {
           const link = description.querySelector(`.${FOLD_LINK_CLASS}`);
@@ -434,10 +436,13 @@ const LAZY_PICTURES = `img.${LAZY_CLASS}[data-src]`;
  * the application's lazy images mark each loaded picture with a class, and a class change restyles much of the
  * page (rules on what an element holds), one such pass per picture in the middle of a scroll.
  */
-function loadLazily(image: HTMLImageElement): void {
+function waitLazily(image: HTMLImageElement): void {
   const placeholder = image.getAttribute('src');
   if (placeholder) image.style.backgroundImage = `url(${JSON.stringify(placeholder)})`;
   image.classList.remove(LAZY_CLASS);
+}
+
+function loadLazily(image: HTMLImageElement): void {
   image.loading = 'lazy';
   image.src = image.getAttribute('data-src') ?? '';
 }
