@@ -1,6 +1,7 @@
 import { GCore } from '../gcore/GCore.ts';
 import { HOST_PLATFORM } from '../wire/bridge.ts';
 import { Main } from './Main.ts';
+import { watchInnerHeight } from './shell/innerHeight.ts';
 import { dictionaryModule } from '../language/modules.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { nextRetryPause, START_RETRY_MS } from './startRetry.ts';
@@ -57,5 +58,6 @@ export function start(): void {
   globalThis.displayWidth = application.width;
   const width = parseFloat(getComputedStyle(document.body).width);
   if (Number.isFinite(width)) globalThis.displayWidth = width;
+  watchInnerHeight();
   loadDictionary();
 }
