@@ -189,7 +189,7 @@ describe('live messages', () => {
     content: { message_type_id: MESSAGE_TYPE.text, sender_uid: 'user-2', sender_name: senderId, ...content },
   });
 
-  it('appends a message of the open chat and reports it seen; ignores other chats, own and system ones', () => {
+  it('appends a message of the open chat and reports it seen; ignores other chats, own and system ones', async () => {
     serve(1);
     const { messenger } = openChat(0);
     fake.answer = () => ({ result: [{ update_message_seen: [{ is_success: true }] }] });
@@ -206,10 +206,13 @@ describe('live messages', () => {
     const last = document.querySelector('.messages')?.lastElementChild;
     expect(last?.getAttribute('message_uid')).toBe('live');
     expect(last?.querySelector('img')).toBeNull();
-    const seen = fake.posts.filter((post) => (post.body as { AC: string }).AC === MESSENGER_AC.markSeen);
-    expect(seen.map((post) => (post.body as { Params: unknown }).Params)).toEqual([
-      { p1001: 'live', p1002: 'user-1' },
-    ]);
+    // reported after the frame that shows it
+    const seen = () =>
+      fake.posts
+        .filter((post) => (post.body as { AC: string }).AC === MESSENGER_AC.markSeen)
+        .map((post) => (post.body as { Params: unknown }).Params);
+    expect(seen()).toEqual([]);
+    await vi.waitFor(() => expect(seen()).toEqual([{ p1001: 'live', p1002: 'user-1' }]));
   });
 
   it('draws nothing and reports nothing on other pages', () => {
