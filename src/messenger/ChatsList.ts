@@ -6,7 +6,7 @@
 import { text } from '../language/text.ts';
 import { replaceDigits } from '../app/utility/digits.ts';
 import { services } from '../shared/services.ts';
-import { MeasuredList } from '../shared/MeasuredList.ts';
+import type { MeasuredList } from '../shared/MeasuredList.ts';
 import { CHAT_PAGE_SIZE, CHAT_TYPE, type ChatRecord, type ForwardPayload } from '../wire/messenger.ts';
 import { messageSender, postList } from './chatRequests.ts';
 import { chatRowMarkup, rowChatUid, ROW_ID_PREFIX, type RowContext } from './chatRows.ts';
@@ -29,6 +29,16 @@ const HIDDEN = 'display-none';
 const BADGE_HIDDEN = 'mastoor';
 const SEARCH_OPEN = 'chat-search-open';
 const SEARCH_CLOSING = 'chat-search-closing';
+
+type ListModule = typeof import('../shared/MeasuredList.ts');
+let listModule: Promise<ListModule> | null = null;
+/** The list's code comes with the first drawing: the messenger module loads at the signed-in start. */
+const loadList = (): Promise<ListModule> =>
+  (listModule ??= import('../shared/MeasuredList.ts').catch((error: unknown) => {
+    // the next drawing tries again
+    listModule = null;
+    throw error;
+  }));
 
 /** The message kind and content argument of a forwarded payload, by its `messageType`. */
 function forwardArguments(payload: ForwardPayload): {
@@ -248,8 +258,17 @@ export class ChatsList implements KeptChatList {
     };
   }
 
-  /** Draws rows: search results and page 1 replace the list, a later page is appended. */
+  /** Draws rows: search results and page 1 replace the list, a later page is appended (in the order asked). */
   private renderChats(rows: ChatRecord[], isSearch: boolean, page = 1): void {
+    loadList().then(
+      (module) => {
+        if (this.pageEl) this.drawChats(module, rows, isSearch, page);
+      },
+      () => services().fr7.showToast(text('toast-check-internet')),
+    );
+  }
+
+  private drawChats(module: ListModule, rows: ChatRecord[], isSearch: boolean, page: number): void {
     this.morePages = !isSearch && rows.length >= CHAT_PAGE_SIZE;
     this.element('chat-list-preloader')?.classList.toggle(HIDDEN, !this.morePages);
     if (isSearch || page === 1) {
@@ -257,14 +276,14 @@ export class ChatsList implements KeptChatList {
       this.directItems = [];
       this.context = this.rowContext();
     }
-    const list = this.list ?? this.createList();
+    const list = this.list ?? this.createList(module);
     if (!list) return;
     this.element('chat-list-placeholder')?.classList.add(HIDDEN);
     this.directItems.push(...rows);
     list.setCount(this.directItems.length);
   }
 
-  private createList(): MeasuredList | null {
+  private createList({ MeasuredList }: ListModule): MeasuredList | null {
     const el = this.element('direct-list');
     const scroller = this.element('direct-list-body');
     if (!el || !scroller) return null;

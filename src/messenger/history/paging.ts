@@ -101,7 +101,7 @@ function withShownDigits(element: HTMLElement): HTMLElement {
 const REPORT_WAIT_MS = 1000;
 
 /** Runs a task in an idle moment after the next frame, so that it holds neither that frame nor the next. */
-function afterPaint(task: () => void): void {
+function afterFrame(task: () => void): void {
   requestAnimationFrame(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: REPORT_WAIT_MS });
     else setTimeout(task, 0);
@@ -350,7 +350,7 @@ export function receiveNewMessage(host: HistoryHost, envelope: SocketEnvelope, o
   const uid = String(record.message_uid ?? '');
   if (!uid) return;
   // the report waits for the frame that shows the bubble
-  afterPaint(() =>
+  afterFrame(() =>
     postMessenger('markSeen', { p1001: uid, p1002: user_uuid }, (rows) => {
       if (isSuccess(rows[0])) reportChatSeen(chatUid);
     }),
