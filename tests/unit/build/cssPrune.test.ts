@@ -1,0 +1,55 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import postcss from 'postcss';
+import { describe, expect, it } from 'vitest';
+import { cssPrune } from '../../../build/cssPrune.ts';
+import { appDefaults } from '../../../src/gcore/nav/appDefaults.ts';
+
+const prune = (css: string): string => postcss([cssPrune()]).process(css, { from: undefined }).css;
+
+/** Every file below the folder whose name passes the test. */
+function filesBelow(folder: string, test: (name: string) => boolean): string[] {
+  return readdirSync(folder).flatMap((name) => {
+    const path = join(folder, name);
+    if (statSync(path).isDirectory()) return filesBelow(path, test);
+    return test(name) ? [path] : [];
+  });
+}
+
+describe('the sheet pruning of the build', () => {
+  it.each([
+    ['.ios .navbar{a:b}', ''],
+    ['.ios{a:b}', ''],
+    ['.ios .dark,.ios.dark{a:b}', ''],
+    ['.md .navbar,.ios .navbar{a:b}', '.md .navbar{a:b}'],
+    ['.md .ios-only,.md .if-ios{a:b}', '.md .ios-only,.md .if-ios{a:b}'],
+    ['.device-ios .x{a:b}', '.device-ios .x{a:b}'],
+    ['html:not(.ios) .x{a:b}', 'html:not(.ios) .x{a:b}'],
+    ['html:has(.popup-push-in) .popup{a:b}', ''],
+    ['html:has(.sheet-modal-push-in,.sheet-modal-push-closing) .framework7-root{a:b}', ''],
+    ['html:has(.popup-push-in,.popup.modal-in) .x{a:b}', 'html:has(.popup-push-in,.popup.modal-in) .x{a:b}'],
+    [':is(.ios .a,.ios .b) .c{a:b}', ''],
+    [':is(.ios .a,.md .b) .c{a:b}', ':is(.ios .a,.md .b) .c{a:b}'],
+    ['html:has(.dialog.modal-in) .page-content{a:b}', 'html:has(.dialog.modal-in) .page-content{a:b}'],
+    ['.popup.popup-behind{a:b}', '.popup.popup-behind{a:b}'],
+    ['@media (min-width:1px){.ios .a{a:b}}', ''],
+    ['@media (min-width:1px){.ios .a{a:b}.md .a{c:d}}', '@media (min-width:1px){.md .a{c:d}}'],
+    ['@keyframes ios{from{a:b}}', '@keyframes ios{from{a:b}}'],
+  ])('%s becomes "%s"', (css, pruned) => {
+    expect(prune(css)).toBe(pruned);
+  });
+
+  it('drops only what the client can never show: one theme, and no sheet or popup opened with push', () => {
+    expect(appDefaults([]).theme).toBe('md');
+    const sources = [
+      ...filesBelow(resolve(import.meta.dirname, '../../../src'), (name) => /\.(ts|css)$/.test(name)),
+      ...filesBelow(resolve(import.meta.dirname, '../../../static'), (name) => name.endsWith('.html')),
+    ];
+    const offending = sources.filter((path) =>
+      /\btheme:\s*['"](?:ios|auto)['"]|\bpush:\s*true\b|(?:sheet-modal|popup)-push\b/.test(
+        readFileSync(path, 'utf8'),
+      ),
+    );
+    expect(offending).toEqual([]);
+  });
+});
