@@ -9,8 +9,10 @@ import type { AtRule, Node, Plugin, Rule } from 'postcss';
 
 /**
  * Classes no element of this client ever carries: the other theme's (the application is created with the
- * `md` theme only, src/gcore/nav/appDefaults.ts, and the framework sets these for the `ios` theme alone) and
- * those of sheets and popups opened with `push`, which no screen asks for.
+ * `md` theme only, src/gcore/nav/appDefaults.ts, and the framework sets these for the `ios` theme alone),
+ * those of sheets and popups opened with `push`, which no screen asks for, and the chat's typing indicator
+ * and message-bar sheet, which the framework only makes when asked (the chat shows typing as a text). The
+ * indicator's `> div + div` rule alone made every element inserted anywhere restyle the divs after it.
  */
 export const ABSENT_CLASSES: readonly string[] = [
   'ios',
@@ -22,6 +24,10 @@ export const ABSENT_CLASSES: readonly string[] = [
   'popup-push',
   'popup-push-in',
   'popup-push-closing',
+  'message-typing-indicator',
+  'messagebar-sheet',
+  'messagebar-sheet-item',
+  'messagebar-sheet-image',
 ];
 
 /** Splits a selector list at its top-level commas (not those inside parentheses or brackets). */

@@ -32,6 +32,8 @@ describe('the sheet pruning of the build', () => {
     [':is(.ios .a,.md .b) .c{a:b}', ':is(.ios .a,.md .b) .c{a:b}'],
     ['html:has(.dialog.modal-in) .page-content{a:b}', 'html:has(.dialog.modal-in) .page-content{a:b}'],
     ['.popup.popup-behind{a:b}', '.popup.popup-behind{a:b}'],
+    ['.md .message-typing-indicator>div+div{a:b}', ''],
+    ['.md .messagebar-sheet-item input:checked~img{a:b}', ''],
     ['@media (min-width:1px){.ios .a{a:b}}', ''],
     ['@media (min-width:1px){.ios .a{a:b}.md .a{c:d}}', '@media (min-width:1px){.md .a{c:d}}'],
     ['@keyframes ios{from{a:b}}', '@keyframes ios{from{a:b}}'],
@@ -39,14 +41,14 @@ describe('the sheet pruning of the build', () => {
     expect(prune(css)).toBe(pruned);
   });
 
-  it('drops only what the client can never show: one theme, and no sheet or popup opened with push', () => {
+  it('drops only what the client never shows: one theme, no push sheet or popup, no typing indicator', () => {
     expect(appDefaults([]).theme).toBe('md');
     const sources = [
       ...filesBelow(resolve(import.meta.dirname, '../../../src'), (name) => /\.(ts|css)$/.test(name)),
       ...filesBelow(resolve(import.meta.dirname, '../../../static'), (name) => name.endsWith('.html')),
     ];
     const offending = sources.filter((path) =>
-      /\btheme:\s*['"](?:ios|auto)['"]|\bpush:\s*true\b|(?:sheet-modal|popup)-push\b/.test(
+      /\btheme:\s*['"](?:ios|auto)['"]|\bpush:\s*true\b|(?:sheet-modal|popup)-push\b|message-typing-indicator|messagebar-sheet|sheetCreate\(|components\/messages['"]/.test(
         readFileSync(path, 'utf8'),
       ),
     );
