@@ -54,4 +54,12 @@ describe('the sheet pruning of the build', () => {
     );
     expect(offending).toEqual([]);
   });
+
+  it('finds no :has() in our own sheets: a state the script knows is a class', () => {
+    const sheets = ['../../../src', '../../../static'].flatMap((folder) =>
+      filesBelow(resolve(import.meta.dirname, folder), (name) => name.endsWith('.css')),
+    );
+    expect(sheets.length).toBeGreaterThan(0);
+    expect(sheets.filter((path) => readFileSync(path, 'utf8').includes(':has('))).toEqual([]);
+  });
 });
