@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import postcss from 'postcss';
 import { describe, expect, it } from 'vitest';
@@ -8,13 +8,10 @@ import { appDefaults } from '../../../src/gcore/nav/appDefaults.ts';
 const prune = (css: string): string => postcss([cssPrune()]).process(css, { from: undefined }).css;
 
 /** Every file below the folder whose name passes the test. */
-function filesBelow(folder: string, test: (name: string) => boolean): string[] {
-  return readdirSync(folder).flatMap((name) => {
-    const path = join(folder, name);
-    if (statSync(path).isDirectory()) return filesBelow(path, test);
-    return test(name) ? [path] : [];
-  });
-}
+const filesBelow = (folder: string, test: (name: string) => boolean): string[] =>
+  readdirSync(folder, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name));
 
 describe('the sheet pruning of the build', () => {
   it.each([
