@@ -7,6 +7,7 @@ import { startPagePolicy } from './build/pagePolicy.ts';
 import { startCompileHints } from './build/startCompileHints.ts';
 import { START_MODULES, startPreloads } from './build/startPreloads.ts';
 import { startChunk } from './build/startChunk.ts';
+import { TERMS, TERMS_GROUP } from './src/shared/terms.ts';
 
 /** Every folder of src with an index.ts is one served module, resources/plugin/<folder>.js. */
 function moduleEntries(): Record<string, string> {
@@ -42,7 +43,7 @@ export default defineConfig({
     materialColorsOnDemand,
     startPreloads(),
     startPagePolicy(),
-    dictionaryJson(),
+    dictionaryJson({ [TERMS_GROUP]: TERMS.map(([, key]) => key) }),
     startCompileHints([...START_MODULES, 'register']),
   ],
   resolve: {

@@ -8,11 +8,12 @@ import { DASHBOARD_OPS } from '../wire/ops/dashboard.ts';
 import { fetchBanners, openTreasureMap } from './dashboard/banners.ts';
 import { followDeepLink } from './dashboard/deepLink.ts';
 import { bindSidePanelLanguage } from './dashboard/languageSheet.ts';
-import { startMessenger } from './dashboard/messengerSet.ts';
+import { startMessenger, startMessengerAfterPaint } from './dashboard/messengerSet.ts';
 import { openScreen, openSearchList, openSite, reuseOpen } from './dashboard/opening.ts';
 import { resumeStoreRegistration } from './dashboard/storeResume.ts';
 import { openMapSearch } from './mapview/open.ts';
 import { bindPostMenuSheets } from './postMenu.ts';
+import { windowInnerHeight } from './shell/innerHeight.ts';
 
 /** The dashboard page element built last (an earlier one may still be leaving). */
 function dashboardPage(): HTMLElement | null {
@@ -31,9 +32,9 @@ export function openHome(): void {
 }
 
 /**
- * The dashboard, the start hub of a signed-in user: starts the messenger for the user (once per user),
- * wires the tiles that lead to every area, shows the banners and follows a pending deep link. A new object
- * serves each arrival on a newly built dashboard page.
+ * The dashboard, the start hub of a signed-in user: starts the messenger for the user (once per user, after
+ * the page is painted), wires the tiles that lead to every area, shows the banners and follows a pending deep
+ * link. A new object serves each arrival on a newly built dashboard page.
  */
 export class Dashboard {
   /** The partner live-media stream's id; none until the live-id request has answered. */
@@ -44,14 +45,17 @@ export class Dashboard {
     const page = dashboardPage();
     if (!main || !page) return;
     services().fr7.reInitPage('dashboard', () => main?.messengerSocket?.getNotificationsCount());
-    startMessenger(main);
-    // without a sign-in token the user has just been signed out: nothing more opens
-    if (!USER_TOKEN) return;
+    // without a sign-in token the user is signed out: nothing more opens
+    if (!USER_TOKEN) {
+      startMessenger(main);
+      return;
+    }
+    startMessengerAfterPaint(main);
     this.bindEntries(page);
     bindPostMenuSheets();
     this.liveId = null;
     const content = page.querySelector<HTMLElement>('.page-content');
-    if (content) content.style.height = `${window.innerHeight}px`;
+    if (content) content.style.height = `${windowInnerHeight()}px`;
     fetchBanners(page, () => this.requestLiveId());
     followDeepLink(true);
   }

@@ -2,7 +2,6 @@
  * The home feed of post cards; one object lives for the whole run in `main.home`. The feed's code (cards,
  * strip, bars) loads when the home page is first opened, so the start carries none of it.
  */
-import { followDeepLink } from './dashboard/deepLink.ts';
 import type { HomeFeed } from './home/HomeFeed.ts';
 import { services } from '../shared/services.ts';
 
@@ -30,7 +29,10 @@ export class Home {
         this.feed = new HomeFeed(page, this);
         this.feed.start();
       })
-      .finally(() => followDeepLink(false));
+      .finally(() =>
+        // the deep-link step's code comes with the dashboard's, which the signed-in start has loaded
+        import('./dashboard/deepLink.ts').then(({ followDeepLink }) => followDeepLink(false)),
+      );
   }
 
   /** Starts the feed again from its first page; the strip is rebuilt from the new first answer. */

@@ -3,15 +3,14 @@ import { DESKTOP_LAYOUT_CLASS } from '../register/pages.ts';
 import { PREF_TYPE } from '../wire/bridge.ts';
 import { HOST_PREF } from '../wire/shell.ts';
 import { getCookie } from './cookies.ts';
-import { Dashboard } from './Dashboard.ts';
 import { Grid } from './Grid.ts';
 import { Home } from './Home.ts';
-import { MapView } from './MapView.ts';
+import type { MapView } from './MapView.ts';
 import { Profile } from './Profile.ts';
 import { Profiles } from './Profiles.ts';
 import { AppConfig } from './shell/AppConfig.ts';
 import { installPageHandlers } from './shell/pageHandlers.ts';
-import { Positioning, type LocationPoint } from './shell/Positioning.ts';
+import type { LocationPoint, Positioning } from './shell/Positioning.ts';
 import type { SidePanel } from './shell/SidePanel.ts';
 import { SupportSheet } from './shell/SupportSheet.ts';
 import { SYSTEM_WORD } from '../shared/system.ts';
@@ -35,8 +34,12 @@ import { keyValue } from '../shared/keyValue.ts';
 import { services } from '../shared/services.ts';
 import { openStartPage } from './startRetry.ts';
 
-/** The side panel's code, which loads with the signed-in start only. */
-const loadSidePanel = () => import('./shell/SidePanel.ts');
+/**
+ * The code of the signed-in start's screens: the side panel, the dashboard and the map search (kept in
+ * `main` from the start, as its callers expect). A visitor's start loads none of it.
+ */
+const loadSignedInCode = () =>
+  Promise.all([import('./shell/SidePanel.ts'), import('./Dashboard.ts'), import('./MapView.ts')]);
 
 /** Pause between the preferences' answer and the support sheet, the app-config request and the login gate. */
 export const START_STEP_DELAY = 100;
@@ -79,12 +82,14 @@ export class Main {
   grid!: Grid;
   profile!: Profile;
   profiles!: Profiles;
+  /** The map search; made by the signed-in start, which loads its code. */
   mapview!: MapView;
   messenger: Messenger | null = null;
   difficultRtc: DifficultRtc | null = null;
   messengerSocket: MessengerSocket | null = null;
 
-  private readonly positioning = new Positioning();
+  /** Positioning, whose code loads with its first use (the signed-in start, a map, the business page). */
+  private positioning: Promise<Positioning> | null = null;
   private readonly supportSheet = new SupportSheet();
   private readonly appConfig = new AppConfig();
   private sidePanel: SidePanel | null = null;
@@ -99,7 +104,6 @@ export class Main {
     this.grid = new Grid();
     this.profile = new Profile();
     this.profiles = new Profiles();
-    this.mapview = new MapView();
     this.closeMessenger();
     installPageHandlers();
     this.prepareSystem();
@@ -115,12 +119,24 @@ export class Main {
 
   /** Drives positioning one step further; with prompt the user may be asked for permission and GPS. */
   startPositioning(prompt = false): void {
-    this.positioning.start(prompt);
+    void this.loadPositioning().then((positioning) => positioning.start(prompt));
   }
 
   /** Answers with the stored fix while positioning runs; otherwise starts it and does not call back. */
   getUserLocation(callback: (point: LocationPoint) => void): void {
-    this.positioning.getUserLocation(callback);
+    void this.loadPositioning().then((positioning) => positioning.getUserLocation(callback));
+  }
+
+  /** The one positioning object; a chunk that did not load is asked for again at the next use. */
+  private loadPositioning(): Promise<Positioning> {
+    this.positioning ??= import('./shell/Positioning.ts').then(
+      ({ Positioning }) => new Positioning(),
+      (error: unknown) => {
+        this.positioning = null;
+        throw error;
+      },
+    );
+    return this.positioning;
   }
 
   /** Closes the messenger objects of the signed-in user and empties their slots (sign-out, account switch). */
@@ -221,7 +237,7 @@ export class Main {
       services().fr7.prefetchPage(loginPageName());
       return;
     }
-    void loadSidePanel();
+    void loadSignedInCode();
     services().fr7.prefetchPage('dashboard');
   }
 
@@ -281,8 +297,10 @@ export class Main {
     globalThis.USER_TOKEN = signInToken;
     globalThis.USER_TOKEN2 = signInToken;
     services().prefrence.setValue({ json: [{ key: HOST_PREF.uuid, value: user_uuid }] });
-    // the side panel's code loads with the signed-in start; the dashboard opens once it is built
-    void loadSidePanel().then(({ SidePanel }) => {
+    // the dashboard opens once the side panel is built
+    void loadSignedInCode().then(([{ SidePanel }, { Dashboard }, { MapView }]) => {
+      globalThis.Dashboard = Dashboard;
+      this.mapview = new MapView();
       this.sidePanel ??= new SidePanel();
       this.sidePanel.build();
       openStartPage('dashboard', () => {

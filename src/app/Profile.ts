@@ -1,169 +1,25 @@
-import { ProfileScreen } from './profile/ProfileScreen.ts';
-import { openScreen } from './profile/screens.ts';
-import { StoreQr } from './profile/StoreQr.ts';
-import type { ProfileRecord } from './profile/profileRecord.ts';
-import { openMapSearch } from './mapview/open.ts';
-import { shareBusiness } from './utility/share.ts';
-import { firstItem, postApi } from '../shared/api.ts';
-import { keyValue } from '../shared/keyValue.ts';
-import { services, shell } from '../shared/services.ts';
-import { PROFILES_OPS } from '../wire/ops/profiles.ts';
-
-const PAGE = 'profile';
-const SIDE_PANEL = '#explorer_right_panel';
-const ACCOUNTS_ENTRY = 'open_accs';
-
-/** The footer's targets besides the profile itself. */
-export type FooterTarget = 'home' | 'grid' | 'dashboard';
+import type { OwnProfile } from './profile/OwnProfile.ts';
 
 /**
- * The signed-in user's own profile screen; one object lives for the whole run in `main.profile`. `init`
- * opens the page and asks for the own record, which draws the header, the tabs and the first posts page;
- * the page's buttons lead to the user's editing panel, wallet, composer, advertising, store and its QR code.
+ * The signed-in user's own profile; one object lives for the whole run in `main.profile`. The screen's code
+ * (header, tabs, lists, QR code) loads with the first opening, so the start carries none of it.
  */
-export class Profile extends ProfileScreen {
-  /** The last own-record answer element, kept for the record render. */
-  answer: unknown = null;
-  private readonly storeQr = new StoreQr(() => this.page);
-
-  constructor() {
-    super(PAGE);
-  }
+export class Profile {
+  /** The screen, made at the first opening and kept; none before. */
+  screen: OwnProfile | null = null;
+  private loading: Promise<OwnProfile> | null = null;
 
   /** Opens the own profile page and loads it. */
   init(): void {
-    void this.prepare().then(() =>
-      services().fr7.openNewPage(PAGE, (phase) => {
-        if (phase === 'init') this.opened();
-      }),
+    this.loading ??= import('./profile/OwnProfile.ts').then(
+      ({ OwnProfile }) => (this.screen = new OwnProfile()),
+    );
+    // a chunk that did not load is asked for again at the next opening
+    this.loading.then(
+      (screen) => screen.init(),
+      () => {
+        this.loading = null;
+      },
     );
   }
-
-  private opened(): void {
-    this.forgetProfile();
-    this.storeQr.reset();
-    this.takePage();
-    this.loadRecord(true);
-  }
-
-  /** Asks for the own record; the first answer of a page binds its controls. */
-  private loadRecord(bind: boolean): void {
-    const page = this.page;
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi<{ result?: unknown }>(PROFILES_OPS.ownRecord, { p1001: user_uuid }, (answer) => {
-      fr7.hideIndicator();
-      if (page !== this.page) return;
-      const element = firstItem<{ result?: unknown }>(answer);
-      if (element?.result !== true) return;
-      this.answer = element;
-      if (bind) this.bindProfileActions();
-      this.renderProfileRecord(element);
-    });
-  }
-
-  /** Asks for the own record again and draws it, without binding the page's controls. */
-  reloadOwnRecord(): void {
-    this.loadRecord(false);
-  }
-
-  protected drawFollowState(): void {}
-
-  protected afterRecord(record: ProfileRecord): void {
-    services().database.update({
-      tableName: 'user',
-      columns: [{ column: 'user', value: record.username }],
-      selection: 'uuid = ?',
-      selectArg: [{ arg: user_uuid }],
-    });
-    this.tap([this.find('username')], () => openAccounts());
-  }
-
-  protected shareProfile(): void {
-    shareBusiness(this.userName);
-  }
-
-  protected reloadWholePage(): void {
-    services().fr7.reloadPage((phase) => {
-      if (phase !== 'init') return;
-      this.takePage();
-      this.bindProfileActions();
-      this.reloadOwnRecord();
-    });
-  }
-
-  /** Binds the page's controls; the tabs, paging and pull handlers with them. */
-  bindProfileActions(): void {
-    const fr7 = services().fr7;
-    this.bindTabs();
-    const editPanel = (): void => openScreen('profile-panel', 'ProfilePanel');
-    const addPost = (): void => openScreen('post-panel', 'PostPanel');
-    this.tap([this.find('btn-shop')], () =>
-      openScreen('store-product-list', 'StoreProductList', [
-        this.userName,
-        keyValue.get('user') ?? '',
-        keyValue.get('image') ?? '',
-      ]),
-    );
-    this.tap([this.find('btn-panel')], () => application.panel.open(SIDE_PANEL));
-    this.tap([this.find('info-btn-null'), ...this.findAll('btn-edit-panel')], editPanel);
-    this.tap([...this.findAll('btn-post'), this.find('post-btn-null')], addPost);
-    this.tap(this.findAll('btn-wallet'), () => openScreen('wallet-panel', 'WalletPanel'));
-    this.tap(this.findAll('btn-ads'), () => openScreen('ads-panel', 'Advertisement'));
-    this.tap(this.findAll('btn-orders'), () => openScreen('store-panel', 'StorePanel'));
-    this.tap(this.findAll('btn-checkout'), () =>
-      openScreen('store-checkout', 'StoreCheckoutPanel', [
-        keyValue.get('user') ?? '',
-        keyValue.get('image') ?? '',
-      ]),
-    );
-    this.tap(this.findAll('btn-mapview'), () => {
-      if (fr7.getPreviousPage() === '/mapview/') fr7.closePage(() => this.destroyLists());
-      else openMapSearch();
-    });
-    this.tap(this.findAll('btn-qrcode'), () => this.storeQr.open());
-    this.tap(this.findAll('btn-share'), () => this.shareProfile());
-    this.tap([this.find('btn-home')], () => this.goToFooterPage('home'));
-    this.tap([this.find('btn-grid')], () => this.goToFooterPage('grid'));
-    this.tap([this.find('btn-self')], () => undefined);
-    this.tap([this.find('btn-dashboard')], () => this.goToFooterPage('dashboard'));
-    this.storeQr.bind();
-    for (const counter of this.findAll('follow-container')) {
-      this.tap([counter], () =>
-        openScreen('myfollower', 'MyFollower', [this.userName, counter.getAttribute('tag') ?? 'follower']),
-      );
-    }
-    fr7.androidBackButton(() => this.destroyLists());
-  }
-
-  /** One navigation step to the footer's target; leaving cleanly empties the tab lists once the page is out. */
-  goToFooterPage(target: FooterTarget): void {
-    const fr7 = services().fr7;
-    const leave = (): void => this.destroyLists();
-    const previous = fr7.getPreviousPage();
-    if (target === 'dashboard') {
-      if (previous === '/dashboard/') fr7.closePage(leave);
-      else fr7.backToPage('dashboard', leave);
-      return;
-    }
-    if (fr7.findPageInHistory(target)) {
-      if (previous === `/${target}/`) fr7.closePage(leave);
-      else fr7.backToPage(target, leave);
-      return;
-    }
-    fr7.openNewPage(target, (phase) => {
-      if (phase !== 'init') return;
-      const screen = target === 'home' ? shell().home : shell().grid;
-      (screen as Partial<{ init(): void }>).init?.();
-    });
-    this.destroyLists();
-  }
-}
-
-/** Opens the side panel with its accounts list, unless that list is open already. */
-function openAccounts(): void {
-  application.panel.open(SIDE_PANEL);
-  const entry = document.getElementById(ACCOUNTS_ENTRY);
-  if (entry && !entry.classList.contains('accordion-item-opened'))
-    document.querySelector<HTMLElement>('.side-panel-accounts-toggle')?.click();
 }

@@ -1,7 +1,7 @@
 import type { Picker } from 'framework7/components/picker';
 import { translate } from '../language/translate.ts';
 import { getCookie, setCookie } from './cookies.ts';
-import * as cards from './utility/cards.ts';
+import type { CardBuilders } from './utility/cardBuilders.ts';
 import { ContactSheet } from './utility/ContactSheet.ts';
 import { Countdown } from './utility/Countdown.ts';
 import * as dates from './utility/dates.ts';
@@ -23,7 +23,7 @@ const DEFAULT_PICKER_MODE = 'date';
 
 /**
  * The shared helpers of every screen, held by `main` as `utility`: digits and numbers, dates and the Jalali
- * picker, post cards and media addresses, dialogs, sheets and pickers, the shared server requests, cookies
+ * picker, post cards (loaded on demand) and media addresses, dialogs, sheets and pickers, the shared server requests, cookies
  * and sign-out. Members that later screens call under a second name carry that name too, as the same
  * function.
  */
@@ -121,19 +121,12 @@ export class Utility {
   readonly generateAvatarUrl = media.generateAvatarUrl;
   readonly generateVideoUrl = media.generateVideoUrl;
 
-  // card builders
-  readonly homeHeader = cards.homeHeader;
-  readonly homeProfileHeader = this.homeHeader;
-  readonly homeMedia = cards.homeMedia;
-  readonly homeMediaSwiper = this.homeMedia;
-  readonly homeBadge = cards.homeBadge;
-  readonly homeStoreButton = this.homeBadge;
-  readonly homeIconNavbar = cards.homeIconNavbar;
-  readonly homeStatistics = cards.homeStatistics;
-  readonly homeDetail = cards.homeDetail;
-  readonly homeDescription = this.homeDetail;
-  readonly homeInfo = cards.homeInfo;
-  readonly findType = cards.findType;
+  /**
+   * The post card builders (`homeHeader`, `homeMedia`, … under their second names too). Their code comes
+   * with the card lists and is not needed at start, so it loads with the first call.
+   */
+  readonly cards = (): Promise<CardBuilders> =>
+    import('./utility/cardBuilders.ts').then(({ cardBuilders }) => cardBuilders);
 
   // dialogs, sheets and pickers
   readonly alertDialog = dialogs.alertOrConfirm;

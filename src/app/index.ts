@@ -1,7 +1,6 @@
 /** Module app: the shell globals and the start-up. */
 import { updateApplication } from './shell/updateApplication.ts';
 import { preloadDictionary, start } from './startup.ts';
-import { Dashboard } from './Dashboard.ts';
 import { Map1 } from './Map1.ts';
 
 globalThis.main = null;
@@ -15,7 +14,6 @@ globalThis.EMPTY_PAGE = `${BASE_URL}/img/empty-page.svg`;
 globalThis.OS = 'unknown';
 globalThis.updateApplication = updateApplication;
 globalThis.Map1 = Map1;
-globalThis.Dashboard = Dashboard;
 
 preloadDictionary();
 window.addEventListener('load', start, { once: true });

@@ -1,14 +1,10 @@
 import { GCore } from '../gcore/GCore.ts';
 import { HOST_PLATFORM } from '../wire/bridge.ts';
 import { Main } from './Main.ts';
+import { watchInnerHeight } from './shell/innerHeight.ts';
+import { dictionaryModule } from '../language/modules.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { nextRetryPause, START_RETRY_MS } from './startRetry.ts';
-
-/** File of the dictionary module of a language code; unknown codes read English. */
-export function dictionaryModule(code: string): string {
-  const file = code === 'fa' ? 'language-fa' : code === 'ar' ? 'language-ar' : 'language-en';
-  return `${PLUGIN_SRC}${file}.js`;
-}
 
 /**
  * Fetches the dictionary of the stored language while the start page is still loading: the load event only
@@ -62,5 +58,6 @@ export function start(): void {
   globalThis.displayWidth = application.width;
   const width = parseFloat(getComputedStyle(document.body).width);
   if (Number.isFinite(width)) globalThis.displayWidth = width;
+  watchInnerHeight();
   loadDictionary();
 }

@@ -2,6 +2,7 @@
  * The terms of use, built from the dictionary where they are shown: the terms page and the popup of the sign-up
  * phone page. Pages mark the place with an empty container of `TERMS_CONTAINER_CLASS`.
  */
+import { loadTextGroup } from '../language/modules.ts';
 import { dictionaryText, FILLED_CLASS, MARK_CLASS } from '../language/translate.ts';
 
 /** The class of the empty element that receives the terms. */
@@ -184,17 +185,30 @@ export function fillTerms(container: Element): void {
   }
 }
 
+/**
+ * The group of dictionary texts that the terms are: the built dictionaries leave it out (a fifth of the
+ * Persian one), and it loads with the first page that shows the terms.
+ */
+export const TERMS_GROUP = 'terms';
+const TERMS_KEYS = TERMS.map(([, key]) => key);
+
 let listening = false;
 
 /**
- * Fills the terms container of every page that holds one when the page initialises, before the page's texts
- * are filled and its screen runs. Each module that serves such a page calls this; the first call listens.
+ * Fills the terms container of every page that holds one when the page initialises, once the terms' texts
+ * have loaded. Each module that serves such a page calls this; the first call listens.
  */
 export function fillTermsAtPageInit(): void {
   if (listening) return;
   listening = true;
   document.addEventListener('page:init', (event) => {
     if (!(event.target instanceof Element)) return;
-    for (const container of event.target.getElementsByClassName(TERMS_CONTAINER_CLASS)) fillTerms(container);
+    const containers = [...event.target.getElementsByClassName(TERMS_CONTAINER_CLASS)];
+    if (containers.length === 0) return;
+    // a group that did not load leaves the containers empty, to be filled at the next opening
+    loadTextGroup(TERMS_GROUP, TERMS_KEYS).then(
+      () => containers.forEach(fillTerms),
+      () => undefined,
+    );
   });
 }

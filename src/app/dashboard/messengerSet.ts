@@ -43,3 +43,21 @@ export function startMessenger(shell: Main): void {
   socket.joinAllRoomsAndDeliverAllMessages();
   socket.getNotificationsCount();
 }
+
+/** The longest wait for an idle moment after the dashboard's first frame. */
+const IDLE_WAIT_MS = 200;
+
+/**
+ * Starts the messenger once the dashboard has been painted, in an idle moment: nothing on the dashboard shows
+ * the messenger's state (the unread badge is the home feed's), and the realtime connection and its requests
+ * made the dashboard's opening task about a third longer. A sign-out in between starts nothing.
+ */
+export function startMessengerAfterPaint(shell: Main): void {
+  requestAnimationFrame(() => {
+    const begin = (): void => {
+      if (USER_TOKEN) startMessenger(shell);
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(begin, { timeout: IDLE_WAIT_MS });
+    else setTimeout(begin, 0);
+  });
+}

@@ -1,5 +1,4 @@
 import type { Gauge } from 'framework7/components/gauge';
-// the post lists of the start bundle carry it already
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import { Map1, type MapPoint } from '../Map1.ts';
 import { getPersianDate } from '../utility/dates.ts';

@@ -24,7 +24,7 @@ const persianDigits = (text: string): string =>
 async function acceptTermsAndGo(page: Page): Promise<void> {
   await inPage(page, 'register-step1-phone', '#signup-rule-text').click();
   await page.locator('.signup-popup.modal-in').waitFor();
-  expect(await page.locator('.signup-popup .terms-content > .lang').count()).toBe(TERMS.length);
+  await expect.poll(() => page.locator('.signup-popup .terms-content > .lang').count()).toBe(TERMS.length);
   await page.locator('#signup-btn-rule-accept').click();
   await page
     .locator('.signup-popup.modal-in')

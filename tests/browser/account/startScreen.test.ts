@@ -134,8 +134,9 @@ describe('terms and update guide', () => {
     await page.locator('.support-modal.modal-in').waitFor();
     await page.locator('.support-modal .support-rule').click();
     await onPage(page, 'app-rule');
+    // the terms' texts load with the page that shows them
+    await expect.poll(() => inPage(page, 'app-rule', '.lang').count()).toBe(151);
     const texts = await inPage(page, 'app-rule', '.lang').allTextContents();
-    expect(texts).toHaveLength(151);
     expect(texts.filter((text) => text.trim() === '')).toEqual([]);
     await inPage(page, 'app-rule', '#rule-btn-close').click();
     await onPage(page, 'login');

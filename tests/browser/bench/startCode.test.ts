@@ -1,4 +1,7 @@
+import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { fa } from '../../../src/language-fa/fa.ts';
+import { TERMS } from '../../../src/shared/terms.ts';
 import { newPage, openApp } from '../../support/browser.ts';
 import { addSignInCookies, dashboardReady, SARA, signedInStorage } from '../shell/signedIn.ts';
 
@@ -26,6 +29,42 @@ describe('the signed-in start', () => {
     expect(fetched.filter((path) => LATER_CODE.some((pattern) => pattern.test(path)))).toEqual([]);
     await page.locator('#dashboard-item-home').tap();
     await expect.poll(() => fetched.some((path) => /\/chunks\/MeasuredList-/.test(path))).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the visitor's start", () => {
+  it('transfers at most 130 kB of JavaScript (gzip): the card, media and swiper code stay out of it', async () => {
+    const { page, errors } = await newPage();
+    const scripts: Promise<Buffer>[] = [];
+    page.on('response', (response) => {
+      if (/\.m?js(\?|$)/.test(new URL(response.url()).pathname)) scripts.push(response.body());
+    });
+    await openApp(page);
+    await page.waitForFunction(() => performance.getEntriesByName('palvorn:page-init:login').length > 0);
+    await page.waitForTimeout(500);
+    const bodies = await Promise.all(scripts);
+    const gzipKb = bodies.reduce((total, body) => total + gzipSync(body).length, 0) / 1000;
+    expect(gzipKb).toBeLessThanOrEqual(130);
+    expect(bodies.some((body) => body.includes('swiper-slide'))).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it("leaves the terms' texts to the pages that show them: none at the start, all on the rules page", async () => {
+    const { page, errors } = await newPage();
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await openApp(page);
+    await page.waitForFunction(() => performance.getEntriesByName('palvorn:page-init:login').length > 0);
+    await page.waitForTimeout(500);
+    expect(fetched.filter((path) => path.includes('-terms'))).toEqual([]);
+    await page.locator('.page-current .startup-footer').tap();
+    await page.locator('.support-modal.modal-in').waitFor();
+    await page.locator('.support-modal .support-rule').tap();
+    const parts = page.locator('.page[data-name="app-rule"] .terms-content > .lang');
+    await expect.poll(() => parts.count()).toBe(TERMS.length);
+    expect(await parts.allTextContents()).toEqual(TERMS.map(([, key]) => fa[key]));
+    expect(fetched.filter((path) => path.endsWith('/language-fa-terms.js'))).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 });

@@ -1,22 +1,34 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ar } from '../../../src/language-ar/ar.ts';
 import { en } from '../../../src/language-en/en.ts';
 import { fa } from '../../../src/language-fa/fa.ts';
+import { TERMS } from '../../../src/shared/terms.ts';
 import { newPage, openApp } from '../../support/browser.ts';
 
-// the built modules carry their texts as JSON text: the run's dictionary must be the sources' one, in their order
+const TERM_KEYS = new Set(TERMS.map(([, key]) => key));
+
+const runTexts = (page: Page) =>
+  page.evaluate(() => Object.entries(language).map(([name, texts]) => [name, Object.entries(texts ?? {})]));
+
+// the built modules carry their texts as JSON text: the run's dictionary must be the sources' one, in their order;
+// the terms' texts are a group of their own, which comes with the first page that shows them
 describe.each([
   ['fa', fa],
   ['en', en],
   ['ar', ar],
 ])('the built module language-%s', (code, dictionary) => {
-  it('gives the run the source dictionary, key for key in order', async () => {
+  it('gives the run the source dictionary, key for key in order, and the terms with their page', async () => {
     const { page, errors } = await newPage({ storage: { language: code } });
     await openApp(page);
-    const run = await page.evaluate(() =>
-      Object.entries(language).map(([name, texts]) => [name, Object.entries(texts ?? {})]),
-    );
-    expect(run).toEqual([[code, Object.entries(dictionary)]]);
+    expect(await runTexts(page)).toEqual([
+      [code, Object.entries(dictionary).filter(([key]) => !TERM_KEYS.has(key))],
+    ]);
+    await page.evaluate(() => core?.fr7.openNewPage('app-rule', () => undefined));
+    await page.locator('.page[data-name="app-rule"] .terms-content > .lang').first().waitFor();
+    const [[name, texts]] = (await runTexts(page)) as [string, [string, string][]][];
+    expect(name).toBe(code);
+    expect(Object.fromEntries(texts)).toEqual(dictionary);
     expect(errors).toEqual([]);
   });
 });

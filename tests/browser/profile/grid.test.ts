@@ -47,7 +47,7 @@ describe('the posts grid', () => {
     expect(sentOf(app, PROFILES_OPS.otherPosts)).toEqual([
       expect.objectContaining({ p1002: 'biz_hotel_1', p1003: 0 }),
     ]);
-    expect(await page.evaluate(() => main?.profiles.postRows.length)).toBe(13);
+    expect(await page.evaluate(() => main?.profiles.screen?.postRows.length)).toBe(13);
     expect(await profile.locator('.profiles-post-preloader').getAttribute('class')).not.toContain(
       'display-none',
     );
@@ -63,7 +63,9 @@ describe('the posts grid', () => {
     await openOtherProfile(app, 'biz_hotel_2');
     const second = newest(page, 'profiles');
     expect(
-      await page.evaluate(() => main?.profiles.postRows.map((cells) => cells.filter(Boolean).length).at(-1)),
+      await page.evaluate(() =>
+        main?.profiles.screen?.postRows.map((cells) => cells.filter(Boolean).length).at(-1),
+      ),
     ).toBe(2);
     expect(await second.locator('.profiles-post-preloader').getAttribute('class')).toContain('display-none');
     await scrollToEnd(page);

@@ -48,7 +48,7 @@ describe("another user's profile", () => {
 
     // a user without business data: the no-information text, no edit button on someone else's page
     await profile.locator('.tab-link[tag="info"]').click();
-    await page.waitForFunction(() => main?.profiles.map !== null);
+    await page.waitForFunction(() => (main?.profiles.screen?.map ?? null) !== null);
     expect(await profile.locator('#profiles-info-null').isVisible()).toBe(true);
     expect(await profile.locator('#profiles-info-btn-null').isHidden()).toBe(true);
     expect(await profile.locator('#profiles-parent-address').isHidden()).toBe(true);
@@ -66,7 +66,7 @@ describe("another user's profile", () => {
     // Reza follows Sara: the button starts in the followed look
     expect(await profile.locator('.profiles-btn-follow').textContent()).toBe(fa['button-unfollow']);
     await profile.locator('.tab-link[tag="info"]').click();
-    await page.waitForFunction(() => main?.profiles.map !== null);
+    await page.waitForFunction(() => (main?.profiles.screen?.map ?? null) !== null);
     // the panel's tests change Sara's data meanwhile: the page must show the record it was given
     const record = lastRecord(app) as Record<string, string> & {
       certificate: { name: string; code: string }[];
@@ -111,9 +111,9 @@ describe("another user's profile", () => {
     expect(await profile.locator('#profiles-title').textContent()).toBe(business?.displayName);
     expect(await profile.locator('#profiles-image').getAttribute('src')).toContain('cafe.png');
     await profile.locator('.tab-link[tag="info"]').click();
-    await page.waitForFunction(() => main?.profiles.map !== null);
+    await page.waitForFunction(() => (main?.profiles.screen?.map ?? null) !== null);
     expect(await profile.locator('#profiles-parent-address').isVisible()).toBe(true);
-    expect(await page.evaluate(() => main?.profiles.point)).toEqual({
+    expect(await page.evaluate(() => main?.profiles.screen?.point)).toEqual({
       latitude: business?.lat,
       longitude: business?.lon,
     });
@@ -220,7 +220,7 @@ describe("another user's profile", () => {
       await profile.locator('.profile-comment-container, .profiles-post-item, .profile-contact-row').count(),
     ).toBe(0);
     release();
-    await page.waitForFunction(() => main?.profiles.postsLoaded === true);
+    await page.waitForFunction(() => main?.profiles.screen?.postsLoaded === true);
     expect(await profile.locator('#profiles-username').textContent()).toBe(REZA.username);
   });
 

@@ -41,7 +41,7 @@ describe('the own profile', () => {
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBe(SARA.username);
 
     await profile.locator('.tab-link[tag="info"]').click();
-    await page.waitForFunction(() => main?.profile.map !== null);
+    await page.waitForFunction(() => (main?.profile.screen?.map ?? null) !== null);
     // the panel's tests change Sara's data meanwhile: the page must show the record it was given
     const record = lastRecord(app) as Record<string, string> & {
       social: { name: string; order: number }[];
@@ -176,7 +176,7 @@ describe('the own profile', () => {
       'display-none',
     );
     // every tenth review has no text: 63 rows
-    await page.waitForFunction(() => main?.profile.reviewRows.length === 63);
+    await page.waitForFunction(() => main?.profile.screen?.reviewRows.length === 63);
     await answerOf(page, PROFILES_OPS.reviews, () => scrollToEnd(page, 'profile'));
     expect(sentOf(app, PROFILES_OPS.reviews)[1]).toMatchObject({ p1003: 70, p1004: false });
     await expect
@@ -201,7 +201,7 @@ describe('the own profile', () => {
     await openOtherProfile(app, SARA.username);
     const profile = newest(page, 'profiles');
     await answerOf(page, PROFILES_OPS.reviews, () => profile.locator('.tab-link[tag="rate"]').click());
-    await expect.poll(() => page.evaluate(() => main?.profiles.reviewRows.length)).toBe(3);
+    await expect.poll(() => page.evaluate(() => main?.profiles.screen?.reviewRows.length)).toBe(3);
     // the list draws the rows near the screen: the last ones come into view at the page's end
     await scrollToEnd(page, 'profiles');
     const rows = profile.locator('.profile-comment-container');
@@ -213,7 +213,7 @@ describe('the own profile', () => {
       .toBe(fa['profile-remove-title']);
     await answerOf(page, PROFILES_OPS.reviews, () => page.locator('.dialog-button').first().click());
     await expect
-      .poll(() => page.evaluate(() => main?.profiles.reviewRows.map((row) => row.desc)))
+      .poll(() => page.evaluate(() => main?.profiles.screen?.reviewRows.map((row) => row.desc)))
       .toEqual(['کیفیت دوخت عالی بود\nممنون از ارسال سریع', 'قیمت‌ها کمی بالاست']);
     await scrollToEnd(page, 'profiles');
 
@@ -240,7 +240,7 @@ describe('the own profile', () => {
         .evaluate((content) => content.dispatchEvent(new CustomEvent('ptr:refresh'))),
     );
     expect(sentOf(app, PROFILES_OPS.ownRecord)).toHaveLength(2);
-    expect(await page.evaluate(() => main?.profile.currentTab)).toBe('post');
+    expect(await page.evaluate(() => main?.profile.screen?.currentTab)).toBe('post');
     expect(await newest(page, 'profile').evaluate((element, old) => element !== old, first)).toBe(true);
     expect(await newest(page, 'profile').locator('#profile-username').textContent()).toBe(SARA.username);
   });
@@ -251,9 +251,8 @@ describe('the own profile', () => {
     await openOwnProfile(app);
     await newest(page, 'profile').locator('#profile-btn-dashboard').click();
     await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'dashboard');
-    expect(await page.evaluate(() => [core?.fr7.getHistoryLength(), main?.profile.postsList])).toEqual([
-      1,
-      null,
-    ]);
+    expect(
+      await page.evaluate(() => [core?.fr7.getHistoryLength(), main?.profile.screen?.postsList]),
+    ).toEqual([1, null]);
   });
 });

@@ -76,7 +76,7 @@ export async function answerOf(page: Page, op: string, action: () => Promise<unk
 /** Opens the own profile as the dashboard does and waits for its first posts page. */
 export async function openOwnProfile(app: ProfileApp): Promise<void> {
   await answerOf(app.page, PROFILES_OPS.ownPosts, () => app.page.evaluate(() => main?.profile.init()));
-  await app.page.waitForFunction(() => main?.profile.postsLoaded === true);
+  await app.page.waitForFunction(() => main?.profile.screen?.postsLoaded === true);
 }
 
 /** Opens another user's profile as a tap on a user name does and waits for its first posts page. */
@@ -84,7 +84,7 @@ export async function openOtherProfile(app: ProfileApp, username: string): Promi
   await answerOf(app.page, PROFILES_OPS.otherPosts, () =>
     app.page.evaluate((name) => main?.profiles.init(name), username),
   );
-  await app.page.waitForFunction(() => main?.profiles.postsLoaded === true);
+  await app.page.waitForFunction(() => main?.profiles.screen?.postsLoaded === true);
 }
 
 /** Calls a test control of the stand-in's profiles. */

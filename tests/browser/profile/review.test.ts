@@ -35,7 +35,7 @@ async function openReviewPage(page: Page): Promise<void> {
 
 /** The shown reviews of the profile on screen: author and text. */
 const listed = (page: Page) =>
-  page.evaluate(() => main?.profiles.reviewRows.map((row) => [row.title, row.desc]) ?? []);
+  page.evaluate(() => main?.profiles.screen?.reviewRows.map((row) => [row.title, row.desc]) ?? []);
 
 async function setScore(page: Page, value: number): Promise<void> {
   await page.evaluate(

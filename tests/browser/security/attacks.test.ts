@@ -157,8 +157,8 @@ describe('renderers with odd records', () => {
   it('build every card part from a record of missing, null and wrongly typed fields', async () => {
     const { page, errors } = await newPage();
     await openApp(page);
-    const markup = await page.evaluate((odd) => {
-      const utility = (main as NonNullable<typeof main>).utility;
+    const markup = await page.evaluate(async (odd) => {
+      const cards = await (main as NonNullable<typeof main>).utility.cards();
       globalThis.types = [null, { code: odd, name: odd }] as never;
       const item = {
         uuid: odd,
@@ -185,16 +185,16 @@ describe('renderers with odd records', () => {
           date: odd,
           discount_start_date: odd,
         },
-      } as unknown as Parameters<typeof utility.homeHeader>[0];
+      } as unknown as Parameters<typeof cards.homeHeader>[0];
       const parts = [
-        utility.homeHeader(item, 'home'),
-        utility.homeMedia(item, 'home', 1),
-        utility.homeMedia({ ...item, media: [null] } as never, 'home', 2),
-        utility.homeBadge(item, 'home'),
-        utility.homeIconNavbar(item, 'home', 0),
-        utility.homeStatistics(item, 'home'),
-        utility.homeDetail(item, 'home', 1),
-        utility.homeInfo('label', odd as never),
+        cards.homeHeader(item, 'home'),
+        cards.homeMedia(item, 'home', 1),
+        cards.homeMedia({ ...item, media: [null] } as never, 'home', 2),
+        cards.homeBadge(item, 'home'),
+        cards.homeIconNavbar(item, 'home', 0),
+        cards.homeStatistics(item, 'home'),
+        cards.homeDetail(item, 'home', 1),
+        cards.homeInfo('label', odd as never),
       ];
       const list = document.createElement('ul');
       list.id = 'odd-list';

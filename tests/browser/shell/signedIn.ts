@@ -41,6 +41,8 @@ export async function signedInPage(
 /** Waits until the dashboard page's screen has been built. */
 export async function dashboardReady(page: Page): Promise<void> {
   await page.waitForFunction(() => performance.getEntriesByName('palvorn:dashboard-ready').length > 0);
+  // the messenger starts once the dashboard has been painted
+  await page.waitForFunction(() => main?.messengerSocket !== null || !USER_TOKEN);
 }
 
 /** Signs a user in inside the running page as the sign-in flow does, then calls `run` again. */

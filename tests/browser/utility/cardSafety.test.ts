@@ -48,6 +48,7 @@ describe('card builders with hostile records', () => {
       await openWithoutPolicy(page);
       const summary = await page.evaluate(async (hostile) => {
         const utility = (main as NonNullable<typeof main>).utility;
+        const cards = await utility.cards();
         globalThis.types = [{ code: 'c1', name: hostile }];
         const medium = (type: number) =>
           ({
@@ -97,20 +98,20 @@ describe('card builders with hostile records', () => {
             major: hostile,
             date: hostile,
           },
-        } as unknown as Parameters<typeof utility.homeHeader>[0];
+        } as unknown as Parameters<typeof cards.homeHeader>[0];
         const single = { ...item, media: [medium(3)], type: 6 };
         const parts = [
-          utility.homeHeader(item, hostile),
-          utility.homeProfileHeader({ ...item, following: true }, 'home'),
-          utility.homeMedia(item, hostile, hostile),
-          utility.homeMediaSwiper(single, 'home', hostile),
-          utility.homeBadge(item, 'home'),
-          utility.homeStoreButton(single, hostile),
-          utility.homeIconNavbar(item, 'home', hostile),
-          utility.homeStatistics(item, hostile),
-          utility.homeDetail(item, 'home', hostile),
-          utility.homeDescription({ ...item, type: 5 }, hostile, 1),
-          utility.homeInfo(hostile, hostile),
+          cards.homeHeader(item, hostile),
+          cards.homeProfileHeader({ ...item, following: true }, 'home'),
+          cards.homeMedia(item, hostile, hostile),
+          cards.homeMediaSwiper(single, 'home', hostile),
+          cards.homeBadge(item, 'home'),
+          cards.homeStoreButton(single, hostile),
+          cards.homeIconNavbar(item, 'home', hostile),
+          cards.homeStatistics(item, hostile),
+          cards.homeDetail(item, 'home', hostile),
+          cards.homeDescription({ ...item, type: 5 }, hostile, 1),
+          cards.homeInfo(hostile, hostile),
           utility.generateVideoUrl(medium(4), hostile, 100),
         ];
         const list = document.createElement('ul');

@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { dictionaryInJson } from '../../../build/dictionaryJson.ts';
+import { dictionaryInJson, textGroupInJson } from '../../../build/dictionaryJson.ts';
 
 /** The globals a module body assigns, read back as plain data with their key order. */
 function assigned(code: string): string {
@@ -28,5 +28,15 @@ describe('the JSON form of a built dictionary module', () => {
     ['an export', 'export const fa = { a: "a" };'],
   ])('fails the build for a module with %s', (_case, module) => {
     expect(() => dictionaryInJson('language-fa.js', module)).toThrow();
+  });
+
+  it('leaves a group of texts out, whose own module run after it gives back every text', () => {
+    const module = 'globalThis.language = { fa: { a: "a", t1: "one", b: "b", t2: "two" } };';
+    const start = dictionaryInJson('language-fa.js', module, new Set(['t1', 't2', 'missing']));
+    const group = textGroupInJson('language-fa.js', module, ['t1', 't2', 'missing']);
+    expect(JSON.parse(assigned(start))).toEqual({ language: { fa: { a: 'a', b: 'b' } } });
+    expect(JSON.parse(assigned(start + group))).toEqual({
+      language: { fa: { a: 'a', b: 'b', t1: 'one', t2: 'two' } },
+    });
   });
 });

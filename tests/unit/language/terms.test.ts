@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { en } from '../../../src/language-en/en.ts';
 import { FILLED_CLASS, MARK_CLASS, translate } from '../../../src/language/translate.ts';
 import { fillTerms, fillTermsAtPageInit, TERMS, TERMS_CONTAINER_CLASS } from '../../../src/shared/terms.ts';
@@ -44,14 +44,16 @@ describe('the terms builder', () => {
     expect(empty.firstElementChild?.textContent).toBe(TERMS[0][1]);
   });
 
-  it('fills the container of a page at its init, once however often it is asked to listen', () => {
+  it('fills the container of a page at its init, once however often it is asked to listen', async () => {
     fillTermsAtPageInit();
     fillTermsAtPageInit();
     document.body.innerHTML = `<div class="page"><div class="${TERMS_CONTAINER_CLASS}"></div></div>`;
     const page = document.querySelector('.page') as HTMLElement;
     page.dispatchEvent(new CustomEvent('page:init', { bubbles: true }));
     page.dispatchEvent(new CustomEvent('page:init', { bubbles: true }));
-    expect(page.querySelectorAll(`.${MARK_CLASS}`)).toHaveLength(TERMS.length);
+    // the texts are in the dictionary: nothing is loaded, the fill follows at once
+    await vi.waitFor(() => expect(page.querySelectorAll(`.${MARK_CLASS}`)).toHaveLength(TERMS.length));
+    expect(document.head.querySelector('script')).toBeNull();
     // the page's own filling passes over them
     globalThis.language = { en: {} };
     translate(MARK_CLASS);
