@@ -1,6 +1,7 @@
 import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { cssPrune } from './build/cssPrune.ts';
 import { dictionaryJson } from './build/dictionaryJson.ts';
 import { startPagePolicy } from './build/pagePolicy.ts';
 import { startCompileHints } from './build/startCompileHints.ts';
@@ -49,6 +50,8 @@ export default defineConfig({
     // the window helper of the framework and its DOM library, without its server-side stubs
     alias: [{ find: /^ssr-window$/, replacement: resolve(import.meta.dirname, 'src/shared/ssrWindow.ts') }],
   },
+  // rules no element of the client can match are dropped from every sheet (build/cssPrune.ts)
+  css: { postcss: { plugins: [cssPrune()] } },
   publicDir: 'static',
   build: {
     outDir: 'dist',

@@ -21,7 +21,7 @@ import type { Metrics, Scenario } from './types.ts';
 const [SARA, REZA] = SEED_USERS;
 const METRIC = 'time to bubbles ms';
 const LIVE_METRIC = 'time live p95 ms';
-const LONG_CHAT = 10_000;
+export const LONG_CHAT = 10_000;
 /** Messages scrolled through upwards, and pixels a frame. */
 const SCROLL_MESSAGES = 2000;
 const SCROLL_STEP = -90;
@@ -29,6 +29,8 @@ const SCROLL_STEP = -90;
 const LIVE_MESSAGES = 30;
 const LIVE_GAP_MS = 200;
 const LIVE_MARK = 'live-probe-';
+/** The mark of each opening's start in the page (the trace finds the measured opening by it). */
+export const CHAT_MARK = 'palvorn:chat-open';
 const chats = new Map<number, Promise<string>>();
 
 /** The socket library's browser build, for the live limit page. */
@@ -59,9 +61,9 @@ function chatOf(sample: Sample, count: number): Promise<string> {
  */
 function openInApp(sample: Sample, chatUid: string): Promise<number> {
   return sample.page.evaluate(
-    (uid) =>
+    ([uid, mark]) =>
       new Promise<number>((resolve) => {
-        const start = performance.now();
+        const start = performance.mark(mark).startTime;
         globalThis.core?.fr7.openNewPage('private-chat', (phase) => {
           if (phase !== 'init') return;
           const pages = document.querySelectorAll<HTMLElement>('.page[data-name="private-chat"]');
@@ -75,7 +77,7 @@ function openInApp(sample: Sample, chatUid: string): Promise<number> {
           watch.observe(page, { childList: true, subtree: true });
         });
       }),
-    chatUid,
+    [chatUid, CHAT_MARK],
   );
 }
 
@@ -83,7 +85,7 @@ function openInApp(sample: Sample, chatUid: string): Promise<number> {
  * The app: the signed-in dashboard, one opening of a small chat to load the chat page, then the measured
  * one; answers its time and the chat's uid.
  */
-async function appChat(sample: Sample, count: number): Promise<{ time: number; chatUid: string }> {
+export async function appChat(sample: Sample, count: number): Promise<{ time: number; chatUid: string }> {
   // the chat exists before the app starts, so its realtime connection joins the chat's room
   await sample.page.goto('/__bench/chat.html');
   await chatOf(sample, count);
@@ -103,7 +105,7 @@ async function appOpening(sample: Sample, count: number): Promise<Metrics> {
 }
 
 /** The limit page on the chat, opened: its time and the chat's uid. */
-async function limitChat(
+export async function limitChat(
   sample: Sample,
   path: string,
   count: number,
@@ -168,7 +170,7 @@ async function limitScroll(sample: Sample, path: string): Promise<Metrics> {
  * Records in the page, for every live message (by its mark in the text), the moment (wall clock, in ms) when
  * the frame after its bubble's insertion was painted.
  */
-const LIVE_PROBE = `(() => {
+export const LIVE_PROBE = `(() => {
   const painted = new Map();
   window.__live = { painted };
   const pattern = /${LIVE_MARK}(\\d+)!/;
@@ -190,7 +192,7 @@ const LIVE_PROBE = `(() => {
  * Reza's connection (another browser's, played from here) sends live messages into the chat; answers, for
  * each, the time from its sending to the painted frame that shows it (one machine, one clock).
  */
-async function sendLive(sample: Sample, chatUid: string): Promise<number[]> {
+export async function sendLive(sample: Sample, chatUid: string): Promise<number[]> {
   const origin = new URL(sample.page.url()).origin;
   const socket = io(origin, {
     path: `/${DEFAULTS.realtimePath}`,
@@ -247,9 +249,12 @@ async function appLive(sample: Sample): Promise<Metrics> {
   return liveMetrics(await sendLive(sample, chatUid));
 }
 
-async function limitLive(sample: Sample, path: string): Promise<Metrics> {
-  await sample.context.addInitScript(LIVE_PROBE);
-  const { chatUid } = await limitChat(sample, path, LONG_CHAT, {
+/** The live limit page on the long chat, opened and connected to the relay: its time and the chat's uid. */
+export async function limitLiveChat(
+  sample: Sample,
+  path: string,
+): Promise<{ time: number; chatUid: string }> {
+  const opened = await limitChat(sample, path, LONG_CHAT, {
     live: '1',
     realtime: `/${DEFAULTS.realtimePath}`,
     rt: DEFAULTS.realtimeToken,
@@ -257,8 +262,14 @@ async function limitLive(sample: Sample, path: string): Promise<Metrics> {
   await sample.page.waitForFunction(() => 'connectLive' in window);
   await sample.page.evaluate(
     (uid) => (window as unknown as { connectLive(uid: string): Promise<void> }).connectLive(uid),
-    chatUid,
+    opened.chatUid,
   );
+  return opened;
+}
+
+async function limitLive(sample: Sample, path: string): Promise<Metrics> {
+  await sample.context.addInitScript(LIVE_PROBE);
+  const { chatUid } = await limitLiveChat(sample, path);
   return liveMetrics(await sendLive(sample, chatUid));
 }
 

@@ -36,10 +36,15 @@ interface Scroll {
 function scrollWall(settings: { selector: string; pages: number; step: number }): Promise<Scroll> {
   const scroller = document.querySelector(settings.selector) as HTMLElement;
   const probe = window as unknown as { wallPages(): number };
+  // the nodes of open shadow roots count too: a tree walker does not enter them
   const nodesOf = (root: Node): number => {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
     let count = 0;
-    while (walker.nextNode()) count += 1;
+    while (walker.nextNode()) {
+      count += 1;
+      const shadow = walker.currentNode instanceof Element ? walker.currentNode.shadowRoot : null;
+      if (shadow) count += nodesOf(shadow);
+    }
     return count;
   };
   return new Promise((done) => {

@@ -4,12 +4,13 @@
  * with what runs inside them, and the source modules and functions with the most self time.
  *
  *   npx vite build --outDir /tmp/bench-plain --minify false
- *   PALVORN_DIST=/tmp/bench-plain npx tsx bench/trace.ts [--signed-in | --open-again | --feed]
+ *   PALVORN_DIST=/tmp/bench-plain npx tsx bench/trace.ts [--signed-in | --open-again | --feed | --chat]
  *
  * The default is a new visitor's start to the login page; `--signed-in` a signed-in start to the dashboard;
  * `--open-again` the second opening of the on-demand route from its tap (the benchmark's scenario 4);
  * `--feed` the feed scenario's scroll through 200 posts, from its first card to the end (`--limit`: its limit
- * page's).
+ * page's); `--chat` the chat scenarios' opening of the chat of 10,000 messages and the 30 live messages that
+ * follow, from the opening to the last live bubble painted (`--limit`: the live limit page's).
  *
  * An unminified build keeps a `// <source path>` line before each bundled module, which lets the summary
  * name the source module of every sampled function; a minified build is summarised by served file only.
@@ -30,6 +31,15 @@ import {
 } from './feed.ts';
 import { serveLimitPages } from './limitPages.ts';
 import {
+  appChat,
+  CHAT_MARK,
+  limitLiveChat,
+  LIVE_PROBE,
+  LONG_CHAT,
+  sendLive,
+  serveChatLimitFiles,
+} from './chat.ts';
+import {
   CANDIDATE_OPENING,
   DASHBOARD_MARK,
   FIRST_PAGE_MARK,
@@ -42,16 +52,23 @@ import {
 const signedIn = process.argv.includes('--signed-in');
 const openAgain = process.argv.includes('--open-again');
 const feed = process.argv.includes('--feed');
+const chat = process.argv.includes('--chat');
 /** The mark the harness sets in the page as the feed's scroll begins. */
 const FEED_MARK = 'palvorn:feed-scroll';
 const limitPage = process.argv.includes('--limit');
 const profiled = !process.argv.includes('--no-profile');
-const mode = `${feed ? 'feed' : signedIn ? 'signed-in' : openAgain ? 'open-again' : 'visitor'}${limitPage ? '-limit' : ''}`;
+const mode = `${feed ? 'feed' : chat ? 'chat' : signedIn ? 'signed-in' : openAgain ? 'open-again' : 'visitor'}${limitPage ? '-limit' : ''}`;
 const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, process.env.PALVORN_DIST ?? 'dist');
 const resultsDir = resolve(root, 'bench-results');
-const startMark = limitPage ? LIMIT_MARK : signedIn || feed ? DASHBOARD_MARK : FIRST_PAGE_MARK;
-const mark = feed ? FEED_MARK : openAgain ? CANDIDATE_OPENING.initMark : startMark;
+const startMark = limitPage ? LIMIT_MARK : signedIn || feed || chat ? DASHBOARD_MARK : FIRST_PAGE_MARK;
+const mark = feed
+  ? FEED_MARK
+  : chat && !limitPage
+    ? CHAT_MARK
+    : openAgain
+      ? CANDIDATE_OPENING.initMark
+      : startMark;
 const startAddress = limitPage ? `/__bench/${signedIn ? 'dashboard' : 'login'}.html` : '/';
 
 // without the sampling profiler the timings are those of an unprofiled start (the profiler slows scripts)
@@ -155,7 +172,10 @@ function summarise(events: TraceEvent[], from: number, marked: number, until: nu
   for (const event of events)
     if (event.name === 'thread_name') threadNames.set(`${event.pid}:${event.tid}`, event.args?.name ?? '');
   // the page's main thread is the renderer main thread that carries the start page's marks
-  const markEvent = events.find((event) => event.cat.includes('blink.user_timing') && event.name === mark);
+  // the last one: the chat scenario marks its warming opening too
+  const markEvent = events.findLast(
+    (event) => event.cat.includes('blink.user_timing') && event.name === mark,
+  );
   if (!markEvent) throw new Error(`the trace holds no ${mark}`);
   const thread = `${markEvent.pid}:${markEvent.tid}`;
   // the mark's moment on the trace's clock gives the navigation's origin
@@ -296,6 +316,7 @@ function summarise(events: TraceEvent[], from: number, marked: number, until: nu
 }
 
 serveLimitPages();
+serveChatLimitFiles();
 const standIn = await startStandIn({ port: 0, distDir, quiet: true, testControl: true });
 if (feed) {
   await serveFeedKit(false);
@@ -305,7 +326,7 @@ const browser = await launch();
 try {
   // one start first, so the measured start meets a warmed browser as the benchmark's counted samples do
   for (const counted of [false, true]) {
-    const sample = await newSample(browser, standIn.url, signedIn || feed ? SIGNED_IN : {});
+    const sample = await newSample(browser, standIn.url, signedIn || feed || chat ? SIGNED_IN : {});
     try {
       if (!counted) {
         await sample.page.goto(startAddress);
@@ -326,6 +347,21 @@ try {
           from = marked;
           await scrollThrough(sample, limitPage ? LIMIT_SCROLLER : KIT_SCROLLER);
           until = await sample.page.evaluate(() => performance.now());
+        });
+      } else if (chat) {
+        await sample.context.addInitScript(LIVE_PROBE);
+        events = await trace(async () => {
+          const { chatUid } = limitPage
+            ? await limitLiveChat(sample, '/__bench/chat.html')
+            : await appChat(sample, LONG_CHAT);
+          await sendLive(sample, chatUid);
+          until = await sample.page.evaluate(() => performance.now());
+          const entries = await sample.page.evaluate(
+            (name) => performance.getEntriesByName(name).map((entry) => entry.startTime),
+            mark,
+          );
+          marked = entries.at(-1) ?? 0;
+          from = marked;
         });
       } else if (openAgain) {
         await sample.page.goto('/');

@@ -34,6 +34,11 @@ const CLOSE_LOOK = 'icon-mapview-close';
 const FILTER_ASIDE = 'mapview-fab-aside';
 const FILTER_OFFSET_PX = 64;
 const SWIPER_DELAY_MS = 50;
+/**
+ * A search answered sooner shows no progress indicator: shown at the tap, the modal indicator restyled the
+ * whole page (its class on the root element) only to vanish again about a tenth of a second later.
+ */
+const INDICATOR_DELAY_MS = 300;
 /** Answers with more businesses than this may have more behind them. */
 const FULL_PAGE = MAPSEARCH.pageSize - 1;
 
@@ -109,6 +114,8 @@ export class MapView {
   nextOffset = 0;
   /** The last search that found businesses; "more results" continues it. */
   private lastQuery: SearchQuery | null = null;
+  /** Counts the searches sent: only the answer of the latest is shown. */
+  private searches = 0;
 
   private page: HTMLElement | null = null;
   private sheetWasOpen = false;
@@ -130,6 +137,8 @@ export class MapView {
     this.resultsMode = true;
     this.nextOffset = 0;
     this.lastQuery = null;
+    // answers still on their way belong to the earlier opening
+    this.searches += 1;
     this.sheetWasOpen = false;
     const pages = document.querySelectorAll<HTMLElement>(`.page[data-name="${PAGE}"]`);
     this.page = pages[pages.length - 1] ?? null;
@@ -191,8 +200,13 @@ export class MapView {
       return;
     }
     const fr7 = services().fr7;
-    fr7.showIndicator();
+    this.searches += 1;
+    const search = this.searches;
+    const indicator = setTimeout(() => fr7.showIndicator(), INDICATOR_DELAY_MS);
     postApi<{ result?: unknown }>(MAPSEARCH_OPS.search, { p1001: user_uuid, p1002: query }, (answer) => {
+      clearTimeout(indicator);
+      // a later search, sent while this one was on its way, shows its own answer
+      if (search !== this.searches) return;
       fr7.hideIndicator();
       const item = firstItem<SearchAnswerItem>(answer);
       const list = item?.result === true && Array.isArray(item.data) ? item.data : [];

@@ -6,7 +6,7 @@
 import { text } from '../language/text.ts';
 import { replaceDigits } from '../app/utility/digits.ts';
 import { services } from '../shared/services.ts';
-import { createVirtualList, type SmallVirtualList } from '../shared/virtualList.ts';
+import type { MeasuredList } from '../shared/MeasuredList.ts';
 import { CHAT_PAGE_SIZE, CHAT_TYPE, type ChatRecord, type ForwardPayload } from '../wire/messenger.ts';
 import { messageSender, postList } from './chatRequests.ts';
 import { chatRowMarkup, rowChatUid, ROW_ID_PREFIX, type RowContext } from './chatRows.ts';
@@ -15,7 +15,12 @@ import type { KeptChatList } from './Messenger.ts';
 import { ownUserUid } from './store.ts';
 
 const PAGE_NAME = 'chat-list';
-const FIRST_ROW_HEIGHT = 75;
+/** Every row's height (chatList.css gives `.direct-list-item` this height). */
+const ROW_HEIGHT = 75;
+/** Built rows kept for a return, in the page or not: about four screens. */
+const ROW_CACHE_LIMIT = 48;
+/** The next page is asked for when the visible part ends this near the list's end. */
+const END_DISTANCE_PX = 600;
 const SEARCH_WAIT_MS = 500;
 const SEARCH_CLOSING_MS = 500;
 const PULL_WAIT_MS = 2000;
@@ -24,6 +29,16 @@ const HIDDEN = 'display-none';
 const BADGE_HIDDEN = 'mastoor';
 const SEARCH_OPEN = 'chat-search-open';
 const SEARCH_CLOSING = 'chat-search-closing';
+
+type ListModule = typeof import('../shared/MeasuredList.ts');
+let listModule: Promise<ListModule> | null = null;
+/** The list's code comes with the first drawing: the messenger module loads at the signed-in start. */
+const loadList = (): Promise<ListModule> =>
+  (listModule ??= import('../shared/MeasuredList.ts').catch((error: unknown) => {
+    // the next drawing tries again
+    listModule = null;
+    throw error;
+  }));
 
 /** The message kind and content argument of a forwarded payload, by its `messageType`. */
 function forwardArguments(payload: ForwardPayload): {
@@ -55,11 +70,11 @@ export class ChatsList implements KeptChatList {
   directItems: ChatRecord[] = [];
   page = 1;
   morePages = false;
-  list: SmallVirtualList | null = null;
-  rowHeight = FIRST_ROW_HEIGHT;
+  list: MeasuredList | null = null;
   payload: ForwardPayload | null = null;
   private pageEl: HTMLElement | null = null;
-  private measured = false;
+  /** What the rows of the records drawn are built with, taken when the first page or a search comes. */
+  private context: RowContext | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -70,8 +85,6 @@ export class ChatsList implements KeptChatList {
     this.page = 1;
     this.morePages = false;
     this.list = null;
-    this.rowHeight = FIRST_ROW_HEIGHT;
-    this.measured = false;
     this.pageEl = document.querySelector<HTMLElement>(`.page[data-name="${PAGE_NAME}"]`);
     if (!this.pageEl) return;
     if (main?.messenger) main.messenger.chatsList = this;
@@ -145,12 +158,6 @@ export class ChatsList implements KeptChatList {
         this.loadChats();
       }, PULL_WAIT_MS),
     );
-    body?.addEventListener('infinite', () => {
-      if (!this.morePages) return;
-      this.morePages = false;
-      this.page += 1;
-      this.loadChats();
-    });
     const list = this.element('direct-list');
     // one listener each for the whole list: every row, drawn now or later, has exactly one tap behaviour
     list?.addEventListener('click', (event) => {
@@ -251,50 +258,56 @@ export class ChatsList implements KeptChatList {
     };
   }
 
-  /** Draws rows: search results and page 1 replace the list, a later page is appended. */
+  /** Draws rows: search results and page 1 replace the list, a later page is appended (in the order asked). */
   private renderChats(rows: ChatRecord[], isSearch: boolean, page = 1): void {
+    loadList().then(
+      (module) => {
+        if (this.pageEl) this.drawChats(module, rows, isSearch, page);
+      },
+      () => services().fr7.showToast(text('toast-check-internet')),
+    );
+  }
+
+  private drawChats(module: ListModule, rows: ChatRecord[], isSearch: boolean, page: number): void {
     this.morePages = !isSearch && rows.length >= CHAT_PAGE_SIZE;
     this.element('chat-list-preloader')?.classList.toggle(HIDDEN, !this.morePages);
     if (isSearch || page === 1) {
-      this.list?.destroy();
-      this.list = null;
+      this.list?.clear();
       this.directItems = [];
+      this.context = this.rowContext();
     }
-    const el = this.element('direct-list');
-    if (!el) return;
-    if (this.list) {
-      this.directItems.push(...rows);
-      this.list.replaceAllItems(this.directItems);
-      return;
-    }
-    this.directItems = [...rows];
+    const list = this.list ?? this.createList(module);
+    if (!list) return;
     this.element('chat-list-placeholder')?.classList.add(HIDDEN);
-    const context = this.rowContext();
-    this.list = createVirtualList({
-      el,
-      items: this.directItems,
-      height: this.rowHeight,
-      renderItem: (item: ChatRecord) => chatRowMarkup(item, context),
-      on: { itemsAfterInsert: () => this.afterInsert() },
-    });
+    this.directItems.push(...rows);
+    list.setCount(this.directItems.length);
   }
 
-  private afterInsert(): void {
-    const list = this.list;
+  private createList({ MeasuredList }: ListModule): MeasuredList | null {
     const el = this.element('direct-list');
-    if (!list || !el) return;
-    const first = el.querySelector<HTMLElement>('.direct-list-item');
-    if (!this.measured && first && first.offsetHeight > 0) {
-      this.measured = true;
-      const style = getComputedStyle(first);
-      const height = first.offsetHeight + parseFloat(style.marginTop) + parseFloat(style.marginBottom);
-      if (height !== this.rowHeight) {
-        this.rowHeight = height;
-        list.params.height = height;
-        list.update();
-      }
-    }
-    replaceDigits(el.querySelectorAll('.digit-number'));
+    const scroller = this.element('direct-list-body');
+    if (!el || !scroller) return null;
+    const ul = document.createElement('ul');
+    el.replaceChildren(ul);
+    this.list = new MeasuredList({
+      ul,
+      scroller,
+      render: (index) => chatRowMarkup(this.directItems[index], this.context ?? this.rowContext()),
+      estimate: () => ROW_HEIGHT,
+      fixed: true,
+      built: (row) => replaceDigits(row.querySelectorAll('.digit-number')),
+      scrolled: () => this.scrolled(),
+      cacheLimit: ROW_CACHE_LIMIT,
+    });
+    return this.list;
+  }
+
+  /** The frame after a scroll: the next page once the end comes near. */
+  private scrolled(): void {
+    if (!this.morePages || !this.list?.nearEnd(END_DISTANCE_PX)) return;
+    this.morePages = false;
+    this.page += 1;
+    this.loadChats();
   }
 
   private recordOf(row: Element): ChatRecord | undefined {

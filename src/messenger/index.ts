@@ -2,7 +2,6 @@
 import './chatList.css';
 import './realtime/notice.css';
 import './chat/chat.css';
-import InfiniteScroll from 'framework7/components/infinite-scroll';
 import Notification from 'framework7/components/notification';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import { useComponents } from '../shared/f7.ts';
@@ -15,8 +14,8 @@ import { clearOpenChat, showOpenChat } from './openChat.ts';
 import { PrivateChat } from './PrivateChat.ts';
 import { getChatList, getChats } from './SendToChatsSheet.ts';
 
-// installed before the chat list page is created, so its refresh and scroll areas are set up with it
-if (typeof globalThis.application === 'object') useComponents(PullToRefresh, InfiniteScroll, Notification);
+// installed before the chat list page is created, so its pull-to-refresh is set up with it
+if (typeof globalThis.application === 'object') useComponents(PullToRefresh, Notification);
 
 globalThis.Messenger = Messenger;
 globalThis.DifficultRtc = DifficultRtc;

@@ -19,6 +19,8 @@ import { LIKED_LOOK, NOT_LIKED_LOOK, TARGET, previewMarkup, previewSize, type Gr
 /** What the preview needs of the wall. */
 export interface PreviewHost {
   previewOpen: boolean;
+  /** The tile under the finger of the current touch, if any. */
+  pressed: string | null;
   item(id: string): GridItem | undefined;
   setLike(id: string, like: boolean): void;
 }
@@ -92,9 +94,10 @@ export class GridPreview {
     const page = this.page;
     if (!page) return;
     const list = page.querySelector('#grid-list');
-    list?.addEventListener('taphold', (event) => {
-      const cell = event.target instanceof Element ? event.target.closest('.grid-item-container') : null;
-      if (cell) this.open(cell.id);
+    // the tiles are in the wall's shadow root: the long press comes from its host, the tile from the touch
+    list?.addEventListener('taphold', () => {
+      const id = this.host.pressed;
+      if (id) this.open(id);
     });
     // the platform's own long-press reaction (the picture's menu) must not appear with the preview
     list?.addEventListener('contextmenu', (event) => event.preventDefault());

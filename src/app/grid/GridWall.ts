@@ -6,6 +6,7 @@
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import Tooltip from 'framework7/components/tooltip';
 import gridStyle from './grid.css?url';
+import wallStyle from './wall.css?inline';
 import { firstItem, postApi } from '../../shared/api.ts';
 import { pullToRefresh, useComponents } from '../../shared/f7.ts';
 import { loadStyleSheet } from '../../shared/styleSheet.ts';
@@ -23,6 +24,7 @@ import { firstPaging, gridRequestArgs, layoutGridPage, type GridPaging } from '.
 const SELECTED_CHIP = 'grid-btn-select';
 const DESELECTED_CHIP = 'grid-btn-deselect';
 const HIDDEN = 'display-none';
+const RESTING_SPINNER = 'grid-preloader-resting';
 /** The pause of a pull before the wall reloads. */
 const PULL_DELAY_MS = 1000;
 /** How near the end of the wall the next page is asked for. */
@@ -40,6 +42,18 @@ function outerHeight(element: Element | null | undefined): number {
 
 /** Rendered blocks the row cache keeps, in the page or not; farther ones are built again. */
 const BLOCK_CACHE_LIMIT = 12;
+const WALL_CLASS = 'grid-wall';
+const CELL = '.grid-item-container';
+
+/** The wall's own rules, made once and shared by every opening's shadow root. */
+let wallSheet: CSSStyleSheet | null = null;
+function wallRules(): CSSStyleSheet {
+  if (!wallSheet) {
+    wallSheet = new CSSStyleSheet();
+    wallSheet.replaceSync(wallStyle);
+  }
+  return wallSheet;
+}
 
 /** The state and behaviour of the one `Grid` of the run. */
 export class GridWall {
@@ -52,6 +66,8 @@ export class GridWall {
   blocks: GridBlock[] = [];
   items: GridItem[] = [];
   previewOpen = false;
+  /** The tile under the finger that last touched the wall (the long press reads it). */
+  pressed: string | null = null;
 
   private page: HTMLElement | null = null;
   private container: HTMLElement | null = null;
@@ -67,6 +83,7 @@ export class GridWall {
     this.items = [];
     this.category = 0;
     this.previewOpen = false;
+    this.pressed = null;
     this.resetPaging();
     this.preview.reset(page);
     useComponents(PullToRefresh, Tooltip);
@@ -157,14 +174,6 @@ export class GridWall {
       this.resetPaging();
       this.request(true);
     });
-    this.find('grid-list')?.addEventListener('click', (event) => {
-      const cell = event.target instanceof Element ? event.target.closest('.grid-item-container') : null;
-      if (!cell?.id) return;
-      event.preventDefault();
-      const id = cell.id;
-      openScreen('post-detail', () => new PostDetail().init(id));
-    });
-
     pullToRefresh(container);
     container.addEventListener('ptr:refresh', () => this.onPull());
     this.watchEnd(container);
@@ -197,7 +206,10 @@ export class GridWall {
     this.endWatch?.disconnect();
     this.endWatch = new IntersectionObserver(
       (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting) || !this.canLoadMore) return;
+        const near = entries.some((entry) => entry.isIntersecting);
+        // its animation restyles and repaints it every frame: it runs only where it can be seen
+        spinner.classList.toggle(RESTING_SPINNER, !near);
+        if (!near || !this.canLoadMore) return;
         this.canLoadMore = false;
         this.request(false);
       },
@@ -317,18 +329,47 @@ export class GridWall {
     performance.mark(GRID_MARK);
   }
 
+  /**
+   * The rows' parent in the wall's shadow root, made when the list holds none (at the first page, and
+   * after a retry item took its place) with the taps of the tiles; events from inside reach these
+   * listeners with their real targets.
+   */
+  private wallList(): HTMLElement | null {
+    const listElement = this.find('grid-list');
+    if (!listElement) return null;
+    const found = listElement.querySelector(`.${WALL_CLASS}`)?.shadowRoot?.querySelector<HTMLElement>('ul');
+    if (found) return found;
+    const host = document.createElement('div');
+    host.className = WALL_CLASS;
+    const root = host.attachShadow({ mode: 'open' });
+    root.adoptedStyleSheets = [wallRules()];
+    const ul = document.createElement('ul');
+    ul.className = 'grid-ul';
+    root.appendChild(ul);
+    const cellOf = (event: Event): Element | null =>
+      event.target instanceof Element ? event.target.closest(CELL) : null;
+    root.addEventListener(
+      'touchstart',
+      (event) => {
+        this.pressed = cellOf(event)?.id || null;
+      },
+      { passive: true },
+    );
+    root.addEventListener('click', (event) => {
+      const id = cellOf(event)?.id;
+      if (!id) return;
+      event.preventDefault();
+      openScreen('post-detail', () => new PostDetail().init(id));
+    });
+    listElement.replaceChildren(host);
+    return ul;
+  }
+
   private render(): void {
     if (!this.list) {
-      const listElement = this.find('grid-list');
+      const ul = this.wallList();
       const container = this.container;
-      if (!listElement || !container) return;
-      let ul = listElement.querySelector('ul');
-      if (!ul) {
-        listElement.replaceChildren();
-        ul = document.createElement('ul');
-        ul.id = 'grid-ul';
-        listElement.appendChild(ul);
-      }
+      if (!ul || !container) return;
       const size = this.cellSize;
       this.list = new MeasuredList({
         ul,

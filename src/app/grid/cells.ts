@@ -138,9 +138,9 @@ function cellMarkup(block: GridBlock, cell: number, extraClass = ''): string {
   return (
     `<div class="grid-item-container${extraClass}" id="${escapeAttr(id)}">` +
     (icon ? `<i class="grid-item-icon ${escapeAttr(icon)}"></i>` : '') +
-    // a background, not an img: a picture that arrives then repaints its cell without a new layout
-    `<div class="grid-item-picture lazy" data-src="${escapeAttr(block[`t${cell}`])}"` +
-    ` style="height:${escapeAttr(block[`h${cell}`])}"></div></div>`
+    // natively lazy: the browser fetches and decodes it off the page's thread, no script runs per picture
+    `<img class="grid-item-picture" loading="lazy" decoding="async" alt="" src="${escapeAttr(block[`t${cell}`])}"` +
+    ` style="height:${escapeAttr(block[`h${cell}`])}"></div>`
   );
 }
 

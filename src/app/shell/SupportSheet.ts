@@ -186,6 +186,15 @@ export class SupportSheet {
       const start = earlierRate === 0 ? 5 : earlierRate;
       const startStar = stars.find((star) => Number(star.value) === start);
       if (startStar) startStar.checked = true;
+      // the chosen star and those before it are lit by a class: a style rule that looked for the checked
+      // star itself made every insertion anywhere in the document check the page's spans again
+      const light = (): void => {
+        const chosen = Number(stars.find((star) => star.checked)?.value ?? 0);
+        for (const star of stars)
+          star.closest('.rating-star')?.classList.toggle('rating-star-lit', Number(star.value) <= chosen);
+      };
+      light();
+      for (const star of stars) star.addEventListener('change', light);
       sheet.el.querySelector('#home-comments-btngetstarts')?.addEventListener('click', () => {
         const chosen = stars.find((star) => star.checked);
         if (!chosen) {

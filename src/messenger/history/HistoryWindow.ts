@@ -131,18 +131,19 @@ export class HistoryWindow {
   }
 
   /**
-   * Rows above every loaded one (in display order), their elements already built. A caller that sets the
+   * Rows above every loaded one (in display order), their elements already built. Above rendered rows they
+   * wait out of the document, and the reconciling puts in only those near the viewport: a page of twenty
+   * bubbles styled and laid out in one frame was the longest frame of a scroll up. A caller that sets the
    * scroll position itself after the insertion reconciles afterwards (`settle` false), on a fresh layout.
    */
   prepend(rows: HistoryRow[], settle = true): void {
     if (rows.length === 0) return;
     this.mutate(() => {
-      const shown = this.first === 0 || this.first > this.last;
+      const shown = this.first > this.last;
       if (shown) {
         this.list.prepend(...rows.map((row) => this.own(row)));
         this.last += rows.length;
       } else {
-        // the rows below them are out of the document: these are too, until the reader comes near
         for (const row of rows) row.element = null;
         this.first += rows.length;
         this.last += rows.length;

@@ -81,9 +81,31 @@ export function formatDayTitle(dateText: string, now = new Date()): string {
   return jalali.jy === current ? base : `${base} ${jalali.jy}`;
 }
 
-/** A title row: a day title or the new-messages title. */
+/** A title row: a day title or the new-messages title, its digits those of the run. */
 function titleRow(value: string): HTMLElement {
-  return el('div', `${BUBBLE_CLASS.title} digit-number`, [value], { counter: TITLE_COUNTER });
+  const row = el('div', `${BUBBLE_CLASS.title} digit-number`, [value], { counter: TITLE_COUNTER });
+  replaceDigits(row);
+  return row;
+}
+
+/**
+ * A row's digits are rewritten before it is inserted: rewritten afterwards, the texts would change once more
+ * after the insertion's layout and the frame would lay the rows out a second time.
+ */
+function withShownDigits(element: HTMLElement): HTMLElement {
+  replaceDigits(element.querySelectorAll('.digit-number'));
+  return element;
+}
+
+/** The longest wait of a report for an idle moment after the frame. */
+const REPORT_WAIT_MS = 1000;
+
+/** Runs a task in an idle moment after the next frame, so that it holds neither that frame nor the next. */
+function afterFrame(task: () => void): void {
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: REPORT_WAIT_MS });
+    else setTimeout(task, 0);
+  });
 }
 
 /** Emits the seen relay of the chat. */
@@ -182,17 +204,19 @@ export function receiveOldMessages(
 /** A row of a message bubble, built again from its record (with its own gallery index) when it comes back. */
 function messageRow(host: HistoryHost, record: MessageRecord, openMode: string, chatUid: string): HistoryRow {
   const galleryIndex = host.galleryCounter;
-  const element = host.renderMessageHTML(record, openMode, chatUid).element;
+  const element = withShownDigits(host.renderMessageHTML(record, openMode, chatUid).element);
   return {
     uid: String(record.message_uid ?? '') || undefined,
     record,
     element,
     height: Number.NaN,
     build: () =>
-      host.renderMessageHTML(record, openMode, chatUid, undefined, {
-        messengerMediaArr: [],
-        galleryCounter: galleryIndex,
-      }).element,
+      withShownDigits(
+        host.renderMessageHTML(record, openMode, chatUid, undefined, {
+          messengerMediaArr: [],
+          galleryCounter: galleryIndex,
+        }).element,
+      ),
   };
 }
 
@@ -226,9 +250,11 @@ export function renderMessagesPage(
   }
   host.checkOffset = true;
   const scroller = list.closest<HTMLElement>('.page-content, .messages-content');
-  // prepending keeps the reader's place: the distance from the bottom stays as it was
-  const fromBottom = scroller ? scroller.scrollHeight - scroller.scrollTop : 0;
   const prepend = host.RENDER_TYPE !== 'append';
+  // a page put above keeps the reader's place: the distance from the bottom stays as it was (read only
+  // then: the read lays the page out before the insertion, a second layout)
+  const keepPlace = prepend && mode !== MESSENGER_TEXT.placeholder && mode !== HISTORY_FIELD.lastMode;
+  const fromBottom = scroller && keepPlace ? scroller.scrollHeight - scroller.scrollTop : 0;
   const top: HistoryRow[] = [];
   const bottom: HistoryRow[] = [];
   days.forEach((day, index) => {
@@ -254,8 +280,7 @@ export function renderMessagesPage(
   });
   view.prepend(top, false);
   view.append(bottom, false);
-  if (prepend && scroller && view.all.length > 0 && mode !== MESSENGER_TEXT.placeholder)
-    scroller.scrollTop = scroller.scrollHeight - fromBottom;
+  if (keepPlace && scroller && view.all.length > 0) scroller.scrollTop = scroller.scrollHeight - fromBottom;
   if (target && target !== MESSENGER_TEXT.placeholder) highlight(list, target);
   else if (mode === MESSENGER_TEXT.placeholder || mode === HISTORY_FIELD.lastMode)
     scroller?.scrollTo({ top: scroller.scrollHeight });
@@ -316,7 +341,6 @@ export function receiveNewMessage(host: HistoryHost, envelope: SocketEnvelope, o
     const row = messageRow(host, record, mode, chatUid);
     const view = historyWindow(list);
     view.append([row], false);
-    if (row.element) replaceDigits(row.element.querySelectorAll('.digit-number'));
     const scroller = list.closest<HTMLElement>('.page-content, .messages-content');
     scroller?.scrollTo({ top: scroller.scrollHeight });
     view.reconcile();
@@ -325,7 +349,10 @@ export function receiveNewMessage(host: HistoryHost, envelope: SocketEnvelope, o
   if (!onChatPage) return;
   const uid = String(record.message_uid ?? '');
   if (!uid) return;
-  postMessenger('markSeen', { p1001: uid, p1002: user_uuid }, (rows) => {
-    if (isSuccess(rows[0])) reportChatSeen(chatUid);
-  });
+  // the report waits for the frame that shows the bubble
+  afterFrame(() =>
+    postMessenger('markSeen', { p1001: uid, p1002: user_uuid }, (rows) => {
+      if (isSuccess(rows[0])) reportChatSeen(chatUid);
+    }),
+  );
 }

@@ -31,13 +31,17 @@ async function openRecorded(): Promise<GridApp> {
 }
 
 const gridState = (page: Page) =>
-  page.evaluate(() => ({
-    cells: Array.from(document.querySelectorAll('.grid-page .grid-item-container')).map((cell) => cell.id),
-    blocks: Array.from(document.querySelectorAll('.grid-page .grid-lower')).map((lower) =>
-      lower.getAttribute('dir'),
-    ),
-    spinner: !document.querySelector('#grid-preloader')?.classList.contains('display-none'),
-  }));
+  page.evaluate(() => {
+    // the tiles live in the wall's shadow root
+    const wall = document.querySelector('.grid-page .grid-wall')?.shadowRoot;
+    return {
+      cells: Array.from(wall?.querySelectorAll('.grid-item-container') ?? []).map((cell) => cell.id),
+      blocks: Array.from(wall?.querySelectorAll('.grid-lower') ?? []).map((lower) =>
+        lower.getAttribute('dir'),
+      ),
+      spinner: !document.querySelector('#grid-preloader')?.classList.contains('display-none'),
+    };
+  });
 
 /** Scrolls the wall to its end, where the next page is asked for. */
 async function scrollToEnd(page: Page): Promise<void> {
@@ -59,8 +63,9 @@ describe('the explore grid', () => {
     expect(await page.locator('.grid-slider[tag="0"]').getAttribute('class')).toContain('grid-btn-select');
     // the large tile is two cells wide and high, on the other side in the next block
     const size = await page.evaluate(() => {
-      const cells = document.querySelectorAll<HTMLElement>('.grid-item-container');
-      const large = document.querySelectorAll<HTMLElement>('.grid-item-large');
+      const wall = document.querySelector('.grid-wall')?.shadowRoot;
+      const cells = wall?.querySelectorAll<HTMLElement>('.grid-item-container') ?? [];
+      const large = wall?.querySelectorAll<HTMLElement>('.grid-item-large') ?? [];
       return {
         small: cells[0].getBoundingClientRect().width,
         large: large[0].getBoundingClientRect().width,
@@ -81,11 +86,31 @@ describe('the explore grid', () => {
   it('asks for the next page after the delivered posts, and a chip starts again from offset 0', async () => {
     const app = await openRecorded();
     const { page } = app;
-    const first = await page.evaluate(() => document.querySelectorAll('.grid-item-container').length);
+    const first = await page.evaluate(
+      () => document.querySelector('.grid-wall')?.shadowRoot?.querySelectorAll('.grid-item-container').length,
+    );
     expect(first).toBe(27);
+    // the bottom spinner keeps its animation still while it is below the screen, and runs near the end
+    await page.evaluate(() => {
+      const spinner = document.querySelector('#grid-preloader');
+      const states = [spinner?.classList.contains('grid-preloader-resting')];
+      Object.assign(globalThis, { __resting: states });
+      if (spinner)
+        new MutationObserver(() => states.push(spinner.classList.contains('grid-preloader-resting'))).observe(
+          spinner,
+          { attributes: true, attributeFilter: ['class'] },
+        );
+    });
     const next = waitForGridPage(page);
     await scrollToEnd(page);
     const answer = await (await next).json();
+    // once the next page has pushed it below the screen again, it rests again
+    await page.waitForFunction(
+      () => (globalThis as unknown as { __resting: boolean[] }).__resting.at(-1) === true,
+    );
+    const states = await page.evaluate(() => (globalThis as unknown as { __resting: boolean[] }).__resting);
+    expect(states[0]).toBe(true);
+    expect(states).toContain(false);
     const [firstPage] = app.pages;
     const [, second] = app.pages;
     expect(firstPage).toMatchObject({ p1003: 0, p1004: 0 });

@@ -177,7 +177,8 @@ describe('the grid preview', () => {
     // before that preview's clean-up, which must not empty it
     const second = await page.evaluate(() => {
       for (let y = 110; y < 760; y += 10) {
-        const cell = document.elementFromPoint(200, y)?.closest('.grid-item-container');
+        const wall = document.querySelector('.grid-wall')?.shadowRoot;
+        const cell = wall?.elementFromPoint(200, y)?.closest('.grid-item-container');
         if (cell) return { x: 200, y };
       }
       throw new Error('no tile beside the preview');

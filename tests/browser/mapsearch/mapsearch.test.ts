@@ -117,6 +117,40 @@ describe('the map search', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('shows the progress indicator only for a slow answer, and only the businesses of the latest search', async () => {
+    const app = await openWithAccess();
+    const { page } = app;
+    const indicatorShown = () => page.locator('.preloader-modal').count();
+    // the café search is answered only when the test lets it
+    let release = (): void => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(`**/${DEFAULTS.serverPath}${DEFAULTS.apiSuffix}`, async (route) => {
+      const body = route.request().postDataJSON() as { RC?: string; p1002?: { category?: number } } | null;
+      if (body?.RC === MAPSEARCH_OPS.search && body.p1002?.category === 1) await held;
+      await route.fallback();
+    });
+    await page.locator('.mapview-slider[tag="1"]').click();
+    await page.waitForTimeout(150);
+    expect(await indicatorShown()).toBe(0);
+    await page.waitForSelector('.preloader-modal');
+    // a second chip while the first search waits: its answer shows, the late café answer is dropped
+    await tapChip(app, 0);
+    await swiperReady(page);
+    expect(await indicatorShown()).toBe(0);
+    const restaurants = SEED_BUSINESSES.filter((business) => business.category === 0);
+    const late = page.waitForResponse((response) => {
+      const body = response.request().postDataJSON() as { p1002?: { category?: number } } | null;
+      return body?.p1002?.category === 1;
+    });
+    release();
+    await late;
+    await page.waitForTimeout(300);
+    // a first page of restaurants, not the seven cafés
+    expect(await cardCount(page)).toBe(Math.min(restaurants.length, MAPSEARCH.pageSize));
+    expect(await page.evaluate(() => main?.mapview.category)).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
   it('asks "more results" for the next businesses, not the same ones again', async () => {
     const app = await showChip(0);
     const { page } = app;

@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { DEFAULTS } from '../../../src/settings.ts';
+import { SHELL_OPS } from '../../../src/wire/ops/shell.ts';
 import { newPage, openApp } from '../../support/browser.ts';
-import { addSignInCookies, dashboardReady, SARA, signedInStorage, signInInPage } from './signedIn.ts';
+import {
+  addSignInCookies,
+  dashboardReady,
+  SARA,
+  signedInPage,
+  signedInStorage,
+  signInInPage,
+} from './signedIn.ts';
 
 /**
  * Records how the side panel is shown at the moment it enters the document: a panel whose sheet has not
@@ -58,6 +67,46 @@ describe('the side panel sheet', () => {
     expect(
       await page.locator('#explorer_right_panel').evaluate((panel) => getComputedStyle(panel).position),
     ).toBe('absolute');
+    expect(errors).toEqual([]);
+  });
+});
+
+/** The colours of the rating sheet's five stars, in their order on screen. */
+const starColours = (page: Page) =>
+  page
+    .locator('.rating-sheet .rating-star span')
+    .evaluateAll((spans) => spans.map((span) => getComputedStyle(span).color));
+
+describe('the rating stars', () => {
+  it('light the chosen star and those before it, from the earlier rate and after each choice', async () => {
+    const { page, errors } = await signedInPage(SARA);
+    await page.route(`**/${DEFAULTS.serverPath}${DEFAULTS.apiSuffix}`, async (route) => {
+      const request = route.request().postDataJSON() as { RC?: string };
+      if (request.RC === SHELL_OPS.earlierRating)
+        await route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ result: [{ result: { rate: 2, reasons: '-' }, status: 100 }] }),
+        });
+      else await route.continue();
+    });
+    await openApp(page);
+    await dashboardReady(page);
+    await page.evaluate(() => application.sheet.open('.support-modal'));
+    await page.locator('#support-comments').click();
+    await page.locator('.rating-sheet.modal-in').waitFor();
+    const [lit, unlit] = ['rgb(245, 179, 1)', 'rgb(204, 204, 204)'];
+    await expect.poll(() => starColours(page)).toEqual([lit, lit, unlit, unlit, unlit]);
+    for (const [chosen, colours] of [
+      [4, [lit, lit, lit, lit, unlit]],
+      [1, [lit, unlit, unlit, unlit, unlit]],
+      [5, [lit, lit, lit, lit, lit]],
+    ] as const) {
+      await page
+        .locator('.rating-sheet .rating-star')
+        .nth(chosen - 1)
+        .click();
+      await expect.poll(() => starColours(page)).toEqual(colours);
+    }
     expect(errors).toEqual([]);
   });
 });

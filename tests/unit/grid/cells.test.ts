@@ -116,8 +116,18 @@ describe('the tiles of a page', () => {
     host.innerHTML = blockMarkup(blocks[0], 100);
     const cell = host.querySelector('.grid-item-container');
     expect(cell?.id).toBe('"><img src=x onerror=alert(1)>');
-    expect(host.querySelectorAll('img')).toHaveLength(0);
-    expect(host.querySelector('.grid-item-picture')?.getAttribute('data-src')).toContain('%22%3E%3Cb%3E.jpg');
+    // the one picture, its address escaped and no handler made from it
+    const pictures = host.querySelectorAll('img');
+    expect(pictures).toHaveLength(1);
+    expect(pictures[0].getAttribute('src')).toContain('%22%3E%3Cb%3E.jpg');
+    expect(pictures[0].getAttributeNames().sort()).toEqual([
+      'alt',
+      'class',
+      'decoding',
+      'loading',
+      'src',
+      'style',
+    ]);
     // a short block keeps its missing cells empty
     expect(host.querySelectorAll('.grid-item-empty')).toHaveLength(8);
     const dialog = document.createElement('div');

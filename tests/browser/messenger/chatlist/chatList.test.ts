@@ -34,6 +34,10 @@ describe('the chat list', () => {
     await scrollToEnd(page);
     await page.waitForTimeout(300);
     expect(asked).toEqual(['2', '3']);
+    // the last row is drawn where the end of the list is, on screen
+    const last = await page.locator('.page-current .chat-row-title', { hasText: /^گروه 45$/ }).boundingBox();
+    expect(last && last.y + last.height).toBeGreaterThan(0);
+    expect(last && last.y + last.height).toBeLessThanOrEqual(page.viewportSize()?.height ?? 0);
     await page.evaluate(() => {
       // a pull starts at the top of the list
       const body = document.querySelector('.page-current #direct-list-body');

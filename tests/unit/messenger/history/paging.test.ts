@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Messenger } from '../../../../src/messenger/Messenger.ts';
 import { ChatHistory } from '../../../../src/messenger/history/ChatHistory.ts';
+import { HistoryWindow } from '../../../../src/messenger/history/HistoryWindow.ts';
 import { formatDayTitle, unseenAfterPage } from '../../../../src/messenger/history/paging.ts';
 import { arraysEqual } from '../../../../src/messenger/history/changes.ts';
 import { scopedKey } from '../../../../src/messenger/store.ts';
@@ -120,21 +121,26 @@ describe('history pages', () => {
   it('inserts a page in order with one title per day and the new-messages title once', () => {
     serve(4);
     const { history } = openChat(30);
-    const list = document.querySelector('.messages');
+    const list = document.querySelector<HTMLElement>('.messages');
+    // every row of the list in order, whether its element is in the document or waits out of it
+    const rows = () => (HistoryWindow.find(list)?.all ?? []).map((row) => row.element ?? row.build());
     const titles = () =>
-      [...(list?.querySelectorAll('.messages-title') ?? [])].map((row) => latin(row.textContent));
+      rows()
+        .filter((row) => row.classList.contains('messages-title'))
+        .map((row) => latin(row.textContent));
+    const uids = () =>
+      rows()
+        .filter((row) => row.classList.contains('message'))
+        .map((row) => row.getAttribute('message_uid'));
     const day = (date: string) => formatDayTitle(date);
     expect(titles()).toEqual([day('2026/12/11'), 'پیام‌های جدید', day('2026/12/12')]);
     // newest first in the answer: the oldest message of the older day is at the top
-    const uids = [...(list?.querySelectorAll('.message') ?? [])].map((row) =>
-      row.getAttribute('message_uid'),
-    );
-    expect(uids.slice(0, 2)).toEqual(['p2-20', 'p2-19']);
-    expect(uids.at(-1)).toBe('p2-1');
+    expect(uids().slice(0, 2)).toEqual(['p2-20', 'p2-19']);
+    expect(uids().at(-1)).toBe('p2-1');
     history.pageUp();
     // the page above ends with the day already titled: that day keeps one title
     expect(titles()).toEqual([day('2026/12/10'), day('2026/12/11'), 'پیام‌های جدید', day('2026/12/12')]);
-    expect(list?.querySelector('.message')?.getAttribute('message_uid')).toBe('p1-20');
+    expect(uids()[0]).toBe('p1-20');
   });
 
   it('stops at the first and the last page and drops a request while one is in flight', async () => {
@@ -189,7 +195,7 @@ describe('live messages', () => {
     content: { message_type_id: MESSAGE_TYPE.text, sender_uid: 'user-2', sender_name: senderId, ...content },
   });
 
-  it('appends a message of the open chat and reports it seen; ignores other chats, own and system ones', () => {
+  it('appends a message of the open chat and reports it seen; ignores other chats, own and system ones', async () => {
     serve(1);
     const { messenger } = openChat(0);
     fake.answer = () => ({ result: [{ update_message_seen: [{ is_success: true }] }] });
@@ -206,10 +212,13 @@ describe('live messages', () => {
     const last = document.querySelector('.messages')?.lastElementChild;
     expect(last?.getAttribute('message_uid')).toBe('live');
     expect(last?.querySelector('img')).toBeNull();
-    const seen = fake.posts.filter((post) => (post.body as { AC: string }).AC === MESSENGER_AC.markSeen);
-    expect(seen.map((post) => (post.body as { Params: unknown }).Params)).toEqual([
-      { p1001: 'live', p1002: 'user-1' },
-    ]);
+    // reported after the frame that shows it
+    const seen = () =>
+      fake.posts
+        .filter((post) => (post.body as { AC: string }).AC === MESSENGER_AC.markSeen)
+        .map((post) => (post.body as { Params: unknown }).Params);
+    expect(seen()).toEqual([]);
+    await vi.waitFor(() => expect(seen()).toEqual([{ p1001: 'live', p1002: 'user-1' }]));
   });
 
   it('draws nothing and reports nothing on other pages', () => {
