@@ -20,6 +20,8 @@ export const FEED_HEAP_POSTS = 1000;
 const SCROLL_STEP = 90;
 /** A frame is janky when it took longer than two frames of a 60 Hz display. */
 const JANK_MS = 1000 / 30;
+/** A scroll or a paging that has not moved on for this long has stalled: the sample fails instead of waiting. */
+const STALL_MS = 30_000;
 
 const KIT = '/__bench/kit/';
 /** The scroller of the card engine's feed page. */
@@ -61,7 +63,12 @@ interface Scroll {
  * Runs in the page: scrolls the feed frame by frame until `posts` cards have come and the end is reached;
  * the frame times, and the most nodes the feed's container held (read every 20th frame).
  */
-function scrollFeed(settings: { selector: string; posts: number; step: number }): Promise<Scroll> {
+function scrollFeed(settings: {
+  selector: string;
+  posts: number;
+  step: number;
+  stallMs: number;
+}): Promise<Scroll> {
   const scroller = document.querySelector(settings.selector) as HTMLElement;
   const loaded = (): number => (window as unknown as { feedCount(): number }).feedCount();
   const nodesOf = (): number => {
@@ -70,18 +77,27 @@ function scrollFeed(settings: { selector: string; posts: number; step: number })
     while (walker.nextNode()) count += 1;
     return count;
   };
-  return new Promise((done) => {
+  return new Promise((done, fail) => {
     const frames: number[] = [];
     let nodes = 0;
     let last = performance.now();
+    let progress = { at: last, top: -1, count: -1 };
     const frame = (now: number): void => {
       frames.push(now - last);
       last = now;
       if (frames.length % 20 === 0) nodes = Math.max(nodes, nodesOf());
       scroller.scrollTop += settings.step;
       const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      if (scroller.scrollTop !== progress.top || loaded() !== progress.count)
+        progress = { at: now, top: scroller.scrollTop, count: loaded() };
       if (loaded() >= settings.posts && atEnd)
         done({ frames: frames.slice(1), nodes: Math.max(nodes, nodesOf()) });
+      else if (now - progress.at > settings.stallMs)
+        fail(
+          new Error(
+            `the feed stopped at ${loaded()} posts: no scroll and no page for ${settings.stallMs} ms`,
+          ),
+        );
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -89,12 +105,16 @@ function scrollFeed(settings: { selector: string; posts: number; step: number })
 }
 
 /** Runs in the page: jumps to the end until `posts` cards have come. */
-async function pageOn(settings: { selector: string; posts: number }): Promise<void> {
+async function pageOn(settings: { selector: string; posts: number; stallMs: number }): Promise<void> {
   const scroller = document.querySelector(settings.selector) as HTMLElement;
   const loaded = (): number => (window as unknown as { feedCount(): number }).feedCount();
+  let progress = { at: performance.now(), count: loaded() };
   while (loaded() < settings.posts) {
     scroller.scrollTop = scroller.scrollHeight;
     await new Promise((done) => setTimeout(done, 30));
+    if (loaded() !== progress.count) progress = { at: performance.now(), count: loaded() };
+    else if (performance.now() - progress.at > settings.stallMs)
+      throw new Error(`the feed stopped at ${loaded()} posts: no page for ${settings.stallMs} ms`);
   }
 }
 
@@ -107,7 +127,7 @@ export async function scrollAndWeigh(sample: Sample, selector: string): Promise<
   const { page } = sample;
   const scroll = await scrollThrough(sample, selector);
   const at200 = await memory(sample);
-  await page.evaluate(pageOn, { selector, posts: FEED_HEAP_POSTS });
+  await page.evaluate(pageOn, { selector, posts: FEED_HEAP_POSTS, stallMs: STALL_MS });
   await page.waitForTimeout(500);
   const at1000 = await memory(sample);
   return {
@@ -144,7 +164,12 @@ export async function openKitFeed(sample: Sample, readyMark: string): Promise<vo
 export async function scrollThrough(sample: Sample, selector: string): Promise<Scroll> {
   // the TypeScript runner names the page functions' inner functions through a helper the page lacks
   await sample.page.evaluate('globalThis.__name = (target) => target');
-  return sample.page.evaluate(scrollFeed, { selector, posts: FEED_POSTS, step: SCROLL_STEP });
+  return sample.page.evaluate(scrollFeed, {
+    selector,
+    posts: FEED_POSTS,
+    step: SCROLL_STEP,
+    stallMs: STALL_MS,
+  });
 }
 
 /** The candidate: the signed-in app with the card engine's feed on top. */

@@ -22,9 +22,8 @@ async function candidate(sample: Sample): Promise<Metrics> {
   await page.tap('#dashboard-item-home');
   const shown = await markAt(sample, HOME_MARK);
   const opened = lastPress(sample);
-  await page.evaluate(() => {
-    Object.assign(window, { feedCount: () => main?.home.feed?.list.items.length ?? 0 });
-  });
+  // as text: the TypeScript runner would name the inner function through a helper the page lacks
+  await page.evaluate('window.feedCount = () => main?.home.feed?.list.items.length ?? 0');
   return { 'time to first page ms': shown.painted - opened, ...(await scrollAndWeigh(sample, '#home-list')) };
 }
 
@@ -45,7 +44,8 @@ export function homeFeedScenario(): Scenario {
   return {
     id: 'home-feed',
     title: "the home button's first page of the feed, then 200 posts scrolled and paging on to 1,000",
-    runs: 5,
+    // about a minute a sample, as the feed scenario's
+    runs: 3,
     variants: [
       { name: 'candidate', setup: SIGNED_IN, measure: candidate },
       { name: 'limit', setup: SIGNED_IN_COOKIES, measure: (sample) => limit(sample, '/__bench/feed.html') },

@@ -220,7 +220,8 @@ export function scenarios(): Scenario[] {
     {
       id: 'feed-scroll',
       title: '200 posts with pictures scrolled end to end, then paged on to 1,000 posts',
-      runs: 5,
+      // about a minute a sample: three counted rounds keep the whole benchmark within reach
+      runs: 3,
       variants: [
         { name: 'candidate', setup: SIGNED_IN, measure: (sample) => candidateFeed(sample, DASHBOARD_MARK) },
         // the stand-in answers a sign-in's own requests only: the limit pages carry the same sign-in cookies

@@ -45,6 +45,12 @@ const NEAR_SCREENS = 0.1;
 const AHEAD_SCREENS = 1.5;
 const BEHIND_SCREENS = 0.5;
 const KEEP_SCREENS = 2;
+/**
+ * Rows past the keeping distance leave in a frame that puts rows in, up to this much further: a removal
+ * restyles much of the page (rules on siblings and on what an element holds), which an insertion in the same
+ * frame pays once for both.
+ */
+const SPARE_SCREENS = 1;
 /** The longest wait of a shown row for an idle moment. */
 const SHOWN_WAIT_MS = 500;
 /** Rounds of building after a measure changed the heights, within one frame. */
@@ -78,6 +84,8 @@ export class MeasuredList {
   private readonly indexes = new WeakMap<HTMLElement, number>();
   /** Row elements that have been announced as shown. */
   private readonly seen = new WeakSet<HTMLElement>();
+  /** The offset each row element was last placed at: reading its style back costs more than the write. */
+  private readonly placedAt = new WeakMap<HTMLElement, number>();
   private readonly parser = document.createElement('template');
   private readonly resizeWatch: ResizeObserver | null;
   private count = 0;
@@ -328,8 +336,8 @@ export class MeasuredList {
 
   /**
    * Puts the rows near the visible part into the page (all the near ones; one row ahead when `ahead`, and
-   * only when no near one was missing) and takes out those beyond the keeping distance; the rows built for
-   * it, inserted and set up but not measured yet.
+   * only when no near one was missing) and takes out those beyond the keeping distance (a screen further in a
+   * frame that put none in); the rows built for it, inserted and set up but not measured yet.
    */
   private attachWindow(ahead: boolean): [number, HTMLElement][] {
     this.updateTops();
@@ -338,14 +346,7 @@ export class MeasuredList {
     const screen = this.viewHeight;
     const top = this.scrollTop - this.listTop;
     const bottom = top + screen;
-    const keepFrom = this.indexAt(top - screen * KEEP_SCREENS);
-    const keepTo = this.indexAt(bottom + screen * KEEP_SCREENS);
-    for (const [index, row] of this.attached) {
-      if (index >= keepFrom && index <= keepTo) continue;
-      row.remove();
-      this.attached.delete(index);
-      if (!this.cache.has(index)) this.config.released?.(row, index);
-    }
+    const attachedBefore = this.attached.size;
     const nearFrom = this.indexAt(top - screen * NEAR_SCREENS);
     const nearTo = this.indexAt(bottom + screen * NEAR_SCREENS);
     for (let index = nearFrom; index <= nearTo; index += 1) this.attachRow(index, built);
@@ -363,6 +364,15 @@ export class MeasuredList {
       else order.unshift(...behind);
       const missing = order.find((index) => !this.attached.has(index));
       if (missing !== undefined) this.attachRow(missing, built);
+    }
+    const keep = KEEP_SCREENS + (this.attached.size > attachedBefore ? 0 : SPARE_SCREENS);
+    const keepFrom = this.indexAt(top - screen * keep);
+    const keepTo = this.indexAt(bottom + screen * keep);
+    for (const [index, row] of this.attached) {
+      if (index >= keepFrom && index <= keepTo) continue;
+      row.remove();
+      this.attached.delete(index);
+      if (!this.cache.has(index)) this.config.released?.(row, index);
     }
     for (const [index, row] of built) this.config.built?.(row, index);
     return built;
@@ -390,7 +400,7 @@ export class MeasuredList {
       this.cache.set(index, row);
       built.push([index, row]);
     }
-    row.style.transform = `translateY(${this.tops[index]}px)`;
+    this.moveTo(row, this.tops[index]);
     this.attached.set(index, row);
     this.config.ul.appendChild(row);
   }
@@ -398,11 +408,15 @@ export class MeasuredList {
   /** Places the rows in the page at their offsets and gives the list its total height. */
   private place(): void {
     this.updateTops();
-    for (const [index, row] of this.attached) {
-      const transform = `translateY(${this.tops[index]}px)`;
-      if (row.style.transform !== transform) row.style.transform = transform;
-    }
+    for (const [index, row] of this.attached) this.moveTo(row, this.tops[index]);
     this.setHeight();
+  }
+
+  /** Places a row at an offset, written only when it moved. */
+  private moveTo(row: HTMLElement, top: number): void {
+    if (this.placedAt.get(row) === top) return;
+    this.placedAt.set(row, top);
+    row.style.transform = `translateY(${top}px)`;
   }
 
   /** The list's total height, written only when it changed. */

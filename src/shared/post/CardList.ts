@@ -41,6 +41,11 @@ export const STRIP_COLOUR_DELAY_MS = 1000;
 export const STRIP_LIGHTNESS_THRESHOLD = 0.4;
 export const STRIP_DARK_TEXT = '#212121';
 export const STRIP_WAITING_CLASS = 'strip-waiting';
+/**
+ * A card's swipers start once the list has stood this long after its last scroll, or at a touch: a fling never
+ * builds sliders (their set-up reads the layout) for cards that only pass by.
+ */
+export const SWIPER_STILL_MS = 150;
 /** Marked (with the list's prefix after it) in the frame that shows the first page after an opening or a reset. */
 export const FIRST_PAGE_MARK = 'palvorn:card-list-first:';
 
@@ -104,12 +109,22 @@ export class CardList {
   private readonly unwatch: () => void;
   private readonly onRefresh = (): void => this.pulled();
   private readonly onClick = (event: Event): void => this.clicked(event);
+  /** Rows shown whose swipers wait for the list to stand still. */
+  private readonly waitingSwipers = new Set<HTMLElement>();
+  private lastScroll = 0;
+  private stillTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly onTouch = (event: Event): void => {
+    const row = (event.target as Element | null)?.closest?.<HTMLElement>('li[tag]');
+    if (row) this.startSwipers(row);
+  };
 
   constructor(private readonly config: CardListConfig) {
     this.ul = config.listBlock.querySelector('ul') ?? config.listBlock;
     config.listBlock.classList.add(CARD_LIST_CLASS);
     this.unwatch = watchScroller(config.scroller, null, this.onRefresh);
     config.listBlock.addEventListener('click', this.onClick);
+    // in the capture phase, so a swiper made here still takes the touch that made it
+    config.listBlock.addEventListener('pointerdown', this.onTouch, true);
   }
 
   /** The card item of a row tag. */
@@ -140,12 +155,16 @@ export class CardList {
     this.clear();
     this.unwatch();
     this.config.listBlock.removeEventListener('click', this.onClick);
+    this.config.listBlock.removeEventListener('pointerdown', this.onTouch, true);
   }
 
   private clear(): void {
     this.generation += 1;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    if (this.stillTimer !== null) clearTimeout(this.stillTimer);
+    this.stillTimer = null;
+    this.waitingSwipers.clear();
     this.list?.destroy();
     this.list = null;
     this.items = [];
@@ -229,7 +248,7 @@ export class CardList {
       estimate: (index) => rowHeight(this.items[index]),
       built: (row, index) => this.setUp(row, index),
       measured: (row, index) => this.findStrips(row, index),
-      shown: (row) => this.startSwipers(row),
+      shown: (row) => this.swipersWhenStill(row),
       released: (row) => this.release(row),
       resized: (index, height) => {
         const item = this.items[index];
@@ -258,13 +277,17 @@ export class CardList {
   }
 
   /**
-   * Sets up a row element as it is first put into the page: the fold (opened again when the user had
-   * opened it) and the digits. A failure leaves the row as it was built.
+   * Sets up a row element as it is first put into the page: the pictures, the fold (opened again when the
+   * user had opened it) and the digits. A failure leaves the row as it was built.
    */
   private setUp(row: HTMLElement, index: number): void {
     const item = this.items[index];
     if (!item) return;
     try {
+      const pictures = Array.from(row.querySelectorAll<HTMLImageElement>(LAZY_PICTURES));
+      for (const image of pictures) waitLazily(image);
+      // their loads start after the frame that shows the row, which they would only lengthen
+      if (pictures.length > 0) this.later(0, () => pictures.forEach(loadLazily));
       for (const description of Array.from(row.querySelectorAll(`.${this.config.prefix}-description`))) {
         if (foldDescription(description, index, text('home-txt-more')) && item.open === true) {
           const link = description.querySelector(`.${FOLD_LINK_CLASS}`);
@@ -277,8 +300,30 @@ export class CardList {
     }
   }
 
+  /** A shown row's swipers start when the list stands still (at once when it does already). */
+  private swipersWhenStill(row: HTMLElement): void {
+    if (!row.querySelector(`.${this.config.prefix}-swiper`)) return;
+    this.waitingSwipers.add(row);
+    this.checkStill();
+  }
+
+  private checkStill(): void {
+    if (this.stillTimer !== null || this.waitingSwipers.size === 0) return;
+    const wait = this.lastScroll + SWIPER_STILL_MS - performance.now();
+    if (wait > 0) {
+      this.stillTimer = setTimeout(() => {
+        this.stillTimer = null;
+        this.checkStill();
+      }, wait);
+      return;
+    }
+    // a row kept out of the page waits for its return, which the next scroll brings
+    for (const row of this.waitingSwipers) if (row.isConnected) this.startSwipers(row);
+  }
+
   /** The swipers of a row that has come into view; the row is measured again as each one fits. */
   private startSwipers(row: HTMLElement): void {
+    this.waitingSwipers.delete(row);
     const p = this.config.prefix;
     const item = this.item(row.getAttribute('tag'));
     const containers = Array.from(row.querySelectorAll<HTMLElement>(`.${p}-swiper:not(.swiper-initialized)`));
@@ -297,6 +342,7 @@ export class CardList {
 
   /** A row element dropped for good takes its swipers and waiting strips with it. */
   private release(row: HTMLElement): void {
+    this.waitingSwipers.delete(row);
     for (const swiper of this.swipers.get(row) ?? []) swiper.destroy(true, false);
     this.swipers.delete(row);
     this.strips.delete(row);
@@ -323,6 +369,8 @@ export class CardList {
 
   /** The frame after a scroll: strips that came into view, and the next page near the list's end. */
   private scrolled(): void {
+    this.lastScroll = performance.now();
+    this.checkStill();
     this.colourStrips();
     if (this.more && this.list?.nearEnd(END_DISTANCE_PX)) {
       this.more = false;
@@ -377,6 +425,26 @@ export class CardList {
       application.ptr.done(this.config.scroller);
     }, REFRESH_DELAY_MS);
   }
+}
+
+/** The class the card builders give a picture that waits for its address (the application's lazy images'). */
+const LAZY_CLASS = 'lazy';
+const LAZY_PICTURES = `img.${LAZY_CLASS}[data-src]`;
+
+/**
+ * A card's picture loads through the browser's own lazy loading, its small copy shown behind it until then:
+ * the application's lazy images mark each loaded picture with a class, and a class change restyles much of the
+ * page (rules on what an element holds), one such pass per picture in the middle of a scroll.
+ */
+function waitLazily(image: HTMLImageElement): void {
+  const placeholder = image.getAttribute('src');
+  if (placeholder) image.style.backgroundImage = `url(${JSON.stringify(placeholder)})`;
+  image.classList.remove(LAZY_CLASS);
+}
+
+function loadLazily(image: HTMLImageElement): void {
+  image.loading = 'lazy';
+  image.src = image.getAttribute('data-src') ?? '';
 }
 
 /** An element's offset from the top of an enclosing element. */

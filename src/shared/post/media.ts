@@ -10,8 +10,25 @@ import { generatePostUrl, generateVideoUrl, storedMediaUrl } from '../../app/uti
 import { safeHttpUrl } from '../escape.ts';
 import { numberField, textField } from './record.ts';
 
-/** Swiper settings of every card swiper. */
-const SWIPER_SETTINGS = { spaceBetween: 0, slidesPerView: 1, speed: 250, preloadImages: false } as const;
+/**
+ * Swiper settings of every card swiper. No slide is hidden by its back face: that gives every slide a layer of
+ * its own, and a feed of such cards spent more of each scrolling frame on layers than on anything else.
+ */
+const SWIPER_SETTINGS = {
+  spaceBetween: 0,
+  slidesPerView: 1,
+  speed: 250,
+  preloadImages: false,
+  maxBackfaceHiddenSlides: 0,
+} as const;
+
+/**
+ * The swiper writes its offset as a 3D transform, which keeps a layer for the slides of every card in the page;
+ * a plain translation gets one only while it slides (the browser's own transition).
+ */
+function flatTranslate(swiper: Swiper): void {
+  swiper.wrapperEl.style.transform = `translate(${swiper.translate}px, 0)`;
+}
 
 /**
  * Makes a card's swiper; `onHeight` runs once it has started with several slides and after each slide
@@ -38,6 +55,7 @@ export function createCardSwiper(container: HTMLElement, frameClass: string, onH
         if (swiper.slides.length > 1) fit(swiper);
       },
       slideChangeTransitionEnd: fit,
+      setTranslate: flatTranslate,
     },
   });
 }

@@ -101,6 +101,35 @@ export function recordMedia(container: unknown): MediaItem[] {
   return media;
 }
 
+/** The fields of a medium that cards, the photo browser and shared cards read. */
+const CARD_MEDIUM_FIELDS = [
+  'type',
+  'order',
+  'w2',
+  'h2',
+  'th1',
+  'th2',
+  'th5',
+  'v1',
+  'v2',
+  'v3',
+  'v4',
+  'v5',
+  'width',
+  'height',
+  'duration',
+] as const;
+
+/**
+ * A card's copy of a medium with only what it reads: a feed keeps the items of every post it has paged
+ * through, and the server's media records carry twice as many fields (sizes and copies of other uses).
+ */
+function cardMedium(medium: MediaItem): MediaItem {
+  const kept: Record<string, unknown> = {};
+  for (const field of CARD_MEDIUM_FIELDS) if (medium[field] !== undefined) kept[field] = medium[field];
+  return kept as MediaItem;
+}
+
 /** What a list decides about the items it builds. */
 export interface CardBuildOptions {
   /** The row index of the item. */
@@ -168,7 +197,9 @@ export function buildCardItem(value: unknown, options: CardBuildOptions): PostCa
     view_count: Math.trunc(numberField(record.view_count, 0)),
     title: textField(record.title) ?? '',
     following: present(record[POST_RECORD.followMarker]) || (username !== '' && username === options.ownName),
-    media: recordMedia(record[options.uploadMode ? POST_RECORD.uploadMedia : POST_RECORD.storedMedia]),
+    media: recordMedia(record[options.uploadMode ? POST_RECORD.uploadMedia : POST_RECORD.storedMedia]).map(
+      cardMedium,
+    ),
     website_visibility: websiteShown ? 'visible' : 'hidden',
     like: present(record[POST_RECORD.likedMarker]) ? LIKED_CLASS : NOT_LIKED_CLASS,
     bookmark: present(record[POST_RECORD.savedMarker]) ? SAVED_CLASS : NOT_SAVED_CLASS,

@@ -91,10 +91,16 @@ describe('the card list against the stand-in', () => {
       .poll(
         () =>
           page.evaluate(() => {
+            // the large picture itself, not the small copy shown until it comes
             const images = Array.from(
-              document.querySelectorAll<HTMLImageElement>('.feed-probe img.lazy-loaded'),
+              document.querySelectorAll<HTMLImageElement>('.feed-probe img[data-src]'),
             );
-            return images.some((image) => image.complete && image.naturalWidth > 0);
+            return images.some(
+              (image) =>
+                image.complete &&
+                image.naturalWidth > 0 &&
+                image.currentSrc === new URL(image.dataset.src ?? '', location.href).href,
+            );
           }),
         { timeout: 10_000 },
       )
@@ -197,6 +203,71 @@ describe('the card list against the stand-in', () => {
       background: 'rgb(171, 205, 239)',
       waiting: false,
     });
+  });
+  it('starts a swiper once the list stands still, or at a touch while it scrolls; it slides without layers', async () => {
+    const id = freshPostId();
+    await addPosts([post({ uuid: id })]);
+    // posts of one picture in front of it, so its card is not on the first screen
+    const single = { ...SEED_POST_SPECS[1], user: 1, pictures: [2], likes: 1 };
+    await addPosts(Array.from({ length: 4 }, () => buildSeedPost(single, freshPostId())));
+    const { page, errors } = await signedInFeed();
+    const probe = await page.evaluate(async (uuid) => {
+      const { list } = (
+        window as unknown as {
+          feed: { list: { items: { uuid: string; tag: number }[]; row(tag: number): HTMLElement | null } };
+        }
+      ).feed;
+      const scroller = document.querySelector('.feed-probe') as HTMLElement;
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      let tag = -1;
+      for (let round = 0; round < 100 && tag < 0; round += 1) {
+        tag = list.items.find((item) => item.uuid === uuid)?.tag ?? -1;
+        await new Promise((done) => setTimeout(done, 50));
+      }
+      const started = () => list.row(tag)?.querySelector('.home-swiper.swiper-initialized') !== null;
+      // down a brisk scroll until the card is in the middle of the screen, then a little up and down
+      for (let step = 0; step < 400; step += 1) {
+        const row = list.row(tag);
+        if (row && row.getBoundingClientRect().top < scroller.clientHeight / 3) break;
+        scroller.scrollTop += 40;
+        await frame();
+      }
+      for (let step = 0; step < 40; step += 1) {
+        scroller.scrollTop += step % 2 === 0 ? 2 : -2;
+        await frame();
+      }
+      const whileScrolling = started();
+      list
+        .row(tag)
+        ?.querySelector('.home-swiper-media')
+        ?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      return { tag, whileScrolling, atTouch: started() };
+    }, id);
+    expect(probe).toMatchObject({ whileScrolling: false, atTouch: true });
+    const row = `.home-list-item-${probe.tag}`;
+    await expect.poll(() => page.locator(`${row} .swiper-pagination-bullet`).count()).toBe(2);
+    const layers = () =>
+      page.locator(`${row} .home-swiper`).evaluate((swiper) => ({
+        backfaceHidden: swiper.classList.contains('swiper-backface-hidden'),
+        transforms: ['.swiper-wrapper', '.swiper-slide', '.swiper-pagination'].map(
+          (part) => getComputedStyle(swiper.querySelector(part) as Element).transform,
+        ),
+      }));
+    expect(await layers()).toEqual({
+      backfaceHidden: false,
+      transforms: ['none', 'none', 'none'],
+    });
+    await page
+      .locator(`${row} .home-swiper`)
+      .evaluate((swiper) => (swiper as HTMLElement & { swiper: { slideNext(): void } }).swiper.slideNext());
+    await expect
+      .poll(() => page.locator(`${row} .swiper-pagination-bullet`).nth(1).getAttribute('class'))
+      .toContain('swiper-pagination-bullet-active');
+    // a flat offset of one slide's width (to the right: the page reads right to left), never a 3D one
+    const offset = () =>
+      page.locator(`${row} .swiper-wrapper`).evaluate((wrapper) => (wrapper as HTMLElement).style.transform);
+    await expect.poll(offset).toMatch(/^translate\(4\d\dpx(, 0px)?\)$/);
+    expect(errors).toEqual([]);
   });
 });
 

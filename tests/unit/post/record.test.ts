@@ -71,6 +71,11 @@ describe('card item from a post record', () => {
     expect(build({ medias: null }).media).toEqual([]);
     // stored-path mode reads `media`
     expect(build({ media: { file: [{ th2: 's' }] } }, { uploadMode: false }).media?.[0].th2).toBe('s');
+    // the item keeps what cards and the photo browser read, not the record's other copies and sizes
+    const full = { order: 1, type: 4, th1: 't', th2: 'f', th3: 'x', th6: 'x', v1: 'v', w2: 8, h2: 6, w7: 2 };
+    expect(build({ medias: { file: [full] } }).media).toEqual([
+      { order: 1, type: 4, th1: 't', th2: 'f', v1: 'v', w2: 8, h2: 6 },
+    ]);
   });
 
   it.each([
