@@ -7,6 +7,11 @@ export const LAZY_MARGIN_PX = 50;
 
 const SELECTOR = `.${LAZY_CLASS}[data-src]`;
 
+/** A picture address as a CSS image value, quoted: it can end the value of no other property. */
+export function cssImage(address: string): string {
+  return `url(${JSON.stringify(address)})`;
+}
+
 function lazyIn(node: Node): Element[] {
   if (!(node instanceof Element)) return [];
   const found = Array.from(node.querySelectorAll(SELECTOR));
@@ -88,8 +93,7 @@ export class LazyImages {
     }
     const picture = new Image();
     picture.onload = () => {
-      // the address as a quoted text: it can end the value of no other property
-      if (element instanceof HTMLElement) element.style.backgroundImage = `url(${JSON.stringify(address)})`;
+      if (element instanceof HTMLElement) element.style.backgroundImage = cssImage(address);
       done();
     };
     picture.onerror = done;

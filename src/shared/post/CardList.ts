@@ -5,6 +5,7 @@
  * its page elements and its page request; the card taps are the action kit's (`CardActions`).
  */
 import type Swiper from 'swiper';
+import { cssImage, LAZY_CLASS } from '../../gcore/nav/lazyImages.ts';
 import {
   DEFAULT_STRIP_COLOR,
   homeBadge,
@@ -427,8 +428,7 @@ export class CardList {
   }
 }
 
-/** The class the card builders give a picture that waits for its address (the application's lazy images'). */
-const LAZY_CLASS = 'lazy';
+/** A picture that waits for its address, as the card builders mark it for the application's lazy images. */
 const LAZY_PICTURES = `img.${LAZY_CLASS}[data-src]`;
 
 /**
@@ -438,7 +438,7 @@ const LAZY_PICTURES = `img.${LAZY_CLASS}[data-src]`;
  */
 function waitLazily(image: HTMLImageElement): void {
   const placeholder = image.getAttribute('src');
-  if (placeholder) image.style.backgroundImage = `url(${JSON.stringify(placeholder)})`;
+  if (placeholder) image.style.backgroundImage = cssImage(placeholder);
   image.classList.remove(LAZY_CLASS);
 }
 
