@@ -250,7 +250,8 @@ describe('chat bubbles and history in the browser', () => {
     expect(await bubble(page, chatUid, deleted).count()).toBe(0);
     const sent = page.locator(`[id="${chatUid}"] .message-sent`, { hasText: 'از آن بالا' });
     expect(await sent.count()).toBe(1);
-    expect(await sent.locator('.icon-check').count()).toBe(1);
+    // the server's answer turns the clock into a tick, which can come after the message is stored
+    await expect.poll(() => sent.locator('.icon-check').count()).toBe(1);
     expect(await sent.locator('.icon-clock').count()).toBe(0);
     // every message between is there once, in order
     const shown = await page.locator(`[id="${chatUid}"] .message .direct-message-text`).allTextContents();
