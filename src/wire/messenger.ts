@@ -245,7 +245,8 @@ export interface MessengerRequest {
   ST: string;
   UT: string;
   AC: string;
-  Params: Record<string, string>;
+  /** Texts, but for the few parameters a procedure takes as a number. */
+  Params: Record<string, string | number>;
 }
 
 /** The messenger server's answer: the first element of `result` holds the procedure's list. */
