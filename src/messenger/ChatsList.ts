@@ -253,8 +253,6 @@ export class ChatsList implements KeptChatList {
       userUid: ownUserUid(),
       relativeTime: (date) => main?.messenger?.formatRelativeTime(date) ?? '',
       memberWord: text('messenger-member'),
-      publicStore: SRC_URL,
-      messengerProfiles: `${IMG_MESSENGER_SERVER_URL}/profiles/`,
     };
   }
 
