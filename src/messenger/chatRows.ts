@@ -2,6 +2,7 @@
 import { asText, encodeMediaPath, escapeAttr, escapeHtml, safeNumber } from '../shared/escape.ts';
 import { CHAT_FIELD, CHAT_TYPE, type ChatRecord, type ImageEntry } from '../wire/messenger.ts';
 import { messengerAvatarUrl } from './helpers.ts';
+import { noticePreview } from './realtime/notice.ts';
 
 /** The row element's id prefix; a row's chat uid is its id less this. */
 export const ROW_ID_PREFIX = 'chat-';
@@ -68,11 +69,13 @@ function lineMarkup(record: ChatRecord, context: RowContext): string {
     const count = safeNumber(record[CHAT_FIELD.memberCount] ?? record.chat_member_count);
     return `<div class="chat-row-line chat-row-not-joined digit-number">${escapeHtml(`${count}${context.memberWord}`)}</div>`;
   }
-  const content = escapeHtml(record.message_content);
+  // a voice, picture, place, contact or post carries no text: its label, as the new-message notice shows it
+  const content = escapeHtml(noticePreview(record));
+  // the sender first, then the message: the sender stands at the line's start, and a long message is what is cut
   if (record.chat_type_id === CHAT_TYPE.group && record[CHAT_FIELD.hideSender] !== true)
-    return `<div class="chat-row-line chat-row-group-line" dir="ltr"><span dir="auto">${content}</span>:<bdi>${escapeHtml(
+    return `<div class="chat-row-line chat-row-group-line"><bdi class="chat-row-sender">${escapeHtml(
       record.message_sender_user_name,
-    )}</bdi></div>`;
+    )}</bdi>: <bdi>${content}</bdi></div>`;
   return `<div class="chat-row-line" dir="auto">${content}</div>`;
 }
 

@@ -99,6 +99,9 @@ export const CHAT_FIELD = {
   /** The record's own user field, the block target of a record without members. */
   ownUser: 'user_name',
   memberCount: 'member_count',
+  /** The last message's type id and media list, as a message record names them (the row's preview). */
+  lastType: 'message_type_id',
+  lastMedia: 'media_info',
 } as const;
 
 /** An image of a record: its stored file name and extension. */
