@@ -257,6 +257,9 @@ export interface MessengerAnswer {
   result?: Record<string, unknown>[];
 }
 
+/** After the messenger's file address, the word of the five-pixel photo placeholder (`messengerFileUrl`). */
+export const MESSENGER_FILES = { placeholderResize: '(dw=5)' } as const;
+
 /** The upload's answer header that carries the stored address, and the store's fixed prefix of that address. */
 export const MESSENGER_UPLOAD = {
   header: 'X-File-Url',
