@@ -90,4 +90,38 @@ describe('chat pictures and unseen badges of the chat list', () => {
     expect(faults).toEqual([]);
     expect(errors).toEqual([]);
   });
+
+  it('clears the unseen badge of an opened chat, on the list and on the server', async () => {
+    const [user, other] = [await ownUser(), await ownUser()];
+    await rowsAs(other, 'getUser', { p1001: other.uuid });
+    const chat = await givePrivateChat(user, other);
+    const unseen = async () => {
+      const rows = await rowsAs(user, 'chatPage', { p1001: user.uuid, p1002: '1', p1003: '20' });
+      return rows.find((row) => row.chat_uid === chat)?.not_seen_message_count;
+    };
+    expect(await unseen()).toBe(1);
+    const { page, errors } = await onDashboard(user);
+    await toChatList(page);
+    const badge = rowOf(page, chat).locator('.badge-direct');
+    await expect.poll(() => badge.textContent()).toBe('۱');
+    await rowOf(page, chat).click();
+    await waitForPage(page, 'private-chat');
+    await page.locator('.page-current .message-received').first().waitFor();
+    await expect.poll(unseen).toBe(0);
+    await page.locator('.page-current #direct-message-btn-back').click();
+    await waitForPage(page, 'chat-list');
+    await rowOf(page, chat).waitFor();
+    await page.waitForTimeout(500);
+    expect(await badge.isHidden()).toBe(true);
+    // the other side's message counts as seen there too
+    const [history] = await rowsAs(other, 'history', {
+      p1001: chat,
+      p1002: other.uuid,
+      p1004: 'last',
+      p1005: '20',
+      p1006: 'false',
+    });
+    expect((history.messages as { is_seen: boolean }[]).map((message) => message.is_seen)).toEqual([true]);
+    expect(errors).toEqual([]);
+  });
 });
