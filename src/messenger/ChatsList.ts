@@ -253,8 +253,6 @@ export class ChatsList implements KeptChatList {
       userUid: ownUserUid(),
       relativeTime: (date) => main?.messenger?.formatRelativeTime(date) ?? '',
       memberWord: text('messenger-member'),
-      publicStore: SRC_URL,
-      messengerProfiles: `${IMG_MESSENGER_SERVER_URL}/profiles/`,
     };
   }
 
@@ -321,7 +319,11 @@ export class ChatsList implements KeptChatList {
     }
     row.querySelector('.badge-direct')?.classList.add(BADGE_HIDDEN);
     const record = this.recordOf(row);
-    if (record) openChat(record, 'open');
+    if (!record) return;
+    // the chat opens with its unseen count; the drawn record is seen from now on, so a row built again from it
+    // (scrolled away and back) shows no badge
+    openChat({ ...record }, 'open');
+    record.not_seen_message_count = 0;
   }
 
   private forwardTo(row: HTMLElement, payload: ForwardPayload): void {

@@ -1,6 +1,11 @@
 /** Messenger requests of the chat list and the share sheet, which tell a missing list from a failed request. */
 import { services } from '../shared/services.ts';
-import { MESSENGER_LIST, type MessengerAnswer, type MessengerProcedure } from '../wire/messenger.ts';
+import {
+  MESSENGER_LIST,
+  type MessengerAnswer,
+  type MessengerProcedure,
+  type MessengerRequest,
+} from '../wire/messenger.ts';
 import { messengerRequest, type MessengerRow } from './request.ts';
 
 /** What came back: the rows, a readable answer without the list (`null` list or none), or a failure. */
@@ -9,7 +14,7 @@ export type ListAnswer = { rows: MessengerRow[] } | { rows: null } | { failed: t
 /** Posts the procedure and hands over its list as `ListAnswer`; a failure is logged before. */
 export function postList(
   procedure: MessengerProcedure,
-  params: Record<string, string>,
+  params: MessengerRequest['Params'],
   done: (answer: ListAnswer) => void,
 ): void {
   services().network.post<MessengerAnswer>(

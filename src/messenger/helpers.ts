@@ -1,5 +1,14 @@
 /** Pure helpers of the messenger screens: checks, sizes, times, links in text, phone numbers. */
 import { toJalaali } from 'jalaali-js';
+import { asText, encodeMediaPath } from '../shared/escape.ts';
+
+/** The folder of group and channel pictures below the messenger's file address. */
+const CHAT_PICTURES = 'chat/profiles/';
+
+/** The address of a group's or channel's picture on the messenger's file server, from its image entry. */
+export function messengerAvatarUrl(fileName: unknown, extension: unknown): string {
+  return `${IMG_MESSENGER_SERVER_URL}${CHAT_PICTURES}${encodeMediaPath(`${asText(fileName)}.${asText(extension)}`)}`;
+}
 
 /** False for a blank text and for one that carries script: a script element, the script scheme, handlers. */
 export function isValidInput(value: string): boolean {

@@ -15,10 +15,10 @@ export type MessengerRow = Record<string, unknown>;
 /** Which user token a request carries: the sign-in token, or the second one of rooms, reports and calls. */
 export type TokenKind = 'user' | 'second';
 
-/** The envelope of one procedure call; every parameter is sent as text, as the server reads them. */
+/** The envelope of one procedure call; parameters are sent as text, as the server reads them, but for a few numbers. */
 export function messengerRequest(
   procedure: MessengerProcedure,
-  params: Record<string, string>,
+  params: MessengerRequest['Params'],
   tokenKind: TokenKind = 'user',
 ): MessengerRequest {
   return {

@@ -99,6 +99,9 @@ export const CHAT_FIELD = {
   /** The record's own user field, the block target of a record without members. */
   ownUser: 'user_name',
   memberCount: 'member_count',
+  /** The last message's type id and media list, as a message record names them (the row's preview). */
+  lastType: 'message_type_id',
+  lastMedia: 'media_info',
 } as const;
 
 /** An image of a record: its stored file name and extension. */
@@ -245,13 +248,17 @@ export interface MessengerRequest {
   ST: string;
   UT: string;
   AC: string;
-  Params: Record<string, string>;
+  /** Texts, but for the few parameters a procedure takes as a number. */
+  Params: Record<string, string | number>;
 }
 
 /** The messenger server's answer: the first element of `result` holds the procedure's list. */
 export interface MessengerAnswer {
   result?: Record<string, unknown>[];
 }
+
+/** After the messenger's file address, the word of the five-pixel photo placeholder (`messengerFileUrl`). */
+export const MESSENGER_FILES = { placeholderResize: '(dw=5)' } as const;
 
 /** The upload's answer header that carries the stored address, and the store's fixed prefix of that address. */
 export const MESSENGER_UPLOAD = {

@@ -8,8 +8,8 @@ import { createReadStream, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { DEFAULTS } from '../../src/settings.ts';
-import { MESSENGER_UPLOAD } from '../../src/wire/messenger.ts';
-import { registerPath } from '../context.ts';
+import { MESSENGER_FILES, MESSENGER_UPLOAD } from '../../src/wire/messenger.ts';
+import { registerPath, type PathHandler } from '../context.ts';
 import { readBody, sendText } from '../http.ts';
 import { messengerState } from './state.ts';
 
@@ -90,10 +90,17 @@ function serveStored(res: ServerResponse, path: string, extension: string, head:
   }
 }
 
-registerPath(`/${DEFAULTS.messengerFilesPath}`, (req, res, ctx, rest) => {
+const serveFiles: PathHandler = (req, res, ctx, rest) => {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const [chatUid, name, ...more] = rest.split('/').filter(Boolean);
   if (more.length > 0 || !UID.test(chatUid ?? '') || !STORED_NAME.test(name ?? '')) return false;
   const extension = name.slice(name.indexOf('.') + 1);
   return serveStored(res, join(filesDir(ctx.mediaDir), chatUid, name), extension, req.method === 'HEAD');
-});
+};
+
+registerPath(`/${DEFAULTS.messengerFilesPath}`, serveFiles);
+// the photo placeholder's resize address: the stand-in has no resizer and serves the stored file as it is
+registerPath(
+  `/${DEFAULTS.messengerFilesPath.replace(/\/$/, '')}${MESSENGER_FILES.placeholderResize}/`,
+  serveFiles,
+);

@@ -44,6 +44,8 @@ export function chatRecord(state: MessengerState, chat: Chat, viewer: string): R
     chat_title: other ? other.title : chat.title,
     chat_image: null,
     message_content: last?.content ?? '',
+    [CHAT_FIELD.lastType]: last?.typeId ?? '',
+    [CHAT_FIELD.lastMedia]: last?.mediaInfo ?? [],
     message_sender_user_name: lastSender?.name ?? '',
     ...(last ? { message_send_date: wallText(last.sent) } : {}),
     not_seen_message_count: unseenCount(state, chat, viewer),

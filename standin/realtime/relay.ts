@@ -17,6 +17,7 @@ import {
 import { registerPath, type StandInContext } from '../context.ts';
 import { readBody, sendJson } from '../http.ts';
 import { messengerState, userOf } from '../messenger/state.ts';
+import { markChatsSeen } from '../messenger/unread.ts';
 import { seededAccounts } from '../seed.ts';
 import { relayOf } from '../messenger/testControls.ts';
 
@@ -81,6 +82,7 @@ export function attachRealtime(server: HttpServer, ctx: StandInContext): Server 
     socket.on(REALTIME_EVENT.relay, (envelope: unknown) => {
       if (!isEnvelope(envelope) || !SUBJECTS.has(envelope.subject) || !fromUser(envelope)) return;
       const targets = rooms(envelope).filter((room) => belongs(room) && socket.rooms.has(room));
+      if (envelope.subject === REALTIME_SUBJECT.seen) markChatsSeen(state(), targets, connection.uuid);
       // one broadcast over every room: a member of several of them gets the event once
       if (targets.length > 0) socket.to(targets).emit(envelope.subject, envelope);
     });
