@@ -20,6 +20,7 @@ beforeEach(() => {
   context = {
     gallery: { messengerMediaArr: [], galleryCounter: 0 },
     userUuid: 'user-1',
+    ownUid: 'messenger-1',
     avatarOf: () => 'https://media.test/avatar.jpg',
     defer: (delay, task) => deferred.push({ delay, task }),
   };
@@ -88,6 +89,23 @@ describe('the bubble of each kind', () => {
       }),
       'call-record',
       '.icon-call-outgoing',
+    ],
+    // the caller's own client names the caller by the messenger uid
+    [
+      base({
+        message_type_id: MESSAGE_TYPE.callRecord,
+        message_content: JSON.stringify({ caller_uid: 'messenger-1', message_text: 'success' }),
+      }),
+      'call-record',
+      '.icon-call-outgoing',
+    ],
+    [
+      base({
+        message_type_id: MESSAGE_TYPE.callRecord,
+        message_content: JSON.stringify({ caller_uid: 'messenger-2', message_text: 'success' }),
+      }),
+      'call-record',
+      '.icon-call-incoming',
     ],
     [base(), 'text', '.direct-message-text'],
   ])('%#: kind %s', (record, kind, selector) => {
