@@ -102,6 +102,14 @@ export function uploadRing(messageId: string): HTMLElement {
   });
 }
 
+/** Puts an own bubble just added at the end of its chat's list and scrolls the list down to it. */
+export function addOwnBubble(list: HTMLElement, bubble: HTMLElement): void {
+  list.append(bubble);
+  replaceDigits(bubble.querySelectorAll('.digit-number'));
+  const scroller = list.closest<HTMLElement>('.page-content, .messages-content');
+  scroller?.scrollTo({ top: scroller.scrollHeight });
+}
+
 /** Appends an own bubble to the open chat's list; nothing when that chat is not on the page. */
 export function appendBubble(
   chatUid: string,
@@ -122,8 +130,7 @@ export function appendBubble(
       ...(messageType ? { message_type: messageType } : {}),
     },
   );
-  list.append(bubble);
-  replaceDigits(bubble.querySelectorAll('.digit-number'));
+  addOwnBubble(list, bubble);
   return bubble;
 }
 

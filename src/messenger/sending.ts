@@ -18,8 +18,8 @@ import {
   type MessageKind,
   type SocketEnvelope,
 } from '../wire/messenger.ts';
-import { replaceDigits } from '../app/utility/digits.ts';
 import {
+  addOwnBubble,
   appendBubble,
   audioContent,
   bubbleById,
@@ -189,8 +189,7 @@ export class MessageSender {
       messageId: entry.messageId,
       mark: 'pending',
     });
-    list.append(element);
-    replaceDigits(element.querySelectorAll('.digit-number'));
+    addOwnBubble(list, element);
     return element;
   }
 
@@ -491,9 +490,7 @@ export class MessageSender {
     const list = targets.length === 1 ? messageList(chatUid) : null;
     if (list) {
       // the caller's own record of the call, built as history builds it
-      const { element } = this.engine.renderMessageHTML(copy, list.dataset.openMode ?? '', chatUid);
-      list.append(element);
-      replaceDigits(element.querySelectorAll('.digit-number'));
+      addOwnBubble(list, this.engine.renderMessageHTML(copy, list.dataset.openMode ?? '', chatUid).element);
     }
     this.emit(targets.length === 1 ? chatUid : targets, copy);
   }

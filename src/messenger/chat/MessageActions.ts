@@ -143,9 +143,9 @@ export class MessageActions {
       ),
     );
     on('direct-modal-forward', (bubble) => {
-      // a message the server has not taken yet has nothing to forward: say so instead of leaving the chat
+      // a message the server has not taken yet cannot be forwarded: say so instead of leaving the chat
       if (!bubble.getAttribute('message_uid') || !bubble.getAttribute('message_type')) {
-        main?.messenger?.showToast(text('messenger-forward-failed'));
+        main?.messenger?.showToast(text('messenger-forward-not-sent'));
         return;
       }
       const chatUid = chatRootOf(this.state.page)?.id || this.state.chatUid;
