@@ -265,4 +265,29 @@ describe('the chat screen of a private chat', () => {
     await a.page.locator('.photo-browser').waitFor();
     expect(a.errors).toEqual([]);
   });
+
+  it('lets a photo whose download failed be tapped again', async () => {
+    const [ana, ben] = await twoAccounts();
+    const chatUid = await newChat([ana, ben], CHAT_TYPE.privet);
+    // a stored name the file store does not hold: every download answers 404
+    const uid = await insert(ben, chatUid, MESSAGE_TYPE.attachment, '', {
+      p1023: JSON.stringify({ file_uid: 'gone.png', file_type_id: MESSAGE_TYPE.photo, file_size: '10' }),
+    });
+    const a = await openAs(ana);
+    await openChatScreen(a.page, await chatRecordOf(ana, chatUid));
+    const photo = bubble(a.page, uid).locator('.not-downloaded');
+    await photo.waitFor();
+    // each attempt that failed logs once
+    const failures: string[] = [];
+    a.page.on('console', (message) => {
+      if (message.text().startsWith('photo download:')) failures.push(message.text());
+    });
+    for (const attempt of [1, 2]) {
+      await photo.click();
+      await expect.poll(() => failures).toHaveLength(attempt);
+      await expect.poll(() => photo.locator('.loading-container').count()).toBe(0);
+      expect(await photo.locator('.download-icon').count()).toBe(1);
+    }
+    expect(a.errors).toEqual([]);
+  });
 });

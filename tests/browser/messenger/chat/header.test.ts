@@ -16,6 +16,9 @@ describe('the chat screen header by chat type and open mode', () => {
     await openChatScreen(page, await chatRecordOf(ana, privateChat));
     expect(await shown(page, '#call_icons')).toBe(true);
     expect(await shown(page, '#direct_last_seen')).toBe(true);
+    // the other's last visit, in the run's digits
+    expect(await screen(page).locator('#direct_last_seen').textContent()).toMatch(/^آخرین بازدید {2}\S/);
+    expect(await screen(page).locator('#direct_last_seen').textContent()).not.toMatch(/[0-9]/);
     expect(await shown(page, '#member_count')).toBe(false);
     expect(await shown(page, '#direct-message-add-member')).toBe(false);
     await screen(page).locator('#messenger-new-chat').click();
@@ -37,6 +40,23 @@ describe('the chat screen header by chat type and open mode', () => {
     expect(await shown(page, '#block-user-shortcut')).toBe(false);
     await screen(page).locator('#direct-message-page').click();
     await page.waitForFunction(() => globalThis.core?.fr7.getCurrentPage() === 'channel-details');
+    expect(a.errors).toEqual([]);
+  });
+
+  it('hides the block entry only in the owner mode, and keeps the page text for an unreadable last visit', async () => {
+    const [ana, ben] = await twoAccounts();
+    const group = await newChat([ana, ben], CHAT_TYPE.group);
+    const privateChat = await newChat([ana, ben], CHAT_TYPE.privet);
+    const a = await openAs(ana);
+    const page = a.page;
+    await openChatScreen(page, await chatRecordOf(ana, group));
+    await screen(page).locator('#messenger-new-chat').click();
+    expect(await shown(page, '#block-user-shortcut')).toBe(true);
+
+    await openChatScreen(page, { ...(await chatRecordOf(ana, privateChat)), last_seen_date: '' });
+    expect(await screen(page).locator('#direct_last_seen').textContent()).toBe('آخرین بازدید');
+    await openChatScreen(page, { ...(await chatRecordOf(ana, privateChat)), last_seen_date: 'never' });
+    expect(await screen(page).locator('#direct_last_seen').textContent()).toBe('آخرین بازدید');
     expect(a.errors).toEqual([]);
   });
 });
