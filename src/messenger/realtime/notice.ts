@@ -5,12 +5,10 @@
 import type { Notification } from 'framework7/components/notification';
 import { toShownDigits } from '../../app/utility/digits.ts';
 import { asText } from '../../shared/escape.ts';
-import { services } from '../../shared/services.ts';
 import { text } from '../../language/text.ts';
 import { MESSAGE_TYPE } from '../../wire/messenger.ts';
 import { decodeEntities } from '../helpers.ts';
 import { asRecord, el, parseJson } from '../render/dom.ts';
-import { openChatView } from '../openChat.ts';
 import { postMessenger, type MessengerRow } from '../request.ts';
 
 /** The pause between a message's arrival and its sound and notice, after the rest of its handling. */
@@ -127,11 +125,7 @@ export function showNewMessageNotice(
   room: string,
   host: NoticeHost,
 ): void {
-  // the reader already sees the chat that is open
-  const page = services().fr7.getCurrentPage();
-  if (openChatView()?.chatUid === room && (page === 'private-chat' || page === 'channel-chat')) return;
-  // the message's own time, in the one clock of every message time
-  const time = asText(content.send_time) || timeOfDay();
+  const time = timeOfDay();
   const preview = noticePreview(content);
   postMessenger('userByUserName', { p1001: sender }, (rows) => {
     const row = rows[0];
