@@ -116,4 +116,18 @@ describe('the chat screen header by chat type and open mode', () => {
     await page.waitForFunction(() => globalThis.core?.fr7.getCurrentPage() === 'call');
     expect(errors).toEqual([]);
   });
+
+  it('goes back to the chat list from a chat opened over the home feed', async () => {
+    const [ana, ben] = await twoAccounts();
+    const chatUid = await newChat([ana, ben], CHAT_TYPE.privet);
+    const a = await openAs(ana);
+    await a.page.evaluate(() => globalThis.core?.fr7.openNewPage('home', () => undefined));
+    await a.page.waitForFunction(() => globalThis.core?.fr7.getCurrentPage() === 'home');
+    await openChatScreen(a.page, await chatRecordOf(ana, chatUid));
+    await screen(a.page).locator('#direct-message-btn-back').click();
+    await a.page.waitForFunction(() => globalThis.core?.fr7.getCurrentPage() === 'chat-list');
+    await a.page.locator(`.page-current [id="chat-${chatUid}"]`).waitFor();
+    expect(await a.page.evaluate(() => globalThis.core?.fr7.getPreviousPage())).toBe('/home/');
+    expect(a.errors).toEqual([]);
+  });
 });
