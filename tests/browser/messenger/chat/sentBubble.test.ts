@@ -120,6 +120,28 @@ describe('an own text just sent, before the chat is opened again', () => {
   });
 });
 
+describe('an own call record', () => {
+  it('shows as outgoing to the caller, with the entries of a call record', async () => {
+    const [ana, ben] = await twoAccounts();
+    const chatUid = await newChat([ana, ben], CHAT_TYPE.privet);
+    const a = await openAs(ana);
+    await openChatScreen(a.page, await chatRecordOf(ana, chatUid));
+    await a.page.evaluate(
+      ({ chat, type }) =>
+        globalThis.main?.messenger?.sendMessage(chat, 'audioCall', ['success', 'call-1'], type),
+      { chat: chatUid, type: CHAT_TYPE.privet },
+    );
+    const record = bubble(a.page, 'call-1');
+    await record.locator('.icon-call-outgoing').waitFor({ state: 'attached' });
+    expect(await record.getAttribute('message_type')).toBe('call-record');
+    expect(await record.locator('.call-record-text').textContent()).toBe('تماس صوتی پاسخ داده شد');
+    await record.locator('.message-bubble').click({ button: 'right' });
+    await sheet(a.page).waitFor();
+    expect(await sheet(a.page).locator('#direct-modal-copy').isVisible()).toBe(false);
+    expect(a.errors).toEqual([]);
+  });
+});
+
 describe('a quoted message', () => {
   it('is loaded with its page and picked out when its quote is tapped', async () => {
     const [ana, ben] = await twoAccounts();
