@@ -499,8 +499,7 @@ export class MessageSender {
   private accepted(entry: OutboxEntry, uid: string): void {
     markSent(entry.messageId, uid, !entry.payload && entry.kind !== 'post');
     if (entry.kind !== 'media') this.engine.isPostSent = true;
-    const chat = document.getElementById(entry.targets[0]);
-    const area = chat?.querySelector<HTMLElement>('.page-content, .messages-content');
+    const area = messageList(entry.targets[0])?.closest<HTMLElement>('.page-content, .messages-content');
     area?.scrollTo({ top: area.scrollHeight, behavior: 'smooth' });
     void this.engine.userRecord().then((user) => {
       const copy = announcedCopy(entry, uid, {

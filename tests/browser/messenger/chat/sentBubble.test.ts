@@ -142,6 +142,40 @@ describe('an own call record', () => {
   });
 });
 
+describe('an own voice message', () => {
+  it('scrolls the chat down to its bubble, its size in Persian digits', async () => {
+    const [ana, ben] = await twoAccounts();
+    const chatUid = await newChat([ana, ben], CHAT_TYPE.privet);
+    for (let index = 0; index < 20; index += 1)
+      await insert(ana, chatUid, MESSAGE_TYPE.text, `پیام ${index}\nدو\nسه\nچهار`);
+    const a = await openAs(ana);
+    await openChatScreen(a.page, await chatRecordOf(ana, chatUid));
+    const scroller = screen(a.page).locator('#direct-body');
+    await expect
+      .poll(() => scroller.evaluate((element) => element.scrollHeight - element.clientHeight))
+      .toBeGreaterThan(400);
+    await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+    const fromBottom = () =>
+      scroller.evaluate((element) => element.scrollHeight - element.scrollTop - element.clientHeight);
+    expect(await fromBottom()).toBeGreaterThan(200);
+    await a.page.evaluate(
+      ({ chat, type }) =>
+        globalThis.main?.messenger?.sendMessage(
+          chat,
+          'voice',
+          new Blob([new Uint8Array(2048)], { type: 'audio/wav' }),
+          type,
+        ),
+      { chat: chatUid, type: CHAT_TYPE.privet },
+    );
+    const voice = screen(a.page).locator('.message[message_type="voice"]');
+    await voice.waitFor();
+    await expect.poll(fromBottom).toBeLessThan(2);
+    expect(await voice.locator('.voice-size').textContent()).toBe('۲ Kb');
+    expect(a.errors).toEqual([]);
+  });
+});
+
 describe('a quoted message', () => {
   it('is loaded with its page and picked out when its quote is tapped', async () => {
     const [ana, ben] = await twoAccounts();

@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatImage } from '../../../../src/messenger/render/chatImage.ts';
 import {
+  currentPlayer,
+  playOneAtATime,
   renderMessageHTML,
   type MessageRecord,
   type RenderContext,
@@ -289,5 +291,24 @@ describe('chatImage', () => {
     };
     expect(chatImage(chat)).toContain('src="https://media.test/old.jpg"');
     expect(chatImage(chat, 'details')).toContain('/profiles/new.jpg');
+  });
+});
+
+describe('the players of bubbles', () => {
+  it('lets one play at a time, whoever drew the bubble', () => {
+    const players = [0, 1].map(() => {
+      const audio = document.createElement('audio');
+      audio.pause = vi.fn();
+      playOneAtATime(audio);
+      return audio;
+    });
+    // bound twice (history redraws a bubble), it still pauses once
+    playOneAtATime(players[0]);
+    players[0].dispatchEvent(new Event('play'));
+    players[1].dispatchEvent(new Event('play'));
+    expect(players[0].pause).toHaveBeenCalledTimes(1);
+    expect(currentPlayer()).toBe(players[1]);
+    players[1].dispatchEvent(new Event('ended'));
+    expect(currentPlayer()).toBeNull();
   });
 });
