@@ -82,7 +82,12 @@ export interface SendingEngine {
   moveRing(container: HTMLElement, percent: number): void;
   messengerMediaArr: { url?: string; html?: string }[];
   galleryCounter: number;
-  renderMessageHTML(record: MessageRecord, mode: string, chatUid: string, pending?: PendingState): MessageItem;
+  renderMessageHTML(
+    record: MessageRecord,
+    mode: string,
+    chatUid: string,
+    pending?: PendingState,
+  ): MessageItem;
 }
 
 const two = (value: number) => String(value).padStart(2, '0');
@@ -163,7 +168,10 @@ export class MessageSender {
 
   /** The local record of a message sent now. */
   localRecord(chatTypeId: string): LocalRecord {
-    const messageDate = wallClockText(Date.now() + this.engine.serverClockOffset, this.engine.utcOffsetMinutes);
+    const messageDate = wallClockText(
+      Date.now() + this.engine.serverClockOffset,
+      this.engine.utcOffsetMinutes,
+    );
     return { messageId: randomMessageId(10), chatTypeId, messageDate, send_time: timeOfDay(messageDate) };
   }
 

@@ -66,7 +66,8 @@ export class ChatHeader {
     const { record, mode, chatType } = this.state;
     const lastSeen = record[CHAT_FIELD.lastSeen];
     const line = this.el('direct_last_seen');
-    const seen = typeof lastSeen === 'string' && main?.messenger ? main.messenger.formatRelativeTime(lastSeen) : '';
+    const seen =
+      typeof lastSeen === 'string' && main?.messenger ? main.messenger.formatRelativeTime(lastSeen) : '';
     // a time that cannot be read leaves the page's own text, as a record without one does
     if (line && seen !== '') line.textContent = toShownDigits(`${text('messenger-last-seen')}  ${seen}`);
     if (chatType === CHAT_TYPE.group || chatType === CHAT_TYPE.channel) {

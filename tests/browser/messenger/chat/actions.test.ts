@@ -8,24 +8,19 @@ import { standInUrl } from '../../../support/browser.ts';
 import { freshAccount } from '../../account/journey.ts';
 import { insertAs as insert, rowsAs } from '../messengerCall.ts';
 import {
+  bubble,
   chatRecordOf,
+  hold,
   newChat,
   openAs,
   openChatScreen,
   screen,
+  sheet,
   storedMessages,
   twoAccounts,
 } from './chatPage.ts';
 
-const bubble = (page: Page, uid: string) => screen(page).locator(`.message[message_uid="${uid}"]`);
-const sheet = (page: Page) => page.locator('.direct-message-actions.modal-in');
 const texts = (page: Page) => screen(page).locator('.message .direct-message-text').allTextContents();
-
-/** Opens the actions sheet on a bubble with a long press. */
-async function hold(page: Page, uid: string): Promise<void> {
-  await bubble(page, uid).locator('.message-bubble').click({ button: 'right' });
-  await sheet(page).waitFor();
-}
 
 async function shownEntries(page: Page): Promise<string[]> {
   return sheet(page)

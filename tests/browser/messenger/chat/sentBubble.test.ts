@@ -4,17 +4,17 @@ import { CHAT_TYPE, MESSAGE_TYPE } from '../../../../src/wire/messenger.ts';
 import { freshAccount } from '../../account/journey.ts';
 import { insertAs as insert, rowsAs } from '../messengerCall.ts';
 import {
+  bubble,
   chatRecordOf,
+  hold,
   newChat,
   openAs,
   openChatScreen,
   screen,
+  sheet,
   storedMessages,
   twoAccounts,
 } from './chatPage.ts';
-
-const sheet = (page: Page) => page.locator('.direct-message-actions.modal-in');
-const bubble = (page: Page, uid: string) => screen(page).locator(`.message[message_uid="${uid}"]`);
 
 /** Types a text into the bar and sends it; answers the uid its bubble takes once the server has it. */
 async function sendText(page: Page, value: string): Promise<string> {
@@ -29,7 +29,7 @@ async function sendText(page: Page, value: string): Promise<string> {
 
 /** Forwards a bubble through the sheet to the chat list's row of the target chat. */
 async function forward(page: Page, uid: string, target: string): Promise<void> {
-  await bubble(page, uid).locator('.message-bubble').click({ button: 'right' });
+  await hold(page, uid);
   await sheet(page).locator('#direct-modal-forward').click();
   await page.waitForFunction(() => globalThis.core?.fr7.getCurrentPage() === 'chat-list');
   await page.locator(`.page-current [id="chat-${target}"]`).click();
@@ -74,7 +74,7 @@ describe('an own text just sent, before the chat is opened again', () => {
 
     // editing the text just sent changes the stored message and the bubble
     const second = await sendText(a.page, 'اول');
-    await bubble(a.page, second).locator('.message-bubble').click({ button: 'right' });
+    await hold(a.page, second);
     await sheet(a.page).locator('#direct-modal-edit').click();
     await screen(a.page).locator('#direct-textarea').fill('دوم');
     await screen(a.page).locator('#direct-message-send').click();
@@ -135,8 +135,7 @@ describe('an own call record', () => {
     await record.locator('.icon-call-outgoing').waitFor({ state: 'attached' });
     expect(await record.getAttribute('message_type')).toBe('call-record');
     expect(await record.locator('.call-record-text').textContent()).toBe('تماس صوتی پاسخ داده شد');
-    await record.locator('.message-bubble').click({ button: 'right' });
-    await sheet(a.page).waitFor();
+    await hold(a.page, 'call-1');
     expect(await sheet(a.page).locator('#direct-modal-copy').isVisible()).toBe(false);
     expect(a.errors).toEqual([]);
   });
