@@ -37,6 +37,7 @@ import { postJson } from './request.ts';
 import { Uploads, type UploadSource } from './upload.ts';
 import type { MessengerUserRecord } from './store.ts';
 import { Attachments } from './attachments.ts';
+import { timeOfDay, wallClockText } from './helpers.ts';
 
 /** The alphabet of local message ids. */
 export const ID_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
@@ -89,23 +90,6 @@ export interface SendingEngine {
     pending?: PendingState,
   ): MessageItem;
 }
-
-const two = (value: number) => String(value).padStart(2, '0');
-
-/**
- * The server's wall-clock date text ("YYYY/MM/DD HH:mm:ss") of an instant: the one clock and zone of every
- * message time, as history's records carry them.
- */
-export function wallClockText(instant: number, utcOffsetMinutes: number): string {
-  const wall = new Date(instant + utcOffsetMinutes * 60_000);
-  return (
-    `${wall.getUTCFullYear()}/${two(wall.getUTCMonth() + 1)}/${two(wall.getUTCDate())} ` +
-    `${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}:${two(wall.getUTCSeconds())}`
-  );
-}
-
-/** The hours and minutes of a wall-clock date text, as a bubble shows them. */
-export const timeOfDay = (dateText: string): string => dateText.slice(11, 16);
 
 /** The files of an input, a file list, a list or one file. */
 export function filesOf(content: unknown): File[] {
