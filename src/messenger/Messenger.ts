@@ -39,11 +39,14 @@ import {
 import { ChatHistory, type HistoryChat } from './history/ChatHistory.ts';
 import { HistoryWindow } from './history/HistoryWindow.ts';
 import { formatDayTitle, receiveNewMessage, receiveOldMessages } from './history/paging.ts';
+import { confirmDialog } from './chat/blocking.ts';
 import { ChatsList } from './ChatsList.ts';
 import { ContactSync } from './contactSync.ts';
 import { MediaCache } from './mediaCache.ts';
 import { chatImage } from './render/chatImage.ts';
 import {
+  currentPlayer,
+  playOneAtATime,
   renderMessageHTML,
   type GalleryState,
   type MessageItem,
@@ -51,7 +54,7 @@ import {
   type PendingState,
 } from './render/renderMessage.ts';
 import { postJson, postMessenger, type MessengerRow } from './request.ts';
-import { dropOtherAccounts, storeUserRecord, type MessengerUserRecord } from './store.ts';
+import { dropOtherAccounts, ownUserUid, storeUserRecord, type MessengerUserRecord } from './store.ts';
 import type { ForwardPayload } from './inserts.ts';
 import { MessageSender } from './sending.ts';
 import { readFileAsUrl, readVideoFile, type UploadDone, type UploadSource } from './upload.ts';
@@ -98,7 +101,6 @@ export class Messenger {
   isPostSent = false;
   messengerMediaArr: { url?: string; html?: string }[] = [];
   galleryCounter = 0;
-  currentAudioPlayer: HTMLAudioElement | null = null;
   followingItems: unknown[] = [];
   pasteGuard = false;
   LOWEST_OFFSET = 1;
@@ -221,18 +223,19 @@ export class Messenger {
       .open();
   }
 
+  /** The player playing now: one plays at a time, in history's bubbles and the sender's alike. */
+  get currentAudioPlayer(): HTMLAudioElement | null {
+    return currentPlayer();
+  }
+
   /** Binds a bubble's audio element: one plays at a time; at its end it goes back to its start. */
   attachAudioPlayer(playerId: string, address: string): void {
     const audio = document.getElementById(playerId);
     if (!(audio instanceof HTMLAudioElement)) return;
     audio.controls = true;
     if (!audio.currentSrc && !audio.querySelector('source')) audio.src = address;
-    audio.addEventListener('play', () => {
-      if (this.currentAudioPlayer && this.currentAudioPlayer !== audio) this.currentAudioPlayer.pause();
-      this.currentAudioPlayer = audio;
-    });
+    playOneAtATime(audio);
     audio.addEventListener('ended', () => {
-      if (this.currentAudioPlayer === audio) this.currentAudioPlayer = null;
       audio.currentTime = 0;
       audio.load();
     });
@@ -301,11 +304,17 @@ export class Messenger {
       {
         gallery,
         userUuid: user_uuid,
+        ownUid: this.ownUid(),
         avatarOf: (sender) => this.returnProfile(sender),
         defer: (delayMs, task) => setTimeout(task, delayMs),
       },
       pending,
     );
+  }
+
+  /** The messenger's own id of the signed-in user: this run's record, else the stored one. */
+  private ownUid(): string {
+    return (this.userData?.owner === user_uuid ? this.userData.record.user_uid : undefined) ?? ownUserUid();
   }
 
   /** The round avatar markup of a chat or contact record at a size ("details", "header" or the default). */
@@ -352,6 +361,16 @@ export class Messenger {
 
   deleteMessage(bubble: HTMLElement, scope: DeleteScope, chatUid: string): void {
     deleteMessage(bubble, scope, chatUid);
+  }
+
+  /** Asks before removing the chat; its confirm runs `deleteChat`, "انصراف" only closes the dialog. */
+  showDeletePopup(chatUid: string, userUuid: string): void {
+    confirmDialog(
+      text('messenger-delete-question'),
+      text('messenger-delete-yes'),
+      text('messenger-block-no'),
+      () => this.deleteChat(chatUid, userUuid),
+    );
   }
 
   /** Deletes or leaves the chat. */

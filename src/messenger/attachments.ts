@@ -6,15 +6,13 @@
 import type { LocationGlobal } from '../map/Location.ts';
 import { services } from '../shared/services.ts';
 import type { CropResult, VideoPickResult } from '../shared/media/types.ts';
-import { IMAGE_EXTENSIONS, MEDIA_KIND } from '../wire/messenger.ts';
+import { IMAGE_EXTENSIONS, MEDIA_KIND, MESSAGE_TYPE } from '../wire/messenger.ts';
 import {
   LOCATION_BOX_PREFIX,
   appendBubble,
   audioContent,
-  contactContent,
   locationContent,
   photoContent,
-  replyBlock,
   videoContent,
 } from './bubbles.ts';
 import { normalizePhoneNumber } from './helpers.ts';
@@ -56,7 +54,7 @@ export class Attachments {
       appendBubble(
         chatUid,
         record.messageId,
-        audioContent(record.messageId, playerId, read.data, file.size, record.shortTime, name),
+        audioContent(record.messageId, playerId, read.data, file.size, record.send_time, name),
         'music',
       );
       this.engine.attachAudioPlayer(playerId, read.data);
@@ -104,7 +102,7 @@ export class Attachments {
     appendBubble(
       chatUid,
       record.messageId,
-      photoContent(record.messageId, result.result, null, record.shortTime),
+      photoContent(record.messageId, result.result, null, record.send_time),
       'photo',
     );
     this.sender.uploadAndQueue(chatUid, record, result, MEDIA_KIND.photo, reply, (address) =>
@@ -225,16 +223,7 @@ export class Attachments {
       JSON.stringify({ contactName: name, contactNumber: number }),
       reply,
     );
-    if (targets.length === 1)
-      appendBubble(
-        targets[0],
-        record.messageId,
-        [
-          ...replyBlock(this.sender.quoteOf(reply)),
-          ...contactContent(record.messageId, name, number, record.send_time),
-        ],
-        'contact',
-      );
+    if (targets.length === 1) this.sender.drawPending(targets[0], entry, MESSAGE_TYPE.contact);
     this.sender.queue(entry);
   }
 }

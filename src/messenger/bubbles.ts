@@ -7,7 +7,7 @@ import { replaceDigits } from '../app/utility/digits.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { PROGRESS_RING } from '../wire/messenger.ts';
 import { HistoryWindow } from './history/HistoryWindow.ts';
-import { checkLinkMessage, formatFileSize, isPersian } from './helpers.ts';
+import { formatFileSize } from './helpers.ts';
 
 /** The status marks of an own bubble. */
 export const SEND_MARK = { pending: 'icon-clock', sent: 'icon-check', failed: 'icon-alert' } as const;
@@ -102,20 +102,12 @@ export function uploadRing(messageId: string): HTMLElement {
   });
 }
 
-/** The reply block of a bubble sent as a reply. */
-export function replyBlock(quote: { uid: string; sender: string; text: string } | null): HTMLElement[] {
-  if (!quote) return [];
-  return [
-    el(
-      'div',
-      'reply-block',
-      [
-        el('span', 'MESSAGE_TIME font-size-055 digit-number gray-color', [quote.sender]),
-        el('span', 'reply-text font-size-06 justify-content-right no-margin', [quote.text]),
-      ],
-      { reply_message_uid: quote.uid },
-    ),
-  ];
+/** Puts an own bubble just added at the end of its chat's list and scrolls the list down to it. */
+export function addOwnBubble(list: HTMLElement, bubble: HTMLElement): void {
+  list.append(bubble);
+  replaceDigits(bubble.querySelectorAll('.digit-number'));
+  const scroller = list.closest<HTMLElement>('.page-content, .messages-content');
+  scroller?.scrollTo({ top: scroller.scrollHeight });
 }
 
 /** Appends an own bubble to the open chat's list; nothing when that chat is not on the page. */
@@ -133,12 +125,12 @@ export function appendBubble(
     [el('div', 'message-content', [el('div', 'message-bubble', [el('div', 'message-text', content)])])],
     {
       id: messageId,
+      user_uid: user_uuid,
       sender: keyValue.get('user') ?? '',
       ...(messageType ? { message_type: messageType } : {}),
     },
   );
-  list.append(bubble);
-  replaceDigits(bubble.querySelectorAll('.digit-number'));
+  addOwnBubble(list, bubble);
   return bubble;
 }
 
@@ -158,33 +150,6 @@ export function markFailed(messageId: string): void {
     mark.classList.add(SEND_MARK.failed, 'red-color');
   }
   document.getElementById(ringId(messageId))?.remove();
-}
-
-/** A text bubble's content: its links made clickable, line breaks kept. */
-export function textBubble(messageId: string, value: string, time: string): HTMLElement[] {
-  const text = el('pre', 'direct-message-text');
-  // the browser's own serialisation of text nodes and checked links
-  text.innerHTML = checkLinkMessage(value);
-  return [
-    el('div', 'justify-content-space-between', [text], { style: 'white-space:break-spaces;' }),
-    timeRow(messageId, time),
-  ];
-}
-
-/** A contact card: the initial, the name and the number. */
-export function contactContent(messageId: string, name: string, number: string, time: string): HTMLElement[] {
-  const initial = name.trim().charAt(0);
-  const side = isPersian(name) ? 'margin-left-half' : 'margin-right-half';
-  return [
-    el('div', 'row justify-content-end', [
-      el('span', 'direct-message-text', [
-        el('span', `contact-initial ${side}`, [initial], { 'data-letter': initial }),
-        el('span', 'contact-name', [name]),
-        el('span', 'contact-number digit-number', [number], { dir: 'ltr' }),
-      ]),
-    ]),
-    timeRow(messageId, time),
-  ];
 }
 
 /** A voice or music bubble: the player on the local address, the size and the time. */
@@ -281,15 +246,5 @@ export function locationContent(
       },
     ),
     timeRow(messageId, time, true),
-  ];
-}
-
-/** A call record: its icon, drawn red when missed or rejected, and the time. */
-export function callContent(messageId: string, video: boolean, missed: boolean, time: string): HTMLElement[] {
-  return [
-    el('div', 'call-record', [
-      el('i', `icon ${video ? 'icon-videocam' : 'icon-call'} ${missed ? 'red-color' : 'green-color'}`),
-      el('span', `MESSAGE_TIME font-size-055 digit-number gray-color`, [time]),
-    ]),
   ];
 }

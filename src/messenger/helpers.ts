@@ -62,6 +62,25 @@ const LOCALES: Record<string, string> = { fa: 'fa-IR-u-ca-gregory-nu-latn', ar: 
 export const localeOf = (language: string): string => LOCALES[language] ?? LOCALES.fa;
 
 const MINUTE = 60_000;
+const two = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * The server's wall-clock date text ("YYYY/MM/DD HH:mm:ss") of an instant: the one clock and zone of every
+ * message time, as history's records carry them.
+ */
+export function wallClockText(instant: number, utcOffsetMinutes: number): string {
+  const wall = new Date(instant + utcOffsetMinutes * MINUTE);
+  return (
+    `${wall.getUTCFullYear()}/${two(wall.getUTCMonth() + 1)}/${two(wall.getUTCDate())} ` +
+    `${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}:${two(wall.getUTCSeconds())}`
+  );
+}
+
+/** The hours and minutes of a wall-clock date text, two digits each, as bubbles and chat rows show them. */
+export function timeOfDay(dateText: string): string {
+  const match = /[ T](\d{1,2}):(\d{2})/.exec(String(dateText ?? ''));
+  return match ? `${two(Number(match[1]))}:${match[2]}` : '';
+}
 
 /**
  * A server date text "YYYY/MM/DD HH:mm" relative to the server's present: just now, the time of day, the
@@ -78,11 +97,10 @@ export function formatRelativeTime(dateText: string, clock: ServerClock, words: 
   const format = (options: Intl.DateTimeFormatOptions) =>
     new Intl.DateTimeFormat(words.locale, { timeZone: 'UTC', ...options }).format(shown);
   if (elapsed < 1) return words.justNow;
-  if (elapsed < 1440) return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
+  if (elapsed < 1440) return timeOfDay(dateText);
   if (elapsed < 10080) return format({ weekday: 'long' });
   if (elapsed < 518400) return `${day} ${format({ month: 'long' })}`;
   const jalali = toJalaali(year, month, day);
-  const two = (value: number) => String(value).padStart(2, '0');
   return `${jalali.jy}/${two(jalali.jm)}/${two(jalali.jd)}`;
 }
 

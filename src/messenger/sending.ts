@@ -19,25 +19,25 @@ import {
   type SocketEnvelope,
 } from '../wire/messenger.ts';
 import {
+  addOwnBubble,
   appendBubble,
   audioContent,
   bubbleById,
-  callContent,
   fileContent,
-  contactContent,
   locationContent,
   markFailed,
   markSent,
+  messageList,
   ringId,
-  textBubble,
-  replyBlock,
 } from './bubbles.ts';
+import type { MessageItem, MessageRecord, PendingState } from './render/renderMessage.ts';
 import { announceRooms, announcedCopy, pointOf, type ForwardPayload, type OutboxEntry } from './inserts.ts';
 import { Outbox } from './outbox.ts';
 import { postJson } from './request.ts';
 import { Uploads, type UploadSource } from './upload.ts';
 import type { MessengerUserRecord } from './store.ts';
 import { Attachments } from './attachments.ts';
+import { timeOfDay, wallClockText } from './helpers.ts';
 
 /** The alphabet of local message ids. */
 export const ID_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
@@ -61,8 +61,6 @@ export interface LocalRecord {
   chatTypeId: string;
   messageDate: string;
   send_time: string;
-  /** Hours and minutes without leading zeros, as the voice and music bubbles show them. */
-  shortTime: string;
   fileSize?: number;
   fileName?: string;
   width?: number;
@@ -85,18 +83,12 @@ export interface SendingEngine {
   moveRing(container: HTMLElement, percent: number): void;
   messengerMediaArr: { url?: string; html?: string }[];
   galleryCounter: number;
-}
-
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** A JSON object text read as an object; anything else reads as empty. */
-function parseJson(text: string): Record<string, unknown> {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
+  renderMessageHTML(
+    record: MessageRecord,
+    mode: string,
+    chatUid: string,
+    pending?: PendingState,
+  ): MessageItem;
 }
 
 /** The files of an input, a file list, a list or one file. */
@@ -160,17 +152,37 @@ export class MessageSender {
 
   /** The local record of a message sent now. */
   localRecord(chatTypeId: string): LocalRecord {
-    const now = new Date();
-    const wall = new Date(Date.now() + this.engine.serverClockOffset + this.engine.utcOffsetMinutes * 60_000);
-    return {
-      messageId: randomMessageId(10),
-      chatTypeId,
-      messageDate:
-        `${wall.getUTCFullYear()}/${two(wall.getUTCMonth() + 1)}/${two(wall.getUTCDate())} ` +
-        `${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}:${two(wall.getUTCSeconds())}`,
-      send_time: `${two(now.getHours())}:${two(now.getMinutes())}`,
-      shortTime: `${now.getHours()}:${now.getMinutes()}`,
+    const messageDate = wallClockText(
+      Date.now() + this.engine.serverClockOffset,
+      this.engine.utcOffsetMinutes,
+    );
+    return { messageId: randomMessageId(10), chatTypeId, messageDate, send_time: timeOfDay(messageDate) };
+  }
+
+  /**
+   * The pending bubble of an own message, built by the renderer from the record the history will list, so
+   * the two look and read alike (kind, sender, actions); nothing when its chat is not on the page.
+   */
+  drawPending(chatUid: string, entry: OutboxEntry, typeId: string): HTMLElement | null {
+    const list = messageList(chatUid);
+    if (!list) return null;
+    const record: MessageRecord = {
+      message_uid: '',
+      message_type_id: typeId,
+      message_content: entry.message_content,
+      sender_uid: entry.sender_uid,
+      sender_name: keyValue.get('user') ?? '',
+      send_time: entry.send_time,
+      is_reply: entry.is_reply,
+      reply_info: entry.reply_info ?? [],
+      ...(entry.replyUid ? { reply_message_uid: entry.replyUid } : {}),
     };
+    const { element } = this.engine.renderMessageHTML(record, list.dataset.openMode ?? '', chatUid, {
+      messageId: entry.messageId,
+      mark: 'pending',
+    });
+    addOwnBubble(list, element);
+    return element;
   }
 
   /** The pending reply, taken by the message that carries it (so a later reply never goes with it). */
@@ -180,17 +192,6 @@ export class MessageSender {
     this.engine.replyMessageUid = '';
     this.engine.replyMessageData = [];
     return { uid, data };
-  }
-
-  /** The quote of a reply as the bubble shows it. */
-  quoteOf(reply: { uid: string | null; data: unknown[] | null }) {
-    if (!reply.uid) return null;
-    const first = (reply.data?.[0] ?? {}) as Record<string, unknown>;
-    return {
-      uid: reply.uid,
-      sender: String(first.sender_name ?? first.senderName ?? ''),
-      text: String(first.message_content ?? first.text ?? ''),
-    };
   }
 
   /** An outbox entry of the record. */
@@ -228,20 +229,9 @@ export class MessageSender {
     for (const entry of this.outbox.read(chatUid)) {
       const id = entry.messageId;
       if (bubbleById(id) || entry.payload || entry.targets.length > 1) continue;
-      const quote = replyBlock(this.quoteOf({ uid: entry.replyUid, data: entry.reply_info }));
-      if (entry.kind === 'text')
-        appendBubble(chatUid, id, [...quote, ...textBubble(id, entry.message_content, entry.send_time)]);
-      else if (entry.kind === 'contact') {
-        const card = parseJson(entry.message_content);
-        const name = String(card.contactName ?? '');
-        const number = String(card.contactNumber ?? '');
-        appendBubble(
-          chatUid,
-          id,
-          [...quote, ...contactContent(id, name, number, entry.send_time)],
-          'contact',
-        );
-      } else if (entry.kind === 'location') {
+      if (entry.kind === 'text') this.drawPending(chatUid, entry, MESSAGE_TYPE.text);
+      else if (entry.kind === 'contact') this.drawPending(chatUid, entry, MESSAGE_TYPE.contact);
+      else if (entry.kind === 'location') {
         const point = pointOf(entry.message_content);
         if (point)
           appendBubble(
@@ -346,11 +336,7 @@ export class MessageSender {
     if (payload?.messageType !== undefined && payload.messageType !== MESSAGE_KIND.text) return;
     const reply = payload ? { uid: null, data: null } : this.takeReply();
     const entry = this.entry(targets, record, 'text', value, reply, payload);
-    if (!payload && targets.length === 1)
-      appendBubble(targets[0], record.messageId, [
-        ...replyBlock(this.quoteOf(reply)),
-        ...textBubble(record.messageId, value, record.send_time),
-      ]);
+    if (!payload && targets.length === 1) this.drawPending(targets[0], entry, MESSAGE_TYPE.text);
     this.queue(entry);
   }
 
@@ -436,7 +422,7 @@ export class MessageSender {
     appendBubble(
       chatUid,
       record.messageId,
-      audioContent(record.messageId, playerId, address, file.size, record.shortTime),
+      audioContent(record.messageId, playerId, address, file.size, record.send_time),
       'voice',
     );
     this.engine.attachAudioPlayer(playerId, address);
@@ -471,15 +457,7 @@ export class MessageSender {
   ): Promise<void> {
     const [status, uid] = Array.isArray(content) ? content.map(String) : ['', ''];
     const word = CALL_CONTENT_WORD[status as CallStatus] ?? status;
-    const missed = status !== 'success';
     const chatUid = targets.join(',');
-    const bubble = appendBubble(
-      chatUid,
-      record.messageId,
-      callContent(record.messageId, video, missed, record.send_time),
-      'call',
-    );
-    bubble?.setAttribute('message_uid', uid);
     const user = await this.engine.userRecord();
     const copy = {
       message_uid: uid,
@@ -501,6 +479,11 @@ export class MessageSender {
         message_text: word,
       }),
     };
+    const list = targets.length === 1 ? messageList(chatUid) : null;
+    if (list) {
+      // the caller's own record of the call, built as history builds it
+      addOwnBubble(list, this.engine.renderMessageHTML(copy, list.dataset.openMode ?? '', chatUid).element);
+    }
     this.emit(targets.length === 1 ? chatUid : targets, copy);
   }
 
@@ -508,8 +491,7 @@ export class MessageSender {
   private accepted(entry: OutboxEntry, uid: string): void {
     markSent(entry.messageId, uid, !entry.payload && entry.kind !== 'post');
     if (entry.kind !== 'media') this.engine.isPostSent = true;
-    const chat = document.getElementById(entry.targets[0]);
-    const area = chat?.querySelector<HTMLElement>('.page-content, .messages-content');
+    const area = messageList(entry.targets[0])?.closest<HTMLElement>('.page-content, .messages-content');
     area?.scrollTo({ top: area.scrollHeight, behavior: 'smooth' });
     void this.engine.userRecord().then((user) => {
       const copy = announcedCopy(entry, uid, {

@@ -64,6 +64,21 @@ export function chatRecord(state: MessengerState, chat: Chat, viewer: string): R
   };
 }
 
+/** The author of a forwarded message: the sender of the first message in its chain of forwards. */
+function forwardAuthor(state: MessengerState, message: StoredMessage): string {
+  let current = message;
+  const seen = new Set<string>();
+  while (current.forwardedFrom !== null && !seen.has(current.uid)) {
+    seen.add(current.uid);
+    const source = [...state.messages.values()]
+      .flat()
+      .find((candidate) => candidate.uid === current.forwardedFrom);
+    if (!source) break;
+    current = source;
+  }
+  return memberOf(state, current.sender)?.name ?? '';
+}
+
 /** A message as history lists it; its ticks count the other members. */
 export function messageRecord(
   state: MessengerState,
@@ -102,6 +117,9 @@ export function messageRecord(
         : [],
     ),
     is_forward: message.forwardedFrom !== null,
+    forward_info: JSON.stringify(
+      message.forwardedFrom !== null ? [{ sender_name: forwardAuthor(state, message) }] : [],
+    ),
     is_edited: message.edited,
   };
 }

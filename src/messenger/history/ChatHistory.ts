@@ -7,7 +7,7 @@ import { services } from '../../shared/services.ts';
 import { HISTORY_FIELD, MESSENGER_TEXT } from '../../wire/messenger.ts';
 import type { LocationGlobal } from '../../map/Location.ts';
 import type { Messenger } from '../Messenger.ts';
-import { BUBBLE_CLASS } from '../render/renderMessage.ts';
+import { BUBBLE_CLASS, REPLY_ATTRIBUTE } from '../render/renderMessage.ts';
 import { PAGE_EVENT, showUnseenCount } from './paging.ts';
 
 /** The chat record fields the history reads. */
@@ -66,6 +66,8 @@ export class ChatHistory {
     if (this.button) this.listen(this.button, 'click', () => this.toBottom());
     const list = this.page.querySelector<HTMLElement>('.messages');
     if (list) {
+      // own bubbles the sending pipeline draws take the mode the history draws with
+      list.dataset.openMode = this.openMode;
       this.listen(list, 'click', (event) => this.onListClick(event));
       // after the page's offsets are taken from its answer
       this.listen(list, PAGE_EVENT, () => queueMicrotask(() => this.fillScreen()));
@@ -147,9 +149,17 @@ export class ChatHistory {
     showUnseenCount(0);
   }
 
-  /** A post card opens its post; a place opens the one live map of the location page. */
+  /**
+   * A quoted message's block loads the history page that holds the quoted message and picks it out; a post
+   * card opens its post; a place opens the one live map of the location page.
+   */
   private onListClick(event: Event): void {
     const target = event.target as Element;
+    const quoted = target.closest(`.${BUBBLE_CLASS.reply}`)?.getAttribute(REPLY_ATTRIBUTE);
+    if (quoted) {
+      this.messenger.receiveOldMessages(this.chatUid, MESSENGER_TEXT.placeholder, this.openMode, quoted);
+      return;
+    }
     const card = target.closest<HTMLElement>(`.${BUBBLE_CLASS.postCard}`);
     const fr7 = services().fr7;
     if (card) {

@@ -34,7 +34,7 @@ export const PAGE_SIZE = 20;
 /** The `counter` attribute word of title rows. */
 export const TITLE_COUNTER = 'title';
 /** The style of a bubble picked out (the jump target, a long-pressed bubble). */
-export const SELECTED_CLASS = 'message-selected';
+export const SELECTED_CLASS = 'message-sent-select';
 /** Pages whose message list takes live messages and reports them seen. */
 export const CHAT_PAGES = new Set(['private-chat', 'channel-chat']);
 
@@ -70,14 +70,32 @@ export { chatRoot, messageList } from '../bubbles.ts';
 /** The event a message list gets after each history page is drawn. */
 export const PAGE_EVENT = 'history:page';
 
-/** The Jalali day and month of a day's date, with the year when it is not the current one. */
-export function formatDayTitle(dateText: string, now = new Date()): string {
+/** Locales of the Jalali month names of the runs other than Persian (digits stay Latin for the digit helper). */
+const DAY_TITLE_LOCALES: Record<string, string> = {
+  en: 'en-u-ca-persian-nu-latn',
+  ar: 'ar-u-ca-persian-nu-latn',
+};
+
+/**
+ * The Jalali day and month of a day's date in the run's language, with the year when it is not the current
+ * one.
+ */
+export function formatDayTitle(
+  dateText: string,
+  now = new Date(),
+  language = globalThis.lang ?? 'fa',
+): string {
   const match = /^(\d{4})[/-](\d{1,2})[/-](\d{1,2})/.exec(String(dateText ?? '').trim());
   if (!match) return '';
   const [year, month, day] = match.slice(1).map(Number);
   const jalali = toJalaali(year, month, day);
   const current = toJalaali(now).jy;
-  const base = `${jalali.jd} ${MONTHS[jalali.jm - 1]}`;
+  const locale = DAY_TITLE_LOCALES[language];
+  const base = locale
+    ? new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', timeZone: 'UTC' }).format(
+        Date.UTC(year, month - 1, day),
+      )
+    : `${jalali.jd} ${MONTHS[jalali.jm - 1]}`;
   return jalali.jy === current ? base : `${base} ${jalali.jy}`;
 }
 

@@ -236,6 +236,10 @@ describe('helpers', () => {
     expect(formatDayTitle('2026/12/29', now)).toBe('8 دي');
     expect(formatDayTitle('2025-12-29', now)).toBe('8 دي 1404');
     expect(formatDayTitle('nonsense', now)).toBe('');
+    // the English and Arabic runs name the Jalali month in their own language
+    expect(formatDayTitle('2026/12/29', now, 'en')).toBe('Dey 8');
+    expect(formatDayTitle('2025/12/29', now, 'en')).toBe('Dey 8 1404');
+    expect(formatDayTitle('2026/12/29', now, 'ar')).toBe('8 دي');
   });
 
   it.each([
