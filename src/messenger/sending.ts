@@ -3,7 +3,6 @@
  * pending bubble, queues the message in its chat's outbox (files once their upload is queued too) and, when
  * the server has taken it, ticks the bubble and tells the chat's room.
  */
-import { keyValue } from '../shared/keyValue.ts';
 import {
   CALL_CONTENT_WORD,
   CHAT_TYPE,
@@ -11,12 +10,10 @@ import {
   MEDIA_KIND,
   MESSAGE_KIND,
   MESSAGE_TYPE,
-  REALTIME_EVENT,
   REALTIME_SUBJECT,
   type CallStatus,
   type MediaKind,
   type MessageKind,
-  type SocketEnvelope,
 } from '../wire/messenger.ts';
 import {
   appendBubble,
@@ -501,7 +498,11 @@ export class MessageSender {
         message_text: word,
       }),
     };
-    this.emit(targets.length === 1 ? chatUid : targets, copy);
+    main?.messengerSocket?.relay(
+      REALTIME_SUBJECT.chatMessage,
+      targets.length === 1 ? chatUid : targets,
+      copy,
+    );
   }
 
   /** The server took the message: tick its bubble, then tell the room once the user's record is known. */
@@ -517,17 +518,8 @@ export class MessageSender {
         user_uuid: entry.sender_uid,
         profile_info: user.profile_info ?? null,
       });
-      for (const roomId of announceRooms(entry)) this.emit(roomId, copy);
+      for (const roomId of announceRooms(entry))
+        main?.messengerSocket?.relay(REALTIME_SUBJECT.chatMessage, roomId, copy);
     });
-  }
-
-  private emit(roomId: string | string[], content: Record<string, unknown>): void {
-    const envelope: SocketEnvelope = {
-      senderId: keyValue.get('user') ?? '',
-      roomId,
-      subject: REALTIME_SUBJECT.chatMessage,
-      content,
-    };
-    main?.messengerSocket?.emit(REALTIME_EVENT.relay, envelope);
   }
 }
