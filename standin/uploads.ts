@@ -30,9 +30,10 @@ import {
 import type { StoredAccount } from './accounts.ts';
 import { readJsonObject, receiveToFile, sendJson } from './http.ts';
 import { registerPath, type StandInContext } from './context.ts';
-import { bindCaller } from './identity.ts';
+import { bindCaller, requestCookie } from './identity.ts';
 import { postStore } from './ops/post.ts';
 import { clientOrigin } from './origins.ts';
+import { seededAccounts } from './seed.ts';
 import { serveFile } from './static.ts';
 
 /** How the stand-in answers the uploads of one post uuid. */
@@ -226,7 +227,10 @@ function uploader(
   named: Record<string, unknown>,
   postUuid: string | undefined,
 ): StoredAccount | undefined {
-  const token = `${DEFAULTS.appToken}.${typeof uuid === 'string' ? uuid : ''}`;
+  // an upload that names no user acts for its sign-in; one that names a user must name the sign-in's
+  const cookie = requestCookie(req, 'UT');
+  const signedIn = cookie ? seededAccounts(ctx).bySignInToken(cookie)?.uuid : undefined;
+  const token = `${DEFAULTS.appToken}.${typeof uuid === 'string' && uuid !== '' ? uuid : (signedIn ?? '')}`;
   const caller = bindCaller(req, { RC: '', token, ...named }, ctx, clientOrigin(req, ctx));
   const refuse = (status: number, reason: string): undefined => {
     ctx.log(`upload: refused, ${reason}`);
