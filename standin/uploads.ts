@@ -227,10 +227,13 @@ function uploader(
   named: Record<string, unknown>,
   postUuid: string | undefined,
 ): StoredAccount | undefined {
-  // an upload that names no user acts for its sign-in; one that names a user must name the sign-in's
+  // an upload that names no user (or the before-sign-in one) acts for its sign-in; one that names a user
+  // must name the sign-in's
   const cookie = requestCookie(req, 'UT');
   const signedIn = cookie ? seededAccounts(ctx).bySignInToken(cookie)?.uuid : undefined;
-  const token = `${DEFAULTS.appToken}.${typeof uuid === 'string' && uuid !== '' ? uuid : (signedIn ?? '')}`;
+  const claimed =
+    typeof uuid === 'string' && uuid !== '' && uuid !== DEFAULTS.defaultUserUuid ? uuid : undefined;
+  const token = `${DEFAULTS.appToken}.${claimed ?? signedIn ?? ''}`;
   const caller = bindCaller(req, { RC: '', token, ...named }, ctx, clientOrigin(req, ctx));
   const refuse = (status: number, reason: string): undefined => {
     ctx.log(`upload: refused, ${reason}`);
