@@ -56,7 +56,7 @@ function handshakeAccount(
 ): StoredAccount | undefined {
   const accounts = seededAccounts(ctx);
   const carried = auth[REALTIME_AUTH.userToken];
-  if (carried !== undefined) return typeof carried === 'string' ? accounts.bySignInToken(carried) : undefined;
+  if (typeof carried === 'string' && carried !== '') return accounts.bySignInToken(carried);
   const cookie = requestCookie(request, 'UT');
   return cookie ? accounts.bySignInToken(cookie) : undefined;
 }
