@@ -63,13 +63,14 @@ function handshakeAccount(
 
 /**
  * The envelope as the relay hands it on: sent by the connection's user, whatever it named. The sender's name
- * in a message's or a report's content is the user's too.
+ * (and a message's sender uuid) in the content are the user's too.
  */
 function stamped(envelope: SocketEnvelope, user: MessengerUser): SocketEnvelope {
   const content =
     typeof envelope.content === 'object' && envelope.content !== null ? { ...envelope.content } : {};
   if ('sender_name' in content) content.sender_name = user.name;
   if ('senderName' in content) content.senderName = user.name;
+  if ('sender_uid' in content) content.sender_uid = user.uuid;
   return { ...envelope, senderId: user.name, content };
 }
 

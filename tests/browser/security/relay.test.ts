@@ -150,7 +150,11 @@ describe('a connection is its sign-in’s for its life', () => {
     const sara = await connectedAs(SARA, [room]);
     sara.emit(
       REALTIME_EVENT.relay,
-      envelope(NIMA.username, room, { sender_name: NIMA.username, message_content: 'forged' }),
+      envelope(NIMA.username, room, {
+        sender_name: NIMA.username,
+        sender_uid: NIMA.uuid,
+        message_content: 'forged',
+      }),
     );
     sara.emit(REALTIME_EVENT.relay, {
       senderId: NIMA.username,
@@ -161,7 +165,7 @@ describe('a connection is its sign-in’s for its life', () => {
     await holds(typing, 1);
     expect(messages[0]).toMatchObject({
       senderId: SARA.username,
-      content: { sender_name: SARA.username, message_content: 'forged' },
+      content: { sender_name: SARA.username, sender_uid: SARA.uuid, message_content: 'forged' },
     });
     expect(typing[0]).toMatchObject({ senderId: SARA.username, content: { senderName: SARA.username } });
   });
