@@ -7,7 +7,13 @@ import { text } from '../language/text.ts';
 import { replaceDigits } from '../app/utility/digits.ts';
 import { services } from '../shared/services.ts';
 import type { MeasuredList } from '../shared/MeasuredList.ts';
-import { CHAT_PAGE_SIZE, CHAT_TYPE, type ChatRecord, type ForwardPayload } from '../wire/messenger.ts';
+import {
+  CHAT_PAGE_SIZE,
+  CHAT_TYPE,
+  type ChatRecord,
+  type ForwardPayload,
+  type MessageKind,
+} from '../wire/messenger.ts';
 import { messageSender, postList } from './chatRequests.ts';
 import { chatRowMarkup, rowChatUid, ROW_ID_PREFIX, type RowContext } from './chatRows.ts';
 import { openChatSheet } from './chatSheet.ts';
@@ -42,7 +48,7 @@ const loadList = (): Promise<ListModule> =>
 
 /** The message kind and content argument of a forwarded payload, by its `messageType`. */
 function forwardArguments(payload: ForwardPayload): {
-  kind: string;
+  kind: MessageKind;
   content: unknown;
   payload?: ForwardPayload;
 } {

@@ -8,7 +8,6 @@ import {
   CHAT_TYPE,
   MESSAGE_TYPE,
   PROGRESS_RING,
-  REALTIME_EVENT,
   REALTIME_SUBJECT,
   TICK_MODE,
   type SocketEnvelope,
@@ -484,14 +483,8 @@ export class Messenger {
 
   /** Tells the chat's room that the user is typing or has stopped. */
   isTyping(chatUid: string, chatTypeId: string, typing: boolean): void {
-    const name = keyValue.get('user') ?? '';
-    const envelope: SocketEnvelope = {
-      senderId: name,
-      roomId: chatUid,
-      subject: REALTIME_SUBJECT.typing,
-      content: { isTyping: typing, senderName: name, chatTypeId },
-    };
-    main?.messengerSocket?.emit(REALTIME_EVENT.relay, envelope);
+    const content = { isTyping: typing, senderName: keyValue.get('user') ?? '', chatTypeId };
+    main?.messengerSocket?.relay(REALTIME_SUBJECT.typing, chatUid, content);
   }
 
   /** Turns the ticks of the own messages in the open chat: delivered, or seen. */

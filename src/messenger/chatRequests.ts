@@ -7,6 +7,7 @@ import {
   type MessengerRequest,
 } from '../wire/messenger.ts';
 import { messengerRequest, type MessengerRow } from './request.ts';
+import type { Messenger } from './Messenger.ts';
 
 /** What came back: the rows, a readable answer without the list (`null` list or none), or a failure. */
 export type ListAnswer = { rows: MessengerRow[] } | { rows: null } | { failed: true };
@@ -37,18 +38,8 @@ export function postList(
   );
 }
 
-/** What the chat list and the share sheet hand to the sending pipeline of the engine. */
-export interface MessageSender {
-  sendMessage(
-    chat: string | string[],
-    kind: string,
-    content: unknown,
-    chatTypeId: string,
-    payload?: unknown,
-  ): void;
-  isPostSent: boolean;
-}
+/** What the chat list and the share sheet use of the engine: its sending, and whether an insert went out. */
+export type EngineSending = Pick<Messenger, 'sendMessage' | 'isPostSent'>;
 
 /** The engine as a sender; undefined before the dashboard has built it. */
-export const messageSender = (): MessageSender | undefined =>
-  (main?.messenger ?? undefined) as unknown as MessageSender | undefined;
+export const messageSender = (): EngineSending | undefined => main?.messenger ?? undefined;

@@ -11,12 +11,10 @@ import {
   MEDIA_KIND,
   MESSAGE_KIND,
   MESSAGE_TYPE,
-  REALTIME_EVENT,
   REALTIME_SUBJECT,
   type CallStatus,
   type MediaKind,
   type MessageKind,
-  type SocketEnvelope,
 } from '../wire/messenger.ts';
 import {
   addOwnBubble,
@@ -484,7 +482,11 @@ export class MessageSender {
       // the caller's own record of the call, built as history builds it
       addOwnBubble(list, this.engine.renderMessageHTML(copy, list.dataset.openMode ?? '', chatUid).element);
     }
-    this.emit(targets.length === 1 ? chatUid : targets, copy);
+    main?.messengerSocket?.relay(
+      REALTIME_SUBJECT.chatMessage,
+      targets.length === 1 ? chatUid : targets,
+      copy,
+    );
   }
 
   /** The server took the message: tick its bubble, then tell the room once the user's record is known. */
@@ -499,17 +501,8 @@ export class MessageSender {
         user_uuid: entry.sender_uid,
         profile_info: user.profile_info ?? null,
       });
-      for (const roomId of announceRooms(entry)) this.emit(roomId, copy);
+      for (const roomId of announceRooms(entry))
+        main?.messengerSocket?.relay(REALTIME_SUBJECT.chatMessage, roomId, copy);
     });
-  }
-
-  private emit(roomId: string | string[], content: Record<string, unknown>): void {
-    const envelope: SocketEnvelope = {
-      senderId: keyValue.get('user') ?? '',
-      roomId,
-      subject: REALTIME_SUBJECT.chatMessage,
-      content,
-    };
-    main?.messengerSocket?.emit(REALTIME_EVENT.relay, envelope);
   }
 }

@@ -226,6 +226,9 @@ export const REALTIME_SUBJECT = {
   newRoom: REALTIME_EVENT.newRoom,
 } as const;
 
+/** A subject of the relay. */
+export type RealtimeSubject = (typeof REALTIME_SUBJECT)[keyof typeof REALTIME_SUBJECT];
+
 /** The mode words of the tick update: the delivered and the seen report. */
 export const TICK_MODE = {
   delivered: REALTIME_SUBJECT.delivered,
@@ -233,6 +236,15 @@ export const TICK_MODE = {
 } as const;
 
 export type TickMode = (typeof TICK_MODE)[keyof typeof TICK_MODE];
+
+/**
+ * The realtime handshake's auth fields: the deployment's realtime token, and the sign-in token of the user
+ * the connection is for (without it the relay takes the `UT` cookie of a same-origin handshake).
+ */
+export const REALTIME_AUTH = {
+  token: 'token',
+  userToken: 'userToken',
+} as const;
 
 /** The body of the relay event and of every relayed event. */
 export interface SocketEnvelope {

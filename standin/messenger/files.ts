@@ -1,7 +1,8 @@
 /**
  * The messenger's file store: an upload is the file's bytes posted to "<chat uid>/<extension>" below the
  * upload address, answered with the stored address in `X-File-Url`; stored files are served below the files
- * address. Only media types are served inline; every answer forbids sniffing and runs sandboxed.
+ * address. Only a signed-in member of the chat (the `UT` cookie of the client's origin) may upload into it.
+ * Only media types are served inline; every answer forbids sniffing and runs sandboxed.
  */
 import { randomUUID } from 'node:crypto';
 import { createReadStream, mkdirSync, statSync, writeFileSync } from 'node:fs';
@@ -11,6 +12,8 @@ import { DEFAULTS } from '../../src/settings.ts';
 import { MESSENGER_FILES, MESSENGER_UPLOAD } from '../../src/wire/messenger.ts';
 import { registerPath, type PathHandler } from '../context.ts';
 import { readBody, sendText } from '../http.ts';
+import { requestCookie } from '../identity.ts';
+import { seededAccounts } from '../seed.ts';
 import { messengerState } from './state.ts';
 
 /** Media types served inline, by stored extension. */
@@ -58,8 +61,17 @@ registerPath(`/${DEFAULTS.messengerUploadPath}`, async (req, res, ctx, rest) => 
     sendText(res, 400, 'bad upload address');
     return true;
   }
-  if (!messengerState(ctx).chats.has(chatUid)) {
+  const chat = messengerState(ctx).chats.get(chatUid);
+  if (!chat) {
     sendText(res, 404, 'no such chat');
+    return true;
+  }
+  const token = requestCookie(req, 'UT');
+  const account = token ? seededAccounts(ctx).bySignInToken(token) : undefined;
+  if (!account || !chat.members.includes(account.uuid)) {
+    ctx.log(`messenger upload: refused, ${account ? `${account.username} is not a member` : 'no sign-in'}`);
+    req.resume();
+    sendText(res, account ? 403 : 401, 'not a member of the chat');
     return true;
   }
   const body = await readBody(req, MAX_UPLOAD);

@@ -1,5 +1,6 @@
 /** Rows as the messenger server answers them: the user, the chat (`ChatRecord`) and the message records. */
 import { CHAT_FIELD, CHAT_TYPE } from '../../src/wire/messenger.ts';
+import type { StoredAccount } from '../accounts.ts';
 import {
   isBlocked,
   wallText,
@@ -9,16 +10,28 @@ import {
   type StoredMessage,
 } from './state.ts';
 
-export function userRow(user: MessengerUser): Record<string, unknown> {
+/**
+ * The phone number of a user as the viewer may see it: the viewer's own accounts' number only (accounts on
+ * the same number are the viewer's too), none of anyone else's.
+ */
+export const phoneFor = (user: MessengerUser, viewer: StoredAccount): string | null =>
+  user.phone === viewer.phone ? user.phone : null;
+
+/** A user's record as a look-up answers it: the messenger uid, never the account uuid. */
+export function lookedUpUserRow(user: MessengerUser, viewer: StoredAccount): Record<string, unknown> {
   return {
     user_uid: user.uid,
-    user_uuid: user.uuid,
     user_name: user.name,
     user_title: user.title,
-    mobile_number: user.phone,
+    mobile_number: phoneFor(user, viewer),
     profile_info: null,
     last_seen_date: wallText(user.lastSeen),
   };
+}
+
+/** The signed-in user's own messenger record (`get_user`), with the account uuid and the phone. */
+export function userRow(user: MessengerUser, viewer: StoredAccount): Record<string, unknown> {
+  return { ...lookedUpUserRow(user, viewer), user_uuid: user.uuid, mobile_number: user.phone };
 }
 
 const memberOf = (state: MessengerState, uuid: string) => state.users.get(uuid);

@@ -13,7 +13,6 @@ import {
   CHAT_TYPE,
   HISTORY_FIELD,
   MESSENGER_TEXT,
-  REALTIME_EVENT,
   REALTIME_SUBJECT,
   type SocketEnvelope,
 } from '../../wire/messenger.ts';
@@ -128,13 +127,7 @@ function afterFrame(task: () => void): void {
 
 /** Emits the seen relay of the chat. */
 export function reportChatSeen(chatUid: string): void {
-  const envelope: SocketEnvelope = {
-    senderId: keyValue.get('user') ?? '',
-    roomId: chatUid,
-    subject: REALTIME_SUBJECT.seen,
-    content: {},
-  };
-  main?.messengerSocket?.emit(REALTIME_EVENT.relay, envelope);
+  main?.messengerSocket?.relay(REALTIME_SUBJECT.seen, chatUid);
 }
 
 function setIndicators(host: HistoryHost, mode: string, shown: boolean): void {

@@ -224,6 +224,7 @@ describe('the chat screen of a private chat', () => {
     const picture = readFileSync(join(import.meta.dirname, '../../../../static/resources/img/icon/velu.png'));
     const upload = await fetch(`${standInUrl()}${DEFAULTS.messengerUploadPath}${chatUid}/png`, {
       method: 'POST',
+      headers: { cookie: `UT=${ben.signInToken}` },
       body: picture,
     });
     const stored = String(upload.headers.get(MESSENGER_UPLOAD.header)).replace(

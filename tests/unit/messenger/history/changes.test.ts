@@ -8,6 +8,7 @@ import {
 } from '../../../../src/messenger/history/changes.ts';
 import { MESSENGER_AC, REALTIME_SUBJECT } from '../../../../src/wire/messenger.ts';
 import { installFakeCore, type FakeCore } from '../../utility/fakeCore.ts';
+import { MessengerSocket } from '../../../../src/messenger/MessengerSocket.ts';
 
 let fake: FakeCore;
 let emitted: { event: string; payload: unknown }[];
@@ -21,7 +22,11 @@ beforeEach(() => {
   localStorage.setItem('user', 'sara');
   emitted = [];
   globalThis.main = {
-    messengerSocket: { emit: (event: string, payload: unknown) => emitted.push({ event, payload }) },
+    // the connection's own relay() writes the envelope; what it hands to emit is recorded
+    messengerSocket: {
+      emit: (event: string, payload: unknown) => emitted.push({ event, payload }),
+      relay: MessengerSocket.prototype.relay,
+    },
   } as unknown as typeof main;
   document.body.innerHTML = `
     <div class="private-chat" id="chat-1"><div class="messages">

@@ -7,6 +7,7 @@ import { arraysEqual } from '../../../../src/messenger/history/changes.ts';
 import { scopedKey } from '../../../../src/messenger/store.ts';
 import { MESSENGER_AC, MESSAGE_TYPE, REALTIME_SUBJECT } from '../../../../src/wire/messenger.ts';
 import { installFakeCore, type FakeCore } from '../../utility/fakeCore.ts';
+import { MessengerSocket } from '../../../../src/messenger/MessengerSocket.ts';
 
 let fake: FakeCore;
 let emitted: { event: string; payload: unknown }[];
@@ -26,7 +27,11 @@ beforeEach(() => {
   emitted = [];
   held = [];
   globalThis.main = {
-    messengerSocket: { emit: (event: string, payload: unknown) => emitted.push({ event, payload }) },
+    // the connection's own relay() writes the envelope; what it hands to emit is recorded
+    messengerSocket: {
+      emit: (event: string, payload: unknown) => emitted.push({ event, payload }),
+      relay: MessengerSocket.prototype.relay,
+    },
   } as unknown as typeof main;
   document.body.innerHTML = `
     <div class="page"><div class="page-content messages-content"><div class="private-chat">
