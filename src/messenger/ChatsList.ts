@@ -285,6 +285,7 @@ export class ChatsList implements KeptChatList {
     this.element('chat-list-placeholder')?.classList.add(HIDDEN);
     this.directItems.push(...rows);
     list.setCount(this.directItems.length);
+    if (!isSearch && page === 1) main?.difficultRtc?.checkOnlineBullets(rows, 'chat-list');
   }
 
   private createList({ MeasuredList }: ListModule): MeasuredList | null {

@@ -1,6 +1,7 @@
 /** Module messenger: the messenger engine, the realtime connection and the call engine. */
 import './chatList.css';
 import './realtime/notice.css';
+import './calls/presence.css';
 import './chat/chat.css';
 import Notification from 'framework7/components/notification';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
