@@ -76,6 +76,8 @@ interface PeerCall {
   arrived: Set<string>;
   /** Candidates that came before the remote description. */
   pending: RTCIceCandidateInit[];
+  /** A change of the streams waits for the running offer's answer. */
+  offerAgain: boolean;
   onSuccess?: (peerId: string, media: CallMedia) => void;
   onFailure?: FailureHandler;
   onDecision?: (accepted: boolean, peerId: string) => void;
@@ -498,6 +500,7 @@ export class CallKit {
       remoteNames: {},
       arrived: new Set(),
       pending: [],
+      offerAgain: false,
     };
     this.calls.set(peerId, call);
     connection.onicecandidate = (event) => {
@@ -520,10 +523,8 @@ export class CallKit {
   private trackArrived(call: PeerCall, event: RTCTrackEvent): void {
     const [stream] = event.streams;
     if (!stream || call.arrived.has(stream.id) || this.calls.get(call.peerId) !== call) return;
+    // a stream arrives again only after the peer said it was removed
     call.arrived.add(stream.id);
-    stream.addEventListener('removetrack', () => {
-      if (stream.getTracks().length === 0) call.arrived.delete(stream.id);
-    });
     this.streamHandler?.(call.peerId, stream, call.remoteNames[stream.id] ?? this.nameOf(call.peerId));
   }
 
@@ -547,6 +548,11 @@ export class CallKit {
   }
 
   private async offer(call: PeerCall, event: typeof SIGNAL_EVENT.offer | typeof SIGNAL_EVENT.renegotiate) {
+    // one offer at a time: a second one before the answer would be answered out of turn
+    if (call.connection.signalingState !== 'stable') {
+      call.offerAgain = true;
+      return;
+    }
     try {
       const offer = await call.connection.createOffer();
       await call.connection.setLocalDescription(offer);
@@ -602,6 +608,7 @@ export class CallKit {
     try {
       await call.connection.setRemoteDescription({ type: 'answer', sdp: message.sdp });
       this.flushCandidates(call);
+      this.offerWaiting(call);
     } catch (error) {
       this.failed(call, error);
     }
@@ -615,6 +622,7 @@ export class CallKit {
       // an offer is the peer's own change; an answer completes this side's
       if (call.connection.signalingState === 'have-local-offer') {
         await call.connection.setRemoteDescription({ type: 'answer', sdp: message.sdp });
+        this.offerWaiting(call);
         return;
       }
       await call.connection.setRemoteDescription({ type: 'offer', sdp: message.sdp });
@@ -628,6 +636,13 @@ export class CallKit {
     } catch (error) {
       this.failed(call, error);
     }
+  }
+
+  /** The offer of a change made while the last offer waited for its answer. */
+  private offerWaiting(call: PeerCall): void {
+    if (!call.offerAgain) return;
+    call.offerAgain = false;
+    void this.offer(call, SIGNAL_EVENT.renegotiate);
   }
 
   private flushCandidates(call: PeerCall): void {
