@@ -1,6 +1,7 @@
 /** Steps of the call tests: signed-in pages with fake devices whose signalling connection is up. */
 import type { Page } from 'playwright-core';
 import { SIGNAL_TEST_PATH } from '../../../../src/wire/calls.ts';
+import type { StoredCall } from '../../../../standin/messenger/procedures/calls.ts';
 import { getJson } from '../../../support/standInCall.ts';
 import { standInUrl } from '../../../support/browser.ts';
 import type { CreatedAccount } from '../../account/journey.ts';
@@ -41,17 +42,6 @@ export async function signallingPeers(
 }
 
 /** The call records the messenger stand-in keeps. */
-export interface StoredCall {
-  uid: string;
-  chatUid: string;
-  caller: string;
-  callee: string;
-  typeId: string;
-  statusId: string | null;
-  messageUid: string | null;
-  finished: number | null;
-}
-
 export async function storedCalls(): Promise<StoredCall[]> {
   const answer = (await getJson(`${standInUrl()}__test/signalling/${SIGNAL_TEST_PATH.calls}`)) as {
     calls: StoredCall[];
