@@ -71,8 +71,6 @@ function otherMember(row: PresenceRow): string | undefined {
 }
 
 export class DifficultRtc {
-  /** The call in progress; none until a call starts. */
-  call: unknown = null;
   /** The room's last occupant map; none before the first report. */
   occupants: Record<string, Occupant> | null = null;
   /** The rows last handed to `checkOnlineBullets`. */
@@ -172,7 +170,6 @@ export class DifficultRtc {
   /** Ends the engine's work: timers, connectivity handlers, the kit's calls, streams and connection. */
   close(): void {
     this.closed = true;
-    this.call = null;
     window.removeEventListener('online', this.onOnline);
     window.removeEventListener('offline', this.onOffline);
     this.stopTimers();

@@ -69,9 +69,9 @@ describe('presence marks', () => {
     const stranger = await freshAccount();
     await givePrivateChat(sara, reza);
     const [own, other, third] = await Promise.all([inRoom(sara), inRoom(reza), inRoom(stranger)]);
-    await waitInRoom(own.page, reza.username);
-    expect(await occupantNames(own.page)).toEqual([reza.username, sara.username].sort());
-    expect(await occupantNames(other.page)).toEqual([reza.username, sara.username].sort());
+    const pair = [reza.username, sara.username].sort();
+    await expect.poll(() => occupantNames(own.page)).toEqual(pair);
+    await expect.poll(() => occupantNames(other.page)).toEqual(pair);
     expect(await occupantNames(third.page)).toEqual([stranger.username]);
     // the stranger's chat screen with sara, opened on a contact record, stays unmarked
     await openChatScreen(third.page, await contactRecord(stranger, sara), 'privet');
