@@ -3,6 +3,7 @@ import { freshAccount } from '../../account/journey.ts';
 import { arriveAgain, waitForPage } from '../../dashboard/dashboardPage.ts';
 import { givePrivateChat } from '../chatlist/chatListPage.ts';
 import { chatRecordOf, contactRecord, openChatScreen, screen, twoAccounts } from '../chat/chatPage.ts';
+import { rowsAs } from '../messengerCall.ts';
 import { inRoom, occupantNames, signallingPeers, waitInRoom } from './callPage.ts';
 
 const ONLINE = 'آنلاین';
@@ -80,6 +81,38 @@ describe('presence marks', () => {
     // reza's chat screen opened on a contact record (no member list) marks sara by its user name
     await openChatScreen(other.page, await contactRecord(reza, sara), 'privet');
     await expect.poll(() => screen(other.page).locator('#direct_last_seen').textContent()).toBe(ONLINE);
+  });
+
+  it('mark a contact, known without any chat, on the contacts list', async () => {
+    const [sara, reza] = await twoAccounts();
+    // a contact, without any chat between them
+    await rowsAs(reza, 'addContacts', { p1001: sara.username, p1002: sara.username, p1003: reza.uuid });
+    const own = await inRoom(reza);
+    await inRoom(sara);
+    await expect.poll(() => occupantNames(own.page)).toEqual([reza.username, sara.username].sort());
+    await own.page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          core?.fr7.openNewPage('contacts-list', (phase) => {
+            if (phase === 'init') resolve();
+          }),
+        ),
+    );
+    // the contacts screen is still being built: its list element stands in the page as the rows' parent
+    await own.page.evaluate(() => {
+      document
+        .querySelector('.page[data-name="contacts-list"] .page-content')
+        ?.insertAdjacentHTML('beforeend', '<ul id="contacts-list-ul"></ul>');
+      main!.messenger!.checkHasUser('1');
+    });
+    const status = own.page.locator('.page[data-name="contacts-list"] .contacts-list-row .item-subtitle');
+    await status.waitFor();
+    await own.page.evaluate(() =>
+      main!.difficultRtc!.checkOnlineBullets(main!.messenger!.followingItems as never[], 'contacts-list'),
+    );
+    expect(await status.textContent()).toBe(ONLINE);
+    expect(await status.getAttribute('data-contact-username')).toBe(sara.username);
+    expect(await status.evaluate((line) => getComputedStyle(line).color)).toBe('rgb(31, 152, 132)');
   });
 
   it('takes the user name from the messenger token, never the one a client claims', async () => {
