@@ -37,6 +37,13 @@ class ScriptedKit extends CallKit {
   }
 }
 
+/** Every engine a test built, closed after it so that no window handler outlives its test. */
+let engines: DifficultRtc[] = [];
+const built = (engine: DifficultRtc): DifficultRtc => {
+  engines.push(engine);
+  return engine;
+};
+
 const USER_ROW = { user_name: 'demo_sara', user_uid: 'uid-1', is_success: true };
 
 /** The in-page services: the user request answers with the given answers in turn (then the last again). */
@@ -58,7 +65,7 @@ function installCore(answers: unknown[]): { posts: Record<string, unknown>[] } {
 function connectedEngine(): { engine: DifficultRtc; kit: ScriptedKit } {
   installCore([{ result: [{ get_user: [USER_ROW] }] }]);
   const kit = new ScriptedKit();
-  return { engine: new DifficultRtc(kit), kit };
+  return { engine: built(new DifficultRtc(kit)), kit };
 }
 
 beforeEach(() => {
@@ -70,6 +77,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const engine of engines) engine.close();
+  engines = [];
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -78,7 +87,7 @@ describe('the call engine’s signalling user and reconnect policy', () => {
   it('asks for the user record with the second token, stores it and connects under its user name', () => {
     const { posts } = installCore([{ result: [{ get_user: [USER_ROW] }] }]);
     const kit = new ScriptedKit();
-    new DifficultRtc(kit);
+    built(new DifficultRtc(kit));
     expect(posts).toEqual([
       expect.objectContaining({
         UT: 'second-token',
@@ -97,7 +106,7 @@ describe('the call engine’s signalling user and reconnect policy', () => {
   ])('user request: %s', (_case, answers, requests, connects) => {
     const { posts } = installCore(answers);
     const kit = new ScriptedKit();
-    new DifficultRtc(kit);
+    built(new DifficultRtc(kit));
     expect(posts).toHaveLength(requests);
     expect(kit.connects).toBe(connects);
   });
