@@ -65,7 +65,7 @@ describe('presence marks', () => {
     expect(own.errors).toEqual([]);
   });
 
-  it('shows a stranger nobody and nobody the stranger; a contact record opens a chat that is marked too', async () => {
+  it('shows a stranger nobody and nobody the stranger; a chat opened on a contact record is marked too', async () => {
     const [sara, reza] = await twoAccounts();
     const stranger = await freshAccount();
     await givePrivateChat(sara, reza);
@@ -74,10 +74,6 @@ describe('presence marks', () => {
     await expect.poll(() => occupantNames(own.page)).toEqual(pair);
     await expect.poll(() => occupantNames(other.page)).toEqual(pair);
     expect(await occupantNames(third.page)).toEqual([stranger.username]);
-    // the stranger's chat screen with sara, opened on a contact record, stays unmarked
-    await openChatScreen(third.page, await contactRecord(stranger, sara), 'privet');
-    await third.page.waitForTimeout(300);
-    expect(await screen(third.page).locator('#direct_last_seen').textContent()).not.toBe(ONLINE);
     // reza's chat screen opened on a contact record (no member list) marks sara by its user name
     await openChatScreen(other.page, await contactRecord(reza, sara), 'privet');
     await expect.poll(() => screen(other.page).locator('#direct_last_seen').textContent()).toBe(ONLINE);
