@@ -242,9 +242,9 @@ export class CallKit {
     for (const peerId of [...this.calls.keys()]) this.hangUp(peerId);
   }
 
-  /** The calls under way, whether ringing or up. */
+  /** The calls that were answered and have not ended; a call still ringing does not count. */
   openCallCount(): number {
-    return this.calls.size;
+    return [...this.calls.values()].filter((call) => call.answered).length;
   }
 
   /** The user name of a peer, or the peer id itself when none belongs to it. */

@@ -151,11 +151,15 @@ describe('the calling kit between two browsers', () => {
 
     // an incoming call that nobody answers, withdrawn by the caller
     await callee.page.evaluate(() => {
-      main!.difficultRtc!.kit.onIncoming(() => undefined);
+      const kit = main!.difficultRtc!.kit;
+      kit.onIncoming(() => {
+        (globalThis as unknown as { __kit: string[] }).__kit.push(`ringing ${kit.openCallCount()}`);
+      });
     });
     // the page closes with the call still unanswered
     dial(caller.page, reza.username).catch(() => undefined);
-    await expect.poll(() => kitOf(callee.page, 'openCallCount')).toBe(1);
+    // a ringing call is no open call yet (the busy check of a second call reads the count)
+    await expect.poll(() => noted(callee.page)).toContain('ringing 0');
     await kitOf(caller.page, 'hangUp', `@${reza.username}`);
     await expect.poll(() => noted(callee.page)).toContain(`cancelled ${sara.username} true`);
     expect(await kitOf(callee.page, 'openCallCount')).toBe(0);
