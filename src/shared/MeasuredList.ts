@@ -173,6 +173,35 @@ export class MeasuredList {
     if (this.record(index, row.offsetHeight + this.marginsOf(row))) this.place();
   }
 
+  /** Takes one row out (a removed entry); the rows after it move up by one index. */
+  removeAt(index: number): void {
+    if (index < 0 || index >= this.count) return;
+    const shift = (rows: Map<number, HTMLElement>): void => {
+      const moved = [...rows].filter(([at]) => at > index);
+      for (const [at] of moved) rows.delete(at);
+      for (const [at, row] of moved) {
+        rows.set(at - 1, row);
+        this.indexes.set(row, at - 1);
+      }
+    };
+    const row = this.cache.get(index) ?? this.attached.get(index);
+    this.attached.delete(index);
+    this.cache.delete(index);
+    if (row) {
+      row.remove();
+      this.config.released?.(row, index);
+    }
+    shift(this.attached);
+    shift(this.cache);
+    this.total -= this.heights[index];
+    this.heights.splice(index, 1);
+    this.tops.splice(index, 1);
+    this.count -= 1;
+    this.validTops = Math.min(this.validTops, index);
+    this.place();
+    this.schedule();
+  }
+
   /** Empties the list; every row is released. */
   clear(): void {
     cancelAnimationFrame(this.frame);
