@@ -34,6 +34,8 @@ export interface MeasuredListConfig {
   cacheLimit: number;
   /** Rows of the estimate's height (fractions kept): none is measured. */
   fixed?: boolean;
+  /** Rows of one style: the first measured row's height becomes every row's, and no other is measured. */
+  uniform?: boolean;
 }
 
 /**
@@ -107,6 +109,8 @@ export class MeasuredList {
   /** Scroll events since the last frame. */
   private scrollEvents = 0;
   private shownHeight = '';
+  /** The height of every row of a uniform list, once its first row has been measured. */
+  private uniformHeight: number | null = null;
   private readonly onScroll = (): void => this.scrolledEvent();
 
   constructor(private readonly config: MeasuredListConfig) {
@@ -134,7 +138,7 @@ export class MeasuredList {
   /** The list now holds `count` rows (rows only grow between resets); the new ones come in the next frame. */
   setCount(count: number): void {
     for (let index = this.count; index < count; index += 1) {
-      const height = this.config.estimate(index);
+      const height = this.uniformHeight ?? this.config.estimate(index);
       this.heights.push(height);
       this.tops.push(0);
       this.total += height;
@@ -169,7 +173,7 @@ export class MeasuredList {
   /** Measures a row again (after a fold, a swiper's change) and places the rows after it. */
   measure(row: HTMLElement): void {
     const index = this.indexOf(row);
-    if (index === null || this.config.fixed || row.clientHeight <= 0) return;
+    if (index === null || this.isFixed() || row.clientHeight <= 0) return;
     if (this.record(index, row.offsetHeight + this.marginsOf(row))) this.place();
   }
 
@@ -218,6 +222,7 @@ export class MeasuredList {
     this.count = 0;
     this.total = 0;
     this.validTops = 0;
+    this.uniformHeight = null;
   }
 
   destroy(): void {
@@ -261,6 +266,23 @@ export class MeasuredList {
     this.validTops = this.count;
   }
 
+  /** Whether no row is measured any more. */
+  private isFixed(): boolean {
+    return this.config.fixed === true || this.uniformHeight !== null;
+  }
+
+  /** Gives every row of a uniform list the first measured height; true when it changed. */
+  private setUniform(height: number): boolean {
+    if (!(height > 0)) return false;
+    this.uniformHeight = height;
+    const changed = this.heights.some((old) => old !== height);
+    this.heights.fill(height);
+    this.total = height * this.count;
+    this.validTops = 0;
+    this.config.resized?.(0, height);
+    return changed;
+  }
+
   /** Records a row's height; true when it changed. */
   private record(index: number, height: number): boolean {
     const old = this.heights[index];
@@ -296,16 +318,20 @@ export class MeasuredList {
     for (let round = 0; round < SETTLE_ROUNDS; round += 1) {
       const built = this.attachWindow(round === 0);
       // rows of fixed heights need the list's place once, and never a measure
-      if (built.length === 0 || (this.config.fixed && this.listTopRead)) break;
+      if (built.length === 0 || (this.isFixed() && this.listTopRead)) break;
       const anchor = this.firstVisible();
       const anchorTop = this.tops[anchor] ?? 0;
       // one layout for all the new rows: their heights and the list's place in the scroller
       this.listTop = ul.getBoundingClientRect().top - scroller.getBoundingClientRect().top + this.scrollTop;
       this.listTopRead = true;
-      if (this.config.fixed) break;
+      if (this.isFixed()) break;
       let changed = false;
       for (const [index, row] of built) {
         if (row.clientHeight <= 0) continue;
+        if (this.config.uniform) {
+          changed = this.setUniform(row.offsetHeight + this.marginsOf(row));
+          break;
+        }
         changed = this.record(index, row.offsetHeight + this.marginsOf(row)) || changed;
         this.config.measured?.(row, index);
       }

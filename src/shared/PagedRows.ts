@@ -127,6 +127,8 @@ export interface PagedRowsConfig<Row> {
   estimate(row: Row, index: number): number;
   /** Rows of the estimate's height: none is measured. */
   fixed?: boolean;
+  /** Rows of one style: every row takes the first measured row's height. */
+  uniform?: boolean;
   /** Built rows kept for their return; a screen's worth by default. */
   cacheLimit?: number;
   hooks?: RowHooks;
@@ -283,6 +285,7 @@ export class PagedRows<Row> {
       },
       cacheLimit: this.config.cacheLimit ?? DEFAULT_CACHE_LIMIT,
       fixed: this.config.fixed,
+      uniform: this.config.uniform,
     });
   }
 
