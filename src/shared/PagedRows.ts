@@ -134,8 +134,6 @@ export interface PagedRowsConfig<Row> {
   hooks?: RowHooks;
   /** Runs with each accepted answer, before its rows are added. */
   onAnswer?(item: SharedAnswerItem, ask: PageAsk): void;
-  /** Retry row for a failed page in the preloader (true by default). */
-  retry?: boolean;
   /** The application's indicator while the first page loads (true by default). */
   indicator?: boolean;
 }
@@ -256,7 +254,7 @@ export class PagedRows<Row> {
 
   private offerRetry(ask: PageAsk): void {
     const holder = this.config.preloader;
-    if (!holder || this.config.retry === false) return;
+    if (!holder) return;
     if (!holder.id) holder.id = `paged-rows-retry-${(retryHolders += 1)}`;
     holder.classList.remove(HIDDEN);
     refreshRequest(holder.id, () => {
