@@ -134,6 +134,12 @@ export interface PagedRowsConfig<Row> {
   hooks?: RowHooks;
   /** Runs with each accepted answer, before its rows are added. */
   onAnswer?(item: SharedAnswerItem, ask: PageAsk): void;
+  /** Runs after each accepted page's rows were added. */
+  afterPage?(): void;
+  /** Whether the list may ask for its next page now (false while its tab is hidden). */
+  active?(): boolean;
+  /** Pull-to-refresh empties the list and asks again (true by default; false where the screen decides). */
+  pull?: boolean;
   /** The application's indicator while the first page loads (true by default). */
   indicator?: boolean;
 }
@@ -156,7 +162,8 @@ export class PagedRows<Row> {
 
   constructor(private readonly config: PagedRowsConfig<Row>) {
     this.paging = new Paging(config.pageSize, config.isFull);
-    this.unwatch = watchScroller(config.scroller, null, this.onRefresh);
+    this.unwatch =
+      config.pull === false ? () => undefined : watchScroller(config.scroller, null, this.onRefresh);
   }
 
   get state(): PagingState {
@@ -247,9 +254,11 @@ export class PagedRows<Row> {
     this.config.build(entries, this.rows, this.nextTag);
     this.nextTag += this.rows.length - before;
     this.config.empty?.classList.toggle(HIDDEN, this.rows.length > 0);
-    if (this.rows.length === 0) return;
-    this.list ??= this.createList();
-    this.list.setCount(this.rows.length);
+    if (this.rows.length > 0) {
+      this.list ??= this.createList();
+      this.list.setCount(this.rows.length);
+    }
+    this.config.afterPage?.();
   }
 
   private offerRetry(ask: PageAsk): void {
@@ -279,7 +288,8 @@ export class PagedRows<Row> {
       resized: hooks?.resized,
       scrolled: () => {
         hooks?.scrolled?.();
-        if (this.paging.state === 'idle' && this.list?.nearEnd(END_DISTANCE_PX)) this.load();
+        if (this.paging.state !== 'idle' || this.config.active?.() === false) return;
+        if (this.list?.nearEnd(END_DISTANCE_PX)) this.load();
       },
       cacheLimit: this.config.cacheLimit ?? DEFAULT_CACHE_LIMIT,
       fixed: this.config.fixed,
