@@ -3,7 +3,6 @@
  * `Paging` is its bookkeeping (offset, page number, the full-page rule, the stale-answer generation and the
  * state); `PagedRows` puts it on a page with the preloader, the retry row, the empty view and pull-to-refresh.
  */
-import { replaceDigits } from '../app/utility/digits.ts';
 import { refreshRequest } from '../app/utility/dialogs.ts';
 import type { SharedAnswer, SharedAnswerItem } from '../app/utility/requests.ts';
 import { firstItem } from './api.ts';
@@ -135,7 +134,9 @@ export interface PagedRowsConfig<Row> {
   /** Runs with each accepted answer, before its rows are added. */
   onAnswer?(item: SharedAnswerItem, ask: PageAsk): void;
   /** Runs after each accepted page's rows were added. */
-  afterPage?(): void;
+  afterPage?(ask: PageAsk): void;
+  /** Runs whenever the list is emptied (a reset, the page leaving). */
+  cleared?(): void;
   /** Whether the list may ask for its next page now (false while its tab is hidden). */
   active?(): boolean;
   /** Pull-to-refresh empties the list and asks again (true by default; false where the screen decides). */
@@ -196,6 +197,7 @@ export class PagedRows<Row> {
     this.config.ul.replaceChildren();
     this.config.ul.style.height = '';
     this.config.preloader?.classList.add(HIDDEN);
+    this.config.cleared?.();
   }
 
   /** Drops a row (a removed bookmark); the next page's offset moves back by one. */
@@ -246,19 +248,29 @@ export class PagedRows<Row> {
       this.config.preloader?.classList.add(HIDDEN);
       return;
     }
-    const entries = this.config.entries(item);
-    this.paging.settle(ask, { entries: entries.length });
+    const added: Row[] = [];
+    let count: number;
+    try {
+      const entries = this.config.entries(item);
+      count = entries.length;
+      this.config.build(entries, added, this.nextTag);
+    } catch {
+      // an answer whose rows cannot be read is a failed page
+      this.paging.settle(ask, 'failed');
+      this.offerRetry(ask);
+      return;
+    }
+    this.paging.settle(ask, { entries: count });
     this.config.preloader?.classList.toggle(HIDDEN, this.paging.state !== 'idle');
     this.config.onAnswer?.(item, ask);
-    const before = this.rows.length;
-    this.config.build(entries, this.rows, this.nextTag);
-    this.nextTag += this.rows.length - before;
+    this.rows.push(...added);
+    this.nextTag += added.length;
     this.config.empty?.classList.toggle(HIDDEN, this.rows.length > 0);
     if (this.rows.length > 0) {
       this.list ??= this.createList();
       this.list.setCount(this.rows.length);
     }
-    this.config.afterPage?.();
+    this.config.afterPage?.(ask);
   }
 
   private offerRetry(ask: PageAsk): void {
@@ -278,10 +290,7 @@ export class PagedRows<Row> {
       scroller: this.config.scroller,
       render: (index) => this.config.render(this.rows[index], index),
       estimate: (index) => this.config.estimate(this.rows[index], index),
-      built: (row, index) => {
-        replaceDigits(row.querySelectorAll('.digit-number'));
-        hooks?.built?.(row, index);
-      },
+      built: hooks?.built,
       measured: hooks?.measured,
       shown: hooks?.shown,
       released: hooks?.released,

@@ -3,6 +3,7 @@
  * `PagedRows` of rows built one per answer entry and found by their tag. Rows start at 100 pixels and then
  * take the first rendered row's measured height (or, for rows of varying height, each row's own).
  */
+import { replaceDigits } from '../../app/utility/digits.ts';
 import type { SharedAnswer } from '../../app/utility/requests.ts';
 import { PagedRows } from '../PagedRows.ts';
 
@@ -62,6 +63,7 @@ export class PagedList<Row extends PagedRow> {
       render: (row) => config.renderItem(row),
       estimate: () => FIRST_ROW_HEIGHT,
       uniform: config.heights !== 'each',
+      hooks: { built: (row) => replaceDigits(row.querySelectorAll('.digit-number')) },
     });
   }
 
