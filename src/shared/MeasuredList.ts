@@ -253,6 +253,23 @@ export class MeasuredList {
     if (row && !this.attached.has(picked)) this.config.released?.(row, picked);
   }
 
+  /**
+   * Rows kept out of the page beyond twice the limit go at once, the furthest from the visible part
+   * first: a long fast scroll, with more rows built than scroll events, leaves no trail of them.
+   */
+  private bound(): void {
+    const limit = this.config.cacheLimit * 2;
+    const spare = [...this.cache.keys()].filter((index) => !this.attached.has(index));
+    if (spare.length <= limit) return;
+    const near = this.firstVisible();
+    spare.sort((one, other) => Math.abs(other - near) - Math.abs(one - near));
+    for (const index of spare.slice(0, spare.length - limit)) {
+      const row = this.cache.get(index);
+      this.cache.delete(index);
+      if (row) this.config.released?.(row, index);
+    }
+  }
+
   private schedule(): void {
     if (this.frame === 0) this.frame = requestAnimationFrame(() => this.render());
   }
@@ -314,6 +331,7 @@ export class MeasuredList {
       this.lastScrollTop = this.scrollTop;
       // one row per scroll event, as if each had trimmed at once
       for (let event = 0; event < scrolled; event += 1) this.trim(this.down);
+      this.bound();
     }
     for (let round = 0; round < SETTLE_ROUNDS; round += 1) {
       const built = this.attachWindow(round === 0);
@@ -339,6 +357,13 @@ export class MeasuredList {
       this.keepPlace(anchor, anchorTop);
     }
     this.place();
+    // a list that does nothing with shown rows keeps no queue of them
+    if (this.config.shown) this.queueShown();
+    if (scrolled > 0) this.config.scrolled?.();
+  }
+
+  /** Queues the rows that came into the visible part, each once, and announces the next. */
+  private queueShown(): void {
     const bottom = this.scrollTop - this.listTop + this.viewHeight;
     for (const [index, row] of this.attached) {
       if (this.seen.has(row)) continue;
@@ -349,7 +374,6 @@ export class MeasuredList {
       }
     }
     this.announceShown();
-    if (scrolled > 0) this.config.scrolled?.();
   }
 
   /** Announces the next shown row in an idle moment, so its set-up stays out of the scrolling frames. */

@@ -128,7 +128,7 @@ export interface PagedRowsConfig<Row> {
   fixed?: boolean;
   /** Rows of one style: every row takes the first measured row's height. */
   uniform?: boolean;
-  /** Built rows kept for their return; a screen's worth by default. */
+  /** Built rows kept for their return (`DEFAULT_CACHE_LIMIT` unless given). */
   cacheLimit?: number;
   hooks?: RowHooks;
   /** Runs with each accepted answer, before its rows are added. */
@@ -146,7 +146,7 @@ export interface PagedRowsConfig<Row> {
 }
 
 /** Rows the row cache keeps by default. */
-const DEFAULT_CACHE_LIMIT = 40;
+export const DEFAULT_CACHE_LIMIT = 10;
 /** Preloaders given an id for their retry row. */
 let retryHolders = 0;
 
