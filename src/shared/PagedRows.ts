@@ -103,12 +103,19 @@ export type RowHooks = Pick<
 
 /** What a screen gives its list. */
 export interface PagedRowsConfig<Row> {
-  /** The rows' parent. */
-  ul: HTMLElement;
+  /** The rows' parent, or where to get it when rows come (a parent made with the rows). */
+  ul: HTMLElement | (() => HTMLElement | null);
   /** The scrolling element; pull-to-refresh is made on it when it is `ptr-content`. */
   scroller: HTMLElement;
   /** The bottom spinner, shown while a further page may come; it also takes the retry row. */
   preloader: HTMLElement | null;
+  /**
+   * Where the retry row goes instead of the preloader: it takes the rows' place, and the rows are built
+   * again with the answer of the retry.
+   */
+  retryIn?: HTMLElement | null;
+  /** How near the end (px) the next page is asked for; 200 by default. */
+  endDistance?: number;
   /** The view shown while the list is empty after an answer. */
   empty?: HTMLElement | null;
   pageSize: number;
@@ -194,8 +201,11 @@ export class PagedRows<Row> {
     this.list = null;
     this.rows = [];
     this.nextTag = 0;
-    this.config.ul.replaceChildren();
-    this.config.ul.style.height = '';
+    const { ul } = this.config;
+    if (typeof ul !== 'function') {
+      ul.replaceChildren();
+      ul.style.height = '';
+    }
     this.config.preloader?.classList.add(HIDDEN);
     this.config.cleared?.();
   }
@@ -268,14 +278,26 @@ export class PagedRows<Row> {
     this.config.empty?.classList.toggle(HIDDEN, this.rows.length > 0);
     if (this.rows.length > 0) {
       this.list ??= this.createList();
-      this.list.setCount(this.rows.length);
+      this.list?.setCount(this.rows.length);
+      // the list's own frame was asked for first: this check sees the rows in place
+      requestAnimationFrame(() => this.askAtEnd());
     }
     this.config.afterPage?.(ask);
   }
 
+  /** The next page, when the end of the rows is near (a scroll came there, or a page did not fill the view). */
+  private askAtEnd(): void {
+    if (this.destroyed || this.paging.state !== 'idle' || this.config.active?.() === false) return;
+    if (this.list?.nearEnd(this.config.endDistance ?? END_DISTANCE_PX)) this.load();
+  }
+
   private offerRetry(ask: PageAsk): void {
-    const holder = this.config.preloader;
+    const holder = this.config.retryIn ?? this.config.preloader;
     if (!holder) return;
+    if (this.config.retryIn) {
+      this.list?.destroy();
+      this.list = null;
+    }
     if (!holder.id) holder.id = `paged-rows-retry-${(retryHolders += 1)}`;
     holder.classList.remove(HIDDEN);
     refreshRequest(holder.id, () => {
@@ -283,10 +305,12 @@ export class PagedRows<Row> {
     });
   }
 
-  private createList(): MeasuredList {
+  private createList(): MeasuredList | null {
     const { hooks } = this.config;
+    const ul = typeof this.config.ul === 'function' ? this.config.ul() : this.config.ul;
+    if (!ul) return null;
     return new MeasuredList({
-      ul: this.config.ul,
+      ul,
       scroller: this.config.scroller,
       render: (index) => this.config.render(this.rows[index], index),
       estimate: (index) => this.config.estimate(this.rows[index], index),
@@ -297,8 +321,7 @@ export class PagedRows<Row> {
       resized: hooks?.resized,
       scrolled: () => {
         hooks?.scrolled?.();
-        if (this.paging.state !== 'idle' || this.config.active?.() === false) return;
-        if (this.list?.nearEnd(END_DISTANCE_PX)) this.load();
+        this.askAtEnd();
       },
       cacheLimit: this.config.cacheLimit ?? DEFAULT_CACHE_LIMIT,
       fixed: this.config.fixed,
