@@ -148,8 +148,6 @@ export interface PagedRowsConfig<Row> {
   active?(): boolean;
   /** Pull-to-refresh empties the list and asks again (true by default; false where the screen decides). */
   pull?: boolean;
-  /** The application's indicator while the first page loads (true by default). */
-  indicator?: boolean;
 }
 
 /** Rows the row cache keeps by default. */
@@ -161,8 +159,8 @@ let retryHolders = 0;
 export class PagedRows<Row> {
   rows: Row[] = [];
   /** The running number of the next row; not reused until a reset. */
-  nextTag = 0;
-  readonly paging: Paging;
+  private nextTag = 0;
+  private readonly paging: Paging;
   private list: MeasuredList | null = null;
   private destroyed = false;
   private readonly unwatch: () => void;
@@ -219,16 +217,9 @@ export class PagedRows<Row> {
     this.config.empty?.classList.toggle(HIDDEN, this.rows.length > 0);
   }
 
-  /** The rows were changed in place: the rows in the page are built again. */
-  redraw(): void {
-    this.list?.clear();
-    this.list?.setCount(this.rows.length);
-  }
-
   destroy(): void {
     this.destroyed = true;
     this.clear();
-    this.list = null;
     this.unwatch();
   }
 
@@ -236,11 +227,11 @@ export class PagedRows<Row> {
     if (this.destroyed) return;
     const ask = this.paging.begin();
     if (!ask) return;
-    const withIndicator = ask.first && this.config.indicator !== false;
+    // the application's indicator shows while a first page loads
     const fr7 = services().fr7;
-    if (withIndicator) fr7.showIndicator();
+    if (ask.first) fr7.showIndicator();
     this.config.send(ask, (answer) => {
-      if (withIndicator) fr7.hideIndicator();
+      if (ask.first) fr7.hideIndicator();
       if (this.destroyed || !this.paging.current(ask)) return;
       this.answered(ask, answer);
     });
