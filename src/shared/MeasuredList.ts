@@ -296,7 +296,6 @@ export class MeasuredList {
     this.heights.fill(height);
     this.total = height * this.count;
     this.validTops = 0;
-    this.config.resized?.(0, height);
     return changed;
   }
 
