@@ -3,7 +3,7 @@ import { isOk, postShared, firstItem, type SharedAnswer } from '../../app/utilit
 import { postApi } from '../api.ts';
 import { toast } from '../services.ts';
 import { POST_OPS } from '../../wire/ops/post.ts';
-import type { PageAsk } from './CardList.ts';
+import type { PageAsk } from '../PagedRows.ts';
 
 /** The home feed's page request. */
 export function sendFeedPage(ask: PageAsk, done: (answer: SharedAnswer) => void): void {

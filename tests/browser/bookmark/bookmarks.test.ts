@@ -108,4 +108,25 @@ describe('the bookmarks', () => {
     expect(await current(page, '#post-bookmark-null').textContent()).toContain(fa('post-bookmark-txt-null'));
     expect(errors).toEqual([]);
   });
+
+  it('offers the retry row for a failed page in the preloader, and its tap asks the same page again', async () => {
+    await setBookmarks(REZA.uuid, [seedPostId(1), seedPostId(2)]);
+    const { page, errors } = await signedInApp(REZA);
+    const pages = recordRequests(page, POST_OPS.bookmarkList);
+    let failed = false;
+    await page.route('**/*', async (route) => {
+      if (!failed && (route.request().postData() ?? '').includes(POST_OPS.bookmarkList)) {
+        failed = true;
+        await route.abort();
+      } else await route.fallback();
+    });
+    await openBookmarks(page);
+    const retry = current(page, '#post-bookmark-preloader .refresh-request-retry');
+    await retry.click();
+    await expect.poll(() => current(page, '.bookmark-remove').count()).toBe(2);
+    expect(pages.map((body) => body.p1002)).toEqual([0, 0]);
+    expect(await current(page, '#post-bookmark-preloader').isVisible()).toBe(false);
+    expect(await current(page, '#post-bookmark-null').isVisible()).toBe(false);
+    expect(errors).toEqual([]);
+  });
 });
