@@ -2,6 +2,7 @@ import type { Gauge } from 'framework7/components/gauge';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import { Map1, type MapPoint } from '../Map1.ts';
 import { getPersianDate } from '../utility/dates.ts';
+import { BUSINESS_NAME_KEY } from '../utility/identity.ts';
 import { showDialog } from '../utility/dialogs.ts';
 import { replaceDigits } from '../utility/digits.ts';
 import { generateAvatarUrl, generatePostUrl, storedMediaUrl } from '../utility/media.ts';
@@ -921,9 +922,6 @@ export abstract class ProfileScreen {
     }
   }
 }
-
-/** The key-value entry of the business name that a profile page shows. */
-export const BUSINESS_NAME_KEY = 'profile_business_name';
 
 /** Toast keys of the review report and removal, by screen; 102 is also the removal's toast. */
 const REPORT_TOASTS = {
