@@ -1,6 +1,7 @@
 import { removeSignInCookies } from '../app/cookies.ts';
 import { USER_TABLE } from '../app/shell/userTable.ts';
 import { forgetIdentity } from '../app/utility/identity.ts';
+import { keepUnsentMessages } from '../messenger/store.ts';
 import {
   find,
   firstItem,
@@ -127,7 +128,8 @@ export class RemoveAccount {
     gcore.database.remove({ tableName: USER_TABLE }, (answer) => {
       if (answer.result !== true) return;
       gcore.prefrence.setValue({ json: [{ value: false, key: HOST_PREF.login }] });
-      keyValue.clear();
+      // the other accounts of this device keep their unsent messages
+      keepUnsentMessages(() => keyValue.clear(), user_uuid);
       // the removed account's token must not outlive it in the browser
       removeSignInCookies();
       forgetIdentity();

@@ -12,11 +12,13 @@ import { useComponents } from '../../shared/f7.ts';
 import { SHELL_OPS } from '../../wire/ops/shell.ts';
 import type { AccountItem, AccountsItem, SwitchItem } from '../../wire/shell.ts';
 import { setSignInCookies } from '../cookies.ts';
+import { forgetAccountEntries } from '../utility/identity.ts';
 import { COPIED_COLUMN, userRow } from './userTable.ts';
 import { text } from '../../language/text.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { services, shell } from '../../shared/services.ts';
 import { firstItem, postApi } from '../../shared/api.ts';
+import { hasUnsentMessages } from '../../messenger/store.ts';
 
 /** With this many accounts on a number no further account can be added. */
 export const ACCOUNT_LIMIT = 10;
@@ -199,10 +201,15 @@ export class SidePanel {
       services().system.shareText(text('side-panel-btn-plane'), INVITE_TEXT, text('side-panel-share'));
     });
     on('#index-btn-exit', () => {
+      // the account's unsent messages go with an explicit sign-out, so the confirmation says so
+      const unsent = hasUnsentMessages();
       shell().utility.showDialog(
-        { title: text('alert-exit-title'), desc: text('alert-exit-desc') },
+        {
+          title: text('alert-exit-title'),
+          desc: text(unsent ? 'alert-exit-desc-unsent' : 'alert-exit-desc'),
+        },
         (confirmed) => {
-          if (confirmed) shell().signOutLocally();
+          if (confirmed) shell().signOutLocally(undefined, true);
         },
       );
       this.close();
@@ -305,6 +312,7 @@ export class SidePanel {
       return;
     }
     setSignInCookies(answer.ut, record.uuid);
+    forgetAccountEntries();
     keyValue.set('image', record.image ? `${SRC_URL}${record.image}` : EMPTY_AVATAR);
     keyValue.set('user', record.username);
     keyValue.set('phone', record.phone);
