@@ -28,6 +28,7 @@ import {
   locationContent,
   markFailed,
   markSent,
+  offerResend,
   ringId,
   textBubble,
   replyBlock,
@@ -136,6 +137,7 @@ export class MessageSender {
         post: postJson,
         accepted: (entry, uid) => this.accepted(entry, uid),
         dropped: (entry) => markFailed(entry.messageId),
+        failed: (entry) => this.offerResend(entry),
       },
       () => user_uuid,
     );
@@ -227,6 +229,7 @@ export class MessageSender {
   resumeChat(chatUid: string): void {
     for (const entry of this.outbox.read(chatUid)) {
       const id = entry.messageId;
+      if (entry.failed) this.offerResend(entry);
       if (bubbleById(id) || entry.payload || entry.targets.length > 1) continue;
       const quote = replyBlock(this.quoteOf({ uid: entry.replyUid, data: entry.reply_info }));
       if (entry.kind === 'text')
@@ -255,8 +258,15 @@ export class MessageSender {
             'location',
           );
       }
+      if (entry.failed) this.offerResend(entry);
     }
     void this.outbox.flush(chatUid);
+  }
+
+  /** A failed message's bubble gets its resend control; a tap queues it again behind the chat's others. */
+  private offerResend(entry: OutboxEntry): void {
+    const [chat] = entry.targets;
+    offerResend(entry.messageId, () => this.outbox.resend(entry.messageId, chat));
   }
 
   /** Queues the entry and flushes each of its chats. */
