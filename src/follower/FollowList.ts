@@ -1,4 +1,5 @@
 import { find, pageElement } from '../register/services.ts';
+import type { ApiOperation } from '../wire/operations.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { resendFollowBatches, saveDraft, sendBatch, type BatchEntry } from '../shared/followBatches.ts';
@@ -99,8 +100,8 @@ export abstract class FollowList {
   /** The page template's name and its element prefixes. */
   protected abstract readonly pageName: string;
   protected abstract readonly tabPrefix: Record<FollowTab, string>;
-  protected abstract readonly listOp: string;
-  protected abstract readonly batchOp: string;
+  protected abstract readonly listOp: ApiOperation;
+  protected abstract readonly batchOp: ApiOperation;
   /** Builds the row of an answer, `tag` being its running index in the tab. */
   protected abstract toItem(row: FollowRow, tag: number, tab: FollowTab): FollowItem;
   /** The row's action button, or empty markup. */
@@ -245,7 +246,7 @@ export abstract class FollowList {
       p1004: typed === '' ? '%' : typed,
       p1005: tab,
     };
-    postApi<{ result?: unknown }>(this.listOp, args, (answer) => {
+    postApi(this.listOp, args, (answer) => {
       if (first) fr7.hideIndicator();
       const item = firstItem<ListAnswerItem>(answer);
       if (this.left || generation !== state.generation || item?.result !== true) return;

@@ -267,25 +267,21 @@ export class GridWall {
     if (first) fr7.showIndicator();
     const generation = this.generation;
     const paging = this.paging();
-    postApi<{ result?: unknown }>(
-      GRID_OPS.page,
-      gridRequestArgs(user_uuid, this.category, paging),
-      (answer) => {
-        fr7.hideIndicator();
-        if (generation !== this.generation) return;
-        const item = firstItem<Record<string, unknown>>(answer);
-        if (!item) {
-          this.showRetry(first);
-          return;
-        }
-        if (item.result !== true) return;
-        try {
-          this.layOut(item);
-        } catch {
-          this.showRetry(first);
-        }
-      },
-    );
+    postApi(GRID_OPS.page, gridRequestArgs(user_uuid, this.category, paging), (answer) => {
+      fr7.hideIndicator();
+      if (generation !== this.generation) return;
+      const item = firstItem<Record<string, unknown>>(answer);
+      if (!item) {
+        this.showRetry(first);
+        return;
+      }
+      if (item.result !== true) return;
+      try {
+        this.layOut(item);
+      } catch {
+        this.showRetry(first);
+      }
+    });
   }
 
   private paging(): GridPaging {

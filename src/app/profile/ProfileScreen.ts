@@ -1,4 +1,5 @@
 import type { Gauge } from 'framework7/components/gauge';
+import type { ApiOperation } from '../../wire/operations.ts';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import { Map1, type MapPoint } from '../Map1.ts';
 import { getPersianDate } from '../utility/dates.ts';
@@ -184,9 +185,9 @@ export abstract class ProfileScreen {
   }
 
   /** Posts a request for this page; the answer is handed on only while the same page is on screen. */
-  protected request(op: string, args: Fields, onAnswer: (item: AnswerItem | undefined) => void): void {
+  protected request(op: ApiOperation, args: Fields, onAnswer: (item: AnswerItem | undefined) => void): void {
     const page = this.page;
-    postApi<{ result?: unknown }>(op, { p1001: user_uuid, ...args }, (answer) => {
+    postApi(op, { p1001: user_uuid, ...args }, (answer) => {
       if (page !== this.page) return;
       onAnswer(firstItem<AnswerItem>(answer));
     });

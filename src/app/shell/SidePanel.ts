@@ -4,7 +4,6 @@ import PanelComponent from 'framework7/components/panel';
 import { resendFollowBatches } from '../../shared/followBatches.ts';
 import { PROFILE_OPS } from '../../wire/ops/profile.ts';
 import '../../css/side-panel.css';
-import type { PostAnswer } from '../../gcore/families/NetworkAction.ts';
 import { openOutside as openInBrowser } from '../../gcore/pagefunc/address.ts';
 import { BUILD_PLATFORM, SHELL_LINKS } from '../../settings.ts';
 import { asText } from '../../shared/escape.ts';
@@ -230,9 +229,9 @@ export class SidePanel {
   /** Asks for the accounts of the signed-in user's number and shows them in the accordion. */
   loadAccounts(): void {
     services().fr7.showIndicator();
-    postApi<PostAnswer>(SHELL_OPS.accounts, { p1001: user_uuid }, (answer) => {
+    postApi(SHELL_OPS.accounts, { p1001: user_uuid }, (answer) => {
       services().fr7.hideIndicator();
-      const first = firstItem<AccountsItem>(answer);
+      const first = firstItem(answer);
       if (first?.result === true) this.renderAccounts(first);
     });
   }
@@ -292,16 +291,12 @@ export class SidePanel {
   switchAccount(name: string, signInToken: string): void {
     this.close();
     services().fr7.showIndicator();
-    postApi<PostAnswer>(
-      SHELL_OPS.switchAccount,
-      { p1001: user_uuid, p1002: name, p1003: signInToken },
-      (answer) => {
-        services().fr7.hideIndicator();
-        const first = firstItem<SwitchItem>(answer);
-        if (first?.result === true) this.applySwitch(first);
-        else services().fr7.showToast(text('profile-toast-incorrect'));
-      },
-    );
+    postApi(SHELL_OPS.switchAccount, { p1001: user_uuid, p1002: name, p1003: signInToken }, (answer) => {
+      services().fr7.hideIndicator();
+      const first = firstItem(answer);
+      if (first?.result === true) this.applySwitch(first);
+      else services().fr7.showToast(text('profile-toast-incorrect'));
+    });
   }
 
   /** Stores the new account (cookies, key-value store, the one row of `user`) and reloads. */
