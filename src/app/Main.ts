@@ -150,10 +150,11 @@ export class Main {
   }
 
   /**
-   * Signs out on this device: the table row, the login flag, the key-value store (but the language) and the
-   * sign-in cookies go, and the login page opens; with `then`, that runs instead of opening the login page.
+   * Signs out on this device: the table row, the login flag, the key-value store (but the language and the
+   * unsent messages) and the sign-in cookies go, and the login page opens; with `then`, that runs instead of
+   * opening the login page. `dropUnsent`: the user confirmed that the account's unsent messages go too.
    */
-  signOutLocally(then?: () => void): void {
+  signOutLocally(then?: () => void, dropUnsent = false): void {
     forgetSignIn(() => {
       if (then) {
         then();
@@ -164,7 +165,7 @@ export class Main {
         startRegister(page);
         services().fr7.clearHistory();
       });
-    });
+    }, dropUnsent);
   }
 
   /**

@@ -203,7 +203,7 @@ export class MapView {
     this.searches += 1;
     const search = this.searches;
     const indicator = setTimeout(() => fr7.showIndicator(), INDICATOR_DELAY_MS);
-    postApi<{ result?: unknown }>(MAPSEARCH_OPS.search, { p1001: user_uuid, p1002: query }, (answer) => {
+    postApi(MAPSEARCH_OPS.search, { p1001: user_uuid, p1002: query }, (answer) => {
       clearTimeout(indicator);
       // a later search, sent while this one was on its way, shows its own answer
       if (search !== this.searches) return;
@@ -484,7 +484,7 @@ export class MapView {
   private askContact(username: string): void {
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<{ result?: unknown }>(MAPSEARCH_OPS.contact, { p1002: username, p1001: user_uuid }, (answer) => {
+    postApi(MAPSEARCH_OPS.contact, { p1002: username, p1001: user_uuid }, (answer) => {
       fr7.hideIndicator();
       const item = firstItem<ContactAnswerItem>(answer);
       if (item?.result !== true) return;

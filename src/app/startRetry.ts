@@ -1,3 +1,4 @@
+import type { RouteName } from '../routes/table.ts';
 import type { PageCallback } from '../gcore/families/FR7Actions.ts';
 import { services } from '../shared/services.ts';
 
@@ -12,7 +13,7 @@ export const nextRetryPause = (pause: number): number => Math.min(pause * 2, LON
  * Opens the start's first page (the login gate or the dashboard). When its files do not load the failure
  * toast shows and, the splash still up, the opening is tried again after a pause.
  */
-export function openStartPage(name: string, callback: PageCallback, pause = START_RETRY_MS): void {
+export function openStartPage(name: RouteName, callback: PageCallback, pause = START_RETRY_MS): void {
   services().fr7.openNewPage(name, callback, 'init', () =>
     setTimeout(() => openStartPage(name, callback, nextRetryPause(pause)), pause),
   );

@@ -247,7 +247,7 @@ export class PostComment {
         if (!confirmed) return;
         const fr7 = services().fr7;
         fr7.showIndicator();
-        postApi<OkAnswer>(COMMENT_OPS.remove, { p1001: row.uuid, p1002: user_uuid }, (answer) => {
+        postApi(COMMENT_OPS.remove, { p1001: row.uuid, p1002: user_uuid }, (answer) => {
           fr7.hideIndicator();
           // a refused delete says so instead of looking as if it worked
           if (firstItem<OkAnswer>(answer)?.result === true) this.list?.reset();
@@ -264,7 +264,7 @@ export class PostComment {
     if (!row) return;
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<OkAnswer>(COMMENT_OPS.report, { p1001: user_uuid, p1002: row.uuid, p1003: reason }, (answer) => {
+    postApi(COMMENT_OPS.report, { p1001: user_uuid, p1002: row.uuid, p1003: reason }, (answer) => {
       fr7.hideIndicator();
       const item = firstItem<OkAnswer>(answer);
       if (item?.result !== true) {
@@ -286,20 +286,16 @@ export class PostComment {
     }
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<OkAnswer>(
-      COMMENT_OPS.write,
-      { p1001: user_uuid, p1002: this.postId, p1003: comment },
-      (answer) => {
-        fr7.hideIndicator();
-        if (firstItem<OkAnswer>(answer)?.result !== true) {
-          toast('post-comment-toast-failed');
-          return;
-        }
-        this.messagebar?.clear();
-        const area = this.element<HTMLTextAreaElement>('comment-textarea');
-        if (area) area.value = '';
-        this.list?.reset();
-      },
-    );
+    postApi(COMMENT_OPS.write, { p1001: user_uuid, p1002: this.postId, p1003: comment }, (answer) => {
+      fr7.hideIndicator();
+      if (firstItem<OkAnswer>(answer)?.result !== true) {
+        toast('post-comment-toast-failed');
+        return;
+      }
+      this.messagebar?.clear();
+      const area = this.element<HTMLTextAreaElement>('comment-textarea');
+      if (area) area.value = '';
+      this.list?.reset();
+    });
   }
 }

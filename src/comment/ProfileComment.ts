@@ -68,7 +68,7 @@ export class ProfileComment {
     find(this.page, 'profiles-comment-next')?.addEventListener('click', () => this.save());
     find(this.page, 'profiles-comment-btn-close')?.addEventListener('click', () => fr7.closePage());
     fr7.showIndicator();
-    postApi<{ result?: unknown }>(REVIEW_OPS.load, { p1001: user_uuid, p1002: username }, (answer) => {
+    postApi(REVIEW_OPS.load, { p1001: user_uuid, p1002: username }, (answer) => {
       fr7.hideIndicator();
       const item = firstItem<Record<string, unknown>>(answer);
       if (item?.result !== true) return;
@@ -90,7 +90,7 @@ export class ProfileComment {
     const score = Math.trunc(Number(this.slider?.getValue() ?? START_SCORE));
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<SaveAnswer>(
+    postApi(
       REVIEW_OPS.save,
       { p1001: user_uuid, p1002: this.username, p1003: typed.replace(/'/g, "''"), p1004: score },
       (answer) => {

@@ -1,4 +1,5 @@
 import { find, pageElement } from '../register/services.ts';
+import type { ApiOperation } from '../wire/operations.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { postApi } from '../shared/api.ts';
 import { resendFollowBatches, saveDraft, sendBatch, type BatchEntry } from '../shared/followBatches.ts';
@@ -87,8 +88,8 @@ export abstract class FollowList {
   /** The page template's name and its element prefixes. */
   protected abstract readonly pageName: string;
   protected abstract readonly tabPrefix: Record<FollowTab, string>;
-  protected abstract readonly listOp: string;
-  protected abstract readonly batchOp: string;
+  protected abstract readonly listOp: ApiOperation;
+  protected abstract readonly batchOp: ApiOperation;
   /** Builds the row of an answer, `tag` being its running index in the tab. */
   protected abstract toItem(row: FollowRow, tag: number, tab: FollowTab): FollowItem;
   /** The row's action button, or empty markup. */
@@ -203,7 +204,7 @@ export abstract class FollowList {
           p1004: typed === '' ? '%' : typed,
           p1005: tab,
         };
-        postApi<{ result?: unknown }>(this.listOp, args, done);
+        postApi(this.listOp, args, done);
       },
       entries: (item) => {
         const rows = item[PROFILE_WIRE.rows];

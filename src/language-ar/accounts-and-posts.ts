@@ -180,6 +180,7 @@ export const ar1: Dictionary = {
   'option-province': 'اختر المحافظة',
   'alert-exit-title': 'تسجيل الخروج',
   'alert-exit-desc': 'هل تريد تسجيل الخروج من حسابك؟',
+  'alert-exit-desc-unsent': 'ستُحذف الرسائل غير المرسلة لهذا الحساب. هل تريد تسجيل الخروج من حسابك؟',
   'alert-delete-title': 'حذف',
   'alert-delete-desc': 'هل أنت متأكد من حذف هذا العنصر؟',
   'alert-delete-address-desc': 'هل أنت متأكد من حذف هذا العنوان؟',

@@ -187,6 +187,8 @@ export const en1: Dictionary = {
   'option-province': 'Choose a province',
   'alert-exit-title': 'Sign out',
   'alert-exit-desc': 'Do you want to sign out of your account?',
+  'alert-exit-desc-unsent':
+    'The unsent messages of this account will be deleted. Do you want to sign out of your account?',
   'alert-delete-title': 'Delete',
   'alert-delete-desc': 'Are you sure you want to delete this item?',
   'alert-delete-address-desc': 'Are you sure you want to delete this address?',

@@ -185,6 +185,8 @@ export const fa1: Dictionary = {
   'option-province': 'انتخاب استان',
   'alert-exit-title': 'خروج از حساب',
   'alert-exit-desc': 'آیا می‌خواهید از حساب خود خارج شوید؟',
+  'alert-exit-desc-unsent':
+    'پیام‌های ارسال‌نشده‌ی این حساب حذف می‌شوند. آیا می‌خواهید از حساب خود خارج شوید؟',
   'alert-delete-title': 'حذف',
   'alert-delete-desc': 'آیا از حذف این مورد مطمئن هستید؟',
   'alert-delete-address-desc': 'آیا از حذف این نشانی مطمئن هستید؟',

@@ -183,6 +183,7 @@ export const catalogue1: string[] = [
   'option-province',
   'alert-exit-title',
   'alert-exit-desc',
+  'alert-exit-desc-unsent',
   'alert-delete-title',
   'alert-delete-desc',
   'alert-delete-address-desc',

@@ -53,7 +53,7 @@ import {
   type PendingState,
 } from './render/renderMessage.ts';
 import { postJson, postMessenger, type MessengerRow } from './request.ts';
-import { dropOtherAccounts, ownUserUid, storeUserRecord, type MessengerUserRecord } from './store.ts';
+import { ownUserUid, storeUserRecord, type MessengerUserRecord } from './store.ts';
 import type { ForwardPayload } from './inserts.ts';
 import { MessageSender } from './sending.ts';
 import { readFileAsUrl, readVideoFile, type UploadDone, type UploadSource } from './upload.ts';
@@ -141,7 +141,6 @@ export class Messenger {
 
   /** Starts the engine for the signed-in user: the photo cache, the messenger record, the online handler. */
   init(): void {
-    dropOtherAccounts();
     this.chatsList ??= new ChatsList();
     if (platform === 'web') this.mediaCache.configure();
     this.loadUserRecord();

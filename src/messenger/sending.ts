@@ -26,6 +26,7 @@ import {
   markFailed,
   markSent,
   messageList,
+  offerResend,
   ringId,
 } from './bubbles.ts';
 import type { MessageItem, MessageRecord, PendingState } from './render/renderMessage.ts';
@@ -126,6 +127,7 @@ export class MessageSender {
         post: postJson,
         accepted: (entry, uid) => this.accepted(entry, uid),
         dropped: (entry) => markFailed(entry.messageId),
+        failed: (entry) => this.offerResend(entry),
       },
       () => user_uuid,
     );
@@ -226,6 +228,7 @@ export class MessageSender {
   resumeChat(chatUid: string): void {
     for (const entry of this.outbox.read(chatUid)) {
       const id = entry.messageId;
+      if (entry.failed) this.offerResend(entry);
       if (bubbleById(id) || entry.payload || entry.targets.length > 1) continue;
       if (entry.kind === 'text') this.drawPending(chatUid, entry, MESSAGE_TYPE.text);
       else if (entry.kind === 'contact') this.drawPending(chatUid, entry, MESSAGE_TYPE.contact);
@@ -243,8 +246,15 @@ export class MessageSender {
             'location',
           );
       }
+      if (entry.failed) this.offerResend(entry);
     }
     void this.outbox.flush(chatUid);
+  }
+
+  /** A failed message's bubble gets its resend control; a tap queues it again behind the chat's others. */
+  private offerResend(entry: OutboxEntry): void {
+    const [chat] = entry.targets;
+    offerResend(entry.messageId, () => this.outbox.resend(entry.messageId, chat));
   }
 
   /** Queues the entry and flushes each of its chats. */

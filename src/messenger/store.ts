@@ -1,6 +1,7 @@
 /**
  * The messenger's entries in the key-value store. Each key ends with the signed-in user's uuid, so nothing of
- * one account is ever read by another; entries of any other account are dropped when the engine starts.
+ * one account is ever read by another; the entries of the other accounts of this device wait under their own
+ * uuid (an account's unsent messages go out when it is signed in again).
  */
 import { keyValue } from '../shared/keyValue.ts';
 
@@ -16,18 +17,35 @@ export function scopedKey(key: string, owner: string = user_uuid): string {
   return `${key}${OWNER_MARK}${owner}`;
 }
 
-const isMessengerKey = (key: string) => key.startsWith(USER_DATA_KEY) || key.startsWith(OUTBOX_PREFIX);
+/** Whether the key holds an outbox of the account (of any account without one). */
+export function isOutboxKey(key: string, owner?: string): boolean {
+  return key.startsWith(OUTBOX_PREFIX) && (owner === undefined || key.endsWith(scopedKey('', owner)));
+}
 
-/** Removes every messenger entry that does not belong to the owner (an earlier account of this device). */
-export function dropOtherAccounts(owner: string = user_uuid): void {
-  let keys: string[];
+/** Whether the account has messages waiting in its outbox on this device. */
+export function hasUnsentMessages(owner: string = user_uuid): boolean {
   try {
-    keys = Object.keys(localStorage);
+    return Object.keys(localStorage).some((key) => isOutboxKey(key, owner) && keyValue.get(key) !== '[]');
   } catch {
-    return;
+    return false;
   }
-  const suffix = `${OWNER_MARK}${owner}`;
-  for (const key of keys) if (isMessengerKey(key) && !key.endsWith(suffix)) keyValue.remove(key);
+}
+
+/**
+ * Runs a clearing of the key-value store that keeps every account's unsent messages, but those of
+ * `dropped` (an account that is signed out after being told, or removed).
+ */
+export function keepUnsentMessages(clear: () => void, dropped?: string): void {
+  let kept: [string, string][];
+  try {
+    kept = Object.keys(localStorage)
+      .filter((key) => isOutboxKey(key) && (dropped === undefined || !isOutboxKey(key, dropped)))
+      .map((key) => [key, keyValue.get(key) ?? '']);
+  } catch {
+    kept = [];
+  }
+  clear();
+  for (const [key, value] of kept) keyValue.set(key, value);
 }
 
 export function storeUserRecord(record: MessengerUserRecord, owner: string = user_uuid): void {

@@ -131,7 +131,7 @@ export class PostBookmark {
   private remove(row: BookmarkRow): void {
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<OkAnswer>(POST_OPS.bookmarkRemove, { p1001: user_uuid, p1002: row.uuid }, (answer) => {
+    postApi(POST_OPS.bookmarkRemove, { p1001: user_uuid, p1002: row.uuid }, (answer) => {
       fr7.hideIndicator();
       const item = firstItem<OkAnswer>(answer);
       if (item?.result !== true) toast('post-bookmark-toast-failed');

@@ -1,4 +1,5 @@
 import { text } from '../language/text.ts';
+import type { ApiOperation } from '../wire/operations.ts';
 import { onTap } from '../profile-panel/panelKit.ts';
 import { quoteDoubled } from '../profile-panel/rules.ts';
 import { find, pageElement } from '../register/services.ts';
@@ -132,7 +133,7 @@ export class EditPost {
 
   /** Sends a save once: a tap while one is on its way sends nothing. */
   private send(
-    op: string,
+    op: ApiOperation,
     save: Record<string, unknown>,
     answered: (item: Answer | undefined) => void,
   ): void {
@@ -140,7 +141,7 @@ export class EditPost {
     this.saving = true;
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<{ result?: unknown }>(op, { p1001: user_uuid, p1002: save }, (answer) => {
+    postApi(op, { p1001: user_uuid, p1002: save }, (answer) => {
       this.saving = false;
       fr7.hideIndicator();
       answered(firstItem<Answer>(answer));

@@ -251,27 +251,23 @@ export class MediaStep {
     this.record.id = this.postId;
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<{ result?: unknown }>(
-      COMPOSER_OPS.submit,
-      { p1001: user_uuid, p1002: { ...this.record } },
-      (answer) => {
-        fr7.hideIndicator();
-        const item = firstItem<{ result?: unknown; status?: unknown }>(answer);
-        const status = Number(item?.status);
-        if (item?.result === true && status === SUBMIT_STATUS.accepted) {
-          toast(MEDIA_TOAST.accepted);
-          this.find('media-btn-modal')?.classList.add('display-none');
-          this.page.classList.add('post-media-locked');
-          this.uploadNext();
-          return;
-        }
-        this.phase = 'composing';
-        if (item?.result !== true) toast(MEDIA_TOAST.failure);
-        else if (status === SUBMIT_STATUS.limit) toast(MEDIA_TOAST.limit);
-        else if (status === SUBMIT_STATUS.refused) toast(MEDIA_TOAST.refused);
-        else toast(MEDIA_TOAST.otherRefusal);
-      },
-    );
+    postApi(COMPOSER_OPS.submit, { p1001: user_uuid, p1002: { ...this.record } }, (answer) => {
+      fr7.hideIndicator();
+      const item = firstItem<{ result?: unknown; status?: unknown }>(answer);
+      const status = Number(item?.status);
+      if (item?.result === true && status === SUBMIT_STATUS.accepted) {
+        toast(MEDIA_TOAST.accepted);
+        this.find('media-btn-modal')?.classList.add('display-none');
+        this.page.classList.add('post-media-locked');
+        this.uploadNext();
+        return;
+      }
+      this.phase = 'composing';
+      if (item?.result !== true) toast(MEDIA_TOAST.failure);
+      else if (status === SUBMIT_STATUS.limit) toast(MEDIA_TOAST.limit);
+      else if (status === SUBMIT_STATUS.refused) toast(MEDIA_TOAST.refused);
+      else toast(MEDIA_TOAST.otherRefusal);
+    });
   }
 
   private find(id: string): HTMLElement | null {

@@ -155,7 +155,7 @@ export class VariantEditor {
   reloadVariants(): void {
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<Answer>(PRODUCT_OPS.reloadVariants, { p1001: user_uuid, p1002: this.postId }, (answer) => {
+    postApi(PRODUCT_OPS.reloadVariants, { p1001: user_uuid, p1002: this.postId }, (answer) => {
       fr7.hideIndicator();
       const item = firstItem<Answer>(answer);
       const record = item?.[PRODUCT_RECORD.answer];
@@ -279,7 +279,7 @@ export class VariantEditor {
     this.sending = true;
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<Answer>(
+    postApi(
       PRODUCT_OPS.saveVariant,
       { p1001: user_uuid, p1002: sentVariant(edited), p1003: this.postId },
       (answer) => {
@@ -305,7 +305,7 @@ export class VariantEditor {
     this.sending = true;
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<Answer>(
+    postApi(
       PRODUCT_OPS.saveVariantStatuses,
       {
         p1001: user_uuid,

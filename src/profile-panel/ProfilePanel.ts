@@ -1,3 +1,4 @@
+import type { RouteName } from '../routes/table.ts';
 import { text } from '../language/text.ts';
 import { services, utility } from '../shared/services.ts';
 import { PROFILE_OPS } from '../wire/ops/profile.ts';
@@ -25,7 +26,7 @@ import { openWorkTimePage } from './workTimePage.ts';
 export const DEFAULT_AVATAR_PATH = 'img/empty-avatar.svg';
 
 /** The store registration's page by store status. */
-const STORE_PAGES: Record<number, string> = {
+const STORE_PAGES: Record<number, RouteName> = {
   5: 'store-edit-panel',
   30: 'store-edit-panel',
   10: 'store-register-step5-verify',
@@ -33,10 +34,10 @@ const STORE_PAGES: Record<number, string> = {
   20: 'store-register-step7-transport',
   25: 'store-register-step8-bank',
 };
-const STORE_WELCOME = 'store-register-step1-welcome';
+const STORE_WELCOME: RouteName = 'store-register-step1-welcome';
 
 /** The page of a store status: absent or unknown statuses start the registration. */
-export function storePage(status: unknown): string {
+export function storePage(status: unknown): RouteName {
   return STORE_PAGES[Number(status)] ?? STORE_WELCOME;
 }
 
@@ -91,7 +92,7 @@ export class ProfilePanel {
     this.wiredPage = page;
     const fr7 = services().fr7;
     this.avatarUrl = '';
-    const open = (id: string, route: string, setUp: () => void) =>
+    const open = (id: string, route: RouteName, setUp: () => void) =>
       onTap(byId(page, id), () =>
         fr7.openNewPage(route, (phase: string) => {
           if (phase === 'init') setUp();

@@ -1,5 +1,6 @@
 /** Helpers of the panel's pages: requests, answers, page elements and the panel's shared texts. */
 import { find, pageElement } from '../register/services.ts';
+import type { ApiOperation } from '../wire/operations.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { services, toast, utility } from '../shared/services.ts';
 
@@ -26,14 +27,14 @@ export type PanelRecord = Record<string, unknown>;
  * a transport failure or an answer without a `result` list gives undefined.
  */
 export function panelRequest(
-  op: string,
+  op: ApiOperation,
   args: Record<string, unknown>,
   callback: (item: PanelItem | undefined) => void,
   withIndicator = true,
 ): void {
   const fr7 = services().fr7;
   if (withIndicator) fr7.showIndicator();
-  postApi<{ result?: unknown }>(op, { p1001: user_uuid, ...args }, (answer) => {
+  postApi(op, { p1001: user_uuid, ...args }, (answer) => {
     if (withIndicator) fr7.hideIndicator();
     callback(firstItem<PanelItem>(answer));
   });

@@ -1,3 +1,4 @@
+import type { RouteName } from '../routes/table.ts';
 import { setUpAccountList } from './accountList.ts';
 import { setUpCodeStep } from './codeStep.ts';
 import { setUpInfoStep } from './infoStep.ts';
@@ -48,7 +49,7 @@ export class Register {
   }
 
   /** Opens a step page on top of the current one and sets it up when the page is initialised. */
-  openStep(name: string, setUp: (page: HTMLElement | null) => void): void {
+  openStep(name: RouteName, setUp: (page: HTMLElement | null) => void): void {
     services().fr7.openNewPage(name, (phase: string) => {
       if (phase === 'init') setUp(pageElement(name));
     });

@@ -1,5 +1,6 @@
 /** Small helpers shared by the account screens: services, texts, requests and page lookups. */
 import { firstItem as firstObject, postApi as post } from '../shared/api.ts';
+import type { ApiOperation } from '../wire/operations.ts';
 import { utility } from '../shared/services.ts';
 import type { AccountAnswer, AnswerItem } from './types.ts';
 
@@ -14,11 +15,12 @@ export function toLatin(value: string): string {
 
 /** Posts one application-server request; arguments are `p1001`, `p1002`, … in the operation's order. */
 export function postApi(
-  op: string,
+  op: ApiOperation,
   args: Record<string, unknown>,
   callback: (answer: AccountAnswer) => void,
 ): void {
-  post<AccountAnswer>(op, args, callback);
+  // the account operations answer their records flat in the first element, which the account screens read
+  post(op, args, (answer) => callback(answer as AccountAnswer));
 }
 
 /** The first element of an answer's `result`; undefined for a transport failure. */

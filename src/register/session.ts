@@ -2,6 +2,7 @@
 import { setSignInCookies } from '../app/cookies.ts';
 import { COPIED_COLUMN, USER_TABLE } from '../app/shell/userTable.ts';
 import { HOST_PREF } from '../wire/shell.ts';
+import { forgetAccountEntries } from '../app/utility/identity.ts';
 import { keyValue, services } from './services.ts';
 import type { AnswerItem, ColumnValue, TokenEntry, UserRecord } from './types.ts';
 
@@ -44,8 +45,12 @@ function accountColumns(record: UserRecord, item: AnswerItem): ColumnValue[] {
   ];
 }
 
-/** The key-value entries and the page's user id of the account now signed in. */
+/**
+ * The key-value entries and the page's user id of the account now signed in; what the previous account of
+ * this page left (an account added from the side panel signs in over it) goes first.
+ */
 function rememberAccount(record: UserRecord): void {
+  forgetAccountEntries();
   keyValue.set('user', record.username);
   keyValue.set('phone', record.phone);
   globalThis.user_uuid = record.uuid;

@@ -39,6 +39,20 @@ export const MESSENGER_AC = {
 
 export type MessengerProcedure = keyof typeof MESSENGER_AC;
 
+/** A row of a procedure's answer list. */
+export type MessengerAnswerRow = Record<string, unknown>;
+
+/** The fields of the rows that some procedures answer, as their callers read them. */
+interface MessengerRowTable {
+  getUser: { user_uid?: string; user_name?: string; server_time?: string; profile_info?: unknown };
+  unreadCount: { chat_count?: unknown };
+}
+
+/** The row type a procedure's answer list holds. */
+export type MessengerRowOf<Procedure extends MessengerProcedure> = Procedure extends keyof MessengerRowTable
+  ? MessengerRowTable[Procedure] & MessengerAnswerRow
+  : MessengerAnswerRow;
+
 /** The answer list each procedure's answer carries in the first element of `result`. */
 export const MESSENGER_LIST = {
   getUser: 'get_user',

@@ -117,7 +117,7 @@ export function renderBanners(page: ParentNode, payload: BannerPayload): void {
 
 /** Asks for the banners; every answer first runs `onAnswer` (the live-id request), then shows them. */
 export function fetchBanners(page: ParentNode, onAnswer: () => void): void {
-  postApi<{ result?: unknown }>(DASHBOARD_OPS.banners, { p1001: user_uuid, p1002: 1 }, (answer) => {
+  postApi(DASHBOARD_OPS.banners, { p1001: user_uuid, p1002: 1 }, (answer) => {
     onAnswer();
     const payload = firstItem<BannerAnswerItem>(answer)?.result;
     if (payload) renderBanners(page, payload);

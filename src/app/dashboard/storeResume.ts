@@ -1,4 +1,5 @@
 /** The dashboard's entry to the store registration: opens the step where the user's registration stands. */
+import type { RouteName } from '../../routes/table.ts';
 import { firstItem, postApi } from '../../shared/api.ts';
 import { services, toast } from '../../shared/services.ts';
 import {
@@ -12,7 +13,7 @@ import { DASHBOARD_OPS } from '../../wire/ops/dashboard.ts';
 import { openScreen } from './opening.ts';
 
 /** The page that resumes a registration of that status. */
-export function storeStepPage(status: number | undefined): string {
+export function storeStepPage(status: number | undefined): RouteName {
   switch (status) {
     case STORE_STATUS.active:
     case STORE_STATUS.inactive:
@@ -34,22 +35,18 @@ export function storeStepPage(status: number | undefined): string {
 export function resumeStoreRegistration(): void {
   const fr7 = services().fr7;
   fr7.showIndicator();
-  postApi<{ result?: unknown }>(
-    DASHBOARD_OPS.storeState,
-    { p1001: user_uuid, p1002: DASHBOARD_ASK.storeState },
-    (answer) => {
-      fr7.hideIndicator();
-      const item = firstItem<StoreStateAnswerItem>(answer);
-      if (item?.result !== true) {
-        toast('dashboard-toast-store-failed');
-        return;
-      }
-      const record: StoreRecord = item.data ?? {};
-      if (record.type === PERSONAL_PAGE_KIND) {
-        toast('dashboard-toast-store-personal');
-        return;
-      }
-      openScreen(storeStepPage(record.status), () => new StoreRegister().init(record));
-    },
-  );
+  postApi(DASHBOARD_OPS.storeState, { p1001: user_uuid, p1002: DASHBOARD_ASK.storeState }, (answer) => {
+    fr7.hideIndicator();
+    const item = firstItem<StoreStateAnswerItem>(answer);
+    if (item?.result !== true) {
+      toast('dashboard-toast-store-failed');
+      return;
+    }
+    const record: StoreRecord = item.data ?? {};
+    if (record.type === PERSONAL_PAGE_KIND) {
+      toast('dashboard-toast-store-personal');
+      return;
+    }
+    openScreen(storeStepPage(record.status), () => new StoreRegister().init(record));
+  });
 }

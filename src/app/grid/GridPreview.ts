@@ -238,7 +238,7 @@ export class GridPreview {
   private send(id: string): void {
     const avatar = this.avatar;
     const asked = Date.now();
-    postApi<{ result?: unknown }>(POST_OPS.cardForChat, { p1001: user_uuid, p1002: id }, (answer) => {
+    postApi(POST_OPS.cardForChat, { p1001: user_uuid, p1002: id }, (answer) => {
       const first = firstItem<{ result?: unknown; data?: unknown }>(answer);
       const post = first?.result === true ? objectField(first.data) : null;
       if (!post) return;

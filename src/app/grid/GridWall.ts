@@ -250,7 +250,7 @@ export class GridWall {
       pageSize: 1,
       isFull: () => this.cursor.canLoadMore,
       send: (_ask, done) =>
-        postApi<{ result?: unknown }>(
+        postApi(
           GRID_OPS.page,
           gridRequestArgs(user_uuid, this.category, this.cursor),
           done,

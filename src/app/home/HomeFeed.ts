@@ -126,7 +126,7 @@ export class HomeFeed {
     this.sheet('close');
     const username = this.selected;
     if (!username) return;
-    postApi<SharedAnswer>(POST_OPS.unfollow, { p1001: user_uuid, p1002: username }, (answer) => {
+    postApi(POST_OPS.unfollow, { p1001: user_uuid, p1002: username }, (answer) => {
       if (firstItem<SharedAnswerItem>(answer)?.result === true) main?.home.refreshPage();
     });
   }

@@ -65,16 +65,12 @@ export class OtherProfile extends ProfileScreen {
     const page = this.page;
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<{ result?: unknown }>(
-      PROFILES_OPS.otherRecord,
-      { p1001: user_uuid, p1002: this.openedUserName },
-      (answer) => {
-        fr7.hideIndicator();
-        if (page !== this.page) return;
-        this.bindProfilesActions();
-        this.renderProfileRecord(firstItem(answer));
-      },
-    );
+    postApi(PROFILES_OPS.otherRecord, { p1001: user_uuid, p1002: this.openedUserName }, (answer) => {
+      fr7.hideIndicator();
+      if (page !== this.page) return;
+      this.bindProfilesActions();
+      this.renderProfileRecord(firstItem(answer));
+    });
   }
 
   /** The same request and drawing for the page that the information tab's pull has reloaded. */

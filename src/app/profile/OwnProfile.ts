@@ -51,7 +51,7 @@ export class OwnProfile extends ProfileScreen {
     const page = this.page;
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<{ result?: unknown }>(PROFILES_OPS.ownRecord, { p1001: user_uuid }, (answer) => {
+    postApi(PROFILES_OPS.ownRecord, { p1001: user_uuid }, (answer) => {
       fr7.hideIndicator();
       if (page !== this.page) return;
       const element = firstItem<{ result?: unknown }>(answer);

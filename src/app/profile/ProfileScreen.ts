@@ -1,7 +1,9 @@
 import type { Gauge } from 'framework7/components/gauge';
+import type { ApiOperation } from '../../wire/operations.ts';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import { Map1, type MapPoint } from '../Map1.ts';
 import { getPersianDate } from '../utility/dates.ts';
+import { BUSINESS_NAME_KEY } from '../utility/identity.ts';
 import { showDialog } from '../utility/dialogs.ts';
 import { replaceDigits } from '../utility/digits.ts';
 import { generateAvatarUrl, generatePostUrl, storedMediaUrl } from '../utility/media.ts';
@@ -12,6 +14,7 @@ import { useComponents } from '../../shared/f7.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { firstItem, postApi } from '../../shared/api.ts';
 import type { PagedRows } from '../../shared/PagedRows.ts';
+import type { SharedAnswer } from '../utility/requests.ts';
 import { services, shell, toast } from '../../shared/services.ts';
 import { PROFILES_OPS } from '../../wire/ops/profiles.ts';
 import { ACTIVE_STORE, PROFILE_LISTS as L, PROFILE_PAGE } from '../../wire/profiles.ts';
@@ -186,9 +189,9 @@ export abstract class ProfileScreen {
   }
 
   /** Posts a request for this page; the answer is handed on only while the same page is on screen. */
-  protected request(op: string, args: Fields, onAnswer: (item: AnswerItem | undefined) => void): void {
+  protected request(op: ApiOperation, args: Fields, onAnswer: (item: AnswerItem | undefined) => void): void {
     const page = this.page;
-    postApi<{ result?: unknown }>(op, { p1001: user_uuid, ...args }, (answer) => {
+    postApi(op, { p1001: user_uuid, ...args }, (answer) => {
       if (page !== this.page) return;
       onAnswer(firstItem<AnswerItem>(answer));
     });
@@ -535,9 +538,9 @@ export abstract class ProfileScreen {
   }
 
   /** The answer of a list's page, handed on while the same page is on screen. */
-  private sendPage(op: string, args: Fields, done: (answer: { result?: unknown }) => void): void {
+  private sendPage(op: ApiOperation, args: Fields, done: (answer: SharedAnswer) => void): void {
     const page = this.page;
-    postApi<{ result?: unknown }>(op, { p1001: user_uuid, ...args }, (answer) => {
+    postApi(op, { p1001: user_uuid, ...args }, (answer) => {
       if (page === this.page) done(answer);
     });
   }
@@ -864,9 +867,6 @@ export abstract class ProfileScreen {
     }
   }
 }
-
-/** The key-value entry of the business name that a profile page shows. */
-export const BUSINESS_NAME_KEY = 'profile_business_name';
 
 /** Toast keys of the review report and removal, by screen; 102 is also the removal's toast. */
 const REPORT_TOASTS = {

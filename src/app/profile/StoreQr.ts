@@ -87,7 +87,7 @@ export class StoreQr {
   open(): void {
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<{ result?: unknown }>(PROFILES_OPS.qrPlans, { p1001: user_uuid }, (answer) => {
+    postApi(PROFILES_OPS.qrPlans, { p1001: user_uuid }, (answer) => {
       fr7.hideIndicator();
       const item = firstItem<Record<string, unknown>>(answer);
       if (item?.result !== true) {

@@ -1,4 +1,5 @@
 /** Opening the screens of other modules from the profile pages, by page name and page global. */
+import type { RouteName } from '../../routes/table.ts';
 import { services } from '../../shared/services.ts';
 
 /** A screen class that a route's module sets as a page global, with its opening operation. */
@@ -8,7 +9,7 @@ type ScreenClass = new () => { init(...args: unknown[]): void };
  * Opens the page and, when it has been created, starts a new object of the class with `init` and the
  * arguments. The class comes with the route's module; a page whose screen is not there yet stays as built.
  */
-export function openScreen(page: string, className: string, args: unknown[] = []): void {
+export function openScreen(page: RouteName, className: string, args: unknown[] = []): void {
   services().fr7.openNewPage(page, (phase) => {
     if (phase !== 'init') return;
     const Screen = (globalThis as unknown as Record<string, ScreenClass | undefined>)[className];

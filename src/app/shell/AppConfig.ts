@@ -70,7 +70,7 @@ export class AppConfig {
 
   /** Sends the request; the answer is applied when it arrives, the start does not wait for it. */
   request(): void {
-    postApi<PostAnswer>(SHELL_OPS.appConfig, {}, (answer) => this.apply(answer));
+    postApi(SHELL_OPS.appConfig, {}, (answer) => this.apply(answer));
   }
 
   private apply(answer: PostAnswer): void {

@@ -4,7 +4,6 @@ import PanelComponent from 'framework7/components/panel';
 import { resendFollowBatches } from '../../shared/followBatches.ts';
 import { PROFILE_OPS } from '../../wire/ops/profile.ts';
 import '../../css/side-panel.css';
-import type { PostAnswer } from '../../gcore/families/NetworkAction.ts';
 import { openOutside as openInBrowser } from '../../gcore/pagefunc/address.ts';
 import { BUILD_PLATFORM, SHELL_LINKS } from '../../settings.ts';
 import { asText } from '../../shared/escape.ts';
@@ -12,11 +11,13 @@ import { useComponents } from '../../shared/f7.ts';
 import { SHELL_OPS } from '../../wire/ops/shell.ts';
 import type { AccountItem, AccountsItem, SwitchItem } from '../../wire/shell.ts';
 import { setSignInCookies } from '../cookies.ts';
+import { forgetAccountEntries } from '../utility/identity.ts';
 import { COPIED_COLUMN, userRow } from './userTable.ts';
 import { text } from '../../language/text.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { services, shell } from '../../shared/services.ts';
 import { firstItem, postApi } from '../../shared/api.ts';
+import { hasUnsentMessages } from '../../messenger/store.ts';
 
 /** With this many accounts on a number no further account can be added. */
 export const ACCOUNT_LIMIT = 10;
@@ -199,10 +200,15 @@ export class SidePanel {
       services().system.shareText(text('side-panel-btn-plane'), INVITE_TEXT, text('side-panel-share'));
     });
     on('#index-btn-exit', () => {
+      // the account's unsent messages go with an explicit sign-out, so the confirmation says so
+      const unsent = hasUnsentMessages();
       shell().utility.showDialog(
-        { title: text('alert-exit-title'), desc: text('alert-exit-desc') },
+        {
+          title: text('alert-exit-title'),
+          desc: text(unsent ? 'alert-exit-desc-unsent' : 'alert-exit-desc'),
+        },
         (confirmed) => {
-          if (confirmed) shell().signOutLocally();
+          if (confirmed) shell().signOutLocally(undefined, true);
         },
       );
       this.close();
@@ -223,9 +229,9 @@ export class SidePanel {
   /** Asks for the accounts of the signed-in user's number and shows them in the accordion. */
   loadAccounts(): void {
     services().fr7.showIndicator();
-    postApi<PostAnswer>(SHELL_OPS.accounts, { p1001: user_uuid }, (answer) => {
+    postApi(SHELL_OPS.accounts, { p1001: user_uuid }, (answer) => {
       services().fr7.hideIndicator();
-      const first = firstItem<AccountsItem>(answer);
+      const first = firstItem(answer);
       if (first?.result === true) this.renderAccounts(first);
     });
   }
@@ -285,16 +291,12 @@ export class SidePanel {
   switchAccount(name: string, signInToken: string): void {
     this.close();
     services().fr7.showIndicator();
-    postApi<PostAnswer>(
-      SHELL_OPS.switchAccount,
-      { p1001: user_uuid, p1002: name, p1003: signInToken },
-      (answer) => {
-        services().fr7.hideIndicator();
-        const first = firstItem<SwitchItem>(answer);
-        if (first?.result === true) this.applySwitch(first);
-        else services().fr7.showToast(text('profile-toast-incorrect'));
-      },
-    );
+    postApi(SHELL_OPS.switchAccount, { p1001: user_uuid, p1002: name, p1003: signInToken }, (answer) => {
+      services().fr7.hideIndicator();
+      const first = firstItem(answer);
+      if (first?.result === true) this.applySwitch(first);
+      else services().fr7.showToast(text('profile-toast-incorrect'));
+    });
   }
 
   /** Stores the new account (cookies, key-value store, the one row of `user`) and reloads. */
@@ -305,6 +307,7 @@ export class SidePanel {
       return;
     }
     setSignInCookies(answer.ut, record.uuid);
+    forgetAccountEntries();
     keyValue.set('image', record.image ? `${SRC_URL}${record.image}` : EMPTY_AVATAR);
     keyValue.set('user', record.username);
     keyValue.set('phone', record.phone);

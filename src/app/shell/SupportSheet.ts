@@ -1,4 +1,5 @@
 import type { Sheet } from 'framework7/types';
+import type { ApiOperation } from '../../wire/operations.ts';
 import type { PostAnswer } from '../../gcore/families/NetworkAction.ts';
 import { SHELL_LINKS } from '../../settings.ts';
 import { SHELL_OPS } from '../../wire/ops/shell.ts';
@@ -108,9 +109,9 @@ function fixedSheet(el: HTMLElement, opened: (sheet: Sheet.Sheet) => void): Shee
   return sheet;
 }
 
-function post(op: string, args: Record<string, unknown>, done: (answer: PostAnswer) => void): void {
+function post(op: ApiOperation, args: Record<string, unknown>, done: (answer: PostAnswer) => void): void {
   services().fr7.showIndicator();
-  postApi<PostAnswer>(op, { p1001: user_uuid, ...args }, (answer) => {
+  postApi(op, { p1001: user_uuid, ...args }, (answer) => {
     services().fr7.hideIndicator();
     done(answer);
   });

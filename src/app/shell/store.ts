@@ -1,9 +1,15 @@
 import { keyValue } from '../../shared/keyValue.ts';
+import { keepUnsentMessages } from '../../messenger/store.ts';
 
-/** Empties the key-value store except the language of the run, which survives every sign-out. */
-export function clearStoreKeepingLanguage(): void {
-  keyValue.clear();
-  keyValue.set('language', lang);
+/**
+ * Empties the key-value store except the language of the run, which survives every sign-out, and the unsent
+ * messages of the device's accounts: only an explicit sign-out drops those of the account signed out.
+ */
+export function clearStoreKeepingLanguage(dropUnsentOf?: string): void {
+  keepUnsentMessages(() => {
+    keyValue.clear();
+    keyValue.set('language', lang);
+  }, dropUnsentOf);
 }
 
 /** A stored number, 0 when the entry is missing or not a number. */

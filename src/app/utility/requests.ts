@@ -3,10 +3,13 @@
  * lookups by id, a post's contact details, a province's cities and loading a post for its editor. Each posts
  * an `ApiRequest` to `APP_URL`; the failure toasts named per operation are shown here.
  */
+import type { RouteName } from '../../routes/table.ts';
+import type { ApiOperation } from '../../wire/operations.ts';
 import { firstItem as firstObject, postApi } from '../../shared/api.ts';
 import { SHARED_OPS } from '../../wire/ops/shared.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { services, toast } from '../../shared/services.ts';
+import type { PostAnswer } from '../../gcore/families/NetworkAction.ts';
 
 /** The first element of an answer's `result`. */
 export interface SharedAnswerItem {
@@ -17,11 +20,7 @@ export interface SharedAnswerItem {
 }
 
 /** What a shared request hands on: the server's answer, or the transport failure (no `result`). */
-export interface SharedAnswer {
-  result?: SharedAnswerItem[] | unknown;
-  net?: boolean;
-  [field: string]: unknown;
-}
+export type SharedAnswer = PostAnswer;
 
 /** The key-value entry in which the post menu keeps the selected post. */
 export const MENU_SELECTION_KEY = 'actionId';
@@ -48,14 +47,14 @@ export const isOk = (answer: SharedAnswer | undefined): boolean => firstItem(ans
 
 /** Posts one shared request: `RC`, `token` (app token "." user uuid), then the operation's arguments. */
 export function postShared(
-  op: string,
+  op: ApiOperation,
   args: Record<string, unknown>,
   callback?: (answer: SharedAnswer) => void,
   withIndicator = false,
 ): void {
   const core = services();
   if (withIndicator) core.fr7.showIndicator();
-  postApi<SharedAnswer>(op, args, (answer) => {
+  postApi(op, args, (answer) => {
     if (withIndicator) core.fr7.hideIndicator();
     callback?.(answer);
   });
@@ -151,7 +150,7 @@ export function selectCity(provinceId: string | number, callback: (answer: Share
 }
 
 /** The editor page of each editable kind. */
-export const EDITOR_PAGE: Record<number, string> = {
+export const EDITOR_PAGE: Record<number, RouteName> = {
   1: 'post-add-product-feature-panel',
   2: 'post-add-event',
   3: 'post-add-employer',

@@ -11,13 +11,15 @@ import { loginPageName } from './startPage.ts';
 /**
  * Removes the signed-in user's row; only when the host confirms, resets the login preference, clears the
  * key-value store keeping the language, removes the sign-in cookies, forgets the identity and runs `then`.
+ * The account's unsent messages stay for its next sign-in unless `dropUnsent` (the user was told they go).
  */
-export function forgetSignIn(then: () => void): void {
+export function forgetSignIn(then: () => void, dropUnsent = false): void {
   const core = services();
+  const account = user_uuid;
   core.database.remove({ tableName: USER_TABLE }, (answer) => {
     if (answer.result !== true) return;
     core.prefrence.setValue({ json: [{ key: HOST_PREF.login, value: false }] });
-    clearStoreKeepingLanguage();
+    clearStoreKeepingLanguage(dropUnsent ? account : undefined);
     removeSignInCookies();
     forgetIdentity();
     then();

@@ -7,6 +7,7 @@ import Sheet from 'framework7/components/sheet';
 import Toast from 'framework7/components/toast';
 import { dictionaryText, MARK_CLASS, translate } from '../../language/translate.ts';
 import { SYSTEM_WORD } from '../../shared/system.ts';
+import type { RouteName } from '../../routes/table.ts';
 import type { RouteEntry } from '../../routes/types.ts';
 import { FAMILY, FR7_OP } from '../../wire/bridge.ts';
 import { pushCallback, removeCallback } from '../callback.ts';
@@ -126,7 +127,7 @@ export class FR7Actions extends Family {
    * Opens the page on top of the current one, after its route's sources have loaded. failed runs when the
    * opening is given up (a source or the template did not load; the failure toast is shown either way).
    */
-  openNewPage(name: string, callback?: PageCallback, mode: PageMode = 'init', failed?: () => void): void {
+  openNewPage(name: RouteName, callback?: PageCallback, mode: PageMode = 'init', failed?: () => void): void {
     this.whenIdle(() => {
       this.whenLoaded(
         name,
@@ -143,7 +144,7 @@ export class FR7Actions extends Family {
   }
 
   /** Opens the page in place of the current one, never from a cached template. */
-  replacePage(name: string, callback?: PageCallback, mode: PageMode = 'init'): void {
+  replacePage(name: RouteName, callback?: PageCallback, mode: PageMode = 'init'): void {
     this.whenIdle(() =>
       this.whenLoaded(name, () => {
         this.setPending(callback, mode);
@@ -154,7 +155,7 @@ export class FR7Actions extends Family {
   }
 
   /** Opens the page as the only page of the main view. */
-  openRootPage(name: string, callback?: PageCallback, mode: PageMode = 'init'): void {
+  openRootPage(name: RouteName, callback?: PageCallback, mode: PageMode = 'init'): void {
     this.whenIdle(() =>
       this.whenLoaded(name, () => {
         this.setPending(callback, mode);
@@ -180,7 +181,7 @@ export class FR7Actions extends Family {
   }
 
   /** Steps back to the page of that name; callback("hide", page left) at the next page-out. */
-  backToPage(name: string, callback?: PageCallback): void {
+  backToPage(name: RouteName, callback?: PageCallback): void {
     this.leave = callback ?? null;
     const path = `/${name}/`;
     // a page kept below returns as it was; any other is built anew by the router's forced step back
@@ -211,7 +212,7 @@ export class FR7Actions extends Family {
     return this.history().length;
   }
 
-  findPageInHistory(name: string): boolean {
+  findPageInHistory(name: RouteName): boolean {
     return this.history().includes(`/${name}/`);
   }
 
@@ -238,7 +239,7 @@ export class FR7Actions extends Family {
    * Starts fetching the sources of a page that is about to open, so that its opening finds them fetched;
    * nothing is applied or run until the page opens.
    */
-  prefetchPage(name: string): void {
+  prefetchPage(name: RouteName): void {
     const list = this.routeSources(name);
     if (list) prefetchSources(list);
   }

@@ -219,17 +219,13 @@ export class ChatHeader {
   private clearHistory(): void {
     const chatUid = this.state.chatUid;
     if (!chatUid) return;
-    postApi<{ result?: unknown }>(
-      MESSENGER_OPS.clearHistory,
-      { p1001: user_uuid, p1002: chatUid },
-      (answer) => {
-        if (firstItem<{ result?: unknown }>(answer)?.result !== true) return;
-        const list = this.el('direct-message');
-        for (const item of list?.querySelectorAll(`.message, .${BUBBLE_CLASS.title}`) ?? []) item.remove();
-        if (list) list.style.height = '';
-        main?.messenger?.sender.outbox.clearChat(chatUid);
-      },
-    );
+    postApi(MESSENGER_OPS.clearHistory, { p1001: user_uuid, p1002: chatUid }, (answer) => {
+      if (firstItem<{ result?: unknown }>(answer)?.result !== true) return;
+      const list = this.el('direct-message');
+      for (const item of list?.querySelectorAll(`.message, .${BUBBLE_CLASS.title}`) ?? []) item.remove();
+      if (list) list.style.height = '';
+      main?.messenger?.sender.outbox.clearChat(chatUid);
+    });
   }
 
   /** A call button: the blocked dialog when the other side blocked the user, else the permissions first. */

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { fa } from '../../../src/language-fa/fa.ts';
 import { TERMS } from '../../../src/shared/terms.ts';
 import { newPage, openApp } from '../../support/browser.ts';
+import { dashboardReady, SARA, signedInPage } from '../shell/signedIn.ts';
 import {
   createAccount,
   enterCode,
@@ -146,6 +147,48 @@ describe('a new person', () => {
     expect(state.storage.user).toBeUndefined();
     expect(state.storage.login).toBe('false');
     expect(await page.evaluate(() => core?.fr7.getCurrentPage())).toBe('login');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('an account added from the side panel', () => {
+  it('signs up with its own data: no picture or business name of the account signed in before', async () => {
+    const { page, errors } = await signedInPage(SARA);
+    await page.context().addInitScript(() => {
+      if (sessionStorage.getItem('__before')) return;
+      sessionStorage.setItem('__before', '1');
+      localStorage.setItem('image', 'https://pictures.test/sara.png');
+      localStorage.setItem('profile_business_name', 'Sara’s shop');
+    });
+    await openApp(page);
+    await dashboardReady(page);
+    await page.locator('#dashboard-btn-panel').click();
+    await page.locator('.side-panel-accounts-toggle').click();
+    await page.locator('.side-panel-add-account a').click();
+    await onPage(page, 'register-step1-phone');
+    const phone = freshPhone();
+    await typePhone(page, 'register-step1-phone', 'signup-input-phone', phone);
+    await acceptTermsAndGo(page);
+    await onPage(page, 'register-step2-security');
+    await enterCode(page, 'register-step2-security', phone, 'security-btn-next');
+    await onPage(page, 'register-step4-username');
+    const name = freshName('added');
+    await inPage(page, 'register-step4-username', '#username-input-user').fill(name);
+    await inPage(page, 'register-step4-username', '#username-btn-next').click();
+    await choosePassword(page, 'an added secret');
+    await onPage(page, 'register-step6-info');
+    await inPage(page, 'register-step6-info', '#register-info-input-name').fill('نو');
+    await pickBirthDate(page, ['1370', '01', '01']);
+    await inPage(page, 'register-step6-info', '#register-info-input-gender').selectOption('1');
+    await inPage(page, 'register-step6-info', '#register-info-btn-next').click();
+
+    // the start runs again for the new account and builds its side panel anew
+    const avatar = await page.evaluate(() => EMPTY_AVATAR);
+    await expect.poll(() => page.locator('#sidePanel_image').getAttribute('src')).toBe(avatar);
+    await onPage(page, 'dashboard');
+    const { storage } = await storedState(page);
+    expect(storage).toMatchObject({ user: name, phone });
+    expect([storage.image, storage.profile_business_name]).toEqual([undefined, undefined]);
     expect(errors).toEqual([]);
   });
 });

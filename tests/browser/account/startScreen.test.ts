@@ -1,10 +1,11 @@
+import type { RouteName } from '../../../src/routes/table.ts';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPage, openApp } from '../../support/browser.ts';
 import { inPage, onPage } from './journey.ts';
 
 /** Opens a page of the sign-in road as the shell does and starts `Register` on it. */
-async function openWithRegister(page: Page, route: string, mode: string): Promise<void> {
+async function openWithRegister(page: Page, route: RouteName, mode: string): Promise<void> {
   await onPage(page, 'login');
   await page.evaluate(
     ({ name, start }) =>
@@ -39,7 +40,7 @@ describe('the body height of the sign-in pages', () => {
   it.each([
     ['the login page of a cold start', 'login', null],
     ['the start screen, whose language row sits below the body', 'register-step0-startup', 'startup'],
-  ])('fills the window above the footer on %s', async (_case, route, mode) => {
+  ] as const)('fills the window above the footer on %s', async (_case, route, mode) => {
     const { page, errors } = await newPage();
     await openApp(page);
     if (mode) await openWithRegister(page, route, mode);

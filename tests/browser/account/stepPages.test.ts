@@ -1,3 +1,4 @@
+import type { RouteName } from '../../../src/routes/table.ts';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { AccountListItem } from '../../../src/register/types.ts';
@@ -31,7 +32,7 @@ const ACCOUNTS: AccountListItem[] = Array.from({ length: 10 }, (_, index) => ({
 }));
 
 /** Opens a step page on top of the login page, as the road does, and sets it up. */
-async function openStep(page: Page, route: string, setUp: string): Promise<void> {
+async function openStep(page: Page, route: RouteName, setUp: string): Promise<void> {
   await page.evaluate(
     ({ name, method, accounts }) => {
       localStorage.setItem('phone', '09121234567');

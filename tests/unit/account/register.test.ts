@@ -104,7 +104,7 @@ describe('login', () => {
     expect(shell.run).toHaveBeenCalledTimes(1);
   });
 
-  it('writes no cookie when no token names the account, and keeps the avatar entry of a record without one', () => {
+  it('writes no cookie when no token names the account, and drops the earlier avatar for a record without one', () => {
     localStorage.setItem('image', 'earlier.jpg');
     startAt('login', 'login');
     shell.type('login', 'login-input-username', 'username12');
@@ -114,7 +114,8 @@ describe('login', () => {
       .lastRequest()
       .answer(loginAnswer({ thumbnail: null, UT: [{ username: 'other', UT: 'token-other' }] }));
     expect(getCookie('UT')).toBeNull();
-    expect(localStorage.getItem('image')).toBe('earlier.jpg');
+    // the side panel shows the empty avatar, never the picture of the account signed in before
+    expect(localStorage.getItem('image')).toBeNull();
     expect(firstColumns(0, 1)).toEqual([{ column: 'ut', value: '' }]);
   });
 

@@ -43,9 +43,9 @@ describe('the messenger record', () => {
     fake.answer = () => failure;
     const messenger = new Messenger();
     messenger.init();
-    expect(localStorage.getItem(scopedKey(USER_DATA_KEY, 'user-0'))).toBeNull();
-    expect(localStorage.getItem('messages_queue_chat-1@user-0')).toBeNull();
-    expect(localStorage.getItem(USER_DATA_KEY)).toBeNull();
+    // the start leaves what is stored alone: another account's entries wait under that account
+    expect(localStorage.getItem(scopedKey(USER_DATA_KEY, 'user-0'))).toBe('{"user_name":"earlier-account"}');
+    expect(localStorage.getItem('messages_queue_chat-1@user-0')).toBe('[]');
 
     let got: unknown;
     const waiting = messenger.userRecord().then((record) => (got = record));

@@ -10,6 +10,9 @@ const route = (name: string): RouteEntry => {
   if (!found) throw new Error(`no route ${name}`);
   return found;
 };
+/** Modules of the route table whose screens are not built yet: their routes open their templates alone. */
+const NOT_BUILT_YET = ['purchase-panel', 'treasure-panel', 'wallet'] as const;
+
 const module = (name: string) => `resources/plugin/${name}.js`;
 const style = (name: string) => `resources/css/${name}.css`;
 
@@ -93,5 +96,11 @@ describe('route table', () => {
         if (script && name && STYLED_MODULES.has(name)) expect(sources[index - 1]).toBe(style(name));
       });
     }
+  });
+
+  it('names modules that have their source folder, but those whose screens are not built yet', () => {
+    const hasFolder = (name: string) =>
+      existsSync(resolve(import.meta.dirname, '../../../src', name, 'index.ts'));
+    expect(ROUTE_MODULES.filter((name) => !hasFolder(name))).toEqual([...NOT_BUILT_YET]);
   });
 });

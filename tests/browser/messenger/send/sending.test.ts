@@ -1,26 +1,23 @@
-import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEFAULTS } from '../../../../src/settings.ts';
-import { CHAT_TYPE, MESSAGE_TYPE, MESSENGER_AC } from '../../../../src/wire/messenger.ts';
+import { CHAT_TYPE, MESSAGE_TYPE } from '../../../../src/wire/messenger.ts';
 import { POSTER_USERS } from '../../../../standin/seed.ts';
 import { standInUrl } from '../../../support/browser.ts';
-import { lastBubbleId, markOf, newChat, planInserts, ready, senderPage, storedMessages } from './sendPage.ts';
+import {
+  holdInserts,
+  INSERTS,
+  lastBubbleId,
+  markOf,
+  newChat,
+  planInserts,
+  ready,
+  senderPage,
+  storedMessages,
+} from './sendPage.ts';
 
 // accounts of their own, so the demo users' chat lists stay as seeded
 const [SENDER, PEER] = POSTER_USERS;
-const INSERTS = new Set<string>([MESSENGER_AC.insertMessage, MESSENGER_AC.insertMessageToMultiChat]);
-
 const outboxKey = (chat: string) => `messages_queue_${chat}@${SENDER.uuid}`;
-
-/** Aborts the inserts while it is on. */
-async function holdInserts(page: Page): Promise<() => Promise<void>> {
-  const handler = (route: Route) => {
-    const body = route.request().postDataJSON() as { AC?: string } | null;
-    return INSERTS.has(String(body?.AC)) ? route.abort('internetdisconnected') : route.continue();
-  };
-  await page.route(`**/${DEFAULTS.messengerPath}`, handler);
-  return () => page.unroute(`**/${DEFAULTS.messengerPath}`, handler);
-}
 
 const byLocalId = async (chat: string, id: string) =>
   (await storedMessages(chat)).filter((message) => message.localId === id);
