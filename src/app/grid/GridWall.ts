@@ -250,11 +250,7 @@ export class GridWall {
       pageSize: 1,
       isFull: () => this.cursor.canLoadMore,
       send: (_ask, done) =>
-        postApi(
-          GRID_OPS.page,
-          gridRequestArgs(user_uuid, this.category, this.cursor),
-          done,
-        ),
+        postApi(GRID_OPS.page, gridRequestArgs(user_uuid, this.category, this.cursor), done),
       entries: (item) => this.layOut(item),
       build: (layout, rows) => {
         const { blocks, items } = blocksOf(layout as WallLayout[]);
