@@ -217,25 +217,29 @@ export class CardList {
     });
   }
 
+  /**
+   * Draws one page. The cards are built and the first page's extras drawn before the list takes the cards and
+   * its paging state (offset, first-page flag, tags) moves on: a throw on the way leaves the retry asking for
+   * the same page, with its extras.
+   */
   private render(answer: SharedAnswerItem, first: boolean, counter: number): void {
     const rows = Array.isArray(answer[POST_ANSWER.rows]) ? (answer[POST_ANSWER.rows] as unknown[]) : [];
-    if (first) {
-      this.first = false;
-      this.config.onFirstPage?.(answer);
-    }
-    this.more = rows.length > POST_PAGE_SIZE - 1;
-    if (this.more) this.offset += POST_PAGE_SIZE;
-    this.config.preloader?.classList.toggle(HIDDEN, !this.more);
+    const more = rows.length > POST_PAGE_SIZE - 1;
     const { items, viewed } = buildCardItems(rows, POST_ANSWER.row, this.tagCounter, {
       ...this.config.build,
       ownName: keyValue.get(OWN_NAME_KEY),
       uploadMode,
     });
-    this.tagCounter += items.length;
+    if (first) this.config.onFirstPage?.(answer);
     for (const item of items) this.requestOf.set(item, counter);
     this.items.push(...items);
     this.list ??= this.createList();
     this.list.setCount(this.items.length);
+    if (first) this.first = false;
+    this.more = more;
+    if (more) this.offset += POST_PAGE_SIZE;
+    this.tagCounter += items.length;
+    this.config.preloader?.classList.toggle(HIDDEN, !more);
     // the list's own frame was asked for first, so the rows are in when this runs
     if (first) requestAnimationFrame(() => performance.mark(`${FIRST_PAGE_MARK}${this.config.prefix}`));
     if (viewed.length > 0) updateView(viewed);
