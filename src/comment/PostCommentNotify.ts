@@ -2,6 +2,7 @@
  * Comment notices: other people's comments on the user's posts, pages of 100 uniform rows, each with its
  * age against the server's time; a tap opens the comments of that post.
  */
+import './notices.css';
 import { generatePostUrl } from '../app/utility/media.ts';
 import { truncate } from '../app/utility/texts.ts';
 import { find, pageElement } from '../register/services.ts';
@@ -70,7 +71,7 @@ export function noticeRow(entry: unknown, tag: number, serverNow: string): Notic
 
 function renderRow(row: NoticeRow): string {
   const picture = row.media
-    ? `<img class="comment-notify-media ${row.w}" loading="lazy" src="${escapeAttr(row.media)}" alt="">`
+    ? `<img class="comment-notify-media ${row.w}" width="48" height="48" loading="lazy" src="${escapeAttr(row.media)}" alt="">`
     : '';
   return `<li class="comment-notify-li" tag="${row.tag}"><div class="item-content">
   <div class="item-media"><img class="comment-notify-avatar" src="${escapeAttr(row.avatar)}" width="44" height="44" alt=""></div>
