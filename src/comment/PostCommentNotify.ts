@@ -2,7 +2,6 @@
  * Comment notices: other people's comments on the user's posts, pages of 100 uniform rows, each with its
  * age against the server's time; a tap opens the comments of that post.
  */
-import './notices.css';
 import { generatePostUrl } from '../app/utility/media.ts';
 import { truncate } from '../app/utility/texts.ts';
 import { find, pageElement } from '../register/services.ts';

@@ -58,7 +58,9 @@ const scrollToEnd = (page: Page) =>
 describe('the comment notices', () => {
   it('lists another user’s comment on an own post with its age, and a tap opens that post’s comments', async () => {
     const post = freshPostId();
-    await addPosts([{ uuid: post, username: SARA.username, typ: 2, title: 'پست سارا', description: 'شرح' }]);
+    await addPosts([
+      { uuid: post, username: SARA.username, typ: 2, title: 'پست سارا', description: 'سطر یک\\nسطر دو' },
+    ]);
     await fetch(`${standInUrl()}__test/comments/add`, {
       method: 'POST',
       body: JSON.stringify({ post, username: REZA.username, count: 1 }),
@@ -80,6 +82,12 @@ describe('the comment notices', () => {
     await waitForPage(page, 'post-comment');
     await expect.poll(() => pages.map((body) => body.p1002)).toEqual([post]);
     expect(await page.locator('.page-current #post-comment-title').textContent()).toBe('پست سارا');
+    // the server's backslash-n is a line break on the screen, not two characters
+    const subtitle = page.locator('.page-current #post-comment-subtitle');
+    expect(await subtitle.textContent()).toBe('سطر یک\nسطر دو');
+    expect(await subtitle.evaluate((element) => element.getClientRects()[0]?.height ?? 0)).toBeGreaterThan(
+      30,
+    );
     expect(errors).toEqual([]);
   });
 
