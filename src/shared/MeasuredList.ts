@@ -173,6 +173,19 @@ export class MeasuredList {
     if (this.record(index, row.offsetHeight + this.marginsOf(row))) this.place();
   }
 
+  /** Builds a row again from its markup in the next frame (its item changed); it is measured anew there. */
+  rebuild(index: number): void {
+    const row = this.cache.get(index) ?? this.attached.get(index);
+    if (!row) return;
+    this.cache.delete(index);
+    if (this.attached.get(index) === row) {
+      this.attached.delete(index);
+      row.remove();
+    }
+    this.config.released?.(row, index);
+    this.schedule();
+  }
+
   /** Empties the list; every row is released. */
   clear(): void {
     cancelAnimationFrame(this.frame);

@@ -28,7 +28,8 @@ import { MeasuredList } from '../MeasuredList.ts';
 import { FOLD_LINK_CLASS, foldDescription, toggleFold } from './fold.ts';
 import { createCardSwiper } from './media.ts';
 import { END_DISTANCE_PX, HIDDEN, OWN_NAME_KEY, REFRESH_DELAY_MS, watchScroller } from './listParts.ts';
-import { buildCardItems, type CardBuildOptions } from './record.ts';
+import { buildCardItem, buildCardItems, type CardBuildOptions } from './record.ts';
+import { fetchPostRecord, onSavedPost } from './savedPost.ts';
 
 /** The class of a card list's block; the card styles (cards.css) hang on it. */
 export const CARD_LIST_CLASS = 'post-card-list';
@@ -108,6 +109,7 @@ export class CardList {
   private readonly ul: HTMLElement;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly unwatch: () => void;
+  private readonly unsaved: () => void;
   private readonly onRefresh = (): void => this.pulled();
   private readonly onClick = (event: Event): void => this.clicked(event);
   /** Rows shown whose swipers wait for the list to stand still. */
@@ -123,6 +125,7 @@ export class CardList {
     this.ul = config.listBlock.querySelector('ul') ?? config.listBlock;
     config.listBlock.classList.add(CARD_LIST_CLASS);
     this.unwatch = watchScroller(config.scroller, null, this.onRefresh);
+    this.unsaved = onSavedPost((postId) => this.redraw(postId));
     config.listBlock.addEventListener('click', this.onClick);
     // in the capture phase, so a swiper made here still takes the touch that made it
     config.listBlock.addEventListener('pointerdown', this.onTouch, true);
@@ -155,6 +158,7 @@ export class CardList {
     this.destroyed = true;
     this.clear();
     this.unwatch();
+    this.unsaved();
     this.config.listBlock.removeEventListener('click', this.onClick);
     this.config.listBlock.removeEventListener('pointerdown', this.onTouch, true);
   }
@@ -204,6 +208,26 @@ export class CardList {
       } catch {
         this.offerRetry(generation, withPreloader);
       }
+    });
+  }
+
+  /** Draws the card of a post anew from the server's record, where the list shows that post. */
+  private redraw(postId: string): void {
+    const index = this.items.findIndex((item) => item.uuid === postId);
+    if (index < 0) return;
+    const generation = this.generation;
+    fetchPostRecord(postId, (record) => {
+      const old = this.items[index];
+      if (!record || generation !== this.generation || this.destroyed || old?.uuid !== postId) return;
+      const item = buildCardItem(record, {
+        ...this.config.build,
+        ownName: keyValue.get(OWN_NAME_KEY),
+        uploadMode,
+        tag: old.tag,
+      });
+      this.requestOf.set(item, this.requestOf.get(old) ?? this.requestCounter);
+      this.items[index] = item;
+      this.list?.rebuild(index);
     });
   }
 
