@@ -534,15 +534,7 @@ export abstract class ProfileScreen {
       this.clearList('post-ul');
       this.loadPostsPage(true);
     } else if (this.currentTab === 'rate') {
-      this.spinner('comment', false);
-      this.reviewsHasMore = false;
-      this.reviewsOffset = 0;
-      this.nextReviewNumber = 0;
-      this.reviewsList?.destroy();
-      this.reviewsList = null;
-      this.reviewRows = [];
-      this.clearList('comment-ul');
-      this.loadReviewsPage(true);
+      this.reloadReviews();
     } else {
       this.spinner('post', false);
       this.spinner('comment', false);
@@ -690,6 +682,20 @@ export abstract class ProfileScreen {
   }
 
   // ---- the reviews
+
+  /** The reviews from their first page again: at once on the reviews tab, else when that tab is shown. */
+  reloadReviews(): void {
+    this.spinner('comment', false);
+    this.reviewsHasMore = false;
+    this.reviewsOffset = 0;
+    this.nextReviewNumber = 0;
+    this.reviewsList?.destroy();
+    this.reviewsList = null;
+    this.reviewRows = [];
+    this.clearList('comment-ul');
+    this.reviewsLoaded = false;
+    if (this.currentTab === 'rate') this.loadReviewsPage(true);
+  }
 
   loadReviewsPage(firstPage: boolean): void {
     const fr7 = services().fr7;
