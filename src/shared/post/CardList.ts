@@ -71,6 +71,8 @@ export interface CardListConfig {
   send(ask: PageAsk, done: (answer: SharedAnswer) => void): void;
   /** The list's choices for the card items (price texts, strict kinds, small avatars). */
   build?: Pick<CardBuildOptions, 'price' | 'strictKind' | 'smallAvatar' | 'kindKey'>;
+  /** The fold's "more" text where a list has a fixed one (the dictionary's otherwise). */
+  moreLabel?: string;
   /** The heights of the bars above and below the scroller, for the strips' view test. */
   bars(): { top: number; bottom: number };
   /** Runs with the first answer element of the first page after an opening or a reset. */
@@ -318,9 +320,9 @@ export class CardList {
       // their loads start after the frame that shows the row, which they would only lengthen
       if (pictures.length > 0) this.later(0, () => pictures.forEach(loadLazily));
       for (const description of Array.from(row.querySelectorAll(`.${this.config.prefix}-description`))) {
-        if (foldDescription(description, index, text('home-txt-more')) && item.open === true) {
+        if (foldDescription(description, index, this.moreLabel()) && item.open === true) {
           const link = description.querySelector(`.${FOLD_LINK_CLASS}`);
-          if (link) toggleFold(link, text('home-txt-more'), text('home-txt-less'));
+          if (link) toggleFold(link, this.moreLabel(), text('home-txt-less'));
         }
       }
       replaceDigits(row.querySelectorAll('.digit-number'));
@@ -386,12 +388,16 @@ export class CardList {
     }
   }
 
+  private moreLabel(): string {
+    return this.config.moreLabel ?? text('home-txt-more');
+  }
+
   private clicked(event: Event): void {
     const link = (event.target as Element | null)?.closest?.(`.${FOLD_LINK_CLASS}`);
     if (!link) return;
     const row = link.closest<HTMLElement>('li[tag]');
     const item = this.item(row?.getAttribute('tag'));
-    const open = toggleFold(link, text('home-txt-more'), text('home-txt-less'));
+    const open = toggleFold(link, this.moreLabel(), text('home-txt-less'));
     if (item) item.open = open;
     if (row) this.measure(row);
   }
