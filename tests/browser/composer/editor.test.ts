@@ -32,6 +32,34 @@ const doubleTap = (page: Page, id: string) =>
 const planSaves = (uuid: string, status: number | null) =>
   fetch(`${standInUrl()}__test/editor/plan`, { method: 'POST', body: JSON.stringify({ uuid, status }) });
 
+/** A stored job offer's details, every field filled. */
+const OFFER_INFO = {
+  title: 'استخدام باریستا',
+  type: 'food-industry',
+  state_uuid: '23',
+  state_name: fa('province-fars'),
+  city_uuid: 'c0000023-0000-4000-8000-000000000001',
+  city_name: 'شیراز',
+  latitude: 29.6,
+  longitude: 52.5,
+  cooperation: 'part time',
+  presence: 'presence',
+  min_salary: 6,
+  max_salary: 9,
+  gender: 'both',
+  education: 'diploma',
+  min_age: 25,
+  max_age: 40,
+  min_experience_year: 1,
+  max_experience_year: 4,
+  date: '1405/12/15',
+  address: '<script>x</script> خیابان زند',
+  english_level: 'poor',
+  computer_level: '%',
+  email: '%',
+  website: '%',
+};
+
 describe('the post editor', () => {
   it('fills the event form from the post, saves it once on a double tap and shows the saved post', async () => {
     const { page, errors, user } = await onDashboard();
@@ -111,32 +139,7 @@ describe('the post editor', () => {
     const offer = await ownPost(user.username, 3, {
       title: 'استخدام قدیمی',
       loc: 'POINT(51.4 35.7)',
-      info: {
-        title: 'استخدام قدیمی',
-        type: 'finance',
-        state_uuid: '23',
-        state_name: fa('province-fars'),
-        city_uuid: 'c0000023-0000-4000-8000-000000000001',
-        city_name: 'شیراز',
-        latitude: 29.6,
-        longitude: 52.5,
-        cooperation: 'part time',
-        presence: 'presence',
-        min_salary: 6,
-        max_salary: 9,
-        gender: 'both',
-        education: 'diploma',
-        min_age: 25,
-        max_age: 40,
-        min_experience_year: 1,
-        max_experience_year: 4,
-        date: '1405/12/15',
-        address: 'شیراز',
-        english_level: 'poor',
-        computer_level: '%',
-        email: '%',
-        website: '%',
-      },
+      info: { ...OFFER_INFO, title: 'استخدام قدیمی' },
     });
     await page.evaluate(
       (post) => core?.fr7.openNewPage('post-detail', () => new PostDetail().init(post)),
@@ -287,32 +290,7 @@ describe('the post editor', () => {
     const id = await ownPost(user.username, 3, {
       title: 'استخدام باریستا',
       loc: 'POINT(51.4 35.7)',
-      info: {
-        title: 'استخدام باریستا',
-        type: 'food-industry',
-        state_uuid: '23',
-        state_name: fa('province-fars'),
-        city_uuid: 'c0000023-0000-4000-8000-000000000001',
-        city_name: 'شیراز',
-        latitude: 29.6,
-        longitude: 52.5,
-        cooperation: 'part time',
-        presence: 'presence',
-        min_salary: 6,
-        max_salary: 9,
-        gender: 'both',
-        education: 'diploma',
-        min_age: 25,
-        max_age: 40,
-        min_experience_year: 1,
-        max_experience_year: 4,
-        date: '1405/12/15',
-        address: '<script>x</script> خیابان زند',
-        english_level: 'poor',
-        computer_level: '%',
-        email: '%',
-        website: '%',
-      },
+      info: OFFER_INFO,
     });
     const toasts = await recordToasts(page);
     const saves = recordRequests(page, EDITOR_OPS.saveJob);
