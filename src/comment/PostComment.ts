@@ -11,7 +11,7 @@ import { useComponents } from '../shared/f7.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { HIDDEN, OWN_NAME_KEY } from '../shared/post/listParts.ts';
 import { PagedList } from '../shared/post/PagedList.ts';
-import { objectField, textField } from '../shared/post/record.ts';
+import { displayDescription, objectField, textField } from '../shared/post/record.ts';
 import { services, shell, toast, utility } from '../shared/services.ts';
 import { text } from '../language/text.ts';
 import { COMMENT_ANSWER, COMMENT_RECORD, COMMENT_REPORT_STATUS } from '../wire/comment.ts';
@@ -110,7 +110,8 @@ export class PostComment {
     const titleElement = this.element('post-comment-title');
     if (titleElement) titleElement.textContent = title;
     const subtitle = this.element('post-comment-subtitle');
-    if (subtitle) subtitle.textContent = description;
+    // the notices hand the description over as the server wrote it, line breaks as backslash-n
+    if (subtitle) subtitle.textContent = displayDescription(description);
     for (const id of ['comment-menu-modal', 'comment-report-modal']) {
       const sheet = this.element(id);
       if (sheet) this.sheets.set(id, sheet);

@@ -70,7 +70,7 @@ export function noticeRow(entry: unknown, tag: number, serverNow: string): Notic
 
 function renderRow(row: NoticeRow): string {
   const picture = row.media
-    ? `<img class="comment-notify-media ${row.w}" loading="lazy" src="${escapeAttr(row.media)}" alt="">`
+    ? `<img class="comment-notify-media ${row.w}" width="48" height="48" loading="lazy" src="${escapeAttr(row.media)}" alt="">`
     : '';
   return `<li class="comment-notify-li" tag="${row.tag}"><div class="item-content">
   <div class="item-media"><img class="comment-notify-avatar" src="${escapeAttr(row.avatar)}" width="44" height="44" alt=""></div>

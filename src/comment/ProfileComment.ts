@@ -10,7 +10,7 @@ import { find, pageElement } from '../register/services.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { useComponents } from '../shared/f7.ts';
 import { objectField, textField } from '../shared/post/record.ts';
-import { services, toast, utility } from '../shared/services.ts';
+import { services, shell, toast, utility } from '../shared/services.ts';
 import { REVIEW_OPS } from '../wire/ops/review.ts';
 import { PROFILE_REVIEW, REVIEW_SAVE_STATUS } from '../wire/review.ts';
 
@@ -96,8 +96,10 @@ export class ProfileComment {
       (answer) => {
         fr7.hideIndicator();
         const item = firstItem<SaveAnswer>(answer);
-        if (item?.result === true && item.status === REVIEW_SAVE_STATUS.saved) fr7.closePage();
-        else if (item?.status === REVIEW_SAVE_STATUS.own) toast('profiles-comment-toast-own');
+        if (item?.result === true && item.status === REVIEW_SAVE_STATUS.saved) {
+          fr7.closePage();
+          shell().profiles.reviewSaved(this.username);
+        } else if (item?.status === REVIEW_SAVE_STATUS.own) toast('profiles-comment-toast-own');
         else toast('post-comment-toast-failed');
       },
     );

@@ -20,6 +20,9 @@ export interface DetailListSetup {
   listBlock: string;
   preloader: string;
   price: NonNullable<CardListConfig['build']>['price'];
+  /** Stored-path mode: the cards' small avatar (`turl`) too. */
+  smallAvatar?: boolean;
+  moreLabel?: string;
 }
 
 /** The page element of that name built last (an earlier one may still be leaving). */
@@ -44,7 +47,8 @@ export function openDetailList(setup: DetailListSetup, postId: string): CardList
     scroller,
     preloader: page.querySelector<HTMLElement>(setup.preloader),
     send: detailPageSender(setup.op, postId),
-    build: { price: setup.price },
+    build: { price: setup.price, smallAvatar: setup.smallAvatar },
+    moreLabel: setup.moreLabel,
     bars: () => ({ top: barHeight(navbar), bottom: 0 }),
   });
   const actions = new CardActions({ prefix: setup.prefix, root: listBlock, item: (tag) => list.item(tag) });

@@ -5,6 +5,7 @@ import { quoteDoubled } from '../profile-panel/rules.ts';
 import { find, pageElement } from '../register/services.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { displayDescription, objectField, textField } from '../shared/post/record.ts';
+import { announceSavedPost } from '../shared/post/savedPost.ts';
 import { services, toast, utility } from '../shared/services.ts';
 import { EDIT_EMPTY, JOB_ANY, JOB_DETAILS as K, type JobDetails } from '../wire/job.ts';
 import { EDITOR_OPS } from '../wire/ops/editor.ts';
@@ -198,6 +199,7 @@ export class EditPost {
     this.send(EDITOR_OPS.saveEvent, save, (item) => {
       if (item?.result !== true) return toast(EDIT_TOAST.failed);
       toast(EDIT_TOAST.saved);
+      announceSavedPost(this.postId);
       services().fr7.closePage();
     });
   }
@@ -303,7 +305,11 @@ export class EditPost {
     };
     this.send(EDITOR_OPS.saveJob, this.jobSave, (item) => {
       if (item?.result !== true) toast(side === 'request' ? EDIT_TOAST.failed : EDIT_TOAST.offerFailed);
-      else toast(Number(item.status) === EDIT_SAVED ? EDIT_TOAST.saved : EDIT_TOAST.refused);
+      else if (Number(item.status) !== EDIT_SAVED) toast(EDIT_TOAST.refused);
+      else {
+        toast(EDIT_TOAST.saved);
+        announceSavedPost(this.postId);
+      }
     });
   }
 }

@@ -203,6 +203,18 @@ export class MeasuredList {
     this.count -= 1;
     this.validTops = Math.min(this.validTops, index);
     this.place();
+  }
+
+  /** Builds a row again from its markup in the next frame (its item changed); it is measured anew there. */
+  rebuild(index: number): void {
+    const row = this.cache.get(index) ?? this.attached.get(index);
+    if (!row) return;
+    this.cache.delete(index);
+    if (this.attached.get(index) === row) {
+      this.attached.delete(index);
+      row.remove();
+    }
+    this.config.released?.(row, index);
     this.schedule();
   }
 

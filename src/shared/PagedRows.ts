@@ -255,6 +255,9 @@ export class PagedRows<Row> {
       const entries = this.config.entries(item);
       count = entries.length;
       this.config.build(entries, added, this.nextTag);
+      // a page's own extras (a first page's strip) are drawn before the paging moves on, so a throw
+      // leaves the retry asking for the same page
+      this.config.onAnswer?.(item, ask);
     } catch {
       // an answer whose rows cannot be read is a failed page
       this.paging.settle(ask, 'failed');
@@ -263,7 +266,6 @@ export class PagedRows<Row> {
     }
     this.paging.settle(ask, { entries: count });
     this.config.preloader?.classList.toggle(HIDDEN, this.paging.state !== 'idle');
-    this.config.onAnswer?.(item, ask);
     this.rows.push(...added);
     this.nextTag += added.length;
     this.config.empty?.classList.toggle(HIDDEN, this.rows.length > 0);

@@ -657,6 +657,15 @@ export abstract class ProfileScreen {
 
   // ---- the reviews
 
+  /** The reviews from their first page again: at once on the reviews tab, else when that tab is shown. */
+  reloadReviews(): void {
+    if (this.currentTab === 'rate') this.reviewsList?.reset();
+    else {
+      this.reviewsList?.clear();
+      this.reviewsLoaded = false;
+    }
+  }
+
   /** Asks for the reviews' first page; the list's paging asks for the next ones at its end. */
   loadReviewsPage(): void {
     this.reviewsList ??= this.createReviewsList();

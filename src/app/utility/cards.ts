@@ -282,11 +282,13 @@ function infoLines(item: PostCardItem): string {
   line('home-txt-discount-cost', info.cost);
   if (info.coordination === true)
     lines.push(`<div class="home-info-line">${text('home-txt-discount-coordination')}</div>`);
-  coded('home-txt-employee-title', info.type);
+  line('home-txt-employee-title', info.title);
+  coded('home-txt-job-category', info.type);
   line('home-txt-employee-province', info.state_name);
   line('home-txt-employee-city', info.city_name);
   range('home-txt-age', info.min_age, info.max_age, ' - ', 'home-txt-year');
-  range('home-txt-salary', info.min_salary, info.max_salary, ' - ', 'home-txt-toman');
+  // the job forms take the salary in millions of toman
+  range('home-txt-salary', info.min_salary, info.max_salary, ' - ', 'home-txt-million-toman');
   coded('home-txt-cooperation', info.cooperation);
   coded('home-txt-presence', info.presence);
   range('home-txt-experience', info.min_experience_year, info.max_experience_year, ' - ', 'home-txt-year');

@@ -26,7 +26,8 @@ import { PagedRows, type PageAsk } from '../PagedRows.ts';
 import { FOLD_LINK_CLASS, foldDescription, toggleFold } from './fold.ts';
 import { createCardSwiper } from './media.ts';
 import { OWN_NAME_KEY } from './listParts.ts';
-import { buildCardItems, type CardBuildOptions } from './record.ts';
+import { buildCardItem, buildCardItems, type CardBuildOptions } from './record.ts';
+import { fetchPostRecord, onSavedPost } from './savedPost.ts';
 
 /** The class of a card list's block; the card styles (cards.css) hang on it. */
 export const CARD_LIST_CLASS = 'post-card-list';
@@ -62,6 +63,8 @@ export interface CardListConfig {
   send(ask: PageAsk, done: (answer: SharedAnswer) => void): void;
   /** The list's choices for the card items (price texts, strict kinds, small avatars). */
   build?: Pick<CardBuildOptions, 'price' | 'strictKind' | 'smallAvatar' | 'kindKey'>;
+  /** The fold's "more" text where a list has a fixed one (the dictionary's otherwise). */
+  moreLabel?: string;
   /** The heights of the bars above and below the scroller, for the strips' view test. */
   bars(): { top: number; bottom: number };
   /** Runs with the first answer element of the first page after an opening or a reset. */
@@ -93,6 +96,7 @@ export class CardList {
   /** The strips of rows built but not yet coloured. */
   private readonly strips = new Map<HTMLElement, WaitingStrip[]>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly unsaved: () => void;
   private readonly onClick = (event: Event): void => this.clicked(event);
   /** Rows shown whose swipers wait for the list to stand still. */
   private readonly waitingSwipers = new Set<HTMLElement>();
@@ -106,6 +110,7 @@ export class CardList {
   constructor(private readonly config: CardListConfig) {
     config.listBlock.classList.add(CARD_LIST_CLASS);
     this.pages = this.createPages();
+    this.unsaved = onSavedPost((postId) => this.redraw(postId));
     config.listBlock.addEventListener('click', this.onClick);
     // in the capture phase, so a swiper made here still takes the touch that made it
     config.listBlock.addEventListener('pointerdown', this.onTouch, true);
@@ -149,6 +154,7 @@ export class CardList {
   /** Releases the page's handlers, swipers and timers; answers still on their way are dropped. */
   destroy(): void {
     this.pages.destroy();
+    this.unsaved();
     this.config.listBlock.removeEventListener('click', this.onClick);
     this.config.listBlock.removeEventListener('pointerdown', this.onTouch, true);
   }
@@ -168,6 +174,26 @@ export class CardList {
       run();
     }, ms);
     this.timers.add(timer);
+  }
+
+  /** Draws the card of a post anew from the server's record, where the list shows that post. */
+  private redraw(postId: string): void {
+    const index = this.items.findIndex((item) => item.uuid === postId);
+    const old = this.items[index];
+    if (!old) return;
+    fetchPostRecord(postId, (record) => {
+      // a reset or a later page in between leaves the row to the list
+      if (!record || this.items[index] !== old) return;
+      const item = buildCardItem(record, {
+        ...this.config.build,
+        ownName: keyValue.get(OWN_NAME_KEY),
+        uploadMode,
+        tag: old.tag,
+      });
+      this.requestOf.set(item, this.requestOf.get(old) ?? this.requestCounter);
+      this.items[index] = item;
+      this.list?.rebuild(index);
+    });
   }
 
   private createPages(): PagedRows<PostCardItem> {
@@ -256,9 +282,9 @@ export class CardList {
       // their loads start after the frame that shows the row, which they would only lengthen
       if (pictures.length > 0) this.later(0, () => pictures.forEach(loadLazily));
       for (const description of Array.from(row.querySelectorAll(`.${this.config.prefix}-description`))) {
-        if (foldDescription(description, index, text('home-txt-more')) && item.open === true) {
+        if (foldDescription(description, index, this.moreLabel()) && item.open === true) {
           const link = description.querySelector(`.${FOLD_LINK_CLASS}`);
-          if (link) toggleFold(link, text('home-txt-more'), text('home-txt-less'));
+          if (link) toggleFold(link, this.moreLabel(), text('home-txt-less'));
         }
       }
       replaceDigits(row.querySelectorAll('.digit-number'));
@@ -324,12 +350,16 @@ export class CardList {
     }
   }
 
+  private moreLabel(): string {
+    return this.config.moreLabel ?? text('home-txt-more');
+  }
+
   private clicked(event: Event): void {
     const link = (event.target as Element | null)?.closest?.(`.${FOLD_LINK_CLASS}`);
     if (!link) return;
     const row = link.closest<HTMLElement>('li[tag]');
     const item = this.item(row?.getAttribute('tag'));
-    const open = toggleFold(link, text('home-txt-more'), text('home-txt-less'));
+    const open = toggleFold(link, this.moreLabel(), text('home-txt-less'));
     if (item) item.open = open;
     if (row) this.measure(row);
   }

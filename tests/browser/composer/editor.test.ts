@@ -32,6 +32,34 @@ const doubleTap = (page: Page, id: string) =>
 const planSaves = (uuid: string, status: number | null) =>
   fetch(`${standInUrl()}__test/editor/plan`, { method: 'POST', body: JSON.stringify({ uuid, status }) });
 
+/** A stored job offer's details, every field filled. */
+const OFFER_INFO = {
+  title: 'استخدام باریستا',
+  type: 'food-industry',
+  state_uuid: '23',
+  state_name: fa('province-fars'),
+  city_uuid: 'c0000023-0000-4000-8000-000000000001',
+  city_name: 'شیراز',
+  latitude: 29.6,
+  longitude: 52.5,
+  cooperation: 'part time',
+  presence: 'presence',
+  min_salary: 6,
+  max_salary: 9,
+  gender: 'both',
+  education: 'diploma',
+  min_age: 25,
+  max_age: 40,
+  min_experience_year: 1,
+  max_experience_year: 4,
+  date: '1405/12/15',
+  address: '<script>x</script> خیابان زند',
+  english_level: 'poor',
+  computer_level: '%',
+  email: '%',
+  website: '%',
+};
+
 describe('the post editor', () => {
   it('fills the event form from the post, saves it once on a double tap and shows the saved post', async () => {
     const { page, errors, user } = await onDashboard();
@@ -84,6 +112,58 @@ describe('the post editor', () => {
     await openEditor(page, id, 'post-add-event');
     expect(await field(page, 'post-event-title').inputValue()).toBe("کتاب 'نو'");
     expect(await field(page, 'post-event-desc').inputValue()).toBe("سطر 'یک'\nسطر دو");
+    expect(errors).toEqual([]);
+  });
+
+  it('puts the saved post into its card in the list beneath the editor, with no reload', async () => {
+    const { page, errors, user } = await onDashboard();
+    const event = await ownPost(user.username, 2, { title: 'عنوان قدیمی', loc: 'POINT(51.4 35.7)' });
+    await page.evaluate(
+      (post) => core?.fr7.openNewPage('post-detail', () => new PostDetail().init(post)),
+      event,
+    );
+    await waitForPage(page, 'post-detail');
+    const card = page.locator('.post-detail-page li[tag="0"]');
+    await expect.poll(() => card.textContent()).toContain('عنوان قدیمی');
+    // the card's own menu, as the user opens the editor
+    await card.locator('.post-detail-menu').dispatchEvent('click');
+    await page.locator('.home-edit-modal.modal-in .home-post-edit').click();
+    await waitForPage(page, 'post-add-event');
+    await field(page, 'post-event-title').fill('عنوان تازه');
+    await field(page, 'post-event-next').click();
+    // the event editor closes after its save
+    await waitForPage(page, 'post-detail');
+    await expect.poll(() => card.textContent()).toContain('عنوان تازه');
+    expect(await card.textContent()).not.toContain('عنوان قدیمی');
+    // a job editor stays open after its save; the card beneath it changes all the same
+    const offer = await ownPost(user.username, 3, {
+      title: 'استخدام قدیمی',
+      loc: 'POINT(51.4 35.7)',
+      info: { ...OFFER_INFO, title: 'استخدام قدیمی' },
+    });
+    await page.evaluate(
+      (post) => core?.fr7.openNewPage('post-detail', () => new PostDetail().init(post)),
+      offer,
+    );
+    await waitForPage(page, 'post-detail');
+    const offerCard = page.locator('.page-current.post-detail-page li[tag="0"]');
+    await expect.poll(() => offerCard.textContent()).toContain('استخدام قدیمی');
+    await openEditor(page, offer, 'post-add-employer');
+    await expect
+      .poll(() => field(page, 'post-select-city').inputValue())
+      .toBe('c0000023-0000-4000-8000-000000000001');
+    await field(page, 'post-employer-title').fill('استخدام تازه');
+    const toasts = await recordToasts(page);
+    await field(page, 'post-employer-next').click();
+    await expect.poll(lastToast(toasts)).toBe(fa('editpost-toast-saved'));
+    expect(await page.evaluate(() => core?.fr7.getCurrentPage())).toBe('post-add-employer');
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => document.querySelector('.post-detail-page.page-previous li[tag="0"]')?.textContent ?? '',
+        ),
+      )
+      .toContain('استخدام تازه');
     expect(errors).toEqual([]);
   });
 
@@ -210,32 +290,7 @@ describe('the post editor', () => {
     const id = await ownPost(user.username, 3, {
       title: 'استخدام باریستا',
       loc: 'POINT(51.4 35.7)',
-      info: {
-        title: 'استخدام باریستا',
-        type: 'food-industry',
-        state_uuid: '23',
-        state_name: fa('province-fars'),
-        city_uuid: 'c0000023-0000-4000-8000-000000000001',
-        city_name: 'شیراز',
-        latitude: 29.6,
-        longitude: 52.5,
-        cooperation: 'part time',
-        presence: 'presence',
-        min_salary: 6,
-        max_salary: 9,
-        gender: 'both',
-        education: 'diploma',
-        min_age: 25,
-        max_age: 40,
-        min_experience_year: 1,
-        max_experience_year: 4,
-        date: '1405/12/15',
-        address: '<script>x</script> خیابان زند',
-        english_level: 'poor',
-        computer_level: '%',
-        email: '%',
-        website: '%',
-      },
+      info: OFFER_INFO,
     });
     const toasts = await recordToasts(page);
     const saves = recordRequests(page, EDITOR_OPS.saveJob);

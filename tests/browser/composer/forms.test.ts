@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { COMPOSER_OPS } from '../../../src/wire/ops/composer.ts';
 import { onDashboard } from '../dashboard/dashboardPage.ts';
+import { recordRequests } from '../post/feedHelpers.ts';
 import {
   addImage,
   chooseKind,
@@ -54,7 +56,7 @@ describe('the composer entry', () => {
     expect(errors).toEqual([]);
   });
 
-  it('asks for a location when there is neither a saved point nor a fix, and shows a stored fix as stored', async () => {
+  it('asks for a location without a saved point or a fix, shows a stored fix as stored, and sends what was typed', async () => {
     const { page, errors, user } = await onDashboard();
     uuid = user.uuid;
     await page.evaluate(() => {
@@ -86,6 +88,25 @@ describe('the composer entry', () => {
     await chooseKind(page, 'event');
     await waitForPage(page, 'post-add-event');
     await expect.poll(() => shownPoint(page)).toBe('۳۵.۷۱۲۳۴۵۶۷۸,۵۱.۳۹۸۷۶۵۴۳۲');
+    // what the form sends: the title's quote doubled, the address with words around it whole, the
+    // description's line break as backslash-n and its quote doubled
+    const submissions = recordRequests(page, COMPOSER_OPS.submit);
+    await field(page, 'post-event-title').fill("abc'");
+    await field(page, 'post-event-website').fill('see palvorn.ir now');
+    await field(page, 'post-event-desc').fill("it's\nhere");
+    await field(page, 'post-event-next').click();
+    await waitForPage(page, 'post-add-media');
+    await addImage(page, [90, 40, 160]);
+    await page.locator('.page-current #media-btn-submit').click();
+    await expect.poll(() => submissions.length).toBe(1);
+    expect(submissions[0].p1002).toMatchObject({
+      type: 2,
+      title: "abc''",
+      website: 'see palvorn.ir now',
+      lat: 35.712345678,
+      lon: 51.398765432,
+      description: "it''s\\nhere",
+    });
     expect(errors).toEqual([]);
   });
 });

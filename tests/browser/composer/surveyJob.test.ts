@@ -258,6 +258,12 @@ describe('the job forms', () => {
     expect(await field(page, 'post-employer-experience-info').textContent()).toBe(`۲ ${to} ۷`);
     await moveRange(page, 'post-employer-experience', 3, 12);
     expect(await field(page, 'post-employer-experience-info').textContent()).toBe(`۳ ${to} ۱۲`);
+    // the salary's label shows whole, its unit included, on the phone's width
+    const salaryLabel = page.locator('.page-current .post-job-range .item-title').first();
+    expect(await salaryLabel.evaluate((label) => label.scrollWidth <= label.clientWidth)).toBe(true);
+    expect((await salaryLabel.textContent())?.replace(/\s+/g, ' ').trim()).toBe(
+      `${fa('addpost-employer-txt-price1')} ۵ ${to} ۱۵ ${fa('addpost-employer-txt-price2')}`,
+    );
     await field(page, 'post-employer-title').fill('استخدام حسابدار');
     await field(page, 'post-employer-type').selectOption('finance');
     await choosePlace(page);
@@ -273,6 +279,21 @@ describe('the job forms', () => {
     await field(page, 'post-employer-email').fill('jobs@palvorn.ir');
     await field(page, 'post-employer-next').click();
     await expect.poll(lastToast(toasts)).toBe(fa('addpost-employer-toast-date'));
+    // the date picker leaves the page where it stands, open and after it closed
+    const place = () =>
+      page.evaluate(() =>
+        ['.page-current', '.page-current #post-employer-title', '.page-current .navbar'].map(
+          (selector) => document.querySelector(selector)?.getBoundingClientRect().left,
+        ),
+      );
+    const before = await place();
+    await field(page, 'post-employer-date').click();
+    await page.locator('.picker.modal-in').waitFor();
+    await page.waitForTimeout(400);
+    expect(await place()).toEqual(before);
+    await page.locator('.picker.modal-in .sheet-close').first().click();
+    await expect.poll(() => page.locator('.picker.modal-in').count()).toBe(0);
+    expect(await place()).toEqual(before);
     await setField(page, 'post-employer-date', '1405/11/01');
     await field(page, 'post-employer-address').fill("<script>x</script> Vali'asr");
     await field(page, 'post-employer-next').click();
@@ -300,6 +321,12 @@ describe('the job forms', () => {
     const row = page.locator(await rowOf(page, post.id));
     await expect.poll(() => row.textContent()).toContain('استخدام حسابدار');
     expect(await row.textContent()).toContain('۳ - ۱۲');
+    // the salary in the form's millions of toman, the job title and the category under their own labels
+    const bare = (value: string) => value.replace(/\s+/g, '');
+    const lines = (await row.locator('.home-info-line').allTextContents()).map(bare);
+    expect(lines).toContain(bare(`${fa('home-txt-salary')}۵ - ۱۵${fa('home-txt-million-toman')}`));
+    expect(lines).toContain(bare(`${fa('home-txt-employee-title')}استخدام حسابدار`));
+    expect(lines.some((line) => line.startsWith(bare(fa('home-txt-job-category'))))).toBe(true);
     expect(errors).toEqual([]);
   });
 });

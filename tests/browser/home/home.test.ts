@@ -71,6 +71,48 @@ describe('the home feed', () => {
     expect(await feedItems(page)).toBe(5);
   });
 
+  it('asks again for the same first page, and draws the strip, after its drawing failed once', async () => {
+    const { page, errors } = await onDashboard();
+    const feeds = recordRequests(page, POST_OPS.feed);
+    await page.evaluate(
+      (name) => new Promise<void>((done) => main?.utility.addFollow(name, () => done())),
+      REZA.username,
+    );
+    // the fixture: the first feed answer's first row throws when it is read, once
+    await page.evaluate(() => {
+      const parse = JSON.parse;
+      let armed = true;
+      JSON.parse = (text: string, reviver?: (key: string, value: unknown) => unknown) => {
+        const value = parse(text, reviver) as { result?: { posts?: unknown[]; followings?: unknown }[] };
+        const rows = value?.result?.[0]?.posts;
+        if (armed && Array.isArray(rows) && rows.length > 0 && value.result?.[0].followings !== undefined) {
+          armed = false;
+          Object.defineProperty(rows, 0, {
+            get() {
+              throw new Error('a row that cannot be read');
+            },
+          });
+        }
+        return value;
+      };
+    });
+    await page.locator('#dashboard-item-home').click();
+    const retry = page.locator('.home-page .home-list-preloader .refresh-request-retry');
+    await retry.waitFor();
+    expect(await page.locator('.home-page li[tag]').count()).toBe(0);
+    await retry.click();
+    await page.waitForSelector('.home-page .home-list-item-0');
+    expect(feeds.map((body) => [body.p1001, body.p1003])).toEqual([
+      [0, true],
+      [0, true],
+    ]);
+    await page.locator(`.home-list-following .home-following-slide[data-user="${REZA.username}"]`).waitFor();
+    expect(await feedItems(page)).toBe(5);
+    await scrollToEnd(page);
+    await expect.poll(() => feeds.at(-1)?.p1001).toBe(5);
+    expect(errors).toEqual([]);
+  });
+
   it('unfollows an account of the strip through its long-press sheet', async () => {
     const { page, user } = await onDashboard();
     const feeds = recordRequests(page, POST_OPS.feed);

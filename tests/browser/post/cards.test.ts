@@ -442,3 +442,21 @@ describe('the post menu sheets', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the own-post sheet', () => {
+  it.each([
+    ['an event', 2, true],
+    ['a job offer', 3, true],
+    ['a discount', 5, false],
+    ['a survey', 6, false],
+  ])('offers edit for %s only where the kind has an editor', async (_label, kind, offered) => {
+    const own = freshPostId();
+    await addPosts([post({ uuid: own, typ: kind }, 0)]);
+    const { page } = await signedInFeed();
+    await bindMenus(page);
+    await page.locator(`${await rowOf(page, own)} .home-menu`).click();
+    await page.locator('.home-edit-modal.modal-in').waitFor();
+    expect(await page.locator('.home-edit-modal.modal-in .home-post-edit').isVisible()).toBe(offered);
+    expect(await page.locator('.home-edit-modal.modal-in .home-post-delete').isVisible()).toBe(true);
+  });
+});

@@ -106,6 +106,15 @@ describe('the own profile', () => {
       await page.waitForFunction(() => document.querySelectorAll('#profile-qrcode canvas').length === 1);
     }
     const popup = page.locator('.profile-popup');
+    // the close icon is drawn by its stroke, the popup having left the profile page for the root
+    const close = popup.locator('#profile-btn-qrcode-close .profile-icon');
+    expect(
+      await close.evaluate((icon) => {
+        const style = getComputedStyle(icon);
+        return [style.fill, style.stroke === 'none', parseFloat(style.strokeWidth) > 0];
+      }),
+    ).toEqual(['none', false, true]);
+    expect((await close.boundingBox())?.width).toBe(24);
     expect(await popup.locator('#business-panel-info-type option').allTextContents()).toEqual([
       '-',
       'طرح ساده',

@@ -78,10 +78,16 @@ describe('the profile review', () => {
     await reviewPage(page).locator('#profiles-comment-textarea').fill('changed');
     await reviewPage(page).locator('#profiles-comment-next').click();
     await waitForPage(page, 'profiles');
-    await openReviews(page, REVIEWED);
+    // the reviews tab shows the saved review at once, without being opened again
     await expect
       .poll(async () => (await listed(page)).filter(([author]) => author === reviewer.username))
       .toEqual([[reviewer.username, 'changed']]);
+    await newest(page, 'profiles').locator('.profile-comment-container', { hasText: 'changed' }).waitFor();
+    expect(
+      await newest(page, 'profiles')
+        .locator('.profile-comment-container', { hasText: 'second line' })
+        .count(),
+    ).toBe(0);
 
     const own = newest(page, 'profiles').locator('.profile-comment-container', { hasText: 'changed' });
     await own.locator('.profiles-comment-menu').click();

@@ -288,6 +288,7 @@ describe('detail block', () => {
         post({
           type: 3,
           info: {
+            title: 'مهندس ناظر',
             type: 5,
             city_name: 'تهران',
             min_salary: 20,
@@ -303,9 +304,12 @@ describe('detail block', () => {
     );
     const lines = Array.from(detail.querySelectorAll('.home-info-line')).map((line) => line.textContent);
     expect(lines).toEqual([
-      '[home-txt-employee-title]Engineering',
+      // the job title under its own label, the category under the category's
+      '[home-txt-employee-title]مهندس ناظر',
+      '[home-txt-job-category]Engineering',
       '[home-txt-employee-city]تهران',
-      '[home-txt-salary]20 - 40 [home-txt-toman]',
+      // the forms take millions of toman
+      '[home-txt-salary]20 - 40 [home-txt-million-toman]',
       '[home-txt-education]Bachelor',
       '[home-txt-lastdate]1405/12/01',
     ]);
