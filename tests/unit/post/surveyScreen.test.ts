@@ -6,12 +6,15 @@ const options = [
   { id: 'B', title: 'قهوه', counter: 2, order: 2 },
 ];
 
-/** A load answer's first element: the survey's details and post fields changed by the case. */
-function loaded(
-  details: Record<string, unknown> = {},
-  post: Record<string, unknown> = {},
-  answers: string[] = [],
-): Record<string, unknown> {
+/** What a case changes: the survey's details, its post's fields and the user's answers. */
+interface Case {
+  details?: Record<string, unknown>;
+  post?: Record<string, unknown>;
+  answers?: string[];
+}
+
+/** A load answer's first element with the case's changes. */
+function loaded({ details = {}, post = {}, answers = [] }: Case): Record<string, unknown> {
   return {
     result: true,
     survey: {
@@ -26,31 +29,30 @@ function loaded(
   };
 }
 
-const view = (...args: Parameters<typeof loaded>) => {
-  const shown = surveyView(loaded(...args));
+const view = (shape: Case) => {
+  const shown = surveyView(loaded(shape));
   if (!shown) throw new Error('no survey');
   return shown;
 };
 
-const looks = (...args: Parameters<typeof loaded>) =>
-  resultRows(view(...args)).map((row) => [row.option.id, row.bar, row.optionText]);
+const looks = (shape: Case) => resultRows(view(shape)).map((row) => [row.option.id, row.bar, row.optionText]);
 
 describe('the survey screen’s rules', () => {
   it.each([
-    ['an open survey the user did not answer', [{}, {}, []], true],
-    ['an answered survey', [{}, {}, ['A']], false],
-    ['an expired survey never answered', [{}, { isExpire: true }, []], false],
-    ['a survey its owner finished', [{ status: false }, {}, []], false],
+    ['an open survey the user did not answer', {}, true],
+    ['an answered survey', { answers: ['A'] }, false],
+    ['an expired survey never answered', { post: { isExpire: true } }, false],
+    ['a survey its owner finished', { details: { status: false } }, false],
     // the answers list, not the answered flag, decides the rows
-    ['an answered flag without answers', [{}, { survey_answer: 'A' }, []], true],
-  ] as const)('shows choices to tick for %s: %s', (_case, args, choices) => {
-    expect(showsChoices(view(...args))).toBe(choices);
+    ['an answered flag without answers', { post: { survey_answer: 'A' } }, true],
+  ] as [string, Case, boolean][])('shows choices to tick for %s: %s', (_case, shape, choices) => {
+    expect(showsChoices(view(shape))).toBe(choices);
   });
 
   it.each([
     [
       'an answered plain survey marks the answer',
-      [{}, {}, ['B']],
+      { answers: ['B'] },
       [
         ['A', 'plain', true],
         ['B', 'chosen', true],
@@ -58,7 +60,7 @@ describe('the survey screen’s rules', () => {
     ],
     [
       'a multi-choice survey marks every answer',
-      [{ multiple: true }, {}, ['A', 'B']],
+      { details: { multiple: true }, answers: ['A', 'B'] },
       [
         ['A', 'chosen', true],
         ['B', 'chosen', true],
@@ -66,7 +68,7 @@ describe('the survey screen’s rules', () => {
     ],
     [
       'a running quiz marks nothing',
-      [{ quiz: true }, {}, ['B']],
+      { details: { quiz: true }, answers: ['B'] },
       [
         ['A', 'plain', true],
         ['B', 'plain', true],
@@ -74,7 +76,7 @@ describe('the survey screen’s rules', () => {
     ],
     [
       'a closed quiz marks a wrong first answer and sets the correct option apart',
-      [{ quiz: true, status: false }, {}, ['B', 'A']],
+      { details: { quiz: true, status: false }, answers: ['B', 'A'] },
       [
         ['A', 'plain', false],
         ['B', 'wrong', true],
@@ -82,7 +84,7 @@ describe('the survey screen’s rules', () => {
     ],
     [
       'an expired quiz marks a right first answer',
-      [{ quiz: true }, { isExpire: true }, ['A']],
+      { details: { quiz: true }, post: { isExpire: true }, answers: ['A'] },
       [
         ['A', 'chosen', false],
         ['B', 'plain', true],
@@ -90,14 +92,14 @@ describe('the survey screen’s rules', () => {
     ],
     [
       'an expired quiz never answered marks nothing',
-      [{ quiz: true }, { isExpire: true }, []],
+      { details: { quiz: true }, post: { isExpire: true } },
       [
         ['A', 'plain', true],
         ['B', 'plain', true],
       ],
     ],
-  ] as const)('%s', (_case, args, rows) => {
-    expect(looks(...args)).toEqual(rows);
+  ] as [string, Case, [string, string, boolean][]][])('%s', (_case, shape, rows) => {
+    expect(looks(shape)).toEqual(rows);
   });
 
   it.each([
@@ -118,12 +120,14 @@ describe('the survey screen’s rules', () => {
 
   it('counts a missing or broken counter as no votes, orders the options and skips entries that are not options', () => {
     const shown = view({
-      options: [
-        null,
-        { id: 'B', title: 'دو', order: 2 },
-        { id: 'A', title: 'یک', counter: 'x', order: 1 },
-        'C',
-      ],
+      details: {
+        options: [
+          null,
+          { id: 'B', title: 'دو', order: 2 },
+          { id: 'A', title: 'یک', counter: 'x', order: 1 },
+          'C',
+        ],
+      },
     });
     expect(shown.options.map((option) => [option.id, option.counter])).toEqual([
       ['A', 0],
