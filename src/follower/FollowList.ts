@@ -1,6 +1,6 @@
 import { find, pageElement } from '../register/services.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
-import { firstItem, postApi } from '../shared/api.ts';
+import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { resendFollowBatches, saveDraft, sendBatch, type BatchEntry } from '../shared/followBatches.ts';
 import { services, shell, utility } from '../shared/services.ts';
 import { createVirtualList, type SmallVirtualList } from '../shared/virtualList.ts';
@@ -250,10 +250,10 @@ export abstract class FollowList {
       const item = firstItem<ListAnswerItem>(answer);
       if (this.left || generation !== state.generation || item?.result !== true) return;
       const rows = item[PROFILE_WIRE.rows];
-      const list = Array.isArray(rows) ? (rows as FollowRow[]) : [];
-      state.more = list.length > PAGE_SIZE - 1;
+      // a full page pages on by its length, even with entries that are skipped
+      state.more = Array.isArray(rows) && rows.length > PAGE_SIZE - 1;
       this.preloader(tab, state.more);
-      for (const row of list) state.items.push(this.toItem(row, state.index++, tab));
+      for (const row of recordsOf<FollowRow>(rows)) state.items.push(this.toItem(row, state.index++, tab));
       this.draw(tab);
     });
   }

@@ -373,7 +373,7 @@ export abstract class ProfileScreen {
     return (
       `<div class="profile-contact-row ${this.prefix}-contact-${kindClass}" tag="${escapeAttr(kind)}" ` +
       `link="${escapeAttr(value)}">` +
-      `<img class="social-item-icon" src="${escapeAttr(icon)}" alt="" onerror="reloadImage(this)">` +
+      `<img class="social-item-icon" src="${escapeAttr(icon)}" alt="">` +
       `<a class="profile-contact-text" dir="ltr"${address}>${escapeHtml(shown)}</a></div>`
     );
   }
@@ -681,8 +681,7 @@ export abstract class ProfileScreen {
         return (
           `<div class="profile-post-cell ${this.prefix}-post-item" id="${escapeAttr(cell.uuid)}" ` +
           `type="${cell.kind}" style="${size}">${status}${market}` +
-          `<img src="${escapeAttr(cell.imageUrl)}" alt="" style="height:${escapeAttr(cell.imageHeight)}" ` +
-          `onerror="reloadImage(this)"></div>`
+          `<img src="${escapeAttr(cell.imageUrl)}" alt="" style="height:${escapeAttr(cell.imageHeight)}"></div>`
         );
       })
       .join('');
