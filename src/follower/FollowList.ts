@@ -1,5 +1,5 @@
 import { find, pageElement } from '../register/services.ts';
-import { escapeAttr, escapeHtml } from '../shared/escape.ts';
+import { escapeAttr, escapeHtml, isolatedText } from '../shared/escape.ts';
 import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { resendFollowBatches, saveDraft, sendBatch, type BatchEntry } from '../shared/followBatches.ts';
 import { services, shell, utility } from '../shared/services.ts';
@@ -118,7 +118,7 @@ export abstract class FollowList {
     this.userName = userName;
     this.currentTab = tab === 'follower' ? 'follower' : 'following';
     const title = this.element(`${this.pageName}-username`);
-    if (title) title.textContent = userName;
+    if (title) title.textContent = isolatedText(userName);
     // what an earlier opening or a closed app left is sent before this screen collects anew
     resendFollowBatches(BATCH_OPS);
     this.bindLeaving();

@@ -71,7 +71,7 @@ function renderRow(row: VoterRow): string {
     <div class="item-media"><img class="bookmark-image lazy" src="${AVATAR_PLACEHOLDER}" data-src="${escapeAttr(safeHttpUrl(row.url))}" width="44" height="44" alt=""></div>
     <div class="item-inner">
       <div class="item-title"><b dir="auto">${escapeHtml(row.username)}</b></div>
-      <div class="item-subtitle">${escapeHtml(`${text('survey-list-txt-option')}${row.title}`)} | <span class="digit-number">${escapeHtml(row.date)}</span></div>
+      <div class="item-subtitle">${escapeHtml(text('survey-list-txt-option'))}${escapeHtml(row.title)} | <span class="digit-number">${escapeHtml(row.date)}</span></div>
     </div>
   </a>
 </li>`;

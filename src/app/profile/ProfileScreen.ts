@@ -7,7 +7,7 @@ import { replaceDigits } from '../utility/digits.ts';
 import { generateAvatarUrl, generatePostUrl, storedMediaUrl } from '../utility/media.ts';
 import { convertToDouble } from '../utility/numbers.ts';
 import { text } from '../../language/text.ts';
-import { escapeAttr, escapeHtml, textToHtml } from '../../shared/escape.ts';
+import { escapeAttr, escapeHtml, isolatedText, textToHtml } from '../../shared/escape.ts';
 import { useComponents } from '../../shared/f7.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { firstItem, postApi } from '../../shared/api.ts';
@@ -239,7 +239,7 @@ export abstract class ProfileScreen {
 
   protected setText(suffix: string, value: string): void {
     const element = this.find(suffix);
-    if (element) element.textContent = value;
+    if (element) element.textContent = isolatedText(value);
   }
 
   protected replaceCounterDigits(): void {
