@@ -2,7 +2,7 @@ import Toggle from 'framework7/components/toggle';
 import { text } from '../language/text.ts';
 import { onTap } from '../profile-panel/panelKit.ts';
 import { find, outerHeight, pageElement } from '../register/services.ts';
-import { firstItem, postApi } from '../shared/api.ts';
+import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { useComponents } from '../shared/f7.ts';
 import type { PostRecord } from '../shared/post/record.ts';
@@ -50,10 +50,7 @@ interface Answer {
 
 const variantsIn = (record: PostRecord | undefined): Variant[] => {
   const info = record?.info as Record<string, unknown> | null | undefined;
-  const list = info?.[PRODUCT_DETAILS.variants];
-  return Array.isArray(list)
-    ? list.filter((row): row is Variant => typeof row === 'object' && row !== null && !Array.isArray(row))
-    : [];
+  return recordsOf<Variant>(info?.[PRODUCT_DETAILS.variants]);
 };
 
 /**

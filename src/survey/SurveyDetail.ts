@@ -6,7 +6,7 @@ import type { PostCardItem } from '../app/utility/cardTypes.ts';
 import { replaceDigits } from '../app/utility/digits.ts';
 import { updateView } from '../app/utility/requests.ts';
 import { find, pageElement } from '../register/services.ts';
-import { firstItem, postApi } from '../shared/api.ts';
+import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { escapeAttr, escapeHtml, textToHtml } from '../shared/escape.ts';
 import { HIDDEN } from '../shared/post/listParts.ts';
 import { objectField, textField } from '../shared/post/record.ts';
@@ -79,9 +79,7 @@ export function surveyView(item: Record<string, unknown>): SurveyView | null {
     })
     .filter((option): option is SurveyOption => option !== null)
     .sort((a, b) => a.order - b.order);
-  const answers = Array.isArray(item[SURVEY_ANSWER.answers])
-    ? (item[SURVEY_ANSWER.answers] as unknown[])
-    : [];
+  const answers = recordsOf(item[SURVEY_ANSWER.answers]);
   return {
     title: textField(post.title) ?? '',
     question: textField(info[SURVEY_DETAILS.question]) ?? '',
@@ -95,7 +93,7 @@ export function surveyView(item: Record<string, unknown>): SurveyView | null {
     anonymous: flag(info[SURVEY_DETAILS.anonymous]),
     end: textField(info[SURVEY_DETAILS.end]) ?? '',
     options,
-    answers: answers.map((entry) => String(objectField(entry)?.[SURVEY_ANSWER.answerId] ?? '')),
+    answers: answers.map((entry) => String(entry[SURVEY_ANSWER.answerId] ?? '')),
     count: Math.max(0, Number(item[SURVEY_ANSWER.count]) || 0),
   };
 }

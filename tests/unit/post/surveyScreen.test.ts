@@ -118,6 +118,12 @@ describe('the survey screen’s rules', () => {
     expect(percentages(list)).toEqual(shares);
   });
 
+  it('reads no answers from entries that are not records', () => {
+    const shown = surveyView({ ...loaded({}), answers: [null, 'A', [{ id: 'A' }]] });
+    expect(shown?.answers).toEqual([]);
+    expect(shown && showsChoices(shown)).toBe(true);
+  });
+
   it('counts a missing or broken counter as no votes, orders the options and skips entries that are not options', () => {
     const shown = view({
       details: {
