@@ -298,6 +298,8 @@ ${view.anonymous ? `<div class="block survey-anonymous">${escapeHtml(text('surve
     if (!button) return;
     button.textContent = text('survey-btn-results');
     button.setAttribute('tag', RESULTS_MARKER);
+    // an anonymous survey names no voters: its results mode has no button
+    button.classList.toggle(HIDDEN, this.view?.anonymous === true);
   }
 
   private askFinish(): void {
