@@ -1,4 +1,5 @@
 import type { BridgeAnswer } from '../gcore/types.ts';
+import { recordsOf } from '../shared/api.ts';
 import { DESKTOP_LAYOUT_CLASS } from '../register/pages.ts';
 import { PREF_TYPE } from '../wire/bridge.ts';
 import { HOST_PREF } from '../wire/shell.ts';
@@ -264,7 +265,7 @@ export class Main {
         selectArg: [{ arg: keyValue.get('phone') }],
       },
       (answer) => {
-        const rows = Array.isArray(answer.rows) ? (answer.rows as LocalUser[]) : [];
+        const rows = recordsOf<LocalUser>(answer.rows);
         if (answer.status === false || rows.length === 0) {
           this.signOutLocally(() => location.reload());
           return;

@@ -9,7 +9,7 @@ import { replaceDigits } from './utility/digits.ts';
 import { clearContainer } from './utility/page.ts';
 import { shareBusiness } from './utility/share.ts';
 import { text } from '../language/text.ts';
-import { firstItem, postApi } from '../shared/api.ts';
+import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { useComponents } from '../shared/f7.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { services, shell, toast } from '../shared/services.ts';
@@ -209,7 +209,7 @@ export class MapView {
       if (search !== this.searches) return;
       fr7.hideIndicator();
       const item = firstItem<SearchAnswerItem>(answer);
-      const list = item?.result === true && Array.isArray(item.data) ? item.data : [];
+      const list = item?.result === true ? recordsOf<MapSearchItem>(item.data) : [];
       if (list.length > 0) {
         this.lastQuery = query;
         this.render(list, query.offset);

@@ -6,7 +6,7 @@ import Messagebar from 'framework7/components/messagebar';
 import { getPersianDate } from '../app/utility/dates.ts';
 import { find, pageElement } from '../register/services.ts';
 import { firstItem, postApi } from '../shared/api.ts';
-import { escapeAttr, escapeHtml, textToHtml } from '../shared/escape.ts';
+import { escapeAttr, escapeHtml, isolatedText, textToHtml } from '../shared/escape.ts';
 import { useComponents } from '../shared/f7.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { HIDDEN, OWN_NAME_KEY } from '../shared/post/listParts.ts';
@@ -108,10 +108,10 @@ export class PostComment {
     const listBlock = this.element('post-comment-list');
     if (!this.page || !scroller || !listBlock) return;
     const titleElement = this.element('post-comment-title');
-    if (titleElement) titleElement.textContent = title;
+    if (titleElement) titleElement.textContent = isolatedText(title);
     const subtitle = this.element('post-comment-subtitle');
     // the notices hand the description over as the server wrote it, line breaks as backslash-n
-    if (subtitle) subtitle.textContent = displayDescription(description);
+    if (subtitle) subtitle.textContent = isolatedText(displayDescription(description));
     for (const id of ['comment-menu-modal', 'comment-report-modal']) {
       const sheet = this.element(id);
       if (sheet) this.sheets.set(id, sheet);

@@ -1,7 +1,7 @@
 import { find, pageElement } from '../register/services.ts';
 import type { ApiOperation } from '../wire/operations.ts';
-import { escapeAttr, escapeHtml } from '../shared/escape.ts';
-import { postApi } from '../shared/api.ts';
+import { escapeAttr, escapeHtml, isolatedText } from '../shared/escape.ts';
+import { postApi, recordsOf } from '../shared/api.ts';
 import { resendFollowBatches, saveDraft, sendBatch, type BatchEntry } from '../shared/followBatches.ts';
 import { services, shell, utility } from '../shared/services.ts';
 import { PagedRows } from '../shared/PagedRows.ts';
@@ -107,7 +107,7 @@ export abstract class FollowList {
     this.userName = userName;
     this.currentTab = tab === 'follower' ? 'follower' : 'following';
     const title = this.element(`${this.pageName}-username`);
-    if (title) title.textContent = userName;
+    if (title) title.textContent = isolatedText(userName);
     // what an earlier opening or a closed app left is sent before this screen collects anew
     resendFollowBatches(BATCH_OPS);
     this.bindLeaving();
@@ -211,7 +211,7 @@ export abstract class FollowList {
         return Array.isArray(rows) ? rows : [];
       },
       build: (entries, rows, tag) => {
-        for (const row of entries as FollowRow[]) rows.push(this.toItem(row, tag++, tab));
+        for (const row of recordsOf<FollowRow>(entries)) rows.push(this.toItem(row, tag++, tab));
       },
       render: (item) => this.rowMarkup(item, tab),
       estimate: () => ROW_HEIGHT,

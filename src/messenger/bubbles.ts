@@ -3,6 +3,7 @@
  * the clock until the server takes the message, then with the sent tick (or the failed mark when the
  * message can never be sent). Every value from the user or a file goes in as text.
  */
+import { isolatedText } from '../shared/escape.ts';
 import { replaceDigits } from '../app/utility/digits.ts';
 import { text } from '../language/text.ts';
 import { keyValue } from '../shared/keyValue.ts';
@@ -29,7 +30,7 @@ export function el(
   const element = document.createElement(tag);
   if (classes) element.className = classes;
   for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
-  element.append(...children);
+  element.append(...children.map((child) => (typeof child === 'string' ? isolatedText(child) : child)));
   return element;
 }
 

@@ -1,4 +1,5 @@
 /** Pure helpers of the messenger screens: checks, sizes, times, links in text, phone numbers. */
+import { isolatedText } from '../shared/escape.ts';
 import { toJalaali } from 'jalaali-js';
 import { asText, encodeMediaPath } from '../shared/escape.ts';
 
@@ -147,17 +148,17 @@ export function linkNodes(value: string, doc: Document = document): DocumentFrag
     const piece = match[0];
     const target = linkTarget(piece);
     if (!target) continue;
-    if (match.index > last) fragment.append(doc.createTextNode(text.slice(last, match.index)));
+    if (match.index > last) fragment.append(doc.createTextNode(isolatedText(text.slice(last, match.index))));
     const link = doc.createElement('a');
     link.href = target;
     link.target = '_blank';
     link.rel = 'noopener noreferrer';
     link.className = 'external';
-    link.textContent = piece;
+    link.textContent = isolatedText(piece);
     fragment.append(link);
     last = match.index + piece.length;
   }
-  if (last < text.length) fragment.append(doc.createTextNode(text.slice(last)));
+  if (last < text.length) fragment.append(doc.createTextNode(isolatedText(text.slice(last))));
   return fragment;
 }
 

@@ -1,7 +1,7 @@
 import type { LocationGlobal } from '../map/Location.ts';
 import { onTap } from '../profile-panel/panelKit.ts';
 import { find } from '../register/services.ts';
-import { firstItem } from '../shared/api.ts';
+import { firstItem, recordsOf } from '../shared/api.ts';
 import { asText, escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { services, shell, utility } from '../shared/services.ts';
@@ -102,7 +102,7 @@ export function setupForm(run: ComposerRun, page: HTMLElement): void {
 /** The cities of a city list answer (`city` of its first element); an absent list is empty. */
 export function cityList(answer: unknown): CityRow[] {
   const list = firstItem<{ city?: unknown }>(answer as { result?: unknown })?.city;
-  return Array.isArray(list) ? (list as CityRow[]) : [];
+  return recordsOf<CityRow>(list);
 }
 
 /** One option of a select, its value and label escaped. */

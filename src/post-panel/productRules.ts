@@ -120,6 +120,30 @@ export function checkVariant(input: VariantInput, sameAsPhotoText: string): Vari
   return { values: { warranty: input.warranty.trim(), color, hex, size, price, insurance }, notices };
 }
 
+/** A whole number field as the management page sends it: null when it holds no whole number, for the server to refuse. */
+const sentWhole = (typed: string): number | null => {
+  const value = typedWhole(typed);
+  return Number.isNaN(value) ? null : value;
+};
+
+/**
+ * The popup's fields as the management page saves them, unchecked: the server judges the values. The texts go
+ * as typed, an emptied warranty included; an empty insurance field is 0.
+ */
+export function editedValues(input: VariantInput): Omit<VariantValues, 'price' | 'insurance'> & {
+  price: number | null;
+  insurance: number | null;
+} {
+  return {
+    warranty: input.warranty,
+    color: input.colourName,
+    hex: input.hex,
+    size: input.size,
+    price: sentWhole(input.price),
+    insurance: input.insurance.trim() === '' ? 0 : sentWhole(input.insurance),
+  };
+}
+
 /** The stock typed for a new variant: a whole number of 0 or more, or null. */
 export function checkStock(typed: string): number | null {
   const stock = typedWhole(typed);

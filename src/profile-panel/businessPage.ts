@@ -1,4 +1,5 @@
 /** The business page `profile-panel-business`: names, type, categories, province and city, point, address. */
+import { recordsOf } from '../shared/api.ts';
 import { text } from '../language/text.ts';
 import type { LocationGlobal } from '../map/Location.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
@@ -33,7 +34,7 @@ interface ListItem {
 const MIN_NAME = 5;
 const POINT_DIGITS = 5;
 
-const listOf = (value: unknown): ListItem[] => (Array.isArray(value) ? (value as ListItem[]) : []);
+const listOf = (value: unknown): ListItem[] => recordsOf<ListItem>(value);
 
 const options = (list: ListItem[]): string =>
   list

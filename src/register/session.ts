@@ -1,4 +1,5 @@
 /** Storing the signed-in state once a login or a sign-up has succeeded. */
+import { recordsOf } from '../shared/api.ts';
 import { setSignInCookies } from '../app/cookies.ts';
 import { COPIED_COLUMN, USER_TABLE } from '../app/shell/userTable.ts';
 import { HOST_PREF } from '../wire/shell.ts';
@@ -59,7 +60,7 @@ function rememberAccount(record: UserRecord): void {
 /** Stores a successful login: cookies, the `user` row, the key-value entries, then `run` again. */
 export function storeLoginSession(item: AnswerItem): void {
   const record = item as unknown as UserRecord;
-  const entries = Array.isArray(item.UT) ? (item.UT as TokenEntry[]) : [];
+  const entries = recordsOf<TokenEntry>(item.UT);
   const signInToken = entries.find((entry) => entry.username === record.username)?.UT ?? '';
   if (signInToken) setSignInCookies(signInToken, record.uuid);
   const columns: ColumnValue[] = [

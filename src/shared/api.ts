@@ -31,3 +31,15 @@ export function firstItem<T extends object>(
   const list = answer?.result;
   return Array.isArray(list) && list[0] && typeof list[0] === 'object' ? (list[0] as T) : undefined;
 }
+
+/**
+ * The entries of an answer's list that are records (objects, not lists); anything else, a null among them,
+ * is skipped, so that one broken entry costs only itself. Nothing when the value is not a list.
+ */
+export function recordsOf<T extends object = Record<string, unknown>>(value: unknown): T[] {
+  return Array.isArray(value)
+    ? value.filter(
+        (entry): entry is T => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+      )
+    : [];
+}

@@ -3,7 +3,7 @@
  * link, a profile, a post or the treasure map.
  */
 import { checkedAddress } from '../../gcore/pagefunc/address.ts';
-import { firstItem, postApi } from '../../shared/api.ts';
+import { firstItem, postApi, recordsOf } from '../../shared/api.ts';
 import { safeHttpUrl } from '../../shared/escape.ts';
 import {
   BANNER_PAGE,
@@ -104,7 +104,7 @@ export function renderBanners(page: ParentNode, payload: BannerPayload): void {
   picture.alt = '';
   picture.src = safeHttpUrl(payload.bannerDoodle?.image);
   doodle.append(picture);
-  const banners = Array.isArray(payload.banners) ? payload.banners : [];
+  const banners = recordsOf<BannerItem>(payload.banners);
   const swiper = buildSwiper(banners);
   container.append(swiper);
   void startSwiper(swiper);

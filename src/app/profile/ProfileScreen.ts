@@ -9,7 +9,7 @@ import { replaceDigits } from '../utility/digits.ts';
 import { generateAvatarUrl, generatePostUrl, storedMediaUrl } from '../utility/media.ts';
 import { convertToDouble } from '../utility/numbers.ts';
 import { text } from '../../language/text.ts';
-import { escapeAttr, escapeHtml, textToHtml } from '../../shared/escape.ts';
+import { escapeAttr, escapeHtml, isolatedText, textToHtml } from '../../shared/escape.ts';
 import { useComponents } from '../../shared/f7.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { firstItem, postApi } from '../../shared/api.ts';
@@ -245,7 +245,7 @@ export abstract class ProfileScreen {
 
   protected setText(suffix: string, value: string): void {
     const element = this.find(suffix);
-    if (element) element.textContent = value;
+    if (element) element.textContent = isolatedText(value);
   }
 
   protected replaceCounterDigits(): void {
@@ -379,7 +379,7 @@ export abstract class ProfileScreen {
     return (
       `<div class="profile-contact-row ${this.prefix}-contact-${kindClass}" tag="${escapeAttr(kind)}" ` +
       `link="${escapeAttr(value)}">` +
-      `<img class="social-item-icon" src="${escapeAttr(icon)}" alt="" onerror="reloadImage(this)">` +
+      `<img class="social-item-icon" src="${escapeAttr(icon)}" alt="">` +
       `<a class="profile-contact-text" dir="ltr"${address}>${escapeHtml(shown)}</a></div>`
     );
   }
@@ -647,8 +647,7 @@ export abstract class ProfileScreen {
         return (
           `<div class="profile-post-cell ${this.prefix}-post-item" id="${escapeAttr(cell.uuid)}" ` +
           `type="${cell.kind}" style="${size}">${status}${market}` +
-          `<img src="${escapeAttr(cell.imageUrl)}" alt="" style="height:${escapeAttr(cell.imageHeight)}" ` +
-          `onerror="reloadImage(this)"></div>`
+          `<img src="${escapeAttr(cell.imageUrl)}" alt="" style="height:${escapeAttr(cell.imageHeight)}"></div>`
         );
       })
       .join('');

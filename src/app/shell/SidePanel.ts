@@ -6,7 +6,7 @@ import { PROFILE_OPS } from '../../wire/ops/profile.ts';
 import '../../css/side-panel.css';
 import { openOutside as openInBrowser } from '../../gcore/pagefunc/address.ts';
 import { BUILD_PLATFORM, SHELL_LINKS } from '../../settings.ts';
-import { asText } from '../../shared/escape.ts';
+import { asText, isolatedText } from '../../shared/escape.ts';
 import { useComponents } from '../../shared/f7.ts';
 import { SHELL_OPS } from '../../wire/ops/shell.ts';
 import type { AccountItem, AccountsItem, SwitchItem } from '../../wire/shell.ts';
@@ -126,7 +126,7 @@ export class SidePanel {
     if (image) image.src = keyValue.get('image') || EMPTY_AVATAR;
     const show = (selector: string, value: string) => {
       const element = root.querySelector(`#sidePanel_userName ${selector}`);
-      if (element) element.textContent = value;
+      if (element) element.textContent = isolatedText(value);
     };
     show('.side-panel-user', keyValue.get('user') ?? '');
     show('.side-panel-phone', keyValue.get('phone') ?? '');

@@ -3,6 +3,7 @@
  * the header menu with block and delete, the unblock bar, clearing the history, the call buttons, the
  * header tap into the chat details and the add-member control.
  */
+import { isolatedText } from '../../shared/escape.ts';
 import { replaceDigits, toShownDigits } from '../../app/utility/digits.ts';
 import { text } from '../../language/text.ts';
 import { postApi, firstItem } from '../../shared/api.ts';
@@ -80,7 +81,7 @@ export class ChatHeader {
       }
     }
     const title = this.el('direct-message-username');
-    if (title) title.textContent = this.state.title;
+    if (title) title.textContent = isolatedText(this.state.title);
     const avatar = this.el('direct-message-avatar');
     avatar?.replaceChildren(chatImageElement(record, chatType === CHAT_TYPE.privet ? '' : 'header'));
     const managing = mode === 'channel-owner';

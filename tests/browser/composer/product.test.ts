@@ -282,11 +282,9 @@ async function editVariants(page: Page, postId: string, toasts: () => Promise<st
   await stockChange('plus', '-4');
   await stockChange('mines', '1');
   expect([await shown('post-feature-total'), await shown('post-feature-total-edit')]).toEqual(['۸', '۵']);
-  // an empty price is refused as the composer refuses it
-  await page.locator('.product-popup-feature.modal-in #post-feature-cost').fill('');
-  await page.locator('.product-popup-feature.modal-in #post-feature-update').click();
-  await expect.poll(lastToast(toasts)).toBe(fa('addpost-feature-toast-price'));
-  expect(saves).toHaveLength(0);
+  // the fields go unchecked: an emptied insurance is sent as 0, an emptied warranty as empty
+  await page.locator('.product-popup-feature.modal-in #post-feature-insurance').fill('');
+  await page.locator('.product-popup-feature.modal-in #post-feature-warranty').fill('');
   await page.locator('.product-popup-feature.modal-in #post-feature-cost').fill('12000');
   await page.locator('.product-popup-feature.modal-in #post-feature-size').fill("L 'بلند'");
   // a double tap sends one save
@@ -300,6 +298,7 @@ async function editVariants(page: Page, postId: string, toasts: () => Promise<st
   await popupOpen(page, false);
   await expect.poll(() => panelRows().nth(0).textContent()).toContain("L 'بلند'");
   expect(saves).toHaveLength(1);
+  expect(saves[0]).toMatchObject({ p1002: { warranty: '', insurance: 0, cost: 12000 } });
   // the stand-in took the change it was sent: 7 + 4 − 1
   let state = await productState(postId);
   let variants = (state.info as { features: Record<string, unknown>[] }).features;
@@ -309,11 +308,19 @@ async function editVariants(page: Page, postId: string, toasts: () => Promise<st
     size: "L 'بلند'",
     inventory: { total: 10, remain: 5 },
   });
-  // the row switch, then the whole product switched off: every variant is saved off
+  // the row switch, then the whole product switched off and on again: each variant keeps its own state
+  const rowsOn = () =>
+    page
+      .locator('.page-current .feature-edit-toggle input')
+      .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).checked));
   await page.locator('.page-current .feature-edit-toggle[index="1"] .toggle-icon').click();
   expect(await page.locator('.page-current #product-feature-edit-toggle').isChecked()).toBe(true);
   await page.locator('.page-current #edit-product-status .toggle-icon').click();
-  expect(await page.locator('.page-current .feature-edit-toggle input:checked').count()).toBe(0);
+  expect(await rowsOn()).toEqual([false, false]);
+  await page.locator('.page-current #edit-product-status .toggle-icon').click();
+  expect(await rowsOn()).toEqual([true, false]);
+  // switched off and sent: the product is hidden, its variants keep their states
+  await page.locator('.page-current #edit-product-status .toggle-icon').click();
   await page.evaluate(() => {
     const button = document.querySelector<HTMLElement>('.page-current #post-status-update');
     button?.click();
@@ -321,27 +328,36 @@ async function editVariants(page: Page, postId: string, toasts: () => Promise<st
   });
   await expect.poll(lastToast(toasts)).toBe(fa('addpost-product-toast-update'));
   expect(updates).toHaveLength(1);
-  expect(updates[0]).toMatchObject({ p1002: postId, p1003: false });
+  expect(updates[0]).toMatchObject({
+    p1002: postId,
+    p1003: false,
+    p1004: {
+      features: [
+        { code: 'A_1_x', status: 1 },
+        { code: 'B2', status: 0 },
+      ],
+    },
+  });
   state = await productState(postId);
   variants = (state.info as { features: Record<string, unknown>[] }).features;
-  expect(variants.map((variant) => variant.status)).toEqual([0, 0]);
+  expect(variants.map((variant) => variant.status)).toEqual([1, 0]);
   expect(state.ctyp).toBe(3);
-  // opened again, the page shows what the stand-in keeps
+  // opened again, the page shows what the stand-in keeps: the hidden product off, its rows as saved
   await page.locator('.page-current #feature-panel-close').click();
   await page.evaluate((id) => main?.utility.editPost(id), postId);
   await waitForPage(page, 'post-add-product-feature-panel');
   await expect.poll(() => panelRows().count()).toBe(2);
   expect(await page.locator('.page-current #product-feature-edit-toggle').isChecked()).toBe(false);
-  expect(await page.locator('.page-current .feature-edit-toggle input:checked').count()).toBe(0);
+  await expect.poll(rowsOn).toEqual([true, false]);
   expect(await panelRows().nth(0).textContent()).toContain("L 'بلند'");
-  // any row switched on switches the product on; the last one switched off switches it off
+  // the last row switched off switches the product off; any row switched on switches it on
+  await page.locator('.page-current .feature-edit-toggle[index="0"] .toggle-icon').click();
+  expect(await page.locator('.page-current #product-feature-edit-toggle').isChecked()).toBe(false);
   await page.locator('.page-current .feature-edit-toggle[index="0"] .toggle-icon').click();
   expect(await page.locator('.page-current #product-feature-edit-toggle').isChecked()).toBe(true);
   expect(await page.locator('.page-current .feature-edit-label').first().textContent()).toBe(
     fa('addpost-product-active'),
   );
-  await page.locator('.page-current .feature-edit-toggle[index="0"] .toggle-icon').click();
-  expect(await page.locator('.page-current #product-feature-edit-toggle').isChecked()).toBe(false);
   // a locked price cannot be changed in the popup
   await lockPrice(postId, 1);
   await page.locator('.page-current #feature-panel-close').click();
@@ -357,4 +373,9 @@ async function editVariants(page: Page, postId: string, toasts: () => Promise<st
   expect(await page.locator('.product-popup-feature.modal-in #post-feature-color-title').inputValue()).toBe(
     'نسکافه ای',
   );
+  // the locked price goes back as it stands, and the server takes the save
+  await page.locator('.product-popup-feature.modal-in #post-feature-update').click();
+  await popupOpen(page, false);
+  expect(saves).toHaveLength(2);
+  expect(saves[1]).toMatchObject({ p1002: { code: 'B2', cost: 250000 } });
 }

@@ -58,6 +58,13 @@ describe('the own profile', () => {
       ...social,
     ]);
     expect(kinds.slice(0, 3)).toEqual(['tel', 'fax', 'website']);
+    // the icons are shipped, and no picture carries an inline handler the page policy would block
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.page-current .social-item-icon')].every(
+        (icon) => icon.complete && icon.naturalWidth > 0,
+      ),
+    );
+    expect(await page.locator('img[onerror]').count()).toBe(0);
     expect(await rows.nth(0).locator('a').getAttribute('href')).toBe(`tel:+98${record.tel}`);
     expect(await profile.locator('.profile-organization-tile').count()).toBe(record.organization.length);
     expect(await profile.locator('#profile-certificate-container .profile-row').allTextContents()).toEqual(

@@ -128,6 +128,15 @@ describe('the survey voters list', () => {
       .poll(() => current(page, '#survey-list-null').getAttribute('class'))
       .not.toContain('display-none');
     expect(await rows(page).count()).toBe(0);
+
+    // Enter right after typing searches at once, and the dropped timer sends nothing more
+    await input.fill('voter_0003');
+    await input.press('Enter');
+    await expect.poll(() => sent.length).toBe(4);
+    expect(sent[3]).toMatchObject({ p1003: 'voter_0003', p1004: 0 });
+    await expect.poll(() => names(page)).toEqual(['voter_0003']);
+    await page.waitForTimeout(900);
+    expect(sent).toHaveLength(4);
     expect(errors).toEqual([]);
   });
 

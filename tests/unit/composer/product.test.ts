@@ -5,6 +5,7 @@ import {
   checkCount,
   checkVariant,
   colourSuggestions,
+  editedValues,
   popupStock,
   PRODUCT_COUNTS,
   rowStock,
@@ -94,6 +95,31 @@ describe('the variant checks', () => {
       size: 'XL',
       cost: 5,
     });
+  });
+});
+
+describe('the management page’s save', () => {
+  // the page checks nothing: a price under the floor, an empty warranty and an empty insurance go as they are
+  it.each([
+    [
+      { price: '9999', warranty: '' },
+      { price: 9999, warranty: '', insurance: 0 },
+    ],
+    [
+      { price: '', insuranceOn: true },
+      { price: null, insurance: 0 },
+    ],
+    [
+      { price: '۱۲۰۰۰', insuranceOn: true, insurance: '۵۰۰' },
+      { price: 12000, insurance: 500 },
+    ],
+    [{ insurance: 'x' }, { insurance: null }],
+    [
+      { sameAsPhoto: false, colourName: ' سبز ', hex: '' },
+      { color: ' سبز ', hex: '' },
+    ],
+  ])('sends %j as %j', (changes, values) => {
+    expect(editedValues(input(changes))).toMatchObject(values);
   });
 });
 

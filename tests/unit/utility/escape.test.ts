@@ -3,6 +3,8 @@ import {
   encodeMediaPath,
   escapeAttr,
   escapeHtml,
+  escapeText,
+  isolatedText,
   safeColor,
   safeHttpUrl,
   textToHtml,
@@ -19,6 +21,23 @@ describe('escaping helper', () => {
     [42, '42'],
   ])('escapeHtml(%j) is %j', (input, expected) => {
     expect(escapeHtml(input)).toBe(expected);
+  });
+
+  const [RLO, PDF, LRI, FSI, PDI] = ['\u202e', '\u202c', '\u2066', '\u2068', '\u2069'];
+  it.each([
+    ['a text without direction controls as it is', 'سارا Sara', 'سارا Sara'],
+    ['an override inside an isolate', `${RLO}evil`, `${FSI}${RLO}evil${PDI}`],
+    ['a closed embedding inside an isolate', `a${RLO}b${PDF}c`, `${FSI}a${RLO}b${PDF}c${PDI}`],
+    ['an open isolate closed with its own end', `${LRI}x`, `${FSI}${LRI}x${PDI}${PDI}`],
+    ['without an isolate end that closes nothing', `x${PDI}${RLO}y`, `${FSI}x${RLO}y${PDI}`],
+  ])('isolates %s', (_case, input, expected) => {
+    expect(isolatedText(input)).toBe(expected);
+  });
+
+  it('isolates user text in content, never in an attribute value or a text that is sent', () => {
+    expect(escapeHtml(`${RLO}<b>`)).toBe(`${FSI}${RLO}&lt;b&gt;${PDI}`);
+    expect(escapeAttr(`${RLO}x`)).toBe(`${RLO}x`);
+    expect(escapeText(`${RLO}<b>`)).toBe(`${RLO}&lt;b&gt;`);
   });
 
   it('keeps a parsed attribute value equal to the input, however hostile', () => {
