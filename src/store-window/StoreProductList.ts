@@ -103,7 +103,6 @@ export class StoreProductList {
     const picture = this.element<HTMLImageElement>('store-list-avatar');
     if (picture && this.avatar !== '') picture.src = pictureOr(this.avatar, EMPTY_AVATAR);
     this.bind();
-    this.sizeList();
     this.list = this.createList();
     this.list?.start();
   }
@@ -143,21 +142,6 @@ export class StoreProductList {
     input?.addEventListener('input', () => this.typed(input));
     this.element('store-list-search-clear')?.addEventListener('click', () => this.clearSearch(input));
     this.element('store-list-ul')?.addEventListener('click', (event) => this.tapped(event));
-  }
-
-  /** The list takes the display's height below the header and the search row. */
-  private sizeList(): void {
-    const scroller = this.element('store-list-scroller');
-    if (!scroller) return;
-    const outer = (element: HTMLElement | null): number => {
-      if (!element) return 0;
-      const style = getComputedStyle(element);
-      return (
-        element.offsetHeight + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0)
-      );
-    };
-    const used = outer(this.element('store-list-navbar')) + outer(this.element('store-list-search-row'));
-    scroller.style.height = `${String(Math.max(0, displayHeight - used))}px`;
   }
 
   private createList(): PagedRows<ProductPairRow> | null {
