@@ -109,8 +109,12 @@ export class StoreProductDetail {
     if (picture && avatar !== '') picture.src = pictureOr(avatar, EMPTY_AVATAR);
   }
 
+  /** The page's sheets, found once: an opened sheet may be moved out of the page. */
+  private sheets = new Map<string, HTMLElement | null>();
+
   private sheet(id: string, open: boolean): void {
-    const sheet = this.element(id);
+    if (!this.sheets.has(id)) this.sheets.set(id, this.element(id));
+    const sheet = this.sheets.get(id);
     if (!sheet) return;
     if (open) application.sheet.open(sheet);
     else application.sheet.close(sheet);
@@ -123,6 +127,9 @@ export class StoreProductDetail {
 
   private bindHeader(): void {
     const fr7 = services().fr7;
+    for (const id of ['store-detail-modal', 'store-report-modal', 'store-detail-direct-sheet'])
+      this.sheets.set(id, this.element(id));
+    const directName = this.element('store-detail-direct-name');
     this.on('store-detail-close', () => fr7.closePage(() => this.leave()));
     fr7.androidBackButton(() => this.leave());
     this.on('store-detail-business', () => {

@@ -171,11 +171,15 @@ function generated(store: number, owner: string, index: number): StoredProduct {
 
 /** The demo store's first products, each showing one case of the variant choice. */
 function showcase(store: number, owner: string): StoredProduct[] {
-  const one = (index: number, title: string, variants: StoredVariant[]): StoredProduct => ({
-    ...generated(store, owner, index),
-    title,
-    variants,
-  });
+  const one = (
+    index: number,
+    title: string,
+    variants: StoredVariant[],
+    pictures?: number[],
+  ): StoredProduct => {
+    const product = generated(store, owner, index);
+    return { ...product, title, variants, pictures: pictures ?? product.pictures };
+  };
   return [
     one(0, 'کیف چرمی دوشی', [
       variant(1, {
@@ -216,9 +220,12 @@ function showcase(store: number, owner: string): StoredProduct[] {
     one(1, 'کفش تمام‌شده', [
       variant(1, { code: 'SHOE_0', colour: COLOURS[3], size: '42', price: 900000, stock: 0 }),
     ]),
-    one(2, 'لیوان پنج‌تایی', [
-      variant(1, { code: 'MUG_5', colour: COLOURS[1], size: '', price: 90000, stock: 5 }),
-    ]),
+    one(
+      2,
+      'لیوان پنج‌تایی',
+      [variant(1, { code: 'MUG_5', colour: COLOURS[1], size: '', price: 90000, stock: 5 })],
+      [5],
+    ),
     one(3, 'شال خاموش', [
       variant(1, { code: 'SHAWL_OFF', colour: COLOURS[0], size: 'M', price: 200000, stock: 8, status: 0 }),
     ]),

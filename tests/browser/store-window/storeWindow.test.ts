@@ -5,7 +5,7 @@ import { POSTER_USERS } from '../../../standin/seed.ts';
 import { productId } from '../../../standin/ops/storeProducts.ts';
 import { getJson } from '../../support/standInCall.ts';
 import { standInUrl } from '../../support/browser.ts';
-import { answerOf, profileApp, sentOf, type ProfileApp } from '../profile/profileHelpers.ts';
+import { answerOf, openOwnProfile, profileApp, sentOf, type ProfileApp } from '../profile/profileHelpers.ts';
 import { fa, recordToasts, waitForPage } from '../profile-panel/panelHelpers.ts';
 import { REZA, SARA } from '../shell/signedIn.ts';
 
@@ -123,6 +123,39 @@ describe('the store window', () => {
     await current(app.page, '#store-detail-add-basket').waitFor();
     await answerOf(app.page, '17dd37d84e78', () => current(app.page, '#store-detail-bookmark').click());
   });
+  it("reports the store and opens the message sheet with the store's name", async () => {
+    const app = await profileApp(REZA);
+    const toasts = await recordToasts(app.page);
+    await openWindow(app, SHOP.username);
+    await current(app.page, '#store-list-menu').click();
+    await app.page.locator('#store-list-modal.modal-in').waitFor();
+    await answerOf(app.page, 'b65eba3a40cf', () => app.page.locator('#store-list-report').click());
+    await expect
+      .poll(toasts)
+      .toContainEqual(
+        expect.stringMatching(/گزارش شما با موفقیت ثبت شد|شما قبلا این فروشگاه را گزارش کرده‌اید/),
+      );
+    await app.page.locator('#store-list-modal.modal-in').waitFor({ state: 'detached' });
+    await current(app.page, '#store-list-menu').click();
+    await app.page.locator('#store-list-modal.modal-in').waitFor();
+    await answerOf(app.page, STORE_WINDOW_OPS.openChat, () => app.page.locator('#store-list-direct').click());
+    expect(sentOf(app, STORE_WINDOW_OPS.openChat).at(-1)?.p1002).toBe(SHOP.username);
+    await app.page.locator('#store-list-direct-sheet.modal-in').waitFor();
+    expect(await app.page.locator('#store-list-direct-name').textContent()).toBe(SHOP.username);
+  });
+
+  it('has no menu when opened on the own profile', async () => {
+    const app = await profileApp(SARA);
+    await openOwnProfile(app);
+    await answerOf(app.page, STORE_WINDOW_OPS.products, () =>
+      app.page.locator('.page-current [id$="btn-shop"]').first().click(),
+    );
+    await waitForPage(app.page, 'store-product-list');
+    expect(await isHidden(app.page, 'store-list-menu')).toBe(true);
+    const other = await profileApp(REZA);
+    await openWindow(other, SARA.username);
+    expect(await isHidden(other.page, 'store-list-menu')).toBe(false);
+  });
 });
 
 describe('the product page', () => {
@@ -209,6 +242,17 @@ describe('the product page', () => {
     await expect.poll(() => button.isDisabled()).toBe(true);
     expect((await button.textContent())?.trim()).toBe(fa('store-product-txt-enough'));
     expect(await toasts()).toContain(fa('store-product-toast-finish'));
+  });
+
+  it('shows one medium without a swiper and opens the photo browser on it', async () => {
+    const app = await profileApp(REZA);
+    await openProduct(app, FIVE_MUGS);
+    expect(await current(app.page, '.store-detail-media.swiper').count()).toBe(0);
+    expect(await current(app.page, '.store-detail-slide').count()).toBe(1);
+    await current(app.page, '.store-detail-slide').click();
+    await app.page.locator('.photo-browser').first().waitFor();
+    await openProduct(app, BAG);
+    expect(await current(app.page, '.store-detail-media.swiper .swiper-slide').count()).toBe(2);
   });
 
   it('shows the owner edit and remove, from the record even when opened without an owner', async () => {
