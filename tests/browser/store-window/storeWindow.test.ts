@@ -104,6 +104,15 @@ describe('the store window', () => {
     const empty = await current(app.page, '.store-window-cell-empty').count();
     expect(empty).toBe(titles.length % 2);
     expect(await isHidden(app.page, 'store-list-search-clear')).toBe(false);
+    // the rows start again at 0: a tap opens the product the cell shows
+    await answerOf(app.page, STORE_WINDOW_OPS.product, () =>
+      current(app.page, '.store-window-cell[data-row="0"][data-slot="0"] .store-window-picture').click(),
+    );
+    await waitForPage(app.page, 'store-product-detail');
+    await current(app.page, '.store-detail-title').waitFor();
+    expect(await current(app.page, '.store-detail-title').textContent()).toBe(titles[0]);
+    await app.page.evaluate(() => globalThis.core?.fr7.closePage());
+    await waitForPage(app.page, 'store-product-list');
     await answerOf(app.page, STORE_WINDOW_OPS.products, () => input.fill('   '));
     expect(sentOf(app, STORE_WINDOW_OPS.products).at(-1)?.p1004).toBe('%');
     expect(await isHidden(app.page, 'store-list-search-clear')).toBe(true);
@@ -274,6 +283,20 @@ describe('the product page', () => {
     expect(await shown(buyer.page, 'store-detail-report')).toBe(true);
     expect(await shown(buyer.page, 'store-detail-menu-direct')).toBe(true);
     expect(await current(buyer.page, '#store-detail-btn-direct').count()).toBe(1);
+  });
+
+  it('hands the title and the description to the comments, and the title to the location page', async () => {
+    const app = await profileApp(REZA);
+    await openProduct(app, BAG);
+    await current(app.page, '#store-detail-comment').click();
+    await waitForPage(app.page, 'post-comment');
+    expect(await current(app.page, '#post-comment-title').textContent()).toContain('کیف چرمی دوشی');
+    await app.page.evaluate(() => globalThis.core?.fr7.closePage());
+    await waitForPage(app.page, 'store-product-detail');
+    await current(app.page, '#store-detail-location').click();
+    await waitForPage(app.page, 'location');
+    await expect.poll(() => current(app.page, '#location-header-title').textContent()).toBe('کیف چرمی دوشی');
+    expect(app.errors).toEqual([]);
   });
 
   it('renders a hostile title and description as text and offers no javascript: website', async () => {
