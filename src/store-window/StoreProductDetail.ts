@@ -163,11 +163,7 @@ export class StoreProductDetail {
       });
     this.on('store-detail-menu-direct', () => {
       this.sheet('store-detail-modal', false);
-      openStoreChat(
-        this.owner,
-        this.element('store-detail-direct-sheet'),
-        this.element('store-detail-direct-name'),
-      );
+      openStoreChat(this.owner, this.sheets.get('store-detail-direct-sheet') ?? null, directName);
     });
   }
 
