@@ -516,7 +516,7 @@ export const ar2: Dictionary = {
   'store-product-list-report-already': 'لقد أبلغت عن هذا المتجر من قبل',
   'store-product-list-report-failed': 'تعذّر إرسال البلاغ',
   'store-product-btn-unavailable': 'غير متاح',
-  'store-product-txt-toman': ' تومان',
+  'store-product-txt-toman': '  تومان',
   'store-product-txt-count': 'العدد في العبوة:',
   'store-detail-menu-edit': 'تعديل المنتج',
   'store-detail-menu-remove': 'حذف المنتج',

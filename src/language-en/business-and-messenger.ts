@@ -550,7 +550,7 @@ export const en2: Dictionary = {
   'store-product-list-report-already': 'You have already reported this store',
   'store-product-list-report-failed': 'The report could not be sent',
   'store-product-btn-unavailable': 'Unavailable',
-  'store-product-txt-toman': ' toman',
+  'store-product-txt-toman': '  toman',
   'store-product-txt-count': 'Items per package:',
   'store-detail-menu-edit': 'Edit product',
   'store-detail-menu-remove': 'Remove product',

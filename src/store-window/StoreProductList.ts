@@ -44,11 +44,15 @@ const OWN_PROFILE_ENTRY = '/profile/';
 const SAVED = 'icon-save-filled';
 const NOT_SAVED = 'icon-save-outline';
 
-const REPORT_TOASTS: Record<number, string> = {
+/** Toasts of the store report by status; other statuses show nothing. */
+const REPORT_TOASTS = {
   100: 'store-product-list-report-success',
   101: 'store-product-list-report-already',
   102: 'store-product-list-report-failed',
-};
+} as const;
+
+const isReportStatus = (status: unknown): status is keyof typeof REPORT_TOASTS =>
+  status === 100 || status === 101 || status === 102;
 
 /** A product of a page as a cell. */
 export function productCell(record: ProductFields): ProductCell {
@@ -126,8 +130,7 @@ export class StoreProductList {
     this.element('store-list-report')?.addEventListener('click', () => {
       if (sheet) application.sheet.close(sheet);
       utility().reportPage(this.username, (status) => {
-        const key = REPORT_TOASTS[status ?? 0];
-        if (key) toast(key);
+        if (isReportStatus(status)) toast(REPORT_TOASTS[status]);
       });
     });
     this.element('store-list-direct')?.addEventListener('click', () => {
