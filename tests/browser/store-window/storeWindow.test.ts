@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { STORE_WINDOW_OPS } from '../../../src/wire/ops/storeWindow.ts';
 import { POSTER_USERS } from '../../../standin/seed.ts';
 import { productId } from '../../../standin/ops/storeProducts.ts';
+import { fingerOn, pullDown } from '../../support/finger.ts';
 import { getJson } from '../../support/standInCall.ts';
 import { standInUrl } from '../../support/browser.ts';
 import { answerOf, openOwnProfile, profileApp, sentOf, type ProfileApp } from '../profile/profileHelpers.ts';
@@ -116,6 +117,23 @@ describe('the store window', () => {
     await answerOf(app.page, STORE_WINDOW_OPS.products, () => input.fill('   '));
     expect(sentOf(app, STORE_WINDOW_OPS.products).at(-1)?.p1004).toBe('%');
     expect(await isHidden(app.page, 'store-list-search-clear')).toBe(true);
+  });
+
+  it('a pull starts again from offset 0 a second later, the first row again row 0', async () => {
+    const app = await profileApp(REZA);
+    await openWindow(app, SARA.username);
+    await answerOf(app.page, STORE_WINDOW_OPS.products, () => scrollToEnd(app.page));
+    await current(app.page, '#store-list-scroller').evaluate((scroller) => {
+      scroller.scrollTop = 0;
+    });
+    const pulled = Date.now();
+    await answerOf(app.page, STORE_WINDOW_OPS.products, async () =>
+      pullDown(await fingerOn(app.page), 200, 260),
+    );
+    expect(Date.now() - pulled).toBeGreaterThanOrEqual(1000);
+    expect(sentOf(app, STORE_WINDOW_OPS.products).map((body) => body.p1003)).toEqual([0, 50, 0]);
+    await current(app.page, '.store-window-cell[data-row="0"][data-slot="0"]').waitFor();
+    expect(await current(app.page, '.store-window-cell[data-row="50"]').count()).toBe(0);
   });
 
   it('opens the tapped product, and a bookmark tap only toggles the bookmark', async () => {
