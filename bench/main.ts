@@ -17,6 +17,7 @@ import { chatListScenario } from './chatList.ts';
 import { fillFeed, serveFeedKit } from './feed.ts';
 import { serveLimitPages } from './limitPages.ts';
 import { gridScenario } from './grid.ts';
+import { storeWindowScenario } from './storeWindow.ts';
 import { homeFeedScenario } from './home.ts';
 import { mapSearchScenario } from './mapsearch.ts';
 import { scenarios } from './scenarios.ts';
@@ -123,6 +124,9 @@ async function runScenario(scenario: Scenario, baseURL: string): Promise<Row[]> 
     } else if (budget?.maxValue !== undefined) {
       row.budget = `≤ ${budget.maxValue}`;
       row.withinBudget = row.candidate <= budget.maxValue;
+    } else if (budget?.maxOver !== undefined) {
+      row.budget = `≤ limit + ${budget.maxOver}`;
+      row.withinBudget = row.candidate <= row.limit + budget.maxOver;
     }
     return row;
   });
@@ -168,6 +172,7 @@ try {
     homeFeedScenario(),
     ...chatScenarios(),
     chatListScenario(),
+    storeWindowScenario(),
   ]) {
     if (only && scenario.id !== only) continue;
     console.log(`\n${scenario.id}: ${scenario.title}`);

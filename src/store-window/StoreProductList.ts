@@ -1,7 +1,7 @@
 import { find, pageElement } from '../register/services.ts';
 import { cssImage } from '../gcore/nav/lazyImages.ts';
 import { numberWithCommas } from '../app/utility/numbers.ts';
-import { replaceDigits } from '../app/utility/digits.ts';
+import { toShownDigits } from '../app/utility/digits.ts';
 import { asText, escapeAttr, escapeHtml, isolatedText, safeNumber } from '../shared/escape.ts';
 import { postApi, recordsOf } from '../shared/api.ts';
 import { text } from '../language/text.ts';
@@ -62,7 +62,7 @@ export function productCell(record: ProductFields): ProductCell {
     id: asText(record[PRODUCT_LIST_ITEM.id]),
     title: asText(record[PRODUCT_LIST_ITEM.title]),
     size: asText(record[PRODUCT_LIST_ITEM.size]),
-    priceText: `${numberWithCommas(safeNumber(record[PRODUCT_LIST_ITEM.price]))} ${text('store-product-txt-toman').trim()}`,
+    priceText: `${toShownDigits(numberWithCommas(safeNumber(record[PRODUCT_LIST_ITEM.price])))} ${text('store-product-txt-toman').trim()}`,
     image,
     placeholder,
     width: safeNumber(medium?.w1),
@@ -166,7 +166,6 @@ export class StoreProductList {
       render: (row) => rowMarkup(row),
       estimate: () => FIRST_ROW_HEIGHT,
       uniform: true,
-      hooks: { built: (row) => replaceDigits(row) },
     });
   }
 
@@ -243,7 +242,7 @@ function cellMarkup(cell: ProductCell | null, row: number, slot: number): string
   </div>
   <div class="store-window-info">
     <a class="store-window-bookmark" role="button"><i class="icon ${cell.saved ? SAVED : NOT_SAVED}"></i></a>
-    <div class="store-window-title"><b>${escapeHtml(cell.title)}</b> <span>${escapeHtml(cell.size)}</span></div>
+    <div class="store-window-title"><b>${escapeHtml(toShownDigits(cell.title))}</b> <span>${escapeHtml(toShownDigits(cell.size))}</span></div>
     <div class="store-window-price">${escapeHtml(cell.priceText)}</div>
   </div>
 </div>`;
