@@ -7,14 +7,9 @@ export const arStoreDesk: Dictionary = {
   'store-checkout-dialog-title-done': 'طلب التسوية',
   'store-checkout-dialog-ok': 'حسنًا',
   'store-checkout-toast-empty': 'لم يصل رد من الخادم؛ حاول مرة أخرى',
-  // the same text in every language
-  'store-checkout-toast-failed': 'دریافت اطلاعات تسویه انجام نشد',
   'store-checkout-tooltip1': 'جميع الطلبات التي أكد المشتري استلامها.',
   'store-checkout-tooltip2': 'المبيعات التي حُوّلت مبالغها إلى حساب المتجر.',
   'store-checkout-tooltip3': 'المبيعات التي يمكنك طلب تسويتها.',
-  // the same text in every language
-  'store-checkout-tooltip4':
-    'شامل کلیه فروش های قطعی می باشد که وجه آنها جهت واریز به حساب فروشگاه، نیازمند بررسی و تایید پالورن می باشد.',
   'store-checkout-tooltip5': 'المبلغ المستحق على المتجر لبالورن.',
   'store-report-title': 'تقرير المتجر',
   'purchase-invoice-txt-order': 'رقم الطلب:',

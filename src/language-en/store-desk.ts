@@ -7,14 +7,9 @@ export const enStoreDesk: Dictionary = {
   'store-checkout-dialog-title-done': 'Settlement request',
   'store-checkout-dialog-ok': 'OK',
   'store-checkout-toast-empty': 'No answer came from the server; please try again',
-  // the same text in every language
-  'store-checkout-toast-failed': 'دریافت اطلاعات تسویه انجام نشد',
   'store-checkout-tooltip1': 'All orders whose delivery the buyer has confirmed.',
   'store-checkout-tooltip2': 'Sales whose money has been paid into the store’s account.',
   'store-checkout-tooltip3': 'Sales you can ask to have settled.',
-  // the same text in every language
-  'store-checkout-tooltip4':
-    'شامل کلیه فروش های قطعی می باشد که وجه آنها جهت واریز به حساب فروشگاه، نیازمند بررسی و تایید پالورن می باشد.',
   'store-checkout-tooltip5': 'The amount the store owes palvorn.',
   'store-report-title': 'Store report',
   'purchase-invoice-txt-order': 'Order number:',

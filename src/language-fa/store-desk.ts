@@ -7,12 +7,9 @@ export const faStoreDesk: Dictionary = {
   'store-checkout-dialog-title-done': 'درخواست تسویه',
   'store-checkout-dialog-ok': 'باشه',
   'store-checkout-toast-empty': 'پاسخی از سرور دریافت نشد؛ دوباره تلاش کنید',
-  'store-checkout-toast-failed': 'دریافت اطلاعات تسویه انجام نشد',
   'store-checkout-tooltip1': 'مجموع سفارش‌هایی که خریدار تحویل آن‌ها را تایید کرده است.',
   'store-checkout-tooltip2': 'فروش‌هایی که وجه آن‌ها به حساب فروشگاه واریز شده است.',
   'store-checkout-tooltip3': 'فروش‌هایی که می‌توانید درخواست تسویه آن‌ها را ثبت کنید.',
-  'store-checkout-tooltip4':
-    'شامل کلیه فروش های قطعی می باشد که وجه آنها جهت واریز به حساب فروشگاه، نیازمند بررسی و تایید پالورن می باشد.',
   'store-checkout-tooltip5': 'مبلغی که فروشگاه باید به پالورن بپردازد.',
   'store-report-title': 'گزارش فروشگاه',
   'purchase-invoice-txt-order': 'شماره سفارش:',

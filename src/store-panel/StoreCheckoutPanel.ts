@@ -23,14 +23,21 @@ export const SETTLEMENT_PAGE_SIZE = 100;
 /** A history row's height until the first row on screen has been measured. */
 export const SETTLEMENT_ROW_ESTIMATE = 100;
 
+/** The texts the screen shows alike in every language: the failure toast and the under-review tooltip. */
+export const FIXED_TEXT = {
+  failure: 'دریافت اطلاعات تسویه انجام نشد',
+  underReview:
+    'شامل کلیه فروش های قطعی می باشد که وجه آنها جهت واریز به حساب فروشگاه، نیازمند بررسی و تایید پالورن می باشد.',
+} as const;
+
 /** The tooltip of each of the five report rows, in row order. */
-const TOOLTIPS = [
-  'store-checkout-tooltip1',
-  'store-checkout-tooltip2',
-  'store-checkout-tooltip3',
-  'store-checkout-tooltip4',
-  'store-checkout-tooltip5',
-] as const;
+const tooltipTexts = (): string[] => [
+  text('store-checkout-tooltip1'),
+  text('store-checkout-tooltip2'),
+  text('store-checkout-tooltip3'),
+  FIXED_TEXT.underReview,
+  text('store-checkout-tooltip5'),
+];
 
 type Kind = (typeof SETTLEMENT_KIND)[keyof typeof SETTLEMENT_KIND];
 
@@ -101,11 +108,11 @@ export class StoreCheckoutPanel {
   }
 
   private bindTooltips(): void {
-    TOOLTIPS.forEach((key, index) => {
+    tooltipTexts().forEach((tip, index) => {
       const icon = this.element(`store-checkout-info-${index + 1}`);
       if (!icon) return;
       this.tooltips.push(
-        application.tooltip.create({ targetEl: icon, text: escapeHtml(text(key)), trigger: 'click' }),
+        application.tooltip.create({ targetEl: icon, text: escapeHtml(tip), trigger: 'click' }),
       );
     });
   }
@@ -121,7 +128,7 @@ export class StoreCheckoutPanel {
         if (this.left) return;
         const item = firstItem<Record<string, unknown>>(answer);
         if (item?.result !== true) {
-          toast('store-checkout-toast-failed');
+          services().fr7.showToast(FIXED_TEXT.failure);
           return;
         }
         this.showCheckoutSummary(record(item[DESK_PAYLOAD]));
@@ -167,7 +174,7 @@ export class StoreCheckoutPanel {
           { p1001: user_uuid, p1002: SETTLEMENT_KIND.history, p1003: ask.offset },
           (answer) => {
             const item = firstItem<Record<string, unknown>>(answer);
-            if (item && item.result !== true && !this.left) toast('store-checkout-toast-failed');
+            if (item && item.result !== true && !this.left) services().fr7.showToast(FIXED_TEXT.failure);
             done(answer);
           },
         ),
