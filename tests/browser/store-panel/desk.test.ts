@@ -16,7 +16,9 @@ import {
   recordToasts,
   SARA,
   scrollToEnd,
+  shownFa,
   type Sent,
+  waitForPage,
 } from './deskHelpers.ts';
 
 // the desk changes orders: a stand-in of this file's own keeps other files' stores as seeded
@@ -234,5 +236,42 @@ describe('the order desk', () => {
     await search.pressSequentially('x%');
     await expect.poll(() => pages(sent).at(-1)?.p1003).toBe('x%');
     await expect.poll(() => activeRows(page).count()).toBe(0);
+  });
+});
+
+describe('the order desk’s ways out', () => {
+  it('opens the invoice of a row, the store router from the shop icon, and pulls the tab again from offset 0', async () => {
+    const { page, errors } = await ownerApp(await base());
+    const sent = recordRequests(page, ORDER_OPS);
+    await page.evaluate(() => {
+      const asked: boolean[] = [];
+      Object.assign(globalThis, {
+        deskRouterCalls: asked,
+        openStoreRegistration: (refuse: boolean) => asked.push(refuse),
+      });
+    });
+    await openDesk(page);
+    await expect.poll(() => activeRows(page).count()).toBeGreaterThan(0);
+    await page.locator('.page-current #store-panel-icon').click();
+    expect(
+      await page.evaluate(() => (globalThis as unknown as { deskRouterCalls: boolean[] }).deskRouterCalls),
+    ).toEqual([false]);
+
+    await page.evaluate(() =>
+      document.querySelector('.page-current #store-ordering-tab')?.dispatchEvent(new Event('ptr:refresh')),
+    );
+    await expect.poll(() => pages(sent).length, { timeout: 3000 }).toBe(2);
+    expect(pages(sent)[1]).toMatchObject({ p1002: ORDER_TAB.active, p1004: 0 });
+    await expect.poll(() => listedRows(page, 'store-ordering-ul')).toBe(ORDER_PAGE_SIZE);
+
+    const id = await activeRows(page).first().getAttribute('data-order');
+    await activeRows(page).first().locator('[data-order-action="invoice"]').click();
+    await waitForPage(page, 'purchase-invoice');
+    expect(await page.locator('.page-current #purchase-invoice-order').textContent()).toBe(shownFa(id ?? ''));
+    await page.locator('.page-current .purchase-invoice-btn-back').click();
+    await waitForPage(page, 'store-panel');
+    await page.locator('.page-current #store-panel-close').click();
+    await waitForPage(page, 'dashboard');
+    expect(errors).toEqual([]);
   });
 });
