@@ -30,14 +30,25 @@ export const FIXED_TEXT = {
     'شامل کلیه فروش های قطعی می باشد که وجه آنها جهت واریز به حساب فروشگاه، نیازمند بررسی و تایید پالورن می باشد.',
 } as const;
 
-/** The tooltip of each of the five report rows, in row order. */
-const tooltipTexts = (): string[] => [
-  text('store-checkout-tooltip1'),
-  text('store-checkout-tooltip2'),
-  text('store-checkout-tooltip3'),
-  FIXED_TEXT.underReview,
-  text('store-checkout-tooltip5'),
+/** The five report rows in their order: each row's title and the text of its tooltip. */
+const reportRows = (): { title: string; tip: string }[] => [
+  { title: text('store-checkout-report1'), tip: text('store-checkout-tooltip1') },
+  { title: text('store-checkout-report2'), tip: text('store-checkout-tooltip2') },
+  { title: text('store-checkout-report5'), tip: text('store-checkout-tooltip3') },
+  { title: text('store-checkout-report3'), tip: FIXED_TEXT.underReview },
+  { title: text('store-checkout-report4'), tip: text('store-checkout-tooltip5') },
 ];
+
+/** One report row: its info icon, title, and the count and amount, both "0" until the summary comes. */
+function reportRowHtml(title: string, row: number): string {
+  const label = (key: 'store-checkout-number' | 'store-checkout-fee' | 'store-checkout-rial'): string =>
+    `<span>${escapeHtml(text(key))}</span>`;
+  return `<div class="store-checkout-report-row" id="store-checkout-row-${row}">
+  <i class="icon palvorn-icon store-checkout-icon-info" id="store-checkout-info-${row}"></i>
+  <span class="store-checkout-report-title">${escapeHtml(title)}</span>
+  <span class="store-checkout-report-value">${label('store-checkout-number')}<span class="store-checkout-count" id="store-checkout-count-${row}">0</span>${label('store-checkout-fee')}<span class="store-checkout-amount" id="store-checkout-amount-${row}">0</span>${label('store-checkout-rial')}</span>
+</div>`;
+}
 
 type Kind = (typeof SETTLEMENT_KIND)[keyof typeof SETTLEMENT_KIND];
 
@@ -86,7 +97,7 @@ export class StoreCheckoutPanel {
     const listTab = this.element('checkout-list-tab');
     listTab?.addEventListener('tab:show', () => this.showHistory());
     this.history = listTab ? this.createHistory(listTab) : null;
-    this.bindTooltips();
+    this.buildReport();
     this.loadSummary();
   }
 
@@ -107,8 +118,13 @@ export class StoreCheckoutPanel {
     this.history?.start();
   }
 
-  private bindTooltips(): void {
-    tooltipTexts().forEach((tip, index) => {
+  /** Builds the five report rows, each with a tooltip that opens on a tap of its icon. */
+  private buildReport(): void {
+    const holder = this.element('store-checkout-rows');
+    const rows = reportRows();
+    if (holder) holder.innerHTML = rows.map((row, index) => reportRowHtml(row.title, index + 1)).join('');
+    replaceDigits(holder);
+    rows.forEach(({ tip }, index) => {
       const icon = this.element(`store-checkout-info-${index + 1}`);
       if (!icon) return;
       this.tooltips.push(
