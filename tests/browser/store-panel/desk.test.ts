@@ -187,6 +187,23 @@ describe('the order desk', () => {
     expect(sent.filter((body) => body.RC === STORE_DESK_OPS.changeStatus)).toEqual([]);
   });
 
+  it('a note change the server refuses (the order moved meanwhile) says so and leaves the popup open', async () => {
+    const [id] = await addOrders(await base(), { orders: [{ status: 60 }] });
+    const { page } = await ownerApp(await base());
+    const toasts = await recordToasts(page);
+    const sent = recordRequests(page, ORDER_OPS);
+    await openDesk(page);
+    await findOrder(page, sent, id);
+    await openPopup(page);
+    await popup(page).locator('.store-status-item').first().click();
+    await control(await base(), `store-orders/${SARA.uuid}/status`, { id, status: 150 });
+    const listed = pages(sent).length;
+    await popup(page).locator('#store-panel-state-btn').click();
+    await expect.poll(toasts).toEqual([fa('toast_unsuccessful')]);
+    expect(await popup(page).isVisible()).toBe(true);
+    expect(pages(sent)).toHaveLength(listed);
+  });
+
   it('a note goes with its quotes and its line breaks in wire form; buyer texts show as text', async () => {
     const name = '<img src=x id=desk-injected>';
     const address = 'خیابان <b>آزادی</b>، کوچه یکم، پلاک ۱۰';
