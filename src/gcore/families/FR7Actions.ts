@@ -53,6 +53,23 @@ interface FrameworkPage {
   route?: { path?: string };
 }
 
+/** The open modals a page brought: those inside its element and those its template marks with its name. */
+const PAGE_MODALS = '.sheet-modal, .popup, .popover, .actions-modal';
+
+/**
+ * Closes the overlays that the page opened as it is left (a result sheet must not stay over the next page);
+ * the page's own code opens them again when it is shown again, as on a return.
+ */
+function closePageOverlays(page: FrameworkPage): void {
+  const name = pageNameOf(page.route?.path);
+  const owned = name ? Array.from(document.querySelectorAll(`[data-page="${CSS.escape(name)}"]`)) : [];
+  const inside = page.el ? Array.from(page.el.querySelectorAll(PAGE_MODALS)) : [];
+  for (const element of [...owned, ...inside]) {
+    if (!element.matches(PAGE_MODALS) || !element.classList.contains('modal-in')) continue;
+    (element as Element & { f7Modal?: { close(animate?: boolean): void } }).f7Modal?.close(false);
+  }
+}
+
 /** The route name of a page: the text between the first two slashes of its route path. */
 export function pageNameOf(path: string | undefined): string {
   return path?.split('/')[1] ?? '';
@@ -577,6 +594,7 @@ export class FR7Actions extends Family {
       const router = this.router() as unknown as { currentPageEl?: Element };
       if (page.el === router.currentPageEl) this.returning = pageNameOf(page.route?.path);
     });
+    app.on('pageBeforeOut', (page: FrameworkPage) => closePageOverlays(page));
     app.on('pageAfterOut', (page: FrameworkPage) => this.onPageLeft(page));
     app.on('pageBeforeRemove', (page: FrameworkPage) =>
       this.unloadLeftSources(pageNameOf(page.route?.path), true),
