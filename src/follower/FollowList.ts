@@ -1,3 +1,4 @@
+import { text as dictionaryText } from '../language/text.ts';
 import { find, pageElement } from '../register/services.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { firstItem, postApi } from '../shared/api.ts';
@@ -53,6 +54,9 @@ export const ROW_HEIGHT = 72;
 const SEARCH_WAIT_MS = 700;
 const REFRESH_WAIT_MS = 1000;
 const TABS: readonly FollowTab[] = ['following', 'follower'];
+
+/** The caption's key on either screen's followers tab. */
+const FOLLOWERS_CAPTION = 'follower-navbar-followers';
 
 /** Both batch operations; an opening sends what an earlier one left of either. */
 export const BATCH_OPS = [PROFILE_OPS.unfollowBatch, PROFILE_OPS.followBatch] as const;
@@ -126,7 +130,17 @@ export abstract class FollowList {
     const tabElement = this.element(`${this.tabPrefix[this.currentTab]}-tab`);
     if (tabElement && !tabElement.classList.contains('tab-active')) application.tab.show(tabElement, false);
     this.bindTabs();
+    this.showCaption();
     this.loadPage(this.currentTab, true);
+  }
+
+  /** The navbar's caption names the list on screen: the followings or the followers. */
+  private showCaption(): void {
+    const caption = this.page?.querySelector('.follow-navbar-caption');
+    if (!caption) return;
+    const key = this.currentTab === 'follower' ? FOLLOWERS_CAPTION : `${this.pageName}-navbar`;
+    caption.setAttribute('key', key);
+    caption.textContent = dictionaryText(key);
   }
 
   protected element<T extends HTMLElement = HTMLElement>(id: string): T | null {
@@ -147,6 +161,7 @@ export abstract class FollowList {
       const tabElement = this.element(`${prefix}-tab`);
       tabElement?.addEventListener('tab:show', () => {
         this.currentTab = tab;
+        this.showCaption();
         if (this.tabs[tab].loaded) return;
         this.tabs[tab].loaded = true;
         this.loadPage(tab, true);
