@@ -27,7 +27,6 @@ export const ROUTE_MODULES = [
   'store-register',
   'store-window',
   'survey',
-  'treasure-panel',
   'wallet',
   'wallet_new',
 ] as const;
@@ -192,7 +191,8 @@ const ROWS: readonly RouteRow[] = [
   row('club-discount-detail', 'club'),
   row('discount-panel-sold', 'club'),
   row('treasure-map', 'club', ['map', 'club']),
-  row('treasure-panel', 'club', ['treasure-panel']),
+  row('treasure-panel', 'club', ['club']),
+  row('business-panel', 'club'),
   row('shop-category', 'shop', ['shop']),
   row('shop-bookmark', 'shop', ['shop']),
   row('shop-product', 'shop', ['shop', 'map']),
