@@ -200,7 +200,8 @@ export class SurveyDetail {
     const button = voteMode
       ? `<a class="button button-fill survey-btn-vote" id="survey-btn-vote" tag="${VOTE_MARKER}">${escapeHtml(text('survey-btn-vote'))}</a>`
       : `<a class="button button-fill survey-btn-vote${view.anonymous ? ` ${HIDDEN}` : ''}" id="survey-btn-vote" tag="${RESULTS_MARKER}">${escapeHtml(text('survey-btn-results'))}</a>`;
-    const [date = '', time = ''] = view.end.split(' ');
+    // the end is stored as a Gregorian date and time; the line shows it as a Jalali date
+    const [date = '', time = ''] = utility().getPersianDate(view.end).split(' ');
     const deadline = open(view)
       ? `${text('survey-txt-deadline')}${date} - ${time}`
       : text('survey-txt-ended');

@@ -5,6 +5,7 @@ import Dialog from 'framework7/components/dialog';
 import Preloader from 'framework7/components/preloader';
 import Sheet from 'framework7/components/sheet';
 import Toast from 'framework7/components/toast';
+import { showPlaceholderDigits } from '../../app/utility/digits.ts';
 import { dictionaryText, MARK_CLASS, translate } from '../../language/translate.ts';
 import { SYSTEM_WORD } from '../../shared/system.ts';
 import type { RouteEntry } from '../../routes/types.ts';
@@ -617,6 +618,7 @@ export class FR7Actions extends Family {
     const name = pageNameOf(path);
     this.failure = null;
     translate(MARK_CLASS);
+    if (page.el) showPlaceholderDigits(page.el);
     const { callback, mode } = this.pending;
     if (callback && (mode === 'init' || mode === 'all')) {
       if (mode === 'init') this.pending = { callback: null, mode: 'init' };
