@@ -140,9 +140,10 @@ function optionsMarkup(view: SurveyView): string {
         if (marked && option.id === first) style = option.correct ? BAR_STYLES.chosen : BAR_STYLES.wrong;
       } else if (view.answers.includes(option.id)) style = BAR_STYLES.chosen;
       const textClass = view.quiz && marked && option.correct ? '' : OPTION_TEXT;
+      // the sign after the number: the run's digits form one left-to-right number with it, sign on the right
       return `<div class="item-content survey-result"><div class="item-inner">
   <div class="item-title-row"><div class="item-title ${textClass}">${escapeHtml(option.text)}</div>
-  <div class="item-after digit-number">%${shares[index]}</div></div>
+  <div class="item-after digit-number">${shares[index]}%</div></div>
   <div class="progressbar ${style}" percent="${shares[index]}" tag="${index}"><span></span></div>
 </div></div>`;
     })
