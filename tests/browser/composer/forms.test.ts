@@ -88,6 +88,23 @@ describe('the composer entry', () => {
     await expect.poll(() => shownPoint(page)).toBe('۳۵.۷۱۲۳۴۵۶۷۸,۵۱.۳۹۸۷۶۵۴۳۲');
     expect(errors).toEqual([]);
   });
+
+  it('says that it is finding the location when "my current location" is tapped before there is a fix', async () => {
+    const { page, errors, user } = await onDashboard();
+    uuid = user.uuid;
+    await page.evaluate(() => {
+      localStorage.removeItem('latitude');
+      localStorage.removeItem('longitude');
+    });
+    const toasts = await recordToasts(page);
+    await openChooser(page);
+    await chooseKind(page, 'event');
+    await waitForPage(page, 'post-add-event');
+    await field(page, 'post-btn-gps').click();
+    await expect.poll(lastToast(toasts)).toBe(fa('addpost-toast-locating'));
+    expect(await shownPoint(page)).not.toMatch(/[0-9۰-۹]/);
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('the discount form', () => {
@@ -104,8 +121,8 @@ describe('the discount form', () => {
     await openChooser(page);
     await chooseKind(page, 'off');
     await waitForPage(page, 'post-add-off');
-    // the server date is the start date
-    expect(await field(page, 'post-off-start-date').inputValue()).toMatch(/^\d{4}\/\d{2}\/\d{2}$/);
+    // the server date is the start date, in the run's digits
+    expect(await field(page, 'post-off-start-date').inputValue()).toMatch(/^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}$/);
     await expect.poll(() => shownPoint(page)).toBe('۳۵.۷,۵۱.۴');
     await field(page, 'post-off-title').fill('تخفیف زمستانه');
     await field(page, 'post-off-percent').fill('۳۰');
