@@ -138,7 +138,8 @@ export abstract class FollowList {
   private showCaption(): void {
     const caption = this.page?.querySelector('.follow-navbar-caption');
     if (!caption) return;
-    const key = this.currentTab === 'follower' ? FOLLOWERS_CAPTION : `${this.pageName}-navbar`;
+    const followings = this.pageName === 'myfollower' ? 'myfollower-navbar' : 'follower-navbar';
+    const key = this.currentTab === 'follower' ? FOLLOWERS_CAPTION : followings;
     caption.setAttribute('key', key);
     caption.textContent = dictionaryText(key);
   }
