@@ -7,6 +7,7 @@ import Sheet from 'framework7/components/sheet';
 import Toast from 'framework7/components/toast';
 import { showPlaceholderDigits } from '../../app/utility/digits.ts';
 import { dictionaryText, MARK_CLASS, translate } from '../../language/translate.ts';
+import { escapeAttr } from '../../shared/escape.ts';
 import { SYSTEM_WORD } from '../../shared/system.ts';
 import type { RouteEntry } from '../../routes/types.ts';
 import { FAMILY, FR7_OP } from '../../wire/bridge.ts';
@@ -68,6 +69,18 @@ function closePageOverlays(page: FrameworkPage): void {
   for (const element of [...owned, ...inside]) {
     if (!element.matches(PAGE_MODALS) || !element.classList.contains('modal-in')) continue;
     (element as Element & { f7Modal?: { close(animate?: boolean): void } }).f7Modal?.close(false);
+  }
+}
+
+/**
+ * The one empty state of the screens that are not built yet: their templates hold an empty `.empty-state`,
+ * given its picture and its line (translated with the page's other texts) as the page is built.
+ */
+function fillEmptyStates(page: Element): void {
+  for (const holder of page.querySelectorAll('.empty-state:empty')) {
+    holder.innerHTML =
+      `<img class="empty-state-image" src="${escapeAttr(EMPTY_PAGE)}" alt="" width="160" height="160">` +
+      `<p class="empty-state-text ${MARK_CLASS}" key="screen-not-built"></p>`;
   }
 }
 
@@ -617,6 +630,7 @@ export class FR7Actions extends Family {
     if (typeof path !== 'string') return;
     const name = pageNameOf(path);
     this.failure = null;
+    if (page.el) fillEmptyStates(page.el);
     translate(MARK_CLASS);
     if (page.el) showPlaceholderDigits(page.el);
     const { callback, mode } = this.pending;

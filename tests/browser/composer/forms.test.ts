@@ -19,6 +19,21 @@ import {
 /** The point the location field shows, in the digits of the run's language. */
 const shownPoint = async (page: Page) => (await field(page, 'post-input-location').textContent()) ?? '';
 
+/** A fresh user's event form, with neither a saved point nor a fix, its toasts recorded. */
+async function eventFormWithoutPoint() {
+  const opened = await onDashboard();
+  const { page } = opened;
+  await page.evaluate(() => {
+    localStorage.removeItem('latitude');
+    localStorage.removeItem('longitude');
+  });
+  const toasts = await recordToasts(page);
+  await openChooser(page);
+  await chooseKind(page, 'event');
+  await waitForPage(page, 'post-add-event');
+  return { ...opened, toasts };
+}
+
 describe('the composer entry', () => {
   let uuid = '';
   afterEach(async () => {
@@ -55,16 +70,8 @@ describe('the composer entry', () => {
   });
 
   it('asks for a location when there is neither a saved point nor a fix, and shows a stored fix as stored', async () => {
-    const { page, errors, user } = await onDashboard();
+    const { page, errors, user, toasts } = await eventFormWithoutPoint();
     uuid = user.uuid;
-    await page.evaluate(() => {
-      localStorage.removeItem('latitude');
-      localStorage.removeItem('longitude');
-    });
-    const toasts = await recordToasts(page);
-    await openChooser(page);
-    await chooseKind(page, 'event');
-    await waitForPage(page, 'post-add-event');
     // the title's text check comes before everything else
     await field(page, 'post-event-title').fill('<b>عنوان');
     await field(page, 'post-event-next').click();
@@ -90,16 +97,8 @@ describe('the composer entry', () => {
   });
 
   it('says that it is finding the location when "my current location" is tapped before there is a fix', async () => {
-    const { page, errors, user } = await onDashboard();
+    const { page, errors, user, toasts } = await eventFormWithoutPoint();
     uuid = user.uuid;
-    await page.evaluate(() => {
-      localStorage.removeItem('latitude');
-      localStorage.removeItem('longitude');
-    });
-    const toasts = await recordToasts(page);
-    await openChooser(page);
-    await chooseKind(page, 'event');
-    await waitForPage(page, 'post-add-event');
     await field(page, 'post-btn-gps').click();
     await expect.poll(lastToast(toasts)).toBe(fa('addpost-toast-locating'));
     expect(await shownPoint(page)).not.toMatch(/[0-9۰-۹]/);
