@@ -263,6 +263,7 @@ export const fa2: Dictionary = {
   'myfollower-tab2 ': 'دنبال‌کننده',
   'myfollower-input-search': 'جستجو',
   'follower-navbar': 'دنبال‌شده‌ها',
+  'follower-navbar-followers': 'دنبال‌کننده‌ها',
   'follower-tab1': 'دنبال‌شده',
   'follower-tab2': 'دنبال‌کننده',
   'follower-input-search': 'جستجو',
