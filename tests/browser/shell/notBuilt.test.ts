@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import type { RouteName } from '../../../src/routes/table.ts';
 import { freshAccount } from '../account/journey.ts';
 import { fa, waitForPage } from '../profile-panel/panelHelpers.ts';
 import { signedIn } from '../survey/surveyHelpers.ts';
 
-const NOT_BUILT = [
+const NOT_BUILT: RouteName[] = [
   'search-list',
   'search-panel',
   'shop-category',
