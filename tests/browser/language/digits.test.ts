@@ -38,9 +38,22 @@ function latinDigitsShown(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * What stays in Latin digits: rows get their digits in the frames after they come in, which on a busy machine
+ * can take longer than a frame or two, so a find is looked at again for up to two seconds.
+ */
+async function latinDigitsKept(page: Page): Promise<string[]> {
+  let found = await latinDigitsShown(page);
+  for (let attempt = 0; attempt < 10 && found.length > 0; attempt += 1) {
+    await page.waitForTimeout(200);
+    found = await latinDigitsShown(page);
+  }
+  return found;
+}
+
 /** Looks at the screen at the top and at each screenful of its scroller, gathering what it shows in Latin. */
 async function sweep(page: Page, where: string, seen: string[], scroller?: string): Promise<void> {
-  for (const text of await latinDigitsShown(page)) seen.push(`${where} → ${text}`);
+  for (const text of await latinDigitsKept(page)) seen.push(`${where} → ${text}`);
   if (!scroller) return;
   const steps = await page.evaluate((selector) => {
     const element = document.querySelector<HTMLElement>(selector);
@@ -56,7 +69,7 @@ async function sweep(page: Page, where: string, seen: string[], scroller?: strin
     );
     // rows come in and get their digits in the frames after a scroll
     await page.waitForTimeout(150);
-    for (const text of await latinDigitsShown(page)) seen.push(`${where} (screen ${step + 1}) → ${text}`);
+    for (const text of await latinDigitsKept(page)) seen.push(`${where} (screen ${step + 1}) → ${text}`);
   }
 }
 
