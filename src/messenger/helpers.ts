@@ -1,9 +1,10 @@
 /** Pure helpers of the messenger screens: checks, sizes, times, links in text, phone numbers. */
 import { toJalaali } from 'jalaali-js';
+import { DEFAULTS } from '../settings.ts';
 import { asText, encodeMediaPath } from '../shared/escape.ts';
 
 /** The folder of group and channel pictures below the messenger's file address. */
-const CHAT_PICTURES = 'chat/profiles/';
+const CHAT_PICTURES = DEFAULTS.chatAvatarFilesPath;
 
 /** The address of a group's or channel's picture on the messenger's file server, from its image entry. */
 export function messengerAvatarUrl(fileName: unknown, extension: unknown): string {

@@ -111,6 +111,42 @@ const serveFiles: PathHandler = (req, res, ctx, rest) => {
 };
 
 registerPath(`/${DEFAULTS.messengerFilesPath}`, serveFiles);
+
+/** The stored pictures of groups and channels, kept apart from every chat's files. */
+const avatarsDir = (mediaDir: string) => join(filesDir(mediaDir), 'chat-profiles');
+
+// a new group's or channel's picture comes before its chat exists: any signed-in user may store one
+registerPath(`/${DEFAULTS.chatAvatarUploadPath}/`, async (req, res, ctx, rest) => {
+  if (req.method !== 'POST' && req.method !== 'PUT') return false;
+  const ext = rest.toLowerCase();
+  if (!EXTENSION.test(ext) || !(ext in MEDIA_TYPES)) {
+    sendText(res, 400, 'bad upload address');
+    return true;
+  }
+  const token = requestCookie(req, 'UT');
+  if (!token || !seededAccounts(ctx).bySignInToken(token)) {
+    req.resume();
+    sendText(res, 401, 'no sign-in');
+    return true;
+  }
+  const body = await readBody(req, MAX_UPLOAD);
+  const name = `${randomUUID()}.${ext}`;
+  mkdirSync(avatarsDir(ctx.mediaDir), { recursive: true });
+  writeFileSync(join(avatarsDir(ctx.mediaDir), name), body);
+  res.writeHead(200, {
+    [MESSENGER_UPLOAD.header]: `${MESSENGER_UPLOAD.storePrefix}${name}`,
+    'content-type': 'text/plain; charset=utf-8',
+    'cache-control': 'no-store',
+  });
+  res.end('stored');
+  return true;
+});
+
+registerPath(`/${DEFAULTS.messengerFilesPath}${DEFAULTS.chatAvatarFilesPath}`, (req, res, ctx, rest) => {
+  if ((req.method !== 'GET' && req.method !== 'HEAD') || !STORED_NAME.test(rest)) return false;
+  const extension = rest.slice(rest.indexOf('.') + 1);
+  return serveStored(res, join(avatarsDir(ctx.mediaDir), rest), extension, req.method === 'HEAD');
+});
 // the photo placeholder's resize address: the stand-in has no resizer and serves the stored file as it is
 registerPath(
   `/${DEFAULTS.messengerFilesPath.replace(/\/$/, '')}${MESSENGER_FILES.placeholderResize}/`,
