@@ -59,6 +59,8 @@ export interface Settings {
   messengerUploadUrl: string;
   messengerFilesUrl: string;
   chatAvatarUploadUrl: string;
+  /** The service's web address shown before a channel's public or invite id. */
+  channelSiteLabel: string;
   /** The realtime relay: server address, socket path, allowed transports and authentication token. */
   realtimeUrl: string;
   realtimePath: string;
@@ -106,6 +108,7 @@ export function resolveSettings(env: SettingsEnv, pageBase: string): Settings {
     messengerUrl: pick('VITE_MESSENGER_URL', `${base}${DEFAULTS.messengerPath}`),
     messengerUploadUrl: pick('VITE_MESSENGER_UPLOAD_URL', `${base}${DEFAULTS.messengerUploadPath}`),
     messengerFilesUrl: pick('VITE_MESSENGER_FILES_URL', `${base}${DEFAULTS.messengerFilesPath}`),
+    channelSiteLabel: pick('VITE_CHANNEL_SITE_LABEL', 'palvorn.ir/'),
     chatAvatarUploadUrl: pick('VITE_CHAT_AVATAR_UPLOAD_URL', `${base}${DEFAULTS.chatAvatarUploadPath}`),
     realtimeUrl: pick('VITE_REALTIME_URL', new URL(base).origin),
     realtimePath: pick('VITE_REALTIME_PATH', `${new URL(base).pathname}${DEFAULTS.realtimePath}`),

@@ -179,6 +179,25 @@ export interface ChatRecord {
   [field: string]: unknown;
 }
 
+/** A messenger user as every contact answer carries it, and as the chat screen takes it to open a chat. */
+export interface ContactRecord {
+  user_uid?: string | null;
+  user_name?: string | null;
+  contact_name?: string | null;
+  first_name?: string | null;
+  last_name?: string | null;
+  nick_name?: string | null;
+  mobile_number?: string | null;
+  is_blocked?: boolean;
+  is_register?: boolean;
+  last_login_time?: string | null;
+  last_seen?: string | null;
+  profile_info?: { image_info?: ImageEntry[] } | null;
+  chat_type_id?: string;
+  chat_title?: string;
+  [field: string]: unknown;
+}
+
 /** A message handed to the chat list to forward into the chat the user taps. */
 export interface ForwardPayload {
   messageType?: string;
@@ -303,13 +322,18 @@ export interface SocketEnvelope {
   memberList?: string[];
 }
 
+/** A new group's or channel's avatar as the creation request sends it: one entry, id "1". */
+export interface AvatarRecord {
+  image_info: { file_extension: string; file_name: string; id: string }[];
+}
+
 /** The body of every request to the messenger server. */
 export interface MessengerRequest {
   ST: string;
   UT: string;
   AC: string;
-  /** Texts, but for the few parameters a procedure takes as a number. */
-  Params: Record<string, string | number>;
+  /** Texts, but for the few parameters a procedure takes as a number, and the creation's avatar record. */
+  Params: Record<string, string | number | AvatarRecord>;
 }
 
 /** The messenger server's answer: the first element of `result` holds the procedure's list. */
