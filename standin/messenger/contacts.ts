@@ -12,7 +12,7 @@ export function contactRow(state: MessengerState, viewer: StoredAccount, contact
     first_name: null,
     last_name: null,
     nick_name: null,
-    mobile_number: user ? phoneFor(user, viewer) ?? (contact.phone || null) : contact.phone,
+    mobile_number: user ? (phoneFor(user, viewer) ?? (contact.phone || null)) : contact.phone,
     is_register: user !== undefined,
     is_blocked: user ? isBlocked(state, viewer.uuid, user.uuid) : false,
     user_uid: user?.uid ?? null,

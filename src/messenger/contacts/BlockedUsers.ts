@@ -53,7 +53,9 @@ export class BlockedUsers {
           return row;
         }),
       );
-      if (count) count.textContent = records.length > 0 ? toShownDigits(`${text('messenger-blocked-count')} ${records.length}`) : '';
+      if (count)
+        count.textContent =
+          records.length > 0 ? toShownDigits(`${text('messenger-blocked-count')} ${records.length}`) : '';
       this.element('direct-block-null')?.classList.toggle(HIDDEN, records.length > 0);
     });
   }

@@ -117,21 +117,17 @@ export class ContactsList {
       return;
     }
     const count = ++this.searchCount;
-    postList(
-      'searchContact',
-      { p1001: user_uuid, p1002: typed, p1003: CONTACT_SEARCH_FIXED },
-      (answer) => {
-        if (count !== this.searchCount || !this.pageEl || 'failed' in answer) return;
-        const records = contactRecords(answer.rows ?? []);
-        if (records.length === 0) {
-          services().fr7.showToast(text('messenger-contacts-search-none'));
-          return;
-        }
-        this.element(CONTACTS_LIST_ID)?.replaceChildren(
-          ...records.map((record) => contactRow(record, '', 'name')),
-        );
-      },
-    );
+    postList('searchContact', { p1001: user_uuid, p1002: typed, p1003: CONTACT_SEARCH_FIXED }, (answer) => {
+      if (count !== this.searchCount || !this.pageEl || 'failed' in answer) return;
+      const records = contactRecords(answer.rows ?? []);
+      if (records.length === 0) {
+        services().fr7.showToast(text('messenger-contacts-search-none'));
+        return;
+      }
+      this.element(CONTACTS_LIST_ID)?.replaceChildren(
+        ...records.map((record) => contactRow(record, '', 'name')),
+      );
+    });
   }
 
   /** The private chat with the contact of that uid, when the loaded contacts hold it. */

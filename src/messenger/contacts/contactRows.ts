@@ -26,7 +26,9 @@ export const contactRecords = (rows: unknown[]): ContactRecord[] =>
 
 /** The first avatar entry's address under the media address, or none. */
 export function contactImage(record: ContactRecord): string | null {
-  const entry = Array.isArray(record.profile_info?.image_info) ? record.profile_info.image_info[0] : undefined;
+  const entry = Array.isArray(record.profile_info?.image_info)
+    ? record.profile_info.image_info[0]
+    : undefined;
   const name = asText(entry?.file_name);
   if (!entry || !name) return null;
   return `${SRC_URL}${encodeMediaPath(`${name}.${asText(entry.file_extension)}`)}`;
@@ -45,7 +47,9 @@ export function contactAvatar(record: ContactRecord, without: 'circle' | 'empty'
   const address = contactImage(record);
   if (address || without === 'empty') {
     const image = el('img', 'contact-row-avatar', [], { src: address ?? EMPTY_AVATAR, alt: '' });
-    image.addEventListener('error', () => globalThis.reloadImage?.(image as HTMLImageElement), { once: true });
+    image.addEventListener('error', () => globalThis.reloadImage?.(image as HTMLImageElement), {
+      once: true,
+    });
     return el('div', 'item-media', address ? [image, el('span', ONLINE_MARK)] : [image]);
   }
   const circle = el('div', 'chat-avatar-circle chat-avatar-private contact-row-circle', [
@@ -58,7 +62,11 @@ export function contactAvatar(record: ContactRecord, without: 'circle' | 'empty'
  * A row of the contacts screen and the blocked list: its element id is the user's messenger uid. A search
  * row shows the contact name alone.
  */
-export function contactRow(record: ContactRecord, secondLine: string, lines: 'full' | 'name' = 'full'): HTMLElement {
+export function contactRow(
+  record: ContactRecord,
+  secondLine: string,
+  lines: 'full' | 'name' = 'full',
+): HTMLElement {
   const inner =
     lines === 'full'
       ? el('div', 'item-inner', [nameLine(record), el('div', 'item-subtitle', [secondLine])])

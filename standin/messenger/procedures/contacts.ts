@@ -43,7 +43,9 @@ registerProcedures({
     run: (call) => {
       const { state, account, params } = call;
       const contacts =
-        params.p1003 === CONTACT_FILTER.blocked ? blockedContacts(call) : (state.contacts.get(account.uuid) ?? []);
+        params.p1003 === CONTACT_FILTER.blocked
+          ? blockedContacts(call)
+          : (state.contacts.get(account.uuid) ?? []);
       const rows = contacts.map((contact) => contactRow(state, account, contact));
       rows.sort((a, b) =>
         String(params.p1002) === '2'

@@ -71,8 +71,7 @@ registerProcedures({
         .filter(
           (row) =>
             row.user_uid !== null &&
-            (row.contact_name.toLowerCase().includes(needle) ||
-              String(row.user_name).includes(needle)),
+            (row.contact_name.toLowerCase().includes(needle) || String(row.user_name).includes(needle)),
         );
     },
   },

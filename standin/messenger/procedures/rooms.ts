@@ -34,7 +34,8 @@ export function createRoom(call: Call): Row[] {
   const link = String(params.p1007 ?? '');
   const channel = typeId === CHAT_TYPE.channel;
   const isPrivate = channel && INVITE_ID.test(link);
-  if (channel && ((!isPrivate && !PUBLIC_ID.test(link)) || takenBy(call, link))) return [{ is_success: false }];
+  if (channel && ((!isPrivate && !PUBLIC_ID.test(link)) || takenBy(call, link)))
+    return [{ is_success: false }];
   const chat = newChat(state, {
     typeId,
     title,
@@ -71,8 +72,7 @@ registerProcedures({
         .filter((name) => name !== '');
       const users = names.map((name) => [...state.users.values()].find((user) => user.name === name));
       if (names.length === 0 || users.some((user) => user === undefined)) return [{ is_success: false }];
-      for (const user of users)
-        if (user && !chat.members.includes(user.uuid)) chat.members.push(user.uuid);
+      for (const user of users) if (user && !chat.members.includes(user.uuid)) chat.members.push(user.uuid);
       return [{ is_success: true }];
     },
   },
@@ -82,7 +82,8 @@ registerProcedures({
     run: ({ state, account, params }) => {
       const chat = state.chats.get(String(params.p1002 ?? ''));
       if (!chat || chat.typeId !== CHAT_TYPE.channel) return [{ is_success: false }];
-      if (chat.isPrivate && String(params.p1003 ?? INSERT_WORD.none) !== chat.link) return [{ is_success: false }];
+      if (chat.isPrivate && String(params.p1003 ?? INSERT_WORD.none) !== chat.link)
+        return [{ is_success: false }];
       if (!chat.members.includes(account.uuid)) chat.members.push(account.uuid);
       return [{ is_success: true }];
     },
