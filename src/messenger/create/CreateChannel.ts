@@ -12,6 +12,13 @@ import { AvatarStep, inviteLink, submitNewChat, type NewChat } from './createCha
 
 const HIDDEN = 'display-none';
 const MIN_ID_LENGTH = 5;
+/** The form's error toasts, in the order they are checked. */
+type FormError =
+  | 'messenger-channel-name-empty'
+  | 'messenger-channel-id-missing'
+  | 'messenger-channel-id-unconfirmed'
+  | 'messenger-name-not-allowed';
+
 const BUTTON = '.page[data-name="channel-create"] #create-channel-btn';
 const STATUS_STYLE = ['create-chat-status-ok', 'create-chat-status-error', 'create-chat-status-checking'];
 
@@ -135,7 +142,7 @@ export class CreateChannel {
   }
 
   /** The form's checks, in order; the first failing one's toast. */
-  private formError(chat: NewChat): Parameters<typeof text>[0] | null {
+  private formError(chat: NewChat): FormError | null {
     const messenger = main?.messenger;
     if (chat.name === '') return 'messenger-channel-name-empty';
     if (!chat.link) return 'messenger-channel-id-missing';
