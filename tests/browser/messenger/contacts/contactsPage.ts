@@ -21,7 +21,7 @@ export async function messengerUser(): Promise<CreatedAccount> {
  */
 export async function giveContacts(user: CreatedAccount, names: string[]): Promise<CreatedAccount[]> {
   const others: CreatedAccount[] = [];
-  for (const _name of names) {
+  while (others.length < names.length) {
     others.push(await messengerUser());
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
