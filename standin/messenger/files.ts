@@ -6,7 +6,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import { createReadStream, mkdirSync, statSync, writeFileSync } from 'node:fs';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { DEFAULTS } from '../../src/settings.ts';
 import { MESSENGER_FILES, MESSENGER_UPLOAD } from '../../src/wire/messenger.ts';
@@ -74,20 +74,30 @@ registerPath(`/${DEFAULTS.messengerUploadPath}`, async (req, res, ctx, rest) => 
     sendText(res, account ? 403 : 401, 'not a member of the chat');
     return true;
   }
+  const size = await storeUpload(req, res, join(filesDir(ctx.mediaDir), chatUid), ext);
+  ctx.log(`messenger upload: ${size} bytes into ${chatUid}`);
+  return true;
+});
+
+/** Stores the request's bytes under a new name in the folder and answers the stored address; the size. */
+async function storeUpload(
+  req: IncomingMessage,
+  res: ServerResponse,
+  dir: string,
+  ext: string,
+): Promise<number> {
   const body = await readBody(req, MAX_UPLOAD);
   const name = `${randomUUID()}.${ext}`;
-  const dir = join(filesDir(ctx.mediaDir), chatUid);
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, name), body);
-  ctx.log(`messenger upload: ${body.length} bytes into ${chatUid}`);
   res.writeHead(200, {
     [MESSENGER_UPLOAD.header]: `${MESSENGER_UPLOAD.storePrefix}${name}`,
     'content-type': 'text/plain; charset=utf-8',
     'cache-control': 'no-store',
   });
   res.end('stored');
-  return true;
-});
+  return body.length;
+}
 
 function serveStored(res: ServerResponse, path: string, extension: string, head: boolean): boolean {
   try {
@@ -129,16 +139,7 @@ registerPath(`/${DEFAULTS.chatAvatarUploadPath}/`, async (req, res, ctx, rest) =
     sendText(res, 401, 'no sign-in');
     return true;
   }
-  const body = await readBody(req, MAX_UPLOAD);
-  const name = `${randomUUID()}.${ext}`;
-  mkdirSync(avatarsDir(ctx.mediaDir), { recursive: true });
-  writeFileSync(join(avatarsDir(ctx.mediaDir), name), body);
-  res.writeHead(200, {
-    [MESSENGER_UPLOAD.header]: `${MESSENGER_UPLOAD.storePrefix}${name}`,
-    'content-type': 'text/plain; charset=utf-8',
-    'cache-control': 'no-store',
-  });
-  res.end('stored');
+  await storeUpload(req, res, avatarsDir(ctx.mediaDir), ext);
   return true;
 });
 

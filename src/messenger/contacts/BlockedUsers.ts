@@ -10,6 +10,7 @@ import { CONTACT_FILTER } from '../../wire/messenger.ts';
 import { postList } from '../chatRequests.ts';
 import { isSuccess, postMessenger } from '../request.ts';
 import { contactRecords, contactRow } from './contactRows.ts';
+import { newestPage } from './openScreen.ts';
 
 const HIDDEN = 'display-none';
 
@@ -18,8 +19,7 @@ export class BlockedUsers {
 
   /** Binds the page and loads the list. */
   init(): void {
-    const pages = document.querySelectorAll<HTMLElement>('.page[data-name="blocked-users"]');
-    this.pageEl = pages[pages.length - 1] ?? null;
+    this.pageEl = newestPage('blocked-users');
     const page = this.pageEl;
     if (!page) return;
     this.element('direct-block-btn-back')?.addEventListener('click', () => services().fr7.closePage());

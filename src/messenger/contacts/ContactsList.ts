@@ -14,7 +14,7 @@ import { contactRecords, contactRow } from './contactRows.ts';
 import { CreateChannel } from '../create/CreateChannel.ts';
 import { GroupCreate } from '../create/GroupCreate.ts';
 import { CreateContact } from './CreateContact.ts';
-import { openScreen } from './openScreen.ts';
+import { newestPage, openScreen } from './openScreen.ts';
 
 const PAGE_NAME = 'contacts-list';
 const SEARCH_WAIT_MS = 500;
@@ -34,8 +34,7 @@ export class ContactsList {
 
   /** Builds the screen on the open page, registers the reload on re-entry and loads the contacts. */
   init(): void {
-    const pages = document.querySelectorAll<HTMLElement>(`.page[data-name="${PAGE_NAME}"]`);
-    this.pageEl = pages[pages.length - 1] ?? null;
+    this.pageEl = newestPage(PAGE_NAME);
     const messenger = main?.messenger;
     if (!this.pageEl || !messenger) return;
     services().fr7.reInitPage(PAGE_NAME, () => this.load('1'));

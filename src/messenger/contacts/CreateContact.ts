@@ -14,6 +14,7 @@ import { ADD_CONTACTS_BUTTON } from '../contactSync.ts';
 import { formatIranMobileNumber } from '../helpers.ts';
 import { isSuccess, postMessenger } from '../request.ts';
 import { contactRecords, isTicked, setTicked, tickRow } from './contactRows.ts';
+import { newestPage } from './openScreen.ts';
 
 const USER_NAME_WAIT_MS = 2000;
 const HIDDEN = 'display-none';
@@ -32,8 +33,7 @@ export class CreateContact {
 
   /** Builds the phone input and binds the tabs, the searches and the save controls. */
   init(): void {
-    const pages = document.querySelectorAll<HTMLElement>('.page[data-name="contacts-add"]');
-    this.pageEl = pages[pages.length - 1] ?? null;
+    this.pageEl = newestPage('contacts-add');
     const page = this.pageEl;
     if (!page) return;
     replaceDigits(page.querySelectorAll('.digit-number'));

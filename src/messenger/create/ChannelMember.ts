@@ -16,7 +16,7 @@ import {
 } from '../../wire/messenger.ts';
 import { postList, type ListAnswer } from '../chatRequests.ts';
 import { contactRecords, isTicked, nameLine, setTicked, tickRow } from '../contacts/contactRows.ts';
-import { openScreen } from '../contacts/openScreen.ts';
+import { newestPage, openScreen } from '../contacts/openScreen.ts';
 import { normalizeTyped } from '../helpers.ts';
 import { PrivateChat } from '../PrivateChat.ts';
 import { isSuccess, postMessenger } from '../request.ts';
@@ -44,8 +44,7 @@ export class ChannelMember {
   /** Loads the contacts for the chat of that uid and binds the controls. */
   init(chatUid: string): void {
     this.chatUid = chatUid;
-    const pages = document.querySelectorAll<HTMLElement>('.page[data-name="channel-member"]');
-    this.pageEl = pages[pages.length - 1] ?? null;
+    this.pageEl = newestPage('channel-member');
     const page = this.pageEl;
     if (!page) return;
     const fr7 = services().fr7;

@@ -9,6 +9,7 @@ import { services, utility } from '../../shared/services.ts';
 import { postList } from '../chatRequests.ts';
 import { normalizeTyped } from '../helpers.ts';
 import { AvatarStep, inviteLink, submitNewChat, type NewChat } from './createChat.ts';
+import { newestPage } from '../contacts/openScreen.ts';
 
 const HIDDEN = 'display-none';
 const MIN_ID_LENGTH = 5;
@@ -33,8 +34,7 @@ export class CreateChannel {
 
   /** Binds the form. */
   init(): void {
-    const pages = document.querySelectorAll<HTMLElement>('.page[data-name="channel-create"]');
-    this.pageEl = pages[pages.length - 1] ?? null;
+    this.pageEl = newestPage('channel-create');
     const page = this.pageEl;
     if (!page) return;
     const site = resolveSettings(import.meta.env, new URL('.', location.href).href).channelSiteLabel;

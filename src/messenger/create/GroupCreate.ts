@@ -6,6 +6,7 @@ import { text } from '../../language/text.ts';
 import { replaceDigits } from '../../app/utility/digits.ts';
 import { services } from '../../shared/services.ts';
 import { AvatarStep, submitNewChat, type NewChat } from './createChat.ts';
+import { newestPage } from '../contacts/openScreen.ts';
 
 const BUTTON = '.page[data-name="group-create"] #create-group';
 
@@ -16,8 +17,7 @@ export class GroupCreate {
 
   /** Binds the form. */
   init(): void {
-    const pages = document.querySelectorAll<HTMLElement>('.page[data-name="group-create"]');
-    this.pageEl = pages[pages.length - 1] ?? null;
+    this.pageEl = newestPage('group-create');
     const page = this.pageEl;
     if (!page) return;
     replaceDigits(page.querySelectorAll('.digit-number'));

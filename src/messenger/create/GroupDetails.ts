@@ -1,12 +1,12 @@
 /** A placeholder details screen (page `group-details`): fixed sample content, nothing of the open chat. */
 import { replaceDigits } from '../../app/utility/digits.ts';
 import { services } from '../../shared/services.ts';
+import { newestPage } from '../contacts/openScreen.ts';
 
 export class GroupDetails {
   /** Binds the back control. */
   init(): void {
-    const pages = document.querySelectorAll<HTMLElement>('.page[data-name="group-details"]');
-    const page = pages[pages.length - 1];
+    const page = newestPage('group-details');
     if (!page) return;
     replaceDigits(page.querySelectorAll('.digit-number'));
     page

@@ -1,24 +1,9 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEFAULTS } from '../../../../src/settings.ts';
 import { CHAT_TYPE } from '../../../../src/wire/messenger.ts';
 import { ownUser, waitForPage } from '../../dashboard/dashboardPage.ts';
-import { onChatList } from '../chatlist/chatListPage.ts';
+import { onChatList, redPicture } from '../chatlist/chatListPage.ts';
 import { lastToast, recordRequests } from './contactsPage.ts';
-
-/** A red picture of 40 × 30 pixels as PNG bytes. */
-const redPicture = (page: Page): Promise<Buffer> =>
-  page
-    .evaluate(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 40;
-      canvas.height = 30;
-      const context = canvas.getContext('2d');
-      if (context) context.fillStyle = '#c00';
-      context?.fillRect(0, 0, 40, 30);
-      return canvas.toDataURL('image/png').split(',')[1];
-    })
-    .then((data) => Buffer.from(data, 'base64'));
 
 describe('group creation', () => {
   it('checks the form before the avatar goes up, says when the upload fails, and sends it on the next confirm', async () => {
