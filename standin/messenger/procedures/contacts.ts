@@ -30,7 +30,7 @@ function blockedContacts({ state, account }: Call): Contact[] {
       (user) =>
         contacts.find((contact) => contact.uuid === user.uuid) ?? {
           name: user.title,
-          phone: user.phone,
+          phone: '',
           uuid: user.uuid,
         },
     );
@@ -76,7 +76,8 @@ registerProcedures({
       const users = [...call.state.users.values()];
       const entries = list(call.params.p1001).map((entry): Contact => {
         const user = users.find((candidate) => candidate.name === entry.toLowerCase());
-        return user ? { name: user.title, phone: user.phone, uuid: user.uuid } : onNumber(call, entry, entry);
+        // a user added by name keeps the number to itself
+        return user ? { name: user.title, phone: '', uuid: user.uuid } : onNumber(call, entry, entry);
       });
       const added = addContactsOf(call, entries);
       return [{ is_success: true, [MESSENGER_FIELD.addedCount]: added }];

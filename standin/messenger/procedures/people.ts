@@ -54,7 +54,8 @@ registerProcedures({
       const name = String(call.params.p1001 ?? '').toLowerCase();
       const user = otherUsers(call).find((candidate) => candidate.name === name);
       if (!user) return [{ is_success: false }];
-      addContactsOf(call, [{ name: user.title, phone: user.phone, uuid: user.uuid }]);
+      // a user added by name keeps the number to itself
+      addContactsOf(call, [{ name: user.title, phone: '', uuid: user.uuid }]);
       return [{ is_success: true }];
     },
   },

@@ -70,14 +70,17 @@ describe('adding a contact', () => {
     expect(searches).toEqual([{ p1001: '0', p1002: prefix, p1003: user.uuid, p1004: '1', p1005: '40' }]);
     for (const row of await page.locator('.page-current #contact-list-ul .contact-tick-row').all())
       await row.click();
-    const added = recordRequests(page, 'addContact');
+    const adds = recordRequests(page, 'addContact');
     await page.locator('.page-current #add-contact-by-id').click();
     await waitForPage(page, 'contacts-list');
-    expect(added.map((params) => params.p1001)).toEqual([one.username, two.username]);
+    expect(adds.map((params) => params.p1001)).toEqual([one.username, two.username]);
     const contacts = await rowsAs(user, 'getUserContact', { p1001: user.uuid, p1002: '2', p1003: 'FALSE' });
-    expect(contacts.map((contact) => contact.user_name)).toEqual(
-      expect.arrayContaining([one.username, two.username]),
+    const added = contacts.filter((contact) =>
+      [one.username, two.username].includes(String(contact.user_name)),
     );
+    expect(added).toHaveLength(2);
+    // a user found by name is added without revealing the number
+    expect(added.map((contact) => contact.mobile_number)).toEqual([null, null]);
     expect(errors).toEqual([]);
   });
 
