@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SEED_USERS } from '../../../../standin/seed.ts';
 import { currentPage, ownUser, waitForPage } from '../../dashboard/dashboardPage.ts';
 import { giveContacts, onContacts, recordRequests, rowNames } from './contactsPage.ts';
 
@@ -43,6 +44,22 @@ describe('the contacts screen', () => {
     const { page, errors } = await onContacts(await ownUser());
     await page.locator('.dialog.add-contacts-popup').waitFor();
     expect(await currentPage(page)).toBe('contacts-list');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the demo account its seeded contacts and its blocked user', async () => {
+    const { page, errors } = await onContacts(SEED_USERS[0]);
+    await page.locator('.page-current #contacts-list-ul .contacts-list-row').first().waitFor();
+    const names = await rowNames(page, 'contacts-list-ul');
+    expect(names).toEqual(expect.arrayContaining(['رضا احمدی (@demo_reza)', 'فروشگاه سارا (@sara_shop)']));
+    await page.locator('.page-current #direct-follow-btn-back').click();
+    await waitForPage(page, 'chat-list');
+    await page.locator('.page-current #messenger-new-chat').click();
+    await page.locator('.page-current #open-blocked-users').click();
+    await waitForPage(page, 'blocked-users');
+    // other tests may block a demo user for a moment on the shared stand-in
+    await expect.poll(() => rowNames(page, 'direct-block-ul')).toContain('اخبار مینا (@mina_news)');
+    expect(await page.locator('.page-current #direct-block-count').textContent()).toMatch(/[۱-۹]/);
     expect(errors).toEqual([]);
   });
 });
