@@ -52,6 +52,17 @@ describe('the contacts screen', () => {
     await page.locator('.page-current #contacts-list-ul .contacts-list-row').first().waitFor();
     const names = await rowNames(page, 'contacts-list-ul');
     expect(names).toEqual(expect.arrayContaining(['رضا احمدی (@demo_reza)', 'فروشگاه سارا (@sara_shop)']));
+    // the screen's entries lead to the creation screens
+    for (const [entry, screen] of [
+      ['new-contact', 'contacts-add'],
+      ['create-group', 'group-create'],
+      ['create-channel', 'channel-create'],
+    ]) {
+      await page.locator(`.page-current #${entry}`).click();
+      await waitForPage(page, screen);
+      await page.goBack();
+      await waitForPage(page, 'contacts-list');
+    }
     await page.locator('.page-current #direct-follow-btn-back').click();
     await waitForPage(page, 'chat-list');
     await page.locator('.page-current #messenger-new-chat').click();
