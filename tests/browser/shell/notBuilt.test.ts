@@ -12,7 +12,6 @@ const NOT_BUILT: RouteName[] = [
   'shop-product',
   'treasure-panel',
   'business-panel',
-  'contacts-list',
 ];
 
 describe('the screens not built yet', () => {
