@@ -47,9 +47,6 @@ export function contactAvatar(record: ContactRecord, without: 'circle' | 'empty'
   const address = contactImage(record);
   if (address || without === 'empty') {
     const image = el('img', 'contact-row-avatar', [], { src: address ?? EMPTY_AVATAR, alt: '' });
-    image.addEventListener('error', () => globalThis.reloadImage?.(image as HTMLImageElement), {
-      once: true,
-    });
     return el('div', 'item-media', address ? [image, el('span', ONLINE_MARK)] : [image]);
   }
   const circle = el('div', 'chat-avatar-circle chat-avatar-private contact-row-circle', [

@@ -1,8 +1,9 @@
 /** Opening a screen of the contacts and creation pages, and finding the page a screen's `init` runs on. */
+import type { RouteName } from '../../routes/table.ts';
 import { services } from '../../shared/services.ts';
 
 /** Opens the page, then runs the screen's start on its init. */
-export function openScreen(page: string, start: () => void): void {
+export function openScreen(page: RouteName, start: () => void): void {
   services().fr7.openNewPage(page, (phase) => {
     if (phase === 'init') start();
   });
