@@ -11,7 +11,7 @@ const route = (name: string): RouteEntry => {
   return found;
 };
 /** Modules of the route table whose screens are not built yet: their routes open their templates alone. */
-const NOT_BUILT_YET = ['treasure-panel', 'wallet'] as const;
+const NOT_BUILT_YET = ['wallet'] as const;
 
 const module = (name: string) => `resources/plugin/${name}.js`;
 const style = (name: string) => `resources/css/${name}.css`;
@@ -40,7 +40,7 @@ describe('route table', () => {
 
   it.each([
     ['register-step2-security', 'login', undefined],
-    ['post-profile-detail', 'post', [module('post-detail')]],
+    ['post-profile-detail', 'post', [style('post-detail'), module('post-detail')]],
     ['search-list', 'search', [module('search')]],
     ['dashboard', 'home', [style('messenger'), module('messenger')]],
     ['post-panel', 'post', [style('post-panel'), module('post-panel')]],
