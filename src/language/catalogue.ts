@@ -18,6 +18,7 @@ import { catalogueRealtime } from './catalogueRealtime.ts';
 import { catalogueShell } from './catalogueShell.ts';
 import { catalogueSmallLists } from './catalogueSmallLists.ts';
 import { catalogueVotersReview } from './catalogueVotersReview.ts';
+import { catalogueStore } from './catalogueStore.ts';
 
 /** Every key that the Persian dictionary defines. */
 export const catalogue: string[] = [
@@ -40,6 +41,7 @@ export const catalogue: string[] = [
   ...catalogueSmallLists,
   ...catalogueRealtime,
   ...catalogueVotersReview,
+  ...catalogueStore,
 ];
 /** Catalogue keys that the English dictionary deliberately lacks. */
 export const enMissing: string[] = [...enMissing1, ...enMissing2];
