@@ -5,6 +5,7 @@
  */
 import type { LocationGlobal } from '../map/Location.ts';
 import { text } from '../language/text.ts';
+import { firstItem } from '../shared/api.ts';
 import { services, shell, toast, utility } from '../shared/services.ts';
 import { STORE_OPS } from '../wire/ops/store.ts';
 import {
@@ -18,6 +19,7 @@ import {
 } from '../wire/store.ts';
 import { closeStep, nextStep } from './chain.ts';
 import {
+  type StoreItem,
   fillSelect,
   find,
   isOk,
@@ -204,7 +206,10 @@ class InfoForm {
         placesOf(cities).map((place) => [textOf(place.uuid), textOf(place.title)] as const),
       );
     if (this.mode === 'register')
-      utility().selectCity(province, (answer) => fill(answer[PLACE_LISTS.cities]));
+      utility().selectCity(province, (answer) => {
+        const item = firstItem<StoreItem>(answer);
+        if (isOk(item)) fill(item?.[PLACE_LISTS.cities]);
+      });
     else
       storeRequest(STORE_OPS.infoCities, { p1002: province }, (item) => {
         if (isOk(item)) fill(item?.[PLACE_LISTS.cities]);

@@ -60,19 +60,22 @@ class ShippingPage {
     const register = this.table.mode === 'register';
     useComponents(Popup, Sheet, Tooltip);
     fillSelect(
-      find(page, 'transport-province'),
+      find(this.popup, 'transport-province'),
       [NO_CHOICE, text('store-register-transport-pop-province-choose')],
       PROVINCES.map(([id, key]) => [id, text(key)] as const),
     );
     fillSelect(
-      find(page, 'transport-type'),
+      find(this.popup, 'transport-type'),
       [NO_CHOICE, text('store-register-transport-pop-method-choose')],
       TRANSPORT_TYPES,
     );
     onTap(find(page, 'store-transport-btn-close'), closeStep);
     onTap(find(page, 'register-transport-add'), () => this.popup && application.popup.open(this.popup));
-    onTap(find(page, 'popup-transport-btn-close'), () => this.popup && application.popup.close(this.popup));
-    onTap(find(page, 'popup-transport-btn-next'), () => this.addShippingCost());
+    onTap(
+      find(this.popup, 'popup-transport-btn-close'),
+      () => this.popup && application.popup.close(this.popup),
+    );
+    onTap(find(this.popup, 'popup-transport-btn-next'), () => this.addShippingCost());
     onTap(find(page, 'add-transport-btn'), () => this.saveShippingCosts());
     find(page, 'add-transport-container')?.addEventListener('click', (event) => {
       const control = (event.target as Element | null)?.closest('.transport-remove');
@@ -80,8 +83,11 @@ class ShippingPage {
       this.table.remove(Number(control.getAttribute('data-order')));
       this.renderShippingCosts();
     });
-    // the popup lives in the page, so it goes with it
-    onPageLeave(page, () => this.popup && application.popup.get(this.popup)?.destroy());
+    // the framework moves an opened popup out of its page, so the page takes it along when it leaves
+    onPageLeave(page, () => {
+      if (this.popup) application.popup.get(this.popup)?.destroy();
+      this.popup?.remove();
+    });
     const help = find(page, 'store-transport-tooltip');
     if (register) {
       showMarks(page, 6);
@@ -114,12 +120,12 @@ class ShippingPage {
   }
 
   private addShippingCost(): void {
-    const province = find<HTMLSelectElement>(this.page, 'transport-province');
-    const way = find<HTMLSelectElement>(this.page, 'transport-type');
-    const provinceId = valueOf(this.page, 'transport-province');
-    const type = valueOf(this.page, 'transport-type');
-    const perKilo = costOf(valueOf(this.page, 'transport-weight'));
-    const extra = costOf(valueOf(this.page, 'transport-weight-extra'));
+    const province = find<HTMLSelectElement>(this.popup, 'transport-province');
+    const way = find<HTMLSelectElement>(this.popup, 'transport-type');
+    const provinceId = valueOf(this.popup, 'transport-province');
+    const type = valueOf(this.popup, 'transport-type');
+    const perKilo = costOf(valueOf(this.popup, 'transport-weight'));
+    const extra = costOf(valueOf(this.popup, 'transport-weight-extra'));
     const refusal =
       provinceId === NO_CHOICE || provinceId === ''
         ? 'store-register-transport-toast-province'
@@ -149,7 +155,7 @@ class ShippingPage {
     if (province) province.value = NO_CHOICE;
     if (way) way.value = NO_CHOICE;
     for (const id of ['transport-weight', 'transport-weight-extra']) {
-      const input = find<HTMLInputElement>(this.page, id);
+      const input = find<HTMLInputElement>(this.popup, id);
       if (input) input.value = '';
     }
   }

@@ -129,7 +129,7 @@ function demoStore(): UserStore {
       desc: 'پوشاک زنانه دست‌دوز',
     },
     rows,
-    bank: { bank_name: 'melat', card_number: '6104337812345670' },
+    bank: { bank_name: 'melat', card_number: '6104337812345674' },
   };
 }
 
