@@ -206,8 +206,9 @@ function own(
 ) {
   return (request: ApiRequestBody, ctx: StandInContext, caller: Caller): ApiAnswerItem => {
     const account = caller.user;
-    if (!account || text(request.p1001) !== account.uuid)
-      return flat ? flatAnswer(refused(401)) : refused(401);
+    // the gateway request carries the return address in `p1001`, every other one the user's uuid
+    const named = request.RC === PAYMENT_OPS.walletCharge || text(request.p1001) === account?.uuid;
+    if (!account || !named) return flat ? flatAnswer(refused(401)) : refused(401);
     const item = handler(storeOf(ctx, account.uuid), request, account, ctx, caller);
     return flat ? flatAnswer(item) : item;
   };

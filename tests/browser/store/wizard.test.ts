@@ -1,25 +1,17 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fa } from '../../../src/language-fa/fa.ts';
 import { STORE_STATUS } from '../../../src/wire/store.ts';
 import { openApp } from '../../support/browser.ts';
 import { currentPage, waitForPage } from '../dashboard/dashboardPage.ts';
-import { businessUser, inPage, openStoreEntry, recordToasts, setBalance, storeState } from './storeKit.ts';
-
-/** Taps through the welcome and rules pages and enters the SMS code the stand-in logged. */
-async function walkToPayment(page: Page, uuid: string): Promise<void> {
-  await inPage(page, 'store-welcome-next').click();
-  await waitForPage(page, 'store-register-step2-rule');
-  const rules = await inPage(page, 'store-rule-iframe').getAttribute('src');
-  expect(rules).toMatch(/\/store-rules\?t=\d+$/);
-  await inPage(page, 'store-rule-next').click();
-  await waitForPage(page, 'store-register-step3-security');
-  await expect.poll(async () => (await storeState(uuid))?.sms?.code).toMatch(/^\d{5}$/);
-  const code = String((await storeState(uuid))?.sms?.code);
-  await inPage(page, 'store-security-input').fill(code);
-  await inPage(page, 'store-security-next').click();
-  await waitForPage(page, 'store-register-step4-payment');
-}
+import {
+  businessUser,
+  inPage,
+  openStoreEntry,
+  recordToasts,
+  setBalance,
+  storeState,
+  walkToPayment,
+} from './storeKit.ts';
 
 const status = async (uuid: string) => (await storeState(uuid))?.status;
 
