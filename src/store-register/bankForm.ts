@@ -36,7 +36,15 @@ export function cardDigits(typed: string): string {
 }
 
 /** The refusal of the form's values, or null when they may be sent. */
-export function bankRefusal(bank: string, typed: string): string | null {
+type BankToast =
+  | 'store-register-toast-name'
+  | 'store-register-toast-card'
+  | 'store-register-toast-card-length'
+  | 'store-register-toast-card-invalid'
+  | 'store-register-toast-conflict'
+  | 'store-register-toast-ban';
+
+export function bankRefusal(bank: string, typed: string): BankToast | null {
   if (bank === NO_CHOICE || bank === '') return 'store-register-toast-name';
   if (typed.trim() === '') return 'store-register-toast-card';
   if (typed.length < GROUPED_CARD_LENGTH) return 'store-register-toast-card-length';
@@ -47,7 +55,7 @@ export function bankRefusal(bank: string, typed: string): string | null {
 type BankMode = 'register' | 'edit';
 
 /** Toasts of the answers by mode: a key, the answer's own message, or nothing. */
-function answerToast(mode: BankMode, ok: boolean, status: number): string | 'message' | null {
+function answerToast(mode: BankMode, ok: boolean, status: number): BankToast | 'message' | null {
   if (ok) return status === BANK_STATUS.refused ? 'store-register-toast-conflict' : null;
   switch (status) {
     case BANK_STATUS.invalid:

@@ -75,7 +75,7 @@ const RECORD_KEYS: Readonly<Record<InfoField, string>> = {
 export type InfoValues = Record<InfoField, string>;
 
 /** The checks in their order: the field, whether its value is refused, and the toast. */
-const CHECKS: readonly (readonly [InfoField, (value: string) => boolean, string])[] = [
+const CHECKS = [
   ['perName', (value) => value === '', 'store-edit-toast-store-name'],
   ['perName', (value) => value.length < LEAST_NAME_LENGTH, 'store-register-info-toast-length'],
   ['firstName', (value) => value === '', 'store-edit-toast-owner-name'],
@@ -90,10 +90,12 @@ const CHECKS: readonly (readonly [InfoField, (value: string) => boolean, string]
   ['longitude', (value) => value === '', 'store-edit-toast-location'],
   ['postal', (value) => value === '', 'store-edit-toast-postal'],
   ['address', (value) => value === '', 'store-edit-toast-address'],
-];
+] as const satisfies readonly (readonly [InfoField, (value: string) => boolean, string])[];
+
+type InfoRefusal = (typeof CHECKS)[number][2];
 
 /** The toast of the first refused field of trimmed values, or null when the form may be sent. */
-export function infoRefusal(values: InfoValues): string | null {
+export function infoRefusal(values: InfoValues): InfoRefusal | null {
   for (const [field, refused, key] of CHECKS) if (refused(values[field])) return key;
   return null;
 }

@@ -15,7 +15,9 @@ export const SMS_COUNTDOWN_S = 120;
 export const SMS_CODE_LENGTH = 5;
 
 /** The refusal of a typed code, or null when the code may be sent. */
-export function smsCodeRefusal(code: string): string | null {
+export function smsCodeRefusal(
+  code: string,
+): 'store-register-security-toast-digits' | 'store-register-security-toast-length' | null {
   if (!/^\d*$/.test(code)) return 'store-register-security-toast-digits';
   if (code.length < SMS_CODE_LENGTH) return 'store-register-security-toast-length';
   return null;

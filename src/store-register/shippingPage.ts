@@ -202,7 +202,15 @@ function isRow(value: unknown): value is ShippingCostRow {
 function rowMarkup(row: ShippingCostRow): string {
   const order = escapeHtml(String(row.order));
   const rial = escapeHtml(text('store-register-transport-item-rial'));
-  const line = (key: string, value: string, digits = false) =>
+  const line = (
+    key:
+      | 'store-register-transport-item-province'
+      | 'store-register-transport-item-method'
+      | 'store-register-transport-item-perkilo'
+      | 'store-register-transport-item-extra',
+    value: string,
+    digits = false,
+  ) =>
     `<div class="store-transport-line"><span>${escapeHtml(text(key))}</span> <span class="${digits ? 'store-transport-digits' : ''}" dir="auto">${value}</span></div>`;
   return `<li class="store-transport-row" data-order="${order}">
   <div class="store-transport-lines">

@@ -11,11 +11,13 @@ const PAGE = 'store-register-step5-verify';
 const NATIONAL_CODE_LENGTH = 10;
 
 /** The toast of each refusal status of the owner check. */
-const REFUSALS: Readonly<Record<number, string>> = {
+const REFUSALS = {
   [NATIONAL_CODE_STATUS.invalid]: 'store-register-verify-toast-incorrect',
   [NATIONAL_CODE_STATUS.conflict]: 'store-register-verify-toast-conflict',
   [NATIONAL_CODE_STATUS.locked]: 'store-register-verify-toast-ban',
-};
+} as const;
+
+type Refusal = (typeof REFUSALS)[keyof typeof REFUSALS];
 
 /** Step 5: shows the account's phone and a known national code; the button checks the typed one. */
 export function verifyStep(screen: StoreRegister): void {
@@ -49,7 +51,9 @@ export function verifyStep(screen: StoreRegister): void {
           } else toast('store-register-verify-toast-conflict');
           return;
         }
-        const refusal = REFUSALS[Number(answer.status)];
+        const refusal: Refusal | undefined = (REFUSALS as Partial<Record<number, Refusal>>)[
+          Number(answer.status)
+        ];
         if (refusal) toast(refusal);
       },
       { flat: true, body: { type: NATIONAL_CODE.type } },
