@@ -2,7 +2,8 @@
 import { resolveSettings } from '../settings.ts';
 import { services } from '../shared/services.ts';
 import { closeStep, nextStep } from './chain.ts';
-import { find, onTap, pageElement, showMarks } from './kit.ts';
+import { outerHeight } from '../register/services.ts';
+import { find, onPageLeave, onTap, pageElement, showMarks } from './kit.ts';
 import { securityStep } from './security.ts';
 import type { StoreRegister } from './StoreRegister.ts';
 
@@ -37,12 +38,18 @@ export function rulesStep(screen: StoreRegister): void {
   onTap(find(page, 'store-rule-next'), () => nextStep(screen, 'store-register-step3-security', securityStep));
   const frame = find<HTMLIFrameElement>(page, 'store-rule-iframe');
   if (!frame || !page) return;
-  const used = ['.navbar', '.store-register-head', '.store-register-footer']
-    .map((selector) => page.querySelector<HTMLElement>(selector)?.offsetHeight ?? 0)
-    .reduce((sum, height) => sum + height, 0);
-  frame.style.height = `${Math.max(0, window.innerHeight - used - RULES_MARGIN)}px`;
+  // the frame fills the window below the headers, leaving room for the button under it
+  const footer = page.querySelector<HTMLElement>('.store-register-footer');
+  const footerHeight = footer ? outerHeight(footer) : 0;
+  const top = frame.getBoundingClientRect().top;
+  frame.style.height = `${Math.max(0, window.innerHeight - top - footerHeight - RULES_MARGIN)}px`;
   const fr7 = services().fr7;
   fr7.showIndicator();
-  window.setTimeout(() => fr7.hideIndicator(), RULES_LOAD_MS);
+  const loading = window.setTimeout(() => fr7.hideIndicator(), RULES_LOAD_MS);
+  // the preloader is the frame's: it goes when the page goes
+  onPageLeave(page, () => {
+    window.clearTimeout(loading);
+    fr7.hideIndicator();
+  });
   frame.src = rulesAddress(resolveSettings(import.meta.env, new URL('.', location.href).href).storeRulesUrl);
 }
