@@ -10,6 +10,7 @@ import { services, shell, toast, utility } from '../shared/services.ts';
 import { STORE_OPS } from '../wire/ops/store.ts';
 import {
   INFO_KEYS,
+  INFO_RECORD_KEYS,
   PLACE_LISTS,
   SETTINGS_SECTION,
   STORE_FIELD,
@@ -54,22 +55,6 @@ const INPUTS: Readonly<Partial<Record<InfoField, string>>> = {
   address: 'store-info-address',
   plaque: 'store-info-plaque',
   desc: 'store-info-desc',
-};
-
-/** The record's key of each form field. */
-const RECORD_KEYS: Readonly<Record<InfoField, string>> = {
-  perName: STORE_FIELD.perName,
-  engName: STORE_FIELD.engName,
-  firstName: STORE_FIELD.firstName,
-  lastName: STORE_FIELD.lastName,
-  province: STORE_FIELD.province,
-  city: STORE_FIELD.city,
-  latitude: STORE_FIELD.latitude,
-  longitude: STORE_FIELD.longitude,
-  postal: STORE_FIELD.postal,
-  address: STORE_FIELD.address,
-  plaque: STORE_FIELD.plaque,
-  desc: STORE_FIELD.desc,
 };
 
 export type InfoValues = Record<InfoField, string>;
@@ -183,7 +168,7 @@ class InfoForm {
   private fill(record: StoreRecord): void {
     for (const [field, id] of Object.entries(INPUTS)) {
       const element = find<HTMLInputElement>(this.page, id);
-      const value = textOf(record[RECORD_KEYS[field as InfoField] as keyof StoreRecord]).trim();
+      const value = textOf(record[INFO_RECORD_KEYS[field as InfoField]]).trim();
       if (!element) continue;
       if (element instanceof HTMLSelectElement) {
         if (value !== '' && [...element.options].some((option) => option.value === value))

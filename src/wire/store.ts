@@ -89,6 +89,22 @@ export const INFO_KEYS = {
 
 export type InfoField = keyof (typeof INFO_KEYS)['register'];
 
+/** The store record's key of each information field. */
+export const INFO_RECORD_KEYS: Readonly<Record<InfoField, keyof StoreRecord>> = {
+  perName: STORE_FIELD.perName,
+  engName: STORE_FIELD.engName,
+  firstName: STORE_FIELD.firstName,
+  lastName: STORE_FIELD.lastName,
+  province: STORE_FIELD.province,
+  city: STORE_FIELD.city,
+  latitude: STORE_FIELD.latitude,
+  longitude: STORE_FIELD.longitude,
+  postal: STORE_FIELD.postal,
+  address: STORE_FIELD.address,
+  plaque: STORE_FIELD.plaque,
+  desc: STORE_FIELD.desc,
+};
+
 /** An entry of the province and city lists of the information form. */
 export interface PlaceEntry {
   uuid: string | number;

@@ -20,6 +20,7 @@ import {
   FEE_ANSWER,
   FEE_SHORT_STATUS,
   INFO_KEYS,
+  INFO_RECORD_KEYS,
   LEAST_CHARGE,
   NATIONAL_CODE,
   NATIONAL_CODE_STATUS,
@@ -153,21 +154,6 @@ export function storeStatusOf(ctx: StandInContext, uuid: string): number | undef
   return stores(ctx).get(uuid)?.status ?? undefined;
 }
 
-const RECORD_KEYS: Readonly<Record<InfoField, string>> = {
-  perName: STORE_FIELD.perName,
-  engName: STORE_FIELD.engName,
-  firstName: STORE_FIELD.firstName,
-  lastName: STORE_FIELD.lastName,
-  province: STORE_FIELD.province,
-  city: STORE_FIELD.city,
-  latitude: STORE_FIELD.latitude,
-  longitude: STORE_FIELD.longitude,
-  postal: STORE_FIELD.postal,
-  address: STORE_FIELD.address,
-  plaque: STORE_FIELD.plaque,
-  desc: STORE_FIELD.desc,
-};
-
 function storeRecord(ctx: StandInContext, account: StoredAccount, store: UserStore): StoreRecord {
   const profile = profileOf(account, ctx);
   const record: StoreRecord = {
@@ -179,8 +165,8 @@ function storeRecord(ctx: StandInContext, account: StoredAccount, store: UserSto
     [STORE_FIELD.cat]: profile.cat,
     [STORE_FIELD.bankName]: store.bank?.bank_name ?? '',
   };
-  for (const [field, key] of Object.entries(RECORD_KEYS))
-    record[key as keyof StoreRecord] = store.info[field as InfoField] ?? '';
+  for (const [field, key] of Object.entries(INFO_RECORD_KEYS))
+    record[key] = store.info[field as InfoField] ?? '';
   return record;
 }
 
