@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { fa } from '../../../src/language-fa/fa.ts';
+import { STORE_OPS } from '../../../src/wire/ops/store.ts';
 import { INCOMPLETE_PAGE_TOAST } from '../../../src/shared/storeRegistration.ts';
 import { PERSONAL_PAGE_KIND, STORE_STATUS } from '../../../src/wire/store.ts';
 import { currentPage, onDashboard, waitForPage } from '../dashboard/dashboardPage.ts';
 import { REZA, SARA } from '../shell/signedIn.ts';
-import { businessUser, openStoreEntry, recordToasts, setStore } from './storeKit.ts';
+import { answerWith, businessUser, openStoreEntry, recordToasts, setStore } from './storeKit.ts';
 
 describe('the store entries', () => {
   it.each([
@@ -37,6 +39,18 @@ describe('the store entries', () => {
     await expect.poll(toasts).toEqual([INCOMPLETE_PAGE_TOAST]);
     expect(await currentPage(page)).toBe('dashboard');
     await setStore(REZA.uuid, { status: null, pageType: undefined });
+    expect(errors).toEqual([]);
+  });
+
+  it('a failed check opens nothing', async () => {
+    const user = await businessUser();
+    const { page, errors } = await onDashboard(user);
+    const toasts = await recordToasts(page);
+    await answerWith(page, STORE_OPS.check, { result: [{ result: false, status: 102 }] });
+    await page.locator('.page-current #dashboard-item-store-register').click();
+    await expect.poll(toasts).toEqual([fa['toast_unsuccessful']]);
+    expect(await currentPage(page)).toBe('dashboard');
+    expect(await page.evaluate(() => document.querySelectorAll('.page[data-name^="store-"]').length)).toBe(0);
     expect(errors).toEqual([]);
   });
 
