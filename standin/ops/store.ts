@@ -53,6 +53,8 @@ import { chargeOf, debitWallet, openCharge, walletBalance } from './wallet.ts';
 export const STORE_FEE = 200_000;
 /** The fewest characters of a store's Persian name, trimmed (the forms' own rule). */
 const LEAST_NAME_LENGTH = 3;
+/** Wrong SMS codes after which the code is spent. */
+const SMS_ATTEMPTS = 5;
 /** Wrong national codes after which the owner check is locked. */
 const NATIONAL_CODE_ATTEMPTS = 5;
 
@@ -68,7 +70,7 @@ export interface UserStore {
   info: StoreInfo;
   rows: ShippingCostRow[];
   bank: { bank_name: string; card_number: string } | null;
-  sms: { code: string; accepted: boolean } | null;
+  sms: { code: string; accepted: boolean; wrong: number } | null;
   wrongCodes: number;
   /** Filled by the product and order operations of the store. */
   products: unknown[];
@@ -299,13 +301,18 @@ registerOps({
   [STORE_OPS.sms]: own((store, request, account, ctx) => {
     if (store.status !== null || text(request.p1002) !== STORE_SMS_PURPOSE) return refused();
     const code = String(10000 + Math.floor(Math.random() * 90000));
-    store.sms = { code, accepted: false };
+    store.sms = { code, accepted: false, wrong: 0 };
     ctx.log(`SMS to ${account.phone}: ${code}`);
     return ok();
   }),
 
   [STORE_OPS.smsCheck]: own((store, request) => {
-    if (!store.sms || text(request.p1002) !== store.sms.code) return refused(101);
+    if (!store.sms) return refused(101);
+    if (text(request.p1002) !== store.sms.code) {
+      // a code guessed at too often is spent: a new one must be asked for
+      if (++store.sms.wrong >= SMS_ATTEMPTS) store.sms = null;
+      return refused(101);
+    }
     store.sms.accepted = true;
     return ok();
   }),

@@ -115,6 +115,46 @@ describe('the store settings hub', () => {
     expect(errors).toEqual([]);
   });
 
+  it('the information editor refuses a store without a point until one is chosen, then saves', async () => {
+    const { page, errors, user } = await onHub();
+    const toasts = await recordToasts(page);
+    await inPage(page, 'store-edit-info').click();
+    await waitForPage(page, 'store-register-step6-info');
+    await expect.poll(() => inPage(page, 'store-info-state').locator('option').count()).toBeGreaterThan(30);
+    expect(await inPage(page, 'store-info-head').isHidden()).toBe(true);
+    expect(await inPage(page, 'store-info-next').textContent()).toBe(fa['store-edit-txt-info-edit']);
+    expect(await inPage(page, 'store-info-loc').textContent()).toBe(
+      fa['store-register-info-txt-location-desc'],
+    );
+    await inPage(page, 'store-info-per-name').fill(' آبی ');
+    await inPage(page, 'store-info-first-name').fill('سارا');
+    await inPage(page, 'store-info-last-name').fill('محمدی');
+    await inPage(page, 'store-info-state').selectOption('24');
+    await expect
+      .poll(() => inPage(page, 'store-info-city').locator('option').first().textContent())
+      .toBe(fa['store-edit-txt-city']);
+    await inPage(page, 'store-info-city').selectOption('c0000024-0000-4000-8000-000000000002');
+    await inPage(page, 'store-info-postal').fill('۱۲۳۴۵۶۷۸۹۰');
+    await inPage(page, 'store-info-address').fill('اصفهان');
+    await inPage(page, 'store-info-next').click();
+    await expect.poll(async () => (await toasts()).at(-1)).toBe(fa['store-edit-toast-location']);
+    await inPage(page, 'store-info-map').click();
+    await waitForPage(page, 'location');
+    await page.locator('.page-current #location-btn-accept').click();
+    await waitForPage(page, 'store-register-step6-info');
+    await inPage(page, 'store-info-next').click();
+    await waitForPage(page, 'store-edit-panel');
+    expect((await toasts()).at(-1)).toBe(fa['store-edit-toast-success']);
+    expect((await storeState(user.uuid))?.info).toMatchObject({
+      perName: 'آبی',
+      province: '24',
+      city: 'c0000024-0000-4000-8000-000000000002',
+      postal: '1234567890',
+      latitude: '34.94884',
+    });
+    expect(errors).toEqual([]);
+  });
+
   it('the bank editor masks the stored card and holds the registration length rule', async () => {
     const { page, errors } = await onHub();
     const toasts = await recordToasts(page);
