@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { fa } from '../../../src/language-fa/fa.ts';
-import { STORE_STATUS } from '../../../src/wire/store.ts';
+import { BUSINESS_PAGE_KIND, STORE_FIELD, STORE_STATUS } from '../../../src/wire/store.ts';
 import { openApp } from '../../support/browser.ts';
-import { currentPage, waitForPage } from '../dashboard/dashboardPage.ts';
+import { STORE_OPS } from '../../../src/wire/ops/store.ts';
+import { currentPage, onDashboard, waitForPage } from '../dashboard/dashboardPage.ts';
 import {
+  answerWith,
   businessUser,
   inPage,
   openStoreEntry,
@@ -160,6 +162,29 @@ describe('the store registration', () => {
     await page.locator('.page-current #dashboard-item-store-register').click();
     await waitForPage(page, 'store-register-step5-verify');
     expect(await currentPage(page)).toBe('store-register-step5-verify');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the owner step', () => {
+  it.each([
+    ['a stored ten-digit code is shown and fixed', '0012345679', '0012345679', true],
+    ['a nine-character one is not shown', '001234567', '', false],
+  ])('%s', async (_case, stored, shown, fixed) => {
+    const user = await businessUser();
+    const { page, errors } = await onDashboard(user);
+    const record = {
+      [STORE_FIELD.status]: STORE_STATUS.feePaid,
+      [STORE_FIELD.pageType]: BUSINESS_PAGE_KIND,
+      [STORE_FIELD.phone]: '09350000000',
+      [STORE_FIELD.nationalCode]: stored,
+    };
+    await answerWith(page, STORE_OPS.check, { result: [{ result: true, status: 100, data: record }] });
+    await page.locator('.page-current #dashboard-item-store-register').click();
+    await waitForPage(page, 'store-register-step5-verify');
+    expect(await inPage(page, 'store-verify-nc').inputValue()).toBe(shown);
+    expect(await inPage(page, 'store-verify-nc').isDisabled()).toBe(fixed);
+    expect(await inPage(page, 'store-verify-phone').textContent()).toBe('۰۹۳۵۰۰۰۰۰۰۰');
     expect(errors).toEqual([]);
   });
 });
