@@ -46,9 +46,9 @@ export function storeRecordOf(item: { data?: unknown } | undefined): StoreRecord
 export function openStoreRegistration(refuseIncompletePage: boolean): void {
   const fr7 = services().fr7;
   fr7.showIndicator();
-  postApi<{ result?: unknown }>(STORE_OPS.check, { p1001: user_uuid, p1002: STORE_CHECK_WORD }, (answer) => {
+  postApi(STORE_OPS.check, { p1001: user_uuid, p1002: STORE_CHECK_WORD }, (answer: unknown) => {
     fr7.hideIndicator();
-    const item = firstItem<{ result?: unknown; data?: unknown }>(answer);
+    const item = firstItem<{ result?: unknown; data?: unknown }>(answer as { result?: unknown } | undefined);
     if (item?.result !== true) {
       toast('toast_unsuccessful');
       return;

@@ -3,6 +3,7 @@ import { toShownDigits } from '../app/utility/digits.ts';
 import { find, pageElement } from '../register/services.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { services } from '../shared/services.ts';
+import type { STORE_OPS } from '../wire/ops/store.ts';
 
 export { find, pageElement };
 
@@ -21,7 +22,7 @@ export const isOk = (item: StoreItem | undefined): boolean => item?.result === t
  * operation that answers flat, the answer itself; undefined for a transport failure.
  */
 export function storeRequest(
-  op: string,
+  op: (typeof STORE_OPS)[keyof typeof STORE_OPS],
   args: Record<string, unknown>,
   callback: (item: StoreItem | undefined) => void,
   options: { flat?: boolean; indicator?: boolean; body?: Record<string, unknown> } = {},
@@ -29,8 +30,9 @@ export function storeRequest(
   const fr7 = services().fr7;
   const indicator = options.indicator ?? true;
   if (indicator) fr7.showIndicator();
-  postApi<StoreItem & { net?: unknown }>(op, { ...options.body, p1001: user_uuid, ...args }, (answer) => {
+  postApi(op, { ...options.body, p1001: user_uuid, ...args }, (received: unknown) => {
     if (indicator) fr7.hideIndicator();
+    const answer = received as (StoreItem & { net?: unknown }) | undefined;
     if (!options.flat) callback(firstItem<StoreItem>(answer));
     else callback(answer?.net === true && typeof answer.result === 'boolean' ? answer : undefined);
   });

@@ -133,7 +133,7 @@ function startWalletCharge(toman: number, chargeId: string, done: () => void): v
   const rials = tomanToRials(toman);
   const fr7 = services().fr7;
   fr7.showIndicator();
-  postApi<{ result?: unknown; status?: unknown; url?: unknown }>(
+  postApi(
     PAYMENT_OPS.walletCharge,
     {
       p1000: WALLET_CHARGE.purpose,
@@ -143,9 +143,10 @@ function startWalletCharge(toman: number, chargeId: string, done: () => void): v
       p1004: WALLET_CHARGE.channel,
       p1005: keyValue.get('email') ?? '',
     },
-    (answer) => {
+    (received: unknown) => {
       fr7.hideIndicator();
       done();
+      const answer = received as { status?: unknown; url?: unknown } | undefined;
       if (answer?.status !== 100) return;
       const address = checkedGateway(answer.url);
       if (!address) {
