@@ -3,6 +3,7 @@
  * registration step or the settings hub that its status calls for. It runs before module store-register is
  * loaded; the page it opens loads that module, whose `StoreRegister` then drives the page.
  */
+import type { FR7Actions } from '../gcore/families/FR7Actions.ts';
 import { firstItem, postApi } from './api.ts';
 import { services, toast } from './services.ts';
 import { STORE_OPS } from '../wire/ops/store.ts';
@@ -14,11 +15,14 @@ import {
   type StoreRecord,
 } from '../wire/store.ts';
 
+/** A page name as the navigation takes it. */
+export type PageName = Parameters<FR7Actions['openNewPage']>[0];
+
 /** The refusal of an incomplete business page: a fixed text, the same in every language. */
 export const INCOMPLETE_PAGE_TOAST = 'لطفا مشخصات صفحه کاری را تکمیل کنید.';
 
 /** The page of each store status; any other status, or none, starts at the welcome page. */
-const STATUS_PAGES: Readonly<Record<number, string>> = {
+const STATUS_PAGES: Readonly<Record<number, PageName>> = {
   [STORE_STATUS.active]: 'store-edit-panel',
   [STORE_STATUS.inactive]: 'store-edit-panel',
   [STORE_STATUS.feePaid]: 'store-register-step5-verify',
@@ -26,10 +30,10 @@ const STATUS_PAGES: Readonly<Record<number, string>> = {
   [STORE_STATUS.infoComplete]: 'store-register-step7-transport',
   [STORE_STATUS.shippingComplete]: 'store-register-step8-bank',
 };
-const WELCOME_PAGE = 'store-register-step1-welcome';
+const WELCOME_PAGE: PageName = 'store-register-step1-welcome';
 
 /** The page the router opens for a store status. */
-export function storeStepPage(status: unknown): string {
+export function storeStepPage(status: unknown): PageName {
   return typeof status === 'number' ? (STATUS_PAGES[status] ?? WELCOME_PAGE) : WELCOME_PAGE;
 }
 
