@@ -37,7 +37,7 @@ import {
 } from './history/changes.ts';
 import { ChatHistory, type HistoryChat } from './history/ChatHistory.ts';
 import { HistoryWindow } from './history/HistoryWindow.ts';
-import { formatDayTitle, receiveNewMessage, receiveOldMessages } from './history/paging.ts';
+import { HistoryPaging, formatDayTitle, receiveNewMessage, receiveOldMessages } from './history/paging.ts';
 import { confirmDialog } from './chat/blocking.ts';
 import { ChatsList } from './ChatsList.ts';
 import { ContactSync } from './contactSync.ts';
@@ -102,17 +102,8 @@ export class Messenger {
   galleryCounter = 0;
   followingItems: unknown[] = [];
   pasteGuard = false;
-  LOWEST_OFFSET = 1;
-  HIGHEST_OFFSET: number | undefined;
-  TOP_OFFSET: number | undefined;
-  BOTTOM_OFFSET: number | undefined;
-  scrollDirection: string | undefined;
-  RENDER_TYPE: string | undefined;
-  lastDate: string | null | undefined;
-  checkOffset = false;
-  loadingMessages = false;
-  notSeenCount: number | undefined;
-  showNewMessagesTitle = false;
+  /** The open chat's paging state; its `ChatHistory` puts a fresh one here. */
+  paging = new HistoryPaging();
 
   /** The web platform's photo cache. */
   readonly mediaCache = new MediaCache();

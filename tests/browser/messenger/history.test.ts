@@ -37,7 +37,8 @@ async function openChat(page: Page, chatUid: string, unseen = 0): Promise<void> 
   );
   await page.waitForFunction(
     (uid) =>
-      document.getElementById(uid)?.querySelector('.message') && !globalThis.main?.messenger?.loadingMessages,
+      document.getElementById(uid)?.querySelector('.message') &&
+      !globalThis.main?.messenger?.paging?.loadingMessages,
     chatUid,
   );
 }
@@ -130,13 +131,13 @@ describe('chat bubbles and history in the browser', () => {
       if (params?.p1001 === chatUid && params.p1005 === '20') asked.push(params.p1004);
     });
     await openChat(page, chatUid);
-    const top = () => page.evaluate(() => globalThis.main?.messenger?.TOP_OFFSET);
+    const top = () => page.evaluate(() => globalThis.main?.messenger?.paging?.TOP_OFFSET);
     while ((await top()) !== 1) {
       await page.evaluate(() => {
         const scroller = document.querySelector<HTMLElement>('.private-chat-scroll');
         if (scroller) scroller.scrollTop = 0;
       });
-      await page.waitForFunction(() => !globalThis.main?.messenger?.loadingMessages);
+      await page.waitForFunction(() => !globalThis.main?.messenger?.paging?.loadingMessages);
     }
     // the window keeps the reader's place as the last page comes in above: the first message shows at the top
     await expect
@@ -170,7 +171,7 @@ describe('chat bubbles and history in the browser', () => {
     const { page, errors } = await connected(SARA);
     await openChat(page, chatUid);
     await expect.poll(() => page.locator(`[id="${chatUid}"] .message`).count()).toBe(23);
-    expect(await page.evaluate(() => globalThis.main?.messenger?.TOP_OFFSET)).toBe(1);
+    expect(await page.evaluate(() => globalThis.main?.messenger?.paging?.TOP_OFFSET)).toBe(1);
     expect(errors).toEqual([]);
   });
 
@@ -200,7 +201,7 @@ describe('chat bubbles and history in the browser', () => {
     expect(most).toBeGreaterThan(0);
     // 600 messages were loaded and scrolled through; a few screens of them are in the document at any time
     expect(most).toBeLessThan(80);
-    expect(await page.evaluate(() => globalThis.main?.messenger?.TOP_OFFSET)).toBe(1);
+    expect(await page.evaluate(() => globalThis.main?.messenger?.paging?.TOP_OFFSET)).toBe(1);
 
     // meanwhile, far below, Reza edits one message and deletes another (the realtime entry points)
     const newest = await rowsAs(SARA, 'history', {

@@ -113,7 +113,7 @@ export async function openChat(
   await page.waitForFunction(
     () =>
       globalThis.core?.fr7.getCurrentPage() === 'private-chat' &&
-      !globalThis.main?.messenger?.loadingMessages,
+      !globalThis.main?.messenger?.paging?.loadingMessages,
   );
 }
 

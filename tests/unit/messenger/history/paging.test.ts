@@ -105,21 +105,21 @@ describe('history pages', () => {
   it('counts unseen messages down through the first page and the pages below, not above', async () => {
     serve(5);
     const { messenger, history } = openChat(45);
-    expect(messenger.notSeenCount).toBe(25);
+    expect(messenger.paging.notSeenCount).toBe(25);
     expect(latin(badge()?.textContent)).toBe('25');
     history.pageUp();
-    expect(messenger.notSeenCount).toBe(25);
+    expect(messenger.paging.notSeenCount).toBe(25);
     history.pageDown();
-    expect(messenger.notSeenCount).toBe(5);
+    expect(messenger.paging.notSeenCount).toBe(5);
     history.pageDown();
-    expect(messenger.notSeenCount).toBe(0);
+    expect(messenger.paging.notSeenCount).toBe(0);
     expect(badge()?.classList.contains('display-none')).toBe(true);
   });
 
   it('sets the count to 0 at once when under a page, hiding the badge', () => {
     serve(3);
     const { messenger } = openChat(19);
-    expect(messenger.notSeenCount).toBe(0);
+    expect(messenger.paging.notSeenCount).toBe(0);
     expect(badge()?.classList.contains('display-none')).toBe(true);
   });
 
@@ -155,7 +155,11 @@ describe('history pages', () => {
     expect(historyPosts()).toHaveLength(1);
     held.shift()?.();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([messenger.TOP_OFFSET, messenger.BOTTOM_OFFSET, messenger.HIGHEST_OFFSET]).toEqual([1, 1, 3]);
+    expect([
+      messenger.paging.TOP_OFFSET,
+      messenger.paging.BOTTOM_OFFSET,
+      messenger.paging.HIGHEST_OFFSET,
+    ]).toEqual([1, 1, 3]);
     serve(3);
     history.pageUp();
     history.pageDown();
@@ -186,8 +190,8 @@ describe('history pages', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fake.answer = () => ({ result: false, timeout: false });
     const { messenger } = openChat(0);
-    expect(messenger.loadingMessages).toBe(false);
-    expect(messenger.TOP_OFFSET).toBeUndefined();
+    expect(messenger.paging.loadingMessages).toBe(false);
+    expect(messenger.paging.TOP_OFFSET).toBeUndefined();
     expect(document.querySelector('.messages')?.childElementCount).toBe(0);
   });
 });
