@@ -3,8 +3,8 @@
  * a selected comment (copy; report another user's; delete one's own).
  */
 import Messagebar from 'framework7/components/messagebar';
-import { getPersianDate } from '../app/utility/dates.ts';
-import { find, pageElement } from '../register/services.ts';
+import { getPersianDate } from '../shared/format/dates.ts';
+import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { escapeAttr, escapeHtml, isolatedText, textToHtml } from '../shared/escape.ts';
 import { useComponents } from '../shared/f7.ts';

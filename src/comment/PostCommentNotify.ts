@@ -2,9 +2,9 @@
  * Comment notices: other people's comments on the user's posts, pages of 100 uniform rows, each with its
  * age against the server's time; a tap opens the comments of that post.
  */
-import { generatePostUrl } from '../app/utility/media.ts';
-import { truncate } from '../app/utility/texts.ts';
-import { find, pageElement } from '../register/services.ts';
+import { generatePostUrl } from '../shared/media/addresses.ts';
+import { truncate } from '../shared/format/texts.ts';
+import { find, pageElement } from '../shared/forms.ts';
 import { postApi } from '../shared/api.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { PagedList } from '../shared/post/PagedList.ts';

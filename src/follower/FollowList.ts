@@ -1,4 +1,4 @@
-import { find, pageElement } from '../register/services.ts';
+import { find, pageElement } from '../shared/forms.ts';
 import type { ApiOperation } from '../wire/operations.ts';
 import { escapeAttr, escapeHtml, isolatedText } from '../shared/escape.ts';
 import { postApi, recordsOf } from '../shared/api.ts';

@@ -4,7 +4,7 @@
  * so a refresh from the realtime connection redraws that page with its own tap behaviour.
  */
 import { text } from '../language/text.ts';
-import { replaceDigits } from '../app/utility/digits.ts';
+import { replaceDigits } from '../shared/format/digits.ts';
 import { services } from '../shared/services.ts';
 import type { MeasuredList } from '../shared/MeasuredList.ts';
 import {
@@ -18,7 +18,7 @@ import { messageSender, postList } from './chatRequests.ts';
 import { chatRowMarkup, rowChatUid, ROW_ID_PREFIX, type RowContext } from './chatRows.ts';
 import { openChatSheet } from './chatSheet.ts';
 import type { KeptChatList } from './Messenger.ts';
-import { ownUserUid } from './store.ts';
+import { ownUserUid } from '../shared/account/messengerStore.ts';
 
 const PAGE_NAME = 'chat-list';
 /** Every row's height (chatList.css gives `.direct-list-item` this height). */

@@ -53,7 +53,7 @@ import {
   type PendingState,
 } from './render/renderMessage.ts';
 import { postJson, postMessenger, type MessengerRow } from './request.ts';
-import { ownUserUid, storeUserRecord, type MessengerUserRecord } from './store.ts';
+import { ownUserUid, storeUserRecord, type MessengerUserRecord } from '../shared/account/messengerStore.ts';
 import type { ForwardPayload } from './inserts.ts';
 import { MessageSender } from './sending.ts';
 import { readFileAsUrl, readVideoFile, type UploadDone, type UploadSource } from './upload.ts';

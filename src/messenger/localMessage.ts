@@ -3,7 +3,7 @@
  * pipeline needs of the engine, and the files a picker hands over. The sender and the attachments share it.
  */
 import type { MessageItem, MessageRecord, PendingState } from './render/renderMessage.ts';
-import type { MessengerUserRecord } from './store.ts';
+import type { MessengerUserRecord } from '../shared/account/messengerStore.ts';
 
 /** The alphabet of local message ids. */
 export const ID_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';

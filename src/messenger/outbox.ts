@@ -11,7 +11,7 @@ import { keyValue } from '../shared/keyValue.ts';
 import { MESSENGER_FIELD, type MessengerAnswer, type MessengerRequest } from '../wire/messenger.ts';
 import { insertRequest, type OutboxEntry } from './inserts.ts';
 import { answerRows, isSuccess, messengerRequest } from './request.ts';
-import { isOutboxKey, OUTBOX_PREFIX, scopedKey } from './store.ts';
+import { isOutboxKey, OUTBOX_PREFIX, scopedKey } from '../shared/account/messengerStore.ts';
 
 /**
  * The first pause before a chat's flush is tried again, its growth and its ceiling, and how many answers

@@ -1,7 +1,7 @@
-import { numberWithCommas } from '../app/utility/numbers.ts';
+import { numberWithCommas } from '../shared/format/numbers.ts';
 import { text } from '../language/text.ts';
-import { onTap } from '../profile-panel/panelKit.ts';
-import { find, outerHeight } from '../register/services.ts';
+import { onTap } from '../shared/panelKit.ts';
+import { find, outerHeight } from '../shared/forms.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { services, toast, utility } from '../shared/services.ts';
 import { PRODUCT_DETAILS, VARIANT } from '../wire/product.ts';

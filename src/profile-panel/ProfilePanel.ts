@@ -17,7 +17,7 @@ import {
   toast,
   type PanelItem,
   type PanelRecord,
-} from './panelKit.ts';
+} from '../shared/panelKit.ts';
 import { openPersonalPage } from './personalPage.ts';
 import { ProfileImagePanel } from './ProfileImagePanel.ts';
 import { openWorkTimePage } from './workTimePage.ts';

@@ -21,10 +21,10 @@ import {
   toast,
   valueOf,
   type PanelItem,
-} from './panelKit.ts';
+} from '../shared/panelKit.ts';
 import type { ProfilePanel } from './ProfilePanel.ts';
-import { PROVINCES } from './provinces.ts';
-import { breaksToLines, isPlaceholder, otherLast, quoteDoubled } from './rules.ts';
+import { PROVINCES } from '../shared/provinces.ts';
+import { breaksToLines, isPlaceholder, otherLast, quoteDoubled } from '../shared/format/rules.ts';
 
 interface ListItem {
   uuid?: unknown;

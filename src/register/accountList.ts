@@ -1,7 +1,7 @@
 /** The accounts of a verified number: sign in to one, reset its password, or create a new one. */
-import { PAGES } from './pages.ts';
+import { PAGES } from '../shared/account/pages.ts';
 import type { Register } from './Register.ts';
-import { find, keyValue, pageElement, services, utility } from './services.ts';
+import { find, keyValue, pageElement, services, utility } from '../shared/forms.ts';
 import type { AccountListItem } from './types.ts';
 
 /** The avatar address and the shown date of an account row. */

@@ -1,6 +1,6 @@
 /** The international phone input of the sign-up and recovery pages. */
 import type { Iti, SomeOptions } from 'intl-tel-input';
-import { toast, toLatin } from './services.ts';
+import { toast, toLatin } from '../shared/forms.ts';
 
 /** Iran first and chosen, dialling code apart, formatted while typing, a drop-down as wide as the field. */
 export const PHONE_INPUT_OPTIONS: SomeOptions = {

@@ -4,10 +4,19 @@ import { useComponents } from '../shared/f7.ts';
 import { ACCOUNT_WIRE } from '../wire/account.ts';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import { drawEye } from './eyeIcon.ts';
-import { PAGES } from './pages.ts';
+import { PAGES } from '../shared/account/pages.ts';
 import { readPhoneOrWarn, startPhoneInput } from './phoneInput.ts';
 import type { Register } from './Register.ts';
-import { bindSend, find, firstItem, keyValue, pageElement, postApi, services, toast } from './services.ts';
+import {
+  bindSend,
+  find,
+  firstItem,
+  keyValue,
+  pageElement,
+  postApi,
+  services,
+  toast,
+} from '../shared/forms.ts';
 
 /** At most this many accounts share one mobile number. */
 export const MAX_ACCOUNTS_PER_PHONE = 10;

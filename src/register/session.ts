@@ -1,10 +1,10 @@
 /** Storing the signed-in state once a login or a sign-up has succeeded. */
 import { recordsOf } from '../shared/api.ts';
-import { setSignInCookies } from '../app/cookies.ts';
-import { COPIED_COLUMN, USER_TABLE } from '../app/shell/userTable.ts';
+import { setSignInCookies } from '../shared/account/cookies.ts';
+import { COPIED_COLUMN, USER_TABLE } from '../shared/account/userTable.ts';
 import { HOST_PREF } from '../wire/shell.ts';
-import { forgetAccountEntries } from '../app/utility/identity.ts';
-import { keyValue, services } from './services.ts';
+import { forgetAccountEntries } from '../shared/account/identity.ts';
+import { keyValue, services } from '../shared/forms.ts';
 import type { AnswerItem, ColumnValue, TokenEntry, UserRecord } from './types.ts';
 
 /** Pause before the new account's row is written, as the sign-up road has always waited. */

@@ -1,5 +1,5 @@
 /** How the dashboard's entries open their screens. */
-import { openOutside } from '../../gcore/pagefunc/address.ts';
+import { openOutside } from '../../shared/address.ts';
 import { SHOW_PHASE } from '../../gcore/families/FR7Actions.ts';
 import type { RouteName } from '../../routes/table.ts';
 import { services } from '../../shared/services.ts';

@@ -2,9 +2,9 @@
 import type { MapSearchItem } from '../../wire/mapsearch.ts';
 import { text } from '../../language/text.ts';
 import { encodeMediaPath, escapeAttr, escapeHtml } from '../../shared/escape.ts';
-import { generateAvatarUrl } from '../utility/media.ts';
-import { convertToDouble } from '../utility/numbers.ts';
-import { truncate } from '../utility/texts.ts';
+import { generateAvatarUrl } from '../../shared/media/addresses.ts';
+import { convertToDouble } from '../../shared/format/numbers.ts';
+import { truncate } from '../../shared/format/texts.ts';
 
 /** What the screen keeps of one business; a card's `tag` is its index in the list of records. */
 export interface MapResult {

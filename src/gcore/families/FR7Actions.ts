@@ -16,7 +16,7 @@ import { AppWithShippedTheme } from '../nav/AppWithShippedTheme.ts';
 import { BrowserBack, type BackOutcome } from '../nav/BrowserBack.ts';
 import { EarlyTemplate, reportTemplateFailures, type TemplateRouter } from '../nav/earlyTemplate.ts';
 import { OVERLAY_KINDS, OverlayTable, type OverlayKind } from '../nav/OverlayTable.ts';
-import { LazyImages } from '../nav/lazyImages.ts';
+import { LazyImages } from '../../shared/ui/lazyImages.ts';
 import { PageStack, type StackRouter } from '../nav/PageStack.ts';
 import { matchPlainRoutesByText, type MatchingRouter } from '../nav/routeMatch.ts';
 import type { PhotoSlide } from '../nav/slides.ts';

@@ -3,7 +3,7 @@ import type { GatewayAnswer } from '../../wire/network.ts';
 import { postJson, type PostAnswer } from '../families/NetworkAction.ts';
 import type { PaymentObject } from '../families/PaymentActions.ts';
 import type { BridgePayload } from '../types.ts';
-import { checkedGateway } from './address.ts';
+import { checkedGateway } from '../../shared/address.ts';
 import { toastText } from './toast.ts';
 import { requestToken } from '../../shared/api.ts';
 

@@ -4,8 +4,8 @@
  * the seen relay, the photo cache restore and the unseen counter; and the live message of the open chat.
  */
 import { toJalaali } from 'jalaali-js';
-import { replaceDigits } from '../../app/utility/digits.ts';
-import { MONTHS } from '../../app/utility/dates.ts';
+import { replaceDigits } from '../../shared/format/digits.ts';
+import { MONTHS } from '../../shared/format/dates.ts';
 import { text } from '../../language/text.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { services } from '../../shared/services.ts';

@@ -3,7 +3,7 @@
  * edited marks, the group sender and the attributes the message actions read back. Every value of a record
  * is decoded once and set as text or as an attribute; addresses are built from encoded parts.
  */
-import { nextVideoId } from '../../app/utility/media.ts';
+import { nextVideoId } from '../../shared/media/addresses.ts';
 import { text } from '../../language/text.ts';
 import { asText, encodeMediaPath, safeHttpUrl } from '../../shared/escape.ts';
 import { MESSAGE_TYPE } from '../../wire/messenger.ts';

@@ -1,5 +1,5 @@
 /** The page requests of the post lists and the delete of an own post. */
-import { isOk, postShared, firstItem, type SharedAnswer } from '../../app/utility/requests.ts';
+import { isOk, postShared, firstItem, type SharedAnswer } from '../requests.ts';
 import { postApi } from '../api.ts';
 import { toast } from '../services.ts';
 import { POST_OPS } from '../../wire/ops/post.ts';

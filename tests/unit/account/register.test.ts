@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getCookie } from '../../../src/app/cookies.ts';
+import { getCookie } from '../../../src/shared/account/cookies.ts';
 import { Register } from '../../../src/register/Register.ts';
 import { ACCOUNT_OPS } from '../../../src/wire/ops/account.ts';
 import { installShell, reply, transportFailure, type Shell } from './harness.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCookie } from '../../../src/app/cookies.ts';
+import { setCookie } from '../../../src/shared/account/cookies.ts';
 import { AppReport } from '../../../src/setting/AppReport.ts';
 import { RemoveAccount } from '../../../src/setting/RemoveAccount.ts';
 import { DEFAULTS } from '../../../src/settings.ts';

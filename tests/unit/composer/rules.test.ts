@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import * as digits from '../../../src/app/utility/digits.ts';
-import { getGregorianDate } from '../../../src/app/utility/dates.ts';
+import * as digits from '../../../src/shared/format/digits.ts';
+import { getGregorianDate } from '../../../src/shared/format/dates.ts';
 import { jalaliDay, wholeNumber } from '../../../src/post-panel/DiscountForm.ts';
 import {
   eligibilityGate,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { hasUnsentMessages, keepUnsentMessages } from '../../../src/messenger/store.ts';
+import { hasUnsentMessages, keepUnsentMessages } from '../../../src/shared/account/messengerStore.ts';
 
 const A = 'uuid-a';
 const B = 'uuid-b';

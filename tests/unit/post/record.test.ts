@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { PostCardItem } from '../../../src/app/utility/cardTypes.ts';
+import type { PostCardItem } from '../../../src/shared/cards/cardTypes.ts';
 import {
   buildCardItem,
   buildCardItems,

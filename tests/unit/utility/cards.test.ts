@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { MediaItem, PostCardItem } from '../../../src/app/utility/cardTypes.ts';
+import type { MediaItem, PostCardItem } from '../../../src/shared/cards/cardTypes.ts';
 import {
   findType,
   homeBadge,
@@ -10,8 +10,8 @@ import {
   homeMedia,
   homeStatistics,
   mediaSize,
-} from '../../../src/app/utility/cards.ts';
-import { generateAvatarUrl, generatePostUrl, generateVideoUrl } from '../../../src/app/utility/media.ts';
+} from '../../../src/shared/cards/cards.ts';
+import { generateAvatarUrl, generatePostUrl, generateVideoUrl } from '../../../src/shared/media/addresses.ts';
 import { installFakeCore, keyedDictionary } from './fakeCore.ts';
 
 const image = (fields: Partial<MediaItem> = {}): MediaItem => ({

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getCookie, removeCookie, setCookie, signInExpiry } from '../../../src/app/cookies.ts';
+import { getCookie, removeCookie, setCookie, signInExpiry } from '../../../src/shared/account/cookies.ts';
 import { Utility } from '../../../src/app/Utility.ts';
 
 beforeEach(() => {

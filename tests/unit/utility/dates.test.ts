@@ -5,8 +5,8 @@ import {
   getGregorianDate,
   getPersianDate,
   jalaliMonthDays,
-} from '../../../src/app/utility/dates.ts';
-import { initialValue, pickerYears, startValue } from '../../../src/app/utility/JalaliPicker.ts';
+} from '../../../src/shared/format/dates.ts';
+import { initialValue, pickerYears, startValue } from '../../../src/shared/ui/JalaliPicker.ts';
 
 /** An independent calendar: the platform's own Persian calendar. */
 const persian = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Utility } from '../../../src/app/Utility.ts';
-import { readShareLink } from '../../../src/app/utility/share.ts';
-import { TEXT_MESSAGE_TYPE } from '../../../src/app/utility/notification.ts';
-import { getCookie, setCookie } from '../../../src/app/cookies.ts';
+import { readShareLink } from '../../../src/shared/ui/share.ts';
+import { TEXT_MESSAGE_TYPE } from '../../../src/shared/ui/notification.ts';
+import { getCookie, setCookie } from '../../../src/shared/account/cookies.ts';
 import { installFakeCore, keyedDictionary, type FakeCore } from './fakeCore.ts';
 
 let fake: FakeCore;

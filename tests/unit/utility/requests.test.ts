@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Utility } from '../../../src/app/Utility.ts';
-import { generateAvatarUrl, generatePostUrl } from '../../../src/app/utility/media.ts';
+import { generateAvatarUrl, generatePostUrl } from '../../../src/shared/media/addresses.ts';
 import { DEFAULTS } from '../../../src/settings.ts';
 import { SHARED_OPS } from '../../../src/wire/ops/shared.ts';
 import { startStandIn, type StandIn } from '../../../standin/server.ts';

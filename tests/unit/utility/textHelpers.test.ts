@@ -5,7 +5,7 @@ import {
   convertPerNumToEng,
   replaceDigits,
   toShownDigits,
-} from '../../../src/app/utility/digits.ts';
+} from '../../../src/shared/format/digits.ts';
 import {
   calculateTextDist,
   convertFollowerNumber,
@@ -14,8 +14,8 @@ import {
   distanceText,
   numberWithCommas,
   randomInt,
-} from '../../../src/app/utility/numbers.ts';
-import { clearContainer, getSelectedTitle } from '../../../src/app/utility/page.ts';
+} from '../../../src/shared/format/numbers.ts';
+import { clearContainer, getSelectedTitle } from '../../../src/shared/ui/page.ts';
 import {
   generateUUID,
   hasStartSpace,
@@ -23,7 +23,7 @@ import {
   startsWithBlank,
   truncate,
   xxsValidation,
-} from '../../../src/app/utility/texts.ts';
+} from '../../../src/shared/format/texts.ts';
 import { installFakeCore, keyedDictionary, type FakeCore } from './fakeCore.ts';
 
 let fake: FakeCore;

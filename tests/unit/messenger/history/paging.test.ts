@@ -4,7 +4,7 @@ import { ChatHistory } from '../../../../src/messenger/history/ChatHistory.ts';
 import { HistoryWindow } from '../../../../src/messenger/history/HistoryWindow.ts';
 import { formatDayTitle, unseenAfterPage } from '../../../../src/messenger/history/paging.ts';
 import { arraysEqual } from '../../../../src/messenger/history/changes.ts';
-import { scopedKey } from '../../../../src/messenger/store.ts';
+import { scopedKey } from '../../../../src/shared/account/messengerStore.ts';
 import { MESSENGER_AC, MESSAGE_TYPE, REALTIME_SUBJECT } from '../../../../src/wire/messenger.ts';
 import { installFakeCore, type FakeCore } from '../../utility/fakeCore.ts';
 import { MessengerSocket } from '../../../../src/messenger/MessengerSocket.ts';

@@ -3,8 +3,8 @@
  * list and the safe-payment sheet. Titles and texts are escaped: they may hold values joined in by the
  * caller, such as a server message.
  */
-import { escapeHtml } from '../../shared/escape.ts';
-import { replaceDigits } from './digits.ts';
+import { escapeHtml } from '../escape.ts';
+import { replaceDigits } from '../format/digits.ts';
 import { text } from '../../language/text.ts';
 
 /** A confirmation: texts already taken from the dictionary by the caller. */

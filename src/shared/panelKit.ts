@@ -1,8 +1,8 @@
 /** Helpers of the panel's pages: requests, answers, page elements and the panel's shared texts. */
-import { find, pageElement } from '../register/services.ts';
+import { find, pageElement } from './forms.ts';
 import type { ApiOperation } from '../wire/operations.ts';
-import { firstItem, postApi } from '../shared/api.ts';
-import { services, toast, utility } from '../shared/services.ts';
+import { firstItem, postApi } from './api.ts';
+import { services, toast, utility } from './services.ts';
 
 /** The first element of a panel answer. */
 export interface PanelItem {

@@ -14,13 +14,13 @@ import {
   safeNumber,
   textToHtml,
   type Printable,
-} from '../../shared/escape.ts';
+} from '../escape.ts';
 import type { CodedType, MediaItem, PostCardItem } from './cardTypes.ts';
-import { getPersianDate } from './dates.ts';
-import { generatePostUrl, storedMediaUrl } from './media.ts';
+import { getPersianDate } from '../format/dates.ts';
+import { generatePostUrl, storedMediaUrl } from '../media/addresses.ts';
 import { text as plainText } from '../../language/text.ts';
-import { truncate } from './texts.ts';
-import { JOB_CODED_VALUES } from '../../shared/jobVocabulary.ts';
+import { truncate } from '../format/texts.ts';
+import { JOB_CODED_VALUES } from '../jobVocabulary.ts';
 
 /** The strip colour when a product record brings none; the screens leave such strips uncoloured. */
 export const DEFAULT_STRIP_COLOR = 'transparent';

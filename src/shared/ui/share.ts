@@ -1,7 +1,7 @@
 /** Share links of posts and profiles, handed to the host's share sheet and read back as deep links. */
 import { SHARE_LINK } from '../../wire/links.ts';
 import { text } from '../../language/text.ts';
-import { services } from '../../shared/services.ts';
+import { services } from '../services.ts';
 
 /** A post's share link; kind 2 stands in when none is given. */
 export function postShareLink(postId: string, kind?: number | string | null): string {

@@ -1,8 +1,8 @@
 /** The local notification of an incoming chat message, through the notification service in `NOTIFICATION`. */
-import { encodeMediaPath } from '../../shared/escape.ts';
+import { encodeMediaPath } from '../escape.ts';
 import { text } from '../../language/text.ts';
-import { keyValue } from '../../shared/keyValue.ts';
-import { services } from '../../shared/services.ts';
+import { keyValue } from '../keyValue.ts';
+import { services } from '../services.ts';
 
 /** One incoming chat message as the messenger hands it over. */
 export interface ChatNotice {

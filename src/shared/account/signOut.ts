@@ -1,11 +1,11 @@
 /** Signing out from anywhere: the local table, the login preference, the key-value store and the cookies. */
-import { services } from '../../shared/services.ts';
+import { services } from '../services.ts';
 import { forgetIdentity } from './identity.ts';
 import { HOST_PREF } from '../../wire/shell.ts';
-import { removeSignInCookies } from '../cookies.ts';
-import { clearStoreKeepingLanguage } from '../shell/store.ts';
-import { USER_TABLE } from '../shell/userTable.ts';
-import { PAGES } from '../../register/pages.ts';
+import { removeSignInCookies } from './cookies.ts';
+import { clearStoreKeepingLanguage } from '../../app/shell/store.ts';
+import { USER_TABLE } from './userTable.ts';
+import { PAGES } from './pages.ts';
 import { loginPageName } from './startPage.ts';
 
 /**

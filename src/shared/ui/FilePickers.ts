@@ -1,5 +1,5 @@
-import { whenPermitted } from '../../shared/permission.ts';
-import { services, toast } from '../../shared/services.ts';
+import { whenPermitted } from '../permission.ts';
+import { services, toast } from '../services.ts';
 
 /** A picked image: an object address of the file's bytes. */
 export interface PickedImage {

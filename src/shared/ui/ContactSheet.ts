@@ -1,6 +1,6 @@
-import { replaceDigits } from './digits.ts';
-import type { PostCardItem } from './cardTypes.ts';
-import { services, toast } from '../../shared/services.ts';
+import { replaceDigits } from '../format/digits.ts';
+import type { PostCardItem } from '../cards/cardTypes.ts';
+import { services, toast } from '../services.ts';
 
 /** The four entries of the dashboard page's contact sheet. */
 export const CONTACT_ENTRY = {

@@ -3,7 +3,7 @@
  * one account is ever read by another; the entries of the other accounts of this device wait under their own
  * uuid (an account's unsent messages go out when it is signed in again).
  */
-import { keyValue } from '../shared/keyValue.ts';
+import { keyValue } from '../keyValue.ts';
 
 /** The user's messenger record (`get_user`'s row) as JSON text. */
 export const USER_DATA_KEY = 'messenger_user_data';

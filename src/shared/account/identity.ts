@@ -1,7 +1,7 @@
 /** The signed-in identity held in the page's memory, and the stored entries that describe the account. */
 import { resolveSettings } from '../../settings.ts';
-import { keyValue } from '../../shared/keyValue.ts';
-import { COPIED_COLUMN } from '../shell/userTable.ts';
+import { keyValue } from '../keyValue.ts';
+import { COPIED_COLUMN } from './userTable.ts';
 
 /** The key-value entry of the business name that a profile page shows. */
 export const BUSINESS_NAME_KEY = 'profile_business_name';

@@ -3,13 +3,13 @@
  * lookups by id, a post's contact details, a province's cities and loading a post for its editor. Each posts
  * an `ApiRequest` to `APP_URL`; the failure toasts named per operation are shown here.
  */
-import type { RouteName } from '../../routes/table.ts';
-import type { ApiOperation } from '../../wire/operations.ts';
-import { firstItem as firstObject, postApi } from '../../shared/api.ts';
-import { SHARED_OPS } from '../../wire/ops/shared.ts';
-import { keyValue } from '../../shared/keyValue.ts';
-import { services, toast } from '../../shared/services.ts';
-import type { PostAnswer } from '../../gcore/families/NetworkAction.ts';
+import type { RouteName } from '../routes/table.ts';
+import type { ApiOperation } from '../wire/operations.ts';
+import { firstItem as firstObject, postApi } from './api.ts';
+import { SHARED_OPS } from '../wire/ops/shared.ts';
+import { keyValue } from './keyValue.ts';
+import { services, toast } from './services.ts';
+import type { PostAnswer } from '../gcore/families/NetworkAction.ts';
 
 /** The first element of an answer's `result`. */
 export interface SharedAnswerItem {

@@ -1,4 +1,4 @@
-import { replaceDigits } from './digits.ts';
+import { replaceDigits } from '../format/digits.ts';
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 

@@ -1,5 +1,5 @@
 /** Cutting and checking texts, and making identifiers. */
-import { toast } from '../../shared/services.ts';
+import { toast } from '../services.ts';
 
 /** The text cut to n characters followed by "..." when it is longer; otherwise the text. */
 export function truncate(text: string, n: number): string {

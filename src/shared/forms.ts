@@ -1,12 +1,12 @@
 /** Small helpers shared by the account screens: services, texts, requests and page lookups. */
-import { firstItem as firstObject, postApi as post } from '../shared/api.ts';
+import { firstItem as firstObject, postApi as post } from './api.ts';
 import type { ApiOperation } from '../wire/operations.ts';
-import { utility } from '../shared/services.ts';
-import type { AccountAnswer, AnswerItem } from './types.ts';
+import { utility } from './services.ts';
+import type { AccountAnswer, AnswerItem } from '../register/types.ts';
 
 export { text } from '../language/text.ts';
-export { keyValue } from '../shared/keyValue.ts';
-export { services, toast, utility } from '../shared/services.ts';
+export { keyValue } from './keyValue.ts';
+export { services, toast, utility } from './services.ts';
 
 /** The text with its Persian and Arabic digits written as Latin ones, by the shell's helper. */
 export function toLatin(value: string): string {

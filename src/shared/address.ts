@@ -1,4 +1,4 @@
-import { isStandInBuild } from '../../settings.ts';
+import { isStandInBuild } from '../settings.ts';
 
 /** Schemes of the addresses the in-page service opens outside the app. */
 export const OUTSIDE_SCHEMES: readonly string[] = ['http:', 'https:', 'tel:', 'mailto:'];

@@ -3,9 +3,9 @@
  * video element of a post's medium. Stored paths are encoded; the results are addresses, not markup, except
  * for `generateVideoUrl`, whose markup is escaped throughout.
  */
-import { asText, encodeMediaPath, escapeAttr, safeHttpUrl } from '../../shared/escape.ts';
+import { asText, encodeMediaPath, escapeAttr, safeHttpUrl } from '../escape.ts';
 import { MEDIA_PATH, VIDEO_REPEAT_SIZE, VIDEO_SIZES } from '../../wire/links.ts';
-import type { MediaItem } from './cardTypes.ts';
+import type { MediaItem } from '../cards/cardTypes.ts';
 
 /** The part of a stored path after its first slash (folder/name gives name), encoded. */
 export function storedFileName(path: unknown): string {

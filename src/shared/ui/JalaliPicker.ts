@@ -5,11 +5,11 @@
 import Picker from 'framework7/components/picker';
 import type { Picker as PickerTypes } from 'framework7/components/picker';
 import pickerStyle from 'framework7/components/picker/css/rtl?url';
-import { escapeHtml } from '../../shared/escape.ts';
-import { loadStyleSheet } from '../../shared/styleSheet.ts';
-import { useComponents } from '../../shared/f7.ts';
-import { currentJalaliYear, jalaliMonthDays, todayJalali } from './dates.ts';
-import { convertPerNumToEng, replaceDigits } from './digits.ts';
+import { escapeHtml } from '../escape.ts';
+import { loadStyleSheet } from '../styleSheet.ts';
+import { useComponents } from '../f7.ts';
+import { currentJalaliYear, jalaliMonthDays, todayJalali } from '../format/dates.ts';
+import { convertPerNumToEng, replaceDigits } from '../format/digits.ts';
 import { text } from '../../language/text.ts';
 
 /** Marks an input that carries the Jalali picker. */
