@@ -3,7 +3,7 @@ import { services } from '../services.ts';
 import { forgetIdentity } from './identity.ts';
 import { HOST_PREF } from '../../wire/shell.ts';
 import { removeSignInCookies } from './cookies.ts';
-import { clearStoreKeepingLanguage } from '../../app/shell/store.ts';
+import { clearStoreKeepingLanguage } from './store.ts';
 import { USER_TABLE } from './userTable.ts';
 import { PAGES } from './pages.ts';
 import { loginPageName } from './startPage.ts';

@@ -1,5 +1,5 @@
-import { keyValue } from '../../shared/keyValue.ts';
-import { keepUnsentMessages } from '../../shared/account/messengerStore.ts';
+import { keyValue } from '../keyValue.ts';
+import { keepUnsentMessages } from './messengerStore.ts';
 
 /**
  * Empties the key-value store except the language of the run, which survives every sign-out, and the unsent
