@@ -2,7 +2,6 @@
 import { resolveSettings } from '../settings.ts';
 import { text } from '../language/text.ts';
 import { services } from '../shared/services.ts';
-import { encodeMediaPath } from '../shared/escape.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import {
   CHAT_TYPE,
@@ -58,6 +57,7 @@ import type { ForwardPayload } from './inserts.ts';
 import { MessageSender } from './sending.ts';
 import { readFileAsUrl, readVideoFile, type UploadDone, type UploadSource } from './upload.ts';
 import type { MessageKind } from '../wire/messenger.ts';
+import { storedFileUrl } from '../shared/media/addresses.ts';
 
 /** What the engine needs of the chat list it keeps: a reload from its first page. */
 export interface KeptChatList {
@@ -455,9 +455,7 @@ export class Messenger {
       }
     }
     const image = info?.image_info?.[0];
-    return image
-      ? `${SRC_URL}${encodeMediaPath(`${image.file_name}.${image.file_extension}`)}`
-      : EMPTY_AVATAR;
+    return image ? storedFileUrl(image.file_name, image.file_extension) : EMPTY_AVATAR;
   }
 
   /** The download address of a stored file of the chat. */

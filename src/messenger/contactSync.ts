@@ -4,12 +4,13 @@
  * server's list of the user's contacts fills the contacts screen and `followingItems`.
  */
 import { text } from '../language/text.ts';
-import { asText, encodeMediaPath, escapeAttr, escapeHtml } from '../shared/escape.ts';
+import { asText, escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { services } from '../shared/services.ts';
 import { CONTACTS_FIELD, MESSENGER_FIELD, MESSENGER_TEXT } from '../wire/messenger.ts';
 import { initials } from './chatRows.ts';
 import { normalizePhoneNumber } from './helpers.ts';
 import { isSuccess, postMessenger, type MessengerRow } from './request.ts';
+import { storedFileUrl } from '../shared/media/addresses.ts';
 
 /** A phone contact as the host's contact family answers it. */
 export interface PhoneContact {
@@ -198,7 +199,7 @@ function contactRow(row: MessengerRow): string {
   const info = row.profile_info as { image_info?: { file_name?: string; file_extension?: string }[] } | null;
   const image = info?.image_info?.[0];
   const avatar = image?.file_name
-    ? `<img src="${escapeAttr(`${SRC_URL}${encodeMediaPath(`${image.file_name}.${asText(image.file_extension)}`)}`)}" alt=""><span class="is-online-bullet"></span>`
+    ? `<img src="${escapeAttr(storedFileUrl(image.file_name, image.file_extension))}" alt=""><span class="is-online-bullet"></span>`
     : `<div class="chat-avatar-circle chat-avatar-private">${escapeHtml(initials(name))}</div>`;
   return `<li class="contacts-list-row" data-user-uid="${escapeAttr(row.user_uid)}" data-user-name="${escapeAttr(row.user_name)}">
   <div class="item-content">

@@ -19,6 +19,26 @@ export function storedMediaUrl(path: unknown): string {
   return `${SRC_URL}${encodeMediaPath(path)}`;
 }
 
+/** `SRC_URL` followed by a stored path, encoded; the fallback when there is no path. */
+export function storedPictureUrl(path: unknown, fallback: string): string {
+  return asText(path) ? storedMediaUrl(path) : fallback;
+}
+
+/** A stored file of a messenger record (its name and extension) below `SRC_URL`, encoded. */
+export function storedFileUrl(fileName: unknown, extension: unknown): string {
+  return storedMediaUrl(`${asText(fileName)}.${asText(extension)}`);
+}
+
+/**
+ * A user's avatar: at the width through the resize service in upload mode, else the stored path; the fallback
+ * (the empty avatar) when there is no path.
+ */
+export function avatarUrl(path: unknown, width: number, fallback: string = EMPTY_AVATAR): string {
+  const text = asText(path);
+  if (!text) return fallback;
+  return uploadMode ? generateAvatarUrl(text, width) : storedMediaUrl(text);
+}
+
 const whole = (value: number): number => Math.max(1, Math.round(Number(value) || 0));
 
 /**

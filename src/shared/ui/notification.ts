@@ -1,8 +1,8 @@
 /** The local notification of an incoming chat message, through the notification service in `NOTIFICATION`. */
-import { encodeMediaPath } from '../escape.ts';
 import { text } from '../../language/text.ts';
 import { keyValue } from '../keyValue.ts';
 import { services } from '../services.ts';
+import { storedPictureUrl } from '../media/addresses.ts';
 
 /** One incoming chat message as the messenger hands it over. */
 export interface ChatNotice {
@@ -37,7 +37,7 @@ export function notificationOptions(notice: ChatNotice): Record<string, unknown>
   const options: Record<string, unknown> = {
     dir: 'rtl',
     vibrate: [100, 50, 200],
-    icon: notice.avatar ? `${SRC_URL}${encodeMediaPath(notice.avatar)}` : EMPTY_AVATAR,
+    icon: storedPictureUrl(notice.avatar, EMPTY_AVATAR),
     tag: notice.username,
     renotify: true,
     data: { url: APP_URL, token },
