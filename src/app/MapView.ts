@@ -15,6 +15,7 @@ import { keyValue } from '../shared/keyValue.ts';
 import { services, shell, toast } from '../shared/services.ts';
 import { MAPSEARCH, type MapSearchItem } from '../wire/mapsearch.ts';
 import { MAPSEARCH_OPS } from '../wire/ops/mapsearch.ts';
+import { outerHeight } from '../shared/ui/measure.ts';
 
 /** Where the map opens when there is no location fix yet; it is not a fix and is never stored as one. */
 const DEFAULT_MAP_POINT: Readonly<MapPoint> = MAPSEARCH.defaultPoint;
@@ -510,12 +511,6 @@ export class MapView {
 function setLook(element: Element, add: string, remove: string): void {
   element.classList.remove(remove);
   element.classList.add(add);
-}
-
-function outerHeight(element: HTMLElement | null | undefined): number {
-  if (!element) return 0;
-  const style = getComputedStyle(element);
-  return element.offsetHeight + parseFloat(style.marginTop) + parseFloat(style.marginBottom);
 }
 
 /** Gives every card the height of the tallest. */

@@ -5,7 +5,7 @@
 import { avatarUrl, generatePostUrl, storedMediaUrl } from '../shared/media/addresses.ts';
 import { truncate } from '../shared/format/texts.ts';
 import { find, pageElement } from '../shared/forms.ts';
-import { postApi } from '../shared/api.ts';
+import { firstItem, postApi } from '../shared/api.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { PagedList } from '../shared/post/PagedList.ts';
 import { objectField, recordMedia, textField } from '../shared/post/record.ts';
@@ -103,7 +103,7 @@ export class PostCommentNotify {
           POST_OPS.commentNotices,
           { p1001: user_uuid, p1002: offset },
           (answer: { result?: unknown }) => {
-            const item = Array.isArray(answer?.result) ? objectField(answer.result[0]) : null;
+            const item = objectField(firstItem(answer));
             this.serverNow = textField(item?.[NOTICE_ANSWER.serverTime]) ?? '';
             done(answer as never);
           },

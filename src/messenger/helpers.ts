@@ -2,6 +2,7 @@
 import { isolatedText } from '../shared/escape.ts';
 import { toJalaali } from 'jalaali-js';
 import { asText, encodeMediaPath } from '../shared/escape.ts';
+import { convertPerNumToEng } from '../shared/format/digits.ts';
 
 /** The folder of group and channel pictures below the messenger's file address. */
 const CHAT_PICTURES = 'chat/profiles/';
@@ -178,10 +179,7 @@ export const COUNTRY_PREFIX = '+98';
  * number from 9 carries its country code already and gets a "+".
  */
 export function normalizePhoneNumber(phone: string): string {
-  const digits = String(phone ?? '')
-    .replace(/[\u06f0-\u06f9]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0))
-    .replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - 0x0660))
-    .replace(/\D/g, '');
+  const digits = convertPerNumToEng(String(phone ?? '')).replace(/\D/g, '');
   if (digits.startsWith('0')) return `${COUNTRY_PREFIX}${digits.slice(1)}`;
   if (/^9\d{9}$/.test(digits)) return `${COUNTRY_PREFIX}${digits}`;
   if (digits.startsWith('9')) return `+${digits}`;

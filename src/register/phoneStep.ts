@@ -7,6 +7,7 @@ import { drawEye } from './eyeIcon.ts';
 import { PAGES } from '../shared/account/pages.ts';
 import { readPhoneOrWarn, startPhoneInput } from './phoneInput.ts';
 import type { Register } from './Register.ts';
+import type { AnswerItem } from './types.ts';
 import {
   bindSend,
   find,
@@ -74,7 +75,7 @@ function setUpTermsPopup(page: HTMLElement | null): void {
 }
 
 /** Reads the account count of the phone check; null when the check failed. */
-function accountCount(item: ReturnType<typeof firstItem>): number | null {
+function accountCount(item: AnswerItem | undefined): number | null {
   const count = item?.[ACCOUNT_WIRE.accountCount];
   return typeof count === 'number' && Number.isFinite(count) ? count : null;
 }

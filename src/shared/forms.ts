@@ -1,10 +1,11 @@
 /** Small helpers shared by the account screens: services, texts, requests and page lookups. */
-import { firstItem as firstObject, postApi as post } from './api.ts';
+import { firstItem, postApi as post } from './api.ts';
 import type { ApiOperation } from '../wire/operations.ts';
 import { utility } from './services.ts';
 import type { AccountAnswer, AnswerItem } from '../register/types.ts';
 
 export { text } from '../language/text.ts';
+export { firstItem } from './api.ts';
 export { keyValue } from './keyValue.ts';
 export { services, toast, utility } from './services.ts';
 
@@ -21,11 +22,6 @@ export function postApi(
 ): void {
   // the account operations answer their records flat in the first element, which the account screens read
   post(op, args, (answer) => callback(answer as AccountAnswer));
-}
-
-/** The first element of an answer's `result`; undefined for a transport failure. */
-export function firstItem(answer: AccountAnswer | undefined): AnswerItem | undefined {
-  return firstObject<AnswerItem>(answer);
 }
 
 /** The answer's ok flag: the first element's `result` is exactly true. */
@@ -53,13 +49,6 @@ export function pageElement(name: string): HTMLElement | null {
 /** An element of a page by id, typed by the caller. */
 export function find<T extends HTMLElement = HTMLElement>(page: ParentNode | null, id: string): T | null {
   return (page?.querySelector(`#${id}`) as T | null) ?? null;
-}
-
-/** Outer height of an element, margins included; 0 when it is missing. */
-export function outerHeight(element: Element | null): number {
-  if (!(element instanceof HTMLElement)) return 0;
-  const style = getComputedStyle(element);
-  return element.offsetHeight + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
 }
 
 /** Sends on each tap of the button, but not while the previous send still runs: nothing goes out twice. */

@@ -5,7 +5,7 @@
  */
 import type { RouteName } from '../routes/table.ts';
 import type { ApiOperation } from '../wire/operations.ts';
-import { firstItem as firstObject, postApi } from './api.ts';
+import { firstItem, postApi } from './api.ts';
 import { SHARED_OPS } from '../wire/ops/shared.ts';
 import { keyValue } from './keyValue.ts';
 import { services, toast } from './services.ts';
@@ -37,13 +37,9 @@ export const SHARED_TOAST = {
   editBan: 'profile-toast-edit-post-ban',
 } as const;
 
-/** The first element of the answer's `result`, when the answer has a result list. */
-export function firstItem(answer: SharedAnswer | undefined): SharedAnswerItem | undefined {
-  return firstObject<SharedAnswerItem>(answer);
-}
-
 /** The ok flag: the first element's `result` is true. */
-export const isOk = (answer: SharedAnswer | undefined): boolean => firstItem(answer)?.result === true;
+export const isOk = (answer: SharedAnswer | undefined): boolean =>
+  firstItem<SharedAnswerItem>(answer)?.result === true;
 
 /** Posts one shared request: `RC`, `token` (app token "." user uuid), then the operation's arguments. */
 export function postShared(
@@ -71,7 +67,7 @@ export function updateLike(postId: string, callback: (answer: SharedAnswer) => v
 /** Toggles the bookmark of a post; the callback gets the status (100 saved, 101 removed). */
 export function updateBookmark(postId: string, callback: (status: number | undefined) => void): void {
   postShared(SHARED_OPS.bookmark, { p1001: user_uuid, p1002: postId }, (answer) => {
-    if (isOk(answer)) callback(firstItem(answer)?.status);
+    if (isOk(answer)) callback(firstItem<SharedAnswerItem>(answer)?.status);
     else toast(SHARED_TOAST.failure);
   });
 }
@@ -82,7 +78,7 @@ export function addFollow(userName: string, callback: (answer: SharedAnswer) => 
     SHARED_OPS.follow,
     { p1001: userName, p1002: user_uuid },
     (answer) => {
-      const item = firstItem(answer);
+      const item = firstItem<SharedAnswerItem>(answer);
       if (!item) toast(SHARED_TOAST.noInternet);
       else if (item.result === true) callback(answer);
       else if (item.status === 101) toast(SHARED_TOAST.followAlready);
@@ -104,7 +100,7 @@ export function reportPage(id: string, callback: (status: number | undefined) =>
     SHARED_OPS.reportPage,
     { p1001: user_uuid, p1002: id },
     (answer) => {
-      if (isOk(answer)) callback(firstItem(answer)?.status);
+      if (isOk(answer)) callback(firstItem<SharedAnswerItem>(answer)?.status);
       else toast(SHARED_TOAST.failure);
     },
     true,
@@ -119,7 +115,7 @@ export function reportPost(postId: string, reason: number | string): void {
     (answer) => {
       keyValue.remove(MENU_SELECTION_KEY);
       if (!isOk(answer)) toast(SHARED_TOAST.reportPostFailed);
-      else if (firstItem(answer)?.status === 100) toast(SHARED_TOAST.reportPostSuccess);
+      else if (firstItem<SharedAnswerItem>(answer)?.status === 100) toast(SHARED_TOAST.reportPostSuccess);
       else toast(SHARED_TOAST.reportPostAlready);
     },
     true,
@@ -167,7 +163,7 @@ export function editPost(postId: string): void {
         toast(SHARED_TOAST.failure);
         return;
       }
-      const data = (firstItem(answer)?.data ?? {}) as Record<string, unknown>;
+      const data = (firstItem<SharedAnswerItem>(answer)?.data ?? {}) as Record<string, unknown>;
       const kind = Number(data.type);
       const page = EDITOR_PAGE[kind];
       if (!page) {
