@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Messenger } from '../../../src/messenger/Messenger.ts';
 import { scopedKey, USER_DATA_KEY } from '../../../src/shared/account/messengerStore.ts';
 import { MESSENGER_AC, TICK_MODE, type SocketEnvelope } from '../../../src/wire/messenger.ts';
-import { installFakeCore, type FakeCore } from '../utility/fakeCore.ts';
+import { installFakeCore, type FakeCore } from '../shared/fakeCore.ts';
 
 let fake: FakeCore;
 

@@ -8,7 +8,7 @@ import {
   NOT_LIKED_CLASS,
   type CardBuildOptions,
 } from '../../../src/shared/post/record.ts';
-import { installFakeCore } from '../utility/fakeCore.ts';
+import { installFakeCore } from '../shared/fakeCore.ts';
 
 beforeEach(() => {
   installFakeCore();

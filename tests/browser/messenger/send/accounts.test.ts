@@ -5,7 +5,7 @@ import { RESEND_CLASS, SEND_MARK } from '../../../../src/messenger/bubbles.ts';
 import { CHAT_TYPE } from '../../../../src/wire/messenger.ts';
 import { POSTER_USERS } from '../../../../standin/seed.ts';
 import { openApp } from '../../../support/browser.ts';
-import { createAccount, freshName, freshPhone, type CreatedAccount } from '../../account/journey.ts';
+import { createAccount, freshName, freshPhone, type CreatedAccount } from '../../register/journey.ts';
 import { dashboardReady, signedInPage } from '../../shell/signedIn.ts';
 import { holdInserts, lastBubbleId, markOf, newChat, ready, senderPage, storedMessages } from './sendPage.ts';
 

@@ -7,7 +7,7 @@ import {
   quoteOf,
 } from '../../../../src/messenger/history/changes.ts';
 import { MESSENGER_AC, REALTIME_SUBJECT } from '../../../../src/wire/messenger.ts';
-import { installFakeCore, type FakeCore } from '../../utility/fakeCore.ts';
+import { installFakeCore, type FakeCore } from '../../shared/fakeCore.ts';
 import { MessengerSocket } from '../../../../src/messenger/MessengerSocket.ts';
 
 let fake: FakeCore;

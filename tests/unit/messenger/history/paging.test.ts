@@ -6,7 +6,7 @@ import { formatDayTitle, unseenAfterPage } from '../../../../src/messenger/histo
 import { arraysEqual } from '../../../../src/messenger/history/changes.ts';
 import { scopedKey } from '../../../../src/shared/account/messengerStore.ts';
 import { MESSENGER_AC, MESSAGE_TYPE, REALTIME_SUBJECT } from '../../../../src/wire/messenger.ts';
-import { installFakeCore, type FakeCore } from '../../utility/fakeCore.ts';
+import { installFakeCore, type FakeCore } from '../../shared/fakeCore.ts';
 import { MessengerSocket } from '../../../../src/messenger/MessengerSocket.ts';
 
 let fake: FakeCore;

@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { freshAccount } from '../account/journey.ts';
+import { freshAccount } from '../register/journey.ts';
 import { openedChat, screen, storedMessages } from '../messenger/chat/chatPage.ts';
 import { addSurvey, addVoters, current, openVoters, signedIn } from '../survey/surveyHelpers.ts';
 

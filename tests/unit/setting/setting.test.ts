@@ -4,7 +4,7 @@ import { AppReport } from '../../../src/setting/AppReport.ts';
 import { RemoveAccount } from '../../../src/setting/RemoveAccount.ts';
 import { DEFAULTS } from '../../../src/settings.ts';
 import { ACCOUNT_OPS } from '../../../src/wire/ops/account.ts';
-import { installShell, reply, transportFailure, type Shell } from './harness.ts';
+import { installShell, reply, transportFailure, type Shell } from '../register/harness.ts';
 
 let shell: Shell;
 
