@@ -2,7 +2,7 @@
  * Keys of the shell, account, language, terms-of-use, dashboard, feed, search and post screens, in screen
  * order: the keys the Persian dictionary defines, with those that screens ask for and no list gave a text.
  */
-export const catalogue1: string[] = [
+export const catalogueAccountsPosts: string[] = [
   // side panel
   'side-panel-bookmark',
   'side-panel-report',
@@ -1019,7 +1019,7 @@ export const catalogue1: string[] = [
 ];
 
 /** Keys of these screens that the English dictionary deliberately lacks. */
-export const enMissing1: string[] = [
+export const enMissingAccountsPosts: string[] = [
   'home-store-survey',
   'search-panel-txt-desc',
   'search-panel-txt-page',
@@ -1076,7 +1076,7 @@ export const enMissing1: string[] = [
 ];
 
 /** Keys of these screens that the Arabic dictionary deliberately lacks (the language menu among them). */
-export const arMissing1: string[] = [
+export const arMissingAccountsPosts: string[] = [
   'sidebar-language',
   'fa',
   'en',
@@ -1102,7 +1102,7 @@ export const arMissing1: string[] = [
 ];
 
 /** Keys that only the English dictionary holds: its own names for the search panel's choices and filters. */
-export const enExtra1: string[] = [
+export const enExtraAccountsPosts: string[] = [
   'search-panel-navbar-page',
   'search-panel-navbar-product',
   'search-panel-navbar-event',
@@ -1115,4 +1115,4 @@ export const enExtra1: string[] = [
 ];
 
 /** Keys that only the Arabic dictionary holds. */
-export const arExtra1: string[] = ['search-list-page-date'];
+export const arExtraAccountsPosts: string[] = ['search-list-page-date'];

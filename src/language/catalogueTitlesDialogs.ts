@@ -1,8 +1,8 @@
 /**
- * Keys of page titles, account messages and shell dialogs that screens show and the first two lists leave out;
+ * Keys of page titles, account messages and shell dialogs that screens show and the accounts-and-posts and business-and-messenger lists leave out;
  * every dictionary defines them.
  */
-export const catalogue3: string[] = [
+export const catalogueTitlesDialogs: string[] = [
   // page titles
   'club-detail-navbar',
   'market-add-product-navbar',

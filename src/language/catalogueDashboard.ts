@@ -1,5 +1,5 @@
 /** Keys of the dashboard's entries, toasts and language sheet; every dictionary defines them. */
-export const catalogue4: string[] = [
+export const catalogueDashboard: string[] = [
   'dashboard-toast-store-failed',
   'dashboard-toast-store-personal',
   'dashboard-txt-home',

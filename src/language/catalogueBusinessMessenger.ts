@@ -1,5 +1,5 @@
 /** Keys of the profile, follow, messenger, wallet, store, market, checkout, advertising and club screens that the Persian dictionary defines, in screen order. */
-export const catalogue2: string[] = [
+export const catalogueBusinessMessenger: string[] = [
   'profile-txt-post',
   'profile-txt-follower',
   'profile-txt-following',
@@ -1242,7 +1242,7 @@ export const catalogue2: string[] = [
 ];
 
 /** Keys of that set that the English dictionary leaves without a text. */
-export const enMissing2: string[] = [
+export const enMissingBusinessMessenger: string[] = [
   'profile-txt-checkout',
   'profile-txt-publishing',
   'profile-panel-txt-contact',
@@ -1311,7 +1311,7 @@ export const enMissing2: string[] = [
 ];
 
 /** Keys of that set that the Arabic dictionary leaves without a text. */
-export const arMissing2: string[] = [
+export const arMissingBusinessMessenger: string[] = [
   'profile-txt-publishing',
   'profile-personal-input-education',
   'profile-store-toast-register',
@@ -1440,7 +1440,13 @@ export const arMissing2: string[] = [
 ];
 
 /** Keys of those screens that only the English dictionary defines. */
-export const enExtra2: string[] = ['profile-panel-txt-personal-page', 'add card'];
+export const enExtraBusinessMessenger: string[] = ['profile-panel-txt-personal-page', 'add card'];
 
 /** Keys of those screens that only the Arabic dictionary defines. */
-export const arExtra2: string[] = ['profile-panel-txt-personal-page', 'search', 'update', 'edit', 'add card'];
+export const arExtraBusinessMessenger: string[] = [
+  'profile-panel-txt-personal-page',
+  'search',
+  'update',
+  'edit',
+  'add card',
+];
