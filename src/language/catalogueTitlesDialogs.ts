@@ -1,6 +1,6 @@
 /**
- * Keys of page titles, account messages and shell dialogs that screens show and the accounts-and-posts and business-and-messenger lists leave out;
- * every dictionary defines them.
+ * Keys of page titles, account messages and shell dialogs that screens show and the accounts-and-posts and
+ * business-and-messenger lists leave out; every dictionary defines them.
  */
 export const catalogueTitlesDialogs: string[] = [
   // page titles
