@@ -8,6 +8,7 @@ import { scopedKey } from '../../../../src/shared/account/messengerStore.ts';
 import { MESSENGER_AC, MESSAGE_TYPE, REALTIME_SUBJECT } from '../../../../src/wire/messenger.ts';
 import { installFakeCore, type FakeCore } from '../../shared/fakeCore.ts';
 import { MessengerSocket } from '../../../../src/messenger/MessengerSocket.ts';
+import { signInMessenger } from '../../../support/fixtures.ts';
 
 let fake: FakeCore;
 let emitted: { event: string; payload: unknown }[];
@@ -17,9 +18,7 @@ let held: (() => void)[];
 beforeEach(() => {
   fake = installFakeCore();
   fake.currentPage = 'private-chat';
-  globalThis.SYSTEM_TOKEN = 'system';
-  globalThis.USER_TOKEN = 'token-1';
-  globalThis.MESSENGER_SERVER_URL = 'https://messenger.test/api';
+  signInMessenger();
   globalThis.IMG_MESSENGER_SERVER_URL = 'https://files.test/m/';
   globalThis.platform = 'android';
   globalThis.language = { fa: { 'messenger-new-messages': 'پیام‌های جدید' } };
