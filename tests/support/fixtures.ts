@@ -29,3 +29,19 @@ export const outboxEntry = (overrides: Partial<OutboxEntry> = {}): OutboxEntry =
 
 /** The key-value entry of a chat's outbox for one account. */
 export const outboxKey = (chat: string, owner: string): string => `messages_queue_${chat}@${owner}`;
+
+/** The run's page globals the application server's screens read, with the test's own values where given. */
+export function setRunGlobals(own: {
+  userUuid: string;
+  emptyAvatar: string;
+  dictionary?: Record<string, string>;
+}): void {
+  globalThis.lang = 'fa';
+  globalThis.language = { fa: own.dictionary ?? {} };
+  globalThis.token = 'app-token';
+  globalThis.user_uuid = own.userUuid;
+  globalThis.APP_URL = 'https://server.test/api';
+  globalThis.SRC_URL = 'https://media.test/';
+  globalThis.EMPTY_AVATAR = own.emptyAvatar;
+  globalThis.uploadMode = true;
+}

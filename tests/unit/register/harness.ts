@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { vi } from 'vitest';
 import type { GCore } from '../../../src/gcore/GCore.ts';
 import type { AccountAnswer } from '../../../src/register/types.ts';
+import { setRunGlobals } from '../../support/fixtures.ts';
 
 const PAGES = resolve(import.meta.dirname, '../../../static/resources/pages');
 const AREAS: Record<string, string> = { remove: 'remove', app: 'setting' };
@@ -122,14 +123,7 @@ export function installShell() {
     sheet: { open: vi.fn(), create: vi.fn(() => ({ open: vi.fn(), destroy: vi.fn() })) },
     popup: { open: vi.fn(), close: vi.fn() },
   } as unknown as typeof application;
-  globalThis.language = { fa: dictionary };
-  globalThis.lang = 'fa';
-  globalThis.token = 'app-token';
-  globalThis.user_uuid = 'default-uuid';
-  globalThis.APP_URL = 'https://server.test/api';
-  globalThis.SRC_URL = 'https://media.test/';
-  globalThis.EMPTY_AVATAR = 'empty.svg';
-  globalThis.uploadMode = true;
+  setRunGlobals({ userUuid: 'default-uuid', emptyAvatar: 'empty.svg', dictionary });
   for (const cookie of document.cookie.split('; ')) {
     const name = cookie.split('=')[0];
     if (name) document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;

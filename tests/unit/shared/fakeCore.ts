@@ -2,6 +2,7 @@
 import type { GCore } from '../../../src/gcore/GCore.ts';
 import type { BridgeAnswer } from '../../../src/gcore/types.ts';
 import { PERMISSION } from '../../../src/wire/bridge.ts';
+import { setRunGlobals } from '../../support/fixtures.ts';
 
 export type PostHandler = (url: string, body: Record<string, unknown>) => unknown;
 
@@ -90,15 +91,8 @@ export function installFakeCore(): FakeCore {
   };
   fake.core = core as unknown as GCore;
   globalThis.core = fake.core;
-  globalThis.lang = 'fa';
-  globalThis.language = { fa: {} };
-  globalThis.token = 'app-token';
-  globalThis.user_uuid = 'user-1';
-  globalThis.APP_URL = 'https://server.test/api';
-  globalThis.SRC_URL = 'https://media.test/';
+  setRunGlobals({ userUuid: 'user-1', emptyAvatar: 'https://media.test/empty.svg' });
   globalThis.SHARE_URL = 'https://share.test/';
-  globalThis.EMPTY_AVATAR = 'https://media.test/empty.svg';
-  globalThis.uploadMode = true;
   globalThis.displayWidth = 320;
   globalThis.displayHeight = 640;
   globalThis.platform = 'web';
