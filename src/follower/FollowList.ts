@@ -1,3 +1,4 @@
+import { text as dictionaryText } from '../language/text.ts';
 import { find, pageElement } from '../shared/forms.ts';
 import type { ApiOperation } from '../wire/operations.ts';
 import { escapeAttr, escapeHtml, isolatedText } from '../shared/escape.ts';
@@ -43,6 +44,9 @@ export const PAGE_SIZE = 150;
 export const ROW_HEIGHT = 72;
 const SEARCH_WAIT_MS = 700;
 const TABS: readonly FollowTab[] = ['following', 'follower'];
+
+/** The caption's key on either screen's followers tab. */
+const FOLLOWERS_CAPTION = 'follower-navbar-followers';
 
 /** Both batch operations; an opening sends what an earlier one left of either. */
 export const BATCH_OPS = [PROFILE_OPS.unfollowBatch, PROFILE_OPS.followBatch] as const;
@@ -114,7 +118,18 @@ export abstract class FollowList {
     const tabElement = this.element(`${this.tabPrefix[this.currentTab]}-tab`);
     if (tabElement && !tabElement.classList.contains('tab-active')) application.tab.show(tabElement, false);
     this.bindTabs();
+    this.showCaption();
     this.tabs[this.currentTab].list?.start();
+  }
+
+  /** The navbar's caption names the list on screen: the followings or the followers. */
+  private showCaption(): void {
+    const caption = this.page?.querySelector('.follow-navbar-caption');
+    if (!caption) return;
+    const followings = this.pageName === 'myfollower' ? 'myfollower-navbar' : 'follower-navbar';
+    const key = this.currentTab === 'follower' ? FOLLOWERS_CAPTION : followings;
+    caption.setAttribute('key', key);
+    caption.textContent = dictionaryText(key);
   }
 
   protected element<T extends HTMLElement = HTMLElement>(id: string): T | null {
@@ -136,6 +151,7 @@ export abstract class FollowList {
       this.tabs[tab].list = this.createList(tab, tabElement);
       tabElement?.addEventListener('tab:show', () => {
         this.currentTab = tab;
+        this.showCaption();
         if (this.tabs[tab].loaded) return;
         this.tabs[tab].loaded = true;
         this.tabs[tab].list?.start();

@@ -18,6 +18,7 @@ import { arProfiles } from './profiles.ts';
 import { arMessengerSend } from './messenger-send.ts';
 import { arRealtime } from './realtime.ts';
 import { arShell } from './shell-account.ts';
+import { arContacts } from './contacts.ts';
 
 /** The Arabic dictionary: the texts of every screen, by text key. */
 export const ar: Dictionary = {
@@ -40,4 +41,5 @@ export const ar: Dictionary = {
   ...arProduct,
   ...arMessengerSend,
   ...arRealtime,
+  ...arContacts,
 };

@@ -19,6 +19,7 @@ import { catalogueComposer } from './catalogueComposer.ts';
 import { catalogueSurveyJob } from './catalogueSurveyJob.ts';
 import { catalogueProduct } from './catalogueProduct.ts';
 import { catalogueChatlist } from './catalogueChatlist.ts';
+import { catalogueContacts } from './catalogueContacts.ts';
 import { catalogueMessengerScreen } from './catalogueMessengerScreen.ts';
 import { catalogueMapsearch } from './catalogueMapsearch.ts';
 import { catalogueMessengerChat } from './catalogueMessengerChat.ts';
@@ -52,6 +53,7 @@ export const catalogue: string[] = [
   ...catalogueSmallLists,
   ...catalogueRealtime,
   ...catalogueVotersReview,
+  ...catalogueContacts,
 ];
 /** Catalogue keys that the English dictionary deliberately lacks. */
 export const enMissing: string[] = [...enMissingAccountsPosts, ...enMissingBusinessMessenger];

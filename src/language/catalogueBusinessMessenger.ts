@@ -257,6 +257,7 @@ export const catalogueBusinessMessenger: string[] = [
   'myfollower-tab2 ',
   'myfollower-input-search',
   'follower-navbar',
+  'follower-navbar-followers',
   'follower-tab1',
   'follower-tab2',
   'follower-input-search',

@@ -14,4 +14,5 @@ export const catalogueComposer: string[] = [
   'post-panel-product-market',
   'post-panel-product-ordinary',
   'post-panel-product-type',
+  'addpost-toast-locating',
 ];

@@ -57,4 +57,6 @@ export const catalogueTitlesDialogs: string[] = [
   'cropper-picker-btn',
   // shared
   'toast-copy-link',
+  'screen-not-built',
+  'business-panel-navbar',
 ];

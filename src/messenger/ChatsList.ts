@@ -17,6 +17,11 @@ import {
 import { messageSender, postList } from './chatRequests.ts';
 import { chatRowMarkup, rowChatUid, ROW_ID_PREFIX, type RowContext } from './chatRows.ts';
 import { openChatSheet } from './chatSheet.ts';
+import { BlockedUsers } from './contacts/BlockedUsers.ts';
+import { ContactsList } from './contacts/ContactsList.ts';
+import { openScreen } from './contacts/openScreen.ts';
+import { CreateChannel } from './create/CreateChannel.ts';
+import { GroupCreate } from './create/GroupCreate.ts';
 import type { KeptChatList } from './Messenger.ts';
 import { ownUserUid } from '../shared/account/messengerStore.ts';
 
@@ -147,10 +152,10 @@ export class ChatsList implements KeptChatList {
       this.loadChats();
     });
     on('messenger-new-chat', () => this.element('chat-list-menu')?.classList.toggle(HIDDEN));
-    on('open_contacts_list', () => fr7.openNewPage('contacts-list'));
-    on('create-channel', () => fr7.openNewPage('channel-create'));
-    on('create-group', () => fr7.openNewPage('group-create'));
-    on('open-blocked-users', () => fr7.openNewPage('blocked-users'));
+    on('open_contacts_list', () => openScreen('contacts-list', () => new ContactsList().init()));
+    on('create-channel', () => openScreen('channel-create', () => new CreateChannel().init()));
+    on('create-group', () => openScreen('group-create', () => new GroupCreate().init()));
+    on('open-blocked-users', () => openScreen('blocked-users', () => new BlockedUsers().init()));
     const field = this.element<HTMLInputElement>('direct-chat-search');
     field?.addEventListener('input', () => {
       clearTimeout(this.searchTimer);

@@ -397,23 +397,24 @@ export class Messenger {
     );
   }
 
+  /** Disables every button of the selector and gives it a loader. */
   startButtonLoading(selector: string): void {
-    const button = document.querySelector<HTMLButtonElement>(selector);
-    if (!button) return;
-    button.disabled = true;
-    button.classList.add('disabled');
-    if (button.querySelector(`.${LOADER_CLASS}`)) return;
-    const loader = document.createElement('span');
-    loader.className = `${LOADER_CLASS} preloader color-white`;
-    button.append(loader);
+    for (const button of document.querySelectorAll<HTMLButtonElement>(selector)) {
+      button.disabled = true;
+      button.classList.add('disabled');
+      if (button.querySelector(`.${LOADER_CLASS}`)) continue;
+      const loader = document.createElement('span');
+      loader.className = `${LOADER_CLASS} preloader color-white`;
+      button.append(loader);
+    }
   }
 
   stopButtonLoading(selector: string): void {
-    const button = document.querySelector<HTMLButtonElement>(selector);
-    if (!button) return;
-    button.disabled = false;
-    button.classList.remove('disabled');
-    button.querySelector(`.${LOADER_CLASS}`)?.remove();
+    for (const button of document.querySelectorAll<HTMLButtonElement>(selector)) {
+      button.disabled = false;
+      button.classList.remove('disabled');
+      button.querySelector(`.${LOADER_CLASS}`)?.remove();
+    }
   }
 
   /** A toast of its own with the text (shown as text), closing after 2000 ms. */

@@ -6,7 +6,7 @@ import {
   type MessengerProcedure,
   type MessengerRequest,
 } from '../wire/messenger.ts';
-import { messengerRequest, type MessengerRow } from './request.ts';
+import { messengerRequest, type MessengerRow, type TokenKind } from './request.ts';
 import type { Messenger } from './Messenger.ts';
 import { firstItem } from '../shared/api.ts';
 
@@ -18,10 +18,11 @@ export function postList(
   procedure: MessengerProcedure,
   params: MessengerRequest['Params'],
   done: (answer: ListAnswer) => void,
+  tokenKind: TokenKind = 'user',
 ): void {
   services().network.post<MessengerAnswer>(
     globalThis.MESSENGER_SERVER_URL,
-    messengerRequest(procedure, params),
+    messengerRequest(procedure, params, tokenKind),
     (answer) => {
       const first = firstItem(answer);
       if (!first) {

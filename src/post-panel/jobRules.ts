@@ -163,7 +163,7 @@ export function buildJobDetails(
     [details[K.minExperience], details[K.maxExperience]] = fields.experience;
   }
   if (fields.date === '') return { refused: 'date' };
-  details[K.date] = fields.date;
+  details[K.date] = helpers.latinDigits(fields.date);
   const phone = helpers.latinDigits(fields.phone);
   if (request && !edit && phone.length < MIN_PHONE) return { refused: 'tel' };
   if (fields.website !== '' && !websiteAccepted(fields.website)) return { refused: 'website' };

@@ -6,9 +6,11 @@ import type { SurveyOptionRecord } from '../wire/survey.ts';
 export const MAX_OPTIONS = 10;
 const LETTERS = 'ABCDEFGHIJ';
 
-/** The time of day a survey starts and ends on its dates. */
+/** The time of day a survey starts and ends on its dates, as sent. */
 export const START_TIME = '00:00';
 export const END_TIME = '24:00';
+/** The end as the end field shows it: the day's last minute, since no clock reads 24:00. */
+export const END_SHOWN = '23:59';
 
 /** One option row as the form reads it. */
 export interface OptionRow {

@@ -11,6 +11,7 @@ import { firstItem, postApi } from '../../shared/api.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { services, toast } from '../../shared/services.ts';
 import { PROFILES_OPS } from '../../wire/ops/profiles.ts';
+import { BusinessPanel } from './BusinessPanel.ts';
 
 const PAGE = 'profiles';
 const FOLLOWED_LOOK = 'button-outline';
@@ -150,11 +151,7 @@ export class OtherProfile extends ProfileScreen {
     this.tap([this.find('btn-comment')], () =>
       openScreen('profiles-comment', 'ProfileComment', [this.openedUserName]),
     );
-    this.tap([this.find('info-btn-null')], () => {
-      const BusinessPanel = (globalThis as unknown as { BusinessPanel?: new () => { init(): void } })
-        .BusinessPanel;
-      if (BusinessPanel) new BusinessPanel().init();
-    });
+    this.tap([this.find('info-btn-null')], () => new BusinessPanel().init());
     for (const counter of this.findAll('follow-container')) {
       this.tap([counter], () =>
         openScreen('follower', 'Follower', [this.userName, counter.getAttribute('tag') ?? 'follower']),

@@ -88,8 +88,8 @@ const PROFILE_MAP_ZOOM = 15;
 const PIN_ICON = 'resources/img/icon/pin.png';
 const REVIEW_ROW_HEIGHT = 100;
 const PULL_DELAY_MS = 1000;
-/** The grid's image height for media that are not square. */
-const DEFAULT_IMAGE_HEIGHT = 'auto';
+/** The grid's image height for media that are not square: the cell's, cropped by `object-fit`, so no strip shows. */
+const DEFAULT_IMAGE_HEIGHT = '100%';
 
 type Fields = Record<string, unknown>;
 interface AnswerItem {

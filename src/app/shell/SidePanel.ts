@@ -45,7 +45,7 @@ const PANEL_MARKUP = `
             <a href="#" class="item-content side-panel-accounts-toggle">
               <div class="item-inner">
                 <div id="sidePanel_userName" class="item-title">
-                  <span class="side-panel-user"></span>
+                  <span class="side-panel-user" dir="ltr"></span>
                   <span class="side-panel-phone digit-number" dir="ltr"></span>
                   <span class="side-panel-version digit-number"></span>
                 </div>

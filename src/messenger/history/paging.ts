@@ -313,7 +313,7 @@ export function renderMessagesPage(
   view.prepend(top, false);
   view.append(bottom, false);
   if (keepPlace && scroller && view.all.length > 0) scroller.scrollTop = scroller.scrollHeight - fromBottom;
-  if (target && target !== MESSENGER_TEXT.placeholder) highlight(list, target);
+  if (target && target !== MESSENGER_TEXT.placeholder) highlight(view, target);
   else if (mode === MESSENGER_TEXT.placeholder || mode === HISTORY_FIELD.lastMode)
     scroller?.scrollTo({ top: scroller.scrollHeight });
   view.reconcile();
@@ -325,15 +325,17 @@ export function renderMessagesPage(
   list.dispatchEvent(new CustomEvent(PAGE_EVENT));
 }
 
-/** Picks out the message for a second, scrolled into view. */
-function highlight(list: HTMLElement, uid: string): void {
-  const bubble = [...list.querySelectorAll<HTMLElement>('.message')].find(
-    (candidate) => candidate.getAttribute('message_uid') === uid,
-  );
-  if (!bubble) return;
-  bubble.classList.add(SELECTED_CLASS);
+/**
+ * Picks out the message for a second, scrolled into view. The mark is the window's: rows the scroll drops and
+ * builds again on the way keep it.
+ */
+function highlight(view: HistoryWindow, uid: string): void {
+  const row = view.find(uid);
+  const bubble = row?.element;
+  if (!row || !bubble) return;
+  view.mark(row, SELECTED_CLASS, true);
   bubble.scrollIntoView({ behavior: 'smooth', block: 'start' });
-  setTimeout(() => bubble.classList.remove(SELECTED_CLASS), 1000);
+  setTimeout(() => view.mark(row, SELECTED_CLASS, false), 1000);
 }
 
 /** Photos already in the web media cache show from it: no placeholder, no download mark. */

@@ -215,14 +215,10 @@ export function homeStatistics(item: PostCardItem, prefix: string): string {
   );
 }
 
-/** One label and value line of the detail block; the two discount dates read day first. */
+/** One label and value line of the detail block. */
 export function homeInfo(label: string, value: unknown): string {
-  let shown = asText(value).trim();
-  const dateLabels = [plainText('home-txt-discount-start'), plainText('home-txt-discount-end')];
-  if (dateLabels.includes(label)) {
-    const parts = shown.split('/').map((part) => part.trim());
-    if (parts.length === 3) shown = parts.reverse().join('/');
-  }
+  // every date of a card reads year first, as the Jalali helper writes it: the value is shown left to right
+  const shown = asText(value).trim();
   return (
     '<div class="home-info-line">' +
     `<span class="home-info-label">${escapeHtml(label)}</span>` +

@@ -87,3 +87,19 @@ export function replaceDigits(target: DigitTarget, runLanguage: string = lang): 
     }
   }
 }
+
+/**
+ * The placeholders of the fields inside the element in the run's digits. A placeholder that holds Latin
+ * letters is a Latin sample (a code, a phone pattern) and keeps its digits; typed values are never touched.
+ */
+export function showPlaceholderDigits(root: ParentNode, runLanguage: string = lang): void {
+  if (shownZero(runLanguage) === null) return;
+  for (const field of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+    'input[placeholder], textarea[placeholder]',
+  )) {
+    const sample = field.placeholder;
+    if (/[A-Za-z]/.test(sample)) continue;
+    const shown = toShownDigits(sample, runLanguage);
+    if (shown !== sample) field.placeholder = shown;
+  }
+}

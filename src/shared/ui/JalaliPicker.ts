@@ -9,7 +9,7 @@ import { escapeHtml } from '../escape.ts';
 import { loadStyleSheet } from '../styleSheet.ts';
 import { useComponents } from '../f7.ts';
 import { currentJalaliYear, jalaliMonthDays, todayJalali } from '../format/dates.ts';
-import { convertPerNumToEng, replaceDigits } from '../format/digits.ts';
+import { convertPerNumToEng, replaceDigits, toShownDigits } from '../format/digits.ts';
 import { text } from '../../language/text.ts';
 
 /** Marks an input that carries the Jalali picker. */
@@ -167,7 +167,8 @@ export async function openJalaliPicker(options: JalaliPickerOptions): Promise<Pi
     value: start,
     rotateEffect: false,
     renderToolbar,
-    formatValue: (values) => values.join(isDate ? ' / ' : ' : '),
+    // shown in the run's digits; every reader of the field turns them back into Latin ones
+    formatValue: (values) => toShownDigits(values.join(isDate ? ' / ' : ' : ')),
     on: {
       open(opening) {
         if (isDate) fitDays(opening);

@@ -203,6 +203,27 @@ describe('the map search', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('closes its result sheet when the map is left, for a card profile or back to the dashboard, and shows it again on return', async () => {
+    const app = await mapApp();
+    await openMapSearch(app);
+    await withLocationAccess(app.page);
+    const { page } = app;
+    await tapChip(app, 1);
+    await swiperReady(page);
+    const openSheets = () => page.locator('.sheet-modal.modal-in').count();
+    expect(await openSheets()).toBe(1);
+    await page.locator('.mapview-card-title').first().click();
+    await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'profiles');
+    await expect.poll(openSheets).toBe(0);
+    await page.evaluate(() => core?.fr7.closePage());
+    await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'mapview');
+    await expect.poll(openSheets).toBe(1);
+    await page.locator('#map-btn-back').click();
+    await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'dashboard');
+    await expect.poll(openSheets).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
   it('shows the phone of the card called in the contact sheet and dials only the number shown last', async () => {
     const app = await showChip(1);
     const { page, results } = app;

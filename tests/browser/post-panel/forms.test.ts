@@ -21,6 +21,21 @@ import {
 /** The point the location field shows, in the digits of the run's language. */
 const shownPoint = async (page: Page) => (await field(page, 'post-input-location').textContent()) ?? '';
 
+/** A fresh user's event form, with neither a saved point nor a fix, its toasts recorded. */
+async function eventFormWithoutPoint() {
+  const opened = await onDashboard();
+  const { page } = opened;
+  await page.evaluate(() => {
+    localStorage.removeItem('latitude');
+    localStorage.removeItem('longitude');
+  });
+  const toasts = await recordToasts(page);
+  await openChooser(page);
+  await chooseKind(page, 'event');
+  await waitForPage(page, 'post-add-event');
+  return { ...opened, toasts };
+}
+
 describe('the composer entry', () => {
   let uuid = '';
   afterEach(async () => {
@@ -57,16 +72,8 @@ describe('the composer entry', () => {
   });
 
   it('asks for a location without a saved point or a fix, shows a stored fix as stored, and sends what was typed', async () => {
-    const { page, errors, user } = await onDashboard();
+    const { page, errors, user, toasts } = await eventFormWithoutPoint();
     uuid = user.uuid;
-    await page.evaluate(() => {
-      localStorage.removeItem('latitude');
-      localStorage.removeItem('longitude');
-    });
-    const toasts = await recordToasts(page);
-    await openChooser(page);
-    await chooseKind(page, 'event');
-    await waitForPage(page, 'post-add-event');
     // the title's text check comes before everything else
     await field(page, 'post-event-title').fill('<b>عنوان');
     await field(page, 'post-event-next').click();
@@ -109,6 +116,15 @@ describe('the composer entry', () => {
     });
     expect(errors).toEqual([]);
   });
+
+  it('says that it is finding the location when "my current location" is tapped before there is a fix', async () => {
+    const { page, errors, user, toasts } = await eventFormWithoutPoint();
+    uuid = user.uuid;
+    await field(page, 'post-btn-gps').click();
+    await expect.poll(lastToast(toasts)).toBe(fa('addpost-toast-locating'));
+    expect(await shownPoint(page)).not.toMatch(/[0-9۰-۹]/);
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('the discount form', () => {
@@ -125,8 +141,8 @@ describe('the discount form', () => {
     await openChooser(page);
     await chooseKind(page, 'off');
     await waitForPage(page, 'post-add-off');
-    // the server date is the start date
-    expect(await field(page, 'post-off-start-date').inputValue()).toMatch(/^\d{4}\/\d{2}\/\d{2}$/);
+    // the server date is the start date, in the run's digits
+    expect(await field(page, 'post-off-start-date').inputValue()).toMatch(/^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}$/);
     await expect.poll(() => shownPoint(page)).toBe('۳۵.۷,۵۱.۴');
     await field(page, 'post-off-title').fill('تخفیف زمستانه');
     await field(page, 'post-off-percent').fill('۳۰');

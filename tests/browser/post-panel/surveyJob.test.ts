@@ -57,12 +57,12 @@ describe('the survey form', () => {
     await waitForPage(page, 'post-add-survey');
     await field(page, 'addpost-survey-title').fill("Coffee's survey");
     await setField(page, 'addpost-survey-start', '1405/10/09  00:00');
-    await setField(page, 'addpost-survey-end', '1405/10/07  24:00');
+    await setField(page, 'addpost-survey-end', '1405/10/07  23:59');
     await field(page, 'addpost-survey-question').fill("Which 'one'?\nchoose");
     await field(page, 'addpost-survey-desc').fill("Thanks 'all' <b>!</b>");
     await field(page, 'post-event-next').click();
     await expect.poll(lastToast(toasts)).toBe(fa('addpost-survey-toast-order'));
-    await setField(page, 'addpost-survey-end', '1405/10/20  24:00');
+    await setField(page, 'addpost-survey-end', '1405/10/20  23:59');
     await field(page, 'post-event-next').click();
     await expect.poll(lastToast(toasts)).toBe(fa('addpost-survey-toast-options'));
     // the eleventh tap adds nothing

@@ -2,6 +2,7 @@
 import { randomInt } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { convertPerNumToEng } from '../../../src/shared/format/digits.ts';
 import { DEFAULTS } from '../../../src/settings.ts';
 import { ACCOUNT_WIRE } from '../../../src/wire/account.ts';
 import { ACCOUNT_OPS } from '../../../src/wire/ops/account.ts';
@@ -145,7 +146,10 @@ export async function pickBirthDate(page: Page, date: [string, string, string]):
     await columns.nth(index).locator(`.picker-item[data-picker-value="${value}"]`).click();
   }
   await picker.locator('.sheet-close').last().click();
+  // the field shows the run's digits
   await expect
-    .poll(() => inPage(page, 'register-step6-info', '#register-info-input-date').inputValue())
+    .poll(async () =>
+      convertPerNumToEng(await inPage(page, 'register-step6-info', '#register-info-input-date').inputValue()),
+    )
     .toBe(date.join(' / '));
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPage, openApp } from '../../support/browser.ts';
+import { convertEngNumToPer } from '../../../src/shared/format/digits.ts';
 
 const thisJalaliYear = Number(
   new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { year: 'numeric' })
@@ -61,8 +62,11 @@ function today(): string[] {
   return [part('year'), part('month'), part('day')];
 }
 
+/** A text in Persian digits, as the Persian run shows the picked value in its field. */
+const persian = (text: string): string => convertEngNumToPer(text);
+
 describe('Jalali picker', () => {
-  it('writes "1403 / 12 / 30", fits the day column to the month and year, and closes into the callback', async () => {
+  it('writes "1403 / 12 / 30" in the run\'s digits, fits the day column to the month and year, and closes into the callback', async () => {
     const { page, errors } = await newPage();
     await openApp(page);
     await openPicker(page, 'date');
@@ -84,7 +88,7 @@ describe('Jalali picker', () => {
     await choose(page, 1, '12');
     await expect.poll(() => dayCount(page)).toBe(30);
     await choose(page, 2, '30');
-    expect(await fieldValue(page)).toBe('1403 / 12 / 30');
+    expect(await fieldValue(page)).toBe(persian('1403 / 12 / 30'));
     expect(
       await page.evaluate(() =>
         main?.utility.getGregorianDate((document.getElementById('field') as HTMLInputElement).value),
@@ -93,7 +97,7 @@ describe('Jalali picker', () => {
 
     await choose(page, 0, '1404');
     await expect.poll(() => dayCount(page)).toBe(29);
-    expect(await fieldValue(page)).toBe('1404 / 12 / 29');
+    expect(await fieldValue(page)).toBe(persian('1404 / 12 / 29'));
     await choose(page, 1, '11');
     await expect.poll(() => dayCount(page)).toBe(30);
     await choose(page, 1, '01');
@@ -108,7 +112,7 @@ describe('Jalali picker', () => {
     await expect.poll(() => page.locator('.picker').count(), { timeout: 5000 }).toBe(0);
     expect(
       await page.evaluate(() => (globalThis as unknown as { pickerClosed: string[] }).pickerClosed),
-    ).toEqual(['1404 / 01 / 29']);
+    ).toEqual([persian('1404 / 01 / 29')]);
     expect(errors).toEqual([]);
   });
 
@@ -130,12 +134,12 @@ describe('Jalali picker', () => {
     ).toEqual(['']);
   });
 
-  it('the time mode starts from the given time and writes "hh : mm"', async () => {
+  it('the time mode starts from the given time and writes "hh : mm" in the run\'s digits', async () => {
     const { page } = await newPage();
     await openApp(page);
     await openPicker(page, 'time', '9:05');
     await choose(page, 1, '30');
-    expect(await fieldValue(page)).toBe('09 : 30');
+    expect(await fieldValue(page)).toBe(persian('09 : 30'));
     expect(await page.locator('.picker.modal-in .picker-column:not(.picker-column-divider)').count()).toBe(2);
   });
 });

@@ -324,12 +324,22 @@ describe('detail block', () => {
     ]);
   });
 
-  it('shows discount dates in Jalali, day first, and no attributes for a product', () => {
+  it('shows every discount date in Jalali, year first, and no attributes for a product', () => {
     const detail = render(
-      homeDetail(post({ type: 5, info: { discount_start_date: '2024-03-20', coordination: true } }), 'home'),
+      homeDetail(
+        post({
+          type: 5,
+          info: { discount_start_date: '2024-03-20', discount_expire_date: '2024-04-20', coordination: true },
+        }),
+        'home',
+      ),
     );
     const lines = Array.from(detail.querySelectorAll('.home-info-line')).map((line) => line.textContent);
-    expect(lines).toEqual(['[home-txt-discount-start]01/01/1403', '[home-txt-discount-coordination]']);
+    expect(lines).toEqual([
+      '[home-txt-discount-start]1403/01/01',
+      '[home-txt-discount-expire]1403/02/01',
+      '[home-txt-discount-coordination]',
+    ]);
     expect(
       render(homeDetail(post({ type: 1, info: { name: 'x' } }), 'home')).querySelector('.home-info-line'),
     ).toBeNull();

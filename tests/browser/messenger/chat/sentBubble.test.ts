@@ -23,7 +23,8 @@ async function sendText(page: Page, value: string): Promise<string> {
   const sent = screen(page)
     .locator('.message-sent', { has: page.locator('.direct-message-text', { hasText: value }) })
     .last();
-  await sent.locator('.icon-check').waitFor({ state: 'attached' });
+  // the server's tick; a member who has the chat open may turn it to the seen ticks before it is looked at
+  await sent.locator('.icon-check, .icon-doublecheck').first().waitFor({ state: 'attached' });
   return String(await sent.getAttribute('message_uid'));
 }
 

@@ -53,3 +53,17 @@ export const scrollToEnd = (page: Page): Promise<void> =>
     const body = document.querySelector('.page-current #direct-list-body');
     if (body) body.scrollTop = body.scrollHeight;
   });
+
+/** A red picture of 40 × 30 pixels as PNG bytes. */
+export const redPicture = (page: Page): Promise<Buffer> =>
+  page
+    .evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 40;
+      canvas.height = 30;
+      const context = canvas.getContext('2d');
+      if (context) context.fillStyle = '#c00';
+      context?.fillRect(0, 0, 40, 30);
+      return canvas.toDataURL('image/png').split(',')[1];
+    })
+    .then((data) => Buffer.from(data, 'base64'));
