@@ -17,10 +17,11 @@ import {
   toast,
   type PanelItem,
   type PanelRecord,
-} from './panelKit.ts';
+} from '../shared/panelKit.ts';
 import { openPersonalPage } from './personalPage.ts';
 import { ProfileImagePanel } from './ProfileImagePanel.ts';
 import { openWorkTimePage } from './workTimePage.ts';
+import { storedMediaUrl } from '../shared/media/addresses.ts';
 
 /** The header's picture when the record has no avatar. */
 export const DEFAULT_AVATAR_PATH = 'img/empty-avatar.svg';
@@ -126,7 +127,7 @@ export class ProfilePanel {
       this.placeholderUrl = build(avatar, 4);
       if (image) image.src = build(avatar, 300);
     } else if (!uploadMode && path) {
-      this.avatarUrl = `${SRC_URL}${path}`;
+      this.avatarUrl = storedMediaUrl(path);
       this.placeholderUrl = this.avatarUrl;
       if (image) image.src = this.avatarUrl;
     }

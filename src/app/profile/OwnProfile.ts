@@ -3,7 +3,7 @@ import { openScreen } from './screens.ts';
 import { StoreQr } from './StoreQr.ts';
 import type { ProfileRecord } from './profileRecord.ts';
 import { openMapSearch } from '../mapview/open.ts';
-import { shareBusiness } from '../utility/share.ts';
+import { shareBusiness } from '../../shared/ui/share.ts';
 import { firstItem, postApi } from '../../shared/api.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { services, shell } from '../../shared/services.ts';

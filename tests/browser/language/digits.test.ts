@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { freshAccount } from '../account/journey.ts';
+import { freshAccount } from '../register/journey.ts';
 import { waitForPage } from '../profile-panel/panelHelpers.ts';
 import { addSurvey, openSurvey, signedIn } from '../survey/surveyHelpers.ts';
 
