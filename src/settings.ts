@@ -19,6 +19,10 @@ export const DEFAULTS = {
   messengerPath: 'messenger/api',
   messengerUploadPath: 'messenger/upload/',
   messengerFilesPath: 'messenger/files/',
+  /** The upload of a new group's or channel's picture on the messenger media host ("/" and the extension follow). */
+  chatAvatarUploadPath: 'msgmedia/profiles',
+  /** Below the messenger files address: the stored group and channel pictures. */
+  chatAvatarFilesPath: 'chat/profiles/',
   /** The realtime relay's socket path below the start page's folder. */
   realtimePath: 'messenger/realtime/',
   /** Transports the realtime connection may use, in the order tried. */
@@ -55,6 +59,9 @@ export interface Settings {
   messengerUrl: string;
   messengerUploadUrl: string;
   messengerFilesUrl: string;
+  chatAvatarUploadUrl: string;
+  /** The service's web address shown before a channel's public or invite id. */
+  channelSiteLabel: string;
   /** The realtime relay: server address, socket path, allowed transports and authentication token. */
   realtimeUrl: string;
   realtimePath: string;
@@ -104,6 +111,8 @@ export function resolveSettings(env: SettingsEnv, pageBase: string): Settings {
     messengerUrl: pick('VITE_MESSENGER_URL', `${base}${DEFAULTS.messengerPath}`),
     messengerUploadUrl: pick('VITE_MESSENGER_UPLOAD_URL', `${base}${DEFAULTS.messengerUploadPath}`),
     messengerFilesUrl: pick('VITE_MESSENGER_FILES_URL', `${base}${DEFAULTS.messengerFilesPath}`),
+    channelSiteLabel: pick('VITE_CHANNEL_SITE_LABEL', 'palvorn.ir/'),
+    chatAvatarUploadUrl: pick('VITE_CHAT_AVATAR_UPLOAD_URL', `${base}${DEFAULTS.chatAvatarUploadPath}`),
     realtimeUrl: pick('VITE_REALTIME_URL', new URL(base).origin),
     realtimePath: pick('VITE_REALTIME_PATH', `${new URL(base).pathname}${DEFAULTS.realtimePath}`),
     realtimeTransports: pick('VITE_REALTIME_TRANSPORTS', DEFAULTS.realtimeTransports).split(','),

@@ -28,7 +28,8 @@ export function clientOrigin(req: IncomingMessage, ctx: StandInContext): string 
   return origin && originAllowed(origin, ctx) ? origin : new URL(ctx.baseUrl).origin;
 }
 
-function originAllowed(origin: string, ctx: StandInContext): boolean {
+/** Whether a browser's `Origin` is the stand-in's own or one the deployment names. */
+export function originAllowed(origin: string, ctx: StandInContext): boolean {
   return ownOrigins(ctx).includes(origin) || ctx.allowedOrigins.includes(origin);
 }
 

@@ -1,6 +1,7 @@
 /**
  * The upload endpoints (media, support files, object store) and the media they stored, served back under
- * the media address. Test controls (`/__test/uploads/...`) plan an upload's answer by its post uuid: the
+ * the media address. Every upload needs a sign-in; a post's folder is its owner's (before the post exists,
+ * the first uploader's), and a stored file outside a post's folder is replaced only by whoever stored it. Test controls (`/__test/uploads/...`) plan an upload's answer by its post uuid: the
  * HTTP status, a pause before answering and a reading rate that throttles the sender.
  */
 import { randomUUID } from 'node:crypto';
@@ -8,6 +9,7 @@ import {
   closeSync,
   createReadStream,
   createWriteStream,
+  existsSync,
   mkdirSync,
   openSync,
   readSync,
@@ -25,10 +27,13 @@ import {
   UPLOAD_FIELD,
   UPLOAD_HEADER,
 } from '../src/wire/network.ts';
+import type { StoredAccount } from './accounts.ts';
 import { readJsonObject, receiveToFile, sendJson } from './http.ts';
 import { registerPath, type StandInContext } from './context.ts';
-import { bindCaller } from './identity.ts';
+import { bindCaller, requestCookie } from './identity.ts';
+import { postStore } from './ops/post.ts';
 import { clientOrigin } from './origins.ts';
+import { seededAccounts } from './seed.ts';
 import { serveFile } from './static.ts';
 
 /** How the stand-in answers the uploads of one post uuid. */
@@ -55,10 +60,22 @@ export interface ReceivedUpload {
 interface UploadState {
   plans: Map<string, UploadPlan>;
   received: ReceivedUpload[];
+  /** The account uuid that first stored into a post uuid's folders, for posts not made yet. */
+  folders: Map<string, string>;
+  /** The account uuid that stored each file of the unsorted folder, by its path. */
+  unsorted: Map<string, string>;
 }
 
 const uploads = (ctx: StandInContext) =>
-  ctx.state.area<UploadState>('uploads', () => ({ plans: new Map(), received: [] }));
+  ctx.state.area<UploadState>('uploads', () => ({
+    plans: new Map(),
+    received: [],
+    folders: new Map(),
+    unsorted: new Map(),
+  }));
+
+/** The folder of form uploads that name no post. */
+const UNSORTED = 'unsorted';
 
 /** Plans the answers to the uploads of a post uuid (an empty plan answers 200 at once). */
 export const planUploads = (ctx: StandInContext, key: string, plan: UploadPlan): void => {
@@ -198,22 +215,57 @@ async function answerPlanned(
 }
 
 /**
- * True, with the refusal answered, when an upload names a user (in its metadata or its headers) other than
- * the sign-in it came with; the body is then left unread.
+ * The signed-in account an upload comes from, or undefined with the refusal answered (the body left unread):
+ * an upload without a sign-in, or one that names a user (in its metadata or its headers) other than its
+ * sign-in, is refused with 401, one into another user's post folder with 403.
  */
-function uploaderRefused(
+function uploader(
   req: IncomingMessage,
   res: ServerResponse,
   ctx: StandInContext,
   uuid: unknown,
   named: Record<string, unknown>,
-): boolean {
-  const token = `${DEFAULTS.appToken}.${typeof uuid === 'string' ? uuid : ''}`;
+  postUuid: string | undefined,
+): StoredAccount | undefined {
+  // an upload that names no user (or the before-sign-in one) acts for its sign-in; one that names a user
+  // must name the sign-in's
+  const cookie = requestCookie(req, 'UT');
+  const signedIn = cookie ? seededAccounts(ctx).bySignInToken(cookie)?.uuid : undefined;
+  const claimed =
+    typeof uuid === 'string' && uuid !== '' && uuid !== DEFAULTS.defaultUserUuid ? uuid : undefined;
+  const token = `${DEFAULTS.appToken}.${claimed ?? signedIn ?? ''}`;
   const caller = bindCaller(req, { RC: '', token, ...named }, ctx, clientOrigin(req, ctx));
-  if (!('refused' in caller)) return false;
-  ctx.log(`upload: refused, ${caller.refused}`);
-  req.resume();
-  sendJson(res, 401, { result: false, status: 401 });
+  const refuse = (status: number, reason: string): undefined => {
+    ctx.log(`upload: refused, ${reason}`);
+    req.resume();
+    sendJson(res, status, { result: false, status });
+    return undefined;
+  };
+  if ('refused' in caller) return refuse(401, caller.refused);
+  if (!caller.user) return refuse(401, 'no sign-in');
+  if (postUuid !== undefined && !ownsPostFolder(ctx, postUuid, caller.user))
+    return refuse(403, `the folder of ${postUuid} is another user's`);
+  return caller.user;
+}
+
+/**
+ * Whether the user may store into the folders of a post uuid: the post's owner once the post exists, before
+ * that whoever stored into them first (who then holds them).
+ */
+function ownsPostFolder(ctx: StandInContext, postUuid: string, user: StoredAccount): boolean {
+  const post = postStore(ctx).get(postUuid);
+  if (post) return post.username === user.username;
+  const folders = uploads(ctx).folders;
+  const holder = folders.get(postUuid) ?? user.uuid;
+  folders.set(postUuid, holder);
+  return holder === user.uuid;
+}
+
+/** Whether the user may write that file of the unsorted folder: a new one, or one the user stored. */
+function holdsUnsorted(ctx: StandInContext, file: string, user: StoredAccount): boolean {
+  const holders = uploads(ctx).unsorted;
+  if (existsSync(file) && holders.get(file) !== user.uuid) return false;
+  holders.set(file, user.uuid);
   return true;
 }
 
@@ -239,7 +291,9 @@ function formEndpoint(endpoint: 'media' | 'support', field: string) {
     const meta = parseMeta(req.headers[UPLOAD_HEADER.meta]);
     const key = String(meta?.id ?? '');
     const plan = uploads(ctx).plans.get(key) ?? {};
-    if (uploaderRefused(req, res, ctx, meta?.user_uuid, { meta })) return true;
+    const folder = safeName(key) ?? UNSORTED;
+    const user = uploader(req, res, ctx, meta?.user_uuid, { meta }, folder === UNSORTED ? undefined : key);
+    if (!user) return true;
     await withBodyFile(req, ctx, plan, async (body) => {
       const parts = await multipartParts(body, req.headers['content-type'] ?? '');
       const part = parts.find((item) => item.name === field);
@@ -249,8 +303,13 @@ function formEndpoint(endpoint: 'media' | 'support', field: string) {
         return;
       }
       const name = `${safeName(meta.filename) ?? randomUUID()}${EXTENSIONS[part.type ?? ''] ?? '.bin'}`;
+      const stored = storedPath(ctx, folder, name);
+      if (folder === UNSORTED && !holdsUnsorted(ctx, stored.file, user)) {
+        ctx.log(`upload ${endpoint}: refused, ${name} is another user's`);
+        sendJson(res, 403, { result: false, status: 403 });
+        return;
+      }
       await answerPlanned(res, ctx, plan, async () => {
-        const stored = storedPath(ctx, safeName(key) ?? 'unsorted', name);
         if (part.end > part.start)
           await pipeline(
             createReadStream(body, { start: part.start, end: part.end - 1 }),
@@ -293,7 +352,7 @@ registerPath(`/${STAND_IN_OBJECT_STORE_PATH}`, async (req, res, ctx, rest) => {
     STORAGE_HEADERS.map((header) => [header, String(req.headers[header] ?? '')]),
   );
   const meta = parseMeta(req.headers[OBJECT_STORE.metaHeader]);
-  if (uploaderRefused(req, res, ctx, headers[OBJECT_STORE.userUuidHeader], { headers, meta })) return true;
+  if (!uploader(req, res, ctx, headers[OBJECT_STORE.userUuidHeader], { headers, meta }, key)) return true;
   await withBodyFile(req, ctx, plan, (body, size) =>
     answerPlanned(res, ctx, plan, async () => {
       const stored = storedPath(ctx, `objects/${key}`, name);

@@ -64,16 +64,12 @@ export class Dashboard {
   requestLiveId(): void {
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<{ result?: unknown }>(
-      DASHBOARD_OPS.liveId,
-      { p1001: user_uuid, p1002: DASHBOARD_ASK.liveStream },
-      (answer) => {
-        fr7.hideIndicator();
-        const item = firstItem<LiveIdAnswerItem>(answer);
-        if (item?.result === true && item.live_id) this.liveId = item.live_id;
-        else fr7.showToast(text('dashboard-toast-error'));
-      },
-    );
+    postApi(DASHBOARD_OPS.liveId, { p1001: user_uuid, p1002: DASHBOARD_ASK.liveStream }, (answer) => {
+      fr7.hideIndicator();
+      const item = firstItem<LiveIdAnswerItem>(answer);
+      if (item?.result === true && item.live_id) this.liveId = item.live_id;
+      else fr7.showToast(text('dashboard-toast-error'));
+    });
   }
 
   /** The live tile opens the stream once its id is known; until then it asks for the id. */

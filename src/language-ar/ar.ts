@@ -19,6 +19,7 @@ import { arMessengerSend } from './messenger-send.ts';
 import { arRealtime } from './realtime.ts';
 import { arShell } from './shell-account.ts';
 import { arStore } from './store.ts';
+import { arContacts } from './contacts.ts';
 
 /** The Arabic dictionary: the texts of every screen, by text key. */
 export const ar: Dictionary = {
@@ -42,4 +43,5 @@ export const ar: Dictionary = {
   ...arMessengerSend,
   ...arRealtime,
   ...arStore,
+  ...arContacts,
 };

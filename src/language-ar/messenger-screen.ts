@@ -13,4 +13,6 @@ export const arMessengerScreen: Dictionary = {
   'messenger-forward': 'إعادة توجيه',
   'messenger-copy': 'نسخ',
   'messenger-message-close': 'إغلاق',
+  'messenger-record-hold': 'اضغط مطولاً على الزر لتسجيل رسالة صوتية',
+  'messenger-forward-not-sent': 'لم تُرسل هذه الرسالة بعد ولا يمكن إعادة توجيهها',
 };

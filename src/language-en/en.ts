@@ -20,6 +20,7 @@ import { enRealtime } from './realtime.ts';
 import { enShell } from './shell-account.ts';
 import { enGrid } from './grid.ts';
 import { enStore } from './store.ts';
+import { enContacts } from './contacts.ts';
 
 /** The English dictionary: the texts of every screen, by text key. */
 export const en: Dictionary = {
@@ -44,4 +45,5 @@ export const en: Dictionary = {
   ...enMessengerSend,
   ...enRealtime,
   ...enStore,
+  ...enContacts,
 };

@@ -13,4 +13,6 @@ export const enMessengerScreen: Dictionary = {
   'messenger-forward': 'Forward',
   'messenger-copy': 'Copy',
   'messenger-message-close': 'Close',
+  'messenger-record-hold': 'Hold the button to record a voice message',
+  'messenger-forward-not-sent': 'This message has not been sent yet and cannot be forwarded',
 };

@@ -19,6 +19,7 @@ import { faMessengerSend } from './messenger-send.ts';
 import { faRealtime } from './realtime.ts';
 import { faShell } from './shell-account.ts';
 import { faStore } from './store.ts';
+import { faContacts } from './contacts.ts';
 
 /** The Persian dictionary: the texts of every screen, by text key. */
 export const fa: Dictionary = {
@@ -42,4 +43,5 @@ export const fa: Dictionary = {
   ...faMessengerSend,
   ...faRealtime,
   ...faStore,
+  ...faContacts,
 };

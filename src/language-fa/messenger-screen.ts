@@ -13,4 +13,6 @@ export const faMessengerScreen: Dictionary = {
   'messenger-forward': 'هدایت پیام',
   'messenger-copy': 'کپی',
   'messenger-message-close': 'بستن',
+  'messenger-record-hold': 'برای ضبط پیام صوتی، دکمه را نگه دارید',
+  'messenger-forward-not-sent': 'این پیام هنوز ارسال نشده و هدایت نمی‌شود',
 };

@@ -11,4 +11,6 @@ export const catalogueMessengerScreen: string[] = [
   'messenger-forward',
   'messenger-copy',
   'messenger-message-close',
+  'messenger-record-hold',
+  'messenger-forward-not-sent',
 ];

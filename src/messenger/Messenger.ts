@@ -2,13 +2,11 @@
 import { resolveSettings } from '../settings.ts';
 import { text } from '../language/text.ts';
 import { services } from '../shared/services.ts';
-import { encodeMediaPath } from '../shared/escape.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import {
   CHAT_TYPE,
   MESSAGE_TYPE,
   PROGRESS_RING,
-  REALTIME_EVENT,
   REALTIME_SUBJECT,
   TICK_MODE,
   type SocketEnvelope,
@@ -38,12 +36,15 @@ import {
 } from './history/changes.ts';
 import { ChatHistory, type HistoryChat } from './history/ChatHistory.ts';
 import { HistoryWindow } from './history/HistoryWindow.ts';
-import { formatDayTitle, receiveNewMessage, receiveOldMessages } from './history/paging.ts';
+import { HistoryPaging, formatDayTitle, receiveNewMessage, receiveOldMessages } from './history/paging.ts';
+import { confirmDialog } from './chat/blocking.ts';
 import { ChatsList } from './ChatsList.ts';
 import { ContactSync } from './contactSync.ts';
 import { MediaCache } from './mediaCache.ts';
 import { chatImage } from './render/chatImage.ts';
 import {
+  currentPlayer,
+  playOneAtATime,
   renderMessageHTML,
   type GalleryState,
   type MessageItem,
@@ -51,11 +52,12 @@ import {
   type PendingState,
 } from './render/renderMessage.ts';
 import { postJson, postMessenger, type MessengerRow } from './request.ts';
-import { dropOtherAccounts, storeUserRecord, type MessengerUserRecord } from './store.ts';
+import { ownUserUid, storeUserRecord, type MessengerUserRecord } from '../shared/account/messengerStore.ts';
 import type { ForwardPayload } from './inserts.ts';
 import { MessageSender } from './sending.ts';
 import { readFileAsUrl, readVideoFile, type UploadDone, type UploadSource } from './upload.ts';
 import type { MessageKind } from '../wire/messenger.ts';
+import { storedFileUrl } from '../shared/media/addresses.ts';
 
 /** What the engine needs of the chat list it keeps: a reload from its first page. */
 export interface KeptChatList {
@@ -98,20 +100,10 @@ export class Messenger {
   isPostSent = false;
   messengerMediaArr: { url?: string; html?: string }[] = [];
   galleryCounter = 0;
-  currentAudioPlayer: HTMLAudioElement | null = null;
   followingItems: unknown[] = [];
   pasteGuard = false;
-  LOWEST_OFFSET = 1;
-  HIGHEST_OFFSET: number | undefined;
-  TOP_OFFSET: number | undefined;
-  BOTTOM_OFFSET: number | undefined;
-  scrollDirection: string | undefined;
-  RENDER_TYPE: string | undefined;
-  lastDate: string | null | undefined;
-  checkOffset = false;
-  loadingMessages = false;
-  notSeenCount: number | undefined;
-  showNewMessagesTitle = false;
+  /** The open chat's paging state; its `ChatHistory` puts a fresh one here. */
+  paging = new HistoryPaging();
 
   /** The web platform's photo cache. */
   readonly mediaCache = new MediaCache();
@@ -140,7 +132,6 @@ export class Messenger {
 
   /** Starts the engine for the signed-in user: the photo cache, the messenger record, the online handler. */
   init(): void {
-    dropOtherAccounts();
     this.chatsList ??= new ChatsList();
     if (platform === 'web') this.mediaCache.configure();
     this.loadUserRecord();
@@ -221,18 +212,19 @@ export class Messenger {
       .open();
   }
 
+  /** The player playing now: one plays at a time, in history's bubbles and the sender's alike. */
+  get currentAudioPlayer(): HTMLAudioElement | null {
+    return currentPlayer();
+  }
+
   /** Binds a bubble's audio element: one plays at a time; at its end it goes back to its start. */
   attachAudioPlayer(playerId: string, address: string): void {
     const audio = document.getElementById(playerId);
     if (!(audio instanceof HTMLAudioElement)) return;
     audio.controls = true;
     if (!audio.currentSrc && !audio.querySelector('source')) audio.src = address;
-    audio.addEventListener('play', () => {
-      if (this.currentAudioPlayer && this.currentAudioPlayer !== audio) this.currentAudioPlayer.pause();
-      this.currentAudioPlayer = audio;
-    });
+    playOneAtATime(audio);
     audio.addEventListener('ended', () => {
-      if (this.currentAudioPlayer === audio) this.currentAudioPlayer = null;
       audio.currentTime = 0;
       audio.load();
     });
@@ -301,11 +293,17 @@ export class Messenger {
       {
         gallery,
         userUuid: user_uuid,
+        ownUid: this.ownUid(),
         avatarOf: (sender) => this.returnProfile(sender),
         defer: (delayMs, task) => setTimeout(task, delayMs),
       },
       pending,
     );
+  }
+
+  /** The messenger's own id of the signed-in user: this run's record, else the stored one. */
+  private ownUid(): string {
+    return (this.userData?.owner === user_uuid ? this.userData.record.user_uid : undefined) ?? ownUserUid();
   }
 
   /** The round avatar markup of a chat or contact record at a size ("details", "header" or the default). */
@@ -354,6 +352,16 @@ export class Messenger {
     deleteMessage(bubble, scope, chatUid);
   }
 
+  /** Asks before removing the chat; its confirm runs `deleteChat`, "انصراف" only closes the dialog. */
+  showDeletePopup(chatUid: string, userUuid: string): void {
+    confirmDialog(
+      text('messenger-delete-question'),
+      text('messenger-delete-yes'),
+      text('messenger-block-no'),
+      () => this.deleteChat(chatUid, userUuid),
+    );
+  }
+
   /** Deletes or leaves the chat. */
   deleteChat(chatUid: string, userUuid: string): void {
     deleteChat(this, chatUid, userUuid);
@@ -389,23 +397,24 @@ export class Messenger {
     );
   }
 
+  /** Disables every button of the selector and gives it a loader. */
   startButtonLoading(selector: string): void {
-    const button = document.querySelector<HTMLButtonElement>(selector);
-    if (!button) return;
-    button.disabled = true;
-    button.classList.add('disabled');
-    if (button.querySelector(`.${LOADER_CLASS}`)) return;
-    const loader = document.createElement('span');
-    loader.className = `${LOADER_CLASS} preloader color-white`;
-    button.append(loader);
+    for (const button of document.querySelectorAll<HTMLButtonElement>(selector)) {
+      button.disabled = true;
+      button.classList.add('disabled');
+      if (button.querySelector(`.${LOADER_CLASS}`)) continue;
+      const loader = document.createElement('span');
+      loader.className = `${LOADER_CLASS} preloader color-white`;
+      button.append(loader);
+    }
   }
 
   stopButtonLoading(selector: string): void {
-    const button = document.querySelector<HTMLButtonElement>(selector);
-    if (!button) return;
-    button.disabled = false;
-    button.classList.remove('disabled');
-    button.querySelector(`.${LOADER_CLASS}`)?.remove();
+    for (const button of document.querySelectorAll<HTMLButtonElement>(selector)) {
+      button.disabled = false;
+      button.classList.remove('disabled');
+      button.querySelector(`.${LOADER_CLASS}`)?.remove();
+    }
   }
 
   /** A toast of its own with the text (shown as text), closing after 2000 ms. */
@@ -447,9 +456,7 @@ export class Messenger {
       }
     }
     const image = info?.image_info?.[0];
-    return image
-      ? `${SRC_URL}${encodeMediaPath(`${image.file_name}.${image.file_extension}`)}`
-      : EMPTY_AVATAR;
+    return image ? storedFileUrl(image.file_name, image.file_extension) : EMPTY_AVATAR;
   }
 
   /** The download address of a stored file of the chat. */
@@ -465,14 +472,8 @@ export class Messenger {
 
   /** Tells the chat's room that the user is typing or has stopped. */
   isTyping(chatUid: string, chatTypeId: string, typing: boolean): void {
-    const name = keyValue.get('user') ?? '';
-    const envelope: SocketEnvelope = {
-      senderId: name,
-      roomId: chatUid,
-      subject: REALTIME_SUBJECT.typing,
-      content: { isTyping: typing, senderName: name, chatTypeId },
-    };
-    main?.messengerSocket?.emit(REALTIME_EVENT.relay, envelope);
+    const content = { isTyping: typing, senderName: keyValue.get('user') ?? '', chatTypeId };
+    main?.messengerSocket?.relay(REALTIME_SUBJECT.typing, chatUid, content);
   }
 
   /** Turns the ticks of the own messages in the open chat: delivered, or seen. */

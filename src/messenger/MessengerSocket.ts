@@ -5,7 +5,7 @@
  * connection joined (or the open chat), and its sender a member of that room who is not the user.
  */
 import { io, type Socket } from 'socket.io-client';
-import { replaceDigits } from '../app/utility/digits.ts';
+import { replaceDigits } from '../shared/format/digits.ts';
 import { asText } from '../shared/escape.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { services } from '../shared/services.ts';
@@ -14,10 +14,12 @@ import {
   CHAT_TYPE,
   MESSAGE_TYPE,
   MESSENGER_FIELD,
+  REALTIME_AUTH,
   REALTIME_EVENT,
   REALTIME_SUBJECT,
   TICK_MODE,
   type ChatRecord,
+  type RealtimeSubject,
   type SocketEnvelope,
   type TickMode,
 } from '../wire/messenger.ts';
@@ -34,7 +36,7 @@ import {
 import { RetryBudget } from './realtime/RetryBudget.ts';
 import { envelopeRooms, listedRooms, RealtimeRooms, roomUids } from './realtime/rooms.ts';
 import { postMessenger } from './request.ts';
-import type { MessengerUserRecord } from './store.ts';
+import type { MessengerUserRecord } from '../shared/account/messengerStore.ts';
 
 /** Pages on which the delivered and seen reports turn ticks. */
 const TICK_PAGES = new Set(['private-chat', 'call']);
@@ -84,6 +86,8 @@ export class MessengerSocket {
   private readonly socket: Socket;
   /** The user this connection belongs to; the dashboard builds a new connection for another user. */
   private readonly owner = user_uuid;
+  /** The owner's sign-in, which binds the connection to the owner at the relay. */
+  private readonly ownerToken = USER_TOKEN ?? '';
   private readonly rooms = new RealtimeRooms(this.owner);
   /** Connections established so far: a room list asked for an earlier one does not open a later one. */
   private connections = 0;
@@ -112,7 +116,7 @@ export class MessengerSocket {
     this.socket = io(settings.realtimeUrl, {
       path: settings.realtimePath,
       transports: settings.realtimeTransports,
-      auth: { token: settings.realtimeToken },
+      auth: { [REALTIME_AUTH.token]: settings.realtimeToken, [REALTIME_AUTH.userToken]: this.ownerToken },
     });
     // held by the client until the connection is established, then sent before anything else
     this.socket.emit(REALTIME_EVENT.userId, this.owner);
@@ -154,6 +158,11 @@ export class MessengerSocket {
       this.rooms.add(payload.filter((room): room is string => typeof room === 'string'));
     if (this.ready && this.socket.connected) this.socket.emit(event, payload);
     else this.held.push([event, payload]);
+  }
+
+  /** Tells the room (each room of a list) something that happened, under the user's own name. */
+  relay(subject: RealtimeSubject, room: string | string[], content: Record<string, unknown> = {}): void {
+    this.emit(REALTIME_EVENT.relay, { senderId: ownName(), roomId: room, subject, content });
   }
 
   /** Closes the connection and drops its handlers, timers and held events. */
@@ -199,8 +208,7 @@ export class MessengerSocket {
         this.budgets.delivery.succeeded();
         const chats = rows[0]?.chat_list;
         if (!Array.isArray(chats)) return;
-        for (const room of roomUids(chats.map(asRecord)))
-          this.emit(REALTIME_EVENT.relay, this.envelope(room, REALTIME_SUBJECT.delivered));
+        for (const room of roomUids(chats.map(asRecord))) this.relay(REALTIME_SUBJECT.delivered, room);
       },
       'second',
       () => this.budgets.delivery.failed(() => this.sendDeliveryReports()),
@@ -248,10 +256,6 @@ export class MessengerSocket {
       task();
     }, delayMs);
     this.timers.add(timer);
-  }
-
-  private envelope(roomId: string, subject: string): SocketEnvelope {
-    return { senderId: ownName(), roomId, subject, content: {} };
   }
 
   /** Runs the change when the envelope's one room is a room of this connection. */

@@ -8,8 +8,8 @@ import { asText, escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { services } from '../shared/services.ts';
 import { CHAT_PAGE_SIZE, CHAT_TYPE, SEARCH_USER_NAME, type ChatRecord } from '../wire/messenger.ts';
 import type { SharedCard } from '../shared/post/sharedCard.ts';
-import { messageSender, postList } from './chatRequests.ts';
-import { chatImageAddress, imageEntries, initials, type RowContext } from './chatRows.ts';
+import { messageSender, postList, type ListAnswer } from './chatRequests.ts';
+import { chatImageAddress, imageEntries, initials } from './chatRows.ts';
 
 const COUNT_WAIT_MS = 100;
 const SEARCH_WAIT_MS = 500;
@@ -29,18 +29,13 @@ const CIRCLE: Record<string, string> = {
 const shareable = (rows: ChatRecord[]) =>
   rows.filter((row) => row.chat_type_id !== CHAT_TYPE.channel && row.is_admin !== false);
 
-const pictureContext = (): Pick<RowContext, 'publicStore' | 'messengerProfiles'> => ({
-  publicStore: SRC_URL,
-  messengerProfiles: `${IMG_MESSENGER_SERVER_URL}/profiles/`,
-});
-
 function cellMarkup(record: ChatRecord, withImage: boolean, chosen: boolean): string {
   const chatUid = asText(record.chat_uid);
   const name = asText(record.chat_title) || asText(record[SEARCH_USER_NAME]) || asText(record.user_name);
   const entry = withImage ? imageEntries(record)[0] : undefined;
   const type = asText(record.chat_type_id);
   const avatar = entry
-    ? `<img src="${escapeAttr(chatImageAddress(record, entry, pictureContext()))}" onerror="reloadImage(this)" alt="">`
+    ? `<img src="${escapeAttr(chatImageAddress(record, entry))}" alt="">`
     : `<div class="chat-avatar-circle ${CIRCLE[type] ?? 'chat-avatar-private'}">${escapeHtml(initials(name))}</div>`;
   const selectable = chatUid !== '';
   return `<div class="col-25 user-chat${selectable ? '' : ' user-chat-unselectable'}${chosen ? ' user-chat-chosen' : ''}" chat-uid="${escapeAttr(
@@ -74,6 +69,10 @@ class SendToChatsSheet {
   private readonly sheet: ReturnType<typeof application.sheet.create>;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private countTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Raised by every search and reload: only the answer of the latest one redraws the grid. */
+  private asked = 0;
+  /** Set by the first send and by the closing: the sheet then sends and draws nothing more. */
+  private done = false;
 
   constructor(
     private readonly card: SharedCard,
@@ -86,6 +85,7 @@ class SendToChatsSheet {
       swipeToStep: true,
       on: {
         closed: () => {
+          this.done = true;
           clearTimeout(this.searchTimer);
           clearTimeout(this.countTimer);
           if (openSheet === this) openSheet = undefined;
@@ -110,7 +110,7 @@ class SendToChatsSheet {
   }
 
   /** Replaces the grid's cells; chats already chosen keep their marks. */
-  draw(rows: ChatRecord[], withImages: boolean): void {
+  private draw(rows: ChatRecord[], withImages: boolean): void {
     const grid = this.sheet.el.querySelector('#send_post_chats');
     if (!grid) return;
     grid.innerHTML = rows
@@ -135,20 +135,45 @@ class SendToChatsSheet {
     }, COUNT_WAIT_MS);
   }
 
+  /** The answer's handler of a new search or reload, called only while it is the latest and the sheet is open. */
+  private latest(handle: (answer: ListAnswer) => void): (answer: ListAnswer) => void {
+    const asked = ++this.asked;
+    return (answer) => {
+      if (!this.done && asked === this.asked) handle(answer);
+    };
+  }
+
+  /** Draws the grid again from the first page of chats; a failed answer leaves it as it is. */
+  reload(): void {
+    postList(
+      'sheetChats',
+      firstPage(),
+      this.latest((answer) => {
+        if (!('failed' in answer) && answer.rows) this.draw(shareable(answer.rows as ChatRecord[]), true);
+      }),
+    );
+  }
+
   private search(typed: string): void {
     if (typed === '') {
       getChats();
       return;
     }
-    postList('sheetSearch', { p1001: user_uuid, p1002: typed, p1003: '1', p1004: SEARCH_SIZE }, (answer) => {
-      if ('failed' in answer) return;
-      if (answer.rows === null) services().fr7.showToast(text('messenger-share-not-found'));
-      else this.draw(answer.rows as ChatRecord[], false);
-    });
+    postList(
+      'sheetSearch',
+      { p1001: user_uuid, p1002: typed, p1003: '1', p1004: SEARCH_SIZE },
+      this.latest((answer) => {
+        if ('failed' in answer) return;
+        if (answer.rows === null) services().fr7.showToast(text('messenger-share-not-found'));
+        else this.draw(answer.rows as ChatRecord[], false);
+      }),
+    );
   }
 
-  /** The card to every chosen chat, then the text 400 ms later; one call per chat type. */
+  /** The card to every chosen chat, then the text 400 ms later; one call per chat type, once per sheet. */
   private send(): void {
+    if (this.done) return;
+    this.done = true;
     const messenger = messageSender();
     const typed = this.sheet.el.querySelector<HTMLInputElement>('.send-post-text')?.value ?? '';
     const byType = new Map<string, string[]>();
@@ -166,7 +191,8 @@ class SendToChatsSheet {
 
 let openSheet: SendToChatsSheet | undefined;
 
-const firstPage = () => ({ p1001: user_uuid, p1002: '1', p1003: String(CHAT_PAGE_SIZE) });
+/** The first page of chats; the page number goes as a number, as the sheet's requests carry it. */
+const firstPage = () => ({ p1001: user_uuid, p1002: 1, p1003: String(CHAT_PAGE_SIZE) });
 
 /** Opens the sheet for the card when the user has at least one chat; nothing otherwise. */
 export function getChatList(card: SharedCard): void {
@@ -178,8 +204,5 @@ export function getChatList(card: SharedCard): void {
 
 /** Draws the open sheet's grid again from the first page of chats. */
 export function getChats(): void {
-  postList('sheetChats', firstPage(), (answer) => {
-    if ('failed' in answer || !answer.rows) return;
-    openSheet?.draw(shareable(answer.rows as ChatRecord[]), true);
-  });
+  openSheet?.reload();
 }

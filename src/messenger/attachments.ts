@@ -6,20 +6,25 @@
 import type { LocationGlobal } from '../map/Location.ts';
 import { services } from '../shared/services.ts';
 import type { CropResult, VideoPickResult } from '../shared/media/types.ts';
-import { IMAGE_EXTENSIONS, MEDIA_KIND } from '../wire/messenger.ts';
+import { IMAGE_EXTENSIONS, MEDIA_KIND, MESSAGE_TYPE, type MediaKind } from '../wire/messenger.ts';
 import {
   LOCATION_BOX_PREFIX,
   appendBubble,
   audioContent,
-  contactContent,
   locationContent,
   photoContent,
-  replyBlock,
   videoContent,
 } from './bubbles.ts';
 import { normalizePhoneNumber } from './helpers.ts';
-import { clearInput, filesOf, randomMessageId, type LocalRecord, type MessageSender } from './sending.ts';
-import { readFileAsUrl, readVideoFile } from './upload.ts';
+import type { OutboxEntry } from './inserts.ts';
+import {
+  clearInput,
+  filesOf,
+  randomMessageId,
+  type LocalRecord,
+  type SendingEngine,
+} from './localMessage.ts';
+import { readFileAsUrl, readVideoFile, type UploadSource } from './upload.ts';
 
 /** Whether a file name's extension (after its last dot) is one of the pictures, whatever its case. */
 export function isImageName(name: string): boolean {
@@ -36,8 +41,34 @@ interface PickedContact {
 
 const first = (value: string[] | string | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 
+/** A message's pending reply, as the sender hands it over. */
+type Reply = { uid: string | null; data: unknown[] | null };
+
+/** What the attachments need of the sender (kept apart, so the sender may own the attachments). */
+export interface AttachmentSender {
+  readonly engineState: SendingEngine;
+  takeReply(): Reply;
+  entry(
+    targets: string[],
+    record: LocalRecord,
+    kind: OutboxEntry['kind'],
+    content: string,
+    reply: Reply,
+  ): OutboxEntry;
+  drawPending(chatUid: string, entry: OutboxEntry, typeId: string): HTMLElement | null;
+  queue(entry: OutboxEntry): void;
+  uploadAndQueue(
+    chatUid: string,
+    record: LocalRecord,
+    source: UploadSource,
+    kind: MediaKind,
+    reply: Reply,
+    onStored?: (address: string) => void,
+  ): void;
+}
+
 export class Attachments {
-  constructor(private readonly sender: MessageSender) {}
+  constructor(private readonly sender: AttachmentSender) {}
 
   private get engine() {
     return this.sender.engineState;
@@ -56,7 +87,7 @@ export class Attachments {
       appendBubble(
         chatUid,
         record.messageId,
-        audioContent(record.messageId, playerId, read.data, file.size, record.shortTime, name),
+        audioContent(record.messageId, playerId, read.data, file.size, record.send_time, name),
         'music',
       );
       this.engine.attachAudioPlayer(playerId, read.data);
@@ -104,7 +135,7 @@ export class Attachments {
     appendBubble(
       chatUid,
       record.messageId,
-      photoContent(record.messageId, result.result, null, record.shortTime),
+      photoContent(record.messageId, result.result, null, record.send_time),
       'photo',
     );
     this.sender.uploadAndQueue(chatUid, record, result, MEDIA_KIND.photo, reply, (address) =>
@@ -225,16 +256,7 @@ export class Attachments {
       JSON.stringify({ contactName: name, contactNumber: number }),
       reply,
     );
-    if (targets.length === 1)
-      appendBubble(
-        targets[0],
-        record.messageId,
-        [
-          ...replyBlock(this.sender.quoteOf(reply)),
-          ...contactContent(record.messageId, name, number, record.send_time),
-        ],
-        'contact',
-      );
+    if (targets.length === 1) this.sender.drawPending(targets[0], entry, MESSAGE_TYPE.contact);
     this.sender.queue(entry);
   }
 }

@@ -3,11 +3,13 @@
  * the clock until the server takes the message, then with the sent tick (or the failed mark when the
  * message can never be sent). Every value from the user or a file goes in as text.
  */
-import { replaceDigits } from '../app/utility/digits.ts';
+import { isolatedText } from '../shared/escape.ts';
+import { replaceDigits } from '../shared/format/digits.ts';
+import { text } from '../language/text.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { PROGRESS_RING } from '../wire/messenger.ts';
 import { HistoryWindow } from './history/HistoryWindow.ts';
-import { checkLinkMessage, formatFileSize, isPersian } from './helpers.ts';
+import { formatFileSize } from './helpers.ts';
 
 /** The status marks of an own bubble. */
 export const SEND_MARK = { pending: 'icon-clock', sent: 'icon-check', failed: 'icon-alert' } as const;
@@ -28,7 +30,7 @@ export function el(
   const element = document.createElement(tag);
   if (classes) element.className = classes;
   for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
-  element.append(...children);
+  element.append(...children.map((child) => (typeof child === 'string' ? isolatedText(child) : child)));
   return element;
 }
 
@@ -102,20 +104,12 @@ export function uploadRing(messageId: string): HTMLElement {
   });
 }
 
-/** The reply block of a bubble sent as a reply. */
-export function replyBlock(quote: { uid: string; sender: string; text: string } | null): HTMLElement[] {
-  if (!quote) return [];
-  return [
-    el(
-      'div',
-      'reply-block',
-      [
-        el('span', 'MESSAGE_TIME font-size-055 digit-number gray-color', [quote.sender]),
-        el('span', 'reply-text font-size-06 justify-content-right no-margin', [quote.text]),
-      ],
-      { reply_message_uid: quote.uid },
-    ),
-  ];
+/** Puts an own bubble just added at the end of its chat's list and scrolls the list down to it. */
+export function addOwnBubble(list: HTMLElement, bubble: HTMLElement): void {
+  list.append(bubble);
+  replaceDigits(bubble.querySelectorAll('.digit-number'));
+  const scroller = list.closest<HTMLElement>('.page-content, .messages-content');
+  scroller?.scrollTo({ top: scroller.scrollHeight });
 }
 
 /** Appends an own bubble to the open chat's list; nothing when that chat is not on the page. */
@@ -133,12 +127,12 @@ export function appendBubble(
     [el('div', 'message-content', [el('div', 'message-bubble', [el('div', 'message-text', content)])])],
     {
       id: messageId,
+      user_uid: user_uuid,
       sender: keyValue.get('user') ?? '',
       ...(messageType ? { message_type: messageType } : {}),
     },
   );
-  list.append(bubble);
-  replaceDigits(bubble.querySelectorAll('.digit-number'));
+  addOwnBubble(list, bubble);
   return bubble;
 }
 
@@ -160,31 +154,26 @@ export function markFailed(messageId: string): void {
   document.getElementById(ringId(messageId))?.remove();
 }
 
-/** A text bubble's content: its links made clickable, line breaks kept. */
-export function textBubble(messageId: string, value: string, time: string): HTMLElement[] {
-  const text = el('pre', 'direct-message-text');
-  // the browser's own serialisation of text nodes and checked links
-  text.innerHTML = checkLinkMessage(value);
-  return [
-    el('div', 'justify-content-space-between', [text], { style: 'white-space:break-spaces;' }),
-    timeRow(messageId, time),
-  ];
-}
+/** The class of a failed bubble's resend control. */
+export const RESEND_CLASS = 'message-resend';
 
-/** A contact card: the initial, the name and the number. */
-export function contactContent(messageId: string, name: string, number: string, time: string): HTMLElement[] {
-  const initial = name.trim().charAt(0);
-  const side = isPersian(name) ? 'margin-left-half' : 'margin-right-half';
-  return [
-    el('div', 'row justify-content-end', [
-      el('span', 'direct-message-text', [
-        el('span', `contact-initial ${side}`, [initial], { 'data-letter': initial }),
-        el('span', 'contact-name', [name]),
-        el('span', 'contact-number digit-number', [number], { dir: 'ltr' }),
-      ]),
-    ]),
-    timeRow(messageId, time),
-  ];
+/** The server kept answering without success: the failed mark, and beside it a control that sends again. */
+export function offerResend(messageId: string, resend: () => void): void {
+  markFailed(messageId);
+  const mark = markOf(messageId);
+  if (!mark || mark.parentElement?.querySelector(`.${RESEND_CLASS}`)) return;
+  const control = el('a', `${RESEND_CLASS} red-color font-size-055`, [text('messenger-send-resend')], {
+    href: '#',
+    role: 'button',
+  });
+  control.addEventListener('click', (event) => {
+    event.preventDefault();
+    control.remove();
+    mark.classList.remove(SEND_MARK.failed, 'red-color');
+    mark.classList.add(SEND_MARK.pending);
+    resend();
+  });
+  mark.after(control);
 }
 
 /** A voice or music bubble: the player on the local address, the size and the time. */
@@ -281,15 +270,5 @@ export function locationContent(
       },
     ),
     timeRow(messageId, time, true),
-  ];
-}
-
-/** A call record: its icon, drawn red when missed or rejected, and the time. */
-export function callContent(messageId: string, video: boolean, missed: boolean, time: string): HTMLElement[] {
-  return [
-    el('div', 'call-record', [
-      el('i', `icon ${video ? 'icon-videocam' : 'icon-call'} ${missed ? 'red-color' : 'green-color'}`),
-      el('span', `MESSAGE_TIME font-size-055 digit-number gray-color`, [time]),
-    ]),
   ];
 }

@@ -1,7 +1,14 @@
 /** Messenger requests of the chat list and the share sheet, which tell a missing list from a failed request. */
 import { services } from '../shared/services.ts';
-import { MESSENGER_LIST, type MessengerAnswer, type MessengerProcedure } from '../wire/messenger.ts';
-import { messengerRequest, type MessengerRow } from './request.ts';
+import {
+  MESSENGER_LIST,
+  type MessengerAnswer,
+  type MessengerProcedure,
+  type MessengerRequest,
+} from '../wire/messenger.ts';
+import { messengerRequest, type MessengerRow, type TokenKind } from './request.ts';
+import type { Messenger } from './Messenger.ts';
+import { firstItem } from '../shared/api.ts';
 
 /** What came back: the rows, a readable answer without the list (`null` list or none), or a failure. */
 export type ListAnswer = { rows: MessengerRow[] } | { rows: null } | { failed: true };
@@ -9,15 +16,16 @@ export type ListAnswer = { rows: MessengerRow[] } | { rows: null } | { failed: t
 /** Posts the procedure and hands over its list as `ListAnswer`; a failure is logged before. */
 export function postList(
   procedure: MessengerProcedure,
-  params: Record<string, string>,
+  params: MessengerRequest['Params'],
   done: (answer: ListAnswer) => void,
+  tokenKind: TokenKind = 'user',
 ): void {
   services().network.post<MessengerAnswer>(
     globalThis.MESSENGER_SERVER_URL,
-    messengerRequest(procedure, params),
+    messengerRequest(procedure, params, tokenKind),
     (answer) => {
-      const first = Array.isArray(answer?.result) ? answer.result[0] : undefined;
-      if (!first || typeof first !== 'object') {
+      const first = firstItem(answer);
+      if (!first) {
         console.error(`messenger ${procedure}: unreadable answer`);
         done({ failed: true });
         return;
@@ -32,18 +40,8 @@ export function postList(
   );
 }
 
-/** What the chat list and the share sheet hand to the sending pipeline of the engine. */
-export interface MessageSender {
-  sendMessage(
-    chat: string | string[],
-    kind: string,
-    content: unknown,
-    chatTypeId: string,
-    payload?: unknown,
-  ): void;
-  isPostSent: boolean;
-}
+/** What the chat list and the share sheet use of the engine: its sending, and whether an insert went out. */
+export type EngineSending = Pick<Messenger, 'sendMessage' | 'isPostSent'>;
 
 /** The engine as a sender; undefined before the dashboard has built it. */
-export const messageSender = (): MessageSender | undefined =>
-  (main?.messenger ?? undefined) as unknown as MessageSender | undefined;
+export const messageSender = (): EngineSending | undefined => main?.messenger ?? undefined;

@@ -1,6 +1,9 @@
 /** The chat list's row markup, built as text from a `ChatRecord` whose every field may be missing. */
-import { asText, encodeMediaPath, escapeAttr, escapeHtml, safeNumber } from '../shared/escape.ts';
+import { asText, escapeAttr, escapeHtml, safeNumber } from '../shared/escape.ts';
 import { CHAT_FIELD, CHAT_TYPE, type ChatRecord, type ImageEntry } from '../wire/messenger.ts';
+import { messengerAvatarUrl } from './helpers.ts';
+import { noticePreview } from './realtime/notice.ts';
+import { storedFileUrl } from '../shared/media/addresses.ts';
 
 /** The row element's id prefix; a row's chat uid is its id less this. */
 export const ROW_ID_PREFIX = 'chat-';
@@ -17,9 +20,6 @@ export interface RowContext {
   userUid?: string;
   relativeTime(date: string): string;
   memberWord: string;
-  /** The base addresses of chat pictures: the public store, the messenger's profile folder. */
-  publicStore: string;
-  messengerProfiles: string;
 }
 
 /** The first two characters of a name (whole characters, not halves of a pair). */
@@ -36,15 +36,10 @@ export function imageEntries(record: ChatRecord): ImageEntry[] {
 }
 
 /** The address of a chat's picture: the public store for private chats, the messenger's folder otherwise. */
-export function chatImageAddress(
-  record: ChatRecord,
-  entry: ImageEntry,
-  context: Pick<RowContext, 'publicStore' | 'messengerProfiles'>,
-): string {
-  const file = encodeMediaPath(`${entry.file_name}.${asText(entry.file_extension)}`);
+export function chatImageAddress(record: ChatRecord, entry: ImageEntry): string {
   return record.chat_type_id === CHAT_TYPE.privet
-    ? `${context.publicStore}${file}`
-    : `${context.messengerProfiles}${file}`;
+    ? storedFileUrl(entry.file_name, entry.file_extension)
+    : messengerAvatarUrl(entry.file_name, entry.file_extension);
 }
 
 /** The user a block from this row names: the first other member's user name, else the record's own user. */
@@ -59,12 +54,12 @@ export function blockTarget(record: ChatRecord, userUuid: string, userUid = ''):
 /** The chat uid a row stands for. */
 export const rowChatUid = (row: Element): string => row.id.slice(ROW_ID_PREFIX.length);
 
-function avatarMarkup(record: ChatRecord, context: RowContext): string {
+function avatarMarkup(record: ChatRecord): string {
   const title = asText(record.chat_title);
   const entry = imageEntries(record).at(-1);
   if (entry)
     return `<img class="chat-avatar-image lazy" src="${escapeAttr(EMPTY_AVATAR)}" data-src="${escapeAttr(
-      chatImageAddress(record, entry, context),
+      chatImageAddress(record, entry),
     )}" width="52" height="52" alt="">`;
   const circle = CIRCLE_CLASS[asText(record.chat_type_id)] ?? 'chat-avatar-private';
   return `<div class="chat-avatar-circle ${circle}">${escapeHtml(initials(title))}</div>`;
@@ -75,11 +70,13 @@ function lineMarkup(record: ChatRecord, context: RowContext): string {
     const count = safeNumber(record[CHAT_FIELD.memberCount] ?? record.chat_member_count);
     return `<div class="chat-row-line chat-row-not-joined digit-number">${escapeHtml(`${count}${context.memberWord}`)}</div>`;
   }
-  const content = escapeHtml(record.message_content);
+  // a voice, picture, place, contact or post carries no text: its label, as the new-message notice shows it
+  const content = escapeHtml(noticePreview(record));
+  // the sender first, then the message: the sender stands at the line's start, and a long message is what is cut
   if (record.chat_type_id === CHAT_TYPE.group && record[CHAT_FIELD.hideSender] !== true)
-    return `<div class="chat-row-line chat-row-group-line" dir="ltr"><span dir="auto">${content}</span>:<bdi>${escapeHtml(
+    return `<div class="chat-row-line chat-row-group-line"><bdi class="chat-row-sender">${escapeHtml(
       record.message_sender_user_name,
-    )}</bdi></div>`;
+    )}</bdi>: <bdi>${content}</bdi></div>`;
   return `<div class="chat-row-line" dir="auto">${content}</div>`;
 }
 
@@ -103,7 +100,7 @@ function rowMarkup(record: ChatRecord, context: RowContext): string {
     record.chat_type_id,
   )}" data-phone-number="${escapeAttr(blockTarget(record, context.userUuid, context.userUid))}">
   <div class="item-content">
-    <div class="item-media chat-row-avatar">${avatarMarkup(record, context)}<span class="chat-row-presence"></span></div>
+    <div class="item-media chat-row-avatar">${avatarMarkup(record)}<span class="chat-row-presence"></span></div>
     <div class="item-inner">
       <div class="item-title-row">
         <div class="item-title chat-row-title" dir="auto">${escapeHtml(record.chat_title)}</div>

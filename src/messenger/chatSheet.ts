@@ -15,16 +15,6 @@ const sheetMarkup = () => `<div class="sheet-modal sheet-modal-top chat-list-she
   </div>
 </div>`;
 
-/** Asks before removing the chat; the engine's one removal then posts it and redraws the kept list. */
-export function showDeletePopup(chatUid: string, userUuid: string): void {
-  confirmDialog(
-    text('messenger-delete-question'),
-    text('messenger-delete-yes'),
-    text('messenger-block-no'),
-    () => main?.messenger?.deleteChat(chatUid, userUuid),
-  );
-}
-
 /** Opens the sheet for the pressed row: its chat uid and the user a block names. */
 export function openChatSheet(row: HTMLElement, chatUid: string, target: string): void {
   for (const selected of document.querySelectorAll(`.${SELECTED}`)) selected.classList.remove(SELECTED);
@@ -59,7 +49,7 @@ export function openChatSheet(row: HTMLElement, chatUid: string, target: string)
     sheet.close();
   });
   on('direct-chat-delete', () => {
-    showDeletePopup(chatUid, user_uuid);
+    main?.messenger?.showDeletePopup(chatUid, user_uuid);
     sheet.close();
   });
   sheet.open();

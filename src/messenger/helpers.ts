@@ -1,5 +1,17 @@
 /** Pure helpers of the messenger screens: checks, sizes, times, links in text, phone numbers. */
+import { isolatedText } from '../shared/escape.ts';
 import { toJalaali } from 'jalaali-js';
+import { DEFAULTS } from '../settings.ts';
+import { asText, encodeMediaPath } from '../shared/escape.ts';
+import { convertPerNumToEng } from '../shared/format/digits.ts';
+
+/** The folder of group and channel pictures below the messenger's file address. */
+const CHAT_PICTURES = DEFAULTS.chatAvatarFilesPath;
+
+/** The address of a group's or channel's picture on the messenger's file server, from its image entry. */
+export function messengerAvatarUrl(fileName: unknown, extension: unknown): string {
+  return `${IMG_MESSENGER_SERVER_URL}${CHAT_PICTURES}${encodeMediaPath(`${asText(fileName)}.${asText(extension)}`)}`;
+}
 
 /** False for a blank text and for one that carries script: a script element, the script scheme, handlers. */
 export function isValidInput(value: string): boolean {
@@ -53,6 +65,25 @@ const LOCALES: Record<string, string> = { fa: 'fa-IR-u-ca-gregory-nu-latn', ar: 
 export const localeOf = (language: string): string => LOCALES[language] ?? LOCALES.fa;
 
 const MINUTE = 60_000;
+const two = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * The server's wall-clock date text ("YYYY/MM/DD HH:mm:ss") of an instant: the one clock and zone of every
+ * message time, as history's records carry them.
+ */
+export function wallClockText(instant: number, utcOffsetMinutes: number): string {
+  const wall = new Date(instant + utcOffsetMinutes * MINUTE);
+  return (
+    `${wall.getUTCFullYear()}/${two(wall.getUTCMonth() + 1)}/${two(wall.getUTCDate())} ` +
+    `${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}:${two(wall.getUTCSeconds())}`
+  );
+}
+
+/** The hours and minutes of a wall-clock date text, two digits each, as bubbles and chat rows show them. */
+export function timeOfDay(dateText: string): string {
+  const match = /[ T](\d{1,2}):(\d{2})/.exec(String(dateText ?? ''));
+  return match ? `${two(Number(match[1]))}:${match[2]}` : '';
+}
 
 /**
  * A server date text "YYYY/MM/DD HH:mm" relative to the server's present: just now, the time of day, the
@@ -69,11 +100,10 @@ export function formatRelativeTime(dateText: string, clock: ServerClock, words: 
   const format = (options: Intl.DateTimeFormatOptions) =>
     new Intl.DateTimeFormat(words.locale, { timeZone: 'UTC', ...options }).format(shown);
   if (elapsed < 1) return words.justNow;
-  if (elapsed < 1440) return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
+  if (elapsed < 1440) return timeOfDay(dateText);
   if (elapsed < 10080) return format({ weekday: 'long' });
   if (elapsed < 518400) return `${day} ${format({ month: 'long' })}`;
   const jalali = toJalaali(year, month, day);
-  const two = (value: number) => String(value).padStart(2, '0');
   return `${jalali.jy}/${two(jalali.jm)}/${two(jalali.jd)}`;
 }
 
@@ -120,17 +150,17 @@ export function linkNodes(value: string, doc: Document = document): DocumentFrag
     const piece = match[0];
     const target = linkTarget(piece);
     if (!target) continue;
-    if (match.index > last) fragment.append(doc.createTextNode(text.slice(last, match.index)));
+    if (match.index > last) fragment.append(doc.createTextNode(isolatedText(text.slice(last, match.index))));
     const link = doc.createElement('a');
     link.href = target;
     link.target = '_blank';
     link.rel = 'noopener noreferrer';
     link.className = 'external';
-    link.textContent = piece;
+    link.textContent = isolatedText(piece);
     fragment.append(link);
     last = match.index + piece.length;
   }
-  if (last < text.length) fragment.append(doc.createTextNode(text.slice(last)));
+  if (last < text.length) fragment.append(doc.createTextNode(isolatedText(text.slice(last))));
   return fragment;
 }
 
@@ -150,12 +180,23 @@ export const COUNTRY_PREFIX = '+98';
  * number from 9 carries its country code already and gets a "+".
  */
 export function normalizePhoneNumber(phone: string): string {
-  const digits = String(phone ?? '')
-    .replace(/[\u06f0-\u06f9]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0))
-    .replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - 0x0660))
-    .replace(/\D/g, '');
+  const digits = convertPerNumToEng(String(phone ?? '')).replace(/\D/g, '');
   if (digits.startsWith('0')) return `${COUNTRY_PREFIX}${digits.slice(1)}`;
   if (/^9\d{9}$/.test(digits)) return `${COUNTRY_PREFIX}${digits}`;
   if (digits.startsWith('9')) return `+${digits}`;
   return digits;
 }
+
+/**
+ * An Iranian mobile number as the phone search sends it: the country prefix and the ten digits after the
+ * trunk 0 (or after nothing, for a number typed from its 9); nothing for a number of any other first digit.
+ */
+export function formatIranMobileNumber(typed: string): string | null {
+  const digits = convertPerNumToEng(String(typed ?? '')).replace(/\D/g, '');
+  if (digits.startsWith('0')) return `${COUNTRY_PREFIX}${digits.slice(1)}`;
+  if (digits.startsWith('9')) return `${COUNTRY_PREFIX}${digits}`;
+  return null;
+}
+
+/** The one normalising step of typed search texts and channel ids (compatibility composition). */
+export const normalizeTyped = (text: string): string => text.normalize('NFKC');

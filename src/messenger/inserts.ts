@@ -20,6 +20,8 @@ export interface ForwardPayload {
   is_forward?: boolean;
   forwarded_message_uid?: string;
   forwarded_chat_uid?: string;
+  /** The name of the forwarded message's author, which the forwarded-from line shows. */
+  forwarded_sender_name?: string;
   /** "channel" when forwarded from a channel: then each chat is told on its own. */
   forwardedFrom?: string;
   message_content?: string;
@@ -334,6 +336,12 @@ export function copyMediaInfo(entry: OutboxEntry): Record<string, string> {
   return info;
 }
 
+/** The forwarded message's author, as history's `forward_info` names it. */
+function forwardInfo(entry: OutboxEntry): { forward_info?: { sender_name: string }[] } {
+  const author = entry.payload?.forwarded_sender_name;
+  return author ? { forward_info: [{ sender_name: author }] } : {};
+}
+
 /** The copy of an accepted message that its chat's room is told of. */
 export function announcedCopy(entry: OutboxEntry, uid: string, sender: CopySender): Record<string, unknown> {
   switch (entry.kind) {
@@ -357,7 +365,11 @@ export function announcedCopy(entry: OutboxEntry, uid: string, sender: CopySende
         chatTypeId: entry.chatTypeId,
         media_info: [copyMediaInfo(entry)],
         ...(entry.payload
-          ? { is_forward: true, [COPY_FIELD.forwardedChatUid]: entry.payload.forwarded_chat_uid ?? '' }
+          ? {
+              is_forward: true,
+              [COPY_FIELD.forwardedChatUid]: entry.payload.forwarded_chat_uid ?? '',
+              ...forwardInfo(entry),
+            }
           : {}),
       };
     default:
@@ -368,7 +380,9 @@ export function announcedCopy(entry: OutboxEntry, uid: string, sender: CopySende
         reply_info: entry.reply_info ?? [],
         ...(entry.replyUid ? { [COPY_FIELD.replyUid]: entry.replyUid } : {}),
         [COPY_FIELD.chatUid]: chatArgument(entry),
-        ...(forwarding(entry) ? { is_forward: true, [COPY_FIELD.forwardedBy]: sender.user_name } : {}),
+        ...(forwarding(entry)
+          ? { is_forward: true, [COPY_FIELD.forwardedBy]: sender.user_name, ...forwardInfo(entry) }
+          : {}),
       };
   }
 }

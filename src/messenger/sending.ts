@@ -11,115 +11,40 @@ import {
   MEDIA_KIND,
   MESSAGE_KIND,
   MESSAGE_TYPE,
-  REALTIME_EVENT,
   REALTIME_SUBJECT,
   type CallStatus,
   type MediaKind,
   type MessageKind,
-  type SocketEnvelope,
 } from '../wire/messenger.ts';
 import {
+  addOwnBubble,
   appendBubble,
   audioContent,
   bubbleById,
-  callContent,
   fileContent,
-  contactContent,
   locationContent,
   markFailed,
   markSent,
+  messageList,
+  offerResend,
   ringId,
-  textBubble,
-  replyBlock,
 } from './bubbles.ts';
+import type { MessageRecord } from './render/renderMessage.ts';
 import { announceRooms, announcedCopy, pointOf, type ForwardPayload, type OutboxEntry } from './inserts.ts';
 import { Outbox } from './outbox.ts';
 import { postJson } from './request.ts';
 import { Uploads, type UploadSource } from './upload.ts';
-import type { MessengerUserRecord } from './store.ts';
-import { Attachments } from './attachments.ts';
+import { Attachments, type AttachmentSender } from './attachments.ts';
+import {
+  clearInput,
+  filesOf,
+  randomMessageId,
+  type LocalRecord,
+  type SendingEngine,
+} from './localMessage.ts';
+import { timeOfDay, wallClockText } from './helpers.ts';
 
-/** The alphabet of local message ids. */
-export const ID_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
-
-/** n characters drawn uniformly from the alphabet. */
-export function randomMessageId(length = 10): string {
-  const bytes = new Uint32Array(length);
-  crypto.getRandomValues(bytes);
-  // 2^32 is not a multiple of 62: drawing again above the last whole multiple keeps every character equally likely
-  const limit = Math.floor(0x1_0000_0000 / ID_ALPHABET.length) * ID_ALPHABET.length;
-  return Array.from(bytes, (value) => {
-    let drawn = value;
-    while (drawn >= limit) drawn = crypto.getRandomValues(new Uint32Array(1))[0];
-    return ID_ALPHABET[drawn % ID_ALPHABET.length];
-  }).join('');
-}
-
-/** The local record of one message. */
-export interface LocalRecord {
-  messageId: string;
-  chatTypeId: string;
-  messageDate: string;
-  send_time: string;
-  /** Hours and minutes without leading zeros, as the voice and music bubbles show them. */
-  shortTime: string;
-  fileSize?: number;
-  fileName?: string;
-  width?: number;
-  height?: number;
-  message_content?: unknown;
-}
-
-/** What the sender needs of the engine. */
-export interface SendingEngine {
-  replyMessageUid: string;
-  replyMessageData: unknown[];
-  blockedChatUid: string | null;
-  isPostSent: boolean;
-  serverClockOffset: number;
-  readonly utcOffsetMinutes: number;
-  userRecord(): Promise<MessengerUserRecord>;
-  showBlockedPopup(): void;
-  attachAudioPlayer(playerId: string, address: string): void;
-  changeUrl(address: string, chatUid: string): string;
-  moveRing(container: HTMLElement, percent: number): void;
-  messengerMediaArr: { url?: string; html?: string }[];
-  galleryCounter: number;
-}
-
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** A JSON object text read as an object; anything else reads as empty. */
-function parseJson(text: string): Record<string, unknown> {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
-/** The files of an input, a file list, a list or one file. */
-export function filesOf(content: unknown): File[] {
-  if (content instanceof File) return [content];
-  if (typeof HTMLInputElement !== 'undefined' && content instanceof HTMLInputElement)
-    return Array.from(content.files ?? []);
-  if (Array.isArray(content)) return content.filter((item): item is File => item instanceof File);
-  if (
-    content &&
-    typeof (content as FileList).length === 'number' &&
-    typeof (content as FileList).item === 'function'
-  )
-    return Array.from(content as FileList);
-  return [];
-}
-
-/** Empties a file input, so that picking the same file again is seen. */
-export function clearInput(content: unknown): void {
-  if (typeof HTMLInputElement !== 'undefined' && content instanceof HTMLInputElement) content.value = '';
-}
-
-export class MessageSender {
+export class MessageSender implements AttachmentSender {
   readonly outbox: Outbox;
   readonly uploads: Uploads;
   readonly attachments: Attachments;
@@ -136,6 +61,7 @@ export class MessageSender {
         post: postJson,
         accepted: (entry, uid) => this.accepted(entry, uid),
         dropped: (entry) => markFailed(entry.messageId),
+        failed: (entry) => this.offerResend(entry),
       },
       () => user_uuid,
     );
@@ -160,17 +86,37 @@ export class MessageSender {
 
   /** The local record of a message sent now. */
   localRecord(chatTypeId: string): LocalRecord {
-    const now = new Date();
-    const wall = new Date(Date.now() + this.engine.serverClockOffset + this.engine.utcOffsetMinutes * 60_000);
-    return {
-      messageId: randomMessageId(10),
-      chatTypeId,
-      messageDate:
-        `${wall.getUTCFullYear()}/${two(wall.getUTCMonth() + 1)}/${two(wall.getUTCDate())} ` +
-        `${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}:${two(wall.getUTCSeconds())}`,
-      send_time: `${two(now.getHours())}:${two(now.getMinutes())}`,
-      shortTime: `${now.getHours()}:${now.getMinutes()}`,
+    const messageDate = wallClockText(
+      Date.now() + this.engine.serverClockOffset,
+      this.engine.utcOffsetMinutes,
+    );
+    return { messageId: randomMessageId(10), chatTypeId, messageDate, send_time: timeOfDay(messageDate) };
+  }
+
+  /**
+   * The pending bubble of an own message, built by the renderer from the record the history will list, so
+   * the two look and read alike (kind, sender, actions); nothing when its chat is not on the page.
+   */
+  drawPending(chatUid: string, entry: OutboxEntry, typeId: string): HTMLElement | null {
+    const list = messageList(chatUid);
+    if (!list) return null;
+    const record: MessageRecord = {
+      message_uid: '',
+      message_type_id: typeId,
+      message_content: entry.message_content,
+      sender_uid: entry.sender_uid,
+      sender_name: keyValue.get('user') ?? '',
+      send_time: entry.send_time,
+      is_reply: entry.is_reply,
+      reply_info: entry.reply_info ?? [],
+      ...(entry.replyUid ? { reply_message_uid: entry.replyUid } : {}),
     };
+    const { element } = this.engine.renderMessageHTML(record, list.dataset.openMode ?? '', chatUid, {
+      messageId: entry.messageId,
+      mark: 'pending',
+    });
+    addOwnBubble(list, element);
+    return element;
   }
 
   /** The pending reply, taken by the message that carries it (so a later reply never goes with it). */
@@ -180,17 +126,6 @@ export class MessageSender {
     this.engine.replyMessageUid = '';
     this.engine.replyMessageData = [];
     return { uid, data };
-  }
-
-  /** The quote of a reply as the bubble shows it. */
-  quoteOf(reply: { uid: string | null; data: unknown[] | null }) {
-    if (!reply.uid) return null;
-    const first = (reply.data?.[0] ?? {}) as Record<string, unknown>;
-    return {
-      uid: reply.uid,
-      sender: String(first.sender_name ?? first.senderName ?? ''),
-      text: String(first.message_content ?? first.text ?? ''),
-    };
   }
 
   /** An outbox entry of the record. */
@@ -227,21 +162,11 @@ export class MessageSender {
   resumeChat(chatUid: string): void {
     for (const entry of this.outbox.read(chatUid)) {
       const id = entry.messageId;
+      if (entry.failed) this.offerResend(entry);
       if (bubbleById(id) || entry.payload || entry.targets.length > 1) continue;
-      const quote = replyBlock(this.quoteOf({ uid: entry.replyUid, data: entry.reply_info }));
-      if (entry.kind === 'text')
-        appendBubble(chatUid, id, [...quote, ...textBubble(id, entry.message_content, entry.send_time)]);
-      else if (entry.kind === 'contact') {
-        const card = parseJson(entry.message_content);
-        const name = String(card.contactName ?? '');
-        const number = String(card.contactNumber ?? '');
-        appendBubble(
-          chatUid,
-          id,
-          [...quote, ...contactContent(id, name, number, entry.send_time)],
-          'contact',
-        );
-      } else if (entry.kind === 'location') {
+      if (entry.kind === 'text') this.drawPending(chatUid, entry, MESSAGE_TYPE.text);
+      else if (entry.kind === 'contact') this.drawPending(chatUid, entry, MESSAGE_TYPE.contact);
+      else if (entry.kind === 'location') {
         const point = pointOf(entry.message_content);
         if (point)
           appendBubble(
@@ -255,8 +180,15 @@ export class MessageSender {
             'location',
           );
       }
+      if (entry.failed) this.offerResend(entry);
     }
     void this.outbox.flush(chatUid);
+  }
+
+  /** A failed message's bubble gets its resend control; a tap queues it again behind the chat's others. */
+  private offerResend(entry: OutboxEntry): void {
+    const [chat] = entry.targets;
+    offerResend(entry.messageId, () => this.outbox.resend(entry.messageId, chat));
   }
 
   /** Queues the entry and flushes each of its chats. */
@@ -346,11 +278,7 @@ export class MessageSender {
     if (payload?.messageType !== undefined && payload.messageType !== MESSAGE_KIND.text) return;
     const reply = payload ? { uid: null, data: null } : this.takeReply();
     const entry = this.entry(targets, record, 'text', value, reply, payload);
-    if (!payload && targets.length === 1)
-      appendBubble(targets[0], record.messageId, [
-        ...replyBlock(this.quoteOf(reply)),
-        ...textBubble(record.messageId, value, record.send_time),
-      ]);
+    if (!payload && targets.length === 1) this.drawPending(targets[0], entry, MESSAGE_TYPE.text);
     this.queue(entry);
   }
 
@@ -436,7 +364,7 @@ export class MessageSender {
     appendBubble(
       chatUid,
       record.messageId,
-      audioContent(record.messageId, playerId, address, file.size, record.shortTime),
+      audioContent(record.messageId, playerId, address, file.size, record.send_time),
       'voice',
     );
     this.engine.attachAudioPlayer(playerId, address);
@@ -471,15 +399,7 @@ export class MessageSender {
   ): Promise<void> {
     const [status, uid] = Array.isArray(content) ? content.map(String) : ['', ''];
     const word = CALL_CONTENT_WORD[status as CallStatus] ?? status;
-    const missed = status !== 'success';
     const chatUid = targets.join(',');
-    const bubble = appendBubble(
-      chatUid,
-      record.messageId,
-      callContent(record.messageId, video, missed, record.send_time),
-      'call',
-    );
-    bubble?.setAttribute('message_uid', uid);
     const user = await this.engine.userRecord();
     const copy = {
       message_uid: uid,
@@ -501,15 +421,23 @@ export class MessageSender {
         message_text: word,
       }),
     };
-    this.emit(targets.length === 1 ? chatUid : targets, copy);
+    const list = targets.length === 1 ? messageList(chatUid) : null;
+    if (list) {
+      // the caller's own record of the call, built as history builds it
+      addOwnBubble(list, this.engine.renderMessageHTML(copy, list.dataset.openMode ?? '', chatUid).element);
+    }
+    main?.messengerSocket?.relay(
+      REALTIME_SUBJECT.chatMessage,
+      targets.length === 1 ? chatUid : targets,
+      copy,
+    );
   }
 
   /** The server took the message: tick its bubble, then tell the room once the user's record is known. */
   private accepted(entry: OutboxEntry, uid: string): void {
     markSent(entry.messageId, uid, !entry.payload && entry.kind !== 'post');
     if (entry.kind !== 'media') this.engine.isPostSent = true;
-    const chat = document.getElementById(entry.targets[0]);
-    const area = chat?.querySelector<HTMLElement>('.page-content, .messages-content');
+    const area = messageList(entry.targets[0])?.closest<HTMLElement>('.page-content, .messages-content');
     area?.scrollTo({ top: area.scrollHeight, behavior: 'smooth' });
     void this.engine.userRecord().then((user) => {
       const copy = announcedCopy(entry, uid, {
@@ -517,17 +445,8 @@ export class MessageSender {
         user_uuid: entry.sender_uid,
         profile_info: user.profile_info ?? null,
       });
-      for (const roomId of announceRooms(entry)) this.emit(roomId, copy);
+      for (const roomId of announceRooms(entry))
+        main?.messengerSocket?.relay(REALTIME_SUBJECT.chatMessage, roomId, copy);
     });
-  }
-
-  private emit(roomId: string | string[], content: Record<string, unknown>): void {
-    const envelope: SocketEnvelope = {
-      senderId: keyValue.get('user') ?? '',
-      roomId,
-      subject: REALTIME_SUBJECT.chatMessage,
-      content,
-    };
-    main?.messengerSocket?.emit(REALTIME_EVENT.relay, envelope);
   }
 }

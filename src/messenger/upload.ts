@@ -7,13 +7,27 @@ import {
   VIDEO_LIMIT_MB,
   type PickedImage as ReadResult,
   type PickedVideo as VideoReadResult,
-} from '../app/utility/FilePickers.ts';
+} from '../shared/ui/FilePickers.ts';
 import { toast } from '../shared/services.ts';
 import { MESSENGER_UPLOAD } from '../wire/messenger.ts';
 
+/**
+ * Reads a picked picture or music file for its bubble. A picture is read from the file itself into a data
+ * address: the image editor reads a picture's orientation from its address, and an object address would be
+ * fetched for that, which the page policy refuses. Music plays from an object address.
+ */
 export function readFileAsUrl(file: Blob | null | undefined, onRead: (read: ReadResult) => void): void {
   if (!file) return;
-  onRead({ result: true, data: URL.createObjectURL(file) });
+  if (file.type.startsWith('audio/')) {
+    onRead({ result: true, data: URL.createObjectURL(file) });
+    return;
+  }
+  const reader = new FileReader();
+  reader.onload = () => {
+    if (typeof reader.result === 'string') onRead({ result: true, data: reader.result });
+  };
+  reader.onerror = () => console.error('messenger: the picked file could not be read', reader.error);
+  reader.readAsDataURL(file);
 }
 
 /** Reads a picked video; a video above the limit shows the toast and is not read. */

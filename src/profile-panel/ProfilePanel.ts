@@ -1,3 +1,4 @@
+import type { RouteName } from '../routes/table.ts';
 import { text } from '../language/text.ts';
 import { services, utility } from '../shared/services.ts';
 import { openStoreRegistration } from '../shared/storeRegistration.ts';
@@ -17,10 +18,11 @@ import {
   toast,
   type PanelItem,
   type PanelRecord,
-} from './panelKit.ts';
+} from '../shared/panelKit.ts';
 import { openPersonalPage } from './personalPage.ts';
 import { ProfileImagePanel } from './ProfileImagePanel.ts';
 import { openWorkTimePage } from './workTimePage.ts';
+import { storedMediaUrl } from '../shared/media/addresses.ts';
 
 /** The header's picture when the record has no avatar. */
 export const DEFAULT_AVATAR_PATH = 'img/empty-avatar.svg';
@@ -76,7 +78,7 @@ export class ProfilePanel {
     this.wiredPage = page;
     const fr7 = services().fr7;
     this.avatarUrl = '';
-    const open = (id: string, route: string, setUp: () => void) =>
+    const open = (id: string, route: RouteName, setUp: () => void) =>
       onTap(byId(page, id), () =>
         fr7.openNewPage(route, (phase: string) => {
           if (phase === 'init') setUp();
@@ -110,7 +112,7 @@ export class ProfilePanel {
       this.placeholderUrl = build(avatar, 4);
       if (image) image.src = build(avatar, 300);
     } else if (!uploadMode && path) {
-      this.avatarUrl = `${SRC_URL}${path}`;
+      this.avatarUrl = storedMediaUrl(path);
       this.placeholderUrl = this.avatarUrl;
       if (image) image.src = this.avatarUrl;
     }

@@ -2,7 +2,7 @@
  * Money of the store area. The store fee and the wallet credit are in toman; shipping costs, order costs,
  * settlements and every gateway amount are in rials (toman × 10). Amounts that reach a request are whole rials.
  */
-import { numberWithCommas } from '../app/utility/numbers.ts';
+import { numberWithCommas } from './format/numbers.ts';
 
 /** Rials in a toman. */
 export const RIALS_PER_TOMAN = 10;

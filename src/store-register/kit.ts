@@ -1,6 +1,6 @@
 /** Helpers of the store pages: page elements, requests and their answers, the step marks. */
-import { toShownDigits } from '../app/utility/digits.ts';
-import { find, pageElement } from '../register/services.ts';
+import { toShownDigits } from '../shared/format/digits.ts';
+import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { services } from '../shared/services.ts';
 import type { STORE_OPS } from '../wire/ops/store.ts';

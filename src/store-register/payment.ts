@@ -2,7 +2,7 @@
  * The fee step of the registration: the fee is paid from the wallet, or, when the credit falls short, the
  * wallet is charged through the payment gateway first and the owner comes back to pay.
  */
-import { checkedGateway } from '../gcore/pagefunc/address.ts';
+import { checkedGateway } from '../shared/address.ts';
 import { text } from '../language/text.ts';
 import { postApi } from '../shared/api.ts';
 import { keyValue } from '../shared/keyValue.ts';

@@ -3,7 +3,7 @@
  * order desk, settlement, wallet, advertising, discounts and the buyer's pages.
  */
 import Toggle from 'framework7/components/toggle';
-import { openScreen } from '../app/profile/screens.ts';
+import { openScreen } from '../shared/ui/openScreen.ts';
 import { text } from '../language/text.ts';
 import { useComponents } from '../shared/f7.ts';
 import { keyValue } from '../shared/keyValue.ts';

@@ -5,7 +5,7 @@
 import Popup from 'framework7/components/popup';
 import Sheet from 'framework7/components/sheet';
 import Tooltip from 'framework7/components/tooltip';
-import { PROVINCES } from '../profile-panel/provinces.ts';
+import { PROVINCES } from '../shared/provinces.ts';
 import { text } from '../language/text.ts';
 import { escapeHtml } from '../shared/escape.ts';
 import { useComponents } from '../shared/f7.ts';

@@ -2,7 +2,7 @@
 import { resolveSettings } from '../settings.ts';
 import { services } from '../shared/services.ts';
 import { closeStep, nextStep } from './chain.ts';
-import { outerHeight } from '../register/services.ts';
+import { outerHeight } from '../shared/ui/measure.ts';
 import { find, onPageLeave, onTap, pageElement, showMarks } from './kit.ts';
 import { securityStep } from './security.ts';
 import type { StoreRegister } from './StoreRegister.ts';

@@ -25,6 +25,14 @@ declare global {
   var ChatsList: typeof import('../messenger/ChatsList.ts').ChatsList;
   var PrivateChat: typeof import('../messenger/PrivateChat.ts').PrivateChat;
   var ChannelChat: typeof import('../messenger/ChannelChat.ts').ChannelChat;
+  // module messenger: the contacts and creation screens that other screens open by name
+  var ContactsList: typeof import('../messenger/contacts/ContactsList.ts').ContactsList;
+  var CreateContact: typeof import('../messenger/contacts/CreateContact.ts').CreateContact;
+  var BlockedUsers: typeof import('../messenger/contacts/BlockedUsers.ts').BlockedUsers;
+  var CreateChannel: typeof import('../messenger/create/CreateChannel.ts').CreateChannel;
+  var GroupCreate: typeof import('../messenger/create/GroupCreate.ts').GroupCreate;
+  var GroupDetails: typeof import('../messenger/create/GroupDetails.ts').GroupDetails;
+  var ChannelMember: typeof import('../messenger/create/ChannelMember.ts').ChannelMember;
 }
 
 export {};

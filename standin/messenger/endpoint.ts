@@ -7,7 +7,7 @@ import { DEFAULTS } from '../../src/settings.ts';
 import { MESSENGER_AC, MESSENGER_LIST, type MessengerProcedure } from '../../src/wire/messenger.ts';
 import type { StoredAccount } from '../accounts.ts';
 import { registerPath, type StandInContext } from '../context.ts';
-import { readBody, sendJson } from '../http.ts';
+import { HttpError, readBody, sendJson } from '../http.ts';
 import { seededAccounts } from '../seed.ts';
 import { messengerState, userOf, type MessengerState, type MessengerUser } from './state.ts';
 import { nextInsertFault } from './testControls.ts';
@@ -75,7 +75,9 @@ registerPath(`/${DEFAULTS.messengerPath}`, async (req, res, ctx, rest) => {
   let body: unknown;
   try {
     body = JSON.parse((await readBody(req, 1024 * 1024)).toString('utf8'));
-  } catch {
+  } catch (error) {
+    // a body over the limit is the server's 413, not bad JSON
+    if (error instanceof HttpError) throw error;
     sendJson(res, 400, refusal('body is not JSON'));
     return true;
   }

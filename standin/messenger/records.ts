@@ -1,5 +1,6 @@
 /** Rows as the messenger server answers them: the user, the chat (`ChatRecord`) and the message records. */
 import { CHAT_FIELD, CHAT_TYPE } from '../../src/wire/messenger.ts';
+import type { StoredAccount } from '../accounts.ts';
 import {
   isBlocked,
   wallText,
@@ -9,16 +10,28 @@ import {
   type StoredMessage,
 } from './state.ts';
 
-export function userRow(user: MessengerUser): Record<string, unknown> {
+/**
+ * The phone number of a user as the viewer may see it: the viewer's own accounts' number only (accounts on
+ * the same number are the viewer's too), none of anyone else's.
+ */
+export const phoneFor = (user: MessengerUser, viewer: StoredAccount): string | null =>
+  user.phone === viewer.phone ? user.phone : null;
+
+/** A user's record as a look-up answers it: the messenger uid, never the account uuid. */
+export function lookedUpUserRow(user: MessengerUser, viewer: StoredAccount): Record<string, unknown> {
   return {
     user_uid: user.uid,
-    user_uuid: user.uuid,
     user_name: user.name,
     user_title: user.title,
-    mobile_number: user.phone,
+    mobile_number: phoneFor(user, viewer),
     profile_info: null,
     last_seen_date: wallText(user.lastSeen),
   };
+}
+
+/** The signed-in user's own messenger record (`get_user`), with the account uuid and the phone. */
+export function userRow(user: MessengerUser, viewer: StoredAccount): Record<string, unknown> {
+  return { ...lookedUpUserRow(user, viewer), user_uuid: user.uuid, mobile_number: user.phone };
 }
 
 const memberOf = (state: MessengerState, uuid: string) => state.users.get(uuid);
@@ -42,8 +55,10 @@ export function chatRecord(state: MessengerState, chat: Chat, viewer: string): R
     chat_uid: chat.uid,
     chat_type_id: chat.typeId,
     chat_title: other ? other.title : chat.title,
-    chat_image: null,
+    chat_image: chat.image ? { image_info: chat.image } : null,
     message_content: last?.content ?? '',
+    [CHAT_FIELD.lastType]: last?.typeId ?? '',
+    [CHAT_FIELD.lastMedia]: last?.mediaInfo ?? [],
     message_sender_user_name: lastSender?.name ?? '',
     ...(last ? { message_send_date: wallText(last.sent) } : {}),
     not_seen_message_count: unseenCount(state, chat, viewer),
@@ -60,6 +75,21 @@ export function chatRecord(state: MessengerState, chat: Chat, viewer: string): R
     [CHAT_FIELD.blockedByOther]: other ? isBlocked(state, other.uuid, viewer) : false,
     [CHAT_FIELD.hideSender]: false,
   };
+}
+
+/** The author of a forwarded message: the sender of the first message in its chain of forwards. */
+function forwardAuthor(state: MessengerState, message: StoredMessage): string {
+  let current = message;
+  const seen = new Set<string>();
+  while (current.forwardedFrom !== null && !seen.has(current.uid)) {
+    seen.add(current.uid);
+    const source = [...state.messages.values()]
+      .flat()
+      .find((candidate) => candidate.uid === current.forwardedFrom);
+    if (!source) break;
+    current = source;
+  }
+  return memberOf(state, current.sender)?.name ?? '';
 }
 
 /** A message as history lists it; its ticks count the other members. */
@@ -100,6 +130,9 @@ export function messageRecord(
         : [],
     ),
     is_forward: message.forwardedFrom !== null,
+    forward_info: JSON.stringify(
+      message.forwardedFrom !== null ? [{ sender_name: forwardAuthor(state, message) }] : [],
+    ),
     is_edited: message.edited,
   };
 }

@@ -11,6 +11,7 @@ import { MEDIA_PATH } from '../../src/wire/links.ts';
 import { SHARED_OPS } from '../../src/wire/ops/shared.ts';
 import { registerOps, type ApiAnswerItem, type ApiRequestBody } from '../api.ts';
 import { registerPath, type StandInContext } from '../context.ts';
+import type { Caller } from '../identity.ts';
 import { sendJson } from '../http.ts';
 import { SEED_BUSINESSES } from '../mapsearchSeed.ts';
 import { POSTER_USERS, SEED_USERS as DEMO_USERS } from '../seed.ts';
@@ -128,11 +129,20 @@ function setOf(map: Map<string, Set<string>>, key: string): Set<string> {
   return set;
 }
 
-/** Adds or removes a post from a user's set: 100 when added, 101 when removed. */
-function toggle(map: Map<string, Set<string>>, request: ApiRequestBody, ctx: StandInContext): ApiAnswerItem {
+/** The answer to a like, bookmark or follow without a sign-in: they are kept for signed-in users only. */
+const SIGNED_OUT: ApiAnswerItem = { result: false, status: 401 };
+
+/** Adds or removes a post from the signed-in user's set: 100 when added, 101 when removed. */
+function toggle(
+  map: Map<string, Set<string>>,
+  request: ApiRequestBody,
+  ctx: StandInContext,
+  caller: Caller,
+): ApiAnswerItem {
+  if (!caller.user) return SIGNED_OUT;
   const postId = text(request.p1002);
   if (!shared(ctx).posts.has(postId)) return { result: false, status: 102 };
-  const set = setOf(map, text(request.p1001));
+  const set = setOf(map, caller.user.uuid);
   if (set.has(postId)) {
     set.delete(postId);
     return { result: true, status: 101 };
@@ -152,13 +162,14 @@ function postData(seed: SeedPost): Record<string, unknown> {
 }
 
 registerOps({
-  [SHARED_OPS.like]: (request, ctx) => toggle(shared(ctx).likes, request, ctx),
-  [SHARED_OPS.bookmark]: (request, ctx) => toggle(shared(ctx).bookmarks, request, ctx),
+  [SHARED_OPS.like]: (request, ctx, caller) => toggle(shared(ctx).likes, request, ctx, caller),
+  [SHARED_OPS.bookmark]: (request, ctx, caller) => toggle(shared(ctx).bookmarks, request, ctx, caller),
 
-  [SHARED_OPS.follow]: (request, ctx) => {
+  [SHARED_OPS.follow]: (request, ctx, caller) => {
+    if (!caller.user) return SIGNED_OUT;
     const state = shared(ctx);
     const target = text(request.p1001);
-    const user = text(request.p1002);
+    const user = caller.user.uuid;
     if (state.users.get(user) === target) return { result: false, status: 103 };
     if (![...state.users.values()].includes(target)) return { result: false, status: 102 };
     const followed = setOf(state.follows, user);

@@ -5,7 +5,7 @@
  * card. The demo store owner has a complete, active store; the other seeded users have none. Products and
  * orders of a store come with their own operations, into `products` and `orders` of the store.
  */
-import { PROVINCES } from '../../src/profile-panel/provinces.ts';
+import { PROVINCES } from '../../src/shared/provinces.ts';
 import { DEFAULTS } from '../../src/settings.ts';
 import { fa } from '../../src/language-fa/fa.ts';
 import { validCardNumber } from '../../src/shared/cardNumber.ts';

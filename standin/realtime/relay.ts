@@ -1,33 +1,36 @@
 /**
- * The realtime relay: a Socket.IO server on the stand-in's port. A connection names its user once (the
- * user-id announcement); it may join only the rooms of that user's chats, and its relay events reach the
- * other connections of a room only when the user belongs to that chat and sends under the own user name.
+ * The realtime relay: a Socket.IO server on the stand-in's port. A connection is admitted only from an
+ * allowed origin, with the realtime token and a sign-in (the handshake's user token, or the `UT` cookie of a
+ * same-origin handshake); it is that account's connection for its life, and an announcement naming any other
+ * account ends it. It may join only the rooms of the user's chats, and its relay events reach the other
+ * connections of a room only when the user belongs to that chat, always under the user's own name, whatever
+ * name the envelope carried.
  * Test controls (open only when the tests start the stand-in) drop one user's connections, hand an event to
  * them as a relay that checks nothing would, and list the rooms they joined.
  */
-import type { Server as HttpServer } from 'node:http';
+import type { IncomingMessage, Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import { DEFAULTS } from '../../src/settings.ts';
 import {
+  REALTIME_AUTH,
   REALTIME_EVENT,
   REALTIME_SUBJECT,
   REALTIME_TEST_PATH,
   type SocketEnvelope,
 } from '../../src/wire/messenger.ts';
 import { registerPath, type StandInContext } from '../context.ts';
+import type { StoredAccount } from '../accounts.ts';
 import { readBody, sendJson } from '../http.ts';
-import { messengerState, userOf } from '../messenger/state.ts';
+import { requestCookie } from '../identity.ts';
+import { messengerState, userOf, type MessengerUser } from '../messenger/state.ts';
+import { markChatsSeen } from '../messenger/unread.ts';
+import { originAllowed } from '../origins.ts';
 import { seededAccounts } from '../seed.ts';
 import { relayOf } from '../messenger/testControls.ts';
 
 const SUBJECTS = new Set<string>(
   Object.values(REALTIME_SUBJECT).filter((subject) => subject !== REALTIME_SUBJECT.newRoom),
 );
-
-interface Connection {
-  /** The announced user's account uuid. */
-  uuid?: string;
-}
 
 const isEnvelope = (value: unknown): value is SocketEnvelope =>
   typeof value === 'object' &&
@@ -43,56 +46,105 @@ export function noticeToRoom(ctx: StandInContext, room: string, content: Record<
   relayOf(ctx).io?.to(room).emit(REALTIME_EVENT.systemNotice, { roomId: room, content });
 }
 
+/**
+ * The account a handshake signs in as: the sign-in of its user token when it carries one, else the sign-in
+ * of its `UT` cookie; undefined when neither names a sign-in.
+ */
+function handshakeAccount(
+  ctx: StandInContext,
+  request: IncomingMessage,
+  auth: Record<string, unknown>,
+): StoredAccount | undefined {
+  const accounts = seededAccounts(ctx);
+  const carried = auth[REALTIME_AUTH.userToken];
+  if (typeof carried === 'string' && carried !== '') return accounts.bySignInToken(carried);
+  const cookie = requestCookie(request, 'UT');
+  return cookie ? accounts.bySignInToken(cookie) : undefined;
+}
+
+/**
+ * The envelope as the relay hands it on: sent by the connection's user, whatever it named. The sender's name
+ * (and a message's sender uuid) in the content are the user's too.
+ */
+function stamped(envelope: SocketEnvelope, user: MessengerUser): SocketEnvelope {
+  const content =
+    typeof envelope.content === 'object' && envelope.content !== null ? { ...envelope.content } : {};
+  if ('sender_name' in content) content.sender_name = user.name;
+  if ('senderName' in content) content.senderName = user.name;
+  if ('sender_uid' in content) content.sender_uid = user.uuid;
+  return { ...envelope, senderId: user.name, content };
+}
+
 /** Attaches the relay to the stand-in's server; the path is the deployment's realtime path. */
 export function attachRealtime(server: HttpServer, ctx: StandInContext): Server {
   const io = new Server(server, {
     path: `/${DEFAULTS.realtimePath}`,
     serveClient: false,
-    cors: { origin: true },
+    // a page of another site never opens a connection; named origins get CORS headers, the own origin none
+    allowRequest: (request, answer) => {
+      const origin = request.headers.origin;
+      const allowed = origin === undefined || originAllowed(origin, ctx);
+      if (!allowed) ctx.log(`realtime: refused, handshake from ${origin}`);
+      answer(allowed ? null : 'origin not allowed', allowed);
+    },
+    cors: {
+      origin: (origin, answer) => answer(null, origin !== undefined && ctx.allowedOrigins.includes(origin)),
+    },
   });
   io.use((socket, next) => {
-    const auth = socket.handshake.auth as { token?: unknown } | undefined;
-    if (auth?.token === DEFAULTS.realtimeToken) next();
-    else next(new Error('realtime: not admitted'));
+    const auth = (socket.handshake.auth ?? {}) as Record<string, unknown>;
+    if (auth[REALTIME_AUTH.token] !== DEFAULTS.realtimeToken) {
+      next(new Error('realtime: not admitted'));
+      return;
+    }
+    const account = handshakeAccount(ctx, socket.request, auth);
+    if (!account) {
+      ctx.log('realtime: refused, a handshake without a sign-in');
+      next(new Error('realtime: no sign-in'));
+      return;
+    }
+    (socket.data as { uuid?: string }).uuid = account.uuid;
+    next();
   });
   io.on('connection', (socket: Socket) => {
-    const connection: Connection = {};
+    const uuid = String((socket.data as { uuid?: string }).uuid);
     const state = () => messengerState(ctx);
-    const user = () => (connection.uuid ? state().users.get(connection.uuid) : undefined);
-    const belongs = (room: string) => {
-      const chat = state().chats.get(room);
-      return connection.uuid !== undefined && chat !== undefined && chat.members.includes(connection.uuid);
-    };
-    const fromUser = (envelope: SocketEnvelope) => envelope.senderId === user()?.name;
+    const account = seededAccounts(ctx).byUuid(uuid);
+    if (!account) {
+      socket.disconnect(true);
+      return;
+    }
+    // an account whose client has not asked the messenger anything yet becomes its user now
+    const user = userOf(state(), account);
+    void socket.join(`user:${uuid}`);
+    const belongs = (room: string) => state().chats.get(room)?.members.includes(uuid) === true;
 
-    socket.on(REALTIME_EVENT.userId, (uuid: unknown) => {
-      if (typeof uuid !== 'string' || (connection.uuid && connection.uuid !== uuid)) return;
-      // an account whose client has not asked the messenger anything yet becomes its user now
-      const account = seededAccounts(ctx).byUuid(uuid);
-      if (!account) return;
-      userOf(state(), account);
-      connection.uuid = uuid;
-      void socket.join(`user:${uuid}`);
+    socket.on(REALTIME_EVENT.userId, (announced: unknown) => {
+      if (announced === uuid) return;
+      ctx.log(`realtime: refused, ${account.username} announced another user`);
+      socket.disconnect(true);
     });
     socket.on(REALTIME_EVENT.joinRoom, (list: unknown) => {
       if (!Array.isArray(list)) return;
       for (const room of list.map(String)) if (belongs(room)) void socket.join(room);
     });
     socket.on(REALTIME_EVENT.relay, (envelope: unknown) => {
-      if (!isEnvelope(envelope) || !SUBJECTS.has(envelope.subject) || !fromUser(envelope)) return;
+      if (!isEnvelope(envelope) || !SUBJECTS.has(envelope.subject)) return;
       const targets = rooms(envelope).filter((room) => belongs(room) && socket.rooms.has(room));
+      if (envelope.subject === REALTIME_SUBJECT.seen) markChatsSeen(state(), targets, uuid);
       // one broadcast over every room: a member of several of them gets the event once
-      if (targets.length > 0) socket.to(targets).emit(envelope.subject, envelope);
+      if (targets.length > 0) socket.to(targets).emit(envelope.subject, stamped(envelope, user));
     });
     socket.on(REALTIME_EVENT.newRoom, (envelope: unknown) => {
-      if (!isEnvelope(envelope) || !fromUser(envelope) || !Array.isArray(envelope.memberList)) return;
+      if (!isEnvelope(envelope) || !Array.isArray(envelope.memberList)) return;
       const [room] = rooms(envelope);
       const chat = state().chats.get(room);
       if (!chat || !belongs(room)) return;
       const byUid = new Map([...state().users.values()].map((member) => [member.uid, member.uuid]));
       for (const id of envelope.memberList.map(String)) {
-        const uuid = byUid.get(id) ?? id;
-        if (chat.members.includes(uuid)) socket.to(`user:${uuid}`).emit(REALTIME_EVENT.newRoom, envelope);
+        const member = byUid.get(id) ?? id;
+        if (chat.members.includes(member))
+          socket.to(`user:${member}`).emit(REALTIME_EVENT.newRoom, stamped(envelope, user));
       }
     });
   });

@@ -3,7 +3,8 @@
  * the header menu with block and delete, the unblock bar, clearing the history, the call buttons, the
  * header tap into the chat details and the add-member control.
  */
-import { replaceDigits } from '../../app/utility/digits.ts';
+import { isolatedText } from '../../shared/escape.ts';
+import { replaceDigits, toShownDigits } from '../../shared/format/digits.ts';
 import { text } from '../../language/text.ts';
 import { postApi, firstItem } from '../../shared/api.ts';
 import { whenPermitted } from '../../shared/permission.ts';
@@ -13,7 +14,6 @@ import { MESSENGER_OPS } from '../../wire/ops/messenger.ts';
 import { chatImageElement } from '../render/chatImage.ts';
 import { BUBBLE_CLASS } from '../render/renderMessage.ts';
 import { postMessenger } from '../request.ts';
-import { showDeletePopup } from '../chatSheet.ts';
 import { confirmDialog, setUserBlocked } from './blocking.ts';
 import { byId, chatRootOf, type ChatState } from './chatState.ts';
 
@@ -67,9 +67,10 @@ export class ChatHeader {
     const { record, mode, chatType } = this.state;
     const lastSeen = record[CHAT_FIELD.lastSeen];
     const line = this.el('direct_last_seen');
-    if (line && typeof lastSeen === 'string' && lastSeen !== '' && main?.messenger) {
-      line.textContent = `${text('messenger-last-seen')}  ${main.messenger.formatRelativeTime(lastSeen)}`;
-    }
+    const seen =
+      typeof lastSeen === 'string' && main?.messenger ? main.messenger.formatRelativeTime(lastSeen) : '';
+    // a time that cannot be read leaves the page's own text, as a record without one does
+    if (line && seen !== '') line.textContent = toShownDigits(`${text('messenger-last-seen')}  ${seen}`);
     if (chatType === CHAT_TYPE.group || chatType === CHAT_TYPE.channel) {
       this.show('call_icons', false);
       this.show('direct_last_seen', false);
@@ -80,13 +81,13 @@ export class ChatHeader {
       }
     }
     const title = this.el('direct-message-username');
-    if (title) title.textContent = this.state.title;
+    if (title) title.textContent = isolatedText(this.state.title);
     const avatar = this.el('direct-message-avatar');
     avatar?.replaceChildren(chatImageElement(record, chatType === CHAT_TYPE.privet ? '' : 'header'));
     const managing = mode === 'channel-owner';
     if (managing) this.show('call_icons', false);
     this.show('direct-message-add-member', managing);
-    this.show('block-user-shortcut', !managing && chatType === CHAT_TYPE.privet);
+    this.show('block-user-shortcut', !managing);
     if (record[CHAT_FIELD.blocked] === true) this.showBlockedByUser(true);
     replaceDigits(this.state.page.querySelectorAll('.digit-number'));
     (main?.difficultRtc as CallEngine | null | undefined)?.checkOnlineBullets?.([record], 'private-chat');
@@ -123,7 +124,8 @@ export class ChatHeader {
     this.online = online;
     line.style.color = online ? ONLINE_COLOUR : '';
     if (online) line.textContent = text('messenger-online');
-    else if (wasOnline) line.textContent = `${text('messenger-last-seen')} ${text('messenger-moments-ago')}`;
+    else if (wasOnline)
+      line.textContent = toShownDigits(`${text('messenger-last-seen')} ${text('messenger-moments-ago')}`);
   }
 
   /** The block state the user set: the unblock bar over the message bar, no block entry, calls disabled. */
@@ -171,7 +173,7 @@ export class ChatHeader {
     );
     this.state.page.querySelector('.delete_chat')?.addEventListener('click', () => {
       dropdown()?.classList.add(HIDDEN);
-      showDeletePopup(this.state.chatUid, user_uuid);
+      main?.messenger?.showDeletePopup(this.state.chatUid, user_uuid);
     });
     on('direct-message-menu-open', () => {
       dropdown()?.classList.add(HIDDEN);
@@ -218,17 +220,13 @@ export class ChatHeader {
   private clearHistory(): void {
     const chatUid = this.state.chatUid;
     if (!chatUid) return;
-    postApi<{ result?: unknown }>(
-      MESSENGER_OPS.clearHistory,
-      { p1001: user_uuid, p1002: chatUid },
-      (answer) => {
-        if (firstItem<{ result?: unknown }>(answer)?.result !== true) return;
-        const list = this.el('direct-message');
-        for (const item of list?.querySelectorAll(`.message, .${BUBBLE_CLASS.title}`) ?? []) item.remove();
-        if (list) list.style.height = '';
-        main?.messenger?.sender.outbox.clearChat(chatUid);
-      },
-    );
+    postApi(MESSENGER_OPS.clearHistory, { p1001: user_uuid, p1002: chatUid }, (answer) => {
+      if (firstItem<{ result?: unknown }>(answer)?.result !== true) return;
+      const list = this.el('direct-message');
+      for (const item of list?.querySelectorAll(`.message, .${BUBBLE_CLASS.title}`) ?? []) item.remove();
+      if (list) list.style.height = '';
+      main?.messenger?.sender.outbox.clearChat(chatUid);
+    });
   }
 
   /** A call button: the blocked dialog when the other side blocked the user, else the permissions first. */

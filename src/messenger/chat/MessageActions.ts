@@ -5,13 +5,14 @@
  */
 import { text } from '../../language/text.ts';
 import { services } from '../../shared/services.ts';
-import { uploadRing } from '../bubbles.ts';
+import { el, ringId, uploadRing } from '../bubbles.ts';
 import { BUBBLE_CLASS, DISPLAY_KIND } from '../render/renderMessage.ts';
+import { SELECTED_CLASS } from '../history/paging.ts';
 import { byId, chatRootOf, type ChatState } from './chatState.ts';
 import { forwardPayloadOf } from './forwardPayload.ts';
 import type { MessageBar } from './MessageBar.ts';
 
-const SELECTED = 'message-sent-select';
+const SELECTED = SELECTED_CLASS;
 const HIDDEN = 'display-none';
 
 /** Which entries of the sheet a bubble shows. */
@@ -142,6 +143,11 @@ export class MessageActions {
       ),
     );
     on('direct-modal-forward', (bubble) => {
+      // a message the server has not taken yet cannot be forwarded: say so instead of leaving the chat
+      if (!bubble.getAttribute('message_uid') || !bubble.getAttribute('message_type')) {
+        main?.messenger?.showToast(text('messenger-forward-not-sent'));
+        return;
+      }
       const chatUid = chatRootOf(this.state.page)?.id || this.state.chatUid;
       const payload = forwardPayloadOf(bubble, chatUid);
       services().fr7.replacePage('chat-list', (phase) => {
@@ -182,7 +188,13 @@ export class MessageActions {
             .write(item.url, photo)
             .catch((error: unknown) => console.error('messenger media cache:', error));
       },
-      (error: unknown) => console.error('photo download:', error),
+      (error: unknown) => {
+        console.error('photo download:', error);
+        // the ring goes and the download mark comes back, so the next tap tries again
+        document.getElementById(ringId(uid))?.remove();
+        if (!wrapper.querySelector(`.${BUBBLE_CLASS.downloadIcon}`))
+          wrapper.prepend(el('i', `icon ${BUBBLE_CLASS.downloadIcon} icon-download`));
+      },
     );
   }
 }

@@ -5,7 +5,8 @@
  * `MAX_RECORDING_MS`.
  */
 import type { IMediaRecorder } from 'extendable-media-recorder';
-import { toShownDigits } from '../../app/utility/digits.ts';
+import { toShownDigits } from '../../shared/format/digits.ts';
+import { text } from '../../language/text.ts';
 import { whenPermitted } from '../../shared/permission.ts';
 import { services } from '../../shared/services.ts';
 import { MESSAGE_KIND } from '../../wire/messenger.ts';
@@ -25,6 +26,11 @@ const LIVE = 'recording-live';
 
 /** What a release does, from how long the press lasted and how far it moved. */
 export type ReleaseOutcome = 'cancel' | 'lock' | 'send';
+
+/** A tap too short to record says how to record. */
+function showHoldHint(): void {
+  main?.messenger?.showToast(text('messenger-record-hold'));
+}
 
 /** The release rule: too short cancels; up locks (tested first); sideways cancels; anything else sends. */
 export function releaseOutcome(heldMs: number, dx: number, dy: number): ReleaseOutcome {
@@ -107,7 +113,9 @@ export class VoiceRecorder {
     on(button, 'touchend', (event) => this.onTouchEnd(event as TouchEvent));
     on(button, 'mousedown', (event) => this.onMouseDown(event as MouseEvent));
     on(button, 'mouseup', () => {
-      if (this.phase === 'pressed') this.endPress();
+      if (this.phase !== 'pressed') return;
+      this.endPress();
+      showHoldHint();
     });
     on(this.el('cancel-recording2'), 'click', () => this.cancel());
   }
@@ -156,6 +164,7 @@ export class VoiceRecorder {
     const outcome = releaseOutcome(Date.now() - this.pressedAt, dx, dy);
     if (this.phase === 'pressed') {
       this.phase = 'idle';
+      showHoldHint();
       return;
     }
     // released before the recorder took the microphone: nothing to keep

@@ -1,8 +1,7 @@
 /** Blocking and unblocking the other user of a chat, with their confirmations; the chat's room is told. */
 import { text } from '../../language/text.ts';
-import { keyValue } from '../../shared/keyValue.ts';
 import { services } from '../../shared/services.ts';
-import { REALTIME_EVENT, REALTIME_SUBJECT, type SocketEnvelope } from '../../wire/messenger.ts';
+import { REALTIME_SUBJECT } from '../../wire/messenger.ts';
 import { isSuccess, postMessenger } from '../request.ts';
 
 /** A two-button confirmation closed by its backdrop; the confirm button runs the action. */
@@ -22,13 +21,8 @@ export function confirmDialog(title: string, confirm: string, reject: string, ac
 }
 
 function tellRoom(chatUid: string, blocked: boolean): void {
-  const envelope: SocketEnvelope = {
-    senderId: keyValue.get('user') ?? '',
-    roomId: chatUid,
-    subject: blocked ? REALTIME_SUBJECT.block : REALTIME_SUBJECT.unblock,
-    content: { isBlocked: blocked },
-  };
-  main?.messengerSocket?.emit(REALTIME_EVENT.relay, envelope);
+  const subject = blocked ? REALTIME_SUBJECT.block : REALTIME_SUBJECT.unblock;
+  main?.messengerSocket?.relay(subject, chatUid, { isBlocked: blocked });
 }
 
 /**

@@ -9,6 +9,7 @@ export interface BubbleForward extends ForwardPayload {
   is_forward: true;
   forwarded_message_uid: string;
   forwarded_chat_uid: string;
+  forwarded_sender_name: string;
   fileName: string;
   fileSize: string;
   /** The location's point as JSON text, as the sending pipeline reads it. */
@@ -28,6 +29,10 @@ export function forwardPayloadOf(bubble: HTMLElement, chatUid: string): BubbleFo
     is_forward: true,
     forwarded_message_uid: bubble.getAttribute('message_uid') ?? '',
     forwarded_chat_uid: chatUid,
+    // a forwarded message keeps naming its first author
+    forwarded_sender_name:
+      bubble.querySelector(`.${BUBBLE_CLASS.forwardHeader} .${BUBBLE_CLASS.forwardAuthor}`)?.textContent ||
+      (bubble.getAttribute('sender') ?? ''),
     fileName: '',
     fileSize: '',
     message_content: JSON.stringify({

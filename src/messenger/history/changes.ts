@@ -6,7 +6,7 @@
 import { keyValue } from '../../shared/keyValue.ts';
 import { services } from '../../shared/services.ts';
 import { text } from '../../language/text.ts';
-import { CHAT_TYPE, REALTIME_EVENT, REALTIME_SUBJECT, type SocketEnvelope } from '../../wire/messenger.ts';
+import { CHAT_TYPE, REALTIME_SUBJECT, type SocketEnvelope } from '../../wire/messenger.ts';
 import { decodeEntities, linkNodes } from '../helpers.ts';
 import { isSuccess, postMessenger } from '../request.ts';
 import { asText } from '../../shared/escape.ts';
@@ -37,8 +37,6 @@ export type DeleteScope = (typeof DELETE_SCOPE)[keyof typeof DELETE_SCOPE] | und
 const REPLY_BAR_ID = 'direct-reply-bar';
 const SWIPE_BOUND = 'swipeBound';
 const ownName = () => keyValue.get('user') ?? '';
-
-const emitRelay = (envelope: SocketEnvelope) => main?.messengerSocket?.emit(REALTIME_EVENT.relay, envelope);
 
 /** The bubble of a chat's list with that uid. */
 export function bubbleOf(chatUid: string, uid: string): HTMLElement | undefined {
@@ -203,11 +201,9 @@ export function editMessage(newText: string, messageUid: string, chatUid: string
         console.error('edit refused', messageUid);
         return;
       }
-      emitRelay({
-        senderId: ownName(),
-        roomId: chatUid,
-        subject: REALTIME_SUBJECT.editMessage,
-        content: { message_uid: messageUid, newText },
+      main?.messengerSocket?.relay(REALTIME_SUBJECT.editMessage, chatUid, {
+        message_uid: messageUid,
+        newText,
       });
       editRecord(chatUid, messageUid, newText);
       const bubble = bubbleOf(chatUid, messageUid);
@@ -266,11 +262,9 @@ export function deleteMessage(bubble: HTMLElement, scope: DeleteScope, chatUid: 
         console.error('delete for everyone refused', uid);
         return;
       }
-      emitRelay({
-        senderId: ownName(),
-        roomId: chatUid,
-        subject: REALTIME_SUBJECT.deleteMessage,
-        content: { deletedMessage: uid, senderName: ownName() },
+      main?.messengerSocket?.relay(REALTIME_SUBJECT.deleteMessage, chatUid, {
+        deletedMessage: uid,
+        senderName: ownName(),
       });
     });
     return;

@@ -1,14 +1,12 @@
 /** The round avatar of a chat or a contact: its stored image, or the first two letters of its title. */
-import { asText, encodeMediaPath } from '../../shared/escape.ts';
+import { asText } from '../../shared/escape.ts';
 import { CHAT_TYPE } from '../../wire/messenger.ts';
-import { decodeEntities } from '../helpers.ts';
+import { decodeEntities, messengerAvatarUrl } from '../helpers.ts';
 import { asRecord, el, parseJson } from './dom.ts';
+import { storedFileUrl } from '../../shared/media/addresses.ts';
 
 /** The sizes of the avatar: the detail screens, the chat header of groups and channels, everywhere else. */
 export const AVATAR_SIZE = { details: 'details', header: 'header', default: '' } as const;
-
-/** The path segment of chat images below the messenger's file address. */
-const PROFILES_PATH = 'chat/profiles/';
 
 const FILLS: Record<string, string> = {
   [CHAT_TYPE.group]: 'linear-gradient(135deg, #1f9884, #3fb8a4)',
@@ -30,8 +28,9 @@ export function chatImageElement(chat: Record<string, unknown>, size: string): H
   if (images.length > 0) {
     // chat images are appended, so the newest is the last one
     const image = large ? images[images.length - 1] : images[0];
-    const name = encodeMediaPath(`${asText(image.file_name)}.${asText(image.file_extension)}`);
-    const src = large ? `${IMG_MESSENGER_SERVER_URL}${PROFILES_PATH}${name}` : `${SRC_URL}${name}`;
+    const src = large
+      ? messengerAvatarUrl(image.file_name, image.file_extension)
+      : storedFileUrl(image.file_name, image.file_extension);
     return el('img', `direct-message-profile chat-image-${size || 'default'}`, [], { src, alt: '' });
   }
   const title = decodeEntities(

@@ -3,7 +3,7 @@
  * edited marks, the group sender and the attributes the message actions read back. Every value of a record
  * is decoded once and set as text or as an attribute; addresses are built from encoded parts.
  */
-import { nextVideoId } from '../../app/utility/media.ts';
+import { nextVideoId, storedMediaUrl } from '../../shared/media/addresses.ts';
 import { text } from '../../language/text.ts';
 import { asText, encodeMediaPath, safeHttpUrl } from '../../shared/escape.ts';
 import { MESSAGE_TYPE } from '../../wire/messenger.ts';
@@ -49,6 +49,8 @@ export const BUBBLE_CLASS = {
   location: 'location-wrapper',
   reply: 'reply-block',
   forward: 'in-chat-forward',
+  forwardHeader: 'forward-header',
+  forwardAuthor: 'forward-author',
   edited: 'edited-label',
   postCard: 'direct-post-card',
   container: 'direct-message-container',
@@ -75,6 +77,8 @@ export interface RenderContext {
   gallery: GalleryState;
   /** The signed-in user's uuid: own messages get ticks and the sent side. */
   userUuid: string;
+  /** The signed-in user's messenger uid: own call records name the caller by it. */
+  ownUid: string;
   /** The avatar address of a group message's sender. */
   avatarOf(record: MessageRecord): string;
   /** Work to run after the bubble is in the list (the audio players). */
@@ -211,9 +215,9 @@ function forwardHeader(record: MessageRecord): HTMLElement[] {
   const first = asRecord(Array.isArray(info) ? info[0] : info);
   const name = asText(first.sender_name) || field(record, 'sender_name');
   return [
-    el('div', 'forward-header font-size-06 gray-color', [
+    el('div', `${BUBBLE_CLASS.forwardHeader} font-size-06 gray-color`, [
       `${text('messenger-bubble-forwarded')} `,
-      el('span', 'font-bold', [decodeEntities(name)]),
+      el('span', `${BUBBLE_CLASS.forwardAuthor} font-bold`, [decodeEntities(name)]),
     ]),
   ];
 }
@@ -343,18 +347,29 @@ function audioContent(
   });
 }
 
+/** The one player of the client that plays: every bubble's player, drawn by history or by the sender. */
 let playing: HTMLAudioElement | null = null;
 
-/** One player plays at a time: starting one pauses the one before. A bubble gone by then is skipped. */
-function bindAudioPlayer(playerId: string): void {
-  const audio = document.getElementById(playerId);
-  if (!(audio instanceof HTMLAudioElement) || audio.dataset.bound) return;
+/** The player playing now, if any. */
+export const currentPlayer = (): HTMLAudioElement | null => playing;
+
+/** Starting the player pauses the one playing before it; at its end none plays. */
+export function playOneAtATime(audio: HTMLAudioElement): void {
+  if (audio.dataset.bound) return;
   audio.dataset.bound = 'true';
   audio.addEventListener('play', () => {
     if (playing && playing !== audio) playing.pause();
     playing = audio;
-    if (main?.messenger) main.messenger.currentAudioPlayer = audio;
   });
+  audio.addEventListener('ended', () => {
+    if (playing === audio) playing = null;
+  });
+}
+
+/** Binds a bubble's player once it is in the list; a bubble gone by then is skipped. */
+function bindAudioPlayer(playerId: string): void {
+  const audio = document.getElementById(playerId);
+  if (audio instanceof HTMLAudioElement) playOneAtATime(audio);
 }
 
 /**
@@ -410,9 +425,7 @@ function postCard(
     el('span', 'post-card-username font-size-07 font-bold', [decodeEntities(asText(card.username))]),
   ]);
   const body = el('div', 'post-card-body', [
-    ...(picture
-      ? [el('img', 'post-card-image', [], { src: `${SRC_URL}${encodeMediaPath(picture)}`, alt: '', width })]
-      : []),
+    ...(picture ? [el('img', 'post-card-image', [], { src: storedMediaUrl(picture), alt: '', width })] : []),
     el('div', 'post-card-title font-size-07', [decodeEntities(asText(card.title))], { dir: 'auto' }),
   ]);
   return { header, body, card };
@@ -504,7 +517,7 @@ export function renderMessageHTML(
       content.push(card.body);
       break;
     case DISPLAY_KIND.call:
-      content.push(callContent(record, context.userUuid, ''));
+      content.push(callContent(record, context.userUuid, context.ownUid));
       break;
     default:
       break;

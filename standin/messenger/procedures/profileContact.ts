@@ -1,5 +1,6 @@
 /** The profile page's message button: another user as a contact record of the signed-in user. */
 import { registerProcedures } from '../endpoint.ts';
+import { phoneFor } from '../records.ts';
 import { isBlocked, wallText } from '../state.ts';
 
 registerProcedures({
@@ -19,7 +20,7 @@ registerProcedures({
           is_register: true,
           last_login_time: null,
           last_seen: wallText(user.lastSeen),
-          mobile_number: user.phone,
+          mobile_number: phoneFor(user, account),
           user_name: user.name,
           user_uid: user.uid,
           profile_info: null,

@@ -1,19 +1,21 @@
 /** The user procedures: the signed-in user's messenger record, a user by user name. */
 import { registerProcedures } from '../endpoint.ts';
-import { userRow } from '../records.ts';
+import { lookedUpUserRow, userRow } from '../records.ts';
 
 registerProcedures({
   getUser: {
     userParam: 'p1001',
-    run: ({ user }) => {
+    run: ({ user, account }) => {
       user.lastSeen = Date.now();
-      return [{ ...userRow(user), server_time: new Date().toISOString() }];
+      return [{ ...userRow(user, account), server_time: new Date().toISOString() }];
     },
   },
   userByUserName: {
-    run: ({ state, params }) => {
+    run: ({ state, account, params }) => {
       const name = String(params.p1001 ?? '').toLowerCase();
-      return [...state.users.values()].filter((user) => user.name === name).map(userRow);
+      return [...state.users.values()]
+        .filter((user) => user.name === name)
+        .map((user) => lookedUpUserRow(user, account));
     },
   },
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { BannerItem } from '../../../src/wire/dashboard.ts';
 import { newPage, openApp, standInUrl } from '../../support/browser.ts';
-import { type CreatedAccount, freshAccount } from '../account/journey.ts';
+import { type CreatedAccount, freshAccount } from '../register/journey.ts';
 import { addSignInCookies, dashboardReady, signedInStorage } from '../shell/signedIn.ts';
 
 /** A signed-up user of its own, so stand-in settings touch no other test. */

@@ -9,8 +9,13 @@ const [SARA, REZA] = SEED_USERS;
 
 const privateChat = () => privateChatUid(SARA, REZA);
 
+/** An upload of a member of the chat (the store takes one only from a signed-in member). */
 const upload = (chat: string, extension: string, body: string) =>
-  fetch(`${standInUrl()}${DEFAULTS.messengerUploadPath}${chat}/${extension}`, { method: 'POST', body });
+  fetch(`${standInUrl()}${DEFAULTS.messengerUploadPath}${chat}/${extension}`, {
+    method: 'POST',
+    headers: { cookie: `UT=${SARA.signInToken}` },
+    body,
+  });
 
 /** The served address of an upload's stored address, as the client makes it. */
 const served = (chat: string, header: string) =>

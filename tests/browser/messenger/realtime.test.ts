@@ -64,14 +64,15 @@ describe('the realtime relay', () => {
     for (const { errors } of [sara, reza, nima]) expect(errors).toEqual([]);
   });
 
-  it('drops a relay whose sender name is not the connected user', async () => {
+  it('hands on a relay under the connected user’s name, whatever name it carried', async () => {
     const [sara, reza] = await Promise.all([connected(SARA), connected(REZA)]);
     const room = await privateChatUid(SARA, REZA);
     await relayUntilSeen(sara.page, room, SARA.username, reza.page);
     await unblock(sara.page, room, SARA.username, reza.page);
+    // under Reza's own name his client would ignore it; it arrives as Sara's block
     await emit(sara.page, envelope(REZA.username, room, true));
-    await settle();
-    expect(await blockedChat(reza.page)).toBeNull();
+    await reza.page.waitForFunction((chat) => globalThis.main?.messenger?.blockedChatUid === chat, room);
+    await unblock(sara.page, room, SARA.username, reza.page);
   });
 
   it('closes the connection with close()', async () => {

@@ -2,8 +2,17 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { UploadPlan, ReceivedUpload } from '../../../standin/uploads.ts';
 import { newPage, openApp, standInUrl } from '../../support/browser.ts';
+import { addSignInCookies, SARA } from '../shell/signedIn.ts';
 
 const MB = 1024 * 1024;
+
+/** The app open with a sign-in: the stand-in stores no upload without one. */
+async function signedInPage(): Promise<Page> {
+  const { page } = await newPage();
+  await addSignInCookies(page.context(), SARA);
+  await openApp(page);
+  return page;
+}
 
 async function plan(key: string, uploadPlan: UploadPlan): Promise<void> {
   const response = await fetch(`${standInUrl()}__test/uploads/plan`, {
@@ -64,8 +73,7 @@ const uploadMedia = (page: Page, items: { key: string; size: number; format?: st
 
 describe('media uploads in a browser', () => {
   it('stays below 100 until the server answers 200, and the stored file is served back', async () => {
-    const { page } = await newPage();
-    await openApp(page);
+    const page = await signedInPage();
     const key = uniqueKey('slow');
     await plan(key, { bytesPerSecond: 3 * MB, delayMs: 1500 });
     const [reports] = await uploadMedia(page, [{ key, size: 6 * MB }]);
@@ -95,8 +103,7 @@ describe('media uploads in a browser', () => {
   });
 
   it('ends on -1 when the server answers 500, without ever reporting 100', async () => {
-    const { page } = await newPage();
-    await openApp(page);
+    const page = await signedInPage();
     const key = uniqueKey('broken');
     await plan(key, { status: 500 });
     const [reports] = await uploadMedia(page, [{ key, size: 256 * 1024 }]);
@@ -106,8 +113,7 @@ describe('media uploads in a browser', () => {
   });
 
   it('keeps the progress of two uploads at once apart', async () => {
-    const { page } = await newPage();
-    await openApp(page);
+    const page = await signedInPage();
     const fast = uniqueKey('fast');
     const slow = uniqueKey('slower');
     await plan(fast, { bytesPerSecond: 3 * MB });
@@ -132,8 +138,7 @@ describe('media uploads in a browser', () => {
   });
 
   it('reports -1 when no server listens', async () => {
-    const { page } = await newPage();
-    await openApp(page);
+    const page = await signedInPage();
     await page.evaluate(() => {
       globalThis.UPLOAD_URL = 'http://127.0.0.1:9/upload';
     });
@@ -142,12 +147,11 @@ describe('media uploads in a browser', () => {
   });
 
   it('sends a support file with the caller metadata and reports 100 once sent', async () => {
-    const { page } = await newPage();
-    await openApp(page);
+    const page = await signedInPage();
     const key = uniqueKey('support');
     const meta = {
       type: 2,
-      user_uuid: 'u',
+      user_uuid: SARA.uuid,
       filename: 'avatar-1',
       width: 3,
       height: 4,
@@ -176,11 +180,10 @@ describe('media uploads in a browser', () => {
   });
 
   it('puts an item into the object store with its headers', async () => {
-    const { page } = await newPage();
-    await openApp(page);
+    const page = await signedInPage();
     const key = uniqueKey('object');
     const final = await page.evaluate(
-      ({ key, url }) =>
+      ({ key, url, user }) =>
         new Promise<number>((resolve) => {
           const data = new Blob([new Uint8Array(4096)], { type: 'video/mp4' });
           const item = {
@@ -193,7 +196,7 @@ describe('media uploads in a browser', () => {
             width: 320,
             height: 240,
             duration: 5,
-            userUuid: 'user-7',
+            userUuid: user,
             postType: 2,
             title: 'تست',
           };
@@ -201,7 +204,7 @@ describe('media uploads in a browser', () => {
             if (percent === 100 || percent === -1) resolve(percent);
           });
         }),
-      { key, url: `${standInUrl()}objects/clip-1.mp4` },
+      { key, url: `${standInUrl()}objects/clip-1.mp4`, user: SARA.uuid },
     );
     expect(final).toBe(100);
     const [upload] = await received(key);
@@ -212,7 +215,7 @@ describe('media uploads in a browser', () => {
       headers: {
         'x-amz-acl': 'public-read',
         'x-amz-meta-params-post-uuid': key,
-        'x-amz-meta-params-user-uuid': 'user-7',
+        'x-amz-meta-params-user-uuid': SARA.uuid,
         'x-amz-meta-params-post-type': '2',
       },
     });

@@ -55,6 +55,8 @@ async function answerOperation(page: Page, rc: string, body: unknown): Promise<v
 describe('the stand-in under attack from a browser', () => {
   it('never runs an uploaded page or script from the app origin', async () => {
     const { page, errors } = await newPage();
+    // the stand-in stores no upload without a sign-in
+    await addSignInCookies(page.context(), SARA);
     await openApp(page);
     const script = await uploadFromPage(page, 'run.js', 'globalThis.__pwned = "script"');
     const html = await uploadFromPage(page, 'page.html', '<script>opener.__pwned = "page"</script>');

@@ -5,7 +5,7 @@ import type { UserStore } from '../../../standin/ops/store.ts';
 import { DEFAULTS } from '../../../src/settings.ts';
 import { BUSINESS_PAGE_KIND } from '../../../src/wire/store.ts';
 import { standInUrl } from '../../support/browser.ts';
-import type { CreatedAccount } from '../account/journey.ts';
+import type { CreatedAccount } from '../register/journey.ts';
 import { onDashboard, ownUser, waitForPage } from '../dashboard/dashboardPage.ts';
 
 export { recordToasts } from '../profile-panel/panelHelpers.ts';

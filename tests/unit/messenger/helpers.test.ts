@@ -7,6 +7,8 @@ import {
   isValidInput,
   localeOf,
   normalizePhoneNumber,
+  timeOfDay,
+  wallClockText,
   type ServerClock,
 } from '../../../src/messenger/helpers.ts';
 
@@ -60,6 +62,17 @@ describe('relative times from the server clock', () => {
 
   it('gives no text for a date it cannot read', () => {
     expect(formatRelativeTime('yesterday', clock, words)).toBe('');
+  });
+});
+
+describe('message times', () => {
+  it('writes an instant in the server zone, and shows its hours and minutes with two digits each', () => {
+    // 22:31:05 UTC is 02:01:05 the next day at +03:30
+    const text = wallClockText(Date.UTC(2026, 11, 30, 22, 31, 5), 210);
+    expect(text).toBe('2026/12/31 02:01:05');
+    expect(timeOfDay(text)).toBe('02:01');
+    expect(timeOfDay('2026/12/31 9:05')).toBe('09:05');
+    expect(timeOfDay('nonsense')).toBe('');
   });
 });
 

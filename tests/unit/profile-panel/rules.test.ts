@@ -10,7 +10,7 @@ import {
   minutesToTime,
   otherLast,
   timeToMinutes,
-} from '../../../src/profile-panel/rules.ts';
+} from '../../../src/shared/format/rules.ts';
 
 describe('the user-name rules', () => {
   it.each([

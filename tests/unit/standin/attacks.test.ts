@@ -8,6 +8,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULTS } from '../../../src/settings.ts';
+import {
+  CHAT_TYPE,
+  MESSENGER_AC,
+  MESSENGER_LIST,
+  type MessengerProcedure,
+} from '../../../src/wire/messenger.ts';
 import { ACCOUNT_WIRE } from '../../../src/wire/account.ts';
 import { OBJECT_STORE, STAND_IN_OBJECT_STORE_PATH, UPLOAD_HEADER } from '../../../src/wire/network.ts';
 import { ACCOUNT_OPS } from '../../../src/wire/ops/account.ts';
@@ -15,7 +21,9 @@ import { PAYMENT_OPS } from '../../../src/wire/ops/payment.ts';
 import { SHARED_OPS } from '../../../src/wire/ops/shared.ts';
 import { SHELL_OPS } from '../../../src/wire/ops/shell.ts';
 import { SEED_POSTS } from '../../../standin/ops/shared.ts';
-import { SEED_USERS } from '../../../standin/seed.ts';
+import { messengerState, newChat } from '../../../standin/messenger/state.ts';
+import { postStore } from '../../../standin/ops/post.ts';
+import { POSTER_USERS, SEED_USERS, type SeedUser } from '../../../standin/seed.ts';
 import { startStandIn, type StandIn } from '../../../standin/server.ts';
 
 const [sara, reza] = SEED_USERS;
@@ -69,6 +77,54 @@ function send(
 }
 
 const API = `${DEFAULTS.serverPath}${DEFAULTS.apiSuffix}`;
+const FORM_UPLOAD = `${DEFAULTS.serverPath}${DEFAULTS.uploadSuffix}`;
+
+/** The sign-in cookie of a user. */
+const signedIn = (user: SeedUser) => `UT=${encodeURIComponent(user.signInToken)}`;
+
+/** A form upload of one small file: the metadata names the post (none for the unsorted folder). */
+const formUpload = (cookie: string | undefined, meta: Record<string, unknown>, content = 'x') =>
+  send(
+    'POST',
+    FORM_UPLOAD,
+    {
+      ...(cookie ? { cookie } : {}),
+      'content-type': 'multipart/form-data; boundary=b',
+      [UPLOAD_HEADER.meta]: JSON.stringify(meta),
+    },
+    `--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n` +
+      `${content}\r\n--b--\r\n`,
+  );
+
+/** An object-store upload into a post's folder. */
+const objectUpload = (cookie: string | undefined, postUuid: string, name: string, content: string) =>
+  send(
+    'PUT',
+    `${STAND_IN_OBJECT_STORE_PATH}${name}`,
+    { ...(cookie ? { cookie } : {}), [OBJECT_STORE.postUuidHeader]: postUuid },
+    content,
+  );
+
+/** A messenger request as the user of that sign-in token; answers the status and the procedure's rows. */
+async function messenger(
+  signInToken: string,
+  procedure: MessengerProcedure,
+  params: Record<string, string>,
+): Promise<{ status: number; rows: Record<string, unknown>[] }> {
+  const reply = await send(
+    'POST',
+    DEFAULTS.messengerPath,
+    { 'content-type': 'application/json' },
+    JSON.stringify({
+      ST: DEFAULTS.systemToken,
+      UT: signInToken,
+      AC: MESSENGER_AC[procedure],
+      Params: params,
+    }),
+  );
+  const body = JSON.parse(reply.body) as { result: Record<string, Record<string, unknown>[]>[] };
+  return { status: reply.status, rows: body.result[0][MESSENGER_LIST[procedure]] ?? [] };
+}
 
 /** An operation as a user whose token names `uuid`, carrying `signInToken` as its UT cookie. */
 async function op(
@@ -98,7 +154,7 @@ describe('uploads served from the app origin', () => {
     const stored = await send(
       'PUT',
       `${STAND_IN_OBJECT_STORE_PATH}${name}`,
-      { [OBJECT_STORE.postUuidHeader]: 'attack-post' },
+      { cookie: signedIn(sara), [OBJECT_STORE.postUuidHeader]: 'attack-post' },
       content,
     );
     const { path } = JSON.parse(stored.body) as { path: string };
@@ -133,6 +189,7 @@ describe('uploads served from the app origin', () => {
       'POST',
       `${DEFAULTS.serverPath}${DEFAULTS.uploadSuffix}`,
       {
+        cookie: signedIn(sara),
         'content-type': `multipart/form-data; boundary=${boundary}`,
         [UPLOAD_HEADER.meta]: JSON.stringify({ id: 'image-post', filename: 'photo' }),
       },
@@ -156,6 +213,7 @@ describe('uploads served from the app origin', () => {
       'POST',
       `${DEFAULTS.serverPath}${DEFAULTS.uploadSuffix}`,
       {
+        cookie: signedIn(sara),
         'content-type': `multipart/form-data; boundary=${boundary}`,
         [UPLOAD_HEADER.meta]: JSON.stringify({ id: 'page-post', filename: 'page' }),
       },
@@ -238,6 +296,117 @@ describe('the acting user is the sign-in', () => {
   it('lets a signed-out page log in whatever uuid its token still names', async () => {
     const item = await op(ACCOUNT_OPS.login, sara.uuid, undefined, { p1001: 'no_such_user', p1002: 'x' });
     expect(item).toMatchObject({ result: false, status: 101 });
+  });
+});
+
+describe('uploads and what they stored', () => {
+  const stranger = POSTER_USERS[0];
+  const chatOf = (members: SeedUser[]) =>
+    newChat(messengerState(standIn.ctx), {
+      typeId: CHAT_TYPE.privet,
+      title: '',
+      creator: members[0].uuid,
+      members: members.map((member) => member.uuid),
+      admins: new Set(),
+    }).uid;
+
+  it('refuses every upload without a sign-in, and a chat upload of someone outside the chat', async () => {
+    const key = 'signed-out-post';
+    const chatUpload = (cookie: Record<string, string>) =>
+      send('POST', `${DEFAULTS.messengerUploadPath}${chatOf([sara, reza])}/png`, cookie, 'x');
+    const refused = [
+      await formUpload(undefined, { id: key, filename: 'a' }),
+      await objectUpload(undefined, key, 'a.png', 'x'),
+      await chatUpload({}),
+    ];
+    expect(refused.map((reply) => reply.status)).toEqual([401, 401, 401]);
+    expect((await send('GET', `${DEFAULTS.mediaPath}objects/${key}/a.png`)).status).toBe(404);
+    const outsider = await chatUpload({ cookie: signedIn(stranger) });
+    const member = await chatUpload({ cookie: signedIn(sara) });
+    expect([outsider.status, member.status]).toEqual([403, 200]);
+  });
+
+  it("never replaces another user's object: a new post's folder is its first uploader's", async () => {
+    const key = 'saras-new-post';
+    const served = () => send('GET', `${DEFAULTS.mediaPath}objects/${key}/clip.png`);
+    expect((await objectUpload(signedIn(sara), key, 'clip.png', 'sara')).status).toBe(200);
+    const attempts = [
+      await objectUpload(signedIn(stranger), key, 'clip.png', 'stranger'),
+      await objectUpload(signedIn(stranger), key, 'more.png', 'stranger'),
+      await formUpload(signedIn(stranger), { id: key, filename: 'clip' }, 'stranger'),
+    ];
+    expect(attempts.map((reply) => reply.status)).toEqual([403, 403, 403]);
+    expect((await served()).body).toBe('sara');
+    expect((await objectUpload(signedIn(sara), key, 'clip.png', 'sara again')).status).toBe(200);
+    expect((await served()).body).toBe('sara again');
+  });
+
+  it("keeps an existing post's folder for the post's owner", async () => {
+    const post = postStore(standIn.ctx)
+      .all()
+      .find((stored) => stored.username === reza.username);
+    if (!post) throw new Error('no seeded post of reza');
+    expect((await objectUpload(signedIn(sara), post.uuid, 'cover.png', 'sara')).status).toBe(403);
+    expect((await formUpload(signedIn(sara), { id: post.uuid, filename: 'cover' })).status).toBe(403);
+    expect((await objectUpload(signedIn(reza), post.uuid, 'cover.png', 'reza')).status).toBe(200);
+  });
+
+  it('keeps a file of the unsorted folder for whoever stored it', async () => {
+    const meta = { filename: 'unsorted-photo' };
+    const first = await formUpload(signedIn(sara), meta, 'sara');
+    const { path } = JSON.parse(first.body) as { path: string };
+    expect(path).toMatch(/unsorted\/unsorted-photo\.png$/);
+    expect((await formUpload(signedIn(stranger), meta, 'stranger')).status).toBe(403);
+    expect((await send('GET', path)).body).toBe('sara');
+  });
+});
+
+describe('the messenger server', () => {
+  const stranger = POSTER_USERS[0];
+
+  it.each([
+    ['userByUserName', { p1001: sara.username }],
+    ['contactByUserName', { p1001: stranger.username, p1002: sara.username }],
+  ] as const)("answers %s without a stranger's phone or account uuid", async (procedure, params) => {
+    const { rows } = await messenger(stranger.signInToken, procedure, params);
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ user_name: sara.username, mobile_number: null });
+    expect(rows[0].user_uid).toEqual(expect.any(String));
+    expect(JSON.stringify(rows)).not.toContain(sara.uuid);
+  });
+
+  it('shows the phone of an account on the own number', async () => {
+    const { rows } = await messenger(reza.signInToken, 'userByUserName', { p1001: sara.username });
+    expect(rows[0]).toMatchObject({ mobile_number: sara.phone });
+  });
+
+  it('refuses a body over its limit with 413', async () => {
+    const reply = await send(
+      'POST',
+      DEFAULTS.messengerPath,
+      { 'content-type': 'application/json' },
+      JSON.stringify({ ST: DEFAULTS.systemToken, padding: 'x'.repeat(1024 * 1024 + 1) }),
+    );
+    expect(reply.status).toBe(413);
+  });
+});
+
+describe('likes, bookmarks and follows', () => {
+  const post = SEED_POSTS[0].uuid;
+
+  it.each([
+    ['a like', SHARED_OPS.like, { p1001: 'any-key', p1002: post }],
+    ['a bookmark', SHARED_OPS.bookmark, { p1001: 'any-key', p1002: post }],
+    ['a follow', SHARED_OPS.follow, { p1001: reza.username, p1002: 'any-key' }],
+  ])('refuses %s without a sign-in', async (_case, rc, args) => {
+    for (const uuid of [DEFAULTS.defaultUserUuid, 'any-key'])
+      expect(await op(rc, uuid, undefined, args)).toMatchObject({ result: false, status: 401 });
+  });
+
+  it('keeps a like under the signed-in user, whatever key the request names', async () => {
+    const like = () => op(SHARED_OPS.like, sara.uuid, sara.signInToken, { p1001: 'any-key', p1002: post });
+    expect(await like()).toMatchObject({ result: true, status: 100 });
+    expect(await like()).toMatchObject({ result: true, status: 101 });
   });
 });
 

@@ -5,27 +5,22 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULTS } from '../../../../src/settings.ts';
 import { CHAT_TYPE, MESSAGE_TYPE, MESSENGER_UPLOAD } from '../../../../src/wire/messenger.ts';
 import { standInUrl } from '../../../support/browser.ts';
-import { freshAccount } from '../../account/journey.ts';
+import { freshAccount } from '../../register/journey.ts';
 import { insertAs as insert, rowsAs } from '../messengerCall.ts';
 import {
+  bubble,
   chatRecordOf,
+  hold,
   newChat,
   openAs,
   openChatScreen,
   screen,
+  sheet,
   storedMessages,
   twoAccounts,
 } from './chatPage.ts';
 
-const bubble = (page: Page, uid: string) => screen(page).locator(`.message[message_uid="${uid}"]`);
-const sheet = (page: Page) => page.locator('.direct-message-actions.modal-in');
 const texts = (page: Page) => screen(page).locator('.message .direct-message-text').allTextContents();
-
-/** Opens the actions sheet on a bubble with a long press. */
-async function hold(page: Page, uid: string): Promise<void> {
-  await bubble(page, uid).locator('.message-bubble').click({ button: 'right' });
-  await sheet(page).waitFor();
-}
 
 async function shownEntries(page: Page): Promise<string[]> {
   return sheet(page)
@@ -229,6 +224,7 @@ describe('the chat screen of a private chat', () => {
     const picture = readFileSync(join(import.meta.dirname, '../../../../static/resources/img/icon/velu.png'));
     const upload = await fetch(`${standInUrl()}${DEFAULTS.messengerUploadPath}${chatUid}/png`, {
       method: 'POST',
+      headers: { cookie: `UT=${ben.signInToken}` },
       body: picture,
     });
     const stored = String(upload.headers.get(MESSENGER_UPLOAD.header)).replace(
@@ -263,6 +259,31 @@ describe('the chat screen of a private chat', () => {
     expect(await bubble(a.page, uid).locator('.not-downloaded, .loading-container').count()).toBe(0);
     await photo.click();
     await a.page.locator('.photo-browser').waitFor();
+    expect(a.errors).toEqual([]);
+  });
+
+  it('lets a photo whose download failed be tapped again', async () => {
+    const [ana, ben] = await twoAccounts();
+    const chatUid = await newChat([ana, ben], CHAT_TYPE.privet);
+    // a stored name the file store does not hold: every download answers 404
+    const uid = await insert(ben, chatUid, MESSAGE_TYPE.attachment, '', {
+      p1023: JSON.stringify({ file_uid: 'gone.png', file_type_id: MESSAGE_TYPE.photo, file_size: '10' }),
+    });
+    const a = await openAs(ana);
+    await openChatScreen(a.page, await chatRecordOf(ana, chatUid));
+    const photo = bubble(a.page, uid).locator('.not-downloaded');
+    await photo.waitFor();
+    // each attempt that failed logs once
+    const failures: string[] = [];
+    a.page.on('console', (message) => {
+      if (message.text().startsWith('photo download:')) failures.push(message.text());
+    });
+    for (const attempt of [1, 2]) {
+      await photo.click();
+      await expect.poll(() => failures).toHaveLength(attempt);
+      await expect.poll(() => photo.locator('.loading-container').count()).toBe(0);
+      expect(await photo.locator('.download-icon').count()).toBe(1);
+    }
     expect(a.errors).toEqual([]);
   });
 });

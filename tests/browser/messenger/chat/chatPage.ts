@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { CHAT_TYPE, MESSENGER_TEST_PATH } from '../../../../src/wire/messenger.ts';
 import { newPage, openApp, standInUrl } from '../../../support/browser.ts';
-import { freshAccount, type CreatedAccount } from '../../account/journey.ts';
+import { freshAccount, type CreatedAccount } from '../../register/journey.ts';
 import { addSignInCookies, dashboardReady, signedInStorage } from '../../shell/signedIn.ts';
 import { rowsAs } from '../messengerCall.ts';
 
@@ -90,6 +90,18 @@ export async function openChatScreen(
 
 /** The chat screen on show. */
 export const screen = (page: Page) => page.locator('.page-current[data-name="private-chat"]');
+
+/** A bubble of the chat on show, by its message uid. */
+export const bubble = (page: Page, uid: string) => screen(page).locator(`.message[message_uid="${uid}"]`);
+
+/** The message actions sheet, once open. */
+export const sheet = (page: Page) => page.locator('.direct-message-actions.modal-in');
+
+/** Opens the actions sheet on a bubble with a long press. */
+export async function hold(page: Page, uid: string): Promise<void> {
+  await bubble(page, uid).locator('.message-bubble').click({ button: 'right' });
+  await sheet(page).waitFor();
+}
 
 /** A new empty chat of the accounts. */
 export async function newChat(members: CreatedAccount[], typeId: string): Promise<string> {

@@ -1,6 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CHAT_TYPE } from '../../../../src/wire/messenger.ts';
+import type { BridgeRequest } from '../../../../src/gcore/types.ts';
+import { PERMISSION, PERMISSION_PREFIX } from '../../../../src/wire/bridge.ts';
+import { newPage, openApp } from '../../../support/browser.ts';
+import { FakeHost, operationOf, signedInStartAnswer } from '../../../support/fakeHost.ts';
+import { dashboardReady } from '../../shell/signedIn.ts';
 import { chatRecordOf, newChat, openAs, openChatScreen, screen, twoAccounts } from './chatPage.ts';
 
 const shown = (page: Page, selector: string) => screen(page).locator(selector).isVisible();
@@ -16,6 +21,9 @@ describe('the chat screen header by chat type and open mode', () => {
     await openChatScreen(page, await chatRecordOf(ana, privateChat));
     expect(await shown(page, '#call_icons')).toBe(true);
     expect(await shown(page, '#direct_last_seen')).toBe(true);
+    // the other's last visit, in the run's digits
+    expect(await screen(page).locator('#direct_last_seen').textContent()).toMatch(/^آخرین بازدید {2}\S/);
+    expect(await screen(page).locator('#direct_last_seen').textContent()).not.toMatch(/[0-9]/);
     expect(await shown(page, '#member_count')).toBe(false);
     expect(await shown(page, '#direct-message-add-member')).toBe(false);
     await screen(page).locator('#messenger-new-chat').click();
@@ -37,6 +45,89 @@ describe('the chat screen header by chat type and open mode', () => {
     expect(await shown(page, '#block-user-shortcut')).toBe(false);
     await screen(page).locator('#direct-message-page').click();
     await page.waitForFunction(() => globalThis.core?.fr7.getCurrentPage() === 'channel-details');
+    expect(a.errors).toEqual([]);
+  });
+
+  it('hides the block entry only in the owner mode, and keeps the page text for an unreadable last visit', async () => {
+    const [ana, ben] = await twoAccounts();
+    const group = await newChat([ana, ben], CHAT_TYPE.group);
+    const privateChat = await newChat([ana, ben], CHAT_TYPE.privet);
+    const a = await openAs(ana);
+    const page = a.page;
+    await openChatScreen(page, await chatRecordOf(ana, group));
+    await screen(page).locator('#messenger-new-chat').click();
+    expect(await shown(page, '#block-user-shortcut')).toBe(true);
+
+    await openChatScreen(page, { ...(await chatRecordOf(ana, privateChat)), last_seen_date: '' });
+    expect(await screen(page).locator('#direct_last_seen').textContent()).toBe('آخرین بازدید');
+    await openChatScreen(page, { ...(await chatRecordOf(ana, privateChat)), last_seen_date: 'never' });
+    expect(await screen(page).locator('#direct_last_seen').textContent()).toBe('آخرین بازدید');
+    expect(a.errors).toEqual([]);
+  });
+
+  it('opens a chat the user blocked with the unblock bar, no block entry and disabled calls', async () => {
+    const [ana, ben] = await twoAccounts();
+    const chatUid = await newChat([ana, ben], CHAT_TYPE.privet);
+    const a = await openAs(ana);
+    await openChatScreen(a.page, { ...(await chatRecordOf(ana, chatUid)), is_blocked: true });
+    expect(await shown(a.page, '#direct-message-block-container')).toBe(true);
+    expect(await shown(a.page, '#direct-messagebar')).toBe(false);
+    await screen(a.page).locator('#messenger-new-chat').click();
+    expect(await shown(a.page, '#block-user-shortcut')).toBe(false);
+    for (const id of ['#direct-message-video-call', '#direct-message-audio-call'])
+      expect(await screen(a.page).locator(id).getAttribute('class')).toContain('disabled');
+    expect(a.errors).toEqual([]);
+  });
+
+  it('opens no call page when the camera or the microphone is refused', async () => {
+    const [ana, ben] = await twoAccounts();
+    const chatUid = await newChat([ana, ben], CHAT_TYPE.privet);
+    const row = { user: ana.username, phone: ana.phone, uuid: ana.uuid, ut: ana.signInToken };
+    const { page, errors } = await newPage();
+    let granted: string[] = [];
+    const host = await FakeHost.install(page, (request: BridgeRequest) => {
+      const word = operationOf(request) ?? '';
+      for (const prefix of Object.values(PERMISSION_PREFIX))
+        if (word.startsWith(prefix)) return { rc: word, result: granted.includes(word.slice(prefix.length)) };
+      return signedInStartAnswer(request, row);
+    });
+    await openApp(page);
+    await dashboardReady(page);
+    await openChatScreen(page, await chatRecordOf(ana, chatUid));
+    const asked = (name: string) =>
+      host.requests.filter((request) => operationOf(request) === `${PERMISSION_PREFIX.request}${name}`)
+        .length;
+    const cases: [string[], string, string][] = [
+      [[], '#direct-message-video-call', PERMISSION.CAMERA],
+      [[PERMISSION.CAMERA], '#direct-message-video-call', PERMISSION.RECORD_AUDIO],
+      [[], '#direct-message-audio-call', PERMISSION.RECORD_AUDIO],
+    ];
+    for (const [allowed, button, refused] of cases) {
+      granted = allowed;
+      const before = asked(refused);
+      await screen(page).locator(button).click();
+      await expect.poll(() => asked(refused)).toBe(before + 1);
+      await page.waitForTimeout(300);
+      expect(await page.evaluate(() => globalThis.core?.fr7.getCurrentPage())).toBe('private-chat');
+    }
+    // with both granted the same tap opens the call page
+    granted = [PERMISSION.CAMERA, PERMISSION.RECORD_AUDIO];
+    await screen(page).locator('#direct-message-video-call').click();
+    await page.waitForFunction(() => globalThis.core?.fr7.getCurrentPage() === 'call');
+    expect(errors).toEqual([]);
+  });
+
+  it('goes back to the chat list from a chat opened over the home feed', async () => {
+    const [ana, ben] = await twoAccounts();
+    const chatUid = await newChat([ana, ben], CHAT_TYPE.privet);
+    const a = await openAs(ana);
+    await a.page.evaluate(() => globalThis.core?.fr7.openNewPage('home', () => undefined));
+    await a.page.waitForFunction(() => globalThis.core?.fr7.getCurrentPage() === 'home');
+    await openChatScreen(a.page, await chatRecordOf(ana, chatUid));
+    await screen(a.page).locator('#direct-message-btn-back').click();
+    await a.page.waitForFunction(() => globalThis.core?.fr7.getCurrentPage() === 'chat-list');
+    await a.page.locator(`.page-current [id="chat-${chatUid}"]`).waitFor();
+    expect(await a.page.evaluate(() => globalThis.core?.fr7.getPreviousPage())).toBe('/home/');
     expect(a.errors).toEqual([]);
   });
 });

@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULTS } from '../../../../src/settings.ts';
-import { MESSENGER_AC } from '../../../../src/wire/messenger.ts';
-import { rowsAs } from '../messengerCall.ts';
-import { drawnCount, onChatList, rowTitles, scrollToEnd } from './chatListPage.ts';
+import { MESSAGE_TYPE, MESSENGER_AC } from '../../../../src/wire/messenger.ts';
+import { ownUser } from '../../dashboard/dashboardPage.ts';
+import { insertAs, rowsAs } from '../messengerCall.ts';
+import {
+  drawnCount,
+  giveChats,
+  givePrivateChat,
+  onChatList,
+  rowTitles,
+  scrollToEnd,
+} from './chatListPage.ts';
 
 /** Records the chat page numbers the page asks for from now on. */
 async function recordPages(page: import('playwright-core').Page): Promise<string[]> {
@@ -86,6 +94,26 @@ describe('the chat list', () => {
     await page.waitForFunction(
       () => document.querySelectorAll('.page-current .direct-list-item').length === 3,
     );
+    expect(errors).toEqual([]);
+  });
+
+  it('previews a last voice message by its label, in a group after its sender', async () => {
+    const [user, other] = [await ownUser(), await ownUser()];
+    const privet = await givePrivateChat(user, other);
+    const [group] = await giveChats(user, 1);
+    const voice = {
+      p1023: JSON.stringify({ file_uid: 'v.wav', file_type_id: MESSAGE_TYPE.voice, file_size: '2048' }),
+    };
+    await insertAs(other, privet, MESSAGE_TYPE.attachment, '', voice);
+    await insertAs(user, group, MESSAGE_TYPE.attachment, '', voice);
+    const { page, errors } = await onChatList(0, user);
+    const line = (chat: string) => page.locator(`.page-current #chat-${chat} .chat-row-line`);
+    await expect.poll(() => line(privet).textContent()).toBe('پیام صوتی');
+    expect(await line(group).textContent()).toBe(`${user.username}: پیام صوتی`);
+    // the sender stands at the right, where a Persian line starts
+    const sender = await line(group).locator('bdi').first().boundingBox();
+    const message = await line(group).locator('bdi').last().boundingBox();
+    expect(sender && message && sender.x > message.x).toBe(true);
     expect(errors).toEqual([]);
   });
 });

@@ -1,4 +1,6 @@
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { DEFAULTS } from '../../../../src/settings.ts';
 import { CHAT_TYPE, MESSAGE_TYPE, MESSENGER_AC } from '../../../../src/wire/messenger.ts';
 import { onDashboard, ownUser } from '../../dashboard/dashboardPage.ts';
 import { rowsAs } from '../messengerCall.ts';
@@ -27,6 +29,24 @@ const STUB_SEND = () => {
   messenger.sendMessage = (...args: unknown[]) =>
     void sent.push(JSON.parse(JSON.stringify(args)) as unknown[]);
 };
+
+const openSheet = (page: Page) =>
+  page.evaluate(
+    (card) => globalThis.getChatList?.(card as Parameters<NonNullable<typeof getChatList>>[0]),
+    CARD,
+  );
+
+/** Holds the answers of the sheet's searches until released, each by its search text. */
+async function holdSearches(page: Page): Promise<Map<string, () => Promise<void>>> {
+  const held = new Map<string, () => Promise<void>>();
+  await page.route(`**/${DEFAULTS.messengerPath}`, (route: Route) => {
+    const body = route.request().postDataJSON() as { AC?: string; Params?: Record<string, string> } | null;
+    if (body?.AC !== MESSENGER_AC.sheetSearch) return route.continue();
+    held.set(String(body.Params?.p1002), () => route.continue());
+    return undefined;
+  });
+  return held;
+}
 
 describe('the send-to-chats sheet', () => {
   it('hands the card, then the text, to each chosen chat under its own type; a user without a chat is not chosen', async () => {
@@ -122,6 +142,60 @@ describe('the send-to-chats sheet', () => {
     );
     await page.waitForTimeout(800);
     expect(await page.locator('.send-post-sheet').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('sends the card once on a double tap, and asks for its first page with the page number 1', async () => {
+    const [user, other] = [await ownUser(), await ownUser()];
+    const privet = await givePrivateChat(user, other);
+    const { page, errors } = await onDashboard(user);
+    const pages: unknown[] = [];
+    page.on('request', (request) => {
+      const body = request.postDataJSON() as { AC?: string; Params?: Record<string, unknown> } | null;
+      if (body?.AC === MESSENGER_AC.chatPage) pages.push(body.Params?.p1002);
+    });
+    await page.evaluate(STUB_SEND);
+    await openSheet(page);
+    await page.locator(`.send-post-sheet .user-chat[chat-uid="${privet}"]`).click();
+    await page.locator('.send-post-sheet .send-post-text').fill('دو بار');
+    await page.locator('.send-post-sheet .send-post-send:not(.display-none)').waitFor();
+    await page.locator('.send-post-sheet .forward-message-btn').dblclick();
+    await page.locator('.send-post-sheet').waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    const sent = await page.evaluate(() => (globalThis as unknown as { __sent: unknown[][] }).__sent);
+    expect(sent.map(([chats, kind]) => [chats, kind])).toEqual([
+      [[privet], 'post'],
+      [[privet], 'text'],
+    ]);
+    expect(pages).toEqual([1]);
+    expect(errors).toEqual([]);
+  });
+
+  it('drops the answer of an older search and the answers that come after the sheet closed', async () => {
+    const user = await ownUser();
+    await giveChats(user, 1, 'باغ');
+    await giveChats(user, 1, 'کوه');
+    const { page, errors } = await onDashboard(user);
+    const held = await holdSearches(page);
+    await openSheet(page);
+    const field = page.locator('.send-post-sheet .send-post-input');
+    const titles = () => page.locator('.send-post-sheet .send-post-name').allTextContents();
+    await field.fill('باغ');
+    await expect.poll(() => held.has('باغ')).toBe(true);
+    await field.fill('کوه');
+    await expect.poll(() => held.has('کوه')).toBe(true);
+    await held.get('کوه')?.();
+    await expect.poll(titles).toEqual(['کوه 1']);
+    // the answer of the first search comes last: the grid keeps the newer one
+    await held.get('باغ')?.();
+    await page.waitForTimeout(500);
+    expect(await titles()).toEqual(['کوه 1']);
+    await field.fill('ب');
+    await expect.poll(() => held.has('ب')).toBe(true);
+    await page.evaluate(() => application.sheet.close('.send-post-sheet'));
+    await page.locator('.send-post-sheet').waitFor({ state: 'detached' });
+    await held.get('ب')?.();
+    await page.waitForTimeout(500);
     expect(errors).toEqual([]);
   });
 });

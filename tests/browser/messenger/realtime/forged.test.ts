@@ -158,3 +158,31 @@ describe('events that do not come from the member they concern', () => {
     for (const { errors } of [sara, reza]) expect(errors).toEqual([]);
   });
 });
+
+describe('a message of a chat the user does not belong to', () => {
+  it('shows nowhere, even with that chat’s page open, while a message of the user’s own chat does', async () => {
+    const theirs = await newChat([REZA, NIMA], CHAT_TYPE.privet);
+    const ours = await newChat([SARA, REZA], CHAT_TYPE.privet);
+    const sara = await connected(SARA);
+    await joinedRooms(SARA, [ours]);
+    await openChat(sara.page, { uid: theirs, type: CHAT_TYPE.privet, others: [REZA.username] });
+    const message = (roomId: string | string[], text: string): SocketEnvelope => ({
+      ...envelope(REZA, '', REALTIME_SUBJECT.chatMessage, {
+        message_uid: `${text}-uid`,
+        message_type_id: MESSAGE_TYPE.text,
+        message_content: text,
+      }),
+      roomId,
+    });
+    // handed to Sara as a relay that checks nothing would: alone, and beside a room of hers in a list
+    await inject(SARA, REALTIME_SUBJECT.chatMessage, message(theirs, 'پیام بیگانه'));
+    await inject(SARA, REALTIME_SUBJECT.chatMessage, message([theirs, ours], 'پیام فهرست'));
+    await inject(SARA, REALTIME_SUBJECT.chatMessage, message(ours, 'پیام خودی'));
+    const notice = (text: string) =>
+      sara.page.locator('.messenger-notice .notification-text', { hasText: text });
+    await notice('پیام خودی').waitFor();
+    expect(await sara.page.locator(`[id="${theirs}"] .message`).count()).toBe(0);
+    expect(await notice('پیام بیگانه').count()).toBe(0);
+    expect(sara.errors).toEqual([]);
+  });
+});

@@ -4,9 +4,11 @@ import { ChatHistory } from '../../../../src/messenger/history/ChatHistory.ts';
 import { HistoryWindow } from '../../../../src/messenger/history/HistoryWindow.ts';
 import { formatDayTitle, unseenAfterPage } from '../../../../src/messenger/history/paging.ts';
 import { arraysEqual } from '../../../../src/messenger/history/changes.ts';
-import { scopedKey } from '../../../../src/messenger/store.ts';
+import { scopedKey } from '../../../../src/shared/account/messengerStore.ts';
 import { MESSENGER_AC, MESSAGE_TYPE, REALTIME_SUBJECT } from '../../../../src/wire/messenger.ts';
-import { installFakeCore, type FakeCore } from '../../utility/fakeCore.ts';
+import { installFakeCore, type FakeCore } from '../../shared/fakeCore.ts';
+import { MessengerSocket } from '../../../../src/messenger/MessengerSocket.ts';
+import { signInMessenger } from '../../../support/fixtures.ts';
 
 let fake: FakeCore;
 let emitted: { event: string; payload: unknown }[];
@@ -16,9 +18,7 @@ let held: (() => void)[];
 beforeEach(() => {
   fake = installFakeCore();
   fake.currentPage = 'private-chat';
-  globalThis.SYSTEM_TOKEN = 'system';
-  globalThis.USER_TOKEN = 'token-1';
-  globalThis.MESSENGER_SERVER_URL = 'https://messenger.test/api';
+  signInMessenger();
   globalThis.IMG_MESSENGER_SERVER_URL = 'https://files.test/m/';
   globalThis.platform = 'android';
   globalThis.language = { fa: { 'messenger-new-messages': 'پیام‌های جدید' } };
@@ -26,7 +26,11 @@ beforeEach(() => {
   emitted = [];
   held = [];
   globalThis.main = {
-    messengerSocket: { emit: (event: string, payload: unknown) => emitted.push({ event, payload }) },
+    // the connection's own relay() writes the envelope; what it hands to emit is recorded
+    messengerSocket: {
+      emit: (event: string, payload: unknown) => emitted.push({ event, payload }),
+      relay: MessengerSocket.prototype.relay,
+    },
   } as unknown as typeof main;
   document.body.innerHTML = `
     <div class="page"><div class="page-content messages-content"><div class="private-chat">
@@ -100,21 +104,21 @@ describe('history pages', () => {
   it('counts unseen messages down through the first page and the pages below, not above', async () => {
     serve(5);
     const { messenger, history } = openChat(45);
-    expect(messenger.notSeenCount).toBe(25);
+    expect(messenger.paging.notSeenCount).toBe(25);
     expect(latin(badge()?.textContent)).toBe('25');
     history.pageUp();
-    expect(messenger.notSeenCount).toBe(25);
+    expect(messenger.paging.notSeenCount).toBe(25);
     history.pageDown();
-    expect(messenger.notSeenCount).toBe(5);
+    expect(messenger.paging.notSeenCount).toBe(5);
     history.pageDown();
-    expect(messenger.notSeenCount).toBe(0);
+    expect(messenger.paging.notSeenCount).toBe(0);
     expect(badge()?.classList.contains('display-none')).toBe(true);
   });
 
   it('sets the count to 0 at once when under a page, hiding the badge', () => {
     serve(3);
     const { messenger } = openChat(19);
-    expect(messenger.notSeenCount).toBe(0);
+    expect(messenger.paging.notSeenCount).toBe(0);
     expect(badge()?.classList.contains('display-none')).toBe(true);
   });
 
@@ -150,7 +154,11 @@ describe('history pages', () => {
     expect(historyPosts()).toHaveLength(1);
     held.shift()?.();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([messenger.TOP_OFFSET, messenger.BOTTOM_OFFSET, messenger.HIGHEST_OFFSET]).toEqual([1, 1, 3]);
+    expect([
+      messenger.paging.TOP_OFFSET,
+      messenger.paging.BOTTOM_OFFSET,
+      messenger.paging.HIGHEST_OFFSET,
+    ]).toEqual([1, 1, 3]);
     serve(3);
     history.pageUp();
     history.pageDown();
@@ -181,8 +189,8 @@ describe('history pages', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fake.answer = () => ({ result: false, timeout: false });
     const { messenger } = openChat(0);
-    expect(messenger.loadingMessages).toBe(false);
-    expect(messenger.TOP_OFFSET).toBeUndefined();
+    expect(messenger.paging.loadingMessages).toBe(false);
+    expect(messenger.paging.TOP_OFFSET).toBeUndefined();
     expect(document.querySelector('.messages')?.childElementCount).toBe(0);
   });
 });
@@ -236,6 +244,10 @@ describe('helpers', () => {
     expect(formatDayTitle('2026/12/29', now)).toBe('8 دي');
     expect(formatDayTitle('2025-12-29', now)).toBe('8 دي 1404');
     expect(formatDayTitle('nonsense', now)).toBe('');
+    // the English and Arabic runs name the Jalali month in their own language
+    expect(formatDayTitle('2026/12/29', now, 'en')).toBe('Dey 8');
+    expect(formatDayTitle('2025/12/29', now, 'en')).toBe('Dey 8 1404');
+    expect(formatDayTitle('2026/12/29', now, 'ar')).toBe('8 دي');
   });
 
   it.each([

@@ -1,13 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatImage } from '../../../../src/messenger/render/chatImage.ts';
 import {
+  currentPlayer,
+  playOneAtATime,
   renderMessageHTML,
   type MessageRecord,
   type RenderContext,
 } from '../../../../src/messenger/render/renderMessage.ts';
 import { faMessengerChat } from '../../../../src/language-fa/messenger-chat.ts';
 import { CHAT_TYPE, MESSAGE_TYPE } from '../../../../src/wire/messenger.ts';
-import { installFakeCore } from '../../utility/fakeCore.ts';
+import { installFakeCore } from '../../shared/fakeCore.ts';
 
 let context: RenderContext;
 let deferred: { delay: number; task: () => void }[];
@@ -20,6 +22,7 @@ beforeEach(() => {
   context = {
     gallery: { messengerMediaArr: [], galleryCounter: 0 },
     userUuid: 'user-1',
+    ownUid: 'messenger-1',
     avatarOf: () => 'https://media.test/avatar.jpg',
     defer: (delay, task) => deferred.push({ delay, task }),
   };
@@ -88,6 +91,23 @@ describe('the bubble of each kind', () => {
       }),
       'call-record',
       '.icon-call-outgoing',
+    ],
+    // the caller's own client names the caller by the messenger uid
+    [
+      base({
+        message_type_id: MESSAGE_TYPE.callRecord,
+        message_content: JSON.stringify({ caller_uid: 'messenger-1', message_text: 'success' }),
+      }),
+      'call-record',
+      '.icon-call-outgoing',
+    ],
+    [
+      base({
+        message_type_id: MESSAGE_TYPE.callRecord,
+        message_content: JSON.stringify({ caller_uid: 'messenger-2', message_text: 'success' }),
+      }),
+      'call-record',
+      '.icon-call-incoming',
     ],
     [base(), 'text', '.direct-message-text'],
   ])('%#: kind %s', (record, kind, selector) => {
@@ -271,5 +291,24 @@ describe('chatImage', () => {
     };
     expect(chatImage(chat)).toContain('src="https://media.test/old.jpg"');
     expect(chatImage(chat, 'details')).toContain('/profiles/new.jpg');
+  });
+});
+
+describe('the players of bubbles', () => {
+  it('lets one play at a time, whoever drew the bubble', () => {
+    const players = [0, 1].map(() => {
+      const audio = document.createElement('audio');
+      audio.pause = vi.fn();
+      playOneAtATime(audio);
+      return audio;
+    });
+    // bound twice (history redraws a bubble), it still pauses once
+    playOneAtATime(players[0]);
+    players[0].dispatchEvent(new Event('play'));
+    players[1].dispatchEvent(new Event('play'));
+    expect(players[0].pause).toHaveBeenCalledTimes(1);
+    expect(currentPlayer()).toBe(players[1]);
+    players[1].dispatchEvent(new Event('ended'));
+    expect(currentPlayer()).toBeNull();
   });
 });
