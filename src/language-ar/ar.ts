@@ -18,6 +18,7 @@ import { arProfiles } from './profiles.ts';
 import { arMessengerSend } from './messenger-send.ts';
 import { arRealtime } from './realtime.ts';
 import { arShell } from './shell-account.ts';
+import { arStore } from './store.ts';
 import { arContacts } from './contacts.ts';
 
 /** The Arabic dictionary: the texts of every screen, by text key. */
@@ -41,5 +42,6 @@ export const ar: Dictionary = {
   ...arProduct,
   ...arMessengerSend,
   ...arRealtime,
+  ...arStore,
   ...arContacts,
 };

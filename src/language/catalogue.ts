@@ -31,6 +31,7 @@ import { catalogueRealtime } from './catalogueRealtime.ts';
 import { catalogueShell } from './catalogueShell.ts';
 import { catalogueSmallLists } from './catalogueSmallLists.ts';
 import { catalogueVotersReview } from './catalogueVotersReview.ts';
+import { catalogueStore } from './catalogueStore.ts';
 
 /** Every key that the Persian dictionary defines. */
 export const catalogue: string[] = [
@@ -53,6 +54,7 @@ export const catalogue: string[] = [
   ...catalogueSmallLists,
   ...catalogueRealtime,
   ...catalogueVotersReview,
+  ...catalogueStore,
   ...catalogueContacts,
 ];
 /** Catalogue keys that the English dictionary deliberately lacks. */

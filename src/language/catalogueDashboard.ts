@@ -1,7 +1,5 @@
 /** Keys of the dashboard's entries, toasts and language sheet; every dictionary defines them. */
 export const catalogueDashboard: string[] = [
-  'dashboard-toast-store-failed',
-  'dashboard-toast-store-personal',
   'dashboard-txt-home',
   'dashboard-txt-store-panel',
   'dashboard-txt-store-register',

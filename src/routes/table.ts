@@ -46,6 +46,7 @@ export const STYLED_MODULES: ReadonlySet<RouteModule> = new Set<RouteModule>([
   'profile-panel',
   'register',
   'setting',
+  'store-register',
   'survey',
 ]);
 

@@ -12,6 +12,9 @@ declare global {
   var BuyerPanel: typeof import('../buyer-panel/BuyerPanel.ts').BuyerPanel;
   var WalletPanel: typeof import('../wallet_new/WalletPanel.ts').WalletPanel;
   var StorePanel: typeof import('../store-panel/StorePanel.ts').StorePanel;
+  var StoreCheckoutPanel: typeof import('../store-panel/StoreCheckoutPanel.ts').StoreCheckoutPanel;
+  var DiscountPanel: typeof import('../club/DiscountPanel.ts').DiscountPanel;
+  var ShopBookMark: typeof import('../shop/ShopBookMark.ts').ShopBookMark;
   var StoreProductList: typeof import('../store-window/StoreProductList.ts').StoreProductList;
   var StoreProductDetail: typeof import('../store-window/StoreProductDetail.ts').StoreProductDetail;
   var StoreRegister: typeof import('../store-register/StoreRegister.ts').StoreRegister;

@@ -1,7 +1,7 @@
 import type { Sheet } from 'framework7/components/sheet';
 import { ProfileScreen } from './ProfileScreen.ts';
 import { openChatWithUser } from './chat.ts';
-import { openScreen } from './screens.ts';
+import { openScreen } from '../../shared/ui/openScreen.ts';
 import type { ProfileRecord } from './profileRecord.ts';
 import { compactCount } from './profileRecord.ts';
 import { addFollow, reportPage } from '../../shared/requests.ts';

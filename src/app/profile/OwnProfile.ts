@@ -1,5 +1,5 @@
 import { ProfileScreen } from './ProfileScreen.ts';
-import { openScreen } from './screens.ts';
+import { openScreen } from '../../shared/ui/openScreen.ts';
 import { StoreQr } from './StoreQr.ts';
 import type { ProfileRecord } from './profileRecord.ts';
 import { openMapSearch } from '../mapview/open.ts';

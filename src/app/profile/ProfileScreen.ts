@@ -35,7 +35,7 @@ import {
   workTimeText,
   type ProfileRecord,
 } from './profileRecord.ts';
-import { openScreen } from './screens.ts';
+import { openScreen } from '../../shared/ui/openScreen.ts';
 
 /** The three tabs under the header, by the `tag` of their tab link. */
 export type ProfileTab = 'post' | 'rate' | 'info';

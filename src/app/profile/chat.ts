@@ -8,7 +8,7 @@ import {
   type MessengerAnswer,
   type MessengerRequest,
 } from '../../wire/messenger.ts';
-import { openScreen } from './screens.ts';
+import { openScreen } from '../../shared/ui/openScreen.ts';
 import { firstItem } from '../../shared/api.ts';
 
 /** The opening mode of a private chat with a user. */

@@ -1,6 +1,6 @@
-/** Opening the screens of other modules from the profile pages, by page name and page global. */
+/** Opening the screens of other modules by page name and page global (the profile pages, the store hub). */
 import type { RouteName } from '../../routes/table.ts';
-import { services } from '../../shared/services.ts';
+import { services } from '../services.ts';
 
 /** A screen class that a route's module sets as a page global, with its opening operation. */
 type ScreenClass = new () => { init(...args: unknown[]): void };
