@@ -34,6 +34,7 @@ export const DEFAULTS = {
   mediaPath: 'media/',
   sharePath: 'share/',
   paymentReturnPath: 'payment/return',
+  storeRulesPath: 'store-rules',
   mapPath: 'map/',
   /** The map style below the map address. */
   mapStyleFile: 'style.json',
@@ -85,6 +86,8 @@ export interface Settings {
   defaultUserUuid: string;
   /** The operator's site that prints a store's QR code. */
   qrPrintUrl: string;
+  /** The operator's store rules page, shown in a frame during the store registration. */
+  storeRulesUrl: string;
 }
 
 /** Variables a build may set; an empty or missing one keeps the default. */
@@ -131,6 +134,7 @@ export function resolveSettings(env: SettingsEnv, pageBase: string): Settings {
     systemToken: pick('VITE_SYSTEM_TOKEN', DEFAULTS.systemToken),
     defaultUserUuid: pick('VITE_DEFAULT_USER_UUID', DEFAULTS.defaultUserUuid),
     qrPrintUrl: pick('VITE_QR_PRINT_URL', 'https://print.palvorn.ir'),
+    storeRulesUrl: pick('VITE_STORE_RULES_URL', `${base}${DEFAULTS.storeRulesPath}`),
   };
 }
 

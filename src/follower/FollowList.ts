@@ -1,5 +1,5 @@
 import { text as dictionaryText } from '../language/text.ts';
-import { find, pageElement } from '../register/services.ts';
+import { find, pageElement } from '../shared/forms.ts';
 import type { ApiOperation } from '../wire/operations.ts';
 import { escapeAttr, escapeHtml, isolatedText } from '../shared/escape.ts';
 import { postApi, recordsOf } from '../shared/api.ts';
@@ -8,6 +8,7 @@ import { services, shell, utility } from '../shared/services.ts';
 import { PagedRows } from '../shared/PagedRows.ts';
 import { PROFILE_OPS } from '../wire/ops/profile.ts';
 import { PROFILE_WIRE } from '../wire/profile.ts';
+import { storedPictureUrl } from '../shared/media/addresses.ts';
 
 export type FollowTab = 'following' | 'follower';
 
@@ -60,10 +61,8 @@ export function avatarAddresses(row: FollowRow): { thumbnail: string; url: strin
     const build = utility().generateAvatarUrl;
     return { thumbnail: build(stored, 4), url: build(stored, 120) };
   }
-  const path = text(row.url);
-  return path
-    ? { thumbnail: `${SRC_URL}${path}`, url: `${SRC_URL}${path}` }
-    : { thumbnail: EMPTY_AVATAR, url: EMPTY_AVATAR };
+  const url = storedPictureUrl(text(row.url), EMPTY_AVATAR);
+  return { thumbnail: url, url };
 }
 
 /** The shown name of a row: its display name, or the user name, cut above `limit` characters. */

@@ -19,6 +19,7 @@ import { arProfiles } from './profiles.ts';
 import { arMessengerSend } from './messenger-send.ts';
 import { arRealtime } from './realtime.ts';
 import { arShell } from './shell-account.ts';
+import { arStore } from './store.ts';
 import { arContacts } from './contacts.ts';
 
 /** The Arabic dictionary: the texts of every screen, by text key. */
@@ -43,5 +44,6 @@ export const ar: Dictionary = {
   ...arProduct,
   ...arMessengerSend,
   ...arRealtime,
+  ...arStore,
   ...arContacts,
 };

@@ -20,6 +20,7 @@ import { enMessengerSend } from './messenger-send.ts';
 import { enRealtime } from './realtime.ts';
 import { enShell } from './shell-account.ts';
 import { enGrid } from './grid.ts';
+import { enStore } from './store.ts';
 import { enContacts } from './contacts.ts';
 
 /** The English dictionary: the texts of every screen, by text key. */
@@ -45,5 +46,6 @@ export const en: Dictionary = {
   ...enProduct,
   ...enMessengerSend,
   ...enRealtime,
+  ...enStore,
   ...enContacts,
 };

@@ -19,6 +19,7 @@ import { faProfiles } from './profiles.ts';
 import { faMessengerSend } from './messenger-send.ts';
 import { faRealtime } from './realtime.ts';
 import { faShell } from './shell-account.ts';
+import { faStore } from './store.ts';
 import { faContacts } from './contacts.ts';
 
 /** The Persian dictionary: the texts of every screen, by text key. */
@@ -43,5 +44,6 @@ export const fa: Dictionary = {
   ...faProduct,
   ...faMessengerSend,
   ...faRealtime,
+  ...faStore,
   ...faContacts,
 };

@@ -4,7 +4,7 @@
  * so a refresh from the realtime connection redraws that page with its own tap behaviour.
  */
 import { text } from '../language/text.ts';
-import { replaceDigits } from '../app/utility/digits.ts';
+import { replaceDigits } from '../shared/format/digits.ts';
 import { services } from '../shared/services.ts';
 import type { MeasuredList } from '../shared/MeasuredList.ts';
 import {
@@ -23,7 +23,7 @@ import { openScreen } from './contacts/openScreen.ts';
 import { CreateChannel } from './create/CreateChannel.ts';
 import { GroupCreate } from './create/GroupCreate.ts';
 import type { KeptChatList } from './Messenger.ts';
-import { ownUserUid } from './store.ts';
+import { ownUserUid } from '../shared/account/messengerStore.ts';
 
 const PAGE_NAME = 'chat-list';
 /** Every row's height (chatList.css gives `.direct-list-item` this height). */

@@ -3,6 +3,7 @@ import { isolatedText } from '../shared/escape.ts';
 import { toJalaali } from 'jalaali-js';
 import { DEFAULTS } from '../settings.ts';
 import { asText, encodeMediaPath } from '../shared/escape.ts';
+import { convertPerNumToEng } from '../shared/format/digits.ts';
 
 /** The folder of group and channel pictures below the messenger's file address. */
 const CHAT_PICTURES = DEFAULTS.chatAvatarFilesPath;
@@ -179,7 +180,7 @@ export const COUNTRY_PREFIX = '+98';
  * number from 9 carries its country code already and gets a "+".
  */
 export function normalizePhoneNumber(phone: string): string {
-  const digits = toLatinDigits(String(phone ?? '')).replace(/\D/g, '');
+  const digits = convertPerNumToEng(String(phone ?? '')).replace(/\D/g, '');
   if (digits.startsWith('0')) return `${COUNTRY_PREFIX}${digits.slice(1)}`;
   if (/^9\d{9}$/.test(digits)) return `${COUNTRY_PREFIX}${digits}`;
   if (digits.startsWith('9')) return `+${digits}`;
@@ -191,17 +192,10 @@ export function normalizePhoneNumber(phone: string): string {
  * trunk 0 (or after nothing, for a number typed from its 9); nothing for a number of any other first digit.
  */
 export function formatIranMobileNumber(typed: string): string | null {
-  const digits = toLatinDigits(String(typed ?? '')).replace(/\D/g, '');
+  const digits = convertPerNumToEng(String(typed ?? '')).replace(/\D/g, '');
   if (digits.startsWith('0')) return `${COUNTRY_PREFIX}${digits.slice(1)}`;
   if (digits.startsWith('9')) return `${COUNTRY_PREFIX}${digits}`;
   return null;
-}
-
-/** Persian and Arabic-Indic digits written as Latin ones. */
-function toLatinDigits(text: string): string {
-  return text
-    .replace(/[\u06f0-\u06f9]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0))
-    .replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - 0x0660));
 }
 
 /** The one normalising step of typed search texts and channel ids (compatibility composition). */

@@ -1,6 +1,6 @@
-import { onTap } from '../profile-panel/panelKit.ts';
-import { quoteDoubled } from '../profile-panel/rules.ts';
-import { find } from '../register/services.ts';
+import { onTap } from '../shared/panelKit.ts';
+import { quoteDoubled } from '../shared/format/rules.ts';
+import { find } from '../shared/forms.ts';
 import { escapeAttr } from '../shared/escape.ts';
 import { toast, utility } from '../shared/services.ts';
 import { text } from '../language/text.ts';

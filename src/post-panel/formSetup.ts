@@ -1,6 +1,6 @@
 import type { LocationGlobal } from '../map/Location.ts';
-import { onTap } from '../profile-panel/panelKit.ts';
-import { find } from '../register/services.ts';
+import { onTap } from '../shared/panelKit.ts';
+import { find } from '../shared/forms.ts';
 import { firstItem, recordsOf } from '../shared/api.ts';
 import { asText, escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { keyValue } from '../shared/keyValue.ts';

@@ -1,5 +1,5 @@
 /** The survey form's rules as pure functions: the options it sends and how it reads its dates. */
-import { quoteDoubled } from '../profile-panel/rules.ts';
+import { quoteDoubled } from '../shared/format/rules.ts';
 import type { SurveyOptionRecord } from '../wire/survey.ts';
 
 /** Most option rows a survey holds; each row's position gives its letter. */

@@ -1,5 +1,5 @@
-import { find, pageElement } from '../register/services.ts';
-import { toShownDigits } from '../app/utility/digits.ts';
+import { find, pageElement } from '../shared/forms.ts';
+import { toShownDigits } from '../shared/format/digits.ts';
 
 /**
  * The order invoice in its least form: the page names the order it was opened for and says that the

@@ -47,6 +47,7 @@ export const STYLED_MODULES: ReadonlySet<RouteModule> = new Set<RouteModule>([
   'register',
   'setting',
   'store-panel',
+  'store-register',
   'survey',
 ]);
 

@@ -1,13 +1,13 @@
 import type { Tooltip } from 'framework7/components/tooltip';
 import { text } from '../language/text.ts';
-import { find, pageElement } from '../register/services.ts';
+import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { asText, escapeHtml, isolatedText, safeHttpUrl } from '../shared/escape.ts';
 import { PagedRows } from '../shared/PagedRows.ts';
 import { services, toast } from '../shared/services.ts';
-import { alertDialog } from '../app/utility/dialogs.ts';
-import { replaceDigits, toShownDigits } from '../app/utility/digits.ts';
-import { numberWithCommas } from '../app/utility/numbers.ts';
+import { alertDialog } from '../shared/ui/dialogs.ts';
+import { replaceDigits, toShownDigits } from '../shared/format/digits.ts';
+import { numberWithCommas } from '../shared/format/numbers.ts';
 import { STORE_DESK_OPS } from '../wire/ops/storeDesk.ts';
 import {
   DESK_PAYLOAD,

@@ -1,12 +1,13 @@
 import type { Popup } from 'framework7/components/popup';
+import { openStoreRegistration } from '../shared/storeRegistration.ts';
 import { text } from '../language/text.ts';
-import { find, pageElement } from '../register/services.ts';
+import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { escapeAttr, escapeHtml, safeNumber } from '../shared/escape.ts';
 import { PagedRows } from '../shared/PagedRows.ts';
 import { services, toast } from '../shared/services.ts';
-import { numberWithCommas } from '../app/utility/numbers.ts';
-import { toShownDigits } from '../app/utility/digits.ts';
+import { numberWithCommas } from '../shared/format/numbers.ts';
+import { toShownDigits } from '../shared/format/digits.ts';
 import { STORE_DESK_OPS } from '../wire/ops/storeDesk.ts';
 import {
   DESK_PAYLOAD,
@@ -52,8 +53,6 @@ interface TabState {
   list: PagedRows<OrderRow> | null;
 }
 
-type StoreRouter = (refuseIncompletePage: boolean) => void;
-
 /**
  * The store owner's order desk: the active and history tabs (pages of 200 orders, search, pull-to-refresh),
  * the status popup built from the order's status fetched at the tap, and the order's invoice.
@@ -80,10 +79,7 @@ export class StorePanel {
     const fr7 = services().fr7;
     fr7.androidBackButton(() => this.leave());
     this.element('store-panel-close')?.addEventListener('click', () => fr7.closePage(() => this.leave()));
-    this.element('store-panel-icon')?.addEventListener('click', () => {
-      // the store registration router is set by module store-register
-      (globalThis as { openStoreRegistration?: StoreRouter }).openStoreRegistration?.(false);
-    });
+    this.element('store-panel-icon')?.addEventListener('click', () => openStoreRegistration(false));
     this.popupElement = this.element('store-panel-popup');
     this.element('store-panel-popup-close')?.addEventListener('click', () => this.popup?.close());
     for (const tab of TABS) this.bindTab(tab);

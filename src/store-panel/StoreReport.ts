@@ -1,4 +1,4 @@
-import { find, pageElement } from '../register/services.ts';
+import { find, pageElement } from '../shared/forms.ts';
 import { postApi } from '../shared/api.ts';
 import { services } from '../shared/services.ts';
 import { STORE_DESK_OPS } from '../wire/ops/storeDesk.ts';

@@ -3,9 +3,9 @@
  * row form of an order record.
  */
 import { asText, encodeMediaPath, safeNumber } from '../shared/escape.ts';
-import { generateAvatarUrl } from '../app/utility/media.ts';
-import { getPersianDate } from '../app/utility/dates.ts';
-import { truncate } from '../app/utility/texts.ts';
+import { generateAvatarUrl } from '../shared/media/addresses.ts';
+import { getPersianDate } from '../shared/format/dates.ts';
+import { truncate } from '../shared/format/texts.ts';
 import { ORDER_RECORD as R, ORDER_TRANSITIONS } from '../wire/storeDesk.ts';
 
 export type DeskTab = 'active' | 'history';

@@ -1,5 +1,5 @@
 /** The settlement history's rows: the request statuses' looks and the row form of a settlement record. */
-import { getPersianDate } from '../app/utility/dates.ts';
+import { getPersianDate } from '../shared/format/dates.ts';
 import { asText, safeNumber } from '../shared/escape.ts';
 import { SETTLEMENT_RECORD as R } from '../wire/storeDesk.ts';
 import { TAG_COLOR } from './orderRows.ts';

@@ -2,10 +2,10 @@
  * One survey: its question, the options as choices to tick or as results with bars (quiz marks once a
  * quiz closed), the vote, and the owner's finish.
  */
-import type { PostCardItem } from '../app/utility/cardTypes.ts';
-import { replaceDigits } from '../app/utility/digits.ts';
-import { updateView } from '../app/utility/requests.ts';
-import { find, pageElement } from '../register/services.ts';
+import type { PostCardItem } from '../shared/cards/cardTypes.ts';
+import { replaceDigits } from '../shared/format/digits.ts';
+import { updateView } from '../shared/requests.ts';
+import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { escapeAttr, escapeHtml, textToHtml } from '../shared/escape.ts';
 import { HIDDEN } from '../shared/post/listParts.ts';

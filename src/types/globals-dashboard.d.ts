@@ -15,6 +15,8 @@ declare global {
   var StoreCheckoutPanel: typeof import('../store-panel/StoreCheckoutPanel.ts').StoreCheckoutPanel;
   var StoreReport: typeof import('../store-panel/StoreReport.ts').StoreReport;
   var PurchaseInvoice: typeof import('../purchase-panel/PurchaseInvoice.ts').PurchaseInvoice;
+  var DiscountPanel: typeof import('../club/DiscountPanel.ts').DiscountPanel;
+  var ShopBookMark: typeof import('../shop/ShopBookMark.ts').ShopBookMark;
   var StoreProductList: typeof import('../store-window/StoreProductList.ts').StoreProductList;
   var StoreProductDetail: typeof import('../store-window/StoreProductDetail.ts').StoreProductDetail;
   var StoreRegister: typeof import('../store-register/StoreRegister.ts').StoreRegister;

@@ -1,11 +1,11 @@
 import type { Sheet } from 'framework7/components/sheet';
 import { ProfileScreen } from './ProfileScreen.ts';
 import { openChatWithUser } from './chat.ts';
-import { openScreen } from './screens.ts';
+import { openScreen } from '../../shared/ui/openScreen.ts';
 import type { ProfileRecord } from './profileRecord.ts';
 import { compactCount } from './profileRecord.ts';
-import { addFollow, reportPage } from '../utility/requests.ts';
-import { shareBusiness } from '../utility/share.ts';
+import { addFollow, reportPage } from '../../shared/requests.ts';
+import { shareBusiness } from '../../shared/ui/share.ts';
 import { text } from '../../language/text.ts';
 import { firstItem, postApi } from '../../shared/api.ts';
 import { keyValue } from '../../shared/keyValue.ts';

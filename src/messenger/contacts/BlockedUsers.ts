@@ -3,7 +3,7 @@
  * whole; a tap on a row asks before lifting the block.
  */
 import { text } from '../../language/text.ts';
-import { toShownDigits } from '../../app/utility/digits.ts';
+import { toShownDigits } from '../../shared/format/digits.ts';
 import { escapeHtml } from '../../shared/escape.ts';
 import { services } from '../../shared/services.ts';
 import { CONTACT_FILTER } from '../../wire/messenger.ts';

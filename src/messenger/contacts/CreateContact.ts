@@ -4,7 +4,7 @@
  */
 import type { Iti } from 'intl-tel-input';
 import { text } from '../../language/text.ts';
-import { replaceDigits } from '../../app/utility/digits.ts';
+import { replaceDigits } from '../../shared/format/digits.ts';
 import { asText } from '../../shared/escape.ts';
 import { createPhoneInput } from '../../shared/phoneInput.ts';
 import { services, utility } from '../../shared/services.ts';

@@ -3,7 +3,7 @@
  * avatar is uploaded; the created group's member picker replaces the form.
  */
 import { text } from '../../language/text.ts';
-import { replaceDigits } from '../../app/utility/digits.ts';
+import { replaceDigits } from '../../shared/format/digits.ts';
 import { services } from '../../shared/services.ts';
 import { AvatarStep, submitNewChat, type NewChat } from './createChat.ts';
 import { newestPage } from '../contacts/openScreen.ts';

@@ -1,5 +1,5 @@
 /** A placeholder details screen (page `group-details`): fixed sample content, nothing of the open chat. */
-import { replaceDigits } from '../../app/utility/digits.ts';
+import { replaceDigits } from '../../shared/format/digits.ts';
 import { services } from '../../shared/services.ts';
 import { newestPage } from '../contacts/openScreen.ts';
 

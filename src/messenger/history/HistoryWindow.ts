@@ -8,7 +8,7 @@
  * Other code may still add or remove elements of the list directly (a pending bubble, a deleted one): the
  * window watches the list and takes such changes into its rows.
  */
-import { replaceDigits } from '../../app/utility/digits.ts';
+import { replaceDigits } from '../../shared/format/digits.ts';
 import type { MessageRecord } from '../render/renderMessage.ts';
 
 /** One row of the list. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { freshAccount } from '../account/journey.ts';
+import { freshAccount } from '../register/journey.ts';
 import { waitForPage } from '../profile-panel/panelHelpers.ts';
 import { addSurvey, openSurvey, signedIn } from '../survey/surveyHelpers.ts';
 
@@ -40,11 +40,11 @@ function latinDigitsShown(page: Page): Promise<string[]> {
 
 /**
  * What stays in Latin digits: rows get their digits in the frames after they come in, which on a busy machine
- * can take longer than a frame or two, so a find is looked at again for up to two seconds.
+ * can take longer than a frame or two, so a find is looked at again for up to five seconds.
  */
 async function latinDigitsKept(page: Page): Promise<string[]> {
   let found = await latinDigitsShown(page);
-  for (let attempt = 0; attempt < 10 && found.length > 0; attempt += 1) {
+  for (let attempt = 0; attempt < 25 && found.length > 0; attempt += 1) {
     await page.waitForTimeout(200);
     found = await latinDigitsShown(page);
   }

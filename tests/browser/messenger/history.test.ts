@@ -37,7 +37,8 @@ async function openChat(page: Page, chatUid: string, unseen = 0): Promise<void> 
   );
   await page.waitForFunction(
     (uid) =>
-      document.getElementById(uid)?.querySelector('.message') && !globalThis.main?.messenger?.loadingMessages,
+      document.getElementById(uid)?.querySelector('.message') &&
+      !globalThis.main?.messenger?.paging?.loadingMessages,
     chatUid,
   );
 }
@@ -136,13 +137,13 @@ describe('chat bubbles and history in the browser', () => {
     const { page, errors } = await connected(SARA);
     const asked = askedPages(page, chatUid);
     await openChat(page, chatUid);
-    const top = () => page.evaluate(() => globalThis.main?.messenger?.TOP_OFFSET);
+    const top = () => page.evaluate(() => globalThis.main?.messenger?.paging?.TOP_OFFSET);
     while ((await top()) !== 1) {
       await page.evaluate(() => {
         const scroller = document.querySelector<HTMLElement>('.private-chat-scroll');
         if (scroller) scroller.scrollTop = 0;
       });
-      await page.waitForFunction(() => !globalThis.main?.messenger?.loadingMessages);
+      await page.waitForFunction(() => !globalThis.main?.messenger?.paging?.loadingMessages);
     }
     // the window keeps the reader's place as the last page comes in above: the first message shows at the top
     await expect
@@ -178,8 +179,8 @@ describe('chat bubbles and history in the browser', () => {
     await openChat(page, chatUid);
     // nothing scrolled: the short newest page asks for the one above by itself
     await expect.poll(() => asked).toEqual(['0', '1']);
-    await page.waitForFunction(() => !globalThis.main?.messenger?.loadingMessages);
-    expect(await page.evaluate(() => globalThis.main?.messenger?.TOP_OFFSET)).toBe(1);
+    await page.waitForFunction(() => !globalThis.main?.messenger?.paging?.loadingMessages);
+    expect(await page.evaluate(() => globalThis.main?.messenger?.paging?.TOP_OFFSET)).toBe(1);
     const texts = page.locator(`[id="${chatUid}"] .message .direct-message-text`);
     expect(await texts.last().textContent()).toBe('پیام شماره‌ی 23');
     // the two pages fill more than the screen, so the window may hold the oldest rows out of the document:
@@ -223,7 +224,7 @@ describe('chat bubbles and history in the browser', () => {
     expect(most).toBeGreaterThan(0);
     // 600 messages were loaded and scrolled through; a few screens of them are in the document at any time
     expect(most).toBeLessThan(80);
-    expect(await page.evaluate(() => globalThis.main?.messenger?.TOP_OFFSET)).toBe(1);
+    expect(await page.evaluate(() => globalThis.main?.messenger?.paging?.TOP_OFFSET)).toBe(1);
 
     // meanwhile, far below, Reza edits one message and deletes another (the realtime entry points)
     const newest = await rowsAs(SARA, 'history', {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteName } from '../../../src/routes/table.ts';
-import { freshAccount } from '../account/journey.ts';
+import { freshAccount } from '../register/journey.ts';
 import { fa, waitForPage } from '../profile-panel/panelHelpers.ts';
 import { signedIn } from '../survey/surveyHelpers.ts';
 

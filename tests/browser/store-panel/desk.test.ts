@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ORDER_PAGE_SIZE } from '../../../src/store-panel/StorePanel.ts';
+import { STORE_OPS } from '../../../src/wire/ops/store.ts';
 import { STORE_DESK_OPS } from '../../../src/wire/ops/storeDesk.ts';
 import { ORDER_TAB } from '../../../src/wire/storeDesk.ts';
 import { ownStandIn } from '../../support/ownStandIn.ts';
@@ -260,19 +261,17 @@ describe('the order desk’s ways out', () => {
   it('opens the invoice of a row, the store router from the shop icon, and pulls the tab again from offset 0', async () => {
     const { page, errors } = await ownerApp(await base());
     const sent = recordRequests(page, ORDER_OPS);
-    await page.evaluate(() => {
-      const asked: boolean[] = [];
-      Object.assign(globalThis, {
-        deskRouterCalls: asked,
-        openStoreRegistration: (refuse: boolean) => asked.push(refuse),
-      });
-    });
+    const checks = recordRequests(page, [STORE_OPS.check]);
     await openDesk(page);
     await expect.poll(() => activeRows(page).count()).toBeGreaterThan(0);
+    // the shop icon goes through the store router, which opens the store's page on top of the desk
     await page.locator('.page-current #store-panel-icon').click();
-    expect(
-      await page.evaluate(() => (globalThis as unknown as { deskRouterCalls: boolean[] }).deskRouterCalls),
-    ).toEqual([false]);
+    await expect.poll(() => checks.length).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => core?.fr7.getCurrentPage()))
+      .toMatch(/^store-(edit-panel|register-step)/);
+    await page.evaluate(() => core?.fr7.closePage());
+    await waitForPage(page, 'store-panel');
 
     await page.evaluate(() =>
       document.querySelector('.page-current #store-ordering-tab')?.dispatchEvent(new Event('ptr:refresh')),

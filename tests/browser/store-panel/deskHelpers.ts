@@ -1,5 +1,5 @@
 import type { Page, Request } from 'playwright-core';
-import { toShownDigits } from '../../../src/app/utility/digits.ts';
+import { toShownDigits } from '../../../src/shared/format/digits.ts';
 import type { StoreOrder } from '../../../standin/ops/storeOrders.ts';
 import { openApp } from '../../support/browser.ts';
 import { dashboardReady, SARA, signedInPage } from '../shell/signedIn.ts';

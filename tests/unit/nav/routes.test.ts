@@ -54,7 +54,7 @@ describe('route table', () => {
     ['contacts-add', 'messenger/contacts-add', [style('register'), style('messenger'), module('messenger')]],
     ['wallet-code', 'wallet', [module('wallet')]],
     ['wallet-panel', 'wallet', [module('wallet_new')]],
-    ['store-register-step6-info', 'store', [module('store-register')]],
+    ['store-register-step6-info', 'store', [style('store-register'), module('store-register')]],
     ['buyer-address', 'buyer', [module('buyer-panel')]],
     ['purchase-invoice', 'purchase', [style('map'), module('map'), module('purchase-panel')]],
     ['remove-step3-security', 'remove', undefined],

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type Framework7 from 'framework7';
 import { Main, START_STEP_DELAY } from '../../../src/app/Main.ts';
 import { numberFieldValue } from '../../../src/app/shell/pageHandlers.ts';
-import { userRow } from '../../../src/app/shell/userTable.ts';
+import { userRow } from '../../../src/shared/account/userTable.ts';
 import type { BridgeAnswer } from '../../../src/gcore/types.ts';
 import '../../../src/messenger/index.ts';
 import type { DifficultRtc } from '../../../src/messenger/DifficultRtc.ts';

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { standInUrl } from '../../../support/browser.ts';
 import { onDashboard, ownUser, waitForPage } from '../../dashboard/dashboardPage.ts';
-import type { CreatedAccount } from '../../account/journey.ts';
+import type { CreatedAccount } from '../../register/journey.ts';
 
 /** Gives the user that many groups of their own, each with one message; the newest first. */
 export async function giveChats(user: CreatedAccount, count: number, title = 'گروه'): Promise<string[]> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULTS } from '../../../../src/settings.ts';
 import { MESSENGER_AC, MESSENGER_LIST } from '../../../../src/wire/messenger.ts';
-import { createAccount, freshName, freshPhone } from '../../account/journey.ts';
+import { createAccount, freshName, freshPhone } from '../../register/journey.ts';
 import { currentPage, ownUser, waitForPage } from '../../dashboard/dashboardPage.ts';
 import { rowsAs } from '../messengerCall.ts';
 import {

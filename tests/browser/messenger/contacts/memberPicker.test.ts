@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { REALTIME_EVENT } from '../../../../src/wire/messenger.ts';
-import type { CreatedAccount } from '../../account/journey.ts';
+import type { CreatedAccount } from '../../register/journey.ts';
 import { ownUser, waitForPage } from '../../dashboard/dashboardPage.ts';
 import { onChatList, rowTitles } from '../chatlist/chatListPage.ts';
 import { giveContacts, lastToast, recordRequests } from './contactsPage.ts';
