@@ -17,6 +17,9 @@ export interface Scenario {
   /** Timing figures want about 15 counted runs; byte, heap and node figures are stable with 5. */
   runs: number;
   variants: [Variant, Variant, Variant];
-  /** Budgets: metric → the most the candidate may reach, as a ratio to the limit or an absolute figure. */
-  budgets?: { metric: string; maxRatio?: number; maxValue?: number }[];
+  /**
+   * Budgets: metric → the most the candidate may reach, as a ratio to the limit, an absolute figure, or a
+   * figure above the limit's (points of a share).
+   */
+  budgets?: { metric: string; maxRatio?: number; maxValue?: number; maxAbove?: number }[];
 }

@@ -13,6 +13,7 @@ import { arProduct } from './product.ts';
 import { arPosts } from './posts.ts';
 import { arSmallLists } from './small-lists.ts';
 import { arVotersReview } from './voters-review.ts';
+import { arStoreDesk } from './store-desk.ts';
 import { arProfile } from './profile-panel.ts';
 import { arProfiles } from './profiles.ts';
 import { arMessengerSend } from './messenger-send.ts';
@@ -33,6 +34,7 @@ export const ar: Dictionary = {
   ...arPosts,
   ...arSmallLists,
   ...arVotersReview,
+  ...arStoreDesk,
   ...arProfile,
   ...arProfiles,
   ...arShell,

@@ -13,6 +13,7 @@ import { enProduct } from './product.ts';
 import { enPosts } from './posts.ts';
 import { enSmallLists } from './small-lists.ts';
 import { enVotersReview } from './voters-review.ts';
+import { enStoreDesk } from './store-desk.ts';
 import { enProfile } from './profile-panel.ts';
 import { enProfiles } from './profiles.ts';
 import { enMessengerSend } from './messenger-send.ts';
@@ -34,6 +35,7 @@ export const en: Dictionary = {
   ...enPosts,
   ...enSmallLists,
   ...enVotersReview,
+  ...enStoreDesk,
   ...enProfile,
   ...enProfiles,
   ...enShell,

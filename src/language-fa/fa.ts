@@ -13,6 +13,7 @@ import { faProduct } from './product.ts';
 import { faPosts } from './posts.ts';
 import { faSmallLists } from './small-lists.ts';
 import { faVotersReview } from './voters-review.ts';
+import { faStoreDesk } from './store-desk.ts';
 import { faProfile } from './profile-panel.ts';
 import { faProfiles } from './profiles.ts';
 import { faMessengerSend } from './messenger-send.ts';
@@ -33,6 +34,7 @@ export const fa: Dictionary = {
   ...faPosts,
   ...faSmallLists,
   ...faVotersReview,
+  ...faStoreDesk,
   ...faProfile,
   ...faProfiles,
   ...faShell,

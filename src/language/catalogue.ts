@@ -31,6 +31,7 @@ import { catalogueRealtime } from './catalogueRealtime.ts';
 import { catalogueShell } from './catalogueShell.ts';
 import { catalogueSmallLists } from './catalogueSmallLists.ts';
 import { catalogueVotersReview } from './catalogueVotersReview.ts';
+import { catalogueStoreDesk } from './catalogueStoreDesk.ts';
 import { catalogueStore } from './catalogueStore.ts';
 
 /** Every key that the Persian dictionary defines. */
@@ -54,6 +55,7 @@ export const catalogue: string[] = [
   ...catalogueSmallLists,
   ...catalogueRealtime,
   ...catalogueVotersReview,
+  ...catalogueStoreDesk,
   ...catalogueStore,
   ...catalogueContacts,
 ];

@@ -46,6 +46,7 @@ export const STYLED_MODULES: ReadonlySet<RouteModule> = new Set<RouteModule>([
   'profile-panel',
   'register',
   'setting',
+  'store-panel',
   'store-register',
   'survey',
 ]);
@@ -167,6 +168,7 @@ const ROWS = [
   row('store-edit-panel', 'store', ['store-register']),
   row('store-panel', 'store', ['store-panel']),
   row('store-checkout', 'store', ['store-panel']),
+  row('store-report', 'store', ['store-panel']),
   // the window's message item opens the direct messages, so their module comes with the window
   row('store-product-list', 'store', ['store-window', 'direct']),
   row('store-product-detail', 'store', ['store-window']),

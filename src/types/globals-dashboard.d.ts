@@ -13,6 +13,8 @@ declare global {
   var WalletPanel: typeof import('../wallet_new/WalletPanel.ts').WalletPanel;
   var StorePanel: typeof import('../store-panel/StorePanel.ts').StorePanel;
   var StoreCheckoutPanel: typeof import('../store-panel/StoreCheckoutPanel.ts').StoreCheckoutPanel;
+  var StoreReport: typeof import('../store-panel/StoreReport.ts').StoreReport;
+  var PurchaseInvoice: typeof import('../purchase-panel/PurchaseInvoice.ts').PurchaseInvoice;
   var DiscountPanel: typeof import('../club/DiscountPanel.ts').DiscountPanel;
   var ShopBookMark: typeof import('../shop/ShopBookMark.ts').ShopBookMark;
   var StoreProductList: typeof import('../store-window/StoreProductList.ts').StoreProductList;

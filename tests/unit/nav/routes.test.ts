@@ -11,7 +11,7 @@ const route = (name: string): RouteEntry => {
   return found;
 };
 /** Modules of the route table whose screens are not built yet: their routes open their templates alone. */
-const NOT_BUILT_YET = ['purchase-panel', 'wallet'] as const;
+const NOT_BUILT_YET = ['wallet'] as const;
 
 const module = (name: string) => `resources/plugin/${name}.js`;
 const style = (name: string) => `resources/css/${name}.css`;
