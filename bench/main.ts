@@ -14,6 +14,7 @@ import { startStandIn } from '../standin/server.ts';
 import { launch, newSample } from './browser.ts';
 import { chatScenarios, serveChatLimitFiles } from './chat.ts';
 import { chatListScenario } from './chatList.ts';
+import { storeDeskScenario } from './storeDesk.ts';
 import { fillFeed, serveFeedKit } from './feed.ts';
 import { serveLimitPages } from './limitPages.ts';
 import { gridScenario } from './grid.ts';
@@ -124,9 +125,9 @@ async function runScenario(scenario: Scenario, baseURL: string): Promise<Row[]> 
     } else if (budget?.maxValue !== undefined) {
       row.budget = `≤ ${budget.maxValue}`;
       row.withinBudget = row.candidate <= budget.maxValue;
-    } else if (budget?.maxOver !== undefined) {
-      row.budget = `≤ limit + ${budget.maxOver}`;
-      row.withinBudget = row.candidate <= row.limit + budget.maxOver;
+    } else if (budget?.maxAbove !== undefined) {
+      row.budget = `≤ limit + ${budget.maxAbove}`;
+      row.withinBudget = row.candidate <= row.limit + budget.maxAbove;
     }
     return row;
   });
@@ -173,6 +174,7 @@ try {
     ...chatScenarios(),
     chatListScenario(),
     storeWindowScenario(),
+    storeDeskScenario(),
   ]) {
     if (only && scenario.id !== only) continue;
     console.log(`\n${scenario.id}: ${scenario.title}`);

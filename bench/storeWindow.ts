@@ -107,7 +107,7 @@ export function storeWindowScenario(): Scenario {
     ],
     budgets: [
       { metric: 'time per frame p95 ms', maxRatio: 1.5 },
-      { metric: 'janky frames %', maxOver: 2 },
+      { metric: 'janky frames %', maxAbove: 2 },
       { metric: NODES, maxValue: 800 },
     ],
   };

@@ -18,8 +18,8 @@ export interface Scenario {
   runs: number;
   variants: [Variant, Variant, Variant];
   /**
-   * Budgets: metric → the most the candidate may reach, as a ratio to the limit, an absolute figure, or the
-   * limit's figure plus so much (`maxOver`, for shares such as janky frames).
+   * Budgets: metric → the most the candidate may reach, as a ratio to the limit, an absolute figure, or a
+   * figure above the limit's (points of a share).
    */
-  budgets?: { metric: string; maxRatio?: number; maxValue?: number; maxOver?: number }[];
+  budgets?: { metric: string; maxRatio?: number; maxValue?: number; maxAbove?: number }[];
 }

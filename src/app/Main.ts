@@ -1,9 +1,9 @@
 import type { BridgeAnswer } from '../gcore/types.ts';
 import { recordsOf } from '../shared/api.ts';
-import { DESKTOP_LAYOUT_CLASS } from '../register/pages.ts';
+import { DESKTOP_LAYOUT_CLASS } from '../shared/account/pages.ts';
 import { PREF_TYPE } from '../wire/bridge.ts';
 import { HOST_PREF } from '../wire/shell.ts';
-import { getCookie } from './cookies.ts';
+import { getCookie } from '../shared/account/cookies.ts';
 import { Grid } from './Grid.ts';
 import { Home } from './Home.ts';
 import type { MapView } from './MapView.ts';
@@ -24,10 +24,10 @@ import {
   USER_TABLE_SPEC,
   type LocalUser,
   type UserRow,
-} from './shell/userTable.ts';
+} from '../shared/account/userTable.ts';
 import { Utility } from './Utility.ts';
-import { forgetSignIn } from './utility/signOut.ts';
-import { loginPageName } from './utility/startPage.ts';
+import { forgetSignIn } from '../shared/account/signOut.ts';
+import { loginPageName } from '../shared/account/startPage.ts';
 import type { Messenger } from '../messenger/Messenger.ts';
 import type { DifficultRtc } from '../messenger/DifficultRtc.ts';
 import type { MessengerSocket } from '../messenger/MessengerSocket.ts';

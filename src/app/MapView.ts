@@ -4,10 +4,10 @@ import type { Swiper } from 'swiper/bundle';
 import { openSearchList } from './dashboard/opening.ts';
 import { Map1, type MapPoint } from './Map1.ts';
 import { cardMarkup, resultRecord, type MapResult } from './mapview/results.ts';
-import { ContactSheet, isShownContact } from './utility/ContactSheet.ts';
-import { replaceDigits } from './utility/digits.ts';
-import { clearContainer } from './utility/page.ts';
-import { shareBusiness } from './utility/share.ts';
+import { ContactSheet, isShownContact } from '../shared/ui/ContactSheet.ts';
+import { replaceDigits } from '../shared/format/digits.ts';
+import { clearContainer } from '../shared/ui/page.ts';
+import { shareBusiness } from '../shared/ui/share.ts';
 import { text } from '../language/text.ts';
 import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { useComponents } from '../shared/f7.ts';
@@ -15,6 +15,7 @@ import { keyValue } from '../shared/keyValue.ts';
 import { services, shell, toast } from '../shared/services.ts';
 import { MAPSEARCH, type MapSearchItem } from '../wire/mapsearch.ts';
 import { MAPSEARCH_OPS } from '../wire/ops/mapsearch.ts';
+import { outerHeight } from '../shared/ui/measure.ts';
 
 /** Where the map opens when there is no location fix yet; it is not a fix and is never stored as one. */
 const DEFAULT_MAP_POINT: Readonly<MapPoint> = MAPSEARCH.defaultPoint;
@@ -510,12 +511,6 @@ export class MapView {
 function setLook(element: Element, add: string, remove: string): void {
   element.classList.remove(remove);
   element.classList.add(add);
-}
-
-function outerHeight(element: HTMLElement | null | undefined): number {
-  if (!element) return 0;
-  const style = getComputedStyle(element);
-  return element.offsetHeight + parseFloat(style.marginTop) + parseFloat(style.marginBottom);
 }
 
 /** Gives every card the height of the tallest. */

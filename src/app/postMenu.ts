@@ -12,7 +12,7 @@ import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { utility } from '../shared/services.ts';
 import { text } from '../language/text.ts';
-import { MENU_SELECTION_KEY } from './utility/requests.ts';
+import { MENU_SELECTION_KEY } from '../shared/requests.ts';
 import { REPORT_REASON } from '../wire/post.ts';
 
 /** The sheets' classes. */

@@ -3,8 +3,8 @@
  * a selected comment (copy; report another user's; delete one's own).
  */
 import Messagebar from 'framework7/components/messagebar';
-import { getPersianDate } from '../app/utility/dates.ts';
-import { find, pageElement } from '../register/services.ts';
+import { getPersianDate } from '../shared/format/dates.ts';
+import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { escapeAttr, escapeHtml, isolatedText, textToHtml } from '../shared/escape.ts';
 import { useComponents } from '../shared/f7.ts';
@@ -17,6 +17,7 @@ import { text } from '../language/text.ts';
 import { COMMENT_ANSWER, COMMENT_RECORD, COMMENT_REPORT_STATUS } from '../wire/comment.ts';
 import { COMMENT_OPS } from '../wire/ops/comment.ts';
 import { POST_OPS } from '../wire/ops/post.ts';
+import { avatarUrl } from '../shared/media/addresses.ts';
 
 /** Comments of a full page. */
 export const COMMENT_PAGE_SIZE = 70;
@@ -66,8 +67,7 @@ export function commentRecord(entry: unknown): CommentRecord | null {
 
 /** The avatar address of a comment's author. */
 function avatarAddress(path: string | null): string {
-  if (!path) return EMPTY_AVATAR;
-  return uploadMode ? utility().generateAvatarUrl(path, AVATAR_WIDTH) : `${SRC_URL}${path}`;
+  return avatarUrl(path, AVATAR_WIDTH);
 }
 
 function renderRow(row: CommentRow): string {

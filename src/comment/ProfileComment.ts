@@ -5,8 +5,8 @@
 import Range from 'framework7/components/range';
 import './review.css';
 import type { Range as RangeTypes } from 'framework7/components/range';
-import { toShownDigits } from '../app/utility/digits.ts';
-import { find, pageElement } from '../register/services.ts';
+import { toShownDigits } from '../shared/format/digits.ts';
+import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { useComponents } from '../shared/f7.ts';
 import { objectField, textField } from '../shared/post/record.ts';

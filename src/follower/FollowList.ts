@@ -1,4 +1,5 @@
-import { find, pageElement } from '../register/services.ts';
+import { text as dictionaryText } from '../language/text.ts';
+import { find, pageElement } from '../shared/forms.ts';
 import type { ApiOperation } from '../wire/operations.ts';
 import { escapeAttr, escapeHtml, isolatedText } from '../shared/escape.ts';
 import { postApi, recordsOf } from '../shared/api.ts';
@@ -7,6 +8,7 @@ import { services, shell, utility } from '../shared/services.ts';
 import { PagedRows } from '../shared/PagedRows.ts';
 import { PROFILE_OPS } from '../wire/ops/profile.ts';
 import { PROFILE_WIRE } from '../wire/profile.ts';
+import { storedPictureUrl } from '../shared/media/addresses.ts';
 
 export type FollowTab = 'following' | 'follower';
 
@@ -43,6 +45,9 @@ export const ROW_HEIGHT = 72;
 const SEARCH_WAIT_MS = 700;
 const TABS: readonly FollowTab[] = ['following', 'follower'];
 
+/** The caption's key on either screen's followers tab. */
+const FOLLOWERS_CAPTION = 'follower-navbar-followers';
+
 /** Both batch operations; an opening sends what an earlier one left of either. */
 export const BATCH_OPS = [PROFILE_OPS.unfollowBatch, PROFILE_OPS.followBatch] as const;
 
@@ -56,10 +61,8 @@ export function avatarAddresses(row: FollowRow): { thumbnail: string; url: strin
     const build = utility().generateAvatarUrl;
     return { thumbnail: build(stored, 4), url: build(stored, 120) };
   }
-  const path = text(row.url);
-  return path
-    ? { thumbnail: `${SRC_URL}${path}`, url: `${SRC_URL}${path}` }
-    : { thumbnail: EMPTY_AVATAR, url: EMPTY_AVATAR };
+  const url = storedPictureUrl(text(row.url), EMPTY_AVATAR);
+  return { thumbnail: url, url };
 }
 
 /** The shown name of a row: its display name, or the user name, cut above `limit` characters. */
@@ -115,7 +118,18 @@ export abstract class FollowList {
     const tabElement = this.element(`${this.tabPrefix[this.currentTab]}-tab`);
     if (tabElement && !tabElement.classList.contains('tab-active')) application.tab.show(tabElement, false);
     this.bindTabs();
+    this.showCaption();
     this.tabs[this.currentTab].list?.start();
+  }
+
+  /** The navbar's caption names the list on screen: the followings or the followers. */
+  private showCaption(): void {
+    const caption = this.page?.querySelector('.follow-navbar-caption');
+    if (!caption) return;
+    const followings = this.pageName === 'myfollower' ? 'myfollower-navbar' : 'follower-navbar';
+    const key = this.currentTab === 'follower' ? FOLLOWERS_CAPTION : followings;
+    caption.setAttribute('key', key);
+    caption.textContent = dictionaryText(key);
   }
 
   protected element<T extends HTMLElement = HTMLElement>(id: string): T | null {
@@ -137,6 +151,7 @@ export abstract class FollowList {
       this.tabs[tab].list = this.createList(tab, tabElement);
       tabElement?.addEventListener('tab:show', () => {
         this.currentTab = tab;
+        this.showCaption();
         if (this.tabs[tab].loaded) return;
         this.tabs[tab].loaded = true;
         this.tabs[tab].list?.start();

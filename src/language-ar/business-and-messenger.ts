@@ -234,6 +234,7 @@ export const ar2: Dictionary = {
   'myfollower-tab2 ': 'المتابِعون',
   'myfollower-input-search': 'بحث',
   'follower-navbar': 'المتابَعون',
+  'follower-navbar-followers': 'المتابِعون',
   'follower-tab1': 'المتابَعون',
   'follower-tab2': 'المتابِعون',
   'follower-input-search': 'بحث',

@@ -223,6 +223,7 @@ export const en2: Dictionary = {
   'myfollower-tab2 ': 'Followers',
   'myfollower-input-search': 'Search',
   'follower-navbar': 'Following',
+  'follower-navbar-followers': 'Followers',
   'follower-tab1': 'Following',
   'follower-tab2': 'Followers',
   'follower-input-search': 'Search',

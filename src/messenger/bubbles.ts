@@ -4,7 +4,7 @@
  * message can never be sent). Every value from the user or a file goes in as text.
  */
 import { isolatedText } from '../shared/escape.ts';
-import { replaceDigits } from '../app/utility/digits.ts';
+import { replaceDigits } from '../shared/format/digits.ts';
 import { text } from '../language/text.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { PROGRESS_RING } from '../wire/messenger.ts';

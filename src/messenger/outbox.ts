@@ -11,7 +11,8 @@ import { keyValue } from '../shared/keyValue.ts';
 import { MESSENGER_FIELD, type MessengerAnswer, type MessengerRequest } from '../wire/messenger.ts';
 import { insertRequest, type OutboxEntry } from './inserts.ts';
 import { answerRows, isSuccess, messengerRequest } from './request.ts';
-import { isOutboxKey, OUTBOX_PREFIX, scopedKey } from './store.ts';
+import { isOutboxKey, OUTBOX_PREFIX, scopedKey } from '../shared/account/messengerStore.ts';
+import { nextBackoffPause } from '../shared/backoff.ts';
 
 /**
  * The first pause before a chat's flush is tried again, its growth and its ceiling, and how many answers
@@ -266,7 +267,7 @@ export class Outbox {
     if (this.closed) return;
     this.cancelRetry(state);
     const pause = state.pause;
-    state.pause = Math.min(RETRY.maxMs, Math.round(pause * RETRY.factor));
+    state.pause = nextBackoffPause(RETRY, pause);
     state.timer = setTimeout(() => {
       state.timer = undefined;
       void this.flush(chatUid);

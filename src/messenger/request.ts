@@ -10,6 +10,7 @@ import {
   type MessengerRowOf,
   type MessengerRequest,
 } from '../wire/messenger.ts';
+import { firstItem } from '../shared/api.ts';
 
 /** A row of a procedure's answer list. */
 export type MessengerRow = MessengerAnswerRow;
@@ -39,8 +40,8 @@ export function answerRows(
   answer: MessengerAnswer | undefined,
   procedure: MessengerProcedure,
 ): MessengerRow[] {
-  const first = Array.isArray(answer?.result) ? answer.result[0] : undefined;
-  if (!first || typeof first !== 'object') throw new Error(`messenger ${procedure}: unreadable answer`);
+  const first = firstItem(answer);
+  if (!first) throw new Error(`messenger ${procedure}: unreadable answer`);
   const rows = first[MESSENGER_LIST[procedure]];
   if (!Array.isArray(rows)) throw new Error(`messenger ${procedure}: no ${MESSENGER_LIST[procedure]} list`);
   return rows.filter((row): row is MessengerRow => typeof row === 'object' && row !== null);

@@ -2,9 +2,9 @@
  * The signed-in user's bookmarks: pages of 70 uniform rows, a tap on a title opens the post, the remove
  * button drops the bookmark. Closing over the home feed reloads the feed, which shows the bookmark marks.
  */
-import { generatePostUrl } from '../app/utility/media.ts';
-import { truncate } from '../app/utility/texts.ts';
-import { find, pageElement } from '../register/services.ts';
+import { generatePostUrl, storedPictureUrl } from '../shared/media/addresses.ts';
+import { truncate } from '../shared/format/texts.ts';
+import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { PagedList } from '../shared/post/PagedList.ts';
@@ -40,7 +40,7 @@ export interface BookmarkRow {
 export function bookmarkPicture(record: Record<string, unknown>): string {
   if (!uploadMode) {
     const path = textField(record.url);
-    return path ? `${SRC_URL}${path}` : '';
+    return storedPictureUrl(path, '');
   }
   const first = recordMedia(record.medias)[0];
   if (!first) return '';

@@ -4,10 +4,10 @@
  */
 import { CardActions } from '../shared/post/CardActions.ts';
 import { CardList, type CardListConfig } from '../shared/post/CardList.ts';
-import { outerHeight } from '../shared/post/listParts.ts';
 import { detailPageSender } from '../shared/post/requests.ts';
 import { services } from '../shared/services.ts';
 import type { POST_OPS } from '../wire/ops/post.ts';
+import { outerHeight } from '../shared/ui/measure.ts';
 
 /** The page parts and choices of one detail list. */
 export interface DetailListSetup {

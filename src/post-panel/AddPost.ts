@@ -1,4 +1,4 @@
-import { pageElement } from '../register/services.ts';
+import { pageElement } from '../shared/forms.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { services, toast, utility } from '../shared/services.ts';
 import { COMPOSER_OPS } from '../wire/ops/composer.ts';

@@ -1,8 +1,8 @@
 import { text } from '../language/text.ts';
 import type { ApiOperation } from '../wire/operations.ts';
-import { onTap } from '../profile-panel/panelKit.ts';
-import { quoteDoubled } from '../profile-panel/rules.ts';
-import { find, pageElement } from '../register/services.ts';
+import { onTap } from '../shared/panelKit.ts';
+import { quoteDoubled } from '../shared/format/rules.ts';
+import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { displayDescription, objectField, textField } from '../shared/post/record.ts';
 import { announceSavedPost } from '../shared/post/savedPost.ts';

@@ -1,6 +1,6 @@
 /** The rules of a product's variants and stock, as pure functions the composer and the management page share. */
-import { convertPerNumToEng } from '../app/utility/digits.ts';
-import { quoteDoubled } from '../profile-panel/rules.ts';
+import { convertPerNumToEng } from '../shared/format/digits.ts';
+import { quoteDoubled } from '../shared/format/rules.ts';
 import { INVENTORY, PRODUCT_DETAILS, VARIANT } from '../wire/product.ts';
 import { PRODUCT_COLOURS } from './colourTable.ts';
 

@@ -20,9 +20,9 @@ import {
   toast,
   valueOf,
   type PanelRecord,
-} from './panelKit.ts';
+} from '../shared/panelKit.ts';
 import type { ProfilePanel } from './ProfilePanel.ts';
-import { isEmail } from './rules.ts';
+import { isEmail } from '../shared/format/rules.ts';
 
 /** The networks of the link inputs `panel-social-<name>`, by their fixed order 1 to 11. */
 export const SOCIAL_NETWORKS = [

@@ -1,11 +1,12 @@
 /** Storing the signed-in state once a login or a sign-up has succeeded. */
 import { recordsOf } from '../shared/api.ts';
-import { setSignInCookies } from '../app/cookies.ts';
-import { COPIED_COLUMN, USER_TABLE } from '../app/shell/userTable.ts';
+import { setSignInCookies } from '../shared/account/cookies.ts';
+import { COPIED_COLUMN, USER_TABLE } from '../shared/account/userTable.ts';
 import { HOST_PREF } from '../wire/shell.ts';
-import { forgetAccountEntries } from '../app/utility/identity.ts';
-import { keyValue, services } from './services.ts';
+import { forgetAccountEntries } from '../shared/account/identity.ts';
+import { keyValue, services } from '../shared/forms.ts';
 import type { AnswerItem, ColumnValue, TokenEntry, UserRecord } from './types.ts';
+import { storedMediaUrl } from '../shared/media/addresses.ts';
 
 /** Pause before the new account's row is written, as the sign-up road has always waited. */
 export const SIGN_UP_INSERT_DELAY = 500;
@@ -70,7 +71,7 @@ export function storeLoginSession(item: AnswerItem): void {
   ];
   rememberAccount(record);
   if (record.thumbnail !== null && record.thumbnail !== undefined)
-    keyValue.set('image', `${SRC_URL}${record.thumbnail}`);
+    keyValue.set('image', storedMediaUrl(record.thumbnail));
   insertAndRun(columns);
 }
 

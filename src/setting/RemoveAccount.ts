@@ -1,18 +1,9 @@
 import type { RouteName } from '../routes/table.ts';
-import { removeSignInCookies } from '../app/cookies.ts';
-import { USER_TABLE } from '../app/shell/userTable.ts';
-import { forgetIdentity } from '../app/utility/identity.ts';
-import { keepUnsentMessages } from '../messenger/store.ts';
-import {
-  find,
-  firstItem,
-  isOk,
-  keyValue,
-  pageElement,
-  postApi,
-  services,
-  toast,
-} from '../register/services.ts';
+import { removeSignInCookies } from '../shared/account/cookies.ts';
+import { USER_TABLE } from '../shared/account/userTable.ts';
+import { forgetIdentity } from '../shared/account/identity.ts';
+import { keepUnsentMessages } from '../shared/account/messengerStore.ts';
+import { find, firstItem, isOk, keyValue, pageElement, postApi, services, toast } from '../shared/forms.ts';
 import { ACCOUNT_WIRE } from '../wire/account.ts';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import { HOST_PREF } from '../wire/shell.ts';

@@ -3,8 +3,8 @@
  * `Paging` is its bookkeeping (offset, page number, the full-page rule, the stale-answer generation and the
  * state); `PagedRows` puts it on a page with the preloader, the retry row, the empty view and pull-to-refresh.
  */
-import { refreshRequest } from '../app/utility/dialogs.ts';
-import type { SharedAnswer, SharedAnswerItem } from '../app/utility/requests.ts';
+import { refreshRequest } from './ui/dialogs.ts';
+import type { SharedAnswer, SharedAnswerItem } from './requests.ts';
 import { firstItem } from './api.ts';
 import { MeasuredList, type MeasuredListConfig } from './MeasuredList.ts';
 import { END_DISTANCE_PX, HIDDEN, REFRESH_DELAY_MS, watchScroller } from './post/listParts.ts';

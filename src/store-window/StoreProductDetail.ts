@@ -1,10 +1,10 @@
 import type Swiper from 'swiper';
-import { find, pageElement } from '../register/services.ts';
-import type { MediaItem } from '../app/utility/cardTypes.ts';
-import { cssImage } from '../gcore/nav/lazyImages.ts';
-import { generateAvatarUrl, storedMediaUrl } from '../app/utility/media.ts';
-import { replaceDigits } from '../app/utility/digits.ts';
-import { openScreen } from '../app/profile/screens.ts';
+import { find, pageElement } from '../shared/forms.ts';
+import type { MediaItem } from '../shared/cards/cardTypes.ts';
+import { cssImage } from '../shared/ui/lazyImages.ts';
+import { generateAvatarUrl, storedMediaUrl } from '../shared/media/addresses.ts';
+import { replaceDigits } from '../shared/format/digits.ts';
+import { openScreen } from '../shared/ui/openScreen.ts';
 import { asText, escapeAttr, escapeHtml, safeHttpUrl, safeNumber } from '../shared/escape.ts';
 import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { text } from '../language/text.ts';

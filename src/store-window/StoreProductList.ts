@@ -1,7 +1,7 @@
-import { find, pageElement } from '../register/services.ts';
-import { cssImage } from '../gcore/nav/lazyImages.ts';
-import { numberWithCommas } from '../app/utility/numbers.ts';
-import { toShownDigits } from '../app/utility/digits.ts';
+import { find, pageElement } from '../shared/forms.ts';
+import { cssImage } from '../shared/ui/lazyImages.ts';
+import { numberWithCommas } from '../shared/format/numbers.ts';
+import { toShownDigits } from '../shared/format/digits.ts';
 import { asText, escapeAttr, escapeHtml, isolatedText, safeNumber } from '../shared/escape.ts';
 import { postApi, recordsOf } from '../shared/api.ts';
 import { text } from '../language/text.ts';

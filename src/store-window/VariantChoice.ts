@@ -2,8 +2,8 @@
  * The product page's variant choice: colour, then size, then warranty; the chosen variant's code, price,
  * insurance and stock lines; and the add-to-basket button with the header's basket badge.
  */
-import { numberWithCommas } from '../app/utility/numbers.ts';
-import { replaceDigits, toShownDigits } from '../app/utility/digits.ts';
+import { numberWithCommas } from '../shared/format/numbers.ts';
+import { replaceDigits, toShownDigits } from '../shared/format/digits.ts';
 import { asText, escapeAttr, escapeHtml, safeColor, safeNumber } from '../shared/escape.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { text } from '../language/text.ts';

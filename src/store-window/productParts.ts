@@ -2,8 +2,8 @@
  * What the store window and the product page share: the media of a product record and their addresses,
  * the description's escaped line breaks, the direct conversation with the store, and the owner test.
  */
-import type { MediaItem } from '../app/utility/cardTypes.ts';
-import { generateAvatarUrl, generatePostUrl, storedMediaUrl } from '../app/utility/media.ts';
+import type { MediaItem } from '../shared/cards/cardTypes.ts';
+import { generateAvatarUrl, generatePostUrl, storedMediaUrl } from '../shared/media/addresses.ts';
 import { asText, isolatedText, safeHttpUrl, safeNumber } from '../shared/escape.ts';
 import { postApi } from '../shared/api.ts';
 import { keyValue } from '../shared/keyValue.ts';

@@ -2,10 +2,10 @@
  * One survey: its question, the options as choices to tick or as results with bars (quiz marks once a
  * quiz closed), the vote, and the owner's finish.
  */
-import type { PostCardItem } from '../app/utility/cardTypes.ts';
-import { replaceDigits } from '../app/utility/digits.ts';
-import { updateView } from '../app/utility/requests.ts';
-import { find, pageElement } from '../register/services.ts';
+import type { PostCardItem } from '../shared/cards/cardTypes.ts';
+import { replaceDigits } from '../shared/format/digits.ts';
+import { updateView } from '../shared/requests.ts';
+import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { escapeAttr, escapeHtml, textToHtml } from '../shared/escape.ts';
 import { HIDDEN } from '../shared/post/listParts.ts';
@@ -158,11 +158,12 @@ function optionsMarkup(view: SurveyView): string {
       )
       .join('');
   }
+  // the sign after the number: the run's digits form one left-to-right number with it, sign on the right
   return resultRows(view)
     .map(
       (row, index) => `<div class="item-content survey-result"><div class="item-inner">
   <div class="item-title-row"><div class="item-title ${row.optionText ? OPTION_TEXT : ''}">${escapeHtml(row.option.text)}</div>
-  <div class="item-after digit-number">%${row.percent}</div></div>
+  <div class="item-after digit-number">${row.percent}%</div></div>
   <div class="progressbar ${BAR_STYLES[row.bar]}" percent="${row.percent}" tag="${index}"><span></span></div>
 </div></div>`,
     )
@@ -222,7 +223,8 @@ export class SurveyDetail {
     const button = voteMode
       ? `<a class="button button-fill survey-btn-vote" id="survey-btn-vote" tag="${VOTE_MARKER}">${escapeHtml(text('survey-btn-vote'))}</a>`
       : `<a class="button button-fill survey-btn-vote${view.anonymous ? ` ${HIDDEN}` : ''}" id="survey-btn-vote" tag="${RESULTS_MARKER}">${escapeHtml(text('survey-btn-results'))}</a>`;
-    const [date = '', time = ''] = view.end.split(' ');
+    // the end is stored as a Gregorian date and time; the line shows it as a Jalali date
+    const [date = '', time = ''] = utility().getPersianDate(view.end).split(' ');
     const deadline = open(view)
       ? `${text('survey-txt-deadline')}${date} - ${time}`
       : text('survey-txt-ended');

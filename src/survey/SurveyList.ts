@@ -2,9 +2,9 @@
  * Who answered a survey and which option each chose: pages of 70 uniform rows, a search 700 ms after the
  * last edit or at once on Enter, pull-to-refresh; a tap on a row opens the voter's profile.
  */
-import { getPersianDate } from '../app/utility/dates.ts';
-import { generatePostUrl } from '../app/utility/media.ts';
-import { find, pageElement } from '../register/services.ts';
+import { getPersianDate } from '../shared/format/dates.ts';
+import { generatePostUrl, storedPictureUrl } from '../shared/media/addresses.ts';
+import { find, pageElement } from '../shared/forms.ts';
 import { postApi } from '../shared/api.ts';
 import { escapeAttr, escapeHtml, safeHttpUrl } from '../shared/escape.ts';
 import { PagedList } from '../shared/post/PagedList.ts';
@@ -42,7 +42,7 @@ export interface VoterRow {
 export function voterPicture(record: Record<string, unknown>): string {
   if (!uploadMode) {
     const path = textField(record[SURVEY_VOTER.avatar]);
-    return path ? `${SRC_URL}${path}` : EMPTY_AVATAR;
+    return storedPictureUrl(path, EMPTY_AVATAR);
   }
   const first = recordMedia(record[SURVEY_VOTER.media])[0];
   if (!first) return EMPTY_AVATAR;

@@ -21,6 +21,8 @@ import type { PWA_OPS } from './ops/pwa.ts';
 import type { REVIEW_OPS } from './ops/review.ts';
 import type { SHARED_OPS } from './ops/shared.ts';
 import type { SHELL_OPS } from './ops/shell.ts';
+import type { STORE_DESK_OPS } from './ops/storeDesk.ts';
+import type { STORE_OPS } from './ops/store.ts';
 import type { STORE_WINDOW_OPS } from './ops/storeWindow.ts';
 import type { SURVEY_OPS } from './ops/survey.ts';
 import type { AccountsItem, SwitchItem } from './shell.ts';
@@ -46,6 +48,8 @@ export type ApiOperation =
   | Codes<typeof REVIEW_OPS>
   | Codes<typeof SHARED_OPS>
   | Codes<typeof SHELL_OPS>
+  | Codes<typeof STORE_DESK_OPS>
+  | Codes<typeof STORE_OPS>
   | Codes<typeof STORE_WINDOW_OPS>
   | Codes<typeof SURVEY_OPS>;
 

@@ -8,7 +8,7 @@ import { registerPath, type StandInContext } from '../context.ts';
 import { sendJson } from '../http.ts';
 import { STORE_WINDOW_OPS } from '../../src/wire/ops/storeWindow.ts';
 import { BASKET_ANSWER, SELLING_STORE, type BasketLine } from '../../src/wire/storeWindow.ts';
-import { findProduct, productState } from './storeProducts.ts';
+import { findProduct, ownerStoreStatus, productState } from './storeProducts.ts';
 
 /** Buyer uuid → store owner's user name → the basket's lines. */
 type Baskets = Map<string, Map<string, BasketLine[]>>;
@@ -41,7 +41,12 @@ registerOps({
     const line = lines.find((entry) => entry.product_id === product.id && entry.code === code);
     const held = line?.count ?? 0;
     const offered = chosen !== undefined && chosen.status !== 0 && chosen.visible;
-    if (!store || store.status < SELLING_STORE || !offered || chosen.remaining_number <= held)
+    if (
+      !store ||
+      ownerStoreStatus(ctx, product.owner, store.status) < SELLING_STORE ||
+      !offered ||
+      chosen.remaining_number <= held
+    )
       return { result: true, status: BASKET_ANSWER.soldOut };
     if (line) line.count += 1;
     else

@@ -10,7 +10,8 @@ import { registerPath, registerSeed, type StandInContext } from '../context.ts';
 import { readJsonObject, sendJson } from '../http.ts';
 import type { Caller } from '../identity.ts';
 import { avatarPath, seedMedium } from '../postSeed.ts';
-import { POSTER_USERS, SEED_USERS } from '../seed.ts';
+import { POSTER_USERS, SEED_USERS, seededAccounts } from '../seed.ts';
+import { storeStatusOf } from './store.ts';
 import { STORE_WINDOW_OPS } from '../../src/wire/ops/storeWindow.ts';
 import {
   LOCATION_VISIBLE,
@@ -46,6 +47,15 @@ export interface StoredProduct {
   location: string | null;
   info: Record<string, number>;
   variants: StoredVariant[];
+}
+
+/**
+ * A store's status: the owner's registration state where the owner has one (the store registration moves it),
+ * else the seeded window's own.
+ */
+export function ownerStoreStatus(ctx: StandInContext, owner: string, seeded: number | undefined): number {
+  const account = seededAccounts(ctx).byUsername(owner);
+  return (account ? storeStatusOf(ctx, account.uuid) : undefined) ?? seeded ?? 0;
 }
 
 /** A seeded store: its owner, names and status. */
@@ -350,7 +360,7 @@ function record(
     [PRODUCT_PAGE.locationVisibility]: product.location ? LOCATION_VISIBLE : 'hidden',
     [PRODUCT_PAGE.location]: product.location,
     [PRODUCT_PAGE.condition]: product.condition,
-    [PRODUCT_PAGE.storeStatus]: store?.status ?? 0,
+    [PRODUCT_PAGE.storeStatus]: ownerStoreStatus(ctx, product.owner, store?.status),
     [PRODUCT_PAGE.storeName]: store?.name ?? '',
     [PRODUCT_PAGE.firstName]: store?.firstName ?? '',
     [PRODUCT_PAGE.lastName]: store?.lastName ?? '',

@@ -2,7 +2,7 @@
  * The dashboard's banners: the doodle above them and a swiper of server banners, each opening an outside
  * link, a profile, a post or the treasure map.
  */
-import { checkedAddress } from '../../gcore/pagefunc/address.ts';
+import { checkedAddress } from '../../shared/address.ts';
 import { firstItem, postApi, recordsOf } from '../../shared/api.ts';
 import { safeHttpUrl } from '../../shared/escape.ts';
 import {

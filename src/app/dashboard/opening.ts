@@ -1,6 +1,6 @@
 /** How the dashboard's entries open their screens. */
-import { openOutside } from '../../gcore/pagefunc/address.ts';
-import { SHOW_PHASE } from '../../gcore/families/FR7Actions.ts';
+import { openOutside } from '../../shared/address.ts';
+import { SHOW_PHASE } from '../../gcore/index.ts';
 import type { RouteName } from '../../routes/table.ts';
 import { services } from '../../shared/services.ts';
 import { BUILD_PLATFORM } from '../../settings.ts';

@@ -25,6 +25,7 @@ import {
   type GridBlockLayout,
   type GridPaging,
 } from './gridLayout.ts';
+import { outerHeight } from '../../shared/ui/measure.ts';
 
 /** A laid-out block of the wall's answers. */
 type WallLayout = GridBlockLayout<Record<string, unknown>>;
@@ -40,12 +41,6 @@ const END_DISTANCE_PX = 100;
 /** The bookmarks screen, built by the post-bookmark module once its route has loaded it. */
 interface BookmarkGlobal {
   PostBookmark?: new () => { init(): void };
-}
-
-function outerHeight(element: Element | null | undefined): number {
-  if (!(element instanceof HTMLElement)) return 0;
-  const style = getComputedStyle(element);
-  return element.offsetHeight + parseFloat(style.marginTop) + parseFloat(style.marginBottom);
 }
 
 /** Rendered blocks the row cache keeps, in the page or not; farther ones are built again. */

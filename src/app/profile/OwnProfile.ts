@@ -1,9 +1,9 @@
 import { ProfileScreen } from './ProfileScreen.ts';
-import { openScreen } from './screens.ts';
+import { openScreen } from '../../shared/ui/openScreen.ts';
 import { StoreQr } from './StoreQr.ts';
 import type { ProfileRecord } from './profileRecord.ts';
 import { openMapSearch } from '../mapview/open.ts';
-import { shareBusiness } from '../utility/share.ts';
+import { shareBusiness } from '../../shared/ui/share.ts';
 import { firstItem, postApi } from '../../shared/api.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { services, shell } from '../../shared/services.ts';

@@ -2,19 +2,19 @@ import type { Gauge } from 'framework7/components/gauge';
 import type { ApiOperation } from '../../wire/operations.ts';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import { Map1, type MapPoint } from '../Map1.ts';
-import { getPersianDate } from '../utility/dates.ts';
-import { BUSINESS_NAME_KEY } from '../utility/identity.ts';
-import { showDialog } from '../utility/dialogs.ts';
-import { replaceDigits } from '../utility/digits.ts';
-import { generateAvatarUrl, generatePostUrl, storedMediaUrl } from '../utility/media.ts';
-import { convertToDouble } from '../utility/numbers.ts';
+import { getPersianDate } from '../../shared/format/dates.ts';
+import { BUSINESS_NAME_KEY } from '../../shared/account/identity.ts';
+import { showDialog } from '../../shared/ui/dialogs.ts';
+import { replaceDigits } from '../../shared/format/digits.ts';
+import { generateAvatarUrl, generatePostUrl, storedMediaUrl } from '../../shared/media/addresses.ts';
+import { convertToDouble } from '../../shared/format/numbers.ts';
 import { text } from '../../language/text.ts';
 import { escapeAttr, escapeHtml, isolatedText, textToHtml } from '../../shared/escape.ts';
 import { useComponents } from '../../shared/f7.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { firstItem, postApi } from '../../shared/api.ts';
 import type { PagedRows } from '../../shared/PagedRows.ts';
-import type { SharedAnswer } from '../utility/requests.ts';
+import type { SharedAnswer } from '../../shared/requests.ts';
 import { services, shell, toast } from '../../shared/services.ts';
 import { PROFILES_OPS } from '../../wire/ops/profiles.ts';
 import { ACTIVE_STORE, PROFILE_LISTS as L, PROFILE_PAGE } from '../../wire/profiles.ts';
@@ -35,7 +35,7 @@ import {
   workTimeText,
   type ProfileRecord,
 } from './profileRecord.ts';
-import { openScreen } from './screens.ts';
+import { openScreen } from '../../shared/ui/openScreen.ts';
 
 /** The three tabs under the header, by the `tag` of their tab link. */
 export type ProfileTab = 'post' | 'rate' | 'info';
@@ -88,8 +88,8 @@ const PROFILE_MAP_ZOOM = 15;
 const PIN_ICON = 'resources/img/icon/pin.png';
 const REVIEW_ROW_HEIGHT = 100;
 const PULL_DELAY_MS = 1000;
-/** The grid's image height for media that are not square. */
-const DEFAULT_IMAGE_HEIGHT = 'auto';
+/** The grid's image height for media that are not square: the cell's, cropped by `object-fit`, so no strip shows. */
+const DEFAULT_IMAGE_HEIGHT = '100%';
 
 type Fields = Record<string, unknown>;
 interface AnswerItem {

@@ -1,5 +1,5 @@
 import type { Popup } from 'framework7/components/popup';
-import { getSelectedTitle } from '../utility/page.ts';
+import { getSelectedTitle } from '../../shared/ui/page.ts';
 import { text } from '../../language/text.ts';
 import { firstItem, postApi } from '../../shared/api.ts';
 import { keyValue } from '../../shared/keyValue.ts';

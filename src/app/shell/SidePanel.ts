@@ -4,20 +4,21 @@ import PanelComponent from 'framework7/components/panel';
 import { resendFollowBatches } from '../../shared/followBatches.ts';
 import { PROFILE_OPS } from '../../wire/ops/profile.ts';
 import '../../css/side-panel.css';
-import { openOutside as openInBrowser } from '../../gcore/pagefunc/address.ts';
+import { openOutside as openInBrowser } from '../../shared/address.ts';
 import { BUILD_PLATFORM, SHELL_LINKS } from '../../settings.ts';
 import { asText, isolatedText } from '../../shared/escape.ts';
 import { useComponents } from '../../shared/f7.ts';
 import { SHELL_OPS } from '../../wire/ops/shell.ts';
 import type { AccountItem, AccountsItem, SwitchItem } from '../../wire/shell.ts';
-import { setSignInCookies } from '../cookies.ts';
-import { forgetAccountEntries } from '../utility/identity.ts';
-import { COPIED_COLUMN, userRow } from './userTable.ts';
+import { setSignInCookies } from '../../shared/account/cookies.ts';
+import { forgetAccountEntries } from '../../shared/account/identity.ts';
+import { COPIED_COLUMN, userRow } from '../../shared/account/userTable.ts';
 import { text } from '../../language/text.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { services, shell } from '../../shared/services.ts';
 import { firstItem, postApi } from '../../shared/api.ts';
-import { hasUnsentMessages } from '../../messenger/store.ts';
+import { hasUnsentMessages } from '../../shared/account/messengerStore.ts';
+import { storedPictureUrl } from '../../shared/media/addresses.ts';
 
 /** With this many accounts on a number no further account can be added. */
 export const ACCOUNT_LIMIT = 10;
@@ -44,7 +45,7 @@ const PANEL_MARKUP = `
             <a href="#" class="item-content side-panel-accounts-toggle">
               <div class="item-inner">
                 <div id="sidePanel_userName" class="item-title">
-                  <span class="side-panel-user"></span>
+                  <span class="side-panel-user" dir="ltr"></span>
                   <span class="side-panel-phone digit-number" dir="ltr"></span>
                   <span class="side-panel-version digit-number"></span>
                 </div>
@@ -92,7 +93,7 @@ function accountPicture(account: AccountItem): string {
   const thumbnail = asText(account.thumbnail);
   const image = asText(account.image);
   if (uploadMode) return thumbnail ? shell().utility.generateAvatarUrl(thumbnail, 120) : EMPTY_AVATAR;
-  return image ? `${SRC_URL}${image}` : EMPTY_AVATAR;
+  return storedPictureUrl(image, EMPTY_AVATAR);
 }
 
 /** Opens an outside page: through the host in its build, in a new browser window otherwise. */
@@ -308,7 +309,7 @@ export class SidePanel {
     }
     setSignInCookies(answer.ut, record.uuid);
     forgetAccountEntries();
-    keyValue.set('image', record.image ? `${SRC_URL}${record.image}` : EMPTY_AVATAR);
+    keyValue.set('image', storedPictureUrl(record.image, EMPTY_AVATAR));
     keyValue.set('user', record.username);
     keyValue.set('phone', record.phone);
     // the old account's tokens and messenger objects must not serve the new one until the reload

@@ -8,7 +8,7 @@ import { text } from '../../language/text.ts';
 import { asText, escapeHtml } from '../../shared/escape.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { services } from '../../shared/services.ts';
-import { postApi } from '../../shared/api.ts';
+import { firstItem, postApi } from '../../shared/api.ts';
 
 /**
  * The check boxes of the reasons sheet, in box order: the word each adds, the word that ticks it and the
@@ -229,7 +229,7 @@ export class SupportSheet {
   /** Sends the rating; a saved rating of three or more opens the store's rating page. */
   sendRating(rate: number, reasons: string): void {
     post(SHELL_OPS.rating, { p1002: rate, p1003: reasons }, (answer) => {
-      const first = Array.isArray(answer.result) ? (answer.result[0] as { result?: unknown }) : undefined;
+      const first = firstItem<{ result?: unknown }>(answer);
       if (first?.result !== true) return;
       if (rate >= 3) services().system.setRateInBazar();
       else services().fr7.showToast(text('support-modal-toast-rate'));

@@ -5,7 +5,9 @@ import Dialog from 'framework7/components/dialog';
 import Preloader from 'framework7/components/preloader';
 import Sheet from 'framework7/components/sheet';
 import Toast from 'framework7/components/toast';
+import { showPlaceholderDigits } from '../../shared/format/digits.ts';
 import { dictionaryText, MARK_CLASS, translate } from '../../language/translate.ts';
+import { escapeAttr } from '../../shared/escape.ts';
 import { SYSTEM_WORD } from '../../shared/system.ts';
 import type { RouteName } from '../../routes/table.ts';
 import type { RouteEntry } from '../../routes/types.ts';
@@ -16,7 +18,7 @@ import { AppWithShippedTheme } from '../nav/AppWithShippedTheme.ts';
 import { BrowserBack, type BackOutcome } from '../nav/BrowserBack.ts';
 import { EarlyTemplate, reportTemplateFailures, type TemplateRouter } from '../nav/earlyTemplate.ts';
 import { OVERLAY_KINDS, OverlayTable, type OverlayKind } from '../nav/OverlayTable.ts';
-import { LazyImages } from '../nav/lazyImages.ts';
+import { LazyImages } from '../../shared/ui/lazyImages.ts';
 import { PageStack, type StackRouter } from '../nav/PageStack.ts';
 import { matchPlainRoutesByText, type MatchingRouter } from '../nav/routeMatch.ts';
 import type { PhotoSlide } from '../nav/slides.ts';
@@ -52,6 +54,35 @@ const TOAST_CLOSE_MS = 2000;
 interface FrameworkPage {
   el?: Element;
   route?: { path?: string };
+}
+
+/** The open modals a page brought: those inside its element and those its template marks with its name. */
+const PAGE_MODALS = '.sheet-modal, .popup, .popover, .actions-modal';
+
+/**
+ * Closes the overlays that the page opened as it is left (a result sheet must not stay over the next page);
+ * the page's own code opens them again when it is shown again, as on a return.
+ */
+function closePageOverlays(page: FrameworkPage): void {
+  const name = pageNameOf(page.route?.path);
+  const owned = name ? Array.from(document.querySelectorAll(`[data-page="${CSS.escape(name)}"]`)) : [];
+  const inside = page.el ? Array.from(page.el.querySelectorAll(PAGE_MODALS)) : [];
+  for (const element of [...owned, ...inside]) {
+    if (!element.matches(PAGE_MODALS) || !element.classList.contains('modal-in')) continue;
+    (element as Element & { f7Modal?: { close(animate?: boolean): void } }).f7Modal?.close(false);
+  }
+}
+
+/**
+ * The one empty state of the screens that are not built yet: their templates hold an empty `.empty-state`,
+ * given its picture and its line (translated with the page's other texts) as the page is built.
+ */
+function fillEmptyStates(page: Element): void {
+  for (const holder of page.querySelectorAll('.empty-state:empty')) {
+    holder.innerHTML =
+      `<img class="empty-state-image" src="${escapeAttr(EMPTY_PAGE)}" alt="" width="160" height="160">` +
+      `<p class="empty-state-text ${MARK_CLASS}" key="screen-not-built"></p>`;
+  }
 }
 
 /** The route name of a page: the text between the first two slashes of its route path. */
@@ -578,6 +609,7 @@ export class FR7Actions extends Family {
       const router = this.router() as unknown as { currentPageEl?: Element };
       if (page.el === router.currentPageEl) this.returning = pageNameOf(page.route?.path);
     });
+    app.on('pageBeforeOut', (page: FrameworkPage) => closePageOverlays(page));
     app.on('pageAfterOut', (page: FrameworkPage) => this.onPageLeft(page));
     app.on('pageBeforeRemove', (page: FrameworkPage) =>
       this.unloadLeftSources(pageNameOf(page.route?.path), true),
@@ -599,7 +631,9 @@ export class FR7Actions extends Family {
     if (typeof path !== 'string') return;
     const name = pageNameOf(path);
     this.failure = null;
+    if (page.el) fillEmptyStates(page.el);
     translate(MARK_CLASS);
+    if (page.el) showPlaceholderDigits(page.el);
     const { callback, mode } = this.pending;
     if (callback && (mode === 'init' || mode === 'all')) {
       if (mode === 'init') this.pending = { callback: null, mode: 'init' };

@@ -4,7 +4,7 @@
  * header tap into the chat details and the add-member control.
  */
 import { isolatedText } from '../../shared/escape.ts';
-import { replaceDigits, toShownDigits } from '../../app/utility/digits.ts';
+import { replaceDigits, toShownDigits } from '../../shared/format/digits.ts';
 import { text } from '../../language/text.ts';
 import { postApi, firstItem } from '../../shared/api.ts';
 import { whenPermitted } from '../../shared/permission.ts';

@@ -4,7 +4,7 @@
  * keyboard margin. Texts go out with the five markup characters as entities; bubbles show them as typed.
  */
 import Messagebar from 'framework7/components/messagebar';
-import { isEnglish } from '../../app/utility/texts.ts';
+import { isEnglish } from '../../shared/format/texts.ts';
 import { text } from '../../language/text.ts';
 import { escapeText } from '../../shared/escape.ts';
 import { useComponents } from '../../shared/f7.ts';

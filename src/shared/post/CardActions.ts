@@ -4,8 +4,8 @@
  * contact, location, website, follow, the poster's profile, comments, the shop or survey strip, send as a
  * chat card and the post menu. One delegated tap handler on the list finds the card by its row's `tag`.
  */
-import type { PostCardItem } from '../../app/utility/cardTypes.ts';
-import { convertEngNumToPer, convertPerNumToEng, replaceDigits } from '../../app/utility/digits.ts';
+import type { PostCardItem } from '../cards/cardTypes.ts';
+import { convertEngNumToPer, convertPerNumToEng, replaceDigits } from '../format/digits.ts';
 import {
   addFollow,
   EDITOR_PAGE,
@@ -13,7 +13,7 @@ import {
   updateBookmark,
   updateLike,
   MENU_SELECTION_KEY,
-} from '../../app/utility/requests.ts';
+} from '../requests.ts';
 import { text } from '../../language/text.ts';
 import type { LocationGlobal } from '../../map/Location.ts';
 import { firstItem } from '../api.ts';

@@ -5,7 +5,7 @@
  * its page elements and its page request; the card taps are the action kit's (`CardActions`).
  */
 import type Swiper from 'swiper';
-import { cssImage, LAZY_CLASS } from '../../gcore/nav/lazyImages.ts';
+import { cssImage, LAZY_CLASS } from '../ui/lazyImages.ts';
 import {
   DEFAULT_STRIP_COLOR,
   homeBadge,
@@ -14,10 +14,10 @@ import {
   homeIconNavbar,
   homeMedia,
   homeStatistics,
-} from '../../app/utility/cards.ts';
-import type { PostCardItem } from '../../app/utility/cardTypes.ts';
-import { replaceDigits } from '../../app/utility/digits.ts';
-import { updateView, type SharedAnswer, type SharedAnswerItem } from '../../app/utility/requests.ts';
+} from '../cards/cards.ts';
+import type { PostCardItem } from '../cards/cardTypes.ts';
+import { replaceDigits } from '../format/digits.ts';
+import { updateView, type SharedAnswer, type SharedAnswerItem } from '../requests.ts';
 import { text } from '../../language/text.ts';
 import { POST_ANSWER } from '../../wire/post.ts';
 import { keyValue } from '../keyValue.ts';

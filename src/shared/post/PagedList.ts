@@ -3,8 +3,8 @@
  * `PagedRows` of rows built one per answer entry and found by their tag. Rows start at 100 pixels and then
  * take the first rendered row's measured height (or, for rows of varying height, each row's own).
  */
-import { replaceDigits } from '../../app/utility/digits.ts';
-import type { SharedAnswer } from '../../app/utility/requests.ts';
+import { replaceDigits } from '../format/digits.ts';
+import type { SharedAnswer } from '../requests.ts';
 import { PagedRows } from '../PagedRows.ts';
 
 /** The height of a row before one has been measured. */

@@ -2,10 +2,10 @@
  * The post record as the server sends it and the card item every post list builds from it. Records come
  * from other users: a field that is missing or of the wrong type reads as absent, never as markup.
  */
-import type { MediaItem, PostCardItem, PostInfo } from '../../app/utility/cardTypes.ts';
-import { getPersianDate } from '../../app/utility/dates.ts';
-import { generateAvatarUrl, storedMediaUrl } from '../../app/utility/media.ts';
-import { convertGeomTOLatLon, numberWithCommas } from '../../app/utility/numbers.ts';
+import type { MediaItem, PostCardItem, PostInfo } from '../cards/cardTypes.ts';
+import { getPersianDate } from '../format/dates.ts';
+import { generateAvatarUrl, storedMediaUrl } from '../media/addresses.ts';
+import { convertGeomTOLatLon, numberWithCommas } from '../format/numbers.ts';
 import { POST_RECORD } from '../../wire/post.ts';
 
 /** The numeric post kinds. */

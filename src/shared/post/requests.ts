@@ -1,6 +1,6 @@
 /** The page requests of the post lists and the delete of an own post. */
-import { isOk, postShared, firstItem, type SharedAnswer } from '../../app/utility/requests.ts';
-import { postApi } from '../api.ts';
+import { isOk, postShared, type SharedAnswer, type SharedAnswerItem } from '../requests.ts';
+import { firstItem, postApi } from '../api.ts';
 import { toast } from '../services.ts';
 import { POST_OPS } from '../../wire/ops/post.ts';
 import type { PageAsk } from '../PagedRows.ts';
@@ -34,7 +34,7 @@ export function deletePost(postId: string, callback: (answer: SharedAnswer) => v
         callback(answer);
         return;
       }
-      const refusal = DELETE_REFUSAL_TOAST[Number(firstItem(answer)?.status)];
+      const refusal = DELETE_REFUSAL_TOAST[Number(firstItem<SharedAnswerItem>(answer)?.status)];
       if (refusal) toast(refusal);
     },
     true,

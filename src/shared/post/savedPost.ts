@@ -2,7 +2,7 @@
  * A post saved by its editor: the editor announces it, and every card list that shows the post asks the
  * server for it again and draws its card anew, so no list keeps the old text until a reload.
  */
-import type { SharedAnswerItem } from '../../app/utility/requests.ts';
+import type { SharedAnswerItem } from '../requests.ts';
 import { POST_ANSWER } from '../../wire/post.ts';
 import { POST_OPS } from '../../wire/ops/post.ts';
 import { firstItem, postApi } from '../api.ts';

@@ -197,6 +197,18 @@ describe('the follow lists', () => {
     expect(errors).toEqual([]);
   });
 
+  it('names the list on screen in its navbar caption, on either tab', async () => {
+    const { page, errors } = await signedInApp(REZA);
+    const caption = () => page.locator('.page-current .follow-navbar-caption').textContent();
+    await openList(page, 'Follower', SARA.username, 'follower');
+    expect(await caption()).toBe(fa('follower-navbar-followers'));
+    await page.locator('.page-current #follower-tabbar .tab-link').first().click();
+    await expect.poll(caption).toBe(fa('follower-navbar'));
+    await page.locator('.page-current #follower-tabbar .tab-link').nth(1).click();
+    await expect.poll(caption).toBe(fa('follower-navbar-followers'));
+    expect(errors).toEqual([]);
+  });
+
   it("another user's list: own and followed rows are disabled, follows go by user name in one batch", async () => {
     const { page, errors } = await signedInApp(REZA);
     const sent = recordRequests(page, [PROFILE_OPS.followBatch]);

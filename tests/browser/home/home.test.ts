@@ -52,6 +52,32 @@ describe('the home feed', () => {
     expect(errors).toEqual([]);
   });
 
+  it('scrolls in the whole band between its bars, down to the footer', async () => {
+    const { page, errors } = await onDashboard();
+    await openFeed(page);
+    const edges = await page.evaluate(() => {
+      const home = document.querySelector('.home-page') as HTMLElement;
+      const top = (selector: string) => (home.querySelector(selector) as HTMLElement).getBoundingClientRect();
+      const scroller = top('#home-list');
+      return {
+        scrollerTop: scroller.top,
+        scrollerBottom: scroller.bottom,
+        navbarBottom: top('.navbar').bottom,
+        footerTop: top('.toolbar').top,
+      };
+    });
+    expect(edges.scrollerTop).toBeCloseTo(edges.navbarBottom, 0);
+    expect(edges.scrollerBottom).toBeCloseTo(edges.footerTop, 0);
+    // just above the footer a card shows, not a blank band
+    const cardAtFooter = await page.evaluate(() => {
+      const scroller = document.querySelector('#home-list') as HTMLElement;
+      const point = scroller.getBoundingClientRect().bottom - 2;
+      return Boolean(document.elementFromPoint(200, point)?.closest('.home-list-ul li'));
+    });
+    expect(cardAtFooter).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   it('offers a retry row after a transport failure and loads the feed from it', async () => {
     let failing = true;
     const { page } = await onDashboard(undefined, '/', (opening) => {

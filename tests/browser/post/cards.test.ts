@@ -4,7 +4,7 @@ import { POST_OPS } from '../../../src/wire/ops/post.ts';
 import { SHARED_OPS } from '../../../src/wire/ops/shared.ts';
 import { buildSeedPost, SEED_POST_SPECS } from '../../../standin/postSeed.ts';
 import { openApp } from '../../support/browser.ts';
-import { api, type CreatedAccount, freshAccount } from '../account/journey.ts';
+import { api, type CreatedAccount, freshAccount } from '../register/journey.ts';
 import { ownStandIn } from '../../support/ownStandIn.ts';
 import { dashboardReady, SARA, signedInPage } from '../shell/signedIn.ts';
 import {

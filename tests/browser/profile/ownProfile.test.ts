@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { toShownDigits } from '../../../src/app/utility/digits.ts';
+import { toShownDigits } from '../../../src/shared/format/digits.ts';
 import { fa } from '../../../src/language-fa/fa.ts';
 import { PROFILES_OPS } from '../../../src/wire/ops/profiles.ts';
 import { SEED_USERS } from '../../../standin/seed.ts';

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { REVIEW_OPS } from '../../../src/wire/ops/review.ts';
 import { PROFILES_OPS } from '../../../src/wire/ops/profiles.ts';
-import { freshAccount } from '../account/journey.ts';
+import { freshAccount } from '../register/journey.ts';
 import { recordRequests } from '../post/feedHelpers.ts';
 import { fa, recordToasts, waitForPage } from '../profile-panel/panelHelpers.ts';
 import { signedIn } from '../survey/surveyHelpers.ts';

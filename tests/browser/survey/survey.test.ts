@@ -5,7 +5,7 @@ import { SEED_POST_SPECS, seedPostId } from '../../../standin/postSeed.ts';
 import { SEED_USERS } from '../../../standin/seed.ts';
 import { fa, recordToasts, signedInApp, waitForPage } from '../profile-panel/panelHelpers.ts';
 import { REZA } from '../shell/signedIn.ts';
-import { freshAccount } from '../account/journey.ts';
+import { freshAccount } from '../register/journey.ts';
 import { recordRequests } from '../post/feedHelpers.ts';
 import { addSurvey, signedIn } from './surveyHelpers.ts';
 

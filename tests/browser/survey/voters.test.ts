@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { POST_OPS } from '../../../src/wire/ops/post.ts';
 import { SEED_POST_SPECS, seedPostId } from '../../../standin/postSeed.ts';
 import { POSTER_USERS } from '../../../standin/seed.ts';
-import { freshAccount } from '../account/journey.ts';
+import { freshAccount } from '../register/journey.ts';
 import { recordRequests } from '../post/feedHelpers.ts';
 import { fa, waitForPage } from '../profile-panel/panelHelpers.ts';
 import { addSurvey, addVoters, current, openSurvey, openVoters, signedIn } from './surveyHelpers.ts';

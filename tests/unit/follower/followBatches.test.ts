@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resendFollowBatches, saveDraft, sendBatch } from '../../../src/shared/followBatches.ts';
 import { PROFILE_OPS } from '../../../src/wire/ops/profile.ts';
-import { installFakeCore, type FakeCore } from '../utility/fakeCore.ts';
+import { installFakeCore, type FakeCore } from '../shared/fakeCore.ts';
 
 const UNFOLLOW = PROFILE_OPS.unfollowBatch;
 const FOLLOW = PROFILE_OPS.followBatch;

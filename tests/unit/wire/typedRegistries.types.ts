@@ -3,7 +3,7 @@
  * application-server operation or a messenger procedure that the registries do not hold does not compile,
  * and an answer's type comes from the registry, not from the caller.
  */
-import type { openScreen } from '../../../src/app/profile/screens.ts';
+import type { openScreen } from '../../../src/shared/ui/openScreen.ts';
 import type { FR7Actions } from '../../../src/gcore/families/FR7Actions.ts';
 import type { postMessenger } from '../../../src/messenger/request.ts';
 import type { RouteName } from '../../../src/routes/table.ts';

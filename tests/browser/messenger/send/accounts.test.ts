@@ -5,12 +5,12 @@ import { RESEND_CLASS, SEND_MARK } from '../../../../src/messenger/bubbles.ts';
 import { CHAT_TYPE } from '../../../../src/wire/messenger.ts';
 import { POSTER_USERS } from '../../../../standin/seed.ts';
 import { openApp } from '../../../support/browser.ts';
-import { createAccount, freshName, freshPhone, type CreatedAccount } from '../../account/journey.ts';
+import { createAccount, freshName, freshPhone, type CreatedAccount } from '../../register/journey.ts';
 import { dashboardReady, signedInPage } from '../../shell/signedIn.ts';
 import { holdInserts, lastBubbleId, markOf, newChat, ready, senderPage, storedMessages } from './sendPage.ts';
+import { outboxKey } from '../../../support/fixtures.ts';
 
 const [SENDER, PEER] = POSTER_USERS;
-const outboxKey = (chat: string, owner: string) => `messages_queue_${chat}@${owner}`;
 
 /** Switches to another account of the number through the side panel, as a person does; waits for its start. */
 async function switchTo(page: Page, account: CreatedAccount): Promise<void> {

@@ -14,10 +14,11 @@ import {
   senderPage,
   storedMessages,
 } from './sendPage.ts';
+import { outboxKey } from '../../../support/fixtures.ts';
 
 // accounts of their own, so the demo users' chat lists stay as seeded
 const [SENDER, PEER] = POSTER_USERS;
-const outboxKey = (chat: string) => `messages_queue_${chat}@${SENDER.uuid}`;
+const senderOutbox = (chat: string) => outboxKey(chat, SENDER.uuid);
 
 const byLocalId = async (chat: string, id: string) =>
   (await storedMessages(chat)).filter((message) => message.localId === id);
@@ -41,7 +42,7 @@ describe('sending a message', () => {
       return { bold: text?.querySelector('b') !== null, link: text?.querySelector('a')?.href ?? '' };
     }, id);
     expect(bubble).toEqual({ bold: false, link: 'https://a.test/' });
-    const stored = await page.evaluate((key) => localStorage.getItem(key), outboxKey(chat));
+    const stored = await page.evaluate((key) => localStorage.getItem(key), senderOutbox(chat));
     expect(JSON.parse(stored ?? '[]')).toMatchObject([{ messageId: id, kind: 'text' }]);
 
     const release = await holdInserts(page);
@@ -67,7 +68,7 @@ describe('sending a message', () => {
     expect(
       await page.evaluate((messageId) => document.getElementById(messageId)?.getAttribute('message_uid'), id),
     ).toBe(inserted[0].uid);
-    expect(await page.evaluate((key) => localStorage.getItem(key), outboxKey(chat))).toBeNull();
+    expect(await page.evaluate((key) => localStorage.getItem(key), senderOutbox(chat))).toBeNull();
     expect(errors).toEqual([]);
   });
 
@@ -162,7 +163,7 @@ describe('sending a message', () => {
     expect(logged).toContain('Failed to upload file: X-File-Url header not found');
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(await storedMessages(chat)).toEqual([]);
-    expect(await page.evaluate((key) => localStorage.getItem(key), outboxKey(chat))).toBeNull();
+    expect(await page.evaluate((key) => localStorage.getItem(key), senderOutbox(chat))).toBeNull();
   });
 
   it('cancels one of two uploads and lets the other finish', async () => {
@@ -225,7 +226,7 @@ describe('sending a message', () => {
     expect(
       await page.evaluate((uid) => document.getElementById(uid)?.querySelectorAll('.message').length, chat),
     ).toBe(0);
-    expect(await page.evaluate((key) => localStorage.getItem(key), outboxKey(chat))).toBeNull();
+    expect(await page.evaluate((key) => localStorage.getItem(key), senderOutbox(chat))).toBeNull();
   });
 
   it('gives a photo its gallery tag only when it is really added, so a failed one shifts nothing', async () => {

@@ -1,29 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OutboxEntry } from '../../../../src/messenger/inserts.ts';
 import { Outbox, RETRY } from '../../../../src/messenger/outbox.ts';
-import {
-  CHAT_TYPE,
-  MESSAGE_TYPE,
-  MESSENGER_AC,
-  type MessengerRequest,
-} from '../../../../src/wire/messenger.ts';
+import { outboxEntry, signInMessenger } from '../../../support/fixtures.ts';
+import { MESSAGE_TYPE, MESSENGER_AC, type MessengerRequest } from '../../../../src/wire/messenger.ts';
 
-const entry = (messageId: string, targets: string[], over: Partial<OutboxEntry> = {}): OutboxEntry => ({
-  messageId,
-  kind: 'text',
-  targets,
-  chatTypeId: CHAT_TYPE.privet,
-  messageDate: '2026/12/30 18:30:00',
-  send_time: '15:00',
-  sender_uid: 'user-1',
-  message_content: messageId,
-  is_delivery: false,
-  is_seen: false,
-  is_reply: false,
-  reply_info: null,
-  replyUid: null,
-  ...over,
-});
+const entry = (messageId: string, targets: string[], over: Partial<OutboxEntry> = {}): OutboxEntry =>
+  outboxEntry({ messageId, targets, message_content: messageId, ...over });
 
 const accept = (uid: string) => ({ result: [{ insert_message: [{ is_success: true, message_uid: uid }] }] });
 const refuse = { result: [{ insert_message: [{ is_success: false, is_refused: true }] }] };
@@ -69,9 +51,7 @@ function harness() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  globalThis.MESSENGER_SERVER_URL = 'https://messenger.test/api';
-  globalThis.SYSTEM_TOKEN = 'system';
-  globalThis.USER_TOKEN = 'token-1';
+  signInMessenger();
 });
 
 afterEach(() => {
