@@ -18,6 +18,7 @@ import { storeDeskScenario } from './storeDesk.ts';
 import { fillFeed, serveFeedKit } from './feed.ts';
 import { serveLimitPages } from './limitPages.ts';
 import { gridScenario } from './grid.ts';
+import { storeWindowScenario } from './storeWindow.ts';
 import { homeFeedScenario } from './home.ts';
 import { mapSearchScenario } from './mapsearch.ts';
 import { scenarios } from './scenarios.ts';
@@ -172,6 +173,7 @@ try {
     homeFeedScenario(),
     ...chatScenarios(),
     chatListScenario(),
+    storeWindowScenario(),
     storeDeskScenario(),
   ]) {
     if (only && scenario.id !== only) continue;

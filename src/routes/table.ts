@@ -48,6 +48,7 @@ export const STYLED_MODULES: ReadonlySet<RouteModule> = new Set<RouteModule>([
   'setting',
   'store-panel',
   'store-register',
+  'store-window',
   'survey',
 ]);
 

@@ -23,6 +23,7 @@ import type { SHARED_OPS } from './ops/shared.ts';
 import type { SHELL_OPS } from './ops/shell.ts';
 import type { STORE_DESK_OPS } from './ops/storeDesk.ts';
 import type { STORE_OPS } from './ops/store.ts';
+import type { STORE_WINDOW_OPS } from './ops/storeWindow.ts';
 import type { SURVEY_OPS } from './ops/survey.ts';
 import type { AccountsItem, SwitchItem } from './shell.ts';
 
@@ -49,6 +50,7 @@ export type ApiOperation =
   | Codes<typeof SHELL_OPS>
   | Codes<typeof STORE_DESK_OPS>
   | Codes<typeof STORE_OPS>
+  | Codes<typeof STORE_WINDOW_OPS>
   | Codes<typeof SURVEY_OPS>;
 
 /** An answer whose `result` list starts with the operation's item (a transport failure has none). */
