@@ -145,7 +145,7 @@ async function appScroll(sample: Sample): Promise<Metrics> {
   await appChat(sample, LONG_CHAT);
   await sample.page.evaluate((wanted) => {
     (window as unknown as { scrollDone(): boolean }).scrollDone = () => {
-      const m = globalThis.main?.messenger;
+      const m = globalThis.main?.messenger?.paging;
       if (!m || m.loadingMessages || m.HIGHEST_OFFSET === undefined || m.TOP_OFFSET === undefined)
         return false;
       const scrollers = document.querySelectorAll<HTMLElement>('.private-chat-scroll');

@@ -15,9 +15,11 @@ import { launch, newSample } from './browser.ts';
 import { callScenario } from './calls.ts';
 import { chatScenarios, serveChatLimitFiles } from './chat.ts';
 import { chatListScenario } from './chatList.ts';
+import { storeDeskScenario } from './storeDesk.ts';
 import { fillFeed, serveFeedKit } from './feed.ts';
 import { serveLimitPages } from './limitPages.ts';
 import { gridScenario } from './grid.ts';
+import { storeWindowScenario } from './storeWindow.ts';
 import { homeFeedScenario } from './home.ts';
 import { mapSearchScenario } from './mapsearch.ts';
 import { scenarios } from './scenarios.ts';
@@ -124,6 +126,9 @@ async function runScenario(scenario: Scenario, baseURL: string): Promise<Row[]> 
     } else if (budget?.maxValue !== undefined) {
       row.budget = `≤ ${budget.maxValue}`;
       row.withinBudget = row.candidate <= budget.maxValue;
+    } else if (budget?.maxAbove !== undefined) {
+      row.budget = `≤ limit + ${budget.maxAbove}`;
+      row.withinBudget = row.candidate <= row.limit + budget.maxAbove;
     }
     return row;
   });
@@ -169,6 +174,8 @@ try {
     homeFeedScenario(),
     ...chatScenarios(),
     chatListScenario(),
+    storeWindowScenario(),
+    storeDeskScenario(),
     callScenario(),
   ]) {
     if (only && scenario.id !== only) continue;

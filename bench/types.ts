@@ -19,6 +19,9 @@ export interface Scenario {
   variants: [Variant, Variant, Variant];
   /** Flags of the scenario's own browser (fake devices, for example). */
   browserArgs?: string[];
-  /** Budgets: metric → the most the candidate may reach, as a ratio to the limit or an absolute figure. */
-  budgets?: { metric: string; maxRatio?: number; maxValue?: number }[];
+  /**
+   * Budgets: metric → the most the candidate may reach, as a ratio to the limit, an absolute figure, or a
+   * figure above the limit's (points of a share).
+   */
+  budgets?: { metric: string; maxRatio?: number; maxValue?: number; maxAbove?: number }[];
 }

@@ -32,14 +32,18 @@ const socketOrigin = (origin: string): string => origin.replace(/^http/, 'ws');
 
 /**
  * The start page's policy: code only from the page's own origin, addresses only of the configured servers
- * (the messenger's also in its ws/wss form), no plug-ins, no base address, forms only to the page's origin.
- * Styles keep 'unsafe-inline', which the framework's components need.
+ * (the messenger's also in its ws/wss form), frames of the page's origin and the store rules page, no
+ * plug-ins, no base address, forms only to the page's origin. Styles keep 'unsafe-inline', which the
+ * framework's components need.
  */
 export function pagePolicy(env: SettingsEnv): string {
   const settings = resolveSettings(env, PAGE);
   const servers = serverOrigins(settings);
   const messenger = new URL(settings.messengerUrl, PAGE).origin;
   const sockets = messenger === new URL(PAGE).origin ? [] : [socketOrigin(messenger)];
+  // the store registration shows the operator's rules page in a frame
+  const rules = new URL(settings.storeRulesUrl, PAGE).origin;
+  const frames = rules === new URL(PAGE).origin ? [] : [rules];
   const list = (...sources: string[]) => sources.filter(Boolean).join(' ');
   return [
     "default-src 'self'",
@@ -50,7 +54,7 @@ export function pagePolicy(env: SettingsEnv): string {
     `connect-src ${list("'self'", ...servers, ...sockets)}`,
     "font-src 'self' data:",
     "worker-src 'self' blob:",
-    "frame-src 'self'",
+    `frame-src ${list("'self'", ...frames)}`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",

@@ -19,6 +19,10 @@ export const DEFAULTS = {
   messengerPath: 'messenger/api',
   messengerUploadPath: 'messenger/upload/',
   messengerFilesPath: 'messenger/files/',
+  /** The upload of a new group's or channel's picture on the messenger media host ("/" and the extension follow). */
+  chatAvatarUploadPath: 'msgmedia/profiles',
+  /** Below the messenger files address: the stored group and channel pictures. */
+  chatAvatarFilesPath: 'chat/profiles/',
   /** The realtime relay's socket path below the start page's folder. */
   realtimePath: 'messenger/realtime/',
   /** Transports the realtime connection may use, in the order tried. */
@@ -30,6 +34,7 @@ export const DEFAULTS = {
   mediaPath: 'media/',
   sharePath: 'share/',
   paymentReturnPath: 'payment/return',
+  storeRulesPath: 'store-rules',
   mapPath: 'map/',
   /** The map style below the map address. */
   mapStyleFile: 'style.json',
@@ -70,6 +75,9 @@ export interface Settings {
   messengerUrl: string;
   messengerUploadUrl: string;
   messengerFilesUrl: string;
+  chatAvatarUploadUrl: string;
+  /** The service's web address shown before a channel's public or invite id. */
+  channelSiteLabel: string;
   /** The realtime relay: server address, socket path, allowed transports and authentication token. */
   realtimeUrl: string;
   realtimePath: string;
@@ -102,6 +110,8 @@ export interface Settings {
   defaultUserUuid: string;
   /** The operator's site that prints a store's QR code. */
   qrPrintUrl: string;
+  /** The operator's store rules page, shown in a frame during the store registration. */
+  storeRulesUrl: string;
 }
 
 /** Variables a build may set; an empty or missing one keeps the default. */
@@ -127,6 +137,8 @@ export function resolveSettings(env: SettingsEnv, pageBase: string): Settings {
     messengerUrl: pick('VITE_MESSENGER_URL', `${base}${DEFAULTS.messengerPath}`),
     messengerUploadUrl: pick('VITE_MESSENGER_UPLOAD_URL', `${base}${DEFAULTS.messengerUploadPath}`),
     messengerFilesUrl: pick('VITE_MESSENGER_FILES_URL', `${base}${DEFAULTS.messengerFilesPath}`),
+    channelSiteLabel: pick('VITE_CHANNEL_SITE_LABEL', 'palvorn.ir/'),
+    chatAvatarUploadUrl: pick('VITE_CHAT_AVATAR_UPLOAD_URL', `${base}${DEFAULTS.chatAvatarUploadPath}`),
     realtimeUrl,
     realtimePath,
     realtimeTransports: pick('VITE_REALTIME_TRANSPORTS', DEFAULTS.realtimeTransports).split(','),
@@ -152,6 +164,7 @@ export function resolveSettings(env: SettingsEnv, pageBase: string): Settings {
     systemToken: pick('VITE_SYSTEM_TOKEN', DEFAULTS.systemToken),
     defaultUserUuid: pick('VITE_DEFAULT_USER_UUID', DEFAULTS.defaultUserUuid),
     qrPrintUrl: pick('VITE_QR_PRINT_URL', 'https://print.palvorn.ir'),
+    storeRulesUrl: pick('VITE_STORE_RULES_URL', `${base}${DEFAULTS.storeRulesPath}`),
   };
 }
 

@@ -59,6 +59,13 @@ export const answer = (item: ApiAnswerItem): { result: ApiAnswerItem[] } => ({ r
 
 const TOP_LEVEL = Symbol('top-level fields');
 
+const FLAT = Symbol('flat answer');
+
+/** Marks an answer that stands at the top level, with its ok flag `result` and `status` beside its members. */
+export function flatAnswer(item: ApiAnswerItem): ApiAnswerItem {
+  return Object.assign(item, { [FLAT]: true });
+}
+
 /** Marks fields that the answer carries beside `result`, at its top level (a few operations answer so). */
 export function withTopLevel(item: ApiAnswerItem, fields: Record<string, unknown>): ApiAnswerItem {
   return Object.assign(item, { [TOP_LEVEL]: fields });
@@ -91,6 +98,10 @@ async function handleApi(req: IncomingMessage, ctx: StandInContext) {
     // an operation that trips over an argument of the wrong type refuses it as bad input
     if (error instanceof TypeError) throw new HttpError(400, `argument of the wrong type (${error.message})`);
     throw error;
+  }
+  if (!Array.isArray(items) && (items as { [FLAT]?: boolean })[FLAT]) {
+    ctx.log(`api ${rc}: status ${items.status}`);
+    return { status: 200, body: withoutStrangersPhones({ ...items }, caller, ctx) };
   }
   const list = Array.isArray(items) ? items : [items];
   ctx.log(`api ${rc}: status ${list[0]?.status ?? '-'}`);

@@ -10,10 +10,10 @@ import { followDeepLink } from './dashboard/deepLink.ts';
 import { bindSidePanelLanguage } from './dashboard/languageSheet.ts';
 import { startMessenger, startMessengerAfterPaint } from './dashboard/messengerSet.ts';
 import { openScreen, openSearchList, openSite, reuseOpen } from './dashboard/opening.ts';
-import { resumeStoreRegistration } from './dashboard/storeResume.ts';
 import { openMapSearch } from './mapview/open.ts';
 import { bindPostMenuSheets } from './postMenu.ts';
 import { windowInnerHeight } from './shell/innerHeight.ts';
+import { openStoreRegistration } from '../shared/storeRegistration.ts';
 
 /** The dashboard page element built last (an earlier one may still be leaving). */
 function dashboardPage(): HTMLElement | null {
@@ -64,16 +64,12 @@ export class Dashboard {
   requestLiveId(): void {
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<{ result?: unknown }>(
-      DASHBOARD_OPS.liveId,
-      { p1001: user_uuid, p1002: DASHBOARD_ASK.liveStream },
-      (answer) => {
-        fr7.hideIndicator();
-        const item = firstItem<LiveIdAnswerItem>(answer);
-        if (item?.result === true && item.live_id) this.liveId = item.live_id;
-        else fr7.showToast(text('dashboard-toast-error'));
-      },
-    );
+    postApi(DASHBOARD_OPS.liveId, { p1001: user_uuid, p1002: DASHBOARD_ASK.liveStream }, (answer) => {
+      fr7.hideIndicator();
+      const item = firstItem<LiveIdAnswerItem>(answer);
+      if (item?.result === true && item.live_id) this.liveId = item.live_id;
+      else fr7.showToast(text('dashboard-toast-error'));
+    });
   }
 
   /** The live tile opens the stream once its id is known; until then it asks for the id. */
@@ -106,7 +102,7 @@ export class Dashboard {
       'dashboard-btn-grid': openGrid,
       'dashboard-item-home': openHome,
       'dashboard-item-profile-edit': () => openScreen('profile-panel', () => new ProfilePanel().init()),
-      'dashboard-item-store-register': resumeStoreRegistration,
+      'dashboard-item-store-register': () => openStoreRegistration(true),
       'dashboard-item-store-panel': () => openScreen('store-panel', () => new StorePanel().init()),
       'dashboard-item-store-window': () =>
         openScreen('store-product-list', () =>

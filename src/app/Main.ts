@@ -1,8 +1,9 @@
 import type { BridgeAnswer } from '../gcore/types.ts';
-import { DESKTOP_LAYOUT_CLASS } from '../register/pages.ts';
+import { recordsOf } from '../shared/api.ts';
+import { DESKTOP_LAYOUT_CLASS } from '../shared/account/pages.ts';
 import { PREF_TYPE } from '../wire/bridge.ts';
 import { HOST_PREF } from '../wire/shell.ts';
-import { getCookie } from './cookies.ts';
+import { getCookie } from '../shared/account/cookies.ts';
 import { Grid } from './Grid.ts';
 import { Home } from './Home.ts';
 import type { MapView } from './MapView.ts';
@@ -23,10 +24,10 @@ import {
   USER_TABLE_SPEC,
   type LocalUser,
   type UserRow,
-} from './shell/userTable.ts';
+} from '../shared/account/userTable.ts';
 import { Utility } from './Utility.ts';
-import { forgetSignIn } from './utility/signOut.ts';
-import { loginPageName } from './utility/startPage.ts';
+import { forgetSignIn } from '../shared/account/signOut.ts';
+import { loginPageName } from '../shared/account/startPage.ts';
 import type { Messenger } from '../messenger/Messenger.ts';
 import type { DifficultRtc } from '../messenger/DifficultRtc.ts';
 import type { MessengerSocket } from '../messenger/MessengerSocket.ts';
@@ -150,10 +151,11 @@ export class Main {
   }
 
   /**
-   * Signs out on this device: the table row, the login flag, the key-value store (but the language) and the
-   * sign-in cookies go, and the login page opens; with `then`, that runs instead of opening the login page.
+   * Signs out on this device: the table row, the login flag, the key-value store (but the language and the
+   * unsent messages) and the sign-in cookies go, and the login page opens; with `then`, that runs instead of
+   * opening the login page. `dropUnsent`: the user confirmed that the account's unsent messages go too.
    */
-  signOutLocally(then?: () => void): void {
+  signOutLocally(then?: () => void, dropUnsent = false): void {
     forgetSignIn(() => {
       if (then) {
         then();
@@ -164,7 +166,7 @@ export class Main {
         startRegister(page);
         services().fr7.clearHistory();
       });
-    });
+    }, dropUnsent);
   }
 
   /**
@@ -263,7 +265,7 @@ export class Main {
         selectArg: [{ arg: keyValue.get('phone') }],
       },
       (answer) => {
-        const rows = Array.isArray(answer.rows) ? (answer.rows as LocalUser[]) : [];
+        const rows = recordsOf<LocalUser>(answer.rows);
         if (answer.status === false || rows.length === 0) {
           this.signOutLocally(() => location.reload());
           return;

@@ -4,17 +4,18 @@ import type { Swiper } from 'swiper/bundle';
 import { openSearchList } from './dashboard/opening.ts';
 import { Map1, type MapPoint } from './Map1.ts';
 import { cardMarkup, resultRecord, type MapResult } from './mapview/results.ts';
-import { ContactSheet, isShownContact } from './utility/ContactSheet.ts';
-import { replaceDigits } from './utility/digits.ts';
-import { clearContainer } from './utility/page.ts';
-import { shareBusiness } from './utility/share.ts';
+import { ContactSheet, isShownContact } from '../shared/ui/ContactSheet.ts';
+import { replaceDigits } from '../shared/format/digits.ts';
+import { clearContainer } from '../shared/ui/page.ts';
+import { shareBusiness } from '../shared/ui/share.ts';
 import { text } from '../language/text.ts';
-import { firstItem, postApi } from '../shared/api.ts';
+import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { useComponents } from '../shared/f7.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { services, shell, toast } from '../shared/services.ts';
 import { MAPSEARCH, type MapSearchItem } from '../wire/mapsearch.ts';
 import { MAPSEARCH_OPS } from '../wire/ops/mapsearch.ts';
+import { outerHeight } from '../shared/ui/measure.ts';
 
 /** Where the map opens when there is no location fix yet; it is not a fix and is never stored as one. */
 const DEFAULT_MAP_POINT: Readonly<MapPoint> = MAPSEARCH.defaultPoint;
@@ -203,13 +204,13 @@ export class MapView {
     this.searches += 1;
     const search = this.searches;
     const indicator = setTimeout(() => fr7.showIndicator(), INDICATOR_DELAY_MS);
-    postApi<{ result?: unknown }>(MAPSEARCH_OPS.search, { p1001: user_uuid, p1002: query }, (answer) => {
+    postApi(MAPSEARCH_OPS.search, { p1001: user_uuid, p1002: query }, (answer) => {
       clearTimeout(indicator);
       // a later search, sent while this one was on its way, shows its own answer
       if (search !== this.searches) return;
       fr7.hideIndicator();
       const item = firstItem<SearchAnswerItem>(answer);
-      const list = item?.result === true && Array.isArray(item.data) ? item.data : [];
+      const list = item?.result === true ? recordsOf<MapSearchItem>(item.data) : [];
       if (list.length > 0) {
         this.lastQuery = query;
         this.render(list, query.offset);
@@ -484,7 +485,7 @@ export class MapView {
   private askContact(username: string): void {
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<{ result?: unknown }>(MAPSEARCH_OPS.contact, { p1002: username, p1001: user_uuid }, (answer) => {
+    postApi(MAPSEARCH_OPS.contact, { p1002: username, p1001: user_uuid }, (answer) => {
       fr7.hideIndicator();
       const item = firstItem<ContactAnswerItem>(answer);
       if (item?.result !== true) return;
@@ -510,12 +511,6 @@ export class MapView {
 function setLook(element: Element, add: string, remove: string): void {
   element.classList.remove(remove);
   element.classList.add(add);
-}
-
-function outerHeight(element: HTMLElement | null | undefined): number {
-  if (!element) return 0;
-  const style = getComputedStyle(element);
-  return element.offsetHeight + parseFloat(style.marginTop) + parseFloat(style.marginBottom);
 }
 
 /** Gives every card the height of the tallest. */

@@ -25,4 +25,9 @@ export class Profiles {
       },
     );
   }
+
+  /** The user's review of a profile was saved: that profile's reviews show it at once. */
+  reviewSaved(userName: string): void {
+    if (this.screen && this.screen.userName === userName) this.screen.reloadReviews();
+  }
 }

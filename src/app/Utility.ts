@@ -1,22 +1,22 @@
 import type { Picker } from 'framework7/components/picker';
 import { translate } from '../language/translate.ts';
-import { getCookie, setCookie } from './cookies.ts';
-import type { CardBuilders } from './utility/cardBuilders.ts';
-import { ContactSheet } from './utility/ContactSheet.ts';
-import { Countdown } from './utility/Countdown.ts';
-import * as dates from './utility/dates.ts';
-import * as dialogs from './utility/dialogs.ts';
-import * as digits from './utility/digits.ts';
-import { FilePickers } from './utility/FilePickers.ts';
-import * as media from './utility/media.ts';
-import { showNotification } from './utility/notification.ts';
-import * as numbers from './utility/numbers.ts';
-import * as page from './utility/page.ts';
-import * as requests from './utility/requests.ts';
-import * as share from './utility/share.ts';
+import { getCookie, setCookie } from '../shared/account/cookies.ts';
+import type { CardBuilders } from '../shared/cards/cardBuilders.ts';
+import { ContactSheet } from '../shared/ui/ContactSheet.ts';
+import { Countdown } from '../shared/ui/Countdown.ts';
+import * as dates from '../shared/format/dates.ts';
+import * as dialogs from '../shared/ui/dialogs.ts';
+import * as digits from '../shared/format/digits.ts';
+import { FilePickers } from '../shared/ui/FilePickers.ts';
+import * as media from '../shared/media/addresses.ts';
+import { showNotification } from '../shared/ui/notification.ts';
+import * as numbers from '../shared/format/numbers.ts';
+import * as page from '../shared/ui/page.ts';
+import * as requests from '../shared/requests.ts';
+import * as share from '../shared/ui/share.ts';
 import { deletePost } from '../shared/post/requests.ts';
-import { signOut } from './utility/signOut.ts';
-import * as texts from './utility/texts.ts';
+import { signOut } from '../shared/account/signOut.ts';
+import * as texts from '../shared/format/texts.ts';
 
 /** The mode used when a caller gives the picker none. */
 const DEFAULT_PICKER_MODE = 'date';
@@ -94,7 +94,7 @@ export class Utility {
     this.picker?.instance?.close();
     const slot: { inputId: string; instance: Picker.Picker | null } = { inputId, instance: null };
     this.picker = slot;
-    void import('./utility/JalaliPicker.ts')
+    void import('../shared/ui/JalaliPicker.ts')
       .then(({ openJalaliPicker }) =>
         this.picker !== slot
           ? null
@@ -126,7 +126,7 @@ export class Utility {
    * with the card lists and is not needed at start, so it loads with the first call.
    */
   readonly cards = (): Promise<CardBuilders> =>
-    import('./utility/cardBuilders.ts').then(({ cardBuilders }) => cardBuilders);
+    import('../shared/cards/cardBuilders.ts').then(({ cardBuilders }) => cardBuilders);
 
   // dialogs, sheets and pickers
   readonly alertDialog = dialogs.alertOrConfirm;

@@ -5,14 +5,14 @@
  * the menu opened last wins. The sheets sit in the application's root, so they are reachable from every
  * page that shows cards, whatever lies beneath it.
  */
-import { MENU_KIND_KEY, POST_MENU_MARK } from '../shared/post/menuKeys.ts';
+import { EDIT_ENTRY, MENU_KIND_KEY, POST_MENU_MARK } from '../shared/post/menuKeys.ts';
 import { deletePost } from '../shared/post/requests.ts';
 import { bindSheetEntries, type SheetEntry } from '../shared/post/sheetEntries.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { utility } from '../shared/services.ts';
 import { text } from '../language/text.ts';
-import { MENU_SELECTION_KEY } from './utility/requests.ts';
+import { MENU_SELECTION_KEY } from '../shared/requests.ts';
 import { REPORT_REASON } from '../wire/post.ts';
 
 /** The sheets' classes. */
@@ -55,7 +55,7 @@ export function postMenuMarkup(): string {
       POST_MENU.own,
       text('home-txt-edit'),
       entry('home-post-share', text('home-txt-share-post')) +
-        entry('home-post-edit', text('home-txt-edit-post')) +
+        entry(EDIT_ENTRY, text('home-txt-edit-post')) +
         entry('home-post-delete', text('home-txt-delete-post')),
     ) +
     sheet(
@@ -100,7 +100,7 @@ const ACTIONS: SheetEntry[] = [
     },
   ],
   [
-    'home-post-edit',
+    EDIT_ENTRY,
     () => {
       close(POST_MENU.other, POST_MENU.own);
       utility().editPost(target());

@@ -1,4 +1,4 @@
-import { GCore } from '../gcore/GCore.ts';
+import { GCore } from '../gcore/index.ts';
 import { HOST_PLATFORM } from '../wire/bridge.ts';
 import { Main } from './Main.ts';
 import { watchInnerHeight } from './shell/innerHeight.ts';

@@ -3,20 +3,21 @@
  * a selected comment (copy; report another user's; delete one's own).
  */
 import Messagebar from 'framework7/components/messagebar';
-import { getPersianDate } from '../app/utility/dates.ts';
-import { find, pageElement } from '../register/services.ts';
+import { getPersianDate } from '../shared/format/dates.ts';
+import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi } from '../shared/api.ts';
-import { escapeAttr, escapeHtml, textToHtml } from '../shared/escape.ts';
+import { escapeAttr, escapeHtml, isolatedText, textToHtml } from '../shared/escape.ts';
 import { useComponents } from '../shared/f7.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { HIDDEN, OWN_NAME_KEY } from '../shared/post/listParts.ts';
 import { PagedList } from '../shared/post/PagedList.ts';
-import { objectField, textField } from '../shared/post/record.ts';
+import { displayDescription, objectField, textField } from '../shared/post/record.ts';
 import { services, shell, toast, utility } from '../shared/services.ts';
 import { text } from '../language/text.ts';
 import { COMMENT_ANSWER, COMMENT_RECORD, COMMENT_REPORT_STATUS } from '../wire/comment.ts';
 import { COMMENT_OPS } from '../wire/ops/comment.ts';
 import { POST_OPS } from '../wire/ops/post.ts';
+import { avatarUrl } from '../shared/media/addresses.ts';
 
 /** Comments of a full page. */
 export const COMMENT_PAGE_SIZE = 70;
@@ -66,8 +67,7 @@ export function commentRecord(entry: unknown): CommentRecord | null {
 
 /** The avatar address of a comment's author. */
 function avatarAddress(path: string | null): string {
-  if (!path) return EMPTY_AVATAR;
-  return uploadMode ? utility().generateAvatarUrl(path, AVATAR_WIDTH) : `${SRC_URL}${path}`;
+  return avatarUrl(path, AVATAR_WIDTH);
 }
 
 function renderRow(row: CommentRow): string {
@@ -108,9 +108,10 @@ export class PostComment {
     const listBlock = this.element('post-comment-list');
     if (!this.page || !scroller || !listBlock) return;
     const titleElement = this.element('post-comment-title');
-    if (titleElement) titleElement.textContent = title;
+    if (titleElement) titleElement.textContent = isolatedText(title);
     const subtitle = this.element('post-comment-subtitle');
-    if (subtitle) subtitle.textContent = description;
+    // the notices hand the description over as the server wrote it, line breaks as backslash-n
+    if (subtitle) subtitle.textContent = isolatedText(displayDescription(description));
     for (const id of ['comment-menu-modal', 'comment-report-modal']) {
       const sheet = this.element(id);
       if (sheet) this.sheets.set(id, sheet);
@@ -247,7 +248,7 @@ export class PostComment {
         if (!confirmed) return;
         const fr7 = services().fr7;
         fr7.showIndicator();
-        postApi<OkAnswer>(COMMENT_OPS.remove, { p1001: row.uuid, p1002: user_uuid }, (answer) => {
+        postApi(COMMENT_OPS.remove, { p1001: row.uuid, p1002: user_uuid }, (answer) => {
           fr7.hideIndicator();
           // a refused delete says so instead of looking as if it worked
           if (firstItem<OkAnswer>(answer)?.result === true) this.list?.reset();
@@ -264,7 +265,7 @@ export class PostComment {
     if (!row) return;
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<OkAnswer>(COMMENT_OPS.report, { p1001: user_uuid, p1002: row.uuid, p1003: reason }, (answer) => {
+    postApi(COMMENT_OPS.report, { p1001: user_uuid, p1002: row.uuid, p1003: reason }, (answer) => {
       fr7.hideIndicator();
       const item = firstItem<OkAnswer>(answer);
       if (item?.result !== true) {
@@ -286,20 +287,16 @@ export class PostComment {
     }
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<OkAnswer>(
-      COMMENT_OPS.write,
-      { p1001: user_uuid, p1002: this.postId, p1003: comment },
-      (answer) => {
-        fr7.hideIndicator();
-        if (firstItem<OkAnswer>(answer)?.result !== true) {
-          toast('post-comment-toast-failed');
-          return;
-        }
-        this.messagebar?.clear();
-        const area = this.element<HTMLTextAreaElement>('comment-textarea');
-        if (area) area.value = '';
-        this.list?.reset();
-      },
-    );
+    postApi(COMMENT_OPS.write, { p1001: user_uuid, p1002: this.postId, p1003: comment }, (answer) => {
+      fr7.hideIndicator();
+      if (firstItem<OkAnswer>(answer)?.result !== true) {
+        toast('post-comment-toast-failed');
+        return;
+      }
+      this.messagebar?.clear();
+      const area = this.element<HTMLTextAreaElement>('comment-textarea');
+      if (area) area.value = '';
+      this.list?.reset();
+    });
   }
 }

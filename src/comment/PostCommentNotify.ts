@@ -2,14 +2,14 @@
  * Comment notices: other people's comments on the user's posts, pages of 100 uniform rows, each with its
  * age against the server's time; a tap opens the comments of that post.
  */
-import { generatePostUrl } from '../app/utility/media.ts';
-import { truncate } from '../app/utility/texts.ts';
-import { find, pageElement } from '../register/services.ts';
-import { postApi } from '../shared/api.ts';
+import { avatarUrl, generatePostUrl, storedMediaUrl } from '../shared/media/addresses.ts';
+import { truncate } from '../shared/format/texts.ts';
+import { find, pageElement } from '../shared/forms.ts';
+import { firstItem, postApi } from '../shared/api.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { PagedList } from '../shared/post/PagedList.ts';
 import { objectField, recordMedia, textField } from '../shared/post/record.ts';
-import { services, utility } from '../shared/services.ts';
+import { services } from '../shared/services.ts';
 import { text } from '../language/text.ts';
 import { COMMENT_RECORD, NOTICE_ANSWER } from '../wire/comment.ts';
 import { POST_OPS } from '../wire/ops/post.ts';
@@ -43,16 +43,14 @@ export function noticeRow(entry: unknown, tag: number, serverNow: string): Notic
   if (!notice) return null;
   const first = recordMedia(notice[NOTICE_ANSWER.media])[0];
   const avatarPath = textField(notice[uploadMode ? NOTICE_ANSWER.uploadAvatar : COMMENT_RECORD.storedAvatar]);
-  let avatar = EMPTY_AVATAR;
-  if (avatarPath)
-    avatar = uploadMode ? utility().generateAvatarUrl(avatarPath, 64) : `${SRC_URL}${avatarPath}`;
+  const avatar = avatarUrl(avatarPath, 64);
   let media = '';
   if (first && uploadMode)
     media =
       Number(first.type) === 3
         ? generatePostUrl(String(first.th1 ?? ''), first.type, PICTURE_WIDTH, 0)
         : generatePostUrl(String(first.v1 ?? ''), first.type, PICTURE_WIDTH, 1);
-  else if (first?.th6) media = `${SRC_URL}${first.th6}`;
+  else if (first?.th6) media = storedMediaUrl(first.th6);
   const wide = Number(first?.w6) > Number(first?.h6);
   return {
     username: textField(notice[COMMENT_RECORD.author]) ?? '',
@@ -70,7 +68,7 @@ export function noticeRow(entry: unknown, tag: number, serverNow: string): Notic
 
 function renderRow(row: NoticeRow): string {
   const picture = row.media
-    ? `<img class="comment-notify-media ${row.w}" loading="lazy" src="${escapeAttr(row.media)}" alt="">`
+    ? `<img class="comment-notify-media ${row.w}" width="48" height="48" loading="lazy" src="${escapeAttr(row.media)}" alt="">`
     : '';
   return `<li class="comment-notify-li" tag="${row.tag}"><div class="item-content">
   <div class="item-media"><img class="comment-notify-avatar" src="${escapeAttr(row.avatar)}" width="44" height="44" alt=""></div>
@@ -105,7 +103,7 @@ export class PostCommentNotify {
           POST_OPS.commentNotices,
           { p1001: user_uuid, p1002: offset },
           (answer: { result?: unknown }) => {
-            const item = Array.isArray(answer?.result) ? objectField(answer.result[0]) : null;
+            const item = objectField(firstItem(answer));
             this.serverNow = textField(item?.[NOTICE_ANSWER.serverTime]) ?? '';
             done(answer as never);
           },

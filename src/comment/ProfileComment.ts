@@ -5,12 +5,12 @@
 import Range from 'framework7/components/range';
 import './review.css';
 import type { Range as RangeTypes } from 'framework7/components/range';
-import { toShownDigits } from '../app/utility/digits.ts';
-import { find, pageElement } from '../register/services.ts';
+import { toShownDigits } from '../shared/format/digits.ts';
+import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { useComponents } from '../shared/f7.ts';
 import { objectField, textField } from '../shared/post/record.ts';
-import { services, toast, utility } from '../shared/services.ts';
+import { services, shell, toast, utility } from '../shared/services.ts';
 import { REVIEW_OPS } from '../wire/ops/review.ts';
 import { PROFILE_REVIEW, REVIEW_SAVE_STATUS } from '../wire/review.ts';
 
@@ -68,7 +68,7 @@ export class ProfileComment {
     find(this.page, 'profiles-comment-next')?.addEventListener('click', () => this.save());
     find(this.page, 'profiles-comment-btn-close')?.addEventListener('click', () => fr7.closePage());
     fr7.showIndicator();
-    postApi<{ result?: unknown }>(REVIEW_OPS.load, { p1001: user_uuid, p1002: username }, (answer) => {
+    postApi(REVIEW_OPS.load, { p1001: user_uuid, p1002: username }, (answer) => {
       fr7.hideIndicator();
       const item = firstItem<Record<string, unknown>>(answer);
       if (item?.result !== true) return;
@@ -90,14 +90,16 @@ export class ProfileComment {
     const score = Math.trunc(Number(this.slider?.getValue() ?? START_SCORE));
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<SaveAnswer>(
+    postApi(
       REVIEW_OPS.save,
       { p1001: user_uuid, p1002: this.username, p1003: typed.replace(/'/g, "''"), p1004: score },
       (answer) => {
         fr7.hideIndicator();
         const item = firstItem<SaveAnswer>(answer);
-        if (item?.result === true && item.status === REVIEW_SAVE_STATUS.saved) fr7.closePage();
-        else if (item?.status === REVIEW_SAVE_STATUS.own) toast('profiles-comment-toast-own');
+        if (item?.result === true && item.status === REVIEW_SAVE_STATUS.saved) {
+          fr7.closePage();
+          shell().profiles.reviewSaved(this.username);
+        } else if (item?.status === REVIEW_SAVE_STATUS.own) toast('profiles-comment-toast-own');
         else toast('post-comment-toast-failed');
       },
     );

@@ -1,5 +1,5 @@
 /** The age text of a comment notice, counted against the server's clock of the answer. */
-import { calculateDate, getPersianDate } from '../app/utility/dates.ts';
+import { calculateDate, getPersianDate } from '../shared/format/dates.ts';
 import { text } from '../language/text.ts';
 
 /** A server date text ("2026-12-30 12:00:00", a "T" or a "/" also read) as a time, or null. */

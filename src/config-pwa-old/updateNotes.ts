@@ -5,6 +5,7 @@ import { PWA_OPS } from '../wire/ops/pwa.ts';
 import { SW_MESSAGE } from '../wire/push.ts';
 import { PWA_TEXT } from './texts.ts';
 import { UPDATE_FLAG } from './webPush.ts';
+import { firstItem } from '../shared/api.ts';
 
 /** Key-value store entry of the server version last shown in the notes dialog. */
 export const VERSION_KEY = 'pwa_server_version';
@@ -18,9 +19,7 @@ export interface VersionNotes {
 }
 
 function notesOf(answer: PostAnswer): VersionNotes | null {
-  const item = Array.isArray(answer.result)
-    ? (answer.result[0] as Record<string, unknown> | undefined)
-    : undefined;
+  const item = firstItem<Record<string, unknown>>(answer);
   if (!item?.result || typeof item.data !== 'object' || item.data === null) return null;
   return item.data as VersionNotes;
 }

@@ -6,7 +6,6 @@
 import { limitLength, reloadImage } from './handlers.ts';
 
 globalThis.limitLength = limitLength;
-globalThis.reloadImage = reloadImage;
 
 document.addEventListener('input', (event) => {
   const target = event.target;

@@ -1,11 +1,14 @@
-import { find, pageElement } from '../register/services.ts';
-import { escapeAttr, escapeHtml } from '../shared/escape.ts';
-import { firstItem, postApi } from '../shared/api.ts';
+import { text as dictionaryText } from '../language/text.ts';
+import { find, pageElement } from '../shared/forms.ts';
+import type { ApiOperation } from '../wire/operations.ts';
+import { escapeAttr, escapeHtml, isolatedText } from '../shared/escape.ts';
+import { postApi, recordsOf } from '../shared/api.ts';
 import { resendFollowBatches, saveDraft, sendBatch, type BatchEntry } from '../shared/followBatches.ts';
 import { services, shell, utility } from '../shared/services.ts';
-import { createVirtualList, type SmallVirtualList } from '../shared/virtualList.ts';
+import { PagedRows } from '../shared/PagedRows.ts';
 import { PROFILE_OPS } from '../wire/ops/profile.ts';
 import { PROFILE_WIRE } from '../wire/profile.ts';
+import { storedPictureUrl } from '../shared/media/addresses.ts';
 
 export type FollowTab = 'following' | 'follower';
 
@@ -30,20 +33,9 @@ export interface FollowRow {
   [key: string]: unknown;
 }
 
-interface ListAnswerItem {
-  result?: unknown;
-  [key: string]: unknown;
-}
-
 interface TabState {
   loaded: boolean;
-  offset: number;
-  more: boolean;
-  items: FollowItem[];
-  index: number;
-  list: SmallVirtualList | null;
-  /** Counts resets, so a page asked for before the latest reset is not added after it. */
-  generation: number;
+  list: PagedRows<FollowItem> | null;
 }
 
 /** Rows of a page; a full page means there may be more. */
@@ -51,8 +43,10 @@ export const PAGE_SIZE = 150;
 /** Each row's height, fixed by the rows' style (follower.css). */
 export const ROW_HEIGHT = 72;
 const SEARCH_WAIT_MS = 700;
-const REFRESH_WAIT_MS = 1000;
 const TABS: readonly FollowTab[] = ['following', 'follower'];
+
+/** The caption's key on either screen's followers tab. */
+const FOLLOWERS_CAPTION = 'follower-navbar-followers';
 
 /** Both batch operations; an opening sends what an earlier one left of either. */
 export const BATCH_OPS = [PROFILE_OPS.unfollowBatch, PROFILE_OPS.followBatch] as const;
@@ -67,10 +61,8 @@ export function avatarAddresses(row: FollowRow): { thumbnail: string; url: strin
     const build = utility().generateAvatarUrl;
     return { thumbnail: build(stored, 4), url: build(stored, 120) };
   }
-  const path = text(row.url);
-  return path
-    ? { thumbnail: `${SRC_URL}${path}`, url: `${SRC_URL}${path}` }
-    : { thumbnail: EMPTY_AVATAR, url: EMPTY_AVATAR };
+  const url = storedPictureUrl(text(row.url), EMPTY_AVATAR);
+  return { thumbnail: url, url };
 }
 
 /** The shown name of a row: its display name, or the user name, cut above `limit` characters. */
@@ -99,8 +91,8 @@ export abstract class FollowList {
   /** The page template's name and its element prefixes. */
   protected abstract readonly pageName: string;
   protected abstract readonly tabPrefix: Record<FollowTab, string>;
-  protected abstract readonly listOp: string;
-  protected abstract readonly batchOp: string;
+  protected abstract readonly listOp: ApiOperation;
+  protected abstract readonly batchOp: ApiOperation;
   /** Builds the row of an answer, `tag` being its running index in the tab. */
   protected abstract toItem(row: FollowRow, tag: number, tab: FollowTab): FollowItem;
   /** The row's action button, or empty markup. */
@@ -109,7 +101,7 @@ export abstract class FollowList {
   protected abstract toggle(button: HTMLElement, item: FollowItem): void;
 
   private static emptyTab(): TabState {
-    return { loaded: false, offset: 0, more: true, items: [], index: 0, list: null, generation: 0 };
+    return { loaded: false, list: null };
   }
 
   /** Shows the lists of the user, starting on the tab ("following" or "follower"), on the page just opened. */
@@ -118,7 +110,7 @@ export abstract class FollowList {
     this.userName = userName;
     this.currentTab = tab === 'follower' ? 'follower' : 'following';
     const title = this.element(`${this.pageName}-username`);
-    if (title) title.textContent = userName;
+    if (title) title.textContent = isolatedText(userName);
     // what an earlier opening or a closed app left is sent before this screen collects anew
     resendFollowBatches(BATCH_OPS);
     this.bindLeaving();
@@ -126,7 +118,18 @@ export abstract class FollowList {
     const tabElement = this.element(`${this.tabPrefix[this.currentTab]}-tab`);
     if (tabElement && !tabElement.classList.contains('tab-active')) application.tab.show(tabElement, false);
     this.bindTabs();
-    this.loadPage(this.currentTab, true);
+    this.showCaption();
+    this.tabs[this.currentTab].list?.start();
+  }
+
+  /** The navbar's caption names the list on screen: the followings or the followers. */
+  private showCaption(): void {
+    const caption = this.page?.querySelector('.follow-navbar-caption');
+    if (!caption) return;
+    const followings = this.pageName === 'myfollower' ? 'myfollower-navbar' : 'follower-navbar';
+    const key = this.currentTab === 'follower' ? FOLLOWERS_CAPTION : followings;
+    caption.setAttribute('key', key);
+    caption.textContent = dictionaryText(key);
   }
 
   protected element<T extends HTMLElement = HTMLElement>(id: string): T | null {
@@ -145,20 +148,13 @@ export abstract class FollowList {
     for (const tab of TABS) {
       const prefix = this.tabPrefix[tab];
       const tabElement = this.element(`${prefix}-tab`);
+      this.tabs[tab].list = this.createList(tab, tabElement);
       tabElement?.addEventListener('tab:show', () => {
         this.currentTab = tab;
+        this.showCaption();
         if (this.tabs[tab].loaded) return;
         this.tabs[tab].loaded = true;
-        this.loadPage(tab, true);
-      });
-      tabElement?.addEventListener('infinite', () => this.nextPage(tab));
-      tabElement?.addEventListener('ptr:refresh', () => {
-        setTimeout(() => {
-          application.ptr.done(tabElement);
-          this.preloader(tab, false);
-          this.reset(tab);
-          this.loadPage(tab, true);
-        }, REFRESH_WAIT_MS);
+        this.tabs[tab].list?.start();
       });
       const input = this.element<HTMLInputElement>(`${prefix}-input`);
       input?.addEventListener('keydown', () => this.cancelSearch());
@@ -182,8 +178,7 @@ export abstract class FollowList {
     const check = utility();
     if (typed.length === 1 ? check.hasStartSpace(typed) : check.xxsValidation(typed)) return;
     if (typed.length > 0 && typed.length < 3) return;
-    this.reset(tab);
-    this.loadPage(tab, true);
+    this.tabs[tab].list?.reset();
   }
 
   private onRowTap(tab: FollowTab, event: Event): void {
@@ -199,79 +194,43 @@ export abstract class FollowList {
     }
     const button = target?.closest<HTMLElement>('.follow-row-button');
     if (!button || button.classList.contains('disabled')) return;
-    const item = this.tabs[tab].items.find((entry) => entry.tag === Number(button.dataset.tag));
+    const item = this.tabs[tab].list?.rows.find((entry) => entry.tag === Number(button.dataset.tag));
     if (!item) return;
     this.toggle(button, item);
     saveDraft(this.batchOp, this.pending);
   }
 
-  private nextPage(tab: FollowTab): void {
-    const state = this.tabs[tab];
-    if (!state.more) return;
-    state.more = false;
-    state.offset += PAGE_SIZE;
-    this.loadPage(tab, false);
-  }
-
-  private reset(tab: FollowTab): void {
-    const state = this.tabs[tab];
-    state.offset = 0;
-    state.index = 0;
-    state.items = [];
-    state.generation += 1;
-    this.destroyList(state);
-  }
-
-  private destroyList(state: TabState): void {
-    state.list?.deleteAllItems();
-    state.list?.destroy();
-    state.list = null;
-  }
-
-  private preloader(tab: FollowTab, shown: boolean): void {
-    this.element(`${this.tabPrefix[tab]}-preloader`)?.classList.toggle('display-none', !shown);
-  }
-
-  private loadPage(tab: FollowTab, first: boolean): void {
-    const state = this.tabs[tab];
-    const generation = state.generation;
-    const typed = this.element<HTMLInputElement>(`${this.tabPrefix[tab]}-input`)?.value.trim() ?? '';
-    const fr7 = services().fr7;
-    if (first) fr7.showIndicator();
-    const args = {
-      p1001: user_uuid,
-      p1002: state.offset,
-      p1003: this.userName,
-      p1004: typed === '' ? '%' : typed,
-      p1005: tab,
-    };
-    postApi<{ result?: unknown }>(this.listOp, args, (answer) => {
-      if (first) fr7.hideIndicator();
-      const item = firstItem<ListAnswerItem>(answer);
-      if (this.left || generation !== state.generation || item?.result !== true) return;
-      const rows = item[PROFILE_WIRE.rows];
-      const list = Array.isArray(rows) ? (rows as FollowRow[]) : [];
-      state.more = list.length > PAGE_SIZE - 1;
-      this.preloader(tab, state.more);
-      for (const row of list) state.items.push(this.toItem(row, state.index++, tab));
-      this.draw(tab);
-    });
-  }
-
-  private draw(tab: FollowTab): void {
-    const state = this.tabs[tab];
-    if (state.list) {
-      state.list.replaceAllItems(state.items);
-      return;
-    }
-    if (state.items.length === 0) return;
-    const el = this.element(`${this.tabPrefix[tab]}-list`);
-    if (!el) return;
-    state.list = createVirtualList({
-      el,
-      items: state.items,
-      height: ROW_HEIGHT,
-      renderItem: (item: FollowItem) => this.rowMarkup(item, tab),
+  /** The paged list of a tab: pages of 150 fixed-height rows, searched by the tab's input. */
+  private createList(tab: FollowTab, scroller: HTMLElement | null): PagedRows<FollowItem> | null {
+    const prefix = this.tabPrefix[tab];
+    const ul = this.element(`${prefix}-ul`);
+    if (!scroller || !ul) return null;
+    return new PagedRows<FollowItem>({
+      ul,
+      scroller,
+      preloader: this.element(`${prefix}-preloader`),
+      pageSize: PAGE_SIZE,
+      send: (ask, done) => {
+        const typed = this.element<HTMLInputElement>(`${prefix}-input`)?.value.trim() ?? '';
+        const args = {
+          p1001: user_uuid,
+          p1002: ask.offset,
+          p1003: this.userName,
+          p1004: typed === '' ? '%' : typed,
+          p1005: tab,
+        };
+        postApi(this.listOp, args, done);
+      },
+      entries: (item) => {
+        const rows = item[PROFILE_WIRE.rows];
+        return Array.isArray(rows) ? rows : [];
+      },
+      build: (entries, rows, tag) => {
+        for (const row of recordsOf<FollowRow>(entries)) rows.push(this.toItem(row, tag++, tab));
+      },
+      render: (item) => this.rowMarkup(item, tab),
+      estimate: () => ROW_HEIGHT,
+      fixed: true,
     });
   }
 
@@ -296,7 +255,7 @@ export abstract class FollowList {
     if (this.left) return;
     this.left = true;
     this.cancelSearch();
-    for (const tab of TABS) this.destroyList(this.tabs[tab]);
+    for (const tab of TABS) this.tabs[tab].list?.destroy();
     saveDraft(this.batchOp, this.pending);
     sendBatch(this.batchOp);
   }

@@ -3,3 +3,7 @@ import { installCallbackGlobals } from './callback.ts';
 
 installCallbackGlobals();
 globalThis.pageFunc ??= null;
+
+// what the shell's start takes from this module
+export { GCore } from './GCore.ts';
+export { SHOW_PHASE } from './families/FR7Actions.ts';

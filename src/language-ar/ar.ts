@@ -13,11 +13,14 @@ import { arProduct } from './product.ts';
 import { arPosts } from './posts.ts';
 import { arSmallLists } from './small-lists.ts';
 import { arVotersReview } from './voters-review.ts';
+import { arStoreDesk } from './store-desk.ts';
 import { arProfile } from './profile-panel.ts';
 import { arProfiles } from './profiles.ts';
 import { arMessengerSend } from './messenger-send.ts';
 import { arRealtime } from './realtime.ts';
 import { arShell } from './shell-account.ts';
+import { arStore } from './store.ts';
+import { arContacts } from './contacts.ts';
 
 /** The Arabic dictionary: the texts of every screen, by text key. */
 export const ar: Dictionary = {
@@ -31,6 +34,7 @@ export const ar: Dictionary = {
   ...arPosts,
   ...arSmallLists,
   ...arVotersReview,
+  ...arStoreDesk,
   ...arProfile,
   ...arProfiles,
   ...arShell,
@@ -40,4 +44,6 @@ export const ar: Dictionary = {
   ...arProduct,
   ...arMessengerSend,
   ...arRealtime,
+  ...arStore,
+  ...arContacts,
 };

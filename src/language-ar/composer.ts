@@ -16,4 +16,5 @@ export const arComposer: Dictionary = {
   'post-panel-product-market': 'منتجات سوق السلع المنظّمة',
   'post-panel-product-ordinary': 'منتجات عادية',
   'post-panel-product-type': 'اختر نوع المنتج',
+  'addpost-toast-locating': 'جارٍ تحديد موقعك؛ اضغط مرة أخرى بعد لحظة',
 };

@@ -2,8 +2,6 @@ import type { Dictionary } from '../language/types.ts';
 
 /** Arabic texts of the dashboard's entries, toasts and language sheet. */
 export const arDashboard: Dictionary = {
-  'dashboard-toast-store-failed': 'تعذر الحصول على حالة متجرك، حاول مرة أخرى',
-  'dashboard-toast-store-personal': 'يرجى إكمال بيانات صفحة عملك.',
   'dashboard-txt-home': 'آخر منشورات المتابَعين',
   'dashboard-txt-store-panel': 'طلبات المتجر',
   'dashboard-txt-store-register': 'تسجيل المتجر',

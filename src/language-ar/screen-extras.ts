@@ -56,4 +56,6 @@ export const ar3: Dictionary = {
   'cropper-picker-btn': 'اختيار',
   // shared
   'toast-copy-link': 'تم نسخ الرابط',
+  'screen-not-built': 'لم يتم إنشاء هذا القسم بعد.',
+  'business-panel-navbar': 'لوحة الأعمال',
 };

@@ -16,4 +16,5 @@ export const enComposer: Dictionary = {
   'post-panel-product-market': 'Regulated-goods market products',
   'post-panel-product-ordinary': 'Ordinary products',
   'post-panel-product-type': 'Choose the product type',
+  'addpost-toast-locating': 'Finding your location; tap again in a moment',
 };

@@ -13,12 +13,15 @@ import { enProduct } from './product.ts';
 import { enPosts } from './posts.ts';
 import { enSmallLists } from './small-lists.ts';
 import { enVotersReview } from './voters-review.ts';
+import { enStoreDesk } from './store-desk.ts';
 import { enProfile } from './profile-panel.ts';
 import { enProfiles } from './profiles.ts';
 import { enMessengerSend } from './messenger-send.ts';
 import { enRealtime } from './realtime.ts';
 import { enShell } from './shell-account.ts';
 import { enGrid } from './grid.ts';
+import { enStore } from './store.ts';
+import { enContacts } from './contacts.ts';
 
 /** The English dictionary: the texts of every screen, by text key. */
 export const en: Dictionary = {
@@ -32,6 +35,7 @@ export const en: Dictionary = {
   ...enPosts,
   ...enSmallLists,
   ...enVotersReview,
+  ...enStoreDesk,
   ...enProfile,
   ...enProfiles,
   ...enShell,
@@ -42,4 +46,6 @@ export const en: Dictionary = {
   ...enProduct,
   ...enMessengerSend,
   ...enRealtime,
+  ...enStore,
+  ...enContacts,
 };

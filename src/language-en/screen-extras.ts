@@ -56,4 +56,6 @@ export const en3: Dictionary = {
   'cropper-picker-btn': 'Select',
   // shared
   'toast-copy-link': 'Link copied',
+  'screen-not-built': 'This section has not been built yet.',
+  'business-panel-navbar': 'Business panel',
 };

@@ -16,4 +16,5 @@ export const faComposer: Dictionary = {
   'post-panel-product-market': 'محصولات عرضه شفاف کالا',
   'post-panel-product-ordinary': 'محصولات عادی',
   'post-panel-product-type': 'انتخاب نوع محصول',
+  'addpost-toast-locating': 'در حال یافتن موقعیت شما؛ چند لحظه دیگر دوباره بزنید',
 };

@@ -2,8 +2,6 @@ import type { Dictionary } from '../language/types.ts';
 
 /** Persian texts of the dashboard's entries, toasts and language sheet. */
 export const faDashboard: Dictionary = {
-  'dashboard-toast-store-failed': 'وضعیت فروشگاه دریافت نشد، دوباره تلاش کنید',
-  'dashboard-toast-store-personal': 'لطفا مشخصات صفحه کاری را تکمیل کنید.',
   'dashboard-txt-home': 'تازه‌های دنبال‌شده‌ها',
   'dashboard-txt-store-panel': 'سفارش‌های فروشگاه',
   'dashboard-txt-store-register': 'ثبت فروشگاه',

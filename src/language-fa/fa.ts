@@ -13,11 +13,14 @@ import { faProduct } from './product.ts';
 import { faPosts } from './posts.ts';
 import { faSmallLists } from './small-lists.ts';
 import { faVotersReview } from './voters-review.ts';
+import { faStoreDesk } from './store-desk.ts';
 import { faProfile } from './profile-panel.ts';
 import { faProfiles } from './profiles.ts';
 import { faMessengerSend } from './messenger-send.ts';
 import { faRealtime } from './realtime.ts';
 import { faShell } from './shell-account.ts';
+import { faStore } from './store.ts';
+import { faContacts } from './contacts.ts';
 
 /** The Persian dictionary: the texts of every screen, by text key. */
 export const fa: Dictionary = {
@@ -31,6 +34,7 @@ export const fa: Dictionary = {
   ...faPosts,
   ...faSmallLists,
   ...faVotersReview,
+  ...faStoreDesk,
   ...faProfile,
   ...faProfiles,
   ...faShell,
@@ -40,4 +44,6 @@ export const fa: Dictionary = {
   ...faProduct,
   ...faMessengerSend,
   ...faRealtime,
+  ...faStore,
+  ...faContacts,
 };

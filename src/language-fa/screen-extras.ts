@@ -57,4 +57,6 @@ export const fa3: Dictionary = {
   'cropper-picker-btn': 'انتخاب',
   // shared
   'toast-copy-link': 'لینک در حافظه کپی شد',
+  'screen-not-built': 'این بخش هنوز ساخته نشده است.',
+  'business-panel-navbar': 'پنل کسب‌وکار',
 };

@@ -1,4 +1,4 @@
-/** Keys of the post composer that the first lists leave out; every dictionary defines them. */
+/** Keys of the post composer that the accounts-and-posts and business-and-messenger lists leave out; every dictionary defines them. */
 export const catalogueComposer: string[] = [
   'addpost-discount-toast-count-zero',
   'addpost-discount-txt-location-desc',
@@ -14,4 +14,5 @@ export const catalogueComposer: string[] = [
   'post-panel-product-market',
   'post-panel-product-ordinary',
   'post-panel-product-type',
+  'addpost-toast-locating',
 ];

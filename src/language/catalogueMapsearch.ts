@@ -1,4 +1,4 @@
-/** Keys of the map search that the first lists leave out; every dictionary defines them. */
+/** Keys of the map search that the accounts-and-posts and business-and-messenger lists leave out; every dictionary defines them. */
 export const catalogueMapsearch: string[] = [
   'mapview-btn-more',
   'mapview-txt-km',

@@ -1,4 +1,7 @@
-/** Keys of the follow lists and the profile panel beyond the first three parts; every dictionary defines them. */
+/**
+ * Keys of the follow lists and the profile panel beyond the accounts-and-posts, business-and-messenger and
+ * titles lists; every dictionary defines them.
+ */
 export const catalogueProfile: string[] = [
   'follow-btn-already',
   'follow-btn-followed',

@@ -1,4 +1,4 @@
-/** Keys of the profile screens that the first lists leave out; every dictionary defines them. */
+/** Keys of the profile screens that the accounts-and-posts and business-and-messenger lists leave out; every dictionary defines them. */
 export const catalogueProfiles: string[] = [
   'profiles-txt-province',
   'profiles-txt-city',

@@ -3,6 +3,7 @@ import type { GeoJSONSource, Map as RendererMap } from 'maplibre-gl';
 import type { Map1 } from '../app/Map1.ts';
 import { dictionaryText } from '../language/translate.ts';
 import { circleRing, roundCoordinate } from './circle.ts';
+import { outerHeight } from '../shared/ui/measure.ts';
 
 /** A coordinate as callers hand it: a number, a decimal text, or nothing when there is no point yet. */
 export type Coordinate = number | string | null | undefined;
@@ -26,12 +27,6 @@ const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
 const show = (id: string): void => byId(id)?.classList.remove('display-none');
 const hide = (id: string): void => byId(id)?.classList.add('display-none');
-
-function outerHeight(element: HTMLElement | null): number {
-  if (!element) return 0;
-  const style = getComputedStyle(element);
-  return element.offsetHeight + parseFloat(style.marginTop || '0') + parseFloat(style.marginBottom || '0');
-}
 
 /** The coordinate as a number, or nothing when it is missing or does not parse (an empty text, say). */
 function parseCoordinate(value: Coordinate): number | null {

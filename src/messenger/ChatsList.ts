@@ -4,7 +4,7 @@
  * so a refresh from the realtime connection redraws that page with its own tap behaviour.
  */
 import { text } from '../language/text.ts';
-import { replaceDigits } from '../app/utility/digits.ts';
+import { replaceDigits } from '../shared/format/digits.ts';
 import { services } from '../shared/services.ts';
 import type { MeasuredList } from '../shared/MeasuredList.ts';
 import {
@@ -17,8 +17,13 @@ import {
 import { messageSender, postList } from './chatRequests.ts';
 import { chatRowMarkup, rowChatUid, ROW_ID_PREFIX, type RowContext } from './chatRows.ts';
 import { openChatSheet } from './chatSheet.ts';
+import { BlockedUsers } from './contacts/BlockedUsers.ts';
+import { ContactsList } from './contacts/ContactsList.ts';
+import { openScreen } from './contacts/openScreen.ts';
+import { CreateChannel } from './create/CreateChannel.ts';
+import { GroupCreate } from './create/GroupCreate.ts';
 import type { KeptChatList } from './Messenger.ts';
-import { ownUserUid } from './store.ts';
+import { ownUserUid } from '../shared/account/messengerStore.ts';
 
 const PAGE_NAME = 'chat-list';
 /** Every row's height (chatList.css gives `.direct-list-item` this height). */
@@ -147,10 +152,10 @@ export class ChatsList implements KeptChatList {
       this.loadChats();
     });
     on('messenger-new-chat', () => this.element('chat-list-menu')?.classList.toggle(HIDDEN));
-    on('open_contacts_list', () => fr7.openNewPage('contacts-list'));
-    on('create-channel', () => fr7.openNewPage('channel-create'));
-    on('create-group', () => fr7.openNewPage('group-create'));
-    on('open-blocked-users', () => fr7.openNewPage('blocked-users'));
+    on('open_contacts_list', () => openScreen('contacts-list', () => new ContactsList().init()));
+    on('create-channel', () => openScreen('channel-create', () => new CreateChannel().init()));
+    on('create-group', () => openScreen('group-create', () => new GroupCreate().init()));
+    on('open-blocked-users', () => openScreen('blocked-users', () => new BlockedUsers().init()));
     const field = this.element<HTMLInputElement>('direct-chat-search');
     field?.addEventListener('input', () => {
       clearTimeout(this.searchTimer);

@@ -29,7 +29,12 @@ import { CallKit } from './calls/CallKit.ts';
 import { ROW_ID_PREFIX } from './chatRows.ts';
 import { openChatView } from './openChat.ts';
 import { answerRows, isSuccess, messengerRequest, type MessengerRow } from './request.ts';
-import { scopedKey, storeUserRecord, USER_DATA_KEY, type MessengerUserRecord } from './store.ts';
+import {
+  scopedKey,
+  storeUserRecord,
+  USER_DATA_KEY,
+  type MessengerUserRecord,
+} from '../shared/account/messengerStore.ts';
 
 /** The timer of the network-lost reconnect. */
 export const RECONNECT_INTERVAL_MS = 5000;

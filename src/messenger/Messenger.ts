@@ -2,7 +2,6 @@
 import { resolveSettings } from '../settings.ts';
 import { text } from '../language/text.ts';
 import { services } from '../shared/services.ts';
-import { encodeMediaPath } from '../shared/escape.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import {
   CHAT_TYPE,
@@ -37,7 +36,7 @@ import {
 } from './history/changes.ts';
 import { ChatHistory, type HistoryChat } from './history/ChatHistory.ts';
 import { HistoryWindow } from './history/HistoryWindow.ts';
-import { formatDayTitle, receiveNewMessage, receiveOldMessages } from './history/paging.ts';
+import { HistoryPaging, formatDayTitle, receiveNewMessage, receiveOldMessages } from './history/paging.ts';
 import { confirmDialog } from './chat/blocking.ts';
 import { ChatsList } from './ChatsList.ts';
 import { ContactSync } from './contactSync.ts';
@@ -53,11 +52,12 @@ import {
   type PendingState,
 } from './render/renderMessage.ts';
 import { postJson, postMessenger, type MessengerRow } from './request.ts';
-import { dropOtherAccounts, ownUserUid, storeUserRecord, type MessengerUserRecord } from './store.ts';
+import { ownUserUid, storeUserRecord, type MessengerUserRecord } from '../shared/account/messengerStore.ts';
 import type { ForwardPayload } from './inserts.ts';
 import { MessageSender } from './sending.ts';
 import { readFileAsUrl, readVideoFile, type UploadDone, type UploadSource } from './upload.ts';
 import type { MessageKind } from '../wire/messenger.ts';
+import { storedFileUrl } from '../shared/media/addresses.ts';
 
 /** What the engine needs of the chat list it keeps: a reload from its first page. */
 export interface KeptChatList {
@@ -102,17 +102,8 @@ export class Messenger {
   galleryCounter = 0;
   followingItems: unknown[] = [];
   pasteGuard = false;
-  LOWEST_OFFSET = 1;
-  HIGHEST_OFFSET: number | undefined;
-  TOP_OFFSET: number | undefined;
-  BOTTOM_OFFSET: number | undefined;
-  scrollDirection: string | undefined;
-  RENDER_TYPE: string | undefined;
-  lastDate: string | null | undefined;
-  checkOffset = false;
-  loadingMessages = false;
-  notSeenCount: number | undefined;
-  showNewMessagesTitle = false;
+  /** The open chat's paging state; its `ChatHistory` puts a fresh one here. */
+  paging = new HistoryPaging();
 
   /** The web platform's photo cache. */
   readonly mediaCache = new MediaCache();
@@ -141,7 +132,6 @@ export class Messenger {
 
   /** Starts the engine for the signed-in user: the photo cache, the messenger record, the online handler. */
   init(): void {
-    dropOtherAccounts();
     this.chatsList ??= new ChatsList();
     if (platform === 'web') this.mediaCache.configure();
     this.loadUserRecord();
@@ -407,23 +397,24 @@ export class Messenger {
     );
   }
 
+  /** Disables every button of the selector and gives it a loader. */
   startButtonLoading(selector: string): void {
-    const button = document.querySelector<HTMLButtonElement>(selector);
-    if (!button) return;
-    button.disabled = true;
-    button.classList.add('disabled');
-    if (button.querySelector(`.${LOADER_CLASS}`)) return;
-    const loader = document.createElement('span');
-    loader.className = `${LOADER_CLASS} preloader color-white`;
-    button.append(loader);
+    for (const button of document.querySelectorAll<HTMLButtonElement>(selector)) {
+      button.disabled = true;
+      button.classList.add('disabled');
+      if (button.querySelector(`.${LOADER_CLASS}`)) continue;
+      const loader = document.createElement('span');
+      loader.className = `${LOADER_CLASS} preloader color-white`;
+      button.append(loader);
+    }
   }
 
   stopButtonLoading(selector: string): void {
-    const button = document.querySelector<HTMLButtonElement>(selector);
-    if (!button) return;
-    button.disabled = false;
-    button.classList.remove('disabled');
-    button.querySelector(`.${LOADER_CLASS}`)?.remove();
+    for (const button of document.querySelectorAll<HTMLButtonElement>(selector)) {
+      button.disabled = false;
+      button.classList.remove('disabled');
+      button.querySelector(`.${LOADER_CLASS}`)?.remove();
+    }
   }
 
   /** A toast of its own with the text (shown as text), closing after 2000 ms. */
@@ -465,9 +456,7 @@ export class Messenger {
       }
     }
     const image = info?.image_info?.[0];
-    return image
-      ? `${SRC_URL}${encodeMediaPath(`${image.file_name}.${image.file_extension}`)}`
-      : EMPTY_AVATAR;
+    return image ? storedFileUrl(image.file_name, image.file_extension) : EMPTY_AVATAR;
   }
 
   /** The download address of a stored file of the chat. */

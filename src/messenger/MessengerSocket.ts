@@ -5,7 +5,7 @@
  * connection joined (or the open chat), and its sender a member of that room who is not the user.
  */
 import { io, type Socket } from 'socket.io-client';
-import { replaceDigits } from '../app/utility/digits.ts';
+import { replaceDigits } from '../shared/format/digits.ts';
 import { asText } from '../shared/escape.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { services } from '../shared/services.ts';
@@ -36,7 +36,7 @@ import {
 import { RetryBudget } from './realtime/RetryBudget.ts';
 import { envelopeRooms, listedRooms, RealtimeRooms, roomUids } from './realtime/rooms.ts';
 import { postMessenger } from './request.ts';
-import type { MessengerUserRecord } from './store.ts';
+import type { MessengerUserRecord } from '../shared/account/messengerStore.ts';
 
 /** Pages on which the delivered and seen reports turn ticks. */
 const TICK_PAGES = new Set(['private-chat', 'call']);

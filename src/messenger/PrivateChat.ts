@@ -14,7 +14,7 @@ import { VoiceRecorder } from './chat/VoiceRecorder.ts';
 import { blockTarget } from './chatRows.ts';
 import { resetDisplayState, type ChatHistory } from './history/ChatHistory.ts';
 import { clearOpenChat, showOpenChat, type OpenChatView } from './openChat.ts';
-import { ownUserUid } from './store.ts';
+import { ownUserUid } from '../shared/account/messengerStore.ts';
 
 const PAGE_NAME = 'private-chat';
 /** How long after the chat is found or made its uid is written into the page if nothing else did. */

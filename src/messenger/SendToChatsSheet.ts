@@ -35,7 +35,7 @@ function cellMarkup(record: ChatRecord, withImage: boolean, chosen: boolean): st
   const entry = withImage ? imageEntries(record)[0] : undefined;
   const type = asText(record.chat_type_id);
   const avatar = entry
-    ? `<img src="${escapeAttr(chatImageAddress(record, entry))}" onerror="reloadImage(this)" alt="">`
+    ? `<img src="${escapeAttr(chatImageAddress(record, entry))}" alt="">`
     : `<div class="chat-avatar-circle ${CIRCLE[type] ?? 'chat-avatar-private'}">${escapeHtml(initials(name))}</div>`;
   const selectable = chatUid !== '';
   return `<div class="col-25 user-chat${selectable ? '' : ' user-chat-unselectable'}${chosen ? ' user-chat-chosen' : ''}" chat-uid="${escapeAttr(

@@ -6,7 +6,7 @@
 import type { LocationGlobal } from '../map/Location.ts';
 import { services } from '../shared/services.ts';
 import type { CropResult, VideoPickResult } from '../shared/media/types.ts';
-import { IMAGE_EXTENSIONS, MEDIA_KIND, MESSAGE_TYPE } from '../wire/messenger.ts';
+import { IMAGE_EXTENSIONS, MEDIA_KIND, MESSAGE_TYPE, type MediaKind } from '../wire/messenger.ts';
 import {
   LOCATION_BOX_PREFIX,
   appendBubble,
@@ -16,8 +16,15 @@ import {
   videoContent,
 } from './bubbles.ts';
 import { normalizePhoneNumber } from './helpers.ts';
-import { clearInput, filesOf, randomMessageId, type LocalRecord, type MessageSender } from './sending.ts';
-import { readFileAsUrl, readVideoFile } from './upload.ts';
+import type { OutboxEntry } from './inserts.ts';
+import {
+  clearInput,
+  filesOf,
+  randomMessageId,
+  type LocalRecord,
+  type SendingEngine,
+} from './localMessage.ts';
+import { readFileAsUrl, readVideoFile, type UploadSource } from './upload.ts';
 
 /** Whether a file name's extension (after its last dot) is one of the pictures, whatever its case. */
 export function isImageName(name: string): boolean {
@@ -34,8 +41,34 @@ interface PickedContact {
 
 const first = (value: string[] | string | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 
+/** A message's pending reply, as the sender hands it over. */
+type Reply = { uid: string | null; data: unknown[] | null };
+
+/** What the attachments need of the sender (kept apart, so the sender may own the attachments). */
+export interface AttachmentSender {
+  readonly engineState: SendingEngine;
+  takeReply(): Reply;
+  entry(
+    targets: string[],
+    record: LocalRecord,
+    kind: OutboxEntry['kind'],
+    content: string,
+    reply: Reply,
+  ): OutboxEntry;
+  drawPending(chatUid: string, entry: OutboxEntry, typeId: string): HTMLElement | null;
+  queue(entry: OutboxEntry): void;
+  uploadAndQueue(
+    chatUid: string,
+    record: LocalRecord,
+    source: UploadSource,
+    kind: MediaKind,
+    reply: Reply,
+    onStored?: (address: string) => void,
+  ): void;
+}
+
 export class Attachments {
-  constructor(private readonly sender: MessageSender) {}
+  constructor(private readonly sender: AttachmentSender) {}
 
   private get engine() {
     return this.sender.engineState;

@@ -3,7 +3,9 @@
  * the clock until the server takes the message, then with the sent tick (or the failed mark when the
  * message can never be sent). Every value from the user or a file goes in as text.
  */
-import { replaceDigits } from '../app/utility/digits.ts';
+import { isolatedText } from '../shared/escape.ts';
+import { replaceDigits } from '../shared/format/digits.ts';
+import { text } from '../language/text.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { PROGRESS_RING } from '../wire/messenger.ts';
 import { HistoryWindow } from './history/HistoryWindow.ts';
@@ -28,7 +30,7 @@ export function el(
   const element = document.createElement(tag);
   if (classes) element.className = classes;
   for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
-  element.append(...children);
+  element.append(...children.map((child) => (typeof child === 'string' ? isolatedText(child) : child)));
   return element;
 }
 
@@ -150,6 +152,28 @@ export function markFailed(messageId: string): void {
     mark.classList.add(SEND_MARK.failed, 'red-color');
   }
   document.getElementById(ringId(messageId))?.remove();
+}
+
+/** The class of a failed bubble's resend control. */
+export const RESEND_CLASS = 'message-resend';
+
+/** The server kept answering without success: the failed mark, and beside it a control that sends again. */
+export function offerResend(messageId: string, resend: () => void): void {
+  markFailed(messageId);
+  const mark = markOf(messageId);
+  if (!mark || mark.parentElement?.querySelector(`.${RESEND_CLASS}`)) return;
+  const control = el('a', `${RESEND_CLASS} red-color font-size-055`, [text('messenger-send-resend')], {
+    href: '#',
+    role: 'button',
+  });
+  control.addEventListener('click', (event) => {
+    event.preventDefault();
+    control.remove();
+    mark.classList.remove(SEND_MARK.failed, 'red-color');
+    mark.classList.add(SEND_MARK.pending);
+    resend();
+  });
+  mark.after(control);
 }
 
 /** A voice or music bubble: the player on the local address, the size and the time. */

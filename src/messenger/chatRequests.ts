@@ -6,8 +6,9 @@ import {
   type MessengerProcedure,
   type MessengerRequest,
 } from '../wire/messenger.ts';
-import { messengerRequest, type MessengerRow } from './request.ts';
+import { messengerRequest, type MessengerRow, type TokenKind } from './request.ts';
 import type { Messenger } from './Messenger.ts';
+import { firstItem } from '../shared/api.ts';
 
 /** What came back: the rows, a readable answer without the list (`null` list or none), or a failure. */
 export type ListAnswer = { rows: MessengerRow[] } | { rows: null } | { failed: true };
@@ -17,13 +18,14 @@ export function postList(
   procedure: MessengerProcedure,
   params: MessengerRequest['Params'],
   done: (answer: ListAnswer) => void,
+  tokenKind: TokenKind = 'user',
 ): void {
   services().network.post<MessengerAnswer>(
     globalThis.MESSENGER_SERVER_URL,
-    messengerRequest(procedure, params),
+    messengerRequest(procedure, params, tokenKind),
     (answer) => {
-      const first = Array.isArray(answer?.result) ? answer.result[0] : undefined;
-      if (!first || typeof first !== 'object') {
+      const first = firstItem(answer);
+      if (!first) {
         console.error(`messenger ${procedure}: unreadable answer`);
         done({ failed: true });
         return;

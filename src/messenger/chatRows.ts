@@ -1,8 +1,9 @@
 /** The chat list's row markup, built as text from a `ChatRecord` whose every field may be missing. */
-import { asText, encodeMediaPath, escapeAttr, escapeHtml, safeNumber } from '../shared/escape.ts';
+import { asText, escapeAttr, escapeHtml, safeNumber } from '../shared/escape.ts';
 import { CHAT_FIELD, CHAT_TYPE, type ChatRecord, type ImageEntry } from '../wire/messenger.ts';
 import { messengerAvatarUrl } from './helpers.ts';
 import { noticePreview } from './realtime/notice.ts';
+import { storedFileUrl } from '../shared/media/addresses.ts';
 
 /** The row element's id prefix; a row's chat uid is its id less this. */
 export const ROW_ID_PREFIX = 'chat-';
@@ -37,7 +38,7 @@ export function imageEntries(record: ChatRecord): ImageEntry[] {
 /** The address of a chat's picture: the public store for private chats, the messenger's folder otherwise. */
 export function chatImageAddress(record: ChatRecord, entry: ImageEntry): string {
   return record.chat_type_id === CHAT_TYPE.privet
-    ? `${SRC_URL}${encodeMediaPath(`${entry.file_name}.${asText(entry.file_extension)}`)}`
+    ? storedFileUrl(entry.file_name, entry.file_extension)
     : messengerAvatarUrl(entry.file_name, entry.file_extension);
 }
 

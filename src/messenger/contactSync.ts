@@ -4,12 +4,11 @@
  * server's list of the user's contacts fills the contacts screen and `followingItems`.
  */
 import { text } from '../language/text.ts';
-import { asText, encodeMediaPath, escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { services } from '../shared/services.ts';
-import { CONTACTS_FIELD, MESSENGER_FIELD, MESSENGER_TEXT } from '../wire/messenger.ts';
-import { initials } from './chatRows.ts';
+import { CONTACT_FILTER, CONTACTS_FIELD, MESSENGER_FIELD } from '../wire/messenger.ts';
+import { contactRecords, contactRow, markOnline } from './contacts/contactRows.ts';
 import { normalizePhoneNumber } from './helpers.ts';
-import { isSuccess, postMessenger, type MessengerRow } from './request.ts';
+import { isSuccess, postMessenger } from './request.ts';
 
 /** A phone contact as the host's contact family answers it. */
 export interface PhoneContact {
@@ -26,8 +25,8 @@ export interface PickedContact {
 
 /** The list element of the contacts screen that the contacts are drawn into. */
 export const CONTACTS_LIST_ID = 'contacts-list-ul';
-/** The add button of the contact-creation screen, and that screen's page. */
-export const ADD_CONTACTS_BUTTON = '#contacts-add-btn';
+/** The two save controls of the add-contact screen, and that screen's page. */
+export const ADD_CONTACTS_BUTTON = '.add-contact-btn';
 const ADD_CONTACTS_PAGE = 'contacts-add';
 const CONTACTS_PAGE = 'contacts-list';
 
@@ -146,7 +145,7 @@ export class ContactSync {
           fr7.showToast(text('messenger-contacts-failed'));
           return;
         }
-        this.checkHasUser('1', MESSENGER_TEXT.off);
+        this.checkHasUser('1');
         const inserted = Number(row?.[CONTACTS_FIELD.inserted] ?? 0) || 0;
         const added = Number(row?.[MESSENGER_FIELD.addedCount] ?? inserted) || inserted;
         fr7.showToast(
@@ -161,52 +160,50 @@ export class ContactSync {
     return picked;
   }
 
-  /** Loads the user's messenger contacts into `followingItems` (replacing them) and the contacts screen. */
-  checkHasUser(order: '1' | '2', off: string = MESSENGER_TEXT.off): void {
+  /**
+   * Loads the user's messenger contacts into `followingItems` (replacing them) and the contacts screen, and
+   * asks the call engine for their presence marks; a user without contacts is offered the phone-contact sync.
+   */
+  checkHasUser(order: '1' | '2', off: string = CONTACT_FILTER.contacts): void {
     postMessenger('getUserContact', { p1001: user_uuid, p1002: order, p1003: off }, (rows) => {
       if (rows.length === 0) {
         this.showContactPopup();
         return;
       }
-      this.engine.followingItems.splice(0, this.engine.followingItems.length, ...rows);
+      const records = contactRecords(rows);
+      this.engine.followingItems.splice(0, this.engine.followingItems.length, ...records);
       const list = document.querySelector(`.page[data-name="${CONTACTS_PAGE}"] #${CONTACTS_LIST_ID}`);
-      if (list) list.innerHTML = rows.map(contactRow).join('');
+      const recently = text('messenger-last-seen-recently');
+      list?.replaceChildren(...records.map((record) => contactRow(record, recently)));
+      markOnline(this.engine.followingItems, CONTACTS_PAGE);
     });
   }
 
-  /** Adds the entries chosen on the contact-creation screen. */
+  /** Adds the users chosen on the add-contact screen; the save controls are restored after every answer. */
   addContacts(entries: string[]): void {
     const messenger = main?.messenger;
     messenger?.startButtonLoading(ADD_CONTACTS_BUTTON);
+    const restore = () => messenger?.stopButtonLoading(ADD_CONTACTS_BUTTON);
     const joined = entries.join(',');
-    postMessenger('addContacts', { p1001: joined, p1002: joined, p1003: user_uuid }, (rows) => {
-      const fr7 = services().fr7;
-      if (!isSuccess(rows[0])) {
-        fr7.showToast(text('messenger-contacts-failed'));
-        return;
-      }
-      this.checkHasUser('1', MESSENGER_TEXT.off);
-      fr7.showToast(`${entries.length} ${text('messenger-contacts-added')}`);
-      messenger?.stopButtonLoading(ADD_CONTACTS_BUTTON);
-      if (fr7.getCurrentPage() === ADD_CONTACTS_PAGE) fr7.closePage();
-    });
+    postMessenger(
+      'addContacts',
+      { p1001: joined, p1002: joined, p1003: user_uuid },
+      (rows) => {
+        restore();
+        const fr7 = services().fr7;
+        if (!isSuccess(rows[0])) {
+          fr7.showToast(text('messenger-contacts-failed'));
+          return;
+        }
+        this.checkHasUser('1');
+        fr7.showToast(`${entries.length} ${text('messenger-contacts-added')}`);
+        if (fr7.getCurrentPage() === ADD_CONTACTS_PAGE) fr7.closePage();
+      },
+      'user',
+      () => {
+        restore();
+        services().fr7.showToast(text('messenger-contacts-failed'));
+      },
+    );
   }
-}
-
-function contactRow(row: MessengerRow): string {
-  const name = asText(row.contact_name);
-  const info = row.profile_info as { image_info?: { file_name?: string; file_extension?: string }[] } | null;
-  const image = info?.image_info?.[0];
-  const avatar = image?.file_name
-    ? `<img src="${escapeAttr(`${SRC_URL}${encodeMediaPath(`${image.file_name}.${asText(image.file_extension)}`)}`)}" alt=""><span class="is-online-bullet"></span>`
-    : `<div class="chat-avatar-circle chat-avatar-private">${escapeHtml(initials(name))}</div>`;
-  return `<li class="contacts-list-row" data-user-uid="${escapeAttr(row.user_uid)}" data-user-name="${escapeAttr(row.user_name)}">
-  <div class="item-content">
-    <div class="item-media">${avatar}</div>
-    <div class="item-inner">
-      <div class="item-title" dir="auto">${escapeHtml(name)} (@<bdi dir="ltr">${escapeHtml(row.user_name)}</bdi>)</div>
-      <div class="item-subtitle">${escapeHtml(text('messenger-last-seen-recently'))}</div>
-    </div>
-  </div>
-</li>`;
 }

@@ -1,9 +1,12 @@
 /** Pure helpers of the messenger screens: checks, sizes, times, links in text, phone numbers. */
+import { isolatedText } from '../shared/escape.ts';
 import { toJalaali } from 'jalaali-js';
+import { DEFAULTS } from '../settings.ts';
 import { asText, encodeMediaPath } from '../shared/escape.ts';
+import { convertPerNumToEng } from '../shared/format/digits.ts';
 
 /** The folder of group and channel pictures below the messenger's file address. */
-const CHAT_PICTURES = 'chat/profiles/';
+const CHAT_PICTURES = DEFAULTS.chatAvatarFilesPath;
 
 /** The address of a group's or channel's picture on the messenger's file server, from its image entry. */
 export function messengerAvatarUrl(fileName: unknown, extension: unknown): string {
@@ -147,17 +150,17 @@ export function linkNodes(value: string, doc: Document = document): DocumentFrag
     const piece = match[0];
     const target = linkTarget(piece);
     if (!target) continue;
-    if (match.index > last) fragment.append(doc.createTextNode(text.slice(last, match.index)));
+    if (match.index > last) fragment.append(doc.createTextNode(isolatedText(text.slice(last, match.index))));
     const link = doc.createElement('a');
     link.href = target;
     link.target = '_blank';
     link.rel = 'noopener noreferrer';
     link.className = 'external';
-    link.textContent = piece;
+    link.textContent = isolatedText(piece);
     fragment.append(link);
     last = match.index + piece.length;
   }
-  if (last < text.length) fragment.append(doc.createTextNode(text.slice(last)));
+  if (last < text.length) fragment.append(doc.createTextNode(isolatedText(text.slice(last))));
   return fragment;
 }
 
@@ -177,12 +180,23 @@ export const COUNTRY_PREFIX = '+98';
  * number from 9 carries its country code already and gets a "+".
  */
 export function normalizePhoneNumber(phone: string): string {
-  const digits = String(phone ?? '')
-    .replace(/[\u06f0-\u06f9]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0))
-    .replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - 0x0660))
-    .replace(/\D/g, '');
+  const digits = convertPerNumToEng(String(phone ?? '')).replace(/\D/g, '');
   if (digits.startsWith('0')) return `${COUNTRY_PREFIX}${digits.slice(1)}`;
   if (/^9\d{9}$/.test(digits)) return `${COUNTRY_PREFIX}${digits}`;
   if (digits.startsWith('9')) return `+${digits}`;
   return digits;
 }
+
+/**
+ * An Iranian mobile number as the phone search sends it: the country prefix and the ten digits after the
+ * trunk 0 (or after nothing, for a number typed from its 9); nothing for a number of any other first digit.
+ */
+export function formatIranMobileNumber(typed: string): string | null {
+  const digits = convertPerNumToEng(String(typed ?? '')).replace(/\D/g, '');
+  if (digits.startsWith('0')) return `${COUNTRY_PREFIX}${digits.slice(1)}`;
+  if (digits.startsWith('9')) return `${COUNTRY_PREFIX}${digits}`;
+  return null;
+}
+
+/** The one normalising step of typed search texts and channel ids (compatibility composition). */
+export const normalizeTyped = (text: string): string => text.normalize('NFKC');

@@ -1,13 +1,24 @@
-/** Module messenger: the messenger engine, the realtime connection and the call engine. */
+/**
+ * Module messenger: the messenger engine, the realtime connection and the call engine, and the contacts and
+ * chat creation screens.
+ */
 import './chatList.css';
 import './realtime/notice.css';
 import './calls/presence.css';
 import './chat/chat.css';
+import './contacts/contacts.css';
 import Notification from 'framework7/components/notification';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import { useComponents } from '../shared/f7.ts';
 import { ChannelChat } from './ChannelChat.ts';
 import { ChatsList } from './ChatsList.ts';
+import { BlockedUsers } from './contacts/BlockedUsers.ts';
+import { ContactsList } from './contacts/ContactsList.ts';
+import { CreateContact } from './contacts/CreateContact.ts';
+import { ChannelMember } from './create/ChannelMember.ts';
+import { CreateChannel } from './create/CreateChannel.ts';
+import { GroupCreate } from './create/GroupCreate.ts';
+import { GroupDetails } from './create/GroupDetails.ts';
 import { DifficultRtc } from './DifficultRtc.ts';
 import { Messenger } from './Messenger.ts';
 import { MessengerSocket } from './MessengerSocket.ts';
@@ -24,6 +35,13 @@ globalThis.MessengerSocket = MessengerSocket;
 globalThis.ChatsList = ChatsList;
 globalThis.PrivateChat = PrivateChat;
 globalThis.ChannelChat = ChannelChat;
+globalThis.ContactsList = ContactsList;
+globalThis.CreateContact = CreateContact;
+globalThis.BlockedUsers = BlockedUsers;
+globalThis.CreateChannel = CreateChannel;
+globalThis.GroupCreate = GroupCreate;
+globalThis.GroupDetails = GroupDetails;
+globalThis.ChannelMember = ChannelMember;
 globalThis.getChatList = getChatList;
 globalThis.getChats = getChats;
 globalThis.showOpenChat = showOpenChat;

@@ -2,17 +2,33 @@
  * The messenger's outbox: every message waits here, in the key-value store under its chat's own key, until
  * the server has accepted or refused its insert. Each chat has its own queue, flush and retry timer; entries
  * of a chat go out one after another in sending order, and an entry that is not accepted holds the ones after
- * it, so the chat's order is kept. Every entry carries its local id, which the server takes a repeated insert
- * by, so an entry sent again after a lost answer or a reload is stored once.
+ * it, so the chat's order is kept, until the server has answered it without success a bounded number of
+ * times: then it is marked failed, stays stored for a resend and no longer holds the others. Every entry
+ * carries its local id, which the server takes a repeated insert by, so an entry sent again after a lost
+ * answer, a reload or a resend is stored once.
  */
 import { keyValue } from '../shared/keyValue.ts';
 import { MESSENGER_FIELD, type MessengerAnswer, type MessengerRequest } from '../wire/messenger.ts';
 import { insertRequest, type OutboxEntry } from './inserts.ts';
 import { answerRows, isSuccess, messengerRequest } from './request.ts';
-import { OUTBOX_PREFIX, scopedKey } from './store.ts';
+import { isOutboxKey, OUTBOX_PREFIX, scopedKey } from '../shared/account/messengerStore.ts';
+import { nextBackoffPause } from '../shared/backoff.ts';
 
-/** The first pause before a chat's flush is tried again, its growth and its ceiling. */
-export const RETRY = { firstMs: 2000, factor: 1.5, maxMs: 10_000 } as const;
+/**
+ * The first pause before a chat's flush is tried again, its growth and its ceiling, and how many answers
+ * without success an entry gets before it is marked failed.
+ */
+export const RETRY = { firstMs: 2000, factor: 1.5, maxMs: 10_000, attempts: 4 } as const;
+
+/** A queued entry with its sending state. */
+export interface QueuedEntry extends OutboxEntry {
+  /** Answers without success so far (transport failures and unreadable answers are not counted). */
+  attempts?: number;
+  /** Given up after `RETRY.attempts` answers: kept for a resend, skipped by the flushes. */
+  failed?: boolean;
+}
+
+const sendable = (entry: QueuedEntry) => entry.failed !== true;
 
 export interface OutboxHooks {
   /** Whether inserts may go out: the realtime connection is up and the device online. */
@@ -22,6 +38,8 @@ export interface OutboxHooks {
   accepted(entry: OutboxEntry, uid: string): void;
   /** The message will never be taken (the server refused it, or its file is gone). */
   dropped(entry: OutboxEntry): void;
+  /** The server kept answering without success: the entry waits for a resend. */
+  failed(entry: OutboxEntry): void;
 }
 
 interface ChatFlush {
@@ -32,7 +50,7 @@ interface ChatFlush {
   pause: number;
 }
 
-type Outcome = 'accepted' | 'refused' | 'later';
+type Outcome = 'accepted' | 'refused' | 'unsuccessful' | 'later';
 
 export class Outbox {
   private readonly chats = new Map<string, ChatFlush>();
@@ -45,13 +63,13 @@ export class Outbox {
     private readonly owner: () => string,
   ) {}
 
-  /** The stored queue of one chat. */
-  read(chatUid: string): OutboxEntry[] {
+  /** The stored queue of one chat, failed entries included. */
+  read(chatUid: string): QueuedEntry[] {
     const text = keyValue.get(this.key(chatUid));
     if (!text) return [];
     try {
       const list: unknown = JSON.parse(text);
-      return Array.isArray(list) ? (list as OutboxEntry[]) : [];
+      return Array.isArray(list) ? (list as QueuedEntry[]) : [];
     } catch {
       return [];
     }
@@ -65,8 +83,8 @@ export class Outbox {
     }
   }
 
-  /** Replaces a queued entry (a file whose upload has finished). */
-  update(entry: OutboxEntry): void {
+  /** Replaces a queued entry (a file whose upload has finished, a new count of attempts). */
+  update(entry: QueuedEntry): void {
     for (const chat of entry.targets)
       this.write(
         chat,
@@ -97,25 +115,27 @@ export class Outbox {
     this.write(chatUid, []);
   }
 
-  /** The chats of the signed-in user that have queued entries. */
+  /** The chats of the signed-in user that have entries still to send (failed ones wait for a resend). */
   pendingChats(): string[] {
-    const prefix = OUTBOX_PREFIX;
-    const suffix = scopedKey('', this.owner());
-    let keys: string[];
-    try {
-      keys = Object.keys(localStorage);
-    } catch {
-      return [];
-    }
-    return keys
-      .filter((key) => key.startsWith(prefix) && key.endsWith(suffix))
-      .map((key) => key.slice(prefix.length, key.length - suffix.length))
-      .filter((chat) => this.read(chat).length > 0);
+    return this.queuedChats().filter((chat) => this.read(chat).some(sendable));
+  }
+
+  /**
+   * A failed entry is sent again: it goes to the end of each of its chats' queues, with its attempts
+   * counted afresh, so the messages sent meanwhile keep their order.
+   */
+  resend(messageId: string, chatUid: string): void {
+    const entry = this.read(chatUid).find((queued) => queued.messageId === messageId);
+    if (!entry?.failed) return;
+    const again: QueuedEntry = { ...entry, attempts: 0, failed: false };
+    for (const chat of entry.targets)
+      this.write(chat, [...this.read(chat).filter((queued) => queued.messageId !== messageId), again]);
+    for (const chat of entry.targets) void this.flush(chat);
   }
 
   /** Files that were uploading when the page went away are gone: their entries are dropped. */
   dropUnsentFiles(): void {
-    for (const chat of this.pendingChats())
+    for (const chat of this.queuedChats())
       for (const entry of this.read(chat))
         if (entry.kind === 'media' && !entry.media?.storedAddress) {
           this.remove(entry);
@@ -165,13 +185,13 @@ export class Outbox {
 
   private async pass(chatUid: string): Promise<{ waiting: boolean; progressed: boolean }> {
     let progressed = false;
-    for (const entry of this.read(chatUid)) {
+    for (const entry of this.read(chatUid).filter(sendable)) {
       if (this.closed || !this.hooks.canSend()) return { waiting: true, progressed };
       // a file still uploading, or an entry another chat's flush is sending, holds the ones after it
       if (entry.kind === 'media' && !entry.media?.storedAddress) return { waiting: true, progressed };
       if (this.inFlight.has(entry.messageId)) return { waiting: true, progressed };
       // a message to several chats goes out only when it is the next of each, so every chat keeps its order
-      if (entry.targets.some((chat) => this.read(chat)[0]?.messageId !== entry.messageId))
+      if (entry.targets.some((chat) => this.read(chat).find(sendable)?.messageId !== entry.messageId))
         return { waiting: true, progressed };
       this.inFlight.add(entry.messageId);
       let outcome: { result: Outcome; uid: string };
@@ -181,13 +201,23 @@ export class Outbox {
         this.inFlight.delete(entry.messageId);
       }
       if (outcome.result === 'later') return { waiting: true, progressed };
+      if (outcome.result === 'unsuccessful') {
+        const attempts = (entry.attempts ?? 0) + 1;
+        if (attempts < RETRY.attempts) {
+          this.update({ ...entry, attempts });
+          return { waiting: true, progressed };
+        }
+        this.update({ ...entry, attempts, failed: true });
+        this.hooks.failed(entry);
+      } else {
+        this.remove(entry);
+        if (outcome.result === 'accepted') this.hooks.accepted(entry, outcome.uid);
+        else this.hooks.dropped(entry);
+      }
       progressed = true;
-      this.remove(entry);
-      if (outcome.result === 'accepted') this.hooks.accepted(entry, outcome.uid);
-      else this.hooks.dropped(entry);
       for (const chat of entry.targets) if (chat !== chatUid) void this.flush(chat);
     }
-    return { waiting: this.read(chatUid).length > 0, progressed };
+    return { waiting: this.read(chatUid).some(sendable), progressed };
   }
 
   private async send(entry: OutboxEntry): Promise<{ result: Outcome; uid: string }> {
@@ -201,10 +231,27 @@ export class Outbox {
       if (isSuccess(row) && row?.message_uid) return { result: 'accepted', uid: String(row.message_uid) };
       if (row?.[MESSENGER_FIELD.refused] === true) return { result: 'refused', uid: '' };
       console.error('messenger insert not accepted', entry.messageId);
+      return { result: 'unsuccessful', uid: '' };
     } catch (error) {
       console.error('messenger insert failed', entry.messageId, error);
     }
     return { result: 'later', uid: '' };
+  }
+
+  /** The chats of the signed-in user that have any entry stored. */
+  private queuedChats(): string[] {
+    const owner = this.owner();
+    const suffix = scopedKey('', owner);
+    let keys: string[];
+    try {
+      keys = Object.keys(localStorage);
+    } catch {
+      return [];
+    }
+    return keys
+      .filter((key) => isOutboxKey(key, owner))
+      .map((key) => key.slice(OUTBOX_PREFIX.length, key.length - suffix.length))
+      .filter((chat) => this.read(chat).length > 0);
   }
 
   private state(chatUid: string): ChatFlush {
@@ -220,7 +267,7 @@ export class Outbox {
     if (this.closed) return;
     this.cancelRetry(state);
     const pause = state.pause;
-    state.pause = Math.min(RETRY.maxMs, Math.round(pause * RETRY.factor));
+    state.pause = nextBackoffPause(RETRY, pause);
     state.timer = setTimeout(() => {
       state.timer = undefined;
       void this.flush(chatUid);

@@ -5,12 +5,15 @@ import {
   MESSENGER_AC,
   MESSENGER_LIST,
   type MessengerAnswer,
+  type MessengerAnswerRow,
   type MessengerProcedure,
+  type MessengerRowOf,
   type MessengerRequest,
 } from '../wire/messenger.ts';
+import { firstItem } from '../shared/api.ts';
 
 /** A row of a procedure's answer list. */
-export type MessengerRow = Record<string, unknown>;
+export type MessengerRow = MessengerAnswerRow;
 
 /** Which user token a request carries: the sign-in token, or the second one of rooms, reports and calls. */
 export type TokenKind = 'user' | 'second';
@@ -37,8 +40,8 @@ export function answerRows(
   answer: MessengerAnswer | undefined,
   procedure: MessengerProcedure,
 ): MessengerRow[] {
-  const first = Array.isArray(answer?.result) ? answer.result[0] : undefined;
-  if (!first || typeof first !== 'object') throw new Error(`messenger ${procedure}: unreadable answer`);
+  const first = firstItem(answer);
+  if (!first) throw new Error(`messenger ${procedure}: unreadable answer`);
   const rows = first[MESSENGER_LIST[procedure]];
   if (!Array.isArray(rows)) throw new Error(`messenger ${procedure}: no ${MESSENGER_LIST[procedure]} list`);
   return rows.filter((row): row is MessengerRow => typeof row === 'object' && row !== null);
@@ -53,10 +56,10 @@ export function isSuccess(row: MessengerRow | undefined): boolean {
  * Posts one procedure through the network family. The callback gets the rows, or is not called when the
  * answer cannot be read: that failure is logged and nothing is shown.
  */
-export function postMessenger(
-  procedure: MessengerProcedure,
+export function postMessenger<Procedure extends MessengerProcedure>(
+  procedure: Procedure,
   params: Record<string, string>,
-  onRows: (rows: MessengerRow[]) => void,
+  onRows: (rows: MessengerRowOf<Procedure>[]) => void,
   tokenKind: TokenKind = 'user',
   onFailure?: () => void,
 ): void {
@@ -64,9 +67,10 @@ export function postMessenger(
     globalThis.MESSENGER_SERVER_URL,
     messengerRequest(procedure, params, tokenKind),
     (answer) => {
-      let rows: MessengerRow[];
+      let rows: MessengerRowOf<Procedure>[];
       try {
-        rows = answerRows(answer, procedure);
+        // the wire registry names the fields of the procedure's rows
+        rows = answerRows(answer, procedure) as MessengerRowOf<Procedure>[];
       } catch (error) {
         console.error(error);
         onFailure?.();

@@ -26,90 +26,25 @@ import {
   markFailed,
   markSent,
   messageList,
+  offerResend,
   ringId,
 } from './bubbles.ts';
-import type { MessageItem, MessageRecord, PendingState } from './render/renderMessage.ts';
+import type { MessageRecord } from './render/renderMessage.ts';
 import { announceRooms, announcedCopy, pointOf, type ForwardPayload, type OutboxEntry } from './inserts.ts';
 import { Outbox } from './outbox.ts';
 import { postJson } from './request.ts';
 import { Uploads, type UploadSource } from './upload.ts';
-import type { MessengerUserRecord } from './store.ts';
-import { Attachments } from './attachments.ts';
+import { Attachments, type AttachmentSender } from './attachments.ts';
+import {
+  clearInput,
+  filesOf,
+  randomMessageId,
+  type LocalRecord,
+  type SendingEngine,
+} from './localMessage.ts';
 import { timeOfDay, wallClockText } from './helpers.ts';
 
-/** The alphabet of local message ids. */
-export const ID_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
-
-/** n characters drawn uniformly from the alphabet. */
-export function randomMessageId(length = 10): string {
-  const bytes = new Uint32Array(length);
-  crypto.getRandomValues(bytes);
-  // 2^32 is not a multiple of 62: drawing again above the last whole multiple keeps every character equally likely
-  const limit = Math.floor(0x1_0000_0000 / ID_ALPHABET.length) * ID_ALPHABET.length;
-  return Array.from(bytes, (value) => {
-    let drawn = value;
-    while (drawn >= limit) drawn = crypto.getRandomValues(new Uint32Array(1))[0];
-    return ID_ALPHABET[drawn % ID_ALPHABET.length];
-  }).join('');
-}
-
-/** The local record of one message. */
-export interface LocalRecord {
-  messageId: string;
-  chatTypeId: string;
-  messageDate: string;
-  send_time: string;
-  fileSize?: number;
-  fileName?: string;
-  width?: number;
-  height?: number;
-  message_content?: unknown;
-}
-
-/** What the sender needs of the engine. */
-export interface SendingEngine {
-  replyMessageUid: string;
-  replyMessageData: unknown[];
-  blockedChatUid: string | null;
-  isPostSent: boolean;
-  serverClockOffset: number;
-  readonly utcOffsetMinutes: number;
-  userRecord(): Promise<MessengerUserRecord>;
-  showBlockedPopup(): void;
-  attachAudioPlayer(playerId: string, address: string): void;
-  changeUrl(address: string, chatUid: string): string;
-  moveRing(container: HTMLElement, percent: number): void;
-  messengerMediaArr: { url?: string; html?: string }[];
-  galleryCounter: number;
-  renderMessageHTML(
-    record: MessageRecord,
-    mode: string,
-    chatUid: string,
-    pending?: PendingState,
-  ): MessageItem;
-}
-
-/** The files of an input, a file list, a list or one file. */
-export function filesOf(content: unknown): File[] {
-  if (content instanceof File) return [content];
-  if (typeof HTMLInputElement !== 'undefined' && content instanceof HTMLInputElement)
-    return Array.from(content.files ?? []);
-  if (Array.isArray(content)) return content.filter((item): item is File => item instanceof File);
-  if (
-    content &&
-    typeof (content as FileList).length === 'number' &&
-    typeof (content as FileList).item === 'function'
-  )
-    return Array.from(content as FileList);
-  return [];
-}
-
-/** Empties a file input, so that picking the same file again is seen. */
-export function clearInput(content: unknown): void {
-  if (typeof HTMLInputElement !== 'undefined' && content instanceof HTMLInputElement) content.value = '';
-}
-
-export class MessageSender {
+export class MessageSender implements AttachmentSender {
   readonly outbox: Outbox;
   readonly uploads: Uploads;
   readonly attachments: Attachments;
@@ -126,6 +61,7 @@ export class MessageSender {
         post: postJson,
         accepted: (entry, uid) => this.accepted(entry, uid),
         dropped: (entry) => markFailed(entry.messageId),
+        failed: (entry) => this.offerResend(entry),
       },
       () => user_uuid,
     );
@@ -226,6 +162,7 @@ export class MessageSender {
   resumeChat(chatUid: string): void {
     for (const entry of this.outbox.read(chatUid)) {
       const id = entry.messageId;
+      if (entry.failed) this.offerResend(entry);
       if (bubbleById(id) || entry.payload || entry.targets.length > 1) continue;
       if (entry.kind === 'text') this.drawPending(chatUid, entry, MESSAGE_TYPE.text);
       else if (entry.kind === 'contact') this.drawPending(chatUid, entry, MESSAGE_TYPE.contact);
@@ -243,8 +180,15 @@ export class MessageSender {
             'location',
           );
       }
+      if (entry.failed) this.offerResend(entry);
     }
     void this.outbox.flush(chatUid);
+  }
+
+  /** A failed message's bubble gets its resend control; a tap queues it again behind the chat's others. */
+  private offerResend(entry: OutboxEntry): void {
+    const [chat] = entry.targets;
+    offerResend(entry.messageId, () => this.outbox.resend(entry.messageId, chat));
   }
 
   /** Queues the entry and flushes each of its chats. */

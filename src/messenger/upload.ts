@@ -7,7 +7,7 @@ import {
   VIDEO_LIMIT_MB,
   type PickedImage as ReadResult,
   type PickedVideo as VideoReadResult,
-} from '../app/utility/FilePickers.ts';
+} from '../shared/ui/FilePickers.ts';
 import { toast } from '../shared/services.ts';
 import { MESSENGER_UPLOAD } from '../wire/messenger.ts';
 

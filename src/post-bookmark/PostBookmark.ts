@@ -2,9 +2,9 @@
  * The signed-in user's bookmarks: pages of 70 uniform rows, a tap on a title opens the post, the remove
  * button drops the bookmark. Closing over the home feed reloads the feed, which shows the bookmark marks.
  */
-import { generatePostUrl } from '../app/utility/media.ts';
-import { truncate } from '../app/utility/texts.ts';
-import { find, pageElement } from '../register/services.ts';
+import { generatePostUrl, storedPictureUrl } from '../shared/media/addresses.ts';
+import { truncate } from '../shared/format/texts.ts';
+import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { PagedList } from '../shared/post/PagedList.ts';
@@ -40,7 +40,7 @@ export interface BookmarkRow {
 export function bookmarkPicture(record: Record<string, unknown>): string {
   if (!uploadMode) {
     const path = textField(record.url);
-    return path ? `${SRC_URL}${path}` : '';
+    return storedPictureUrl(path, '');
   }
   const first = recordMedia(record.medias)[0];
   if (!first) return '';
@@ -131,7 +131,7 @@ export class PostBookmark {
   private remove(row: BookmarkRow): void {
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<OkAnswer>(POST_OPS.bookmarkRemove, { p1001: user_uuid, p1002: row.uuid }, (answer) => {
+    postApi(POST_OPS.bookmarkRemove, { p1001: user_uuid, p1002: row.uuid }, (answer) => {
       fr7.hideIndicator();
       const item = firstItem<OkAnswer>(answer);
       if (item?.result !== true) toast('post-bookmark-toast-failed');

@@ -3,8 +3,17 @@ import type { CardList } from '../shared/post/CardList.ts';
 import { POST_OPS } from '../wire/ops/post.ts';
 import { openDetailList } from './detailList.ts';
 
-/** This list's price texts are fixed Persian texts, whatever the run's language. */
-const PROFILE_PRICE = { label: 'قیمت', firstUnit: ' ریال', otherUnit: ' دلار' };
+/**
+ * This list's price and "more" texts are fixed Persian texts, whatever the run's language; the amount is
+ * written with the device's own number formatting.
+ */
+const PROFILE_PRICE = {
+  label: 'قیمت',
+  firstUnit: ' ریال',
+  otherUnit: ' دلار',
+  format: (price: number) => price.toLocaleString(),
+};
+const PROFILE_MORE = 'بیشتر';
 
 export class PostProfilesDetail {
   /** The post the list was opened at, kept for pull-to-refresh. */
@@ -25,6 +34,8 @@ export class PostProfilesDetail {
         listBlock: '.post-profile-list',
         preloader: '.post-profile-preloader',
         price: PROFILE_PRICE,
+        smallAvatar: true,
+        moreLabel: PROFILE_MORE,
       },
       id,
     );

@@ -4,10 +4,10 @@
  */
 import { CardActions } from '../shared/post/CardActions.ts';
 import { CardList, type CardListConfig } from '../shared/post/CardList.ts';
-import { outerHeight } from '../shared/post/listParts.ts';
 import { detailPageSender } from '../shared/post/requests.ts';
 import { services } from '../shared/services.ts';
 import type { POST_OPS } from '../wire/ops/post.ts';
+import { outerHeight } from '../shared/ui/measure.ts';
 
 /** The page parts and choices of one detail list. */
 export interface DetailListSetup {
@@ -20,6 +20,9 @@ export interface DetailListSetup {
   listBlock: string;
   preloader: string;
   price: NonNullable<CardListConfig['build']>['price'];
+  /** Stored-path mode: the cards' small avatar (`turl`) too. */
+  smallAvatar?: boolean;
+  moreLabel?: string;
 }
 
 /** The page element of that name built last (an earlier one may still be leaving). */
@@ -44,7 +47,8 @@ export function openDetailList(setup: DetailListSetup, postId: string): CardList
     scroller,
     preloader: page.querySelector<HTMLElement>(setup.preloader),
     send: detailPageSender(setup.op, postId),
-    build: { price: setup.price },
+    build: { price: setup.price, smallAvatar: setup.smallAvatar },
+    moreLabel: setup.moreLabel,
     bars: () => ({ top: barHeight(navbar), bottom: 0 }),
   });
   const actions = new CardActions({ prefix: setup.prefix, root: listBlock, item: (tag) => list.item(tag) });

@@ -1,5 +1,5 @@
 /** Module post-detail: the post detail lists, reached by name. */
-import '../shared/post/cards.css';
+import './post-detail.css';
 import { PostDetail } from './PostDetail.ts';
 import { PostProfilesDetail } from './PostProfilesDetail.ts';
 

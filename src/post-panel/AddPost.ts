@@ -1,4 +1,4 @@
-import { pageElement } from '../register/services.ts';
+import { pageElement } from '../shared/forms.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { services, toast, utility } from '../shared/services.ts';
 import { COMPOSER_OPS } from '../wire/ops/composer.ts';
@@ -50,7 +50,7 @@ export class AddPost implements ComposerRun {
     const fr7 = services().fr7;
     const op = tag === 'product' ? COMPOSER_OPS.productEligibility : COMPOSER_OPS.eligibility;
     fr7.showIndicator();
-    postApi<{ result?: unknown }>(op, { p1001: user_uuid }, (answer) => {
+    postApi(op, { p1001: user_uuid }, (answer) => {
       fr7.hideIndicator();
       this.answered(tag, firstItem<EligibilityItem>(answer));
     });

@@ -1,9 +1,9 @@
 import { isValidJalaaliDate } from 'jalaali-js';
-import { quoteDoubled } from '../profile-panel/rules.ts';
-import { find } from '../register/services.ts';
+import { quoteDoubled } from '../shared/format/rules.ts';
+import { find } from '../shared/forms.ts';
 import { toast, utility } from '../shared/services.ts';
 import { MIN_TITLE, value } from './EventForm.ts';
-import { onTap } from '../profile-panel/panelKit.ts';
+import { onTap } from '../shared/panelKit.ts';
 import { COMPOSER_KIND, escapeLineBreaks } from './formRules.ts';
 import type { ComposerRun } from './types.ts';
 

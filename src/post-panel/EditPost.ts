@@ -1,9 +1,11 @@
 import { text } from '../language/text.ts';
-import { onTap } from '../profile-panel/panelKit.ts';
-import { quoteDoubled } from '../profile-panel/rules.ts';
-import { find, pageElement } from '../register/services.ts';
+import type { ApiOperation } from '../wire/operations.ts';
+import { onTap } from '../shared/panelKit.ts';
+import { quoteDoubled } from '../shared/format/rules.ts';
+import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { displayDescription, objectField, textField } from '../shared/post/record.ts';
+import { announceSavedPost } from '../shared/post/savedPost.ts';
 import { services, toast, utility } from '../shared/services.ts';
 import { EDIT_EMPTY, JOB_ANY, JOB_DETAILS as K, type JobDetails } from '../wire/job.ts';
 import { EDITOR_OPS } from '../wire/ops/editor.ts';
@@ -132,7 +134,7 @@ export class EditPost {
 
   /** Sends a save once: a tap while one is on its way sends nothing. */
   private send(
-    op: string,
+    op: ApiOperation,
     save: Record<string, unknown>,
     answered: (item: Answer | undefined) => void,
   ): void {
@@ -140,7 +142,7 @@ export class EditPost {
     this.saving = true;
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<{ result?: unknown }>(op, { p1001: user_uuid, p1002: save }, (answer) => {
+    postApi(op, { p1001: user_uuid, p1002: save }, (answer) => {
       this.saving = false;
       fr7.hideIndicator();
       answered(firstItem<Answer>(answer));
@@ -197,6 +199,7 @@ export class EditPost {
     this.send(EDITOR_OPS.saveEvent, save, (item) => {
       if (item?.result !== true) return toast(EDIT_TOAST.failed);
       toast(EDIT_TOAST.saved);
+      announceSavedPost(this.postId);
       services().fr7.closePage();
     });
   }
@@ -302,7 +305,11 @@ export class EditPost {
     };
     this.send(EDITOR_OPS.saveJob, this.jobSave, (item) => {
       if (item?.result !== true) toast(side === 'request' ? EDIT_TOAST.failed : EDIT_TOAST.offerFailed);
-      else toast(Number(item.status) === EDIT_SAVED ? EDIT_TOAST.saved : EDIT_TOAST.refused);
+      else if (Number(item.status) !== EDIT_SAVED) toast(EDIT_TOAST.refused);
+      else {
+        toast(EDIT_TOAST.saved);
+        announceSavedPost(this.postId);
+      }
     });
   }
 }

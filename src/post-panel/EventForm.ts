@@ -1,7 +1,7 @@
-import { quoteDoubled } from '../profile-panel/rules.ts';
-import { find } from '../register/services.ts';
+import { quoteDoubled } from '../shared/format/rules.ts';
+import { find } from '../shared/forms.ts';
 import { toast, utility } from '../shared/services.ts';
-import { onTap } from '../profile-panel/panelKit.ts';
+import { onTap } from '../shared/panelKit.ts';
 import { COMPOSER_KIND, escapeLineBreaks, trimWebsite, websiteAccepted } from './formRules.ts';
 import type { ComposerRun } from './types.ts';
 

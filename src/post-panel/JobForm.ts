@@ -1,5 +1,5 @@
-import { onTap } from '../profile-panel/panelKit.ts';
-import { find } from '../register/services.ts';
+import { onTap } from '../shared/panelKit.ts';
+import { find } from '../shared/forms.ts';
 import { toast, utility } from '../shared/services.ts';
 import { text } from '../language/text.ts';
 import { COMPOSER_KIND } from './formRules.ts';

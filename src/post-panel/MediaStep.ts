@@ -1,8 +1,8 @@
 import type { Swiper } from 'swiper/bundle';
-import type { PickedImage, PickedVideo } from '../app/utility/FilePickers.ts';
+import type { PickedImage, PickedVideo } from '../shared/ui/FilePickers.ts';
 import type { UploadItem, UploadProgress } from '../gcore/families/NetworkAction.ts';
 import { text } from '../language/text.ts';
-import { find } from '../register/services.ts';
+import { find } from '../shared/forms.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { escapeAttr } from '../shared/escape.ts';
 import type { CropResult, VideoPickResult } from '../shared/media/types.ts';
@@ -11,7 +11,7 @@ import { UploadDialog } from '../shared/uploadProgress.ts';
 import { POST_MEDIA_TYPE, SUBMIT_STATUS } from '../wire/composer.ts';
 import { MEDIA_FORMAT } from '../wire/network.ts';
 import { COMPOSER_OPS } from '../wire/ops/composer.ts';
-import { onTap } from '../profile-panel/panelKit.ts';
+import { onTap } from '../shared/panelKit.ts';
 import type { PostSubmission } from './types.ts';
 
 /** Accepted video lengths in seconds, both ends included. */
@@ -251,27 +251,23 @@ export class MediaStep {
     this.record.id = this.postId;
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<{ result?: unknown }>(
-      COMPOSER_OPS.submit,
-      { p1001: user_uuid, p1002: { ...this.record } },
-      (answer) => {
-        fr7.hideIndicator();
-        const item = firstItem<{ result?: unknown; status?: unknown }>(answer);
-        const status = Number(item?.status);
-        if (item?.result === true && status === SUBMIT_STATUS.accepted) {
-          toast(MEDIA_TOAST.accepted);
-          this.find('media-btn-modal')?.classList.add('display-none');
-          this.page.classList.add('post-media-locked');
-          this.uploadNext();
-          return;
-        }
-        this.phase = 'composing';
-        if (item?.result !== true) toast(MEDIA_TOAST.failure);
-        else if (status === SUBMIT_STATUS.limit) toast(MEDIA_TOAST.limit);
-        else if (status === SUBMIT_STATUS.refused) toast(MEDIA_TOAST.refused);
-        else toast(MEDIA_TOAST.otherRefusal);
-      },
-    );
+    postApi(COMPOSER_OPS.submit, { p1001: user_uuid, p1002: { ...this.record } }, (answer) => {
+      fr7.hideIndicator();
+      const item = firstItem<{ result?: unknown; status?: unknown }>(answer);
+      const status = Number(item?.status);
+      if (item?.result === true && status === SUBMIT_STATUS.accepted) {
+        toast(MEDIA_TOAST.accepted);
+        this.find('media-btn-modal')?.classList.add('display-none');
+        this.page.classList.add('post-media-locked');
+        this.uploadNext();
+        return;
+      }
+      this.phase = 'composing';
+      if (item?.result !== true) toast(MEDIA_TOAST.failure);
+      else if (status === SUBMIT_STATUS.limit) toast(MEDIA_TOAST.limit);
+      else if (status === SUBMIT_STATUS.refused) toast(MEDIA_TOAST.refused);
+      else toast(MEDIA_TOAST.otherRefusal);
+    });
   }
 
   private find(id: string): HTMLElement | null {

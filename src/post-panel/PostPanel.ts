@@ -1,7 +1,7 @@
-import { find, pageElement } from '../register/services.ts';
+import { find, pageElement } from '../shared/forms.ts';
 import { services } from '../shared/services.ts';
 import { AddPost } from './AddPost.ts';
-import { onTap } from '../profile-panel/panelKit.ts';
+import { onTap } from '../shared/panelKit.ts';
 
 /** The post kind chooser (`post-panel`): each row starts a new composer for its kind. */
 export class PostPanel {

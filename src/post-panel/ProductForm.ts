@@ -1,9 +1,9 @@
 import type { ColorPicker as ColorPickerTypes } from 'framework7/types';
-import { convertPerNumToEng } from '../app/utility/digits.ts';
+import { convertPerNumToEng } from '../shared/format/digits.ts';
 import { text } from '../language/text.ts';
-import { onTap } from '../profile-panel/panelKit.ts';
-import { quoteDoubled } from '../profile-panel/rules.ts';
-import { find, pageElement } from '../register/services.ts';
+import { onTap } from '../shared/panelKit.ts';
+import { quoteDoubled } from '../shared/format/rules.ts';
+import { find, pageElement } from '../shared/forms.ts';
 import { optionHtml } from './formSetup.ts';
 import { services, toast, utility } from '../shared/services.ts';
 import { PRODUCT_DETAILS, PRODUCT_SOURCE } from '../wire/product.ts';

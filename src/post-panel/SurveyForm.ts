@@ -1,6 +1,6 @@
-import { onTap } from '../profile-panel/panelKit.ts';
-import { quoteDoubled } from '../profile-panel/rules.ts';
-import { find } from '../register/services.ts';
+import { onTap } from '../shared/panelKit.ts';
+import { quoteDoubled } from '../shared/format/rules.ts';
+import { find } from '../shared/forms.ts';
 import { escapeAttr } from '../shared/escape.ts';
 import { toast, utility } from '../shared/services.ts';
 import { text } from '../language/text.ts';
@@ -9,6 +9,7 @@ import { FORM_TOAST, MIN_TITLE, value } from './EventForm.ts';
 import { COMPOSER_KIND, escapeLineBreaks, trimWebsite, websiteAccepted } from './formRules.ts';
 import {
   datePart,
+  END_SHOWN,
   END_TIME,
   fieldText,
   MAX_OPTIONS,
@@ -94,7 +95,7 @@ export class SurveyForm {
     });
     const start = this.run.serverDate ? utility().getPersianDate(this.run.serverDate).split(' ')[0] : null;
     this.datePicker(ID.start, START_TIME, start);
-    this.datePicker(ID.end, END_TIME, start);
+    this.datePicker(ID.end, END_SHOWN, start);
   }
 
   private toggle(id: string): HTMLInputElement | null {
@@ -105,7 +106,7 @@ export class SurveyForm {
     const field = find<HTMLInputElement>(this.page, id);
     onTap(field, () =>
       utility().calenderPicker(id, start, PICKER_MODE, (picked) => {
-        if (field && picked.trim() !== '') field.value = fieldText(picked, time);
+        if (field && picked.trim() !== '') field.value = utility().toShownDigits(fieldText(picked, time));
       }),
     );
   }
@@ -174,6 +175,8 @@ export class SurveyForm {
   /** Checks the form in order; the first failing check shows its toast and the run ends there. */
   next(): void {
     const page = this.page;
+    // the date fields show the run's digits; what is read and sent is Latin
+    const latin = (day: string): string => utility().convertPerNumToEng(day);
     const check = utility().xxsValidation;
     const record = this.run.submission;
     const title = value(page, ID.title);
@@ -184,12 +187,12 @@ export class SurveyForm {
     record.title = quotedTitle;
     const startField = value(page, ID.start);
     if (startField === '') return toast(SURVEY_TOAST.start);
-    const startDay = datePart(startField, START_TIME);
+    const startDay = datePart(latin(startField), START_TIME);
     const gregorian = (day: string, time: string) => `${utility().getGregorianDate(day).trim()} ${time}`;
     const start = gregorian(startDay, START_TIME);
     const endField = value(page, ID.end);
     if (endField === '') return toast(SURVEY_TOAST.end);
-    const endDay = datePart(endField, END_TIME);
+    const endDay = datePart(latin(endField), END_SHOWN);
     const end = gregorian(endDay, END_TIME);
     if (momentOf(start) > momentOf(end)) return toast(SURVEY_TOAST.order);
     const website = trimWebsite(value(page, ID.website));

@@ -1,8 +1,8 @@
 import Toggle from 'framework7/components/toggle';
 import { text } from '../language/text.ts';
-import { onTap } from '../profile-panel/panelKit.ts';
-import { find, outerHeight, pageElement } from '../register/services.ts';
-import { firstItem, postApi } from '../shared/api.ts';
+import { onTap } from '../shared/panelKit.ts';
+import { find, pageElement } from '../shared/forms.ts';
+import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { useComponents } from '../shared/f7.ts';
 import type { PostRecord } from '../shared/post/record.ts';
@@ -17,7 +17,7 @@ import {
 } from '../wire/product.ts';
 import {
   changeStock,
-  checkVariant,
+  editedValues,
   popupStock,
   rowStock,
   sentVariant,
@@ -25,7 +25,8 @@ import {
   type Variant,
 } from './productRules.ts';
 import { rowLine, variantLines } from './VariantStep.ts';
-import { sameAsPhotoText, VariantPopup } from './VariantPopup.ts';
+import { VariantPopup } from './VariantPopup.ts';
+import { outerHeight } from '../shared/ui/measure.ts';
 
 /** The product management page. */
 export const EDITOR_PAGE = 'post-add-product-feature-panel';
@@ -50,10 +51,7 @@ interface Answer {
 
 const variantsIn = (record: PostRecord | undefined): Variant[] => {
   const info = record?.info as Record<string, unknown> | null | undefined;
-  const list = info?.[PRODUCT_DETAILS.variants];
-  return Array.isArray(list)
-    ? list.filter((row): row is Variant => typeof row === 'object' && row !== null && !Array.isArray(row))
-    : [];
+  return recordsOf<Variant>(info?.[PRODUCT_DETAILS.variants]);
 };
 
 /**
@@ -129,10 +127,16 @@ export class VariantEditor {
     return find<HTMLInputElement>(this.page, 'product-feature-edit-toggle');
   }
 
-  /** The whole product on or off: every row shows it, and every variant is saved so. */
+  /**
+   * The whole product off shows every row off, and on shows each row's own state again: the variants keep
+   * the status their row switches gave them, so a product switched off and on again loses none.
+   */
   private switchAll(on: boolean): void {
-    for (const variant of this.variants) variant[VARIANT.status] = on ? 1 : 0;
-    for (const row of this.page.querySelectorAll('.feature-edit-toggle')) this.showRow(row, on);
+    for (const row of this.page.querySelectorAll('.feature-edit-toggle')) {
+      const order = Number(row.getAttribute('tag'));
+      const variant = this.variants.find((candidate) => Number(candidate[VARIANT.order]) === order);
+      this.showRow(row, on && Number(variant?.[VARIANT.status]) !== 0);
+    }
   }
 
   private showRow(row: Element, on: boolean): void {
@@ -155,7 +159,7 @@ export class VariantEditor {
   reloadVariants(): void {
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<Answer>(PRODUCT_OPS.reloadVariants, { p1001: user_uuid, p1002: this.postId }, (answer) => {
+    postApi(PRODUCT_OPS.reloadVariants, { p1001: user_uuid, p1002: this.postId }, (answer) => {
       fr7.hideIndicator();
       const item = firstItem<Answer>(answer);
       const record = item?.[PRODUCT_RECORD.answer];
@@ -255,21 +259,14 @@ export class VariantEditor {
     this.showStock(changed.shown.current, null, changed.shown.changeable);
   }
 
-  /** Checks the popup as the composer does, then sends the edited copy once. */
+  /** Sends the edited copy with the popup's fields once; the server checks them. */
   saveVariant(): void {
     const popup = this.popup;
     const edited = this.edited;
     if (!popup || !edited || this.sending) return;
-    const checked = checkVariant(popup.input(), sameAsPhotoText());
-    for (const notice of checked.notices) toast(notice);
-    if ('refusal' in checked) {
-      toast(checked.refusal);
-      return;
-    }
-    const { values } = checked;
+    const values = editedValues(popup.input());
     Object.assign(edited, {
-      // an emptied warranty is left out of the record
-      [VARIANT.warranty]: values.warranty || undefined,
+      [VARIANT.warranty]: values.warranty,
       [VARIANT.color]: values.color,
       [VARIANT.hex]: values.hex,
       [VARIANT.size]: values.size,
@@ -279,7 +276,7 @@ export class VariantEditor {
     this.sending = true;
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<Answer>(
+    postApi(
       PRODUCT_OPS.saveVariant,
       { p1001: user_uuid, p1002: sentVariant(edited), p1003: this.postId },
       (answer) => {
@@ -305,7 +302,7 @@ export class VariantEditor {
     this.sending = true;
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<Answer>(
+    postApi(
       PRODUCT_OPS.saveVariantStatuses,
       {
         p1001: user_uuid,

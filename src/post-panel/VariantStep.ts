@@ -1,7 +1,7 @@
-import { numberWithCommas } from '../app/utility/numbers.ts';
+import { numberWithCommas } from '../shared/format/numbers.ts';
 import { text } from '../language/text.ts';
-import { onTap } from '../profile-panel/panelKit.ts';
-import { find, outerHeight } from '../register/services.ts';
+import { onTap } from '../shared/panelKit.ts';
+import { find } from '../shared/forms.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { services, toast, utility } from '../shared/services.ts';
 import { PRODUCT_DETAILS, VARIANT } from '../wire/product.ts';
@@ -17,6 +17,7 @@ import {
 } from './productRules.ts';
 import type { ComposerRun } from './types.ts';
 import { VariantPopup } from './VariantPopup.ts';
+import { outerHeight } from '../shared/ui/measure.ts';
 
 /** The labels of a variant row's values. */
 export type RowLabel =

@@ -1,4 +1,5 @@
 /** The rules every post form shares, and the composer's gates, as pure functions. */
+import type { RouteName } from '../routes/table.ts';
 import { ELIGIBILITY_STATUS } from '../wire/composer.ts';
 
 /** The composer tags, in the chooser's order, with the kind each publishes. */
@@ -16,7 +17,7 @@ export type ComposerTag = keyof typeof COMPOSER_KIND;
 export const isComposerTag = (tag: string): tag is ComposerTag => Object.hasOwn(COMPOSER_KIND, tag);
 
 /** The form page of each tag. */
-export const FORM_PAGE: Record<ComposerTag, string> = {
+export const FORM_PAGE: Record<ComposerTag, RouteName> = {
   event: 'post-add-event',
   product: 'post-add-product',
   employee: 'post-add-employee',

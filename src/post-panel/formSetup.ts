@@ -1,13 +1,16 @@
 import type { LocationGlobal } from '../map/Location.ts';
-import { onTap } from '../profile-panel/panelKit.ts';
-import { find } from '../register/services.ts';
-import { firstItem } from '../shared/api.ts';
+import { onTap } from '../shared/panelKit.ts';
+import { find } from '../shared/forms.ts';
+import { firstItem, recordsOf } from '../shared/api.ts';
 import { asText, escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { keyValue } from '../shared/keyValue.ts';
-import { services, shell, utility } from '../shared/services.ts';
+import { services, shell, toast, utility } from '../shared/services.ts';
 import { text } from '../language/text.ts';
 import { isRealFix, pointText, storedPoint } from './formRules.ts';
 import type { ComposerRun } from './types.ts';
+
+/** The toast of a tap on the GPS button before positioning has a fix. */
+const LOCATING_TOAST = 'addpost-toast-locating';
 
 /** Element ids every form page shares. */
 export const FORM_ID = {
@@ -63,15 +66,19 @@ export function bindFormControls(holder: PointHolder, page: HTMLElement): void {
       );
     }),
   );
-  onTap(find(page, FORM_ID.gps), () =>
+  onTap(find(page, FORM_ID.gps), () => {
+    let placed = false;
     shell().getUserLocation((point) => {
       if (!isRealFix(point.latitude, point.longitude)) return;
+      placed = true;
       holder.latitude = point.latitude;
       holder.longitude = point.longitude;
       const double = utility().convertToDouble;
       showPoint(page, pointText(double(point.latitude, 5), double(point.longitude, 5)));
-    }),
-  );
+    });
+    // positioning answers at once only once it runs: the first tap starts it, and the user is told so
+    if (!placed) toast(LOCATING_TOAST);
+  });
   const province = find<HTMLSelectElement>(page, FORM_ID.province);
   province?.addEventListener('change', () =>
     utility().selectCity(province.value, (answer) => {
@@ -88,7 +95,8 @@ export function bindFormControls(holder: PointHolder, page: HTMLElement): void {
 export function setupForm(run: ComposerRun, page: HTMLElement): void {
   bindFormControls(run, page);
   const startDate = find<HTMLInputElement>(page, FORM_ID.startDate);
-  if (run.serverDate && startDate) startDate.value = utility().getPersianDate(run.serverDate).split(' ')[0];
+  if (run.serverDate && startDate)
+    startDate.value = utility().toShownDigits(utility().getPersianDate(run.serverDate).split(' ')[0]);
   if (run.latitude === null || run.longitude === null) {
     const stored = storedPoint(keyValue.get('latitude'), keyValue.get('longitude'));
     if (stored && isRealFix(stored.latitude, stored.longitude)) {
@@ -102,7 +110,7 @@ export function setupForm(run: ComposerRun, page: HTMLElement): void {
 /** The cities of a city list answer (`city` of its first element); an absent list is empty. */
 export function cityList(answer: unknown): CityRow[] {
   const list = firstItem<{ city?: unknown }>(answer as { result?: unknown })?.city;
-  return Array.isArray(list) ? (list as CityRow[]) : [];
+  return recordsOf<CityRow>(list);
 }
 
 /** One option of a select, its value and label escaped. */

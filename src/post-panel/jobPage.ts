@@ -3,8 +3,8 @@
  * ranges, date picker and scheme box, what the page holds, and the toast of each refused check.
  */
 import type { Range } from 'framework7/components/range';
-import { PROVINCES } from '../profile-panel/provinces.ts';
-import { find } from '../register/services.ts';
+import { PROVINCES } from '../shared/provinces.ts';
+import { find } from '../shared/forms.ts';
 
 import { utility } from '../shared/services.ts';
 import { text } from '../language/text.ts';

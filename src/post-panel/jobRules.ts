@@ -2,7 +2,7 @@
  * The job request and job offer forms' rules as pure functions: their ranges, and the `JobDetails` built
  * from what the page holds, by the composer or by the editor, with the first failing check's toast.
  */
-import { isEmail, quoteDoubled } from '../profile-panel/rules.ts';
+import { isEmail, quoteDoubled } from '../shared/format/rules.ts';
 import { EDIT_EMPTY, JOB_ANY, JOB_DETAILS as K, type JobDetails } from '../wire/job.ts';
 import { websiteAccepted } from './formRules.ts';
 import type { JobSide } from '../shared/jobVocabulary.ts';
@@ -163,7 +163,7 @@ export function buildJobDetails(
     [details[K.minExperience], details[K.maxExperience]] = fields.experience;
   }
   if (fields.date === '') return { refused: 'date' };
-  details[K.date] = fields.date;
+  details[K.date] = helpers.latinDigits(fields.date);
   const phone = helpers.latinDigits(fields.phone);
   if (request && !edit && phone.length < MIN_PHONE) return { refused: 'tel' };
   if (fields.website !== '' && !websiteAccepted(fields.website)) return { refused: 'website' };

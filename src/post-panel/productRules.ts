@@ -1,6 +1,6 @@
 /** The rules of a product's variants and stock, as pure functions the composer and the management page share. */
-import { convertPerNumToEng } from '../app/utility/digits.ts';
-import { quoteDoubled } from '../profile-panel/rules.ts';
+import { convertPerNumToEng } from '../shared/format/digits.ts';
+import { quoteDoubled } from '../shared/format/rules.ts';
 import { INVENTORY, PRODUCT_DETAILS, VARIANT } from '../wire/product.ts';
 import { PRODUCT_COLOURS } from './colourTable.ts';
 
@@ -118,6 +118,30 @@ export function checkVariant(input: VariantInput, sameAsPhotoText: string): Vari
     if (!(insurance >= 0)) return refuse(VARIANT_TOAST.insurance);
   }
   return { values: { warranty: input.warranty.trim(), color, hex, size, price, insurance }, notices };
+}
+
+/** A whole number field as the management page sends it: null when it holds no whole number, for the server to refuse. */
+const sentWhole = (typed: string): number | null => {
+  const value = typedWhole(typed);
+  return Number.isNaN(value) ? null : value;
+};
+
+/**
+ * The popup's fields as the management page saves them, unchecked: the server judges the values. The texts go
+ * as typed, an emptied warranty included; an empty insurance field is 0.
+ */
+export function editedValues(input: VariantInput): Omit<VariantValues, 'price' | 'insurance'> & {
+  price: number | null;
+  insurance: number | null;
+} {
+  return {
+    warranty: input.warranty,
+    color: input.colourName,
+    hex: input.hex,
+    size: input.size,
+    price: sentWhole(input.price),
+    insurance: input.insurance.trim() === '' ? 0 : sentWhole(input.insurance),
+  };
 }
 
 /** The stock typed for a new variant: a whole number of 0 or more, or null. */

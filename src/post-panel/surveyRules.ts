@@ -1,14 +1,16 @@
 /** The survey form's rules as pure functions: the options it sends and how it reads its dates. */
-import { quoteDoubled } from '../profile-panel/rules.ts';
+import { quoteDoubled } from '../shared/format/rules.ts';
 import type { SurveyOptionRecord } from '../wire/survey.ts';
 
 /** Most option rows a survey holds; each row's position gives its letter. */
 export const MAX_OPTIONS = 10;
 const LETTERS = 'ABCDEFGHIJ';
 
-/** The time of day a survey starts and ends on its dates. */
+/** The time of day a survey starts and ends on its dates, as sent. */
 export const START_TIME = '00:00';
 export const END_TIME = '24:00';
+/** The end as the end field shows it: the day's last minute, since no clock reads 24:00. */
+export const END_SHOWN = '23:59';
 
 /** One option row as the form reads it. */
 export interface OptionRow {

@@ -1,5 +1,5 @@
 import type { Dialog } from 'framework7/components/dialog';
-import type { PickedImage } from '../app/utility/FilePickers.ts';
+import type { PickedImage } from '../shared/ui/FilePickers.ts';
 import type { UploadItem, UploadProgress } from '../gcore/families/NetworkAction.ts';
 import { text } from '../language/text.ts';
 import { escapeHtml } from '../shared/escape.ts';
@@ -9,7 +9,7 @@ import { progressText } from '../shared/uploadProgress.ts';
 import { MEDIA_FORMAT } from '../wire/network.ts';
 import { PROFILE_OPS } from '../wire/ops/profile.ts';
 import { PROFILE_WIRE as W } from '../wire/profile.ts';
-import { byId, isOk, onTap, PANEL_TOAST, pageOf, panelRequest, toast } from './panelKit.ts';
+import { byId, isOk, onTap, PANEL_TOAST, pageOf, panelRequest, toast } from '../shared/panelKit.ts';
 import type { ProfilePanel } from './ProfilePanel.ts';
 
 /** The page's picture before anything is chosen. */

@@ -1,5 +1,7 @@
+import type { RouteName } from '../routes/table.ts';
 import { text } from '../language/text.ts';
 import { services, utility } from '../shared/services.ts';
+import { openStoreRegistration } from '../shared/storeRegistration.ts';
 import { PROFILE_OPS } from '../wire/ops/profile.ts';
 import { BUSINESS_PAGE_STATUS, PROFILE_WIRE as W } from '../wire/profile.ts';
 import { openBusinessPage } from './businessPage.ts';
@@ -16,29 +18,14 @@ import {
   toast,
   type PanelItem,
   type PanelRecord,
-} from './panelKit.ts';
+} from '../shared/panelKit.ts';
 import { openPersonalPage } from './personalPage.ts';
 import { ProfileImagePanel } from './ProfileImagePanel.ts';
 import { openWorkTimePage } from './workTimePage.ts';
+import { storedMediaUrl } from '../shared/media/addresses.ts';
 
 /** The header's picture when the record has no avatar. */
 export const DEFAULT_AVATAR_PATH = 'img/empty-avatar.svg';
-
-/** The store registration's page by store status. */
-const STORE_PAGES: Record<number, string> = {
-  5: 'store-edit-panel',
-  30: 'store-edit-panel',
-  10: 'store-register-step5-verify',
-  15: 'store-register-step6-info',
-  20: 'store-register-step7-transport',
-  25: 'store-register-step8-bank',
-};
-const STORE_WELCOME = 'store-register-step1-welcome';
-
-/** The page of a store status: absent or unknown statuses start the registration. */
-export function storePage(status: unknown): string {
-  return STORE_PAGES[Number(status)] ?? STORE_WELCOME;
-}
 
 /**
  * The profile editing panel: the menu page `profile-panel` with the header (avatar, user name, page status)
@@ -91,7 +78,7 @@ export class ProfilePanel {
     this.wiredPage = page;
     const fr7 = services().fr7;
     this.avatarUrl = '';
-    const open = (id: string, route: string, setUp: () => void) =>
+    const open = (id: string, route: RouteName, setUp: () => void) =>
       onTap(byId(page, id), () =>
         fr7.openNewPage(route, (phase: string) => {
           if (phase === 'init') setUp();
@@ -125,7 +112,7 @@ export class ProfilePanel {
       this.placeholderUrl = build(avatar, 4);
       if (image) image.src = build(avatar, 300);
     } else if (!uploadMode && path) {
-      this.avatarUrl = `${SRC_URL}${path}`;
+      this.avatarUrl = storedMediaUrl(path);
       this.placeholderUrl = this.avatarUrl;
       if (image) image.src = this.avatarUrl;
     }
@@ -176,26 +163,9 @@ export class ProfilePanel {
         toast('profile-store-toast-register');
         return;
       }
-      panelRequest(PROFILE_OPS.storeState, { p1002: 'check' }, (state) => {
-        if (!isOk(state)) {
-          toast(PANEL_TOAST.unsuccessful);
-          return;
-        }
-        const store = (state?.data && typeof state.data === 'object' ? state.data : {}) as {
-          status?: unknown;
-        };
-        services().fr7.openNewPage(storePage(store.status), (phase: string) => {
-          if (phase === 'init') storeRegister()?.init(store);
-        });
-      });
+      openStoreRegistration(false);
     });
   }
-}
-
-/** The store wizard of module store-register, once its route has loaded it. */
-function storeRegister(): { init(store: unknown): void } | undefined {
-  const Wizard = (globalThis as { StoreRegister?: new () => { init(store: unknown): void } }).StoreRegister;
-  return Wizard ? new Wizard() : undefined;
 }
 
 function recordOf(item: PanelItem | undefined): PanelRecord {

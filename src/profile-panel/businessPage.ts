@@ -1,4 +1,5 @@
 /** The business page `profile-panel-business`: names, type, categories, province and city, point, address. */
+import { firstItem, recordsOf } from '../shared/api.ts';
 import { text } from '../language/text.ts';
 import type { LocationGlobal } from '../map/Location.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
@@ -20,10 +21,10 @@ import {
   toast,
   valueOf,
   type PanelItem,
-} from './panelKit.ts';
+} from '../shared/panelKit.ts';
 import type { ProfilePanel } from './ProfilePanel.ts';
-import { PROVINCES } from './provinces.ts';
-import { breaksToLines, isPlaceholder, otherLast, quoteDoubled } from './rules.ts';
+import { PROVINCES } from '../shared/provinces.ts';
+import { breaksToLines, isPlaceholder, otherLast, quoteDoubled } from '../shared/format/rules.ts';
 
 interface ListItem {
   uuid?: unknown;
@@ -33,7 +34,7 @@ interface ListItem {
 const MIN_NAME = 5;
 const POINT_DIGITS = 5;
 
-const listOf = (value: unknown): ListItem[] => (Array.isArray(value) ? (value as ListItem[]) : []);
+const listOf = (value: unknown): ListItem[] => recordsOf<ListItem>(value);
 
 const options = (list: ListItem[]): string =>
   list
@@ -76,7 +77,7 @@ class BusinessPage {
     province?.addEventListener('change', () => {
       if (province.value === '-') return;
       utility().selectCity(province.value, (answer) => {
-        const item = (answer as { result?: unknown[] } | undefined)?.result?.[0] as PanelItem | undefined;
+        const item = firstItem<PanelItem>(answer);
         this.fillSelect(
           'business-panel-city',
           placeholder('profile-business-option-city'),

@@ -1,4 +1,5 @@
 /** The contact, certificate and organisation pages of the panel. */
+import { recordsOf } from '../shared/api.ts';
 import { text } from '../language/text.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { utility } from '../shared/services.ts';
@@ -19,9 +20,9 @@ import {
   toast,
   valueOf,
   type PanelRecord,
-} from './panelKit.ts';
+} from '../shared/panelKit.ts';
 import type { ProfilePanel } from './ProfilePanel.ts';
-import { isEmail } from './rules.ts';
+import { isEmail } from '../shared/format/rules.ts';
 
 /** The networks of the link inputs `panel-social-<name>`, by their fixed order 1 to 11. */
 export const SOCIAL_NETWORKS = [
@@ -121,14 +122,10 @@ export function openCertificatePage(panel: ProfilePanel): void {
       if (!isOk(item)) return toast(PANEL_TOAST.listFailure);
       adjustSelects(page);
       const marker = text('profile-certificate-lang');
-      const groups = Array.isArray(item?.[W.certificateGroups])
-        ? (item[W.certificateGroups] as CertificateGroup[])
-        : [];
+      const groups = recordsOf<CertificateGroup>(item?.[W.certificateGroups]);
       const markup = groups
         .filter((group) => String(group[W.groupLabel] ?? '') === marker)
-        .flatMap((group) =>
-          Array.isArray(group[W.groupTypes]) ? (group[W.groupTypes] as CertificateGroup[]) : [],
-        )
+        .flatMap((group) => recordsOf<CertificateGroup>(group[W.groupTypes]))
         .map(
           (type) =>
             `<option value="${escapeAttr(String(type[W.typeId] ?? ''))}">${escapeHtml(String(type[W.typeTitle] ?? ''))}</option>`,

@@ -1,7 +1,7 @@
 /** The ID page `profile-panel-id`: the mobile number and the user-name change. */
 import { keyValue } from '../shared/keyValue.ts';
 import { services } from '../shared/services.ts';
-import { USER_TABLE } from '../app/shell/userTable.ts';
+import { USER_TABLE } from '../shared/account/userTable.ts';
 import { PROFILE_OPS } from '../wire/ops/profile.ts';
 import { PROFILE_WIRE as W } from '../wire/profile.ts';
 import {
@@ -14,9 +14,9 @@ import {
   pageOf,
   panelRequest,
   toast,
-} from './panelKit.ts';
+} from '../shared/panelKit.ts';
 import type { ProfilePanel } from './ProfilePanel.ts';
-import { checkUserName } from './rules.ts';
+import { checkUserName } from '../shared/format/rules.ts';
 
 /** Writes columns of the signed-in user's row of the local table; the answer is not read. */
 export function updateLocalUser(columns: { column: string; value: unknown }[], done?: () => void): void {

@@ -18,8 +18,8 @@ import {
   toast,
   valueOf,
   type PanelRecord,
-} from './panelKit.ts';
-import { isEmail, quoteDoubled } from './rules.ts';
+} from '../shared/panelKit.ts';
+import { isEmail, quoteDoubled } from '../shared/format/rules.ts';
 
 const EMAIL_COLUMN = 'email';
 const EDUCATION_COLUMN = 'education';

@@ -14,9 +14,9 @@ import {
   setValue,
   toast,
   valueOf,
-} from './panelKit.ts';
+} from '../shared/panelKit.ts';
 import type { ProfilePanel } from './ProfilePanel.ts';
-import { hoursFromInputs, inputsFromHours, WORK_DAYS } from './rules.ts';
+import { hoursFromInputs, inputsFromHours, WORK_DAYS } from '../shared/format/rules.ts';
 
 const TIME_MODE = 'time';
 

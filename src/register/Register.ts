@@ -1,3 +1,4 @@
+import type { RouteName } from '../routes/table.ts';
 import { setUpAccountList } from './accountList.ts';
 import { setUpCodeStep } from './codeStep.ts';
 import { setUpInfoStep } from './infoStep.ts';
@@ -5,11 +6,12 @@ import { setUpLoginForm } from './loginForm.ts';
 import { setUpPasswordStep } from './passwordStep.ts';
 import { setUpPhoneStep } from './phoneStep.ts';
 import { setUpRecoveryStep } from './recoveryStep.ts';
-import { DESKTOP_LAYOUT_CLASS } from './pages.ts';
-import { outerHeight, pageElement, services } from './services.ts';
+import { DESKTOP_LAYOUT_CLASS } from '../shared/account/pages.ts';
+import { pageElement, services } from '../shared/forms.ts';
 import { showStartScreen } from './startScreen.ts';
 import type { AccountListItem } from './types.ts';
 import { setUpUsernameStep } from './usernameStep.ts';
+import { outerHeight } from '../shared/ui/measure.ts';
 
 /** Which road the object is on: it decides what an account row does and which final request is sent. */
 export type FlowMode = 'signUp' | 'recovery';
@@ -48,7 +50,7 @@ export class Register {
   }
 
   /** Opens a step page on top of the current one and sets it up when the page is initialised. */
-  openStep(name: string, setUp: (page: HTMLElement | null) => void): void {
+  openStep(name: RouteName, setUp: (page: HTMLElement | null) => void): void {
     services().fr7.openNewPage(name, (phase: string) => {
       if (phase === 'init') setUp(pageElement(name));
     });

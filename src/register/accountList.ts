@@ -1,8 +1,9 @@
 /** The accounts of a verified number: sign in to one, reset its password, or create a new one. */
-import { PAGES } from './pages.ts';
+import { PAGES } from '../shared/account/pages.ts';
 import type { Register } from './Register.ts';
-import { find, keyValue, pageElement, services, utility } from './services.ts';
+import { find, keyValue, pageElement, services, utility } from '../shared/forms.ts';
 import type { AccountListItem } from './types.ts';
+import { storedPictureUrl } from '../shared/media/addresses.ts';
 
 /** The avatar address and the shown date of an account row. */
 export function accountRowView(account: AccountListItem): { avatar: string; date: string } {
@@ -12,7 +13,7 @@ export function accountRowView(account: AccountListItem): { avatar: string; date
       date: account.date ? utility().getPersianDate(account.date).trim() : '',
     };
   }
-  return { avatar: account.image ? `${SRC_URL}${account.image}` : EMPTY_AVATAR, date: account.date ?? '' };
+  return { avatar: storedPictureUrl(account.image, EMPTY_AVATAR), date: account.date ?? '' };
 }
 
 function buildRow(account: AccountListItem, index: number): HTMLElement {

@@ -2,7 +2,7 @@
 import { CONTACT_OP } from '../wire/bridge.ts';
 import { ACCOUNT_WIRE } from '../wire/account.ts';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
-import { PAGES } from './pages.ts';
+import { PAGES } from '../shared/account/pages.ts';
 import type { Register } from './Register.ts';
 import {
   codeNotSentKey,
@@ -16,7 +16,7 @@ import {
   toast,
   toLatin,
   utility,
-} from './services.ts';
+} from '../shared/forms.ts';
 import type { AccountAnswer, AccountListItem } from './types.ts';
 
 /** SMS codes have five digits. */

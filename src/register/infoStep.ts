@@ -1,7 +1,7 @@
 /** The profile-information page: the last page of sign-up and of recovery. */
 import { toJalaali } from 'jalaali-js';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
-import { PAGES } from './pages.ts';
+import { PAGES } from '../shared/account/pages.ts';
 import { submitRecovery } from './recoveryStep.ts';
 import type { Register } from './Register.ts';
 import {
@@ -15,7 +15,7 @@ import {
   toast,
   toLatin,
   utility,
-} from './services.ts';
+} from '../shared/forms.ts';
 import { storeSignUpSession } from './session.ts';
 import type { AccountInfo } from './types.ts';
 

@@ -2,7 +2,7 @@
 import { useComponents } from '../shared/f7.ts';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import { drawEye } from './eyeIcon.ts';
-import { DESKTOP_LAYOUT_CLASS, PAGES } from './pages.ts';
+import { DESKTOP_LAYOUT_CLASS, PAGES } from '../shared/account/pages.ts';
 import type { Register } from './Register.ts';
 import {
   find,
@@ -14,7 +14,7 @@ import {
   services,
   toast,
   toLatin,
-} from './services.ts';
+} from '../shared/forms.ts';
 import { storeLoginSession } from './session.ts';
 import { openLanguageSheet, ownLanguageName } from './startScreen.ts';
 

@@ -1,7 +1,7 @@
 /** The password page of sign-up and recovery: at least eight characters, typed twice. */
-import { PAGES } from './pages.ts';
+import { PAGES } from '../shared/account/pages.ts';
 import type { Register } from './Register.ts';
-import { find, pageElement, services, toast } from './services.ts';
+import { find, pageElement, services, toast } from '../shared/forms.ts';
 
 export const MIN_PASSWORD_LENGTH = 8;
 

@@ -1,25 +1,9 @@
 /** The international phone input of the sign-up and recovery pages. */
-import type { Iti, SomeOptions } from 'intl-tel-input';
-import { toast, toLatin } from './services.ts';
+import type { Iti } from 'intl-tel-input';
+import { createPhoneInput } from '../shared/phoneInput.ts';
+import { toast, toLatin } from '../shared/forms.ts';
 
-/** Iran first and chosen, dialling code apart, formatted while typing, a drop-down as wide as the field. */
-export const PHONE_INPUT_OPTIONS: SomeOptions = {
-  initialCountry: 'ir',
-  countryOrder: ['ir'],
-  separateDialCode: true,
-  formatAsYouType: true,
-  numberDisplayFormat: 'NATIONAL',
-  matchDropdownWidth: true,
-  countrySelectorMode: 'DROPDOWN',
-  // the validation data ship with the client, never from a third-party address
-  loadUtils: () => import('intl-tel-input/utils'),
-};
-
-/** Turns a field into the phone input; the library is loaded on first use, since only these pages need it. */
-export async function createPhoneInput(field: HTMLInputElement): Promise<Iti> {
-  const { default: intlTelInput } = await import('intl-tel-input');
-  return intlTelInput(field, PHONE_INPUT_OPTIONS);
-}
+export { createPhoneInput, PHONE_INPUT_OPTIONS } from '../shared/phoneInput.ts';
 
 /** Starts the phone input on a page's field; a missing field reads as an input that failed to start. */
 export function startPhoneInput(field: HTMLInputElement | null): Promise<Iti> {

@@ -4,10 +4,20 @@ import { useComponents } from '../shared/f7.ts';
 import { ACCOUNT_WIRE } from '../wire/account.ts';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import { drawEye } from './eyeIcon.ts';
-import { PAGES } from './pages.ts';
+import { PAGES } from '../shared/account/pages.ts';
 import { readPhoneOrWarn, startPhoneInput } from './phoneInput.ts';
 import type { Register } from './Register.ts';
-import { bindSend, find, firstItem, keyValue, pageElement, postApi, services, toast } from './services.ts';
+import type { AnswerItem } from './types.ts';
+import {
+  bindSend,
+  find,
+  firstItem,
+  keyValue,
+  pageElement,
+  postApi,
+  services,
+  toast,
+} from '../shared/forms.ts';
 
 /** At most this many accounts share one mobile number. */
 export const MAX_ACCOUNTS_PER_PHONE = 10;
@@ -65,7 +75,7 @@ function setUpTermsPopup(page: HTMLElement | null): void {
 }
 
 /** Reads the account count of the phone check; null when the check failed. */
-function accountCount(item: ReturnType<typeof firstItem>): number | null {
+function accountCount(item: AnswerItem | undefined): number | null {
   const count = item?.[ACCOUNT_WIRE.accountCount];
   return typeof count === 'number' && Number.isFinite(count) ? count : null;
 }

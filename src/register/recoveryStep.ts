@@ -2,7 +2,7 @@
 import type { Iti } from 'intl-tel-input';
 import { ACCOUNT_WIRE } from '../wire/account.ts';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
-import { PAGES } from './pages.ts';
+import { PAGES } from '../shared/account/pages.ts';
 import { readPhoneOrWarn, startPhoneInput } from './phoneInput.ts';
 import type { Register } from './Register.ts';
 import {
@@ -15,7 +15,7 @@ import {
   postApi,
   services,
   toast,
-} from './services.ts';
+} from '../shared/forms.ts';
 import type { AccountInfo } from './types.ts';
 
 async function submitRecoveryPhone(

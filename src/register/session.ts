@@ -1,9 +1,12 @@
 /** Storing the signed-in state once a login or a sign-up has succeeded. */
-import { setSignInCookies } from '../app/cookies.ts';
-import { COPIED_COLUMN, USER_TABLE } from '../app/shell/userTable.ts';
+import { recordsOf } from '../shared/api.ts';
+import { setSignInCookies } from '../shared/account/cookies.ts';
+import { COPIED_COLUMN, USER_TABLE } from '../shared/account/userTable.ts';
 import { HOST_PREF } from '../wire/shell.ts';
-import { keyValue, services } from './services.ts';
+import { forgetAccountEntries } from '../shared/account/identity.ts';
+import { keyValue, services } from '../shared/forms.ts';
 import type { AnswerItem, ColumnValue, TokenEntry, UserRecord } from './types.ts';
+import { storedMediaUrl } from '../shared/media/addresses.ts';
 
 /** Pause before the new account's row is written, as the sign-up road has always waited. */
 export const SIGN_UP_INSERT_DELAY = 500;
@@ -44,8 +47,12 @@ function accountColumns(record: UserRecord, item: AnswerItem): ColumnValue[] {
   ];
 }
 
-/** The key-value entries and the page's user id of the account now signed in. */
+/**
+ * The key-value entries and the page's user id of the account now signed in; what the previous account of
+ * this page left (an account added from the side panel signs in over it) goes first.
+ */
 function rememberAccount(record: UserRecord): void {
+  forgetAccountEntries();
   keyValue.set('user', record.username);
   keyValue.set('phone', record.phone);
   globalThis.user_uuid = record.uuid;
@@ -54,7 +61,7 @@ function rememberAccount(record: UserRecord): void {
 /** Stores a successful login: cookies, the `user` row, the key-value entries, then `run` again. */
 export function storeLoginSession(item: AnswerItem): void {
   const record = item as unknown as UserRecord;
-  const entries = Array.isArray(item.UT) ? (item.UT as TokenEntry[]) : [];
+  const entries = recordsOf<TokenEntry>(item.UT);
   const signInToken = entries.find((entry) => entry.username === record.username)?.UT ?? '';
   if (signInToken) setSignInCookies(signInToken, record.uuid);
   const columns: ColumnValue[] = [
@@ -64,7 +71,7 @@ export function storeLoginSession(item: AnswerItem): void {
   ];
   rememberAccount(record);
   if (record.thumbnail !== null && record.thumbnail !== undefined)
-    keyValue.set('image', `${SRC_URL}${record.thumbnail}`);
+    keyValue.set('image', storedMediaUrl(record.thumbnail));
   insertAndRun(columns);
 }
 

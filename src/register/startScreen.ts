@@ -1,8 +1,8 @@
 /** The start screen with its language row and the language sheet. */
-import { PAGES } from './pages.ts';
+import { PAGES } from '../shared/account/pages.ts';
 import type { Register } from './Register.ts';
 import { chooseLanguage, openLanguageChoice } from '../shared/languageChoice.ts';
-import { find, pageElement, text } from './services.ts';
+import { find, pageElement, text } from '../shared/forms.ts';
 
 /** The languages of the sheet, each named in its own language. */
 export const LANGUAGES = [

@@ -1,6 +1,6 @@
 /** The user-name page of sign-up: a free Latin page identifier of at least five characters. */
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
-import { PAGES } from './pages.ts';
+import { PAGES } from '../shared/account/pages.ts';
 import type { Register } from './Register.ts';
 import {
   find,
@@ -13,7 +13,7 @@ import {
   toast,
   toLatin,
   utility,
-} from './services.ts';
+} from '../shared/forms.ts';
 
 /** No user name may contain the product's name. */
 export const RESERVED_WORD = 'palvorn';

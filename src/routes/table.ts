@@ -15,6 +15,7 @@ export const ROUTE_MODULES = [
   'messenger-editor',
   'post-bookmark',
   'post-detail',
+  'post-detail',
   'post-panel',
   'profile-panel',
   'purchase-panel',
@@ -26,7 +27,6 @@ export const ROUTE_MODULES = [
   'store-register',
   'store-window',
   'survey',
-  'treasure-panel',
   'wallet',
   'wallet_new',
 ] as const;
@@ -41,18 +41,22 @@ export const STYLED_MODULES: ReadonlySet<RouteModule> = new Set<RouteModule>([
   'media-editor',
   'messenger',
   'messenger-editor',
+  'post-detail',
   'post-panel',
   'profile-panel',
   'register',
   'setting',
+  'store-panel',
+  'store-register',
+  'store-window',
   'survey',
 ]);
 
 /** A source of a row: a module (with its style sheet when it has one), or another module's style sheet alone. */
 type RowSource = RouteModule | { style: RouteModule };
 
-interface RouteRow {
-  name: string;
+interface RouteRow<Name extends string = string> {
+  name: Name;
   /** Template folder under `pages/`; the messenger area has one folder per screen group. */
   folder: string;
   sources?: RowSource[];
@@ -62,27 +66,28 @@ interface RouteRow {
   routeName?: string;
 }
 
-const row = (
-  name: string,
+const row = <const Name extends string>(
+  name: Name,
   folder: string,
   sources: RowSource[] = [],
-  flags: Partial<RouteRow> = {},
-): RouteRow => ({
+  flags: Pick<RouteRow, 'cache' | 'animate' | 'routeName'> = {},
+): RouteRow<Name> => ({
   name,
   folder,
   sources,
   ...flags,
 });
 
-const chat = (name: string, sources: RowSource[] = ['messenger']): RouteRow =>
+const chat = <const Name extends string>(name: Name, sources: RowSource[] = ['messenger']): RouteRow<Name> =>
   row(name, `messenger/${name}`, sources);
-const channelDetails = (name: string): RouteRow => row(name, 'messenger/channel-details', ['messenger']);
+const channelDetails = <const Name extends string>(name: Name): RouteRow<Name> =>
+  row(name, 'messenger/channel-details', ['messenger']);
 
 /**
  * The rows in table order. A route names the module of the screen class its page's callers construct,
  * except where a route that always comes first in the flow has loaded it already.
  */
-const ROWS: readonly RouteRow[] = [
+const ROWS = [
   row('login', 'login', ['register']),
   row('login-desktop', 'login', ['register']),
   row('register-step0-startup', 'login', ['register']),
@@ -164,6 +169,7 @@ const ROWS: readonly RouteRow[] = [
   row('store-edit-panel', 'store', ['store-register']),
   row('store-panel', 'store', ['store-panel']),
   row('store-checkout', 'store', ['store-panel']),
+  row('store-report', 'store', ['store-panel']),
   // the window's message item opens the direct messages, so their module comes with the window
   row('store-product-list', 'store', ['store-window', 'direct']),
   row('store-product-detail', 'store', ['store-window']),
@@ -190,7 +196,8 @@ const ROWS: readonly RouteRow[] = [
   row('club-discount-detail', 'club'),
   row('discount-panel-sold', 'club'),
   row('treasure-map', 'club', ['map', 'club']),
-  row('treasure-panel', 'club', ['treasure-panel']),
+  row('treasure-panel', 'club', ['club']),
+  row('business-panel', 'club'),
   row('shop-category', 'shop', ['shop']),
   row('shop-bookmark', 'shop', ['shop']),
   row('shop-product', 'shop', ['shop', 'map']),
@@ -220,7 +227,13 @@ const ROWS: readonly RouteRow[] = [
   row('wallet-plan', 'wallet', ['wallet_new']),
   row('wallet-transfer', 'wallet', ['wallet_new']),
   row('wallet-panel', 'wallet', ['wallet_new']),
-];
+] as const satisfies readonly RouteRow[];
+
+/** The name of a route of the table: every page opening takes one. */
+export type RouteName = (typeof ROWS)[number]['name'];
+
+/** The route names in table order. */
+export const ROUTE_NAMES: readonly RouteName[] = ROWS.map((entry) => entry.name);
 
 /** The route name of a page as a path: the name between two slashes. */
 const pathOf = (name: string): string => `/${name}/`;

@@ -1,5 +1,5 @@
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
-import { find, firstItem, isOk, pageElement, postApi, services, toast } from '../register/services.ts';
+import { find, firstItem, isOk, pageElement, postApi, services, toast } from '../shared/forms.ts';
 
 /** The shortest description a report may carry. */
 export const MIN_REPORT_LENGTH = 5;

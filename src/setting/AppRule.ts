@@ -1,4 +1,4 @@
-import { find, pageElement, services } from '../register/services.ts';
+import { find, pageElement, services } from '../shared/forms.ts';
 
 /** The terms of use page. */
 export class AppRule {

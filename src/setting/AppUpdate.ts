@@ -1,4 +1,4 @@
-import { find, pageElement, services } from '../register/services.ts';
+import { find, pageElement, services } from '../shared/forms.ts';
 
 /** The guide for bringing the client up to date by clearing the browser's cached data. */
 export class AppUpdate {

@@ -9,7 +9,7 @@ import {
   toast,
   toLatin,
   utility,
-} from '../register/services.ts';
+} from '../shared/forms.ts';
 import { ACCOUNT_WIRE } from '../wire/account.ts';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import type { RemoveAccount } from './RemoveAccount.ts';

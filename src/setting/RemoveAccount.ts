@@ -1,16 +1,9 @@
-import { removeSignInCookies } from '../app/cookies.ts';
-import { USER_TABLE } from '../app/shell/userTable.ts';
-import { forgetIdentity } from '../app/utility/identity.ts';
-import {
-  find,
-  firstItem,
-  isOk,
-  keyValue,
-  pageElement,
-  postApi,
-  services,
-  toast,
-} from '../register/services.ts';
+import type { RouteName } from '../routes/table.ts';
+import { removeSignInCookies } from '../shared/account/cookies.ts';
+import { USER_TABLE } from '../shared/account/userTable.ts';
+import { forgetIdentity } from '../shared/account/identity.ts';
+import { keepUnsentMessages } from '../shared/account/messengerStore.ts';
+import { find, firstItem, isOk, keyValue, pageElement, postApi, services, toast } from '../shared/forms.ts';
 import { ACCOUNT_WIRE } from '../wire/account.ts';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import { HOST_PREF } from '../wire/shell.ts';
@@ -29,13 +22,14 @@ export class RemoveAccount {
   removalReasons: { reason: string }[] = [];
   readonly removalTimer: RemovalTimer = { handle: null, remaining: 120 };
   /** The page that the warning's "no" returns to: the one that opened the removal. */
-  private returnPage = 'dashboard';
+  private returnPage: RouteName = 'dashboard';
 
   /** Sets up the conditions page `remove-step1-description`, which the caller has opened. */
   init(): void {
     const fr7 = services().fr7;
     const previous = fr7.getPreviousPage();
-    if (previous) this.returnPage = previous.replaceAll('/', '');
+    // the page below is one the router opened from the route table
+    if (previous) this.returnPage = previous.replaceAll('/', '') as RouteName;
     const page = pageElement('remove-step1-description');
     this.showUsername(page, 'remove-description-username');
     find(page, 'remove-description-btn-close')?.addEventListener('click', () => fr7.closePage());
@@ -49,7 +43,7 @@ export class RemoveAccount {
   }
 
   /** Opens a step page on top and sets it up when the page is initialised. */
-  openStep(name: string, setUp: () => void): void {
+  openStep(name: RouteName, setUp: () => void): void {
     services().fr7.openNewPage(name, (phase: string) => {
       if (phase === 'init') setUp();
     });
@@ -127,7 +121,8 @@ export class RemoveAccount {
     gcore.database.remove({ tableName: USER_TABLE }, (answer) => {
       if (answer.result !== true) return;
       gcore.prefrence.setValue({ json: [{ value: false, key: HOST_PREF.login }] });
-      keyValue.clear();
+      // the other accounts of this device keep their unsent messages
+      keepUnsentMessages(() => keyValue.clear(), user_uuid);
       // the removed account's token must not outlive it in the browser
       removeSignInCookies();
       forgetIdentity();

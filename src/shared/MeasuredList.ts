@@ -34,6 +34,8 @@ export interface MeasuredListConfig {
   cacheLimit: number;
   /** Rows of the estimate's height (fractions kept): none is measured. */
   fixed?: boolean;
+  /** Rows of one style: the first measured row's height becomes every row's, and no other is measured. */
+  uniform?: boolean;
 }
 
 /**
@@ -107,6 +109,8 @@ export class MeasuredList {
   /** Scroll events since the last frame. */
   private scrollEvents = 0;
   private shownHeight = '';
+  /** The height of every row of a uniform list, once its first row has been measured. */
+  private uniformHeight: number | null = null;
   private readonly onScroll = (): void => this.scrolledEvent();
 
   constructor(private readonly config: MeasuredListConfig) {
@@ -134,7 +138,7 @@ export class MeasuredList {
   /** The list now holds `count` rows (rows only grow between resets); the new ones come in the next frame. */
   setCount(count: number): void {
     for (let index = this.count; index < count; index += 1) {
-      const height = this.config.estimate(index);
+      const height = this.uniformHeight ?? this.config.estimate(index);
       this.heights.push(height);
       this.tops.push(0);
       this.total += height;
@@ -169,8 +173,49 @@ export class MeasuredList {
   /** Measures a row again (after a fold, a swiper's change) and places the rows after it. */
   measure(row: HTMLElement): void {
     const index = this.indexOf(row);
-    if (index === null || this.config.fixed || row.clientHeight <= 0) return;
+    if (index === null || this.isFixed() || row.clientHeight <= 0) return;
     if (this.record(index, row.offsetHeight + this.marginsOf(row))) this.place();
+  }
+
+  /** Takes one row out (a removed entry); the rows after it move up by one index. */
+  removeAt(index: number): void {
+    if (index < 0 || index >= this.count) return;
+    const shift = (rows: Map<number, HTMLElement>): void => {
+      const moved = [...rows].filter(([at]) => at > index);
+      for (const [at] of moved) rows.delete(at);
+      for (const [at, row] of moved) {
+        rows.set(at - 1, row);
+        this.indexes.set(row, at - 1);
+      }
+    };
+    const row = this.cache.get(index) ?? this.attached.get(index);
+    this.attached.delete(index);
+    this.cache.delete(index);
+    if (row) {
+      row.remove();
+      this.config.released?.(row, index);
+    }
+    shift(this.attached);
+    shift(this.cache);
+    this.total -= this.heights[index];
+    this.heights.splice(index, 1);
+    this.tops.splice(index, 1);
+    this.count -= 1;
+    this.validTops = Math.min(this.validTops, index);
+    this.place();
+  }
+
+  /** Builds a row again from its markup in the next frame (its item changed); it is measured anew there. */
+  rebuild(index: number): void {
+    const row = this.cache.get(index) ?? this.attached.get(index);
+    if (!row) return;
+    this.cache.delete(index);
+    if (this.attached.get(index) === row) {
+      this.attached.delete(index);
+      row.remove();
+    }
+    this.config.released?.(row, index);
+    this.schedule();
   }
 
   /** Empties the list; every row is released. */
@@ -189,6 +234,7 @@ export class MeasuredList {
     this.count = 0;
     this.total = 0;
     this.validTops = 0;
+    this.uniformHeight = null;
   }
 
   destroy(): void {
@@ -219,6 +265,23 @@ export class MeasuredList {
     if (row && !this.attached.has(picked)) this.config.released?.(row, picked);
   }
 
+  /**
+   * Rows kept out of the page beyond twice the limit go at once, the furthest from the visible part
+   * first: a long fast scroll, with more rows built than scroll events, leaves no trail of them.
+   */
+  private bound(): void {
+    const limit = this.config.cacheLimit * 2;
+    const spare = [...this.cache.keys()].filter((index) => !this.attached.has(index));
+    if (spare.length <= limit) return;
+    const near = this.firstVisible();
+    spare.sort((one, other) => Math.abs(other - near) - Math.abs(one - near));
+    for (const index of spare.slice(0, spare.length - limit)) {
+      const row = this.cache.get(index);
+      this.cache.delete(index);
+      if (row) this.config.released?.(row, index);
+    }
+  }
+
   private schedule(): void {
     if (this.frame === 0) this.frame = requestAnimationFrame(() => this.render());
   }
@@ -230,6 +293,22 @@ export class MeasuredList {
       top += this.heights[index];
     }
     this.validTops = this.count;
+  }
+
+  /** Whether no row is measured any more. */
+  private isFixed(): boolean {
+    return this.config.fixed === true || this.uniformHeight !== null;
+  }
+
+  /** Gives every row of a uniform list the first measured height; true when it changed. */
+  private setUniform(height: number): boolean {
+    if (!(height > 0)) return false;
+    this.uniformHeight = height;
+    const changed = this.heights.some((old) => old !== height);
+    this.heights.fill(height);
+    this.total = height * this.count;
+    this.validTops = 0;
+    return changed;
   }
 
   /** Records a row's height; true when it changed. */
@@ -263,20 +342,25 @@ export class MeasuredList {
       this.lastScrollTop = this.scrollTop;
       // one row per scroll event, as if each had trimmed at once
       for (let event = 0; event < scrolled; event += 1) this.trim(this.down);
+      this.bound();
     }
     for (let round = 0; round < SETTLE_ROUNDS; round += 1) {
       const built = this.attachWindow(round === 0);
       // rows of fixed heights need the list's place once, and never a measure
-      if (built.length === 0 || (this.config.fixed && this.listTopRead)) break;
+      if (built.length === 0 || (this.isFixed() && this.listTopRead)) break;
       const anchor = this.firstVisible();
       const anchorTop = this.tops[anchor] ?? 0;
       // one layout for all the new rows: their heights and the list's place in the scroller
       this.listTop = ul.getBoundingClientRect().top - scroller.getBoundingClientRect().top + this.scrollTop;
       this.listTopRead = true;
-      if (this.config.fixed) break;
+      if (this.isFixed()) break;
       let changed = false;
       for (const [index, row] of built) {
         if (row.clientHeight <= 0) continue;
+        if (this.config.uniform) {
+          changed = this.setUniform(row.offsetHeight + this.marginsOf(row));
+          break;
+        }
         changed = this.record(index, row.offsetHeight + this.marginsOf(row)) || changed;
         this.config.measured?.(row, index);
       }
@@ -284,6 +368,13 @@ export class MeasuredList {
       this.keepPlace(anchor, anchorTop);
     }
     this.place();
+    // a list that does nothing with shown rows keeps no queue of them
+    if (this.config.shown) this.queueShown();
+    if (scrolled > 0) this.config.scrolled?.();
+  }
+
+  /** Queues the rows that came into the visible part, each once, and announces the next. */
+  private queueShown(): void {
     const bottom = this.scrollTop - this.listTop + this.viewHeight;
     for (const [index, row] of this.attached) {
       if (this.seen.has(row)) continue;
@@ -294,7 +385,6 @@ export class MeasuredList {
       }
     }
     this.announceShown();
-    if (scrolled > 0) this.config.scrolled?.();
   }
 
   /** Announces the next shown row in an idle moment, so its set-up stays out of the scrolling frames. */

@@ -1,4 +1,5 @@
 /** Requests to the application servers, in the one shape that every operation takes. */
+import type { ApiAnswerOf, ApiOperation } from '../wire/operations.ts';
 import { services } from './services.ts';
 
 /** The token of every request: the app token and the user's uuid, joined by a dot. */
@@ -8,19 +9,37 @@ export function requestToken(): string {
 
 /**
  * Posts one operation to the address (`APP_URL` unless given): `RC`, `token`, then the operation's arguments
- * `p1001`, `p1002`, … in its order. The callback gets the answer or the transport failure.
+ * `p1001`, `p1002`, … in its order. The callback gets the answer the wire registry names for the operation,
+ * or the transport failure.
  */
-export function postApi<T>(
-  op: string,
+export function postApi<Op extends ApiOperation>(
+  op: Op,
   args: Record<string, unknown>,
-  callback?: (answer: T) => void,
+  callback?: (answer: ApiAnswerOf<Op>) => void,
   url: string = APP_URL,
 ): void {
-  services().network.post<T>(url, { RC: op, token: requestToken(), ...args }, callback);
+  services().network.post<ApiAnswerOf<Op>>(url, { RC: op, token: requestToken(), ...args }, callback);
 }
 
-/** The first element of an answer's `result` list, when it is an object; undefined for a transport failure. */
-export function firstItem<T extends object>(answer: { result?: unknown } | undefined): T | undefined {
+/**
+ * The first element of an answer's `result` list, when it is an object; undefined for a transport failure.
+ * Its type is the operation's item where the wire registry names one.
+ */
+export function firstItem<T extends object>(
+  answer: { result?: readonly T[] } | { result?: unknown } | undefined,
+): T | undefined {
   const list = answer?.result;
   return Array.isArray(list) && list[0] && typeof list[0] === 'object' ? (list[0] as T) : undefined;
+}
+
+/**
+ * The entries of an answer's list that are records (objects, not lists); anything else, a null among them,
+ * is skipped, so that one broken entry costs only itself. Nothing when the value is not a list.
+ */
+export function recordsOf<T extends object = Record<string, unknown>>(value: unknown): T[] {
+  return Array.isArray(value)
+    ? value.filter(
+        (entry): entry is T => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+      )
+    : [];
 }

@@ -26,14 +26,48 @@ export function asText(value: unknown): string {
   return '';
 }
 
-/** Text for element content: the five markup characters become entities. */
-export function escapeHtml(value: unknown): string {
+const ISOLATE_STARTS = new Set(['\u2066', '\u2067', '\u2068']);
+const FIRST_STRONG_ISOLATE = '\u2068';
+const POP_ISOLATE = '\u2069';
+/** The embedding, override and isolate controls, which can turn the text around a user text. */
+const DIRECTION_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/;
+
+/**
+ * A user text kept apart from what surrounds it on screen: one that holds direction controls goes inside a
+ * first-strong isolate, whose end closes every embedding, override or isolate opened within. An isolate end
+ * of its own that closes nothing is dropped, so it cannot end the isolate early. Other texts stay as they are.
+ */
+export function isolatedText(value: string): string {
+  if (!DIRECTION_CONTROLS.test(value)) return value;
+  let open = 0;
+  let kept = '';
+  for (const character of value) {
+    if (ISOLATE_STARTS.has(character)) open += 1;
+    else if (character === POP_ISOLATE) {
+      if (open === 0) continue;
+      open -= 1;
+    }
+    kept += character;
+  }
+  return `${FIRST_STRONG_ISOLATE}${kept}${POP_ISOLATE.repeat(open + 1)}`;
+}
+
+/**
+ * The five markup characters as entities and nothing else changed: for a text that is sent or stored in
+ * its escaped form (a message) rather than shown.
+ */
+export function escapeText(value: unknown): string {
   return asText(value).replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
 }
 
-/** Text for an attribute value; the caller writes it inside double quotes. */
+/** Text for element content: the five markup characters become entities, the text isolated (`isolatedText`). */
+export function escapeHtml(value: unknown): string {
+  return escapeText(isolatedText(asText(value)));
+}
+
+/** Text for an attribute value, as it stands; the caller writes it inside double quotes. */
 export function escapeAttr(value: unknown): string {
-  return escapeHtml(value).replace(/[\n\r\t]/g, (character) => `&#${character.charCodeAt(0)};`);
+  return escapeText(value).replace(/[\n\r\t]/g, (character) => `&#${character.charCodeAt(0)};`);
 }
 
 /**

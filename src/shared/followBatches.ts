@@ -5,6 +5,7 @@
  */
 import { firstItem, postApi } from './api.ts';
 import { keyValue } from './keyValue.ts';
+import type { ApiOperation } from '../wire/operations.ts';
 
 /** One entry of a batch: a uuid (unfollow) or a user name (follow), under `uuid`. */
 export interface BatchEntry {
@@ -43,13 +44,13 @@ function writeOutbox(outbox: Outbox): void {
 }
 
 /** Keeps the pending toggles of an open list, so closing the app does not lose them. */
-export function saveDraft(op: string, entries: readonly BatchEntry[]): void {
+export function saveDraft(op: ApiOperation, entries: readonly BatchEntry[]): void {
   if (entries.length === 0) keyValue.remove(draftKey(op));
   else keyValue.set(draftKey(op), JSON.stringify(entries.map((entry) => entry.uuid)));
 }
 
 /** Moves the draft of the operation into the outbox (once its list has been left, or was never left). */
-function commitDraft(op: string): void {
+function commitDraft(op: ApiOperation): void {
   const draft = readJson<unknown[]>(draftKey(op), []);
   keyValue.remove(draftKey(op));
   const entries = Array.isArray(draft)
@@ -68,7 +69,8 @@ function flush(): void {
   for (const [op, entries] of Object.entries(readOutbox())) {
     if (entries.length === 0) continue;
     const body = { array: entries.map((uuid) => ({ uuid })), uuid: user_uuid };
-    postApi<{ result?: unknown }>(op, { p1001: body }, (answer) => {
+    // the outbox is keyed by the operations that saveDraft and sendBatch were given
+    postApi(op as ApiOperation, { p1001: body }, (answer) => {
       if (firstItem<{ result?: unknown }>(answer)?.result !== true) return;
       const outbox = readOutbox();
       outbox[op] = (outbox[op] ?? []).filter((entry) => !entries.includes(entry));
@@ -78,13 +80,13 @@ function flush(): void {
 }
 
 /** The leaving step of a list: its toggles join the outbox, and the outbox is sent. */
-export function sendBatch(op: string): void {
+export function sendBatch(op: ApiOperation): void {
   commitDraft(op);
   flush();
 }
 
 /** Sends what an earlier opening left: drafts of the given operations and every unaccepted batch. */
-export function resendFollowBatches(ops: readonly string[]): void {
+export function resendFollowBatches(ops: readonly ApiOperation[]): void {
   if (!user_uuid) return;
   for (const op of ops) commitDraft(op);
   flush();

@@ -1,4 +1,5 @@
 /** Module store-window: the store window and its products, reached by name. */
+import './storeWindow.css';
 import { StoreProductList } from './StoreProductList.ts';
 import { StoreProductDetail } from './StoreProductDetail.ts';
 

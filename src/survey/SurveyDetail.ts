@@ -2,11 +2,11 @@
  * One survey: its question, the options as choices to tick or as results with bars (quiz marks once a
  * quiz closed), the vote, and the owner's finish.
  */
-import type { PostCardItem } from '../app/utility/cardTypes.ts';
-import { replaceDigits } from '../app/utility/digits.ts';
-import { updateView } from '../app/utility/requests.ts';
-import { find, pageElement } from '../register/services.ts';
-import { firstItem, postApi } from '../shared/api.ts';
+import type { PostCardItem } from '../shared/cards/cardTypes.ts';
+import { replaceDigits } from '../shared/format/digits.ts';
+import { updateView } from '../shared/requests.ts';
+import { find, pageElement } from '../shared/forms.ts';
+import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { escapeAttr, escapeHtml, textToHtml } from '../shared/escape.ts';
 import { HIDDEN } from '../shared/post/listParts.ts';
 import { objectField, textField } from '../shared/post/record.ts';
@@ -27,6 +27,8 @@ const BAR_STYLES = {
   wrong: 'survey-bar survey-bar-wrong',
 };
 const OPTION_TEXT = 'survey-option-text';
+/** Vote refusals that end without a message: a survey that takes no vote (102), a vote already counted (103). */
+const SILENT_REFUSALS = new Set([102, 103]);
 
 /** One option of a survey. */
 export interface SurveyOption {
@@ -77,9 +79,7 @@ export function surveyView(item: Record<string, unknown>): SurveyView | null {
     })
     .filter((option): option is SurveyOption => option !== null)
     .sort((a, b) => a.order - b.order);
-  const answers = Array.isArray(item[SURVEY_ANSWER.answers])
-    ? (item[SURVEY_ANSWER.answers] as unknown[])
-    : [];
+  const answers = recordsOf(item[SURVEY_ANSWER.answers]);
   return {
     title: textField(post.title) ?? '',
     question: textField(info[SURVEY_DETAILS.question]) ?? '',
@@ -93,7 +93,7 @@ export function surveyView(item: Record<string, unknown>): SurveyView | null {
     anonymous: flag(info[SURVEY_DETAILS.anonymous]),
     end: textField(info[SURVEY_DETAILS.end]) ?? '',
     options,
-    answers: answers.map((entry) => String(objectField(entry)?.[SURVEY_ANSWER.answerId] ?? '')),
+    answers: answers.map((entry) => String(entry[SURVEY_ANSWER.answerId] ?? '')),
     count: Math.max(0, Number(item[SURVEY_ANSWER.count]) || 0),
   };
 }
@@ -117,8 +117,36 @@ function fillBar(bar: HTMLElement, percent: number): void {
 
 const open = (view: SurveyView): boolean => view.running && !view.expired;
 
+/** Whether the options are choices to tick: the user has not answered a running survey. */
+export const showsChoices = (view: SurveyView): boolean => view.answers.length === 0 && open(view);
+
+/** The look of one option's result row. */
+export interface ResultRow {
+  option: SurveyOption;
+  percent: number;
+  bar: keyof typeof BAR_STYLES;
+  /** false for a correct option of a marked quiz, whose text drops the option-text style */
+  optionText: boolean;
+}
+
+/**
+ * The result rows: without quiz mode the user's answers are chosen; a quiz is marked only once it closed and
+ * the user answered, its first answer chosen when correct and wrong otherwise, its correct options' texts set apart.
+ */
+export function resultRows(view: SurveyView): ResultRow[] {
+  const shares = percentages(view.options);
+  const marked = view.quiz && !open(view) && view.answers.length > 0;
+  const first = view.answers[0];
+  return view.options.map((option, index) => {
+    let bar: ResultRow['bar'] = 'plain';
+    if (!view.quiz && view.answers.includes(option.id)) bar = 'chosen';
+    if (marked && option.id === first) bar = option.correct ? 'chosen' : 'wrong';
+    return { option, percent: shares[index] ?? 0, bar, optionText: !(marked && option.correct) };
+  });
+}
+
 function optionsMarkup(view: SurveyView): string {
-  if (view.answers.length === 0 && open(view)) {
+  if (showsChoices(view)) {
     const type = view.multiple ? 'checkbox' : 'radio';
     return view.options
       .map(
@@ -130,22 +158,15 @@ function optionsMarkup(view: SurveyView): string {
       )
       .join('');
   }
-  const shares = percentages(view.options);
-  const marked = !view.quiz || (!open(view) && view.answers.length > 0);
-  const first = view.answers[0];
-  return view.options
-    .map((option, index) => {
-      let style = BAR_STYLES.plain;
-      if (view.quiz) {
-        if (marked && option.id === first) style = option.correct ? BAR_STYLES.chosen : BAR_STYLES.wrong;
-      } else if (view.answers.includes(option.id)) style = BAR_STYLES.chosen;
-      const textClass = view.quiz && marked && option.correct ? '' : OPTION_TEXT;
-      return `<div class="item-content survey-result"><div class="item-inner">
-  <div class="item-title-row"><div class="item-title ${textClass}">${escapeHtml(option.text)}</div>
-  <div class="item-after digit-number">%${shares[index]}</div></div>
-  <div class="progressbar ${style}" percent="${shares[index]}" tag="${index}"><span></span></div>
-</div></div>`;
-    })
+  // the sign after the number: the run's digits form one left-to-right number with it, sign on the right
+  return resultRows(view)
+    .map(
+      (row, index) => `<div class="item-content survey-result"><div class="item-inner">
+  <div class="item-title-row"><div class="item-title ${row.optionText ? OPTION_TEXT : ''}">${escapeHtml(row.option.text)}</div>
+  <div class="item-after digit-number">${row.percent}%</div></div>
+  <div class="progressbar ${BAR_STYLES[row.bar]}" percent="${row.percent}" tag="${index}"><span></span></div>
+</div></div>`,
+    )
     .join('');
 }
 
@@ -158,6 +179,8 @@ export class SurveyDetail {
   item: PostCardItem | null = null;
   private page: HTMLElement | null = null;
   private card: SurveyCard | null = null;
+  /** A vote or a finish waits for its answer: further taps send nothing. */
+  private sending = false;
 
   /** Loads the survey; callers that pass the author and an avatar after the id get the same screen. */
   init(id: string, ...ignored: unknown[]): void {
@@ -200,7 +223,8 @@ export class SurveyDetail {
     const button = voteMode
       ? `<a class="button button-fill survey-btn-vote" id="survey-btn-vote" tag="${VOTE_MARKER}">${escapeHtml(text('survey-btn-vote'))}</a>`
       : `<a class="button button-fill survey-btn-vote${view.anonymous ? ` ${HIDDEN}` : ''}" id="survey-btn-vote" tag="${RESULTS_MARKER}">${escapeHtml(text('survey-btn-results'))}</a>`;
-    const [date = '', time = ''] = view.end.split(' ');
+    // the end is stored as a Gregorian date and time; the line shows it as a Jalali date
+    const [date = '', time = ''] = utility().getPersianDate(view.end).split(' ');
     const deadline = open(view)
       ? `${text('survey-txt-deadline')}${date} - ${time}`
       : text('survey-txt-ended');
@@ -244,6 +268,7 @@ ${view.anonymous ? `<div class="block survey-anonymous">${escapeHtml(text('surve
   }
 
   private vote(): void {
+    if (this.sending) return;
     const ticked = Array.from(
       find(this.page, 'survey-options')?.querySelectorAll<HTMLInputElement>('input:checked') ?? [],
     ).map((input) => ({ id: input.value }));
@@ -252,38 +277,50 @@ ${view.anonymous ? `<div class="block survey-anonymous">${escapeHtml(text('surve
       return;
     }
     const fr7 = services().fr7;
+    this.sending = true;
     fr7.showIndicator();
     postApi(
       SURVEY_OPS.vote,
       { p1001: user_uuid, p1002: this.id, p1003: { answers: ticked } },
       (answer: { result?: unknown }) => {
+        this.sending = false;
         fr7.hideIndicator();
-        // every refusal says so, 102 and 103 included, rather than look like a vote that counted
-        if (firstItem<{ result?: unknown }>(answer)?.result === true) this.load();
-        else toast('survey-toast-failed');
+        const first = firstItem<{ result?: unknown; status?: unknown }>(answer);
+        if (first?.result === true) {
+          // the vote counted: the button shows the results even when the reload does not arrive
+          this.showResultsButton();
+          this.load();
+        } else if (!SILENT_REFUSALS.has(Number(first?.status))) toast('survey-toast-failed');
       },
     );
+  }
+
+  private showResultsButton(): void {
+    const button = find(this.page, 'survey-btn-vote');
+    if (!button) return;
+    button.textContent = text('survey-btn-results');
+    button.setAttribute('tag', RESULTS_MARKER);
+    // an anonymous survey names no voters: its results mode has no button
+    button.classList.toggle(HIDDEN, this.view?.anonymous === true);
   }
 
   private askFinish(): void {
     utility().alertDialog(
       { title: text('survey-finish-title'), desc: text('survey-finish-desc') },
       (confirmed) => {
-        if (!confirmed) return;
+        if (!confirmed || this.sending) return;
         const fr7 = services().fr7;
+        this.sending = true;
         fr7.showIndicator();
         postApi(SURVEY_OPS.finish, { p1001: user_uuid, p1002: this.id }, (answer: { result?: unknown }) => {
+          this.sending = false;
           fr7.hideIndicator();
           if (firstItem<{ result?: unknown }>(answer)?.result !== true) {
             toast('survey-toast-failed');
             return;
           }
           find(this.page, 'survey-btn-finish')?.classList.add(HIDDEN);
-          const button = find(this.page, 'survey-btn-vote');
-          if (button) {
-            button.textContent = text('survey-btn-results');
-            button.setAttribute('tag', RESULTS_MARKER);
-          }
+          this.showResultsButton();
         });
       },
     );

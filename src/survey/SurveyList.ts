@@ -1,10 +1,10 @@
 /**
  * Who answered a survey and which option each chose: pages of 70 uniform rows, a search 700 ms after the
- * last edit, pull-to-refresh; a tap on a row opens the voter's profile.
+ * last edit or at once on Enter, pull-to-refresh; a tap on a row opens the voter's profile.
  */
-import { getPersianDate } from '../app/utility/dates.ts';
-import { generatePostUrl } from '../app/utility/media.ts';
-import { find, pageElement } from '../register/services.ts';
+import { getPersianDate } from '../shared/format/dates.ts';
+import { generatePostUrl, storedPictureUrl } from '../shared/media/addresses.ts';
+import { find, pageElement } from '../shared/forms.ts';
 import { postApi } from '../shared/api.ts';
 import { escapeAttr, escapeHtml, safeHttpUrl } from '../shared/escape.ts';
 import { PagedList } from '../shared/post/PagedList.ts';
@@ -42,7 +42,7 @@ export interface VoterRow {
 export function voterPicture(record: Record<string, unknown>): string {
   if (!uploadMode) {
     const path = textField(record[SURVEY_VOTER.avatar]);
-    return path ? `${SRC_URL}${path}` : EMPTY_AVATAR;
+    return storedPictureUrl(path, EMPTY_AVATAR);
   }
   const first = recordMedia(record[SURVEY_VOTER.media])[0];
   if (!first) return EMPTY_AVATAR;
@@ -71,7 +71,7 @@ function renderRow(row: VoterRow): string {
     <div class="item-media"><img class="bookmark-image lazy" src="${AVATAR_PLACEHOLDER}" data-src="${escapeAttr(safeHttpUrl(row.url))}" width="44" height="44" alt=""></div>
     <div class="item-inner">
       <div class="item-title"><b dir="auto">${escapeHtml(row.username)}</b></div>
-      <div class="item-subtitle">${escapeHtml(`${text('survey-list-txt-option')}${row.title}`)} | <span class="digit-number">${escapeHtml(row.date)}</span></div>
+      <div class="item-subtitle">${escapeHtml(text('survey-list-txt-option'))}${escapeHtml(row.title)} | <span class="digit-number">${escapeHtml(row.date)}</span></div>
     </div>
   </a>
 </li>`;
@@ -114,7 +114,7 @@ export class SurveyList {
     listBlock.addEventListener('click', (event) => this.tapped(event));
     const input = find<HTMLInputElement>(this.page, 'survey-list-input');
     input?.addEventListener('input', () => this.searchSoon());
-    input?.addEventListener('keydown', () => this.cancelSearch());
+    input?.addEventListener('keydown', (event) => this.keyPressed(event));
     find(this.page, 'survey-list-btn-close')?.addEventListener('click', () => this.close());
     this.page?.addEventListener('page:beforeremove', () => this.release(), { once: true });
     this.list.start();
@@ -144,6 +144,14 @@ export class SurveyList {
   private cancelSearch(): void {
     if (this.searchTimer) clearTimeout(this.searchTimer);
     this.searchTimer = null;
+  }
+
+  /** Every key press drops the pending search; Enter searches at once rather than lose what was typed. */
+  private keyPressed(event: KeyboardEvent): void {
+    this.cancelSearch();
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    this.list?.reset();
   }
 
   private searchSoon(): void {

@@ -5,9 +5,9 @@
  */
 import type Swiper from 'swiper';
 import type { Sheet } from 'framework7/components/sheet';
-import type { PostCardItem } from '../app/utility/cardTypes.ts';
-import { homeHeader, homeIconNavbar, homeMedia, homeStatistics } from '../app/utility/cards.ts';
-import { MENU_SELECTION_KEY } from '../app/utility/requests.ts';
+import type { PostCardItem } from '../shared/cards/cardTypes.ts';
+import { homeHeader, homeIconNavbar, homeMedia, homeStatistics } from '../shared/cards/cards.ts';
+import { MENU_SELECTION_KEY } from '../shared/requests.ts';
 import { text } from '../language/text.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { CardActions } from '../shared/post/CardActions.ts';

@@ -12,6 +12,11 @@ declare global {
   var BuyerPanel: typeof import('../buyer-panel/BuyerPanel.ts').BuyerPanel;
   var WalletPanel: typeof import('../wallet_new/WalletPanel.ts').WalletPanel;
   var StorePanel: typeof import('../store-panel/StorePanel.ts').StorePanel;
+  var StoreCheckoutPanel: typeof import('../store-panel/StoreCheckoutPanel.ts').StoreCheckoutPanel;
+  var StoreReport: typeof import('../store-panel/StoreReport.ts').StoreReport;
+  var PurchaseInvoice: typeof import('../purchase-panel/PurchaseInvoice.ts').PurchaseInvoice;
+  var DiscountPanel: typeof import('../club/DiscountPanel.ts').DiscountPanel;
+  var ShopBookMark: typeof import('../shop/ShopBookMark.ts').ShopBookMark;
   var StoreProductList: typeof import('../store-window/StoreProductList.ts').StoreProductList;
   var StoreProductDetail: typeof import('../store-window/StoreProductDetail.ts').StoreProductDetail;
   var StoreRegister: typeof import('../store-register/StoreRegister.ts').StoreRegister;
@@ -22,6 +27,14 @@ declare global {
   var ChatsList: typeof import('../messenger/ChatsList.ts').ChatsList;
   var PrivateChat: typeof import('../messenger/PrivateChat.ts').PrivateChat;
   var ChannelChat: typeof import('../messenger/ChannelChat.ts').ChannelChat;
+  // module messenger: the contacts and creation screens that other screens open by name
+  var ContactsList: typeof import('../messenger/contacts/ContactsList.ts').ContactsList;
+  var CreateContact: typeof import('../messenger/contacts/CreateContact.ts').CreateContact;
+  var BlockedUsers: typeof import('../messenger/contacts/BlockedUsers.ts').BlockedUsers;
+  var CreateChannel: typeof import('../messenger/create/CreateChannel.ts').CreateChannel;
+  var GroupCreate: typeof import('../messenger/create/GroupCreate.ts').GroupCreate;
+  var GroupDetails: typeof import('../messenger/create/GroupDetails.ts').GroupDetails;
+  var ChannelMember: typeof import('../messenger/create/ChannelMember.ts').ChannelMember;
 }
 
 export {};

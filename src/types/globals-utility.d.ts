@@ -1,5 +1,5 @@
 /** Page globals of the shared helpers and the post editor. */
-import type { CodedType } from '../app/utility/cardTypes.ts';
+import type { CodedType } from '../shared/cards/cardTypes.ts';
 import type { AddPost as AddPostClass } from '../post-panel/AddPost.ts';
 import type { EditPost as EditPostClass } from '../post-panel/EditPost.ts';
 

@@ -70,7 +70,6 @@ declare global {
 
   // template handlers
   var limitLength: (input: HTMLInputElement | HTMLTextAreaElement) => void;
-  var reloadImage: (image: HTMLImageElement) => void;
 }
 
 export {};

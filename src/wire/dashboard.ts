@@ -1,5 +1,5 @@
 /**
- * Words of the dashboard's wire: the fixed request texts, the banner answer, deep links and the store state.
+ * Words of the dashboard's wire: the fixed request texts, the banner answer and deep links.
  * The client, the fake host of the tests and the stand-in read them from here.
  */
 import { CHAT_TYPE as MESSENGER_CHAT_TYPE } from './messenger.ts';
@@ -8,8 +8,6 @@ import { CHAT_TYPE as MESSENGER_CHAT_TYPE } from './messenger.ts';
 export const DASHBOARD_ASK = {
   /** Names the stream whose live-media id is asked for. */
   liveStream: 'palvorn-live',
-  /** Asks for the state check of the store registration. */
-  storeState: 'check-state',
 } as const;
 
 /** `bannerType` of a banner: one that opens something inside the app, and one that opens an outside link. */
@@ -78,28 +76,6 @@ export const CHAT_TYPE = {
   channel: '5b64e60e-6295-4aec-befc-8ed1cdeeaae3',
 } as const;
 
-/** Store statuses of a store record. */
-export const STORE_STATUS = {
-  none: 0,
-  inactive: 5,
-  feePaid: 10,
-  ownerVerified: 15,
-  infoComplete: 20,
-  shippingComplete: 25,
-  active: 30,
-} as const;
-
-/** The kind of a business page that is a personal page: it cannot open a store. */
-export const PERSONAL_PAGE_KIND = 'personal';
-
-/** The part of the user's store record that the dashboard reads. */
-export interface StoreRecord {
-  status?: number;
-  /** The kind of the user's business page. */
-  type?: string;
-  [field: string]: unknown;
-}
-
 /** A chat as the messenger's chat lookup answers it; the dashboard hands it on unchanged. */
 export type { ChatRecord } from './messenger.ts';
 
@@ -117,11 +93,4 @@ export interface LiveIdAnswerItem {
   result: boolean;
   status: number;
   live_id?: string;
-}
-
-/** The first element of the store-state answer. */
-export interface StoreStateAnswerItem {
-  result: boolean;
-  status: number;
-  data?: StoreRecord;
 }

@@ -5,6 +5,9 @@
  */
 import { CALL_AC, CALL_LIST } from './calls.ts';
 
+/** The placeholder of an unused parameter (`MESSENGER_TEXT.placeholder`). */
+const MESSENGER_TEXT_PLACEHOLDER = '0';
+
 /** Action codes of the messenger server's procedures. */
 export const MESSENGER_AC = {
   ...CALL_AC,
@@ -37,9 +40,37 @@ export const MESSENGER_AC = {
   insertChat: '0d8e5a2f7b',
   sheetChats: 'f29666d731',
   sheetSearch: 'c5a09e3d18',
+  /** The user's contacts whose name or user name holds the text (`p1003` a fixed value). */
+  searchContact: '4c8e2a6f1d',
+  /** Whether a public channel id is taken: the answer's list holds the chat that has it. */
+  checkChatId: 'b3f7d1e95a',
+  /** Adds users, named by user name, to a group or channel the caller runs. */
+  addMembers: '71a9c3e5f2',
+  /** Messenger users on a mobile number (13 characters, with the country prefix). */
+  phoneSearch: 'e8d24b6a0c',
+  /** Messenger users whose user name holds the text, one page. */
+  userNameSearch: '5f0b8d3c7e',
+  /** Adds one user, named by user name, to the caller's contacts. */
+  addContact: '6f2098d361',
+  /** Joins a channel or group: a private one only with its invite id (`p1003`). */
+  joinChat: 'a2c6e0f48b',
 } as const;
 
 export type MessengerProcedure = keyof typeof MESSENGER_AC;
+
+/** A row of a procedure's answer list. */
+export type MessengerAnswerRow = Record<string, unknown>;
+
+/** The fields of the rows that some procedures answer, as their callers read them. */
+interface MessengerRowTable {
+  getUser: { user_uid?: string; user_name?: string; server_time?: string; profile_info?: unknown };
+  unreadCount: { chat_count?: unknown };
+}
+
+/** The row type a procedure's answer list holds. */
+export type MessengerRowOf<Procedure extends MessengerProcedure> = Procedure extends keyof MessengerRowTable
+  ? MessengerRowTable[Procedure] & MessengerAnswerRow
+  : MessengerAnswerRow;
 
 /** The answer list each procedure's answer carries in the first element of `result`. */
 export const MESSENGER_LIST = {
@@ -71,6 +102,13 @@ export const MESSENGER_LIST = {
   insertChat: 'insert_chat',
   sheetChats: 'get_user_chat',
   sheetSearch: 'search_chat_and_user',
+  searchContact: 'search_contact',
+  checkChatId: 'check_chat_link',
+  addMembers: 'add_chat_member',
+  phoneSearch: 'search_user_by_mobile',
+  userNameSearch: 'search_user_by_user_name',
+  addContact: 'add_user_contact_by_user_name',
+  joinChat: 'join_chat',
 } as const satisfies Record<MessengerProcedure, string>;
 
 /** Answer fields that the procedures define beside their rows' record fields. */
@@ -88,6 +126,30 @@ export const CHAT_EXISTS_FIELD = { chatUid: 'chat_uid' } as const;
 
 /** The creation's row field naming the new chat. */
 export const INSERT_CHAT_FIELD = { chatUid: 'chat_uid' } as const;
+
+/**
+ * The fixed texts of the channel and group creation request: the filler of a parameter that the kind does not
+ * use, and the flag value.
+ */
+export const CREATE_CHAT_WORD = {
+  filler: MESSENGER_TEXT_PLACEHOLDER,
+  flag: 'false',
+} as const;
+
+/** The contacts request's blocked filter: the contacts screen's value, and the blocked list's. */
+export const CONTACT_FILTER = { contacts: 'FALSE', blocked: 'true' } as const;
+
+/** The contact search's fixed `p1003`. */
+export const CONTACT_SEARCH_FIXED = 'null';
+
+/** The user-name search's page: the first, 40 rows. */
+export const USER_NAME_SEARCH_PAGE = { page: '1', size: '40' } as const;
+
+/** A private channel's invite id: this prefix, then a random version-4 UUID without its first two characters. */
+export const INVITE_PREFIX = '00';
+
+/** The wire text of the mode the chat screen opens groups and picked-member chats in. */
+export const GROUP_OPEN_MODE = 'channel-owner';
 
 /** Keys of a `ChatRecord` that the messenger server defines. */
 export const CHAT_FIELD = {
@@ -134,6 +196,25 @@ export interface ChatRecord {
   [field: string]: unknown;
 }
 
+/** A messenger user as every contact answer carries it, and as the chat screen takes it to open a chat. */
+export interface ContactRecord {
+  user_uid?: string | null;
+  user_name?: string | null;
+  contact_name?: string | null;
+  first_name?: string | null;
+  last_name?: string | null;
+  nick_name?: string | null;
+  mobile_number?: string | null;
+  is_blocked?: boolean;
+  is_register?: boolean;
+  last_login_time?: string | null;
+  last_seen?: string | null;
+  profile_info?: { image_info?: ImageEntry[] } | null;
+  chat_type_id?: string;
+  chat_title?: string;
+  [field: string]: unknown;
+}
+
 /** A message handed to the chat list to forward into the chat the user taps. */
 export interface ForwardPayload {
   messageType?: string;
@@ -169,7 +250,7 @@ export const HISTORY_FIELD = {
  * off word; its on word.
  */
 export const MESSENGER_TEXT = {
-  placeholder: '0',
+  placeholder: MESSENGER_TEXT_PLACEHOLDER,
   off: 'FALSE',
   on: 'TRUE',
 } as const;
@@ -258,13 +339,18 @@ export interface SocketEnvelope {
   memberList?: string[];
 }
 
+/** A new group's or channel's avatar as the creation request sends it: one entry, id "1". */
+export interface AvatarRecord {
+  image_info: { file_extension: string; file_name: string; id: string }[];
+}
+
 /** The body of every request to the messenger server. */
 export interface MessengerRequest {
   ST: string;
   UT: string;
   AC: string;
-  /** Texts, but for the few parameters a procedure takes as a number. */
-  Params: Record<string, string | number>;
+  /** Texts, but for the few parameters a procedure takes as a number, and the creation's avatar record. */
+  Params: Record<string, string | number | AvatarRecord>;
 }
 
 /** The messenger server's answer: the first element of `result` holds the procedure's list. */

@@ -6,7 +6,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import { createReadStream, mkdirSync, statSync, writeFileSync } from 'node:fs';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { DEFAULTS } from '../../src/settings.ts';
 import { MESSENGER_FILES, MESSENGER_UPLOAD } from '../../src/wire/messenger.ts';
@@ -74,20 +74,30 @@ registerPath(`/${DEFAULTS.messengerUploadPath}`, async (req, res, ctx, rest) => 
     sendText(res, account ? 403 : 401, 'not a member of the chat');
     return true;
   }
+  const size = await storeUpload(req, res, join(filesDir(ctx.mediaDir), chatUid), ext);
+  ctx.log(`messenger upload: ${size} bytes into ${chatUid}`);
+  return true;
+});
+
+/** Stores the request's bytes under a new name in the folder and answers the stored address; the size. */
+async function storeUpload(
+  req: IncomingMessage,
+  res: ServerResponse,
+  dir: string,
+  ext: string,
+): Promise<number> {
   const body = await readBody(req, MAX_UPLOAD);
   const name = `${randomUUID()}.${ext}`;
-  const dir = join(filesDir(ctx.mediaDir), chatUid);
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, name), body);
-  ctx.log(`messenger upload: ${body.length} bytes into ${chatUid}`);
   res.writeHead(200, {
     [MESSENGER_UPLOAD.header]: `${MESSENGER_UPLOAD.storePrefix}${name}`,
     'content-type': 'text/plain; charset=utf-8',
     'cache-control': 'no-store',
   });
   res.end('stored');
-  return true;
-});
+  return body.length;
+}
 
 function serveStored(res: ServerResponse, path: string, extension: string, head: boolean): boolean {
   try {
@@ -111,6 +121,33 @@ const serveFiles: PathHandler = (req, res, ctx, rest) => {
 };
 
 registerPath(`/${DEFAULTS.messengerFilesPath}`, serveFiles);
+
+/** The stored pictures of groups and channels, kept apart from every chat's files. */
+const avatarsDir = (mediaDir: string) => join(filesDir(mediaDir), 'chat-profiles');
+
+// a new group's or channel's picture comes before its chat exists: any signed-in user may store one
+registerPath(`/${DEFAULTS.chatAvatarUploadPath}/`, async (req, res, ctx, rest) => {
+  if (req.method !== 'POST' && req.method !== 'PUT') return false;
+  const ext = rest.toLowerCase();
+  if (!EXTENSION.test(ext) || !(ext in MEDIA_TYPES)) {
+    sendText(res, 400, 'bad upload address');
+    return true;
+  }
+  const token = requestCookie(req, 'UT');
+  if (!token || !seededAccounts(ctx).bySignInToken(token)) {
+    req.resume();
+    sendText(res, 401, 'no sign-in');
+    return true;
+  }
+  await storeUpload(req, res, avatarsDir(ctx.mediaDir), ext);
+  return true;
+});
+
+registerPath(`/${DEFAULTS.messengerFilesPath}${DEFAULTS.chatAvatarFilesPath}`, (req, res, ctx, rest) => {
+  if ((req.method !== 'GET' && req.method !== 'HEAD') || !STORED_NAME.test(rest)) return false;
+  const extension = rest.slice(rest.indexOf('.') + 1);
+  return serveStored(res, join(avatarsDir(ctx.mediaDir), rest), extension, req.method === 'HEAD');
+});
 // the photo placeholder's resize address: the stand-in has no resizer and serves the stored file as it is
 registerPath(
   `/${DEFAULTS.messengerFilesPath.replace(/\/$/, '')}${MESSENGER_FILES.placeholderResize}/`,

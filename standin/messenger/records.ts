@@ -55,7 +55,7 @@ export function chatRecord(state: MessengerState, chat: Chat, viewer: string): R
     chat_uid: chat.uid,
     chat_type_id: chat.typeId,
     chat_title: other ? other.title : chat.title,
-    chat_image: null,
+    chat_image: chat.image ? { image_info: chat.image } : null,
     message_content: last?.content ?? '',
     [CHAT_FIELD.lastType]: last?.typeId ?? '',
     [CHAT_FIELD.lastMedia]: last?.mediaInfo ?? [],

@@ -1,12 +1,14 @@
 /**
  * The messenger's demo data: private chats between the demo users, a group of all three and a channel, each
- * with a history spread over the last weeks, some of it not yet delivered or seen.
+ * with a history spread over the last weeks, some of it not yet delivered or seen; contacts, and a blocked
+ * user of the first demo account.
  */
 import { CHAT_TYPE, MESSAGE_TYPE } from '../../src/wire/messenger.ts';
-import { SEED_USERS } from '../seed.ts';
+import { POSTER_USERS, SEED_USERS } from '../seed.ts';
 import { addMessage, newChat, type MessengerState, type MessengerUser } from './state.ts';
 
 const [SARA, REZA, NIMA] = SEED_USERS.map((user) => user.uuid);
+const [SARA_SHOP, REZA_JOBS, MINA_NEWS] = POSTER_USERS.map((user) => user.uuid);
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
@@ -100,11 +102,17 @@ export function seedChats(state: MessengerState, user: (uuid: string) => Messeng
       }
     }
   }
+  // the demo account has contacts to pick as members and a blocked user
+  for (const poster of [SARA_SHOP, REZA_JOBS, MINA_NEWS]) user(poster);
   state.contacts.set(SARA, [
     { name: 'رضا احمدی', phone: '+989120000000', uuid: REZA },
     { name: 'نیما', phone: '+989120000000', uuid: NIMA },
     { name: 'مریم صالحی', phone: '+989351234567' },
+    { name: 'فروشگاه سارا', phone: '+989120000001', uuid: SARA_SHOP },
+    { name: 'کاریابی رضا', phone: '+989120000002', uuid: REZA_JOBS },
+    { name: 'اخبار مینا', phone: '+989120000003', uuid: MINA_NEWS },
   ]);
+  state.blocks.add(`${SARA}|${MINA_NEWS}`);
   state.contacts.set(REZA, [{ name: 'سارا محمدی', phone: '+989120000000', uuid: SARA }]);
   state.contacts.set(NIMA, [
     { name: 'گالری سارا', phone: '+989120000000', uuid: SARA },

@@ -33,6 +33,12 @@ export interface Chat {
   /** Members who removed the chat from their list. */
   removedBy: Set<string>;
   created: number;
+  /** A channel's public id, or a private channel's invite id (`isPrivate`). */
+  link?: string;
+  isPrivate?: boolean;
+  description?: string;
+  /** The avatar history, oldest first. */
+  image?: { file_name: string; file_extension: string; id: string }[];
 }
 
 export interface StoredMessage {

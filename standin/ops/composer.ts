@@ -26,7 +26,7 @@ import {
 import { ELIGIBILITY_STATUS, SUBMIT_STATUS } from '../../src/wire/composer.ts';
 import { COMPOSER_OPS } from '../../src/wire/ops/composer.ts';
 import { PRODUCT_CATEGORIES, PRODUCT_SUBCATEGORIES } from '../data/productCategories.ts';
-import { storeStatusOf } from './dashboard.ts';
+import { storeStatusOf } from './store.ts';
 import { storedProductDetails } from './product.ts';
 
 /** Posts a user may publish in one day before the submit answers the limit status. */

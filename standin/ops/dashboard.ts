@@ -1,7 +1,6 @@
 /**
  * The dashboard's operations: the banners with their pictures (served below the media address), the
- * live-media id and the store-registration state of the seeded users. Tests may set a user's banners or
- * store record of their own through `/__test/dashboard/`.
+ * live-media id. Tests may set a user's banners of their own through `/__test/dashboard/`.
  */
 import { join } from 'node:path';
 import { DEFAULTS } from '../../src/settings.ts';
@@ -9,13 +8,10 @@ import {
   BANNER_PAGE,
   BANNER_TYPE,
   DASHBOARD_ASK,
-  PERSONAL_PAGE_KIND,
-  STORE_STATUS,
   TREASURE_BANNER_IDS,
   type BannerItem,
   type BannerPayload,
   type LiveIdAnswerItem,
-  type StoreRecord,
 } from '../../src/wire/dashboard.ts';
 import { DASHBOARD_OPS } from '../../src/wire/ops/dashboard.ts';
 import { registerOps, requestUuid, type ApiAnswerItem, type ApiRequestBody } from '../api.ts';
@@ -66,21 +62,13 @@ function bannerList(ctx: StandInContext): BannerItem[] {
   ];
 }
 
-/** The seeded store records: one store half registered, one personal page, the third without a store. */
-const SEEDED_STORES: ReadonlyMap<string, StoreRecord> = new Map([
-  [SEED_USERS[0].uuid, { status: STORE_STATUS.infoComplete, type: 'business', name: 'گالری سارا' }],
-  [SEED_USERS[1].uuid, { status: STORE_STATUS.active, type: PERSONAL_PAGE_KIND, name: 'کافه رضا' }],
-]);
-
 interface DashboardState {
   /** Banner lists set by a test for one user; null answers no banners at all. */
   banners: Map<string, BannerItem[] | null>;
-  /** Store records set by a test for one user. */
-  stores: Map<string, StoreRecord>;
 }
 
 function dashboardState(ctx: StandInContext): DashboardState {
-  return ctx.state.area('dashboard', () => ({ banners: new Map(), stores: new Map() }));
+  return ctx.state.area('dashboard', () => ({ banners: new Map() }));
 }
 
 /** The request's own user: `p1001` must be the uuid of its token. */
@@ -90,12 +78,6 @@ function ownUuid(request: ApiRequestBody): string | undefined {
 }
 
 const refused: ApiAnswerItem = { result: false, status: 102 };
-
-/** The store status of a user's store record, or undefined for a user without one. */
-export function storeStatusOf(ctx: StandInContext, uuid: string): number | undefined {
-  const status = (dashboardState(ctx).stores.get(uuid) ?? SEEDED_STORES.get(uuid))?.status;
-  return typeof status === 'number' ? status : undefined;
-}
 
 registerOps({
   [DASHBOARD_OPS.banners]: (request, ctx) => {
@@ -117,13 +99,6 @@ registerOps({
     const item: LiveIdAnswerItem = { result: true, status: 100, live_id: LIVE_ID };
     return item as unknown as ApiAnswerItem;
   },
-
-  [DASHBOARD_OPS.storeState]: (request, ctx) => {
-    const uuid = ownUuid(request);
-    if (!uuid || request.p1002 !== DASHBOARD_ASK.storeState) return refused;
-    const record = dashboardState(ctx).stores.get(uuid) ?? SEEDED_STORES.get(uuid) ?? { type: 'business' };
-    return { result: true, status: 100, data: record };
-  },
 });
 
 registerPath(`/${BANNER_PATH}`, (req, res, _ctx, rest) => {
@@ -136,11 +111,9 @@ registerPath('/__test/dashboard/', async (req, res, ctx, rest) => {
   const body = JSON.parse((await readBody(req)).toString('utf8')) as {
     uuid: string;
     banners?: BannerItem[] | null;
-    store?: StoreRecord;
   };
   const state = dashboardState(ctx);
   if (rest === 'banners' && body.banners !== undefined) state.banners.set(body.uuid, body.banners);
-  else if (rest === 'store' && body.store) state.stores.set(body.uuid, body.store);
   else return false;
   sendJson(res, 200, { ok: true });
   return true;

@@ -5,7 +5,7 @@
  */
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { calculateTextDist } from '../../src/app/utility/numbers.ts';
+import { calculateTextDist } from '../../src/shared/format/numbers.ts';
 import { MAPSEARCH, type MapSearchItem } from '../../src/wire/mapsearch.ts';
 import { MAPSEARCH_OPS } from '../../src/wire/ops/mapsearch.ts';
 import { registerOps, type ApiAnswerItem, type ApiRequestBody } from '../api.ts';

@@ -460,9 +460,6 @@ registerOps(
 
     [PROFILE_OPS.storeGate]: withProfile((data) => (data.type > 0 && data.per_name ? ok() : refused(103))),
 
-    // no store has been registered by a seeded user: the registration starts at its welcome page
-    [PROFILE_OPS.storeState]: withProfile(() => ok({ data: {} })),
-
     [PROFILE_OPS.changeUsername]: withProfile((_data, request, account, ctx) => {
       const name = text(request.p1002);
       if (!USER_NAME.test(name)) return refused(102);

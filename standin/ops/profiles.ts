@@ -18,7 +18,7 @@ import { registerOps, requestUuid, type ApiAnswerItem, type ApiRequestBody } fro
 import type { Caller } from '../identity.ts';
 import { registerPath, type StandInContext } from '../context.ts';
 import { readBody, sendJson } from '../http.ts';
-import { PROVINCES } from '../../src/profile-panel/provinces.ts';
+import { PROVINCES } from '../../src/shared/provinces.ts';
 import { fa } from '../../src/language-fa/fa.ts';
 import type { StoredAccount } from '../accounts.ts';
 import { CATEGORIES } from '../data/business.ts';

@@ -2,8 +2,8 @@
  * The dashboard's banners: the doodle above them and a swiper of server banners, each opening an outside
  * link, a profile, a post or the treasure map.
  */
-import { checkedAddress } from '../../gcore/pagefunc/address.ts';
-import { firstItem, postApi } from '../../shared/api.ts';
+import { checkedAddress } from '../../shared/address.ts';
+import { firstItem, postApi, recordsOf } from '../../shared/api.ts';
 import { safeHttpUrl } from '../../shared/escape.ts';
 import {
   BANNER_PAGE,
@@ -104,7 +104,7 @@ export function renderBanners(page: ParentNode, payload: BannerPayload): void {
   picture.alt = '';
   picture.src = safeHttpUrl(payload.bannerDoodle?.image);
   doodle.append(picture);
-  const banners = Array.isArray(payload.banners) ? payload.banners : [];
+  const banners = recordsOf<BannerItem>(payload.banners);
   const swiper = buildSwiper(banners);
   container.append(swiper);
   void startSwiper(swiper);
@@ -117,7 +117,7 @@ export function renderBanners(page: ParentNode, payload: BannerPayload): void {
 
 /** Asks for the banners; every answer first runs `onAnswer` (the live-id request), then shows them. */
 export function fetchBanners(page: ParentNode, onAnswer: () => void): void {
-  postApi<{ result?: unknown }>(DASHBOARD_OPS.banners, { p1001: user_uuid, p1002: 1 }, (answer) => {
+  postApi(DASHBOARD_OPS.banners, { p1001: user_uuid, p1002: 1 }, (answer) => {
     onAnswer();
     const payload = firstItem<BannerAnswerItem>(answer)?.result;
     if (payload) renderBanners(page, payload);

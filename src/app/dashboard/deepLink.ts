@@ -5,7 +5,7 @@
  */
 import type { DeepLinkMessage } from '../../gcore/types.ts';
 import { services } from '../../shared/services.ts';
-import { firstItem } from '../../shared/api.ts';
+import { firstItem, recordsOf } from '../../shared/api.ts';
 import {
   CHANNEL_MEMBER_MODE,
   CHAT_TYPE,
@@ -78,7 +78,7 @@ function lookUpChat(id: string, chatType: string): void {
   };
   services().network.post<{ result?: unknown }>(MESSENGER_SERVER_URL, request, (answer) => {
     const chats = firstItem<Record<string, unknown>>(answer)?.[MESSENGER_LIST.getSingleChat];
-    if (Array.isArray(chats)) openChat(chats as ChatRecord[], chatType);
+    if (Array.isArray(chats)) openChat(recordsOf<ChatRecord>(chats), chatType);
   });
 }
 

@@ -1,11 +1,12 @@
 /** How the dashboard's entries open their screens. */
-import { openOutside } from '../../gcore/pagefunc/address.ts';
-import { SHOW_PHASE } from '../../gcore/families/FR7Actions.ts';
+import { openOutside } from '../../shared/address.ts';
+import { SHOW_PHASE } from '../../gcore/index.ts';
+import type { RouteName } from '../../routes/table.ts';
 import { services } from '../../shared/services.ts';
 import { BUILD_PLATFORM } from '../../settings.ts';
 
 /** Opens the page and, once it has been built, runs the screen's opening. */
-export function openScreen(page: string, open: () => void): void {
+export function openScreen(page: RouteName, open: () => void): void {
   services().fr7.openNewPage(page, () => open());
 }
 
@@ -21,7 +22,7 @@ export function openSearchList(): void {
  * Opens the page in the two-phase mode: `build` when the page has been built, returning the screen whose
  * `show` runs each time the page is shown again.
  */
-export function openTwoPhase(page: string, build: () => { show(): void }): void {
+export function openTwoPhase(page: RouteName, build: () => { show(): void }): void {
   let screen: { show(): void } | null = null;
   services().fr7.openNewPage(
     page,
@@ -37,7 +38,7 @@ export function openTwoPhase(page: string, build: () => { show(): void }): void 
  * Re-use opening of a long-lived page: back to it when it lies in the history (closing the current page
  * when it is the one just below), otherwise `openAnew`.
  */
-export function reuseOpen(page: string, openAnew: () => void): void {
+export function reuseOpen(page: RouteName, openAnew: () => void): void {
   const fr7 = services().fr7;
   if (!fr7.findPageInHistory(page)) {
     openAnew();

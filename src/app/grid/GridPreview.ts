@@ -11,9 +11,9 @@ import { shell } from '../../shared/services.ts';
 import { POST_OPS } from '../../wire/ops/post.ts';
 import { buildCardItem, objectField } from '../../shared/post/record.ts';
 import { sharedCardOf } from '../../shared/post/sharedCard.ts';
-import { addItem, clearContainer } from '../utility/page.ts';
-import { reportPost, updateLike } from '../utility/requests.ts';
-import { sharePost } from '../utility/share.ts';
+import { addItem, clearContainer } from '../../shared/ui/page.ts';
+import { reportPost, updateLike } from '../../shared/requests.ts';
+import { sharePost } from '../../shared/ui/share.ts';
 import { LIKED_LOOK, NOT_LIKED_LOOK, TARGET, previewMarkup, previewSize, type GridItem } from './cells.ts';
 
 /** What the preview needs of the wall. */
@@ -238,7 +238,7 @@ export class GridPreview {
   private send(id: string): void {
     const avatar = this.avatar;
     const asked = Date.now();
-    postApi<{ result?: unknown }>(POST_OPS.cardForChat, { p1001: user_uuid, p1002: id }, (answer) => {
+    postApi(POST_OPS.cardForChat, { p1001: user_uuid, p1002: id }, (answer) => {
       const first = firstItem<{ result?: unknown; data?: unknown }>(answer);
       const post = first?.result === true ? objectField(first.data) : null;
       if (!post) return;

@@ -1,25 +1,34 @@
 /**
- * The explore grid's wall: the chips, the pages of tiles in blocks of nine, the fixed-height virtual list,
- * paging, pull-to-refresh, the taps that open the post detail list and the page's other controls. Loaded
+ * The explore grid's wall: the chips, the pages of tiles in blocks of nine in a paged list of fixed-height
+ * rows, pull-to-refresh, the taps that open the post detail list and the page's other controls. Loaded
  * with the first opening of the grid, so the start carries none of it.
  */
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import Tooltip from 'framework7/components/tooltip';
 import gridStyle from './grid.css?url';
 import wallStyle from './wall.css?inline';
-import { firstItem, postApi } from '../../shared/api.ts';
+import { postApi } from '../../shared/api.ts';
 import { pullToRefresh, useComponents } from '../../shared/f7.ts';
 import { loadStyleSheet } from '../../shared/styleSheet.ts';
 import { services, shell, toast } from '../../shared/services.ts';
-import { MeasuredList } from '../../shared/MeasuredList.ts';
+import { PagedRows } from '../../shared/PagedRows.ts';
 import { GRID_ANSWER } from '../../wire/grid.ts';
 import { GRID_OPS } from '../../wire/ops/grid.ts';
 import { openScreen, openSearchList, reuseOpen } from '../dashboard/opening.ts';
-import { refreshRequest } from '../utility/dialogs.ts';
 import { blockMarkup, blocksOf, recordOf, type GridBlock, type GridItem } from './cells.ts';
 import { GridPreview } from './GridPreview.ts';
 import { GRID_MARK } from './marks.ts';
-import { firstPaging, gridRequestArgs, layoutGridPage, type GridPaging } from './gridLayout.ts';
+import {
+  firstPaging,
+  gridRequestArgs,
+  layoutGridPage,
+  type GridBlockLayout,
+  type GridPaging,
+} from './gridLayout.ts';
+import { outerHeight } from '../../shared/ui/measure.ts';
+
+/** A laid-out block of the wall's answers. */
+type WallLayout = GridBlockLayout<Record<string, unknown>>;
 
 const SELECTED_CHIP = 'grid-btn-select';
 const DESELECTED_CHIP = 'grid-btn-deselect';
@@ -32,12 +41,6 @@ const END_DISTANCE_PX = 100;
 /** The bookmarks screen, built by the post-bookmark module once its route has loaded it. */
 interface BookmarkGlobal {
   PostBookmark?: new () => { init(): void };
-}
-
-function outerHeight(element: Element | null | undefined): number {
-  if (!(element instanceof HTMLElement)) return 0;
-  const style = getComputedStyle(element);
-  return element.offsetHeight + parseFloat(style.marginTop) + parseFloat(style.marginBottom);
 }
 
 /** Rendered blocks the row cache keeps, in the page or not; farther ones are built again. */
@@ -57,13 +60,10 @@ function wallRules(): CSSStyleSheet {
 
 /** The state and behaviour of the one `Grid` of the run. */
 export class GridWall {
-  canLoadMore = true;
-  postOffset = 0;
-  promotedOffset = 0;
   category = 0;
-  blockDirection = false;
-  list: MeasuredList | null = null;
-  blocks: GridBlock[] = [];
+  /** Where the next page starts; the layout of each page moves it on. */
+  cursor: GridPaging = firstPaging();
+  pages: PagedRows<GridBlock> | null = null;
   items: GridItem[] = [];
   previewOpen = false;
   /** The tile under the finger that last touched the wall (the long press reads it). */
@@ -72,8 +72,6 @@ export class GridWall {
   private page: HTMLElement | null = null;
   private container: HTMLElement | null = null;
   private cellSize = 0;
-  /** Raised by every reset of the wall: answers asked for before it are dropped. */
-  private generation = 0;
   private readonly preview = new GridPreview(this);
   private endWatch: IntersectionObserver | null = null;
 
@@ -84,17 +82,20 @@ export class GridWall {
     this.category = 0;
     this.previewOpen = false;
     this.pressed = null;
-    this.resetPaging();
+    this.pages?.destroy();
+    this.pages = null;
+    this.cursor = firstPaging();
     this.preview.reset(page);
     useComponents(PullToRefresh, Tooltip);
     // the wall is measured once its sheet (with the list, pull and tooltip styles) applies
     void loadStyleSheet(gridStyle).then(() => {
       if (this.page !== page || !page.isConnected) return;
       this.layout();
+      this.pages = this.createPages();
       this.bindControls();
       this.preview.bind();
       services().fr7.androidBackButton(() => this.cleanUp());
-      this.request(true);
+      this.pages?.start();
     });
   }
 
@@ -112,25 +113,9 @@ export class GridWall {
     return this.page?.querySelector<T>(`#${id}`) ?? null;
   }
 
-  private resetPaging(): void {
-    const paging = firstPaging();
-    this.canLoadMore = paging.canLoadMore;
-    this.blockDirection = paging.blockDirection;
-    this.postOffset = paging.postOffset;
-    this.promotedOffset = paging.promotedOffset;
-    this.destroyList();
-    this.generation += 1;
-  }
-
-  private destroyList(): void {
-    this.list?.destroy();
-    this.list = null;
-    this.blocks = [];
-  }
-
   /** Empties and forgets the list; the page's back handler and the dashboard button run it. */
   cleanUp(): void {
-    if (this.list) this.destroyList();
+    this.pages?.clear();
   }
 
   private layout(): void {
@@ -170,9 +155,7 @@ export class GridWall {
         other.classList.toggle(DESELECTED_CHIP, other !== chip);
       }
       this.category = Number(chip.getAttribute('tag')) || 0;
-      this.showSpinner(false);
-      this.resetPaging();
-      this.request(true);
+      this.pages?.reset();
     });
     pullToRefresh(container);
     container.addEventListener('ptr:refresh', () => this.onPull());
@@ -197,32 +180,17 @@ export class GridWall {
   }
 
   /**
-   * Asks for the next page when the bottom spinner comes within 100 px of the wall's end. An observer
-   * instead of a scroll handler: reading the wall's sizes at every scroll event forced a layout per frame.
+   * The spinner's animation restyles and repaints it every frame: it runs only where it can be seen. An
+   * observer instead of a scroll handler: reading the wall's sizes at every scroll event forced a layout.
    */
   private watchEnd(container: HTMLElement): void {
     const spinner = this.find('grid-preloader');
     if (!spinner) return;
     this.endWatch?.disconnect();
     this.endWatch = new IntersectionObserver(
-      (entries) => {
-        const near = entries.some((entry) => entry.isIntersecting);
-        // its animation restyles and repaints it every frame: it runs only where it can be seen
-        spinner.classList.toggle(RESTING_SPINNER, !near);
-        if (!near || !this.canLoadMore) return;
-        this.canLoadMore = false;
-        this.request(false);
-      },
+      (entries) => spinner.classList.toggle(RESTING_SPINNER, !entries.some((entry) => entry.isIntersecting)),
       { root: container, rootMargin: `0px 0px ${END_DISTANCE_PX}px 0px` },
     );
-    this.endWatch.observe(spinner);
-  }
-
-  /** Observes the spinner afresh, so a spinner still near the end after a page asks again. */
-  private rearmEnd(): void {
-    const spinner = this.find('grid-preloader');
-    if (!spinner || !this.endWatch) return;
-    this.endWatch.unobserve(spinner);
     this.endWatch.observe(spinner);
   }
 
@@ -238,9 +206,8 @@ export class GridWall {
     const page = this.page;
     setTimeout(() => {
       if (this.page !== page) return;
-      this.resetPaging();
       application.ptr.done(container);
-      this.request(true);
+      this.pages?.reset();
     }, PULL_DELAY_MS);
   }
 
@@ -251,8 +218,8 @@ export class GridWall {
     if (container) application.ptr.destroy(container);
     this.endWatch?.disconnect();
     this.endWatch = null;
-    this.cleanUp();
-    this.generation += 1;
+    this.pages?.destroy();
+    this.pages = null;
     this.page = null;
     this.container = null;
   }
@@ -261,72 +228,58 @@ export class GridWall {
     this.find('grid-preloader')?.classList.toggle(HIDDEN, !show);
   }
 
-  /** Asks for a page of the wall: the first one (with the progress indicator) or the next. */
-  private request(first: boolean): void {
-    const fr7 = services().fr7;
-    if (first) fr7.showIndicator();
-    const generation = this.generation;
-    const paging = this.paging();
-    postApi<{ result?: unknown }>(
-      GRID_OPS.page,
-      gridRequestArgs(user_uuid, this.category, paging),
-      (answer) => {
-        fr7.hideIndicator();
-        if (generation !== this.generation) return;
-        const item = firstItem<Record<string, unknown>>(answer);
-        if (!item) {
-          this.showRetry(first);
-          return;
-        }
-        if (item.result !== true) return;
-        try {
-          this.layOut(item);
-        } catch {
-          this.showRetry(first);
-        }
+  /**
+   * The wall's paged list: its cursor moves by the posts each page brought, and a page is full when its
+   * layout says a further one may come. A failed page's retry item takes the wall's place.
+   */
+  private createPages(): PagedRows<GridBlock> | null {
+    const container = this.container;
+    if (!container) return null;
+    const size = this.cellSize;
+    return new PagedRows<GridBlock>({
+      ul: () => this.wallList(),
+      scroller: container,
+      preloader: this.find('grid-preloader'),
+      retryIn: this.find('grid-list'),
+      endDistance: END_DISTANCE_PX,
+      pageSize: 1,
+      isFull: () => this.cursor.canLoadMore,
+      send: (_ask, done) =>
+        postApi(GRID_OPS.page, gridRequestArgs(user_uuid, this.category, this.cursor), done),
+      entries: (item) => this.layOut(item),
+      build: (layout, rows) => {
+        const { blocks, items } = blocksOf(layout as WallLayout[]);
+        this.items.push(...items);
+        rows.push(...blocks);
       },
-    );
+      afterPage: () => performance.mark(GRID_MARK),
+      cleared: () => {
+        this.cursor = firstPaging();
+      },
+      render: (block) => blockMarkup(block, size),
+      estimate: () => size * 4,
+      fixed: true,
+      cacheLimit: BLOCK_CACHE_LIMIT,
+      pull: false,
+    });
   }
 
-  private paging(): GridPaging {
-    return {
-      postOffset: this.postOffset,
-      promotedOffset: this.promotedOffset,
-      canLoadMore: this.canLoadMore,
-      blockDirection: this.blockDirection,
-    };
-  }
-
-  /** Replaces the list by the retry item; the blocks stay and come back with the answer of the retry. */
-  private showRetry(first: boolean): void {
-    this.list?.destroy();
-    this.list = null;
-    refreshRequest('grid-list', () => this.request(first));
-  }
-
-  private layOut(item: Record<string, unknown>): void {
+  /** Lays out an answered page and moves the cursor on; an answer without its post list ends the paging. */
+  private layOut(item: Record<string, unknown>): WallLayout[] {
     const rows = (value: unknown): Record<string, unknown>[] | null =>
       Array.isArray(value) ? value.map(recordOf).filter((record) => record !== null) : null;
     const layout = layoutGridPage(
       rows(item[GRID_ANSWER.promoted]),
       rows(item[GRID_ANSWER.posts]),
-      this.paging(),
+      this.cursor,
     );
     if (layout.missingPosts) {
       toast('search-list-txt-null');
-      return;
+      this.cursor = { ...this.cursor, canLoadMore: false };
+      return [];
     }
-    this.canLoadMore = layout.paging.canLoadMore;
-    this.postOffset = layout.paging.postOffset;
-    this.promotedOffset = layout.paging.promotedOffset;
-    this.blockDirection = layout.paging.blockDirection;
-    this.showSpinner(this.canLoadMore);
-    this.rearmEnd();
-    const { blocks, items } = blocksOf(layout.blocks);
-    this.items.push(...items);
-    this.blocks.push(...blocks);
-    this.render();
-    performance.mark(GRID_MARK);
+    this.cursor = layout.paging;
+    return layout.blocks;
   }
 
   /**
@@ -363,23 +316,5 @@ export class GridWall {
     });
     listElement.replaceChildren(host);
     return ul;
-  }
-
-  private render(): void {
-    if (!this.list) {
-      const ul = this.wallList();
-      const container = this.container;
-      if (!ul || !container) return;
-      const size = this.cellSize;
-      this.list = new MeasuredList({
-        ul,
-        scroller: container,
-        render: (index) => blockMarkup(this.blocks[index], size),
-        estimate: () => size * 4,
-        fixed: true,
-        cacheLimit: BLOCK_CACHE_LIMIT,
-      });
-    }
-    this.list.setCount(this.blocks.length);
   }
 }

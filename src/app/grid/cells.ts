@@ -3,8 +3,8 @@
  * markup of a row and the preview's size. Pure apart from the address builders' globals.
  */
 import { escapeAttr, escapeHtml, safeNumber } from '../../shared/escape.ts';
-import { generateAvatarUrl, generatePostUrl, storedMediaUrl } from '../utility/media.ts';
-import type { MediaItem } from '../utility/cardTypes.ts';
+import { generateAvatarUrl, generatePostUrl, storedMediaUrl } from '../../shared/media/addresses.ts';
+import type { MediaItem } from '../../shared/cards/cardTypes.ts';
 import { objectField, recordMedia, textField } from '../../shared/post/record.ts';
 import { GRID_ANSWER } from '../../wire/grid.ts';
 import { POST_RECORD } from '../../wire/post.ts';

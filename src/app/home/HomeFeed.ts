@@ -7,17 +7,18 @@ import './home.css';
 import { postApi, firstItem } from '../../shared/api.ts';
 import { CardActions } from '../../shared/post/CardActions.ts';
 import { CardList } from '../../shared/post/CardList.ts';
-import { HIDDEN, outerHeight } from '../../shared/post/listParts.ts';
+import { HIDDEN } from '../../shared/post/listParts.ts';
 import { sendFeedPage } from '../../shared/post/requests.ts';
 import { services } from '../../shared/services.ts';
 import { text } from '../../language/text.ts';
 import { POST_OPS } from '../../wire/ops/post.ts';
 import { POST_ANSWER } from '../../wire/post.ts';
-import type { SharedAnswer, SharedAnswerItem } from '../utility/requests.ts';
-import { shareBusiness } from '../utility/share.ts';
+import type { SharedAnswer, SharedAnswerItem } from '../../shared/requests.ts';
+import { shareBusiness } from '../../shared/ui/share.ts';
 import { Dashboard, openGrid } from '../Dashboard.ts';
 import { openScreen } from '../dashboard/opening.ts';
 import { FollowingsStrip, readFollowings } from './followings.ts';
+import { outerHeight } from '../../shared/ui/measure.ts';
 
 /** A bar's height with its margins; none when the page has no such bar. */
 const barHeight = (bar: Element | null): number => (bar instanceof HTMLElement ? outerHeight(bar) : 0);
@@ -126,7 +127,7 @@ export class HomeFeed {
     this.sheet('close');
     const username = this.selected;
     if (!username) return;
-    postApi<SharedAnswer>(POST_OPS.unfollow, { p1001: user_uuid, p1002: username }, (answer) => {
+    postApi(POST_OPS.unfollow, { p1001: user_uuid, p1002: username }, (answer) => {
       if (firstItem<SharedAnswerItem>(answer)?.result === true) main?.home.refreshPage();
     });
   }

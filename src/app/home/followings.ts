@@ -4,7 +4,7 @@ import { FreeMode } from 'swiper/modules';
 import { escapeAttr, escapeHtml } from '../../shared/escape.ts';
 import { textField } from '../../shared/post/record.ts';
 import { POST_ANSWER } from '../../wire/post.ts';
-import { storedMediaUrl, generateAvatarUrl } from '../utility/media.ts';
+import { storedMediaUrl, generateAvatarUrl } from '../../shared/media/addresses.ts';
 
 /** Display names longer than this are cut to `NAME_CUT` characters and the continuation mark. */
 export const NAME_LIMIT = 10;

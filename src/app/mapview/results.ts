@@ -1,10 +1,10 @@
 /** The map search's result records and their cards, built from the items of a search answer. */
 import type { MapSearchItem } from '../../wire/mapsearch.ts';
 import { text } from '../../language/text.ts';
-import { encodeMediaPath, escapeAttr, escapeHtml } from '../../shared/escape.ts';
-import { generateAvatarUrl } from '../utility/media.ts';
-import { convertToDouble } from '../utility/numbers.ts';
-import { truncate } from '../utility/texts.ts';
+import { escapeAttr, escapeHtml } from '../../shared/escape.ts';
+import { generateAvatarUrl, storedPictureUrl } from '../../shared/media/addresses.ts';
+import { convertToDouble } from '../../shared/format/numbers.ts';
+import { truncate } from '../../shared/format/texts.ts';
 
 /** What the screen keeps of one business; a card's `tag` is its index in the list of records. */
 export interface MapResult {
@@ -43,7 +43,7 @@ export function distanceLabel(metres: number): string {
 
 function pictureOf(item: MapSearchItem): string {
   if (uploadMode) return item.avatars ? generateAvatarUrl(item.avatars, PICTURE_WIDTH) : EMPTY_PAGE;
-  return item.avatar ? `${SRC_URL}${encodeMediaPath(item.avatar)}` : EMPTY_PAGE;
+  return storedPictureUrl(item.avatar, EMPTY_PAGE);
 }
 
 export function resultRecord(item: MapSearchItem): MapResult {

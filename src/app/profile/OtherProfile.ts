@@ -1,16 +1,17 @@
 import type { Sheet } from 'framework7/components/sheet';
 import { ProfileScreen } from './ProfileScreen.ts';
 import { openChatWithUser } from './chat.ts';
-import { openScreen } from './screens.ts';
+import { openScreen } from '../../shared/ui/openScreen.ts';
 import type { ProfileRecord } from './profileRecord.ts';
 import { compactCount } from './profileRecord.ts';
-import { addFollow, reportPage } from '../utility/requests.ts';
-import { shareBusiness } from '../utility/share.ts';
+import { addFollow, reportPage } from '../../shared/requests.ts';
+import { shareBusiness } from '../../shared/ui/share.ts';
 import { text } from '../../language/text.ts';
 import { firstItem, postApi } from '../../shared/api.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { services, toast } from '../../shared/services.ts';
 import { PROFILES_OPS } from '../../wire/ops/profiles.ts';
+import { BusinessPanel } from './BusinessPanel.ts';
 
 const PAGE = 'profiles';
 const FOLLOWED_LOOK = 'button-outline';
@@ -65,16 +66,12 @@ export class OtherProfile extends ProfileScreen {
     const page = this.page;
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<{ result?: unknown }>(
-      PROFILES_OPS.otherRecord,
-      { p1001: user_uuid, p1002: this.openedUserName },
-      (answer) => {
-        fr7.hideIndicator();
-        if (page !== this.page) return;
-        this.bindProfilesActions();
-        this.renderProfileRecord(firstItem(answer));
-      },
-    );
+    postApi(PROFILES_OPS.otherRecord, { p1001: user_uuid, p1002: this.openedUserName }, (answer) => {
+      fr7.hideIndicator();
+      if (page !== this.page) return;
+      this.bindProfilesActions();
+      this.renderProfileRecord(firstItem(answer));
+    });
   }
 
   /** The same request and drawing for the page that the information tab's pull has reloaded. */
@@ -154,11 +151,7 @@ export class OtherProfile extends ProfileScreen {
     this.tap([this.find('btn-comment')], () =>
       openScreen('profiles-comment', 'ProfileComment', [this.openedUserName]),
     );
-    this.tap([this.find('info-btn-null')], () => {
-      const BusinessPanel = (globalThis as unknown as { BusinessPanel?: new () => { init(): void } })
-        .BusinessPanel;
-      if (BusinessPanel) new BusinessPanel().init();
-    });
+    this.tap([this.find('info-btn-null')], () => new BusinessPanel().init());
     for (const counter of this.findAll('follow-container')) {
       this.tap([counter], () =>
         openScreen('follower', 'Follower', [this.userName, counter.getAttribute('tag') ?? 'follower']),

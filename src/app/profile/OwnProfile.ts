@@ -1,9 +1,9 @@
 import { ProfileScreen } from './ProfileScreen.ts';
-import { openScreen } from './screens.ts';
+import { openScreen } from '../../shared/ui/openScreen.ts';
 import { StoreQr } from './StoreQr.ts';
 import type { ProfileRecord } from './profileRecord.ts';
 import { openMapSearch } from '../mapview/open.ts';
-import { shareBusiness } from '../utility/share.ts';
+import { shareBusiness } from '../../shared/ui/share.ts';
 import { firstItem, postApi } from '../../shared/api.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { services, shell } from '../../shared/services.ts';
@@ -51,7 +51,7 @@ export class OwnProfile extends ProfileScreen {
     const page = this.page;
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<{ result?: unknown }>(PROFILES_OPS.ownRecord, { p1001: user_uuid }, (answer) => {
+    postApi(PROFILES_OPS.ownRecord, { p1001: user_uuid }, (answer) => {
       fr7.hideIndicator();
       if (page !== this.page) return;
       const element = firstItem<{ result?: unknown }>(answer);

@@ -1,18 +1,21 @@
 import type { Gauge } from 'framework7/components/gauge';
+import type { ApiOperation } from '../../wire/operations.ts';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import { Map1, type MapPoint } from '../Map1.ts';
-import { getPersianDate } from '../utility/dates.ts';
-import { showDialog } from '../utility/dialogs.ts';
-import { replaceDigits } from '../utility/digits.ts';
-import { generateAvatarUrl, generatePostUrl, storedMediaUrl } from '../utility/media.ts';
-import { convertToDouble } from '../utility/numbers.ts';
+import { getPersianDate } from '../../shared/format/dates.ts';
+import { BUSINESS_NAME_KEY } from '../../shared/account/identity.ts';
+import { showDialog } from '../../shared/ui/dialogs.ts';
+import { replaceDigits } from '../../shared/format/digits.ts';
+import { generateAvatarUrl, generatePostUrl, storedMediaUrl } from '../../shared/media/addresses.ts';
+import { convertToDouble } from '../../shared/format/numbers.ts';
 import { text } from '../../language/text.ts';
-import { escapeAttr, escapeHtml, textToHtml } from '../../shared/escape.ts';
+import { escapeAttr, escapeHtml, isolatedText, textToHtml } from '../../shared/escape.ts';
 import { useComponents } from '../../shared/f7.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { firstItem, postApi } from '../../shared/api.ts';
+import type { PagedRows } from '../../shared/PagedRows.ts';
+import type { SharedAnswer } from '../../shared/requests.ts';
 import { services, shell, toast } from '../../shared/services.ts';
-import type { SmallVirtualList } from '../../shared/virtualList.ts';
 import { PROFILES_OPS } from '../../wire/ops/profiles.ts';
 import { ACTIVE_STORE, PROFILE_LISTS as L, PROFILE_PAGE } from '../../wire/profiles.ts';
 import {
@@ -32,7 +35,7 @@ import {
   workTimeText,
   type ProfileRecord,
 } from './profileRecord.ts';
-import { openScreen } from './screens.ts';
+import { openScreen } from '../../shared/ui/openScreen.ts';
 
 /** The three tabs under the header, by the `tag` of their tab link. */
 export type ProfileTab = 'post' | 'rate' | 'info';
@@ -62,18 +65,19 @@ export interface ReviewRow {
   height: number;
 }
 
-/** The framework parts the profile pages use beyond the start's, and the small-DOM list helper. */
-let components: Promise<typeof import('../../shared/virtualList.ts')> | null = null;
-export function loadProfileComponents(): Promise<typeof import('../../shared/virtualList.ts')> {
+type ListModule = typeof import('../../shared/PagedRows.ts');
+
+/** The framework parts the profile pages use beyond the start's, and the paged list. */
+let components: Promise<ListModule> | null = null;
+export function loadProfileComponents(): Promise<ListModule> {
   components ??= Promise.all([
     import('framework7/components/tabs'),
-    import('framework7/components/infinite-scroll'),
     import('framework7/components/gauge'),
     import('framework7/components/progressbar'),
     import('framework7/components/popup'),
   ]).then(async (modules) => {
     useComponents(PullToRefresh, ...modules.map((module) => module.default));
-    return import('../../shared/virtualList.ts');
+    return import('../../shared/PagedRows.ts');
   });
   return components;
 }
@@ -84,8 +88,8 @@ const PROFILE_MAP_ZOOM = 15;
 const PIN_ICON = 'resources/img/icon/pin.png';
 const REVIEW_ROW_HEIGHT = 100;
 const PULL_DELAY_MS = 1000;
-/** The grid's image height for media that are not square. */
-const DEFAULT_IMAGE_HEIGHT = 'auto';
+/** The grid's image height for media that are not square: the cell's, cropped by `object-fit`, so no strip shows. */
+const DEFAULT_IMAGE_HEIGHT = '100%';
 
 type Fields = Record<string, unknown>;
 interface AnswerItem {
@@ -106,16 +110,9 @@ export abstract class ProfileScreen {
   currentTab: ProfileTab = 'post';
   userName = '';
   postsLoaded = false;
-  postsHasMore = false;
-  postsOffset = 0;
-  postRows: PostGridRow[] = [];
-  postsList: SmallVirtualList | null = null;
+  postsList: PagedRows<PostGridRow> | null = null;
   reviewsLoaded = false;
-  reviewsHasMore = false;
-  reviewsOffset = 0;
-  reviewRows: ReviewRow[] = [];
-  nextReviewNumber = 0;
-  reviewsList: SmallVirtualList | null = null;
+  reviewsList: PagedRows<ReviewRow> | null = null;
   gauge: Gauge.Gauge | null = null;
   map: Map1 | null = null;
   mapCentre: MapPoint = DEFAULT_CENTRE;
@@ -127,12 +124,21 @@ export abstract class ProfileScreen {
   /** The page this screen draws into; answers for an earlier page are dropped. */
   protected page: HTMLElement | null = null;
   private readonly boundPages = new WeakSet<HTMLElement>();
-  private lists: typeof import('../../shared/virtualList.ts') | null = null;
+  private lists: ListModule | null = null;
 
   protected constructor(readonly prefix: 'profile' | 'profiles') {}
 
   protected get own(): boolean {
     return this.prefix === 'profile';
+  }
+
+  /** The rows of the posts grid, three posts a row. */
+  get postRows(): PostGridRow[] {
+    return this.postsList?.rows ?? [];
+  }
+
+  get reviewRows(): ReviewRow[] {
+    return this.reviewsList?.rows ?? [];
   }
 
   /** The page element of the newest page of this screen's name. */
@@ -183,9 +189,9 @@ export abstract class ProfileScreen {
   }
 
   /** Posts a request for this page; the answer is handed on only while the same page is on screen. */
-  protected request(op: string, args: Fields, onAnswer: (item: AnswerItem | undefined) => void): void {
+  protected request(op: ApiOperation, args: Fields, onAnswer: (item: AnswerItem | undefined) => void): void {
     const page = this.page;
-    postApi<{ result?: unknown }>(op, { p1001: user_uuid, ...args }, (answer) => {
+    postApi(op, { p1001: user_uuid, ...args }, (answer) => {
       if (page !== this.page) return;
       onAnswer(firstItem<AnswerItem>(answer));
     });
@@ -225,7 +231,7 @@ export abstract class ProfileScreen {
       for (const badge of this.findAllGlobal('my-business-item-rate')) badge.style.background = colour;
     this.afterRecord(record);
     this.bindListTaps();
-    this.loadPostsPage(true);
+    this.loadPostsPage();
     return true;
   }
 
@@ -239,7 +245,7 @@ export abstract class ProfileScreen {
 
   protected setText(suffix: string, value: string): void {
     const element = this.find(suffix);
-    if (element) element.textContent = value;
+    if (element) element.textContent = isolatedText(value);
   }
 
   protected replaceCounterDigits(): void {
@@ -373,7 +379,7 @@ export abstract class ProfileScreen {
     return (
       `<div class="profile-contact-row ${this.prefix}-contact-${kindClass}" tag="${escapeAttr(kind)}" ` +
       `link="${escapeAttr(value)}">` +
-      `<img class="social-item-icon" src="${escapeAttr(icon)}" alt="" onerror="reloadImage(this)">` +
+      `<img class="social-item-icon" src="${escapeAttr(icon)}" alt="">` +
       `<a class="profile-contact-text" dir="ltr"${address}>${escapeHtml(shown)}</a></div>`
     );
   }
@@ -444,23 +450,13 @@ export abstract class ProfileScreen {
   resetTabState(): void {
     this.postsLoaded = false;
     this.reviewsLoaded = false;
-    this.postsHasMore = false;
-    this.reviewsHasMore = false;
-    this.postsOffset = 0;
-    this.reviewsOffset = 0;
-    this.nextReviewNumber = 0;
-    this.postRows = [];
-    this.reviewRows = [];
-    this.postsList = null;
-    this.reviewsList = null;
+    this.destroyLists();
     this.gauge = null;
     this.currentTab = 'post';
   }
 
   /** Empties and destroys both tab lists, as every way of leaving the page does. */
   protected destroyLists(): void {
-    this.postRows = [];
-    this.reviewRows = [];
     this.postsList?.destroy();
     this.reviewsList?.destroy();
     this.postsList = null;
@@ -481,7 +477,6 @@ export abstract class ProfileScreen {
         this.onTabShown((tab.getAttribute('tag') ?? 'post') as ProfileTab),
       );
     }
-    container?.addEventListener('infinite', () => this.onListEnd());
     container?.addEventListener('ptr:refresh', () => {
       setTimeout(() => {
         application.ptr.done(container);
@@ -494,66 +489,22 @@ export abstract class ProfileScreen {
     this.currentTab = tab;
     if (tab === 'post') {
       if (this.reviewsList) {
-        this.reviewsHasMore = false;
-        this.reviewsOffset = 0;
-        this.nextReviewNumber = 0;
-        this.reviewsList.deleteAllItems();
-        this.reviewsList.destroy();
-        this.reviewsList = null;
-        this.reviewRows = [];
+        this.reviewsList.clear();
         this.reviewsLoaded = false;
       }
-      if (!this.postsLoaded) this.loadPostsPage(true);
+      if (!this.postsLoaded) this.loadPostsPage();
     } else if (tab === 'rate') {
-      if (!this.reviewsLoaded) this.loadReviewsPage(true);
+      if (!this.reviewsLoaded) this.loadReviewsPage();
     } else {
       this.showProfileMap();
     }
   }
 
-  private onListEnd(): void {
-    if (this.currentTab === 'post' && this.postsHasMore) {
-      this.postsHasMore = false;
-      this.postsOffset += PROFILE_PAGE.posts;
-      this.loadPostsPage(false);
-    } else if (this.currentTab === 'rate' && this.reviewsHasMore) {
-      this.reviewsHasMore = false;
-      this.reviewsOffset += PROFILE_PAGE.reviews;
-      this.loadReviewsPage(false);
-    }
-  }
-
   private onPull(): void {
-    if (this.currentTab === 'post') {
-      this.spinner('post', false);
-      this.postsHasMore = false;
-      this.postsOffset = 0;
-      this.postRows = [];
-      this.postsList?.destroy();
-      this.postsList = null;
-      this.clearList('post-ul');
-      this.loadPostsPage(true);
-    } else if (this.currentTab === 'rate') {
-      this.spinner('comment', false);
-      this.reviewsHasMore = false;
-      this.reviewsOffset = 0;
-      this.nextReviewNumber = 0;
-      this.reviewsList?.destroy();
-      this.reviewsList = null;
-      this.reviewRows = [];
-      this.clearList('comment-ul');
-      this.loadReviewsPage(true);
-    } else {
-      this.spinner('post', false);
-      this.spinner('comment', false);
-      this.postsHasMore = false;
-      this.reviewsHasMore = false;
-      this.postsOffset = 0;
-      this.reviewsOffset = 0;
-      this.postRows = [];
-      this.reviewRows = [];
-      this.postsList = null;
-      this.reviewsList = null;
+    if (this.currentTab === 'post') this.postsList?.reset();
+    else if (this.currentTab === 'rate') this.reviewsList?.reset();
+    else {
+      this.destroyLists();
       this.reloadWholePage();
     }
   }
@@ -561,31 +512,22 @@ export abstract class ProfileScreen {
   /** Reloads the page in place; the screen binds it again and draws its record anew. */
   protected abstract reloadWholePage(): void;
 
-  private clearList(suffix: string): void {
-    const list = this.find(suffix);
-    if (list) list.innerHTML = '';
+  private preloader(list: 'post' | 'comment'): HTMLElement | null {
+    return this.page?.querySelector<HTMLElement>(`.${this.prefix}-${list}-preloader`) ?? null;
   }
 
-  private spinner(list: 'post' | 'comment', visible: boolean): void {
-    this.page?.querySelector(`.${this.prefix}-${list}-preloader`)?.classList.toggle(HIDDEN, !visible);
+  /** The scroll container of both tab lists. */
+  private scroller(): HTMLElement | null {
+    return this.page?.querySelector<HTMLElement>('.page-content') ?? null;
   }
 
   // ---- the posts grid
 
-  loadPostsPage(withIndicator: boolean): void {
-    const fr7 = services().fr7;
-    if (withIndicator) fr7.showIndicator();
-    this.request(
-      this.own ? PROFILES_OPS.ownPosts : PROFILES_OPS.otherPosts,
-      { p1002: this.userName, p1003: this.postsOffset },
-      (item) => {
-        this.postsLoaded = true;
-        if (withIndicator) fr7.hideIndicator();
-        if (item?.result === true)
-          this.showPostsPage(Array.isArray(item[L.posts]) ? (item[L.posts] as unknown[]) : []);
-      },
-    );
-    if (withIndicator) this.watchIndicator();
+  /** Asks for the posts grid's first page; the grid's paging asks for the next ones at its end. */
+  loadPostsPage(): void {
+    this.postsList ??= this.createPostsList();
+    this.postsList?.start();
+    this.watchIndicator();
   }
 
   /** A page whose answer never comes (it was for an earlier page) must not leave the preloader up. */
@@ -595,10 +537,49 @@ export abstract class ProfileScreen {
     page?.addEventListener('page:beforeremove', () => fr7.hideIndicator(), { once: true });
   }
 
-  showPostsPage(posts: unknown[]): void {
-    const full = posts.length > PROFILE_PAGE.posts - 1;
-    this.postsHasMore = full;
-    this.spinner('post', full);
+  /** The answer of a list's page, handed on while the same page is on screen. */
+  private sendPage(op: ApiOperation, args: Fields, done: (answer: SharedAnswer) => void): void {
+    const page = this.page;
+    postApi(op, { p1001: user_uuid, ...args }, (answer) => {
+      if (page === this.page) done(answer);
+    });
+  }
+
+  private createPostsList(): PagedRows<PostGridRow> | null {
+    const ul = this.find('post-ul');
+    const scroller = this.scroller();
+    if (!this.lists || !ul || !scroller) return null;
+    const height = displayWidth / 3;
+    return new this.lists.PagedRows<PostGridRow>({
+      ul,
+      scroller,
+      preloader: this.preloader('post'),
+      empty: this.find('post-null'),
+      pageSize: PROFILE_PAGE.posts,
+      send: (ask, done) =>
+        this.sendPage(
+          this.own ? PROFILES_OPS.ownPosts : PROFILES_OPS.otherPosts,
+          { p1002: this.userName, p1003: ask.offset },
+          (answer) => {
+            this.postsLoaded = true;
+            done(answer);
+          },
+        ),
+      entries: (item) => (Array.isArray(item[L.posts]) ? (item[L.posts] as unknown[]) : []),
+      build: (posts, rows) => this.addPostRows(posts, rows),
+      render: (row) => this.postRowMarkup(row, height),
+      estimate: () => height,
+      fixed: true,
+      afterPage: () => {
+        if (this.own) this.find('post-btn-null')?.classList.toggle(HIDDEN, this.postRows.length > 0);
+      },
+      active: () => this.currentTab === 'post',
+      pull: false,
+    });
+  }
+
+  /** A page's posts in rows of three; a page's last row may be short. */
+  private addPostRows(posts: unknown[], rows: PostGridRow[]): void {
     let row: PostGridRow = [null, null, null];
     let slot = 0;
     for (const post of posts) {
@@ -607,27 +588,12 @@ export abstract class ProfileScreen {
       row[slot] = cell;
       slot += 1;
       if (slot === 3) {
-        this.postRows.push(row);
+        rows.push(row);
         row = [null, null, null];
         slot = 0;
       }
     }
-    if (slot > 0) this.postRows.push(row);
-    const empty = this.postRows.length === 0;
-    this.find('post-null')?.classList.toggle(HIDDEN, !empty);
-    if (this.own) this.find('post-btn-null')?.classList.toggle(HIDDEN, !empty);
-    const height = displayWidth / 3;
-    const element = this.find('post-ul');
-    if (!this.postsList && element && this.lists) {
-      this.postsList = this.lists.createVirtualList({
-        el: element,
-        items: this.postRows,
-        height,
-        renderItem: (item: unknown) => this.postRowMarkup(item as PostGridRow, height),
-      });
-    } else {
-      this.postsList?.update();
-    }
+    if (slot > 0) rows.push(row);
   }
 
   private gridCell(post: Fields | null): PostGridCell | null {
@@ -681,8 +647,7 @@ export abstract class ProfileScreen {
         return (
           `<div class="profile-post-cell ${this.prefix}-post-item" id="${escapeAttr(cell.uuid)}" ` +
           `type="${cell.kind}" style="${size}">${status}${market}` +
-          `<img src="${escapeAttr(cell.imageUrl)}" alt="" style="height:${escapeAttr(cell.imageHeight)}" ` +
-          `onerror="reloadImage(this)"></div>`
+          `<img src="${escapeAttr(cell.imageUrl)}" alt="" style="height:${escapeAttr(cell.imageHeight)}"></div>`
         );
       })
       .join('');
@@ -691,21 +656,56 @@ export abstract class ProfileScreen {
 
   // ---- the reviews
 
-  loadReviewsPage(firstPage: boolean): void {
-    const fr7 = services().fr7;
-    if (firstPage) fr7.showIndicator();
-    this.request(
-      PROFILES_OPS.reviews,
-      { p1002: this.userName, p1003: this.reviewsOffset, p1004: firstPage },
-      (item) => {
-        if (firstPage) fr7.hideIndicator();
-        if (item?.result === true) {
-          this.showRatingSummary(item[L.average], item[L.percent]);
-          this.showReviewsPage(Array.isArray(item[L.reviews]) ? (item[L.reviews] as unknown[]) : []);
-        }
+  /** The reviews from their first page again: at once on the reviews tab, else when that tab is shown. */
+  reloadReviews(): void {
+    if (this.currentTab === 'rate') this.reviewsList?.reset();
+    else {
+      this.reviewsList?.clear();
+      this.reviewsLoaded = false;
+    }
+  }
+
+  /** Asks for the reviews' first page; the list's paging asks for the next ones at its end. */
+  loadReviewsPage(): void {
+    this.reviewsList ??= this.createReviewsList();
+    this.reviewsList?.start();
+    this.watchIndicator();
+  }
+
+  private createReviewsList(): PagedRows<ReviewRow> | null {
+    const ul = this.find('comment-ul');
+    const scroller = this.scroller();
+    if (!this.lists || !ul || !scroller) return null;
+    return new this.lists.PagedRows<ReviewRow>({
+      ul,
+      scroller,
+      preloader: this.preloader('comment'),
+      empty: this.find('comment-null'),
+      pageSize: PROFILE_PAGE.reviews,
+      send: (ask, done) =>
+        this.sendPage(
+          PROFILES_OPS.reviews,
+          { p1002: this.userName, p1003: ask.offset, p1004: ask.first },
+          done,
+        ),
+      entries: (item) => (Array.isArray(item[L.reviews]) ? (item[L.reviews] as unknown[]) : []),
+      onAnswer: (item) => this.showRatingSummary(item[L.average], item[L.percent]),
+      build: (reviews, rows, tag) => this.addReviewRows(reviews, rows, tag),
+      render: (row) => this.reviewMarkup(row),
+      estimate: (row) => row.height || REVIEW_ROW_HEIGHT,
+      hooks: {
+        built: (row) => replaceDigits(row),
+        resized: (index, height) => {
+          const row = this.reviewRows[index];
+          if (row) row.height = height;
+        },
       },
-    );
-    if (firstPage) this.watchIndicator();
+      afterPage: () => {
+        this.reviewsLoaded = true;
+      },
+      active: () => this.currentTab === 'rate',
+      pull: false,
+    });
   }
 
   showRatingSummary(averageValue: unknown, percentValue: unknown): void {
@@ -744,10 +744,8 @@ export abstract class ProfileScreen {
     replaceDigits(el);
   }
 
-  showReviewsPage(reviews: unknown[]): void {
-    const full = reviews.length > PROFILE_PAGE.reviews - 1;
-    this.reviewsHasMore = full;
-    this.spinner('comment', full);
+  /** The rows of a page's reviews; a review without text is left out. */
+  private addReviewRows(reviews: unknown[], rows: ReviewRow[], tag: number): void {
     for (const value of reviews) {
       const review = asFields(value);
       const body = review ? String(review[L.reviewText] ?? '') : '';
@@ -756,7 +754,7 @@ export abstract class ProfileScreen {
         .replace('T', ' ')
         .split(' ')[0];
       const avatar = review[L.reviewAvatar];
-      this.reviewRows.push({
+      rows.push({
         uuid: String(review[L.reviewId] ?? ''),
         title: String(review[L.reviewUser] ?? ''),
         date: getPersianDate(date).trim(),
@@ -765,47 +763,10 @@ export abstract class ProfileScreen {
           typeof avatar === 'string' && avatar !== ''
             ? generateAvatarUrl(avatar, this.own ? 128 : 64)
             : EMPTY_AVATAR,
-        tag: this.nextReviewNumber,
+        tag: tag++,
         height: 0,
       });
-      this.nextReviewNumber += 1;
     }
-    this.find('comment-null')?.classList.toggle(HIDDEN, this.reviewRows.length > 0);
-    const element = this.find('comment-ul');
-    if (!this.reviewsList && element && this.lists) {
-      const list = this.lists.createVirtualList({
-        el: element,
-        items: this.reviewRows,
-        height: (item: unknown) => (item as ReviewRow).height || REVIEW_ROW_HEIGHT,
-        // the list draws again only after a scroll of a screen: it must draw a screen beyond the one shown
-        dynamicHeightBufferSize: 1,
-        renderItem: (item: unknown) => this.reviewMarkup(item as ReviewRow),
-        on: { itemsAfterInsert: (drawn: SmallVirtualList) => this.measureReviews(drawn) },
-      });
-      this.reviewsList = list;
-    } else if (this.reviewsList) {
-      this.reviewsList.replaceAllItems(this.reviewRows);
-    }
-    this.reviewsLoaded = true;
-  }
-
-  /** Stores the drawn heights of the rows in view; a changed height lays the list out again. */
-  private measureReviews(list: SmallVirtualList): void {
-    let changed = false;
-    try {
-      for (const element of Array.from(list.el.querySelectorAll<HTMLElement>(':scope > ul > li'))) {
-        const row = this.reviewRows[Number(element.getAttribute('tag'))];
-        const height = outerHeight(element);
-        if (row && height > 0 && Math.abs(row.height - height) > 0.5) {
-          row.height = height;
-          changed = true;
-        }
-        replaceDigits(element);
-      }
-    } catch {
-      return;
-    }
-    if (changed) setTimeout(() => list === this.reviewsList && list.update(), 0);
   }
 
   private reviewMarkup(row: ReviewRow): string {
@@ -848,16 +809,9 @@ export abstract class ProfileScreen {
         return;
       }
       if (item.status !== 100) return;
-      this.reviewsHasMore = false;
       this.reviewsLoaded = false;
-      this.reviewsOffset = 0;
-      this.nextReviewNumber = 0;
-      this.reviewRows = [];
-      this.reviewsList?.deleteAllItems();
-      this.reviewsList?.destroy();
-      this.reviewsList = null;
-      this.clearList('comment-ul');
-      this.loadReviewsPage(true);
+      this.reviewsList?.clear();
+      this.loadReviewsPage();
       toast(keys.status[102]);
     });
   }
@@ -922,9 +876,6 @@ export abstract class ProfileScreen {
   }
 }
 
-/** The key-value entry of the business name that a profile page shows. */
-export const BUSINESS_NAME_KEY = 'profile_business_name';
-
 /** Toast keys of the review report and removal, by screen; 102 is also the removal's toast. */
 const REPORT_TOASTS = {
   own: {
@@ -985,10 +936,4 @@ function bindLongPress(container: HTMLElement | null, handler: (event: Event) =>
     }, LONG_PRESS_MS);
   });
   for (const name of ['touchend', 'touchmove', 'touchcancel']) container.addEventListener(name, cancel);
-}
-
-export function outerHeight(element: HTMLElement | null | undefined): number {
-  if (!element) return 0;
-  const style = getComputedStyle(element);
-  return element.offsetHeight + parseFloat(style.marginTop) + parseFloat(style.marginBottom);
 }

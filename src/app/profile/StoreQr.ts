@@ -1,5 +1,5 @@
 import type { Popup } from 'framework7/components/popup';
-import { getSelectedTitle } from '../utility/page.ts';
+import { getSelectedTitle } from '../../shared/ui/page.ts';
 import { text } from '../../language/text.ts';
 import { firstItem, postApi } from '../../shared/api.ts';
 import { keyValue } from '../../shared/keyValue.ts';
@@ -87,7 +87,7 @@ export class StoreQr {
   open(): void {
     const fr7 = services().fr7;
     fr7.showIndicator();
-    postApi<{ result?: unknown }>(PROFILES_OPS.qrPlans, { p1001: user_uuid }, (answer) => {
+    postApi(PROFILES_OPS.qrPlans, { p1001: user_uuid }, (answer) => {
       fr7.hideIndicator();
       const item = firstItem<Record<string, unknown>>(answer);
       if (item?.result !== true) {

@@ -8,7 +8,8 @@ import {
   type MessengerAnswer,
   type MessengerRequest,
 } from '../../wire/messenger.ts';
-import { openScreen } from './screens.ts';
+import { openScreen } from '../../shared/ui/openScreen.ts';
+import { firstItem } from '../../shared/api.ts';
 
 /** The opening mode of a private chat with a user. */
 const PRIVATE_MODE = 'privet';
@@ -25,7 +26,7 @@ export function openChatWithUser(userName: string): void {
     Params: { p1001: keyValue.get('user') ?? '', p1002: userName },
   };
   services().network.post<MessengerAnswer>(MESSENGER_SERVER_URL, request, (answer) => {
-    const first = Array.isArray(answer?.result) ? answer.result[0] : undefined;
+    const first = firstItem(answer);
     const rows = first?.[MESSENGER_LIST.contactByUserName];
     const row: unknown = Array.isArray(rows) ? rows[0] : undefined;
     if (!row || typeof row !== 'object') {

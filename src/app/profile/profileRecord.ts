@@ -1,8 +1,8 @@
 /** The profile record as both profile screens read it, and the pure steps of its drawing. */
 import { ORGANIZATION_KEYS } from '../../wire/profile.ts';
 import { PROFILE_RECORD as R } from '../../wire/profiles.ts';
-import { convertFollowerNumber, convertGeomTOLatLon, convertToDouble } from '../utility/numbers.ts';
-import { truncate } from '../utility/texts.ts';
+import { convertFollowerNumber, convertGeomTOLatLon, convertToDouble } from '../../shared/format/numbers.ts';
+import { truncate } from '../../shared/format/texts.ts';
 
 /** A link to a messenger or social network, as the editing panel stores it. */
 export interface SocialLink {

@@ -16,11 +16,14 @@ import { safeHttpUrl } from '../../shared/escape.ts';
 import { text } from '../../language/text.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { services } from '../../shared/services.ts';
-import { postApi, requestToken } from '../../shared/api.ts';
+import { firstItem, postApi, requestToken } from '../../shared/api.ts';
+import { backoffPause, type Backoff } from '../../shared/backoff.ts';
 
 /** Repetitions after an empty configuration answer, each after twice the pause of the one before. */
 export const CONFIG_RETRIES = 5;
 export const CONFIG_FIRST_PAUSE = 1000;
+/** The retries double from the first pause; the count of tries bounds them, not a ceiling. */
+const CONFIG_BACKOFF: Backoff = { firstMs: CONFIG_FIRST_PAUSE, factor: 2, maxMs: Number.POSITIVE_INFINITY };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -70,7 +73,7 @@ export class AppConfig {
 
   /** Sends the request; the answer is applied when it arrives, the start does not wait for it. */
   request(): void {
-    postApi<PostAnswer>(SHELL_OPS.appConfig, {}, (answer) => this.apply(answer));
+    postApi(SHELL_OPS.appConfig, {}, (answer) => this.apply(answer));
   }
 
   private apply(answer: PostAnswer): void {
@@ -79,7 +82,7 @@ export class AppConfig {
       return;
     }
     // a list whose first element is no object (`[null]`) carries nothing to apply: it counts as empty
-    const first: unknown = Array.isArray(answer.result) ? answer.result[0] : undefined;
+    const first = firstItem(answer);
     if (!isRecord(first)) {
       this.retry();
       return;
@@ -115,7 +118,7 @@ export class AppConfig {
     if (this.retries >= CONFIG_RETRIES) return;
     const stored = keyValue.get(HOST_PREF.adsUrl);
     if (stored) globalThis.APP_URL = stored;
-    const pause = CONFIG_FIRST_PAUSE * 2 ** this.retries;
+    const pause = backoffPause(CONFIG_BACKOFF, this.retries);
     this.retries += 1;
     setTimeout(() => this.request(), pause);
   }

@@ -3,7 +3,7 @@ import type { BridgeAnswer } from '../../gcore/types.ts';
 import { BUILD_PLATFORM } from '../../settings.ts';
 import { PERMISSION } from '../../wire/bridge.ts';
 import { SHELL_OPS } from '../../wire/ops/shell.ts';
-import { storedNumber } from './store.ts';
+import { storedNumber } from '../../shared/account/store.ts';
 import { escapeHtml } from '../../shared/escape.ts';
 import { SYSTEM_WORD } from '../../shared/system.ts';
 import { text } from '../../language/text.ts';

@@ -4,19 +4,21 @@ import PanelComponent from 'framework7/components/panel';
 import { resendFollowBatches } from '../../shared/followBatches.ts';
 import { PROFILE_OPS } from '../../wire/ops/profile.ts';
 import '../../css/side-panel.css';
-import type { PostAnswer } from '../../gcore/families/NetworkAction.ts';
-import { openOutside as openInBrowser } from '../../gcore/pagefunc/address.ts';
+import { openOutside as openInBrowser } from '../../shared/address.ts';
 import { BUILD_PLATFORM, SHELL_LINKS } from '../../settings.ts';
-import { asText } from '../../shared/escape.ts';
+import { asText, isolatedText } from '../../shared/escape.ts';
 import { useComponents } from '../../shared/f7.ts';
 import { SHELL_OPS } from '../../wire/ops/shell.ts';
 import type { AccountItem, AccountsItem, SwitchItem } from '../../wire/shell.ts';
-import { setSignInCookies } from '../cookies.ts';
-import { COPIED_COLUMN, userRow } from './userTable.ts';
+import { setSignInCookies } from '../../shared/account/cookies.ts';
+import { forgetAccountEntries } from '../../shared/account/identity.ts';
+import { COPIED_COLUMN, userRow } from '../../shared/account/userTable.ts';
 import { text } from '../../language/text.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { services, shell } from '../../shared/services.ts';
 import { firstItem, postApi } from '../../shared/api.ts';
+import { hasUnsentMessages } from '../../shared/account/messengerStore.ts';
+import { storedPictureUrl } from '../../shared/media/addresses.ts';
 
 /** With this many accounts on a number no further account can be added. */
 export const ACCOUNT_LIMIT = 10;
@@ -43,7 +45,7 @@ const PANEL_MARKUP = `
             <a href="#" class="item-content side-panel-accounts-toggle">
               <div class="item-inner">
                 <div id="sidePanel_userName" class="item-title">
-                  <span class="side-panel-user"></span>
+                  <span class="side-panel-user" dir="ltr"></span>
                   <span class="side-panel-phone digit-number" dir="ltr"></span>
                   <span class="side-panel-version digit-number"></span>
                 </div>
@@ -91,7 +93,7 @@ function accountPicture(account: AccountItem): string {
   const thumbnail = asText(account.thumbnail);
   const image = asText(account.image);
   if (uploadMode) return thumbnail ? shell().utility.generateAvatarUrl(thumbnail, 120) : EMPTY_AVATAR;
-  return image ? `${SRC_URL}${image}` : EMPTY_AVATAR;
+  return storedPictureUrl(image, EMPTY_AVATAR);
 }
 
 /** Opens an outside page: through the host in its build, in a new browser window otherwise. */
@@ -125,7 +127,7 @@ export class SidePanel {
     if (image) image.src = keyValue.get('image') || EMPTY_AVATAR;
     const show = (selector: string, value: string) => {
       const element = root.querySelector(`#sidePanel_userName ${selector}`);
-      if (element) element.textContent = value;
+      if (element) element.textContent = isolatedText(value);
     };
     show('.side-panel-user', keyValue.get('user') ?? '');
     show('.side-panel-phone', keyValue.get('phone') ?? '');
@@ -199,10 +201,15 @@ export class SidePanel {
       services().system.shareText(text('side-panel-btn-plane'), INVITE_TEXT, text('side-panel-share'));
     });
     on('#index-btn-exit', () => {
+      // the account's unsent messages go with an explicit sign-out, so the confirmation says so
+      const unsent = hasUnsentMessages();
       shell().utility.showDialog(
-        { title: text('alert-exit-title'), desc: text('alert-exit-desc') },
+        {
+          title: text('alert-exit-title'),
+          desc: text(unsent ? 'alert-exit-desc-unsent' : 'alert-exit-desc'),
+        },
         (confirmed) => {
-          if (confirmed) shell().signOutLocally();
+          if (confirmed) shell().signOutLocally(undefined, true);
         },
       );
       this.close();
@@ -223,9 +230,9 @@ export class SidePanel {
   /** Asks for the accounts of the signed-in user's number and shows them in the accordion. */
   loadAccounts(): void {
     services().fr7.showIndicator();
-    postApi<PostAnswer>(SHELL_OPS.accounts, { p1001: user_uuid }, (answer) => {
+    postApi(SHELL_OPS.accounts, { p1001: user_uuid }, (answer) => {
       services().fr7.hideIndicator();
-      const first = firstItem<AccountsItem>(answer);
+      const first = firstItem(answer);
       if (first?.result === true) this.renderAccounts(first);
     });
   }
@@ -285,16 +292,12 @@ export class SidePanel {
   switchAccount(name: string, signInToken: string): void {
     this.close();
     services().fr7.showIndicator();
-    postApi<PostAnswer>(
-      SHELL_OPS.switchAccount,
-      { p1001: user_uuid, p1002: name, p1003: signInToken },
-      (answer) => {
-        services().fr7.hideIndicator();
-        const first = firstItem<SwitchItem>(answer);
-        if (first?.result === true) this.applySwitch(first);
-        else services().fr7.showToast(text('profile-toast-incorrect'));
-      },
-    );
+    postApi(SHELL_OPS.switchAccount, { p1001: user_uuid, p1002: name, p1003: signInToken }, (answer) => {
+      services().fr7.hideIndicator();
+      const first = firstItem(answer);
+      if (first?.result === true) this.applySwitch(first);
+      else services().fr7.showToast(text('profile-toast-incorrect'));
+    });
   }
 
   /** Stores the new account (cookies, key-value store, the one row of `user`) and reloads. */
@@ -305,7 +308,8 @@ export class SidePanel {
       return;
     }
     setSignInCookies(answer.ut, record.uuid);
-    keyValue.set('image', record.image ? `${SRC_URL}${record.image}` : EMPTY_AVATAR);
+    forgetAccountEntries();
+    keyValue.set('image', storedPictureUrl(record.image, EMPTY_AVATAR));
     keyValue.set('user', record.username);
     keyValue.set('phone', record.phone);
     // the old account's tokens and messenger objects must not serve the new one until the reload

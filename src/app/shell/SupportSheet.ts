@@ -1,4 +1,5 @@
 import type { Sheet } from 'framework7/types';
+import type { ApiOperation } from '../../wire/operations.ts';
 import type { PostAnswer } from '../../gcore/families/NetworkAction.ts';
 import { SHELL_LINKS } from '../../settings.ts';
 import { SHELL_OPS } from '../../wire/ops/shell.ts';
@@ -7,7 +8,7 @@ import { text } from '../../language/text.ts';
 import { asText, escapeHtml } from '../../shared/escape.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { services } from '../../shared/services.ts';
-import { postApi } from '../../shared/api.ts';
+import { firstItem, postApi } from '../../shared/api.ts';
 
 /**
  * The check boxes of the reasons sheet, in box order: the word each adds, the word that ticks it and the
@@ -108,9 +109,9 @@ function fixedSheet(el: HTMLElement, opened: (sheet: Sheet.Sheet) => void): Shee
   return sheet;
 }
 
-function post(op: string, args: Record<string, unknown>, done: (answer: PostAnswer) => void): void {
+function post(op: ApiOperation, args: Record<string, unknown>, done: (answer: PostAnswer) => void): void {
   services().fr7.showIndicator();
-  postApi<PostAnswer>(op, { p1001: user_uuid, ...args }, (answer) => {
+  postApi(op, { p1001: user_uuid, ...args }, (answer) => {
     services().fr7.hideIndicator();
     done(answer);
   });
@@ -228,7 +229,7 @@ export class SupportSheet {
   /** Sends the rating; a saved rating of three or more opens the store's rating page. */
   sendRating(rate: number, reasons: string): void {
     post(SHELL_OPS.rating, { p1002: rate, p1003: reasons }, (answer) => {
-      const first = Array.isArray(answer.result) ? (answer.result[0] as { result?: unknown }) : undefined;
+      const first = firstItem<{ result?: unknown }>(answer);
       if (first?.result !== true) return;
       if (rate >= 3) services().system.setRateInBazar();
       else services().fr7.showToast(text('support-modal-toast-rate'));

@@ -5,8 +5,11 @@ import Dialog from 'framework7/components/dialog';
 import Preloader from 'framework7/components/preloader';
 import Sheet from 'framework7/components/sheet';
 import Toast from 'framework7/components/toast';
+import { showPlaceholderDigits } from '../../shared/format/digits.ts';
 import { dictionaryText, MARK_CLASS, translate } from '../../language/translate.ts';
+import { escapeAttr } from '../../shared/escape.ts';
 import { SYSTEM_WORD } from '../../shared/system.ts';
+import type { RouteName } from '../../routes/table.ts';
 import type { RouteEntry } from '../../routes/types.ts';
 import { FAMILY, FR7_OP } from '../../wire/bridge.ts';
 import { pushCallback, removeCallback } from '../callback.ts';
@@ -15,7 +18,7 @@ import { AppWithShippedTheme } from '../nav/AppWithShippedTheme.ts';
 import { BrowserBack, type BackOutcome } from '../nav/BrowserBack.ts';
 import { EarlyTemplate, reportTemplateFailures, type TemplateRouter } from '../nav/earlyTemplate.ts';
 import { OVERLAY_KINDS, OverlayTable, type OverlayKind } from '../nav/OverlayTable.ts';
-import { LazyImages } from '../nav/lazyImages.ts';
+import { LazyImages } from '../../shared/ui/lazyImages.ts';
 import { PageStack, type StackRouter } from '../nav/PageStack.ts';
 import { matchPlainRoutesByText, type MatchingRouter } from '../nav/routeMatch.ts';
 import type { PhotoSlide } from '../nav/slides.ts';
@@ -51,6 +54,35 @@ const TOAST_CLOSE_MS = 2000;
 interface FrameworkPage {
   el?: Element;
   route?: { path?: string };
+}
+
+/** The open modals a page brought: those inside its element and those its template marks with its name. */
+const PAGE_MODALS = '.sheet-modal, .popup, .popover, .actions-modal';
+
+/**
+ * Closes the overlays that the page opened as it is left (a result sheet must not stay over the next page);
+ * the page's own code opens them again when it is shown again, as on a return.
+ */
+function closePageOverlays(page: FrameworkPage): void {
+  const name = pageNameOf(page.route?.path);
+  const owned = name ? Array.from(document.querySelectorAll(`[data-page="${CSS.escape(name)}"]`)) : [];
+  const inside = page.el ? Array.from(page.el.querySelectorAll(PAGE_MODALS)) : [];
+  for (const element of [...owned, ...inside]) {
+    if (!element.matches(PAGE_MODALS) || !element.classList.contains('modal-in')) continue;
+    (element as Element & { f7Modal?: { close(animate?: boolean): void } }).f7Modal?.close(false);
+  }
+}
+
+/**
+ * The one empty state of the screens that are not built yet: their templates hold an empty `.empty-state`,
+ * given its picture and its line (translated with the page's other texts) as the page is built.
+ */
+function fillEmptyStates(page: Element): void {
+  for (const holder of page.querySelectorAll('.empty-state:empty')) {
+    holder.innerHTML =
+      `<img class="empty-state-image" src="${escapeAttr(EMPTY_PAGE)}" alt="" width="160" height="160">` +
+      `<p class="empty-state-text ${MARK_CLASS}" key="screen-not-built"></p>`;
+  }
 }
 
 /** The route name of a page: the text between the first two slashes of its route path. */
@@ -126,7 +158,7 @@ export class FR7Actions extends Family {
    * Opens the page on top of the current one, after its route's sources have loaded. failed runs when the
    * opening is given up (a source or the template did not load; the failure toast is shown either way).
    */
-  openNewPage(name: string, callback?: PageCallback, mode: PageMode = 'init', failed?: () => void): void {
+  openNewPage(name: RouteName, callback?: PageCallback, mode: PageMode = 'init', failed?: () => void): void {
     this.whenIdle(() => {
       this.whenLoaded(
         name,
@@ -143,7 +175,7 @@ export class FR7Actions extends Family {
   }
 
   /** Opens the page in place of the current one, never from a cached template. */
-  replacePage(name: string, callback?: PageCallback, mode: PageMode = 'init'): void {
+  replacePage(name: RouteName, callback?: PageCallback, mode: PageMode = 'init'): void {
     this.whenIdle(() =>
       this.whenLoaded(name, () => {
         this.setPending(callback, mode);
@@ -154,7 +186,7 @@ export class FR7Actions extends Family {
   }
 
   /** Opens the page as the only page of the main view. */
-  openRootPage(name: string, callback?: PageCallback, mode: PageMode = 'init'): void {
+  openRootPage(name: RouteName, callback?: PageCallback, mode: PageMode = 'init'): void {
     this.whenIdle(() =>
       this.whenLoaded(name, () => {
         this.setPending(callback, mode);
@@ -180,7 +212,7 @@ export class FR7Actions extends Family {
   }
 
   /** Steps back to the page of that name; callback("hide", page left) at the next page-out. */
-  backToPage(name: string, callback?: PageCallback): void {
+  backToPage(name: RouteName, callback?: PageCallback): void {
     this.leave = callback ?? null;
     const path = `/${name}/`;
     // a page kept below returns as it was; any other is built anew by the router's forced step back
@@ -211,7 +243,7 @@ export class FR7Actions extends Family {
     return this.history().length;
   }
 
-  findPageInHistory(name: string): boolean {
+  findPageInHistory(name: RouteName): boolean {
     return this.history().includes(`/${name}/`);
   }
 
@@ -238,7 +270,7 @@ export class FR7Actions extends Family {
    * Starts fetching the sources of a page that is about to open, so that its opening finds them fetched;
    * nothing is applied or run until the page opens.
    */
-  prefetchPage(name: string): void {
+  prefetchPage(name: RouteName): void {
     const list = this.routeSources(name);
     if (list) prefetchSources(list);
   }
@@ -577,6 +609,7 @@ export class FR7Actions extends Family {
       const router = this.router() as unknown as { currentPageEl?: Element };
       if (page.el === router.currentPageEl) this.returning = pageNameOf(page.route?.path);
     });
+    app.on('pageBeforeOut', (page: FrameworkPage) => closePageOverlays(page));
     app.on('pageAfterOut', (page: FrameworkPage) => this.onPageLeft(page));
     app.on('pageBeforeRemove', (page: FrameworkPage) =>
       this.unloadLeftSources(pageNameOf(page.route?.path), true),
@@ -598,7 +631,9 @@ export class FR7Actions extends Family {
     if (typeof path !== 'string') return;
     const name = pageNameOf(path);
     this.failure = null;
+    if (page.el) fillEmptyStates(page.el);
     translate(MARK_CLASS);
+    if (page.el) showPlaceholderDigits(page.el);
     const { callback, mode } = this.pending;
     if (callback && (mode === 'init' || mode === 'all')) {
       if (mode === 'init') this.pending = { callback: null, mode: 'init' };

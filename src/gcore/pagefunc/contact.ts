@@ -1,6 +1,6 @@
 import { CONTACT_OP } from '../../wire/bridge.ts';
 import type { BridgePayload } from '../types.ts';
-import { checkedAddress } from './address.ts';
+import { checkedAddress } from '../../shared/address.ts';
 import { answer } from './answer.ts';
 
 /** The two contact properties asked of the browser's contact picker. */

@@ -3,9 +3,9 @@ import type { GatewayAnswer } from '../../wire/network.ts';
 import { postJson, type PostAnswer } from '../families/NetworkAction.ts';
 import type { PaymentObject } from '../families/PaymentActions.ts';
 import type { BridgePayload } from '../types.ts';
-import { checkedGateway } from './address.ts';
+import { checkedGateway } from '../../shared/address.ts';
 import { toastText } from './toast.ts';
-import { requestToken } from '../../shared/api.ts';
+import { firstItem, requestToken } from '../../shared/api.ts';
 
 /** Dictionary key of the toast shown when the gateway address is refused. */
 export const GATEWAY_REFUSED_TOAST_KEY = 'toast_unsuccessful';
@@ -13,8 +13,7 @@ export const GATEWAY_REFUSED_TOAST_KEY = 'toast_unsuccessful';
 function gatewayOf(answer: PostAnswer): GatewayAnswer | undefined {
   if (!answer.net) return undefined;
   // the gateway requests answer at the top level; an answer in the usual list form is read the same way
-  const first: unknown = Array.isArray(answer.result) ? answer.result[0] : answer;
-  return typeof first === 'object' && first !== null ? (first as GatewayAnswer) : undefined;
+  return Array.isArray(answer.result) ? firstItem<GatewayAnswer>(answer) : (answer as GatewayAnswer);
 }
 
 /** Moves the page to the gateway when the server's address is one that may be opened. */

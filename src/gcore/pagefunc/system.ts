@@ -1,6 +1,6 @@
 import { FAMILY, SYSTEM_OP } from '../../wire/bridge.ts';
 import type { BridgePayload } from '../types.ts';
-import { checkedAddress, openOutside } from './address.ts';
+import { checkedAddress, openOutside } from '../../shared/address.ts';
 import { answer } from './answer.ts';
 import type { RunPageFun } from './RunPageFun.ts';
 import { toastText } from './toast.ts';

@@ -3,7 +3,8 @@
  * the header menu with block and delete, the unblock bar, clearing the history, the call buttons, the
  * header tap into the chat details and the add-member control.
  */
-import { replaceDigits, toShownDigits } from '../../app/utility/digits.ts';
+import { isolatedText } from '../../shared/escape.ts';
+import { replaceDigits, toShownDigits } from '../../shared/format/digits.ts';
 import { text } from '../../language/text.ts';
 import { postApi, firstItem } from '../../shared/api.ts';
 import { whenPermitted } from '../../shared/permission.ts';
@@ -73,7 +74,7 @@ export class ChatHeader {
       }
     }
     const title = this.el('direct-message-username');
-    if (title) title.textContent = this.state.title;
+    if (title) title.textContent = isolatedText(this.state.title);
     const avatar = this.el('direct-message-avatar');
     avatar?.replaceChildren(chatImageElement(record, chatType === CHAT_TYPE.privet ? '' : 'header'));
     const managing = mode === 'channel-owner';
@@ -211,17 +212,13 @@ export class ChatHeader {
   private clearHistory(): void {
     const chatUid = this.state.chatUid;
     if (!chatUid) return;
-    postApi<{ result?: unknown }>(
-      MESSENGER_OPS.clearHistory,
-      { p1001: user_uuid, p1002: chatUid },
-      (answer) => {
-        if (firstItem<{ result?: unknown }>(answer)?.result !== true) return;
-        const list = this.el('direct-message');
-        for (const item of list?.querySelectorAll(`.message, .${BUBBLE_CLASS.title}`) ?? []) item.remove();
-        if (list) list.style.height = '';
-        main?.messenger?.sender.outbox.clearChat(chatUid);
-      },
-    );
+    postApi(MESSENGER_OPS.clearHistory, { p1001: user_uuid, p1002: chatUid }, (answer) => {
+      if (firstItem<{ result?: unknown }>(answer)?.result !== true) return;
+      const list = this.el('direct-message');
+      for (const item of list?.querySelectorAll(`.message, .${BUBBLE_CLASS.title}`) ?? []) item.remove();
+      if (list) list.style.height = '';
+      main?.messenger?.sender.outbox.clearChat(chatUid);
+    });
   }
 
   /** A call button: the blocked dialog when the other side blocked the user, else the permissions first. */

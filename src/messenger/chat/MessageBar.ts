@@ -4,9 +4,9 @@
  * keyboard margin. Texts go out with the five markup characters as entities; bubbles show them as typed.
  */
 import Messagebar from 'framework7/components/messagebar';
-import { isEnglish } from '../../app/utility/texts.ts';
+import { isEnglish } from '../../shared/format/texts.ts';
 import { text } from '../../language/text.ts';
-import { escapeHtml } from '../../shared/escape.ts';
+import { escapeText } from '../../shared/escape.ts';
 import { useComponents } from '../../shared/f7.ts';
 import { whenPermitted } from '../../shared/permission.ts';
 import { services } from '../../shared/services.ts';
@@ -166,7 +166,7 @@ export class MessageBar {
     const { chatUid, chatType } = this.state;
     const messenger = main?.messenger;
     if (value !== '' && messenger && chatUid) {
-      const escaped = escapeHtml(value);
+      const escaped = escapeText(value);
       if (this.editTarget) messenger.editMessage(escaped, this.editTarget, chatUid);
       else messenger.sendMessage(chatUid, MESSAGE_KIND.text, escaped, chatType);
       this.leaveEdit();

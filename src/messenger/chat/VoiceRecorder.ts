@@ -5,7 +5,7 @@
  * `MAX_RECORDING_MS`.
  */
 import type { IMediaRecorder } from 'extendable-media-recorder';
-import { toShownDigits } from '../../app/utility/digits.ts';
+import { toShownDigits } from '../../shared/format/digits.ts';
 import { text } from '../../language/text.ts';
 import { whenPermitted } from '../../shared/permission.ts';
 import { services } from '../../shared/services.ts';

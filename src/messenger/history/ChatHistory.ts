@@ -8,7 +8,7 @@ import { HISTORY_FIELD, MESSENGER_TEXT } from '../../wire/messenger.ts';
 import type { LocationGlobal } from '../../map/Location.ts';
 import type { Messenger } from '../Messenger.ts';
 import { BUBBLE_CLASS, REPLY_ATTRIBUTE } from '../render/renderMessage.ts';
-import { PAGE_EVENT, showUnseenCount } from './paging.ts';
+import { HistoryPaging, PAGE_EVENT, showUnseenCount } from './paging.ts';
 
 /** The chat record fields the history reads. */
 export interface HistoryChat {
@@ -26,19 +26,20 @@ const EDGE = 40;
 
 /** Empties the open chat's display state: its gallery, scroll direction, rendering order and last day. */
 export function resetDisplayState(messenger: Messenger): void {
-  Object.assign(messenger, {
-    messengerMediaArr: [],
-    galleryCounter: 0,
-    scrollDirection: '',
-    RENDER_TYPE: 'prepend',
-    lastDate: null,
-  });
+  messenger.messengerMediaArr = [];
+  messenger.galleryCounter = 0;
+  const { paging } = messenger;
+  paging.scrollDirection = '';
+  paging.RENDER_TYPE = 'prepend';
+  paging.lastDate = null;
 }
 
 export class ChatHistory {
   private readonly chatUid: string;
   private readonly scroller: HTMLElement;
   private readonly button: HTMLElement | null;
+  /** This chat's paging state, lent to the engine's history paging while the page is open. */
+  private readonly paging: HistoryPaging;
   private lastScroll = 0;
   /** The screen has been full once: the reader scrolls to the edges from now on. */
   private filled = false;
@@ -55,9 +56,9 @@ export class ChatHistory {
     if (root) root.id = this.chatUid;
     this.scroller = page.querySelector<HTMLElement>('.messages-content, .page-content') ?? page;
     this.button = page.querySelector<HTMLElement>('.direct-btn-scroll');
-    const unseen = Number(chat.not_seen_message_count) || 0;
+    this.paging = new HistoryPaging(Number(chat.not_seen_message_count) || 0);
+    messenger.paging = this.paging;
     resetDisplayState(messenger);
-    Object.assign(messenger, { showNewMessagesTitle: unseen > 0, notSeenCount: unseen });
   }
 
   /** Loads the first page and starts listening. */
@@ -87,19 +88,19 @@ export class ChatHistory {
   }
 
   private onScroll(): void {
-    const m = this.messenger;
     const { scrollTop, scrollHeight, clientHeight } = this.scroller;
-    m.scrollDirection = scrollTop > this.lastScroll ? 'down' : 'up';
+    this.paging.scrollDirection = scrollTop > this.lastScroll ? 'down' : 'up';
     this.lastScroll = scrollTop;
     const fromBottom = scrollHeight - scrollTop - clientHeight;
     if (this.button) {
-      if (m.scrollDirection === 'up') this.button.classList.add('display-none');
+      if (this.paging.scrollDirection === 'up') this.button.classList.add('display-none');
       else if (fromBottom > BUTTON_DISTANCE) this.button.classList.remove('display-none');
-      else if (m.BOTTOM_OFFSET === m.HIGHEST_OFFSET) this.button.classList.add('display-none');
+      else if (this.paging.BOTTOM_OFFSET === this.paging.HIGHEST_OFFSET)
+        this.button.classList.add('display-none');
     }
-    if (!m.checkOffset || m.loadingMessages) return;
-    if (m.scrollDirection === 'up' && scrollTop <= EDGE) this.pageUp();
-    else if (m.scrollDirection === 'down' && fromBottom <= EDGE) this.pageDown();
+    if (!this.paging.checkOffset || this.paging.loadingMessages) return;
+    if (this.paging.scrollDirection === 'up' && scrollTop <= EDGE) this.pageUp();
+    else if (this.paging.scrollDirection === 'down' && fromBottom <= EDGE) this.pageDown();
   }
 
   /**
@@ -114,38 +115,49 @@ export class ChatHistory {
       this.filled = true;
       return;
     }
-    const m = this.messenger;
-    if (m.TOP_OFFSET !== undefined && m.TOP_OFFSET > m.LOWEST_OFFSET) this.pageUp();
+    if (this.paging.TOP_OFFSET !== undefined && this.paging.TOP_OFFSET > this.paging.LOWEST_OFFSET)
+      this.pageUp();
     else this.pageDown();
   }
 
   /** The page above the loaded ones, until the first. */
   pageUp(): void {
     const m = this.messenger;
-    if (m.loadingMessages || m.TOP_OFFSET === undefined || m.TOP_OFFSET <= m.LOWEST_OFFSET) return;
-    m.TOP_OFFSET -= 1;
-    m.RENDER_TYPE = 'prepend';
-    m.receiveOldMessages(this.chatUid, String(m.TOP_OFFSET), this.openMode);
+    if (
+      this.paging.loadingMessages ||
+      this.paging.TOP_OFFSET === undefined ||
+      this.paging.TOP_OFFSET <= this.paging.LOWEST_OFFSET
+    )
+      return;
+    this.paging.TOP_OFFSET -= 1;
+    this.paging.RENDER_TYPE = 'prepend';
+    m.receiveOldMessages(this.chatUid, String(this.paging.TOP_OFFSET), this.openMode);
   }
 
   /** The page below the loaded ones, until the last. */
   pageDown(): void {
     const m = this.messenger;
-    if (m.loadingMessages || m.BOTTOM_OFFSET === undefined || m.HIGHEST_OFFSET === undefined) return;
-    if (m.BOTTOM_OFFSET >= m.HIGHEST_OFFSET) return;
-    m.BOTTOM_OFFSET += 1;
-    m.RENDER_TYPE = 'append';
-    m.receiveOldMessages(this.chatUid, String(m.BOTTOM_OFFSET), this.openMode, null, true);
+    if (
+      this.paging.loadingMessages ||
+      this.paging.BOTTOM_OFFSET === undefined ||
+      this.paging.HIGHEST_OFFSET === undefined
+    )
+      return;
+    if (this.paging.BOTTOM_OFFSET >= this.paging.HIGHEST_OFFSET) return;
+    this.paging.BOTTOM_OFFSET += 1;
+    this.paging.RENDER_TYPE = 'append';
+    m.receiveOldMessages(this.chatUid, String(this.paging.BOTTOM_OFFSET), this.openMode, null, true);
   }
 
   private toBottom(): void {
     const m = this.messenger;
     this.scroller.scrollTo({ top: this.scroller.scrollHeight, behavior: 'smooth' });
-    if (m.BOTTOM_OFFSET === m.HIGHEST_OFFSET || m.HIGHEST_OFFSET === undefined) return;
+    if (this.paging.BOTTOM_OFFSET === this.paging.HIGHEST_OFFSET || this.paging.HIGHEST_OFFSET === undefined)
+      return;
     m.receiveOldMessages(this.chatUid, HISTORY_FIELD.lastMode, this.openMode);
-    m.BOTTOM_OFFSET = m.HIGHEST_OFFSET;
-    m.TOP_OFFSET = m.HIGHEST_OFFSET;
-    m.notSeenCount = 0;
+    this.paging.BOTTOM_OFFSET = this.paging.HIGHEST_OFFSET;
+    this.paging.TOP_OFFSET = this.paging.HIGHEST_OFFSET;
+    this.paging.notSeenCount = 0;
     showUnseenCount(0);
   }
 

@@ -8,7 +8,7 @@
  * Other code may still add or remove elements of the list directly (a pending bubble, a deleted one): the
  * window watches the list and takes such changes into its rows.
  */
-import { replaceDigits } from '../../app/utility/digits.ts';
+import { replaceDigits } from '../../shared/format/digits.ts';
 import type { MessageRecord } from '../render/renderMessage.ts';
 
 /** One row of the list. */
@@ -23,6 +23,8 @@ export interface HistoryRow {
   element: HTMLElement | null;
   /** The last measured height (margins between rows included); NaN until measured. */
   height: number;
+  /** Classes given through the window, which the row's element keeps when it is built again. */
+  marks?: Set<string>;
 }
 
 /**
@@ -189,8 +191,20 @@ export class HistoryWindow {
     }
   }
 
+  /**
+   * Gives a row's element a class or takes it away; an element built again for the row while the class is
+   * on gets it too (the jump's target stays picked out while the scroll to it builds and drops rows).
+   */
+  mark(row: HistoryRow, className: string, on: boolean): void {
+    row.marks ??= new Set();
+    if (on) row.marks.add(className);
+    else row.marks.delete(className);
+    row.element?.classList.toggle(className, on);
+  }
+
   private own(row: HistoryRow): HTMLElement {
     const element = row.element ?? row.build();
+    if (row.marks) for (const mark of row.marks) element.classList.add(mark);
     row.element = element;
     this.byElement.set(element, row);
     return element;

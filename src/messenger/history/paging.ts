@@ -4,8 +4,8 @@
  * the seen relay, the photo cache restore and the unseen counter; and the live message of the open chat.
  */
 import { toJalaali } from 'jalaali-js';
-import { replaceDigits } from '../../app/utility/digits.ts';
-import { MONTHS } from '../../app/utility/dates.ts';
+import { replaceDigits } from '../../shared/format/digits.ts';
+import { MONTHS } from '../../shared/format/dates.ts';
 import { text } from '../../language/text.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { services } from '../../shared/services.ts';
@@ -37,19 +37,33 @@ export const SELECTED_CLASS = 'message-sent-select';
 /** Pages whose message list takes live messages and reports them seen. */
 export const CHAT_PAGES = new Set(['private-chat', 'channel-chat']);
 
-/** What the paging needs of the engine. */
-export interface HistoryHost {
-  LOWEST_OFFSET: number;
+/**
+ * The paging state of the open chat: which pages are loaded, the way the reader scrolls, the last day title
+ * drawn and the unseen count. Each `ChatHistory` makes its own, so nothing of another chat carries over.
+ */
+export class HistoryPaging {
+  readonly LOWEST_OFFSET = 1;
   HIGHEST_OFFSET: number | undefined;
   TOP_OFFSET: number | undefined;
   BOTTOM_OFFSET: number | undefined;
-  scrollDirection: string | undefined;
-  RENDER_TYPE: string | undefined;
-  lastDate: string | null | undefined;
-  checkOffset: boolean;
-  loadingMessages: boolean;
-  notSeenCount: number | undefined;
+  scrollDirection: 'up' | 'down' | '' = '';
+  RENDER_TYPE: 'prepend' | 'append' = 'prepend';
+  lastDate: string | null = null;
+  checkOffset = false;
+  loadingMessages = false;
+  notSeenCount: number;
   showNewMessagesTitle: boolean;
+
+  constructor(unseen = 0) {
+    this.notSeenCount = unseen;
+    this.showNewMessagesTitle = unseen > 0;
+  }
+}
+
+/** What the paging needs of the engine. */
+export interface HistoryHost {
+  /** The open chat's paging state, made afresh by each chat history. */
+  paging: HistoryPaging;
   /** Sends the chat's stored outbox (the sending pipeline). */
   openChatOutbox(chatUid: string): void;
   readonly mediaCache: MediaCache;
@@ -130,16 +144,16 @@ export function reportChatSeen(chatUid: string): void {
   main?.messengerSocket?.relay(REALTIME_SUBJECT.seen, chatUid);
 }
 
-function setIndicators(host: HistoryHost, mode: string, shown: boolean): void {
+function setIndicators(state: HistoryPaging, mode: string, shown: boolean): void {
   const fr7 = services().fr7;
   if (mode === MESSENGER_TEXT.placeholder || mode === HISTORY_FIELD.lastMode) {
     if (shown) fr7.showIndicator();
     else fr7.hideIndicator();
   }
   const id =
-    host.scrollDirection === 'up'
+    state.scrollDirection === 'up'
       ? 'TOP_preloader'
-      : host.scrollDirection === 'down'
+      : state.scrollDirection === 'down'
         ? 'BOTTOM_preloader'
         : '';
   if (id) document.getElementById(id)?.classList.toggle('display-none', !shown);
@@ -172,12 +186,13 @@ export function receiveOldMessages(
   target: string | null = null,
   downward = false,
 ): void {
-  if (host.loadingMessages) return;
-  host.loadingMessages = true;
-  setIndicators(host, mode, true);
+  const state = host.paging;
+  if (state.loadingMessages) return;
+  state.loadingMessages = true;
+  setIndicators(state, mode, true);
   const finish = () => {
-    host.loadingMessages = false;
-    setIndicators(host, mode, false);
+    state.loadingMessages = false;
+    setIndicators(state, mode, false);
   };
   postMessenger(
     'history',
@@ -191,17 +206,23 @@ export function receiveOldMessages(
     },
     (days) => {
       finish();
+      // the answer of a history since closed (another chat opened) is not drawn into the new one
+      if (host.paging !== state) return;
       try {
         renderMessagesPage(host, chatUid, days, openMode, mode, target);
         const first = days[0];
         if (first && (mode === MESSENGER_TEXT.placeholder || mode === HISTORY_FIELD.lastMode)) {
-          const page = Number(first[HISTORY_FIELD.page]) || host.LOWEST_OFFSET;
-          host.TOP_OFFSET = page;
-          host.BOTTOM_OFFSET = page;
-          host.HIGHEST_OFFSET = Number(first[HISTORY_FIELD.highestPage]) || page;
+          const page = Number(first[HISTORY_FIELD.page]) || host.paging.LOWEST_OFFSET;
+          host.paging.TOP_OFFSET = page;
+          host.paging.BOTTOM_OFFSET = page;
+          host.paging.HIGHEST_OFFSET = Number(first[HISTORY_FIELD.highestPage]) || page;
         }
-        host.notSeenCount = unseenAfterPage(host.notSeenCount ?? 0, mode, host.RENDER_TYPE);
-        showUnseenCount(host.notSeenCount);
+        host.paging.notSeenCount = unseenAfterPage(
+          host.paging.notSeenCount ?? 0,
+          mode,
+          host.paging.RENDER_TYPE,
+        );
+        showUnseenCount(host.paging.notSeenCount);
         replaceDigits(chatRoot(chatUid)?.querySelectorAll('.digit-number'));
       } catch (error) {
         console.error('history page', error);
@@ -256,12 +277,12 @@ export function renderMessagesPage(
   const view = historyWindow(list);
   if (mode === HISTORY_FIELD.lastMode || (target && target !== MESSENGER_TEXT.placeholder)) {
     view.clear();
-    host.RENDER_TYPE = 'prepend';
-    host.lastDate = null;
+    host.paging.RENDER_TYPE = 'prepend';
+    host.paging.lastDate = null;
   }
-  host.checkOffset = true;
+  host.paging.checkOffset = true;
   const scroller = list.closest<HTMLElement>('.page-content, .messages-content');
-  const prepend = host.RENDER_TYPE !== 'append';
+  const prepend = host.paging.RENDER_TYPE !== 'append';
   // a page put above keeps the reader's place: the distance from the bottom stays as it was (read only
   // then: the read lays the page out before the insertion, a second layout)
   const keepPlace = prepend && mode !== MESSENGER_TEXT.placeholder && mode !== HISTORY_FIELD.lastMode;
@@ -274,8 +295,8 @@ export function renderMessagesPage(
       ? (day[HISTORY_FIELD.messages] as unknown[])
       : [];
     const rows = records.map((record) => messageRow(host, asRecord(record), openMode, chatUid));
-    const titled = title !== '' && title !== host.lastDate;
-    if (titled) host.lastDate = title;
+    const titled = title !== '' && title !== host.paging.lastDate;
+    if (titled) host.paging.lastDate = title;
     if (prepend) {
       // answer order is newest first: each row goes above the ones before
       top.unshift(...rows.reverse());
@@ -284,15 +305,15 @@ export function renderMessagesPage(
       if (titled) bottom.push(titleItem(title));
       bottom.push(...rows);
     }
-    if (index === 0 && host.showNewMessagesTitle) {
-      host.showNewMessagesTitle = false;
+    if (index === 0 && host.paging.showNewMessagesTitle) {
+      host.paging.showNewMessagesTitle = false;
       top.unshift(titleItem(text('messenger-new-messages')));
     }
   });
   view.prepend(top, false);
   view.append(bottom, false);
   if (keepPlace && scroller && view.all.length > 0) scroller.scrollTop = scroller.scrollHeight - fromBottom;
-  if (target && target !== MESSENGER_TEXT.placeholder) highlight(list, target);
+  if (target && target !== MESSENGER_TEXT.placeholder) highlight(view, target);
   else if (mode === MESSENGER_TEXT.placeholder || mode === HISTORY_FIELD.lastMode)
     scroller?.scrollTo({ top: scroller.scrollHeight });
   view.reconcile();
@@ -304,15 +325,17 @@ export function renderMessagesPage(
   list.dispatchEvent(new CustomEvent(PAGE_EVENT));
 }
 
-/** Picks out the message for a second, scrolled into view. */
-function highlight(list: HTMLElement, uid: string): void {
-  const bubble = [...list.querySelectorAll<HTMLElement>('.message')].find(
-    (candidate) => candidate.getAttribute('message_uid') === uid,
-  );
-  if (!bubble) return;
-  bubble.classList.add(SELECTED_CLASS);
+/**
+ * Picks out the message for a second, scrolled into view. The mark is the window's: rows the scroll drops and
+ * builds again on the way keep it.
+ */
+function highlight(view: HistoryWindow, uid: string): void {
+  const row = view.find(uid);
+  const bubble = row?.element;
+  if (!row || !bubble) return;
+  view.mark(row, SELECTED_CLASS, true);
   bubble.scrollIntoView({ behavior: 'smooth', block: 'start' });
-  setTimeout(() => bubble.classList.remove(SELECTED_CLASS), 1000);
+  setTimeout(() => view.mark(row, SELECTED_CLASS, false), 1000);
 }
 
 /** Photos already in the web media cache show from it: no placeholder, no download mark. */

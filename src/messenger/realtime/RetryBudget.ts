@@ -1,3 +1,5 @@
+import { backoffPause } from '../../shared/backoff.ts';
+
 /**
  * The retries of one request kind of the realtime connection: a failed read is tried again after a pause
  * that doubles with each try, at most `limit` times in a row; a success gives the whole budget back.
@@ -21,7 +23,10 @@ export class RetryBudget {
   /** A failed read: runs `again` after the pause and answers true, or answers false once the budget is spent. */
   failed(again: () => void): boolean {
     if (this.left <= 0) return false;
-    const pause = this.firstPauseMs * 2 ** (this.limit - this.left);
+    const pause = backoffPause(
+      { firstMs: this.firstPauseMs, factor: 2, maxMs: Number.POSITIVE_INFINITY },
+      this.limit - this.left,
+    );
     this.left -= 1;
     // one retry waits at a time: two failures of the same kind close together need one new request
     clearTimeout(this.timer);

@@ -3,7 +3,7 @@
  * and the time are text, the avatar an address of the media store or the empty avatar.
  */
 import type { Notification } from 'framework7/components/notification';
-import { toShownDigits } from '../../app/utility/digits.ts';
+import { toShownDigits } from '../../shared/format/digits.ts';
 import { asText } from '../../shared/escape.ts';
 import { text } from '../../language/text.ts';
 import { MESSAGE_TYPE } from '../../wire/messenger.ts';

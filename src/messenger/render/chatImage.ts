@@ -1,8 +1,9 @@
 /** The round avatar of a chat or a contact: its stored image, or the first two letters of its title. */
-import { asText, encodeMediaPath } from '../../shared/escape.ts';
+import { asText } from '../../shared/escape.ts';
 import { CHAT_TYPE } from '../../wire/messenger.ts';
 import { decodeEntities, messengerAvatarUrl } from '../helpers.ts';
 import { asRecord, el, parseJson } from './dom.ts';
+import { storedFileUrl } from '../../shared/media/addresses.ts';
 
 /** The sizes of the avatar: the detail screens, the chat header of groups and channels, everywhere else. */
 export const AVATAR_SIZE = { details: 'details', header: 'header', default: '' } as const;
@@ -29,7 +30,7 @@ export function chatImageElement(chat: Record<string, unknown>, size: string): H
     const image = large ? images[images.length - 1] : images[0];
     const src = large
       ? messengerAvatarUrl(image.file_name, image.file_extension)
-      : `${SRC_URL}${encodeMediaPath(`${asText(image.file_name)}.${asText(image.file_extension)}`)}`;
+      : storedFileUrl(image.file_name, image.file_extension);
     return el('img', `direct-message-profile chat-image-${size || 'default'}`, [], { src, alt: '' });
   }
   const title = decodeEntities(

@@ -3,7 +3,7 @@
  * edited marks, the group sender and the attributes the message actions read back. Every value of a record
  * is decoded once and set as text or as an attribute; addresses are built from encoded parts.
  */
-import { nextVideoId } from '../../app/utility/media.ts';
+import { nextVideoId, storedMediaUrl } from '../../shared/media/addresses.ts';
 import { text } from '../../language/text.ts';
 import { asText, encodeMediaPath, safeHttpUrl } from '../../shared/escape.ts';
 import { MESSAGE_TYPE } from '../../wire/messenger.ts';
@@ -425,9 +425,7 @@ function postCard(
     el('span', 'post-card-username font-size-07 font-bold', [decodeEntities(asText(card.username))]),
   ]);
   const body = el('div', 'post-card-body', [
-    ...(picture
-      ? [el('img', 'post-card-image', [], { src: `${SRC_URL}${encodeMediaPath(picture)}`, alt: '', width })]
-      : []),
+    ...(picture ? [el('img', 'post-card-image', [], { src: storedMediaUrl(picture), alt: '', width })] : []),
     el('div', 'post-card-title font-size-07', [decodeEntities(asText(card.title))], { dir: 'auto' }),
   ]);
   return { header, body, card };

@@ -4,15 +4,16 @@
  * contact, location, website, follow, the poster's profile, comments, the shop or survey strip, send as a
  * chat card and the post menu. One delegated tap handler on the list finds the card by its row's `tag`.
  */
-import type { PostCardItem } from '../../app/utility/cardTypes.ts';
-import { convertEngNumToPer, convertPerNumToEng, replaceDigits } from '../../app/utility/digits.ts';
+import type { PostCardItem } from '../cards/cardTypes.ts';
+import { convertEngNumToPer, convertPerNumToEng, replaceDigits } from '../format/digits.ts';
 import {
   addFollow,
+  EDITOR_PAGE,
   selectContact,
   updateBookmark,
   updateLike,
   MENU_SELECTION_KEY,
-} from '../../app/utility/requests.ts';
+} from '../requests.ts';
 import { text } from '../../language/text.ts';
 import type { LocationGlobal } from '../../map/Location.ts';
 import { firstItem } from '../api.ts';
@@ -20,7 +21,7 @@ import { keyValue } from '../keyValue.ts';
 import { services, toast, utility } from '../services.ts';
 import { HIDDEN, OWN_NAME_KEY } from './listParts.ts';
 import { photoBrowserEntries } from './media.ts';
-import { MENU_KIND_KEY, POST_MENU_MARK } from './menuKeys.ts';
+import { EDIT_ENTRY, MENU_KIND_KEY, POST_MENU_MARK } from './menuKeys.ts';
 import {
   LIKED_CLASS,
   NOT_LIKED_CLASS,
@@ -195,7 +196,12 @@ export class CardActions {
     const sheets = this.config.sheets ?? POST_MENU_SHEETS;
     const own = item.username !== '' && keyValue.get(OWN_NAME_KEY) === item.username;
     // the language sheet shares the other-user sheet's class: open the menu's own by its mark
-    application.sheet.open(`.${POST_MENU_MARK}.${own ? sheets.own : sheets.other}`);
+    const selector = `.${POST_MENU_MARK}.${own ? sheets.own : sheets.other}`;
+    // discounts, treasures and surveys have no editor: their sheet offers no edit
+    const editable = EDITOR_PAGE[Number(item.type)] !== undefined;
+    for (const edit of Array.from(document.querySelectorAll(`${selector} .${EDIT_ENTRY}`)))
+      (edit.closest('li') ?? edit).classList.toggle(HIDDEN, !editable);
+    application.sheet.open(selector);
     keyValue.set(MENU_SELECTION_KEY, item.uuid);
     keyValue.set(MENU_KIND_KEY, item.type);
   }

@@ -5,7 +5,7 @@
  * its page elements and its page request; the card taps are the action kit's (`CardActions`).
  */
 import type Swiper from 'swiper';
-import { cssImage, LAZY_CLASS } from '../../gcore/nav/lazyImages.ts';
+import { cssImage, LAZY_CLASS } from '../ui/lazyImages.ts';
 import {
   DEFAULT_STRIP_COLOR,
   homeBadge,
@@ -14,21 +14,20 @@ import {
   homeIconNavbar,
   homeMedia,
   homeStatistics,
-} from '../../app/utility/cards.ts';
-import type { PostCardItem } from '../../app/utility/cardTypes.ts';
-import { replaceDigits } from '../../app/utility/digits.ts';
-import { refreshRequest } from '../../app/utility/dialogs.ts';
-import { updateView, type SharedAnswer, type SharedAnswerItem } from '../../app/utility/requests.ts';
+} from '../cards/cards.ts';
+import type { PostCardItem } from '../cards/cardTypes.ts';
+import { replaceDigits } from '../format/digits.ts';
+import { updateView, type SharedAnswer, type SharedAnswerItem } from '../requests.ts';
 import { text } from '../../language/text.ts';
 import { POST_ANSWER } from '../../wire/post.ts';
-import { firstItem } from '../api.ts';
 import { keyValue } from '../keyValue.ts';
-import { services } from '../services.ts';
-import { MeasuredList } from '../MeasuredList.ts';
+import type { MeasuredList } from '../MeasuredList.ts';
+import { PagedRows, type PageAsk } from '../PagedRows.ts';
 import { FOLD_LINK_CLASS, foldDescription, toggleFold } from './fold.ts';
 import { createCardSwiper } from './media.ts';
-import { END_DISTANCE_PX, HIDDEN, OWN_NAME_KEY, REFRESH_DELAY_MS, watchScroller } from './listParts.ts';
-import { buildCardItems, type CardBuildOptions } from './record.ts';
+import { OWN_NAME_KEY } from './listParts.ts';
+import { buildCardItem, buildCardItems, type CardBuildOptions } from './record.ts';
+import { fetchPostRecord, onSavedPost } from './savedPost.ts';
 
 /** The class of a card list's block; the card styles (cards.css) hang on it. */
 export const CARD_LIST_CLASS = 'post-card-list';
@@ -50,12 +49,6 @@ export const SWIPER_STILL_MS = 150;
 /** Marked (with the list's prefix after it) in the frame that shows the first page after an opening or a reset. */
 export const FIRST_PAGE_MARK = 'palvorn:card-list-first:';
 
-/** One page request: the offset and whether it is the first page since the last reset. */
-export interface PageAsk {
-  offset: number;
-  first: boolean;
-}
-
 /** What a screen gives the engine. */
 export interface CardListConfig {
   /** The page tag that prefixes every class of the cards: `home`, `post-detail`, `post-profile`, ... */
@@ -70,6 +63,8 @@ export interface CardListConfig {
   send(ask: PageAsk, done: (answer: SharedAnswer) => void): void;
   /** The list's choices for the card items (price texts, strict kinds, small avatars). */
   build?: Pick<CardBuildOptions, 'price' | 'strictKind' | 'smallAvatar' | 'kindKey'>;
+  /** The fold's "more" text where a list has a fixed one (the dictionary's otherwise). */
+  moreLabel?: string;
   /** The heights of the bars above and below the scroller, for the strips' view test. */
   bars(): { top: number; bottom: number };
   /** Runs with the first answer element of the first page after an opening or a reset. */
@@ -86,18 +81,13 @@ interface WaitingStrip {
 
 /** A list of post cards, paged by five. One object per list on a page; `destroy` when the page leaves. */
 export class CardList {
-  /** The card items, index = row tag. */
-  items: PostCardItem[] = [];
-  offset = 0;
-  more = true;
-  first = true;
-  tagCounter = 0;
   /** Page requests sent by this object; never reset, so a new page's classes differ from the old ones. */
   requestCounter = 0;
-  private list: MeasuredList | null = null;
-  /** Raised by every reset: answers of an older generation are dropped. */
-  private generation = 0;
-  private destroyed = false;
+  private readonly pages: PagedRows<PostCardItem>;
+  /** The request whose answer is being built. */
+  private answering = 0;
+  /** The posts of the page being built that count as viewed. */
+  private viewed: Parameters<typeof updateView>[0] = [];
   /** The bars' heights, read once per list: they do not change while it shows. */
   private barHeights: { top: number; bottom: number } | null = null;
   private readonly requestOf = new WeakMap<PostCardItem, number>();
@@ -105,10 +95,8 @@ export class CardList {
   private readonly swipers = new Map<HTMLElement, Swiper[]>();
   /** The strips of rows built but not yet coloured. */
   private readonly strips = new Map<HTMLElement, WaitingStrip[]>();
-  private readonly ul: HTMLElement;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly unwatch: () => void;
-  private readonly onRefresh = (): void => this.pulled();
+  private readonly unsaved: () => void;
   private readonly onClick = (event: Event): void => this.clicked(event);
   /** Rows shown whose swipers wait for the list to stand still. */
   private readonly waitingSwipers = new Set<HTMLElement>();
@@ -120,12 +108,26 @@ export class CardList {
   };
 
   constructor(private readonly config: CardListConfig) {
-    this.ul = config.listBlock.querySelector('ul') ?? config.listBlock;
     config.listBlock.classList.add(CARD_LIST_CLASS);
-    this.unwatch = watchScroller(config.scroller, null, this.onRefresh);
+    this.pages = this.createPages();
+    this.unsaved = onSavedPost((postId) => this.redraw(postId));
     config.listBlock.addEventListener('click', this.onClick);
     // in the capture phase, so a swiper made here still takes the touch that made it
     config.listBlock.addEventListener('pointerdown', this.onTouch, true);
+  }
+
+  /** The card items, index = row tag. */
+  get items(): PostCardItem[] {
+    return this.pages.rows;
+  }
+
+  /** Whether a further page may be asked for. */
+  get more(): boolean {
+    return this.pages.state === 'idle';
+  }
+
+  private get list(): MeasuredList | null {
+    return this.pages.measured;
   }
 
   /** The card item of a row tag. */
@@ -141,40 +143,29 @@ export class CardList {
 
   /** Asks for the first page, with the preloader. */
   start(): void {
-    this.load(true);
+    this.pages.start();
   }
 
   /** Empties the list and asks for the first page again, with the preloader; late answers are dropped. */
   reset(): void {
-    this.clear();
-    this.load(true);
+    this.pages.reset();
   }
 
   /** Releases the page's handlers, swipers and timers; answers still on their way are dropped. */
   destroy(): void {
-    this.destroyed = true;
-    this.clear();
-    this.unwatch();
+    this.pages.destroy();
+    this.unsaved();
     this.config.listBlock.removeEventListener('click', this.onClick);
     this.config.listBlock.removeEventListener('pointerdown', this.onTouch, true);
   }
 
-  private clear(): void {
-    this.generation += 1;
+  /** What goes with the rows at a reset: the waits of strips and swipers. */
+  private cleared(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     if (this.stillTimer !== null) clearTimeout(this.stillTimer);
     this.stillTimer = null;
     this.waitingSwipers.clear();
-    this.list?.destroy();
-    this.list = null;
-    this.items = [];
-    this.ul.replaceChildren();
-    this.ul.style.height = '';
-    this.offset = 0;
-    this.more = true;
-    this.first = true;
-    this.tagCounter = 0;
   }
 
   private later(ms: number, run: () => void): void {
@@ -185,77 +176,78 @@ export class CardList {
     this.timers.add(timer);
   }
 
-  private load(withPreloader: boolean): void {
-    if (this.destroyed) return;
-    const generation = this.generation;
-    const ask: PageAsk = { offset: this.offset, first: this.first };
-    this.requestCounter += 1;
-    const counter = this.requestCounter;
-    const fr7 = services().fr7;
-    if (withPreloader) fr7.showIndicator();
-    this.config.send(ask, (answer) => {
-      if (withPreloader) fr7.hideIndicator();
-      if (generation !== this.generation || this.destroyed) return;
-      const item = firstItem<SharedAnswerItem>(answer);
-      if (item && item.result !== true) return;
-      try {
-        if (!item) throw new Error('no answer');
-        this.render(item, ask.first, counter);
-      } catch {
-        this.offerRetry(generation, withPreloader);
-      }
+  /** Draws the card of a post anew from the server's record, where the list shows that post. */
+  private redraw(postId: string): void {
+    const index = this.items.findIndex((item) => item.uuid === postId);
+    const old = this.items[index];
+    if (!old) return;
+    fetchPostRecord(postId, (record) => {
+      // a reset or a later page in between leaves the row to the list
+      if (!record || this.items[index] !== old) return;
+      const item = buildCardItem(record, {
+        ...this.config.build,
+        ownName: keyValue.get(OWN_NAME_KEY),
+        uploadMode,
+        tag: old.tag,
+      });
+      this.requestOf.set(item, this.requestOf.get(old) ?? this.requestCounter);
+      this.items[index] = item;
+      this.list?.rebuild(index);
     });
   }
 
-  private offerRetry(generation: number, withPreloader: boolean): void {
-    const holder = this.config.preloader;
-    if (!holder) return;
-    if (!holder.id) holder.id = `${this.config.prefix}-list-retry`;
-    holder.classList.remove(HIDDEN);
-    refreshRequest(holder.id, () => {
-      if (generation === this.generation && !this.destroyed) this.load(withPreloader);
-    });
-  }
-
-  private render(answer: SharedAnswerItem, first: boolean, counter: number): void {
-    const rows = Array.isArray(answer[POST_ANSWER.rows]) ? (answer[POST_ANSWER.rows] as unknown[]) : [];
-    if (first) {
-      this.first = false;
-      this.config.onFirstPage?.(answer);
-    }
-    this.more = rows.length > POST_PAGE_SIZE - 1;
-    if (this.more) this.offset += POST_PAGE_SIZE;
-    this.config.preloader?.classList.toggle(HIDDEN, !this.more);
-    const { items, viewed } = buildCardItems(rows, POST_ANSWER.row, this.tagCounter, {
-      ...this.config.build,
-      ownName: keyValue.get(OWN_NAME_KEY),
-      uploadMode,
-    });
-    this.tagCounter += items.length;
-    for (const item of items) this.requestOf.set(item, counter);
-    this.items.push(...items);
-    this.list ??= this.createList();
-    this.list.setCount(this.items.length);
-    // the list's own frame was asked for first, so the rows are in when this runs
-    if (first) requestAnimationFrame(() => performance.mark(`${FIRST_PAGE_MARK}${this.config.prefix}`));
-    if (viewed.length > 0) updateView(viewed);
-  }
-
-  private createList(): MeasuredList {
-    return new MeasuredList({
-      ul: this.ul,
-      scroller: this.config.scroller,
-      render: (index) => this.renderRow(this.items[index]),
-      estimate: (index) => rowHeight(this.items[index]),
-      built: (row, index) => this.setUp(row, index),
-      measured: (row, index) => this.findStrips(row, index),
-      shown: (row) => this.swipersWhenStill(row),
-      released: (row) => this.release(row),
-      resized: (index, height) => {
-        const item = this.items[index];
-        if (item) item.height = height;
+  private createPages(): PagedRows<PostCardItem> {
+    const { config } = this;
+    const holder = config.preloader;
+    // the retry row's holder is found by its id
+    if (holder && !holder.id) holder.id = `${config.prefix}-list-retry`;
+    return new PagedRows<PostCardItem>({
+      ul: config.listBlock.querySelector('ul') ?? config.listBlock,
+      scroller: config.scroller,
+      preloader: holder,
+      pageSize: POST_PAGE_SIZE,
+      send: (ask, done) => {
+        this.requestCounter += 1;
+        const counter = this.requestCounter;
+        config.send(ask, (answer) => {
+          this.answering = counter;
+          done(answer);
+        });
       },
-      scrolled: () => this.scrolled(),
+      entries: (item) => (Array.isArray(item[POST_ANSWER.rows]) ? (item[POST_ANSWER.rows] as unknown[]) : []),
+      build: (entries, rows, tag) => {
+        const { items, viewed } = buildCardItems(entries, POST_ANSWER.row, tag, {
+          ...config.build,
+          ownName: keyValue.get(OWN_NAME_KEY),
+          uploadMode,
+        });
+        for (const item of items) this.requestOf.set(item, this.answering);
+        rows.push(...items);
+        this.viewed = viewed;
+      },
+      onAnswer: (item, ask) => {
+        if (ask.first) config.onFirstPage?.(item);
+      },
+      afterPage: (ask) => {
+        // the list's own frame was asked for first, so the rows are in when this runs
+        if (ask.first) requestAnimationFrame(() => performance.mark(`${FIRST_PAGE_MARK}${config.prefix}`));
+        if (this.viewed.length > 0) updateView(this.viewed);
+        this.viewed = [];
+      },
+      cleared: () => this.cleared(),
+      render: (item) => this.renderRow(item),
+      estimate: (item) => rowHeight(item),
+      hooks: {
+        built: (row, index) => this.setUp(row, index),
+        measured: (row, index) => this.findStrips(row, index),
+        shown: (row) => this.swipersWhenStill(row),
+        released: (row) => this.release(row),
+        resized: (index, height) => {
+          const item = this.items[index];
+          if (item) item.height = height;
+        },
+        scrolled: () => this.scrolled(),
+      },
       cacheLimit: ROW_CACHE_LIMIT,
     });
   }
@@ -290,9 +282,9 @@ export class CardList {
       // their loads start after the frame that shows the row, which they would only lengthen
       if (pictures.length > 0) this.later(0, () => pictures.forEach(loadLazily));
       for (const description of Array.from(row.querySelectorAll(`.${this.config.prefix}-description`))) {
-        if (foldDescription(description, index, text('home-txt-more')) && item.open === true) {
+        if (foldDescription(description, index, this.moreLabel()) && item.open === true) {
           const link = description.querySelector(`.${FOLD_LINK_CLASS}`);
-          if (link) toggleFold(link, text('home-txt-more'), text('home-txt-less'));
+          if (link) toggleFold(link, this.moreLabel(), text('home-txt-less'));
         }
       }
       replaceDigits(row.querySelectorAll('.digit-number'));
@@ -358,25 +350,25 @@ export class CardList {
     }
   }
 
+  private moreLabel(): string {
+    return this.config.moreLabel ?? text('home-txt-more');
+  }
+
   private clicked(event: Event): void {
     const link = (event.target as Element | null)?.closest?.(`.${FOLD_LINK_CLASS}`);
     if (!link) return;
     const row = link.closest<HTMLElement>('li[tag]');
     const item = this.item(row?.getAttribute('tag'));
-    const open = toggleFold(link, text('home-txt-more'), text('home-txt-less'));
+    const open = toggleFold(link, this.moreLabel(), text('home-txt-less'));
     if (item) item.open = open;
     if (row) this.measure(row);
   }
 
-  /** The frame after a scroll: strips that came into view, and the next page near the list's end. */
+  /** The frame after a scroll: strips that came into view (the list asks for its next page itself). */
   private scrolled(): void {
     this.lastScroll = performance.now();
     this.checkStill();
     this.colourStrips();
-    if (this.more && this.list?.nearEnd(END_DISTANCE_PX)) {
-      this.more = false;
-      this.load(false);
-    }
   }
 
   /** Notes the waiting strips of a measured row and where they are in it. */
@@ -415,16 +407,6 @@ export class CardList {
     this.later(STRIP_COLOUR_DELAY_MS, () =>
       paintStrip(strip, colour, Number.isFinite(lightness) ? lightness : 1),
     );
-  }
-
-  private pulled(): void {
-    this.config.preloader?.classList.add(HIDDEN);
-    const generation = this.generation;
-    setTimeout(() => {
-      if (this.destroyed) return;
-      if (generation === this.generation) this.reset();
-      application.ptr.done(this.config.scroller);
-    }, REFRESH_DELAY_MS);
   }
 }
 

@@ -5,8 +5,8 @@
  */
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
-import type { MediaItem } from '../../app/utility/cardTypes.ts';
-import { generatePostUrl, generateVideoUrl, storedMediaUrl } from '../../app/utility/media.ts';
+import type { MediaItem } from '../cards/cardTypes.ts';
+import { generatePostUrl, generateVideoUrl, storedMediaUrl } from '../media/addresses.ts';
 import { safeHttpUrl } from '../escape.ts';
 import { numberField, textField } from './record.ts';
 

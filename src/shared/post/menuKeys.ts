@@ -8,3 +8,6 @@ export const MENU_KIND_KEY = 'shareType';
 
 /** Marks the post menu's sheets apart from other sheets that carry the same class. */
 export const POST_MENU_MARK = 'post-menu-sheet';
+
+/** The own-post sheet's edit entry, offered only for the kinds that have an editor. */
+export const EDIT_ENTRY = 'home-post-edit';

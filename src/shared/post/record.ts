@@ -2,10 +2,10 @@
  * The post record as the server sends it and the card item every post list builds from it. Records come
  * from other users: a field that is missing or of the wrong type reads as absent, never as markup.
  */
-import type { MediaItem, PostCardItem, PostInfo } from '../../app/utility/cardTypes.ts';
-import { getPersianDate } from '../../app/utility/dates.ts';
-import { generateAvatarUrl, storedMediaUrl } from '../../app/utility/media.ts';
-import { convertGeomTOLatLon, numberWithCommas } from '../../app/utility/numbers.ts';
+import type { MediaItem, PostCardItem, PostInfo } from '../cards/cardTypes.ts';
+import { getPersianDate } from '../format/dates.ts';
+import { generateAvatarUrl, storedMediaUrl } from '../media/addresses.ts';
+import { convertGeomTOLatLon, numberWithCommas } from '../format/numbers.ts';
 import { POST_RECORD } from '../../wire/post.ts';
 
 /** The numeric post kinds. */
@@ -142,8 +142,11 @@ export interface CardBuildOptions {
   strictKind?: boolean;
   /** Stored-path mode: also set `turl` from the record's small avatar copy. */
   smallAvatar?: boolean;
-  /** The product price's label and unit texts (unit 1 and any other unit). */
-  price?: { label: string; firstUnit: string; otherUnit: string };
+  /**
+   * The product price's label and unit texts (unit 1 and any other unit), and how the amount is written
+   * (thousands separators when not given).
+   */
+  price?: { label: string; firstUnit: string; otherUnit: string; format?: (price: number) => string };
   /** The record's key of its kind: `typ`, or `type` where an answer writes it so. */
   kindKey?: string;
 }
@@ -210,7 +213,7 @@ export function buildCardItem(value: unknown, options: CardBuildOptions): PostCa
   if (product && options.price) {
     const unit =
       numberField(record[POST_RECORD.priceUnit], 0) === 1 ? options.price.firstUnit : options.price.otherUnit;
-    const shown = numberWithCommas(price);
+    const shown = options.price.format?.(price) ?? numberWithCommas(price);
     item.priceText = `${options.price.label} ${shown}${unit}`;
     item.price = `${price} ${unit.trim()}`;
   }

@@ -1,13 +1,13 @@
 /** The page requests of the post lists and the delete of an own post. */
-import { isOk, postShared, firstItem, type SharedAnswer } from '../../app/utility/requests.ts';
-import { postApi } from '../api.ts';
+import { isOk, postShared, type SharedAnswer, type SharedAnswerItem } from '../requests.ts';
+import { firstItem, postApi } from '../api.ts';
 import { toast } from '../services.ts';
 import { POST_OPS } from '../../wire/ops/post.ts';
-import type { PageAsk } from './CardList.ts';
+import type { PageAsk } from '../PagedRows.ts';
 
 /** The home feed's page request. */
 export function sendFeedPage(ask: PageAsk, done: (answer: SharedAnswer) => void): void {
-  postApi<SharedAnswer>(POST_OPS.feed, { p1001: ask.offset, p1002: user_uuid, p1003: ask.first }, done);
+  postApi(POST_OPS.feed, { p1001: ask.offset, p1002: user_uuid, p1003: ask.first }, done);
 }
 
 /** The page request of a detail list (post detail or profile posts) that starts at a post. */
@@ -15,8 +15,7 @@ export function detailPageSender(
   op: typeof POST_OPS.detailPage | typeof POST_OPS.profileDetailPage,
   postId: string,
 ): (ask: PageAsk, done: (answer: SharedAnswer) => void) => void {
-  return (ask, done) =>
-    postApi<SharedAnswer>(op, { p1001: user_uuid, p1002: ask.offset, p1003: postId }, done);
+  return (ask, done) => postApi(op, { p1001: user_uuid, p1002: ask.offset, p1003: postId }, done);
 }
 
 /** Toasts of a refused delete, by status. */
@@ -35,7 +34,7 @@ export function deletePost(postId: string, callback: (answer: SharedAnswer) => v
         callback(answer);
         return;
       }
-      const refusal = DELETE_REFUSAL_TOAST[Number(firstItem(answer)?.status)];
+      const refusal = DELETE_REFUSAL_TOAST[Number(firstItem<SharedAnswerItem>(answer)?.status)];
       if (refusal) toast(refusal);
     },
     true,

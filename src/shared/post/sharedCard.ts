@@ -1,5 +1,5 @@
 /** The post card that the send-to-chats sheet hands to chats. */
-import type { MediaItem, PostCardItem } from '../../app/utility/cardTypes.ts';
+import type { MediaItem, PostCardItem } from '../cards/cardTypes.ts';
 
 /** The message type of a post card in a chat. */
 export const POST_MESSAGE_TYPE = 'post';

@@ -12,8 +12,6 @@ export const PROFILE_OPS = {
   panelRecord: '925ae930184f',
   /** Whether the user may open the store registration. */
   storeGate: '7c3c00150f05',
-  /** The user's store record ("check"). */
-  storeState: '6d010e50d615',
   /** Changes the user name: 100 changed, 101 taken. */
   changeUsername: '1060d789b3e8',
   personalLoad: '91547278941d',

@@ -4,6 +4,9 @@ import { registerProcedures, type Call } from '../endpoint.ts';
 import { chatRecord, unseenCount, visibleMessages } from '../records.ts';
 import { privateChatOf, type Chat } from '../state.ts';
 
+/** A channel anyone may find: a public one (a private channel is found through its invite id only). */
+const isOpenChannel = (chat: Chat) => chat.typeId === CHAT_TYPE.channel && chat.isPrivate !== true;
+
 /** The caller's chats, the one with the latest message first. */
 function chatsOf({ state, account }: Call): Chat[] {
   const lastSent = (chat: Chat) => visibleMessages(state, chat, account.uuid).at(-1)?.sent ?? chat.created;
@@ -33,7 +36,7 @@ registerProcedures({
         .toLowerCase();
       if (needle === '') return [];
       return [...state.chats.values()]
-        .filter((chat) => chat.members.includes(account.uuid) || chat.typeId === CHAT_TYPE.channel)
+        .filter((chat) => chat.members.includes(account.uuid) || isOpenChannel(chat))
         .map((chat) => chatRecord(state, chat, account.uuid))
         .filter((record) => String(record.chat_title).toLowerCase().includes(needle));
     },
@@ -43,7 +46,7 @@ registerProcedures({
     run: (call) => chatsOf(call).map((chat) => ({ chat_uid: chat.uid })),
   },
   /**
-   * A chat by its uid (a member's chat, or a channel anyone may find), or the caller's private chat with a
+   * A chat by its uid (a member's chat, or a public channel), or the caller's private chat with a
    * user named by uuid, messenger id or user name.
    */
   getSingleChat: {
@@ -51,7 +54,7 @@ registerProcedures({
     run: ({ state, account, params }) => {
       const id = String(params.p1002 ?? '');
       const chat = state.chats.get(id);
-      if (chat && (chat.members.includes(account.uuid) || chat.typeId === CHAT_TYPE.channel))
+      if (chat && (chat.members.includes(account.uuid) || isOpenChannel(chat)))
         return [chatRecord(state, chat, account.uuid)];
       const other = [...state.users.values()].find(
         (user) => user.uuid === id || user.uid === id || user.name === id.toLowerCase(),

@@ -1,51 +1,52 @@
-/** The user's contacts: registered ones carry the user's messenger fields. */
-import { CONTACTS_FIELD, MESSENGER_FIELD } from '../../../src/wire/messenger.ts';
+/** The user's contacts: registered ones carry the user's messenger fields; the blocked list. */
+import { normalizePhoneNumber } from '../../../src/messenger/helpers.ts';
+import { CONTACT_FILTER, CONTACTS_FIELD, MESSENGER_FIELD } from '../../../src/wire/messenger.ts';
+import { addContactsOf, contactRow } from '../contacts.ts';
 import { registerProcedures, type Call } from '../endpoint.ts';
-import { isBlocked, wallText, type Contact } from '../state.ts';
+import type { Contact } from '../state.ts';
 
 const list = (value: unknown) =>
   String(value ?? '')
     .split(',')
     .map((entry) => entry.trim());
 
-/** Adds the contacts the caller has not got yet (by number); a contact on a user's number is that user. */
-function addContacts(call: Call, entries: { name: string; phone: string }[]) {
-  const { state, account } = call;
+/** The user on a number, when one is (the caller's own accounts are not contacts). */
+function onNumber(call: Call, name: string, phone: string): Contact {
+  const user = [...call.state.users.values()].find(
+    (candidate) => normalizePhoneNumber(candidate.phone) === normalizePhoneNumber(phone),
+  );
+  return { name, phone, ...(user && user.uuid !== call.account.uuid ? { uuid: user.uuid } : {}) };
+}
+
+/** The users the caller has blocked, each under its contact name when it is a contact. */
+function blockedContacts({ state, account }: Call): Contact[] {
   const contacts = state.contacts.get(account.uuid) ?? [];
-  state.contacts.set(account.uuid, contacts);
-  let added = 0;
-  for (const { name, phone } of entries) {
-    if (name === '' || phone === '' || contacts.some((contact) => contact.phone === phone)) continue;
-    const user = [...state.users.values()].find((candidate) => candidate.phone === phone);
-    const contact: Contact = {
-      name,
-      phone,
-      ...(user && user.uuid !== account.uuid ? { uuid: user.uuid } : {}),
-    };
-    contacts.push(contact);
-    added += 1;
-  }
-  return added;
+  return [...state.blocks]
+    .map((key) => key.split('|'))
+    .filter(([blocker]) => blocker === account.uuid)
+    .map(([, blocked]) => state.users.get(blocked))
+    .filter((user) => user !== undefined)
+    .map(
+      (user) =>
+        contacts.find((contact) => contact.uuid === user.uuid) ?? {
+          name: user.title,
+          phone: '',
+          uuid: user.uuid,
+        },
+    );
 }
 
 registerProcedures({
-  /** p1002 the order: "1" the last seen first, "2" by name. */
+  /** p1002 the order: "1" the last seen first, "2" by name; p1003 "true" lists the blocked users instead. */
   getUserContact: {
     userParam: 'p1001',
-    run: ({ state, account, params }) => {
-      const rows = (state.contacts.get(account.uuid) ?? []).map((contact) => {
-        const user = contact.uuid ? state.users.get(contact.uuid) : undefined;
-        return {
-          contact_name: contact.name,
-          mobile_number: contact.phone,
-          is_register: user !== undefined,
-          user_uid: user?.uid ?? null,
-          user_name: user?.name ?? null,
-          is_blocked: user ? isBlocked(state, account.uuid, user.uuid) : false,
-          last_seen_date: user ? wallText(user.lastSeen) : null,
-          lastSeen: user?.lastSeen ?? 0,
-        };
-      });
+    run: (call) => {
+      const { state, account, params } = call;
+      const contacts =
+        params.p1003 === CONTACT_FILTER.blocked
+          ? blockedContacts(call)
+          : (state.contacts.get(account.uuid) ?? []);
+      const rows = contacts.map((contact) => contactRow(state, account, contact));
       rows.sort((a, b) =>
         String(params.p1002) === '2'
           ? a.contact_name.localeCompare(b.contact_name, 'fa')
@@ -61,9 +62,9 @@ registerProcedures({
       const phones = list(call.params.p1001);
       const names = list(call.params.p1002);
       if (phones.length !== names.length) return [{ is_success: false }];
-      const added = addContacts(
+      const added = addContactsOf(
         call,
-        phones.map((phone, index) => ({ phone, name: names[index] })),
+        phones.map((phone, index) => onNumber(call, names[index], phone)),
       );
       return [{ is_success: true, [CONTACTS_FIELD.inserted]: added, [MESSENGER_FIELD.addedCount]: added }];
     },
@@ -73,13 +74,12 @@ registerProcedures({
     userParam: 'p1003',
     run: (call) => {
       const users = [...call.state.users.values()];
-      const entries = list(call.params.p1001).map((entry) => {
-        const user = users.find(
-          (candidate) => candidate.name === entry.toLowerCase() || candidate.phone === entry,
-        );
-        return { name: user?.title ?? entry, phone: user?.phone ?? entry };
+      const entries = list(call.params.p1001).map((entry): Contact => {
+        const user = users.find((candidate) => candidate.name === entry.toLowerCase());
+        // a user added by name keeps the number to itself
+        return user ? { name: user.title, phone: '', uuid: user.uuid } : onNumber(call, entry, entry);
       });
-      const added = addContacts(call, entries);
+      const added = addContactsOf(call, entries);
       return [{ is_success: true, [MESSENGER_FIELD.addedCount]: added }];
     },
   },

@@ -6,6 +6,8 @@ import './chatList.ts';
 import './chats.ts';
 import './contacts.ts';
 import './messages.ts';
+import './people.ts';
 import './privateChat.ts';
 import './profileContact.ts';
+import './rooms.ts';
 import './users.ts';

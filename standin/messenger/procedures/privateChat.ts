@@ -2,6 +2,7 @@
 import { CHAT_EXISTS_FIELD, CHAT_TYPE, INSERT_CHAT_FIELD } from '../../../src/wire/messenger.ts';
 import { registerProcedures, type Call } from '../endpoint.ts';
 import { newChat, privateChatOf } from '../state.ts';
+import { createRoom } from './rooms.ts';
 
 /** The other user a request names by user name, never the caller. */
 function otherUser({ state, account }: Call, name: unknown) {
@@ -21,13 +22,15 @@ registerProcedures({
   },
   /**
    * A private chat (p1002 the private type, p1003 the caller, p1018 the other user's name); a pair that
-   * already has one gets that chat, so a repeated creation makes no second chat.
+   * already has one gets that chat, so a repeated creation makes no second chat. A group or a channel is
+   * made by `createRoom`.
    */
   insertChat: {
     userParam: 'p1003',
     run: (call) => {
+      if (call.params.p1002 !== CHAT_TYPE.privet) return createRoom(call);
       const other = otherUser(call, call.params.p1018);
-      if (call.params.p1002 !== CHAT_TYPE.privet || !other) return [{ is_success: false }];
+      if (!other) return [{ is_success: false }];
       const chat =
         privateChatOf(call.state, call.account.uuid, other.uuid) ??
         newChat(call.state, {

@@ -1,10 +1,11 @@
 /**
  * Bundled by the virtual list test and loaded into the running start page: builds a list of `count` rows
- * on a page of its own, with the shared small-DOM settings or with the framework's defaults.
+ * on a page of its own, in the shared measured list or in the framework's virtual list on its defaults.
  */
 import VirtualList from 'framework7/components/virtual-list';
 import { useComponents } from '../../../src/shared/f7.ts';
-import { createVirtualList } from '../../../src/shared/virtualList.ts';
+import { MeasuredList } from '../../../src/shared/MeasuredList.ts';
+import { DEFAULT_CACHE_LIMIT } from '../../../src/shared/PagedRows.ts';
 
 const ROW_HEIGHT = 56;
 
@@ -25,7 +26,16 @@ const renderItem = (item: { title: string; detail: string }) =>
     detail: `جزئیات ${index}`,
   }));
   if (small) {
-    createVirtualList({ el, items, height: ROW_HEIGHT, renderItem });
+    const ul = document.createElement('ul');
+    el.appendChild(ul);
+    new MeasuredList({
+      ul,
+      scroller: content,
+      render: (index) => renderItem(items[index]),
+      estimate: () => ROW_HEIGHT,
+      fixed: true,
+      cacheLimit: DEFAULT_CACHE_LIMIT,
+    }).setCount(items.length);
     return;
   }
   useComponents(VirtualList);

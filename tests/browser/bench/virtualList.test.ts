@@ -50,7 +50,7 @@ async function counts(page: Page): Promise<{ rows: number; lastRow: string; node
   return { rows, lastRow, nodesAlive: nodes };
 }
 
-describe('the shared virtual list settings', () => {
+describe('the shared measured list', () => {
   it('keep a 2,000-row list small after a scroll to its end', async () => {
     const { page, errors } = await newPage();
     await scrolledList(page, true);

@@ -82,6 +82,20 @@ describe('the dashboard banners', () => {
     expect(errors).toEqual([]);
   });
 
+  it('skip entries of the answer that are not banners and show the others', async () => {
+    const user = await ownUser();
+    const answered = [null, BANNERS[4], 'x', [], BANNERS[7]] as unknown as BannerItem[];
+    await setForUser('banners', user.uuid, answered);
+    const { page, errors } = await onDashboard(user);
+    await recordProfiles(page);
+    const slides = page.locator('.page-current #dashboard-swiper img[tag]');
+    await slides.first().waitFor({ state: 'attached' });
+    expect(await slides.count()).toBe(2);
+    await slides.first().dispatchEvent('click');
+    await expect.poll(() => profilesAsked(page)).toEqual(['demo_reza']);
+    expect(errors).toEqual([]);
+  });
+
   it.each([
     ['an https address opens outside', 0, { windows: ['https://palvorn.ir/market/'] }],
     ['a javascript: address opens nothing', 1, {}],

@@ -1,21 +1,17 @@
 import type { Page } from 'playwright-core';
-import type { BannerItem, StoreRecord } from '../../../src/wire/dashboard.ts';
+import type { BannerItem } from '../../../src/wire/dashboard.ts';
 import { newPage, openApp, standInUrl } from '../../support/browser.ts';
-import { type CreatedAccount, freshAccount } from '../account/journey.ts';
+import { type CreatedAccount, freshAccount } from '../register/journey.ts';
 import { addSignInCookies, dashboardReady, signedInStorage } from '../shell/signedIn.ts';
 
 /** A signed-up user of its own, so stand-in settings touch no other test. */
 export const ownUser = (): Promise<CreatedAccount> => freshAccount();
 
-/** Sets what the stand-in answers one user: its banners or its store record. */
-export async function setForUser(
-  what: 'banners' | 'store',
-  uuid: string,
-  value: BannerItem[] | StoreRecord | null,
-): Promise<void> {
+/** Sets the banners the stand-in answers one user. */
+export async function setForUser(what: 'banners', uuid: string, value: BannerItem[] | null): Promise<void> {
   const answer = await fetch(`${standInUrl()}__test/dashboard/${what}`, {
     method: 'POST',
-    body: JSON.stringify({ uuid, [what === 'banners' ? 'banners' : 'store']: value }),
+    body: JSON.stringify({ uuid, banners: value }),
   });
   if (!answer.ok) throw new Error(`stand-in refused ${what}`);
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SEARCH_LIST_MODE } from '../../../src/app/dashboard/opening.ts';
-import { mapApp, openMapSearch } from '../mapsearch/mapHelpers.ts';
+import { mapApp, openMapSearch } from '../mapview/mapHelpers.ts';
 import { waitForPage } from './dashboardPage.ts';
 
 /** Records the mode of every opening of the search list, also when its module loads only with the tap. */

@@ -1,6 +1,8 @@
 import type { Page, Request } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { PAGE_SIZE, ROW_HEIGHT } from '../../../src/follower/FollowList.ts';
 import { PROFILE_OPS } from '../../../src/wire/ops/profile.ts';
+import { PROFILE_WIRE } from '../../../src/wire/profile.ts';
 import { SEED_USERS } from '../../../standin/seed.ts';
 import { openApp } from '../../support/browser.ts';
 import { dashboardReady, REZA, SARA } from '../shell/signedIn.ts';
@@ -27,6 +29,7 @@ const POST_OWNERS = {
 interface Sent {
   RC: string;
   p1001: unknown;
+  p1002?: unknown;
   p1004?: unknown;
   p1005?: unknown;
 }
@@ -70,6 +73,59 @@ const buttonOf = (page: Page, list: string, userName: string) =>
 
 describe('the follow lists', () => {
   beforeEach(resetFollows);
+
+  it('pages by 150 at the end of the list, and a pull starts again from the first page', async () => {
+    const { page, errors } = await signedInApp(SARA);
+    const sent = recordRequests(page, [PROFILE_OPS.myFollowList]);
+    // a full first page and a short second one, built from the stand-in's own answer
+    await page.route('**/*', async (route) => {
+      const body = route.request().postData() ?? '';
+      if (!body.includes(PROFILE_OPS.myFollowList)) return route.fallback();
+      const offset = Number((JSON.parse(body) as { p1002?: unknown }).p1002);
+      const response = await route.fetch();
+      const answer = (await response.json()) as { result: Record<string, unknown>[] };
+      const [model] = answer.result[0][PROFILE_WIRE.rows] as Record<string, unknown>[];
+      answer.result[0][PROFILE_WIRE.rows] = Array.from({ length: offset === 0 ? PAGE_SIZE : 3 }, (_, at) => ({
+        ...model,
+        username: `row_${offset + at}`,
+      }));
+      await route.fulfill({ response, json: answer });
+    });
+    const listed = () =>
+      page.evaluate(
+        (height) =>
+          parseFloat(
+            document.querySelector<HTMLElement>('.page-current #myfollowing-ul')?.style.height ?? '0',
+          ) / height,
+        ROW_HEIGHT,
+      );
+    const preloader = page.locator('.page-current #myfollowing-preloader');
+    const scrollToEnd = () =>
+      page.evaluate(() => {
+        const tab = document.querySelector<HTMLElement>('.page-current #myfollowing-tab');
+        if (!tab) return;
+        tab.scrollTop = tab.scrollHeight;
+        tab.dispatchEvent(new Event('scroll'));
+      });
+    await openList(page, 'MyFollower', SARA.username, 'following');
+    await expect.poll(listed).toBe(PAGE_SIZE);
+    expect(sent.map((body) => body.p1002)).toEqual([0]);
+    expect(await preloader.isVisible()).toBe(true);
+    await scrollToEnd();
+    await expect.poll(listed).toBe(PAGE_SIZE + 3);
+    expect(await preloader.isVisible()).toBe(false);
+    await scrollToEnd();
+    await page.waitForTimeout(300);
+    expect(sent.map((body) => body.p1002)).toEqual([0, PAGE_SIZE]);
+
+    await page.evaluate(() =>
+      document.querySelector('.page-current #myfollowing-tab')?.dispatchEvent(new Event('ptr:refresh')),
+    );
+    await expect.poll(() => sent.length, { timeout: 3000 }).toBe(3);
+    expect(sent[2].p1002).toBe(0);
+    await expect.poll(listed).toBe(PAGE_SIZE);
+    expect(errors).toEqual([]);
+  });
 
   it('own followings: three unfollows and one undone send one batch with two uuids when left', async () => {
     const { page, errors } = await signedInApp(SARA);
@@ -138,6 +194,18 @@ describe('the follow lists', () => {
     await page.waitForTimeout(500);
     expect(sent.filter((body) => body.RC === PROFILE_OPS.unfollowBatch)).toEqual([]);
     expect((await profileState(SARA.uuid)).follows).toHaveLength(5);
+    expect(errors).toEqual([]);
+  });
+
+  it('names the list on screen in its navbar caption, on either tab', async () => {
+    const { page, errors } = await signedInApp(REZA);
+    const caption = () => page.locator('.page-current .follow-navbar-caption').textContent();
+    await openList(page, 'Follower', SARA.username, 'follower');
+    expect(await caption()).toBe(fa('follower-navbar-followers'));
+    await page.locator('.page-current #follower-tabbar .tab-link').first().click();
+    await expect.poll(caption).toBe(fa('follower-navbar'));
+    await page.locator('.page-current #follower-tabbar .tab-link').nth(1).click();
+    await expect.poll(caption).toBe(fa('follower-navbar-followers'));
     expect(errors).toEqual([]);
   });
 

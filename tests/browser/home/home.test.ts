@@ -52,6 +52,32 @@ describe('the home feed', () => {
     expect(errors).toEqual([]);
   });
 
+  it('scrolls in the whole band between its bars, down to the footer', async () => {
+    const { page, errors } = await onDashboard();
+    await openFeed(page);
+    const edges = await page.evaluate(() => {
+      const home = document.querySelector('.home-page') as HTMLElement;
+      const top = (selector: string) => (home.querySelector(selector) as HTMLElement).getBoundingClientRect();
+      const scroller = top('#home-list');
+      return {
+        scrollerTop: scroller.top,
+        scrollerBottom: scroller.bottom,
+        navbarBottom: top('.navbar').bottom,
+        footerTop: top('.toolbar').top,
+      };
+    });
+    expect(edges.scrollerTop).toBeCloseTo(edges.navbarBottom, 0);
+    expect(edges.scrollerBottom).toBeCloseTo(edges.footerTop, 0);
+    // just above the footer a card shows, not a blank band
+    const cardAtFooter = await page.evaluate(() => {
+      const scroller = document.querySelector('#home-list') as HTMLElement;
+      const point = scroller.getBoundingClientRect().bottom - 2;
+      return Boolean(document.elementFromPoint(200, point)?.closest('.home-list-ul li'));
+    });
+    expect(cardAtFooter).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   it('offers a retry row after a transport failure and loads the feed from it', async () => {
     let failing = true;
     const { page } = await onDashboard(undefined, '/', (opening) => {
@@ -69,6 +95,48 @@ describe('the home feed', () => {
     await retry.click();
     await page.waitForSelector('.home-page .home-list-item-0');
     expect(await feedItems(page)).toBe(5);
+  });
+
+  it('asks again for the same first page, and draws the strip, after its drawing failed once', async () => {
+    const { page, errors } = await onDashboard();
+    const feeds = recordRequests(page, POST_OPS.feed);
+    await page.evaluate(
+      (name) => new Promise<void>((done) => main?.utility.addFollow(name, () => done())),
+      REZA.username,
+    );
+    // the fixture: the first feed answer's first row throws when it is read, once
+    await page.evaluate(() => {
+      const parse = JSON.parse;
+      let armed = true;
+      JSON.parse = (text: string, reviver?: (key: string, value: unknown) => unknown) => {
+        const value = parse(text, reviver) as { result?: { posts?: unknown[]; followings?: unknown }[] };
+        const rows = value?.result?.[0]?.posts;
+        if (armed && Array.isArray(rows) && rows.length > 0 && value.result?.[0].followings !== undefined) {
+          armed = false;
+          Object.defineProperty(rows, 0, {
+            get() {
+              throw new Error('a row that cannot be read');
+            },
+          });
+        }
+        return value;
+      };
+    });
+    await page.locator('#dashboard-item-home').click();
+    const retry = page.locator('.home-page .home-list-preloader .refresh-request-retry');
+    await retry.waitFor();
+    expect(await page.locator('.home-page li[tag]').count()).toBe(0);
+    await retry.click();
+    await page.waitForSelector('.home-page .home-list-item-0');
+    expect(feeds.map((body) => [body.p1001, body.p1003])).toEqual([
+      [0, true],
+      [0, true],
+    ]);
+    await page.locator(`.home-list-following .home-following-slide[data-user="${REZA.username}"]`).waitFor();
+    expect(await feedItems(page)).toBe(5);
+    await scrollToEnd(page);
+    await expect.poll(() => feeds.at(-1)?.p1001).toBe(5);
+    expect(errors).toEqual([]);
   });
 
   it('unfollows an account of the strip through its long-press sheet', async () => {

@@ -24,6 +24,9 @@ describe.each([
     expect(await runTexts(page)).toEqual([
       [code, Object.entries(dictionary).filter(([key]) => !TERM_KEYS.has(key))],
     ]);
+    // the start opens its first page once its sources are in; an opening asked for before that gives way to it,
+    // as any earlier opening gives way to a later one
+    await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'login');
     await page.evaluate(() => core?.fr7.openNewPage('app-rule', () => undefined));
     await page.locator('.page[data-name="app-rule"] .terms-content > .lang').first().waitFor();
     const [[name, texts]] = (await runTexts(page)) as [string, [string, string][]][];

@@ -1,3 +1,4 @@
+import type { RouteName } from '../../../src/routes/table.ts';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPage, openApp } from '../../support/browser.ts';
@@ -6,7 +7,7 @@ import { addSignInCookies, dashboardReady, SARA, signedInStorage } from '../shel
 const LANGUAGES = ['fa', 'en', 'ar'] as const;
 
 /** Pages of the account, rules and post screens, opened one after another from the login page. */
-const VISITOR_PAGES = [
+const VISITOR_PAGES: RouteName[] = [
   'register-step0-startup',
   'register-step1-phone',
   'register-step2-security',
@@ -38,7 +39,7 @@ interface Shown {
  * Opens the pages one after another; at each page's init, once its texts are filled, takes every marked element
  * of the document: its key, what it shows, and the run's text for that key.
  */
-function openAndRead(page: Page, names: string[]): Promise<Shown[]> {
+function openAndRead(page: Page, names: RouteName[]): Promise<Shown[]> {
   return page.evaluate(async (routes) => {
     application.views.main.router.params.animate = false;
     const texts = globalThis.language[globalThis.lang as 'fa'] ?? {};

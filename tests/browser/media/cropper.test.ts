@@ -83,6 +83,14 @@ describe('the square image cropper', () => {
     expect(errors).toEqual([]);
   });
 
+  it('draws its confirm button inside the page, 16 px from each edge', async () => {
+    const { page } = await mediaApp();
+    await crop(page, 'EditImage', 800, 600, 'post');
+    const box = await page.locator('.page-current #image-cropper-done').boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(box && [Math.round(box.x), Math.round(width - box.x - box.width)]).toEqual([16, 16]);
+  });
+
   it('turns a full circle in 24 left taps, mirrors back and forth, and resets', async () => {
     const { page, errors } = await mediaApp();
     await crop(page, 'EditImage', 800, 600, 'post');

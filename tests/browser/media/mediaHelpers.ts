@@ -1,3 +1,4 @@
+import type { RouteName } from '../../../src/routes/table.ts';
 import type { Page } from 'playwright-core';
 import { newPage, openApp, type PageOptions } from '../../support/browser.ts';
 
@@ -24,7 +25,7 @@ export async function mediaApp(options: PageOptions = {}): Promise<{ page: Page;
 }
 
 /** Opens the route and waits until it is the page on screen. */
-export async function openRoute(page: Page, route: string): Promise<void> {
+export async function openRoute(page: Page, route: RouteName): Promise<void> {
   await page.evaluate((name) => core?.fr7.openNewPage(name), route);
   await page.waitForFunction((name) => core?.fr7.getCurrentPage() === name, route);
 }

@@ -8,12 +8,12 @@ const [SARA, REZA] = SEED_USERS;
 const recordKey = (uuid: string) => `messenger_user_data@${uuid}`;
 
 describe('the messenger engine in the signed-in client', () => {
-  it('keeps only the signed-in user’s record, dropping another account’s entries', async () => {
+  it('uses only the signed-in user’s record and leaves another account’s entries under that account', async () => {
     const { page, errors } = await newPage({
       storage: {
         ...signedInStorage(SARA),
         [recordKey(REZA.uuid)]: JSON.stringify({ user_name: REZA.username }),
-        [`messages_queue_chat-1@${REZA.uuid}`]: '[]',
+        [`messages_queue_chat-1@${REZA.uuid}`]: '[{"messageId":"waiting"}]',
       },
     });
     await addSignInCookies(page.context(), SARA);
@@ -23,7 +23,12 @@ describe('the messenger engine in the signed-in client', () => {
     expect(record).toMatchObject({ user_uuid: SARA.uuid, user_name: SARA.username });
     const stored = await page.evaluate(() => ({ ...localStorage }));
     expect(JSON.parse(stored[recordKey(SARA.uuid)])).toMatchObject({ user_name: SARA.username });
-    expect(Object.keys(stored).filter((key) => key.includes(REZA.uuid))).toEqual([]);
+    // the other account's unsent messages wait for its next sign-in
+    expect(
+      Object.keys(stored)
+        .filter((key) => key.includes(REZA.uuid))
+        .sort(),
+    ).toEqual([`messages_queue_chat-1@${REZA.uuid}`, recordKey(REZA.uuid)]);
     expect(errors).toEqual([]);
   });
 

@@ -176,7 +176,14 @@ describe('blocks on the messenger stand-in', () => {
 describe('contacts and search on the messenger stand-in', () => {
   it('lists the contacts by name or by last visit, registered ones with their user', async () => {
     const byName = await rows('getUserContact', { p1001: SARA.uuid, p1002: '2', p1003: MESSENGER_TEXT.off });
-    expect(byName.map((row) => row.contact_name)).toEqual(['رضا احمدی', 'مریم صالحی', 'نیما']);
+    expect(byName.map((row) => row.contact_name)).toEqual([
+      'اخبار مینا',
+      'رضا احمدی',
+      'فروشگاه سارا',
+      'کاریابی رضا',
+      'مریم صالحی',
+      'نیما',
+    ]);
     expect(byName.find((row) => row.contact_name === 'نیما')).toMatchObject({
       is_register: true,
       user_name: NIMA.username,

@@ -37,9 +37,20 @@ async function openChat(page: Page, chatUid: string, unseen = 0): Promise<void> 
   );
   await page.waitForFunction(
     (uid) =>
-      document.getElementById(uid)?.querySelector('.message') && !globalThis.main?.messenger?.loadingMessages,
+      document.getElementById(uid)?.querySelector('.message') &&
+      !globalThis.main?.messenger?.paging?.loadingMessages,
     chatUid,
   );
+}
+
+/** The pages of the chat's history the page asks for from now on, by their page word, in order. */
+function askedPages(page: Page, chatUid: string): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const params = (request.postDataJSON() as { Params?: Record<string, string> } | null)?.Params;
+    if (params?.p1001 === chatUid && params.p1005 === '20') asked.push(params.p1004);
+  });
+  return asked;
 }
 
 const bubble = (page: Page, chatUid: string, uid: string) =>
@@ -124,19 +135,15 @@ describe('chat bubbles and history in the browser', () => {
   it('pages up through a long chat to its first message, one page of 20 at a time', async () => {
     const chatUid = await longChat([SARA, REZA], 80);
     const { page, errors } = await connected(SARA);
-    const asked: string[] = [];
-    page.on('request', (request) => {
-      const params = (request.postDataJSON() as { Params?: Record<string, string> } | null)?.Params;
-      if (params?.p1001 === chatUid && params.p1005 === '20') asked.push(params.p1004);
-    });
+    const asked = askedPages(page, chatUid);
     await openChat(page, chatUid);
-    const top = () => page.evaluate(() => globalThis.main?.messenger?.TOP_OFFSET);
+    const top = () => page.evaluate(() => globalThis.main?.messenger?.paging?.TOP_OFFSET);
     while ((await top()) !== 1) {
       await page.evaluate(() => {
         const scroller = document.querySelector<HTMLElement>('.private-chat-scroll');
         if (scroller) scroller.scrollTop = 0;
       });
-      await page.waitForFunction(() => !globalThis.main?.messenger?.loadingMessages);
+      await page.waitForFunction(() => !globalThis.main?.messenger?.paging?.loadingMessages);
     }
     // the window keeps the reader's place as the last page comes in above: the first message shows at the top
     await expect
@@ -168,9 +175,26 @@ describe('chat bubbles and history in the browser', () => {
     // the newest page holds 3 messages, the one above it 20
     const chatUid = await longChat([SARA, REZA], 23);
     const { page, errors } = await connected(SARA);
+    const asked = askedPages(page, chatUid);
     await openChat(page, chatUid);
-    await expect.poll(() => page.locator(`[id="${chatUid}"] .message`).count()).toBe(23);
-    expect(await page.evaluate(() => globalThis.main?.messenger?.TOP_OFFSET)).toBe(1);
+    // nothing scrolled: the short newest page asks for the one above by itself
+    await expect.poll(() => asked).toEqual(['0', '1']);
+    await page.waitForFunction(() => !globalThis.main?.messenger?.paging?.loadingMessages);
+    expect(await page.evaluate(() => globalThis.main?.messenger?.paging?.TOP_OFFSET)).toBe(1);
+    const texts = page.locator(`[id="${chatUid}"] .message .direct-message-text`);
+    expect(await texts.last().textContent()).toBe('پیام شماره‌ی 23');
+    // the two pages fill more than the screen, so the window may hold the oldest rows out of the document:
+    // they are there all the same, the first message shows at the top without a further request
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => {
+          const scroller = document.querySelector<HTMLElement>('.private-chat-scroll');
+          if (scroller) scroller.scrollTop = 0;
+        });
+        return texts.first().textContent();
+      })
+      .toBe('پیام شماره‌ی 1');
+    expect(asked).toEqual(['0', '1']);
     expect(errors).toEqual([]);
   });
 
@@ -200,7 +224,7 @@ describe('chat bubbles and history in the browser', () => {
     expect(most).toBeGreaterThan(0);
     // 600 messages were loaded and scrolled through; a few screens of them are in the document at any time
     expect(most).toBeLessThan(80);
-    expect(await page.evaluate(() => globalThis.main?.messenger?.TOP_OFFSET)).toBe(1);
+    expect(await page.evaluate(() => globalThis.main?.messenger?.paging?.TOP_OFFSET)).toBe(1);
 
     // meanwhile, far below, Reza edits one message and deletes another (the realtime entry points)
     const newest = await rowsAs(SARA, 'history', {

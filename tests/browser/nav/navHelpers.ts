@@ -1,3 +1,4 @@
+import type { RouteName } from '../../../src/routes/table.ts';
 import type { Page } from 'playwright-core';
 import { FAMILY } from '../../../src/wire/bridge.ts';
 import { newPage, openApp, type PageOptions } from '../../support/browser.ts';
@@ -44,7 +45,8 @@ export function open(
   return page.evaluate(
     ([route, how, op]) =>
       core?.fr7[op as 'openNewPage'](
-        route,
+        // a route that the test added at run time is no name of the table
+        route as RouteName,
         (phase, pageName) => globalThis.__nav.calls.push(`${phase}:${pageName}`),
         how as 'init',
       ),

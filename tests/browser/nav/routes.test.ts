@@ -1,3 +1,4 @@
+import type { RouteName } from '../../../src/routes/table.ts';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -26,7 +27,7 @@ describe('route table in the browser', () => {
         body: '',
       });
     });
-    const names = await page.evaluate(() => routes.map((route) => route.path.slice(1, -1)));
+    const names = await page.evaluate(() => routes.map((route) => route.path.slice(1, -1) as RouteName));
     expect(names).toEqual(
       buildRoutes('resources', 'resources/plugin/').map((route) => route.path.slice(1, -1)),
     );

@@ -4,7 +4,7 @@ import { POST_OPS } from '../../../src/wire/ops/post.ts';
 import { SHARED_OPS } from '../../../src/wire/ops/shared.ts';
 import { buildSeedPost, SEED_POST_SPECS } from '../../../standin/postSeed.ts';
 import { openApp } from '../../support/browser.ts';
-import { api, type CreatedAccount, freshAccount } from '../account/journey.ts';
+import { api, type CreatedAccount, freshAccount } from '../register/journey.ts';
 import { ownStandIn } from '../../support/ownStandIn.ts';
 import { dashboardReady, SARA, signedInPage } from '../shell/signedIn.ts';
 import {
@@ -440,5 +440,23 @@ describe('the post menu sheets', () => {
       .poll(async () => (await api(POST_OPS.detailPage, { p1002: 0, p1003: own })).result[0].posts)
       .toEqual([]);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('the own-post sheet', () => {
+  it.each([
+    ['an event', 2, true],
+    ['a job offer', 3, true],
+    ['a discount', 5, false],
+    ['a survey', 6, false],
+  ])('offers edit for %s only where the kind has an editor', async (_label, kind, offered) => {
+    const own = freshPostId();
+    await addPosts([post({ uuid: own, typ: kind }, 0)]);
+    const { page } = await signedInFeed();
+    await bindMenus(page);
+    await page.locator(`${await rowOf(page, own)} .home-menu`).click();
+    await page.locator('.home-edit-modal.modal-in').waitFor();
+    expect(await page.locator('.home-edit-modal.modal-in .home-post-edit').isVisible()).toBe(offered);
+    expect(await page.locator('.home-edit-modal.modal-in .home-post-delete').isVisible()).toBe(true);
   });
 });

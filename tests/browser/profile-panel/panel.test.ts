@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { STORE_OPS } from '../../../src/wire/ops/store.ts';
 import { PROFILE_OPS } from '../../../src/wire/ops/profile.ts';
 import { SEED_USERS } from '../../../standin/seed.ts';
 import { SARA } from '../shell/signedIn.ts';
@@ -60,7 +61,7 @@ describe('the profile editing panel', () => {
     const sent: string[] = [];
     page.on('request', (request) => {
       const body = request.postData() ?? '';
-      for (const op of [PROFILE_OPS.storeGate, PROFILE_OPS.storeState]) if (body.includes(op)) sent.push(op);
+      for (const op of [PROFILE_OPS.storeGate, STORE_OPS.check]) if (body.includes(op)) sent.push(op);
     });
     await openPanelFromSidePanel(page);
     const toasts = await recordToasts(page);

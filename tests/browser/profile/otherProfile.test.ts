@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toShownDigits } from '../../../src/app/utility/digits.ts';
+import { toShownDigits } from '../../../src/shared/format/digits.ts';
 import { fa } from '../../../src/language-fa/fa.ts';
 import { PROFILES_OPS } from '../../../src/wire/ops/profiles.ts';
 import { SHARED_OPS } from '../../../src/wire/ops/shared.ts';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { toShownDigits } from '../../../src/app/utility/digits.ts';
+import { toShownDigits } from '../../../src/shared/format/digits.ts';
 import { fa } from '../../../src/language-fa/fa.ts';
 import { PROFILES_OPS } from '../../../src/wire/ops/profiles.ts';
 import { SEED_USERS } from '../../../standin/seed.ts';
@@ -58,6 +58,13 @@ describe('the own profile', () => {
       ...social,
     ]);
     expect(kinds.slice(0, 3)).toEqual(['tel', 'fax', 'website']);
+    // the icons are shipped, and no picture carries an inline handler the page policy would block
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.page-current .social-item-icon')].every(
+        (icon) => icon.complete && icon.naturalWidth > 0,
+      ),
+    );
+    expect(await page.locator('img[onerror]').count()).toBe(0);
     expect(await rows.nth(0).locator('a').getAttribute('href')).toBe(`tel:+98${record.tel}`);
     expect(await profile.locator('.profile-organization-tile').count()).toBe(record.organization.length);
     expect(await profile.locator('#profile-certificate-container .profile-row').allTextContents()).toEqual(
@@ -106,6 +113,15 @@ describe('the own profile', () => {
       await page.waitForFunction(() => document.querySelectorAll('#profile-qrcode canvas').length === 1);
     }
     const popup = page.locator('.profile-popup');
+    // the close icon is drawn by its stroke, the popup having left the profile page for the root
+    const close = popup.locator('#profile-btn-qrcode-close .profile-icon');
+    expect(
+      await close.evaluate((icon) => {
+        const style = getComputedStyle(icon);
+        return [style.fill, style.stroke === 'none', parseFloat(style.strokeWidth) > 0];
+      }),
+    ).toEqual(['none', false, true]);
+    expect((await close.boundingBox())?.width).toBe(24);
     expect(await popup.locator('#business-panel-info-type option').allTextContents()).toEqual([
       '-',
       'طرح ساده',

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { REVIEW_OPS } from '../../../src/wire/ops/review.ts';
 import { PROFILES_OPS } from '../../../src/wire/ops/profiles.ts';
-import { freshAccount } from '../account/journey.ts';
+import { freshAccount } from '../register/journey.ts';
 import { recordRequests } from '../post/feedHelpers.ts';
 import { fa, recordToasts, waitForPage } from '../profile-panel/panelHelpers.ts';
 import { signedIn } from '../survey/surveyHelpers.ts';
@@ -78,10 +78,16 @@ describe('the profile review', () => {
     await reviewPage(page).locator('#profiles-comment-textarea').fill('changed');
     await reviewPage(page).locator('#profiles-comment-next').click();
     await waitForPage(page, 'profiles');
-    await openReviews(page, REVIEWED);
+    // the reviews tab shows the saved review at once, without being opened again
     await expect
       .poll(async () => (await listed(page)).filter(([author]) => author === reviewer.username))
       .toEqual([[reviewer.username, 'changed']]);
+    await newest(page, 'profiles').locator('.profile-comment-container', { hasText: 'changed' }).waitFor();
+    expect(
+      await newest(page, 'profiles')
+        .locator('.profile-comment-container', { hasText: 'second line' })
+        .count(),
+    ).toBe(0);
 
     const own = newest(page, 'profiles').locator('.profile-comment-container', { hasText: 'changed' });
     await own.locator('.profiles-comment-menu').click();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { newPage, openApp, standInUrl } from '../../support/browser.ts';
-import { freshAccount } from '../account/journey.ts';
+import { freshAccount } from '../register/journey.ts';
 import { addSignInCookies, dashboardReady, REZA, SARA, signedInStorage, signInInPage } from './signedIn.ts';
 
 const currentPage = () => globalThis.core?.fr7.getCurrentPage();

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { POST_OPS } from '../../../src/wire/ops/post.ts';
 import { SHARED_OPS } from '../../../src/wire/ops/shared.ts';
 import { POSTER_USERS } from '../../../standin/seed.ts';
-import { freshAccount } from '../account/journey.ts';
+import { freshAccount } from '../register/journey.ts';
 import { recordRequests, sharedState } from '../post/feedHelpers.ts';
 import { fa, recordToasts, waitForPage } from '../profile-panel/panelHelpers.ts';
 import { addSurvey, current, openSurvey, signedIn } from './surveyHelpers.ts';

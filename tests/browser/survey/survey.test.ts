@@ -5,6 +5,9 @@ import { SEED_POST_SPECS, seedPostId } from '../../../standin/postSeed.ts';
 import { SEED_USERS } from '../../../standin/seed.ts';
 import { fa, recordToasts, signedInApp, waitForPage } from '../profile-panel/panelHelpers.ts';
 import { REZA } from '../shell/signedIn.ts';
+import { freshAccount } from '../register/journey.ts';
+import { recordRequests } from '../post/feedHelpers.ts';
+import { addSurvey, signedIn } from './surveyHelpers.ts';
 
 const drinks = seedPostId(SEED_POST_SPECS.findIndex((spec) => spec.kind === 6 && spec.user === 2));
 const owner = SEED_USERS[2];
@@ -84,6 +87,33 @@ describe('the survey screen', () => {
     await openSurvey(page, drinks);
     await expect.poll(() => current(page, '#survey-deadline').textContent()).toBe(fa('survey-txt-ended'));
     expect(await current(page, '#survey-options input').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('sends one vote for a double tap and shows the results button at once, though the reload fails', async () => {
+    const survey = await addSurvey('mina_news', {
+      options: [
+        { id: 1, title: 'بله' },
+        { id: 2, title: 'خیر' },
+      ],
+    });
+    const { page, errors } = await signedIn(await freshAccount());
+    const toasts = await recordToasts(page);
+    const votes = recordRequests(page, SURVEY_OPS.vote);
+    await openSurvey(page, survey);
+    await current(page, '.survey-item').first().click();
+    // the reload after the vote is lost: the button must not wait for it
+    await page.route('**/*', (route) =>
+      route.request().postData()?.includes(SURVEY_OPS.load) ? route.abort() : route.fallback(),
+    );
+    await current(page, '#survey-btn-vote').evaluate((button) => {
+      (button as HTMLElement).click();
+      (button as HTMLElement).click();
+    });
+    await expect.poll(() => current(page, '#survey-btn-vote').getAttribute('tag')).toBe('detail');
+    expect(await current(page, '#survey-btn-vote').textContent()).toBe(fa('survey-btn-results'));
+    expect(votes).toHaveLength(1);
+    expect(await toasts()).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

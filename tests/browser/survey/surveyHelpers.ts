@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { buildSeedPost } from '../../../standin/postSeed.ts';
 import { newPage, openApp, standInUrl } from '../../support/browser.ts';
-import type { CreatedAccount } from '../account/journey.ts';
+import type { CreatedAccount } from '../register/journey.ts';
 import { addPosts, freshPostId } from '../post/feedHelpers.ts';
 import { waitForPage } from '../profile-panel/panelHelpers.ts';
 import { addSignInCookies, dashboardReady, signedInStorage } from '../shell/signedIn.ts';

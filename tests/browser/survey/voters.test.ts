@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { POST_OPS } from '../../../src/wire/ops/post.ts';
 import { SEED_POST_SPECS, seedPostId } from '../../../standin/postSeed.ts';
 import { POSTER_USERS } from '../../../standin/seed.ts';
-import { freshAccount } from '../account/journey.ts';
+import { freshAccount } from '../register/journey.ts';
 import { recordRequests } from '../post/feedHelpers.ts';
 import { fa, waitForPage } from '../profile-panel/panelHelpers.ts';
 import { addSurvey, addVoters, current, openSurvey, openVoters, signedIn } from './surveyHelpers.ts';
@@ -14,13 +14,26 @@ const CHOICES = [
 const cafeHours = seedPostId(SEED_POST_SPECS.findIndex((spec) => spec.kind === 6 && spec.user === 1));
 
 const rows = (page: Parameters<typeof current>[0]) => current(page, '#survey-list-ul > li');
-/** The tags of every item of the list, drawn or not. */
+/** The rows of the list, drawn or not: its height in rows of the one height its rows take. */
 const listed = (page: Parameters<typeof current>[0]) =>
   page.evaluate(() => {
-    const list = document.querySelector('.page-current #survey-list') as unknown as {
-      f7VirtualList?: { items: { tag: number }[] };
-    } | null;
-    return list?.f7VirtualList?.items.map((item) => item.tag) ?? [];
+    const ul = document.querySelector<HTMLElement>('.page-current #survey-list-ul');
+    const tops = Array.from(ul?.querySelectorAll('li') ?? [], (row) => row.getBoundingClientRect().top);
+    tops.sort((one, other) => one - other);
+    const step = Math.min(...tops.slice(1).map((top, index) => top - tops[index]));
+    return ul && Number.isFinite(step) ? Math.round(parseFloat(ul.style.height) / step) : 0;
+  });
+/** The tag of the list's last row, drawn once the scroller is at its end. */
+const lastTag = (page: Parameters<typeof current>[0]) =>
+  page.evaluate(async () => {
+    const scroller = document.querySelector('.page-current #survey-list-container') as HTMLElement;
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const tags = Array.from(document.querySelectorAll('.page-current #survey-list-ul > li[tag]'), (row) =>
+      Number(row.getAttribute('tag')),
+    );
+    return Math.max(...tags);
   });
 const names = (page: Parameters<typeof current>[0]) =>
   current(page, '#survey-list-ul > li b').evaluateAll((list) => list.map((name) => name.textContent));
@@ -78,8 +91,8 @@ describe('the survey voters list', () => {
     await expect
       .poll(() => current(page, '#survey-list-preloader').getAttribute('class'))
       .toContain('display-none');
-    await expect.poll(async () => (await listed(page)).length).toBe(75);
-    expect((await listed(page))[74]).toBe(74);
+    await expect.poll(() => listed(page)).toBe(75);
+    expect(await lastTag(page)).toBe(74);
     await page.waitForTimeout(300);
     expect(sent).toHaveLength(2);
 
@@ -88,7 +101,7 @@ describe('the survey voters list', () => {
     );
     await expect.poll(() => sent.length, { timeout: 3000 }).toBe(3);
     expect(sent[2]).toMatchObject({ p1003: '%', p1004: 0 });
-    await expect.poll(async () => (await listed(page)).length).toBe(70);
+    await expect.poll(() => listed(page)).toBe(70);
     expect(errors).toEqual([]);
   });
 
@@ -98,7 +111,7 @@ describe('the survey voters list', () => {
     const { page, errors } = await signedIn(await freshAccount());
     const sent = recordRequests(page, POST_OPS.surveyVoters);
     await openVoters(page, survey);
-    await expect.poll(async () => (await listed(page)).length).toBe(12);
+    await expect.poll(() => listed(page)).toBe(12);
     const input = current(page, '#survey-list-input');
     await input.pressSequentially('0011', { delay: 100 });
     await page.waitForTimeout(500);
@@ -115,6 +128,15 @@ describe('the survey voters list', () => {
       .poll(() => current(page, '#survey-list-null').getAttribute('class'))
       .not.toContain('display-none');
     expect(await rows(page).count()).toBe(0);
+
+    // Enter right after typing searches at once, and the dropped timer sends nothing more
+    await input.fill('voter_0003');
+    await input.press('Enter');
+    await expect.poll(() => sent.length).toBe(4);
+    expect(sent[3]).toMatchObject({ p1003: 'voter_0003', p1004: 0 });
+    await expect.poll(() => names(page)).toEqual(['voter_0003']);
+    await page.waitForTimeout(900);
+    expect(sent).toHaveLength(4);
     expect(errors).toEqual([]);
   });
 

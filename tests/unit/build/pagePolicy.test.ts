@@ -31,6 +31,9 @@ describe('the start page policy', () => {
       'wss://chat.example.org',
     ]);
     expect(directive(policy, 'img-src')).toContain('https://media.example.org');
+    expect(
+      directive(pagePolicy({ VITE_STORE_RULES_URL: 'https://rules.example.org/store' }), 'frame-src'),
+    ).toEqual(["'self'", 'https://rules.example.org']);
     for (const name of ['connect-src', 'img-src', 'media-src'])
       for (const wildcard of ['http:', 'https:', 'ws:', 'wss:', '*'])
         expect(directive(policy, name)).not.toContain(wildcard);

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { noticeAge } from '../../../src/comment/noticeAge.ts';
-import { getPersianDate } from '../../../src/app/utility/dates.ts';
+import { getPersianDate } from '../../../src/shared/format/dates.ts';
 import { fa } from '../../../src/language-fa/fa.ts';
 
 const NOW = '2026-12-30 12:00:00';

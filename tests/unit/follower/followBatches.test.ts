@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resendFollowBatches, saveDraft, sendBatch } from '../../../src/shared/followBatches.ts';
-import { installFakeCore, type FakeCore } from '../utility/fakeCore.ts';
+import { PROFILE_OPS } from '../../../src/wire/ops/profile.ts';
+import { installFakeCore, type FakeCore } from '../shared/fakeCore.ts';
 
-const UNFOLLOW = 'aaaaaaaaaaa1';
-const FOLLOW = 'aaaaaaaaaaa2';
+const UNFOLLOW = PROFILE_OPS.unfollowBatch;
+const FOLLOW = PROFILE_OPS.followBatch;
 const ACCEPTED = { result: [{ result: true, status: 100 }], net: true, transportOk: true };
 const REFUSED = { result: [{ result: false, status: 102 }], net: true, transportOk: true };
 const BROKEN = { requestOk: false, timeout: false };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GCore } from '../../../src/gcore/GCore.ts';
-import { checkedAddress, checkedGateway } from '../../../src/gcore/pagefunc/address.ts';
+import { checkedAddress, checkedGateway } from '../../../src/shared/address.ts';
 import type { BridgeAnswer } from '../../../src/gcore/types.ts';
 
 const stubbed: string[] = [];

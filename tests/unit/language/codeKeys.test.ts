@@ -7,7 +7,7 @@ import { en } from '../../../src/language-en/en.ts';
 import { fa } from '../../../src/language-fa/fa.ts';
 import { arMissing, enMissing } from '../../../src/language/catalogue.ts';
 import { ORGANIZATIONS } from '../../../src/app/profile/profileRecord.ts';
-import { PROVINCES } from '../../../src/profile-panel/provinces.ts';
+import { PROVINCES } from '../../../src/shared/provinces.ts';
 import { TERMS } from '../../../src/shared/terms.ts';
 import { DELETE_REFUSAL_TOAST } from '../../../src/shared/post/requests.ts';
 import { JOB_CODED_VALUES, JOB_SELECTS } from '../../../src/shared/jobVocabulary.ts';
@@ -35,6 +35,7 @@ const DYNAMIC: Record<string, string[]> = {
   'src/shared/terms.ts: key': TERMS.map(([, key]) => key),
   // the provinces of the business page's address
   'src/profile-panel/businessPage.ts: key': PROVINCES.map(([, key]) => key),
+  'src/store-register/shippingPage.ts: key': PROVINCES.map(([, key]) => key),
   // the profile pages' partner organisations and the seven days of the working hours
   'src/app/profile/ProfileScreen.ts: row.label': ORGANIZATIONS.map((row) => row.label),
   'src/app/profile/ProfileScreen.ts: `profile-txt-day${day}`': [1, 2, 3, 4, 5, 6, 7].map(
@@ -46,7 +47,7 @@ const DYNAMIC: Record<string, string[]> = {
   'src/post-panel/jobPage.ts: key': Object.values(JOB_SELECTS).flatMap((selects) =>
     Object.values(selects).flatMap((list) => list.map(([, key]) => key)),
   ),
-  'src/app/utility/cards.ts: key': JOB_CODED_VALUES.map(([, key]) => key),
+  'src/shared/cards/cards.ts: key': JOB_CODED_VALUES.map(([, key]) => key),
   'src/post-panel/JobForm.ts: JOB_TOAST.compose[this.side][built.refused]': Object.values(
     JOB_TOAST.compose,
   ).flatMap((table) => Object.values(table)),

@@ -1,18 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Messenger } from '../../../src/messenger/Messenger.ts';
-import { scopedKey, USER_DATA_KEY } from '../../../src/messenger/store.ts';
+import { scopedKey, USER_DATA_KEY } from '../../../src/shared/account/messengerStore.ts';
 import { MESSENGER_AC, TICK_MODE, type SocketEnvelope } from '../../../src/wire/messenger.ts';
-import { installFakeCore, type FakeCore } from '../utility/fakeCore.ts';
+import { installFakeCore, type FakeCore } from '../shared/fakeCore.ts';
+import { signInMessenger } from '../../support/fixtures.ts';
 
 let fake: FakeCore;
 
 beforeEach(() => {
   fake = installFakeCore();
   globalThis.platform = 'android';
-  globalThis.SYSTEM_TOKEN = 'system';
-  globalThis.USER_TOKEN = 'token-1';
+  signInMessenger();
   globalThis.USER_TOKEN2 = 'token-1';
-  globalThis.MESSENGER_SERVER_URL = 'https://messenger.test/api';
 });
 
 const userAnswer = (row: Record<string, unknown>) => ({ result: [{ get_user: [row] }], net: true });
@@ -43,9 +42,9 @@ describe('the messenger record', () => {
     fake.answer = () => failure;
     const messenger = new Messenger();
     messenger.init();
-    expect(localStorage.getItem(scopedKey(USER_DATA_KEY, 'user-0'))).toBeNull();
-    expect(localStorage.getItem('messages_queue_chat-1@user-0')).toBeNull();
-    expect(localStorage.getItem(USER_DATA_KEY)).toBeNull();
+    // the start leaves what is stored alone: another account's entries wait under that account
+    expect(localStorage.getItem(scopedKey(USER_DATA_KEY, 'user-0'))).toBe('{"user_name":"earlier-account"}');
+    expect(localStorage.getItem('messages_queue_chat-1@user-0')).toBe('[]');
 
     let got: unknown;
     const waiting = messenger.userRecord().then((record) => (got = record));

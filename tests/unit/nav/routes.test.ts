@@ -10,13 +10,16 @@ const route = (name: string): RouteEntry => {
   if (!found) throw new Error(`no route ${name}`);
   return found;
 };
+/** Modules of the route table whose screens are not built yet: their routes open their templates alone. */
+const NOT_BUILT_YET = ['wallet'] as const;
+
 const module = (name: string) => `resources/plugin/${name}.js`;
 const style = (name: string) => `resources/css/${name}.css`;
 
 describe('route table', () => {
-  it('has 135 routes with distinct paths, each with its template under the static pages', () => {
-    expect(routes).toHaveLength(135);
-    expect(new Set(routes.map((entry) => entry.path)).size).toBe(135);
+  it('has 136 routes with distinct paths, each with its template under the static pages', () => {
+    expect(routes).toHaveLength(136);
+    expect(new Set(routes.map((entry) => entry.path)).size).toBe(136);
     for (const { url } of routes) {
       expect(existsSync(resolve(import.meta.dirname, '../../../static', url)), url).toBe(true);
     }
@@ -37,7 +40,7 @@ describe('route table', () => {
 
   it.each([
     ['register-step2-security', 'login', undefined],
-    ['post-profile-detail', 'post', [module('post-detail')]],
+    ['post-profile-detail', 'post', [style('post-detail'), module('post-detail')]],
     ['search-list', 'search', [module('search')]],
     ['dashboard', 'home', [style('messenger'), module('messenger')]],
     ['post-panel', 'post', [style('post-panel'), module('post-panel')]],
@@ -51,7 +54,7 @@ describe('route table', () => {
     ['contacts-add', 'messenger/contacts-add', [style('register'), style('messenger'), module('messenger')]],
     ['wallet-code', 'wallet', [module('wallet')]],
     ['wallet-panel', 'wallet', [module('wallet_new')]],
-    ['store-register-step6-info', 'store', [module('store-register')]],
+    ['store-register-step6-info', 'store', [style('store-register'), module('store-register')]],
     ['buyer-address', 'buyer', [module('buyer-panel')]],
     ['purchase-invoice', 'purchase', [style('map'), module('map'), module('purchase-panel')]],
     ['remove-step3-security', 'remove', undefined],
@@ -93,5 +96,11 @@ describe('route table', () => {
         if (script && name && STYLED_MODULES.has(name)) expect(sources[index - 1]).toBe(style(name));
       });
     }
+  });
+
+  it('names modules that have their source folder, but those whose screens are not built yet', () => {
+    const hasFolder = (name: string) =>
+      existsSync(resolve(import.meta.dirname, '../../../src', name, 'index.ts'));
+    expect(ROUTE_MODULES.filter((name) => !hasFolder(name))).toEqual([...NOT_BUILT_YET]);
   });
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { PostCardItem } from '../../../src/app/utility/cardTypes.ts';
+import type { PostCardItem } from '../../../src/shared/cards/cardTypes.ts';
 import {
   buildCardItem,
   buildCardItems,
@@ -8,7 +8,7 @@ import {
   NOT_LIKED_CLASS,
   type CardBuildOptions,
 } from '../../../src/shared/post/record.ts';
-import { installFakeCore } from '../utility/fakeCore.ts';
+import { installFakeCore } from '../shared/fakeCore.ts';
 
 beforeEach(() => {
   installFakeCore();

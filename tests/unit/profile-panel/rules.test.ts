@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { storePage } from '../../../src/profile-panel/ProfilePanel.ts';
 import { toggleOrganization } from '../../../src/profile-panel/contactPages.ts';
 import {
   breaksToLines,
@@ -11,7 +10,7 @@ import {
   minutesToTime,
   otherLast,
   timeToMinutes,
-} from '../../../src/profile-panel/rules.ts';
+} from '../../../src/shared/format/rules.ts';
 
 describe('the user-name rules', () => {
   it.each([
@@ -112,19 +111,6 @@ describe('the other panel rules', () => {
 
   it('turns line-break tags into line breaks', () => {
     expect(breaksToLines('a<br>b<br/>c<BR />d')).toBe('a\nb\nc\nd');
-  });
-
-  it.each([
-    [undefined, 'store-register-step1-welcome'],
-    [5, 'store-edit-panel'],
-    [30, 'store-edit-panel'],
-    [10, 'store-register-step5-verify'],
-    [15, 'store-register-step6-info'],
-    [20, 'store-register-step7-transport'],
-    [25, 'store-register-step8-bank'],
-    [12, 'store-register-step1-welcome'],
-  ])('store status %s opens %s', (status, page) => {
-    expect(storePage(status)).toBe(page);
   });
 
   it('an organisation turned on and off again within one opening leaves the list without it', () => {

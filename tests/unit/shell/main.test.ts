@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type Framework7 from 'framework7';
 import { Main, START_STEP_DELAY } from '../../../src/app/Main.ts';
 import { numberFieldValue } from '../../../src/app/shell/pageHandlers.ts';
-import { userRow } from '../../../src/app/shell/userTable.ts';
+import { userRow } from '../../../src/shared/account/userTable.ts';
 import type { BridgeAnswer } from '../../../src/gcore/types.ts';
 import '../../../src/messenger/index.ts';
 import type { DifficultRtc } from '../../../src/messenger/DifficultRtc.ts';
@@ -147,8 +147,9 @@ describe('the start routine', () => {
     );
     expect([user_uuid, USER_TOKEN, USER_TOKEN2]).toEqual(['cookie-uuid', 'cookie-token', 'cookie-token']);
     expect(localStorage.getItem('bio')).toBe('gallery');
-    // the side panel's code loads with the signed-in start, then the dashboard opens
-    await vi.waitFor(() => expect(opened).toEqual(['dashboard']));
+    // the side panel's code loads with the signed-in start, then the dashboard opens: its first import is
+    // transformed on demand, which takes longer than the default second on a busy machine
+    await vi.waitFor(() => expect(opened).toEqual(['dashboard']), { timeout: 15_000 });
     expect(document.getElementById('splash-page')).toBeNull();
     expect(document.querySelectorAll('#explorer_right_panel')).toHaveLength(1);
   });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type Framework7 from 'framework7';
 import type { Main } from '../../../src/app/Main.ts';
 import { ACCOUNT_LIMIT, SidePanel } from '../../../src/app/shell/SidePanel.ts';
-import { addItem, clearContainer } from '../../../src/app/utility/page.ts';
+import { addItem, clearContainer } from '../../../src/shared/ui/page.ts';
 import { en } from '../../../src/language-en/en.ts';
 import { SHELL_OPS } from '../../../src/wire/ops/shell.ts';
 import type { AccountItem, SwitchItem } from '../../../src/wire/shell.ts';

@@ -4,7 +4,7 @@ import { SIGNAL_TEST_PATH } from '../../../../src/wire/calls.ts';
 import type { StoredCall } from '../../../../standin/messenger/procedures/calls.ts';
 import { getJson } from '../../../support/standInCall.ts';
 import { standInUrl } from '../../../support/browser.ts';
-import type { CreatedAccount } from '../../account/journey.ts';
+import type { CreatedAccount } from '../../register/journey.ts';
 import { openAs, type ChatUser } from '../chat/chatPage.ts';
 
 /** A signed-in dashboard with fake camera and microphone, once its call engine is in the room. */

@@ -5,7 +5,7 @@ import { DEFAULTS } from '../../../../src/settings.ts';
 import { SIGNAL_EVENT, SIGNAL_NAMESPACE, SIGNAL_REASON, SIGNAL_ROOM } from '../../../../src/wire/calls.ts';
 import { REALTIME_AUTH } from '../../../../src/wire/messenger.ts';
 import { standInUrl } from '../../../support/browser.ts';
-import { freshAccount, type CreatedAccount } from '../../account/journey.ts';
+import { freshAccount, type CreatedAccount } from '../../register/journey.ts';
 import { givePrivateChat } from '../chatlist/chatListPage.ts';
 import { twoAccounts } from '../chat/chatPage.ts';
 import { rowsAs } from '../messengerCall.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshAccount } from '../../account/journey.ts';
+import { freshAccount } from '../../register/journey.ts';
 import { arriveAgain, waitForPage } from '../../dashboard/dashboardPage.ts';
 import { givePrivateChat } from '../chatlist/chatListPage.ts';
 import { chatRecordOf, contactRecord, openChatScreen, screen, twoAccounts } from '../chat/chatPage.ts';

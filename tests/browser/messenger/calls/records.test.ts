@@ -7,7 +7,7 @@ import {
   type CallMedia,
 } from '../../../../src/wire/calls.ts';
 import { CHAT_TYPE, MESSAGE_TYPE } from '../../../../src/wire/messenger.ts';
-import { freshAccount, type CreatedAccount } from '../../account/journey.ts';
+import { freshAccount, type CreatedAccount } from '../../register/journey.ts';
 import { givePrivateChat } from '../chatlist/chatListPage.ts';
 import { chatRecordOf, openChatScreen, screen, storedMessages, twoAccounts } from '../chat/chatPage.ts';
 import { rowsAs } from '../messengerCall.ts';

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULTS } from '../../../../src/settings.ts';
 import { CHAT_TYPE, MESSAGE_TYPE, MESSENGER_UPLOAD } from '../../../../src/wire/messenger.ts';
 import { standInUrl } from '../../../support/browser.ts';
-import { freshAccount } from '../../account/journey.ts';
+import { freshAccount } from '../../register/journey.ts';
 import { insertAs as insert, rowsAs } from '../messengerCall.ts';
 import {
   bubble,

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { CHAT_TYPE, MESSENGER_TEST_PATH } from '../../../../src/wire/messenger.ts';
 import { newPage, openApp, standInUrl } from '../../../support/browser.ts';
-import { freshAccount, type CreatedAccount } from '../../account/journey.ts';
+import { freshAccount, type CreatedAccount } from '../../register/journey.ts';
 import { addSignInCookies, dashboardReady, signedInStorage } from '../../shell/signedIn.ts';
 import { rowsAs } from '../messengerCall.ts';
 

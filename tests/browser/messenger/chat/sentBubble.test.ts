@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CHAT_TYPE, MESSAGE_TYPE } from '../../../../src/wire/messenger.ts';
-import { freshAccount } from '../../account/journey.ts';
+import { freshAccount } from '../../register/journey.ts';
 import { insertAs as insert, rowsAs } from '../messengerCall.ts';
 import {
   bubble,
@@ -23,7 +23,8 @@ async function sendText(page: Page, value: string): Promise<string> {
   const sent = screen(page)
     .locator('.message-sent', { has: page.locator('.direct-message-text', { hasText: value }) })
     .last();
-  await sent.locator('.icon-check').waitFor({ state: 'attached' });
+  // the server's tick; a member who has the chat open may turn it to the seen ticks before it is looked at
+  await sent.locator('.icon-check, .icon-doublecheck').first().waitFor({ state: 'attached' });
   return String(await sent.getAttribute('message_uid'));
 }
 

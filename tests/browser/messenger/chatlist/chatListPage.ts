@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { standInUrl } from '../../../support/browser.ts';
 import { onDashboard, ownUser, waitForPage } from '../../dashboard/dashboardPage.ts';
-import type { CreatedAccount } from '../../account/journey.ts';
+import type { CreatedAccount } from '../../register/journey.ts';
 
 /** Gives the user that many groups of their own, each with one message; the newest first. */
 export async function giveChats(user: CreatedAccount, count: number, title = 'گروه'): Promise<string[]> {
@@ -53,3 +53,17 @@ export const scrollToEnd = (page: Page): Promise<void> =>
     const body = document.querySelector('.page-current #direct-list-body');
     if (body) body.scrollTop = body.scrollHeight;
   });
+
+/** A red picture of 40 × 30 pixels as PNG bytes. */
+export const redPicture = (page: Page): Promise<Buffer> =>
+  page
+    .evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 40;
+      canvas.height = 30;
+      const context = canvas.getContext('2d');
+      if (context) context.fillStyle = '#c00';
+      context?.fillRect(0, 0, 40, 30);
+      return canvas.toDataURL('image/png').split(',')[1];
+    })
+    .then((data) => Buffer.from(data, 'base64'));

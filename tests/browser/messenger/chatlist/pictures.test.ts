@@ -6,7 +6,7 @@ import { openApp } from '../../../support/browser.ts';
 import { onDashboard, ownUser, waitForPage } from '../../dashboard/dashboardPage.ts';
 import { rowsAs } from '../messengerCall.ts';
 import { storedMessages } from '../send/sendPage.ts';
-import { givePrivateChat } from './chatListPage.ts';
+import { givePrivateChat, redPicture } from './chatListPage.ts';
 
 /** The page's console errors and failed answers from now on. */
 function watchFaults(page: Page): string[] {
@@ -27,20 +27,6 @@ const toChatList = async (page: Page) => {
 };
 
 const rowOf = (page: Page, chat: string) => page.locator(`.page-current #chat-${chat}`);
-
-/** A red picture of 40 × 30 pixels as PNG bytes. */
-const redPicture = (page: Page): Promise<Buffer> =>
-  page
-    .evaluate(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 40;
-      canvas.height = 30;
-      const context = canvas.getContext('2d');
-      if (context) context.fillStyle = '#c00';
-      context?.fillRect(0, 0, 40, 30);
-      return canvas.toDataURL('image/png').split(',')[1];
-    })
-    .then((data) => Buffer.from(data, 'base64'));
 
 describe('chat pictures and unseen badges of the chat list', () => {
   it('shows a picture sent from the gallery, from the server, in its bubble and the preview after a reload', async () => {

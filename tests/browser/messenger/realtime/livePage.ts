@@ -4,7 +4,7 @@ import { DEFAULTS } from '../../../../src/settings.ts';
 import { REALTIME_EVENT, REALTIME_TEST_PATH, type SocketEnvelope } from '../../../../src/wire/messenger.ts';
 import type { SeedUser } from '../../../../standin/seed.ts';
 import { standInUrl } from '../../../support/browser.ts';
-import { freshAccount } from '../../account/journey.ts';
+import { freshAccount } from '../../register/journey.ts';
 
 export { dropRealtime, newChat } from '../send/sendPage.ts';
 
@@ -113,7 +113,7 @@ export async function openChat(
   await page.waitForFunction(
     () =>
       globalThis.core?.fr7.getCurrentPage() === 'private-chat' &&
-      !globalThis.main?.messenger?.loadingMessages,
+      !globalThis.main?.messenger?.paging?.loadingMessages,
   );
 }
 

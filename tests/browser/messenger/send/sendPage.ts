@@ -1,6 +1,7 @@
 /** A signed-in page that sends through the messenger engine into chat stand-ins, and the stand-in's controls. */
-import type { Page } from 'playwright-core';
-import { MESSENGER_TEST_PATH, REALTIME_TEST_PATH } from '../../../../src/wire/messenger.ts';
+import type { Page, Route } from 'playwright-core';
+import { DEFAULTS } from '../../../../src/settings.ts';
+import { MESSENGER_AC, MESSENGER_TEST_PATH, REALTIME_TEST_PATH } from '../../../../src/wire/messenger.ts';
 import type { SeedUser } from '../../../../standin/seed.ts';
 import { newPage, openApp, standInUrl } from '../../../support/browser.ts';
 import { addSignInCookies, dashboardReady, signedInStorage } from '../../shell/signedIn.ts';
@@ -83,3 +84,25 @@ export const lastBubbleId = (page: Page, chat: string): Promise<string> =>
 /** The classes of a bubble's status mark. */
 export const markOf = (page: Page, id: string): Promise<string> =>
   page.evaluate((messageId) => document.getElementById(`icon-${messageId}`)?.className ?? '', id);
+
+export const INSERTS = new Set<string>([MESSENGER_AC.insertMessage, MESSENGER_AC.insertMessageToMultiChat]);
+
+/**
+ * Answers the page's inserts with `answer` while it is on (by default aborts them, as a lost connection
+ * does); `which` picks the inserts it applies to by their parameters. Returns the release.
+ */
+export async function holdInserts(
+  page: Page,
+  answer?: unknown,
+  which: (params: Record<string, string>) => boolean = () => true,
+): Promise<() => Promise<void>> {
+  const handler = (route: Route) => {
+    const body = route.request().postDataJSON() as { AC?: string; Params?: Record<string, string> } | null;
+    if (!INSERTS.has(String(body?.AC)) || !which(body?.Params ?? {})) return route.continue();
+    return answer === undefined
+      ? route.abort('internetdisconnected')
+      : route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) });
+  };
+  await page.route(`**/${DEFAULTS.messengerPath}`, handler);
+  return () => page.unroute(`**/${DEFAULTS.messengerPath}`, handler);
+}

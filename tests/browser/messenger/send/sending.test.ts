@@ -1,26 +1,24 @@
-import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEFAULTS } from '../../../../src/settings.ts';
-import { CHAT_TYPE, MESSAGE_TYPE, MESSENGER_AC } from '../../../../src/wire/messenger.ts';
+import { CHAT_TYPE, MESSAGE_TYPE } from '../../../../src/wire/messenger.ts';
 import { POSTER_USERS } from '../../../../standin/seed.ts';
 import { standInUrl } from '../../../support/browser.ts';
-import { lastBubbleId, markOf, newChat, planInserts, ready, senderPage, storedMessages } from './sendPage.ts';
+import {
+  holdInserts,
+  INSERTS,
+  lastBubbleId,
+  markOf,
+  newChat,
+  planInserts,
+  ready,
+  senderPage,
+  storedMessages,
+} from './sendPage.ts';
+import { outboxKey } from '../../../support/fixtures.ts';
 
 // accounts of their own, so the demo users' chat lists stay as seeded
 const [SENDER, PEER] = POSTER_USERS;
-const INSERTS = new Set<string>([MESSENGER_AC.insertMessage, MESSENGER_AC.insertMessageToMultiChat]);
-
-const outboxKey = (chat: string) => `messages_queue_${chat}@${SENDER.uuid}`;
-
-/** Aborts the inserts while it is on. */
-async function holdInserts(page: Page): Promise<() => Promise<void>> {
-  const handler = (route: Route) => {
-    const body = route.request().postDataJSON() as { AC?: string } | null;
-    return INSERTS.has(String(body?.AC)) ? route.abort('internetdisconnected') : route.continue();
-  };
-  await page.route(`**/${DEFAULTS.messengerPath}`, handler);
-  return () => page.unroute(`**/${DEFAULTS.messengerPath}`, handler);
-}
+const senderOutbox = (chat: string) => outboxKey(chat, SENDER.uuid);
 
 const byLocalId = async (chat: string, id: string) =>
   (await storedMessages(chat)).filter((message) => message.localId === id);
@@ -44,7 +42,7 @@ describe('sending a message', () => {
       return { bold: text?.querySelector('b') !== null, link: text?.querySelector('a')?.href ?? '' };
     }, id);
     expect(bubble).toEqual({ bold: false, link: 'https://a.test/' });
-    const stored = await page.evaluate((key) => localStorage.getItem(key), outboxKey(chat));
+    const stored = await page.evaluate((key) => localStorage.getItem(key), senderOutbox(chat));
     expect(JSON.parse(stored ?? '[]')).toMatchObject([{ messageId: id, kind: 'text' }]);
 
     const release = await holdInserts(page);
@@ -70,7 +68,7 @@ describe('sending a message', () => {
     expect(
       await page.evaluate((messageId) => document.getElementById(messageId)?.getAttribute('message_uid'), id),
     ).toBe(inserted[0].uid);
-    expect(await page.evaluate((key) => localStorage.getItem(key), outboxKey(chat))).toBeNull();
+    expect(await page.evaluate((key) => localStorage.getItem(key), senderOutbox(chat))).toBeNull();
     expect(errors).toEqual([]);
   });
 
@@ -165,7 +163,7 @@ describe('sending a message', () => {
     expect(logged).toContain('Failed to upload file: X-File-Url header not found');
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(await storedMessages(chat)).toEqual([]);
-    expect(await page.evaluate((key) => localStorage.getItem(key), outboxKey(chat))).toBeNull();
+    expect(await page.evaluate((key) => localStorage.getItem(key), senderOutbox(chat))).toBeNull();
   });
 
   it('cancels one of two uploads and lets the other finish', async () => {
@@ -228,7 +226,7 @@ describe('sending a message', () => {
     expect(
       await page.evaluate((uid) => document.getElementById(uid)?.querySelectorAll('.message').length, chat),
     ).toBe(0);
-    expect(await page.evaluate((key) => localStorage.getItem(key), outboxKey(chat))).toBeNull();
+    expect(await page.evaluate((key) => localStorage.getItem(key), senderOutbox(chat))).toBeNull();
   });
 
   it('gives a photo its gallery tag only when it is really added, so a failed one shifts nothing', async () => {

@@ -7,17 +7,16 @@ import {
   quoteOf,
 } from '../../../../src/messenger/history/changes.ts';
 import { MESSENGER_AC, REALTIME_SUBJECT } from '../../../../src/wire/messenger.ts';
-import { installFakeCore, type FakeCore } from '../../utility/fakeCore.ts';
+import { installFakeCore, type FakeCore } from '../../shared/fakeCore.ts';
 import { MessengerSocket } from '../../../../src/messenger/MessengerSocket.ts';
+import { signInMessenger } from '../../../support/fixtures.ts';
 
 let fake: FakeCore;
 let emitted: { event: string; payload: unknown }[];
 
 beforeEach(() => {
   fake = installFakeCore();
-  globalThis.SYSTEM_TOKEN = 'system';
-  globalThis.USER_TOKEN = 'token-1';
-  globalThis.MESSENGER_SERVER_URL = 'https://messenger.test/api';
+  signInMessenger();
   globalThis.language = { fa: { 'messenger-bubble-edited': 'ویرایش شده', 'messenger-quote-file': 'فایل' } };
   localStorage.setItem('user', 'sara');
   emitted = [];

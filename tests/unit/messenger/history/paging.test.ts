@@ -4,10 +4,11 @@ import { ChatHistory } from '../../../../src/messenger/history/ChatHistory.ts';
 import { HistoryWindow } from '../../../../src/messenger/history/HistoryWindow.ts';
 import { formatDayTitle, unseenAfterPage } from '../../../../src/messenger/history/paging.ts';
 import { arraysEqual } from '../../../../src/messenger/history/changes.ts';
-import { scopedKey } from '../../../../src/messenger/store.ts';
+import { scopedKey } from '../../../../src/shared/account/messengerStore.ts';
 import { MESSENGER_AC, MESSAGE_TYPE, REALTIME_SUBJECT } from '../../../../src/wire/messenger.ts';
-import { installFakeCore, type FakeCore } from '../../utility/fakeCore.ts';
+import { installFakeCore, type FakeCore } from '../../shared/fakeCore.ts';
 import { MessengerSocket } from '../../../../src/messenger/MessengerSocket.ts';
+import { signInMessenger } from '../../../support/fixtures.ts';
 
 let fake: FakeCore;
 let emitted: { event: string; payload: unknown }[];
@@ -17,9 +18,7 @@ let held: (() => void)[];
 beforeEach(() => {
   fake = installFakeCore();
   fake.currentPage = 'private-chat';
-  globalThis.SYSTEM_TOKEN = 'system';
-  globalThis.USER_TOKEN = 'token-1';
-  globalThis.MESSENGER_SERVER_URL = 'https://messenger.test/api';
+  signInMessenger();
   globalThis.IMG_MESSENGER_SERVER_URL = 'https://files.test/m/';
   globalThis.platform = 'android';
   globalThis.language = { fa: { 'messenger-new-messages': 'پیام‌های جدید' } };
@@ -105,21 +104,21 @@ describe('history pages', () => {
   it('counts unseen messages down through the first page and the pages below, not above', async () => {
     serve(5);
     const { messenger, history } = openChat(45);
-    expect(messenger.notSeenCount).toBe(25);
+    expect(messenger.paging.notSeenCount).toBe(25);
     expect(latin(badge()?.textContent)).toBe('25');
     history.pageUp();
-    expect(messenger.notSeenCount).toBe(25);
+    expect(messenger.paging.notSeenCount).toBe(25);
     history.pageDown();
-    expect(messenger.notSeenCount).toBe(5);
+    expect(messenger.paging.notSeenCount).toBe(5);
     history.pageDown();
-    expect(messenger.notSeenCount).toBe(0);
+    expect(messenger.paging.notSeenCount).toBe(0);
     expect(badge()?.classList.contains('display-none')).toBe(true);
   });
 
   it('sets the count to 0 at once when under a page, hiding the badge', () => {
     serve(3);
     const { messenger } = openChat(19);
-    expect(messenger.notSeenCount).toBe(0);
+    expect(messenger.paging.notSeenCount).toBe(0);
     expect(badge()?.classList.contains('display-none')).toBe(true);
   });
 
@@ -155,7 +154,11 @@ describe('history pages', () => {
     expect(historyPosts()).toHaveLength(1);
     held.shift()?.();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([messenger.TOP_OFFSET, messenger.BOTTOM_OFFSET, messenger.HIGHEST_OFFSET]).toEqual([1, 1, 3]);
+    expect([
+      messenger.paging.TOP_OFFSET,
+      messenger.paging.BOTTOM_OFFSET,
+      messenger.paging.HIGHEST_OFFSET,
+    ]).toEqual([1, 1, 3]);
     serve(3);
     history.pageUp();
     history.pageDown();
@@ -186,8 +189,8 @@ describe('history pages', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fake.answer = () => ({ result: false, timeout: false });
     const { messenger } = openChat(0);
-    expect(messenger.loadingMessages).toBe(false);
-    expect(messenger.TOP_OFFSET).toBeUndefined();
+    expect(messenger.paging.loadingMessages).toBe(false);
+    expect(messenger.paging.TOP_OFFSET).toBeUndefined();
     expect(document.querySelector('.messages')?.childElementCount).toBe(0);
   });
 });

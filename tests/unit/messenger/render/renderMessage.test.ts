@@ -9,7 +9,7 @@ import {
 } from '../../../../src/messenger/render/renderMessage.ts';
 import { faMessengerChat } from '../../../../src/language-fa/messenger-chat.ts';
 import { CHAT_TYPE, MESSAGE_TYPE } from '../../../../src/wire/messenger.ts';
-import { installFakeCore } from '../../utility/fakeCore.ts';
+import { installFakeCore } from '../../shared/fakeCore.ts';
 
 let context: RenderContext;
 let deferred: { delay: number; task: () => void }[];

@@ -10,27 +10,13 @@ import {
   type OutboxEntry,
 } from '../../../../src/messenger/inserts.ts';
 import { CHAT_TYPE, MESSAGE_TYPE } from '../../../../src/wire/messenger.ts';
+import { outboxEntry } from '../../../support/fixtures.ts';
 
 const A = '0';
 const B = 'FALSE';
 const C = 'TRUE';
 
-const entry = (overrides: Partial<OutboxEntry> = {}): OutboxEntry => ({
-  messageId: 'abcdefghij',
-  kind: 'text',
-  targets: ['chat-1'],
-  chatTypeId: CHAT_TYPE.privet,
-  messageDate: '2026/12/30 18:30:00',
-  send_time: '15:00',
-  sender_uid: 'user-1',
-  message_content: "it's",
-  is_delivery: false,
-  is_seen: false,
-  is_reply: false,
-  reply_info: null,
-  replyUid: null,
-  ...overrides,
-});
+const entry = outboxEntry;
 
 const forward: ForwardPayload = {
   is_forward: true,

@@ -1,33 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OutboxEntry } from '../../../../src/messenger/inserts.ts';
 import { Outbox, RETRY } from '../../../../src/messenger/outbox.ts';
-import { CHAT_TYPE, MESSAGE_TYPE, type MessengerRequest } from '../../../../src/wire/messenger.ts';
+import { outboxEntry, signInMessenger } from '../../../support/fixtures.ts';
+import { MESSAGE_TYPE, MESSENGER_AC, type MessengerRequest } from '../../../../src/wire/messenger.ts';
 
-const entry = (messageId: string, targets: string[], over: Partial<OutboxEntry> = {}): OutboxEntry => ({
-  messageId,
-  kind: 'text',
-  targets,
-  chatTypeId: CHAT_TYPE.privet,
-  messageDate: '2026/12/30 18:30:00',
-  send_time: '15:00',
-  sender_uid: 'user-1',
-  message_content: messageId,
-  is_delivery: false,
-  is_seen: false,
-  is_reply: false,
-  reply_info: null,
-  replyUid: null,
-  ...over,
-});
+const entry = (messageId: string, targets: string[], over: Partial<OutboxEntry> = {}): OutboxEntry =>
+  outboxEntry({ messageId, targets, message_content: messageId, ...over });
 
 const accept = (uid: string) => ({ result: [{ insert_message: [{ is_success: true, message_uid: uid }] }] });
 const refuse = { result: [{ insert_message: [{ is_success: false, is_refused: true }] }] };
+const unsuccessful = { result: [{ insert_message: [{ is_success: false }] }] };
 
 /** An outbox whose posts wait until the test answers them. */
 function harness() {
   const posts: { body: MessengerRequest; answer: (value: unknown) => void; fail: () => void }[] = [];
   const accepted: string[] = [];
   const dropped: string[] = [];
+  const failed: string[] = [];
   let online = true;
   const outbox = new Outbox(
     {
@@ -42,6 +31,7 @@ function harness() {
         ),
       accepted: (item) => accepted.push(item.messageId),
       dropped: (item) => dropped.push(item.messageId),
+      failed: (item) => failed.push(item.messageId),
     },
     () => 'user-1',
   );
@@ -51,6 +41,7 @@ function harness() {
     posts,
     accepted,
     dropped,
+    failed,
     settle,
     setOnline: (value: boolean) => {
       online = value;
@@ -60,9 +51,7 @@ function harness() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  globalThis.MESSENGER_SERVER_URL = 'https://messenger.test/api';
-  globalThis.SYSTEM_TOKEN = 'system';
-  globalThis.USER_TOKEN = 'token-1';
+  signInMessenger();
 });
 
 afterEach(() => {
@@ -218,5 +207,76 @@ describe('clearing a chat from the outbox', () => {
     await settle();
     // with chat-a's copy gone, the shared message no longer waits for that chat
     expect(posts.map((post) => post.body.Params.p1001)).toEqual(['chat-b']);
+  });
+});
+
+describe('an entry the server keeps answering without success', () => {
+  /** Answers the chat's next post, then lets every pause of the retry run out. */
+  async function answerNext(
+    h: ReturnType<typeof harness>,
+    answer: 'unsuccessful' | 'error' | 'reset' | 'ok',
+  ) {
+    const post = h.posts[h.posts.length - 1];
+    const list =
+      post.body.AC === MESSENGER_AC.insertMessage ? 'insert_message' : 'insert_message_to_multi_chat';
+    if (answer === 'reset') post.fail();
+    else if (answer === 'error') post.answer({ result: [{ error: 'busy' }] });
+    else if (answer === 'ok') post.answer({ result: [{ [list]: [{ is_success: true, message_uid: 'u' }] }] });
+    else post.answer(unsuccessful);
+    await h.settle();
+    await vi.advanceTimersByTimeAsync(RETRY.maxMs);
+  }
+
+  it.each([
+    ['answers without success, as many as allowed', Array(RETRY.attempts).fill('unsuccessful'), 'failed'],
+    [
+      'answers without success, then an acceptance',
+      [...Array(RETRY.attempts - 1).fill('unsuccessful'), 'ok'],
+      'accepted',
+    ],
+    ['transport failures, however many', Array(RETRY.attempts + 2).fill('reset'), 'queued'],
+    ['unreadable answers, however many', Array(RETRY.attempts + 2).fill('error'), 'queued'],
+  ] as const)('%s: %s', async (_case, answers, outcome) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const h = harness();
+    h.outbox.add(entry('m1', ['chat-a']));
+    void h.outbox.flush('chat-a');
+    await h.settle();
+    for (const answer of answers) await answerNext(h, answer);
+    const state = h.failed.includes('m1') ? 'failed' : h.accepted.includes('m1') ? 'accepted' : 'queued';
+    expect(state).toBe(outcome);
+    expect(h.posts).toHaveLength(outcome === 'queued' ? answers.length + 1 : answers.length);
+    expect(h.outbox.pendingChats()).toEqual(outcome === 'queued' ? ['chat-a'] : []);
+  });
+
+  it('lets the chat’s later messages go once each, keeps the failed one stored, and resends it last', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const h = harness();
+    h.outbox.add(entry('stuck', ['chat-a']));
+    h.outbox.add(entry('m2', ['chat-a']));
+    h.outbox.add(entry('ab', ['chat-a', 'chat-b'], { payload: { is_forward: false } }));
+    void h.outbox.flush('chat-a');
+    await h.settle();
+    for (let n = 0; n < RETRY.attempts; n += 1) await answerNext(h, 'unsuccessful');
+    expect(h.failed).toEqual(['stuck']);
+    await answerNext(h, 'ok');
+    await answerNext(h, 'ok');
+    const sent = h.posts.map((post) => post.body.Params.p1022);
+    expect(sent).toEqual([...Array(RETRY.attempts).fill('stuck'), 'm2', 'ab']);
+    expect(h.accepted).toEqual(['m2', 'ab']);
+    // the failed entry waits for its resend, stored, without a retry of its own
+    expect(h.outbox.read('chat-a').map((item) => [item.messageId, item.failed])).toEqual([['stuck', true]]);
+    expect(h.outbox.pendingChats()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(RETRY.maxMs * 3);
+    expect(h.posts).toHaveLength(sent.length);
+
+    h.outbox.add(entry('m4', ['chat-a']));
+    h.outbox.resend('stuck', 'chat-a');
+    await h.settle();
+    await answerNext(h, 'ok');
+    await answerNext(h, 'ok');
+    expect(h.posts.slice(sent.length).map((post) => post.body.Params.p1022)).toEqual(['m4', 'stuck']);
+    expect(h.accepted).toEqual(['m2', 'ab', 'm4', 'stuck']);
+    expect(h.outbox.read('chat-a')).toEqual([]);
   });
 });

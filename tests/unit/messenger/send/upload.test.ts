@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { isImageName } from '../../../../src/messenger/attachments.ts';
-import { randomMessageId, ID_ALPHABET } from '../../../../src/messenger/sending.ts';
+import { randomMessageId, ID_ALPHABET } from '../../../../src/messenger/localMessage.ts';
 import { storedAddress, uploadAddress, uploadExtension } from '../../../../src/messenger/upload.ts';
 
 beforeEach(() => {

@@ -1,8 +1,0 @@
-/** The page a signed-out user starts on. */
-import { PAGES } from '../../register/pages.ts';
-import { SYSTEM_WORD } from '../../shared/system.ts';
-
-/** The login page: the desktop one in a browser build on the desktop system, otherwise the phone one. */
-export function loginPageName(): string {
-  return platform === 'web' && OS === SYSTEM_WORD.desktop ? PAGES.loginDesktop : PAGES.login;
-}

@@ -1,0 +1,16 @@
+/** A placeholder details screen (page `group-details`): fixed sample content, nothing of the open chat. */
+import { replaceDigits } from '../../shared/format/digits.ts';
+import { services } from '../../shared/services.ts';
+import { newestPage } from '../contacts/openScreen.ts';
+
+export class GroupDetails {
+  /** Binds the back control. */
+  init(): void {
+    const page = newestPage('group-details');
+    if (!page) return;
+    replaceDigits(page.querySelectorAll('.digit-number'));
+    page
+      .querySelector('#group-details-btn-back')
+      ?.addEventListener('click', () => services().fr7.closePage());
+  }
+}

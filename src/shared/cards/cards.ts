@@ -1,0 +1,314 @@
+/**
+ * The card builders of every post list. Each returns a markup fragment built from a `PostCardItem`, whose
+ * texts come from other users: every text is escaped, every attribute value is escaped and quoted, every
+ * address is checked, and line breaks become `<br>` only after escaping. Taps are bound by the screens on
+ * the classes below; every section carries the row index in `tag`.
+ */
+import {
+  asText,
+  escapeAttr,
+  escapeHtml,
+  safeClassList,
+  safeColor,
+  safeHttpUrl,
+  safeNumber,
+  textToHtml,
+  type Printable,
+} from '../escape.ts';
+import type { CodedType, MediaItem, PostCardItem } from './cardTypes.ts';
+import { getPersianDate } from '../format/dates.ts';
+import { generatePostUrl, storedMediaUrl } from '../media/addresses.ts';
+import { text as plainText } from '../../language/text.ts';
+import { truncate } from '../format/texts.ts';
+import { JOB_CODED_VALUES } from '../jobVocabulary.ts';
+
+/** The strip colour when a product record brings none; the screens leave such strips uncoloured. */
+export const DEFAULT_STRIP_COLOR = 'transparent';
+/** Room kept below a medium for the rest of the card. */
+const MEDIA_MARGIN = 180;
+
+const text = (key: string): string => escapeHtml(plainText(key));
+const attr = (value: Printable): string => `"${escapeAttr(value)}"`;
+const rowTag = (item: PostCardItem): number => Math.trunc(safeNumber(item.tag, 0));
+/** A class word from the caller's section prefix (home, post-detail, ...). */
+const word = (prefix: string): string => String(prefix).replace(/[^\w-]/g, '');
+const round = (value: number): number => Math.round(value * 100) / 100;
+/** A numeric field of a record; NaN for anything that is not a number or a numeric text. */
+const code = (value: unknown): number => safeNumber(value, Number.NaN);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The media of a post that are records; a missing or odd entry is left out. */
+const mediaOf = (item: PostCardItem): MediaItem[] =>
+  Array.isArray(item.media) ? item.media.filter((medium): medium is MediaItem => isRecord(medium)) : [];
+
+/** Header: follow button (when not following), the author block with avatar and names, content badges. */
+export function homeHeader(item: PostCardItem, prefix: string): string {
+  const p = word(prefix);
+  const tag = rowTag(item);
+  const following = item.following === true;
+  const limit = following ? 30 : null;
+  const displayName = truncate(asText(item.displayName) || asText(item.username), limit ?? 35);
+  const username = truncate(asText(item.username), limit ?? 45);
+  const follow = following
+    ? ''
+    : `<a class="button button-small home-following-button ${p}-following-btn" tag=${attr(tag)}>` +
+      `${text('button-follow')}</a>`;
+  const ctype = code(item.ctype);
+  const badge =
+    ctype === 2
+      ? `<span class="chip ${p}-header-badge">${text('home-discount-alert')}</span>`
+      : ctype === 3
+        ? `<span class="chip ${p}-header-badge">${text('home-inactive-alert')}</span>`
+        : '';
+  return (
+    `<div class="${p}-header" tag=${attr(tag)}>` +
+    follow +
+    `<div class="${p}-header-author" tag=${attr(tag)}>` +
+    `<img class="${p}-header-avatar" src=${attr(safeHttpUrl(item.url))} alt="" width="40" height="40">` +
+    `<div class="${p}-header-title" dir="auto">` +
+    `<span class="${p}-header-name">${escapeHtml(displayName)}</span>` +
+    `<span class="${p}-header-username">${escapeHtml(username)}</span>` +
+    '</div></div>' +
+    badge +
+    '</div>'
+  );
+}
+
+/** The display size of a medium: full width, scaled to it, and capped so the card keeps room below it. */
+export function mediaSize(media: MediaItem): { width: number; height: number } {
+  const w = safeNumber(media.w2, 0);
+  const h = safeNumber(media.h2, 0);
+  if (w <= 0 || h <= 0) return { width: displayWidth, height: displayWidth };
+  let width = displayWidth;
+  let height = h;
+  let natural = true;
+  if (w !== displayWidth) {
+    height = (displayWidth / w) * h;
+    natural = false;
+  }
+  const cap = displayHeight - MEDIA_MARGIN;
+  if (height >= cap) {
+    const scale = cap / height;
+    width *= scale;
+    height *= scale;
+    natural = false;
+  }
+  return natural ? { width: w, height: h } : { width: round(width), height: round(height) };
+}
+
+/** The large and the placeholder address of a medium, through the resize service or as stored paths. */
+export function mediaAddresses(media: MediaItem): { large: string; placeholder: string } {
+  const type = code(media.type);
+  if (uploadMode) {
+    const isVideo = type === 4 ? 1 : 0;
+    const source = asText(isVideo ? media.v1 : media.th1);
+    return {
+      large: generatePostUrl(source, type, 800, isVideo),
+      placeholder: generatePostUrl(source, type, 16, isVideo),
+    };
+  }
+  return { large: storedMediaUrl(media.th2), placeholder: storedMediaUrl(media.th5 ?? media.th2) };
+}
+
+function mediaSlide(
+  item: PostCardItem,
+  p: string,
+  media: MediaItem,
+  index: number,
+  inSwiper: boolean,
+): string {
+  const { width, height } = mediaSize(media);
+  const { large, placeholder } = mediaAddresses(media);
+  const isVideo = code(media.type) === 4;
+  const market =
+    code(item.market) === 1
+      ? `<span class="home-safe-pay-modal ${p}-safe-pay" tag=${attr(rowTag(item))}>${text('home-txt-safepay')}</span>`
+      : '';
+  const content = isVideo
+    ? '<i class="icon icon-play-post-icon video-play-icon"></i>' +
+      `<img class="${p}-media-frame-image" src=${attr(safeHttpUrl(large))} width=${attr(width)} height=${attr(height)} alt="">`
+    : `<img class="${p}-swiper-lazy lazy ${p}-media-image" data-src=${attr(safeHttpUrl(large))} ` +
+      `src=${attr(safeHttpUrl(placeholder))} width=${attr(width)} height=${attr(height)} alt="">`;
+  const classes = [inSwiper ? 'swiper-slide' : '', `${p}-swiper-media`, isVideo ? `${p}-media-container` : '']
+    .filter(Boolean)
+    .join(' ');
+  return (
+    `<div class="${classes}" tag=${attr(index)}>` +
+    `<div class="${p}-media-frame" style="width:${displayWidth}px;height:${height}px">` +
+    market +
+    content +
+    '</div></div>'
+  );
+}
+
+/** The media block: a swiper for several media, a plain block of the medium's height for one. */
+export function homeMedia(item: PostCardItem, prefix: string, swiperId: number | string): string {
+  const p = word(prefix);
+  const media = mediaOf(item);
+  const tag = rowTag(item);
+  if (media.length === 0) return '';
+  if (media.length === 1) {
+    const { height } = mediaSize(media[0]);
+    return (
+      `<div class="${p}-media-single" tag=${attr(tag)} style="height:${height}px">` +
+      mediaSlide(item, p, media[0], 0, false) +
+      '</div>'
+    );
+  }
+  const { height } = mediaSize(media[0]);
+  return (
+    `<div class="swiper ${p}-swiper ${p}-swiper-${escapeAttr(word(String(swiperId)))}" tag=${attr(tag)} ` +
+    `data-speed="250" data-space-between="0" data-slides-per-view="1" style="height:${height}px">` +
+    `<div class="swiper-wrapper" tag=${attr(tag)}>` +
+    media.map((medium, index) => mediaSlide(item, p, medium, index, true)).join('') +
+    '</div><div class="swiper-pagination"></div></div>'
+  );
+}
+
+/** The shop strip of a product of an active store, or the survey strip; empty text for other posts. */
+export function homeBadge(item: PostCardItem, prefix: string): string {
+  const p = word(prefix);
+  const isSurvey = code(item.type) === 6;
+  if (!(item.product === true && code(item.store) === 30) && !isSurvey) return '';
+  const info = isRecord(item.info) ? item.info : null;
+  const color = safeColor(info?.color, DEFAULT_STRIP_COLOR);
+  const count = info ? safeNumber(info.count, 1) : 1;
+  const hsl = info ? safeNumber(info.hsl, 1) : 1;
+  return (
+    `<div class="${p}-shop home-shop-strip strip-waiting" tag=${attr(rowTag(item))} color=${attr(color)} ` +
+    `count=${attr(count)} hsl=${attr(hsl)}>${text(isSurvey ? 'home-store-survey' : 'home-store-view')}</div>`
+  );
+}
+
+/** The action row: send, contact, website, like, comment, bookmark, location and menu controls. */
+export function homeIconNavbar(item: PostCardItem, prefix: string, extra: Printable): string {
+  const p = word(prefix);
+  const tag = attr(rowTag(item));
+  const control = (role: string, icon: string): string =>
+    `<a class="link ${p}-${role}" tag=${tag}><i class="icon ${icon}"></i></a>`;
+  return (
+    `<div class="${p}-icon-navbar" tag=${tag}>` +
+    control('direct', 'icon-send') +
+    (item.tel_visibility === 'visible' ? control('contact', 'icon-call') : '') +
+    (item.website_visibility === 'visible' ? control('website', 'icon-web') : '') +
+    `<a class="link ${p}-like" tag=${attr(extra)}><span class="icon ${safeClassList(item.like, 'icon-heart-outline')}"></span></a>` +
+    control('comment', 'icon-comment') +
+    `<a class="link ${p}-bookmark" tag=${tag}><span class="icon ${safeClassList(item.bookmark, 'icon-save-outline')}"></span></a>` +
+    control('location', 'icon-location') +
+    `<span class="${p}-menu-holder" tag=${tag}><a class="link home-menu ${p}-menu"><i class="icon icon-menu"></i></a></span>` +
+    '</div>'
+  );
+}
+
+/** The statistics row: date, views and likes; the likes element keeps its count in `count`. */
+export function homeStatistics(item: PostCardItem, prefix: string): string {
+  const p = word(prefix);
+  const likes = Math.trunc(safeNumber(item.like_count, 0));
+  const views = Math.trunc(safeNumber(item.view_count, 0));
+  return (
+    `<div class="${p}-statistics">` +
+    `<span class="${p}-date digit-number">${escapeHtml(item.date)}</span>` +
+    `<span class="${p}-view-statistics digit-number">${views}\t${text('home-txt-view')}</span>` +
+    `<span class="${p}-like-statistics digit-number" count=${attr(likes)} tag=${attr(rowTag(item))}>` +
+    `${likes}\t${text('home-txt-like')}</span>` +
+    '</div>'
+  );
+}
+
+/** One label and value line of the detail block. */
+export function homeInfo(label: string, value: unknown): string {
+  // every date of a card reads year first, as the Jalali helper writes it: the value is shown left to right
+  const shown = asText(value).trim();
+  return (
+    '<div class="home-info-line">' +
+    `<span class="home-info-label">${escapeHtml(label)}</span>` +
+    `<span class="home-info-value digit-number" dir="auto">${escapeHtml(shown)}</span>` +
+    '</div>'
+  );
+}
+
+let jobTypesOf: { lang: string; list: CodedType[] } | null = null;
+
+/** The job pages' coded values with their labels in the run's language: `types` when no list is given. */
+function jobTypes(): CodedType[] {
+  const current = String(globalThis.lang);
+  if (jobTypesOf?.lang !== current)
+    jobTypesOf = {
+      lang: current,
+      list: JOB_CODED_VALUES.map(([code, key]) => ({ code, name: plainText(key) })),
+    };
+  return jobTypesOf.list;
+}
+
+/**
+ * The `name` of the entry of the global list `types` with that code (the job pages' own vocabulary when no
+ * list is set); null when none matches.
+ */
+export function findType(code: unknown): string | null {
+  const list: CodedType[] = Array.isArray(globalThis.types) ? globalThis.types : jobTypes();
+  const entry = list.find(
+    (candidate) => isRecord(candidate) && asText(candidate.code) === asText(code) && asText(code) !== '',
+  );
+  return entry ? asText(entry.name) || null : null;
+}
+
+const present = (value: unknown): boolean => asText(value) !== '';
+const jalali = (value: unknown): string => getPersianDate(asText(value)).trim();
+
+/** The attribute lines of a kind above 1, in their fixed order. */
+function infoLines(item: PostCardItem): string {
+  const info = item.info;
+  if (!isRecord(info) || !(code(item.type) > 1)) return '';
+  const lines: string[] = [];
+  const line = (key: string, value: unknown): void => {
+    if (present(value)) lines.push(homeInfo(plainText(key), value));
+  };
+  const coded = (key: string, code: unknown, skipAny = false): void => {
+    if (!present(code) || (skipAny && code === '%')) return;
+    line(key, findType(code));
+  };
+  const range = (key: string, from: unknown, to: unknown, separator: string, unitKey: string): void => {
+    if (present(from) && present(to))
+      line(key, `${asText(from)}${separator}${asText(to)} ${plainText(unitKey)}`);
+  };
+  line('home-txt-name', info.name);
+  if (present(info.discount_start_date)) line('home-txt-discount-start', jalali(info.discount_start_date));
+  if (present(info.discount_end_date)) line('home-txt-discount-end', jalali(info.discount_end_date));
+  if (present(info.discount_expire_date)) line('home-txt-discount-expire', jalali(info.discount_expire_date));
+  line('home-txt-discount-cost', info.cost);
+  if (info.coordination === true)
+    lines.push(`<div class="home-info-line">${text('home-txt-discount-coordination')}</div>`);
+  line('home-txt-employee-title', info.title);
+  coded('home-txt-job-category', info.type);
+  line('home-txt-employee-province', info.state_name);
+  line('home-txt-employee-city', info.city_name);
+  range('home-txt-age', info.min_age, info.max_age, ' - ', 'home-txt-year');
+  // the job forms take the salary in millions of toman
+  range('home-txt-salary', info.min_salary, info.max_salary, ' - ', 'home-txt-million-toman');
+  coded('home-txt-cooperation', info.cooperation);
+  coded('home-txt-presence', info.presence);
+  range('home-txt-experience', info.min_experience_year, info.max_experience_year, ' - ', 'home-txt-year');
+  coded('home-txt-gender', info.gender);
+  line('home-txt-major', info.major);
+  coded('home-txt-education', info.education);
+  coded('home-txt-expert', info.expert);
+  coded('home-txt-computer', info.computer_level, true);
+  coded('home-txt-english', info.english_level, true);
+  line(code(item.type) === 3 ? 'home-txt-lastdate' : 'home-txt-birthddate', info.date);
+  return lines.join('');
+}
+
+/** The title, the folding description and the attribute lines, closed by the fold's "less" control. */
+export function homeDetail(item: PostCardItem, prefix: string, extra: Printable = ''): string {
+  const p = word(prefix);
+  const tag = attr(rowTag(item));
+  const counter = word(String(extra ?? ''));
+  return (
+    `<div class="${p}-detail" tag=${tag}>` +
+    `<p class="${p}-title text-align-right" dir="rtl"><b>${escapeHtml(item.title)}</b></p>` +
+    `<p class="${p}-description ${p}-description-${counter}" tag=${tag} dir="auto">${textToHtml(item.desc)}</p>` +
+    infoLines(item) +
+    `<a class="link ${p}-description-less display-none" tag=${tag}>${text('home-txt-less')}</a>` +
+    '</div>'
+  );
+}

@@ -1,0 +1,24 @@
+/**
+ * Money of the store area. The store fee and the wallet credit are in toman; shipping costs, order costs,
+ * settlements and every gateway amount are in rials (toman × 10). Amounts that reach a request are whole rials.
+ */
+import { numberWithCommas } from './format/numbers.ts';
+
+/** Rials in a toman. */
+export const RIALS_PER_TOMAN = 10;
+
+/** The toman amount in whole rials. */
+export function tomanToRials(toman: number): number {
+  return Math.round(toman * RIALS_PER_TOMAN);
+}
+
+/** An amount with thousands separators in its whole part only; not a number shows as "0". */
+export function formatMoney(amount: unknown): string {
+  const value = typeof amount === 'number' ? amount : Number(amount);
+  return Number.isFinite(value) ? numberWithCommas(String(value)) : '0';
+}
+
+/** The wallet charge (toman) for a fee the credit falls short of: the shortfall, and never less than the least. */
+export function feeCharge(fee: number, credit: number, least: number): number {
+  return Math.max(fee - credit, least);
+}

@@ -1,0 +1,15 @@
+import { find, pageElement } from '../shared/forms.ts';
+import { postApi } from '../shared/api.ts';
+import { services } from '../shared/services.ts';
+import { STORE_DESK_OPS } from '../wire/ops/storeDesk.ts';
+
+/** The store report page: asks for the store's report; its figures are not shown, nor written anywhere. */
+export class StoreReport {
+  /** Wires the page `store-report` just opened and sends the report request. */
+  init(): void {
+    const fr7 = services().fr7;
+    find(pageElement('store-report'), 'store-report-close')?.addEventListener('click', () => fr7.closePage());
+    fr7.showIndicator();
+    postApi(STORE_DESK_OPS.storeReport, { p1001: user_uuid }, () => fr7.hideIndicator());
+  }
+}

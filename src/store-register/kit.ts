@@ -1,0 +1,102 @@
+/** Helpers of the store pages: page elements, requests and their answers, the step marks. */
+import { toShownDigits } from '../shared/format/digits.ts';
+import { find, pageElement } from '../shared/forms.ts';
+import { firstItem, postApi } from '../shared/api.ts';
+import { services } from '../shared/services.ts';
+import type { STORE_OPS } from '../wire/ops/store.ts';
+
+export { find, pageElement };
+
+/** An answer element as the store operations give it: the ok flag, the status and the members. */
+export interface StoreItem {
+  result?: unknown;
+  status?: unknown;
+  [member: string]: unknown;
+}
+
+/** The ok flag: exactly true. */
+export const isOk = (item: StoreItem | undefined): boolean => item?.result === true;
+
+/**
+ * Posts a store request with `p1001` the user's uuid and hands on the first element of `result`, or, for an
+ * operation that answers flat, the answer itself; undefined for a transport failure.
+ */
+export function storeRequest(
+  op: (typeof STORE_OPS)[keyof typeof STORE_OPS],
+  args: Record<string, unknown>,
+  callback: (item: StoreItem | undefined) => void,
+  options: { flat?: boolean; indicator?: boolean; body?: Record<string, unknown> } = {},
+): void {
+  const fr7 = services().fr7;
+  const indicator = options.indicator ?? true;
+  if (indicator) fr7.showIndicator();
+  postApi(op, { ...options.body, p1001: user_uuid, ...args }, (received: unknown) => {
+    if (indicator) fr7.hideIndicator();
+    const answer = received as (StoreItem & { net?: unknown }) | undefined;
+    if (!options.flat) callback(firstItem<StoreItem>(answer));
+    else callback(answer?.net === true && typeof answer.result === 'boolean' ? answer : undefined);
+  });
+}
+
+/** Runs the action on each tap of the element. */
+export function onTap(element: Element | null, action: () => void): void {
+  element?.addEventListener('click', (event) => {
+    event.preventDefault();
+    action();
+  });
+}
+
+/** The value of an input, select or text area of the page; empty when it is missing. */
+export function valueOf(page: ParentNode | null, id: string): string {
+  return find<HTMLInputElement>(page, id)?.value ?? '';
+}
+
+/** A record member as a text: texts and numbers written out, anything else empty. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** Steps that show the seven marks. */
+export const STEP_MARKS = 7;
+
+/** Fills the page's mark row: seven numbered marks, the first `reached` of them lit, in the run's digits. */
+export function showMarks(page: ParentNode | null, reached: number): void {
+  const row = page?.querySelector<HTMLElement>('.store-register-marks');
+  if (!row) return;
+  row.replaceChildren(
+    ...Array.from({ length: STEP_MARKS }, (_, index) => {
+      const mark = document.createElement('span');
+      mark.className =
+        index < reached ? 'store-register-mark store-register-mark-reached' : 'store-register-mark';
+      mark.textContent = toShownDigits(String(index + 1));
+      return mark;
+    }),
+  );
+}
+
+/** Fills a select with a placeholder option and entries given as value and text. */
+export function fillSelect(
+  select: HTMLSelectElement | null,
+  placeholder: readonly [string, string] | null,
+  entries: readonly (readonly [string, string])[],
+): void {
+  if (!select) return;
+  const options = (placeholder ? [placeholder, ...entries] : entries).map(([value, label]) => {
+    const option = document.createElement('option');
+    option.value = value;
+    option.textContent = label;
+    return option;
+  });
+  select.replaceChildren(...options);
+}
+
+/** The text of the chosen option of a select; empty when nothing is chosen. */
+export function selectedOptionText(select: HTMLSelectElement | null): string {
+  const option = select?.selectedOptions[0];
+  return option ? (option.textContent ?? '') : '';
+}
+
+/** Runs `leave` once when the page leaves the document (closed, replaced, or left behind by a step back). */
+export function onPageLeave(page: HTMLElement | null, leave: () => void): void {
+  page?.addEventListener('page:beforeremove', leave, { once: true });
+}

@@ -1,0 +1,160 @@
+/**
+ * The fee step of the registration: the fee is paid from the wallet, or, when the credit falls short, the
+ * wallet is charged through the payment gateway first and the owner comes back to pay.
+ */
+import { checkedGateway } from '../shared/address.ts';
+import { text } from '../language/text.ts';
+import { postApi } from '../shared/api.ts';
+import { keyValue } from '../shared/keyValue.ts';
+import { feeCharge, formatMoney, tomanToRials } from '../shared/money.ts';
+import { services, toast, utility } from '../shared/services.ts';
+import { BUILD_PLATFORM } from '../settings.ts';
+import { PAYMENT_OPS } from '../wire/ops/payment.ts';
+import { STORE_OPS } from '../wire/ops/store.ts';
+import {
+  DEFAULT_STORE_FEE,
+  FEE_ANSWER,
+  FEE_SHORT_STATUS,
+  LEAST_CHARGE,
+  WALLET_CHARGE,
+} from '../wire/store.ts';
+import { nextStep } from './chain.ts';
+import { find, isOk, onTap, pageElement, showMarks, storeRequest, textOf, type StoreItem } from './kit.ts';
+import type { StoreRegister } from './StoreRegister.ts';
+import { verifyStep } from './verify.ts';
+
+const PAGE = 'store-register-step4-payment';
+
+/** What the fee answer said: the fee and the credit (toman), and whether the wallet must be charged first. */
+export interface FeeState {
+  fee: number;
+  credit: number;
+  charge: boolean;
+}
+
+/** The fee state of a fee answer's first element; null when the answer is not a true one. */
+export function feeStateOf(item: StoreItem | undefined): (FeeState & { wallet: boolean }) | null {
+  if (!isOk(item) || !item) return null;
+  const price = Number(item[FEE_ANSWER.price]);
+  const fee = Number.isFinite(price) && price > 0 ? price : DEFAULT_STORE_FEE;
+  const wallet = item[FEE_ANSWER.wallet];
+  if (!wallet || typeof wallet !== 'object') return { fee, credit: 0, charge: true, wallet: false };
+  const balance = Number((wallet as Record<string, unknown>)[FEE_ANSWER.balance]);
+  const credit = Number.isFinite(balance) ? balance : 0;
+  return { fee, credit, charge: credit < fee, wallet: true };
+}
+
+/** The return address of a wallet charge: the payment return with the platform, the rials and the charge id. */
+export function chargeReturnAddress(base: string, run: string, rials: number, chargeId: string): string {
+  const url = new URL(base, location.href);
+  url.searchParams.set(WALLET_CHARGE.platformKey, run);
+  url.searchParams.set(WALLET_CHARGE.amountKey, String(rials));
+  url.searchParams.set(WALLET_CHARGE.chargeKey, chargeId);
+  return url.href;
+}
+
+/** Step 4: loads the fee and the credit; the button waits for that answer before it charges or pays. */
+export function paymentStep(screen: StoreRegister): void {
+  const page = pageElement(PAGE);
+  showMarks(page, 3);
+  const button = find(page, 'store-payment-next');
+  let state: FeeState | null = null;
+  let busy = false;
+  onTap(find(page, 'store-payment-close'), () => services().fr7.closePage());
+
+  const loadStoreFee = (): void => {
+    busy = true;
+    button?.classList.add('disabled');
+    storeRequest(STORE_OPS.fee, {}, (item) => {
+      busy = false;
+      button?.classList.remove('disabled');
+      const read = feeStateOf(item);
+      if (!read) {
+        toast('toast_unsuccessful');
+        return;
+      }
+      state = read;
+      showFee(page, read);
+    });
+  };
+
+  const payStoreFee = (): void => {
+    storeRequest(STORE_OPS.feePay, {}, (item) => {
+      busy = false;
+      if (isOk(item)) nextStep(screen, 'store-register-step5-verify', verifyStep);
+      else toast(item?.status === FEE_SHORT_STATUS ? 'store-register-payment-enough' : 'toast_unsuccessful');
+    });
+  };
+
+  const requestChargeCode = (toman: number): void => {
+    storeRequest(STORE_OPS.chargeCode, {}, (item) => {
+      const id = textOf(item?.[WALLET_CHARGE.code]);
+      if (!isOk(item) || id === '') {
+        busy = false;
+        toast('toast_unsuccessful');
+        return;
+      }
+      startWalletCharge(toman, id, () => (busy = false));
+    });
+  };
+
+  onTap(button, () => {
+    if (busy) return;
+    // without the fee answer nothing is charged or paid: the tap asks for the answer again
+    if (!state) {
+      loadStoreFee();
+      return;
+    }
+    busy = true;
+    if (state.charge) requestChargeCode(feeCharge(state.fee, state.credit, LEAST_CHARGE));
+    else payStoreFee();
+  });
+  loadStoreFee();
+}
+
+function showFee(page: HTMLElement | null, state: FeeState & { wallet: boolean }): void {
+  const cost = find(page, 'store-payment-cost');
+  if (cost) cost.textContent = formatMoney(state.fee);
+  const credit = find(page, 'store-payment-credit');
+  if (credit) credit.textContent = `${formatMoney(state.credit)}${text('store-register-payment-toman')}`;
+  find(page, 'store-payment-alert')?.classList.toggle(
+    'store-register-hidden',
+    !state.charge || !state.wallet,
+  );
+  page?.classList.toggle('store-payment-short', state.charge);
+  const button = find(page, 'store-payment-next');
+  if (button)
+    button.textContent = text(state.charge ? 'store-register-payment-charge' : 'store-register-payment-next');
+  if (page) utility().replaceDigits(page.querySelectorAll('.store-payment-digits'));
+}
+
+/** Posts the gateway request of the charge and hands the payer to the gateway's address. */
+function startWalletCharge(toman: number, chargeId: string, done: () => void): void {
+  const rials = tomanToRials(toman);
+  const fr7 = services().fr7;
+  fr7.showIndicator();
+  postApi(
+    PAYMENT_OPS.walletCharge,
+    {
+      p1000: WALLET_CHARGE.purpose,
+      p1001: chargeReturnAddress(PAYMENT_URLS, platform, rials, chargeId),
+      p1002: rials,
+      p1003: keyValue.get('phone') ?? '',
+      p1004: WALLET_CHARGE.channel,
+      p1005: keyValue.get('email') ?? '',
+    },
+    (received: unknown) => {
+      fr7.hideIndicator();
+      done();
+      const answer = received as { status?: unknown; url?: unknown } | undefined;
+      if (answer?.status !== 100) return;
+      const address = checkedGateway(answer.url);
+      if (!address) {
+        toast('toast_unsuccessful');
+        return;
+      }
+      if (platform === BUILD_PLATFORM.host) services().system.shareLink(address.href);
+      else location.assign(address.href);
+    },
+  );
+}

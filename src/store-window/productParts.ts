@@ -1,0 +1,130 @@
+/**
+ * What the store window and the product page share: the media of a product record and their addresses,
+ * the description's escaped line breaks, the direct conversation with the store, and the owner test.
+ */
+import type { MediaItem } from '../shared/cards/cardTypes.ts';
+import { generateAvatarUrl, generatePostUrl, storedMediaUrl } from '../shared/media/addresses.ts';
+import { asText, isolatedText, safeHttpUrl, safeNumber } from '../shared/escape.ts';
+import { postApi } from '../shared/api.ts';
+import { keyValue } from '../shared/keyValue.ts';
+import { OWN_NAME_KEY } from '../shared/post/listParts.ts';
+import { services } from '../shared/services.ts';
+import { STORE_WINDOW_OPS } from '../wire/ops/storeWindow.ts';
+import { OPEN_CHAT, PRODUCT_MEDIA } from '../wire/storeWindow.ts';
+
+export type ProductFields = Record<string, unknown>;
+
+const MEDIUM_IMAGE = 3;
+const MEDIUM_VIDEO = 4;
+
+/** A record's media, sorted by `order` when there are several; entries that are not records are left out. */
+export function productMedia(record: ProductFields): MediaItem[] {
+  const holder = record[uploadMode ? PRODUCT_MEDIA.upload : PRODUCT_MEDIA.stored];
+  const list = (holder as Record<string, unknown> | null | undefined)?.[PRODUCT_MEDIA.list];
+  const media = (Array.isArray(list) ? list : []).filter(
+    (entry): entry is MediaItem => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+  );
+  if (media.length > 1) media.sort((a, b) => safeNumber(a.order) - safeNumber(b.order));
+  return media;
+}
+
+export const isVideo = (medium: MediaItem): boolean => safeNumber(medium.type, MEDIUM_IMAGE) === MEDIUM_VIDEO;
+
+/** A medium's image at a width: the resize service in upload mode (a video's frame at second `frame`). */
+function resized(medium: MediaItem, width: number, frame: number): string {
+  return isVideo(medium)
+    ? generatePostUrl(asText(medium.v1), MEDIUM_VIDEO, width, frame)
+    : generatePostUrl(asText(medium.th1), MEDIUM_IMAGE, width, 0);
+}
+
+/** The window cell's image and its placeholder. */
+export function cellImage(medium: MediaItem | undefined): { image: string; placeholder: string } {
+  if (!medium) return { image: EMPTY_PAGE, placeholder: EMPTY_PAGE };
+  if (uploadMode) return { image: resized(medium, 350, 1), placeholder: resized(medium, 4, 1) };
+  return { image: storedMediaUrl(medium.th1), placeholder: storedMediaUrl(medium.th5) };
+}
+
+/** A product page slide's image and its placeholder. */
+export function slideImage(medium: MediaItem): { image: string; placeholder: string } {
+  if (uploadMode) {
+    const path = asText(isVideo(medium) ? medium.v1 : medium.th1);
+    return {
+      image: generatePostUrl(path, MEDIUM_IMAGE, 800, 0),
+      placeholder: generatePostUrl(path, MEDIUM_IMAGE, 4, 0),
+    };
+  }
+  return { image: storedMediaUrl(medium.th3), placeholder: storedMediaUrl(medium.th5) };
+}
+
+/** The height of a slide at the display's width, from the medium's second stored size. */
+export function slideHeight(medium: MediaItem): number {
+  const width = safeNumber(medium.w2);
+  const height = safeNumber(medium.h2);
+  return width > 0 && height > 0 ? Math.round((height * displayWidth) / width) : displayWidth;
+}
+
+/** The description's escaped line breaks (backslash-r-backslash-n, backslash-r, backslash-n) as line breaks. */
+export function unescapeBreaks(value: unknown): string {
+  return asText(value).replace(/\\r\\n|\\r|\\n/g, '\n');
+}
+
+/** Fills an element with a text, its line breaks as `<br>` elements; nothing of the text becomes markup. */
+export function setTextWithBreaks(element: HTMLElement, value: string): void {
+  const lines = value.split('\n');
+  element.replaceChildren();
+  lines.forEach((line, index) => {
+    if (index > 0) element.append(document.createElement('br'));
+    element.append(document.createTextNode(isolatedText(line)));
+  });
+}
+
+/** Whether a user name is the signed-in user's (an empty name is nobody's). */
+export function isOwnName(userName: string): boolean {
+  return userName !== '' && keyValue.get(OWN_NAME_KEY) === userName;
+}
+
+/** A picture address from a record, or the fallback where it is not an http(s) address. */
+export const pictureOr = (address: string, fallback: string): string => safeHttpUrl(address) || fallback;
+
+/** The open-chat answer: flat, or as the first element of `result`. */
+function chatFields(answer: unknown): Record<string, unknown> | undefined {
+  const body = answer as { result?: unknown } | null | undefined;
+  if (!body || typeof body !== 'object') return undefined;
+  const first: unknown = Array.isArray(body.result) ? body.result[0] : body;
+  return typeof first === 'object' && first !== null ? (first as Record<string, unknown>) : undefined;
+}
+
+/** The store's avatar for the direct chat, from the open-chat answer. */
+function chatAvatar(fields: Record<string, unknown>): string {
+  if (uploadMode) {
+    const path = asText(fields[OPEN_CHAT.avatar]);
+    return path ? generateAvatarUrl(path, 64) : EMPTY_AVATAR;
+  }
+  return storedMediaUrl(fields[OPEN_CHAT.avatarPath]);
+}
+
+/**
+ * Asks for the direct conversation with a store and, when it has an id, opens it. The direct messages
+ * are not built yet: their least form is the page's sheet, which names the store and has no messages.
+ */
+export function openStoreChat(
+  owner: string,
+  sheet: HTMLElement | null,
+  nameElement: HTMLElement | null,
+): void {
+  const fr7 = services().fr7;
+  fr7.showIndicator();
+  postApi(STORE_WINDOW_OPS.openChat, { p1001: user_uuid, p1002: owner }, (answer) => {
+    fr7.hideIndicator();
+    const fields = chatFields(answer);
+    const conversation = asText(fields?.result);
+    if (!fields || conversation === '' || fields.result === false || fields.result === true) return;
+    const name = asText(fields[OPEN_CHAT.username]) || owner;
+    if (nameElement) nameElement.textContent = isolatedText(name);
+    if (sheet) {
+      sheet.dataset.conversation = conversation;
+      sheet.dataset.avatar = chatAvatar(fields);
+      application.sheet.open(sheet);
+    }
+  });
+}

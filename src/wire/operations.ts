@@ -1,0 +1,70 @@
+/**
+ * The application server's operations as types: every code of `ops/<area>.ts` is a member of `ApiOperation`,
+ * and `ApiAnswers` names the answer of each operation, so `postApi` takes only a known code and hands its
+ * callback the answer that code brings (the common `PostAnswer` unless the table says more).
+ */
+import type { ApiAnswer, PostAnswer, TransportFailure } from '../gcore/families/NetworkAction.ts';
+import type { ACCOUNT_OPS } from './ops/account.ts';
+import type { COMMENT_OPS } from './ops/comment.ts';
+import type { COMPOSER_OPS } from './ops/composer.ts';
+import type { DASHBOARD_OPS } from './ops/dashboard.ts';
+import type { EDITOR_OPS } from './ops/editor.ts';
+import type { GRID_OPS } from './ops/grid.ts';
+import type { MAPSEARCH_OPS } from './ops/mapsearch.ts';
+import type { MESSENGER_OPS } from './ops/messenger.ts';
+import type { PAYMENT_OPS } from './ops/payment.ts';
+import type { POST_OPS } from './ops/post.ts';
+import type { PRODUCT_OPS } from './ops/product.ts';
+import type { PROFILE_OPS } from './ops/profile.ts';
+import type { PROFILES_OPS } from './ops/profiles.ts';
+import type { PWA_OPS } from './ops/pwa.ts';
+import type { REVIEW_OPS } from './ops/review.ts';
+import type { SHARED_OPS } from './ops/shared.ts';
+import type { SHELL_OPS } from './ops/shell.ts';
+import type { STORE_DESK_OPS } from './ops/storeDesk.ts';
+import type { STORE_OPS } from './ops/store.ts';
+import type { STORE_WINDOW_OPS } from './ops/storeWindow.ts';
+import type { SURVEY_OPS } from './ops/survey.ts';
+import type { AccountsItem, SwitchItem } from './shell.ts';
+
+type Codes<Table> = Table[keyof Table];
+
+/** Every operation code of the application server. */
+export type ApiOperation =
+  | Codes<typeof ACCOUNT_OPS>
+  | Codes<typeof COMMENT_OPS>
+  | Codes<typeof COMPOSER_OPS>
+  | Codes<typeof DASHBOARD_OPS>
+  | Codes<typeof EDITOR_OPS>
+  | Codes<typeof GRID_OPS>
+  | Codes<typeof MAPSEARCH_OPS>
+  | Codes<typeof MESSENGER_OPS>
+  | Codes<typeof PAYMENT_OPS>
+  | Codes<typeof POST_OPS>
+  | Codes<typeof PRODUCT_OPS>
+  | Codes<typeof PROFILE_OPS>
+  | Codes<typeof PROFILES_OPS>
+  | Codes<typeof PWA_OPS>
+  | Codes<typeof REVIEW_OPS>
+  | Codes<typeof SHARED_OPS>
+  | Codes<typeof SHELL_OPS>
+  | Codes<typeof STORE_DESK_OPS>
+  | Codes<typeof STORE_OPS>
+  | Codes<typeof STORE_WINDOW_OPS>
+  | Codes<typeof SURVEY_OPS>;
+
+/** An answer whose `result` list starts with the operation's item (a transport failure has none). */
+export type ItemAnswer<Item> = (ApiAnswer & { result?: Item[] }) | TransportFailure;
+
+/** The answers that say more than `PostAnswer`, by operation. */
+interface ApiAnswerTable {
+  accounts: { op: (typeof SHELL_OPS)['accounts']; answer: ItemAnswer<AccountsItem> };
+  switchAccount: { op: (typeof SHELL_OPS)['switchAccount']; answer: ItemAnswer<SwitchItem> };
+}
+
+type Declared = ApiAnswerTable[keyof ApiAnswerTable];
+
+/** The answer an operation's callback gets. */
+export type ApiAnswerOf<Op extends ApiOperation> = [Extract<Declared, { op: Op }>] extends [never]
+  ? PostAnswer
+  : Extract<Declared, { op: Op }>['answer'];

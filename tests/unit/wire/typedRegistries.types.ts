@@ -1,0 +1,43 @@
+/**
+ * Compile-time checks of the typed registries, read by the type-check and never run: a route name, an
+ * application-server operation or a messenger procedure that the registries do not hold does not compile,
+ * and an answer's type comes from the registry, not from the caller.
+ */
+import type { openScreen } from '../../../src/shared/ui/openScreen.ts';
+import type { FR7Actions } from '../../../src/gcore/families/FR7Actions.ts';
+import type { postMessenger } from '../../../src/messenger/request.ts';
+import type { RouteName } from '../../../src/routes/table.ts';
+import type { firstItem, postApi } from '../../../src/shared/api.ts';
+import type { SHELL_OPS } from '../../../src/wire/ops/shell.ts';
+import type { AccountsItem } from '../../../src/wire/shell.ts';
+
+export function typedRegistryChecks(
+  fr7: FR7Actions,
+  open: typeof openScreen,
+  post: typeof postApi,
+  first: typeof firstItem,
+  messenger: typeof postMessenger,
+  accounts: (typeof SHELL_OPS)['accounts'],
+): RouteName[] {
+  fr7.openNewPage('dashboard');
+  // @ts-expect-error a route the table does not hold
+  fr7.openNewPage('dashbord');
+  // @ts-expect-error a route the table does not hold
+  fr7.backToPage('no-such-page');
+  // @ts-expect-error a route the table does not hold
+  open('post-details', 'PostDetail');
+
+  post(accounts, {}, (answer) => {
+    const item: AccountsItem | undefined = first(answer);
+    return item;
+  });
+  // @ts-expect-error an operation code of no area
+  post('000000000000', {});
+  // @ts-expect-error the caller does not pick the answer type
+  post<{ result: string }>(accounts, {});
+
+  messenger('getUser', { p1001: '' }, (rows) => rows[0]?.user_name?.length);
+  // @ts-expect-error a procedure the messenger registry does not hold
+  messenger('getUsers', {}, () => undefined);
+  return ['login', 'wallet-panel'];
+}
