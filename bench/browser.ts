@@ -1,9 +1,9 @@
 import type { Browser, BrowserContext, CDPSession, Page, Response } from 'playwright-core';
 import { launchChromium } from '../tests/support/chromium.ts';
 
-/** The system Chromium, headless, as the browser tests start it, with precise memory figures. */
-export function launch(): Promise<Browser> {
-  return launchChromium(['--enable-precise-memory-info']);
+/** The system Chromium, headless, as the browser tests start it, with precise memory figures (and any flags). */
+export function launch(extra: string[] = []): Promise<Browser> {
+  return launchChromium(['--enable-precise-memory-info', ...extra]);
 }
 
 /** The page's way to report to the harness: a protocol binding, so waiting needs no polling in the page. */

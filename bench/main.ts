@@ -12,6 +12,7 @@ import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { startStandIn } from '../standin/server.ts';
 import { launch, newSample } from './browser.ts';
+import { callScenario } from './calls.ts';
 import { chatScenarios, serveChatLimitFiles } from './chat.ts';
 import { chatListScenario } from './chatList.ts';
 import { storeDeskScenario } from './storeDesk.ts';
@@ -68,7 +69,7 @@ function pairRatios(top: number[], bottom: number[]): number[] {
 const rawSamples: Record<string, Record<Variant['name'], Metrics[]>> = {};
 
 async function runScenario(scenario: Scenario, baseURL: string): Promise<Row[]> {
-  const browser = await launch();
+  const browser = await launch(scenario.browserArgs);
   const samples: Record<Variant['name'], Metrics[]> = { candidate: [], limit: [], control: [] };
   const shots = new Map<Variant['name'], Buffer>();
   const runs = runsWanted ?? (quick ? Math.min(3, scenario.runs) : scenario.runs);
@@ -175,6 +176,7 @@ try {
     chatListScenario(),
     storeWindowScenario(),
     storeDeskScenario(),
+    callScenario(),
   ]) {
     if (only && scenario.id !== only) continue;
     console.log(`\n${scenario.id}: ${scenario.title}`);

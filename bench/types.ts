@@ -17,6 +17,8 @@ export interface Scenario {
   /** Timing figures want about 15 counted runs; byte, heap and node figures are stable with 5. */
   runs: number;
   variants: [Variant, Variant, Variant];
+  /** Flags of the scenario's own browser (fake devices, for example). */
+  browserArgs?: string[];
   /**
    * Budgets: metric → the most the candidate may reach, as a ratio to the limit, an absolute figure, or a
    * figure above the limit's (points of a share).

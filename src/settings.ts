@@ -48,7 +48,23 @@ export const DEFAULTS = {
   pushPublicKey: 'BAx8wFjC31lVVD9x_RK-3D9TpaDMRrY0grFPS1b01AS4IV5aJQwwIiZk8mUdLwKKxbDYSc1ujEHNyk6SYoS_0HE',
   /** The service worker of a browser installation, beside the start page. */
   serviceWorkerFile: 'sw.js',
+  /** The call signalling application that the stand-in's signalling server serves. */
+  signalApp: 'palvorn-calls',
 } as const;
+
+/** The ICE servers of a JSON text; a text that is not a list of objects with `urls` yields none. */
+function iceServers(json: string): RTCIceServer[] {
+  try {
+    const list: unknown = JSON.parse(json);
+    return Array.isArray(list)
+      ? list.filter(
+          (entry): entry is RTCIceServer => typeof entry === 'object' && entry !== null && 'urls' in entry,
+        )
+      : [];
+  } catch {
+    return [];
+  }
+}
 
 export interface Settings {
   platform: string;
@@ -67,6 +83,14 @@ export interface Settings {
   realtimePath: string;
   realtimeTransports: string[];
   realtimeToken: string;
+  /**
+   * The call signalling server (the realtime server's signalling namespace by default), its application name,
+   * and the ICE servers of the calls: a JSON list of `RTCIceServer` (none on loopback and in a plain LAN).
+   */
+  signalUrl: string;
+  signalPath: string;
+  signalApp: string;
+  callIceServers: RTCIceServer[];
   messengerUtcOffsetMinutes: number;
   srcUrl: string;
   shareUrl: string;
@@ -102,6 +126,8 @@ export function resolveSettings(env: SettingsEnv, pageBase: string): Settings {
   const base = pageBase.endsWith('/') ? pageBase : `${pageBase}/`;
   const serverUrl = pick('VITE_SERVER_URL', `${base}${DEFAULTS.serverPath}`);
   const mapUrl = pick('VITE_MAP_URL', `${base}${DEFAULTS.mapPath}`);
+  const realtimeUrl = pick('VITE_REALTIME_URL', new URL(base).origin);
+  const realtimePath = pick('VITE_REALTIME_PATH', `${new URL(base).pathname}${DEFAULTS.realtimePath}`);
   return {
     platform: pick('VITE_PLATFORM', 'web'),
     serverUrl,
@@ -113,10 +139,14 @@ export function resolveSettings(env: SettingsEnv, pageBase: string): Settings {
     messengerFilesUrl: pick('VITE_MESSENGER_FILES_URL', `${base}${DEFAULTS.messengerFilesPath}`),
     channelSiteLabel: pick('VITE_CHANNEL_SITE_LABEL', 'palvorn.ir/'),
     chatAvatarUploadUrl: pick('VITE_CHAT_AVATAR_UPLOAD_URL', `${base}${DEFAULTS.chatAvatarUploadPath}`),
-    realtimeUrl: pick('VITE_REALTIME_URL', new URL(base).origin),
-    realtimePath: pick('VITE_REALTIME_PATH', `${new URL(base).pathname}${DEFAULTS.realtimePath}`),
+    realtimeUrl,
+    realtimePath,
     realtimeTransports: pick('VITE_REALTIME_TRANSPORTS', DEFAULTS.realtimeTransports).split(','),
     realtimeToken: pick('VITE_REALTIME_TOKEN', DEFAULTS.realtimeToken),
+    signalUrl: pick('VITE_SIGNAL_URL', realtimeUrl),
+    signalPath: pick('VITE_SIGNAL_PATH', realtimePath),
+    signalApp: pick('VITE_SIGNAL_APP', DEFAULTS.signalApp),
+    callIceServers: iceServers(pick('VITE_CALL_ICE_SERVERS', '[]')),
     messengerUtcOffsetMinutes: Number(pick('VITE_MESSENGER_UTC_OFFSET', DEFAULTS.messengerUtcOffsetMinutes)),
     srcUrl: pick('VITE_SRC_URL', `${base}${DEFAULTS.mediaPath}`),
     shareUrl: pick('VITE_SHARE_URL', `${base}${DEFAULTS.sharePath}`),

@@ -16,6 +16,7 @@ import './uploads.ts';
 import './ops/index.ts';
 import './messenger/index.ts';
 import { attachRealtime } from './realtime/relay.ts';
+import { attachSignalling } from './realtime/signalling.ts';
 
 export interface StandInOptions {
   /** 0 picks a free port. */
@@ -83,6 +84,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     })();
   });
   const realtime = attachRealtime(server, ctx);
+  attachSignalling(realtime, ctx);
   await new Promise<void>((resolve) => server.listen(options.port, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   ctx.baseUrl = `http://127.0.0.1:${port}/`;

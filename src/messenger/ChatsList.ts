@@ -290,6 +290,9 @@ export class ChatsList implements KeptChatList {
     this.element('chat-list-placeholder')?.classList.add(HIDDEN);
     this.directItems.push(...rows);
     list.setCount(this.directItems.length);
+    // the list builds its rows in the next frame, before this runs
+    if (!isSearch && page === 1)
+      requestAnimationFrame(() => main?.difficultRtc?.checkOnlineBullets(rows, 'chat-list'));
   }
 
   private createList({ MeasuredList }: ListModule): MeasuredList | null {

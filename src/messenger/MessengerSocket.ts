@@ -40,7 +40,7 @@ import type { MessengerUserRecord } from '../shared/account/messengerStore.ts';
 
 /** Pages on which the delivered and seen reports turn ticks. */
 const TICK_PAGES = new Set(['private-chat', 'call']);
-/** Message types of calls: their relays are for the call screens only. */
+/** Message types of calls: their relays ring no new-message notice. */
 const CALL_TYPES = new Set<string>([MESSAGE_TYPE.videoCall, MESSAGE_TYPE.audioCall, MESSAGE_TYPE.callRecord]);
 
 type Budget = 'count' | 'rooms' | 'delivery';
@@ -268,11 +268,12 @@ export class MessengerSocket {
     if (envelope.senderId === ownName() || envelope.senderId === '') return;
     const rooms = envelopeRooms(envelope).filter((room) => this.rooms.has(room));
     if (rooms.length === 0) return;
-    if (CALL_TYPES.has(asText(envelope.content.message_type_id))) return;
-    this.later(NOTICE_DELAY_MS, () => {
-      playNewMessageSound();
-      showNewMessageNotice(envelope.content, envelope.senderId, rooms[0], this.notices);
-    });
+    // a call's record rings no new-message notice (the call rang already), but its bubble joins the chat
+    if (!CALL_TYPES.has(asText(envelope.content.message_type_id)))
+      this.later(NOTICE_DELAY_MS, () => {
+        playNewMessageSound();
+        showNewMessageNotice(envelope.content, envelope.senderId, rooms[0], this.notices);
+      });
     const page = currentPage();
     if (page === 'home') this.getNotificationsCount();
     else if (page === 'chat-list') refreshChatList();

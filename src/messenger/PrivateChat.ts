@@ -112,6 +112,7 @@ export class PrivateChat implements OpenChatView {
     page.querySelector('#direct-message-btn-back')?.addEventListener('click', () => this.back());
     page.addEventListener('page:beforeremove', () => this.leave(), { once: true });
     showOpenChat(this);
+    main?.difficultRtc?.checkOnlineBullets([chat], 'private-chat');
   }
 
   /** The scroll area fills the window between the navigation bar and the message bar. */

@@ -4,6 +4,7 @@
  */
 import './chatList.css';
 import './realtime/notice.css';
+import './calls/presence.css';
 import './chat/chat.css';
 import './contacts/contacts.css';
 import Notification from 'framework7/components/notification';

@@ -3,12 +3,14 @@
  * answer lists, the fixed parameter texts, the chat and message type ids, and the realtime event names. The
  * client and the stand-in servers read them from here.
  */
+import { CALL_AC, CALL_LIST } from './calls.ts';
 
 /** The placeholder of an unused parameter (`MESSENGER_TEXT.placeholder`). */
 const MESSENGER_TEXT_PLACEHOLDER = '0';
 
 /** Action codes of the messenger server's procedures. */
 export const MESSENGER_AC = {
+  ...CALL_AC,
   getUser: '049fc0fd57',
   insertMessage: 'a41c7e09d3',
   insertMessageToMultiChat: 'c83e5f2b17',
@@ -72,6 +74,7 @@ export type MessengerRowOf<Procedure extends MessengerProcedure> = Procedure ext
 
 /** The answer list each procedure's answer carries in the first element of `result`. */
 export const MESSENGER_LIST = {
+  ...CALL_LIST,
   getUser: 'get_user',
   insertMessage: 'insert_message',
   insertMessageToMultiChat: 'insert_message_to_multi_chat',

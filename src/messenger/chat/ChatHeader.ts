@@ -9,6 +9,7 @@ import { text } from '../../language/text.ts';
 import { postApi, firstItem } from '../../shared/api.ts';
 import { whenPermitted } from '../../shared/permission.ts';
 import { services } from '../../shared/services.ts';
+import type { CallTarget } from '../../wire/calls.ts';
 import { CHAT_FIELD, CHAT_TYPE, type ChatRecord } from '../../wire/messenger.ts';
 import { MESSENGER_OPS } from '../../wire/ops/messenger.ts';
 import { chatImageElement } from '../render/chatImage.ts';
@@ -20,17 +21,9 @@ import { byId, chatRootOf, type ChatState } from './chatState.ts';
 const HIDDEN = 'display-none';
 const ONLINE_COLOUR = '#1F9884';
 
-/** What a call button hands to the call engine. */
-export interface CallTarget {
-  chat_uid: string;
-  receiver_data: { user_uid: string; user_name: string };
-  chat_type_id: string;
-}
-
-/** The call engine's parts that the chat screen uses, once the calls are built. */
+/** The call engine's part that the chat screen uses, once the calls are built. */
 interface CallEngine {
   videoCall?(target: CallTarget, kind: 'video' | 'audio'): void;
-  checkOnlineBullets?(records: ChatRecord[], page: string): void;
 }
 
 /** Screens of other areas that the header opens by name. */
@@ -90,7 +83,6 @@ export class ChatHeader {
     this.show('block-user-shortcut', !managing);
     if (record[CHAT_FIELD.blocked] === true) this.showBlockedByUser(true);
     replaceDigits(this.state.page.querySelectorAll('.digit-number'));
-    (main?.difficultRtc as CallEngine | null | undefined)?.checkOnlineBullets?.([record], 'private-chat');
   }
 
   /** The reload of the record on a return to the page: groups and channels only. */

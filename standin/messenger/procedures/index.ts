@@ -1,5 +1,6 @@
 /** Every procedure of the messenger server, one file per group. */
 import './blocks.ts';
+import './calls.ts';
 import './changes.ts';
 import './chatList.ts';
 import './chats.ts';

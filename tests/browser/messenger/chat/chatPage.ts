@@ -41,10 +41,13 @@ export async function twoAccounts(): Promise<[CreatedAccount, CreatedAccount]> {
   return accounts as [CreatedAccount, CreatedAccount];
 }
 
-/** The events of a kind among Socket.IO frames (`42["name",payload]`). */
+/**
+ * The events of a kind among Socket.IO frames (`42["name",payload]`), of the main namespace only: the call
+ * signalling's frames carry their namespace (`42/signalling,[...]`).
+ */
 export function events(frames: string[], name: string): unknown[] {
   return frames
-    .filter((frame) => frame.startsWith('42'))
+    .filter((frame) => frame.startsWith('42['))
     .map((frame) => JSON.parse(frame.slice(2)) as [string, unknown])
     .filter(([event]) => event === name)
     .map(([, payload]) => payload);
