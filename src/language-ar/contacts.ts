@@ -36,4 +36,10 @@ export const arContacts: Dictionary = {
   'messenger-unblock-ask': 'هل أنت متأكد من إلغاء حظر هذا المستخدم؟',
   'messenger-unblock-title': 'حظر جهة الاتصال',
   'messenger-username-invalid': 'يحتوي اسم المستخدم على أحرف لاتينية وأرقام و _ فقط',
+  'messenger-admin-confirm': 'تأكيد',
+  'messenger-admin-granted': 'أصبح المستخدم مشرفًا',
+  'messenger-details-invite': 'رابط الدعوة',
+  'messenger-details-link-copied': '  تم نسخ الرابط',
+  'messenger-member-removed': 'تمت إزالة المستخدم',
+  'messenger-remove-member': 'إزالة العضو',
 };

@@ -36,4 +36,10 @@ export const enContacts: Dictionary = {
   'messenger-unblock-ask': 'Are you sure you want to unblock this user?',
   'messenger-unblock-title': 'Block contact',
   'messenger-username-invalid': 'A user name has only Latin letters, digits and _',
+  'messenger-admin-confirm': 'Confirm',
+  'messenger-admin-granted': 'The user is now an admin',
+  'messenger-details-invite': 'Invite link',
+  'messenger-details-link-copied': '  Link copied',
+  'messenger-member-removed': 'The user was removed',
+  'messenger-remove-member': 'Remove member',
 };

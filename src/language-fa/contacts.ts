@@ -36,4 +36,10 @@ export const faContacts: Dictionary = {
   'messenger-unblock-ask': 'آیا از رفع مسدودیت  این کاربر مطمئن هستید؟',
   'messenger-unblock-title': 'مسدود کردن مخاطب',
   'messenger-username-invalid': 'نام کاربری فقط حروف لاتین، عدد و _ دارد',
+  'messenger-admin-confirm': 'تایید ',
+  'messenger-admin-granted': 'کاربر به مدیر ارتقا یافت',
+  'messenger-details-invite': 'لینک دعوت به کانال',
+  'messenger-details-link-copied': ' لینک با موفقیت کپی شد ',
+  'messenger-member-removed': 'کاربر با موفقیت حذف شد',
+  'messenger-remove-member': 'حذف عضو',
 };

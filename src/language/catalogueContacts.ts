@@ -1,5 +1,7 @@
 /** Keys of the contacts, add-contact and blocked-list screens, channel and group creation and the member picker. */
 export const catalogueContacts: string[] = [
+  'messenger-admin-confirm',
+  'messenger-admin-granted',
   'messenger-avatar-upload-failed',
   'messenger-blocked-count',
   'messenger-channel-created',
@@ -17,6 +19,8 @@ export const catalogueContacts: string[] = [
   'messenger-contact-added',
   'messenger-contact-not-added',
   'messenger-contacts-search-none',
+  'messenger-details-invite',
+  'messenger-details-link-copied',
   'messenger-group-created',
   'messenger-group-name-empty',
   'messenger-invite-link',
@@ -24,8 +28,10 @@ export const catalogueContacts: string[] = [
   'messenger-last-seen-lately',
   'messenger-link-copied',
   'messenger-link-not-copied',
+  'messenger-member-removed',
   'messenger-members-added',
   'messenger-name-not-allowed',
+  'messenger-remove-member',
   'messenger-sample-group-about',
   'messenger-sample-group-followers',
   'messenger-sample-group-name',
