@@ -56,6 +56,8 @@ export const MESSENGER_AC = {
   joinChat: 'a2c6e0f48b',
   /** One page of a chat's members (`p1002` true: its admins only), `p1003` the page from 1, `p1004` its size. */
   chatMembers: '3c9e71b0d4',
+  /** A chat's members whose user name holds the text (`p1003`). */
+  memberSearch: '6e2b9d4f81',
   /** Removes a member from a group or channel the caller runs. */
   removeMember: 'ae424af462',
   /** One page of a chat's members who are not its admins. */
@@ -118,6 +120,7 @@ export const MESSENGER_LIST = {
   addContact: 'add_user_contact_by_user_name',
   joinChat: 'join_chat',
   chatMembers: 'get_chat_member',
+  memberSearch: 'search_chat_member',
   removeMember: 'remove_chat_member',
   adminCandidates: 'get_chat_member',
   changeAdmin: 'change_chat_admin',

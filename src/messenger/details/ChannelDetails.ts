@@ -5,21 +5,28 @@
  * the caller's token and the chat's admin list, and tells the room of a removal itself.
  */
 import { text } from '../../language/text.ts';
-import { asText, escapeAttr, escapeHtml } from '../../shared/escape.ts';
+import { asText } from '../../shared/escape.ts';
 import { replaceDigits } from '../../shared/format/digits.ts';
 import type { PagedRows } from '../../shared/PagedRows.ts';
 import { services } from '../../shared/services.ts';
-import { CHAT_FIELD, CHAT_TYPE, type ChatRecord, type ContactRecord } from '../../wire/messenger.ts';
+import { CHAT_FIELD, CHAT_TYPE, type ChatRecord } from '../../wire/messenger.ts';
 import { imageEntries } from '../chatRows.ts';
 import { newestPage, openScreen } from '../contacts/openScreen.ts';
 import { ChannelMember } from '../create/ChannelMember.ts';
 import { GroupDetails } from '../create/GroupDetails.ts';
 import { messengerAvatarUrl } from '../helpers.ts';
-import { PrivateChat } from '../PrivateChat.ts';
 import { AVATAR_SIZE, chatImageElement } from '../render/chatImage.ts';
-import { isSuccess, postMessenger } from '../request.ts';
+import { postMessenger } from '../request.ts';
 import { ChatAdmins } from './ChatAdmins.ts';
-import { memberList, type ChatMemberRecord } from './memberList.ts';
+import { SearchMember } from './SearchMember.ts';
+import {
+  memberList,
+  menuTapped,
+  openMemberChat,
+  removeMenu,
+  removeMember,
+  type ChatMemberRecord,
+} from './memberList.ts';
 
 const PAGE = 'channel-details';
 const HIDDEN = 'display-none';
@@ -67,14 +74,14 @@ export class ChannelDetails {
     if (link)
       link.textContent = `${SHARE_URL}${INVITE_ID}${this.chatUid}${INVITE_TYPE}${asText(chat.chat_type_id)}`;
     this.fill(chat);
-    this.bind();
+    this.bind(chat);
     this.list = memberList({
       page,
       ul: this.find('chat-members') as HTMLElement,
       procedure: 'chatMembers',
       chatUid: this.chatUid,
       admins: false,
-      action: (record) => (this.removable(record) ? this.removeMarkup(record) : ''),
+      action: (record) => (this.removable(record) ? removeMenu(record, 'remove-member') : ''),
     });
     page.addEventListener('page:beforeremove', () => {
       this.list?.destroy();
@@ -90,14 +97,6 @@ export class ChannelDetails {
 
   private removable(record: ChatMemberRecord): boolean {
     return this.isAdmin && record.user_uid !== user_uuid;
-  }
-
-  private removeMarkup(record: ChatMemberRecord): string {
-    const uid = escapeAttr(record.user_uid);
-    return `<a class="link icon-only member-options" role="button"><i class="icon palvorn-icon icon-more"></i></a>
-<div class="member-menu ${HIDDEN}"><a class="link remove-member" role="button" data-user-uid="${uid}">${escapeHtml(
-      text('messenger-remove-member'),
-    )}</a></div>`;
   }
 
   /** Title, count, avatar, avatar history and description from a chat record. */
@@ -121,7 +120,7 @@ export class ChannelDetails {
     if (this.pageEl) replaceDigits(this.pageEl.querySelectorAll('.digit-number'));
   }
 
-  private bind(): void {
+  private bind(chat: ChatRecord): void {
     const fr7 = services().fr7;
     const on = (id: string, run: () => void) => this.find(id)?.addEventListener('click', run);
     on('back', () => fr7.closePage());
@@ -140,65 +139,34 @@ export class ChannelDetails {
     on('details-add-member', addMembers);
     on('details-admin', () => openScreen('chat-admins', () => new ChatAdmins().init(this.chatUid)));
     on('group-details-open', () => openScreen('group-details', () => new GroupDetails().init()));
+    on('search-member', () => openScreen('search-member', () => new SearchMember().init(chat)));
     on('log-out', () => main?.messenger?.showDeletePopup(this.chatUid, user_uuid));
     this.find('chat-members')?.addEventListener('click', (event) => this.tapped(event));
   }
 
   private tapped(event: Event): void {
     const target = event.target as Element;
-    const options = target.closest<HTMLElement>('.member-options');
-    if (options) {
-      options.parentElement?.querySelector('.member-menu')?.classList.toggle(HIDDEN);
-      return;
-    }
-    const remove = target.closest<HTMLElement>('.remove-member');
-    if (remove) {
-      this.remove(remove.dataset.userUid ?? '');
-      return;
-    }
+    if (menuTapped(target, (member) => this.remove(member))) return;
     const row = target.closest<HTMLElement>('.chat-member-row');
     const record = this.directItems.find((item) => item.user_uid === row?.dataset.userUid);
+    // the own row opens nothing here
     if (!record || record.user_uid === user_uuid) return;
     row?.classList.add('member-opened');
-    const contact: ContactRecord = {
-      ...record,
-      first_name: null,
-      is_blocked: false,
-      is_register: true,
-      last_login_time: '',
-      last_name: null,
-      contact_name: record.user_name,
-      last_seen: '',
-    };
-    const chat: ChatRecord = {
-      ...contact,
-      user_uid: record.user_uid,
-      user_name: record.user_name,
-      chat_type_id: CHAT_TYPE.privet,
-    };
-    openScreen('private-chat', () => new PrivateChat().init(chat, 'privet'));
+    openMemberChat(record);
   }
 
   /** Removes a member; the list, the count and the toast change only on the server's success. */
   private remove(member: string): void {
-    if (!this.isAdmin || member === '' || this.removing) return;
+    if (!this.isAdmin || this.removing) return;
     this.removing = true;
-    postMessenger(
-      'removeMember',
-      { p1001: user_uuid, p1002: this.chatUid, p1003: member },
-      (rows) => {
-        this.removing = false;
-        if (!isSuccess(rows[0]) || !this.pageEl) return;
-        this.list?.reset();
-        this.memberCount = Math.max(0, this.memberCount - 1);
-        this.writeCount();
-        services().fr7.showToast(text('messenger-member-removed'));
-      },
-      'user',
-      () => {
-        this.removing = false;
-      },
-    );
+    removeMember(this.chatUid, member, (removed) => {
+      this.removing = false;
+      if (!removed || !this.pageEl) return;
+      this.list?.reset();
+      this.memberCount = Math.max(0, this.memberCount - 1);
+      this.writeCount();
+      services().fr7.showToast(text('messenger-member-removed'));
+    });
   }
 
   /** Coming back to the page (from the editor): the chat's fresh record fills the screen again. */

@@ -5,9 +5,18 @@
 import { text } from '../../language/text.ts';
 import { asText, encodeMediaPath, escapeAttr, escapeHtml } from '../../shared/escape.ts';
 import { PagedRows } from '../../shared/PagedRows.ts';
-import { MEMBER_PAGE_SIZE, type ImageEntry, type MessengerProcedure } from '../../wire/messenger.ts';
+import {
+  CHAT_TYPE,
+  MEMBER_PAGE_SIZE,
+  type ChatRecord,
+  type ContactRecord,
+  type ImageEntry,
+  type MessengerProcedure,
+} from '../../wire/messenger.ts';
 import { initials } from '../chatRows.ts';
-import { postMessenger } from '../request.ts';
+import { openScreen } from '../contacts/openScreen.ts';
+import { PrivateChat } from '../PrivateChat.ts';
+import { isSuccess, postMessenger } from '../request.ts';
 
 /** One member of a chat as the member pages list it. */
 export interface ChatMemberRecord {
@@ -23,6 +32,9 @@ const ROW_HEIGHT = 70;
 
 /** The rows field of the answer handed to the paged list. */
 const ROWS = 'rows';
+const HIDDEN = 'display-none';
+/** The fixed login time of a member's contact record. */
+const MEMBER_LOGIN_TIME = '10:39:52';
 
 /** The avatar of a member: the last image entry under the media address, else a circle of two letters. */
 function avatarMarkup(record: ChatMemberRecord): string {
@@ -73,34 +85,114 @@ export interface MemberListConfig {
   admins: boolean;
   /** The row's control markup. */
   action(record: ChatMemberRecord): string;
+  /** The page size (20 unless given); a list of one page asks for no further one. */
+  pageSize?: number;
+  onePage?: boolean;
+  /** The search text; when it is not empty the member search answers in place of the page. */
+  typed?(): string;
+  /** A search answered without its list. */
+  searchMissed?(): void;
 }
 
 /** A paged member list on the page; `destroy` it when the page leaves. */
 export function memberList(config: MemberListConfig): PagedRows<ChatMemberRecord> {
   const scroller = config.page.querySelector<HTMLElement>('.page-content') ?? config.page;
+  const size = config.pageSize ?? MEMBER_PAGE_SIZE;
   return new PagedRows<ChatMemberRecord>({
     ul: config.ul,
     scroller,
     preloader: null,
-    pageSize: MEMBER_PAGE_SIZE,
+    pageSize: size,
+    isFull: config.onePage ? () => false : undefined,
     pull: false,
-    send: (ask, done) =>
+    send: (ask, done) => {
+      const answered = (rows: unknown[]) =>
+        done({ result: [{ result: true, [ROWS]: rows }], net: true, transportOk: true });
+      const failed = () => done({ requestOk: false, timeout: false });
+      const typed = config.typed?.() ?? '';
+      if (typed !== '') {
+        postMessenger(
+          'memberSearch',
+          { p1001: config.chatUid, p1002: user_uuid, p1003: typed },
+          answered,
+          'user',
+          () => {
+            config.searchMissed?.();
+            failed();
+          },
+        );
+        return;
+      }
       postMessenger(
         config.procedure,
-        {
-          p1001: config.chatUid,
-          p1002: config.admins,
-          p1003: ask.page,
-          p1004: String(MEMBER_PAGE_SIZE),
-        },
-        (rows) => done({ result: [{ result: true, [ROWS]: rows }], net: true, transportOk: true }),
+        { p1001: config.chatUid, p1002: config.admins, p1003: ask.page, p1004: String(size) },
+        answered,
         'user',
-        () => done({ requestOk: false, timeout: false }),
-      ),
+        failed,
+      );
+    },
     entries: (item) => (Array.isArray(item[ROWS]) ? (item[ROWS] as unknown[]) : []),
     build: (entries, rows) => rows.push(...memberRecords(entries)),
     render: (row) => memberRowMarkup(row, config.action(row)),
     estimate: () => ROW_HEIGHT,
     uniform: true,
   });
+}
+
+/** A member row's menu button and its hidden menu with the remove entry (class `entry`). */
+export function removeMenu(record: ChatMemberRecord, entry: string): string {
+  const uid = escapeAttr(record.user_uid);
+  return `<a class="link icon-only member-options" role="button"><i class="icon palvorn-icon icon-more"></i></a>
+<div class="member-menu ${HIDDEN}"><a class="link member-remove ${entry}" role="button" data-user-uid="${uid}">${escapeHtml(
+    text('messenger-remove-member'),
+  )}</a></div>`;
+}
+
+/**
+ * A tap on a row's menu button (opens or closes its menu) or on its remove entry (`remove` with the
+ * member's uid); true when the tap was one of these, so that it is no tap on the row.
+ */
+export function menuTapped(target: Element, remove: (member: string) => void): boolean {
+  const options = target.closest<HTMLElement>('.member-options');
+  if (options) {
+    options.parentElement?.querySelector('.member-menu')?.classList.toggle(HIDDEN);
+    return true;
+  }
+  const entry = target.closest<HTMLElement>('.member-remove');
+  if (!entry) return false;
+  const member = entry.dataset.userUid ?? '';
+  if (member !== '') remove(member);
+  return true;
+}
+
+/** Sends the removal of a member; `done` gets whether the server answered with success. */
+export function removeMember(chatUid: string, member: string, done: (removed: boolean) => void): void {
+  postMessenger(
+    'removeMember',
+    { p1001: user_uuid, p1002: chatUid, p1003: member },
+    (rows) => done(isSuccess(rows[0])),
+    'user',
+    () => done(false),
+  );
+}
+
+/** The private chat with a member, opened with the member's row as its contact record. */
+export function openMemberChat(record: ChatMemberRecord): void {
+  const contact: ContactRecord = {
+    ...record,
+    first_name: null,
+    is_blocked: false,
+    is_register: true,
+    last_login_time: MEMBER_LOGIN_TIME,
+    last_name: null,
+    contact_name: record.user_name,
+    last_seen: text('messenger-last-seen-lately'),
+  };
+  const chat: ChatRecord = {
+    ...contact,
+    user_uid: record.user_uid,
+    user_name: record.user_name,
+    chat_type_id: CHAT_TYPE.privet,
+  };
+  openScreen('private-chat', () => new PrivateChat().init(chat, 'privet'));
 }

@@ -67,6 +67,21 @@ registerProcedures({
       return memberPage(call, (chat, uuid) => !admins || chat.admins.has(uuid));
     },
   },
+  /** p1003 the text: the chat's members whose user name holds it, in joining order. */
+  memberSearch: {
+    userParam: 'p1002',
+    run: (call) => {
+      const chat = chatOf(call, 'p1001');
+      const needle = String(call.params.p1003 ?? '')
+        .trim()
+        .toLowerCase();
+      if (!chat || needle === '') return [];
+      return chat.members
+        .map((uuid) => call.state.users.get(uuid))
+        .filter((user) => user !== undefined && user.name.includes(needle))
+        .map((user) => memberRow(user as MessengerUser));
+    },
+  },
   adminCandidates: { run: (call) => memberPage(call, (chat, uuid) => !chat.admins.has(uuid)) },
   removeMember: {
     userParam: 'p1001',

@@ -81,7 +81,7 @@ describe('the details of a group or channel', () => {
     const removals = recordRequests(a.page, 'removeMember');
     const row = current(a.page, `li[data-user-uid="${ben.uuid}"]`);
     await row.locator('.member-options').click();
-    await row.locator('.remove-member').click();
+    await row.locator('.member-remove').click();
     expect(await lastToast(a.page)).toBe('کاربر با موفقیت حذف شد');
     expect(removals).toEqual([{ p1001: ana.uuid, p1002: group, p1003: ben.uuid }]);
     await expect.poll(() => pages.map((asked) => asked.p1003)).toEqual([1]);
@@ -166,6 +166,69 @@ describe('the admins of a chat', () => {
       p1004: '1',
     });
     expect(forged.is_success).toBe(false);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the member search', () => {
+  it('lists the first 40 members, searches 500 ms after typing, and shows the 40 again when cleared', async () => {
+    const [owner, ...others] = await members(42);
+    const group = await newChat([owner, ...others], CHAT_TYPE.group);
+    const { page, errors } = await openAs(owner);
+    await onDetails(page, owner, group, 'channel-owner');
+    const pages = recordRequests(page, 'chatMembers');
+    const searches = recordRequests(page, 'memberSearch');
+    await current(page, '#new-chat').click();
+    await current(page, '#search-member').click();
+    await waitForPage(page, 'search-member');
+    await current(page, '#chat-members .chat-member-row').first().waitFor();
+    expect(pages).toEqual([{ p1001: group, p1002: false, p1003: 1, p1004: '40' }]);
+    // the admin sees a remove entry on every row but the own one
+    expect(await current(page, `li[data-user-uid="${owner.uuid}"] .remove-user`).count()).toBe(0);
+    expect(await current(page, `li[data-user-uid="${others[0].uuid}"] .remove-user`).count()).toBe(1);
+    await current(page, '.page-content').evaluate((content) => content.scrollTo(0, content.scrollHeight));
+    await expect.poll(async () => (await rowNames(page, 'chat-members')).at(-1)).toBe(others[38].username);
+    await page.waitForTimeout(300);
+    expect(pages).toHaveLength(1);
+
+    const wanted = others[40];
+    await current(page, '#open-serachbar').click();
+    await current(page, '#member-search').pressSequentially(wanted.username.slice(0, 4));
+    await current(page, '#member-search').fill(wanted.username);
+    const typed = Date.now();
+    await expect.poll(() => searches.length).toBe(1);
+    expect(Date.now() - typed).toBeGreaterThanOrEqual(450);
+    expect(searches[0]).toEqual({ p1001: group, p1002: owner.uuid, p1003: wanted.username });
+    await expect.poll(() => rowNames(page, 'chat-members')).toEqual([wanted.username]);
+
+    // the admin removes the found member: the list and the count change
+    const row = current(page, `li[data-user-uid="${wanted.uuid}"]`);
+    await row.locator('.member-options').click();
+    await row.locator('.remove-user').click();
+    expect(await lastToast(page)).toBe('کاربر با موفقیت حذف شد');
+    await expect.poll(() => rowNames(page, 'chat-members')).toEqual([]);
+
+    await current(page, '.searchbar-close').click();
+    await expect.poll(async () => (await rowNames(page, 'chat-members'))[0]).toBe(owner.username);
+    expect(pages.length).toBe(2);
+    // the details underneath show the fresh count when shown again
+    await current(page, '#search-member-btn-close').click();
+    await waitForPage(page, 'channel-details');
+    await expect.poll(() => current(page, '#chat-member-count-main').textContent()).toBe('۴۱ عضو');
+    expect(errors).toEqual([]);
+  });
+
+  it('offers a member who is not an admin the add entry but no remove entry', async () => {
+    const [ana, ben] = await twoAccounts();
+    const group = await newChat([ana, ben], CHAT_TYPE.group);
+    const { page, errors } = await openAs(ben);
+    await onDetails(page, ben, group);
+    await current(page, '#new-chat').click();
+    await current(page, '#search-member').click();
+    await waitForPage(page, 'search-member');
+    await expect.poll(() => rowNames(page, 'chat-members')).toEqual([ana.username, ben.username]);
+    expect(await current(page, '.member-options').count()).toBe(0);
+    expect(await current(page, '#details-add-member').isVisible()).toBe(true);
     expect(errors).toEqual([]);
   });
 });
