@@ -42,4 +42,7 @@ export const arContacts: Dictionary = {
   'messenger-details-link-copied': '  تم نسخ الرابط',
   'messenger-member-removed': 'تمت إزالة المستخدم',
   'messenger-remove-member': 'إزالة العضو',
+  'messenger-edit-refused': 'لم يتم حفظ التغييرات',
+  'messenger-edit-saved': 'تم حفظ التغييرات',
+  'messenger-edit-failed': 'حدث خطأ، يرجى المحاولة مرة أخرى',
 };

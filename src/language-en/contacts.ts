@@ -42,4 +42,7 @@ export const enContacts: Dictionary = {
   'messenger-details-link-copied': '  Link copied',
   'messenger-member-removed': 'The user was removed',
   'messenger-remove-member': 'Remove member',
+  'messenger-edit-refused': 'The changes were not saved',
+  'messenger-edit-saved': 'The changes were saved',
+  'messenger-edit-failed': 'An error occurred, please try again',
 };

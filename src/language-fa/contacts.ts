@@ -42,4 +42,7 @@ export const faContacts: Dictionary = {
   'messenger-details-link-copied': ' لینک با موفقیت کپی شد ',
   'messenger-member-removed': 'کاربر با موفقیت حذف شد',
   'messenger-remove-member': 'حذف عضو',
+  'messenger-edit-refused': 'تغییرات ذخیره نشد',
+  'messenger-edit-saved': 'تغییرات با موفقیت ذخیره شد',
+  'messenger-edit-failed': 'خطایی رخ داده لطفا مجددا تلاش کنید',
 };

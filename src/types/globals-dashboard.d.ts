@@ -37,6 +37,7 @@ declare global {
   var ChannelMember: typeof import('../messenger/create/ChannelMember.ts').ChannelMember;
   var ChannelDetails: typeof import('../messenger/details/ChannelDetails.ts').ChannelDetails;
   var ChatAdmins: typeof import('../messenger/details/ChatAdmins.ts').ChatAdmins;
+  var EditChat: typeof import('../messenger/details/EditChat.ts').EditChat;
   var SearchMember: typeof import('../messenger/details/SearchMember.ts').SearchMember;
   var SetAdmins: typeof import('../messenger/details/SetAdmins.ts').SetAdmins;
 }

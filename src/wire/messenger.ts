@@ -56,6 +56,8 @@ export const MESSENGER_AC = {
   joinChat: 'a2c6e0f48b',
   /** One page of a chat's members (`p1002` true: its admins only), `p1003` the page from 1, `p1004` its size. */
   chatMembers: '3c9e71b0d4',
+  /** Changes a group's or channel's name, description and avatar history (by one of its admins). */
+  editChat: '4a7c2e9b16',
   /** A chat's members whose user name holds the text (`p1003`). */
   memberSearch: '6e2b9d4f81',
   /** Removes a member from a group or channel the caller runs. */
@@ -120,6 +122,7 @@ export const MESSENGER_LIST = {
   addContact: 'add_user_contact_by_user_name',
   joinChat: 'join_chat',
   chatMembers: 'get_chat_member',
+  editChat: 'update_chat',
   memberSearch: 'search_chat_member',
   removeMember: 'remove_chat_member',
   adminCandidates: 'get_chat_member',
@@ -150,6 +153,9 @@ export const CREATE_CHAT_WORD = {
   filler: MESSENGER_TEXT_PLACEHOLDER,
   flag: 'false',
 } as const;
+
+/** The chat edit's text for an empty description or no new avatar. */
+export const EDIT_CHAT_NONE = 'null';
 
 /** The change values of the admin change request. */
 export const ADMIN_CHANGE = { revoke: '0', grant: '1' } as const;
@@ -196,6 +202,8 @@ export const CHAT_FIELD = {
 export interface ImageEntry {
   file_name: string;
   file_extension: string;
+  /** A chat avatar's place in the history: "1", "2" and on. */
+  id?: string;
 }
 
 /** A chat as the messenger server lists it (chat pages, searches, single lookups). */

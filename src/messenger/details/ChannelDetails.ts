@@ -18,6 +18,7 @@ import { messengerAvatarUrl } from '../helpers.ts';
 import { AVATAR_SIZE, chatImageElement } from '../render/chatImage.ts';
 import { postMessenger } from '../request.ts';
 import { ChatAdmins } from './ChatAdmins.ts';
+import { EditChat } from './EditChat.ts';
 import { SearchMember } from './SearchMember.ts';
 import {
   memberList,
@@ -41,8 +42,8 @@ export class ChannelDetails {
   memberCount = 0;
   chatUid = '';
   isAdmin = false;
-  /** The caller's opening mode, handed on to the editor. */
-  role = '';
+  /** The chat's record as last read: the editor starts from it. */
+  chat: ChatRecord | null = null;
   /** The avatar history, oldest first. */
   avatars: { url: string }[] = [];
   private pageEl: HTMLElement | null = null;
@@ -55,13 +56,13 @@ export class ChannelDetails {
   }
 
   /** Fills the screen of the chat, registers the refresh on re-entry and loads the first member page. */
-  init(chat: ChatRecord, role?: string): void {
+  init(chat: ChatRecord): void {
     this.pageEl = newestPage(PAGE);
     const page = this.pageEl;
     if (!page) return;
     const fr7 = services().fr7;
     fr7.reInitPage(PAGE, () => this.refresh());
-    this.role = role ?? '';
+    this.chat = chat;
     this.isAdmin = chat.is_admin === true;
     for (const id of ADMIN_ONLY) this.find(id)?.classList.toggle(HIDDEN, !this.isAdmin);
     this.chatUid = asText(chat.chat_uid);
@@ -139,6 +140,11 @@ export class ChannelDetails {
     on('details-add-member', addMembers);
     on('details-admin', () => openScreen('chat-admins', () => new ChatAdmins().init(this.chatUid)));
     on('group-details-open', () => openScreen('group-details', () => new GroupDetails().init()));
+    on('edit-chat', () =>
+      openScreen('edit-chat', () => {
+        if (this.chat) new EditChat().init(this.chat);
+      }),
+    );
     on('search-member', () => openScreen('search-member', () => new SearchMember().init(chat)));
     on('log-out', () => main?.messenger?.showDeletePopup(this.chatUid, user_uuid));
     this.find('chat-members')?.addEventListener('click', (event) => this.tapped(event));
@@ -174,6 +180,7 @@ export class ChannelDetails {
     postMessenger('getSingleChat', { p1001: user_uuid, p1002: this.chatUid }, (rows) => {
       const fresh = rows[0] as ChatRecord | undefined;
       if (!fresh || !this.pageEl) return;
+      this.chat = fresh;
       this.title = asText(fresh.chat_title) || this.title;
       this.memberCount = Number(fresh[CHAT_FIELD.memberCount]) || 0;
       this.fill(fresh);

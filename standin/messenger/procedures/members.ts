@@ -4,7 +4,7 @@
  * is allowed only when that user is an admin of the chat; a removal is told to the room by the server
  * itself, never by a client.
  */
-import { ADMIN_CHANGE, CHAT_TYPE, REALTIME_SUBJECT } from '../../../src/wire/messenger.ts';
+import { ADMIN_CHANGE, CHAT_TYPE, EDIT_CHAT_NONE, REALTIME_SUBJECT } from '../../../src/wire/messenger.ts';
 import { registerProcedures, type Call, type Row } from '../endpoint.ts';
 import { relayOf } from '../testControls.ts';
 import type { Chat, MessengerUser } from '../state.ts';
@@ -59,7 +59,38 @@ function announceRemoval(call: Call, chat: Chat): void {
   });
 }
 
+/** The avatar history of an edit (`p1005`), when it is a list of whole entries with ids 1, 2, 3 and on. */
+function historyOf(value: unknown): Chat['image'] | undefined {
+  const entries = (value as { image_info?: unknown } | null)?.image_info;
+  if (!Array.isArray(entries) || entries.length === 0) return undefined;
+  const history = entries.map((entry: Record<string, unknown> | null, index) =>
+    typeof entry?.file_name === 'string' &&
+    typeof entry.file_extension === 'string' &&
+    entry.id === String(index + 1)
+      ? { file_name: entry.file_name, file_extension: entry.file_extension, id: entry.id }
+      : undefined,
+  );
+  return history.every((entry) => entry !== undefined) ? history : undefined;
+}
+
 registerProcedures({
+  /** p1003 the name, p1004 the description ("null": none), p1005 "null" or the whole avatar history. */
+  editChat: {
+    userParam: 'p1002',
+    run: (call) => {
+      const chat = chatOf(call, 'p1001');
+      const name = String(call.params.p1003 ?? '').trim();
+      if (!chat?.admins.has(call.account.uuid) || name === '') return [{ is_success: false }];
+      const avatar = call.params.p1005;
+      const history = avatar === EDIT_CHAT_NONE ? chat.image : historyOf(avatar);
+      if (avatar !== EDIT_CHAT_NONE && !history) return [{ is_success: false }];
+      const description = String(call.params.p1004 ?? EDIT_CHAT_NONE);
+      chat.title = name;
+      chat.description = description === EDIT_CHAT_NONE ? '' : description;
+      chat.image = history;
+      return [{ is_success: true }];
+    },
+  },
   /** p1002 true: the admins only; false: every member. */
   chatMembers: {
     run: (call) => {
