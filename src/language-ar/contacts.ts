@@ -45,4 +45,8 @@ export const arContacts: Dictionary = {
   'messenger-edit-refused': 'لم يتم حفظ التغييرات',
   'messenger-edit-saved': 'تم حفظ التغييرات',
   'messenger-edit-failed': 'حدث خطأ، يرجى المحاولة مرة أخرى',
+  'messenger-channel-join': 'انضمام',
+  'messenger-channel-muted': 'صامت',
+  'messenger-channel-sound': 'بالصوت',
+  'messenger-channel-join-failed': 'تعذر الانضمام إلى القناة',
 };

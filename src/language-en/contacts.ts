@@ -45,4 +45,8 @@ export const enContacts: Dictionary = {
   'messenger-edit-refused': 'The changes were not saved',
   'messenger-edit-saved': 'The changes were saved',
   'messenger-edit-failed': 'An error occurred, please try again',
+  'messenger-channel-join': 'Join',
+  'messenger-channel-muted': 'Muted',
+  'messenger-channel-sound': 'Sound on',
+  'messenger-channel-join-failed': 'Could not join the channel',
 };

@@ -45,4 +45,8 @@ export const faContacts: Dictionary = {
   'messenger-edit-refused': 'تغییرات ذخیره نشد',
   'messenger-edit-saved': 'تغییرات با موفقیت ذخیره شد',
   'messenger-edit-failed': 'خطایی رخ داده لطفا مجددا تلاش کنید',
+  'messenger-channel-join': 'پیوستن',
+  'messenger-channel-muted': 'بی صدا',
+  'messenger-channel-sound': 'با صدا',
+  'messenger-channel-join-failed': 'پیوستن به کانال انجام نشد',
 };
