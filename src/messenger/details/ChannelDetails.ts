@@ -76,20 +76,27 @@ export class ChannelDetails {
       link.textContent = `${SHARE_URL}${INVITE_ID}${this.chatUid}${INVITE_TYPE}${asText(chat.chat_type_id)}`;
     this.fill(chat);
     this.bind(chat);
-    this.list = memberList({
+    void memberList({
       page,
       ul: this.find('chat-members') as HTMLElement,
       procedure: 'chatMembers',
       chatUid: this.chatUid,
       admins: false,
       action: (record) => (this.removable(record) ? removeMenu(record, 'remove-member') : ''),
+    }).then((list) => {
+      // a page left while the list's code loaded keeps no list
+      if (!page.isConnected) {
+        list.destroy();
+        return;
+      }
+      this.list = list;
+      list.start();
     });
     page.addEventListener('page:beforeremove', () => {
       this.list?.destroy();
       this.list = null;
       this.pageEl = null;
     });
-    this.list.start();
   }
 
   private find(id: string): HTMLElement | null {

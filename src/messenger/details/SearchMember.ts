@@ -51,7 +51,7 @@ export class SearchMember {
     if (!page || !ul) return;
     const chatUid = asText(chat.chat_uid);
     const field = this.find<HTMLInputElement>('field');
-    this.list = memberList({
+    void memberList({
       page,
       ul,
       procedure: 'chatMembers',
@@ -63,6 +63,14 @@ export class SearchMember {
       searchMissed: () => services().fr7.showToast(text('messenger-user-not-found')),
       action: (record) =>
         this.isAdmin && record.user_uid !== user_uuid ? removeMenu(record, 'remove-user') : '',
+    }).then((list) => {
+      // a page left while the list's code loaded keeps no list
+      if (!page.isConnected) {
+        list.destroy();
+        return;
+      }
+      this.list = list;
+      list.start();
     });
     this.bind(chatUid, field);
     page.addEventListener('page:beforeremove', () => {
@@ -71,7 +79,6 @@ export class SearchMember {
       this.list = null;
       this.pageEl = null;
     });
-    this.list.start();
   }
 
   private find<Element extends HTMLElement = HTMLElement>(id: string): Element | null {

@@ -52,20 +52,27 @@ export class AdminList {
       event.stopPropagation();
       this.ask(action.dataset.userUid ?? '');
     });
-    this.list = memberList({
+    void memberList({
       page,
       ul,
       procedure: this.screen.procedure,
       chatUid,
       admins: this.screen.admins,
       action: (record) => this.screen.action(escapeAttr(record.user_uid)),
+    }).then((list) => {
+      // a page left while the list's code loaded keeps no list
+      if (!page.isConnected) {
+        list.destroy();
+        return;
+      }
+      this.list = list;
+      list.start();
     });
     page.addEventListener('page:beforeremove', () => {
       this.list?.destroy();
       this.list = null;
       this.pageEl = null;
     });
-    this.list.start();
   }
 
   private ask(member: string): void {

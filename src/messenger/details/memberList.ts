@@ -4,7 +4,7 @@
  */
 import { text } from '../../language/text.ts';
 import { asText, encodeMediaPath, escapeAttr, escapeHtml } from '../../shared/escape.ts';
-import { PagedRows } from '../../shared/PagedRows.ts';
+import type { PagedRows } from '../../shared/PagedRows.ts';
 import {
   CHAT_TYPE,
   MEMBER_PAGE_SIZE,
@@ -94,8 +94,12 @@ export interface MemberListConfig {
   searchMissed?(): void;
 }
 
-/** A paged member list on the page; `destroy` it when the page leaves. */
-export function memberList(config: MemberListConfig): PagedRows<ChatMemberRecord> {
+/**
+ * A paged member list on the page; `destroy` it when the page leaves. The list's code loads with the first
+ * member list, so the messenger module the signed-in start loads does not bring it.
+ */
+export async function memberList(config: MemberListConfig): Promise<PagedRows<ChatMemberRecord>> {
+  const { PagedRows } = await import('../../shared/PagedRows.ts');
   const scroller = config.page.querySelector<HTMLElement>('.page-content') ?? config.page;
   const size = config.pageSize ?? MEMBER_PAGE_SIZE;
   return new PagedRows<ChatMemberRecord>({

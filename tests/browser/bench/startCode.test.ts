@@ -9,7 +9,7 @@ import { addSignInCookies, dashboardReady, SARA, signedInStorage } from '../shel
 const LATER_CODE = [
   /\/chunks\/HomeFeed-/,
   /\/chunks\/CardList-/,
-  /\/chunks\/MeasuredList-/,
+  /\/chunks\/(MeasuredList|PagedRows)-/,
   /\/chunks\/GridWall-/,
   /\/plugin\/map\.js/,
   /maplibre/,
@@ -28,7 +28,7 @@ describe('the signed-in start', () => {
     expect(fetched.some((path) => path.endsWith('/app.js'))).toBe(true);
     expect(fetched.filter((path) => LATER_CODE.some((pattern) => pattern.test(path)))).toEqual([]);
     await page.locator('#dashboard-item-home').tap();
-    await expect.poll(() => fetched.some((path) => /\/chunks\/MeasuredList-/.test(path))).toBe(true);
+    await expect.poll(() => fetched.some((path) => /\/chunks\/HomeFeed-/.test(path))).toBe(true);
     expect(errors).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { addSurvey, openSurvey, signedIn } from '../survey/surveyHelpers.ts';
 
 /**
  * The visible texts and placeholders of the screen that hold a Latin digit. Typed values of fields are the
- * user's own and are not looked at; pages kept below the current one are not on screen; user names are
+ * user's own and are not looked at, and so are the post titles the users wrote; pages kept below the current one are not on screen; user names are
  * Latin identifiers, shown left to right (`dir="ltr"`) or standing alone in their element.
  */
 function latinDigitsShown(page: Page): Promise<string[]> {
@@ -21,7 +21,9 @@ function latinDigitsShown(page: Page): Promise<string[]> {
         !/[0-9]/.test(value) ||
         /^@?[A-Za-z][A-Za-z0-9_.]*$/.test(value.trim()) ||
         !parent ||
-        parent.closest('script, style, textarea, .page-previous, [dir="ltr"]')
+        parent.closest(
+          'script, style, textarea, .page-previous, [dir="ltr"], .post-card-list [class$="-title"]',
+        )
       )
         continue;
       const box = parent.getBoundingClientRect();
