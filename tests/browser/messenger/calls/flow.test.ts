@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CALL_STATUS_CHANGE } from '../../../../src/wire/calls.ts';
-import { screen } from '../chat/chatPage.ts';
-import { chatOfTwo, storedCalls } from './callPage.ts';
+import { freshAccount } from '../../register/journey.ts';
+import { givePrivateChat } from '../chatlist/chatListPage.ts';
+import { chatRecordOf, openChatScreen, screen, type ChatUser } from '../chat/chatPage.ts';
+import { chatOfTwo, inRoom, storedCalls } from './callPage.ts';
 
 const callPage = (page: Page) => page.locator('.page-current[data-name="call"]');
 const incomingSheet = (page: Page) => page.locator('.incoming-call-sheet.modal-in');
@@ -28,6 +30,26 @@ const callerTracks = (page: Page) =>
 /** Frames of an event that the page sent on the signalling namespace. */
 const signalled = (frames: string[], event: string) =>
   frames.filter((frame) => frame.startsWith('42/signalling,') && frame.includes(`["${event}"`));
+
+/** Dials from one user and answers on the other; resolves once both show the connected call. */
+async function connect(caller: ChatUser, callee: ChatUser, kind: 'audio' | 'video'): Promise<void> {
+  await dial(caller.page, kind);
+  await incomingSheet(callee.page).waitFor({ timeout: 10_000 });
+  await incomingSheet(callee.page).locator('.incoming_call_accept_btn').click();
+  await callPage(callee.page).waitFor();
+  await expect.poll(() => callerTracks(caller.page).then((tracks) => tracks?.audio ?? 0)).toBe(1);
+}
+
+/** A third user with a private chat with the callee, in the room with that chat open. */
+async function thirdFor(callee: ChatUser): Promise<{ third: ChatUser; chatUid: string }> {
+  const account = await freshAccount();
+  const chatUid = await givePrivateChat(account, callee.account);
+  const third = await inRoom(account);
+  await openChatScreen(third.page, await chatRecordOf(account, chatUid));
+  return { third, chatUid };
+}
+
+const currentPage = (user: ChatUser) => user.page.evaluate(() => core?.fr7.getCurrentPage());
 
 describe('outgoing and incoming calls', () => {
   it('a voice call answered by a swipe-free tap, timed on both sides and ended by the callee', async () => {
@@ -88,5 +110,111 @@ describe('outgoing and incoming calls', () => {
     await own.page.waitForTimeout(2500);
     expect(signalled(own.sent, 'offer')).toEqual([]);
     expect(await incomingSheet(other.page).count()).toBe(0);
+  });
+
+  it('a video call: the own camera large while dialling, small once answered; camera off and on, switched', async () => {
+    const { chatUid, own, other } = await chatOfTwo();
+    await dial(own.page, 'video');
+    expect(await callPage(own.page).locator('#self-wrapper').getAttribute('class')).toContain('call-large');
+    await incomingSheet(other.page).waitFor({ timeout: 10_000 });
+    expect(await incomingSheet(other.page).locator('.incoming-call-title').textContent()).toBe(
+      'تماس تصویری ورودی',
+    );
+    await incomingSheet(other.page).locator('.incoming_call_accept_btn').click();
+    await expect.poll(() => callerTracks(own.page)).toEqual({ audio: 1, video: 1 });
+    expect(await callPage(own.page).locator('#self-wrapper').getAttribute('class')).toContain('call-small');
+    expect(await tools(own.page).locator('#switch-camera').getAttribute('class')).not.toContain(
+      'is-disabled',
+    );
+    const camera = tools(own.page).locator('#camera-on-off');
+    const videoEnabled = () =>
+      own.page.evaluate(() =>
+        main!
+          .difficultRtc!.kit.localStream(localStorage.getItem('user') ?? '')
+          ?.getVideoTracks()
+          .map((track) => track.enabled),
+      );
+    await camera.click();
+    expect(await camera.getAttribute('data-camera-status')).toBe('off');
+    expect(await camera.getAttribute('class')).toContain('tool-active');
+    expect(await videoEnabled()).toEqual([false]);
+    await camera.click();
+    expect(await camera.getAttribute('data-camera-status')).toBe('on');
+    expect(await videoEnabled()).toEqual([true]);
+    // one fake camera: the first tap only changes the state, the second reopens it as the front one
+    const flip = tools(own.page).locator('#switch-camera');
+    await flip.click();
+    expect(await flip.getAttribute('data-camera-status')).toBe('back');
+    await flip.click();
+    expect(await flip.getAttribute('data-camera-status')).toBe('front');
+    await expect
+      .poll(() =>
+        other.page.evaluate(() => {
+          const video = document.querySelector<HTMLVideoElement>('.page-current[data-name="call"] #caller');
+          return (video?.srcObject as MediaStream | null)?.getVideoTracks().length ?? 0;
+        }),
+      )
+      .toBe(1);
+    await other.page.waitForTimeout(1500);
+    // the switch ended nothing: both stay in the call and nothing is finished
+    expect([await currentPage(own), await currentPage(other)]).toEqual(['call', 'call']);
+    expect((await callsOf(chatUid))[0]?.finished).toBeNull();
+    await tools(own.page).locator('#incoming-call-decline').click();
+    await expect.poll(() => currentPage(other)).toBe('private-chat');
+  });
+
+  it('a second call while one rings is turned away at once; the first keeps ringing', async () => {
+    const { own, other } = await chatOfTwo();
+    await dial(own.page, 'audio');
+    await incomingSheet(other.page).waitFor({ timeout: 10_000 });
+    const { third, chatUid } = await thirdFor(other);
+    await dial(third.page, 'audio');
+    await expect.poll(() => statusOf(chatUid), { timeout: 10_000 }).toBe(CALL_STATUS_CHANGE.refused.id);
+    await expect.poll(() => currentPage(third)).toBe('private-chat');
+    expect(await incomingSheet(other.page).locator('.incoming-call-name').textContent()).toBe(
+      own.account.username,
+    );
+  });
+
+  it('the busy dialog during a call: declined leaves the call, accepted connects the new caller', async () => {
+    const { chatUid, own, other } = await chatOfTwo();
+    await connect(own, other, 'audio');
+    const { third, chatUid: thirdChat } = await thirdFor(other);
+    await dial(third.page, 'audio');
+    const popup = other.page.locator('.incoming-call-popup.modal-in');
+    await popup.waitFor({ timeout: 10_000 });
+    expect(await popup.textContent()).toContain(third.account.username);
+    await popup.locator('.incoming-call-decline-button').click();
+    await expect.poll(() => statusOf(thirdChat)).toBe(CALL_STATUS_CHANGE.refused.id);
+    expect([await currentPage(own), await currentPage(other)]).toEqual(['call', 'call']);
+    await third.page.locator('.page-current[data-name="private-chat"]').waitFor();
+    await dial(third.page, 'audio');
+    await popup.waitFor({ timeout: 10_000 });
+    await popup.locator('.callAcceptButton').click();
+    await expect.poll(() => currentPage(own)).toBe('private-chat');
+    await expect.poll(async () => (await callsOf(chatUid))[0]?.finished ?? null).not.toBeNull();
+    await expect
+      .poll(async () => (await callsOf(thirdChat)).at(-1)?.statusId ?? null)
+      .toBe(CALL_STATUS_CHANGE.answered.id);
+    expect(await currentPage(other)).toBe('call');
+    await expect.poll(() => callerTracks(third.page).then((tracks) => tracks?.audio ?? 0)).toBe(1);
+  });
+
+  it('after an outgoing call ends, the end of a later incoming call records only its own finish', async () => {
+    const { chatUid, own, other } = await chatOfTwo();
+    await connect(own, other, 'audio');
+    await tools(own.page).locator('#incoming-call-decline').click();
+    await expect.poll(() => currentPage(other)).toBe('private-chat');
+    await own.page.locator('.page-current[data-name="private-chat"]').waitFor();
+    await connect(other, own, 'audio');
+    await tools(other.page).locator('#incoming-call-decline').click();
+    await expect.poll(() => currentPage(own)).toBe('private-chat');
+    await own.page.waitForTimeout(1000);
+    const [first, second] = await callsOf(chatUid);
+    // both ended by their callers' own end controls, which record no finish; the first caller's end-of-stream
+    // listener went with its call, so the second call's end finishes nothing of the first
+    expect(first.finished).toBeNull();
+    expect(second.finished).toBeNull();
+    expect(second.statusId).toBe(CALL_STATUS_CHANGE.answered.id);
   });
 });
