@@ -33,6 +33,8 @@ export const RELEASE_MS = 1000;
 const HEADSET_WORD = 'Headset';
 const PREFERRED_WORD = 'Bluetooth';
 const ACTIVE_CLASS = 'tool-active';
+/** How far a press may move and still count as a tap. */
+const TAP_SLOP_PX = 10;
 const BACK_CAMERA = 'back';
 const SOUND_DIR = 'resources/img/image';
 
@@ -387,31 +389,39 @@ export class CallFlow {
     if (!control || !button) return;
     let armed = true;
     let top = 0;
+    let pressedAt = 0;
     const answer = () => {
       if (!armed) return;
       armed = false;
       this.answerFunction?.(true);
     };
-    button.addEventListener('click', answer);
+    // a tap answers; a press dragged away first (a mouse drag) does not
+    button.addEventListener('click', (event) => {
+      if (Math.abs(event.clientY - pressedAt) <= TAP_SLOP_PX) answer();
+    });
     const move = (event: TouchEvent) => {
       const finger = event.touches[0]?.clientY ?? top;
       const lift = Math.max(0, top - finger);
       button.style.transform = `translateY(-${lift}px)`;
       if (lift > (chevrons?.offsetHeight ?? 0)) answer();
     };
+    const press = (y: number) => {
+      pressedAt = y;
+      top = button.getBoundingClientRect().top;
+      document.addEventListener('touchmove', move, { passive: true });
+      button.classList.replace('is-resting', 'is-dragging');
+    };
     const release = () => {
       top = button.getBoundingClientRect().top;
-      button.removeEventListener('touchmove', move);
+      document.removeEventListener('touchmove', move);
       button.style.transform = 'translateY(0px)';
       button.classList.replace('is-dragging', 'is-resting');
     };
-    button.addEventListener('touchstart', () => {
-      top = button.getBoundingClientRect().top;
-      button.addEventListener('touchmove', move, { passive: true });
-      button.classList.replace('is-resting', 'is-dragging');
+    button.addEventListener('touchstart', (event) => press(event.touches[0]?.clientY ?? 0), {
+      passive: true,
     });
-    button.addEventListener('touchend', release);
-    button.addEventListener('touchcancel', release);
+    button.addEventListener('mousedown', (event) => press(event.clientY));
+    for (const end of ['touchend', 'touchcancel', 'mouseup'] as const) button.addEventListener(end, release);
   }
 
   /** Accepts or refuses the ringing call; the microphone and camera open only once the user accepts. */
@@ -508,9 +518,7 @@ export class CallFlow {
         return;
       }
       const avatar = callElement('self-avatar');
-      const own = callElement('self-wrapper');
       if (avatar) avatar.hidden = on;
-      if (own) own.hidden = !on;
       this.kit.sendVideo(on);
       this.kit.receiveVideo(on);
       this.reopenMedia(turn);

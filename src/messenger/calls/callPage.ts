@@ -127,6 +127,7 @@ export class CallPicture {
     }
     const calling = callElement('calling-line');
     const counter = callElement('counter');
+    if (own) own.hidden = false;
     if (calling) calling.hidden = true;
     if (counter) counter.hidden = false;
     const image = callElement<HTMLImageElement>('self-img');

@@ -4,6 +4,7 @@ import { CALL_STATUS_CHANGE } from '../../../../src/wire/calls.ts';
 import { freshAccount } from '../../register/journey.ts';
 import { givePrivateChat } from '../chatlist/chatListPage.ts';
 import { chatRecordOf, openChatScreen, screen, type ChatUser } from '../chat/chatPage.ts';
+import { fingerOn } from '../../../support/finger.ts';
 import { chatOfTwo, inRoom, storedCalls } from './callPage.ts';
 
 const callPage = (page: Page) => page.locator('.page-current[data-name="call"]');
@@ -216,5 +217,48 @@ describe('outgoing and incoming calls', () => {
     expect(first.finished).toBeNull();
     expect(second.finished).toBeNull();
     expect(second.statusId).toBe(CALL_STATUS_CHANGE.answered.id);
+  });
+
+  it('a mouse drag on the answer button does not answer; a finger drag above the chevrons does', async () => {
+    const { chatUid, own, other } = await chatOfTwo();
+    await dial(own.page, 'audio');
+    await incomingSheet(other.page).waitFor({ timeout: 10_000 });
+    const button = incomingSheet(other.page).locator('.incoming_call_accept_btn');
+    const box = (await button.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await other.page.mouse.move(x, y);
+    await other.page.mouse.down();
+    await other.page.mouse.move(x, y - 150, { steps: 8 });
+    await other.page.mouse.up();
+    await other.page.waitForTimeout(500);
+    expect(await incomingSheet(other.page).count()).toBe(1);
+    expect(await statusOf(chatUid)).toBeNull();
+    const finger = await fingerOn(other.page);
+    await finger.down(x, y);
+    for (let step = 1; step <= 10; step += 1) await finger.move(x, y - step * 15);
+    await finger.up(x, y - 150);
+    await callPage(other.page).waitFor();
+    await expect.poll(() => statusOf(chatUid)).toBe(CALL_STATUS_CHANGE.answered.id);
+  });
+
+  it('in a voice call the camera control sends the own video and takes it back; the call goes on', async () => {
+    const { chatUid, own, other } = await chatOfTwo();
+    await connect(own, other, 'audio');
+    const camera = tools(own.page).locator('#camera-on-off');
+    const peerVideo = () =>
+      other.page.evaluate(() => {
+        const video = document.querySelector<HTMLVideoElement>('.page-current[data-name="call"] #caller');
+        return (video?.srcObject as MediaStream | null)?.getVideoTracks().length ?? 0;
+      });
+    await camera.click();
+    expect(await camera.getAttribute('data-camera-status')).toBe('off');
+    expect(await callPage(own.page).locator('#self-avatar').isHidden()).toBe(true);
+    await expect.poll(peerVideo).toBe(1);
+    await camera.click();
+    expect(await callPage(own.page).locator('#self-avatar').isHidden()).toBe(false);
+    await expect.poll(peerVideo).toBe(0);
+    await other.page.waitForTimeout(1000);
+    expect([await currentPage(own), await currentPage(other)]).toEqual(['call', 'call']);
+    expect((await callsOf(chatUid))[0]?.finished).toBeNull();
   });
 });
