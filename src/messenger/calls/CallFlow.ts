@@ -224,17 +224,7 @@ export class CallFlow {
   private onCalleeStream(turn: CallTurn, peerId: string, stream: MediaStream): void {
     if (turn.ended || peerId !== this.peerId) return;
     this.picture.stopDots();
-    if (this.switching) {
-      this.attachCaller(stream);
-      this.switching = false;
-      return;
-    }
-    if (turn.connected) {
-      // the peer's new stream after a camera change
-      this.attachCaller(stream);
-      if (this.kit.fieldOf(SIGNAL_ROOM, peerId, CALL_FIELD.cameraSwitched) === 'true') this.resetSwitched();
-      return;
-    }
+    if (this.replacedStream(turn, peerId, stream)) return;
     turn.connected = true;
     if (this.target) this.record('answered', this.target, this.outgoingMedia);
     document.querySelector('#switch-camera')?.classList.remove(DISABLED_CLASS);
@@ -454,19 +444,25 @@ export class CallFlow {
     else open();
   }
 
-  /** The called side's stream-arrival listener. */
-  private onCallerStream(turn: CallTurn, peerId: string, stream: MediaStream): void {
-    if (turn.ended || peerId !== this.peerId) return;
+  /**
+   * A stream of a call that is already connected (the new caller after a busy switch, the peer's media after a
+   * camera change) takes the place of the peer's picture; true when the stream was one of those.
+   */
+  private replacedStream(turn: CallTurn, peerId: string, stream: MediaStream): boolean {
     if (this.switching) {
       this.attachCaller(stream);
       this.switching = false;
-      return;
+      return true;
     }
-    if (turn.connected) {
-      this.attachCaller(stream);
-      if (this.kit.fieldOf(SIGNAL_ROOM, peerId, CALL_FIELD.cameraSwitched) === 'true') this.resetSwitched();
-      return;
-    }
+    if (!turn.connected) return false;
+    this.attachCaller(stream);
+    if (this.kit.fieldOf(SIGNAL_ROOM, peerId, CALL_FIELD.cameraSwitched) === 'true') this.resetSwitched();
+    return true;
+  }
+
+  /** The called side's stream-arrival listener. */
+  private onCallerStream(turn: CallTurn, peerId: string, stream: MediaStream): void {
+    if (turn.ended || peerId !== this.peerId || this.replacedStream(turn, peerId, stream)) return;
     turn.connected = true;
     this.closeIncomingSheet();
     const callerName = this.kit.nameOf(peerId);
