@@ -91,7 +91,7 @@ export class CallFlow {
     private readonly record: CallRecorder,
   ) {
     kit.onIncoming((peerId, acceptor) => this.handleIncomingCall(peerId, acceptor));
-    kit.onCancelled((peerId, withdrawn) => this.cancelled(peerId, withdrawn));
+    kit.onCancelled((peerId) => this.cancelled(peerId));
     kit.onStreamEnd((peerId) => this.streamEnded(peerId));
   }
 
@@ -257,12 +257,11 @@ export class CallFlow {
     if (services().fr7.getCurrentPage() === 'call') services().fr7.closePage();
   }
 
-  private cancelled(peerId: string, withdrawn: boolean): void {
+  private cancelled(peerId: string): void {
     const ringing = this.ringing;
     if (!ringing || ringing.peerId !== peerId) return;
+    // a caller that left the room (no withdrawn flag) is gone as well: the sheet closes either way
     ringing.acceptor(false, [ownName()]);
-    // a caller that left the room withdrew the call as well: the sheet closes either way
-    if (!withdrawn) console.error('call: the caller left while ringing');
     this.detach('self');
     this.stopRinging();
     this.closeIncomingSheet();

@@ -113,6 +113,16 @@ describe('outgoing and incoming calls', () => {
     expect(await incomingSheet(other.page).count()).toBe(0);
   });
 
+  it('a call given up while it rings closes the callee’s sheet and is recorded missed', async () => {
+    const { chatUid, own, other } = await chatOfTwo();
+    await dial(own.page, 'audio');
+    await incomingSheet(other.page).waitFor({ timeout: 10_000 });
+    await tools(own.page).locator('#incoming-call-decline').click();
+    await expect.poll(() => statusOf(chatUid)).toBe(CALL_STATUS_CHANGE.missed.id);
+    await expect.poll(() => incomingSheet(other.page).count()).toBe(0);
+    expect(await currentPage(other)).toBe('private-chat');
+  });
+
   it('a video call: the own camera large while dialling, small once answered; camera off and on, switched', async () => {
     const { chatUid, own, other } = await chatOfTwo();
     await dial(own.page, 'video');
