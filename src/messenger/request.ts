@@ -58,7 +58,7 @@ export function isSuccess(row: MessengerRow | undefined): boolean {
  */
 export function postMessenger<Procedure extends MessengerProcedure>(
   procedure: Procedure,
-  params: Record<string, string>,
+  params: MessengerRequest['Params'],
   onRows: (rows: MessengerRowOf<Procedure>[]) => void,
   tokenKind: TokenKind = 'user',
   onFailure?: () => void,

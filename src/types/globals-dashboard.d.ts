@@ -35,6 +35,11 @@ declare global {
   var GroupCreate: typeof import('../messenger/create/GroupCreate.ts').GroupCreate;
   var GroupDetails: typeof import('../messenger/create/GroupDetails.ts').GroupDetails;
   var ChannelMember: typeof import('../messenger/create/ChannelMember.ts').ChannelMember;
+  var ChannelDetails: typeof import('../messenger/details/ChannelDetails.ts').ChannelDetails;
+  var ChatAdmins: typeof import('../messenger/details/ChatAdmins.ts').ChatAdmins;
+  var EditChat: typeof import('../messenger/details/EditChat.ts').EditChat;
+  var SearchMember: typeof import('../messenger/details/SearchMember.ts').SearchMember;
+  var SetAdmins: typeof import('../messenger/details/SetAdmins.ts').SetAdmins;
 }
 
 export {};

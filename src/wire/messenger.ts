@@ -54,6 +54,18 @@ export const MESSENGER_AC = {
   addContact: '6f2098d361',
   /** Joins a channel or group: a private one only with its invite id (`p1003`). */
   joinChat: 'a2c6e0f48b',
+  /** One page of a chat's members (`p1002` true: its admins only), `p1003` the page from 1, `p1004` its size. */
+  chatMembers: '3c9e71b0d4',
+  /** Changes a group's or channel's name, description and avatar history (by one of its admins). */
+  editChat: '4a7c2e9b16',
+  /** A chat's members whose user name holds the text (`p1003`). */
+  memberSearch: '6e2b9d4f81',
+  /** Removes a member from a group or channel the caller runs. */
+  removeMember: 'ae424af462',
+  /** One page of a chat's members who are not its admins. */
+  adminCandidates: '22c700e009',
+  /** Grants or revokes a member's admin rights (`p1004` an `ADMIN_CHANGE` value) in a chat the caller runs. */
+  changeAdmin: 'd81f4a6c35',
 } as const;
 
 export type MessengerProcedure = keyof typeof MESSENGER_AC;
@@ -109,6 +121,12 @@ export const MESSENGER_LIST = {
   userNameSearch: 'search_user_by_user_name',
   addContact: 'add_user_contact_by_user_name',
   joinChat: 'join_chat',
+  chatMembers: 'get_chat_member',
+  editChat: 'update_chat',
+  memberSearch: 'search_chat_member',
+  removeMember: 'remove_chat_member',
+  adminCandidates: 'get_chat_member',
+  changeAdmin: 'change_chat_admin',
 } as const satisfies Record<MessengerProcedure, string>;
 
 /** Answer fields that the procedures define beside their rows' record fields. */
@@ -135,6 +153,15 @@ export const CREATE_CHAT_WORD = {
   filler: MESSENGER_TEXT_PLACEHOLDER,
   flag: 'false',
 } as const;
+
+/** The chat edit's text for an empty description or no new avatar. */
+export const EDIT_CHAT_NONE = 'null';
+
+/** The change values of the admin change request. */
+export const ADMIN_CHANGE = { revoke: '0', grant: '1' } as const;
+
+/** The member-page size of the details, admins and candidates screens (sent as text). */
+export const MEMBER_PAGE_SIZE = 20;
 
 /** The contacts request's blocked filter: the contacts screen's value, and the blocked list's. */
 export const CONTACT_FILTER = { contacts: 'FALSE', blocked: 'true' } as const;
@@ -164,6 +191,8 @@ export const CHAT_FIELD = {
   /** The record's own user field, the block target of a record without members. */
   ownUser: 'user_name',
   memberCount: 'member_count',
+  /** A group's or channel's description. */
+  description: 'chat_description',
   /** The last message's type id and media list, as a message record names them (the row's preview). */
   lastType: 'message_type_id',
   lastMedia: 'media_info',
@@ -173,6 +202,8 @@ export const CHAT_FIELD = {
 export interface ImageEntry {
   file_name: string;
   file_extension: string;
+  /** A chat avatar's place in the history: "1", "2" and on. */
+  id?: string;
 }
 
 /** A chat as the messenger server lists it (chat pages, searches, single lookups). */
@@ -349,8 +380,11 @@ export interface MessengerRequest {
   ST: string;
   UT: string;
   AC: string;
-  /** Texts, but for the few parameters a procedure takes as a number, and the creation's avatar record. */
-  Params: Record<string, string | number | AvatarRecord>;
+  /**
+   * Texts, but for the few parameters a procedure takes as a number or a boolean (the member page), and the
+   * creation's avatar record.
+   */
+  Params: Record<string, string | number | boolean | AvatarRecord>;
 }
 
 /** The messenger server's answer: the first element of `result` holds the procedure's list. */

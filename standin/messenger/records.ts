@@ -74,6 +74,7 @@ export function chatRecord(state: MessengerState, chat: Chat, viewer: string): R
     [CHAT_FIELD.blocked]: other ? isBlocked(state, viewer, other.uuid) : false,
     [CHAT_FIELD.blockedByOther]: other ? isBlocked(state, other.uuid, viewer) : false,
     [CHAT_FIELD.hideSender]: false,
+    [CHAT_FIELD.description]: chat.description ?? '',
   };
 }
 

@@ -96,6 +96,8 @@ export class AvatarStep {
     private readonly slot: HTMLElement | null,
     private readonly input: HTMLInputElement | null,
     private readonly image: HTMLImageElement | null,
+    /** Runs when a cropped picture is shown. */
+    private readonly shown?: () => void,
   ) {
     slot?.addEventListener('click', (event) => {
       event.preventDefault();
@@ -130,6 +132,7 @@ export class AvatarStep {
       this.image.closest('.create-avatar-image')?.classList.remove('display-none');
     }
     this.slot?.querySelector('.upload-photo-icon')?.classList.add('display-none');
+    this.shown?.();
   }
 }
 

@@ -5,6 +5,7 @@ import './changes.ts';
 import './chatList.ts';
 import './chats.ts';
 import './contacts.ts';
+import './members.ts';
 import './messages.ts';
 import './people.ts';
 import './privateChat.ts';

@@ -23,7 +23,9 @@ const isOn = (value: unknown) => value === true || value === 'true' || value ===
 /** The chat's history by pages of 20, oldest page 1: the first unseen page, the newest, a number or a target. */
 function history({ state, account, params }: Call): Row[] {
   const chat = state.chats.get(String(params.p1001 ?? ''));
-  if (!chat || !chat.members.includes(account.uuid)) return [];
+  // a public channel's history is open to anyone who may join it
+  const open = chat?.typeId === CHAT_TYPE.channel && chat.isPrivate !== true;
+  if (!chat || (!open && !chat.members.includes(account.uuid))) return [];
   const messages = visibleMessages(state, chat, account.uuid);
   const highest = Math.max(1, Math.ceil(messages.length / PAGE_SIZE));
   const pageOf = (index: number) => Math.floor(index / PAGE_SIZE) + 1;

@@ -7,7 +7,7 @@ import { addSurvey, openSurvey, signedIn } from '../survey/surveyHelpers.ts';
 /**
  * The visible texts and placeholders of the screen that hold a Latin digit. Typed values of fields are the
  * user's own and are not looked at; pages kept below the current one are not on screen; user names are
- * Latin identifiers, shown left to right (`dir="ltr"`).
+ * Latin identifiers, shown left to right (`dir="ltr"`) or standing alone in their element.
  */
 function latinDigitsShown(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -16,8 +16,10 @@ function latinDigitsShown(page: Page): Promise<string[]> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const value = node.nodeValue ?? '';
       const parent = node.parentElement;
+      // a user name is a Latin identifier (user124552), whose digits are part of the name, not a number
       if (
         !/[0-9]/.test(value) ||
+        /^@?[A-Za-z][A-Za-z0-9_.]*$/.test(value.trim()) ||
         !parent ||
         parent.closest('script, style, textarea, .page-previous, [dir="ltr"]')
       )
@@ -134,7 +136,7 @@ describe('the Persian run', () => {
     await waitForPage(page, 'post-add-off');
     await sweep(page, 'discount form', seen);
 
-    expect(seen).toEqual([]);
+    expect(seen, seen.join('\n')).toEqual([]);
     expect(errors).toEqual([]);
   });
 });
