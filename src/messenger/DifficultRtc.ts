@@ -25,6 +25,7 @@ import {
   type ChatRecord,
   type MessengerAnswer,
 } from '../wire/messenger.ts';
+import { CallFlow } from './calls/CallFlow.ts';
 import { CallKit } from './calls/CallKit.ts';
 import { ROW_ID_PREFIX } from './chatRows.ts';
 import { openChatView } from './openChat.ts';
@@ -94,6 +95,9 @@ export class DifficultRtc {
   private closed = false;
   private readonly signalApp: string;
 
+  /** The outgoing and incoming calls. */
+  readonly calls: CallFlow;
+
   private readonly onOnline = () => this.connectSignalling();
   private readonly onOffline = () => this.networkLost();
 
@@ -112,6 +116,14 @@ export class DifficultRtc {
     window.addEventListener('offline', this.onOffline);
     this.loadSignallingUser();
     kit.onOccupants((room, occupants) => this.updateOccupants(room, occupants));
+    this.calls = new CallFlow(kit, (event, target, media) =>
+      this.recordCall(event, target.chat_uid, target.receiver_data, media, target.chat_type_id),
+    );
+  }
+
+  /** Places a voice or video call from the open `call` page. */
+  videoCall(target: CallTarget, media: CallMedia): void {
+    this.calls.videoCall(target, media);
   }
 
   /** Replaces the marked rows and draws their marks from the occupants known now, without clearing. */
@@ -178,6 +190,7 @@ export class DifficultRtc {
     window.removeEventListener('online', this.onOnline);
     window.removeEventListener('offline', this.onOffline);
     this.stopTimers();
+    this.calls.close();
     this.kit.dispose();
   }
 

@@ -5,6 +5,7 @@
 import './chatList.css';
 import './realtime/notice.css';
 import './calls/presence.css';
+import './calls/calls.css';
 import './chat/chat.css';
 import './contacts/contacts.css';
 import './details/details.css';

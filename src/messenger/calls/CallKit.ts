@@ -74,6 +74,8 @@ interface PeerCall {
   remoteNames: Record<string, string>;
   /** Remote stream ids that the stream-arrival listener has been told of. */
   arrived: Set<string>;
+  /** The caller's streams of an incoming call, told of only once the call is accepted. */
+  held: MediaStream[];
   /** Candidates that came before the remote description. */
   pending: RTCIceCandidateInit[];
   /** A change of the streams waits for the running offer's answer. */
@@ -237,9 +239,9 @@ export class CallKit {
     this.endCall(call, false);
   }
 
-  /** Ends every call of this client. */
-  hangUpAll(): void {
-    for (const peerId of [...this.calls.keys()]) this.hangUp(peerId);
+  /** Ends every call of this client but the one with the peer kept, when one is named. */
+  hangUpAll(kept = ''): void {
+    for (const peerId of [...this.calls.keys()]) if (peerId !== kept) this.hangUp(peerId);
   }
 
   /** The calls that were answered and have not ended; a call still ringing does not count. */
@@ -499,6 +501,7 @@ export class CallKit {
       sending: new Set(),
       remoteNames: {},
       arrived: new Set(),
+      held: [],
       pending: [],
       offerAgain: false,
     };
@@ -520,9 +523,13 @@ export class CallKit {
     return call;
   }
 
-  private trackArrived(call: PeerCall, event: RTCTrackEvent): void {
+  private trackArrived(call: PeerCall, event: Pick<RTCTrackEvent, 'streams'>): void {
     const [stream] = event.streams;
     if (!stream || call.arrived.has(stream.id) || this.calls.get(call.peerId) !== call) return;
+    if (!call.outgoing && !call.answered) {
+      if (!call.held.includes(stream)) call.held.push(stream);
+      return;
+    }
     // a stream arrives again only after the peer said it was removed
     call.arrived.add(stream.id);
     this.streamHandler?.(call.peerId, stream, call.remoteNames[stream.id] ?? this.nameOf(call.peerId));
@@ -594,6 +601,7 @@ export class CallKit {
             sdp: answer.sdp ?? '',
             streams: this.streamMap(call),
           });
+          for (const stream of call.held.splice(0)) this.trackArrived(call, { streams: [stream] });
         })
         .catch((error: unknown) => this.failed(call, error));
     });

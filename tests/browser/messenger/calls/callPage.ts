@@ -5,7 +5,8 @@ import type { StoredCall } from '../../../../standin/messenger/procedures/calls.
 import { getJson } from '../../../support/standInCall.ts';
 import { standInUrl } from '../../../support/browser.ts';
 import type { CreatedAccount } from '../../register/journey.ts';
-import { openAs, type ChatUser } from '../chat/chatPage.ts';
+import { givePrivateChat } from '../chatlist/chatListPage.ts';
+import { chatRecordOf, openAs, openChatScreen, twoAccounts, type ChatUser } from '../chat/chatPage.ts';
 
 /** A signed-in dashboard with fake camera and microphone, once its call engine is in the room. */
 export async function inRoom(account: CreatedAccount): Promise<ChatUser> {
@@ -47,4 +48,14 @@ export async function storedCalls(): Promise<StoredCall[]> {
     calls: StoredCall[];
   };
   return answer.calls;
+}
+
+/** Two users of a private chat, both in the room with the chat screen open. */
+export async function chatOfTwo() {
+  const [sara, reza] = await twoAccounts();
+  const chatUid = await givePrivateChat(sara, reza);
+  const [own, other] = await Promise.all([inRoom(sara), inRoom(reza)]);
+  await openChatScreen(own.page, await chatRecordOf(sara, chatUid));
+  await openChatScreen(other.page, await chatRecordOf(reza, chatUid));
+  return { sara, reza, chatUid, own, other };
 }

@@ -8,10 +8,9 @@ import {
 } from '../../../../src/wire/calls.ts';
 import { CHAT_TYPE, MESSAGE_TYPE } from '../../../../src/wire/messenger.ts';
 import { freshAccount, type CreatedAccount } from '../../register/journey.ts';
-import { givePrivateChat } from '../chatlist/chatListPage.ts';
-import { chatRecordOf, openChatScreen, screen, storedMessages, twoAccounts } from '../chat/chatPage.ts';
+import { chatRecordOf, openChatScreen, screen, storedMessages } from '../chat/chatPage.ts';
 import { rowsAs } from '../messengerCall.ts';
-import { inRoom, storedCalls } from './callPage.ts';
+import { chatOfTwo, storedCalls } from './callPage.ts';
 
 /** The messenger record of an account: its uid and user name, as a call target's receiver. */
 async function receiverOf(account: CreatedAccount): Promise<{ user_uid: string; user_name: string }> {
@@ -36,16 +35,6 @@ async function record(
 }
 
 const callsOf = async (chatUid: string) => (await storedCalls()).filter((call) => call.chatUid === chatUid);
-
-/** Two users of a private chat, both in the room with the chat screen open. */
-async function chatOfTwo() {
-  const [sara, reza] = await twoAccounts();
-  const chatUid = await givePrivateChat(sara, reza);
-  const [own, other] = await Promise.all([inRoom(sara), inRoom(reza)]);
-  await openChatScreen(own.page, await chatRecordOf(sara, chatUid));
-  await openChatScreen(other.page, await chatRecordOf(reza, chatUid));
-  return { sara, reza, chatUid, own, other };
-}
 
 describe('call records', () => {
   it.each([

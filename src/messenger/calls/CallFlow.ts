@@ -1,0 +1,658 @@
+/**
+ * Outgoing and incoming calls on the calling kit: the call state, the busy rules, the incoming sheet with its
+ * swipe to answer, the busy dialog, the tones, the call page's pictures and the in-call tools sheet. Each
+ * call's listeners, timers and streams belong to that call and are released when it ends.
+ */
+import type { Sheet } from 'framework7/components/sheet';
+import { text } from '../../language/text.ts';
+import { escapeHtml } from '../../shared/escape.ts';
+import { keyValue } from '../../shared/keyValue.ts';
+import { services } from '../../shared/services.ts';
+import { whenPermitted } from '../../shared/permission.ts';
+import {
+  CALL_FIELD,
+  CALL_MEDIA,
+  SIGNAL_ROOM,
+  type CallEvent,
+  type CallMedia,
+  type CallTarget,
+} from '../../wire/calls.ts';
+import type { ChatRecord } from '../../wire/messenger.ts';
+import { openChat } from '../ChatsList.ts';
+import { postMessenger } from '../request.ts';
+import type { Acceptor, CallKit, FailureHandler } from './CallKit.ts';
+import { callElement, CallPicture } from './callPage.ts';
+import { DISABLED_CLASS, incomingSheetHtml, toolsSheetHtml } from './callSheets.ts';
+
+export const PLACEMENT_MS = 2000;
+export const RING_MS = 500;
+export const BLINK_MS = 2000;
+export const BLINK_HOLD_MS = 1000;
+export const RELEASE_MS = 1000;
+/** The input label words of `chooseAudioSource`. */
+const HEADSET_WORD = 'Headset';
+const PREFERRED_WORD = 'Bluetooth';
+const ACTIVE_CLASS = 'tool-active';
+/** How far a press may move and still count as a tap. */
+const TAP_SLOP_PX = 10;
+const BACK_CAMERA = 'back';
+const SOUND_DIR = 'resources/img/image';
+
+/** Records a call event for the outgoing call's target. */
+export type CallRecorder = (event: CallEvent, target: CallTarget, media: CallMedia) => void;
+
+/** One call: its side, whether it connected, its one-shot timers. */
+interface CallTurn {
+  side: 'out' | 'in';
+  ended: boolean;
+  /** The peer's first stream arrived: the call is connected. */
+  connected: boolean;
+  placement: ReturnType<typeof setTimeout> | null;
+}
+
+const ownName = (): string => keyValue.get('user') ?? '';
+
+function tone(name: string, loop = false): HTMLAudioElement {
+  const audio = new Audio(`${SOUND_DIR}/${name}.mp3`);
+  audio.loop = loop;
+  audio.preload = 'auto';
+  return audio;
+}
+
+/** Plays a tone; a browser that refuses to play without a gesture leaves it silent. */
+const play = (audio: HTMLAudioElement) => void audio.play().catch(() => undefined);
+
+export class CallFlow {
+  // the call state
+  peerId: string | null = null;
+  calleePeerId: string | null = null;
+  incomingMedia = '';
+  outgoingMedia: CallMedia = CALL_MEDIA.audio;
+  target: CallTarget | null = null;
+  answered = false;
+  switching = false;
+  answerFunction: ((accept: boolean) => void) | null = null;
+
+  readonly ringTone = tone('incoming-call');
+  readonly waitingTone = tone('waiting-beep');
+  readonly endTone = tone('end-call');
+  readonly picture = new CallPicture();
+
+  private turn: CallTurn | null = null;
+  private ringTimer: ReturnType<typeof setInterval> | null = null;
+  private blinkTimer: ReturnType<typeof setInterval> | null = null;
+  private incomingSheet: Sheet.Sheet | null = null;
+  private toolsSheet: Sheet.Sheet | null = null;
+  /** The ringing call's caller and acceptor, for the call-cancelled listener. */
+  private ringing: { peerId: string; acceptor: Acceptor } | null = null;
+
+  constructor(
+    private readonly kit: CallKit,
+    private readonly record: CallRecorder,
+  ) {
+    kit.onIncoming((peerId, acceptor) => this.handleIncomingCall(peerId, acceptor));
+    kit.onCancelled((peerId) => this.cancelled(peerId));
+    kit.onStreamEnd((peerId) => this.streamEnded(peerId));
+  }
+
+  /** Places an outgoing call from the open `call` page. */
+  videoCall(target: CallTarget, media: CallMedia): void {
+    const callee = String(target.receiver_data.user_name ?? '');
+    const turn = this.begin('out');
+    this.target = target;
+    this.outgoingMedia = media;
+    this.peerId = null;
+    this.resetSwitched();
+    this.waitingTone.currentTime = 0;
+    play(this.waitingTone);
+    this.answered = false;
+    this.picture.startDots();
+    this.record('start', target, media);
+    const video = media === CALL_MEDIA.video;
+    if (video) this.picture.showSelfLarge();
+    this.kit.setField(SIGNAL_ROOM, CALL_FIELD.mediaType, media);
+    this.kit.sendVideo(video);
+    this.kit.receiveVideo(video);
+    const opened = (stream: MediaStream) => {
+      if (turn.ended) return;
+      this.attachSelf(stream);
+      if (this.peerId !== null) this.kit.addStream(this.peerId, ownName());
+      turn.placement = setTimeout(() => {
+        turn.placement = null;
+        if (!turn.ended && callElement('self-wrapper')) this.placeCall(turn);
+      }, PLACEMENT_MS);
+    };
+    const open = () => this.kit.openMedia(opened, this.mediaFailed, ownName());
+    if (video) open();
+    else this.chooseAudioSource(open);
+    this.picture.setPeerName(callee);
+    this.showPeerPhoto(callee);
+    this.kit.onStream((peerId, stream) => this.onCalleeStream(turn, peerId, stream));
+    this.calleePeerId = this.kit.peersOf(callee)[0]?.peerId ?? null;
+    this.openTools(media, callee, true);
+  }
+
+  /** The accept checker of every incoming call. */
+  handleIncomingCall(callerPeerId: string, acceptor: Acceptor): void {
+    const own = ownName();
+    // a second call while one rings is turned away at once
+    if (this.ringing) {
+      acceptor(false, [own]);
+      return;
+    }
+    const media = this.kit.fieldOf(SIGNAL_ROOM, callerPeerId, CALL_FIELD.mediaType) ?? '';
+    const callerName = this.kit.nameOf(callerPeerId);
+    if (this.kit.openCallCount() > 0) {
+      this.busyDialog(callerPeerId, callerName, media, acceptor);
+      return;
+    }
+    this.peerId = callerPeerId;
+    this.incomingMedia = media;
+    this.ringing = { peerId: callerPeerId, acceptor };
+    this.answerFunction = (accept) => this.answerIncomingCall(callerPeerId, acceptor, accept);
+    const { permissionList } = services().permission;
+    const show = () => {
+      if (this.ringing?.peerId !== callerPeerId) return;
+      this.showIncomingCall(media === CALL_MEDIA.audio ? CALL_MEDIA.audio : CALL_MEDIA.video, callerName);
+    };
+    const audio = () => whenPermitted(permissionList.RECORD_AUDIO, show);
+    if (media === CALL_MEDIA.audio) audio();
+    else whenPermitted(permissionList.CAMERA, audio);
+  }
+
+  /** Releases everything of the running call, as when the engine closes. */
+  close(): void {
+    this.stopRinging();
+    this.closeIncomingSheet();
+    this.closeTools();
+    this.endTurn();
+  }
+
+  private begin(side: CallTurn['side']): CallTurn {
+    this.endTurn();
+    const turn: CallTurn = { side, ended: false, connected: false, placement: null };
+    this.turn = turn;
+    return turn;
+  }
+
+  private endTurn(): void {
+    const turn = this.turn;
+    this.turn = null;
+    this.picture.release();
+    this.kit.onStream(null);
+    if (!turn) return;
+    turn.ended = true;
+    if (turn.placement !== null) clearTimeout(turn.placement);
+    turn.placement = null;
+  }
+
+  private placeCall(turn: CallTurn): void {
+    const callee = this.calleePeerId;
+    if (callee === null) {
+      console.error('call: the callee is not connected');
+      return;
+    }
+    this.kit.placeCall(
+      callee,
+      () => {
+        if (turn.ended) return;
+        this.answered = true;
+        this.stopWaiting();
+        this.kit.setField(SIGNAL_ROOM, CALL_FIELD.mediaType, '');
+      },
+      (code, message) => console.error('call:', code, message),
+      (accepted, peerId) => {
+        if (turn.ended) return;
+        this.stopWaiting();
+        if (accepted) {
+          this.answered = true;
+          this.peerId = peerId;
+          return;
+        }
+        const target = this.target;
+        this.closeLocalStreams();
+        this.detach('self');
+        if (target) this.record('refused', target, this.outgoingMedia);
+        this.closeTools();
+        this.endTurn();
+        services().fr7.closePage();
+      },
+      [ownName()],
+    );
+  }
+
+  private onCalleeStream(turn: CallTurn, peerId: string, stream: MediaStream): void {
+    if (turn.ended || peerId !== this.peerId) return;
+    this.picture.stopDots();
+    if (this.replacedStream(turn, peerId, stream)) return;
+    turn.connected = true;
+    if (this.target) this.record('answered', this.target, this.outgoingMedia);
+    document.querySelector('#switch-camera')?.classList.remove(DISABLED_CLASS);
+    this.attachCaller(stream);
+    this.picture.layOut(this.outgoingMedia);
+  }
+
+  /** The end of the peer's stream: a switch only detaches its picture, anything else ends the call. */
+  private streamEnded(peerId: string): void {
+    const turn = this.turn;
+    if (!turn || peerId !== this.peerId) return;
+    if (this.switching || this.kit.fieldOf(SIGNAL_ROOM, peerId, CALL_FIELD.cameraSwitched) === 'true') {
+      this.detach('caller');
+      return;
+    }
+    if (turn.side === 'out' && turn.connected && this.target)
+      this.record('finished', this.target, this.outgoingMedia);
+    this.callOver();
+  }
+
+  private callOver(): void {
+    this.closeLocalStreams();
+    this.detach('self');
+    this.detach('caller');
+    this.closeTools();
+    this.stopRinging();
+    this.closeIncomingSheet();
+    this.endTurn();
+    this.peerId = null;
+    if (services().fr7.getCurrentPage() === 'call') services().fr7.closePage();
+  }
+
+  private cancelled(peerId: string): void {
+    const ringing = this.ringing;
+    if (!ringing || ringing.peerId !== peerId) return;
+    // a caller that left the room (no withdrawn flag) is gone as well: the sheet closes either way
+    ringing.acceptor(false, [ownName()]);
+    this.detach('self');
+    this.stopRinging();
+    this.closeIncomingSheet();
+    this.peerId = null;
+  }
+
+  private busyDialog(peerId: string, callerName: string, media: string, acceptor: Acceptor): void {
+    this.showPeerPhoto(callerName);
+    const own = ownName();
+    const dialog = application.dialog.create({
+      title: `${escapeHtml(callerName)} ${escapeHtml(text('messenger-call-busy-title'))}`,
+      cssClass: 'incoming-call-popup',
+      destroyOnClose: true,
+      closeByBackdropClick: true,
+      buttons: [
+        {
+          text: escapeHtml(text('messenger-call-busy-accept')),
+          strong: true,
+          cssClass: 'callAcceptButton incoming-call-accept',
+          onClick: () => {
+            this.switching = true;
+            this.kit.hangUpAll(peerId);
+            const turn = this.begin('in');
+            turn.connected = true;
+            this.peerId = peerId;
+            this.incomingMedia = media;
+            this.kit.onStream((from, stream) => this.onCallerStream(turn, from, stream));
+            acceptor(true, [own]);
+            this.picture.setPeerName(callerName);
+            this.openTools(
+              media === CALL_MEDIA.audio ? CALL_MEDIA.audio : CALL_MEDIA.video,
+              callerName,
+              false,
+            );
+          },
+        },
+        {
+          text: escapeHtml(text('messenger-call-busy-decline')),
+          strong: true,
+          cssClass: 'incoming-call-decline-button',
+          onClick: () => {
+            this.kit.setField(SIGNAL_ROOM, CALL_FIELD.declined, 'true');
+            acceptor(false, [own]);
+          },
+        },
+      ],
+    });
+    dialog.el?.setAttribute('dir', 'rtl');
+    dialog.open();
+  }
+
+  private showIncomingCall(media: CallMedia, callerName: string): void {
+    if (this.incomingSheet) return;
+    this.resetSwitched();
+    this.showPeerPhoto(callerName);
+    const video = media === CALL_MEDIA.video;
+    this.kit.sendVideo(video);
+    this.kit.receiveVideo(video);
+    this.ringTimer = setInterval(() => {
+      if (this.ringTone.paused || this.ringTone.ended) play(this.ringTone);
+    }, RING_MS);
+    this.blinkTimer = setInterval(() => {
+      const accept = this.incomingSheet?.el.querySelector('.incoming-call-accept');
+      accept?.classList.add('is-blinking');
+      setTimeout(() => accept?.classList.remove('is-blinking'), BLINK_HOLD_MS);
+    }, BLINK_MS);
+    const sheet = application.sheet.create({
+      content: incomingSheetHtml(media, callerName),
+      backdrop: false,
+      swipeToClose: false,
+      swipeToStep: false,
+      closeByOutsideClick: false,
+      on: { opened: () => this.bindIncomingControls(callerName) },
+    });
+    this.incomingSheet = sheet;
+    this.installSwipeToAnswer(sheet.el);
+    sheet.open();
+  }
+
+  private bindIncomingControls(callerName: string): void {
+    const root = this.incomingSheet?.el;
+    if (!root) return;
+    const refuse = () => {
+      this.answerFunction?.(false);
+      this.stopRinging();
+      play(this.endTone);
+      this.closeLocalStreams();
+      this.closeIncomingSheet();
+      this.peerId = null;
+    };
+    root.querySelector('.incoming-call-reject')?.addEventListener('click', refuse);
+    root.querySelector('.incoming-call-message')?.addEventListener('click', () => {
+      refuse();
+      this.openChatWith(callerName);
+    });
+  }
+
+  /** The private chat with the caller, as the messenger server knows it. */
+  private openChatWith(callerName: string): void {
+    postMessenger('chatExists', { p1001: ownName(), p1002: callerName }, (rows) => {
+      const room = rows[0]?.chat_uid;
+      if (typeof room !== 'string' || room === '') return;
+      postMessenger('getSingleChat', { p1001: user_uuid, p1002: room }, (chats) => {
+        const chat = chats[0];
+        if (chat) openChat({ ...(chat as ChatRecord), chat_title: callerName }, 'open');
+      });
+    });
+  }
+
+  private installSwipeToAnswer(root: HTMLElement): void {
+    const control = root.querySelector<HTMLElement>('.incoming-call-accept');
+    const button = root.querySelector<HTMLElement>('.incoming_call_accept_btn');
+    const chevrons = root.querySelector<HTMLElement>('.chevrons');
+    if (!control || !button) return;
+    let armed = true;
+    let top = 0;
+    let pressedAt = 0;
+    const answer = () => {
+      if (!armed) return;
+      armed = false;
+      this.answerFunction?.(true);
+    };
+    // a tap answers; a press dragged away first (a mouse drag) does not
+    button.addEventListener('click', (event) => {
+      if (Math.abs(event.clientY - pressedAt) <= TAP_SLOP_PX) answer();
+    });
+    const move = (event: TouchEvent) => {
+      const finger = event.touches[0]?.clientY ?? top;
+      const lift = Math.max(0, top - finger);
+      button.style.transform = `translateY(-${lift}px)`;
+      if (lift > (chevrons?.offsetHeight ?? 0)) answer();
+    };
+    const press = (y: number) => {
+      pressedAt = y;
+      top = button.getBoundingClientRect().top;
+      document.addEventListener('touchmove', move, { passive: true });
+      button.classList.replace('is-resting', 'is-dragging');
+    };
+    const release = () => {
+      top = button.getBoundingClientRect().top;
+      document.removeEventListener('touchmove', move);
+      button.style.transform = 'translateY(0px)';
+      button.classList.replace('is-dragging', 'is-resting');
+    };
+    button.addEventListener('touchstart', (event) => press(event.touches[0]?.clientY ?? 0), {
+      passive: true,
+    });
+    button.addEventListener('mousedown', (event) => press(event.clientY));
+    for (const end of ['touchend', 'touchcancel', 'mouseup'] as const) button.addEventListener(end, release);
+  }
+
+  /** Accepts or refuses the ringing call; the microphone and camera open only once the user accepts. */
+  private answerIncomingCall(peerId: string, acceptor: Acceptor, accept: boolean): void {
+    const own = ownName();
+    if (!accept) {
+      this.ringing = null;
+      acceptor(false, [own]);
+      return;
+    }
+    this.stopRinging();
+    this.kit.hangUpAll(peerId);
+    const turn = this.begin('in');
+    this.answered = true;
+    this.stopWaiting();
+    this.kit.onStream((from, stream) => this.onCallerStream(turn, from, stream));
+    const open = () =>
+      this.kit.openMedia(
+        () => {
+          if (!turn.ended) acceptor(true, [own]);
+        },
+        (code, message) => {
+          this.mediaFailed(code, message);
+          acceptor(false, [own]);
+          this.closeIncomingSheet();
+        },
+        own,
+      );
+    if (this.incomingMedia === CALL_MEDIA.audio) this.chooseAudioSource(open);
+    else open();
+  }
+
+  /**
+   * A stream of a call that is already connected (the new caller after a busy switch, the peer's media after a
+   * camera change) takes the place of the peer's picture; true when the stream was one of those.
+   */
+  private replacedStream(turn: CallTurn, peerId: string, stream: MediaStream): boolean {
+    if (this.switching) {
+      this.attachCaller(stream);
+      this.switching = false;
+      return true;
+    }
+    if (!turn.connected) return false;
+    this.attachCaller(stream);
+    if (this.kit.fieldOf(SIGNAL_ROOM, peerId, CALL_FIELD.cameraSwitched) === 'true') this.resetSwitched();
+    return true;
+  }
+
+  /** The called side's stream-arrival listener. */
+  private onCallerStream(turn: CallTurn, peerId: string, stream: MediaStream): void {
+    if (turn.ended || peerId !== this.peerId || this.replacedStream(turn, peerId, stream)) return;
+    turn.connected = true;
+    this.closeIncomingSheet();
+    const callerName = this.kit.nameOf(peerId);
+    const media = this.incomingMedia === CALL_MEDIA.audio ? CALL_MEDIA.audio : CALL_MEDIA.video;
+    services().fr7.openNewPage('call', (phase) => {
+      if (phase !== 'init' || turn.ended) return;
+      this.picture.setPeerName(callerName);
+      this.showPeerPhoto(callerName);
+      this.attachCaller(stream);
+      const local = this.kit.localStream(ownName());
+      if (local) this.attachSelf(local);
+      this.picture.layOut(media);
+      this.openTools(media, callerName, false);
+    });
+  }
+
+  private openTools(media: CallMedia, peerName: string, calling: boolean): void {
+    this.closeTools();
+    const sheet = application.sheet.create({
+      content: toolsSheetHtml(peerName, calling),
+      backdrop: false,
+      swipeToClose: false,
+      swipeToStep: true,
+      closeByOutsideClick: false,
+      on: { opened: () => this.bindCallTools(sheet.el, media, calling) },
+    });
+    this.toolsSheet = sheet;
+    sheet.open();
+  }
+
+  private bindCallTools(root: HTMLElement, media: CallMedia, calling: boolean): void {
+    const turn = this.turn;
+    const control = (id: string) => root.querySelector<HTMLElement>(`#${id}`);
+    control('incoming-call-decline')?.addEventListener('click', () => this.endControl(calling));
+    const mic = control('microphone-on-off');
+    mic?.addEventListener('click', () => {
+      const on = mic.dataset.micStatus === 'on';
+      mic.dataset.micStatus = on ? 'off' : 'on';
+      mic.classList.toggle(ACTIVE_CLASS, on);
+      this.kit.setMicrophone(!on, ownName());
+    });
+    const camera = control('camera-on-off');
+    camera?.addEventListener('click', () => {
+      const on = camera.dataset.cameraStatus === 'on';
+      camera.dataset.cameraStatus = on ? 'off' : 'on';
+      camera.classList.toggle(ACTIVE_CLASS, on);
+      if (media !== CALL_MEDIA.audio) {
+        this.kit.setCamera(!on, ownName());
+        return;
+      }
+      const avatar = callElement('self-avatar');
+      if (avatar) avatar.hidden = on;
+      this.kit.sendVideo(on);
+      this.kit.receiveVideo(on);
+      this.reopenMedia(turn);
+    });
+    const flip = control('switch-camera');
+    flip?.addEventListener('click', () => {
+      const front = flip.dataset.cameraStatus === 'front';
+      flip.dataset.cameraStatus = front ? BACK_CAMERA : 'front';
+      this.kit.videoInputs((inputs) => {
+        const taken = front ? (inputs.length > 1 ? inputs.at(-1) : undefined) : inputs[0];
+        if (!taken) return;
+        this.kit.useVideoInput(taken.id);
+        this.reopenMedia(turn);
+      });
+    });
+  }
+
+  /** Sends the own media anew (a camera turned on or off in a voice call, or switched). */
+  private reopenMedia(turn: CallTurn | null): void {
+    const own = ownName();
+    this.kit.setField(SIGNAL_ROOM, CALL_FIELD.cameraSwitched, 'true');
+    if (this.peerId !== null) this.kit.removeStream(this.peerId, own);
+    this.closeLocalStreams();
+    this.kit.openMedia(
+      (stream) => {
+        if (turn?.ended) return;
+        this.attachSelf(stream);
+        if (this.peerId !== null) this.kit.addStream(this.peerId, own);
+      },
+      this.mediaFailed,
+      own,
+    );
+  }
+
+  private endControl(calling: boolean): void {
+    const turn = this.turn;
+    this.resetSwitched();
+    if (calling) this.stopWaiting();
+    play(this.endTone);
+    this.kit.hangUpAll();
+    const target = this.target;
+    const missed = calling && !this.answered;
+    this.closeTools();
+    this.endTurn();
+    this.peerId = null;
+    services().fr7.closePage();
+    // the streams close a moment later, unless a new call has opened its own since
+    setTimeout(() => {
+      if (this.turn === null) this.closeLocalStreams();
+    }, RELEASE_MS);
+    if (missed && target && turn) this.record('missed', target, this.outgoingMedia);
+  }
+
+  private chooseAudioSource(then: () => void): void {
+    this.kit.audioInputs((inputs) => {
+      if (inputs.some(({ label }) => label.includes(HEADSET_WORD) || label.includes('Microphone'))) {
+        const headset = inputs.find(({ label }) => label.includes(HEADSET_WORD));
+        const preferred = inputs.find(({ label }) => label.includes(PREFERRED_WORD)) ?? headset;
+        if (preferred) this.kit.useAudioInput(preferred.deviceId);
+      }
+      then();
+    });
+  }
+
+  /** The peer's photo from the messenger server's record of that user name. */
+  private showPeerPhoto(userName: string): void {
+    postMessenger(
+      'userByUserName',
+      { p1001: userName },
+      (rows) => {
+        const info = rows[0]?.profile_info;
+        if (!info) return;
+        const address = main?.messenger?.returnProfile({ sender_profile_info: info as never });
+        if (address) this.picture.setPeerPhoto(address);
+      },
+      'second',
+    );
+  }
+
+  private readonly mediaFailed: FailureHandler = (code, message) => this.kit.showError(code, message);
+
+  private attachSelf(stream: MediaStream): void {
+    const own = callElement<HTMLVideoElement>('self');
+    if (own) this.kit.attach(own, stream);
+  }
+
+  private attachCaller(stream: MediaStream): void {
+    const peer = callElement<HTMLVideoElement>('caller');
+    if (!peer) return;
+    this.kit.attach(peer, stream);
+    this.kit.audioOutputs((outputs) => {
+      const last = outputs.at(-1);
+      if (last) this.kit.routeSound(peer, last.deviceId);
+    });
+  }
+
+  private detach(id: 'self' | 'caller'): void {
+    const video = callElement<HTMLVideoElement>(id);
+    if (video) this.kit.attach(video, null);
+  }
+
+  private closeLocalStreams(): void {
+    for (const name of this.kit.localStreamNames()) this.kit.closeLocalStream(name);
+  }
+
+  private resetSwitched(): void {
+    this.kit.setField(SIGNAL_ROOM, CALL_FIELD.cameraSwitched, '');
+  }
+
+  private stopWaiting(): void {
+    this.waitingTone.pause();
+    this.waitingTone.currentTime = 0;
+  }
+
+  private stopRinging(): void {
+    if (this.ringTimer !== null) clearInterval(this.ringTimer);
+    if (this.blinkTimer !== null) clearInterval(this.blinkTimer);
+    this.ringTimer = null;
+    this.blinkTimer = null;
+    this.ringTone.pause();
+    this.ringing = null;
+  }
+
+  private closeIncomingSheet(): void {
+    const sheet = this.incomingSheet;
+    this.incomingSheet = null;
+    this.answerFunction = null;
+    if (!sheet) return;
+    sheet.close(false);
+    sheet.destroy();
+    sheet.el?.remove();
+  }
+
+  private closeTools(): void {
+    const sheet = this.toolsSheet;
+    this.toolsSheet = null;
+    if (!sheet) return;
+    sheet.close(false);
+    sheet.destroy();
+    sheet.el?.remove();
+  }
+}

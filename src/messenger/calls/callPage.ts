@@ -1,0 +1,144 @@
+/**
+ * The `call` page's pictures: the own and the peer's video with their avatars, the calling dots, the call
+ * timer and the two connected layouts. The timers belong to one call and stop when it ends.
+ */
+import { CALL_MEDIA, type CallMedia } from '../../wire/calls.ts';
+import { keyValue } from '../../shared/keyValue.ts';
+
+export const DOTS_MS = 750;
+export const TIMER_MS = 1000;
+const DEFAULT_AVATAR = 'resources/img/image/avatar.png';
+/** The dots' texts for the counter's steps 1 to 4. */
+const DOTS = [' .', ' ..', ' ...', ''];
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+/** A part of the call timer as two Persian digits, tens then units. */
+export const twoDigits = (value: number): string =>
+  `${PERSIAN_DIGITS[Math.floor(value / 10) % 10]}${PERSIAN_DIGITS[value % 10]}`;
+
+const pageRoot = (): HTMLElement | null => document.querySelector<HTMLElement>('.page[data-name="call"]');
+
+/** One element of the open `call` page, by id. */
+export function callElement<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return pageRoot()?.querySelector<T>(`#${id}`) ?? null;
+}
+
+export class CallPicture {
+  private dotsTimer: ReturnType<typeof setInterval> | null = null;
+  private counterTimer: ReturnType<typeof setInterval> | null = null;
+
+  startDots(): void {
+    this.stopDots();
+    let step = 0;
+    this.dotsTimer = setInterval(() => {
+      const dots = callElement('dots');
+      if (dots) dots.textContent = DOTS[step];
+      step = (step + 1) % DOTS.length;
+    }, DOTS_MS);
+  }
+
+  stopDots(): void {
+    if (this.dotsTimer !== null) clearInterval(this.dotsTimer);
+    this.dotsTimer = null;
+    const dots = callElement('dots');
+    if (dots) dots.textContent = '';
+  }
+
+  /** Counts the call's time into `seconds`, `minutes` and `hours` once a second. */
+  startTimer(): void {
+    this.stopTimer();
+    let seconds = 0;
+    let minutes = 0;
+    let hours = 0;
+    this.counterTimer = setInterval(() => {
+      seconds += 1;
+      if (seconds === 60) {
+        seconds = 0;
+        minutes += 1;
+      }
+      if (minutes === 60) {
+        minutes = 0;
+        hours += 1;
+      }
+      const write = (id: string, value: number) => {
+        const part = callElement(id);
+        if (part) part.textContent = twoDigits(value);
+      };
+      write('seconds', seconds);
+      write('minutes', minutes);
+      write('hours', hours);
+    }, TIMER_MS);
+  }
+
+  stopTimer(): void {
+    if (this.counterTimer !== null) clearInterval(this.counterTimer);
+    this.counterTimer = null;
+  }
+
+  /** Ends both timers: the call is over. */
+  release(): void {
+    this.stopDots();
+    this.stopTimer();
+  }
+
+  /** Shows the own picture large while an outgoing video call dials. */
+  showSelfLarge(): void {
+    const own = callElement('self-wrapper');
+    if (!own) return;
+    own.hidden = false;
+    own.classList.add('call-large');
+    own.classList.remove('call-small');
+  }
+
+  /** Writes the peer's user name as text. */
+  setPeerName(name: string): void {
+    const line = callElement('acceptor_name');
+    if (line) line.textContent = name;
+  }
+
+  setPeerPhoto(address: string): void {
+    const image = callElement<HTMLImageElement>('caller-img');
+    if (image) image.src = address;
+  }
+
+  /** The connected call's layout for the media type. */
+  layOut(media: CallMedia | string): void {
+    const own = callElement('self-wrapper');
+    const peer = callElement('caller-wrapper');
+    const shadow = callElement('call-shadow');
+    if (shadow) shadow.hidden = true;
+    if (media !== CALL_MEDIA.audio) {
+      const data = callElement('caller-data');
+      const video = callElement<HTMLVideoElement>('caller');
+      if (data) data.hidden = true;
+      if (video) video.hidden = false;
+      if (own) own.hidden = false;
+      setSizes(peer, own);
+      // a tap on the small picture makes it the large one
+      const swap = (event: Event) => {
+        const tapped = event.currentTarget as HTMLElement;
+        if (!tapped.classList.contains('call-small')) return;
+        const other = tapped === own ? peer : own;
+        setSizes(tapped, other);
+      };
+      own?.addEventListener('click', swap);
+      peer?.addEventListener('click', swap);
+      return;
+    }
+    const calling = callElement('calling-line');
+    const counter = callElement('counter');
+    if (own) own.hidden = false;
+    if (calling) calling.hidden = true;
+    if (counter) counter.hidden = false;
+    const image = callElement<HTMLImageElement>('self-img');
+    if (image) image.src = keyValue.get('image') || DEFAULT_AVATAR;
+    this.startTimer();
+  }
+}
+
+function setSizes(large: HTMLElement | null, small: HTMLElement | null): void {
+  large?.classList.add('call-large');
+  large?.classList.remove('call-small');
+  small?.classList.add('call-small');
+  small?.classList.remove('call-large');
+}

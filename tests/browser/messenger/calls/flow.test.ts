@@ -1,0 +1,274 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { CALL_STATUS_CHANGE } from '../../../../src/wire/calls.ts';
+import { freshAccount } from '../../register/journey.ts';
+import { givePrivateChat } from '../chatlist/chatListPage.ts';
+import { chatRecordOf, openChatScreen, screen, type ChatUser } from '../chat/chatPage.ts';
+import { fingerOn } from '../../../support/finger.ts';
+import { chatOfTwo, inRoom, storedCalls } from './callPage.ts';
+
+const callPage = (page: Page) => page.locator('.page-current[data-name="call"]');
+const incomingSheet = (page: Page) => page.locator('.incoming-call-sheet.modal-in');
+const tools = (page: Page) => page.locator('.callToolsSheet.modal-in');
+const callsOf = async (chatUid: string) => (await storedCalls()).filter((call) => call.chatUid === chatUid);
+const statusOf = async (chatUid: string) => (await callsOf(chatUid))[0]?.statusId ?? null;
+
+/** Taps the chat screen's voice or video button and waits for the call page with its tools. */
+async function dial(page: Page, kind: 'audio' | 'video'): Promise<void> {
+  await screen(page).locator(`#direct-message-${kind}-call`).click();
+  await callPage(page).waitFor();
+  await tools(page).waitFor();
+}
+
+/** The peer's picture on the call page is playing a stream with that many video tracks. */
+const callerTracks = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>('.page-current[data-name="call"] #caller');
+    const stream = video?.srcObject as MediaStream | null | undefined;
+    return stream ? { audio: stream.getAudioTracks().length, video: stream.getVideoTracks().length } : null;
+  });
+
+/** Frames of an event that the page sent on the signalling namespace. */
+const signalled = (frames: string[], event: string) =>
+  frames.filter((frame) => frame.startsWith('42/signalling,') && frame.includes(`["${event}"`));
+
+/** Dials from one user and answers on the other; resolves once both show the connected call. */
+async function connect(caller: ChatUser, callee: ChatUser, kind: 'audio' | 'video'): Promise<void> {
+  await dial(caller.page, kind);
+  await incomingSheet(callee.page).waitFor({ timeout: 10_000 });
+  await incomingSheet(callee.page).locator('.incoming_call_accept_btn').click();
+  await callPage(callee.page).waitFor();
+  await expect.poll(() => callerTracks(caller.page).then((tracks) => tracks?.audio ?? 0)).toBe(1);
+}
+
+/** A third user with a private chat with the callee, in the room with that chat open. */
+async function thirdFor(callee: ChatUser): Promise<{ third: ChatUser; chatUid: string }> {
+  const account = await freshAccount();
+  const chatUid = await givePrivateChat(account, callee.account);
+  const third = await inRoom(account);
+  await openChatScreen(third.page, await chatRecordOf(account, chatUid));
+  return { third, chatUid };
+}
+
+const currentPage = (user: ChatUser) => user.page.evaluate(() => core?.fr7.getCurrentPage());
+
+describe('outgoing and incoming calls', () => {
+  it('a voice call answered by a swipe-free tap, timed on both sides and ended by the callee', async () => {
+    const { chatUid, own, other } = await chatOfTwo();
+    await dial(own.page, 'audio');
+    expect(await callPage(own.page).locator('#acceptor_name').textContent()).toBe(other.account.username);
+    await incomingSheet(other.page).waitFor({ timeout: 10_000 });
+    expect(await incomingSheet(other.page).locator('.incoming-call-name').textContent()).toBe(
+      own.account.username,
+    );
+    // nothing of the callee's reaches the caller before the answer
+    expect(await callerTracks(own.page)).toBeNull();
+    await incomingSheet(other.page).locator('.incoming_call_accept_btn').click();
+    await callPage(other.page).waitFor();
+    for (const user of [own, other]) {
+      await callPage(user.page).locator('#counter:not([hidden])').waitFor();
+      await expect
+        .poll(() => callPage(user.page).locator('#seconds').textContent(), { timeout: 5000 })
+        .not.toBe('۰۰');
+      expect(await callPage(user.page).locator('#calling-line').isHidden()).toBe(true);
+    }
+    expect(await callerTracks(own.page)).toEqual({ audio: 1, video: 0 });
+    await expect.poll(() => statusOf(chatUid)).toBe(CALL_STATUS_CHANGE.answered.id);
+    await tools(other.page).locator('#incoming-call-decline').click();
+    await expect.poll(() => own.page.evaluate(() => core?.fr7.getCurrentPage())).toBe('private-chat');
+    await expect.poll(async () => (await callsOf(chatUid))[0]?.finished ?? null).not.toBeNull();
+    expect(await other.page.evaluate(() => core?.fr7.getCurrentPage())).toBe('private-chat');
+    const [call] = await callsOf(chatUid);
+    for (const user of [own, other])
+      await screen(user.page).locator(`.message[message_uid="${call.messageUid}"]`).waitFor();
+    // the local streams are released
+    await expect
+      .poll(() => own.page.evaluate(() => main!.difficultRtc!.kit.localStreamNames().length))
+      .toBe(0);
+    expect([...own.errors, ...other.errors]).toEqual([]);
+  });
+
+  it.each([
+    ['refused', '.incoming-call-reject', 'private-chat'],
+    ['refused with a message', '.incoming-call-message', 'private-chat'],
+  ] as const)('a call %s closes the caller’s page with a refused record', async (_name, control, page) => {
+    const { chatUid, own, other } = await chatOfTwo();
+    await dial(own.page, 'audio');
+    await incomingSheet(other.page).waitFor({ timeout: 10_000 });
+    await incomingSheet(other.page).locator(control).click();
+    await expect.poll(() => statusOf(chatUid)).toBe(CALL_STATUS_CHANGE.refused.id);
+    await expect.poll(() => own.page.evaluate(() => core?.fr7.getCurrentPage())).toBe('private-chat');
+    await expect.poll(() => other.page.evaluate(() => core?.fr7.getCurrentPage())).toBe(page);
+    expect(await incomingSheet(other.page).count()).toBe(0);
+  });
+
+  it('a call given up within the placement wait is never placed and is recorded missed', async () => {
+    const { chatUid, own, other } = await chatOfTwo();
+    await dial(own.page, 'audio');
+    await own.page.waitForFunction(() => main!.difficultRtc!.kit.localStreamNames().length > 0);
+    await tools(own.page).locator('#incoming-call-decline').click();
+    await expect.poll(() => statusOf(chatUid)).toBe(CALL_STATUS_CHANGE.missed.id);
+    await own.page.waitForTimeout(2500);
+    expect(signalled(own.sent, 'offer')).toEqual([]);
+    expect(await incomingSheet(other.page).count()).toBe(0);
+  });
+
+  it('a call given up while it rings closes the callee’s sheet and is recorded missed', async () => {
+    const { chatUid, own, other } = await chatOfTwo();
+    await dial(own.page, 'audio');
+    await incomingSheet(other.page).waitFor({ timeout: 10_000 });
+    await tools(own.page).locator('#incoming-call-decline').click();
+    await expect.poll(() => statusOf(chatUid)).toBe(CALL_STATUS_CHANGE.missed.id);
+    await expect.poll(() => incomingSheet(other.page).count()).toBe(0);
+    expect(await currentPage(other)).toBe('private-chat');
+  });
+
+  it('a video call: the own camera large while dialling, small once answered; camera off and on, switched', async () => {
+    const { chatUid, own, other } = await chatOfTwo();
+    await dial(own.page, 'video');
+    expect(await callPage(own.page).locator('#self-wrapper').getAttribute('class')).toContain('call-large');
+    await incomingSheet(other.page).waitFor({ timeout: 10_000 });
+    expect(await incomingSheet(other.page).locator('.incoming-call-title').textContent()).toBe(
+      'تماس تصویری ورودی',
+    );
+    await incomingSheet(other.page).locator('.incoming_call_accept_btn').click();
+    await expect.poll(() => callerTracks(own.page)).toEqual({ audio: 1, video: 1 });
+    expect(await callPage(own.page).locator('#self-wrapper').getAttribute('class')).toContain('call-small');
+    expect(await tools(own.page).locator('#switch-camera').getAttribute('class')).not.toContain(
+      'is-disabled',
+    );
+    const camera = tools(own.page).locator('#camera-on-off');
+    const videoEnabled = () =>
+      own.page.evaluate(() =>
+        main!
+          .difficultRtc!.kit.localStream(localStorage.getItem('user') ?? '')
+          ?.getVideoTracks()
+          .map((track) => track.enabled),
+      );
+    await camera.click();
+    expect(await camera.getAttribute('data-camera-status')).toBe('off');
+    expect(await camera.getAttribute('class')).toContain('tool-active');
+    expect(await videoEnabled()).toEqual([false]);
+    await camera.click();
+    expect(await camera.getAttribute('data-camera-status')).toBe('on');
+    expect(await videoEnabled()).toEqual([true]);
+    // one fake camera: the first tap only changes the state, the second reopens it as the front one
+    const flip = tools(own.page).locator('#switch-camera');
+    await flip.click();
+    expect(await flip.getAttribute('data-camera-status')).toBe('back');
+    await flip.click();
+    expect(await flip.getAttribute('data-camera-status')).toBe('front');
+    await expect
+      .poll(() =>
+        other.page.evaluate(() => {
+          const video = document.querySelector<HTMLVideoElement>('.page-current[data-name="call"] #caller');
+          return (video?.srcObject as MediaStream | null)?.getVideoTracks().length ?? 0;
+        }),
+      )
+      .toBe(1);
+    await other.page.waitForTimeout(1500);
+    // the switch ended nothing: both stay in the call and nothing is finished
+    expect([await currentPage(own), await currentPage(other)]).toEqual(['call', 'call']);
+    expect((await callsOf(chatUid))[0]?.finished).toBeNull();
+    await tools(own.page).locator('#incoming-call-decline').click();
+    await expect.poll(() => currentPage(other)).toBe('private-chat');
+  });
+
+  it('a second call while one rings is turned away at once; the first keeps ringing', async () => {
+    const { own, other } = await chatOfTwo();
+    await dial(own.page, 'audio');
+    await incomingSheet(other.page).waitFor({ timeout: 10_000 });
+    const { third, chatUid } = await thirdFor(other);
+    await dial(third.page, 'audio');
+    await expect.poll(() => statusOf(chatUid), { timeout: 10_000 }).toBe(CALL_STATUS_CHANGE.refused.id);
+    await expect.poll(() => currentPage(third)).toBe('private-chat');
+    expect(await incomingSheet(other.page).locator('.incoming-call-name').textContent()).toBe(
+      own.account.username,
+    );
+  });
+
+  it('the busy dialog during a call: declined leaves the call, accepted connects the new caller', async () => {
+    const { chatUid, own, other } = await chatOfTwo();
+    await connect(own, other, 'audio');
+    const { third, chatUid: thirdChat } = await thirdFor(other);
+    await dial(third.page, 'audio');
+    const popup = other.page.locator('.incoming-call-popup.modal-in');
+    await popup.waitFor({ timeout: 10_000 });
+    expect(await popup.textContent()).toContain(third.account.username);
+    await popup.locator('.incoming-call-decline-button').click();
+    await expect.poll(() => statusOf(thirdChat)).toBe(CALL_STATUS_CHANGE.refused.id);
+    expect([await currentPage(own), await currentPage(other)]).toEqual(['call', 'call']);
+    await third.page.locator('.page-current[data-name="private-chat"]').waitFor();
+    await dial(third.page, 'audio');
+    await popup.waitFor({ timeout: 10_000 });
+    await popup.locator('.callAcceptButton').click();
+    await expect.poll(() => currentPage(own)).toBe('private-chat');
+    await expect.poll(async () => (await callsOf(chatUid))[0]?.finished ?? null).not.toBeNull();
+    await expect
+      .poll(async () => (await callsOf(thirdChat)).at(-1)?.statusId ?? null)
+      .toBe(CALL_STATUS_CHANGE.answered.id);
+    expect(await currentPage(other)).toBe('call');
+    await expect.poll(() => callerTracks(third.page).then((tracks) => tracks?.audio ?? 0)).toBe(1);
+  });
+
+  it('after an outgoing call ends, the end of a later incoming call records only its own finish', async () => {
+    const { chatUid, own, other } = await chatOfTwo();
+    await connect(own, other, 'audio');
+    await tools(own.page).locator('#incoming-call-decline').click();
+    await expect.poll(() => currentPage(other)).toBe('private-chat');
+    await own.page.locator('.page-current[data-name="private-chat"]').waitFor();
+    await connect(other, own, 'audio');
+    await tools(other.page).locator('#incoming-call-decline').click();
+    await expect.poll(() => currentPage(own)).toBe('private-chat');
+    await own.page.waitForTimeout(1000);
+    const [first, second] = await callsOf(chatUid);
+    // both ended by their callers' own end controls, which record no finish; the first caller's end-of-stream
+    // listener went with its call, so the second call's end finishes nothing of the first
+    expect(first.finished).toBeNull();
+    expect(second.finished).toBeNull();
+    expect(second.statusId).toBe(CALL_STATUS_CHANGE.answered.id);
+  });
+
+  it('a mouse drag on the answer button does not answer; a finger drag above the chevrons does', async () => {
+    const { chatUid, own, other } = await chatOfTwo();
+    await dial(own.page, 'audio');
+    await incomingSheet(other.page).waitFor({ timeout: 10_000 });
+    const button = incomingSheet(other.page).locator('.incoming_call_accept_btn');
+    const box = (await button.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await other.page.mouse.move(x, y);
+    await other.page.mouse.down();
+    await other.page.mouse.move(x, y - 150, { steps: 8 });
+    await other.page.mouse.up();
+    await other.page.waitForTimeout(500);
+    expect(await incomingSheet(other.page).count()).toBe(1);
+    expect(await statusOf(chatUid)).toBeNull();
+    const finger = await fingerOn(other.page);
+    await finger.down(x, y);
+    for (let step = 1; step <= 10; step += 1) await finger.move(x, y - step * 15);
+    await finger.up(x, y - 150);
+    await callPage(other.page).waitFor();
+    await expect.poll(() => statusOf(chatUid)).toBe(CALL_STATUS_CHANGE.answered.id);
+  });
+
+  it('in a voice call the camera control sends the own video and takes it back; the call goes on', async () => {
+    const { chatUid, own, other } = await chatOfTwo();
+    await connect(own, other, 'audio');
+    const camera = tools(own.page).locator('#camera-on-off');
+    const peerVideo = () =>
+      other.page.evaluate(() => {
+        const video = document.querySelector<HTMLVideoElement>('.page-current[data-name="call"] #caller');
+        return (video?.srcObject as MediaStream | null)?.getVideoTracks().length ?? 0;
+      });
+    await camera.click();
+    expect(await camera.getAttribute('data-camera-status')).toBe('off');
+    expect(await callPage(own.page).locator('#self-avatar').isHidden()).toBe(true);
+    await expect.poll(peerVideo).toBe(1);
+    await camera.click();
+    expect(await callPage(own.page).locator('#self-avatar').isHidden()).toBe(false);
+    await expect.poll(peerVideo).toBe(0);
+    await other.page.waitForTimeout(1000);
+    expect([await currentPage(own), await currentPage(other)]).toEqual(['call', 'call']);
+    expect((await callsOf(chatUid))[0]?.finished).toBeNull();
+  });
+});
