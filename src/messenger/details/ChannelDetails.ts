@@ -84,13 +84,7 @@ export class ChannelDetails {
       admins: false,
       action: (record) => (this.removable(record) ? removeMenu(record, 'remove-member') : ''),
     }).then((list) => {
-      // a page left while the list's code loaded keeps no list
-      if (!page.isConnected) {
-        list.destroy();
-        return;
-      }
       this.list = list;
-      list.start();
     });
     page.addEventListener('page:beforeremove', () => {
       this.list?.destroy();

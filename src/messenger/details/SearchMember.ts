@@ -64,13 +64,7 @@ export class SearchMember {
       action: (record) =>
         this.isAdmin && record.user_uid !== user_uuid ? removeMenu(record, 'remove-user') : '',
     }).then((list) => {
-      // a page left while the list's code loaded keeps no list
-      if (!page.isConnected) {
-        list.destroy();
-        return;
-      }
       this.list = list;
-      list.start();
     });
     this.bind(chatUid, field);
     page.addEventListener('page:beforeremove', () => {

@@ -60,13 +60,7 @@ export class AdminList {
       admins: this.screen.admins,
       action: (record) => this.screen.action(escapeAttr(record.user_uid)),
     }).then((list) => {
-      // a page left while the list's code loaded keeps no list
-      if (!page.isConnected) {
-        list.destroy();
-        return;
-      }
       this.list = list;
-      list.start();
     });
     page.addEventListener('page:beforeremove', () => {
       this.list?.destroy();

@@ -95,14 +95,16 @@ export interface MemberListConfig {
 }
 
 /**
- * A paged member list on the page; `destroy` it when the page leaves. The list's code loads with the first
- * member list, so the messenger module the signed-in start loads does not bring it.
+ * A paged member list on the page, started; `destroy` it when the page leaves. The list's code loads with the
+ * first member list, so the messenger module the signed-in start loads does not bring it; a page left while it
+ * loaded gets no list (null).
  */
-export async function memberList(config: MemberListConfig): Promise<PagedRows<ChatMemberRecord>> {
+export async function memberList(config: MemberListConfig): Promise<PagedRows<ChatMemberRecord> | null> {
   const { PagedRows } = await import('../../shared/PagedRows.ts');
+  if (!config.page.isConnected) return null;
   const scroller = config.page.querySelector<HTMLElement>('.page-content') ?? config.page;
   const size = config.pageSize ?? MEMBER_PAGE_SIZE;
-  return new PagedRows<ChatMemberRecord>({
+  const list = new PagedRows<ChatMemberRecord>({
     ul: config.ul,
     scroller,
     preloader: null,
@@ -141,6 +143,8 @@ export async function memberList(config: MemberListConfig): Promise<PagedRows<Ch
     estimate: () => ROW_HEIGHT,
     uniform: true,
   });
+  list.start();
+  return list;
 }
 
 /** A member row's menu button and its hidden menu with the remove entry (class `entry`). */
