@@ -2,7 +2,7 @@ import { GCore } from '../gcore/index.ts';
 import { HOST_PLATFORM } from '../wire/bridge.ts';
 import { Main } from './Main.ts';
 import { watchInnerHeight } from './shell/innerHeight.ts';
-import { dictionaryModule } from '../language/modules.ts';
+import { attemptAddress, dictionaryModule } from '../language/modules.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { nextRetryPause, START_RETRY_MS } from './startRetry.ts';
 
@@ -21,8 +21,8 @@ export function preloadDictionary(): void {
  * Loads the run's dictionary, then runs the shell. A dictionary that does not load shows the failure toast
  * and is tried again after a pause, the splash still up: nothing can be shown without texts.
  */
-function loadDictionary(pause = START_RETRY_MS): void {
-  const address = dictionaryModule(lang);
+function loadDictionary(pause = START_RETRY_MS, failures = 0): void {
+  const address = attemptAddress(dictionaryModule(lang), failures);
   const present = Array.from(document.scripts).some((script) => script.getAttribute('src') === address);
   if (present) {
     main?.run();
@@ -36,7 +36,7 @@ function loadDictionary(pause = START_RETRY_MS): void {
     () => {
       script.remove();
       core?.fr7.showLoadFailure();
-      setTimeout(() => loadDictionary(nextRetryPause(pause)), pause);
+      setTimeout(() => loadDictionary(nextRetryPause(pause), failures + 1), pause);
     },
     { once: true },
   );

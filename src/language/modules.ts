@@ -10,7 +10,16 @@ export function dictionaryModule(code: string): string {
 export const textGroupFile = (dictionaryFile: string, group: string): string =>
   dictionaryFile.replace(/\.js$/, `-${group}.js`);
 
+/**
+ * The address to load a module script from after `failures` failed loads of it. A browser may keep a failed
+ * module fetch for its address for the life of the page, so an attempt after a failure asks for the file under
+ * an address of its own; a module that never loaded has run nowhere, so nothing runs twice.
+ */
+export const attemptAddress = (address: string, failures: number): string =>
+  failures > 0 ? `${address}${address.includes('?') ? '&' : '?'}attempt=${failures}` : address;
+
 const groups = new Map<string, Promise<void>>();
+const groupFailures = new Map<string, number>();
 
 /**
  * Loads a group of texts that the built dictionary leaves out (the build's `dictionaryJson`), so that the
@@ -31,11 +40,15 @@ export function loadTextGroup(group: string, keys: readonly string[]): Promise<v
         () => {
           script.remove();
           groups.delete(group);
+          groupFailures.set(group, (groupFailures.get(group) ?? 0) + 1);
           reject(new Error(`the text group ${group} did not load`));
         },
         { once: true },
       );
-      script.src = textGroupFile(dictionaryModule(lang), group);
+      script.src = attemptAddress(
+        textGroupFile(dictionaryModule(lang), group),
+        groupFailures.get(group) ?? 0,
+      );
       document.head.appendChild(script);
     });
     groups.set(group, loading);

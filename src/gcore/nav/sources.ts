@@ -1,4 +1,5 @@
 import type { RouteEntry } from '../../routes/types.ts';
+import { attemptAddress } from '../../language/modules.ts';
 
 /** A source is a style sheet when its address ends in the style-sheet extension; anything else is a script. */
 export function isStyleSheet(source: string): boolean {
@@ -20,10 +21,15 @@ export function routeSources(routes: readonly RouteEntry[], name: string): strin
 const HINTS = new Set(['preload', 'modulepreload']);
 const isHint = (element: Element): boolean => HINTS.has(element.getAttribute('rel')?.toLowerCase() ?? '');
 
+/** Failed loads of each source so far: its next element asks for it under an address of its own. */
+const failures = new Map<string, number>();
+const addressOf = (source: string): string => attemptAddress(source, failures.get(source) ?? 0);
+
 function present(source: string): boolean {
   const [selector, attribute] = isStyleSheet(source) ? ['link', 'href'] : ['script', 'src'];
+  const address = addressOf(source);
   return Array.from(document.querySelectorAll(selector)).some(
-    (element) => element.getAttribute(attribute) === source && !isHint(element),
+    (element) => element.getAttribute(attribute) === address && !isHint(element),
   );
 }
 
@@ -33,8 +39,9 @@ export function allPresent(list: readonly string[]): boolean {
 }
 
 function hinted(source: string): boolean {
+  const address = addressOf(source);
   return Array.from(document.querySelectorAll('link')).some(
-    (element) => element.getAttribute('href') === source && isHint(element),
+    (element) => element.getAttribute('href') === address && isHint(element),
   );
 }
 
@@ -53,7 +60,7 @@ export function prefetchSources(list: readonly string[]): void {
     } else {
       link.rel = 'modulepreload';
     }
-    link.href = source;
+    link.href = addressOf(source);
     document.head.appendChild(link);
   }
 }
@@ -63,13 +70,13 @@ function createElement(source: string): HTMLLinkElement | HTMLScriptElement {
     const link = document.createElement('link');
     link.type = 'text/css';
     link.rel = 'stylesheet';
-    link.href = source;
+    link.href = addressOf(source);
     return link;
   }
   // modules run once per address: appending one again after an unload re-registers nothing twice
   const script = document.createElement('script');
   script.type = 'module';
-  script.src = source;
+  script.src = addressOf(source);
   return script;
 }
 
@@ -100,6 +107,7 @@ export function loadSources(list: readonly string[], done: (loaded: boolean) => 
       'error',
       () => {
         element.remove();
+        failures.set(list[position], (failures.get(list[position]) ?? 0) + 1);
         done(false);
       },
       { once: true },

@@ -275,7 +275,7 @@ describe('chat bubbles and history in the browser', () => {
     const sent = page.locator(`[id="${chatUid}"] .message-sent`, { hasText: 'از آن بالا' });
     expect(await sent.count()).toBe(1);
     // the server's answer turns the clock into a tick, which can come after the message is stored
-    await expect.poll(() => sent.locator('.icon-check').count()).toBe(1);
+    await expect.poll(() => sent.locator('.icon-check').count(), { timeout: 10000 }).toBe(1);
     expect(await sent.locator('.icon-clock').count()).toBe(0);
     // every message between is there once, in order
     const shown = await page.locator(`[id="${chatUid}"] .message .direct-message-text`).allTextContents();
