@@ -274,8 +274,11 @@ describe('chat bubbles and history in the browser', () => {
     expect(await bubble(page, chatUid, deleted).count()).toBe(0);
     const sent = page.locator(`[id="${chatUid}"] .message-sent`, { hasText: 'از آن بالا' });
     expect(await sent.count()).toBe(1);
-    // the server's answer turns the clock into a tick, which can come after the message is stored
-    await expect.poll(() => sent.locator('.icon-check').count(), { timeout: 10000 }).toBe(1);
+    // the server's answer turns the clock into a tick, which can come after the message is stored; another
+    // file's session of the chat partner may have the chat open and turn it to the seen ticks at once
+    await expect
+      .poll(() => sent.locator('.icon-check, .icon-doublecheck').count(), { timeout: 10000 })
+      .toBe(1);
     expect(await sent.locator('.icon-clock').count()).toBe(0);
     // every message between is there once, in order
     const shown = await page.locator(`[id="${chatUid}"] .message .direct-message-text`).allTextContents();
