@@ -36,6 +36,7 @@ export type RouteModule = (typeof ROUTE_MODULES)[number];
 /** Modules that ship a style sheet, `BASE_URL/css/<name>.css`, listed right before the module itself. */
 export const STYLED_MODULES: ReadonlySet<RouteModule> = new Set<RouteModule>([
   'comment',
+  'direct',
   'follower',
   'map',
   'media-editor',
@@ -138,7 +139,8 @@ const ROWS = [
   row('myfollower', 'follow', ['follower']),
   row('location', 'utility', ['map'], { cache: false, routeName: 'location' }),
   chat('chat-list'),
-  chat('private-chat', ['messenger', 'map']),
+  // the direct chat runs on this layout: its bubbles' and action sheet's styles come with it
+  chat('private-chat', ['messenger', 'map', { style: 'direct' }]),
   chat('call'),
   chat('call-participants'),
   chat('blocked-users'),
@@ -172,7 +174,7 @@ const ROWS = [
   row('store-report', 'store', ['store-panel']),
   // the window's message item opens the direct messages, so their module comes with the window
   row('store-product-list', 'store', ['store-window', 'direct']),
-  row('store-product-detail', 'store', ['store-window']),
+  row('store-product-detail', 'store', ['store-window', 'direct']),
   row('remove-step1-description', 'remove', ['setting']),
   row('remove-step2-reason', 'remove'),
   row('remove-step3-security', 'remove'),
