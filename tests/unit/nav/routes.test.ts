@@ -48,7 +48,7 @@ describe('route table', () => {
     [
       'private-chat',
       'messenger/private-chat',
-      [style('messenger'), module('messenger'), style('map'), module('map')],
+      [style('messenger'), module('messenger'), style('map'), module('map'), style('direct')],
     ],
     ['chat-admins', 'messenger/channel-details', [style('messenger'), module('messenger')]],
     ['contacts-add', 'messenger/contacts-add', [style('register'), style('messenger'), module('messenger')]],
