@@ -60,6 +60,8 @@ export class DirectFollow {
     this.page = newestPage(PAGE_NAME);
     if (!this.page) return;
     this.bind();
+    // connected by the time a post is sent, since the post notice is not kept while the socket is down
+    if (postId !== null) applicationSocket();
     this.page.addEventListener('page:beforeremove', () => this.leave());
     if (postId !== null && mode === 'grid') {
       postApi(DIRECT_OPS.resolvePost, { p1001: user_uuid, p1002: postId }, (answer) => {
