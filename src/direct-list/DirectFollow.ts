@@ -16,7 +16,7 @@ import { openScreen } from '../shared/ui/openScreen.ts';
 import { DIRECT_FOLLOWER_LIST, DIRECT_KIND, DIRECT_ROW as R, DIRECT_WORD } from '../wire/direct.ts';
 import { DIRECT_OPS } from '../wire/ops/direct.ts';
 import { applicationSocket, randomId } from '../direct/index.ts';
-import { KeyWait, newestPage, rowAvatar } from './listKit.ts';
+import { fallBackOnError, KeyWait, newestPage, rowAvatar } from './listKit.ts';
 
 const PAGE_NAME = 'direct-follow';
 const HIDDEN = 'display-none';
@@ -148,6 +148,7 @@ export class DirectFollow {
   private bind(): void {
     const fr7 = services().fr7;
     this.el('direct-follow-btn-back')?.addEventListener('click', () => fr7.closePage());
+    fallBackOnError(this.el('direct-follow-ul'));
     this.el('direct-follow-ul')?.addEventListener('click', (event) => {
       const target = event.target as Element | null;
       const element = target?.closest<HTMLElement>('.direct-follow-row');

@@ -19,8 +19,9 @@ import { openScreen } from '../shared/ui/openScreen.ts';
 import { DIRECT_EVENT, DIRECT_ROW as R } from '../wire/direct.ts';
 import { DIRECT_OPS } from '../wire/ops/direct.ts';
 import { applicationSocket } from '../direct/index.ts';
-import { rowDateLabel } from './dateLabel.ts';
-import { KeyWait, newestPage, rowAvatar } from './listKit.ts';
+import { resolveSettings } from '../settings.ts';
+import { rowDateLabel, wallClockNow } from './dateLabel.ts';
+import { fallBackOnError, KeyWait, newestPage, rowAvatar } from './listKit.ts';
 
 const PAGE_NAME = 'direct-list';
 const HIDDEN = 'display-none';
@@ -75,6 +76,12 @@ export class DirectList {
     return this.page?.querySelector<T>(`#${id}`) ?? null;
   }
 
+  /** Now on the server's clock, whose wall-clock times the rows carry. */
+  private now(): Date {
+    const settings = resolveSettings(import.meta.env, new URL('.', location.href).href);
+    return wallClockNow(settings.messengerUtcOffsetMinutes);
+  }
+
   /** Resets the paging and loads from the first page (the first-page flag), or starts the list. */
   loadDirectList(first: boolean): void {
     if (!this.list) this.list = this.createList();
@@ -105,7 +112,7 @@ export class DirectList {
             delete: false,
             date: rowDateLabel(
               `${getPersianDate(asText(entry[R.date]))} ${asText(entry[R.time])}`,
-              new Date(),
+              this.now(),
               {
                 moment: text('messenger-moments-ago'),
                 yesterday: text('direct-list-yesterday'),
@@ -149,6 +156,7 @@ export class DirectList {
   private bind(page: HTMLElement): void {
     const fr7 = services().fr7;
     const ul = this.el('direct-list-ul');
+    fallBackOnError(ul);
     ul?.addEventListener('click', (event) => {
       const row = this.rowAt(event);
       if (!row || row.delete) return;

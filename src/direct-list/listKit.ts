@@ -12,6 +12,19 @@ export function rowAvatar(path: unknown, fallback: string): string {
   return typeof path === 'string' && path !== '' ? storedMediaUrl(path) : fallback;
 }
 
+/** A row picture that cannot be loaded shows the empty avatar instead. */
+export function fallBackOnError(list: HTMLElement | null): void {
+  list?.addEventListener(
+    'error',
+    (event) => {
+      const image = event.target;
+      if (image instanceof HTMLImageElement && image.getAttribute('src') !== EMPTY_AVATAR)
+        image.src = EMPTY_AVATAR;
+    },
+    true,
+  );
+}
+
 /** Waits after the last key-up; a key-down cancels what waits. */
 export class KeyWait {
   private timer: ReturnType<typeof setTimeout> | undefined;

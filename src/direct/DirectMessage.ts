@@ -175,6 +175,9 @@ export class DirectMessage {
     image.className = 'direct-message-profile';
     image.alt = '';
     image.src = safeHttpUrl(avatar) || EMPTY_AVATAR;
+    image.addEventListener('error', () => {
+      if (image.src !== new URL(EMPTY_AVATAR, location.href).href) image.src = EMPTY_AVATAR;
+    });
     holder.replaceChildren(image);
   }
 
@@ -671,9 +674,13 @@ export class DirectMessage {
     // only the user's own messages that the server confirmed can be deleted
     const deletable = bubble.classList.contains(SENT) && bubble.dataset.uid !== DIRECT_PENDING_UID;
     sheet.el.querySelector('#direct-modal-delete')?.classList.toggle(HIDDEN, !deletable);
+    // the sheet takes the header's place, and no more
     const header = sheet.el.querySelector<HTMLElement>('.navbar-sheet-modal');
     const navbar = this.el('direct-message-navbar');
-    if (header && navbar) header.style.height = `${navbar.offsetHeight}px`;
+    if (header && navbar) {
+      header.style.height = `${navbar.offsetHeight}px`;
+      sheet.el.style.height = `${navbar.offsetHeight}px`;
+    }
     sheet.open();
   }
 

@@ -141,6 +141,10 @@ export function visibleMessages(chat: Conversation, user: string): StoredDirectM
   return chat.messages.slice(from).filter((message) => !message.deleted);
 }
 
+/** A user's stored avatar path; only the demo users have a picture. */
+export const avatarOf = (username: string): string | null =>
+  SEED_USERS.some((user) => user.username === username) ? avatarPath(username) : null;
+
 /** The post a post message shows, from the product or post it names. */
 export function postOf(ctx: StandInContext, postId: string): DirectPost {
   const product = findProduct(ctx, postId);
@@ -150,7 +154,7 @@ export function postOf(ctx: StandInContext, postId: string): DirectPost {
     title: product?.title ?? '',
     uuid: postId,
     username: owner,
-    avatar: owner ? avatarPath(owner) : null,
+    avatar: avatarOf(owner),
     media: [{ image: `${picture.folder}/${picture.file}`, w5: picture.width, h5: picture.height }],
   };
 }

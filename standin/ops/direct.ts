@@ -9,6 +9,7 @@ import type { Caller } from '../identity.ts';
 import { avatarPath } from '../postSeed.ts';
 import { seededAccounts } from '../seed.ts';
 import {
+  avatarOf,
   dateText,
   dayText,
   directState,
@@ -61,7 +62,7 @@ function messageRow(ctx: StandInContext, message: StoredDirectMessage): Record<s
     id: message.id,
     [H.kind]: message.kind,
     [H.name]: nameOf(ctx, message.sender),
-    [H.avatar]: seededAccounts(ctx).byUsername(message.sender) ? avatarPath(message.sender) : null,
+    [H.avatar]: avatarOf(message.sender),
     [H.seen]: message.seen ? 1 : 0,
   };
   if (message.kind === 'post' && message.postId) {
@@ -110,7 +111,7 @@ function conversationRows(ctx: StandInContext, me: string, search: string): Reco
       const at = last?.at ?? Date.now();
       return {
         [R.username]: peer,
-        [R.avatar]: seededAccounts(ctx).byUsername(peer) ? avatarPath(peer) : null,
+        [R.avatar]: avatarOf(peer),
         [R.id]: chat.id,
         [R.count]: visibleMessages(chat, me).filter((message) => message.sender === peer && !message.seen)
           .length,
@@ -130,7 +131,7 @@ function followerRows(ctx: StandInContext, owner: string, search: string): Recor
     .map((account) => ({
       [R.username]: account?.username ?? '',
       [R.name]: account?.per_name || null,
-      [R.avatar]: avatarPath(account?.username ?? ''),
+      [R.avatar]: avatarOf(account?.username ?? ''),
       [R.uuid]: account?.uuid ?? '',
     }))
     .filter(
@@ -228,7 +229,7 @@ registerOps({
     const other = text(request.p1002);
     if (other === me || !seededAccounts(ctx).byUsername(other)) return flatAnswer({ ...refused });
     const chat = openConversation(directState(ctx), me, other);
-    return flatAnswer(ok({ [R.chatId]: chat.id, [R.avatar]: avatarPath(other), [R.username]: other }));
+    return flatAnswer(ok({ [R.chatId]: chat.id, [R.avatar]: avatarOf(other), [R.username]: other }));
   }),
 
   [DIRECT_OPS.sendPost]: signedIn((request, ctx, me) => {
@@ -255,7 +256,7 @@ registerOps({
     const offset = offsetOf(request.p1002);
     const rows = [...(directState(ctx).blocks.get(me) ?? [])].map((username) => ({
       [R.username]: username,
-      [R.avatar]: avatarPath(username),
+      [R.avatar]: avatarOf(username),
       [R.id]: accounts.byUsername(username)?.uuid ?? username,
     }));
     return ok({ data: rows.slice(offset, offset + BLOCKED_PAGE) });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { postSize, textBubble, textNodes } from '../../../src/direct/bubbles.ts';
 import { randomId } from '../../../src/direct/localId.ts';
 import { PendingQueue, queueKey, RESEND } from '../../../src/direct/PendingQueue.ts';
-import { rowDateLabel } from '../../../src/direct-list/dateLabel.ts';
+import { rowDateLabel, wallClockNow } from '../../../src/direct-list/dateLabel.ts';
 import { channelIdOf } from '../../../src/messenger-mockup/CreateFinalChannel.ts';
 import { getPersianDate, WEEKDAYS } from '../../../src/shared/format/dates.ts';
 import type { DirectQueueEntry } from '../../../src/wire/direct.ts';
@@ -128,10 +128,10 @@ describe('the pending queue', () => {
 
 describe('conversation date labels', () => {
   const texts = { moment: 'لحظاتی پیش', yesterday: 'دیروز' };
-  const now = new Date(2026, 11, 31, 12, 0);
+  const now = new Date(Date.UTC(2026, 11, 31, 12, 0));
   const rowAt = (date: Date) => {
-    const day = `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-    const time = `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+    const day = `${date.getUTCFullYear()}-${date.getUTCMonth() + 1}-${date.getUTCDate()}`;
+    const time = `${String(date.getUTCHours()).padStart(2, '0')}:${String(date.getUTCMinutes()).padStart(2, '0')}`;
     return `${getPersianDate(day)} ${time}`;
   };
   const ago = (minutes: number) => new Date(now.getTime() - minutes * 60_000);
@@ -142,13 +142,19 @@ describe('conversation date labels', () => {
     ['hours ago, the same date', ago(5 * 60), '07:00'],
     ['hours ago, an earlier date', ago(13 * 60), texts.yesterday],
     ['24 hours and 30 minutes', ago(24 * 60 + 30), texts.yesterday],
-    ['25 hours', ago(25 * 60), WEEKDAYS[ago(25 * 60).getDay()]],
-    ['three days', ago(3 * 24 * 60), WEEKDAYS[ago(3 * 24 * 60).getDay()]],
+    ['25 hours', ago(25 * 60), WEEKDAYS[ago(25 * 60).getUTCDay()]],
+    ['three days', ago(3 * 24 * 60), WEEKDAYS[ago(3 * 24 * 60).getUTCDay()]],
     ['ten days', ago(10 * 24 * 60), '30 آذر'],
     ['two months', ago(60 * 24 * 60), '10 آبان'],
     ['two years', ago(2 * 365 * 24 * 60), '1403/10/11'],
   ])('%s', (_, then, expected) => {
     expect(rowDateLabel(rowAt(then), now, texts)).toBe(expected);
+  });
+
+  it('reads the present time on the server zone’s wall clock', () => {
+    // 22:00 UTC is 01:30 of the next day in Tehran: a row of 01:00 that day is half an hour old
+    const tehranNow = wallClockNow(210, Date.UTC(2026, 11, 30, 22, 0));
+    expect(rowDateLabel(`${getPersianDate('2026-12-31')} 01:00`, tehranNow, texts)).toBe('01:00');
   });
 });
 
