@@ -58,6 +58,7 @@ const list = (page: Page) => page.locator('.page-current #direct-message');
 const bubbles = (page: Page) => list(page).locator('.message');
 const sentBubbles = (page: Page) => list(page).locator('.message-sent');
 const receivedBubbles = (page: Page) => list(page).locator('.message-received');
+const current = (page: Page, selector: string) => page.locator(`.page-current ${selector}`);
 const checks = (page: Page, state: string) => list(page).locator(`.message-sent .direct-check.${state}`);
 
 /** Opens a store's window and its message item, as a buyer does, and waits for the first page. */
@@ -150,9 +151,14 @@ describe('direct messages with a store', () => {
     await openConversation(store, chatId, REZA.username);
     await connected(store.page);
     const receivedBefore = await receivedBubbles(store.page).count();
+    const typing = current(store.page, '#direct_isTyping');
+    await buyer.page.locator('.page-current #direct-textarea').fill('س');
+    await expect.poll(() => typing.isVisible()).toBe(true);
 
     await send(buyer.page, 'سلام، این کیف <b>چرم</b> است؟\nرنگ مشکی');
     await expect.poll(() => receivedBubbles(store.page).count()).toBe(receivedBefore + 1);
+    // the text hides the typing line
+    expect(await typing.isHidden()).toBe(true);
     const shown = receivedBubbles(store.page).last();
     // the text is shown as typed, its line break as a line break, nothing of it as markup
     expect(await shown.locator('.message-text').textContent()).toContain('<b>چرم</b>');
@@ -415,6 +421,19 @@ describe('direct messages with a store', () => {
       forged(NIMA.username, DIRECT_KIND.seen, { localId: ownLocal, id: ownUid, status: true }),
       forged(NIMA.username, DIRECT_KIND.all, { status: true }),
       forged(SARA.username, DIRECT_KIND.delete, { id: ownUid }),
+      // the peer's text with any status but 1 or 3 is not shown
+      forged(SARA.username, DIRECT_KIND.text, {
+        message: 'پنهان',
+        localId: 'hiddenLoc1',
+        id: '990002',
+        status: 2,
+      }),
+      forged(SARA.username, DIRECT_KIND.text, {
+        message: 'پنهان',
+        localId: 'hiddenLoc2',
+        id: '990003',
+        status: 0,
+      }),
     ])
       await control(DIRECT_TEST_PATH.inject, REZA, { envelope });
     // and through the server, which passes nothing of a user outside the conversation
