@@ -129,6 +129,20 @@ describe('the older direct lists', () => {
     await store.page.evaluate(() => globalThis.core?.fr7.closePage());
     await waitForPage(store.page, 'direct-list');
     expect(await badge.isHidden()).toBe(true);
+
+    // a search of two characters asks nothing; one of three asks from the first page
+    const searches = () => store.sent.filter((body) => body.RC === DIRECT_OPS.conversations).length;
+    const asked = searches();
+    await current(store.page, '#direct-contact-search').click();
+    const field = current(store.page, '#chat-search-input');
+    await field.pressSequentially('de');
+    await store.page.waitForTimeout(900);
+    expect(searches()).toBe(asked);
+    await answerOf(store.page, DIRECT_OPS.conversations, () => field.pressSequentially('m'));
+    expect(store.sent.filter((body) => body.RC === DIRECT_OPS.conversations).at(-1)).toMatchObject({
+      p1002: 0,
+      p1003: 'dem',
+    });
     expect(store.errors).toEqual([]);
   });
 
