@@ -17,6 +17,7 @@ import './ops/index.ts';
 import './messenger/index.ts';
 import { attachRealtime } from './realtime/relay.ts';
 import { attachSignalling } from './realtime/signalling.ts';
+import { attachDirect } from './realtime/direct.ts';
 
 export interface StandInOptions {
   /** 0 picks a free port. */
@@ -85,6 +86,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   });
   const realtime = attachRealtime(server, ctx);
   attachSignalling(realtime, ctx);
+  attachDirect(realtime, ctx);
   await new Promise<void>((resolve) => server.listen(options.port, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   ctx.baseUrl = `http://127.0.0.1:${port}/`;

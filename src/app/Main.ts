@@ -31,6 +31,7 @@ import { loginPageName } from '../shared/account/startPage.ts';
 import type { Messenger } from '../messenger/Messenger.ts';
 import type { DifficultRtc } from '../messenger/DifficultRtc.ts';
 import type { MessengerSocket } from '../messenger/MessengerSocket.ts';
+import type { ApplicationSocket } from '../direct/ApplicationSocket.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { services } from '../shared/services.ts';
 import { openStartPage } from './startRetry.ts';
@@ -88,6 +89,8 @@ export class Main {
   messenger: Messenger | null = null;
   difficultRtc: DifficultRtc | null = null;
   messengerSocket: MessengerSocket | null = null;
+  /** The direct messages' socket; made by their module at its first use. */
+  applicationSocket: ApplicationSocket | null = null;
 
   /** Positioning, whose code loads with its first use (the signed-in start, a map, the business page). */
   private positioning: Promise<Positioning> | null = null;
@@ -145,6 +148,8 @@ export class Main {
     this.messenger?.close();
     this.messengerSocket?.close();
     this.difficultRtc?.close();
+    this.applicationSocket?.close();
+    this.applicationSocket = null;
     this.messenger = null;
     this.messengerSocket = null;
     this.difficultRtc = null;

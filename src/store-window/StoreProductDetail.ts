@@ -127,9 +127,7 @@ export class StoreProductDetail {
 
   private bindHeader(): void {
     const fr7 = services().fr7;
-    for (const id of ['store-detail-modal', 'store-report-modal', 'store-detail-direct-sheet'])
-      this.sheets.set(id, this.element(id));
-    const directName = this.element('store-detail-direct-name');
+    for (const id of ['store-detail-modal', 'store-report-modal']) this.sheets.set(id, this.element(id));
     this.on('store-detail-close', () => fr7.closePage(() => this.leave()));
     fr7.androidBackButton(() => this.leave());
     this.on('store-detail-business', () => {
@@ -163,7 +161,7 @@ export class StoreProductDetail {
       });
     this.on('store-detail-menu-direct', () => {
       this.sheet('store-detail-modal', false);
-      openStoreChat(this.owner, this.sheets.get('store-detail-direct-sheet') ?? null, directName);
+      openStoreChat(this.owner);
     });
   }
 

@@ -135,11 +135,7 @@ export class StoreProductList {
     });
     this.element('store-list-direct')?.addEventListener('click', () => {
       if (sheet) application.sheet.close(sheet);
-      openStoreChat(
-        this.username,
-        this.element('store-list-direct-sheet'),
-        this.element('store-list-direct-name'),
-      );
+      openStoreChat(this.username);
     });
     const input = this.element<HTMLInputElement>('store-list-search');
     input?.addEventListener('input', () => this.typed(input));

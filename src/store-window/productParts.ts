@@ -9,6 +9,7 @@ import { postApi } from '../shared/api.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { OWN_NAME_KEY } from '../shared/post/listParts.ts';
 import { services } from '../shared/services.ts';
+import { openScreen } from '../shared/ui/openScreen.ts';
 import { STORE_WINDOW_OPS } from '../wire/ops/storeWindow.ts';
 import { OPEN_CHAT, PRODUCT_MEDIA } from '../wire/storeWindow.ts';
 
@@ -104,14 +105,10 @@ function chatAvatar(fields: Record<string, unknown>): string {
 }
 
 /**
- * Asks for the direct conversation with a store and, when it has an id, opens it. The direct messages
- * are not built yet: their least form is the page's sheet, which names the store and has no messages.
+ * Asks for the direct conversation with a store and, when it has an id, opens the chat page with the
+ * direct chat on it (the direct messages' module comes with the window's routes).
  */
-export function openStoreChat(
-  owner: string,
-  sheet: HTMLElement | null,
-  nameElement: HTMLElement | null,
-): void {
+export function openStoreChat(owner: string): void {
   const fr7 = services().fr7;
   fr7.showIndicator();
   postApi(STORE_WINDOW_OPS.openChat, { p1001: user_uuid, p1002: owner }, (answer) => {
@@ -120,11 +117,6 @@ export function openStoreChat(
     const conversation = asText(fields?.result);
     if (!fields || conversation === '' || fields.result === false || fields.result === true) return;
     const name = asText(fields[OPEN_CHAT.username]) || owner;
-    if (nameElement) nameElement.textContent = isolatedText(name);
-    if (sheet) {
-      sheet.dataset.conversation = conversation;
-      sheet.dataset.avatar = chatAvatar(fields);
-      application.sheet.open(sheet);
-    }
+    openScreen('private-chat', 'DirectMessage', [conversation, chatAvatar(fields), name]);
   });
 }

@@ -8,6 +8,7 @@ import type { ACCOUNT_OPS } from './ops/account.ts';
 import type { COMMENT_OPS } from './ops/comment.ts';
 import type { COMPOSER_OPS } from './ops/composer.ts';
 import type { DASHBOARD_OPS } from './ops/dashboard.ts';
+import type { DIRECT_OPS } from './ops/direct.ts';
 import type { EDITOR_OPS } from './ops/editor.ts';
 import type { GRID_OPS } from './ops/grid.ts';
 import type { MAPSEARCH_OPS } from './ops/mapsearch.ts';
@@ -35,6 +36,7 @@ export type ApiOperation =
   | Codes<typeof COMMENT_OPS>
   | Codes<typeof COMPOSER_OPS>
   | Codes<typeof DASHBOARD_OPS>
+  | Codes<typeof DIRECT_OPS>
   | Codes<typeof EDITOR_OPS>
   | Codes<typeof GRID_OPS>
   | Codes<typeof MAPSEARCH_OPS>

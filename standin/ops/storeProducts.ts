@@ -15,7 +15,6 @@ import { storeStatusOf } from './store.ts';
 import { STORE_WINDOW_OPS } from '../../src/wire/ops/storeWindow.ts';
 import {
   LOCATION_VISIBLE,
-  OPEN_CHAT,
   PRODUCT_INFO,
   PRODUCT_LIST_ITEM,
   PRODUCT_MEDIA,
@@ -411,19 +410,6 @@ registerOps({
         latitude: null,
         longitude: null,
       },
-    };
-  },
-
-  [STORE_WINDOW_OPS.openChat]: (request, ctx, caller) => {
-    const owner = text(request.p1002);
-    if (!caller.user || !productState(ctx).stores.has(owner) || caller.user.username === owner)
-      return { result: null, status: 102 };
-    return {
-      result: `direct-${caller.user.username}-${owner}`,
-      status: 100,
-      [OPEN_CHAT.avatar]: avatarPath(owner),
-      [OPEN_CHAT.avatarPath]: avatarPath(owner),
-      [OPEN_CHAT.username]: owner,
     };
   },
 });

@@ -4,6 +4,7 @@
  * uuid (an account's unsent messages go out when it is signed in again).
  */
 import { keyValue } from '../keyValue.ts';
+import { DIRECT_QUEUE_PREFIX } from '../../wire/direct.ts';
 
 /** The user's messenger record (`get_user`'s row) as JSON text. */
 export const USER_DATA_KEY = 'messenger_user_data';
@@ -22,10 +23,17 @@ export function isOutboxKey(key: string, owner?: string): boolean {
   return key.startsWith(OUTBOX_PREFIX) && (owner === undefined || key.endsWith(scopedKey('', owner)));
 }
 
+/** Whether the key holds unsent messages of the account: a chat's outbox or a direct chat's pending queue. */
+function isUnsentKey(key: string, owner?: string): boolean {
+  const direct =
+    key.startsWith(DIRECT_QUEUE_PREFIX) && (owner === undefined || key.endsWith(scopedKey('', owner)));
+  return direct || isOutboxKey(key, owner);
+}
+
 /** Whether the account has messages waiting in its outbox on this device. */
 export function hasUnsentMessages(owner: string = user_uuid): boolean {
   try {
-    return Object.keys(localStorage).some((key) => isOutboxKey(key, owner) && keyValue.get(key) !== '[]');
+    return Object.keys(localStorage).some((key) => isUnsentKey(key, owner) && keyValue.get(key) !== '[]');
   } catch {
     return false;
   }
@@ -39,7 +47,7 @@ export function keepUnsentMessages(clear: () => void, dropped?: string): void {
   let kept: [string, string][];
   try {
     kept = Object.keys(localStorage)
-      .filter((key) => isOutboxKey(key) && (dropped === undefined || !isOutboxKey(key, dropped)))
+      .filter((key) => isUnsentKey(key) && (dropped === undefined || !isUnsentKey(key, dropped)))
       .map((key) => [key, keyValue.get(key) ?? '']);
   } catch {
     kept = [];

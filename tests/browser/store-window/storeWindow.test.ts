@@ -167,8 +167,11 @@ describe('the store window', () => {
     await app.page.locator('#store-list-modal.modal-in').waitFor();
     await answerOf(app.page, STORE_WINDOW_OPS.openChat, () => app.page.locator('#store-list-direct').click());
     expect(sentOf(app, STORE_WINDOW_OPS.openChat).at(-1)?.p1002).toBe(SHOP.username);
-    await app.page.locator('#store-list-direct-sheet.modal-in').waitFor();
-    expect(await app.page.locator('#store-list-direct-name').textContent()).toBe(SHOP.username);
+    // the conversation with the store opens on the chat page, titled with the store's user name
+    await waitForPage(app.page, 'private-chat');
+    await expect
+      .poll(() => app.page.locator('.page-current #direct-message-username').textContent())
+      .toBe(SHOP.username);
   });
 
   it('has no menu when opened on the own profile', async () => {

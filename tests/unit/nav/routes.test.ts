@@ -17,9 +17,9 @@ const module = (name: string) => `resources/plugin/${name}.js`;
 const style = (name: string) => `resources/css/${name}.css`;
 
 describe('route table', () => {
-  it('has 137 routes with distinct paths, each with its template under the static pages', () => {
-    expect(routes).toHaveLength(137);
-    expect(new Set(routes.map((entry) => entry.path)).size).toBe(137);
+  it('has 147 routes with distinct paths, each with its template under the static pages', () => {
+    expect(routes).toHaveLength(147);
+    expect(new Set(routes.map((entry) => entry.path)).size).toBe(147);
     for (const { url } of routes) {
       expect(existsSync(resolve(import.meta.dirname, '../../../static', url)), url).toBe(true);
     }
@@ -48,7 +48,7 @@ describe('route table', () => {
     [
       'private-chat',
       'messenger/private-chat',
-      [style('messenger'), module('messenger'), style('map'), module('map')],
+      [style('messenger'), module('messenger'), style('map'), module('map'), style('direct')],
     ],
     ['chat-admins', 'messenger/channel-details', [style('messenger'), module('messenger')]],
     ['contacts-add', 'messenger/contacts-add', [style('register'), style('messenger'), module('messenger')]],
