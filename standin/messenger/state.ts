@@ -106,11 +106,15 @@ export function messengerState(ctx: StandInContext): MessengerState {
       deleted: new Map(),
     };
     const accounts = seededAccounts(ctx);
-    seedChats(state, (uuid) => {
-      const account = accounts.byUuid(uuid);
-      if (!account) throw new Error(`messenger seed: no account ${uuid}`);
-      return userOf(state, account);
-    });
+    seedChats(
+      state,
+      (uuid) => {
+        const account = accounts.byUuid(uuid);
+        if (!account) throw new Error(`messenger seed: no account ${uuid}`);
+        return userOf(state, account);
+      },
+      ctx.mediaDir,
+    );
     return state;
   });
 }
