@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEFAULTS } from '../../../../src/settings.ts';
 import { CALL_STATUS_CHANGE } from '../../../../src/wire/calls.ts';
@@ -50,6 +50,19 @@ async function thirdFor(callee: ChatUser): Promise<{ third: ChatUser; chatUid: s
   const third = await inRoom(account);
   await openChatScreen(third.page, await chatRecordOf(account, chatUid));
   return { third, chatUid };
+}
+
+/** The element's box once the sheet holding it has come to rest (it slides in while it opens). */
+async function settledBox(
+  element: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await element.boundingBox();
+  for (;;) {
+    await element.page().waitForTimeout(100);
+    const box = await element.boundingBox();
+    if (box && last && box.y === last.y && box.x === last.x) return box;
+    last = box;
+  }
 }
 
 const currentPage = (user: ChatUser) => user.page.evaluate(() => core?.fr7.getCurrentPage());
@@ -279,7 +292,7 @@ describe('outgoing and incoming calls', () => {
     await dial(own.page, 'audio');
     await incomingSheet(other.page).waitFor({ timeout: 10_000 });
     const button = incomingSheet(other.page).locator('.incoming_call_accept_btn');
-    const box = (await button.boundingBox())!;
+    const box = await settledBox(button);
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     await other.page.mouse.move(x, y);
     await other.page.mouse.down();
