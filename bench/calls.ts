@@ -2,12 +2,14 @@
  * The call scenario: two pages with Chromium's fake camera and microphone on loopback, the caller signed in as
  * the first demo user and the callee as the second. Measured: from the caller's dial to the callee's incoming
  * call, and from the callee's accept to the first remote video frame painted on both sides. The candidate is
- * the app's calling kit (the call page and its incoming sheet come with the call flow); the limit is a
- * hand-written pair doing the same offer and answer over the same signalling server.
+ * the app as a user meets it: the caller taps the video call button of the chat screen with the callee, the
+ * callee taps the answer button of the incoming sheet, and both call pages show the other's video; the limit
+ * is a hand-written pair doing the same offer and answer over the same signalling server.
  */
 import type { Page } from 'playwright-core';
 import { DEFAULTS } from '../src/settings.ts';
 import { SIGNAL_EVENT, SIGNAL_NAMESPACE, SIGNAL_ROOM } from '../src/wire/calls.ts';
+import { MESSENGER_AC, MESSENGER_LIST, type MessengerAnswer } from '../src/wire/messenger.ts';
 import { SEED_USERS } from '../standin/seed.ts';
 import { newSample, type Sample } from './browser.ts';
 import { SIGNED_IN, signedInAs } from './scenarios.ts';
@@ -52,39 +54,60 @@ async function calleeSample(sample: Sample, signedIn: boolean): Promise<Sample> 
 }
 
 /**
- * Notes the app's kit events as times; the callee accepts at once with its own media. Page scripts are texts:
- * the bench runs under tsx, whose helpers a serialised function would carry into the page.
+ * Notes the moments of a side as the user meets them: the tap on the chat screen's video call button, the
+ * incoming sheet opened, the tap on its answer button, and the first frame of the other's video on the call
+ * page. Page scripts are texts: the bench runs under tsx, whose helpers a serialised function would carry
+ * into the page.
  */
-const NOTE_KIT = `(() => {
+const NOTE_TAPS = `(() => {
   const now = () => performance.timeOrigin + performance.now();
-  const kit = main.difficultRtc.kit;
-  const own = localStorage.getItem('user') || '';
   const times = {};
   globalThis.__times = times;
-  kit.onIncoming((peer, accept) => {
-    times.incoming = now();
-    kit.openMedia(() => { times.accept = now(); accept(true, [own]); }, () => undefined, own);
-  });
-  kit.onStream((peer, stream) => {
-    const video = document.createElement('video');
-    video.muted = true;
-    video.playsInline = true;
-    document.body.append(video);
-    kit.attach(video, stream);
-    video.requestVideoFrameCallback(() => { if (times.frame === undefined) times.frame = now(); });
-  });
+  document.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (!target) return;
+    if (times.dial === undefined && target.closest('#direct-message-video-call')) times.dial = now();
+    if (times.accept === undefined && target.closest('.incoming_call_accept_btn')) times.accept = now();
+  }, true);
+  let watched = null;
+  const look = () => {
+    if (times.incoming === undefined && document.querySelector('.incoming-call-sheet.modal-in')) times.incoming = now();
+    const video = document.querySelector('.page-current[data-name="call"] #caller');
+    if (video && video.srcObject && video !== watched) {
+      watched = video;
+      video.requestVideoFrameCallback(() => { if (times.frame === undefined) times.frame = now(); });
+    }
+    if (times.frame === undefined) setTimeout(look, 10);
+  };
+  look();
 })()`;
 
-/** Dials the callee with the caller's own media. */
-const dialScript = (callee: string) => `(() => {
-  const kit = main.difficultRtc.kit;
-  const own = localStorage.getItem('user') || '';
-  globalThis.__times.dial = performance.timeOrigin + performance.now();
-  kit.openMedia(() => {
-    const peer = kit.peersOf(${JSON.stringify(callee)})[0];
-    kit.placeCall(peer.peerId, () => undefined, () => undefined, () => undefined, [own]);
-  }, () => undefined, own);
-})()`;
+/** The caller's private chat with the callee, as the chat list hands it to the chat screen. */
+async function chatWithCallee(pageUrl: string): Promise<Record<string, unknown>> {
+  const response = await fetch(new URL(DEFAULTS.messengerPath, pageUrl), {
+    method: 'POST',
+    body: JSON.stringify({
+      ST: DEFAULTS.systemToken,
+      UT: CALLER.signInToken,
+      AC: MESSENGER_AC.getSingleChat,
+      Params: { p1001: CALLER.uuid, p1002: CALLEE.uuid },
+    }),
+  });
+  const answer = (await response.json()) as MessengerAnswer;
+  const first = (answer.result as Record<string, Record<string, unknown>[]>[] | undefined)?.[0];
+  const record = first?.[MESSENGER_LIST.getSingleChat]?.[0];
+  if (!record) throw new Error('the demo users have no chat of their own');
+  return record;
+}
+
+/** Opens the chat screen on the record, as the chat list's tap does. */
+const openChatScript = (record: Record<string, unknown>) => `new Promise((resolve) => {
+  core.fr7.openNewPage('private-chat', (phase) => {
+    if (phase !== 'init') return;
+    new PrivateChat().init(${JSON.stringify(record)});
+    resolve();
+  });
+})`;
 
 /** Whether the engine's occupants hold that user (a function without inner names, which tsx would wrap). */
 const present = (name: string): boolean =>
@@ -100,8 +123,14 @@ const candidate: Variant = {
       await callee.page.goto('/');
       await sample.page.waitForFunction(present, CALLEE.username, { timeout: 60_000 });
       await callee.page.waitForFunction(present, CALLER.username, { timeout: 60_000 });
-      await Promise.all([sample.page.evaluate(NOTE_KIT), callee.page.evaluate(NOTE_KIT)]);
-      await sample.page.evaluate(dialScript(CALLEE.username));
+      await sample.page.evaluate(openChatScript(await chatWithCallee(sample.page.url())));
+      const dial = sample.page.locator('.page-current[data-name="private-chat"] #direct-message-video-call');
+      await dial.waitFor({ timeout: 60_000 });
+      await Promise.all([sample.page.evaluate(NOTE_TAPS), callee.page.evaluate(NOTE_TAPS)]);
+      await dial.click();
+      const answer = callee.page.locator('.incoming-call-sheet.modal-in .incoming_call_accept_btn');
+      await answer.waitFor({ timeout: 60_000 });
+      await answer.click();
       const [caller, answered] = await bothFramed(sample.page, callee.page, () => {
         const times = (globalThis as unknown as { __times?: Times }).__times;
         return times?.frame === undefined ? undefined : times;

@@ -52,6 +52,12 @@ export const SEED_PICTURES: SeedPicture[] = [
 /** The stored path of a user's avatar. */
 export const avatarPath = (username: string): string => `avatars/seed-avatar-${username}.jpg`;
 
+/** The stored path of the user's seeded avatar, when the seed draws one for that user. */
+export const seededAvatar = (username: string): string | null =>
+  SEED_PICTURES.some((picture) => `${picture.folder}/${picture.file}` === avatarPath(username))
+    ? avatarPath(username)
+    : null;
+
 /** A medium of a post as the server stores it. */
 export function seedMedium(picture: number, order: number): Record<string, unknown> {
   const spec = SEED_PICTURES[picture % POST_PICTURE_COUNT];

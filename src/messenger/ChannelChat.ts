@@ -1,14 +1,19 @@
 /**
- * The member view of a channel (page `channel-chat`): its history, joining for a non-member, a local mute
- * label, the way to its details, and leaving.
+ * The member view of a channel (page `channel-chat`): its history with the scroll-to-end button, photos
+ * downloaded on a tap, a message forwarded to several chats, joining for a non-member, a local mute label,
+ * the way to its details, and leaving.
  */
 import { text } from '../language/text.ts';
 import { asText } from '../shared/escape.ts';
 import { replaceDigits } from '../shared/format/digits.ts';
 import { services } from '../shared/services.ts';
-import { CHAT_FIELD, CHAT_TYPE, MESSENGER_TEXT, type ChatRecord } from '../wire/messenger.ts';
+import { CHAT_FIELD, CHAT_TYPE, type ChatRecord } from '../wire/messenger.ts';
+import { forwardPayloadOf } from './chat/forwardPayload.ts';
 import { newestPage, openScreen } from './contacts/openScreen.ts';
 import { ChannelDetails } from './details/ChannelDetails.ts';
+import type { ChatHistory } from './history/ChatHistory.ts';
+import { onPhotoTap, tappedPhoto } from './photoDownload.ts';
+import { BUBBLE_CLASS } from './render/renderMessage.ts';
 import { AVATAR_SIZE, chatImageElement } from './render/chatImage.ts';
 import { isSuccess, postMessenger } from './request.ts';
 
@@ -28,6 +33,7 @@ export class ChannelChat {
   member = false;
   soundOn = true;
   private pageEl: HTMLElement | null = null;
+  private history: ChatHistory | null = null;
   private joining = false;
 
   /** Opens the channel: its head, its opening history page and the controls. */
@@ -44,11 +50,6 @@ export class ChannelChat {
     const root = this.find('chat');
     if (root) root.id = this.chatUid;
     messenger.swipeToClose(`[id="${this.chatUid}"]`);
-    messenger.messengerMediaArr = [];
-    messenger.galleryCounter = 0;
-    messenger.paging.scrollDirection = '';
-    messenger.paging.RENDER_TYPE = 'prepend';
-    messenger.paging.lastDate = null;
     if (!this.member) {
       this.find('leave')?.classList.add(HIDDEN);
       this.setFlag(text('messenger-channel-join'));
@@ -60,10 +61,13 @@ export class ChannelChat {
     if (name) name.textContent = asText(chat.chat_title) || asText(chat.user_name);
     const count = this.find('count');
     if (count) count.textContent = `${this.memberCount}${text('messenger-member')}`;
-    messenger.receiveOldMessages(this.chatUid, MESSENGER_TEXT.placeholder, MEMBER_MODE);
+    // the history empties the open chat's display state and keeps the scroll-to-end button
+    this.history = messenger.openChatHistory(page, chat, MEMBER_MODE);
     replaceDigits(page.querySelectorAll('.digit-number'));
     this.bind(chat);
     page.addEventListener('page:beforeremove', () => {
+      this.history?.close();
+      this.history = null;
       this.pageEl = null;
     });
   }
@@ -88,6 +92,28 @@ export class ChannelChat {
     });
     on('leave', () => main?.messenger?.showDeletePopup(this.chatUid, user_uuid));
     on('toggle', () => this.toggle());
+    // bubbles drawn later (paging, live messages) are reached through the list
+    this.pageEl?.querySelector('.messages')?.addEventListener('click', (event) => {
+      const target = event.target as Element;
+      const photo = tappedPhoto(target);
+      if (photo) onPhotoTap(photo);
+      const bubble = target
+        .closest<HTMLElement>(`.${BUBBLE_CLASS.forward}`)
+        ?.closest<HTMLElement>('.message');
+      if (bubble) this.forward(bubble);
+    });
+  }
+
+  /** Opens the forward sheet for a bubble of the channel (its code loads with the first forward). */
+  private forward(bubble: HTMLElement): void {
+    const payload = {
+      ...forwardPayloadOf(bubble, this.chatUid),
+      forwardedFrom: 'channel',
+      isMultipleChat: false,
+    };
+    import('./channel/forwardSheet.ts')
+      .then(({ openForwardSheet }) => openForwardSheet(payload))
+      .catch((error: unknown) => console.error('forward sheet:', error));
   }
 
   /** A member switches the label only; a non-member joins. */

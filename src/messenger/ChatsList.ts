@@ -7,14 +7,9 @@ import { text } from '../language/text.ts';
 import { replaceDigits } from '../shared/format/digits.ts';
 import { services } from '../shared/services.ts';
 import type { MeasuredList } from '../shared/MeasuredList.ts';
-import {
-  CHAT_PAGE_SIZE,
-  CHAT_TYPE,
-  type ChatRecord,
-  type ForwardPayload,
-  type MessageKind,
-} from '../wire/messenger.ts';
+import { CHAT_PAGE_SIZE, CHAT_TYPE, type ChatRecord, type ForwardPayload } from '../wire/messenger.ts';
 import { messageSender, postList } from './chatRequests.ts';
+import { forwardMessage } from './chat/forwardPayload.ts';
 import { chatRowMarkup, rowChatUid, ROW_ID_PREFIX, type RowContext } from './chatRows.ts';
 import { openChatSheet } from './chatSheet.ts';
 import { BlockedUsers } from './contacts/BlockedUsers.ts';
@@ -50,31 +45,6 @@ const loadList = (): Promise<ListModule> =>
     listModule = null;
     throw error;
   }));
-
-/** The message kind and content argument of a forwarded payload, by its `messageType`. */
-function forwardArguments(payload: ForwardPayload): {
-  kind: MessageKind;
-  content: unknown;
-  payload?: ForwardPayload;
-} {
-  switch (payload.messageType) {
-    case 'photo':
-    case 'video':
-      return { kind: 'galleryMedia', content: payload.url, payload };
-    case 'voice':
-    case 'music':
-      return { kind: payload.messageType, content: payload.url, payload };
-    case 'file':
-      payload.content = '';
-      return { kind: 'file', content: payload.url, payload };
-    case 'location':
-      return { kind: 'location', content: '', payload };
-    case 'post':
-      return { kind: 'post', content: payload };
-    default:
-      return { kind: 'text', content: payload.content, payload };
-  }
-}
 
 export class ChatsList implements KeptChatList {
   /** The records drawn, in order: every loaded page, or the search results. */
@@ -346,10 +316,7 @@ export class ChatsList implements KeptChatList {
     const record = this.recordOf(row);
     const messenger = messageSender();
     if (!messenger) return;
-    const { kind, content, payload: handed } = forwardArguments(payload);
-    messenger.sendMessage(chatUid, kind, content, chatType, handed);
-    if (payload.messageType !== 'location' && kind !== 'text')
-      messenger.sendMessage(chatUid, 'text', payload.content, chatType, payload);
+    forwardMessage(messenger, chatUid, chatType, payload);
     if (payload.messageType === 'post')
       this.later(() => {
         row.classList.add('chat-row-handled');

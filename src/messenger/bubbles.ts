@@ -86,6 +86,8 @@ export function uploadRing(messageId: string): HTMLElement {
   svg.setAttribute('class', 'progress-ring');
   svg.setAttribute('width', '100');
   svg.setAttribute('height', '100');
+  // drawn in its own units, so that a style may size the ring
+  svg.setAttribute('viewBox', '0 0 100 100');
   const circle = document.createElementNS(svgNs, 'circle');
   circle.setAttribute('class', PROGRESS_RING.className);
   circle.setAttribute('id', `progress-ring-${messageId}`);

@@ -14,6 +14,7 @@ import { registerPath, type PathHandler } from '../context.ts';
 import { readBody, sendText } from '../http.ts';
 import { requestCookie } from '../identity.ts';
 import { seededAccounts } from '../seed.ts';
+import { messengerFilesDir } from './fileFolder.ts';
 import { messengerState } from './state.ts';
 
 /** Media types served inline, by stored extension. */
@@ -50,7 +51,7 @@ export function safeFileHeaders(extension: string, size: number): Record<string,
   };
 }
 
-const filesDir = (mediaDir: string) => join(mediaDir, 'messenger');
+const filesDir = messengerFilesDir;
 
 registerPath(`/${DEFAULTS.messengerUploadPath}`, async (req, res, ctx, rest) => {
   if (req.method !== 'POST' && req.method !== 'PUT') return false;

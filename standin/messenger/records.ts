@@ -1,6 +1,7 @@
 /** Rows as the messenger server answers them: the user, the chat (`ChatRecord`) and the message records. */
 import { CHAT_FIELD, CHAT_TYPE } from '../../src/wire/messenger.ts';
 import type { StoredAccount } from '../accounts.ts';
+import { seededAvatar } from '../postSeed.ts';
 import {
   isBlocked,
   wallText,
@@ -17,6 +18,16 @@ import {
 export const phoneFor = (user: MessengerUser, viewer: StoredAccount): string | null =>
   user.phone === viewer.phone ? user.phone : null;
 
+/** A user's picture as the messenger's records carry it: the seeded avatar of a demo user, else none. */
+function profileInfo(
+  user: MessengerUser,
+): { image_info: { file_name: string; file_extension: string }[] } | null {
+  const path = seededAvatar(user.name);
+  if (!path) return null;
+  const dot = path.lastIndexOf('.');
+  return { image_info: [{ file_name: path.slice(0, dot), file_extension: path.slice(dot + 1) }] };
+}
+
 /** A user's record as a look-up answers it: the messenger uid, never the account uuid. */
 export function lookedUpUserRow(user: MessengerUser, viewer: StoredAccount): Record<string, unknown> {
   return {
@@ -24,7 +35,7 @@ export function lookedUpUserRow(user: MessengerUser, viewer: StoredAccount): Rec
     user_name: user.name,
     user_title: user.title,
     mobile_number: phoneFor(user, viewer),
-    profile_info: null,
+    profile_info: profileInfo(user),
     last_seen_date: wallText(user.lastSeen),
   };
 }

@@ -1,10 +1,14 @@
 /**
- * The messenger's demo data: private chats between the demo users, a group of all three and a channel, each
- * with a history spread over the last weeks, some of it not yet delivered or seen; contacts, and a blocked
- * user of the first demo account.
+ * The messenger's demo data: private chats between the demo users, a group of all three, a channel of the
+ * first demo account and one that she follows (with photos), each with a history spread over the last weeks,
+ * some of it not yet delivered or seen; contacts, and a blocked user of the first demo account.
  */
+import { randomUUID } from 'node:crypto';
+import { copyFileSync, mkdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { CHAT_TYPE, MESSAGE_TYPE } from '../../src/wire/messenger.ts';
 import { POSTER_USERS, SEED_USERS } from '../seed.ts';
+import { messengerFilesDir } from './fileFolder.ts';
 import { addMessage, newChat, type MessengerState, type MessengerUser } from './state.ts';
 
 const [SARA, REZA, NIMA] = SEED_USERS.map((user) => user.uuid);
@@ -13,8 +17,13 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-/** One seeded line: who wrote it, how long ago, the text; `read` marks it delivered and seen by all. */
-type Line = [sender: string, ago: number, text: string, read?: boolean];
+/**
+ * One seeded line: who wrote it, how long ago, the text; `read` marks it delivered and seen by all; `photo`
+ * a picture of the stand-in's media folder, sent with the text as its caption.
+ */
+type Line = [sender: string, ago: number, text: string, read?: boolean, photo?: string];
+
+const SEED_MEDIA = join(import.meta.dirname, '../media');
 
 const CHATS: { typeId: string; title: string; creator: string; members: string[]; lines: Line[] }[] = [
   {
@@ -68,10 +77,36 @@ const CHATS: { typeId: string; title: string; creator: string; members: string[]
       [SARA, 2 * HOUR, 'ده اثر تازه به فروشگاه گالری اضافه شد.'],
     ],
   },
+  {
+    typeId: CHAT_TYPE.channel,
+    title: 'فرصت‌های شغلی رضا',
+    creator: REZA_JOBS,
+    members: [REZA_JOBS, SARA, REZA, NIMA],
+    lines: [
+      [REZA_JOBS, 12 * DAY, 'به کانال فرصت‌های شغلی خوش آمدید؛ آگهی‌های تازه را اینجا می‌گذاریم.', true],
+      [REZA_JOBS, 7 * DAY, '', true, 'posts/seed-post-03.jpg'],
+      [REZA_JOBS, 4 * DAY, 'یک کافه در تهران باریستای نیمه‌وقت می‌خواهد.', true],
+      [REZA_JOBS, 2 * DAY, '', true, 'posts/seed-post-07.jpg'],
+      [REZA_JOBS, 5 * HOUR, 'گالری سارا برای نمایشگاه پاییز راهنمای بازدید استخدام می‌کند.'],
+    ],
+  },
 ];
 
+/** Copies a seeded picture into the chat's stored files; its stored name and size. */
+function storedPhoto(mediaDir: string, chatUid: string, source: string): { name: string; size: number } {
+  const dir = join(messengerFilesDir(mediaDir), chatUid);
+  mkdirSync(dir, { recursive: true });
+  const name = `${randomUUID()}.${source.slice(source.lastIndexOf('.') + 1)}`;
+  copyFileSync(join(SEED_MEDIA, source), join(dir, name));
+  return { name, size: statSync(join(dir, name)).size };
+}
+
 /** Fills the state with the demo chats; `user` gives the messenger user of a seeded account. */
-export function seedChats(state: MessengerState, user: (uuid: string) => MessengerUser): void {
+export function seedChats(
+  state: MessengerState,
+  user: (uuid: string) => MessengerUser,
+  mediaDir: string,
+): void {
   const now = Date.now();
   for (const seed of CHATS) {
     seed.members.forEach(user);
@@ -83,13 +118,16 @@ export function seedChats(state: MessengerState, user: (uuid: string) => Messeng
       admins: new Set([seed.creator]),
     });
     chat.created = now - seed.lines[0][1] - MINUTE;
-    for (const [sender, ago, text, read] of seed.lines) {
+    for (const [sender, ago, text, read, photo] of seed.lines) {
+      const stored = photo ? storedPhoto(mediaDir, chat.uid, photo) : undefined;
       const message = addMessage(state, {
         chatUid: chat.uid,
         sender,
-        typeId: MESSAGE_TYPE.text,
+        typeId: stored ? MESSAGE_TYPE.attachment : MESSAGE_TYPE.text,
         content: text,
-        mediaInfo: [],
+        mediaInfo: stored
+          ? [{ file_uid: stored.name, file_type_id: MESSAGE_TYPE.photo, file_size: String(stored.size) }]
+          : [],
         replyTo: null,
         forwardedFrom: null,
         localId: '',

@@ -74,6 +74,8 @@ export interface MessengerState {
   contacts: Map<string, Contact[]>;
   /** "blocker uuid|blocked uuid". */
   blocks: Set<string>;
+  /** Messages deleted for everyone, by uid: the chat and the sender, which the relay checks a deletion by. */
+  deleted: Map<string, { chatUid: string; sender: string }>;
 }
 
 /** The messenger user of an account, made at its first request. */
@@ -101,13 +103,18 @@ export function messengerState(ctx: StandInContext): MessengerState {
       messages: new Map(),
       contacts: new Map(),
       blocks: new Set(),
+      deleted: new Map(),
     };
     const accounts = seededAccounts(ctx);
-    seedChats(state, (uuid) => {
-      const account = accounts.byUuid(uuid);
-      if (!account) throw new Error(`messenger seed: no account ${uuid}`);
-      return userOf(state, account);
-    });
+    seedChats(
+      state,
+      (uuid) => {
+        const account = accounts.byUuid(uuid);
+        if (!account) throw new Error(`messenger seed: no account ${uuid}`);
+        return userOf(state, account);
+      },
+      ctx.mediaDir,
+    );
     return state;
   });
 }

@@ -16,7 +16,7 @@ import { POST_OPS } from '../../src/wire/ops/post.ts';
 import { registerOps, type ApiAnswerItem } from '../api.ts';
 import { registerPath, type StandInContext } from '../context.ts';
 import { readBody, sendJson } from '../http.ts';
-import { avatarPath, SEED_DAY, SEED_PICTURES } from '../postSeed.ts';
+import { SEED_DAY, seededAvatar } from '../postSeed.ts';
 import { SEED_USERS } from '../seed.ts';
 import { postStore } from './post.ts';
 
@@ -67,11 +67,8 @@ function state(ctx: StandInContext): CommentState {
   });
 }
 
-const hasAvatar = (username: string): boolean =>
-  SEED_PICTURES.some((picture) => `${picture.folder}/${picture.file}` === avatarPath(username));
-
 function record(comment: StoredComment): Record<string, unknown> {
-  const avatar = hasAvatar(comment.username) ? avatarPath(comment.username) : null;
+  const avatar = seededAvatar(comment.username);
   return {
     [COMMENT_RECORD.uuid]: comment.uuid,
     [COMMENT_RECORD.author]: comment.username,
@@ -97,7 +94,7 @@ registerOps({
       .slice(offset, offset + NOTICE_PAGE)
       .map((comment) => {
         const post = store.get(comment.post);
-        const avatar = hasAvatar(comment.username) ? avatarPath(comment.username) : null;
+        const avatar = seededAvatar(comment.username);
         return {
           [COMMENT_RECORD.author]: comment.username,
           [COMMENT_RECORD.uuid]: comment.uuid,

@@ -4,7 +4,8 @@
  * same-origin handshake); it is that account's connection for its life, and an announcement naming any other
  * account ends it. It may join only the rooms of the user's chats, and its relay events reach the other
  * connections of a room only when the user belongs to that chat, always under the user's own name, whatever
- * name the envelope carried.
+ * name the envelope carried. A change of a message is relayed only from the message's sender (a deletion only
+ * after the server deleted it), and a member's removal never: the server tells it.
  * Test controls (open only when the tests start the stand-in) drop one user's connections, hand an event to
  * them as a relay that checks nothing would, and list the rooms they joined.
  */
@@ -22,14 +23,17 @@ import { registerPath, type StandInContext } from '../context.ts';
 import type { StoredAccount } from '../accounts.ts';
 import { readBody, sendJson } from '../http.ts';
 import { requestCookie } from '../identity.ts';
-import { messengerState, userOf, type MessengerUser } from '../messenger/state.ts';
+import { messengerState, userOf, type MessengerState, type MessengerUser } from '../messenger/state.ts';
 import { markChatsSeen } from '../messenger/unread.ts';
 import { originAllowed } from '../origins.ts';
 import { seededAccounts } from '../seed.ts';
 import { relayOf } from '../messenger/testControls.ts';
 
+/** Subjects a client may relay: a member's removal is told by the server alone, and a new room has its own event. */
 const SUBJECTS = new Set<string>(
-  Object.values(REALTIME_SUBJECT).filter((subject) => subject !== REALTIME_SUBJECT.newRoom),
+  Object.values(REALTIME_SUBJECT).filter(
+    (subject) => subject !== REALTIME_SUBJECT.newRoom && subject !== REALTIME_SUBJECT.removeMember,
+  ),
 );
 
 const isEnvelope = (value: unknown): value is SocketEnvelope =>
@@ -74,6 +78,29 @@ function stamped(envelope: SocketEnvelope, user: MessengerUser): SocketEnvelope 
   if ('sender_uid' in content) content.sender_uid = user.uuid;
   return { ...envelope, senderId: user.name, content };
 }
+
+/**
+ * The rooms a change of one message may be told in: a deletion only once the server deleted the message for
+ * everyone at its sender's request, and an edit only of a stored message of the sender; in the message's chat.
+ */
+function messageRooms(
+  state: MessengerState,
+  envelope: SocketEnvelope,
+  uuid: string,
+  targets: string[],
+): string[] {
+  const content = typeof envelope.content === 'object' && envelope.content !== null ? envelope.content : {};
+  if (envelope.subject === REALTIME_SUBJECT.deleteMessage) {
+    const deleted = state.deleted.get(String(content.deletedMessage));
+    return deleted?.sender === uuid ? targets.filter((room) => room === deleted.chatUid) : [];
+  }
+  const uid = String(content.message_uid);
+  return targets.filter((room) =>
+    state.messages.get(room)?.some((message) => message.uid === uid && message.sender === uuid),
+  );
+}
+
+const MESSAGE_CHANGES = new Set<string>([REALTIME_SUBJECT.deleteMessage, REALTIME_SUBJECT.editMessage]);
 
 /** Attaches the relay to the stand-in's server; the path is the deployment's realtime path. */
 export function attachRealtime(server: HttpServer, ctx: StandInContext): Server {
@@ -130,7 +157,8 @@ export function attachRealtime(server: HttpServer, ctx: StandInContext): Server 
     });
     socket.on(REALTIME_EVENT.relay, (envelope: unknown) => {
       if (!isEnvelope(envelope) || !SUBJECTS.has(envelope.subject)) return;
-      const targets = rooms(envelope).filter((room) => belongs(room) && socket.rooms.has(room));
+      let targets = rooms(envelope).filter((room) => belongs(room) && socket.rooms.has(room));
+      if (MESSAGE_CHANGES.has(envelope.subject)) targets = messageRooms(state(), envelope, uuid, targets);
       if (envelope.subject === REALTIME_SUBJECT.seen) markChatsSeen(state(), targets, uuid);
       // one broadcast over every room: a member of several of them gets the event once
       if (targets.length > 0) socket.to(targets).emit(envelope.subject, stamped(envelope, user));

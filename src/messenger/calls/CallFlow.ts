@@ -17,7 +17,7 @@ import {
   type CallMedia,
   type CallTarget,
 } from '../../wire/calls.ts';
-import type { ChatRecord } from '../../wire/messenger.ts';
+import { MESSAGE_TYPE, type ChatRecord } from '../../wire/messenger.ts';
 import { openChat } from '../ChatsList.ts';
 import { postMessenger } from '../request.ts';
 import type { Acceptor, CallKit, FailureHandler } from './CallKit.ts';
@@ -30,6 +30,8 @@ export const BLINK_MS = 2000;
 export const BLINK_HOLD_MS = 1000;
 export const RELEASE_MS = 1000;
 /** The input label words of `chooseAudioSource`. */
+/** The body of a call's notice. */
+const CALL_NOTICE_TEXT = 'تماس';
 const HEADSET_WORD = 'Headset';
 const PREFERRED_WORD = 'Bluetooth';
 const ACTIVE_CLASS = 'tool-active';
@@ -84,7 +86,7 @@ export class CallFlow {
   private incomingSheet: Sheet.Sheet | null = null;
   private toolsSheet: Sheet.Sheet | null = null;
   /** The ringing call's caller and acceptor, for the call-cancelled listener. */
-  private ringing: { peerId: string; acceptor: Acceptor } | null = null;
+  private ringing: { peerId: string; acceptor: Acceptor; callerName: string } | null = null;
 
   constructor(
     private readonly kit: CallKit,
@@ -148,7 +150,8 @@ export class CallFlow {
     }
     this.peerId = callerPeerId;
     this.incomingMedia = media;
-    this.ringing = { peerId: callerPeerId, acceptor };
+    this.ringing = { peerId: callerPeerId, acceptor, callerName };
+    this.noticeOfCall(callerName, media);
     this.answerFunction = (accept) => this.answerIncomingCall(callerPeerId, acceptor, accept);
     const { permissionList } = services().permission;
     const show = () => {
@@ -578,7 +581,10 @@ export class CallFlow {
     });
   }
 
-  /** The peer's photo from the messenger server's record of that user name. */
+  /**
+   * The peer's photo from the messenger server's record of that user name: on the call page, and on the
+   * incoming sheet while that user's call rings.
+   */
   private showPeerPhoto(userName: string): void {
     postMessenger(
       'userByUserName',
@@ -587,10 +593,25 @@ export class CallFlow {
         const info = rows[0]?.profile_info;
         if (!info) return;
         const address = main?.messenger?.returnProfile({ sender_profile_info: info as never });
-        if (address) this.picture.setPeerPhoto(address);
+        if (!address) return;
+        this.picture.setPeerPhoto(address);
+        const avatar = this.incomingSheet?.el.querySelector<HTMLImageElement>('.incoming-call-avatar');
+        if (avatar && this.ringing?.callerName === userName) avatar.src = address;
       },
       'second',
     );
+  }
+
+  /** The notice of a call coming in, when the deployment gives a notification service. */
+  private noticeOfCall(callerName: string, media: string): void {
+    if (!globalThis.NOTIFICATION) return;
+    this.showPeerPhoto(callerName);
+    main?.utility?.showNotification({
+      type: media === CALL_MEDIA.audio ? MESSAGE_TYPE.audioCall : MESSAGE_TYPE.videoCall,
+      message: CALL_NOTICE_TEXT,
+      username: callerName,
+      avatar: null,
+    });
   }
 
   private readonly mediaFailed: FailureHandler = (code, message) => this.kit.showError(code, message);

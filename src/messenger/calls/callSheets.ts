@@ -12,7 +12,10 @@ export const DISABLED_CLASS = 'is-disabled';
 
 const label = (key: string) => `<span class="call-control-label">${escapeHtml(text(key))}</span>`;
 
-/** The incoming-call sheet for the media type, with the caller's user name. */
+/**
+ * The incoming-call sheet for the media type, with the caller's user name and the default picture, which the
+ * caller's photo replaces once the messenger server has told it.
+ */
 export function incomingSheetHtml(media: CallMedia, callerName: string): string {
   const title =
     media === CALL_MEDIA.audio ? 'messenger-call-incoming-voice' : 'messenger-call-incoming-video';
@@ -21,6 +24,7 @@ export function incomingSheetHtml(media: CallMedia, callerName: string): string 
   return (
     '<div class="sheet-modal incoming-call-sheet" dir="rtl" style="height:auto">' +
     '<div class="sheet-modal-inner"><div class="call-sheet-inner">' +
+    `<img class="incoming-call-avatar" src="${DEFAULT_AVATAR}" alt="" />` +
     `<div class="incoming-call-name">${escapeHtml(callerName)}</div>` +
     `<div class="incoming-call-title">${escapeHtml(text(title))}</div>` +
     '<div class="incoming-call-controls">' +

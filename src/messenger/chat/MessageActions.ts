@@ -1,11 +1,11 @@
 /**
  * The chat screen's message actions: a long press selects a bubble and opens the actions sheet (copy, edit,
  * forward, delete), whose entries follow the bubble's kind and sender; a tap on a photo downloads it with
- * its ring, or opens the photo browser once it is downloaded.
+ * its ring, or opens the photo browser once it is downloaded (`photoDownload.ts`).
  */
 import { text } from '../../language/text.ts';
 import { services } from '../../shared/services.ts';
-import { el, ringId, uploadRing } from '../bubbles.ts';
+import { onPhotoTap, tappedPhoto } from '../photoDownload.ts';
 import { BUBBLE_CLASS, DISPLAY_KIND } from '../render/renderMessage.ts';
 import { SELECTED_CLASS } from '../history/paging.ts';
 import { byId, chatRootOf, type ChatState } from './chatState.ts';
@@ -74,9 +74,8 @@ export class MessageActions {
       'click',
       (event) => {
         const target = event.target as Element;
-        const photo = target.closest<HTMLElement>(`.${BUBBLE_CLASS.media}, .${BUBBLE_CLASS.notDownloaded}`);
-        if (photo?.closest('.message')?.getAttribute('message_type') === DISPLAY_KIND.photo)
-          this.onPhotoTap(photo);
+        const photo = tappedPhoto(target);
+        if (photo) onPhotoTap(photo);
         if (!target.closest('.message')) return;
         this.clearSelection();
         this.sheet?.close();
@@ -160,63 +159,4 @@ export class MessageActions {
     this.sheet = sheet;
     return sheet;
   }
-
-  /** A photo not downloaded yet is fetched with its ring; a downloaded one opens in the photo browser. */
-  private onPhotoTap(target: HTMLElement): void {
-    const bubble = target.closest<HTMLElement>('.message');
-    const wrapper = target.closest<HTMLElement>(`.${BUBBLE_CLASS.notDownloaded}`);
-    const image = (wrapper ?? bubble)?.querySelector<HTMLImageElement>(`img.${BUBBLE_CLASS.media}`);
-    const messenger = main?.messenger;
-    if (!bubble || !image || !messenger) return;
-    const index = Number(image.getAttribute('tag'));
-    const item = messenger.messengerMediaArr[index];
-    if (!Number.isInteger(index) || !item) return;
-    if (!wrapper) {
-      services().fr7.openPhotoBrowser(messenger.messengerMediaArr, index);
-      return;
-    }
-    if (wrapper.querySelector('.loading-container') || !item.url) return;
-    const uid = bubble.getAttribute('message_uid') ?? '';
-    wrapper.querySelector(`.${BUBBLE_CLASS.downloadIcon}`)?.remove();
-    wrapper.append(uploadRing(uid));
-    void downloadPhoto(item.url, (percent) => messenger.handleDownloading(uid, percent)).then(
-      (photo) => {
-        image.src = URL.createObjectURL(photo);
-        wrapper.classList.remove(BUBBLE_CLASS.notDownloaded);
-        if (platform === 'web' && item.url)
-          messenger.mediaCache
-            .write(item.url, photo)
-            .catch((error: unknown) => console.error('messenger media cache:', error));
-      },
-      (error: unknown) => {
-        console.error('photo download:', error);
-        // the ring goes and the download mark comes back, so the next tap tries again
-        document.getElementById(ringId(uid))?.remove();
-        if (!wrapper.querySelector(`.${BUBBLE_CLASS.downloadIcon}`))
-          wrapper.prepend(el('i', `icon ${BUBBLE_CLASS.downloadIcon} icon-download`));
-      },
-    );
-  }
-}
-
-/**
- * Fetches a photo chunk by chunk, telling the share received so far in percent; without a length the
- * share is told as 100 at the end only.
- */
-export async function downloadPhoto(address: string, progress: (percent: number) => void): Promise<Blob> {
-  const response = await fetch(address);
-  if (!response.ok || !response.body) throw new Error(`photo download answered ${response.status}`);
-  const total = Number(response.headers.get('content-length')) || 0;
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.length;
-    if (total > 0) progress((received / total) * 100);
-  }
-  progress(100);
-  return new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? 'image/jpeg' });
 }

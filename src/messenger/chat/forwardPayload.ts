@@ -1,5 +1,6 @@
 /** The forward request built from a selected bubble: its kind, stored file, size and name as the record had them. */
-import type { ForwardPayload } from '../../wire/messenger.ts';
+import type { ForwardPayload, MessageKind } from '../../wire/messenger.ts';
+import type { EngineSending } from '../chatRequests.ts';
 import { BUBBLE_CLASS, DISPLAY_KIND, FILE_DATA } from '../render/renderMessage.ts';
 
 /** What the chat screen writes into a forward request. */
@@ -65,4 +66,42 @@ export function forwardPayloadOf(bubble: HTMLElement, chatUid: string): BubbleFo
       break;
   }
   return payload;
+}
+
+/** The message kind and content argument of a forwarded payload, by its `messageType`. */
+function forwardArguments(payload: ForwardPayload): {
+  kind: MessageKind;
+  content: unknown;
+  payload?: ForwardPayload;
+} {
+  switch (payload.messageType) {
+    case 'photo':
+    case 'video':
+      return { kind: 'galleryMedia', content: payload.url, payload };
+    case 'voice':
+    case 'music':
+      return { kind: payload.messageType, content: payload.url, payload };
+    case 'file':
+      payload.content = '';
+      return { kind: 'file', content: payload.url, payload };
+    case 'location':
+      return { kind: 'location', content: '', payload };
+    case 'post':
+      return { kind: 'post', content: payload };
+    default:
+      return { kind: 'text', content: payload.content, payload };
+  }
+}
+
+/** Sends a forwarded message into the chats (of one chat type): its kind's message, and a file's text beside it. */
+export function forwardMessage(
+  sender: EngineSending,
+  targets: string | string[],
+  chatType: string,
+  payload: ForwardPayload,
+): void {
+  const { kind, content, payload: handed } = forwardArguments(payload);
+  sender.sendMessage(targets, kind, content, chatType, handed);
+  if (payload.messageType !== 'location' && kind !== 'text')
+    sender.sendMessage(targets, 'text', payload.content, chatType, payload);
 }

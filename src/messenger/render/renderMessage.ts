@@ -554,7 +554,12 @@ export function renderMessageHTML(
   }
   const forwardButton =
     mode === 'channel-member' && kind !== DISPLAY_KIND.post
-      ? [el('div', BUBBLE_CLASS.forward, [el('span', 'icon font-size-09 no-margin icon-arrow-forward')])]
+      ? [
+          el('div', BUBBLE_CLASS.forward, [el('span', 'icon font-size-09 no-margin icon-arrow-forward')], {
+            role: 'button',
+            'aria-label': text('messenger-forward'),
+          }),
+        ]
       : [];
   const container = el(
     'div',

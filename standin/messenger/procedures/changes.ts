@@ -48,6 +48,10 @@ registerProcedures({
       const found = findMessage(call, String(call.params.p1002 ?? ''));
       if (!found || found.message.sender !== call.account.uuid) return answer(false);
       found.list.splice(found.list.indexOf(found.message), 1);
+      call.state.deleted.set(found.message.uid, {
+        chatUid: found.message.chatUid,
+        sender: found.message.sender,
+      });
       return answer(true);
     },
   },

@@ -8,12 +8,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULTS } from '../../../src/settings.ts';
 import {
   CHAT_TYPE,
+  MESSAGE_TYPE,
+  MESSENGER_AC,
   REALTIME_AUTH,
   REALTIME_EVENT,
   REALTIME_SUBJECT,
   type SocketEnvelope,
 } from '../../../src/wire/messenger.ts';
-import { messengerState, newChat } from '../../../standin/messenger/state.ts';
+import { addMessage, messengerState, newChat } from '../../../standin/messenger/state.ts';
 import { POSTER_USERS, SEED_USERS, type SeedUser } from '../../../standin/seed.ts';
 import { ownStandIn } from '../../support/ownStandIn.ts';
 
@@ -194,5 +196,64 @@ describe('rooms are their members’', () => {
     expect(saraGets.map((message) => message.content.message_content)).toEqual(['to sara']);
     expect(rezaGets.map((message) => message.content.message_content)).toEqual(['for reza']);
     expect(outsiderGets.map((message) => message.content.message_content)).toEqual(['for the stranger']);
+  });
+});
+
+describe('a change of a message is its sender’s, a member’s removal the server’s', () => {
+  /** A text of the sender, stored in the chat as an insert would store it. */
+  const textOf = async (chatUid: string, sender: SeedUser, content: string): Promise<string> =>
+    addMessage(messengerState((await standIn()).ctx), {
+      chatUid,
+      sender: sender.uuid,
+      typeId: MESSAGE_TYPE.text,
+      content,
+      mediaInfo: [],
+      replyTo: null,
+      forwardedFrom: null,
+      localId: content,
+      sent: Date.now(),
+    }).uid;
+
+  it('relays no forged deletion, edit or removal; the sender’s own edit and real deletion go through', async () => {
+    const room = await chatOf([SARA, REZA]);
+    const saras = await textOf(room, SARA, 'پیام سارا');
+    const rezas = await textOf(room, REZA, 'پیام رضا');
+    const sara = await connectedAs(SARA, [room]);
+    const deletions = received(sara, REALTIME_SUBJECT.deleteMessage);
+    const edits = received(sara, REALTIME_SUBJECT.editMessage);
+    const removals = received(sara, REALTIME_SUBJECT.removeMember);
+    const messages = received(sara, REALTIME_SUBJECT.chatMessage);
+    const reza = await connectedAs(REZA, [room]);
+    const change = (subject: string, content: Record<string, unknown>) =>
+      reza.emit(REALTIME_EVENT.relay, { senderId: REZA.username, roomId: room, subject, content });
+
+    // another's message, an own message the server still holds, another's text, a removal notice
+    change(REALTIME_SUBJECT.deleteMessage, { deletedMessage: saras, senderName: REZA.username });
+    change(REALTIME_SUBJECT.deleteMessage, { deletedMessage: rezas, senderName: REZA.username });
+    change(REALTIME_SUBJECT.editMessage, { message_uid: saras, newText: 'جعلی' });
+    change(REALTIME_SUBJECT.removeMember, {});
+    // the relay takes a connection's events in order: once the message is in, the changes were dealt with
+    reza.emit(REALTIME_EVENT.relay, envelope(REZA.username, room, { message_content: 'fence' }));
+    await holds(messages, 1);
+    expect([deletions, edits, removals]).toEqual([[], [], []]);
+
+    change(REALTIME_SUBJECT.editMessage, { message_uid: rezas, newText: 'ویرایش رضا' });
+    const { url } = await standIn();
+    const answer = await fetch(`${url}${DEFAULTS.messengerPath}`, {
+      method: 'POST',
+      body: JSON.stringify({
+        ST: DEFAULTS.systemToken,
+        UT: REZA.signInToken,
+        AC: MESSENGER_AC.deleteForEveryone,
+        Params: { p1001: REZA.uuid, p1002: rezas },
+      }),
+    });
+    expect(answer.ok).toBe(true);
+    change(REALTIME_SUBJECT.deleteMessage, { deletedMessage: rezas, senderName: REZA.username });
+    await holds(deletions, 1);
+    expect(edits.map((edit) => edit.content)).toEqual([{ message_uid: rezas, newText: 'ویرایش رضا' }]);
+    expect(deletions.map((deletion) => deletion.content.deletedMessage)).toEqual([rezas]);
+    const stored = messengerState((await standIn()).ctx).messages.get(room) ?? [];
+    expect(stored.map((message) => message.uid)).toEqual([saras]);
   });
 });

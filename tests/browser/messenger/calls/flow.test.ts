@@ -1,6 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { DEFAULTS } from '../../../../src/settings.ts';
 import { CALL_STATUS_CHANGE } from '../../../../src/wire/calls.ts';
+import { MESSENGER_AC, MESSENGER_LIST } from '../../../../src/wire/messenger.ts';
 import { freshAccount } from '../../register/journey.ts';
 import { givePrivateChat } from '../chatlist/chatListPage.ts';
 import { chatRecordOf, openChatScreen, screen, type ChatUser } from '../chat/chatPage.ts';
@@ -48,6 +50,19 @@ async function thirdFor(callee: ChatUser): Promise<{ third: ChatUser; chatUid: s
   const third = await inRoom(account);
   await openChatScreen(third.page, await chatRecordOf(account, chatUid));
   return { third, chatUid };
+}
+
+/** The element's box once the sheet holding it has come to rest (it slides in while it opens). */
+async function settledBox(
+  element: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await element.boundingBox();
+  for (;;) {
+    await element.page().waitForTimeout(100);
+    const box = await element.boundingBox();
+    if (box && last && box.y === last.y && box.x === last.x) return box;
+    last = box;
+  }
 }
 
 const currentPage = (user: ChatUser) => user.page.evaluate(() => core?.fr7.getCurrentPage());
@@ -100,6 +115,49 @@ describe('outgoing and incoming calls', () => {
     await expect.poll(() => own.page.evaluate(() => core?.fr7.getCurrentPage())).toBe('private-chat');
     await expect.poll(() => other.page.evaluate(() => core?.fr7.getCurrentPage())).toBe(page);
     expect(await incomingSheet(other.page).count()).toBe(0);
+  });
+
+  it('rings with the caller’s photo of the server’s record, and tells the call to the notification service', async () => {
+    const { own, other } = await chatOfTwo();
+    const photo = { file_name: 'avatars/seed-avatar-demo_reza', file_extension: 'jpg' };
+    // the messenger server's record of the caller carries a photo
+    await other.page.route(`**/${DEFAULTS.messengerPath}`, async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as {
+        AC?: string;
+        Params?: { p1001?: string };
+      };
+      if (body.AC !== MESSENGER_AC.userByUserName || body.Params?.p1001 !== own.account.username) {
+        await route.continue();
+        return;
+      }
+      const response = await route.fetch();
+      const answer = (await response.json()) as { result: Record<string, Record<string, unknown>[]>[] };
+      answer.result[0][MESSENGER_LIST.userByUserName][0].profile_info = { image_info: [photo] };
+      await route.fulfill({ response, json: answer });
+    });
+    // a deployment's notification service; the callee is off the chat page, where no notice is shown
+    await other.page.evaluate(() => core?.fr7.closePage());
+    await expect.poll(() => currentPage(other)).not.toBe('private-chat');
+    await other.page.evaluate(() => {
+      const shown: { title: string; options: Record<string, unknown> }[] = [];
+      (globalThis as unknown as { __notices: typeof shown }).__notices = shown;
+      globalThis.NOTIFICATION = {
+        showNotification: (title: string, options: Record<string, unknown>) => shown.push({ title, options }),
+      };
+    });
+    await dial(own.page, 'audio');
+    await incomingSheet(other.page).waitFor({ timeout: 10_000 });
+    const srcUrl = await other.page.evaluate(() => SRC_URL);
+    await expect
+      .poll(() => incomingSheet(other.page).locator('.incoming-call-avatar').getAttribute('src'))
+      .toBe(`${srcUrl}${photo.file_name}.${photo.file_extension}`);
+    const notices = await other.page.evaluate(
+      () => (globalThis as unknown as { __notices: { title: string }[] }).__notices,
+    );
+    expect(notices.map((notice) => notice.title)).toEqual([own.account.username]);
+    await incomingSheet(other.page).locator('.incoming-call-reject').click();
+    await expect.poll(() => currentPage(own)).toBe('private-chat');
+    expect([...own.errors, ...other.errors]).toEqual([]);
   });
 
   it('a call given up within the placement wait is never placed and is recorded missed', async () => {
@@ -234,7 +292,7 @@ describe('outgoing and incoming calls', () => {
     await dial(own.page, 'audio');
     await incomingSheet(other.page).waitFor({ timeout: 10_000 });
     const button = incomingSheet(other.page).locator('.incoming_call_accept_btn');
-    const box = (await button.boundingBox())!;
+    const box = await settledBox(button);
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     await other.page.mouse.move(x, y);
     await other.page.mouse.down();

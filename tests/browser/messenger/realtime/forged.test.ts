@@ -116,9 +116,13 @@ describe('events that do not come from the member they concern', () => {
     await expect.poll(async () => (await seen(sara.page)).typing, WAIT).toEqual([[REZA.username, true]]);
     expect((await seen(sara.page)).blocked).toEqual([true, false]);
 
-    // Sara leaves the chat on the server: a removal now closes it
+    // Sara leaves the chat on the server: a removal, which only the server sends, now closes it
     await rowsAs(SARA, 'removeChat', { p1001: SARA.uuid, p1002: privateRoom });
-    await relay(reza.page, envelope(REZA, privateRoom, REALTIME_SUBJECT.removeMember));
+    await inject(
+      SARA,
+      REALTIME_SUBJECT.removeMember,
+      envelope(REZA, privateRoom, REALTIME_SUBJECT.removeMember),
+    );
     await expect.poll(async () => (await seen(sara.page)).removed, WAIT).toBe(1);
     // the server's own notice of the leaving reached the open chat
     await chat.locator('.system-notice', { hasText: 'گفتگو را ترک کرد' }).waitFor({ timeout: 10_000 });
