@@ -16,6 +16,9 @@ export function tappedPhoto(target: Element): HTMLElement | null {
   return photo?.closest('.message')?.getAttribute('message_type') === DISPLAY_KIND.photo ? photo : null;
 }
 
+/** The mark of a photo whose download runs: its ring stands in for the shade of the download mark. */
+const DOWNLOADING = 'is-downloading';
+
 /** A photo not downloaded yet is fetched with its ring; a downloaded one opens in the photo browser. */
 export function onPhotoTap(target: HTMLElement): void {
   const bubble = target.closest<HTMLElement>('.message');
@@ -36,6 +39,7 @@ export function onPhotoTap(target: HTMLElement): void {
   wrapper.querySelector(`.${BUBBLE_CLASS.downloadIcon}`)?.remove();
   const ring = uploadRing(uid);
   wrapper.append(ring);
+  wrapper.classList.add(DOWNLOADING);
   void downloadPhoto(address, (percent) => {
     if (percent === undefined) ring.classList.add(RING_UNKNOWN_SIZE);
     else messenger.handleDownloading(uid, percent);
@@ -52,6 +56,7 @@ export function onPhotoTap(target: HTMLElement): void {
       console.error('photo download:', error);
       // the ring goes and the download mark comes back, so the next tap tries again
       document.getElementById(ringId(uid))?.remove();
+      wrapper.classList.remove(DOWNLOADING);
       if (!wrapper.querySelector(`.${BUBBLE_CLASS.downloadIcon}`))
         wrapper.prepend(el('i', `icon ${BUBBLE_CLASS.downloadIcon} icon-download`));
     },
