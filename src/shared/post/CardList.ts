@@ -249,6 +249,7 @@ export class CardList {
         scrolled: () => this.scrolled(),
       },
       cacheLimit: ROW_CACHE_LIMIT,
+      isolated: true,
     });
   }
 
