@@ -73,6 +73,44 @@ describe('opening and closing pages', () => {
     expect(errors).toEqual([]);
   });
 
+  it('parses a page template once however often its page opens, each opening fetching it and built anew', async () => {
+    const { page, errors } = await navApp();
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/app-about.html')) fetched.push(request.url());
+    });
+    const opened = await page.evaluate(async () => {
+      const router = application.views.main.router as unknown as { tempDom: HTMLElement };
+      const setter = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML')?.set;
+      let parses = 0;
+      Object.defineProperty(router.tempDom, 'innerHTML', {
+        set(text: string) {
+          if (text.includes('data-name="app-about"')) parses += 1;
+          setter?.call(this, text);
+        },
+      });
+      const now = (name: string) =>
+        new Promise<void>((resolve) => {
+          const check = () => (core?.fr7.getCurrentPage() === name ? resolve() : setTimeout(check, 20));
+          check();
+        });
+      const pages: Element[] = [];
+      for (let round = 0; round < 3; round += 1) {
+        core?.fr7.openNewPage('app-about');
+        await now('app-about');
+        const shown = document.querySelector('.page-current[data-name="app-about"]');
+        if (shown) pages.push(shown);
+        core?.fr7.closePage();
+        await now('login');
+      }
+      const filled = pages.every((shown) => shown.querySelector('.lang-filled') !== null);
+      return { parses, pages: new Set(pages).size, filled };
+    });
+    expect(opened).toEqual({ parses: 1, pages: 3, filled: true });
+    expect(fetched).toHaveLength(3);
+    expect(errors).toEqual([]);
+  });
+
   it('calls a callback of mode "all" at init and at show, then no more; mode "show" only at show', async () => {
     const { page, errors } = await navApp();
     await open(page, 'app-about', 'all');
