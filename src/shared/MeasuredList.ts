@@ -174,6 +174,13 @@ export class MeasuredList {
     return this.listTop + (this.tops[index] ?? 0) - this.scrollTop;
   }
 
+  /** Whether a row reaches into the visible part, from the recorded heights. */
+  inView(index: number): boolean {
+    if (index < 0 || index >= this.count) return false;
+    const top = this.shownTop(index);
+    return top < this.viewHeight && top + this.heights[index] > 0;
+  }
+
   /** Whether the visible part ends within `distance` pixels of the list's end. */
   nearEnd(distance: number): boolean {
     return this.scrollTop + this.viewHeight >= this.listTop + this.total - distance;
