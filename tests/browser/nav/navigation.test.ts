@@ -111,6 +111,51 @@ describe('opening and closing pages', () => {
     expect(errors).toEqual([]);
   });
 
+  it('keeps a covered page’s scroll position without laying the new page out inside the opening', async () => {
+    const { page, errors } = await navApp();
+    await open(page, 'app-rule');
+    await shown(page, 'app-rule');
+    const content = '.page[data-name="app-rule"] .page-content';
+    const readTop = () =>
+      page.evaluate((selector) => (document.querySelector(selector) as HTMLElement).scrollTop, content);
+    // the terms fill the page once their texts have loaded
+    await expect
+      .poll(async () => {
+        await page.evaluate((selector) => {
+          (document.querySelector(selector) as HTMLElement).scrollTop = 3000;
+        }, content);
+        return readTop();
+      })
+      .toBeGreaterThan(1000);
+    const before = await readTop();
+
+    const cdp = await page.context().newCDPSession(page);
+    const events: { name: string; args?: { beginData?: { stackTrace?: { functionName: string }[] } } }[] = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as typeof events)));
+    const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack',
+      transferMode: 'ReportEvents',
+    });
+    await open(page, 'app-about');
+    await shown(page, 'app-about');
+    await cdp.send('Tracing.end');
+    await complete;
+    // a style or layout pass that a script forced names the script's calls; none comes from the router's
+    // page events any more
+    const forcedByRouter = events.filter(
+      (event) =>
+        (event.name === 'Layout' || event.name === 'UpdateLayoutTree') &&
+        (event.args?.beginData?.stackTrace ?? []).some((frame) => frame.functionName === 'pageCallback'),
+    );
+    expect(forcedByRouter).toEqual([]);
+
+    await page.evaluate(() => core?.fr7.closePage());
+    await shown(page, 'app-rule');
+    await expect.poll(readTop).toBe(before);
+    expect(errors).toEqual([]);
+  });
+
   it('calls a callback of mode "all" at init and at show, then no more; mode "show" only at show', async () => {
     const { page, errors } = await navApp();
     await open(page, 'app-about', 'all');
