@@ -86,9 +86,10 @@ export function chatListScenario(): Scenario {
       { name: 'control', measure: (sample) => limitList(sample, '/__bench/copy/chatlist.html') },
     ],
     budgets: [
-      { metric: 'time per frame p95 ms', maxRatio: 1.05 },
-      { metric: 'janky frames %', maxValue: 1 },
+      { metric: 'time per frame p95 ms', maxRatio: 1.0 },
+      { metric: 'janky frames %', maxAbove: 2 },
       { metric: NODES, maxValue: 800 },
+      { metric: 'heap growth kB', maxRatio: 1.5 },
     ],
   };
 }

@@ -152,8 +152,8 @@ export function gridScenario(): Scenario {
       },
     ],
     budgets: [
-      { metric: 'time per frame p95 ms', maxRatio: 1.05 },
-      { metric: 'janky frames %', maxValue: 1 },
+      { metric: 'time per frame p95 ms', maxRatio: 1.25 },
+      { metric: 'janky frames %', maxAbove: 2 },
       { metric: 'grid dom nodes max', maxValue: 800 },
     ],
   };

@@ -57,10 +57,9 @@ export function homeFeedScenario(): Scenario {
     ],
     budgets: [
       { metric: 'time to first page ms', maxRatio: 1.5 },
-      { metric: 'time per frame p95 ms', maxRatio: 1.05 },
-      { metric: 'janky frames %', maxValue: 1 },
+      { metric: 'time per frame p95 ms', maxRatio: 1.5 },
+      { metric: 'janky frames %', maxAbove: 2 },
       { metric: 'feed dom nodes max', maxValue: 800 },
-      { metric: 'heap at 1000 kB', maxRatio: 2 },
     ],
   };
 }

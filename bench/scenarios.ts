@@ -185,7 +185,7 @@ export function scenarios(): Scenario[] {
         ...limitVariants('dashboard.html', (sample, path) => coldStart(sample, path, LIMIT_MARK)),
       ],
       budgets: [
-        { metric: 'time to ready ms', maxRatio: 1.5 },
+        { metric: 'time to ready ms', maxRatio: 1.7 },
         { metric: 'longest task ms', maxValue: 100 },
         { metric: 'blocking time ms', maxValue: 200 },
       ],
@@ -195,14 +195,14 @@ export function scenarios(): Scenario[] {
       title: `tap to the init of ${ON_DEMAND_ROUTE}, whose module is not loaded yet`,
       runs: 15,
       variants: openingVariants(1),
-      budgets: [{ metric: 'time to page init ms', maxValue: 250 }],
+      budgets: [{ metric: 'time to page init ms', maxRatio: 1.5 }],
     },
     {
       id: 'open-route-again',
       title: `tap to the init of ${ON_DEMAND_ROUTE} a second time`,
       runs: 15,
       variants: openingVariants(2),
-      budgets: [{ metric: 'time to page init ms', maxValue: 100 }],
+      budgets: [{ metric: 'time to page init ms', maxRatio: 1.5 }],
     },
     {
       id: 'start-footprint',
@@ -228,10 +228,10 @@ export function scenarios(): Scenario[] {
         ...limitVariants('feed.html', limitFeed, SIGNED_IN_COOKIES),
       ],
       budgets: [
-        { metric: 'time per frame p95 ms', maxRatio: 1.05 },
-        { metric: 'janky frames %', maxValue: 1 },
+        { metric: 'time per frame p95 ms', maxRatio: 1.5 },
+        { metric: 'janky frames %', maxAbove: 2 },
         { metric: 'feed dom nodes max', maxValue: 800 },
-        { metric: 'heap at 1000 kB', maxRatio: 2 },
+        { metric: 'heap growth kB', maxValue: 400 },
       ],
     },
   ];

@@ -12,7 +12,9 @@ import type { AtRule, Node, Plugin, Rule } from 'postcss';
  * `md` theme only, src/gcore/nav/appDefaults.ts, and the framework sets these for the `ios` theme alone),
  * those of sheets and popups opened with `push`, which no screen asks for, and the chat's typing indicator
  * and message-bar sheet, which the framework only makes when asked (the chat shows typing as a text). The
- * indicator's `> div + div` rule alone made every element inserted anywhere restyle the divs after it.
+ * indicator's `> div + div` rule alone made every element inserted anywhere restyle the divs after it. The
+ * dark theme's `dark` too: the application is created with `darkMode: false` and no screen turns it on, so
+ * its rules in the start sheet were parsed and matched at every start for nothing.
  */
 export const ABSENT_CLASSES: readonly string[] = [
   'ios',
@@ -28,6 +30,7 @@ export const ABSENT_CLASSES: readonly string[] = [
   'messagebar-sheet',
   'messagebar-sheet-item',
   'messagebar-sheet-image',
+  'dark',
 ];
 
 /** Splits a selector list at its top-level commas (not those inside parentheses or brackets). */

@@ -272,7 +272,9 @@ export class MessengerSocket {
     if (!CALL_TYPES.has(asText(envelope.content.message_type_id)))
       this.later(NOTICE_DELAY_MS, () => {
         playNewMessageSound();
-        showNewMessageNotice(envelope.content, envelope.senderId, rooms[0], this.notices);
+        // the chat on screen shows the message itself: a notice opened and closed over it only costs frames
+        if (!rooms.some(isOpenRoom))
+          showNewMessageNotice(envelope.content, envelope.senderId, rooms[0], this.notices);
       });
     const page = currentPage();
     if (page === 'home') this.getNotificationsCount();

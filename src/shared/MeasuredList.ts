@@ -7,6 +7,7 @@
  * frame forces no layout unless it inserted rows. A row entering the visible part is announced once
  * (`shown`: the card swipers start there, not when the row is built).
  */
+import { rowPlacer, type RowPlacer } from './rowIsolation.ts';
 
 /** What a list asks of its screen. */
 export interface MeasuredListConfig {
@@ -36,6 +37,12 @@ export interface MeasuredListConfig {
   fixed?: boolean;
   /** Rows of one style: the first measured row's height becomes every row's, and no other is measured. */
   uniform?: boolean;
+  /**
+   * Each row in a holder of its own, so putting rows in and taking them out restyles no other row
+   * (`rowIsolation.ts`); row styles must then not depend on the rows being siblings (`li + li`,
+   * `:last-child`, `ul > li`).
+   */
+  isolated?: boolean;
 }
 
 /**
@@ -89,6 +96,7 @@ export class MeasuredList {
   /** The offset each row element was last placed at: reading its style back costs more than the write. */
   private readonly placedAt = new WeakMap<HTMLElement, number>();
   private readonly parser = document.createElement('template');
+  private readonly placer: RowPlacer;
   private readonly resizeWatch: ResizeObserver | null;
   private count = 0;
   private total = 0;
@@ -115,6 +123,7 @@ export class MeasuredList {
 
   constructor(private readonly config: MeasuredListConfig) {
     const { ul, scroller } = config;
+    this.placer = rowPlacer(ul, config.isolated === true);
     ul.style.position = 'relative';
     // the rows are placed by the list; the browser's anchoring would move them twice
     ul.style.overflowAnchor = 'none';
@@ -165,6 +174,13 @@ export class MeasuredList {
     return this.listTop + (this.tops[index] ?? 0) - this.scrollTop;
   }
 
+  /** Whether a row reaches into the visible part, from the recorded heights. */
+  inView(index: number): boolean {
+    if (index < 0 || index >= this.count) return false;
+    const top = this.shownTop(index);
+    return top < this.viewHeight && top + this.heights[index] > 0;
+  }
+
   /** Whether the visible part ends within `distance` pixels of the list's end. */
   nearEnd(distance: number): boolean {
     return this.scrollTop + this.viewHeight >= this.listTop + this.total - distance;
@@ -192,7 +208,7 @@ export class MeasuredList {
     this.attached.delete(index);
     this.cache.delete(index);
     if (row) {
-      row.remove();
+      this.placer.take(row);
       this.config.released?.(row, index);
     }
     shift(this.attached);
@@ -212,7 +228,7 @@ export class MeasuredList {
     this.cache.delete(index);
     if (this.attached.get(index) === row) {
       this.attached.delete(index);
-      row.remove();
+      this.placer.take(row);
     }
     this.config.released?.(row, index);
     this.schedule();
@@ -227,6 +243,7 @@ export class MeasuredList {
     this.attached.clear();
     this.cache.clear();
     this.config.ul.replaceChildren();
+    this.placer.emptied();
     this.config.ul.style.height = '';
     this.shownHeight = '';
     this.heights.length = 0;
@@ -460,7 +477,7 @@ export class MeasuredList {
     const keepTo = this.indexAt(bottom + screen * keep);
     for (const [index, row] of this.attached) {
       if (index >= keepFrom && index <= keepTo) continue;
-      row.remove();
+      this.placer.take(row);
       this.attached.delete(index);
       if (!this.cache.has(index)) this.config.released?.(row, index);
     }
@@ -492,7 +509,7 @@ export class MeasuredList {
     }
     this.moveTo(row, this.tops[index]);
     this.attached.set(index, row);
-    this.config.ul.appendChild(row);
+    this.placer.put(row);
   }
 
   /** Places the rows in the page at their offsets and gives the list its total height. */

@@ -135,6 +135,8 @@ export interface PagedRowsConfig<Row> {
   fixed?: boolean;
   /** Rows of one style: every row takes the first measured row's height. */
   uniform?: boolean;
+  /** Each row in a holder of its own: rows coming and going restyle no other row (`MeasuredListConfig`). */
+  isolated?: boolean;
   /** Built rows kept for their return (`DEFAULT_CACHE_LIMIT` unless given). */
   cacheLimit?: number;
   hooks?: RowHooks;
@@ -319,6 +321,7 @@ export class PagedRows<Row> {
       cacheLimit: this.config.cacheLimit ?? DEFAULT_CACHE_LIMIT,
       fixed: this.config.fixed,
       uniform: this.config.uniform,
+      isolated: this.config.isolated,
     });
   }
 

@@ -12,6 +12,7 @@ import { pullToRefresh, useComponents } from '../../shared/f7.ts';
 import { loadStyleSheet } from '../../shared/styleSheet.ts';
 import { services, shell, toast } from '../../shared/services.ts';
 import { PagedRows } from '../../shared/PagedRows.ts';
+import { shadowList } from '../../shared/rowIsolation.ts';
 import { GRID_ANSWER } from '../../wire/grid.ts';
 import { GRID_OPS } from '../../wire/ops/grid.ts';
 import { openScreen, openSearchList, reuseOpen } from '../dashboard/opening.ts';
@@ -47,16 +48,6 @@ interface BookmarkGlobal {
 const BLOCK_CACHE_LIMIT = 12;
 const WALL_CLASS = 'grid-wall';
 const CELL = '.grid-item-container';
-
-/** The wall's own rules, made once and shared by every opening's shadow root. */
-let wallSheet: CSSStyleSheet | null = null;
-function wallRules(): CSSStyleSheet {
-  if (!wallSheet) {
-    wallSheet = new CSSStyleSheet();
-    wallSheet.replaceSync(wallStyle);
-  }
-  return wallSheet;
-}
 
 /** The state and behaviour of the one `Grid` of the run. */
 export class GridWall {
@@ -260,6 +251,7 @@ export class GridWall {
       estimate: () => size * 4,
       fixed: true,
       cacheLimit: BLOCK_CACHE_LIMIT,
+      isolated: true,
       pull: false,
     });
   }
@@ -292,13 +284,8 @@ export class GridWall {
     if (!listElement) return null;
     const found = listElement.querySelector(`.${WALL_CLASS}`)?.shadowRoot?.querySelector<HTMLElement>('ul');
     if (found) return found;
-    const host = document.createElement('div');
-    host.className = WALL_CLASS;
-    const root = host.attachShadow({ mode: 'open' });
-    root.adoptedStyleSheets = [wallRules()];
-    const ul = document.createElement('ul');
+    const { root, list: ul } = shadowList(listElement, WALL_CLASS, wallStyle);
     ul.className = 'grid-ul';
-    root.appendChild(ul);
     const cellOf = (event: Event): Element | null =>
       event.target instanceof Element ? event.target.closest(CELL) : null;
     root.addEventListener(
@@ -314,7 +301,6 @@ export class GridWall {
       event.preventDefault();
       openScreen('post-detail', () => new PostDetail().init(id));
     });
-    listElement.replaceChildren(host);
     return ul;
   }
 }

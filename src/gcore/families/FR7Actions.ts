@@ -17,6 +17,8 @@ import { appDefaults } from '../nav/appDefaults.ts';
 import { AppWithShippedTheme } from '../nav/AppWithShippedTheme.ts';
 import { BrowserBack, type BackOutcome } from '../nav/BrowserBack.ts';
 import { EarlyTemplate, reportTemplateFailures, type TemplateRouter } from '../nav/earlyTemplate.ts';
+import { keepCompiledPages, type CompilingRouter } from '../nav/compiledPages.ts';
+import { keepScrollBeforeInsert, type ScrollKeepingRouter } from '../nav/scrollKeep.ts';
 import { OVERLAY_KINDS, OverlayTable, type OverlayKind } from '../nav/OverlayTable.ts';
 import { LazyImages } from '../../shared/ui/lazyImages.ts';
 import { PageStack, type StackRouter } from '../nav/PageStack.ts';
@@ -140,6 +142,8 @@ export class FR7Actions extends Family {
       const router = this.app.views.main?.router;
       if (router) {
         matchPlainRoutesByText(router as unknown as MatchingRouter);
+        keepCompiledPages(router as unknown as CompilingRouter);
+        keepScrollBeforeInsert(router as unknown as ScrollKeepingRouter);
         this.template = new EarlyTemplate(router as unknown as TemplateRouter);
         this.stack = new PageStack(router as unknown as StackRouter, () => this.drain());
         reportTemplateFailures(router as unknown as TemplateRouter, () => this.onTemplateFailed());

@@ -359,6 +359,25 @@ function restoreCachedPhotos(cache: MediaCache, list: HTMLElement): void {
 }
 
 /** A live message of the open chat: appended and reported seen; other chats' messages are left alone. */
+/** Scrollers whose scroll to the end waits for the next frame. */
+const endPending = new WeakSet<HTMLElement>();
+
+/**
+ * Scrolls to the end in the next frame, once for all the bubbles appended before it: the frame lays the new
+ * bubbles out anyway, and the scroll and the window's measure read that one layout. Scrolling at once would
+ * lay the page out inside the message's task, and again in the frame.
+ */
+function scrollToEndNextFrame(scroller: HTMLElement, view: HistoryWindow): void {
+  if (endPending.has(scroller)) return;
+  endPending.add(scroller);
+  requestAnimationFrame(() => {
+    endPending.delete(scroller);
+    if (!scroller.isConnected) return;
+    scroller.scrollTop = scroller.scrollHeight;
+    view.reconcile();
+  });
+}
+
 export function receiveNewMessage(host: HistoryHost, envelope: SocketEnvelope, openMode?: string): void {
   if (envelope.senderId === keyValue.get('user')) return;
   const record = asRecord(envelope.content);
@@ -376,8 +395,7 @@ export function receiveNewMessage(host: HistoryHost, envelope: SocketEnvelope, o
     const view = historyWindow(list);
     view.append([row], false);
     const scroller = list.closest<HTMLElement>('.page-content, .messages-content');
-    scroller?.scrollTo({ top: scroller.scrollHeight });
-    view.reconcile();
+    if (scroller) scrollToEndNextFrame(scroller, view);
   }
   host.replyMessage();
   if (!onChatPage) return;

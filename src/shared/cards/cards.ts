@@ -64,7 +64,7 @@ export function homeHeader(item: PostCardItem, prefix: string): string {
     `<div class="${p}-header" tag=${attr(tag)}>` +
     follow +
     `<div class="${p}-header-author" tag=${attr(tag)}>` +
-    `<img class="${p}-header-avatar" src=${attr(safeHttpUrl(item.url))} alt="" width="40" height="40">` +
+    `<img class="${p}-header-avatar" src=${attr(safeHttpUrl(item.url))} alt="" width="40" height="40" decoding="async">` +
     `<div class="${p}-header-title" dir="auto">` +
     `<span class="${p}-header-name">${escapeHtml(displayName)}</span>` +
     `<span class="${p}-header-username">${escapeHtml(username)}</span>` +
@@ -126,9 +126,9 @@ function mediaSlide(
       : '';
   const content = isVideo
     ? '<i class="icon icon-play-post-icon video-play-icon"></i>' +
-      `<img class="${p}-media-frame-image" src=${attr(safeHttpUrl(large))} width=${attr(width)} height=${attr(height)} alt="">`
+      `<img class="${p}-media-frame-image" src=${attr(safeHttpUrl(large))} width=${attr(width)} height=${attr(height)} alt="" decoding="async">`
     : `<img class="${p}-swiper-lazy lazy ${p}-media-image" data-src=${attr(safeHttpUrl(large))} ` +
-      `src=${attr(safeHttpUrl(placeholder))} width=${attr(width)} height=${attr(height)} alt="">`;
+      `src=${attr(safeHttpUrl(placeholder))} width=${attr(width)} height=${attr(height)} alt="" decoding="async">`;
   const classes = [inSwiper ? 'swiper-slide' : '', `${p}-swiper-media`, isVideo ? `${p}-media-container` : '']
     .filter(Boolean)
     .join(' ');

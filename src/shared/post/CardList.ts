@@ -249,6 +249,7 @@ export class CardList {
         scrolled: () => this.scrolled(),
       },
       cacheLimit: ROW_CACHE_LIMIT,
+      isolated: true,
     });
   }
 
@@ -310,8 +311,11 @@ export class CardList {
       }, wait);
       return;
     }
-    // a row kept out of the page waits for its return, which the next scroll brings
-    for (const row of this.waitingSwipers) if (row.isConnected) this.startSwipers(row);
+    // a row that has left the screen since it was shown waits for its return, which the next scroll brings
+    for (const row of this.waitingSwipers) {
+      const index = Number(row.getAttribute('tag'));
+      if (row.isConnected && this.list?.inView(index) !== false) this.startSwipers(row);
+    }
   }
 
   /** The swipers of a row that has come into view; the row is measured again as each one fits. */

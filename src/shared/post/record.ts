@@ -164,6 +164,50 @@ function avatars(record: PostRecord, options: CardBuildOptions): { url: string; 
   return { url, turl: small ? storedMediaUrl(small) : EMPTY_AVATAR };
 }
 
+/**
+ * The kind attributes a card shows (the strip's colour and count, the attribute lines): a card item keeps
+ * only these, since every post of a long feed stays in memory to be built again (a product's variants and
+ * features are read from its own record where they are shown).
+ */
+const CARD_INFO_FIELDS = [
+  'color',
+  'count',
+  'hsl',
+  'name',
+  'discount_start_date',
+  'discount_end_date',
+  'discount_expire_date',
+  'cost',
+  'coordination',
+  'title',
+  'type',
+  'state_name',
+  'city_name',
+  'min_age',
+  'max_age',
+  'min_salary',
+  'max_salary',
+  'cooperation',
+  'presence',
+  'min_experience_year',
+  'max_experience_year',
+  'gender',
+  'major',
+  'education',
+  'expert',
+  'computer_level',
+  'english_level',
+  'date',
+] as const;
+
+function cardInfo(value: unknown): PostInfo | null {
+  const info = objectField(value);
+  if (!info) return null;
+  const kept: PostInfo = {};
+  for (const field of CARD_INFO_FIELDS) if (info[field] !== undefined) kept[field] = info[field];
+  return kept;
+}
+
 /** Builds the card item of one record, as every post list does. */
 export function buildCardItem(value: unknown, options: CardBuildOptions): PostCardItem {
   const record: PostRecord = objectField(value) ?? {};
@@ -182,7 +226,7 @@ export function buildCardItem(value: unknown, options: CardBuildOptions): PostCa
   const item: PostCardItem = {
     uuid: textField(record.uuid) ?? '',
     tag: options.tag,
-    info: objectField(record.info) as PostInfo | null,
+    info: cardInfo(record.info),
     type: kind,
     store: numberField(record.store, 0),
     ctype: numberField(record.content_type, 0),

@@ -73,6 +73,89 @@ describe('opening and closing pages', () => {
     expect(errors).toEqual([]);
   });
 
+  it('parses a page template once however often its page opens, each opening fetching it and built anew', async () => {
+    const { page, errors } = await navApp();
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/app-about.html')) fetched.push(request.url());
+    });
+    const opened = await page.evaluate(async () => {
+      const router = application.views.main.router as unknown as { tempDom: HTMLElement };
+      const setter = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML')?.set;
+      let parses = 0;
+      Object.defineProperty(router.tempDom, 'innerHTML', {
+        set(text: string) {
+          if (text.includes('data-name="app-about"')) parses += 1;
+          setter?.call(this, text);
+        },
+      });
+      const now = (name: string) =>
+        new Promise<void>((resolve) => {
+          const check = () => (core?.fr7.getCurrentPage() === name ? resolve() : setTimeout(check, 20));
+          check();
+        });
+      const pages: Element[] = [];
+      for (let round = 0; round < 3; round += 1) {
+        core?.fr7.openNewPage('app-about');
+        await now('app-about');
+        const shown = document.querySelector('.page-current[data-name="app-about"]');
+        if (shown) pages.push(shown);
+        core?.fr7.closePage();
+        await now('login');
+      }
+      const filled = pages.every((shown) => shown.querySelector('.lang-filled') !== null);
+      return { parses, pages: new Set(pages).size, filled };
+    });
+    expect(opened).toEqual({ parses: 1, pages: 3, filled: true });
+    expect(fetched).toHaveLength(3);
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps a covered page’s scroll position without laying the new page out inside the opening', async () => {
+    const { page, errors } = await navApp();
+    await open(page, 'app-rule');
+    await shown(page, 'app-rule');
+    const content = '.page[data-name="app-rule"] .page-content';
+    const readTop = () =>
+      page.evaluate((selector) => (document.querySelector(selector) as HTMLElement).scrollTop, content);
+    // the terms fill the page once their texts have loaded
+    await expect
+      .poll(async () => {
+        await page.evaluate((selector) => {
+          (document.querySelector(selector) as HTMLElement).scrollTop = 3000;
+        }, content);
+        return readTop();
+      })
+      .toBeGreaterThan(1000);
+    const before = await readTop();
+
+    const cdp = await page.context().newCDPSession(page);
+    const events: { name: string; args?: { beginData?: { stackTrace?: { functionName: string }[] } } }[] = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as typeof events)));
+    const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack',
+      transferMode: 'ReportEvents',
+    });
+    await open(page, 'app-about');
+    await shown(page, 'app-about');
+    await cdp.send('Tracing.end');
+    await complete;
+    // a style or layout pass that a script forced names the script's calls; none comes from the router's
+    // page events any more
+    const forcedByRouter = events.filter(
+      (event) =>
+        (event.name === 'Layout' || event.name === 'UpdateLayoutTree') &&
+        (event.args?.beginData?.stackTrace ?? []).some((frame) => frame.functionName === 'pageCallback'),
+    );
+    expect(forcedByRouter).toEqual([]);
+
+    await page.evaluate(() => core?.fr7.closePage());
+    await shown(page, 'app-rule');
+    await expect.poll(readTop).toBe(before);
+    expect(errors).toEqual([]);
+  });
+
   it('calls a callback of mode "all" at init and at show, then no more; mode "show" only at show', async () => {
     const { page, errors } = await navApp();
     await open(page, 'app-about', 'all');

@@ -18,6 +18,7 @@ describe('the sheet pruning of the build', () => {
     ['.ios .navbar{a:b}', ''],
     ['.ios{a:b}', ''],
     ['.ios .dark,.ios.dark{a:b}', ''],
+    ['.dark .color-red,.md .color-red{a:b}', '.md .color-red{a:b}'],
     ['.md .navbar,.ios .navbar{a:b}', '.md .navbar{a:b}'],
     ['.md .ios-only,.md .if-ios{a:b}', '.md .ios-only,.md .if-ios{a:b}'],
     ['.device-ios .x{a:b}', '.device-ios .x{a:b}'],
@@ -38,14 +39,15 @@ describe('the sheet pruning of the build', () => {
     expect(prune(css)).toBe(pruned);
   });
 
-  it('drops only what the client never shows: one theme, no push sheet or popup, no typing indicator', () => {
+  it('drops only what the client never shows: one theme, no dark mode, no push sheet or popup, no typing indicator', () => {
     expect(appDefaults([]).theme).toBe('md');
+    expect(appDefaults([]).darkMode).toBe(false);
     const sources = [
       ...filesBelow(resolve(import.meta.dirname, '../../../src'), (name) => /\.(ts|css)$/.test(name)),
       ...filesBelow(resolve(import.meta.dirname, '../../../static'), (name) => name.endsWith('.html')),
     ];
     const offending = sources.filter((path) =>
-      /\btheme:\s*['"](?:ios|auto)['"]|\bpush:\s*true\b|(?:sheet-modal|popup)-push\b|message-typing-indicator|messagebar-sheet|sheetCreate\(|components\/messages['"]/.test(
+      /\btheme:\s*['"](?:ios|auto)['"]|setDarkMode|darkMode:\s*(?:true|['"]auto['"])|classList\.(?:add|toggle)\(\s*['"]dark['"]|\bpush:\s*true\b|(?:sheet-modal|popup)-push\b|message-typing-indicator|messagebar-sheet|sheetCreate\(|components\/messages['"]/.test(
         readFileSync(path, 'utf8'),
       ),
     );

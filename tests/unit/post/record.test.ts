@@ -142,6 +142,15 @@ describe('card item from a post record', () => {
     ]);
   });
 
+  it('keeps of the kind attributes only what the card shows, not a product’s variants and features', () => {
+    const variants = Array.from({ length: 50 }, (_, index) => ({ sku: `v${index}`, price: index }));
+    const item = build({
+      typ: 1,
+      info: { color: '#abcdef', count: 3, hsl: 0.7, name: 'کفش', min_age: 0, variants, features: ['x'] },
+    });
+    expect(item.info).toEqual({ color: '#abcdef', count: 3, hsl: 0.7, name: 'کفش', min_age: 0 });
+  });
+
   it('rows without a record are skipped, the tags stay contiguous and the viewed ids are collected', () => {
     const { items, viewed } = buildCardItems(
       [{ post: { uuid: 'a' } }, null, { post: 'x' }, { other: {} }, { post: { uuid: 'b' } }],

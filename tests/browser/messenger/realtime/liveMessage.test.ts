@@ -44,25 +44,28 @@ const openings = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __opened: unknown[] }).__opened);
 
 describe('a live message', () => {
-  it('shows once in the open chat of the other side, with the sound and notice 500 ms later and no delivery request', async () => {
+  it('shows once in the open chat of the other side with the sound 500 ms later, no notice over it and no delivery request', async () => {
     const chatUid = await newChat([SARA, REZA], CHAT_TYPE.privet);
+    const otherChat = await newChat([REZA, SARA], CHAT_TYPE.group);
     const [sara, reza] = await Promise.all([connected(SARA), connected(REZA)]);
     await openChat(sara.page, { uid: chatUid, type: CHAT_TYPE.privet, others: [REZA.username] });
-    await joinedRooms(SARA, [chatUid]);
+    await joinedRooms(SARA, [chatUid, otherChat]);
     await sara.page.evaluate(RECORD_OPENINGS);
     const requests = countRequests(sara.page);
     const hostile = '<img src=x onerror="window.__pwned=1"> سلام';
+    const send = (chat: string, type: string) =>
+      reza.page.evaluate(
+        ({ chat, content, type }) => globalThis.main?.messenger?.sendMessage(chat, 'text', content, type),
+        { chat, content: hostile, type },
+      );
 
-    await reza.page.evaluate(
-      ({ chat, content, type }) => globalThis.main?.messenger?.sendMessage(chat, 'text', content, type),
-      { chat: chatUid, content: hostile, type: CHAT_TYPE.privet },
-    );
+    await send(chatUid, CHAT_TYPE.privet);
     await bubbles(sara.page, chatUid, 'سلام').waitFor();
-    const notice = sara.page.locator('.messenger-notice');
-    await notice.waitFor();
     await pause(800);
     expect(await bubbles(sara.page, chatUid, 'سلام').count()).toBe(1);
     expect(await bubbles(sara.page, chatUid, 'سلام').textContent()).toBe(hostile);
+    // the chat on screen shows the message: no notice opens over it
+    expect(await sara.page.locator('.messenger-notice').count()).toBe(0);
 
     const { played, bubbles: arrivals } = await seen(sara.page);
     expect(played).toHaveLength(1);
@@ -73,17 +76,22 @@ describe('a live message', () => {
     expect(requests[MESSENGER_AC.delivery] ?? 0).toBe(0);
     expect(requests[MESSENGER_AC.markSeen]).toBe(1);
 
+    // a message of another chat brings its notice over the open one, its text as text
+    await send(otherChat, CHAT_TYPE.group);
+    const notice = sara.page.locator('.messenger-notice');
+    await notice.waitFor();
     expect(await notice.locator('.notification-text').textContent()).toBe(hostile);
     expect(await notice.locator('.messenger-notice-sender').textContent()).toBe(REZA.username);
     expect(await notice.locator('.notification-title').textContent()).toContain(REZA.username);
+    expect(await bubbles(sara.page, chatUid, 'سلام').count()).toBe(1);
     expect(await sara.page.locator('img[src="x"]').count()).toBe(0);
     expect(await sara.page.evaluate(() => (globalThis as { __pwned?: number }).__pwned)).toBeUndefined();
 
-    // a tap opens the chat as the chat list would: a private chat with no mode
+    // a tap opens that chat as the chat list would: a group in the owner's mode
     await notice.click();
     await expect
       .poll(() => openings(sara.page), WAIT)
-      .toEqual([{ screen: 'private-chat', chat: chatUid, mode: undefined }]);
+      .toEqual([{ screen: 'private-chat', chat: otherChat, mode: 'channel-owner' }]);
     for (const { errors } of [sara, reza]) expect(errors).toEqual([]);
   });
 
@@ -172,9 +180,10 @@ describe('a live message', () => {
 
   it('changes nothing on the user’s other device when the user’s own message comes back', async () => {
     const chatUid = await newChat([SARA, REZA], CHAT_TYPE.privet);
+    const otherChat = await newChat([SARA, REZA], CHAT_TYPE.group);
     const [phone, tablet, reza] = await Promise.all([connected(SARA), connected(SARA), connected(REZA)]);
     await openChat(tablet.page, { uid: chatUid, type: CHAT_TYPE.privet, others: [REZA.username] });
-    await joinedRooms(SARA, [chatUid]);
+    await joinedRooms(SARA, [chatUid, otherChat]);
     await expect
       .poll(async () => (await connectionsOf(SARA)).filter((rooms) => rooms.includes(chatUid)).length, WAIT)
       .toBe(2);
@@ -192,18 +201,16 @@ describe('a live message', () => {
     expect(await tablet.page.locator('.messenger-notice').count()).toBe(0);
     expect(requests).toEqual({});
 
-    // the same room carries the other member's message to the tablet
+    // the same room carries the other member's message to the tablet, whose open chat shows it
     await relay(reza.page, message(REZA, 'از رضا'));
     await bubbles(tablet.page, chatUid, 'از رضا').waitFor();
-    await tablet.page.locator('.messenger-notice').waitFor();
-    expect((await seen(tablet.page)).played).toHaveLength(1);
+    await expect.poll(async () => (await seen(tablet.page)).played.length, WAIT).toBe(1);
+    expect(await tablet.page.locator('.messenger-notice').count()).toBe(0);
 
-    // a sender the server does not know: the sound plays, but no notice is built
-    await tablet.page.evaluate(() =>
-      document.querySelectorAll('.messenger-notice').forEach((notice) => notice.remove()),
-    );
+    // another chat's message from a sender the server does not know: the sound plays, but no notice is built
     await inject(SARA, REALTIME_SUBJECT.chatMessage, {
       ...message(REZA, 'ناشناس'),
+      roomId: otherChat,
       senderId: 'nobody_known',
     });
     await expect.poll(async () => (await seen(tablet.page)).played.length, WAIT).toBe(2);

@@ -50,7 +50,7 @@ describe('a dropped realtime connection', () => {
         .toBe(round === 1 ? room : null);
     }
 
-    // after two reconnections each handler runs once: one bubble, one sound, one notice
+    // after two reconnections each handler runs once: one bubble, one sound (and no notice over the open chat)
     await relay(reza.page, {
       senderId: REZA.username,
       roomId: room,
@@ -63,11 +63,11 @@ describe('a dropped realtime connection', () => {
     });
     const bubble = sara.page.locator(`[id="${room}"] .message[message_uid="after-drop"]`);
     await bubble.waitFor();
-    await sara.page.locator('.messenger-notice').waitFor();
+    await expect.poll(async () => (await seen(sara.page)).played.length, WAIT).toBe(1);
     await pause(800);
     expect(await bubble.count()).toBe(1);
     expect((await seen(sara.page)).played).toHaveLength(1);
-    expect(await sara.page.locator('.messenger-notice').count()).toBe(1);
+    expect(await sara.page.locator('.messenger-notice').count()).toBe(0);
     for (const { errors } of [sara, reza]) expect(errors).toEqual([]);
   });
 });

@@ -1,0 +1,39 @@
+/**
+ * Page templates parsed once: the router turns a fetched template's text into elements at every opening
+ * (an `innerHTML` parse of the whole page). The text is still fetched at every opening, never taken from a
+ * cache; when it is the text parsed before, the page is a copy of the elements parsed then, which the
+ * browser makes several times faster than a parse.
+ */
+
+/** The router's step from a template's text to its page element (an element list of one, or nothing). */
+export interface CompilingRouter {
+  getPageEl(content: unknown): unknown;
+}
+
+/** The one element of the router's element list. */
+function onlyElement(found: unknown): Element | null {
+  if (found instanceof Element) return found;
+  const list = found as ArrayLike<unknown> | null | undefined;
+  return list && list.length === 1 && list[0] instanceof Element ? list[0] : null;
+}
+
+/** Parsed pages kept, the oldest dropped first: a session opens a few dozen kinds of page at most. */
+const KEPT_PAGES = 40;
+
+/** Keeps the parsed form of each template text the router opens, and hands the router copies of it. */
+export function keepCompiledPages(router: CompilingRouter): void {
+  const parse = router.getPageEl.bind(router);
+  const kept = new Map<string, Element>();
+  router.getPageEl = (content: unknown): unknown => {
+    if (typeof content !== 'string') return parse(content);
+    const page = kept.get(content);
+    if (page) return page.cloneNode(true);
+    const parsed = parse(content);
+    const element = onlyElement(parsed);
+    // a template without exactly one page element is the router's to handle as it does
+    if (!element) return parsed;
+    if (kept.size >= KEPT_PAGES) kept.delete(kept.keys().next().value as string);
+    kept.set(content, element.cloneNode(true) as Element);
+    return parsed;
+  };
+}
