@@ -1,6 +1,7 @@
 import { asText } from '../shared/escape.ts';
 import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi, recordsOf } from '../shared/api.ts';
+import { toShownDigits } from '../shared/format/digits.ts';
 import { PROVINCES } from '../shared/provinces.ts';
 import { HIDDEN } from '../shared/post/listParts.ts';
 import { services, toast, utility } from '../shared/services.ts';
@@ -69,6 +70,11 @@ export class MarketRegister {
   private setValue(id: string, value: unknown): void {
     const field = this.element<HTMLInputElement | HTMLSelectElement>(id);
     if (field) field.value = asText(value);
+  }
+
+  /** A stored value put into a text field in the run's digits; the form reads it back in Latin digits. */
+  private fillText(id: string, value: unknown): void {
+    this.setValue(id, toShownDigits(asText(value)));
   }
 
   private fillFixedChoices(): void {
@@ -183,7 +189,10 @@ export class MarketRegister {
         ['market-car-id', 'engine_number'],
         ['car-type', 'car-type'],
       ];
-      for (const [id, field] of filled) this.setValue(id, fields[field]);
+      for (const [id, field] of filled) {
+        if (id === 'market-car-license-2') this.setValue(id, fields[field]);
+        else this.fillText(id, fields[field]);
+      }
       const province = asText(fields.province_id) || NO_CHOICE;
       this.setValue('market-register-province', province);
       const city = asText(fields.city_id) || NO_CHOICE;
@@ -198,10 +207,10 @@ export class MarketRegister {
     const roleCode = this.element<HTMLInputElement>('market-code');
     if (roleCode) roleCode.disabled = record !== null;
     if (!record) return;
-    this.setValue('market-name', fields.name);
-    this.setValue('market-family', fields.family);
-    this.setValue('market-nc', fields.national_code);
-    this.setValue('market-code', asText(fields.role_code) === BLANK_CODE ? '' : fields.role_code);
+    this.fillText('market-name', fields.name);
+    this.fillText('market-family', fields.family);
+    this.fillText('market-nc', fields.national_code);
+    this.fillText('market-code', asText(fields.role_code) === BLANK_CODE ? '' : fields.role_code);
     this.setValue('trade-code', asText(fields.trade_code) === BLANK_CODE ? '' : fields.trade_code);
   }
 

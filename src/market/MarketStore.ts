@@ -60,15 +60,11 @@ const RADIUS_TITLES = {
 type Radius = keyof typeof RADIUS_TITLES;
 const isRadius = (value: number): value is Radius => value in RADIUS_TITLES;
 
-/** The framework parts of the page beyond the start's: the card slider, the switches, the popups. */
-let components: Promise<void> | null = null;
-function loadComponents(): Promise<void> {
-  components ??= Promise.all([
-    import('framework7/components/swiper'),
-    import('framework7/components/toggle'),
-    import('framework7/components/popup'),
-  ]).then((modules) => useComponents(...modules.map((module) => module.default)));
-  return components;
+/** The card slider's framework part, loaded with the first map. */
+let slider: Promise<void> | null = null;
+function loadSlider(): Promise<void> {
+  slider ??= import('framework7/components/swiper').then((module) => useComponents(module.default));
+  return slider;
 }
 
 /** The position the location tracking stored last, 0 for a missing or unreadable value. */
@@ -139,7 +135,6 @@ export class MarketStore {
     this.layout();
     this.fillProvinces();
     this.bind();
-    void loadComponents();
     shell().startPositioning();
     this.list = this.createList();
     this.showSearching();
@@ -183,12 +178,12 @@ export class MarketStore {
     tap('market-search-btn-help', () => {
       this.closeCards();
       const popup = this.element('market-help-popup');
-      if (popup) void loadComponents().then(() => application.popup.open(popup));
+      if (popup) application.popup.open(popup);
     });
     tap('market-search-filter', () => {
       this.closeCards();
       const popup = this.element('market-filter-popup');
-      if (popup) void loadComponents().then(() => application.popup.open(popup));
+      if (popup) application.popup.open(popup);
     });
     tap('market-search-btn-filter', () => this.applySellerFilter());
     tap('market-search-gps', () => shell().getUserLocation((point) => this.showUserPosition(point)));
@@ -348,13 +343,13 @@ export class MarketStore {
     const [first] = this.rows;
     if (first) map.fly({ latitude: first.lat, longitude: first.lon });
     this.openCards();
-    const slider = container.querySelector<HTMLElement>('.market-cards');
+    const cardsElement = container.querySelector<HTMLElement>('.market-cards');
     setTimeout(() => {
-      void loadComponents().then(() => {
-        if (!slider?.isConnected) return;
+      void loadSlider().then(() => {
+        if (!cardsElement?.isConnected) return;
         let perView = displayWidth >= 500 ? 1.5 : 1.2;
         if (OS === WIDE_CARDS_OS) perView = 1.7;
-        this.cards = application.swiper.create(slider, {
+        this.cards = application.swiper.create(cardsElement, {
           slidesPerView: perView,
           spaceBetween: 10,
           centeredSlides: true,

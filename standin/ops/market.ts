@@ -148,7 +148,7 @@ const SELLER_PROVINCES: [string, string, number, number][] = [
 const SHOP_WORDS = ['لاستیک', 'تایر', 'روغن و لاستیک', 'خدمات خودرو'];
 const SHOP_NAMES = ['امید', 'پارسیان', 'ستاره', 'البرز', 'سپید', 'نگین', 'آریا', 'مهر', 'رضوان', 'کوهستان'];
 export const MARKET_SELLERS_COUNT = 200;
-const SELLER_AVATARS = [...SEED_USERS, ...POSTER_USERS].map((user) => avatarPath(user.username));
+const SELLER_AVATARS = SEED_USERS.map((user) => avatarPath(user.username));
 
 function seller(index: number): StoredSeller {
   const [provinceId, province, lat, lon] = SELLER_PROVINCES[index % SELLER_PROVINCES.length];
