@@ -9,7 +9,7 @@ import { registerPath, type StandInContext } from '../context.ts';
 import { sendJson } from '../http.ts';
 import type { Caller } from '../identity.ts';
 import { avatarPath, SEED_PICTURES, POST_PICTURE_COUNT } from '../postSeed.ts';
-import { POSTER_USERS, SEED_USERS } from '../seed.ts';
+import { SEED_USERS } from '../seed.ts';
 import { SEED_CITIES } from '../data/places.ts';
 import { productId } from './storeProducts.ts';
 import { MARKET_OPS } from '../../src/wire/ops/market.ts';

@@ -25,7 +25,7 @@ export async function answerWith(
   await page.route(
     (url) => url.pathname === API_PATH,
     async (route: Route) => {
-      let body: Record<string, unknown> | null = null;
+      let body: Record<string, unknown> | null;
       try {
         body = route.request().postDataJSON() as Record<string, unknown> | null;
       } catch {
