@@ -260,7 +260,7 @@ function seededRegistrations(): Map<string, Map<string, Registration>> {
         [
           key('1', SCHEME_ROLE.buyer),
           {
-            record: buyerRecord('رضا', 'احمدی', '0023456781', '1'),
+            record: buyerRecord('رضا', 'احمدی', '0013542419', '1'),
             status: SCHEME_STATUS.rejected,
             reason: 'شماره شاسی با کارت سبز خودرو یکی نیست.',
             rejected: true,
