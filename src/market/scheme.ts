@@ -51,8 +51,34 @@ const chosen = (value: string): boolean => value.trim() !== '' && value !== NO_C
 /** Whether sellers and wholesalers of the plan must give their role code and guild code. */
 export const needsCodes = (plan: string): boolean => plan === CODE_PLAN;
 
+/** The toasts of the form's checks. */
+export type SchemeRefusal =
+  | 'market-register-toast-type'
+  | 'market-register-toast-role'
+  | 'market-register-toast-name'
+  | 'market-register-toast-family'
+  | 'market-register-toast-na'
+  | 'market-register-toast-province'
+  | 'market-register-toast-city'
+  | 'market-register-toast-car'
+  | 'market-register-toast-plaque'
+  | 'market-register-toast-role-code'
+  | 'market-register-toast-group';
+
+/** The texts a submission's answer shows. */
+export type SubmitText =
+  | 'market-register-alert-bayer-desc'
+  | 'market-register-alert-done'
+  | 'market-register-alert-bayer-desc1'
+  | 'market-register-alert-bayer-desc2'
+  | 'market-register-alert-bayer-desc4'
+  | 'market-register-alert-bayer-desc5'
+  | 'market-register-alert-bayer-failed'
+  | 'market-register-alert-nc'
+  | 'toast_unsuccessful';
+
 /** The toast of the first check that the form fails, or null when it may be sent. */
-export function schemeCheck(form: SchemeForm): string | null {
+export function schemeCheck(form: SchemeForm): SchemeRefusal | null {
   if (!chosen(form.plan)) return 'market-register-toast-type';
   if (!chosen(form.role)) return 'market-register-toast-role';
   if (form.name.trim() === '') return 'market-register-toast-name';
@@ -115,8 +141,8 @@ export function schemeRecord(form: SchemeForm): SchemeRegistration {
 
 /** What a submission's answer shows: a one-button dialog or a toast, and whether a follow-up goes out. */
 export type SubmitOutcome =
-  | { kind: 'dialog'; text: string; button: string; waitingBox: boolean; followUp: boolean }
-  | { kind: 'toast'; text: string }
+  | { kind: 'dialog'; text: SubmitText; button: typeof DIALOG_BUTTON; waitingBox: boolean; followUp: boolean }
+  | { kind: 'toast'; text: SubmitText }
   | { kind: 'none' };
 
 const DIALOG_BUTTON = 'market-register-alert-button';
@@ -131,7 +157,7 @@ export function submitOutcome(ok: boolean, status: unknown, role: string): Submi
     if (status === SUBMIT_STATUS.notOwner) return { kind: 'toast', text: 'market-register-alert-nc' };
     return { kind: 'toast', text: GENERAL_FAILURE };
   }
-  const dialog = (text: string, waitingBox = false, followUp = false): SubmitOutcome => ({
+  const dialog = (text: SubmitText, waitingBox = false, followUp = false): SubmitOutcome => ({
     kind: 'dialog',
     text,
     button: DIALOG_BUTTON,
