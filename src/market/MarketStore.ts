@@ -46,8 +46,8 @@ const ACTIVE_RADIUS = 'button-active';
 const HAS_CLEAR = 'market-search-has-clear';
 /** The system whose slider shows more of the next card. */
 const WIDE_CARDS_OS = 'ios';
-/** The moments the benchmark measures: the map drawn, and its cards in their slider. */
-export const MARKET_MARK = { map: 'palvorn:market-map', cards: 'palvorn:market-cards' } as const;
+/** The moments the benchmark measures (bench/market.ts): the map drawn, and its cards in their slider. */
+const MARKET_MARK = { map: 'palvorn:market-map', cards: 'palvorn:market-cards' } as const;
 
 /** The radius titles by radius, in km. */
 const RADIUS_TITLES = {
