@@ -135,6 +135,8 @@ export class MarketStore {
     this.layout();
     this.fillProvinces();
     this.bind();
+    // the card slider's code comes while the list is read, not after the map button's tap
+    void loadSlider();
     shell().startPositioning();
     this.list = this.createList();
     this.showSearching();
