@@ -169,3 +169,23 @@ describe('the scheme registration', () => {
     expect(sentOf(app, MARKET_OPS.otherFollowUp)).toHaveLength(0);
   });
 });
+
+describe('the product card', () => {
+  it("shows the good, its stock and its price in the run's digits", async () => {
+    const app = await marketApp(SARA);
+    await answerOf(app.page, MARKET_OPS.productCard, () =>
+      app.page.evaluate(() =>
+        globalThis.core?.fr7.openNewPage('market-add-product', () =>
+          new MarketAddProduct().openScreen('m1-0003'),
+        ),
+      ),
+    );
+    await waitForPage(app.page, 'market-add-product');
+    const body = current(app.page, '#market-add-product-body');
+    await expect.poll(() => body.locator('.market-add-line').count()).toBe(8);
+    const lines = await body.locator('.market-add-line').allTextContents();
+    expect(lines[2]).toContain('T-۱۰۰۰۲');
+    expect(lines.at(-1)).toMatch(/^قیمت: [۰-۹,]+ ریال/);
+    expect(await current(app.page, '#market-add-product-image').getAttribute('src')).toContain('posts/');
+  });
+});
