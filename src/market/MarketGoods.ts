@@ -56,8 +56,10 @@ export class MarketGoods {
   private page: HTMLElement | null = null;
   private list: PagedRows<GoodsRow> | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Whether the page being asked for rebuilds the chips and the help text (not after a chip's tap). */
-  private freshPage = true;
+  /** Set by a chip's tap: the first page asked for next keeps the chips and the help text. */
+  private chipReload = false;
+  /** The list generation a chip's tap started; its first page rebuilds nothing. */
+  private chipGeneration: number | null = null;
   private chips: Swiper | null = null;
 
   /** Opens the goods of the category; a second value is not read. */
@@ -73,7 +75,8 @@ export class MarketGoods {
       title: ANY,
       offset: 0,
     };
-    this.freshPage = true;
+    this.chipReload = false;
+    this.chipGeneration = null;
     if (WITHOUT_PRODUCERS.has(this.tag)) this.element('market-goods-producers')?.classList.add(HIDDEN);
     setTimeout(() => this.sizeBody(), SIZE_WAIT_MS);
     this.bind();
@@ -134,6 +137,10 @@ export class MarketGoods {
       empty: this.element('market-goods-null'),
       pageSize: MARKET_PAGE_SIZE,
       send: (ask, done) => {
+        if (this.chipReload) {
+          this.chipReload = false;
+          this.chipGeneration = ask.generation;
+        }
         const typed = this.element<HTMLInputElement>('market-goods-input')?.value ?? '';
         // no marked chip is any brand: an empty brand would match no good
         this.filter = { ...this.filter, title: typed || ANY, brand: this.brand || ANY, offset: ask.offset };
@@ -145,15 +152,17 @@ export class MarketGoods {
       render: (row) => rowMarkup(row),
       estimate: () => FIRST_ROW_HEIGHT,
       uniform: true,
-      onAnswer: (item, ask) => this.answered(item as GoodsAnswerItem, ask.first),
+      // every first page rebuilds the chips and the help text (opening, search, filter, pull) but a chip's
+      onAnswer: (item, ask) =>
+        this.answered(item as GoodsAnswerItem, ask.first && ask.generation !== this.chipGeneration),
       afterPage: () => this.showNothingFound(),
       cleared: () => this.showSearching(),
     });
   }
 
-  private answered(item: GoodsAnswerItem, first: boolean): void {
+  private answered(item: GoodsAnswerItem, fresh: boolean): void {
     this.fillSizes(Array.isArray(item.size) ? item.size : []);
-    if (!first || !this.freshPage) return;
+    if (!fresh) return;
     showHelp(this.overlay('market-goods-help-popup')?.querySelector('#market-goods-help'), item.help);
     this.buildBrandChips(recordsOf<Partial<MarketBrand>>(item.brands));
   }
@@ -218,7 +227,7 @@ export class MarketGoods {
       );
     }
     // every tap lists the goods of the new choice from the start, the last chip unmarked too
-    this.freshPage = false;
+    this.chipReload = true;
     this.list?.reset();
   }
 
@@ -249,7 +258,7 @@ export class MarketGoods {
 
   /** A first-page load: the chips and the help text come again with it. */
   private reload(): void {
-    this.freshPage = true;
+    this.chipReload = false;
     this.list?.reset();
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MARKET_OPS } from '../../../src/wire/ops/market.ts';
 import { goodId } from '../../../standin/ops/market.ts';
+import { fingerOn, pullDown } from '../../support/finger.ts';
 import { answerOf, sentOf } from '../profile/profileHelpers.ts';
 import { waitForPage } from '../profile-panel/panelHelpers.ts';
 import { SARA } from '../shell/signedIn.ts';
@@ -169,5 +170,25 @@ describe('the market home and goods list', () => {
     );
     await waitForPage(app.page, 'market-store');
     expect(sentOf(app, MARKET_OPS.sellers)[0].p1002).toBe(goodId('tire', 0));
+  });
+
+  it("a pull after a chip's tap lists from offset 0 again a second later and builds the chips anew", async () => {
+    const app = await marketApp(SARA);
+    await openGoods(app);
+    await current(app.page, '.market-chips.swiper-initialized').waitFor();
+    await answerOf(app.page, MARKET_OPS.goods, () => current(app.page, '.market-chip[tag="3"]').tap());
+    expect(await current(app.page, '.market-chip[tag="3"]').getAttribute('class')).toContain(
+      'market-chip-selected',
+    );
+    const pulled = Date.now();
+    await answerOf(app.page, MARKET_OPS.goods, async () => pullDown(await fingerOn(app.page), 200, 300));
+    expect(Date.now() - pulled).toBeGreaterThanOrEqual(1000);
+    expect(goodsFilters(app).map((filter) => filter.offset)).toEqual([0, 0, 0]);
+    await expect
+      .poll(() => current(app.page, '.market-chip[tag="3"]').getAttribute('class'))
+      .not.toContain('market-chip-selected');
+    expect(await current(app.page, '.market-chip[tag="0"]').getAttribute('class')).toContain(
+      'market-chip-selected',
+    );
   });
 });
