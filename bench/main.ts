@@ -20,6 +20,7 @@ import { fillFeed, serveFeedKit } from './feed.ts';
 import { serveLimitPages } from './limitPages.ts';
 import { gridScenario } from './grid.ts';
 import { storeWindowScenario } from './storeWindow.ts';
+import { marketGoodsScenario, marketMapScenario } from './market.ts';
 import { homeFeedScenario } from './home.ts';
 import { mapSearchScenario } from './mapsearch.ts';
 import { scenarios } from './scenarios.ts';
@@ -176,6 +177,8 @@ try {
     chatListScenario(),
     storeWindowScenario(),
     storeDeskScenario(),
+    marketGoodsScenario(),
+    marketMapScenario(),
     callScenario(),
   ]) {
     if (only && scenario.id !== only) continue;

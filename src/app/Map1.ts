@@ -134,9 +134,11 @@ export class Map1 {
     });
   }
 
-  /** Takes every placed marker off the map; the list, the user dot and icon layers stay. */
+  /** Takes every placed marker off the map; the user dot and icon layers stay. */
   clearLayer(_layer?: unknown): void {
     for (const marker of this.markers) marker.remove();
+    // a map redrawn again and again (the market's sellers page by page) keeps no removed marker
+    this.markers = [];
   }
 
   /** The renderer's map object (none before `createMap`). */

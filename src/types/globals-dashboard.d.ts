@@ -7,6 +7,11 @@ declare global {
   var ClubPanel: typeof import('../club/ClubPanel.ts').ClubPanel;
   var TreasureMap: typeof import('../club/TreasureMap.ts').TreasureMap;
   var MarketPanel: typeof import('../market/MarketPanel.ts').MarketPanel;
+  // module market: its screens after the home, opened by name from tests and later entries
+  var MarketGoods: typeof import('../market/MarketGoods.ts').MarketGoods;
+  var MarketStore: typeof import('../market/MarketStore.ts').MarketStore;
+  var MarketRegister: typeof import('../market/MarketRegister.ts').MarketRegister;
+  var MarketAddProduct: typeof import('../market/MarketAddProduct.ts').MarketAddProduct;
   var Shop: typeof import('../shop/Shop.ts').Shop;
   var Advertisement: typeof import('../advertisement/Advertisement.ts').Advertisement;
   var BuyerPanel: typeof import('../buyer-panel/BuyerPanel.ts').BuyerPanel;

@@ -58,7 +58,7 @@ describe('route table', () => {
     ['buyer-address', 'buyer', [module('buyer-panel')]],
     ['purchase-invoice', 'purchase', [style('map'), module('map'), module('purchase-panel')]],
     ['remove-step3-security', 'remove', undefined],
-    ['market-goods', 'market', undefined],
+    ['market-goods', 'market', [style('market'), module('market')]],
     ['app-rule', 'setting', [style('setting'), module('setting')]],
   ])('routes %s to its %s template with its sources', (name, folder, sources) => {
     expect(route(name).url).toBe(`resources/pages/${folder}/${name}.html`);
