@@ -134,15 +134,16 @@ export const STOCK_ANSWER = { remaining: 'remaining_number', refused: 'total' } 
 /** The basket confirmation's answer statuses (compared as text) and the key of its message. */
 export const CONFIRM_STATUS = {
   ok: '100',
+  /** The basket changed on the server: load it again. */
   reload: '101',
-  /** A store that no longer sells. */
-  storeClosed: '102',
-  /** Prices or stock changed; the answer's message says what. */
+  /** A count is above the stock. */
+  stock: '102',
+  /** Prices changed; the answer's message says what. */
   changed: '103',
-  /** An item the store has switched off. */
+  /** An item is no longer sold (switched off, or the store does not sell). */
   itemOff: '104',
-  /** More than the per-order limit. */
-  overLimit: '105',
+  /** The goods total is below the store's least order. */
+  minimum: '105',
   failed: '106',
 } as const;
 export const CONFIRM_MESSAGE = 'message';
