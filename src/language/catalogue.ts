@@ -33,6 +33,7 @@ import { catalogueSmallLists } from './catalogueSmallLists.ts';
 import { catalogueVotersReview } from './catalogueVotersReview.ts';
 import { catalogueStoreDesk } from './catalogueStoreDesk.ts';
 import { catalogueStore } from './catalogueStore.ts';
+import { catalogueCheckout } from './catalogueCheckout.ts';
 
 /** Every key that the Persian dictionary defines. */
 export const catalogue: string[] = [
@@ -57,6 +58,7 @@ export const catalogue: string[] = [
   ...catalogueVotersReview,
   ...catalogueStoreDesk,
   ...catalogueStore,
+  ...catalogueCheckout,
   ...catalogueContacts,
 ];
 /** Catalogue keys that the English dictionary deliberately lacks. */

@@ -8,7 +8,6 @@
  * 10, 4 and 5) and one with a store that does not sell; the second demo buyer one with the demo store.
  * `/__test/purchase/…` seeds, expires and shows baskets and changes a price.
  */
-import { createHash } from 'node:crypto';
 import {
   basketWeight,
   creditDiscount,
@@ -74,14 +73,10 @@ interface Checkout {
 
 const checkouts = (ctx: StandInContext) => ctx.state.area('checkouts', () => new Map<string, Checkout>());
 
-/** The key of a buyer's basket with a store: the same on every run, naming neither account. */
-export function basketKey(buyer: string, owner: string): string {
-  const hex = createHash('sha256').update(`basket/${buyer}/${owner}`).digest('hex');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-8${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
-}
+/** The key of a buyer's basket with a store: the store owner's user name (one basket per buyer and store). */
+export const basketKey = (_buyer: string, owner: string): string => owner;
 
-const lineUuid = (buyer: string, owner: string, code: string): string =>
-  basketKey(`${buyer}/${code}`, owner).replace(/^.{8}/, 'b1000000');
+const lineUuid = (owner: string, code: string): string => `${owner}:${code}`;
 
 /** The buyer's basket of that key: the store owner's user name and the lines. */
 function basketOf(
@@ -89,9 +84,8 @@ function basketOf(
   buyer: string,
   key: string,
 ): { owner: string; lines: BasketLine[] } | undefined {
-  for (const [owner, lines] of baskets(ctx).get(buyer) ?? new Map<string, BasketLine[]>())
-    if (basketKey(buyer, owner) === key) return { owner, lines };
-  return undefined;
+  const lines = baskets(ctx).get(buyer)?.get(key);
+  return lines ? { owner: key, lines } : undefined;
 }
 
 /** The line's product and chosen variant; undefined when either is gone. */
@@ -557,18 +551,11 @@ registerOps({
   },
 });
 
-/** A seeded line: the product of a store by index, one of its variants, a count. */
-function seedLine(
-  ctx: StandInContext,
-  buyer: string,
-  owner: string,
-  product: string,
-  code: string,
-  count: number,
-) {
+/** A seeded line: a product, one of its variants, a count. */
+function seedLine(ctx: StandInContext, owner: string, product: string, code: string, count: number) {
   const found = findProduct(ctx, product)?.variants.find((entry) => entry.code === code);
   return {
-    uuid: lineUuid(buyer, owner, code),
+    uuid: lineUuid(owner, code),
     product_id: product,
     code,
     count,
@@ -596,18 +583,18 @@ function seedBaskets(ctx: StandInContext): void {
     [
       SHOP.username,
       [
-        seedLine(ctx, SARA.uuid, SHOP.username, productId(1, 1), 'P2_A_M', 2),
-        seedLine(ctx, SARA.uuid, SHOP.username, productId(1, 3), 'P4_A_M', 1),
-        seedLine(ctx, SARA.uuid, SHOP.username, productId(1, 5), 'P6_A_M', 1),
-        seedLine(ctx, SARA.uuid, SHOP.username, productId(1, 4), 'P5_A_M', 1),
-        seedLine(ctx, SARA.uuid, SHOP.username, productId(1, 2), 'P3_A_M', 1),
+        seedLine(ctx, SHOP.username, productId(1, 1), 'P2_A_M', 2),
+        seedLine(ctx, SHOP.username, productId(1, 3), 'P4_A_M', 1),
+        seedLine(ctx, SHOP.username, productId(1, 5), 'P6_A_M', 1),
+        seedLine(ctx, SHOP.username, productId(1, 4), 'P5_A_M', 1),
+        seedLine(ctx, SHOP.username, productId(1, 2), 'P3_A_M', 1),
       ],
     ],
     [
       REZA.username,
       [
-        seedLine(ctx, SARA.uuid, REZA.username, productId(2, 0), 'P1_A_M', 1),
-        seedLine(ctx, SARA.uuid, REZA.username, productId(2, 5), 'P6_A_M', 2),
+        seedLine(ctx, REZA.username, productId(2, 0), 'P1_A_M', 1),
+        seedLine(ctx, REZA.username, productId(2, 5), 'P6_A_M', 2),
       ],
     ],
   ]);
@@ -615,9 +602,9 @@ function seedBaskets(ctx: StandInContext): void {
     [
       SARA.username,
       [
-        seedLine(ctx, REZA.uuid, SARA.username, productId(0, 0), 'BAG_BLUE_M', 1),
-        seedLine(ctx, REZA.uuid, SARA.username, productId(0, 2), 'MUG_5', 2),
-        seedLine(ctx, REZA.uuid, SARA.username, productId(0, 0), 'BAG_RED_S', 1),
+        seedLine(ctx, SARA.username, productId(0, 0), 'BAG_BLUE_M', 1),
+        seedLine(ctx, SARA.username, productId(0, 2), 'MUG_5', 2),
+        seedLine(ctx, SARA.username, productId(0, 0), 'BAG_RED_S', 1),
       ],
     ],
   ]);
@@ -648,7 +635,7 @@ registerPath('/__test/purchase/', async (req, res, ctx, rest) => {
     const buyer = String(body.buyer);
     const owner = String(body.owner);
     const lines = (body.lines as { product: string; code: string; count: number }[]).map((line) =>
-      seedLine(ctx, buyer, owner, line.product, line.code, line.count),
+      seedLine(ctx, owner, line.product, line.code, line.count),
     );
     const own = baskets(ctx).get(buyer) ?? new Map<string, BasketLine[]>();
     own.set(owner, lines);
