@@ -6,7 +6,7 @@
  * gateway payment completes the basket only once the gateway reports it paid. A confirmed checkout lasts
  * `CHECKOUT_MINUTES`. Seeds: the demo account has a basket with a selling store (stock 0, 1, 3 under a limit of
  * 10, 4 and 5) and one with a store that does not sell; the second demo buyer one with the demo store.
- * `/__test/purchase/…` seeds, expires and shows baskets and changes a price.
+ * `/__test/purchase/…` seeds and expires baskets, changes a variant and shows a buyer's placed orders.
  */
 import {
   basketWeight,
@@ -46,7 +46,7 @@ import { avatarPath, seedMedium } from '../postSeed.ts';
 import { POSTER_USERS, SEED_USERS, seededAccounts } from '../seed.ts';
 import { addressOf } from './address.ts';
 import { baskets } from './basket.ts';
-import { placeOrder, type OrderPaidBy } from './orderPlacement.ts';
+import { placeOrder, placedOrdersOf, type OrderPaidBy } from './orderPlacement.ts';
 import { storeOf } from './store.ts';
 import {
   findProduct,
@@ -54,6 +54,7 @@ import {
   productId,
   productState,
   type StoredProduct,
+  type StoredVariant,
 } from './storeProducts.ts';
 import { debitWallet, walletBalance } from './wallet.ts';
 import { addCredit, creditLinesOf, takeCredit } from './walletPayments.ts';
@@ -287,6 +288,19 @@ function returnAddress(value: unknown, caller: Caller): URL | undefined {
 const recordOf = (value: unknown): BasketRecord | undefined =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as BasketRecord) : undefined;
 
+/** The variants that tests or sales changed, with what they held before, so that a reset restores them. */
+const changedVariants = (ctx: StandInContext) =>
+  ctx.state.area('changedVariants', () => new Map<StoredVariant, Partial<StoredVariant>>());
+
+function keepVariant(ctx: StandInContext, variant: StoredVariant): void {
+  if (changedVariants(ctx).has(variant)) return;
+  changedVariants(ctx).set(variant, {
+    cost_store: variant.cost_store,
+    remaining_number: variant.remaining_number,
+    status: variant.status,
+  });
+}
+
 /** Empties the basket and places its order. */
 function complete(
   ctx: StandInContext,
@@ -301,6 +315,7 @@ function complete(
   const items = basket.lines.flatMap((line) => {
     const found = variantOf(ctx, line);
     if (!found) return [];
+    keepVariant(ctx, found.variant);
     found.variant.remaining_number = Math.max(0, numberOf(found.variant.remaining_number) - line.count);
     return [
       {
@@ -616,14 +631,15 @@ registerSeed(seedBaskets);
 
 registerPath('/__test/purchase/', async (req, res, ctx, rest) => {
   if (!ctx.testControl) return false;
-  if (req.method === 'GET' && rest.startsWith('key/')) {
-    const [, buyer, owner] = rest.split('/');
-    sendJson(res, 200, { key: basketKey(buyer ?? '', owner ?? '') });
+  if (req.method === 'GET' && rest.startsWith('orders/')) {
+    sendJson(res, 200, placedOrdersOf(ctx, rest.slice('orders/'.length)));
     return true;
   }
   if (req.method !== 'POST') return false;
   const body = await readJsonObject(req);
   if (rest === 'reset') {
+    for (const [variant, was] of changedVariants(ctx)) Object.assign(variant, was);
+    changedVariants(ctx).clear();
     baskets(ctx).clear();
     checkouts(ctx).clear();
     seedBaskets(ctx);
@@ -656,6 +672,7 @@ registerPath('/__test/purchase/', async (req, res, ctx, rest) => {
       (entry) => entry.code === body.code,
     );
     if (variant) {
+      keepVariant(ctx, variant);
       if (typeof body.price === 'number') variant.cost_store = body.price;
       if (typeof body.stock === 'number') variant.remaining_number = body.stock;
       if (typeof body.status === 'number') variant.status = body.status;
