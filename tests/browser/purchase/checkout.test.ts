@@ -132,6 +132,22 @@ describe('the basket step', () => {
     expect(await current(page, '.purchase-radio-on').count()).toBe(0);
   });
 
+  it("shows the server's message of a refused confirmation as text", async () => {
+    const { page } = await buyerApp(REZA, await base());
+    await answerWith(page, PURCHASE_OPS.confirm, {
+      result: false,
+      status: '103',
+      message: '<img src=x data-hostile="alert">قیمت تغییر کرد',
+    });
+    await openBasket(page, SARA.username);
+    await current(page, '#purchase-list-next').click();
+    const text = page.locator('.dialog.modal-in .dialog-text');
+    await text.waitFor();
+    expect(await text.textContent()).toBe('<img src=x data-hostile="alert">قیمت تغییر کرد');
+    expect(await page.locator('[data-hostile]').count()).toBe(0);
+    expect(await page.evaluate(() => core?.fr7.getCurrentPage())).toBe('purchase-step1-list');
+  });
+
   it('applies only the answer to the latest change of a row', async () => {
     const { page } = await buyerApp(REZA, await base());
     await openBasket(page, SARA.username);
