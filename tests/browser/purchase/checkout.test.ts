@@ -173,6 +173,43 @@ describe('the basket step', () => {
 });
 
 describe('the address and receiver steps', () => {
+  it('lists an address added in the address book on return, without a refresh', async () => {
+    const nima = SEED_USERS[2];
+    await pricedBasket(nima.uuid, SHOP, productId(1, 6), 'P7_A_M', 150_000);
+    const { page, errors } = await buyerApp(nima, await base());
+    const toasts = await recordToasts(page);
+    await openBasket(page, SHOP);
+    await current(page, '#purchase-list-next').click();
+    await waitForPage(page, 'purchase-step2-address');
+    expect(await current(page, '.purchase-address-item').count()).toBe(0);
+    await current(page, '#purchase-address-next').click();
+    await expect.poll(() => lastToast(toasts)).toBe(fa('purchase-address-toast-select'));
+
+    await current(page, '#purchase-address-add').click();
+    await waitForPage(page, 'buyer-address');
+    await current(page, '#buyer-address-add').click();
+    const field = (id: string) => page.locator(`.address-popup #${id}`);
+    await field('buyer-address-title').fill('خانه');
+    await field('buyer-address-province').selectOption('30');
+    await expect.poll(() => field('buyer-address-city').locator('option').count()).toBe(3);
+    await field('buyer-address-city').selectOption({ index: 1 });
+    await field('buyer-address-postal').fill('1234567890');
+    await field('buyer-address-desc').fill('تهران، خیابان آزادی');
+    await field('buyer-address-maps').click();
+    await waitForPage(page, 'location');
+    await current(page, '#location-btn-accept').click();
+    await page.locator('.address-popup.modal-in').waitFor();
+    await field('buyer-address-next').click();
+    await expect.poll(() => current(page, '.buyer-address-item').count()).toBe(1);
+    await current(page, '#buyer-address-close').click();
+    await waitForPage(page, 'purchase-step2-address');
+    await expect.poll(() => current(page, '.purchase-address-item').count()).toBe(1);
+    await current(page, '.purchase-address-item').click();
+    await current(page, '#purchase-address-next').click();
+    await waitForPage(page, 'purchase-step3-info');
+    expect(errors).toEqual([]);
+  });
+
   it('refuses an address the store does not serve, a short phone, and keeps a two-line note', async () => {
     const { page } = await buyerApp(SARA, await base());
     const sent = recordRequests(page);
