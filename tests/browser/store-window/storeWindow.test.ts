@@ -227,7 +227,14 @@ describe('the product page', () => {
     expect(latin(await shownText(app.page, 'store-detail-badge'))).toBe('1');
     const basket = (await getJson(`${standInUrl()}__test/basket/${REZA.uuid}`)) as Record<string, unknown>;
     expect(basket[SARA.username]).toEqual([
-      { product_id: BAG, code: 'BAG_BLUE_M', count: 1, cost_store: 520000, insurance: 14000 },
+      {
+        uuid: expect.any(String),
+        product_id: BAG,
+        code: 'BAG_BLUE_M',
+        count: 1,
+        cost_store: 520000,
+        insurance: 14000,
+      },
     ]);
     expect(app.errors).toEqual([]);
   });

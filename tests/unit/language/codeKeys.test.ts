@@ -39,6 +39,7 @@ const DYNAMIC: Record<string, string[]> = {
   // the province choices of the market's sellers filter and scheme registration
   'src/market/MarketRegister.ts: key': PROVINCES.map(([, key]) => key),
   'src/market/MarketStore.ts: key': PROVINCES.map(([, key]) => key),
+  'src/buyer-panel/BuyerAddress.ts: key': PROVINCES.map(([, key]) => key),
   // the profile pages' partner organisations and the seven days of the working hours
   'src/app/profile/ProfileScreen.ts: row.label': ORGANIZATIONS.map((row) => row.label),
   'src/app/profile/ProfileScreen.ts: `profile-txt-day${day}`': [1, 2, 3, 4, 5, 6, 7].map(

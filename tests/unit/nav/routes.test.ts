@@ -55,7 +55,7 @@ describe('route table', () => {
     ['wallet-code', 'wallet', [module('wallet')]],
     ['wallet-panel', 'wallet', [module('wallet_new')]],
     ['store-register-step6-info', 'store', [style('store-register'), module('store-register')]],
-    ['buyer-address', 'buyer', [module('buyer-panel')]],
+    ['buyer-address', 'buyer', [style('purchase'), module('buyer-panel')]],
     ['purchase-invoice', 'purchase', [style('map'), module('map'), module('purchase-panel')]],
     ['remove-step3-security', 'remove', undefined],
     ['market-goods', 'market', [style('market'), module('market')]],
