@@ -34,7 +34,9 @@ import {
   MARKET_FIELD as M,
   PAYMENT_KIND,
   PAYMENT_STATE,
+  RETURNED_LINE,
 } from '../../src/wire/orders.ts';
+import { invoiceTotals } from '../../src/shared/orders/status.ts';
 
 /** One order of a store. */
 export interface StoreOrder {
@@ -135,14 +137,12 @@ const LINE_COLOURS = ['قرمز', 'آبی', 'سبز', 'مشکی'];
 
 const picture = (n: number): string => `posts/seed-post-${two((n % PICTURES) + 1)}.jpg`;
 
-/** The payable total of lines and a shipping cost: goods less the deduction, plus insurance and shipping. */
+/** The payable total of lines and a shipping cost, as the invoice counts it. */
 export function payableOf(lines: readonly OrderLine[], shipping: number): number {
-  let total = shipping;
-  for (const line of lines) {
-    const amount = line.count * line.price;
-    total += amount + line.count * line.insurance - (line.deduction > 0 ? (amount * 15) / 100 : 0);
-  }
-  return total;
+  return invoiceTotals(
+    lines.map((line) => ({ ...line, returned: line.status === RETURNED_LINE })),
+    shipping,
+  ).payable;
 }
 
 /** Lines whose total with the shipping is the order's cost. */
