@@ -32,6 +32,7 @@ import { catalogueShell } from './catalogueShell.ts';
 import { catalogueSmallLists } from './catalogueSmallLists.ts';
 import { catalogueVotersReview } from './catalogueVotersReview.ts';
 import { catalogueStoreDesk } from './catalogueStoreDesk.ts';
+import { catalogueOrders } from './catalogueOrders.ts';
 import { catalogueStore } from './catalogueStore.ts';
 
 /** Every key that the Persian dictionary defines. */
@@ -56,6 +57,7 @@ export const catalogue: string[] = [
   ...catalogueRealtime,
   ...catalogueVotersReview,
   ...catalogueStoreDesk,
+  ...catalogueOrders,
   ...catalogueStore,
   ...catalogueContacts,
 ];

@@ -17,9 +17,9 @@ const module = (name: string) => `resources/plugin/${name}.js`;
 const style = (name: string) => `resources/css/${name}.css`;
 
 describe('route table', () => {
-  it('has 137 routes with distinct paths, each with its template under the static pages', () => {
-    expect(routes).toHaveLength(137);
-    expect(new Set(routes.map((entry) => entry.path)).size).toBe(137);
+  it('has 148 routes with distinct paths, each with its template under the static pages', () => {
+    expect(routes).toHaveLength(148);
+    expect(new Set(routes.map((entry) => entry.path)).size).toBe(148);
     for (const { url } of routes) {
       expect(existsSync(resolve(import.meta.dirname, '../../../static', url)), url).toBe(true);
     }
@@ -55,8 +55,12 @@ describe('route table', () => {
     ['wallet-code', 'wallet', [module('wallet')]],
     ['wallet-panel', 'wallet', [module('wallet_new')]],
     ['store-register-step6-info', 'store', [style('store-register'), module('store-register')]],
-    ['buyer-address', 'buyer', [module('buyer-panel')]],
-    ['purchase-invoice', 'purchase', [style('map'), module('map'), module('purchase-panel')]],
+    ['buyer-address', 'buyer', [style('buyer-panel'), module('buyer-panel')]],
+    [
+      'purchase-invoice',
+      'purchase',
+      [style('map'), module('map'), style('purchase-panel'), module('purchase-panel')],
+    ],
     ['remove-step3-security', 'remove', undefined],
     ['market-goods', 'market', undefined],
     ['app-rule', 'setting', [style('setting'), module('setting')]],
