@@ -311,11 +311,15 @@ export class PurchaseInvoice {
     ].join('');
   }
 
+  /** The status header stands under the navigation bar; the body scrolls in the height the two leave. */
   private sizeBody(): void {
     const body = this.element('invoice-body');
-    if (!body) return;
-    const used =
-      outerHeight(this.element('purchase-invoice-navbar')) + outerHeight(this.element('invoice-header'));
+    const header = this.element('invoice-header');
+    if (!body || !header) return;
+    const navbar = outerHeight(this.element('purchase-invoice-navbar'));
+    header.style.insetBlockStart = `${navbar}px`;
+    const used = navbar + outerHeight(header);
+    body.style.insetBlockStart = `${used}px`;
     body.style.height = `${Math.max(0, displayHeight - used)}px`;
   }
 
@@ -353,6 +357,8 @@ export class PurchaseInvoice {
       label: true,
       scale: true,
       scaleSteps: 4,
+      formatLabel: (shown: number) => toShownDigits(String(shown)),
+      formatScaleLabel: (shown: number) => toShownDigits(String(shown)),
     });
   }
 
@@ -544,7 +550,9 @@ function linePicture(line: InvoiceLine): string {
 }
 
 function sumRow(key: string, amount: number, bold = false): string {
-  return `<li class="invoice-row${bold ? ' invoice-row-bold' : ''}"><span>${escapeHtml(text(key))}:</span><span><span class="digit-number">${escapeHtml(numberWithCommas(amount))}</span>${escapeHtml(text('purchase-invoice-txt-rial'))}</span></li>`;
+  // some captions carry their colon already
+  const caption = text(key).replace(/:\s*$/, '');
+  return `<li class="invoice-row${bold ? ' invoice-row-bold' : ''}"><span>${escapeHtml(caption)}:</span><span><span class="digit-number">${escapeHtml(numberWithCommas(amount))}</span>${escapeHtml(text('purchase-invoice-txt-rial'))}</span></li>`;
 }
 
 function totalsHtml(totals: InvoiceTotals): string {
@@ -566,7 +574,7 @@ function marketHtml(value: unknown): string {
   const name = field(M.nationalCode) ? `${field(M.name)} ${field(M.family)}`.trim() : '-';
   const plate = [field(M.plate4), field(M.plate3), field(M.plate2), field(M.plate1)].join('  ');
   const row = (key: string, shown: string) =>
-    `<div class="invoice-line"><span>${escapeHtml(text(key))}:</span><bdi dir="auto">${escapeHtml(shown)}</bdi></div>`;
+    `<div class="invoice-line"><span>${escapeHtml(text(key))}:</span><bdi class="digit-number" dir="auto">${escapeHtml(shown)}</bdi></div>`;
   return [
     `<div class="invoice-caption">${escapeHtml(text('purchase-invoice-txt-market'))}</div>`,
     row('purchase-invoice-txt-market-name', name),
