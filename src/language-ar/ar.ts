@@ -21,6 +21,7 @@ import { arMessengerSend } from './messenger-send.ts';
 import { arRealtime } from './realtime.ts';
 import { arShell } from './shell-account.ts';
 import { arStore } from './store.ts';
+import { arCheckout } from './checkout.ts';
 import { arContacts } from './contacts.ts';
 
 /** The Arabic dictionary: the texts of every screen, by text key. */
@@ -47,5 +48,6 @@ export const ar: Dictionary = {
   ...arMessengerSend,
   ...arRealtime,
   ...arStore,
+  ...arCheckout,
   ...arContacts,
 };

@@ -22,6 +22,7 @@ import { enRealtime } from './realtime.ts';
 import { enShell } from './shell-account.ts';
 import { enGrid } from './grid.ts';
 import { enStore } from './store.ts';
+import { enCheckout } from './checkout.ts';
 import { enContacts } from './contacts.ts';
 
 /** The English dictionary: the texts of every screen, by text key. */
@@ -49,5 +50,6 @@ export const en: Dictionary = {
   ...enMessengerSend,
   ...enRealtime,
   ...enStore,
+  ...enCheckout,
   ...enContacts,
 };

@@ -21,6 +21,7 @@ import { faMessengerSend } from './messenger-send.ts';
 import { faRealtime } from './realtime.ts';
 import { faShell } from './shell-account.ts';
 import { faStore } from './store.ts';
+import { faCheckout } from './checkout.ts';
 import { faContacts } from './contacts.ts';
 
 /** The Persian dictionary: the texts of every screen, by text key. */
@@ -47,5 +48,6 @@ export const fa: Dictionary = {
   ...faMessengerSend,
   ...faRealtime,
   ...faStore,
+  ...faCheckout,
   ...faContacts,
 };

@@ -34,6 +34,7 @@ import { catalogueVotersReview } from './catalogueVotersReview.ts';
 import { catalogueStoreDesk } from './catalogueStoreDesk.ts';
 import { catalogueOrders } from './catalogueOrders.ts';
 import { catalogueStore } from './catalogueStore.ts';
+import { catalogueCheckout } from './catalogueCheckout.ts';
 
 /** Every key that the Persian dictionary defines. */
 export const catalogue: string[] = [
@@ -59,6 +60,7 @@ export const catalogue: string[] = [
   ...catalogueStoreDesk,
   ...catalogueOrders,
   ...catalogueStore,
+  ...catalogueCheckout,
   ...catalogueContacts,
 ];
 /** Catalogue keys that the English dictionary deliberately lacks. */

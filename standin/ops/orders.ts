@@ -36,7 +36,9 @@ import { flatAnswer, registerOps, type ApiAnswerItem } from '../api.ts';
 import { registerPath, type StandInContext } from '../context.ts';
 import { sendJson } from '../http.ts';
 import { seededAccounts } from '../seed.ts';
+import { addressesOf } from './address.ts';
 import { baskets } from './basket.ts';
+import { basketKey } from './purchase.ts';
 import { SEED_STORES } from './storeProducts.ts';
 import { buyerOrders, findOrder, orderDate, type StoreOrder } from './storeOrders.ts';
 
@@ -84,21 +86,23 @@ function orderRow(ctx: StandInContext, owner: string, order: StoreOrder): Record
   };
 }
 
+/** The buyer's open baskets, one row per store, with the buyer's first delivery address. */
 function basketRows(ctx: StandInContext, buyer: string): Record<string, unknown>[] {
   const own = baskets(ctx).get(buyer);
   if (!own) return [];
+  const address = addressesOf(ctx, buyer)[0]?.address ?? '';
   return [...own]
     .filter(([, lines]) => lines.length > 0)
     .map(([owner]) => {
       const store = storeOf(ctx, owner);
       return {
-        [ROW.basketId]: owner,
+        [ROW.basketId]: basketKey(buyer, owner),
         [ROW.name]: store.name,
         [ROW.avatar]: store.picture,
         [ROW.image]: store.picture,
         [ROW.username]: store.username,
         [ROW.date]: orderDate(Date.now()),
-        [ROW.address]: 'تهران، خیابان ولیعصر',
+        [ROW.address]: address,
       };
     });
 }
@@ -237,7 +241,10 @@ registerOps({
   [ORDERS_OPS.deleteBasket]: (request, ctx, caller) => {
     if (!caller.user) return REFUSED;
     const own = baskets(ctx).get(caller.user.uuid);
-    const deleted = own?.delete(text(request.p1002)) ?? false;
+    const owner = [...(own?.keys() ?? [])].find(
+      (key) => basketKey(caller.user?.uuid ?? '', key) === text(request.p1002),
+    );
+    const deleted = owner !== undefined && (own?.delete(owner) ?? false);
     return { result: deleted, status: deleted ? 100 : 104 };
   },
 

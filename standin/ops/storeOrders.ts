@@ -28,6 +28,9 @@ import { registerOps, type ApiAnswerItem } from '../api.ts';
 import { registerPath, type StandInContext } from '../context.ts';
 import { readJsonObject, sendJson } from '../http.ts';
 import { POSTER_USERS, SEED_USERS } from '../seed.ts';
+import { seedMedium } from '../postSeed.ts';
+import { findProduct } from './storeProducts.ts';
+import { SHOWN_VARIANT } from '../../src/wire/storeWindow.ts';
 import {
   GATEWAY,
   INVOICE_BASKET as B,
@@ -344,69 +347,6 @@ export function buyerOrders(ctx: StandInContext, buyer: string): { owner: string
   );
 }
 
-/** What a paid basket brings to its order. */
-export interface PlacedBasket {
-  /** The store owner's uuid. */
-  owner: string;
-  buyer: { uuid: string; name: string; username: string; mobile: string };
-  /** The paid basket as the checkout held it. */
-  basket: Record<string, unknown>;
-  lines: OrderLine[];
-  shipping: number;
-  address: string;
-  postalCode: string;
-  point: [number, number] | null;
-  /** The gateway word and its reference of the payment. */
-  gateway: string;
-  reference: string;
-}
-
-let placedOrders = 0;
-
-/** Turns a paid basket into an order at 60 (paid, waiting for the store), the newest of its store; its id. */
-export function placeOrder(ctx: StandInContext, placed: PlacedBasket): string {
-  const list = ordersOf(ctx, placed.owner);
-  placedOrders += 1;
-  const id = String(900_000 + placedOrders + list.length);
-  const date = orderDate(Date.now());
-  const cost = payableOf(placed.lines, placed.shipping);
-  list.push({
-    id,
-    buyerName: placed.buyer.name,
-    buyerUsername: placed.buyer.username,
-    buyerUuid: placed.buyer.uuid,
-    address: placed.address,
-    cost,
-    date,
-    status: 60,
-    image: placed.lines[0]?.image ?? null,
-    notes: [],
-    trackingCode: null,
-    lines: placed.lines,
-    payments: [
-      {
-        reference: placed.reference,
-        kind: PAYMENT_KIND.payment,
-        state: 100,
-        cost,
-        date,
-        gateway: placed.gateway,
-        sort: 1,
-      },
-    ],
-    basket: { ...placed.basket, [B.shipping]: placed.shipping },
-    postalCode: placed.postalCode,
-    point: placed.point,
-    storePoint: null,
-    rating: null,
-    comment: null,
-    buyerCode: String(1000 + ((placedOrders * 7919) % 9000)),
-    buyerMobile: placed.buyer.mobile,
-    market: null,
-  });
-  return id;
-}
-
 const ordersOf = (ctx: StandInContext, owner: string): StoreOrder[] => {
   const stores = storeOrders(ctx);
   let list = stores.get(owner);
@@ -546,3 +486,92 @@ registerPath('/__test/store-orders/', async (req, res, ctx, rest) => {
   }
   return false;
 });
+
+/** What the order desk is told of a paid basket. */
+export type PlacedStoreOrder = Pick<
+  StoreOrder,
+  | 'id'
+  | 'buyerName'
+  | 'buyerUsername'
+  | 'address'
+  | 'cost'
+  | 'date'
+  | 'status'
+  | 'image'
+  | 'notes'
+  | 'trackingCode'
+>;
+
+/** What the buyer's side of an order takes from the paid basket. */
+export interface PlacedBasket {
+  buyerUuid: string;
+  /** The paid basket record (receiver, notes, shipping cost, the address's uuid). */
+  basket: Record<string, unknown>;
+  items: readonly { product_id: string; code: string; title: string; count: number; price: number }[];
+  /** "gateway", "wallet" or "credit". */
+  paidBy: string;
+  /** The delivery address's postal code and point. */
+  postalCode?: string;
+  point?: [number, number] | null;
+}
+
+const PAID_BY_GATEWAY: Record<string, string> = { gateway: GATEWAY.zarinpal, wallet: GATEWAY.wallet };
+
+/** A paid basket's lines, each with its variant's insurance, size, colour and first picture. */
+function placedLines(ctx: StandInContext, items: PlacedBasket['items']): OrderLine[] {
+  return items.map((item) => {
+    const product = findProduct(ctx, item.product_id);
+    const chosen = product?.variants.find((entry) => entry[SHOWN_VARIANT.code] === item.code);
+    const picture = product ? seedMedium(product.pictures[0] ?? 0, 1).th1 : null;
+    return {
+      title: item.title,
+      count: item.count,
+      price: item.price,
+      insurance: Number(chosen?.[SHOWN_VARIANT.insurance]) || 0,
+      deduction: 0,
+      status: 1,
+      size: String(chosen?.[SHOWN_VARIANT.size] ?? ''),
+      color: String(chosen?.[SHOWN_VARIANT.color] ?? ''),
+      image: typeof picture === 'string' ? picture : null,
+    };
+  });
+}
+
+/**
+ * Adds a paid basket's order at the head of its store's list: the desk's row, and for the buyer's panel and
+ * invoice its buyer, lines, payment row and the paid basket.
+ */
+export function addStoreOrder(
+  ctx: StandInContext,
+  ownerUuid: string,
+  order: PlacedStoreOrder,
+  placed?: PlacedBasket,
+): void {
+  const all = storeOrders(ctx);
+  const full: StoreOrder = {
+    ...order,
+    buyerUuid: placed?.buyerUuid ?? null,
+    lines: placed ? placedLines(ctx, placed.items) : [],
+    payments: [
+      {
+        reference: String(6_100_000 + (Number(order.id) % 1_000_000)),
+        kind: PAYMENT_KIND.payment,
+        state: 100,
+        cost: order.cost,
+        date: order.date,
+        gateway: PAID_BY_GATEWAY[placed?.paidBy ?? ''] ?? placed?.paidBy ?? GATEWAY.zarinpal,
+        sort: 1,
+      },
+    ],
+    basket: placed?.basket ?? {},
+    postalCode: placed?.postalCode ?? '',
+    point: placed?.point ?? null,
+    storePoint: null,
+    rating: null,
+    comment: null,
+    buyerCode: String(1000 + ((Number(order.id) * 7919) % 9000)),
+    buyerMobile: '',
+    market: null,
+  };
+  all.set(ownerUuid, [full, ...(all.get(ownerUuid) ?? [])]);
+}

@@ -55,7 +55,7 @@ describe('route table', () => {
     ['wallet-code', 'wallet', [module('wallet')]],
     ['wallet-panel', 'wallet', [module('wallet_new')]],
     ['store-register-step6-info', 'store', [style('store-register'), module('store-register')]],
-    ['buyer-address', 'buyer', [style('buyer-panel'), module('buyer-panel')]],
+    ['buyer-address', 'buyer', [style('purchase'), style('buyer-panel'), module('buyer-panel')]],
     [
       'purchase-invoice',
       'purchase',
