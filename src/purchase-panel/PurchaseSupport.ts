@@ -109,6 +109,7 @@ export class PurchaseSupport {
   <a class="button button-outline support-cancel-btn-close" role="button">${escapeHtml(text('purchase-support-btn-return'))}</a>
 </div>`,
       );
+    this.bind(page, 'support-cancel-back', () => services().fr7.closePage());
     for (const close of page?.querySelectorAll('.support-cancel-btn-close') ?? [])
       close.addEventListener('click', () => services().fr7.closePage());
     this.bind(page, 'support-cancel-confirm', () =>
