@@ -139,4 +139,30 @@ describe('the buyer panel', () => {
     const labels = await page.locator('.page-current #shopped-history-list .buyer-row-tag').allTextContents();
     expect(labels.every((label) => label !== '')).toBe(true);
   });
+
+  it('scrolls a history of 1,000 orders end to end with only the rows near the screen in the page', async () => {
+    const orders = Array.from({ length: 1000 }, (_, index) => ({
+      status: [160, 20, 195][index % 3],
+      buyerUuid: NIMA.uuid,
+      buyerUsername: NIMA.username,
+    }));
+    await addOrders(await base(), SHOP.uuid, orders);
+    const { page } = await userApp(NIMA, await base());
+    const sent = recordRequests(page, [ORDERS_OPS.buyerTab]);
+    await openPanel(page);
+    await showTab(page, 'shopped-history-panel-tab');
+    let most = 0;
+    await expect
+      .poll(
+        async () => {
+          await scrollHistory(page);
+          most = Math.max(most, await rows(page, 'shopped-history-list').count());
+          return tabRequests(sent, BUYER_TAB.history).length;
+        },
+        { timeout: 60_000, intervals: [50] },
+      )
+      .toBe(21);
+    expect(tabRequests(sent, BUYER_TAB.history).at(-1)?.p1004).toBe(1000);
+    expect(most).toBeLessThan(40);
+  }, 90_000);
 });
