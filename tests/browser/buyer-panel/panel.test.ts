@@ -72,6 +72,19 @@ describe('the buyer panel', () => {
     expect(errors).toEqual([]);
   });
 
+  it('continues a basket in the checkout, and opens the address book', async () => {
+    const { page, errors } = await userApp(SARA, await base());
+    await openPanel(page);
+    await expect.poll(() => rows(page, 'shopping-panel-list').count()).toBe(2);
+    await rows(page, 'shopping-panel-list').first().locator('.shopping-btn-order').click();
+    await waitForPage(page, 'purchase-step1-list');
+    await page.evaluate(() => core?.fr7.closePage());
+    await waitForPage(page, 'buyer-panel');
+    await page.locator('.page-current #buyer-panel-address').click();
+    await waitForPage(page, 'buyer-address');
+    expect(errors).toEqual([]);
+  });
+
   it('labels the orders under way, 65 as 60, and opens their invoice in the buyer view', async () => {
     const ids = await addOrders(
       await base(),
