@@ -404,12 +404,12 @@ export class PurchaseInvoice {
         for (const row of rows) if (asText(row[REFUND_TARGETS.card])) card = asText(row[REFUND_TARGETS.card]);
         const cardLine = this.element('invoice-modal-card');
         if (rows.length === 2) {
-          if (cardLine) cardLine.textContent = card;
+          if (cardLine) cardLine.textContent = toShownDigits(card);
           this.show('invoice-modal-ipg', true);
           this.show('invoice-modal-credit', true);
         } else if (rows.length === 1 && card) {
           this.show('invoice-modal-ipg', true);
-          if (cardLine) cardLine.textContent = card;
+          if (cardLine) cardLine.textContent = toShownDigits(card);
         } else if (rows.length === 1) this.show('invoice-modal-credit', true);
         else return;
         this.sheet('refund')?.open();

@@ -172,7 +172,7 @@ describe('the buyer panel', () => {
           most = Math.max(most, await rows(page, 'shopped-history-list').count());
           return tabRequests(sent, BUYER_TAB.history).length;
         },
-        { timeout: 60_000, intervals: [50] },
+        { timeout: 60_000, interval: 50 },
       )
       .toBe(21);
     expect(tabRequests(sent, BUYER_TAB.history).at(-1)?.p1004).toBe(1000);

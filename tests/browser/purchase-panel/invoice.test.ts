@@ -76,6 +76,10 @@ describe('the order invoice', () => {
     expect(await page.locator('.page-current .invoice-note').first().innerText()).toBe('یک\nدو');
     expect(await current(page, 'invoice-name').textContent()).toBe('فروشگاه سارا');
     expect(await current(page, 'invoice-market-container').isHidden()).toBe(true);
+    // every number shows in the run's digits
+    await page.waitForTimeout(200);
+    for (const id of ['invoice-panel-list', 'invoice-payment-container', 'invoice-code-container'])
+      expect(await current(page, id).innerText()).not.toMatch(/[0-9]/);
     expect(errors).toEqual([]);
   });
 
@@ -159,7 +163,7 @@ describe('the order invoice', () => {
     await page.locator('#invoice-modal.modal-in').waitFor();
     expect(await page.locator('#invoice-modal-ipg').isVisible()).toBe(true);
     expect(await page.locator('#invoice-modal-credit').isVisible()).toBe(true);
-    expect(await page.locator('#invoice-modal-card').textContent()).toContain('4821');
+    expect(await page.locator('#invoice-modal-card').textContent()).toContain(shownFa('4821'));
     await page.locator('#invoice-btn-next').click();
     await page.locator('.dialog.modal-in').waitFor();
     expect(await page.locator('.dialog.modal-in').innerText()).toContain(fa('purchase-invoice-dialog-desc1'));
