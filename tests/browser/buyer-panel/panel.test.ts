@@ -151,6 +151,23 @@ describe('the buyer panel', () => {
     expect(await page.locator('.page-current #buyer-history-preloader').isHidden()).toBe(true);
     const labels = await page.locator('.page-current #shopped-history-list .buyer-row-tag').allTextContents();
     expect(labels.every((label) => label !== '')).toBe(true);
+
+    // a pull reads the history again from offset 0, and its first row opens the new list's first order
+    const [added] = await addOrders(await base(), SARA.uuid, [
+      { status: 160, buyerUuid: REZA.uuid, buyerUsername: REZA.username },
+    ]);
+    await page.evaluate(() =>
+      document
+        .querySelector('.page-current #shopped-history-panel-tab')
+        ?.dispatchEvent(new Event('ptr:refresh')),
+    );
+    await expect.poll(() => tabRequests(sent, BUYER_TAB.history).length, { timeout: 3000 }).toBe(2);
+    expect(tabRequests(sent, BUYER_TAB.history)[1].p1004).toBe(0);
+    const invoices = recordRequests(page, [ORDERS_OPS.invoice]);
+    await expect.poll(() => rows(page, 'shopped-history-list').count()).toBeGreaterThan(0);
+    await rows(page, 'shopped-history-list').first().locator('.history-btn-invoice').click();
+    await waitForPage(page, 'purchase-invoice');
+    await expect.poll(() => invoices[0]?.p1002).toBe(added);
   });
 
   it('scrolls a history of 1,000 orders end to end with only the rows near the screen in the page', async () => {
