@@ -14,6 +14,7 @@ import { arPosts } from './posts.ts';
 import { arSmallLists } from './small-lists.ts';
 import { arVotersReview } from './voters-review.ts';
 import { arStoreDesk } from './store-desk.ts';
+import { arOrders } from './orders.ts';
 import { arProfile } from './profile-panel.ts';
 import { arProfiles } from './profiles.ts';
 import { arMessengerSend } from './messenger-send.ts';
@@ -37,6 +38,7 @@ export const ar: Dictionary = {
   ...arSmallLists,
   ...arVotersReview,
   ...arStoreDesk,
+  ...arOrders,
   ...arProfile,
   ...arProfiles,
   ...arShell,

@@ -1,6 +1,6 @@
 import type { Dictionary } from '../language/types.ts';
 
-/** Arabic texts of the store's order desk, settlement screen and report, and the invoice's least form. */
+/** Arabic texts of the store's order desk, settlement screen and report. */
 export const arStoreDesk: Dictionary = {
   'store-panel-desc-40-late': 'لا أستطيع إرسال الطلب، وألغيه.',
   'store-panel-toast-target': 'اختر الحالة الجديدة للطلب',
@@ -12,6 +12,4 @@ export const arStoreDesk: Dictionary = {
   'store-checkout-tooltip3': 'المبيعات التي يمكنك طلب تسويتها.',
   'store-checkout-tooltip5': 'المبلغ المستحق على المتجر لبالورن.',
   'store-report-title': 'تقرير المتجر',
-  'purchase-invoice-txt-order': 'رقم الطلب:',
-  'purchase-invoice-txt-later': 'فاتورة هذا الطلب لا تُعرض في هذا الإصدار بعد.',
 };

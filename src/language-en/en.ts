@@ -14,6 +14,7 @@ import { enPosts } from './posts.ts';
 import { enSmallLists } from './small-lists.ts';
 import { enVotersReview } from './voters-review.ts';
 import { enStoreDesk } from './store-desk.ts';
+import { enOrders } from './orders.ts';
 import { enProfile } from './profile-panel.ts';
 import { enProfiles } from './profiles.ts';
 import { enMessengerSend } from './messenger-send.ts';
@@ -38,6 +39,7 @@ export const en: Dictionary = {
   ...enSmallLists,
   ...enVotersReview,
   ...enStoreDesk,
+  ...enOrders,
   ...enProfile,
   ...enProfiles,
   ...enShell,

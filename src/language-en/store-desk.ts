@@ -1,6 +1,6 @@
 import type { Dictionary } from '../language/types.ts';
 
-/** English texts of the store's order desk, settlement screen and report, and the invoice's least form. */
+/** English texts of the store's order desk, settlement screen and report. */
 export const enStoreDesk: Dictionary = {
   'store-panel-desc-40-late': 'I cannot send the order, and I cancel it.',
   'store-panel-toast-target': 'Choose the order’s new status',
@@ -12,6 +12,4 @@ export const enStoreDesk: Dictionary = {
   'store-checkout-tooltip3': 'Sales you can ask to have settled.',
   'store-checkout-tooltip5': 'The amount the store owes palvorn.',
   'store-report-title': 'Store report',
-  'purchase-invoice-txt-order': 'Order number:',
-  'purchase-invoice-txt-later': 'This order’s invoice is not shown in this version yet.',
 };

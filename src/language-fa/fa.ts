@@ -14,6 +14,7 @@ import { faPosts } from './posts.ts';
 import { faSmallLists } from './small-lists.ts';
 import { faVotersReview } from './voters-review.ts';
 import { faStoreDesk } from './store-desk.ts';
+import { faOrders } from './orders.ts';
 import { faProfile } from './profile-panel.ts';
 import { faProfiles } from './profiles.ts';
 import { faMessengerSend } from './messenger-send.ts';
@@ -37,6 +38,7 @@ export const fa: Dictionary = {
   ...faSmallLists,
   ...faVotersReview,
   ...faStoreDesk,
+  ...faOrders,
   ...faProfile,
   ...faProfiles,
   ...faShell,

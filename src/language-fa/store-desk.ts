@@ -1,6 +1,6 @@
 import type { Dictionary } from '../language/types.ts';
 
-/** Persian texts of the store's order desk, settlement screen and report, and the invoice's least form. */
+/** Persian texts of the store's order desk, settlement screen and report. */
 export const faStoreDesk: Dictionary = {
   'store-panel-desc-40-late': 'امکان ارسال سفارش را ندارم و آن را لغو می‌کنم.',
   'store-panel-toast-target': 'وضعیت جدید سفارش را انتخاب کنید',
@@ -12,6 +12,4 @@ export const faStoreDesk: Dictionary = {
   'store-checkout-tooltip3': 'فروش‌هایی که می‌توانید درخواست تسویه آن‌ها را ثبت کنید.',
   'store-checkout-tooltip5': 'مبلغی که فروشگاه باید به پالورن بپردازد.',
   'store-report-title': 'گزارش فروشگاه',
-  'purchase-invoice-txt-order': 'شماره سفارش:',
-  'purchase-invoice-txt-later': 'فاکتور این سفارش هنوز در این نسخه نمایش داده نمی‌شود.',
 };

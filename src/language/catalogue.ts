@@ -32,6 +32,7 @@ import { catalogueShell } from './catalogueShell.ts';
 import { catalogueSmallLists } from './catalogueSmallLists.ts';
 import { catalogueVotersReview } from './catalogueVotersReview.ts';
 import { catalogueStoreDesk } from './catalogueStoreDesk.ts';
+import { catalogueOrders } from './catalogueOrders.ts';
 import { catalogueStore } from './catalogueStore.ts';
 import { catalogueMarket } from './catalogueMarket.ts';
 import { catalogueCheckout } from './catalogueCheckout.ts';
@@ -58,6 +59,7 @@ export const catalogue: string[] = [
   ...catalogueRealtime,
   ...catalogueVotersReview,
   ...catalogueStoreDesk,
+  ...catalogueOrders,
   ...catalogueStore,
   ...catalogueCheckout,
   ...catalogueContacts,

@@ -1,4 +1,4 @@
-/** Keys of the store's order desk, settlement screen and report, and the invoice's least form; every dictionary defines them. */
+/** Keys of the store's order desk, settlement screen and report; every dictionary defines them. */
 export const catalogueStoreDesk: string[] = [
   'store-panel-desc-40-late',
   'store-panel-toast-target',
@@ -10,6 +10,4 @@ export const catalogueStoreDesk: string[] = [
   'store-checkout-tooltip3',
   'store-checkout-tooltip5',
   'store-report-title',
-  'purchase-invoice-txt-order',
-  'purchase-invoice-txt-later',
 ];

@@ -58,6 +58,9 @@ export const STYLED_MODULES: ReadonlySet<RouteModule> = new Set<RouteModule>([
   'store-register',
   'store-window',
   'survey',
+  // orders
+  'buyer-panel',
+  'purchase-panel',
 ]);
 
 /** A source of a row: a module (with its style sheet when it has one), or another module's style sheet alone. */
@@ -211,6 +214,18 @@ const ROWS = [
   row('purchase-step3-info', 'purchase'),
   row('purchase-step4-payment', 'purchase'),
   row('purchase-invoice', 'purchase', ['map', 'purchase-panel']),
+  // after-sale support of an order, opened from its invoice
+  row('shopping-support', 'purchase', ['purchase-panel']),
+  row('shopping-support-cancel', 'purchase', ['purchase-panel']),
+  row('shopping-support-track', 'purchase', ['purchase-panel']),
+  row('shopping-support-message', 'purchase', ['purchase-panel']),
+  row('shopping-support-message-done', 'purchase', ['purchase-panel']),
+  row('shopping-support-mistake', 'purchase', ['purchase-panel']),
+  row('shopping-support-return', 'purchase', ['purchase-panel']),
+  row('shopping-support-description', 'purchase', ['purchase-panel']),
+  row('shopping-support-reason', 'purchase', ['purchase-panel']),
+  row('shopping-support-done', 'purchase', ['purchase-panel']),
+  row('shopping-support-summary', 'purchase', ['purchase-panel']),
   row('club-panel', 'club', ['post-panel', 'club']),
   row('discount-panel', 'club', ['club']),
   row('club-discount-detail', 'club'),

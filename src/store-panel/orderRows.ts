@@ -7,22 +7,11 @@ import { generateAvatarUrl } from '../shared/media/addresses.ts';
 import { getPersianDate } from '../shared/format/dates.ts';
 import { truncate } from '../shared/format/texts.ts';
 import { ORDER_RECORD as R, ORDER_TRANSITIONS } from '../wire/storeDesk.ts';
+import { TAG_COLOR, type TagColor } from '../shared/orders/status.ts';
 
 export type DeskTab = 'active' | 'history';
 
-/** The tag colours shared by several statuses of both screens. */
-export const TAG_COLOR = {
-  a: 'tag-color-orange',
-  b: 'tag-color-gray',
-  c: 'tag-color-purple',
-  d: 'tag-color-teal',
-  blue: 'tag-color-blue',
-  yellow: 'tag-color-yellow',
-  red: 'tag-color-red',
-  green: 'tag-color-green',
-} as const;
-
-type TagColor = (typeof TAG_COLOR)[keyof typeof TAG_COLOR];
+export { TAG_COLOR, type TagColor } from '../shared/orders/status.ts';
 
 /** The status tables of the two tabs: each status's title key and tag colour. */
 export const STATUS_TABLES = {

@@ -20,6 +20,9 @@ declare global {
   var StoreCheckoutPanel: typeof import('../store-panel/StoreCheckoutPanel.ts').StoreCheckoutPanel;
   var StoreReport: typeof import('../store-panel/StoreReport.ts').StoreReport;
   var PurchaseInvoice: typeof import('../purchase-panel/PurchaseInvoice.ts').PurchaseInvoice;
+  // orders: after-sale support (opened from the invoice) and the purchase hub
+  var PurchaseSupport: typeof import('../purchase-panel/PurchaseSupport.ts').PurchaseSupport;
+  var PurchaseDashboard: typeof import('../purchase-panel/PurchaseDashboard.ts').PurchaseDashboard;
   var DiscountPanel: typeof import('../club/DiscountPanel.ts').DiscountPanel;
   var ShopBookMark: typeof import('../shop/ShopBookMark.ts').ShopBookMark;
   var StoreProductList: typeof import('../store-window/StoreProductList.ts').StoreProductList;

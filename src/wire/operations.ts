@@ -27,6 +27,8 @@ import type { STORE_DESK_OPS } from './ops/storeDesk.ts';
 import type { STORE_OPS } from './ops/store.ts';
 import type { STORE_WINDOW_OPS } from './ops/storeWindow.ts';
 import type { SURVEY_OPS } from './ops/survey.ts';
+// orders
+import type { ORDERS_OPS } from './ops/orders.ts';
 import type { AccountsItem, SwitchItem } from './shell.ts';
 import type { MARKET_OPS } from './ops/market.ts';
 
@@ -57,7 +59,9 @@ export type ApiOperation =
   | Codes<typeof STORE_OPS>
   | Codes<typeof STORE_WINDOW_OPS>
   | Codes<typeof SURVEY_OPS>
-  | Codes<typeof MARKET_OPS>;
+  | Codes<typeof MARKET_OPS>
+  // orders
+  | Codes<typeof ORDERS_OPS>;
 
 /** An answer whose `result` list starts with the operation's item (a transport failure has none). */
 export type ItemAnswer<Item> = (ApiAnswer & { result?: Item[] }) | TransportFailure;

@@ -58,18 +58,23 @@ export function placeOrder(
     status: PAID_ORDER_STATUS,
   };
   all.set(order.buyer, [full, ...(all.get(order.buyer) ?? [])]);
-  addStoreOrder(ctx, store.ownerUuid, {
-    id: full.id,
-    buyerName: store.buyerName,
-    buyerUsername: store.buyerUsername,
-    address: store.address,
-    cost: full.amount,
-    date: full.date,
-    status: full.status,
-    image: store.image,
-    notes: [],
-    trackingCode: null,
-  });
+  addStoreOrder(
+    ctx,
+    store.ownerUuid,
+    {
+      id: full.id,
+      buyerName: store.buyerName,
+      buyerUsername: store.buyerUsername,
+      address: store.address,
+      cost: full.amount,
+      date: full.date,
+      status: full.status,
+      image: store.image,
+      notes: [],
+      trackingCode: null,
+    },
+    { buyerUuid: order.buyer, basket: { ...order.record }, items: order.items, paidBy: order.paidBy },
+  );
   ctx.log(`order ${full.id} placed by ${order.buyer} (${order.paidBy}, ${full.amount} rials)`);
   return full;
 }

@@ -283,8 +283,14 @@ describe('the order desk’s ways out', () => {
     const id = await activeRows(page).first().getAttribute('data-order');
     await activeRows(page).first().locator('[data-order-action="invoice"]').click();
     await waitForPage(page, 'purchase-invoice');
-    expect(await page.locator('.page-current #purchase-invoice-order').textContent()).toBe(shownFa(id ?? ''));
-    await page.locator('.page-current .purchase-invoice-btn-back').click();
+    // the invoice opens in the store owner's view: the order's number in its code box, the buyer as counterpart
+    await expect
+      .poll(() => page.locator('.page-current #invoice-code-container').innerText())
+      .toContain(shownFa(id ?? ''));
+    expect(await page.locator('.page-current #invoice-counterpart-caption').textContent()).toBe(
+      fa('purchase-invoice-txt-buyer'),
+    );
+    await page.locator('.page-current #purchase-invoice-close').click();
     await waitForPage(page, 'store-panel');
     await page.locator('.page-current #store-panel-close').click();
     await waitForPage(page, 'dashboard');

@@ -17,9 +17,9 @@ const module = (name: string) => `resources/plugin/${name}.js`;
 const style = (name: string) => `resources/css/${name}.css`;
 
 describe('route table', () => {
-  it('has 147 routes with distinct paths, each with its template under the static pages', () => {
-    expect(routes).toHaveLength(147);
-    expect(new Set(routes.map((entry) => entry.path)).size).toBe(147);
+  it('has 158 routes with distinct paths, each with its template under the static pages', () => {
+    expect(routes).toHaveLength(158);
+    expect(new Set(routes.map((entry) => entry.path)).size).toBe(158);
     for (const { url } of routes) {
       expect(existsSync(resolve(import.meta.dirname, '../../../static', url)), url).toBe(true);
     }
@@ -55,8 +55,12 @@ describe('route table', () => {
     ['wallet-code', 'wallet', [module('wallet')]],
     ['wallet-panel', 'wallet', [module('wallet_new')]],
     ['store-register-step6-info', 'store', [style('store-register'), module('store-register')]],
-    ['buyer-address', 'buyer', [style('purchase'), module('buyer-panel')]],
-    ['purchase-invoice', 'purchase', [style('map'), module('map'), module('purchase-panel')]],
+    ['buyer-address', 'buyer', [style('purchase'), style('buyer-panel'), module('buyer-panel')]],
+    [
+      'purchase-invoice',
+      'purchase',
+      [style('map'), module('map'), style('purchase-panel'), module('purchase-panel')],
+    ],
     ['remove-step3-security', 'remove', undefined],
     ['market-goods', 'market', [style('market'), module('market')]],
     ['app-rule', 'setting', [style('setting'), module('setting')]],
