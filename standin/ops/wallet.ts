@@ -79,8 +79,8 @@ const PLAN_CODES: ReadonlyMap<string, { title: string; credit: number; days: num
   ['norooz1405', { title: 'طرح نوروزی', credit: 200, days: 30 }],
   ['abc', { title: 'طرح آزمایشی', credit: 50, days: 10 }],
 ]);
-/** A used plan code: accepted before (status 101). */
-const PLAN_USED_STATUS = 101;
+/** A plan code this user has redeemed before. */
+const PLAN_USED_STATUS = 102;
 /** Code requests allowed in the blocking window. */
 const SMS_REQUESTS_ALLOWED = 5;
 const SMS_BLOCK_MS = 30 * 60_000;

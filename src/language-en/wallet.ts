@@ -1,0 +1,9 @@
+import type { Dictionary } from '../language/types.ts';
+
+/** English texts of the wallet screens, the bank cards and the investment listings. */
+export const enWallet: Dictionary = {
+  'wallet-charge-unit-note': 'Amount in rials; at least 100,000 rials',
+  'wallet-panel-info-credit': 'This credit can be spent on purchases until it expires',
+  'wallet-panel-label-open': 'Your wallet cards',
+  'wallet-panel-label-temp': 'Temporary credit',
+};

@@ -1,0 +1,4 @@
+/** Placeholder. */
+export class WalletTransaction {
+  init(): void {}
+}
