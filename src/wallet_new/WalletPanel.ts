@@ -54,6 +54,8 @@ export interface PocketCard {
 /** The fourth group of a card's number: its ordinal after a fixed prefix ("0001", "0003", … "00010"). */
 const FOURTH_GROUP_PREFIX = '000';
 const CARD_ICON = 'resources/img/wallet/bank-card.svg';
+/** Cards the carousel needs before it loops. */
+const LEAST_LOOPED_CARDS = 5;
 /** A banner is this share of the display's width wide. */
 const BANNER_WIDTH_SHARE = 0.9;
 /** An external banner's link must be longer than this (and not the text "null"). */
@@ -270,7 +272,9 @@ export class WalletPanel {
     const element = carousel.querySelector<HTMLElement>('.wallet-swiper');
     if (!element) return;
     const swiper = application.swiper.create(element, {
-      loop: true,
+      // a loop of fewer cards than it shows on both sides of the centred one does not turn
+      loop: element.querySelectorAll('.swiper-slide').length >= LEAST_LOOPED_CARDS,
+      initialSlide: 0,
       spaceBetween: 30,
       slidesPerView: 1.5,
       centeredSlides: true,
