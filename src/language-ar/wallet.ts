@@ -2,6 +2,11 @@ import type { Dictionary } from '../language/types.ts';
 
 /** Arabic texts of the wallet screens, the bank cards and the investment listings. */
 export const arWallet: Dictionary = {
+  'wallet-card-new': 'بطاقة جديدة',
+  'wallet-card-owner-default': 'اسم صاحب البطاقة',
+  'wallet-card-toast-group': 'أدخل الأقسام الأربعة لرقم البطاقة كاملة',
+  'wallet-card-toast-marker': 'لا يمكن تسجيل هذه البطاقة',
+  'wallet-card-toast-success': 'تم تسجيل البطاقة المصرفية',
   'wallet-charge-unit-note': 'المبلغ بالريال؛ الحد الأدنى 100,000 ريال',
   'wallet-chart-axis': 'التاريخ',
   'wallet-chart-money': 'تومان',

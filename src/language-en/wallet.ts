@@ -2,6 +2,11 @@ import type { Dictionary } from '../language/types.ts';
 
 /** English texts of the wallet screens, the bank cards and the investment listings. */
 export const enWallet: Dictionary = {
+  'wallet-card-new': 'New card',
+  'wallet-card-owner-default': "Card holder's name",
+  'wallet-card-toast-group': 'Enter all four groups of the card number',
+  'wallet-card-toast-marker': 'This card cannot be registered',
+  'wallet-card-toast-success': 'The bank card was registered',
   'wallet-charge-unit-note': 'Amount in rials; at least 100,000 rials',
   'wallet-chart-axis': 'Date',
   'wallet-chart-money': 'Toman',

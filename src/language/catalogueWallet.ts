@@ -1,5 +1,10 @@
 /** Keys of the wallet screens, the bank cards and the investment listings; every dictionary defines them. */
 export const catalogueWallet: string[] = [
+  'wallet-card-new',
+  'wallet-card-owner-default',
+  'wallet-card-toast-group',
+  'wallet-card-toast-marker',
+  'wallet-card-toast-success',
   'wallet-charge-unit-note',
   'wallet-chart-axis',
   'wallet-chart-money',

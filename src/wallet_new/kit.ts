@@ -4,6 +4,7 @@ import { find, pageElement } from '../shared/forms.ts';
 import { services } from '../shared/services.ts';
 import type { RouteName } from '../routes/table.ts';
 import type { WALLET_OPS } from '../wire/ops/wallet.ts';
+import { REFUSAL_MESSAGE } from '../wire/wallet.ts';
 
 export { find, pageElement };
 
@@ -72,4 +73,10 @@ export function openPage(name: RouteName, start: () => void): void {
   services().fr7.openNewPage(name, (phase) => {
     if (phase === 'init') start();
   });
+}
+
+/** The server's own message of a refusal, shown word for word. */
+export function showRefusal(item: WalletItem | undefined): void {
+  const message = textOf(item?.[REFUSAL_MESSAGE]);
+  if (message !== '') services().fr7.showToast(message);
 }

@@ -197,7 +197,7 @@ function seedWallets(now: number): Map<string, Wallet> {
       orvel: 40,
       card: '6037991122334455',
       transactions: seedTransactions(12, now),
-      identity: { nc: '0084575948', date: '1990/05/14', checked: null, confirmed: false, known: true },
+      identity: { nc: '0084575948', date: '1369/02/24', checked: null, confirmed: false, known: true },
       referrer: 'demo_sara',
     });
     wallets.set(reza.uuid, wallet);
