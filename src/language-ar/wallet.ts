@@ -11,6 +11,8 @@ export const arWallet: Dictionary = {
   'wallet-chart-axis': 'التاريخ',
   'wallet-chart-money': 'تومان',
   'wallet-chart-orvel': 'أورول',
+  'wallet-code-registered': 'تم تسجيل رمز المعرّف الخاص بك',
+  'wallet-older-no-selvane': 'لم يسجل لك أي رصيد',
   'wallet-panel-info-credit': 'يمكن استخدام هذا الرصيد في المشتريات حتى تاريخ انتهائه',
   'wallet-panel-label-open': 'بطاقات محفظتك',
   'wallet-panel-label-temp': 'رصيد مؤقت',

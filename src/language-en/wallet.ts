@@ -11,6 +11,8 @@ export const enWallet: Dictionary = {
   'wallet-chart-axis': 'Date',
   'wallet-chart-money': 'Toman',
   'wallet-chart-orvel': 'Orvel',
+  'wallet-code-registered': 'Your referrer code is registered',
+  'wallet-older-no-selvane': 'No credit line is registered for you',
   'wallet-panel-info-credit': 'This credit can be spent on purchases until it expires',
   'wallet-panel-label-open': 'Your wallet cards',
   'wallet-panel-label-temp': 'Temporary credit',

@@ -11,6 +11,8 @@ export const faWallet: Dictionary = {
   'wallet-chart-axis': 'تاریخ',
   'wallet-chart-money': 'تومان',
   'wallet-chart-orvel': 'اورول',
+  'wallet-code-registered': 'کد معرف شما قبلا ثبت شده است',
+  'wallet-older-no-selvane': 'اعتباری برای شما ثبت نشده است',
   'wallet-panel-info-credit': 'این اعتبار تا تاریخ انقضا در خریدهای شما قابل استفاده است',
   'wallet-panel-label-open': 'کارت‌های کیف پول شما',
   'wallet-panel-label-temp': 'اعتبار موقت',

@@ -9,6 +9,8 @@ export const catalogueWallet: string[] = [
   'wallet-chart-axis',
   'wallet-chart-money',
   'wallet-chart-orvel',
+  'wallet-code-registered',
+  'wallet-older-no-selvane',
   'wallet-panel-info-credit',
   'wallet-panel-label-open',
   'wallet-panel-label-temp',

@@ -8,6 +8,7 @@ export const ROUTE_MODULES = [
   'comment',
   'direct',
   'follower',
+  'fundgrove',
   'map',
   'market',
   'media-editor',
@@ -37,6 +38,7 @@ export type RouteModule = (typeof ROUTE_MODULES)[number];
 export const STYLED_MODULES: ReadonlySet<RouteModule> = new Set<RouteModule>([
   'comment',
   'follower',
+  'fundgrove',
   'map',
   'media-editor',
   'messenger',
@@ -156,8 +158,8 @@ const ROWS = [
   channelDetails('search-member'),
   channelDetails('channel-details'),
   chat('group-details'),
-  row('wallet', 'wallet', ['wallet'], { cache: false }),
-  row('wallet-code', 'wallet', ['wallet']),
+  row('wallet', 'wallet', ['wallet_new', 'wallet'], { cache: false }),
+  row('wallet-code', 'wallet', ['wallet_new', 'wallet']),
   row('store-register-step1-welcome', 'store', ['store-register']),
   row('store-register-step2-rule', 'store', ['store-register']),
   row('store-register-step3-security', 'store', ['store-register']),
@@ -228,6 +230,11 @@ const ROWS = [
   row('wallet-plan', 'wallet', ['wallet_new']),
   row('wallet-transfer', 'wallet', ['wallet_new']),
   row('wallet-panel', 'wallet', ['wallet_new']),
+  row('invest-main', 'fundgrove', ['map', 'fundgrove']),
+  row('invest-mine', 'fundgrove', ['fundgrove']),
+  row('invest-filter', 'fundgrove', ['fundgrove']),
+  row('invest-search', 'fundgrove', ['fundgrove']),
+  row('invest-detail', 'fundgrove', ['map', 'fundgrove']),
 ] as const satisfies readonly RouteRow[];
 
 /** The name of a route of the table: every page opening takes one. */

@@ -1,4 +1,7 @@
-/** Module wallet_new: the wallet, reached by name; the balance rules are exported for the other money screens. */
+/**
+ * Module wallet_new: the wallet, reached by name. The balance rules are exported for the other money screens,
+ * and the live screens and page helpers for the older wallet page, which opens them.
+ */
 import './wallet.css';
 import Popup from 'framework7/components/popup';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
@@ -11,11 +14,18 @@ import { WalletPanel } from './WalletPanel.ts';
 export {
   cashCredit,
   creditLines,
+  datePart,
+  formatCashRials,
   formatSpendableOrvel,
   readWalletBalance,
   spendableOrvel,
   temporaryCredits,
 } from './balance.ts';
+export { find, isOk, onTap, openPage, pageElement, textOf, walletRequest } from './kit.ts';
+export { WalletChange } from './WalletChange.ts';
+export { WalletCharge } from './WalletCharge.ts';
+export { normalisedCode, SHORTEST_CODE, WalletPlan } from './WalletPlan.ts';
+export { WalletTransfer } from './WalletTransfer.ts';
 
 // installed before the pages are created, so their refresh areas and toggles are set up with them
 useComponents(Swiper, PullToRefresh, Popup, Toggle, Skeleton);

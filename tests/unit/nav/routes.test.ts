@@ -18,7 +18,7 @@ const style = (name: string) => `resources/css/${name}.css`;
 
 describe('route table', () => {
   it('has 137 routes with distinct paths, each with its template under the static pages', () => {
-    expect(routes).toHaveLength(137);
+    expect(routes).toHaveLength(142);
     expect(new Set(routes.map((entry) => entry.path)).size).toBe(137);
     for (const { url } of routes) {
       expect(existsSync(resolve(import.meta.dirname, '../../../static', url)), url).toBe(true);
