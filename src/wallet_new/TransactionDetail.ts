@@ -8,10 +8,12 @@ import { POCKET, type TransactionRecord } from '../wire/wallet.ts';
 import { find, isOk, onTap, pageElement, walletRequest } from './kit.ts';
 
 const PAGE = 'transaction-details';
-type Key = Parameters<typeof text>[0];
 
 /** The source row of a receipt: its text and whether its mark shows. */
-export function receiptSource(amount: number, pocket: unknown): { key: Key; mark: boolean } {
+export function receiptSource(
+  amount: number,
+  pocket: unknown,
+): { key: 'wallet_cash_pocket' | 'wallet_orvel_pocket'; mark: boolean } {
   if (amount > 0 && pocket === POCKET.cash) return { key: 'wallet_cash_pocket', mark: false };
   if (amount > 0 && pocket === POCKET.orvel) return { key: 'wallet_orvel_pocket', mark: false };
   return { key: 'wallet_cash_pocket', mark: true };

@@ -28,7 +28,12 @@ const REFUSED_RED = 'rgba(239,108,108,0.82)';
 const TABS: Readonly<
   Record<
     string,
-    { side: 'up' | 'down'; label: Parameters<typeof text>[0]; background: string; border: string }
+    {
+      side: 'up' | 'down';
+      label: 'wallet-chart-money' | 'wallet-charge-txt-rial' | 'wallet-txt-orvel' | 'wallet-chart-orvel';
+      background: string;
+      border: string;
+    }
   >
 > = {
   up: { side: 'up', label: 'wallet-chart-money', background: 'rgba(91,63,212,0.75)', border: '#4b33b8' },

@@ -139,8 +139,8 @@ function addCardHtml(): string {
 
 /** The pocket label and the actions area of the centred card. */
 function actionsOf(type: string): { label: string; actions: string } {
-  const button = (action: string, key: Parameters<typeof text>[0]): string =>
-    `<button type="button" class="button button-fill wallet-action" data-action="${action}">${escapeHtml(text(key))}</button>`;
+  const button = (action: string, label: string): string =>
+    `<button type="button" class="button button-fill wallet-action" data-action="${action}">${escapeHtml(label)}</button>`;
   const info = `<p class="wallet-actions-info">${escapeHtml(text('wallet-panel-info-credit'))}</p>`;
   switch (type) {
     case CARD_TYPE.add:
@@ -151,10 +151,11 @@ function actionsOf(type: string): { label: string; actions: string } {
     case CARD_TYPE.orvel:
       return {
         label: text('wallet_orvel_pocket'),
-        actions: button('change', 'wallet_orvel_charge') + button('transfer', 'wallet_orvel_move'),
+        actions:
+          button('change', text('wallet_orvel_charge')) + button('transfer', text('wallet_orvel_move')),
       };
     case CARD_TYPE.cash:
-      return { label: text('wallet_cash_pocket'), actions: button('charge', 'wallet_cash_ware') };
+      return { label: text('wallet_cash_pocket'), actions: button('charge', text('wallet_cash_ware')) };
     case CARD_TYPE.temporary:
       return { label: text('wallet-panel-label-temp'), actions: info };
     default:
