@@ -8,13 +8,7 @@ import { numberWithCommas } from '../shared/format/numbers.ts';
 import { avatarUrl, storedPictureUrl } from '../shared/media/addresses.ts';
 import { services, toast, utility } from '../shared/services.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
-import {
-  POCKET,
-  type OlderActivity,
-  type OlderCreditLine,
-  type OlderPlan,
-  type OlderWallet,
-} from '../wire/wallet.ts';
+import type { OlderActivity, OlderCreditLine, OlderPlan, OlderWallet } from '../wire/wallet.ts';
 import {
   datePart,
   find,
@@ -30,22 +24,10 @@ import {
   WalletTransfer,
 } from '../wallet_new/index.ts';
 
+import { olderSpendable, selvaneSum } from './olderBalance.ts';
+
 const PAGE = 'wallet';
 const AVATAR_WIDTH = 300;
-
-/** The spendable orvel of the older record: the pocket and every orvel plan entry above 0. */
-export function olderSpendable(record: OlderWallet): number {
-  return recordsOf<OlderPlan>(record.plans).reduce(
-    (sum, plan) =>
-      plan.kind === POCKET.orvel && safeNumber(plan.credit) > 0 ? sum + safeNumber(plan.credit) : sum,
-    safeNumber(record.data?.credit),
-  );
-}
-
-/** The sum of the credit lines' remaining credit (rials). */
-export function selvaneSum(lines: readonly OlderCreditLine[]): number {
-  return lines.reduce((sum, line) => sum + safeNumber(line.credit), 0);
-}
 
 const ACTIVITIES: readonly { count: keyof OlderActivity; credit: keyof OlderActivity; id: string }[] = [
   { count: 'like', credit: 'like_credit', id: 'like' },
