@@ -175,7 +175,7 @@ function seedWallets(now: number): Map<string, Wallet> {
       cards: [
         {
           id: 'card-1',
-          card: '6274129005473842',
+          card: '6274129005473841',
           date: isoDay(now - 40 * DAY_MS),
           iban: 'IR820540102680020817909002',
           owner: { data: { 'national-code': { fname: 'سارا', lname: 'محمدی' } } },
@@ -715,6 +715,27 @@ registerPath('/__test/wallet/', async (req, res, ctx, rest) => {
   }
   if (rest === 'charges' && req.method === 'GET') {
     sendJson(res, 200, [...state.charges.values()]);
+    return true;
+  }
+  if (rest === 'transactions' && req.method === 'POST') {
+    const body = (await readJsonObject(req)) as {
+      uuid: string;
+      count: number;
+      pocket: string;
+      direction: string;
+      status?: number;
+    };
+    const wallet = walletOf(ctx, body.uuid);
+    for (let index = 0; index < body.count; index++)
+      record(wallet, {
+        price: 1000 + index,
+        title: `تراکنش ${index + 1}`,
+        direction: body.direction,
+        pocket: body.pocket,
+        status: body.status ?? 1,
+        fee: index === 0 ? 2500 : 0,
+      });
+    sendJson(res, 200, { ok: true });
     return true;
   }
   if (rest === 'wallet' && req.method === 'POST') {

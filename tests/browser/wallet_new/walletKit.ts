@@ -84,3 +84,31 @@ export async function recordRequests(page: Page, op: string): Promise<Record<str
 
 /** Taps the confirming button of the open dialog. */
 export const confirmDialog = (page: Page) => page.locator('.dialog.modal-in .dialog-button').first().click();
+
+/** Writes that many transactions of one pocket and direction into a user's history on the stand-in. */
+export async function seedTransactions(
+  uuid: string,
+  count: number,
+  pocket: 'toman' | 'orvel',
+  direction: 'up' | 'down',
+  status = 1,
+): Promise<void> {
+  const answer = await fetch(`${standInUrl()}__test/wallet/transactions`, {
+    method: 'POST',
+    body: JSON.stringify({ uuid, count, pocket, direction, status }),
+  });
+  if (!answer.ok) throw new Error('stand-in refused the transactions');
+}
+
+/** Opens a page of the wallet by its route and starts its screen, as a route-only screen is reached. */
+export async function openByRoute(page: Page, name: string, screen: string): Promise<void> {
+  await page.evaluate(
+    ([route, className]) =>
+      core?.fr7.openNewPage(route as 'wallet', (phase) => {
+        const Screen = (globalThis as unknown as Record<string, new () => { init(): void }>)[className];
+        if (phase === 'init' && Screen) new Screen().init();
+      }),
+    [name, screen] as const,
+  );
+  await waitForPage(page, name);
+}
