@@ -77,6 +77,15 @@ export class Wallet {
     const fr7 = services().fr7;
     const sheetElement = this.element('wallet-modal');
     if (sheetElement) this.sheet = application.sheet.create({ el: sheetElement, backdrop: true });
+    // the framework moves the sheet out of the page while it is open: it leaves with the page
+    this.page?.addEventListener(
+      'page:beforeremove',
+      () => {
+        this.sheet?.destroy();
+        sheetElement?.remove();
+      },
+      { once: true },
+    );
     const fromSheet = (open: () => void) => () => {
       this.sheet?.close();
       open();

@@ -132,7 +132,16 @@ export class WalletTransaction {
     this.wire();
     this.list = this.createList();
     this.list?.start();
-    this.page?.addEventListener('page:beforeremove', () => this.list?.destroy(), { once: true });
+    // the framework moves the popup out of the page while it is open: it leaves with the page
+    this.page?.addEventListener(
+      'page:beforeremove',
+      () => {
+        this.list?.destroy();
+        this.popup?.destroy();
+        this.popupElement?.remove();
+      },
+      { once: true },
+    );
     this.switchSort('transaction-date-desc');
   }
 
