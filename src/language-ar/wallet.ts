@@ -2,6 +2,16 @@ import type { Dictionary } from '../language/types.ts';
 
 /** Arabic texts of the wallet screens, the bank cards and the investment listings. */
 export const arWallet: Dictionary = {
+  'invest-detail-more': 'المزيد',
+  'invest-detail-navbar': 'تفاصيل الفرصة',
+  'invest-filter-navbar': 'تصفية الفرص',
+  'invest-main-navbar': 'فرص الاستثمار',
+  'invest-more': 'تفاصيل أكثر',
+  'invest-nav-listings': 'الفرص',
+  'invest-nav-mine': 'استثماراتي',
+  'invest-related': 'فرص مشابهة',
+  'invest-search-navbar': 'البحث في الفرص',
+  'invest-sort': 'الترتيب',
   'wallet-card-new': 'بطاقة جديدة',
   'wallet-card-owner-default': 'اسم صاحب البطاقة',
   'wallet-card-toast-group': 'أدخل الأقسام الأربعة لرقم البطاقة كاملة',

@@ -2,6 +2,16 @@ import type { Dictionary } from '../language/types.ts';
 
 /** English texts of the wallet screens, the bank cards and the investment listings. */
 export const enWallet: Dictionary = {
+  'invest-detail-more': 'More',
+  'invest-detail-navbar': 'Opportunity details',
+  'invest-filter-navbar': 'Filter opportunities',
+  'invest-main-navbar': 'Investment opportunities',
+  'invest-more': 'More details',
+  'invest-nav-listings': 'Opportunities',
+  'invest-nav-mine': 'My investments',
+  'invest-related': 'Similar opportunities',
+  'invest-search-navbar': 'Search opportunities',
+  'invest-sort': 'Sort',
   'wallet-card-new': 'New card',
   'wallet-card-owner-default': "Card holder's name",
   'wallet-card-toast-group': 'Enter all four groups of the card number',

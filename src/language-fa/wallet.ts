@@ -2,6 +2,16 @@ import type { Dictionary } from '../language/types.ts';
 
 /** Persian texts of the wallet screens, the bank cards and the investment listings. */
 export const faWallet: Dictionary = {
+  'invest-detail-more': 'بیشتر',
+  'invest-detail-navbar': 'جزئیات فرصت',
+  'invest-filter-navbar': 'فیلتر فرصت‌ها',
+  'invest-main-navbar': 'فرصت‌های سرمایه‌گذاری',
+  'invest-more': 'جزئیات بیشتر',
+  'invest-nav-listings': 'فرصت‌ها',
+  'invest-nav-mine': 'سرمایه‌گذاری‌های من',
+  'invest-related': 'فرصت‌های مشابه',
+  'invest-search-navbar': 'جستجوی فرصت‌ها',
+  'invest-sort': 'مرتب‌سازی',
   'wallet-card-new': 'کارت جدید',
   'wallet-card-owner-default': 'نام صاحب کارت',
   'wallet-card-toast-group': 'هر چهار بخش شماره کارت را کامل وارد کنید',

@@ -1,5 +1,15 @@
 /** Keys of the wallet screens, the bank cards and the investment listings; every dictionary defines them. */
 export const catalogueWallet: string[] = [
+  'invest-detail-more',
+  'invest-detail-navbar',
+  'invest-filter-navbar',
+  'invest-main-navbar',
+  'invest-more',
+  'invest-nav-listings',
+  'invest-nav-mine',
+  'invest-related',
+  'invest-search-navbar',
+  'invest-sort',
   'wallet-card-new',
   'wallet-card-owner-default',
   'wallet-card-toast-group',
