@@ -18,11 +18,11 @@ import {
   openPage,
   pageElement,
   walletRequest,
-  WalletChange,
-  WalletCharge,
   WalletPlan,
-  WalletTransfer,
 } from '../wallet_new/index.ts';
+import { WalletChange } from './WalletChange.ts';
+import { WalletCharge } from './WalletCharge.ts';
+import { WalletTransfer } from './WalletTransfer.ts';
 
 import { olderSpendable, selvaneSum } from './olderBalance.ts';
 

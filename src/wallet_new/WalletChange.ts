@@ -84,6 +84,11 @@ export class WalletChange {
     });
     onTap(this.element('btn-wallet-charge-sms'), () => this.askCode());
     if (this.page) utility().replaceDigits(this.page.querySelectorAll('.digit-number'));
+    this.loadBalance();
+  }
+
+  /** Asks for the pocket balance; its cash credit becomes the limit. */
+  protected loadBalance(): void {
     walletRequest(WALLET_OPS.balance, {}, (item) => {
       const balance = readWalletBalance(item);
       if (balance?.toman) this.showCashBalance(Number(balance.toman.credit) || 0);
@@ -104,7 +109,7 @@ export class WalletChange {
     if (input) input.value = toShownDigits(String(amount));
   }
 
-  private showCashBalance(credit: number): void {
+  protected showCashBalance(credit: number): void {
     this.limit = credit;
     this.writeField(credit);
     const rial = this.element('wallet-change-rial');

@@ -29,10 +29,10 @@ export function typedChargeAmount(typed: string): number {
  * (the field always holds rials), then a charge code and the gateway.
  */
 export class WalletCharge {
-  private page: HTMLElement | null = null;
+  protected page: HTMLElement | null = null;
   /** Whole toman. */
-  private amount: number = WALLET_TOP_UP.least;
-  private busy = false;
+  protected amount: number = WALLET_TOP_UP.least;
+  protected busy = false;
 
   /** Wires the page `wallet-charge`; `cash` is the cash pocket's credit in toman, only shown. */
   init(cash: number): void {
@@ -56,9 +56,7 @@ export class WalletCharge {
       }
       this.setAmount(preset);
     });
-    this.input()?.addEventListener('change', () =>
-      this.setAmount(typedChargeAmount(this.input()?.value ?? '')),
-    );
+    this.input()?.addEventListener('change', () => this.readTyped());
     onTap(this.element('btn-wallet-charge'), () => this.pay());
     this.setAmount(WALLET_TOP_UP.least);
     if (this.page) utility().replaceDigits(this.page.querySelectorAll('.digit-number'));
@@ -68,8 +66,13 @@ export class WalletCharge {
     return find(this.page, id);
   }
 
-  private input(): HTMLInputElement | null {
+  protected input(): HTMLInputElement | null {
     return find<HTMLInputElement>(this.page, 'wallet-charge-input');
+  }
+
+  /** A typed amount becomes the amount, in the field's unit. */
+  protected readTyped(): void {
+    this.setAmount(typedChargeAmount(this.input()?.value ?? ''));
   }
 
   /** The amount in toman; the field shows it in rials, as the label beside it says. */
@@ -79,7 +82,7 @@ export class WalletCharge {
     if (input) input.value = toShownDigits(String(tomanToRials(toman)));
   }
 
-  private pay(): void {
+  protected pay(): void {
     if (this.busy) return;
     this.busy = true;
     const rials = tomanToRials(this.amount);

@@ -17,7 +17,10 @@ const LIMIT_BEFORE_BALANCE = 1000;
 /** A receiver's name must be longer than this. */
 const SHORTEST_NAME = 2;
 
-type TransferToast =
+export type TransferToast =
+  | 'wallet-transfer-toast-enough'
+  | 'wallet-transfer-toast-username-length'
+  | 'wallet-transfer-toast-username'
   | 'wallet-transfer-toast-success'
   | 'wallet-transfer-toast-lower'
   | 'wallet-transfer-toast-extra'
@@ -99,10 +102,25 @@ export class WalletTransfer {
     });
     onTap(this.element('btn-wallet-transfer-sms'), () => this.askCode());
     if (this.page) utility().replaceDigits(this.page.querySelectorAll('.digit-number'));
+    this.loadBalance();
+  }
+
+  /** Asks for the pocket balance; its orvel credit becomes the limit. */
+  protected loadBalance(): void {
     walletRequest(WALLET_OPS.balance, {}, (item) => {
       const balance = readWalletBalance(item);
       if (balance?.data) this.showUnitBalance(orvelCredit(balance));
     });
+  }
+
+  /** The toast of a transfer the client refuses, or null. */
+  protected refusal(amount: number, receiver: string): TransferToast | null {
+    return transferRefusal(amount, receiver, keyValue.get('user') ?? '');
+  }
+
+  /** The toast of a transfer answer, or null. */
+  protected answerToast(item: WalletItem): TransferToast | null {
+    return transferAnswerToast(item);
   }
 
   private element<T extends HTMLElement = HTMLElement>(id: string): T | null {
@@ -119,7 +137,7 @@ export class WalletTransfer {
     if (input) input.value = toShownDigits(String(amount));
   }
 
-  private showUnitBalance(limit: number): void {
+  protected showUnitBalance(limit: number): void {
     this.limit = limit;
     this.writeField(limit);
     const line = this.element('wallet-transfer-price');
@@ -138,7 +156,7 @@ export class WalletTransfer {
     const receiver = (this.element<HTMLInputElement>('wallet-transfer-input-username')?.value ?? '')
       .trim()
       .toLowerCase();
-    const refusal = transferRefusal(amount, receiver, keyValue.get('user') ?? '');
+    const refusal = this.refusal(amount, receiver);
     if (refusal) {
       toast(refusal);
       return;
@@ -171,7 +189,7 @@ export class WalletTransfer {
       { p1002: String(confirmed.amount), p1003: code, p1004: confirmed.receiver },
       (item) => {
         if (!item) return;
-        const key = transferAnswerToast(item);
+        const key = this.answerToast(item);
         if (key) toast(key);
         if (key === 'wallet-transfer-toast-success') this.sms?.close();
       },

@@ -21,11 +21,12 @@ export {
   spendableOrvel,
   temporaryCredits,
 } from './balance.ts';
-export { find, isOk, onTap, openPage, pageElement, textOf, walletRequest } from './kit.ts';
+export { find, isOk, onTap, openPage, pageElement, textOf, walletRequest, type WalletItem } from './kit.ts';
 export { WalletChange } from './WalletChange.ts';
 export { WalletCharge } from './WalletCharge.ts';
 export { normalisedCode, SHORTEST_CODE, WalletPlan } from './WalletPlan.ts';
-export { WalletTransfer } from './WalletTransfer.ts';
+export { olderTopUpReturnAddress, requestGateway } from './topUp.ts';
+export { WalletTransfer, type TransferToast } from './WalletTransfer.ts';
 
 // installed before the pages are created, so their refresh areas and toggles are set up with them
 useComponents(Swiper, PullToRefresh, Popup, Toggle, Skeleton);

@@ -16,15 +16,28 @@ export function topUpReturnAddress(base: string, run: string, rials: number, cod
   return url.href;
 }
 
+/** The older screen's return address: the same, its charge code under "id". */
+export function olderTopUpReturnAddress(base: string, run: string, rials: number, code: string): string {
+  const url = new URL(base, location.href);
+  url.searchParams.set(WALLET_TOP_UP.platformKey, run);
+  url.searchParams.set(WALLET_TOP_UP.amountKey, String(rials));
+  url.searchParams.set(WALLET_TOP_UP.olderChargeKey, code);
+  return url.href;
+}
+
 /** Posts the top-up's gateway request for whole rials; on status 100 the user goes to the gateway. */
-export function requestGateway(rials: number, code: string): void {
+export function requestGateway(
+  rials: number,
+  code: string,
+  returnAddress: string = topUpReturnAddress(PAYMENT_URLS, platform, rials, code),
+): void {
   const fr7 = services().fr7;
   fr7.showIndicator();
   postApi(
     WALLET_OPS.chargeGateway,
     {
       p1000: WALLET_TOP_UP.purpose,
-      p1001: topUpReturnAddress(PAYMENT_URLS, platform, rials, code),
+      p1001: returnAddress,
       p1002: rials,
       p1003: keyValue.get('phone') ?? '',
       p1004: WALLET_TOP_UP.channel,

@@ -63,6 +63,8 @@ export const WALLET_TOP_UP = {
   platformKey: 'platform',
   amountKey: 'amount',
   chargeKey: 'charge',
+  /** The older top-up screen's key of the charge code. */
+  olderChargeKey: 'id',
   /** The least top-up, in toman. */
   least: 10_000,
 } as const;

@@ -512,7 +512,14 @@ registerOps({
     }
     const rials = Number(request.p1002);
     const charge =
-      account && chargeOf(ctx, account.uuid, back.searchParams.get(WALLET_TOP_UP.chargeKey) ?? '');
+      account &&
+      chargeOf(
+        ctx,
+        account.uuid,
+        back.searchParams.get(WALLET_TOP_UP.chargeKey) ??
+          back.searchParams.get(WALLET_TOP_UP.olderChargeKey) ??
+          '',
+      );
     const valid =
       request.p1000 === WALLET_TOP_UP.purpose &&
       back.origin === caller.origin &&
