@@ -171,7 +171,7 @@ function seedWallets(now: number): Map<string, Wallet> {
         { credit: 120.5, e_date: isoDay(now + 45 * DAY_MS), title: 'اعتبار طرح پاییزه' },
       ],
       selvane: [{ credit: 5_000_000, e_date: isoDay(now + 90 * DAY_MS), title: 'اعتبار خرید سلوانه' }],
-      transactions: seedTransactions(260, now),
+      transactions: seedTransactions(520, now),
       cards: [
         {
           id: 'card-1',
