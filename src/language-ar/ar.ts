@@ -24,6 +24,7 @@ import { arStore } from './store.ts';
 import { arCheckout } from './checkout.ts';
 import { arContacts } from './contacts.ts';
 import { arMarket } from './market.ts';
+import { arWallet } from './wallet.ts';
 
 /** The Arabic dictionary: the texts of every screen, by text key. */
 export const ar: Dictionary = {
@@ -52,4 +53,5 @@ export const ar: Dictionary = {
   ...arCheckout,
   ...arContacts,
   ...arMarket,
+  ...arWallet,
 };

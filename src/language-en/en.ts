@@ -25,6 +25,7 @@ import { enStore } from './store.ts';
 import { enCheckout } from './checkout.ts';
 import { enContacts } from './contacts.ts';
 import { enMarket } from './market.ts';
+import { enWallet } from './wallet.ts';
 
 /** The English dictionary: the texts of every screen, by text key. */
 export const en: Dictionary = {
@@ -54,4 +55,5 @@ export const en: Dictionary = {
   ...enCheckout,
   ...enContacts,
   ...enMarket,
+  ...enWallet,
 };

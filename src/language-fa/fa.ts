@@ -24,6 +24,7 @@ import { faStore } from './store.ts';
 import { faCheckout } from './checkout.ts';
 import { faContacts } from './contacts.ts';
 import { faMarket } from './market.ts';
+import { faWallet } from './wallet.ts';
 
 /** The Persian dictionary: the texts of every screen, by text key. */
 export const fa: Dictionary = {
@@ -52,4 +53,5 @@ export const fa: Dictionary = {
   ...faCheckout,
   ...faContacts,
   ...faMarket,
+  ...faWallet,
 };

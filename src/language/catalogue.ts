@@ -36,6 +36,7 @@ import { catalogueOrders } from './catalogueOrders.ts';
 import { catalogueStore } from './catalogueStore.ts';
 import { catalogueMarket } from './catalogueMarket.ts';
 import { catalogueCheckout } from './catalogueCheckout.ts';
+import { catalogueWallet } from './catalogueWallet.ts';
 
 /** Every key that the Persian dictionary defines. */
 export const catalogue: string[] = [
@@ -64,6 +65,7 @@ export const catalogue: string[] = [
   ...catalogueCheckout,
   ...catalogueContacts,
   ...catalogueMarket,
+  ...catalogueWallet,
 ];
 /** Catalogue keys that the English dictionary deliberately lacks. */
 export const enMissing: string[] = [...enMissingAccountsPosts, ...enMissingBusinessMessenger];

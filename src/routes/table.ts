@@ -9,6 +9,7 @@ export const ROUTE_MODULES = [
   'direct',
   'direct-list',
   'follower',
+  'fundgrove',
   'map',
   'market',
   'media-editor',
@@ -42,6 +43,7 @@ export const STYLED_MODULES: ReadonlySet<RouteModule> = new Set<RouteModule>([
   'direct',
   'direct-list',
   'follower',
+  'fundgrove',
   'map',
   'market',
   'media-editor',
@@ -61,6 +63,7 @@ export const STYLED_MODULES: ReadonlySet<RouteModule> = new Set<RouteModule>([
   // orders
   'buyer-panel',
   'purchase-panel',
+  'wallet_new',
 ]);
 
 /** A source of a row: a module (with its style sheet when it has one), or another module's style sheet alone. */
@@ -167,8 +170,8 @@ const ROWS = [
   channelDetails('search-member'),
   channelDetails('channel-details'),
   chat('group-details'),
-  row('wallet', 'wallet', ['wallet'], { cache: false }),
-  row('wallet-code', 'wallet', ['wallet']),
+  row('wallet', 'wallet', ['wallet_new', 'wallet'], { cache: false }),
+  row('wallet-code', 'wallet', ['wallet_new', 'wallet']),
   row('store-register-step1-welcome', 'store', ['store-register']),
   row('store-register-step2-rule', 'store', ['store-register']),
   row('store-register-step3-security', 'store', ['store-register']),
@@ -249,11 +252,11 @@ const ROWS = [
   row('ads-order', 'ads', ['map']),
   row('ads-payment', 'ads'),
   row('ads-report', 'ads', ['map']),
-  row('wallet-card-add', 'wallet'),
-  row('wallet-card-info', 'wallet'),
+  row('wallet-card-add', 'wallet', ['wallet_new']),
+  row('wallet-card-info', 'wallet', ['wallet_new']),
   row('wallet-withdraw', 'wallet'),
   row('transaction-filter', 'wallet'),
-  row('wallet-transaction', 'wallet'),
+  row('wallet-transaction', 'wallet', ['wallet_new']),
   row('transaction-details', 'wallet', ['wallet_new']),
   row('wallet-transaction-chart', 'wallet', ['wallet_new']),
   row('wallet-card-list', 'wallet', ['wallet_new']),
@@ -262,6 +265,11 @@ const ROWS = [
   row('wallet-plan', 'wallet', ['wallet_new']),
   row('wallet-transfer', 'wallet', ['wallet_new']),
   row('wallet-panel', 'wallet', ['wallet_new']),
+  row('invest-main', 'fundgrove', ['map', 'fundgrove']),
+  row('invest-mine', 'fundgrove', ['fundgrove']),
+  row('invest-filter', 'fundgrove', ['fundgrove']),
+  row('invest-search', 'fundgrove', ['fundgrove']),
+  row('invest-detail', 'fundgrove', ['map', 'fundgrove']),
 ] as const satisfies readonly RouteRow[];
 
 /** The name of a route of the table: every page opening takes one. */

@@ -29,6 +29,7 @@ import type { STORE_WINDOW_OPS } from './ops/storeWindow.ts';
 import type { SURVEY_OPS } from './ops/survey.ts';
 // orders
 import type { ORDERS_OPS } from './ops/orders.ts';
+import type { WALLET_OPS } from './ops/wallet.ts';
 import type { AccountsItem, SwitchItem } from './shell.ts';
 import type { MARKET_OPS } from './ops/market.ts';
 
@@ -61,7 +62,8 @@ export type ApiOperation =
   | Codes<typeof SURVEY_OPS>
   | Codes<typeof MARKET_OPS>
   // orders
-  | Codes<typeof ORDERS_OPS>;
+  | Codes<typeof ORDERS_OPS>
+  | Codes<typeof WALLET_OPS>;
 
 /** An answer whose `result` list starts with the operation's item (a transport failure has none). */
 export type ItemAnswer<Item> = (ApiAnswer & { result?: Item[] }) | TransportFailure;

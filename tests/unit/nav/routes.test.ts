@@ -11,15 +11,15 @@ const route = (name: string): RouteEntry => {
   return found;
 };
 /** Modules of the route table whose screens are not built yet: their routes open their templates alone. */
-const NOT_BUILT_YET = ['wallet'] as const;
+const NOT_BUILT_YET: readonly string[] = [];
 
 const module = (name: string) => `resources/plugin/${name}.js`;
 const style = (name: string) => `resources/css/${name}.css`;
 
 describe('route table', () => {
-  it('has 158 routes with distinct paths, each with its template under the static pages', () => {
-    expect(routes).toHaveLength(158);
-    expect(new Set(routes.map((entry) => entry.path)).size).toBe(158);
+  it('has 163 routes with distinct paths, each with its template under the static pages', () => {
+    expect(routes).toHaveLength(163);
+    expect(new Set(routes.map((entry) => entry.path)).size).toBe(163);
     for (const { url } of routes) {
       expect(existsSync(resolve(import.meta.dirname, '../../../static', url)), url).toBe(true);
     }
@@ -52,8 +52,9 @@ describe('route table', () => {
     ],
     ['chat-admins', 'messenger/channel-details', [style('messenger'), module('messenger')]],
     ['contacts-add', 'messenger/contacts-add', [style('register'), style('messenger'), module('messenger')]],
-    ['wallet-code', 'wallet', [module('wallet')]],
-    ['wallet-panel', 'wallet', [module('wallet_new')]],
+    ['wallet-code', 'wallet', [style('wallet_new'), module('wallet_new'), module('wallet')]],
+    ['wallet-panel', 'wallet', [style('wallet_new'), module('wallet_new')]],
+    ['invest-main', 'fundgrove', [style('map'), module('map'), style('fundgrove'), module('fundgrove')]],
     ['store-register-step6-info', 'store', [style('store-register'), module('store-register')]],
     ['buyer-address', 'buyer', [style('purchase'), style('buyer-panel'), module('buyer-panel')]],
     [
