@@ -15,7 +15,8 @@ export function freshPhone(): string {
 
 /** A user name no other test uses, with digits in it. */
 export function freshName(prefix = 'shop'): string {
-  return `${prefix}${randomInt(100_000, 1_000_000)}`;
+  // ten digits: a run makes hundreds of accounts, and six digits met a name already taken now and then
+  return `${prefix}${randomInt(1_000_000_000, 10_000_000_000)}`;
 }
 
 /** The code the stand-in "sent" to a number. */
