@@ -35,6 +35,7 @@ export type RouteModule = (typeof ROUTE_MODULES)[number];
 
 /** Modules that ship a style sheet, `BASE_URL/css/<name>.css`, listed right before the module itself. */
 export const STYLED_MODULES: ReadonlySet<RouteModule> = new Set<RouteModule>([
+  'club',
   'comment',
   'follower',
   'map',
@@ -192,7 +193,7 @@ const ROWS = [
   row('purchase-step4-payment', 'purchase'),
   row('purchase-invoice', 'purchase', ['map', 'purchase-panel']),
   row('club-panel', 'club', ['post-panel', 'club']),
-  row('discount-panel', 'club', ['club']),
+  row('discount-panel', 'club', ['post-panel', 'club']),
   row('club-discount-detail', 'club'),
   row('discount-panel-sold', 'club'),
   row('treasure-map', 'club', ['map', 'club']),

@@ -16,6 +16,10 @@ declare global {
   var StoreReport: typeof import('../store-panel/StoreReport.ts').StoreReport;
   var PurchaseInvoice: typeof import('../purchase-panel/PurchaseInvoice.ts').PurchaseInvoice;
   var DiscountPanel: typeof import('../club/DiscountPanel.ts').DiscountPanel;
+  // module club: the screens the club's own pages and the treasure map open by name
+  var DiscountSold: typeof import('../club/DiscountSold.ts').DiscountSold;
+  var DiscountDetail: typeof import('../club/DiscountDetail.ts').DiscountDetail;
+  var TreasurePanel: typeof import('../club/TreasurePanel.ts').TreasurePanel;
   var ShopBookMark: typeof import('../shop/ShopBookMark.ts').ShopBookMark;
   var StoreProductList: typeof import('../store-window/StoreProductList.ts').StoreProductList;
   var StoreProductDetail: typeof import('../store-window/StoreProductDetail.ts').StoreProductDetail;
