@@ -36,7 +36,7 @@ export const DETAIL_TEXT = {
 } as const;
 
 /** The toast of each refusal of the get answer. */
-const GET_TOASTS: Readonly<Record<number, string>> = {
+export const GET_TOASTS: Readonly<Record<number, string>> = {
   [GET_REFUSAL.expired]: 'club-detail-toast-expire',
   [GET_REFUSAL.wallet]: 'club-detail-toast-wallet',
   [GET_REFUSAL.total]: 'club-detail-toast-total',
@@ -393,8 +393,8 @@ export class DiscountDetail {
         this.sheet?.open();
         return;
       }
-      const key = GET_TOASTS[status];
-      if (key) toast(key);
+      const refusal = GET_TOASTS[status];
+      if (refusal) toast(refusal);
     });
   }
 }

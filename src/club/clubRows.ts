@@ -85,8 +85,8 @@ export interface SoldDiscountItem {
 /** A date text as the run shows it: Jalali, year first; none for a text that holds no date. */
 export function jalaliDate(value: unknown): string | null {
   const source = asText(value).trim();
-  if (!/^\d{2,4}[-/]\d{1,2}[-/]\d{1,2}/.test(source)) return null;
-  return getPersianDate(source).trim();
+  const date = /^\d{2,4}[-/]\d{1,2}[-/]\d{1,2}/.exec(source);
+  return date ? getPersianDate(date[0]).trim() : null;
 }
 
 /** Dates converted in their order; one that cannot be converted leaves itself and the later ones empty. */
@@ -230,6 +230,10 @@ export const shown = (value: unknown): string => escapeHtml(toShownDigits(asText
 const label = (key: string, value: unknown): string =>
   `<span class="club-label">${escapeHtml(text(key))}</span> <span class="club-value">${shown(value)}</span>`;
 
+/** A code as typed by its business: Latin, left to right, its digits as they are. */
+const code = (key: string, value: unknown): string =>
+  `<span class="club-label">${escapeHtml(text(key))}</span> <bdi class="club-value" dir="ltr">${escapeHtml(value)}</bdi>`;
+
 /** A transparent pixel that a row picture shows until its own has loaded. */
 const PLACEHOLDER = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
@@ -267,7 +271,7 @@ export function myDiscountRowHtml(row: MyDiscountItem): string {
   <div class="club-item-body">
     <div class="club-item-text">
       <div class="club-item-title" dir="auto">${escapeHtml(row.title)}</div>
-      <div class="club-item-line">${label('club-txt-percent', row.percent)} ${label('discount-txt-code', row.pattern)}</div>
+      <div class="club-item-line">${label('club-txt-percent', row.percent)} ${code('discount-txt-code', row.pattern)}</div>
       <div class="club-item-line">${label('club-txt-buy-date', row.buy_date)} ${label('club-txt-end-date', row.end_date)}</div>
       ${verified}
     </div>
@@ -311,7 +315,7 @@ export function soldRowHtml(row: SoldDiscountItem): string {
     <div class="club-avatar"><img src="${escapeAttr(safeHttpUrl(row.image))}" alt="" /></div>
     <div class="club-item-text">
       <div class="club-item-title" dir="ltr">${escapeHtml(row.username)}</div>
-      <div class="club-item-line">${label('discount-txt-code', row.pattern)}</div>
+      <div class="club-item-line">${code('discount-txt-code', row.pattern)}</div>
       <div class="club-item-line">${label('discount-txt-buy-date', row.date)} ${label('discount-txt-use-date', row.verify_date)}</div>
     </div>
   </div>
