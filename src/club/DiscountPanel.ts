@@ -21,8 +21,7 @@ export class DiscountPanel {
 
   /** Wires the panel of the page on screen and loads the first page. */
   init(): void {
-    const current = services().fr7.getCurrentPage();
-    const page = pageElement(HOSTS.find((name) => name === current) ?? HOSTS[0]);
+    const page = newestHost();
     if (!page) return;
     find(page, 'discount-panel-btn-back')?.addEventListener('click', () => services().fr7.closePage());
     find(page, 'add-off')?.addEventListener('click', () => new AddPost().init(DISCOUNT_TAG));
@@ -49,6 +48,16 @@ export class DiscountPanel {
     page.addEventListener('page:beforeremove', () => list.destroy(), { once: true });
     list.start();
   }
+}
+
+/** The newer of the two host pages: the one just opened, or the club whose third tab built the panel. */
+function newestHost(): HTMLElement | null {
+  const pages = HOSTS.map((name) => pageElement(name)).filter((page): page is HTMLElement => page !== null);
+  return pages.reduce<HTMLElement | null>(
+    (newest, page) =>
+      !newest || newest.compareDocumentPosition(page) & Node.DOCUMENT_POSITION_FOLLOWING ? page : newest,
+    null,
+  );
 }
 
 /** Opens the sold list of one own discount. */
