@@ -96,6 +96,8 @@ export class DiscountDetail {
   /** The delivery code in the code sheet, in Latin digits. */
   code = '';
   private page: HTMLElement | null = null;
+  /** The code sheet's code, kept: an open sheet stands outside the page. */
+  private codeHolder: HTMLElement | null = null;
   private sheet: Sheet.Sheet | null = null;
   private swiper: Swiper | null = null;
 
@@ -105,6 +107,7 @@ export class DiscountDetail {
     this.page = pageElement('club-discount-detail');
     const page = this.page;
     if (!page) return;
+    this.codeHolder = find(page, 'club-detail-modal-code');
     const fr7 = services().fr7;
     find(page, 'club-detail-btn-close')?.addEventListener('click', () => fr7.closePage());
     page.addEventListener(
@@ -300,9 +303,7 @@ export class DiscountDetail {
   }
 
   private showCode(code: string): void {
-    const holder = find(this.page, 'club-detail-modal-code');
-    if (!holder) return;
-    holder.textContent = toShownDigits(code);
+    if (this.codeHolder) this.codeHolder.textContent = toShownDigits(code);
   }
 
   private wire(page: HTMLElement, container: HTMLElement, record: DiscountRecord): void {

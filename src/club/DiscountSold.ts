@@ -35,6 +35,8 @@ export class DiscountSold {
   private wait: ReturnType<typeof setTimeout> | null = null;
   private sheet: Sheet.Sheet | null = null;
   private page: HTMLElement | null = null;
+  /** The sheet's field, kept: an open sheet stands outside the page. */
+  private input: HTMLInputElement | null = null;
   private sending = false;
 
   /** Fills the page just opened for the discount of that id. */
@@ -81,6 +83,7 @@ export class DiscountSold {
     const sheetElement = page.querySelector<HTMLElement>('.discount-sold-modal');
     if (sheetElement)
       this.sheet = application.sheet.create({ el: sheetElement, backdrop: true, swipeToClose: true });
+    this.input = find<HTMLInputElement>(page, 'discount-sold-input');
     find(page, 'discount-sold-btn-next')?.addEventListener('click', () => this.verifyDeliveryCode());
     page.addEventListener(
       'page:beforeremove',
@@ -122,8 +125,7 @@ export class DiscountSold {
   verifyDeliveryCode(): void {
     const row = this.chosen;
     if (!row || this.sending) return;
-    const input = find<HTMLInputElement>(this.page, 'discount-sold-input');
-    const code = convertPerNumToEng(input?.value.trim() ?? '');
+    const code = convertPerNumToEng(this.input?.value.trim() ?? '');
     if (code.length < DELIVERY_CODE_LENGTH) {
       toast('store-panel-toast-code');
       return;

@@ -65,6 +65,9 @@ export class TreasureMap {
   swiper: Swiper | null = null;
   mine: PagedRows<MyTreasureRecord> | null = null;
   private page: HTMLElement | null = null;
+  /** The sheet's slides and their swiper, kept: an open sheet stands outside the page. */
+  private slides: HTMLElement | null = null;
+  private sheetElement: HTMLElement | null = null;
   private searches = 0;
 
   /** Wires the page just built; the map itself is made by `show`. */
@@ -96,7 +99,9 @@ export class TreasureMap {
     find(page, 'treasure-btn-gps')?.addEventListener('click', () =>
       shell().getUserLocation((point) => this.showUserPosition(point, true)),
     );
-    find(page, 'treasure-result-container')?.addEventListener('click', (event) => this.onSlideTap(event));
+    this.slides = find(page, 'treasure-result-container');
+    this.sheetElement = page.querySelector<HTMLElement>('.treasure-modal');
+    this.slides?.addEventListener('click', (event) => this.onSlideTap(event));
     this.layout(page);
     loadOrvelBalance(find(page, 'treasure-list-orvel'), (balance) => (this.balance = balance));
     this.mine = myTreasureList(page, find(page, 'treasure-myoff-tab'), () => this.myTabShown());
@@ -202,7 +207,7 @@ export class TreasureMap {
   /** Shows a result set: its slides, the map at the first treasure, and the sheet. */
   showTreasureResults(items: TreasureSearchItem[]): void {
     const page = this.page;
-    const container = find(page, 'treasure-result-container');
+    const container = this.slides;
     if (!page || !container) return;
     this.swiper?.destroy();
     this.swiper = null;
@@ -215,7 +220,7 @@ export class TreasureMap {
     if (first)
       this.map?.fly({ latitude: Number.parseFloat(first.lat), longitude: Number.parseFloat(first.lon) });
     if (!this.sheet) {
-      const element = page.querySelector<HTMLElement>('.treasure-modal');
+      const element = this.sheetElement;
       if (!element) return;
       this.sheet = application.sheet.create({
         el: element,
@@ -232,7 +237,7 @@ export class TreasureMap {
     }
     find(page, 'treasure-btn-area')?.classList.add(HIDDEN);
     this.sheet.open();
-    const swiperElement = page.querySelector<HTMLElement>('.treasure-result-swiper');
+    const swiperElement = this.sheetElement?.querySelector<HTMLElement>('.treasure-result-swiper');
     setTimeout(() => {
       if (!swiperElement?.isConnected) return;
       this.swiper = application.swiper.create(swiperElement, {
