@@ -225,7 +225,7 @@ export class DiscountDetail {
     const rows = element('div', 'club-detail-info');
     const row = (key: string, value: string): void => {
       const line = element('div', 'club-detail-info-row');
-      line.append(element('span', 'club-label', text(key)), element('span', 'club-value', value));
+      line.append(element('bdi', 'club-label', text(key)), element('bdi', 'club-value', value));
       rows.append(line);
     };
     const dates = this.bought

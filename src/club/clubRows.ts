@@ -228,11 +228,11 @@ export function soldDiscountItem(record: DiscountRecord, tag: number): SoldDisco
 export const shown = (value: unknown): string => escapeHtml(toShownDigits(asText(value)));
 
 const label = (key: string, value: unknown): string =>
-  `<span class="club-label">${escapeHtml(text(key))}</span> <span class="club-value">${shown(value)}</span>`;
+  `<bdi class="club-label">${escapeHtml(text(key))}</bdi> <bdi class="club-value">${shown(value)}</bdi>`;
 
 /** A code as typed by its business: Latin, left to right, its digits as they are. */
 const code = (key: string, value: unknown): string =>
-  `<span class="club-label">${escapeHtml(text(key))}</span> <bdi class="club-value" dir="ltr">${escapeHtml(value)}</bdi>`;
+  `<bdi class="club-label">${escapeHtml(text(key))}</bdi> <bdi class="club-value" dir="ltr">${escapeHtml(value)}</bdi>`;
 
 /** A transparent pixel that a row picture shows until its own has loaded. */
 const PLACEHOLDER = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
