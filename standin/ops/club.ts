@@ -37,6 +37,8 @@ export interface ClubDiscount {
   lat: number;
   lon: number;
   media: Record<string, unknown>[];
+  /** A post's media object, whose list grows as its uploads arrive. */
+  source?: { file?: unknown };
   /** A fixed distance from every search point (metres), for tests of the distance text. */
   distance?: number;
 }
@@ -259,7 +261,7 @@ const whole = (value: unknown, fallback: number): number => {
 function postDiscount(post: StoredPost, owner: string): ClubDiscount {
   const info = (post.info ?? {}) as Record<string, unknown>;
   const point = /POINT\(([-\d.]+) ([-\d.]+)\)/.exec(text(post.loc));
-  const media = (post.medias as { file?: unknown } | undefined)?.file;
+  const source = post.medias as { file?: unknown } | undefined;
   const start = text(info.discount_start_date) || day(-1);
   const end = text(info.discount_end_date ?? info.discount_expire_date) || day(30);
   return {
@@ -280,8 +282,15 @@ function postDiscount(post: StoredPost, owner: string): ClubDiscount {
     website: text(post.website),
     lat: point ? Number(point[2]) : CENTRE.latitude,
     lon: point ? Number(point[1]) : CENTRE.longitude,
-    media: Array.isArray(media) ? (media as Record<string, unknown>[]) : [],
+    media: [],
+    source,
   };
+}
+
+/** The discount's media: a post's as its uploads have arrived so far. */
+function mediaOf(discount: ClubDiscount): Record<string, unknown>[] {
+  const list = discount.source?.file;
+  return Array.isArray(list) ? (list as Record<string, unknown>[]) : discount.media;
 }
 
 /** The club's state, with every discount post of the post store taken in. */
@@ -337,8 +346,8 @@ function common(discount: ClubDiscount): Record<string, unknown> {
     contact_us: `@${discount.username}`,
     avatar: avatarPath(discount.username),
     image: avatarPath(discount.username),
-    medias: discount.media,
-    media: discount.media,
+    medias: mediaOf(discount),
+    media: mediaOf(discount),
     start_date: discount.start,
     end_date: discount.end,
     expire_date: discount.expire,
@@ -533,7 +542,7 @@ function treasureSearch(request: ApiRequestBody, ctx: StandInContext, caller: Ca
     .sort((a, b) => a.distance - b.distance);
   if (found.length === 0) return { result: false, status: 101 };
   const data = page(found, (where as { offset?: unknown }).offset).map(({ discount, distance }) => {
-    const picture = text(discount.media[0]?.th1);
+    const picture = text(mediaOf(discount)[0]?.th1);
     return {
       id: discount.id,
       title: discount.title,
