@@ -1,0 +1,4 @@
+/** Placeholder. */
+export class WalletCardAdd {
+  init(): void {}
+}

@@ -1,0 +1,4 @@
+/** Placeholder. */
+export class WalletCardPanel {
+  init(): void {}
+}
