@@ -107,10 +107,3 @@ export const DELIVERY_REFUSAL = {
 
 /** The least length of a delivery code. */
 export const DELIVERY_CODE_LENGTH = 6;
-
-/** The orvel pocket and temporary credits of a `WalletBalance`, as the club's balance request reads them. */
-export interface OrvelBalanceItem {
-  result?: unknown;
-  data?: { credit?: number | string };
-  temp?: { credit?: number | string }[];
-}

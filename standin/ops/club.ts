@@ -2,7 +2,8 @@
  * The discount club of the stand-in: the discounts and treasures (its own seed and every discount post of the
  * post store, also those published later through the composer), the purchases with their delivery codes,
  * the sold lists of the businesses, the confirmation of deliveries and the treasure search round a point.
- * The orvel of a purchase comes from `walletOrvel.ts`. `/__test/club/` adds discounts and shows the state.
+ * The orvel of a purchase comes from `walletOrvel.ts`. `/__test/club/` adds discounts, sets a pocket and
+ * shows the state.
  */
 import { randomInt, randomUUID } from 'node:crypto';
 import { CLUB_PAGE_SIZE, DELIVERY_REFUSAL, GET_REFUSAL, PURCHASE_DELIVERED } from '../../src/wire/club.ts';
@@ -15,7 +16,7 @@ import { avatarPath, seedMedium } from '../postSeed.ts';
 import { SEED_USERS, seededAccounts } from '../seed.ts';
 import { postStore, type StoredPost } from './post.ts';
 import { shared } from './shared.ts';
-import { orvelPocket, spendOrvel } from './walletOrvel.ts';
+import { orvelPocket, setOrvelPocket, spendOrvel, type OrvelPocket } from './walletOrvel.ts';
 
 /** One discount or treasure as the club keeps it. */
 export interface ClubDiscount {
@@ -648,6 +649,13 @@ registerPath('/__test/club/', async (req, res, ctx, rest) => {
       ids.push(discount.id);
     }
     sendJson(res, 200, { ids, total: state.discounts.size });
+    return true;
+  }
+  if (rest === 'orvel' && req.method === 'POST') {
+    const body = await readJsonObject(req);
+    const pocket = body.pocket as OrvelPocket;
+    setOrvelPocket(ctx, text(body.uuid), { credit: Number(pocket.credit), temp: pocket.temp });
+    sendJson(res, 200, { ok: true });
     return true;
   }
   if (rest === 'state' && req.method === 'GET') {

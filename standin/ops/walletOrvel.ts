@@ -1,6 +1,7 @@
 /**
  * The orvel pocket of each user, as the club and the treasure map read it: the pocket's credit and the
- * temporary credits. The club's purchases are paid from here. Seeded for the demo users.
+ * temporary credits. The club's purchases are paid from here. Seeded as the wallet seeds its pockets; the
+ * wallet's own state is not reachable from here (`/__test/club/orvel` sets a pocket for a test).
  */
 import type { StandInContext } from '../context.ts';
 import { SEED_USERS } from '../seed.ts';
@@ -18,24 +19,23 @@ export interface OrvelPocket {
   temp: TemporaryCredit[];
 }
 
-const [SARA, REZA, NIMA] = SEED_USERS;
+const [SARA, REZA] = SEED_USERS;
 const inDays = (days: number): string => new Date(Date.now() + days * 86_400_000).toISOString();
 
-/** The demo owner has a pocket with a spent temporary credit; the other demo users have plain pockets. */
+/** The demo users' pockets as the wallet seeds them: the owner's with two temporary credits. */
 function seededPockets(): Map<string, OrvelPocket> {
   return new Map<string, OrvelPocket>([
     [
       SARA.uuid,
       {
-        credit: 12.5,
+        credit: 2_500,
         temp: [
-          { credit: 3, e_date: inDays(20), title: 'اعتبار هدیه' },
-          { credit: -2, e_date: inDays(5), title: 'اعتبار مصرف‌شده' },
+          { credit: 300, e_date: inDays(20), title: 'اعتبار هدیه عضویت' },
+          { credit: 120.5, e_date: inDays(45), title: 'اعتبار طرح پاییزه' },
         ],
       },
     ],
     [REZA.uuid, { credit: 40, temp: [] }],
-    [NIMA.uuid, { credit: 8, temp: [] }],
   ]);
 }
 
@@ -72,4 +72,9 @@ export function spendOrvel(ctx: StandInContext, uuid: string, amount: number): b
   }
   pocket.credit -= left;
   return true;
+}
+
+/** Puts a user's pocket as given (a test's starting balance). */
+export function setOrvelPocket(ctx: StandInContext, uuid: string, pocket: OrvelPocket): void {
+  pockets(ctx).set(uuid, { credit: pocket.credit, temp: pocket.temp.map((temp) => ({ ...temp })) });
 }

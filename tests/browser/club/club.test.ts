@@ -18,6 +18,7 @@ import {
   recordToasts,
   SARA,
   scrollToEnd,
+  setTestBalance,
   shownFa,
   waitForPage,
 } from './clubHelpers.ts';
@@ -25,7 +26,7 @@ import {
 // the club's purchases and added discounts would show on other files' screens: a stand-in of its own
 const standIn = ownStandIn();
 const base = async (): Promise<string> => (await standIn()).url;
-const [, REZA, NIMA] = SEED_USERS;
+const [, REZA] = SEED_USERS;
 
 const listPages = (sent: { RC: string; p1003?: unknown; p1002?: unknown }[], mine: boolean) =>
   sent.filter((body) => body.RC === CLUB_OPS.clubList && body.p1003 === mine).map((body) => body.p1002);
@@ -57,6 +58,7 @@ describe('the discount club', () => {
     // the owner's discounts to 49, and all of them to exactly two full pages
     await addDiscounts(url, 49 - own, { title: 'پله' });
     await addDiscounts(url, 100 - (discounts.length + 49 - own), { username: REZA.username, title: 'پله' });
+    await setTestBalance(url);
     const { page, errors } = await clubApp(url);
     const sent = recordRequests(page, [CLUB_OPS.clubList, CLUB_OPS.ownDiscounts]);
     await openClub(page);
@@ -158,7 +160,7 @@ describe('the discount club', () => {
     await openClub(page);
     await openRow(page, '#club-off-ul', '.club-off-scroll', 'آخرین دانه 1', '.club-item-button');
     await waitForPage(page, 'club-discount-detail');
-    expect(await callAs(url, CLUB_OPS.get, NIMA.uuid, { p1002: id })).toMatchObject({ result: true });
+    expect(await callAs(url, CLUB_OPS.get, REZA.uuid, { p1002: id })).toMatchObject({ result: true });
     await page.locator('.page-current #club-detail-get').click();
     await page.locator('.dialog .dialog-button').first().click();
     await expect.poll(toasts).toContain(fa('club-detail-toast-total'));

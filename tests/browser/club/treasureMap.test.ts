@@ -3,7 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { TREASURE_ICON } from '../../../src/club/TreasureMap.ts';
 import { CLUB_OPS } from '../../../src/wire/ops/club.ts';
 import { ownStandIn } from '../../support/ownStandIn.ts';
-import { addDiscounts, clubApp, NEAR_FIX, recordRequests, shownFa, waitForPage } from './clubHelpers.ts';
+import {
+  addDiscounts,
+  clubApp,
+  NEAR_FIX,
+  recordRequests,
+  setTestBalance,
+  shownFa,
+  waitForPage,
+} from './clubHelpers.ts';
 
 // the treasures added here would show on other files' maps
 const standIn = ownStandIn();
@@ -47,6 +55,7 @@ describe('the treasure map', () => {
       // 12.5 in the pocket and a temporary credit of 3: exactly the balance
       addDiscounts(url, 1, { title: 'گنج هم‌اندازه', treasure: true, distance: 1100, cost: 15.5 }),
     ]).then((lists) => lists.map(([id]) => id));
+    await setTestBalance(url);
     const { page, errors } = await clubApp(url);
     const sent = recordRequests(page, [CLUB_OPS.treasureSearch]);
     await openMap(page);

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { spendableOrvel } from '../../../src/club/clubBalance.ts';
 import {
   chainedDates,
   clubListItem,
@@ -14,6 +13,7 @@ import {
   treasureRecord,
 } from '../../../src/club/clubRows.ts';
 import { slidesPerView } from '../../../src/club/TreasureMap.ts';
+import { spendableOrvel } from '../../../src/wallet_new/balance.ts';
 import type { DiscountRecord } from '../../../src/wire/club.ts';
 import { setRunGlobals } from '../../support/fixtures.ts';
 
@@ -143,10 +143,8 @@ describe('treasures', () => {
 
 describe('the spendable orvel balance', () => {
   it('adds the temporary credits above 0 to the pocket', () => {
-    expect(spendableOrvel({ data: { credit: 12.5 }, temp: [{ credit: 3 }, { credit: -2 }] }).toFixed(2)).toBe(
-      '15.50',
-    );
-    expect(spendableOrvel({ data: { credit: '4' } })).toBe(4);
-    expect(spendableOrvel({})).toBe(0);
+    const balance = { result: true, data: { card: '', credit: 12.5, title: '' } };
+    const temp = [3, -2].map((credit) => ({ credit, e_date: '', title: '' }));
+    expect(spendableOrvel({ ...balance, temp }).toFixed(2)).toBe('15.50');
   });
 });
