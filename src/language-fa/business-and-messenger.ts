@@ -1324,4 +1324,12 @@ export const fa2: Dictionary = {
   'treasure-panel-tab1': 'گنج‌های من',
   'treasure-panel-tab2': 'نقشه گنج',
   'treasure-find-treasure': 'یافتن گنج‌های اطراف من',
+  // Club screens
+  'club-txt-treasure-suffix': '(گنج)',
+  'club-detail-txt-buy': 'تاریخ خرید',
+  'club-detail-txt-code': 'شناسه تحویل',
+  'discount-sold-toast-code': 'شناسه تحویل درست نیست',
+  'treasure-txt-km': 'کیلومتر',
+  'club-txt-add': 'افزودن تخفیف یا گنج',
+  'treasure-txt-all': 'همه‌ی گنج‌های من',
 };

@@ -1277,6 +1277,13 @@ export const catalogueBusinessMessenger: string[] = [
   'treasure-panel-tab1',
   'treasure-panel-tab2',
   'treasure-find-treasure',
+  'club-txt-treasure-suffix',
+  'club-detail-txt-buy',
+  'club-detail-txt-code',
+  'discount-sold-toast-code',
+  'treasure-txt-km',
+  'club-txt-add',
+  'treasure-txt-all',
 ];
 
 /** Keys of that set that the English dictionary leaves without a text. */
@@ -1329,23 +1336,6 @@ export const enMissingBusinessMessenger: string[] = [
   'wallet-selvane-remain',
   'wallet-selvane-start-date',
   'wallet-selvane-end-date',
-  'club-panel-txt-capacity',
-  'club-detail-txt-verify',
-  'club-detail-txt-pattern',
-  'club-detail-toast-limit',
-  'club-txt-percent',
-  'club-txt-verify-date',
-  'club-txt-buy-date',
-  'club-txt-use-status',
-  'club-txt-notuse-status',
-  'club-txt-treasure-button',
-  'discount-txt-undelivered',
-  'discount-txt-delivered',
-  'discount-txt-buy-date',
-  'discount-txt-use-date',
-  'treasure-panel-navbar',
-  'treasure-panel-tab1',
-  'treasure-panel-tab2',
 ];
 
 /** Keys of that set that the Arabic dictionary leaves without a text. */
@@ -1459,22 +1449,6 @@ export const arMissingBusinessMessenger: string[] = [
   'store-near-me',
   'store-no-data',
   'buyer-panel-tab-history',
-  'club-panel-txt-capacity',
-  'club-detail-modal-desc1',
-  'club-detail-modal-desc2',
-  'club-detail-txt-verify',
-  'club-detail-txt-pattern',
-  'club-detail-toast-limit',
-  'club-txt-percent',
-  'club-txt-verify-date',
-  'club-txt-buy-date',
-  'club-txt-use-status',
-  'club-txt-notuse-status',
-  'club-txt-treasure-button',
-  'discount-txt-undelivered',
-  'discount-txt-delivered',
-  'discount-txt-buy-date',
-  'discount-txt-use-date',
 ];
 
 /** Keys of those screens that only the English dictionary defines. */

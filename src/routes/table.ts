@@ -39,6 +39,7 @@ export type RouteModule = (typeof ROUTE_MODULES)[number];
 
 /** Modules that ship a style sheet, `BASE_URL/css/<name>.css`, listed right before the module itself. */
 export const STYLED_MODULES: ReadonlySet<RouteModule> = new Set<RouteModule>([
+  'club',
   'comment',
   'direct',
   'direct-list',
@@ -230,7 +231,7 @@ const ROWS = [
   row('shopping-support-done', 'purchase', ['purchase-panel']),
   row('shopping-support-summary', 'purchase', ['purchase-panel']),
   row('club-panel', 'club', ['post-panel', 'club']),
-  row('discount-panel', 'club', ['club']),
+  row('discount-panel', 'club', ['post-panel', 'club']),
   row('club-discount-detail', 'club'),
   row('discount-panel-sold', 'club'),
   row('treasure-map', 'club', ['map', 'club']),

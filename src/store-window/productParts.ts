@@ -64,20 +64,7 @@ export function slideHeight(medium: MediaItem): number {
   return width > 0 && height > 0 ? Math.round((height * displayWidth) / width) : displayWidth;
 }
 
-/** The description's escaped line breaks (backslash-r-backslash-n, backslash-r, backslash-n) as line breaks. */
-export function unescapeBreaks(value: unknown): string {
-  return asText(value).replace(/\\r\\n|\\r|\\n/g, '\n');
-}
-
-/** Fills an element with a text, its line breaks as `<br>` elements; nothing of the text becomes markup. */
-export function setTextWithBreaks(element: HTMLElement, value: string): void {
-  const lines = value.split('\n');
-  element.replaceChildren();
-  lines.forEach((line, index) => {
-    if (index > 0) element.append(document.createElement('br'));
-    element.append(document.createTextNode(isolatedText(line)));
-  });
-}
+export { setTextWithBreaks, unescapeBreaks } from '../shared/format/texts.ts';
 
 /** Whether a user name is the signed-in user's (an empty name is nobody's). */
 export function isOwnName(userName: string): boolean {

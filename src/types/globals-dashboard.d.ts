@@ -24,6 +24,10 @@ declare global {
   var PurchaseSupport: typeof import('../purchase-panel/PurchaseSupport.ts').PurchaseSupport;
   var PurchaseDashboard: typeof import('../purchase-panel/PurchaseDashboard.ts').PurchaseDashboard;
   var DiscountPanel: typeof import('../club/DiscountPanel.ts').DiscountPanel;
+  // module club: the screens the club's own pages and the treasure map open by name
+  var DiscountSold: typeof import('../club/DiscountSold.ts').DiscountSold;
+  var DiscountDetail: typeof import('../club/DiscountDetail.ts').DiscountDetail;
+  var TreasurePanel: typeof import('../club/TreasurePanel.ts').TreasurePanel;
   var ShopBookMark: typeof import('../shop/ShopBookMark.ts').ShopBookMark;
   var StoreProductList: typeof import('../store-window/StoreProductList.ts').StoreProductList;
   var StoreProductDetail: typeof import('../store-window/StoreProductDetail.ts').StoreProductDetail;

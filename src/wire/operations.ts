@@ -5,6 +5,7 @@
  */
 import type { ApiAnswer, PostAnswer, TransportFailure } from '../gcore/families/NetworkAction.ts';
 import type { ACCOUNT_OPS } from './ops/account.ts';
+import type { CLUB_OPS } from './ops/club.ts';
 import type { COMMENT_OPS } from './ops/comment.ts';
 import type { COMPOSER_OPS } from './ops/composer.ts';
 import type { DASHBOARD_OPS } from './ops/dashboard.ts';
@@ -38,6 +39,7 @@ type Codes<Table> = Table[keyof Table];
 /** Every operation code of the application server. */
 export type ApiOperation =
   | Codes<typeof ACCOUNT_OPS>
+  | Codes<typeof CLUB_OPS>
   | Codes<typeof COMMENT_OPS>
   | Codes<typeof COMPOSER_OPS>
   | Codes<typeof DASHBOARD_OPS>

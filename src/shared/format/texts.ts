@@ -1,4 +1,5 @@
 /** Cutting and checking texts, and making identifiers. */
+import { asText, isolatedText } from '../escape.ts';
 import { toast } from '../services.ts';
 
 /** The text cut to n characters followed by "..." when it is longer; otherwise the text. */
@@ -38,5 +39,20 @@ export function generateUUID(): string {
     const r = Math.floor((running + Math.random() * 16) % 16);
     running = Math.floor(running / 16);
     return (placeholder === 'x' ? r : (r & 3) | 8).toString(16);
+  });
+}
+
+/** The description's escaped line breaks (backslash-r-backslash-n, backslash-r, backslash-n) as line breaks. */
+export function unescapeBreaks(value: unknown): string {
+  return asText(value).replace(/\\r\\n|\\r|\\n/g, '\n');
+}
+
+/** Fills an element with a text, its line breaks as `<br>` elements; nothing of the text becomes markup. */
+export function setTextWithBreaks(element: HTMLElement, value: string): void {
+  const lines = value.split('\n');
+  element.replaceChildren();
+  lines.forEach((line, index) => {
+    if (index > 0) element.append(document.createElement('br'));
+    element.append(document.createTextNode(isolatedText(line)));
   });
 }

@@ -61,11 +61,11 @@ describe('the icon set', () => {
             });
           });
           const loaded = await Promise.all(links);
-          // overlays and hidden parts of the template are shown, so that every icon can be measured
+          // overlays, inactive tabs and hidden parts of the template are shown, so that every icon can be measured
           const reveal = document.createElement('style');
           reveal.textContent =
             '.icon-probe .sheet-modal, .icon-probe .popup, .icon-probe .popover, .icon-probe .actions-modal,' +
-            ' .icon-probe .display-none { display: block !important; }';
+            ' .icon-probe .display-none, .icon-probe .tabs > .tab { display: block !important; }';
           document.head.appendChild(reveal);
           const probe = document.createElement('div');
           probe.className = 'view icon-probe';

@@ -10,7 +10,6 @@ const NOT_BUILT: RouteName[] = [
   'shop-category',
   'shop-bookmark',
   'shop-product',
-  'treasure-panel',
   'business-panel',
 ];
 

@@ -12,6 +12,7 @@ import { TERMS } from '../../../src/shared/terms.ts';
 import { DELETE_REFUSAL_TOAST } from '../../../src/shared/post/requests.ts';
 import { JOB_CODED_VALUES, JOB_SELECTS } from '../../../src/shared/jobVocabulary.ts';
 import { JOB_TOAST } from '../../../src/post-panel/jobPage.ts';
+import { GET_TOASTS } from '../../../src/club/DiscountDetail.ts';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
 
@@ -58,6 +59,8 @@ const DYNAMIC: Record<string, string[]> = {
   'src/post-panel/EditPost.ts: JOB_TOAST.edit[side][built.refused]': Object.values(JOB_TOAST.edit).flatMap(
     (table) => Object.values(table),
   ),
+  // the discount detail's toast of each refused get
+  'src/club/DiscountDetail.ts: refusal': Object.values(GET_TOASTS),
   // the map search's rating range runs from 1 to 5
   'src/app/MapView.ts: `mapview-txt-rate-${this.rate}`': [1, 2, 3, 4, 5].map(
     (rate) => `mapview-txt-rate-${rate}`,
