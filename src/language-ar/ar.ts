@@ -21,6 +21,7 @@ import { arRealtime } from './realtime.ts';
 import { arShell } from './shell-account.ts';
 import { arStore } from './store.ts';
 import { arContacts } from './contacts.ts';
+import { arWallet } from './wallet.ts';
 
 /** The Arabic dictionary: the texts of every screen, by text key. */
 export const ar: Dictionary = {
@@ -46,4 +47,5 @@ export const ar: Dictionary = {
   ...arRealtime,
   ...arStore,
   ...arContacts,
+  ...arWallet,
 };

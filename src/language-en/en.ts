@@ -22,6 +22,7 @@ import { enShell } from './shell-account.ts';
 import { enGrid } from './grid.ts';
 import { enStore } from './store.ts';
 import { enContacts } from './contacts.ts';
+import { enWallet } from './wallet.ts';
 
 /** The English dictionary: the texts of every screen, by text key. */
 export const en: Dictionary = {
@@ -48,4 +49,5 @@ export const en: Dictionary = {
   ...enRealtime,
   ...enStore,
   ...enContacts,
+  ...enWallet,
 };

@@ -21,6 +21,7 @@ import { faRealtime } from './realtime.ts';
 import { faShell } from './shell-account.ts';
 import { faStore } from './store.ts';
 import { faContacts } from './contacts.ts';
+import { faWallet } from './wallet.ts';
 
 /** The Persian dictionary: the texts of every screen, by text key. */
 export const fa: Dictionary = {
@@ -46,4 +47,5 @@ export const fa: Dictionary = {
   ...faRealtime,
   ...faStore,
   ...faContacts,
+  ...faWallet,
 };

@@ -33,6 +33,7 @@ import { catalogueSmallLists } from './catalogueSmallLists.ts';
 import { catalogueVotersReview } from './catalogueVotersReview.ts';
 import { catalogueStoreDesk } from './catalogueStoreDesk.ts';
 import { catalogueStore } from './catalogueStore.ts';
+import { catalogueWallet } from './catalogueWallet.ts';
 
 /** Every key that the Persian dictionary defines. */
 export const catalogue: string[] = [
@@ -58,6 +59,7 @@ export const catalogue: string[] = [
   ...catalogueStoreDesk,
   ...catalogueStore,
   ...catalogueContacts,
+  ...catalogueWallet,
 ];
 /** Catalogue keys that the English dictionary deliberately lacks. */
 export const enMissing: string[] = [...enMissingAccountsPosts, ...enMissingBusinessMessenger];

@@ -50,6 +50,7 @@ export const STYLED_MODULES: ReadonlySet<RouteModule> = new Set<RouteModule>([
   'store-register',
   'store-window',
   'survey',
+  'wallet_new',
 ]);
 
 /** A source of a row: a module (with its style sheet when it has one), or another module's style sheet alone. */
@@ -214,11 +215,11 @@ const ROWS = [
   row('ads-order', 'ads', ['map']),
   row('ads-payment', 'ads'),
   row('ads-report', 'ads', ['map']),
-  row('wallet-card-add', 'wallet'),
-  row('wallet-card-info', 'wallet'),
+  row('wallet-card-add', 'wallet', ['wallet_new']),
+  row('wallet-card-info', 'wallet', ['wallet_new']),
   row('wallet-withdraw', 'wallet'),
   row('transaction-filter', 'wallet'),
-  row('wallet-transaction', 'wallet'),
+  row('wallet-transaction', 'wallet', ['wallet_new']),
   row('transaction-details', 'wallet', ['wallet_new']),
   row('wallet-transaction-chart', 'wallet', ['wallet_new']),
   row('wallet-card-list', 'wallet', ['wallet_new']),

@@ -9,6 +9,8 @@ export const SHARE_LINK = {
   /** Between a post's id and its kind. */
   kindSeparator: '?kind=',
   profilePath: 'profile/',
+  /** A wallet transaction's receipt. */
+  transactionPath: 'transaction/',
 } as const;
 
 /** Paths below `SRC_URL` of the media services. */

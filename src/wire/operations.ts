@@ -25,6 +25,7 @@ import type { STORE_DESK_OPS } from './ops/storeDesk.ts';
 import type { STORE_OPS } from './ops/store.ts';
 import type { STORE_WINDOW_OPS } from './ops/storeWindow.ts';
 import type { SURVEY_OPS } from './ops/survey.ts';
+import type { WALLET_OPS } from './ops/wallet.ts';
 import type { AccountsItem, SwitchItem } from './shell.ts';
 
 type Codes<Table> = Table[keyof Table];
@@ -51,7 +52,8 @@ export type ApiOperation =
   | Codes<typeof STORE_DESK_OPS>
   | Codes<typeof STORE_OPS>
   | Codes<typeof STORE_WINDOW_OPS>
-  | Codes<typeof SURVEY_OPS>;
+  | Codes<typeof SURVEY_OPS>
+  | Codes<typeof WALLET_OPS>;
 
 /** An answer whose `result` list starts with the operation's item (a transport failure has none). */
 export type ItemAnswer<Item> = (ApiAnswer & { result?: Item[] }) | TransportFailure;

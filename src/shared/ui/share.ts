@@ -56,3 +56,12 @@ export function sharePost(postId: string, kind?: number | string | null): void {
 export function shareBusiness(id: string): void {
   services().system.shareText(text('profile-btn-share'), profileShareLink(id), text('home-txt-palvorn'));
 }
+
+/** Opens the share sheet with a wallet transaction's receipt link. */
+export function shareTransaction(id: string): void {
+  services().system.shareText(
+    text('transaction_receipt'),
+    `${SHARE_URL}${SHARE_LINK.transactionPath}${encodeURIComponent(id)}`,
+    text('wallet_palvorn_pay'),
+  );
+}

@@ -1,0 +1,20 @@
+/** Keys of the wallet screens, the bank cards and the investment listings; every dictionary defines them. */
+export const catalogueWallet: string[] = [
+  'wallet-card-new',
+  'wallet-card-owner-default',
+  'wallet-card-toast-group',
+  'wallet-card-toast-marker',
+  'wallet-card-toast-success',
+  'wallet-charge-unit-note',
+  'wallet-chart-axis',
+  'wallet-chart-money',
+  'wallet-chart-orvel',
+  'wallet-panel-info-credit',
+  'wallet-panel-label-open',
+  'wallet-panel-label-temp',
+  'wallet-receipt-failed',
+  'wallet-receipt-gateway',
+  'wallet-receipt-gateway-rest',
+  'wallet-receipt-info',
+  'wallet-receipt-info-rest',
+];

@@ -1,0 +1,82 @@
+/** Helpers of the wallet pages: page elements, taps and the wallet's requests. */
+import { firstItem, postApi } from '../shared/api.ts';
+import { find, pageElement } from '../shared/forms.ts';
+import { services } from '../shared/services.ts';
+import type { RouteName } from '../routes/table.ts';
+import type { WALLET_OPS } from '../wire/ops/wallet.ts';
+import { REFUSAL_MESSAGE } from '../wire/wallet.ts';
+
+export { find, pageElement };
+
+/** An answer element as the wallet operations give it: the ok flag, the status and the members. */
+export interface WalletItem {
+  result?: unknown;
+  status?: unknown;
+  [member: string]: unknown;
+}
+
+/** The ok flag: exactly true. */
+export const isOk = (item: WalletItem | undefined): boolean => item?.result === true;
+
+type WalletOp = (typeof WALLET_OPS)[keyof typeof WALLET_OPS];
+
+/**
+ * Posts a wallet request with `p1001` the user's uuid (unless the arguments name it otherwise) and hands on the
+ * first element of `result`; undefined for a transport failure. The preloader shows while it runs.
+ */
+export function walletRequest(
+  op: WalletOp,
+  args: Record<string, unknown>,
+  callback: (item: WalletItem | undefined) => void,
+  indicator = true,
+): void {
+  const fr7 = services().fr7;
+  if (indicator) fr7.showIndicator();
+  postApi(op, { p1001: user_uuid, ...args }, (answer) => {
+    if (indicator) fr7.hideIndicator();
+    callback(firstItem<WalletItem>(answer));
+  });
+}
+
+/** Runs the action on each tap of the element. */
+export function onTap(element: Element | null | undefined, action: (event: Event) => void): void {
+  element?.addEventListener('click', (event) => {
+    event.preventDefault();
+    action(event);
+  });
+}
+
+/** Runs the action for taps on elements matching the selector inside the container (bound once). */
+export function onTapInside(
+  container: Element | null | undefined,
+  selector: string,
+  action: (target: HTMLElement) => void,
+): void {
+  container?.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target.closest<HTMLElement>(selector) : null;
+    if (target && container.contains(target)) action(target);
+  });
+}
+
+/** Runs `leave` once when the page leaves the document. */
+export function onPageLeave(page: HTMLElement | null, leave: () => void): void {
+  page?.addEventListener('page:beforeremove', leave, { once: true });
+}
+
+/** A record member as a text: texts and numbers written out, anything else empty. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** Opens the page and, once it has been created, starts its screen. */
+export function openPage(name: RouteName, start: () => void): void {
+  services().fr7.openNewPage(name, (phase) => {
+    if (phase === 'init') start();
+  });
+}
+
+/** The server's own message of a refusal, shown word for word. */
+export function showRefusal(item: WalletItem | undefined): void {
+  const message = textOf(item?.[REFUSAL_MESSAGE]);
+  if (message !== '') services().fr7.showToast(message);
+}
