@@ -174,6 +174,20 @@ export function resolveSettings(env: SettingsEnv, pageBase: string): Settings {
  */
 export const isStandInBuild = (env: SettingsEnv): boolean => !env.VITE_SERVER_URL;
 
+/**
+ * The payment gateways' host names a server's gateway address may lead to (`VITE_GATEWAY_HOSTS`,
+ * comma-separated); none set admits every https host.
+ */
+export const gatewayHosts = (env: SettingsEnv): string[] => {
+  const value = env.VITE_GATEWAY_HOSTS;
+  return typeof value === 'string'
+    ? value
+        .split(',')
+        .map((host) => host.trim().toLowerCase())
+        .filter((host) => host !== '')
+    : [];
+};
+
 /** Platform words of a build: a browser build, the mobile web build and the Android host's build. */
 export const BUILD_PLATFORM = {
   web: 'web',

@@ -27,10 +27,33 @@ export interface OpenPayment {
 interface PaymentState {
   open: Map<string, OpenPayment>;
   plans: Map<string, { url?: string; status?: number }>;
+  /** What completes a payment once the gateway reports it paid, by payment id. */
+  completions: Map<string, () => void>;
 }
 
 export const payments = (ctx: StandInContext) =>
-  ctx.state.area<PaymentState>('payment', () => ({ open: new Map(), plans: new Map() }));
+  ctx.state.area<PaymentState>('payment', () => ({
+    open: new Map(),
+    plans: new Map(),
+    completions: new Map(),
+  }));
+
+/** Opens a gateway payment of the amount the server fixed; `complete` runs once, when it has been paid. */
+export function openPayment(
+  ctx: StandInContext,
+  payment: Omit<OpenPayment, 'id' | 'state'>,
+  complete: () => void,
+): OpenPayment {
+  const opened: OpenPayment = { ...payment, id: crypto.randomUUID(), state: 'open' };
+  const state = payments(ctx);
+  state.open.set(opened.id, opened);
+  state.completions.set(opened.id, complete);
+  return opened;
+}
+
+/** The address of a payment's gateway page. */
+export const gatewayAddress = (ctx: StandInContext, payment: OpenPayment): string =>
+  `${ctx.baseUrl}${GATEWAY_PATH}${payment.id}`;
 
 const escapeHtml = (text: string): string =>
   text.replace(
@@ -65,7 +88,12 @@ registerPath(`/${GATEWAY_PATH}`, (req, res, ctx, rest) => {
     return true;
   }
   if (action !== 'pay' && action !== 'cancel') return false;
-  if (payment.state === 'open') payment.state = action === 'pay' ? 'paid' : 'cancelled';
+  if (payment.state === 'open') {
+    payment.state = action === 'pay' ? 'paid' : 'cancelled';
+    const complete = payments(ctx).completions.get(payment.id);
+    payments(ctx).completions.delete(payment.id);
+    if (payment.state === 'paid') complete?.();
+  }
   const back = new URL(payment.returnUrl);
   back.searchParams.set('payment', payment.id);
   back.searchParams.set(

@@ -20,6 +20,7 @@ import { arMessengerSend } from './messenger-send.ts';
 import { arRealtime } from './realtime.ts';
 import { arShell } from './shell-account.ts';
 import { arStore } from './store.ts';
+import { arCheckout } from './checkout.ts';
 import { arContacts } from './contacts.ts';
 import { arWallet } from './wallet.ts';
 
@@ -46,6 +47,7 @@ export const ar: Dictionary = {
   ...arMessengerSend,
   ...arRealtime,
   ...arStore,
+  ...arCheckout,
   ...arContacts,
   ...arWallet,
 };

@@ -21,6 +21,7 @@ import { enRealtime } from './realtime.ts';
 import { enShell } from './shell-account.ts';
 import { enGrid } from './grid.ts';
 import { enStore } from './store.ts';
+import { enCheckout } from './checkout.ts';
 import { enContacts } from './contacts.ts';
 import { enWallet } from './wallet.ts';
 
@@ -48,6 +49,7 @@ export const en: Dictionary = {
   ...enMessengerSend,
   ...enRealtime,
   ...enStore,
+  ...enCheckout,
   ...enContacts,
   ...enWallet,
 };

@@ -20,6 +20,7 @@ import { faMessengerSend } from './messenger-send.ts';
 import { faRealtime } from './realtime.ts';
 import { faShell } from './shell-account.ts';
 import { faStore } from './store.ts';
+import { faCheckout } from './checkout.ts';
 import { faContacts } from './contacts.ts';
 import { faWallet } from './wallet.ts';
 
@@ -46,6 +47,7 @@ export const fa: Dictionary = {
   ...faMessengerSend,
   ...faRealtime,
   ...faStore,
+  ...faCheckout,
   ...faContacts,
   ...faWallet,
 };

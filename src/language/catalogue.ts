@@ -34,6 +34,7 @@ import { catalogueVotersReview } from './catalogueVotersReview.ts';
 import { catalogueStoreDesk } from './catalogueStoreDesk.ts';
 import { catalogueStore } from './catalogueStore.ts';
 import { catalogueWallet } from './catalogueWallet.ts';
+import { catalogueCheckout } from './catalogueCheckout.ts';
 
 /** Every key that the Persian dictionary defines. */
 export const catalogue: string[] = [
@@ -58,6 +59,7 @@ export const catalogue: string[] = [
   ...catalogueVotersReview,
   ...catalogueStoreDesk,
   ...catalogueStore,
+  ...catalogueCheckout,
   ...catalogueContacts,
   ...catalogueWallet,
 ];

@@ -1,4 +1,4 @@
-import { isStandInBuild } from '../settings.ts';
+import { gatewayHosts, isStandInBuild } from '../settings.ts';
 
 /** Schemes of the addresses the in-page service opens outside the app. */
 export const OUTSIDE_SCHEMES: readonly string[] = ['http:', 'https:', 'tel:', 'mailto:'];
@@ -28,12 +28,18 @@ export function openOutside(address: unknown): boolean {
 }
 
 /**
- * A payment gateway address from the server is followed only over https; a stand-in build also accepts
- * its own origin, where the stand-in gateway answers over plain http.
+ * A payment gateway address from the server is followed only over https, to one of the configured gateway
+ * hosts when the build names any; a stand-in build also accepts its own origin, where the stand-in gateway
+ * answers over plain http.
  */
-export function checkedGateway(address: unknown, standIn = isStandInBuild(import.meta.env)): URL | null {
+export function checkedGateway(
+  address: unknown,
+  standIn = isStandInBuild(import.meta.env),
+  hosts: readonly string[] = gatewayHosts(import.meta.env),
+): URL | null {
   const url = checkedAddress(address, ['https:', 'http:']);
   if (!url) return null;
-  if (url.protocol === 'https:') return url;
-  return standIn && url.origin === location.origin ? url : null;
+  if (standIn && url.origin === location.origin) return url;
+  if (url.protocol !== 'https:') return null;
+  return hosts.length === 0 || hosts.includes(url.hostname) ? url : null;
 }

@@ -2,13 +2,11 @@
  * The fee step of the registration: the fee is paid from the wallet, or, when the credit falls short, the
  * wallet is charged through the payment gateway first and the owner comes back to pay.
  */
-import { checkedGateway } from '../shared/address.ts';
 import { text } from '../language/text.ts';
-import { postApi } from '../shared/api.ts';
-import { keyValue } from '../shared/keyValue.ts';
+import { amountPaymentRequest, requestAmountPayment } from '../shared/payment/gateway.ts';
+import { gatewayReturnAddress } from '../shared/payment/returnAddress.ts';
 import { feeCharge, formatMoney, tomanToRials } from '../shared/money.ts';
 import { services, toast, utility } from '../shared/services.ts';
-import { BUILD_PLATFORM } from '../settings.ts';
 import { PAYMENT_OPS } from '../wire/ops/payment.ts';
 import { STORE_OPS } from '../wire/ops/store.ts';
 import {
@@ -42,15 +40,6 @@ export function feeStateOf(item: StoreItem | undefined): (FeeState & { wallet: b
   const balance = Number((wallet as Record<string, unknown>)[FEE_ANSWER.balance]);
   const credit = Number.isFinite(balance) ? balance : 0;
   return { fee, credit, charge: credit < fee, wallet: true };
-}
-
-/** The return address of a wallet charge: the payment return with the platform, the rials and the charge id. */
-export function chargeReturnAddress(base: string, run: string, rials: number, chargeId: string): string {
-  const url = new URL(base, location.href);
-  url.searchParams.set(WALLET_CHARGE.platformKey, run);
-  url.searchParams.set(WALLET_CHARGE.amountKey, String(rials));
-  url.searchParams.set(WALLET_CHARGE.chargeKey, chargeId);
-  return url.href;
 }
 
 /** Step 4: loads the fee and the credit; the button waits for that answer before it charges or pays. */
@@ -131,30 +120,16 @@ function showFee(page: HTMLElement | null, state: FeeState & { wallet: boolean }
 /** Posts the gateway request of the charge and hands the payer to the gateway's address. */
 function startWalletCharge(toman: number, chargeId: string, done: () => void): void {
   const rials = tomanToRials(toman);
-  const fr7 = services().fr7;
-  fr7.showIndicator();
-  postApi(
+  const back = gatewayReturnAddress('storeFee', rials, chargeId);
+  if (!back) {
+    done();
+    toast('toast_unsuccessful');
+    return;
+  }
+  requestAmountPayment(
     PAYMENT_OPS.walletCharge,
-    {
-      p1000: WALLET_CHARGE.purpose,
-      p1001: chargeReturnAddress(PAYMENT_URLS, platform, rials, chargeId),
-      p1002: rials,
-      p1003: keyValue.get('phone') ?? '',
-      p1004: WALLET_CHARGE.channel,
-      p1005: keyValue.get('email') ?? '',
-    },
-    (received: unknown) => {
-      fr7.hideIndicator();
-      done();
-      const answer = received as { status?: unknown; url?: unknown } | undefined;
-      if (answer?.status !== 100) return;
-      const address = checkedGateway(answer.url);
-      if (!address) {
-        toast('toast_unsuccessful');
-        return;
-      }
-      if (platform === BUILD_PLATFORM.host) services().system.shareLink(address.href);
-      else location.assign(address.href);
-    },
+    amountPaymentRequest(WALLET_CHARGE.purpose, back, rials, WALLET_CHARGE.channel),
+    () => toast('toast_unsuccessful'),
+    done,
   );
 }

@@ -17,6 +17,7 @@ import type { POST_OPS } from './ops/post.ts';
 import type { PRODUCT_OPS } from './ops/product.ts';
 import type { PROFILE_OPS } from './ops/profile.ts';
 import type { PROFILES_OPS } from './ops/profiles.ts';
+import type { PURCHASE_OPS } from './ops/purchase.ts';
 import type { PWA_OPS } from './ops/pwa.ts';
 import type { REVIEW_OPS } from './ops/review.ts';
 import type { SHARED_OPS } from './ops/shared.ts';
@@ -45,6 +46,7 @@ export type ApiOperation =
   | Codes<typeof PRODUCT_OPS>
   | Codes<typeof PROFILE_OPS>
   | Codes<typeof PROFILES_OPS>
+  | Codes<typeof PURCHASE_OPS>
   | Codes<typeof PWA_OPS>
   | Codes<typeof REVIEW_OPS>
   | Codes<typeof SHARED_OPS>

@@ -83,10 +83,12 @@ export const BASKET_ANSWER = { added: 100, soldOut: 101, count: 'count' } as con
 export const OPEN_CHAT = { avatar: 'avatar', avatarPath: 'url', username: 'username' } as const;
 
 /**
- * One line of a buyer's basket with a store, as the stand-in keeps it and the checkout reads it: the
+ * One line of a buyer's basket with a store, as the stand-in keeps it and the checkout reads it: its id, the
  * product, the variant's code, the count, and the variant's price and insurance when it was added.
  */
 export interface BasketLine {
+  /** The line's id: the checkout's basket item uuid. */
+  uuid: string;
   product_id: string;
   code: string;
   count: number;

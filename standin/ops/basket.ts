@@ -51,6 +51,7 @@ registerOps({
     if (line) line.count += 1;
     else
       lines.push({
+        uuid: crypto.randomUUID(),
         product_id: product.id,
         code,
         count: 1,

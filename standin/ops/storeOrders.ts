@@ -247,3 +247,9 @@ registerPath('/__test/store-orders/', async (req, res, ctx, rest) => {
   }
   return false;
 });
+
+/** Adds a new order at the head of a store's list (a paid basket). */
+export function addStoreOrder(ctx: StandInContext, ownerUuid: string, order: StoreOrder): void {
+  const all = storeOrders(ctx);
+  all.set(ownerUuid, [order, ...(all.get(ownerUuid) ?? [])]);
+}

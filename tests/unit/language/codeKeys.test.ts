@@ -36,6 +36,7 @@ const DYNAMIC: Record<string, string[]> = {
   // the provinces of the business page's address
   'src/profile-panel/businessPage.ts: key': PROVINCES.map(([, key]) => key),
   'src/store-register/shippingPage.ts: key': PROVINCES.map(([, key]) => key),
+  'src/buyer-panel/BuyerAddress.ts: key': PROVINCES.map(([, key]) => key),
   // the profile pages' partner organisations and the seven days of the working hours
   'src/app/profile/ProfileScreen.ts: row.label': ORGANIZATIONS.map((row) => row.label),
   'src/app/profile/ProfileScreen.ts: `profile-txt-day${day}`': [1, 2, 3, 4, 5, 6, 7].map(

@@ -3,7 +3,8 @@ import { formatCardNumber, maskCardNumber, validCardNumber } from '../../../src/
 import { feeCharge, formatMoney, tomanToRials } from '../../../src/shared/money.ts';
 import { storeStepPage } from '../../../src/shared/storeRegistration.ts';
 import { infoPayload, infoRefusal, type InfoValues } from '../../../src/store-register/infoForm.ts';
-import { chargeReturnAddress, feeStateOf } from '../../../src/store-register/payment.ts';
+import { feeStateOf } from '../../../src/store-register/payment.ts';
+import { gatewayReturnAddress } from '../../../src/shared/payment/returnAddress.ts';
 import { smsCodeRefusal } from '../../../src/store-register/security.ts';
 import { ShippingTable } from '../../../src/store-register/ShippingTable.ts';
 import { rulesAddress } from '../../../src/store-register/welcome.ts';
@@ -70,7 +71,7 @@ describe('the fee answer', () => {
   });
 
   it('builds the return address with its own query separators', () => {
-    expect(chargeReturnAddress('https://pay.example/return?site=1', 'web', 100_000, 'c/1')).toBe(
+    expect(gatewayReturnAddress('storeFee', 100_000, 'c/1', 'https://pay.example/return?site=1', 'web')).toBe(
       'https://pay.example/return?site=1&platform=web&amount=100000&charge=c%2F1',
     );
     expect(rulesAddress('https://rules.example/store', 1700000000000, 42)).toBe(

@@ -1,0 +1,40 @@
+import type { Dictionary } from '../language/types.ts';
+
+/** English texts of the checkout and the address book that the first lists leave out. */
+export const enCheckout: Dictionary = {
+  'purchase-list-txt-size': 'Size',
+  'purchase-list-btn-remove': 'Remove',
+  'purchase-list-toast-empty': 'Your basket is empty',
+  'purchase-list-toast-soldout': 'Some items in your basket are sold out; please remove them',
+  'purchase-info-toast-phone-short': 'The phone number must have 11 digits',
+  'purchase-payment-txt-goods': 'Goods:',
+  'purchase-payment-txt-discount': 'Discount:',
+  'purchase-payment-txt-shipping': 'Shipping:',
+  'purchase-payment-txt-no-shipping': 'No shipping available',
+  'purchase-payment-txt-balance': 'Balance:',
+  'purchase-payment-dialog-title': 'Confirm payment',
+  'purchase-payment-dialog-wallet': 'Pay this order from your wallet?',
+  'purchase-payment-dialog-credit': 'Pay this order with your credit?',
+  'purchase-payment-price-title': 'Price change',
+  'purchase-payment-price-desc':
+    'The store has changed its prices and they were updated. Do you want to continue?',
+  'purchase-payment-price-wallet':
+    'The store has changed its prices. Pay from your wallet at the new prices?',
+  'purchase-payment-toast-wallet-short': 'Your wallet balance is not enough',
+  'purchase-payment-toast-credit-success': 'Paid with your credit',
+  'purchase-payment-toast-credit-already': 'This basket has already been paid with credit',
+  'purchase-payment-short-title': 'Credit shortfall',
+  'purchase-payment-short-before': 'Your credit is short by ',
+  'purchase-payment-short-after': ' rials. Top this amount up through the bank gateway?',
+  'buyer-address-txt-title-label': 'Title:',
+  'buyer-address-txt-address-label': 'Address:',
+  'buyer-address-txt-postal-label': 'Postal code:',
+  'buyer-address-btn-delete': 'Delete',
+  'buyer-address-dialog-title': 'Delete address',
+  'buyer-address-province-choose': 'Choose your province',
+  'buyer-address-city-choose': 'Choose the city',
+  'buyer-address-prefix-province': 'Province ',
+  'buyer-address-prefix-city': 'City ',
+  'buyer-address-txt-where': 'Location',
+  'buyer-address-txt-address': 'Address',
+};

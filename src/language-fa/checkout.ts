@@ -1,0 +1,40 @@
+import type { Dictionary } from '../language/types.ts';
+
+/** Persian texts of the checkout and the address book that the first lists leave out. */
+export const faCheckout: Dictionary = {
+  'purchase-list-txt-size': 'سایز',
+  'purchase-list-btn-remove': 'حذف',
+  'purchase-list-toast-empty': 'سبد خرید شما خالی است',
+  'purchase-list-toast-soldout': 'برخی از کالاهای سبد شما ناموجود است، لطفا آن‌ها را حذف کنید',
+  'purchase-info-toast-phone-short': 'شماره تلفن باید ۱۱ رقم باشد',
+  'purchase-payment-txt-goods': 'مبلغ کالاها:',
+  'purchase-payment-txt-discount': 'تخفیف:',
+  'purchase-payment-txt-shipping': 'هزینه ارسال:',
+  'purchase-payment-txt-no-shipping': 'ارسالی برای این آدرس وجود ندارد',
+  'purchase-payment-txt-balance': 'موجودی:',
+  'purchase-payment-dialog-title': 'تایید پرداخت',
+  'purchase-payment-dialog-wallet': 'مبلغ سفارش از کیف پول شما برداشت شود؟',
+  'purchase-payment-dialog-credit': 'مبلغ سفارش از اعتبار شما پرداخت شود؟',
+  'purchase-payment-price-title': 'تغییر قیمت',
+  'purchase-payment-price-desc':
+    'بدلیل تغییر قیمت توسط فروشگاه قیمت ها بروزرسانی گردید آیا مایل هستید ادامه دهید؟',
+  'purchase-payment-price-wallet':
+    'قیمت‌ها توسط فروشگاه تغییر کرده است؛ آیا پرداخت از کیف پول با قیمت‌های جدید انجام شود؟',
+  'purchase-payment-toast-wallet-short': 'موجودی کیف پول شما کافی نیست',
+  'purchase-payment-toast-credit-success': 'پرداخت با اعتبار با موفقیت انجام شد',
+  'purchase-payment-toast-credit-already': 'این سبد خرید قبلا با اعتبار پرداخت شده است',
+  'purchase-payment-short-title': 'کمبود اعتبار',
+  'purchase-payment-short-before': 'اعتبار شما برای این خرید ',
+  'purchase-payment-short-after': ' ریال کم است. آیا مایلید این مبلغ را از درگاه بانکی شارژ کنید؟',
+  'buyer-address-txt-title-label': 'عنوان:',
+  'buyer-address-txt-address-label': 'آدرس:',
+  'buyer-address-txt-postal-label': 'کد پستی:',
+  'buyer-address-btn-delete': 'حذف',
+  'buyer-address-dialog-title': 'حذف آدرس',
+  'buyer-address-province-choose': 'استان خود را انتخاب نمایید',
+  'buyer-address-city-choose': 'شهر را انتخاب نمایید',
+  'buyer-address-prefix-province': ' استان ',
+  'buyer-address-prefix-city': 'شهر ',
+  'buyer-address-txt-where': 'موقعیت',
+  'buyer-address-txt-address': 'آدرس',
+};

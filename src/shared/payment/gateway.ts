@@ -1,0 +1,135 @@
+/**
+ * The gateway hand-off every gateway payment of the client goes through: the `PaymentRequest` in its amount
+ * form (wallet top-ups, advertising plan, store fee) and its basket form (checkout), and `openGatewayAddress`,
+ * which gives the server's gateway address to the Android host or navigates the window to it.
+ */
+import { BUILD_PLATFORM } from '../../settings.ts';
+import type { ApiOperation } from '../../wire/operations.ts';
+import { GATEWAY_URL, type BasketRecord } from '../../wire/purchase.ts';
+import { checkedGateway } from '../address.ts';
+import { postApi } from '../api.ts';
+import { keyValue } from '../keyValue.ts';
+import { wholeRials } from '../money.ts';
+import { services } from '../services.ts';
+
+/** Key-value store key of the user's e-mail address. */
+export const EMAIL_KEY = 'email';
+
+/** The amount form's arguments (`RC` and `token` are added by `postApi`). */
+export interface AmountPaymentRequest {
+  /** The purpose word. */
+  p1000: string;
+  /** The return address. */
+  p1001: string;
+  /** The amount in whole rials. */
+  p1002: number;
+  /** The user's phone number. */
+  p1003: string;
+  /** A fixed word of the purpose (the plan's title for an advertising plan). */
+  p1004: string;
+  /** The user's e-mail address. */
+  p1005: string;
+}
+
+/** The basket form's arguments: the whole record and the basket key, without an amount. */
+export interface BasketPaymentRequest {
+  p1000: string;
+  /** The user's uuid. */
+  p1001: string;
+  p1002: BasketRecord;
+  /** The basket key. */
+  p1003: string;
+  p1004: string;
+  p1005: string;
+  /** The return address. */
+  p1006: string;
+}
+
+/** A payment request in either form. */
+export type PaymentRequest = AmountPaymentRequest | BasketPaymentRequest;
+
+/** What the gateway answers at its top level. */
+export interface GatewayAnswer {
+  result?: unknown;
+  status?: unknown;
+  url?: unknown;
+  [field: string]: unknown;
+}
+
+/** The amount form of a purpose; `email` replaces a missing stored address (the advertising plan's default). */
+export function amountPaymentRequest(
+  purpose: string,
+  returnAddress: string,
+  rials: number,
+  word: string,
+  email = '',
+): AmountPaymentRequest {
+  return {
+    p1000: purpose,
+    p1001: returnAddress,
+    p1002: wholeRials(rials),
+    p1003: keyValue.get('phone') ?? '',
+    p1004: word,
+    p1005: keyValue.get(EMAIL_KEY) || email,
+  };
+}
+
+/** The basket form of a checkout payment. */
+export function basketPaymentRequest(
+  purpose: string,
+  record: BasketRecord,
+  basketKey: string,
+  returnAddress: string,
+): BasketPaymentRequest {
+  return {
+    p1000: purpose,
+    p1001: user_uuid,
+    p1002: record,
+    p1003: basketKey,
+    p1004: keyValue.get('phone') ?? '',
+    p1005: keyValue.get(EMAIL_KEY) ?? '',
+    p1006: returnAddress,
+  };
+}
+
+/**
+ * Hands a gateway address over: to the host through `shareLink` on the Android host (its answer is followed by
+ * a `focusWebView`, so the app is shown again when the host comes back), else the window navigates to it.
+ * An address that fails the gateway check (https to a configured gateway; the stand-in's own page in a
+ * stand-in build) is refused: false.
+ */
+export function openGatewayAddress(address: unknown): boolean {
+  const url = checkedGateway(address);
+  if (!url) return false;
+  const system = services().system;
+  if (platform === BUILD_PLATFORM.host) system.shareLink(url.href, () => system.focusWebView());
+  else location.assign(url.href);
+  return true;
+}
+
+/** The gateway address of an answer (`url` at the top level). */
+export function gatewayAddressOf(answer: GatewayAnswer | undefined): unknown {
+  return answer?.[GATEWAY_URL];
+}
+
+/**
+ * Posts an amount-form request between the preloader's show and hide and, on status 100, hands the answer's
+ * address to the gateway. Any other answer changes nothing; `refused` is told of an address that fails the
+ * gateway check.
+ */
+export function requestAmountPayment(
+  op: ApiOperation,
+  request: AmountPaymentRequest,
+  refused?: () => void,
+  done?: () => void,
+): void {
+  const fr7 = services().fr7;
+  fr7.showIndicator();
+  postApi(op, { ...request }, (received) => {
+    fr7.hideIndicator();
+    done?.();
+    const answer = received as GatewayAnswer;
+    if (answer.status !== 100) return;
+    if (!openGatewayAddress(gatewayAddressOf(answer))) refused?.();
+  });
+}
