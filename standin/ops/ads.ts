@@ -76,7 +76,7 @@ const plan = (
 });
 
 const PLANS: readonly AdPlan[] = [
-  plan('ad-plan-grid-1', 'دیوار 1 روزه', 'grid', 1, 50_000, 500, 1_000),
+  plan('ad-plan-grid-1', 'دیوار 1 روزه', 'grid', 1, 5_000, 500, 1_000),
   plan('ad-plan-grid-3', 'دیوار 3 روزه', 'grid', 3, 120_000, 1_200, 3_000),
   plan('ad-plan-grid-5', 'دیوار 5 روزه', 'grid', 5, 180_000, 1_800, 5_000),
   plan('ad-plan-buffer-1', 'مکان 1 کیلومتری', AD_BUFFER_TYPE, 7, 80_000, 800, 2_000, 1_000),
