@@ -63,6 +63,10 @@ export class AdReport {
     onTap(find(page, 'ads-report-close'), () => services().fr7.closePage());
     onTap(find(page, 'ads-report-btn-status'), () => this.switchStatus());
     find(page, 'ads-report-tab-map')?.addEventListener('tab:show', () => this.showMap());
+    // the GPS button floats over the map only
+    find(page, 'ads-report-tab-map')?.addEventListener('tab:hide', () =>
+      showElement(page, 'lba-geo-gps', false),
+    );
     find(page, 'ads-report-tab-usage')?.addEventListener('tab:show', () => this.showUsage());
     page?.addEventListener('page:beforeremove', () => this.gauge?.destroy(), { once: true });
     adsRequest(ADS_OPS.report, { p1001: id }, (item) => {
@@ -124,7 +128,9 @@ export class AdReport {
 
   /** The map, made the first time the tab shows: the area circle, the ad's marker and the user's layer. */
   private showMap(): void {
-    if (this.map || !this.ad) return;
+    if (!this.ad) return;
+    showElement(this.page, 'lba-geo-gps', true);
+    if (this.map) return;
     const map = new globalThis.Map1();
     this.map = map;
     map.createMap('ads-report-map', this.latitude, this.longitude, MAP_ZOOM);
