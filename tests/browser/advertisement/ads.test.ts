@@ -7,7 +7,8 @@ import { openApp } from '../../support/browser.ts';
 import { ownStandIn } from '../../support/ownStandIn.ts';
 import { waitForPage } from '../dashboard/dashboardPage.ts';
 import { dashboardReady, REZA, SARA, signedInPage } from '../shell/signedIn.ts';
-import { opOf } from '../store/storeKit.ts';
+import { openOwnProfile, profileApp } from '../profile/profileHelpers.ts';
+import { openStoreEntry, opOf } from '../store/storeKit.ts';
 
 // the orders, payments, switches and removals change the demo users' ads and wallets
 const standIn = ownStandIn();
@@ -100,6 +101,22 @@ describe('the advertising panel and plan detail', () => {
     expect(await current(page, '#ads-detail-area').isVisible()).toBe(false);
     expect(await current(page, '#ads-detail-amount').isVisible()).toBe(false);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('the ways into the panel', () => {
+  it('opens from the own profile and from the store settings hub with the plans', async () => {
+    const app = await profileApp(SARA);
+    await openOwnProfile(app);
+    await current(app.page, '.profile-btn-ads').first().click();
+    await waitForPage(app.page, 'ads-panel');
+    await current(app.page, '.ads-plan-tile').first().waitFor();
+
+    const hub = await openStoreEntry(SARA, 'store-edit-panel');
+    await current(hub.page, '#store-edit-advertise').click();
+    await waitForPage(hub.page, 'ads-panel');
+    await current(hub.page, '.ads-plan-tile').first().waitFor();
+    expect([...app.errors, ...hub.errors]).toEqual([]);
   });
 });
 
