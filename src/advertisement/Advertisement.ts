@@ -1,6 +1,7 @@
 import { text } from '../language/text.ts';
 import { recordsOf } from '../shared/api.ts';
 import { asText, escapeAttr, escapeHtml } from '../shared/escape.ts';
+import { BUSINESS_NAME_KEY } from '../shared/account/identity.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { avatarUrl } from '../shared/media/addresses.ts';
 import { numberWithCommas } from '../shared/format/numbers.ts';
@@ -28,8 +29,8 @@ import {
 
 const PANEL = 'ads-panel';
 const DETAIL = 'ads-detail';
-/** Key-value store keys of the header. */
-const HEADER_KEYS = { image: 'image', name: 'ads_display_name', user: 'user', phone: 'phone' } as const;
+/** Key-value store keys of the header: the account's own entries, dropped when another account signs in. */
+const HEADER_KEYS = { image: 'image', name: BUSINESS_NAME_KEY, user: 'user', phone: 'phone' } as const;
 const LAYOUT_DELAY_MS = 100;
 const BUFFER_PICTURE = 'resources/img/image/lba-desc.png';
 const WALL_PICTURE = 'resources/img/image/grid-desc.png';
