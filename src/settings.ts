@@ -35,6 +35,8 @@ export const DEFAULTS = {
   sharePath: 'share/',
   paymentReturnPath: 'payment/return',
   storeRulesPath: 'store-rules',
+  /** The payer e-mail an ad payment gives the gateway when the user has stored none. */
+  payerEmail: 'payer@palvorn.example',
   mapPath: 'map/',
   /** The map style below the map address. */
   mapStyleFile: 'style.json',
@@ -112,6 +114,8 @@ export interface Settings {
   qrPrintUrl: string;
   /** The operator's store rules page, shown in a frame during the store registration. */
   storeRulesUrl: string;
+  /** The payer e-mail of an ad payment when the user has stored none. */
+  payerEmail: string;
 }
 
 /** Variables a build may set; an empty or missing one keeps the default. */
@@ -165,6 +169,7 @@ export function resolveSettings(env: SettingsEnv, pageBase: string): Settings {
     defaultUserUuid: pick('VITE_DEFAULT_USER_UUID', DEFAULTS.defaultUserUuid),
     qrPrintUrl: pick('VITE_QR_PRINT_URL', 'https://print.palvorn.ir'),
     storeRulesUrl: pick('VITE_STORE_RULES_URL', `${base}${DEFAULTS.storeRulesPath}`),
+    payerEmail: pick('VITE_PAYER_EMAIL', DEFAULTS.payerEmail),
   };
 }
 

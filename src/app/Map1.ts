@@ -1,5 +1,7 @@
+import type { Feature, Geometry } from 'geojson';
 import type { GeoJSONSourceSpecification, Map as RendererMap, Marker } from 'maplibre-gl';
 import { resolveSettings } from '../settings.ts';
+import { circleRing } from '../shared/geo/circle.ts';
 
 /** A position as the location helpers hand it over; only latitude and longitude are read. */
 export interface MapPoint {
@@ -15,6 +17,27 @@ const ICON_PREFIX = {
   source: 'map-icon-source-',
   layer: 'map-icon-layer-',
 } as const;
+/** How a vector layer's shapes are drawn: an area's fill, its outline and the outline's width. */
+export interface LayerStyle {
+  fill: string;
+  outline: string;
+  outlineWidth: number;
+}
+
+/** A vector layer: shapes in geographic coordinates and their style; drawn once handed to `addLayerToMap`. */
+export interface MapLayer {
+  features: Feature<Geometry>[];
+  style: LayerStyle;
+}
+
+const DEFAULT_LAYER_STYLE: LayerStyle = {
+  fill: 'rgba(30, 136, 229, 0.25)',
+  outline: '#1e88e5',
+  outlineWidth: 2,
+};
+/** Prefix of the renderer's source and layer names of a vector layer. */
+const VECTOR_PREFIX = 'map-vector-';
+
 /** Class of a map page's close controls. */
 const CLOSE_CONTROL = 'map-btn-close';
 
@@ -55,10 +78,50 @@ export class Map1 {
     this.styleReady = new Promise((resolve) => map.once('load', () => resolve()));
   }
 
-  /** Screens keep the value and hand it back; nothing is built. */
-  createVectorLayer(): void {}
+  /** An empty vector layer; shapes added to it show once it is handed to `addLayerToMap`. */
+  createVectorLayer(style: LayerStyle = DEFAULT_LAYER_STYLE): MapLayer {
+    return { features: [], style };
+  }
 
-  addLayerToMap(_name?: unknown, _layer?: unknown): void {}
+  /**
+   * A layer holding the circle of that radius in metres round the point, measured on the ground (not in the
+   * projection's units, which stretch with the latitude).
+   */
+  circleLayer(
+    latitude: number,
+    longitude: number,
+    radius: number,
+    style: LayerStyle = DEFAULT_LAYER_STYLE,
+  ): MapLayer {
+    const layer = this.createVectorLayer(style);
+    layer.features.push({
+      type: 'Feature',
+      properties: {},
+      geometry: { type: 'Polygon', coordinates: [circleRing(latitude, longitude, radius)] },
+    });
+    return layer;
+  }
+
+  /** Draws the layer's shapes under the name (fill and outline), in place of an earlier layer of that name. */
+  addLayerToMap(name: string, layer: MapLayer): void {
+    const map = this.map;
+    if (!map || layer.features.length === 0) return;
+    void this.styleReady.then(() => {
+      this.removeVectorLayer(name);
+      const source = `${VECTOR_PREFIX}${name}`;
+      map.addSource(source, {
+        type: 'geojson',
+        data: { type: 'FeatureCollection', features: layer.features },
+      });
+      map.addLayer({ id: `${source}-fill`, type: 'fill', source, paint: { 'fill-color': layer.style.fill } });
+      map.addLayer({
+        id: `${source}-line`,
+        type: 'line',
+        source,
+        paint: { 'line-color': layer.style.outline, 'line-width': layer.style.outlineWidth },
+      });
+    });
+  }
 
   /** Places a red marker of the renderer's default shape; the layer and icon address are not used. */
   addMarker(_layer: unknown, latitude: number, longitude: number, _icon?: string): void {
@@ -134,11 +197,23 @@ export class Map1 {
     });
   }
 
-  /** Takes every placed marker off the map; the user dot and icon layers stay. */
-  clearLayer(_layer?: unknown): void {
+  /**
+   * Takes every placed marker off the map; the list, the user dot and icon layers stay. Given a name, the
+   * vector layer of that name goes too.
+   */
+  clearLayer(name?: unknown): void {
     for (const marker of this.markers) marker.remove();
     // a map redrawn again and again (the market's sellers page by page) keeps no removed marker
     this.markers = [];
+    if (typeof name === 'string') this.removeVectorLayer(name);
+  }
+
+  private removeVectorLayer(name: string): void {
+    const map = this.map;
+    const source = `${VECTOR_PREFIX}${name}`;
+    if (!map?.getSource(source)) return;
+    for (const id of [`${source}-fill`, `${source}-line`]) if (map.getLayer(id)) map.removeLayer(id);
+    map.removeSource(source);
   }
 
   /** The renderer's map object (none before `createMap`). */

@@ -1159,6 +1159,8 @@ export const ar2: Dictionary = {
   'ads-dialog-enough-title': 'رصيد غير كافٍ',
   'ads-dialog-enough-desc': 'رصيد المحفظة غير كافٍ، يرجى المتابعة عبر بوابة الدفع المصرفية',
   'ads-dialog-enough-button': 'حسنًا',
+  'ads-panel-empty': 'لم تشترِ أي إعلان بعد',
+  'ads-post-empty': 'لم تنشر أي منشور بعد',
   // Discount club
   'club-panel-txt-award': 'النقاط',
   'club-panel-tab1': 'خصوماتي',

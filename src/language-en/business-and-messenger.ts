@@ -1230,6 +1230,8 @@ export const en2: Dictionary = {
   'ads-dialog-enough-title': 'Insufficient balance',
   'ads-dialog-enough-desc': 'The balance of the wallet is not enough, please proceed through the bank portal',
   'ads-dialog-enough-button': 'Got it',
+  'ads-panel-empty': 'You have not bought any ads yet',
+  'ads-post-empty': 'You have not published any posts yet',
   // Discount club
   'club-panel-txt-award': 'Points',
   'club-panel-tab1': 'My discounts',

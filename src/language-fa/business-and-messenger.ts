@@ -1267,6 +1267,8 @@ export const fa2: Dictionary = {
   'ads-dialog-enough-title': 'موجودی ناکافی',
   'ads-dialog-enough-desc': 'موجودی کیف پول کافی نیست، لطفا از طریق درگاه بانکی اقدام کنید',
   'ads-dialog-enough-button': 'متوجه شدم',
+  'ads-panel-empty': 'هنوز تبلیغی نخریده‌اید',
+  'ads-post-empty': 'هنوز پستی منتشر نکرده‌اید',
   // Discount club
   'club-panel-txt-award': 'امتیاز',
   'club-panel-txt-capacity': 'ظرفیت',

@@ -1222,6 +1222,8 @@ export const catalogueBusinessMessenger: string[] = [
   'ads-dialog-enough-title',
   'ads-dialog-enough-desc',
   'ads-dialog-enough-button',
+  'ads-panel-empty',
+  'ads-post-empty',
   'club-panel-txt-award',
   'club-panel-txt-capacity',
   'club-panel-tab1',

@@ -2,7 +2,7 @@ import type { Feature, Polygon } from 'geojson';
 import type { GeoJSONSource, Map as RendererMap } from 'maplibre-gl';
 import type { Map1 } from '../app/Map1.ts';
 import { dictionaryText } from '../language/translate.ts';
-import { circleRing, roundCoordinate } from './circle.ts';
+import { circleRing, roundCoordinate } from '../shared/geo/circle.ts';
 import { outerHeight } from '../shared/ui/measure.ts';
 
 /** A coordinate as callers hand it: a number, a decimal text, or nothing when there is no point yet. */

@@ -333,7 +333,7 @@ export class PurchaseInvoice {
     const store = mapPoint(this.order[O.storeLat], this.order[O.storeLon]);
     const userLayer = 'invoice-user';
     const storeLayer = 'invoice-store';
-    map.addLayerToMap(userLayer, userLayer);
+    map.addLayerToMap(userLayer, map.createVectorLayer());
     map.addLayerToMap(storeLayer, map.createVectorLayer());
     if (user) map.addMarker(userLayer, user.lat, user.lon, 'resources/img/pin.png');
     if (store) map.addMarker(storeLayer, store.lat, store.lon, 'resources/img/icon/pin-select.png');

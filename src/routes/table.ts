@@ -39,6 +39,7 @@ export type RouteModule = (typeof ROUTE_MODULES)[number];
 
 /** Modules that ship a style sheet, `BASE_URL/css/<name>.css`, listed right before the module itself. */
 export const STYLED_MODULES: ReadonlySet<RouteModule> = new Set<RouteModule>([
+  'advertisement',
   'club',
   'comment',
   'direct',

@@ -4,7 +4,7 @@
  */
 import type { MediaItem } from '../shared/cards/cardTypes.ts';
 import { generateAvatarUrl, generatePostUrl, storedMediaUrl } from '../shared/media/addresses.ts';
-import { asText, isolatedText, safeHttpUrl, safeNumber } from '../shared/escape.ts';
+import { asText, safeHttpUrl, safeNumber } from '../shared/escape.ts';
 import { postApi } from '../shared/api.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { OWN_NAME_KEY } from '../shared/post/listParts.ts';

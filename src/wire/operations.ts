@@ -5,6 +5,7 @@
  */
 import type { ApiAnswer, PostAnswer, TransportFailure } from '../gcore/families/NetworkAction.ts';
 import type { ACCOUNT_OPS } from './ops/account.ts';
+import type { ADS_OPS } from './ops/ads.ts';
 import type { CLUB_OPS } from './ops/club.ts';
 import type { COMMENT_OPS } from './ops/comment.ts';
 import type { COMPOSER_OPS } from './ops/composer.ts';
@@ -65,7 +66,8 @@ export type ApiOperation =
   | Codes<typeof MARKET_OPS>
   // orders
   | Codes<typeof ORDERS_OPS>
-  | Codes<typeof WALLET_OPS>;
+  | Codes<typeof WALLET_OPS>
+  | Codes<typeof ADS_OPS>;
 
 /** An answer whose `result` list starts with the operation's item (a transport failure has none). */
 export type ItemAnswer<Item> = (ApiAnswer & { result?: Item[] }) | TransportFailure;

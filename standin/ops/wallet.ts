@@ -753,3 +753,6 @@ registerPath('/__test/wallet/', async (req, res, ctx, rest) => {
   }
   return false;
 });
+
+// what the ad payment needs of a wallet (standin/ops/adWallet.ts)
+export { balanceRecord, record as recordMovement, walletOf };

@@ -20,6 +20,7 @@ const FLOW_SHEETS: [RegExp, string][] = [
   [/^(register-step[2-6]|forget-password)/, 'resources/css/register.css'],
   [/^remove-step[2-4]/, 'resources/css/setting.css'],
   [/^profile-panel-/, 'resources/css/profile-panel.css'],
+  [/^ads-(detail|post|order|payment|report)$/, 'resources/css/advertisement.css'],
 ];
 
 /** Icons whose glyph the screen's code draws into them (the password eye's inline drawing). */

@@ -88,12 +88,14 @@ describe('the map wrapper', () => {
       map.clearLayer(null);
     });
     expect(await page.locator('#test-map .maplibregl-marker:not(.blinking-marker)').count()).toBe(0);
+    // an empty vector layer draws nothing
     expect(
-      await page.evaluate(() => [
-        globalThis.__map.createVectorLayer(),
-        globalThis.__map.addLayerToMap('a', 1),
-      ]),
-    ).toEqual([undefined, undefined]);
+      await page.evaluate(() => {
+        const layer = globalThis.__map.createVectorLayer();
+        globalThis.__map.addLayerToMap('a', layer);
+        return layer.features;
+      }),
+    ).toEqual([]);
     expect(errors).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { circleRing, roundCoordinate } from '../../../src/map/circle.ts';
+import { circleRing, roundCoordinate } from '../../../src/shared/geo/circle.ts';
 import { cropOutputSize, dataAddressToFile, orientationOf } from '../../../src/shared/media/crop.ts';
 
 describe('the orientation test', () => {

@@ -1,0 +1,99 @@
+/** Helpers of the advertising pages: page elements, taps, the requests and the post thumbnails. */
+import { firstItem, postApi } from '../shared/api.ts';
+import { asText } from '../shared/escape.ts';
+import { convertEngNumToPer } from '../shared/format/digits.ts';
+import { getPersianDate } from '../shared/format/dates.ts';
+import { find, pageElement } from '../shared/forms.ts';
+import { generatePostUrl, storedMediaUrl } from '../shared/media/addresses.ts';
+import { services } from '../shared/services.ts';
+import type { ADS_OPS } from '../wire/ops/ads.ts';
+
+export { find, pageElement };
+
+/** An answer element of the advertising operations: the ok flag, the status and the members. */
+export interface AdsItem {
+  result?: unknown;
+  status?: unknown;
+  [member: string]: unknown;
+}
+
+type AdsOp = (typeof ADS_OPS)[keyof typeof ADS_OPS];
+
+/**
+ * Posts an advertising request (to `ADS_URL` unless told otherwise) and hands on the first element of
+ * `result`; undefined for a transport failure. The preloader shows while it runs.
+ */
+export function adsRequest(
+  op: AdsOp,
+  args: Record<string, unknown>,
+  callback: (item: AdsItem | undefined) => void,
+  options: { url?: string; indicator?: boolean } = {},
+): void {
+  const fr7 = services().fr7;
+  const indicator = options.indicator ?? true;
+  if (indicator) fr7.showIndicator();
+  postApi(
+    op,
+    args,
+    (answer) => {
+      if (indicator) fr7.hideIndicator();
+      callback(firstItem<AdsItem>(answer));
+    },
+    options.url ?? ADS_URL,
+  );
+}
+
+/** Runs the action on each tap of the element. */
+export function onTap(element: Element | null | undefined, action: (event: Event) => void): void {
+  element?.addEventListener('click', (event) => {
+    event.preventDefault();
+    action(event);
+  });
+}
+
+/** Sets an element's text (none for a missing element). */
+export function setText(page: ParentNode | null, id: string, value: string): void {
+  const element = find(page, id);
+  if (element) element.textContent = value;
+}
+
+/** Shows or hides an element of the page. */
+export function showElement(page: ParentNode | null, id: string, shown: boolean): void {
+  find(page, id)?.classList.toggle('display-none', !shown);
+}
+
+/** Sets an image's address. */
+export function setImage(page: ParentNode | null, id: string, address: string): void {
+  const image = find<HTMLImageElement>(page, id);
+  if (image && address !== '') image.src = address;
+}
+
+/** The entries of a media record (`{ file: [...] }`), or of the first element of a list of such records. */
+export function mediaFiles(media: unknown): Record<string, unknown>[] {
+  const record = Array.isArray(media) ? media[0] : media;
+  const files = record && typeof record === 'object' ? (record as { file?: unknown }).file : undefined;
+  return Array.isArray(files)
+    ? files.filter((file): file is Record<string, unknown> => !!file && typeof file === 'object')
+    : [];
+}
+
+/**
+ * The picture of a media file at a width through the resize service: its `th1` for an image, its `v1` (the
+ * video's frame) otherwise.
+ */
+export function resizedMedia(file: Record<string, unknown> | undefined, width: number): string {
+  if (!file) return '';
+  const path = Number(file.type) === 3 ? asText(file.th1) : asText(file.v1);
+  return path === '' ? '' : generatePostUrl(path, 3, width, 0);
+}
+
+/** A stored picture of a media file (`SRC_URL` and the path), or nothing. */
+export function storedMedia(file: Record<string, unknown> | undefined, key: string): string {
+  const path = asText(file?.[key]);
+  return path === '' ? '' : storedMediaUrl(path);
+}
+
+/** The Jalali day of a Gregorian date text (its time left out), in Persian digits. */
+export function jalaliDay(value: unknown): string {
+  return convertEngNumToPer(getPersianDate(asText(value)).split(' ')[0] ?? '');
+}
