@@ -13,6 +13,7 @@ import {
   enExtraBusinessMessenger,
   enMissingBusinessMessenger,
 } from './catalogueBusinessMessenger.ts';
+import { catalogueDirect } from './catalogueDirect.ts';
 import { catalogueTitlesDialogs } from './catalogueTitlesDialogs.ts';
 import { catalogueDashboard } from './catalogueDashboard.ts';
 import { catalogueComposer } from './catalogueComposer.ts';
@@ -41,6 +42,7 @@ import { catalogueCheckout } from './catalogueCheckout.ts';
 export const catalogue: string[] = [
   ...catalogueAccountsPosts,
   ...catalogueBusinessMessenger,
+  ...catalogueDirect,
   ...catalogueTitlesDialogs,
   ...catalogueDashboard,
   ...catalogueMapsearch,
