@@ -14,6 +14,10 @@ import {
   enMissingBusinessMessenger,
 } from './catalogueBusinessMessenger.ts';
 import { catalogueDirect } from './catalogueDirect.ts';
+import { catalogueStoreFirst } from './catalogueStoreFirst.ts';
+import { cataloguePurchaseFirst } from './cataloguePurchaseFirst.ts';
+import { catalogueMarketFirst } from './catalogueMarketFirst.ts';
+import { catalogueBuyerFirst } from './catalogueBuyerFirst.ts';
 import { catalogueTitlesDialogs } from './catalogueTitlesDialogs.ts';
 import { catalogueDashboard } from './catalogueDashboard.ts';
 import { catalogueComposer } from './catalogueComposer.ts';
@@ -43,6 +47,10 @@ export const catalogue: string[] = [
   ...catalogueAccountsPosts,
   ...catalogueBusinessMessenger,
   ...catalogueDirect,
+  ...catalogueStoreFirst,
+  ...cataloguePurchaseFirst,
+  ...catalogueMarketFirst,
+  ...catalogueBuyerFirst,
   ...catalogueTitlesDialogs,
   ...catalogueDashboard,
   ...catalogueMapsearch,

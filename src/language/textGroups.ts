@@ -9,6 +9,10 @@ import { catalogueMarket } from './catalogueMarket.ts';
 import { catalogueOrders } from './catalogueOrders.ts';
 import { catalogueStore } from './catalogueStore.ts';
 import { catalogueStoreDesk } from './catalogueStoreDesk.ts';
+import { catalogueStoreFirst } from './catalogueStoreFirst.ts';
+import { cataloguePurchaseFirst } from './cataloguePurchaseFirst.ts';
+import { catalogueMarketFirst } from './catalogueMarketFirst.ts';
+import { catalogueBuyerFirst } from './catalogueBuyerFirst.ts';
 import type { TextGroup } from './modules.ts';
 
 /** One line per area catalogue: the group whose file carries its keys. */
@@ -19,6 +23,10 @@ export const GROUPED_CATALOGUES: readonly (readonly [TextGroup, readonly string[
   ['shop', catalogueCheckout],
   ['shop', catalogueOrders],
   ['shop', catalogueDirect],
+  ['shop', catalogueStoreFirst],
+  ['shop', cataloguePurchaseFirst],
+  ['shop', catalogueMarketFirst],
+  ['shop', catalogueBuyerFirst],
 ];
 
 /**
