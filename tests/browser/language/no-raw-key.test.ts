@@ -28,6 +28,17 @@ const VISITOR_PAGES: RouteName[] = [
   'post-add-media',
 ];
 
+/** Pages of the areas whose texts load with their first page: each brings its group before it is filled. */
+const GROUPED_PAGES: RouteName[] = [
+  'store-register-step1-welcome',
+  'store-report',
+  'direct-block',
+  'country-list',
+  'market-panel',
+  'purchase-dashboard',
+  'buyer-panel',
+];
+
 interface Shown {
   key: string | null;
   shown: string;
@@ -110,6 +121,16 @@ describe.each(LANGUAGES)('a run in %s', (code) => {
     const elements = await openAndRead(page, ['home', 'grid']);
     expect(elements.length).toBeGreaterThan(50);
     expect(faults(elements).filter(({ shown, key }) => shown.trim() === '' || shown === key)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it("shows the stores', market's, orders' and direct messages' texts of the run's language on their pages", async () => {
+    const { page, errors } = await newPage({ storage: { ...signedInStorage(SARA), language: code } });
+    await addSignInCookies(page.context(), SARA);
+    await openApp(page);
+    await dashboardReady(page);
+    const elements = await openAndRead(page, GROUPED_PAGES);
+    expect(faults(elements)).toEqual([]);
     expect(errors).toEqual([]);
   });
 });
