@@ -1,10 +1,16 @@
 import type { RouteName } from '../../../src/routes/table.ts';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { ar } from '../../../src/language-ar/ar.ts';
+import { en } from '../../../src/language-en/en.ts';
+import { fa } from '../../../src/language-fa/fa.ts';
+import { textGroupKeys } from '../../../src/language/textGroups.ts';
 import { newPage, openApp } from '../../support/browser.ts';
 import { addSignInCookies, dashboardReady, SARA, signedInStorage } from '../shell/signedIn.ts';
 
 const LANGUAGES = ['fa', 'en', 'ar'] as const;
+const SOURCES: Record<(typeof LANGUAGES)[number], Partial<Record<string, string>>> = { fa, en, ar };
+const GROUPED = new Set(Object.values(textGroupKeys()).flat());
 
 /** Pages of the account, rules and post screens, opened one after another from the login page. */
 const VISITOR_PAGES: RouteName[] = [
@@ -129,7 +135,12 @@ describe.each(LANGUAGES)('a run in %s', (code) => {
     await addSignInCookies(page.context(), SARA);
     await openApp(page);
     await dashboardReady(page);
-    const elements = await openAndRead(page, GROUPED_PAGES);
+    // the texts the pages show are the source dictionary's: a group that did not come leaves the templates' own
+    const elements = (await openAndRead(page, GROUPED_PAGES)).map((element) => ({
+      ...element,
+      expected: element.key !== null ? (SOURCES[code][element.key] ?? null) : null,
+    }));
+    expect(elements.filter(({ key }) => key !== null && GROUPED.has(key)).length).toBeGreaterThan(20);
     expect(faults(elements)).toEqual([]);
     expect(errors).toEqual([]);
   });
