@@ -42,6 +42,9 @@ export const KEPT_AT_START: ReadonlySet<string> = new Set<string>([
   'direct-message-empty',
   'direct-dialog-delete-title',
   'direct-message-toast-copy',
+  // the club's sold discounts copy a code with the store desk's toast; the wallet's card page has the checkout's button
+  'store-panel-toast-code',
+  'purchase-info-btn',
 ]);
 
 /** The keys of each group, less those kept at the start. */
