@@ -8,6 +8,7 @@ import { startCompileHints } from './build/startCompileHints.ts';
 import { START_MODULES, startPreloads } from './build/startPreloads.ts';
 import { startChunk } from './build/startChunk.ts';
 import { TERMS, TERMS_GROUP } from './src/shared/terms.ts';
+import { textGroupKeys } from './src/language/textGroups.ts';
 
 /** Every folder of src with an index.ts is one served module, resources/plugin/<folder>.js. */
 function moduleEntries(): Record<string, string> {
@@ -43,7 +44,7 @@ export default defineConfig({
     materialColorsOnDemand,
     startPreloads(),
     startPagePolicy(),
-    dictionaryJson({ [TERMS_GROUP]: TERMS.map(([, key]) => key) }),
+    dictionaryJson({ [TERMS_GROUP]: TERMS.map(([, key]) => key), ...textGroupKeys() }),
     startCompileHints([...START_MODULES, 'register']),
   ],
   resolve: {

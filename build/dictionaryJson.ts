@@ -86,12 +86,17 @@ export function textGroupInJson(fileName: string, code: string, keys: readonly s
     .join('');
 }
 
+/** Names the groups a built dictionary left out, so that the run loads each with its pages (`loadTextGroup`). */
+export const leftOutGroups = (names: readonly string[]): string =>
+  names.length > 0 ? `globalThis.textGroupsLeftOut = ${JSON.stringify(names)};\n` : '';
+
 /**
  * V8 reads a large JSON text through JSON.parse faster than it evaluates the same data as an object literal,
  * and a dictionary module is one such literal of about 2,000 texts, evaluated at every start (the Persian
  * one: 36 ms at 4×, 16 ms as JSON). The sources stay typed TypeScript; their built modules carry the data as
- * JSON text. The texts of `groups` (the terms of use: a fifth of the Persian dictionary) are left out of it and
- * emitted as a module of their own per dictionary, which the pages that show them load (`loadTextGroup`).
+ * JSON text. The texts of `groups` (the terms of use: a fifth of the Persian dictionary; the area text groups of
+ * src/language/textGroups.ts) are left out of it and emitted as a module of their own per dictionary, which the
+ * pages that show them load (`loadTextGroup`).
  */
 export function dictionaryJson(groups: Record<string, readonly string[]> = {}): Plugin {
   return {
@@ -109,7 +114,9 @@ export function dictionaryJson(groups: Record<string, readonly string[]> = {}): 
             fileName: textGroupFile(chunk.fileName, group),
             source: textGroupInJson(chunk.fileName, chunk.code, keys),
           });
-        chunk.code = dictionaryInJson(chunk.fileName, chunk.code, new Set(Object.values(groups).flat()));
+        chunk.code =
+          dictionaryInJson(chunk.fileName, chunk.code, new Set(Object.values(groups).flat())) +
+          leftOutGroups(Object.keys(groups));
       }
     },
   };

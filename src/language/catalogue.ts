@@ -13,6 +13,11 @@ import {
   enExtraBusinessMessenger,
   enMissingBusinessMessenger,
 } from './catalogueBusinessMessenger.ts';
+import { catalogueDirect } from './catalogueDirect.ts';
+import { catalogueStoreFirst } from './catalogueStoreFirst.ts';
+import { cataloguePurchaseFirst } from './cataloguePurchaseFirst.ts';
+import { catalogueMarketFirst } from './catalogueMarketFirst.ts';
+import { catalogueBuyerFirst } from './catalogueBuyerFirst.ts';
 import { catalogueTitlesDialogs } from './catalogueTitlesDialogs.ts';
 import { catalogueDashboard } from './catalogueDashboard.ts';
 import { catalogueComposer } from './catalogueComposer.ts';
@@ -42,6 +47,11 @@ import { catalogueWallet } from './catalogueWallet.ts';
 export const catalogue: string[] = [
   ...catalogueAccountsPosts,
   ...catalogueBusinessMessenger,
+  ...catalogueDirect,
+  ...catalogueStoreFirst,
+  ...cataloguePurchaseFirst,
+  ...catalogueMarketFirst,
+  ...catalogueBuyerFirst,
   ...catalogueTitlesDialogs,
   ...catalogueDashboard,
   ...catalogueMapsearch,

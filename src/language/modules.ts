@@ -1,5 +1,3 @@
-import { dictionaryText } from './translate.ts';
-
 /** File of the dictionary module of a language code; unknown codes read English. */
 export function dictionaryModule(code: string): string {
   const file = code === 'fa' ? 'language-fa' : code === 'ar' ? 'language-ar' : 'language-en';
@@ -18,23 +16,41 @@ export const textGroupFile = (dictionaryFile: string, group: string): string =>
 export const attemptAddress = (address: string, failures: number): string =>
   failures > 0 ? `${address}${address.includes('?') ? '&' : '?'}attempt=${failures}` : address;
 
+/** The text groups of the areas, which the route table names for their pages. */
+export type TextGroup = 'shop';
+
 const groups = new Map<string, Promise<void>>();
 const groupFailures = new Map<string, number>();
+const loaded = new Set<string>();
+
+/**
+ * Whether the group's texts are in the dictionary: a built dictionary names the groups it left out
+ * (`textGroupsLeftOut`); the sources, as the development server serves them, hold every text.
+ */
+export function textGroupHeld(group: string): boolean {
+  return !globalThis.textGroupsLeftOut?.includes(group) || loaded.has(group);
+}
 
 /**
  * Loads a group of texts that the built dictionary leaves out (the build's `dictionaryJson`), so that the
  * start does not carry them; a page that shows them waits for this first. A dictionary that holds the group
- * already (the sources, as the development server serves them) loads nothing. A group that did not load is
- * asked for again at the next call.
+ * already loads nothing. A group that did not load is asked for again at the next call.
  */
-export function loadTextGroup(group: string, keys: readonly string[]): Promise<void> {
-  if (keys.some((key) => dictionaryText(key) !== undefined)) return Promise.resolve();
+export function loadTextGroup(group: string): Promise<void> {
+  if (textGroupHeld(group)) return Promise.resolve();
   let loading = groups.get(group);
   if (!loading) {
     loading = new Promise<void>((resolve, reject) => {
       const script = document.createElement('script');
       script.type = 'module';
-      script.addEventListener('load', () => resolve(), { once: true });
+      script.addEventListener(
+        'load',
+        () => {
+          loaded.add(group);
+          resolve();
+        },
+        { once: true },
+      );
       script.addEventListener(
         'error',
         () => {

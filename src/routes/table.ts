@@ -1,3 +1,4 @@
+import type { TextGroup } from '../language/modules.ts';
 import type { RouteEntry } from './types.ts';
 
 /** Served modules that routes load on demand; each is `PLUGIN_SRC` + `<name>.js`. */
@@ -80,19 +81,24 @@ interface RouteRow<Name extends string = string> {
   animate?: false;
   /** The framework's name of the route. */
   routeName?: string;
+  /** The area text group the page shows: it loads with the route's sources. */
+  texts?: TextGroup;
 }
 
 const row = <const Name extends string>(
   name: Name,
   folder: string,
   sources: RowSource[] = [],
-  flags: Pick<RouteRow, 'cache' | 'animate' | 'routeName'> = {},
+  flags: Pick<RouteRow, 'cache' | 'animate' | 'routeName' | 'texts'> = {},
 ): RouteRow<Name> => ({
   name,
   folder,
   sources,
   ...flags,
 });
+
+/** The pages of the stores, the market, the checkout, the orders and the direct messages. */
+const SHOP = { texts: 'shop' } as const;
 
 const chat = <const Name extends string>(name: Name, sources: RowSource[] = ['messenger']): RouteRow<Name> =>
   row(name, `messenger/${name}`, sources);
@@ -174,33 +180,33 @@ const ROWS = [
   chat('group-details'),
   row('wallet', 'wallet', ['wallet_new', 'wallet'], { cache: false }),
   row('wallet-code', 'wallet', ['wallet_new', 'wallet']),
-  row('store-register-step1-welcome', 'store', ['store-register']),
-  row('store-register-step2-rule', 'store', ['store-register']),
-  row('store-register-step3-security', 'store', ['store-register']),
-  row('store-register-step4-payment', 'store', ['store-register']),
-  row('store-register-step5-verify', 'store', ['store-register']),
-  row('store-register-step6-info', 'store', ['store-register']),
-  row('store-register-step7-transport', 'store', ['store-register']),
-  row('store-register-step8-bank', 'store', ['store-register']),
-  row('store-register-step9-greeting', 'store', ['store-register']),
-  row('store-edit-panel', 'store', ['store-register']),
-  row('store-panel', 'store', ['store-panel']),
-  row('store-checkout', 'store', ['store-panel']),
-  row('store-report', 'store', ['store-panel']),
+  row('store-register-step1-welcome', 'store', ['store-register'], SHOP),
+  row('store-register-step2-rule', 'store', ['store-register'], SHOP),
+  row('store-register-step3-security', 'store', ['store-register'], SHOP),
+  row('store-register-step4-payment', 'store', ['store-register'], SHOP),
+  row('store-register-step5-verify', 'store', ['store-register'], SHOP),
+  row('store-register-step6-info', 'store', ['store-register'], SHOP),
+  row('store-register-step7-transport', 'store', ['store-register'], SHOP),
+  row('store-register-step8-bank', 'store', ['store-register'], SHOP),
+  row('store-register-step9-greeting', 'store', ['store-register'], SHOP),
+  row('store-edit-panel', 'store', ['store-register'], SHOP),
+  row('store-panel', 'store', ['store-panel'], SHOP),
+  row('store-checkout', 'store', ['store-panel'], SHOP),
+  row('store-report', 'store', ['store-panel'], SHOP),
   // the window's message item opens the direct messages, so their module comes with the window
-  row('store-product-list', 'store', ['store-window', 'direct']),
-  row('store-product-detail', 'store', ['store-window', 'direct']),
+  row('store-product-list', 'store', ['store-window', 'direct'], SHOP),
+  row('store-product-detail', 'store', ['store-window', 'direct'], SHOP),
   // the older lists of the direct messages and their mock-up screens, reached by their routes
-  row('direct-list', 'direct', ['direct', 'direct-list']),
-  row('direct-follow', 'direct', ['direct', 'direct-list']),
-  row('direct-block', 'direct', ['direct-list']),
-  row('create-group-final', 'messenger-mockup', ['messenger-mockup']),
-  row('create-channel-final', 'messenger-mockup', ['messenger-mockup']),
-  row('create-channel', 'messenger-mockup', ['messenger-mockup']),
-  row('mockup-channel-chat', 'messenger-mockup', ['messenger-mockup']),
-  row('mockup-channel-details', 'messenger-mockup', ['messenger-mockup']),
-  row('create-contact-final', 'messenger-mockup', ['messenger-mockup']),
-  row('country-list', 'messenger-mockup', ['messenger-mockup']),
+  row('direct-list', 'direct', ['direct', 'direct-list'], SHOP),
+  row('direct-follow', 'direct', ['direct', 'direct-list'], SHOP),
+  row('direct-block', 'direct', ['direct-list'], SHOP),
+  row('create-group-final', 'messenger-mockup', ['messenger-mockup'], SHOP),
+  row('create-channel-final', 'messenger-mockup', ['messenger-mockup'], SHOP),
+  row('create-channel', 'messenger-mockup', ['messenger-mockup'], SHOP),
+  row('mockup-channel-chat', 'messenger-mockup', ['messenger-mockup'], SHOP),
+  row('mockup-channel-details', 'messenger-mockup', ['messenger-mockup'], SHOP),
+  row('create-contact-final', 'messenger-mockup', ['messenger-mockup'], SHOP),
+  row('country-list', 'messenger-mockup', ['messenger-mockup'], SHOP),
   row('remove-step1-description', 'remove', ['setting']),
   row('remove-step2-reason', 'remove'),
   row('remove-step3-security', 'remove'),
@@ -210,27 +216,30 @@ const ROWS = [
   row('app-rule', 'setting', ['setting']),
   row('app-update', 'setting', ['setting']),
   row('rotate', 'setting'),
-  row('buyer-panel', 'buyer', ['buyer-panel']),
-  row('buyer-history', 'buyer', ['buyer-panel']),
-  row('buyer-address', 'buyer', [{ style: 'purchase' }, 'buyer-panel'], { routeName: 'buyer-address' }),
-  row('purchase-dashboard', 'purchase', ['purchase-panel']),
-  row('purchase-step1-list', 'purchase', ['purchase']),
-  row('purchase-step2-address', 'purchase'),
-  row('purchase-step3-info', 'purchase'),
-  row('purchase-step4-payment', 'purchase'),
-  row('purchase-invoice', 'purchase', ['map', 'purchase-panel']),
+  row('buyer-panel', 'buyer', ['buyer-panel'], SHOP),
+  row('buyer-history', 'buyer', ['buyer-panel'], SHOP),
+  row('buyer-address', 'buyer', [{ style: 'purchase' }, 'buyer-panel'], {
+    routeName: 'buyer-address',
+    ...SHOP,
+  }),
+  row('purchase-dashboard', 'purchase', ['purchase-panel'], SHOP),
+  row('purchase-step1-list', 'purchase', ['purchase'], SHOP),
+  row('purchase-step2-address', 'purchase', [], SHOP),
+  row('purchase-step3-info', 'purchase', [], SHOP),
+  row('purchase-step4-payment', 'purchase', [], SHOP),
+  row('purchase-invoice', 'purchase', ['map', 'purchase-panel'], SHOP),
   // after-sale support of an order, opened from its invoice
-  row('shopping-support', 'purchase', ['purchase-panel']),
-  row('shopping-support-cancel', 'purchase', ['purchase-panel']),
-  row('shopping-support-track', 'purchase', ['purchase-panel']),
-  row('shopping-support-message', 'purchase', ['purchase-panel']),
-  row('shopping-support-message-done', 'purchase', ['purchase-panel']),
-  row('shopping-support-mistake', 'purchase', ['purchase-panel']),
-  row('shopping-support-return', 'purchase', ['purchase-panel']),
-  row('shopping-support-description', 'purchase', ['purchase-panel']),
-  row('shopping-support-reason', 'purchase', ['purchase-panel']),
-  row('shopping-support-done', 'purchase', ['purchase-panel']),
-  row('shopping-support-summary', 'purchase', ['purchase-panel']),
+  row('shopping-support', 'purchase', ['purchase-panel'], SHOP),
+  row('shopping-support-cancel', 'purchase', ['purchase-panel'], SHOP),
+  row('shopping-support-track', 'purchase', ['purchase-panel'], SHOP),
+  row('shopping-support-message', 'purchase', ['purchase-panel'], SHOP),
+  row('shopping-support-message-done', 'purchase', ['purchase-panel'], SHOP),
+  row('shopping-support-mistake', 'purchase', ['purchase-panel'], SHOP),
+  row('shopping-support-return', 'purchase', ['purchase-panel'], SHOP),
+  row('shopping-support-description', 'purchase', ['purchase-panel'], SHOP),
+  row('shopping-support-reason', 'purchase', ['purchase-panel'], SHOP),
+  row('shopping-support-done', 'purchase', ['purchase-panel'], SHOP),
+  row('shopping-support-summary', 'purchase', ['purchase-panel'], SHOP),
   row('club-panel', 'club', ['post-panel', 'club']),
   row('discount-panel', 'club', ['post-panel', 'club']),
   row('club-discount-detail', 'club'),
@@ -241,11 +250,11 @@ const ROWS = [
   row('shop-category', 'shop', ['shop']),
   row('shop-bookmark', 'shop', ['shop']),
   row('shop-product', 'shop', ['shop', 'map']),
-  row('market-panel', 'market', ['market']),
-  row('market-goods', 'market', ['market']),
-  row('market-add-product', 'market', ['market']),
-  row('market-register', 'market', ['market']),
-  row('market-store', 'market', ['map', 'market']),
+  row('market-panel', 'market', ['market'], SHOP),
+  row('market-goods', 'market', ['market'], SHOP),
+  row('market-add-product', 'market', ['market'], SHOP),
+  row('market-register', 'market', ['market'], SHOP),
+  row('market-store', 'market', ['map', 'market'], SHOP),
   row('survey-detail', 'survey', ['survey']),
   row('survey-list', 'survey', ['survey']),
   row('ads-panel', 'ads', ['advertisement']),
@@ -301,6 +310,7 @@ export function buildRoutes(base: string, plugin: string): RouteEntry[] {
     if (entry.animate === false) route.options = { animate: false };
     if (entry.cache !== undefined) route.cache = entry.cache;
     if (entry.routeName) route.name = entry.routeName;
+    if (entry.texts) route.texts = entry.texts;
     return route;
   });
 }

@@ -1,3 +1,5 @@
+import type { TextGroup } from '../language/modules.ts';
+
 /** One row of the route table. */
 export interface RouteEntry {
   /** The route name between two slashes. */
@@ -10,4 +12,6 @@ export interface RouteEntry {
   /** false: the sources are removed after the page has left. */
   cache?: boolean;
   name?: string;
+  /** The area text group the page shows, loaded with the sources. */
+  texts?: TextGroup;
 }

@@ -190,7 +190,6 @@ export function fillTerms(container: Element): void {
  * Persian one), and it loads with the first page that shows the terms.
  */
 export const TERMS_GROUP = 'terms';
-const TERMS_KEYS = TERMS.map(([, key]) => key);
 
 let listening = false;
 
@@ -206,7 +205,7 @@ export function fillTermsAtPageInit(): void {
     const containers = [...event.target.getElementsByClassName(TERMS_CONTAINER_CLASS)];
     if (containers.length === 0) return;
     // a group that did not load leaves the containers empty, to be filled at the next opening
-    loadTextGroup(TERMS_GROUP, TERMS_KEYS).then(
+    loadTextGroup(TERMS_GROUP).then(
       () => containers.forEach(fillTerms),
       () => undefined,
     );

@@ -67,6 +67,8 @@ declare global {
 
   // dictionaries
   var language: LanguageDictionary;
+  /** The text groups a built dictionary leaves out, each loaded with its pages. */
+  var textGroupsLeftOut: readonly string[] | undefined;
 
   // template handlers
   var limitLength: (input: HTMLInputElement | HTMLTextAreaElement) => void;

@@ -30,8 +30,10 @@ import {
   loadSources as loadSourceList,
   prefetchSources,
   routeSources as sourcesOfRoute,
+  routeTextGroup,
   unloadSources as unloadSourceList,
 } from '../nav/sources.ts';
+import { loadTextGroup, textGroupHeld } from '../../language/modules.ts';
 import { ObjectStore } from '../objectStore.ts';
 import type { Run } from '../Run.ts';
 import type { AnswerMethod, BridgeAnswer } from '../types.ts';
@@ -551,15 +553,16 @@ export class FR7Actions extends Family {
   }
 
   /**
-   * Runs the opening once the route's sources are present; a failed source gives the opening up. While
-   * sources load, the page's template is fetched for this opening.
+   * Runs the opening once the route's sources and its text group are present; a failed source or group
+   * gives the opening up. While they load, the page's template is fetched for this opening.
    */
   private whenLoaded(name: string, open: () => void, failed?: () => void): void {
     const opening = ++this.openings;
     const template = this.template;
     template?.drop();
-    const sources = this.routeSources(name);
-    if (!sources || allPresent(sources)) {
+    const sources = this.routeSources(name) ?? [];
+    const group = routeTextGroup(this.routes(), name);
+    if (allPresent(sources) && (group === undefined || textGroupHeld(group))) {
       open();
       this.scheduleDrain();
       return;
@@ -567,7 +570,7 @@ export class FR7Actions extends Family {
     if (this.draining) this.queuedOpening = opening;
     const url = this.templateUrl(name);
     if (template && url) template.fetch(url);
-    loadSourceList(sources, (loaded) => {
+    const settle = (loaded: boolean): void => {
       if (this.queuedOpening === opening) this.queuedOpening = null;
       if (opening === this.openings) {
         if (!loaded) {
@@ -578,7 +581,20 @@ export class FR7Actions extends Family {
         else open();
       }
       this.scheduleDrain();
-    });
+    };
+    if (group === undefined) {
+      loadSourceList(sources, settle);
+      return;
+    }
+    // the page's texts load beside its sources: the opening waits for one round of loading
+    const texts = loadTextGroup(group).then(
+      () => true,
+      () => false,
+    );
+    const sourcesLoaded = new Promise<boolean>((resolve) => loadSourceList(sources, resolve));
+    void Promise.all([sourcesLoaded, texts]).then(([sourcesDone, textsDone]) =>
+      settle(sourcesDone && textsDone),
+    );
   }
 
   /** The template address of the route the router takes for the page's path. */

@@ -1,5 +1,5 @@
 import type { RouteEntry } from '../../routes/types.ts';
-import { attemptAddress } from '../../language/modules.ts';
+import { attemptAddress, type TextGroup } from '../../language/modules.ts';
 
 /** A source is a style sheet when its address ends in the style-sheet extension; anything else is a script. */
 export function isStyleSheet(source: string): boolean {
@@ -15,6 +15,11 @@ export function findRoute(routes: readonly RouteEntry[], name: string): RouteEnt
 /** The `source` list of a page's route; nothing for a name without a route or a route without sources. */
 export function routeSources(routes: readonly RouteEntry[], name: string): string[] | undefined {
   return findRoute(routes, name)?.source;
+}
+
+/** The area text group of a page's route; nothing for a page whose texts all come with the start. */
+export function routeTextGroup(routes: readonly RouteEntry[], name: string): TextGroup | undefined {
+  return findRoute(routes, name)?.texts;
 }
 
 /** Link types that only ask for an early fetch: such a link neither applies a style sheet nor runs a module. */

@@ -58,6 +58,8 @@ describe("the visitor's start", () => {
     await page.waitForFunction(() => performance.getEntriesByName('palvorn:page-init:login').length > 0);
     await page.waitForTimeout(500);
     expect(fetched.filter((path) => path.includes('-terms'))).toEqual([]);
+    // nor the areas' text groups, which come with their first page
+    expect(fetched.filter((path) => path.includes('-shop'))).toEqual([]);
     await page.locator('.page-current .startup-footer').tap();
     await page.locator('.support-modal.modal-in').waitFor();
     await page.locator('.support-modal .support-rule').tap();

@@ -1,10 +1,16 @@
 import type { RouteName } from '../../../src/routes/table.ts';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { ar } from '../../../src/language-ar/ar.ts';
+import { en } from '../../../src/language-en/en.ts';
+import { fa } from '../../../src/language-fa/fa.ts';
+import { textGroupKeys } from '../../../src/language/textGroups.ts';
 import { newPage, openApp } from '../../support/browser.ts';
 import { addSignInCookies, dashboardReady, SARA, signedInStorage } from '../shell/signedIn.ts';
 
 const LANGUAGES = ['fa', 'en', 'ar'] as const;
+const SOURCES: Record<(typeof LANGUAGES)[number], Partial<Record<string, string>>> = { fa, en, ar };
+const GROUPED = new Set(Object.values(textGroupKeys()).flat());
 
 /** Pages of the account, rules and post screens, opened one after another from the login page. */
 const VISITOR_PAGES: RouteName[] = [
@@ -26,6 +32,17 @@ const VISITOR_PAGES: RouteName[] = [
   'post-add-employer',
   'post-add-employee',
   'post-add-media',
+];
+
+/** Pages of the areas whose texts load with their first page: each brings its group before it is filled. */
+const GROUPED_PAGES: RouteName[] = [
+  'store-register-step1-welcome',
+  'store-report',
+  'direct-block',
+  'country-list',
+  'market-panel',
+  'purchase-dashboard',
+  'buyer-panel',
 ];
 
 interface Shown {
@@ -110,6 +127,21 @@ describe.each(LANGUAGES)('a run in %s', (code) => {
     const elements = await openAndRead(page, ['home', 'grid']);
     expect(elements.length).toBeGreaterThan(50);
     expect(faults(elements).filter(({ shown, key }) => shown.trim() === '' || shown === key)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it("shows the stores', market's, orders' and direct messages' texts of the run's language on their pages", async () => {
+    const { page, errors } = await newPage({ storage: { ...signedInStorage(SARA), language: code } });
+    await addSignInCookies(page.context(), SARA);
+    await openApp(page);
+    await dashboardReady(page);
+    // the texts the pages show are the source dictionary's: a group that did not come leaves the templates' own
+    const elements = (await openAndRead(page, GROUPED_PAGES)).map((element) => ({
+      ...element,
+      expected: element.key !== null ? (SOURCES[code][element.key] ?? null) : null,
+    }));
+    expect(elements.filter(({ key }) => key !== null && GROUPED.has(key)).length).toBeGreaterThan(20);
+    expect(faults(elements)).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

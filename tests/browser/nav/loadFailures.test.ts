@@ -78,3 +78,29 @@ describe('the start when a file of it does not load', () => {
     },
   );
 });
+
+describe("a page's text group that does not load", () => {
+  it('gives the opening up with the failure toast; the next tap loads the group and opens the page', async () => {
+    const { page, errors } = await navApp();
+    const held = (): Promise<boolean> =>
+      page.evaluate(() => typeof language.fa?.['direct-mockup-country-list'] === 'string');
+    expect(await held()).toBe(false);
+    const failed = await failFirst(
+      page,
+      '**/resources/plugin/language-fa-shop.js*',
+      (route) => route.abort('connectionreset'),
+      1,
+    );
+    await open(page, 'country-list');
+    await page.waitForSelector('.toast .toast-text');
+    expect(await toastText(page)).toBe('اتصال اینترنت خود را بررسی کنید');
+    await page.waitForTimeout(200);
+    expect(await history(page)).toEqual(['/login/']);
+    await open(page, 'country-list');
+    await shown(page, 'country-list');
+    expect(failed()).toBe(1);
+    expect(await held()).toBe(true);
+    expect(await calls(page)).toEqual(['init:country-list']);
+    expect(errors).toEqual([]);
+  });
+});
