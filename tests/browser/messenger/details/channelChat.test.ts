@@ -266,12 +266,16 @@ describe('forwarding from the member view', () => {
     await sheet.locator('.forward-message-btn').click();
     await sheet.waitFor({ state: 'detached' });
 
-    const [created] = await rowsAs(reader, 'chatExists', {
-      p1001: reader.username,
-      p1002: stranger.username,
-    });
-    const withStranger = String(created?.chat_uid ?? '');
-    expect(withStranger).not.toBe('');
+    // the person's private chat is made after the sheet has closed, and the forward follows it
+    const strangerChat = async (): Promise<string> => {
+      const [created] = await rowsAs(reader, 'chatExists', {
+        p1001: reader.username,
+        p1002: stranger.username,
+      });
+      return String(created?.chat_uid ?? '');
+    };
+    await expect.poll(strangerChat, { timeout: 10000 }).not.toBe('');
+    const withStranger = await strangerChat();
     for (const target of [withOwner, withFriend, group, withStranger])
       await expect
         .poll(async () => (await storedMessages(target)).map((message) => message.content))
