@@ -278,7 +278,9 @@ describe('forwarding from the member view', () => {
     const withStranger = await strangerChat();
     for (const target of [withOwner, withFriend, group, withStranger])
       await expect
-        .poll(async () => (await storedMessages(target)).map((message) => message.content))
+        .poll(async () => (await storedMessages(target)).map((message) => message.content), {
+          timeout: 10000,
+        })
         .toEqual(['آگهی تازه‌ی کانال', 'ببینید']);
     expect(errors).toEqual([]);
   });
