@@ -511,6 +511,16 @@ function chartLists(wallet: Wallet, pocket: string): { up: ChartItem[]; down: Ch
   return { up: list(sums.up), down: list(sums.down) };
 }
 
+/** The credit lines as the older wallet page reads them. */
+const olderLines = (wallet: Wallet) =>
+  wallet.selvane.map((line) => ({
+    title: line.title,
+    credit: line.credit,
+    total: line.credit,
+    s_date: isoDay(Date.now() - 10 * DAY_MS),
+    e_date: line.e_date,
+  }));
+
 const ownerName = (account: StoredAccount): { fname: string; lname: string } => {
   const profile = account as unknown as { first_name?: unknown; last_name?: unknown };
   return { fname: text(profile.first_name), lname: text(profile.last_name) };
@@ -775,25 +785,13 @@ registerOps({
       e_date: entry.e_date,
       kind: POCKET.orvel,
     })),
-    selvane: wallet.selvane.map((line) => ({
-      title: line.title,
-      credit: line.credit,
-      total: line.credit,
-      s_date: isoDay(Date.now() - 10 * DAY_MS),
-      e_date: line.e_date,
-    })),
+    selvane: olderLines(wallet),
     toman: { credit: wallet.balance },
   })),
 
   [WALLET_OPS.olderSelvane]: mine((wallet) =>
     ok({
-      selvane: wallet.selvane.map((line) => ({
-        title: line.title,
-        credit: line.credit,
-        total: line.credit,
-        s_date: isoDay(Date.now() - 10 * DAY_MS),
-        e_date: line.e_date,
-      })),
+      selvane: olderLines(wallet),
     }),
   ),
 });
