@@ -9,6 +9,7 @@ import { services } from '../shared/services.ts';
 import type { ADS_OPS } from '../wire/ops/ads.ts';
 
 export { find, pageElement };
+export { onTap } from '../shared/panelKit.ts';
 
 /** An answer element of the advertising operations: the ok flag, the status and the members. */
 export interface AdsItem {
@@ -41,14 +42,6 @@ export function adsRequest(
     },
     options.url ?? ADS_URL,
   );
-}
-
-/** Runs the action on each tap of the element. */
-export function onTap(element: Element | null | undefined, action: (event: Event) => void): void {
-  element?.addEventListener('click', (event) => {
-    event.preventDefault();
-    action(event);
-  });
 }
 
 /** Sets an element's text (none for a missing element). */

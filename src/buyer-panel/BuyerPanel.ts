@@ -2,6 +2,7 @@ import { text } from '../language/text.ts';
 import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
+import { onTap } from '../shared/panelKit.ts';
 import { services } from '../shared/services.ts';
 import { pullToRefresh } from '../shared/f7.ts';
 import { PagedRows } from '../shared/PagedRows.ts';
@@ -69,10 +70,7 @@ export class BuyerPanel {
   }
 
   private on(id: string, action: () => void): void {
-    this.element(id)?.addEventListener('click', (event) => {
-      event.preventDefault();
-      action();
-    });
+    onTap(this.element(id), action);
   }
 
   /** The tabs take the height the navigation bar, the tab bar and the footer leave. */

@@ -4,6 +4,7 @@ import { text } from '../language/text.ts';
 import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { asText, escapeAttr, escapeHtml, safeNumber, textToHtml } from '../shared/escape.ts';
+import { onTap } from '../shared/panelKit.ts';
 import { services, shell, toast } from '../shared/services.ts';
 import { alertDialog } from '../shared/ui/dialogs.ts';
 import { numberWithCommas } from '../shared/format/numbers.ts';
@@ -107,10 +108,7 @@ export class PurchaseInvoice {
   }
 
   private on(id: string, action: () => void): void {
-    this.element(id)?.addEventListener('click', (event) => {
-      event.preventDefault();
-      action();
-    });
+    onTap(this.element(id), action);
   }
 
   private show(id: string, shown: boolean): void {

@@ -6,6 +6,7 @@ import { services, toast, utility } from '../shared/services.ts';
 import type { PURCHASE_OPS } from '../wire/ops/purchase.ts';
 
 export { find, pageElement };
+export { isOk, onTap } from '../shared/panelKit.ts';
 
 /** An answer element, or a flat answer: the ok flag, the status and the members. */
 export interface PurchaseItem {
@@ -13,9 +14,6 @@ export interface PurchaseItem {
   status?: unknown;
   [member: string]: unknown;
 }
-
-/** The ok flag: exactly true. */
-export const isOk = (item: PurchaseItem | undefined): boolean => item?.result === true;
 
 /** A status compared as text, so 106 and "106" are the same. */
 export const statusIs = (item: PurchaseItem | undefined, status: string | number): boolean =>
@@ -40,14 +38,6 @@ export function purchaseRequest(
     const answer = received as (PurchaseItem & { net?: unknown }) | undefined;
     if (!options.flat) callback(firstItem<PurchaseItem>(answer));
     else callback(answer?.net === true && 'result' in answer ? answer : undefined);
-  });
-}
-
-/** Runs the action on each tap of the element. */
-export function onTap(element: Element | null, action: () => void): void {
-  element?.addEventListener('click', (event) => {
-    event.preventDefault();
-    action();
   });
 }
 

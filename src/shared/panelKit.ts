@@ -48,7 +48,7 @@ export const pageOf = pageElement;
 export const byId = find;
 
 /** Runs the action on each tap of the element. */
-export function onTap(element: Element | null, action: (event: Event) => void): void {
+export function onTap(element: Element | null | undefined, action: (event: Event) => void): void {
   element?.addEventListener('click', (event) => {
     event.preventDefault();
     action(event);

@@ -3,7 +3,6 @@ import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import { WALLET_TOP_UP } from '../wire/wallet.ts';
 import {
   isOk,
-  olderTopUpReturnAddress,
   requestGateway,
   textOf,
   walletRequest,
@@ -39,7 +38,7 @@ export class WalletCharge extends LiveCharge {
         toast('wallet-older-charge-refused');
         return;
       }
-      requestGateway(rials, code, olderTopUpReturnAddress(PAYMENT_URLS, platform, rials, code));
+      requestGateway(rials, code, 'olderWalletTopUp');
     });
   }
 }

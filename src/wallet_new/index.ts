@@ -25,7 +25,7 @@ export { find, isOk, onTap, openPage, pageElement, textOf, walletRequest, type W
 export { WalletChange } from './WalletChange.ts';
 export { WalletCharge } from './WalletCharge.ts';
 export { normalisedCode, SHORTEST_CODE, WalletPlan } from './WalletPlan.ts';
-export { olderTopUpReturnAddress, requestGateway } from './topUp.ts';
+export { requestGateway } from './topUp.ts';
 export { WalletTransfer, type TransferToast } from './WalletTransfer.ts';
 
 // installed before the pages are created, so their refresh areas and toggles are set up with them

@@ -7,6 +7,7 @@ import type { WALLET_OPS } from '../wire/ops/wallet.ts';
 import { REFUSAL_MESSAGE } from '../wire/wallet.ts';
 
 export { find, pageElement };
+export { isOk, onTap } from '../shared/panelKit.ts';
 
 /** An answer element as the wallet operations give it: the ok flag, the status and the members. */
 export interface WalletItem {
@@ -14,9 +15,6 @@ export interface WalletItem {
   status?: unknown;
   [member: string]: unknown;
 }
-
-/** The ok flag: exactly true. */
-export const isOk = (item: WalletItem | undefined): boolean => item?.result === true;
 
 type WalletOp = (typeof WALLET_OPS)[keyof typeof WALLET_OPS];
 
@@ -35,14 +33,6 @@ export function walletRequest(
   postApi(op, { p1001: user_uuid, ...args }, (answer) => {
     if (indicator) fr7.hideIndicator();
     callback(firstItem<WalletItem>(answer));
-  });
-}
-
-/** Runs the action on each tap of the element. */
-export function onTap(element: Element | null | undefined, action: (event: Event) => void): void {
-  element?.addEventListener('click', (event) => {
-    event.preventDefault();
-    action(event);
   });
 }
 

@@ -1,60 +1,23 @@
-/** The top-up's gateway request: the return address and the hand-off to the gateway. */
-import { checkedGateway } from '../shared/address.ts';
-import { postApi } from '../shared/api.ts';
-import { keyValue } from '../shared/keyValue.ts';
-import { services } from '../shared/services.ts';
-import { BUILD_PLATFORM } from '../settings.ts';
+/** The top-up's gateway request, through the shared gateway hand-off. */
+import { amountPaymentRequest, requestAmountPayment } from '../shared/payment/gateway.ts';
+import { gatewayReturnAddress } from '../shared/payment/returnAddress.ts';
+import { toast } from '../shared/services.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import { WALLET_TOP_UP } from '../wire/wallet.ts';
 
-/** The return address of a top-up: the payment return, the platform, the amount in rials and, last, the charge code. */
-export function topUpReturnAddress(base: string, run: string, rials: number, code: string): string {
-  const url = new URL(base, location.href);
-  url.searchParams.set(WALLET_TOP_UP.platformKey, run);
-  url.searchParams.set(WALLET_TOP_UP.amountKey, String(rials));
-  url.searchParams.set(WALLET_TOP_UP.chargeKey, code);
-  return url.href;
-}
-
-/** The older screen's return address: the same, its charge code under "id". */
-export function olderTopUpReturnAddress(base: string, run: string, rials: number, code: string): string {
-  const url = new URL(base, location.href);
-  url.searchParams.set(WALLET_TOP_UP.platformKey, run);
-  url.searchParams.set(WALLET_TOP_UP.amountKey, String(rials));
-  url.searchParams.set(WALLET_TOP_UP.olderChargeKey, code);
-  return url.href;
-}
+/** Which return address a screen's top-up builds: the live one, or the older one with its charge code under "id". */
+export type TopUpPurpose = 'walletTopUp' | 'olderWalletTopUp';
 
 /** Posts the top-up's gateway request for whole rials; on status 100 the user goes to the gateway. */
-export function requestGateway(
-  rials: number,
-  code: string,
-  returnAddress: string = topUpReturnAddress(PAYMENT_URLS, platform, rials, code),
-): void {
-  const fr7 = services().fr7;
-  fr7.showIndicator();
-  postApi(
+export function requestGateway(rials: number, code: string, purpose: TopUpPurpose = 'walletTopUp'): void {
+  const back = gatewayReturnAddress(purpose, rials, code);
+  if (!back) {
+    toast('toast_unsuccessful');
+    return;
+  }
+  requestAmountPayment(
     WALLET_OPS.chargeGateway,
-    {
-      p1000: WALLET_TOP_UP.purpose,
-      p1001: returnAddress,
-      p1002: rials,
-      p1003: keyValue.get('phone') ?? '',
-      p1004: WALLET_TOP_UP.channel,
-      p1005: keyValue.get('email') ?? '',
-    },
-    (received: unknown) => {
-      fr7.hideIndicator();
-      const answer = received as { status?: unknown; url?: unknown } | undefined;
-      if (answer?.status !== 100) return;
-      const address = checkedGateway(answer.url);
-      if (address) openGatewayAddress(address.href);
-    },
+    amountPaymentRequest(WALLET_TOP_UP.purpose, back, rials, WALLET_TOP_UP.channel),
+    () => toast('toast_unsuccessful'),
   );
-}
-
-/** Hands the gateway's address to the host on the phone, or leaves for it in a browser. */
-function openGatewayAddress(address: string): void {
-  if (platform === BUILD_PLATFORM.mobile) services().system.shareLink(address);
-  else location.assign(address);
 }

@@ -5,6 +5,7 @@
  */
 import type { ShippingCostRow } from './store.ts';
 import { WALLET_CHARGE } from './store.ts';
+import { WALLET_TOP_UP } from './wallet.ts';
 
 export type { ShippingCostRow } from './store.ts';
 
@@ -228,8 +229,8 @@ export const RETURN_KEYS = {
   basket: ['basket', 'total'],
   creditTopUp: ['basket', 'cost'],
   adPlan: ['ad', 'cost'],
-  walletTopUp: [WALLET_CHARGE.amountKey, WALLET_CHARGE.chargeKey],
-  olderWalletTopUp: [WALLET_CHARGE.amountKey, 'id'],
+  walletTopUp: [WALLET_TOP_UP.amountKey, WALLET_TOP_UP.chargeKey],
+  olderWalletTopUp: [WALLET_TOP_UP.amountKey, WALLET_TOP_UP.olderChargeKey],
   storeFee: [WALLET_CHARGE.amountKey, WALLET_CHARGE.chargeKey],
 } as const satisfies { platform: string } & Record<GatewayPurpose, readonly [string, string]>;
 

@@ -60,7 +60,6 @@ export const WALLET_TOP_UP = {
   purpose: 'ChargeWallet',
   channel: 'wallet-charge',
   code: 'code',
-  platformKey: 'platform',
   amountKey: 'amount',
   chargeKey: 'charge',
   /** The older top-up screen's key of the charge code. */

@@ -19,8 +19,8 @@ import { sendJson } from '../http.ts';
 import type { Caller } from '../identity.ts';
 import { gatewayAddress, openPayment } from '../payment.ts';
 import { SEED_USERS } from '../seed.ts';
-import { adWalletBalance, spendOrvel } from './adWallet.ts';
 import { postStore, type StoredPost } from './post.ts';
+import { spendOrvel, walletBalanceRecord } from './wallet.ts';
 
 const DAY_MS = 86_400_000;
 /** Tehran's clock, ahead of UTC: the server's time of day. */
@@ -286,7 +286,7 @@ registerOps({
   },
 
   [ADS_OPS.walletBalance]: (_request, ctx, caller) =>
-    caller.user ? { result: true, status: 100, ...adWalletBalance(ctx, caller.user.uuid) } : refused(),
+    caller.user ? { result: true, status: 100, ...walletBalanceRecord(ctx, caller.user.uuid) } : refused(),
 
   [ADS_OPS.walletPay]: (request, ctx, caller) => {
     const ad =

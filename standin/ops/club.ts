@@ -2,8 +2,8 @@
  * The discount club of the stand-in: the discounts and treasures (its own seed and every discount post of the
  * post store, also those published later through the composer), the purchases with their delivery codes,
  * the sold lists of the businesses, the confirmation of deliveries and the treasure search round a point.
- * The orvel of a purchase comes from `walletOrvel.ts`. `/__test/club/` adds discounts, sets a pocket and
- * shows the state.
+ * The orvel of a purchase is spent from the buyer's wallet. `/__test/club/` adds discounts and shows the
+ * state.
  */
 import { randomInt, randomUUID } from 'node:crypto';
 import { CLUB_PAGE_SIZE, DELIVERY_REFUSAL, GET_REFUSAL, PURCHASE_DELIVERED } from '../../src/wire/club.ts';
@@ -16,7 +16,7 @@ import { avatarPath, seedMedium } from '../postSeed.ts';
 import { SEED_USERS, seededAccounts } from '../seed.ts';
 import { postStore, type StoredPost } from './post.ts';
 import { shared } from './shared.ts';
-import { orvelPocket, setOrvelPocket, spendOrvel, type OrvelPocket } from './walletOrvel.ts';
+import { spendOrvel, walletBalanceRecord } from './wallet.ts';
 
 /** One discount or treasure as the club keeps it. */
 export interface ClubDiscount {
@@ -499,7 +499,8 @@ function getDiscount(request: ApiRequestBody, ctx: StandInContext, caller: Calle
   const todays = state.purchases.filter((entry) => entry.buyer === user.uuid && entry.date.startsWith(today));
   if (todays.length >= DAILY_PURCHASES) return { result: false, status: GET_REFUSAL.limit };
   // the price is the server's own, taken from the buyer's spendable orvel
-  if (!spendOrvel(ctx, user.uuid, discount.cost)) return { result: false, status: GET_REFUSAL.wallet };
+  if (!spendOrvel(ctx, user.uuid, discount.cost, 'خرید تخفیف باشگاه'))
+    return { result: false, status: GET_REFUSAL.wallet };
   const code = String(randomInt(10 ** (CODE_DIGITS - 1), 10 ** CODE_DIGITS));
   state.purchases.push({
     discount: discount.id,
@@ -575,13 +576,7 @@ function myTreasures(request: ApiRequestBody, ctx: StandInContext, caller: Calle
 function balance(_request: ApiRequestBody, ctx: StandInContext, caller: Caller): ApiAnswerItem {
   const user = caller.user;
   if (!user) return REFUSED;
-  const pocket = orvelPocket(ctx, user.uuid);
-  return {
-    result: true,
-    status: 100,
-    data: { card: user.uuid.replaceAll('-', '').slice(0, 16), credit: pocket.credit, title: 'اورول' },
-    temp: pocket.temp.map((temp) => ({ ...temp })),
-  };
+  return { result: true, status: 100, ...walletBalanceRecord(ctx, user.uuid) };
 }
 
 registerOps({
@@ -649,13 +644,6 @@ registerPath('/__test/club/', async (req, res, ctx, rest) => {
       ids.push(discount.id);
     }
     sendJson(res, 200, { ids, total: state.discounts.size });
-    return true;
-  }
-  if (rest === 'orvel' && req.method === 'POST') {
-    const body = await readJsonObject(req);
-    const pocket = body.pocket as OrvelPocket;
-    setOrvelPocket(ctx, text(body.uuid), { credit: Number(pocket.credit), temp: pocket.temp });
-    sendJson(res, 200, { ok: true });
     return true;
   }
   if (rest === 'state' && req.method === 'GET') {

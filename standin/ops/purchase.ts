@@ -56,8 +56,7 @@ import {
   type StoredProduct,
   type StoredVariant,
 } from './storeProducts.ts';
-import { debitWallet, walletBalance } from './wallet.ts';
-import { addCredit, creditLinesOf, takeCredit } from './walletPayments.ts';
+import { addCredit, creditLinesOf, debitWallet, takeCredit, walletBalance } from './wallet.ts';
 
 /** Minutes a confirmed checkout may take to be paid. */
 export const CHECKOUT_MINUTES = 30;
@@ -388,7 +387,11 @@ registerOps({
         [BASKET_DATA.avatar]: avatarPath(basket.owner),
         [BASKET_DATA.record]: record,
       },
-      [BASKET_LOAD.credit]: creditLinesOf(ctx, basket.buyer).map((line) => ({ ...line })),
+      [BASKET_LOAD.credit]: creditLinesOf(ctx, basket.buyer).map(({ id, credit, discount }) => ({
+        id,
+        credit,
+        discount,
+      })),
       [BASKET_LOAD.wallet]: rials === undefined ? 0 : rials * 10,
     };
   },
@@ -542,7 +545,7 @@ registerOps({
     if (!pricesNoticed(checkout, price.goods, record))
       return flatAnswer(refused(PAY_STATUS.walletPriceChanged));
     // the wallet holds toman: the payable rials are taken rounded up to the next toman
-    if (!debitWallet(ctx, basket.buyer, Math.ceil(price.payable / 10)))
+    if (!debitWallet(ctx, basket.buyer, Math.ceil(price.payable / 10), 'پرداخت سفارش فروشگاه'))
       return flatAnswer(refused(PAY_STATUS.short));
     complete(ctx, basket, record, price.payable, 'wallet');
     return flatAnswer({ result: true, status: PAY_STATUS.ok });

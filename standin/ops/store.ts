@@ -44,10 +44,9 @@ import { registerPath, type StandInContext } from '../context.ts';
 import { SEED_CITIES } from '../data/places.ts';
 import { readJsonObject, sendJson, sendText } from '../http.ts';
 import type { Caller } from '../identity.ts';
-import { GATEWAY_PATH, payments } from '../payment.ts';
 import { SEED_USERS } from '../seed.ts';
 import { profileOf } from './profile.ts';
-import { chargeOf, debitWallet, openCharge, walletBalance } from './wallet.ts';
+import { chargeOf, debitWallet, openCharge, payCharge, walletBalance } from './wallet.ts';
 
 /** The registration fee (toman). */
 export const STORE_FEE = 200_000;
@@ -327,7 +326,7 @@ registerOps({
 
   [STORE_OPS.feePay]: own((store, _request, account, ctx) => {
     if (store.status !== null || !store.sms?.accepted) return refused();
-    if (!debitWallet(ctx, account.uuid, STORE_FEE)) return refused(FEE_SHORT_STATUS);
+    if (!debitWallet(ctx, account.uuid, STORE_FEE, 'هزینه ثبت فروشگاه')) return refused(FEE_SHORT_STATUS);
     store.status = STORE_STATUS.feePaid;
     return ok({ status: store.status });
   }),
@@ -350,18 +349,7 @@ registerOps({
     }
     const charge = chargeOf(ctx, account.uuid, back.searchParams.get(WALLET_CHARGE.chargeKey) ?? '');
     if (request.p1000 !== WALLET_CHARGE.purpose || back.origin !== caller.origin || !charge) return refused();
-    const id = crypto.randomUUID();
-    charge.paymentId = id;
-    payments(ctx).open.set(id, {
-      id,
-      returnUrl: back.href,
-      amount: charge.rials,
-      phone: text(request.p1003),
-      description: text(request.p1004),
-      email: text(request.p1005),
-      state: 'open',
-    });
-    return ok({ url: `${ctx.baseUrl}${GATEWAY_PATH}${id}` });
+    return ok({ url: payCharge(ctx, charge, back, request) });
   }, true),
 
   [STORE_OPS.nationalCode]: own((store, request) => {

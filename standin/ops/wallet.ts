@@ -1,12 +1,15 @@
 /**
  * The wallets per user: the cash pocket in toman, the orvel pocket, temporary credits and credit lines, the
  * transactions every movement writes, bank cards, plan and referrer codes and the SMS codes of conversions and
- * transfers. A top-up or a fee charge is priced by the server and credited once its gateway payment is paid;
- * the store registration's fee is checked against the same cash pocket.
+ * transfers. A top-up or a fee charge is priced by the server and credited once the gateway page reports it
+ * paid. Every other area moves money through the functions exported here: the store fee and the checkout's
+ * wallet payment take cash, the checkout pays with and tops up the credit lines the wallet home shows, and
+ * the club and the ads spend orvel through `spendOrvel`.
  */
 import { validCardNumber } from '../../src/shared/cardNumber.ts';
 import { BANNER_PAGE, BANNER_TYPE, type BannerItem } from '../../src/wire/dashboard.ts';
 import { WALLET_OPS } from '../../src/wire/ops/wallet.ts';
+import type { BasketCreditLine } from '../../src/wire/purchase.ts';
 import {
   CARD_NUMBER_MARKER,
   GRANTED_CREDIT,
@@ -29,7 +32,7 @@ import { flatAnswer, registerOps, type ApiAnswerItem, type ApiRequestBody } from
 import { registerPath, type StandInContext } from '../context.ts';
 import { readJsonObject, sendJson } from '../http.ts';
 import type { Caller } from '../identity.ts';
-import { GATEWAY_PATH, payments } from '../payment.ts';
+import { gatewayAddress, openPayment } from '../payment.ts';
 import { SEED_USERS, seededAccounts } from '../seed.ts';
 
 /** A wallet charge: its owner and its price in rials, fixed by the server before the gateway sees it. */
@@ -41,6 +44,9 @@ export interface WalletCharge {
   paymentId?: string;
   credited: boolean;
 }
+
+/** A credit line as the wallet keeps it: what the wallet home shows and what the checkout pays with. */
+export type StoredCreditLine = CreditLine & BasketCreditLine;
 
 interface PendingCode {
   purpose: string;
@@ -58,7 +64,7 @@ interface Wallet {
   orvel: number;
   card: string;
   temp: TemporaryCredit[];
-  selvane: CreditLine[];
+  selvane: StoredCreditLine[];
   transactions: TransactionRecord[];
   cards: (BankCard & { id: string })[];
   identity: { nc: string; date: string; checked: string | null; confirmed: boolean; known: boolean };
@@ -170,7 +176,15 @@ function seedWallets(now: number): Map<string, Wallet> {
         { credit: 300, e_date: isoDay(now + 20 * DAY_MS), title: 'اعتبار هدیه عضویت' },
         { credit: 120.5, e_date: isoDay(now + 45 * DAY_MS), title: 'اعتبار طرح پاییزه' },
       ],
-      selvane: [{ credit: 5_000_000, e_date: isoDay(now + 90 * DAY_MS), title: 'اعتبار خرید سلوانه' }],
+      selvane: [
+        {
+          id: 'cl000001-0000-4000-8000-000000000001',
+          credit: 5_000_000,
+          discount: 5,
+          e_date: isoDay(now + 90 * DAY_MS),
+          title: 'اعتبار خرید سلوانه',
+        },
+      ],
       transactions: seedTransactions(520, now),
       cards: [
         {
@@ -196,6 +210,22 @@ function seedWallets(now: number): Map<string, Wallet> {
       balance: 120_000,
       orvel: 40,
       card: '6037991122334455',
+      selvane: [
+        {
+          id: 'cl000002-0000-4000-8000-000000000001',
+          credit: 900_000,
+          discount: 10,
+          e_date: isoDay(now + 60 * DAY_MS),
+          title: 'اعتبار خرید فروشگاهی',
+        },
+        {
+          id: 'cl000002-0000-4000-8000-000000000002',
+          credit: 1_500_000,
+          discount: 20,
+          e_date: isoDay(now + 120 * DAY_MS),
+          title: 'اعتبار خرید اقساطی',
+        },
+      ],
       transactions: seedTransactions(12, now),
       identity: { nc: '0084575948', date: '1369/02/24', checked: null, confirmed: false, known: true },
       referrer: 'demo_sara',
@@ -235,41 +265,108 @@ function record(
   });
 }
 
-/** Credits the paid charges of a user. */
-function creditPaid(ctx: StandInContext, uuid: string): void {
-  const state = walletState(ctx);
-  for (const charge of state.charges.values()) {
-    if (charge.uuid !== uuid || charge.credited || !charge.paymentId) continue;
-    if (payments(ctx).open.get(charge.paymentId)?.state !== 'paid') continue;
-    charge.credited = true;
-    const wallet = walletOf(ctx, uuid);
-    const toman = Math.floor(charge.rials / 10);
-    wallet.balance += toman;
-    record(wallet, {
-      price: toman,
-      title: 'افزایش موجودی از درگاه',
-      direction: 'up',
-      pocket: POCKET.cash,
-      gateway: true,
-      reference: charge.paymentId.slice(0, 8),
-    });
-    ctx.log(`wallet: ${uuid} credited ${charge.rials} rials by charge ${charge.id}`);
-  }
+/** Credits a charge once its gateway payment is paid. */
+function creditCharge(ctx: StandInContext, charge: WalletCharge): void {
+  if (charge.credited || !charge.paymentId) return;
+  charge.credited = true;
+  const wallet = walletOf(ctx, charge.uuid);
+  const toman = Math.floor(charge.rials / 10);
+  wallet.balance += toman;
+  record(wallet, {
+    price: toman,
+    title: 'افزایش موجودی از درگاه',
+    direction: 'up',
+    pocket: POCKET.cash,
+    gateway: true,
+    reference: charge.paymentId.slice(0, 8),
+  });
+  ctx.log(`wallet: ${charge.uuid} credited ${charge.rials} rials by charge ${charge.id}`);
+}
+
+/**
+ * Opens the gateway payment of a charge, of the rials the server fixed; the cash is credited when the gateway
+ * page reports it paid. Answers the gateway page's address.
+ */
+export function payCharge(
+  ctx: StandInContext,
+  charge: WalletCharge,
+  back: URL,
+  request: ApiRequestBody,
+): string {
+  const payment = openPayment(
+    ctx,
+    {
+      returnUrl: back.href,
+      amount: charge.rials,
+      phone: text(request.p1003),
+      description: text(request.p1004),
+      email: text(request.p1005),
+    },
+    () => creditCharge(ctx, charge),
+  );
+  charge.paymentId = payment.id;
+  return gatewayAddress(ctx, payment);
 }
 
 /** A user's wallet balance in toman, or undefined for a user without a wallet. */
 export function walletBalance(ctx: StandInContext, uuid: string): number | undefined {
-  creditPaid(ctx, uuid);
   return walletState(ctx).wallets.get(uuid)?.balance;
 }
 
-/** Takes the amount (toman) from the wallet; false when the balance is short. */
-export function debitWallet(ctx: StandInContext, uuid: string, toman: number): boolean {
-  const wallet = (creditPaid(ctx, uuid), walletState(ctx).wallets.get(uuid));
+/** Takes the amount (toman) from the cash pocket, written into the history under `title`; false when short. */
+export function debitWallet(ctx: StandInContext, uuid: string, toman: number, title: string): boolean {
+  const wallet = walletState(ctx).wallets.get(uuid);
   if (!wallet || wallet.balance < toman) return false;
   wallet.balance -= toman;
-  record(wallet, { price: toman, title: 'هزینه ثبت فروشگاه', direction: 'down', pocket: POCKET.cash });
+  record(wallet, { price: toman, title, direction: 'down', pocket: POCKET.cash });
   return true;
+}
+
+/** The orvel a user may spend: the pocket and every temporary credit above 0. */
+export function spendableOrvelOf(ctx: StandInContext, uuid: string): number {
+  const wallet = walletOf(ctx, uuid);
+  return wallet.temp.reduce((sum, entry) => (entry.credit > 0 ? sum + entry.credit : sum), wallet.orvel);
+}
+
+/**
+ * Spends orvel (a club purchase, an ad): first the temporary credits above 0, soonest to expire first, then the
+ * pocket, written into the history as one movement under `title`. False, and nothing taken, when the
+ * spendable orvel is short.
+ */
+export function spendOrvel(ctx: StandInContext, uuid: string, orvel: number, title: string): boolean {
+  if (!(orvel >= 0) || spendableOrvelOf(ctx, uuid) < orvel) return false;
+  const wallet = walletOf(ctx, uuid);
+  let left = orvel;
+  const byExpiry = [...wallet.temp].sort((a, b) => String(a.e_date).localeCompare(String(b.e_date)));
+  for (const entry of byExpiry) {
+    if (left <= 0) break;
+    if (entry.credit <= 0) continue;
+    const taken = Math.min(entry.credit, left);
+    entry.credit -= taken;
+    left -= taken;
+  }
+  wallet.orvel -= left;
+  record(wallet, { price: orvel, title, direction: 'down', pocket: POCKET.orvel });
+  return true;
+}
+
+/** A user's credit lines, as the wallet home shows them (none for most users). */
+export function creditLinesOf(ctx: StandInContext, uuid: string): StoredCreditLine[] {
+  return walletState(ctx).wallets.get(uuid)?.selvane ?? [];
+}
+
+/** Takes rials from one line; false when the line is not the user's or its credit is short. */
+export function takeCredit(ctx: StandInContext, uuid: string, id: string, rials: number): boolean {
+  const line = creditLinesOf(ctx, uuid).find((entry) => entry.id === id);
+  if (!line || line.credit < rials) return false;
+  line.credit -= rials;
+  return true;
+}
+
+/** Raises one line's credit by a paid top-up. */
+export function addCredit(ctx: StandInContext, uuid: string, id: string, rials: number): void {
+  const line = creditLinesOf(ctx, uuid).find((entry) => entry.id === id);
+  if (line) line.credit += rials;
 }
 
 /** Opens a charge of that many rials for the user and answers it. */
@@ -293,6 +390,11 @@ function balanceRecord(wallet: Wallet): Record<string, unknown> {
     temp: wallet.temp,
     selvane: wallet.selvane,
   };
+}
+
+/** A user's pocket balance record (`WalletBalance`), as the club and the ads answer it. */
+export function walletBalanceRecord(ctx: StandInContext, uuid: string): Record<string, unknown> {
+  return balanceRecord(walletOf(ctx, uuid));
 }
 
 const HOME_BANNERS: readonly BannerItem[] = [
@@ -328,7 +430,6 @@ function mine(
   return (request: ApiRequestBody, ctx: StandInContext, caller: Caller): ApiAnswerItem => {
     const account = caller.user;
     if (!account || text(request.p1001) !== account.uuid) return refused(401);
-    creditPaid(ctx, account.uuid);
     return handler(walletOf(ctx, account.uuid), request, account, ctx);
   };
 }
@@ -410,6 +511,16 @@ function chartLists(wallet: Wallet, pocket: string): { up: ChartItem[]; down: Ch
   return { up: list(sums.up), down: list(sums.down) };
 }
 
+/** The credit lines as the older wallet page reads them. */
+const olderLines = (wallet: Wallet) =>
+  wallet.selvane.map((line) => ({
+    title: line.title,
+    credit: line.credit,
+    total: line.credit,
+    s_date: isoDay(Date.now() - 10 * DAY_MS),
+    e_date: line.e_date,
+  }));
+
 const ownerName = (account: StoredAccount): { fname: string; lname: string } => {
   const profile = account as unknown as { first_name?: unknown; last_name?: unknown };
   return { fname: text(profile.first_name), lname: text(profile.last_name) };
@@ -422,8 +533,10 @@ registerOps({
     // one credit line per user: the first ask grants it, later asks get none
     if (wallet.creditAsked) return ok({ [GRANTED_CREDIT]: null });
     wallet.creditAsked = true;
-    const line: CreditLine = {
+    const line: StoredCreditLine = {
+      id: crypto.randomUUID(),
       credit: 2_000_000,
+      discount: 0,
       e_date: isoDay(Date.now() + 60 * DAY_MS),
       title: 'اعتبار خرید اقساطی',
     };
@@ -527,19 +640,8 @@ registerOps({
       rials >= WALLET_TOP_UP.least * 10 &&
       back.searchParams.get(WALLET_TOP_UP.amountKey) === String(rials);
     if (!charge || !valid) return flatAnswer(refused(102));
-    const id = crypto.randomUUID();
     charge.rials = rials;
-    charge.paymentId = id;
-    payments(ctx).open.set(id, {
-      id,
-      returnUrl: back.href,
-      amount: rials,
-      phone: text(request.p1003),
-      description: text(request.p1004),
-      email: text(request.p1005),
-      state: 'open',
-    });
-    return flatAnswer(ok({ url: `${ctx.baseUrl}${GATEWAY_PATH}${id}` }));
+    return flatAnswer(ok({ url: payCharge(ctx, charge, back, request) }));
   },
 
   [WALLET_OPS.transactions]: mine((wallet, request) => {
@@ -683,25 +785,13 @@ registerOps({
       e_date: entry.e_date,
       kind: POCKET.orvel,
     })),
-    selvane: wallet.selvane.map((line) => ({
-      title: line.title,
-      credit: line.credit,
-      total: line.credit,
-      s_date: isoDay(Date.now() - 10 * DAY_MS),
-      e_date: line.e_date,
-    })),
+    selvane: olderLines(wallet),
     toman: { credit: wallet.balance },
   })),
 
   [WALLET_OPS.olderSelvane]: mine((wallet) =>
     ok({
-      selvane: wallet.selvane.map((line) => ({
-        title: line.title,
-        credit: line.credit,
-        total: line.credit,
-        s_date: isoDay(Date.now() - 10 * DAY_MS),
-        e_date: line.e_date,
-      })),
+      selvane: olderLines(wallet),
     }),
   ),
 });
@@ -717,6 +807,14 @@ registerPath('/__test/wallet/', async (req, res, ctx, rest) => {
       wallet.balance = body.balance;
       if (typeof body.orvel === 'number') wallet.orvel = body.orvel;
     }
+    sendJson(res, 200, { ok: true });
+    return true;
+  }
+  if (rest === 'orvel' && req.method === 'POST') {
+    const body = (await readJsonObject(req)) as { uuid: string; credit: number; temp: TemporaryCredit[] };
+    const wallet = walletOf(ctx, body.uuid);
+    wallet.orvel = body.credit;
+    wallet.temp = body.temp.map((entry) => ({ ...entry }));
     sendJson(res, 200, { ok: true });
     return true;
   }
@@ -754,5 +852,19 @@ registerPath('/__test/wallet/', async (req, res, ctx, rest) => {
   return false;
 });
 
-// what the ad payment needs of a wallet (standin/ops/adWallet.ts)
-export { balanceRecord, record as recordMovement, walletOf };
+registerPath('/__test/credit/', async (req, res, ctx, rest) => {
+  if (!ctx.testControl || rest === '') return false;
+  if (req.method === 'POST') {
+    const body = (await readJsonObject(req)) as { lines: (BasketCreditLine & Partial<CreditLine>)[] };
+    walletOf(ctx, rest).selvane = body.lines.map((line) => ({
+      e_date: isoDay(Date.now() + 30 * DAY_MS),
+      title: 'اعتبار خرید',
+      ...line,
+    }));
+    sendJson(res, 200, { ok: true });
+    return true;
+  }
+  if (req.method !== 'GET') return false;
+  sendJson(res, 200, creditLinesOf(ctx, rest));
+  return true;
+});

@@ -41,7 +41,7 @@ export async function addDiscounts(
 /** Gives the demo owner 12.5 orvel and temporary credits of 3 and -2: 15.50 to spend. */
 export async function setTestBalance(base: string): Promise<void> {
   const temp = [3, -2].map((credit) => ({ credit, e_date: '2030-01-01T00:00:00.000Z', title: 'test' }));
-  await control(base, 'club/orvel', { uuid: SARA.uuid, pocket: { credit: 12.5, temp } });
+  await control(base, 'wallet/orvel', { uuid: SARA.uuid, credit: 12.5, temp });
 }
 
 /** The demo owner on the dashboard, with the browser reporting a position near the treasures. */

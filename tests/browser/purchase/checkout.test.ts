@@ -59,6 +59,8 @@ async function pricedBasket(buyer: string, owner: string, product: string, code:
 beforeEach(async () => {
   await control(await base(), 'purchase/reset', {});
   await control(await base(), 'address/reset', {});
+  // the demo account's wallet holds a credit line, which would offer only credit: these paths pay otherwise
+  await control(await base(), `credit/${SARA.uuid}`, { lines: [] });
 });
 
 describe('the basket step', () => {

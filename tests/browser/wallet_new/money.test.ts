@@ -4,11 +4,13 @@ import { ACCOUNT_OPS } from '../../../src/wire/ops/account.ts';
 import { WALLET_OPS } from '../../../src/wire/ops/wallet.ts';
 import { WALLET_TOP_UP } from '../../../src/wire/wallet.ts';
 import {
+  API_PATTERN,
   centreCard,
   confirmDialog,
   inPage,
   openAction,
   openWallet,
+  opOf,
   ownUser,
   recordRequests,
   recordToasts,
@@ -78,6 +80,24 @@ describe('the top-up', () => {
       const cash = page.locator('.page-current .wallet-card[data-type="toman"] b');
       await expect.poll(() => cash.textContent()).toBe('۱۵۰,۰۰۰');
     }
+    expect(errors).toEqual([]);
+  });
+
+  it('hands over only a gateway address: an answer naming another scheme fails with a toast', async () => {
+    const { page, errors } = await openWallet(await ownUser());
+    await openAction(page, 'toman', 'charge', 'wallet-charge');
+    await page.route(API_PATTERN, async (route) => {
+      if (opOf(route.request()) !== WALLET_OPS.chargeGateway) return route.fallback();
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ result: true, status: 100, url: 'javascript:document.title="hostile"' }),
+      });
+    });
+    const toasts = await recordToasts(page);
+    await inPage(page, 'btn-wallet-charge').click();
+    await expect.poll(toasts).toEqual([fa['toast_unsuccessful']]);
+    expect(await page.title()).not.toBe('hostile');
+    expect(await page.evaluate(() => core?.fr7.getCurrentPage())).toBe('wallet-charge');
     expect(errors).toEqual([]);
   });
 
