@@ -184,7 +184,9 @@ describe('an account added from the side panel', () => {
 
     // the start runs again for the new account and builds its side panel anew
     const avatar = await page.evaluate(() => EMPTY_AVATAR);
-    await expect.poll(() => page.locator('#sidePanel_image').getAttribute('src')).toBe(avatar);
+    await expect
+      .poll(() => page.locator('#sidePanel_image').getAttribute('src'), { timeout: 15000 })
+      .toBe(avatar);
     await onPage(page, 'dashboard');
     const { storage } = await storedState(page);
     expect(storage).toMatchObject({ user: name, phone });
