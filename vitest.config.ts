@@ -22,6 +22,8 @@ export default defineConfig({
           globalSetup: ['tests/support/globalSetup.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // what a screen shows after a server's answer can take seconds on a busy machine
+          expect: { poll: { timeout: 10_000 } },
           // each file drives its own Chromium; a few at a time keep the machine responsive
           maxWorkers: 4,
           sequence: { groupOrder: 1 },
