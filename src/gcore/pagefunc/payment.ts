@@ -3,7 +3,7 @@ import type { GatewayAnswer } from '../../wire/network.ts';
 import { postJson, type PostAnswer } from '../families/NetworkAction.ts';
 import type { PaymentObject } from '../families/PaymentActions.ts';
 import type { BridgePayload } from '../types.ts';
-import { openGatewayAddress } from '../../shared/payment/gateway.ts';
+import { checkedGateway } from '../../shared/address.ts';
 import { toastText } from './toast.ts';
 import { firstItem, requestToken } from '../../shared/api.ts';
 
@@ -20,7 +20,9 @@ function gatewayOf(answer: PostAnswer): GatewayAnswer | undefined {
 export function followGateway(answer: PostAnswer): void {
   const gateway = gatewayOf(answer);
   if (gateway?.status !== 100) return;
-  if (!openGatewayAddress(gateway.url)) toastText(GATEWAY_REFUSED_TOAST_KEY);
+  const address = checkedGateway(gateway.url);
+  if (address) location.assign(address.href);
+  else toastText(GATEWAY_REFUSED_TOAST_KEY);
 }
 
 /** Serves the payment family in a browser: posts the payment request and moves on to the gateway. */
