@@ -8,7 +8,13 @@
 import { resolve } from 'node:path';
 import { io } from 'socket.io-client';
 import { DEFAULTS } from '../src/settings.ts';
-import { MESSAGE_TYPE, MESSENGER_AC, REALTIME_EVENT, REALTIME_SUBJECT } from '../src/wire/messenger.ts';
+import {
+  MESSAGE_TYPE,
+  MESSENGER_AC,
+  REALTIME_AUTH,
+  REALTIME_EVENT,
+  REALTIME_SUBJECT,
+} from '../src/wire/messenger.ts';
 import { registerPath } from '../standin/context.ts';
 import { serveFile } from '../standin/static.ts';
 import { SEED_USERS } from '../standin/seed.ts';
@@ -197,7 +203,8 @@ export async function sendLive(sample: Sample, chatUid: string): Promise<number[
   const socket = io(origin, {
     path: `/${DEFAULTS.realtimePath}`,
     transports: ['websocket'],
-    auth: { token: DEFAULTS.realtimeToken },
+    // the relay admits only a signed-in connection and stamps its user as the sender
+    auth: { [REALTIME_AUTH.token]: DEFAULTS.realtimeToken, [REALTIME_AUTH.userToken]: REZA.signInToken },
   });
   await new Promise<void>((connected) => socket.on('connect', () => connected()));
   socket.emit(REALTIME_EVENT.userId, REZA.uuid);
@@ -207,7 +214,6 @@ export async function sendLive(sample: Sample, chatUid: string): Promise<number[
     for (let index = 0; index < LIVE_MESSAGES; index += 1) {
       sent.push(performance.timeOrigin + performance.now());
       socket.emit(REALTIME_EVENT.relay, {
-        senderId: REZA.username,
         roomId: chatUid,
         subject: REALTIME_SUBJECT.chatMessage,
         content: {

@@ -11,7 +11,7 @@ window.connectLive = (chat) =>
     const socket = io(window.location.origin, {
       path: query.get('realtime'),
       transports: ['websocket'],
-      auth: { token: query.get('rt') },
+      auth: { token: query.get('rt'), userToken: query.get('ut') },
     });
     socket.on('connect', () => {
       socket.emit('setUserId', query.get('uuid'));
