@@ -14,6 +14,7 @@ import { openMapSearch } from './mapview/open.ts';
 import { bindPostMenuSheets } from './postMenu.ts';
 import { windowInnerHeight } from './shell/innerHeight.ts';
 import { openStoreRegistration } from '../shared/storeRegistration.ts';
+import { afterPaint } from '../shared/tasks.ts';
 
 /** The dashboard page element built last (an earlier one may still be leaving). */
 function dashboardPage(): HTMLElement | null {
@@ -52,7 +53,8 @@ export class Dashboard {
     }
     startMessengerAfterPaint(main);
     this.bindEntries(page);
-    bindPostMenuSheets();
+    // the post menus open from later pages only: their sheets are built once the dashboard is painted
+    afterPaint(bindPostMenuSheets);
     this.liveId = null;
     const content = page.querySelector<HTMLElement>('.page-content');
     if (content) content.style.height = `${windowInnerHeight()}px`;

@@ -35,13 +35,20 @@ import type { ApplicationSocket } from '../direct/ApplicationSocket.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { services } from '../shared/services.ts';
 import { openStartPage } from './startRetry.ts';
+import { inTaskOfItsOwn } from '../shared/tasks.ts';
 
 /**
  * The code of the signed-in start's screens: the side panel, the dashboard and the map search (kept in
- * `main` from the start, as its callers expect). A visitor's start loads none of it.
+ * `main` from the start, as its callers expect). A visitor's start loads none of it. Each screen's import
+ * runs in a task of its own: an import links every file of its chunk graph at once, each link costs 1–8 ms
+ * at 4× CPU, and the twenty links of the three together had made the dictionary's task the start's longest.
  */
 const loadSignedInCode = () =>
-  Promise.all([import('./shell/SidePanel.ts'), import('./Dashboard.ts'), import('./MapView.ts')]);
+  Promise.all([
+    inTaskOfItsOwn(() => import('./shell/SidePanel.ts')),
+    inTaskOfItsOwn(() => import('./Dashboard.ts')),
+    inTaskOfItsOwn(() => import('./MapView.ts')),
+  ]);
 
 /** Pause between the preferences' answer and the support sheet, the app-config request and the login gate. */
 export const START_STEP_DELAY = 100;
@@ -228,7 +235,8 @@ export class Main {
         globalThis.config = Number(answer[HOST_PREF.config]);
         keyValue.set('version_name', answer[HOST_PREF.versionName]);
         keyValue.set('version_code', answer[HOST_PREF.versionCode]);
-        this.prepareGate(answer[HOST_PREF.login] === true);
+        // the prefetches are not part of the answer's step: a task of their own keeps this one short
+        void inTaskOfItsOwn(() => this.prepareGate(answer[HOST_PREF.login] === true));
         setTimeout(() => this.startStep(answer), START_STEP_DELAY);
       },
     );
@@ -310,12 +318,15 @@ export class Main {
       this.mapview = new MapView();
       this.sidePanel ??= new SidePanel();
       this.sidePanel.build();
-      openStartPage('dashboard', () => {
-        new Dashboard().init();
-        services().fr7.clearHistory();
-        document.getElementById('splash-page')?.remove();
-        performance.mark('palvorn:dashboard-ready');
-      });
+      // the dashboard's opening (its sources, the router's page) follows in a task of its own
+      void inTaskOfItsOwn(() =>
+        openStartPage('dashboard', () => {
+          new Dashboard().init();
+          services().fr7.clearHistory();
+          document.getElementById('splash-page')?.remove();
+          performance.mark('palvorn:dashboard-ready');
+        }),
+      );
     });
   }
 }
