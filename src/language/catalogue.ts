@@ -42,6 +42,8 @@ import { catalogueStore } from './catalogueStore.ts';
 import { catalogueMarket } from './catalogueMarket.ts';
 import { catalogueCheckout } from './catalogueCheckout.ts';
 import { catalogueWallet } from './catalogueWallet.ts';
+import { catalogueClub } from './catalogueClub.ts';
+import { catalogueAds } from './catalogueAds.ts';
 
 /** Every key that the Persian dictionary defines. */
 export const catalogue: string[] = [
@@ -76,6 +78,8 @@ export const catalogue: string[] = [
   ...catalogueContacts,
   ...catalogueMarket,
   ...catalogueWallet,
+  ...catalogueClub,
+  ...catalogueAds,
 ];
 /** Catalogue keys that the English dictionary deliberately lacks. */
 export const enMissing: string[] = [...enMissingAccountsPosts, ...enMissingBusinessMessenger];

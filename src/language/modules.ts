@@ -17,7 +17,7 @@ export const attemptAddress = (address: string, failures: number): string =>
   failures > 0 ? `${address}${address.includes('?') ? '&' : '?'}attempt=${failures}` : address;
 
 /** The text groups of the areas, which the route table names for their pages. */
-export type TextGroup = 'shop';
+export type TextGroup = 'shop' | 'wallet' | 'club' | 'ads';
 
 const groups = new Map<string, Promise<void>>();
 const groupFailures = new Map<string, number>();

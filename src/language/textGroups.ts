@@ -13,6 +13,9 @@ import { catalogueStoreFirst } from './catalogueStoreFirst.ts';
 import { cataloguePurchaseFirst } from './cataloguePurchaseFirst.ts';
 import { catalogueMarketFirst } from './catalogueMarketFirst.ts';
 import { catalogueBuyerFirst } from './catalogueBuyerFirst.ts';
+import { catalogueWallet } from './catalogueWallet.ts';
+import { catalogueClub } from './catalogueClub.ts';
+import { catalogueAds } from './catalogueAds.ts';
 import type { TextGroup } from './modules.ts';
 
 /** One line per area catalogue: the group whose file carries its keys. */
@@ -27,6 +30,10 @@ export const GROUPED_CATALOGUES: readonly (readonly [TextGroup, readonly string[
   ['shop', cataloguePurchaseFirst],
   ['shop', catalogueMarketFirst],
   ['shop', catalogueBuyerFirst],
+  // the wallet with the investment listings, the club, the advertisements
+  ['wallet', catalogueWallet],
+  ['club', catalogueClub],
+  ['ads', catalogueAds],
 ];
 
 /**
@@ -45,6 +52,8 @@ export const KEPT_AT_START: ReadonlySet<string> = new Set<string>([
   // the club's sold discounts copy a code with the store desk's toast; the wallet's card page has the checkout's button
   'store-panel-toast-code',
   'purchase-info-btn',
+  // the share helpers, which every area imports, name the wallet's payment in a receipt's share
+  'wallet_palvorn_pay',
 ]);
 
 /** The keys of each group, less those kept at the start. */
