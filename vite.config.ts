@@ -64,7 +64,12 @@ export default defineConfig({
     // dynamic imports fetch their chunk's imports at once; the start page links no polyfill (its CSP forbids inline code)
     modulePreload: { polyfill: false },
     rollupOptions: {
-      input: { ...moduleEntries(), main: resolve(import.meta.dirname, 'src/css/main.css') },
+      input: {
+        ...moduleEntries(),
+        main: resolve(import.meta.dirname, 'src/css/main.css'),
+        // the start page's sheet and what is applied once its first page is painted
+        'after-start': resolve(import.meta.dirname, 'src/css/after-start.css'),
+      },
       preserveEntrySignatures: 'strict',
       output: {
         entryFileNames: 'resources/plugin/[name].js',

@@ -14,6 +14,7 @@ import { installPageHandlers } from './shell/pageHandlers.ts';
 import type { LocationPoint, Positioning } from './shell/Positioning.ts';
 import type { SidePanel } from './shell/SidePanel.ts';
 import { SupportSheet } from './shell/SupportSheet.ts';
+import { applyAfterStartStyles } from './shell/afterStartStyles.ts';
 import { SYSTEM_WORD } from '../shared/system.ts';
 import {
   COPIED_COLUMN,
@@ -266,7 +267,10 @@ export class Main {
       return;
     }
     const page = loginPageName();
-    openStartPage(page, () => startRegister(page));
+    openStartPage(page, () => {
+      startRegister(page);
+      applyAfterStartStyles();
+    });
   }
 
   private loadSignedInUser(): void {
@@ -325,6 +329,7 @@ export class Main {
           services().fr7.clearHistory();
           document.getElementById('splash-page')?.remove();
           performance.mark('palvorn:dashboard-ready');
+          applyAfterStartStyles();
         }),
       );
     });

@@ -9,7 +9,8 @@ export function loadStyleSheet(href: string): Promise<void> {
   let ready = loading.get(href);
   if (!ready) {
     ready = new Promise((resolve) => {
-      if (document.querySelector(`link[href="${CSS.escape(href)}"]`)) {
+      // a preload link of the same address fetches the file but applies nothing
+      if (document.querySelector(`link[rel="stylesheet"][href="${CSS.escape(href)}"]`)) {
         resolve();
         return;
       }

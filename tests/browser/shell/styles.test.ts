@@ -110,3 +110,69 @@ describe('the rating stars', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** The sheet the start applies once its first page is painted. */
+const AFTER_START = '**/resources/css/after-start.css';
+
+/** Properties whose computed value is a used one, which follows the layout of content that may still come. */
+const LAID_OUT = /^(width|height|inline-size|block-size|top|right|bottom|left|inset.*|.*-origin)$/;
+
+/** Each element's computed style (the animated ones left out), by its place in the document. */
+const computedStyles = (page: Page) =>
+  page.evaluate((laidOut) => {
+    const skip = new RegExp(laidOut);
+    const styles: Record<string, string> = {};
+    const walk = (element: Element, path: string) => {
+      if (element.getAnimations().length === 0) {
+        const style = getComputedStyle(element);
+        styles[`${path} ${element.tagName}.${element.className}`] = Array.from(style)
+          .filter((name) => !skip.test(name))
+          .map((name) => `${name}:${style.getPropertyValue(name)}`)
+          .join(';');
+      }
+      Array.from(element.children).forEach((child, at) => walk(child, `${path}/${at}`));
+    };
+    walk(document.body, '');
+    return styles;
+  }, LAID_OUT.source);
+
+describe('the sheet applied after the first page', () => {
+  it.each([
+    ['a visitor start', false, 'palvorn:page-init:login'],
+    ['a signed-in start', true, 'palvorn:dashboard-ready'],
+  ])('is asked for once %s has painted its page, and restyles nothing on it', async (_, signedIn, mark) => {
+    const { page, errors } = signedIn ? await signedInPage(SARA) : await newPage();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(AFTER_START, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const asked = page.waitForRequest(AFTER_START);
+    await openApp(page);
+    await asked;
+    const markedAt = await page.evaluate((name) => performance.getEntriesByName(name)[0]?.startTime, mark);
+    expect(markedAt).toBeGreaterThan(0);
+    // what the first page shows, once it stands still, before the sheet comes
+    await page.waitForTimeout(500);
+    const before = await computedStyles(page);
+    release();
+    await page.waitForFunction(() =>
+      Array.from(document.styleSheets).some((sheet) => sheet.href?.endsWith('/css/after-start.css')),
+    );
+    const after = await computedStyles(page);
+    const changed = Object.keys(before).filter((key) => key in after && after[key] !== before[key]);
+    expect(changed).toEqual([]);
+    expect(Object.keys(before).filter((key) => key in after).length).toBeGreaterThan(50);
+    // the colour classes are the later sheet's: a later screen's element gets its colours
+    expect(
+      await page.evaluate(() => {
+        const probe = document.createElement('span');
+        probe.className = 'text-color-red';
+        document.body.appendChild(probe);
+        return getComputedStyle(probe).getPropertyValue('--f7-theme-color-text-color');
+      }),
+    ).toBe('#ff3b30');
+    expect(errors).toEqual([]);
+  });
+});
