@@ -131,6 +131,15 @@ export function blocksOf(layout: GridBlockLayout<Record<string, unknown>>[]): {
   return { blocks, items };
 }
 
+/**
+ * A picture taller than its cell, centred by its offset: a transform would give each of the wall's pictures
+ * a paint property node of its own, which every scrolling frame's pre-paint and layering then walk.
+ */
+function pictureStyle(height: string | undefined): string {
+  const percent = parseFloat(height ?? '') || 100;
+  return `height:${percent}%;top:${(100 - percent) / 2}%`;
+}
+
 function cellMarkup(block: GridBlock, cell: number, extraClass = ''): string {
   const id = block[`u${cell}`];
   if (id === undefined) return `<div class="grid-item-empty${extraClass}"></div>`;
@@ -140,7 +149,7 @@ function cellMarkup(block: GridBlock, cell: number, extraClass = ''): string {
     (icon ? `<i class="grid-item-icon ${escapeAttr(icon)}"></i>` : '') +
     // natively lazy: the browser fetches and decodes it off the page's thread, no script runs per picture
     `<img class="grid-item-picture" loading="lazy" decoding="async" alt="" src="${escapeAttr(block[`t${cell}`])}"` +
-    ` style="height:${escapeAttr(block[`h${cell}`])}"></div>`
+    ` style="${pictureStyle(block[`h${cell}`])}"></div>`
   );
 }
 
