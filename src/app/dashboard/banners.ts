@@ -84,13 +84,37 @@ function buildSwiper(banners: BannerItem[]): HTMLElement {
 
 async function startSwiper(element: HTMLElement): Promise<void> {
   await import('./components.ts');
-  application.swiper.create(element, {
+  const swiper = application.swiper.create(element, {
     spaceBetween: SLIDE_GAP_PX,
     slidesPerView: 1,
     autoplay: true,
     loop: false,
     pagination: { el: element.querySelector<HTMLElement>('.swiper-pagination') },
   });
+  turnWhileShown(element, swiper);
+}
+
+/** The page events of the banners shown last; a new set of banners replaces them. */
+const pageWatches = new WeakMap<Element, AbortController>();
+
+/**
+ * The banners turn only while the dashboard is the page shown: under a page opened over it their timer
+ * asked for a callback every frame and their slides were restyled and repainted beneath the screen in use.
+ */
+function turnWhileShown(element: HTMLElement, swiper: ReturnType<typeof application.swiper.create>): void {
+  const page = element.closest('.page');
+  if (!page) return;
+  pageWatches.get(page)?.abort();
+  const watch = new AbortController();
+  pageWatches.set(page, watch);
+  page.addEventListener('page:afterout', () => swiper.autoplay.stop(), { signal: watch.signal });
+  page.addEventListener(
+    'page:beforein',
+    () => {
+      if (!swiper.destroyed && element.isConnected && !swiper.autoplay.running) swiper.autoplay.start();
+    },
+    { signal: watch.signal },
+  );
 }
 
 /** Shows the doodle and the banners of the answer on the page, and binds their taps. */

@@ -286,6 +286,8 @@ export class GridWall {
     if (found) return found;
     const { root, list: ul } = shadowList(listElement, WALL_CLASS, wallStyle);
     ul.className = 'grid-ul';
+    // one cell size for every tile, inherited from the list instead of written on each row
+    ul.style.setProperty('--grid-cell', `${this.cellSize}px`);
     const cellOf = (event: Event): Element | null =>
       event.target instanceof Element ? event.target.closest(CELL) : null;
     root.addEventListener(

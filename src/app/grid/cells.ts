@@ -38,6 +38,17 @@ const IMAGE = 3;
 const VIDEO = 4;
 /** Picture heights inside a cell: cropped, or whole for square media. */
 const HEIGHT = { small: '130%', large: '115%', square: '100%' } as const;
+/**
+ * The picture's class for each height, which also centres it by its offset: neither is written on the
+ * picture itself, so the wall's pictures share their styles (an inline style per picture was parsed and
+ * resolved for each of them) and none carries a transform (each a paint property node that the scrolling
+ * frames walk).
+ */
+const PICTURE_CLASS: Record<string, string> = {
+  [HEIGHT.small]: 'grid-picture-small',
+  [HEIGHT.large]: 'grid-picture-large',
+  [HEIGHT.square]: 'grid-picture-square',
+};
 export const ICON = {
   multi: 'grid-item-icon-s icon-gridmulti-icon',
   video: 'grid-item-icon-s icon-gridplay-icon',
@@ -139,17 +150,20 @@ function cellMarkup(block: GridBlock, cell: number, extraClass = ''): string {
     `<div class="grid-item-container${extraClass}" id="${escapeAttr(id)}">` +
     (icon ? `<i class="grid-item-icon ${escapeAttr(icon)}"></i>` : '') +
     // natively lazy: the browser fetches and decodes it off the page's thread, no script runs per picture
-    `<img class="grid-item-picture" loading="lazy" decoding="async" alt="" src="${escapeAttr(block[`t${cell}`])}"` +
-    ` style="height:${escapeAttr(block[`h${cell}`])}"></div>`
+    `<img class="grid-item-picture ${PICTURE_CLASS[block[`h${cell}`] ?? ''] ?? PICTURE_CLASS[HEIGHT.square]}"` +
+    ` loading="lazy" decoding="async" alt="" src="${escapeAttr(block[`t${cell}`])}"></div>`
   );
 }
 
-/** One row of the wall, 4 s high: two rows of three cells, then the large cell beside cells 7 and 8. */
+/**
+ * One row of the wall, 4 s high: two rows of three cells, then the large cell beside cells 7 and 8. The
+ * cell size `s` itself is the list's `--grid-cell`, set once on the list.
+ */
 export function blockMarkup(block: GridBlock, size: number): string {
   const row = (cells: number[]): string =>
     `<div class="grid-row">${cells.map((cell) => cellMarkup(block, cell)).join('')}</div>`;
   return (
-    `<li class="grid-block" style="height:${size * 4}px;--grid-cell:${size}px">` +
+    `<li class="grid-block" style="height:${size * 4}px">` +
     row([1, 2, 3]) +
     row([4, 5, 6]) +
     `<div class="grid-lower" dir="${block.dir === 'rtl' ? 'rtl' : 'ltr'}">` +

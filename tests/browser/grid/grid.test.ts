@@ -189,4 +189,48 @@ describe('the explore grid', () => {
     expect(await page.locator('.grid-item-container').count()).toBe(27);
     expect(await page.locator('#grid-list .refresh-request').count()).toBe(0);
   });
+  it('leaves the dashboard beneath it unpainted and its banners still while it covers it, both back on return', async () => {
+    const app = await gridApp();
+    const { page } = app;
+    const beneath = () =>
+      page.evaluate(() => {
+        const dashboard = document.querySelector<HTMLElement>('.dashboard-page');
+        const banners = document.querySelector<HTMLElement & { swiper?: { autoplay: { running: boolean } } }>(
+          '#dashboard-swiper',
+        );
+        return {
+          visibility: dashboard ? getComputedStyle(dashboard).visibility : null,
+          turning: banners?.swiper?.autoplay.running ?? null,
+        };
+      });
+    await page.waitForFunction(
+      () => document.querySelector<HTMLElement & { swiper?: unknown }>('#dashboard-swiper')?.swiper,
+    );
+    expect(await beneath()).toEqual({ visibility: 'visible', turning: true });
+    await openGrid(app);
+    expect(await beneath()).toEqual({ visibility: 'hidden', turning: false });
+    // the way back is animated: the dashboard shows from the transition's first frame, not after it
+    await page.evaluate(() => {
+      application.views.main.router.params.animate = true;
+      const view = document.querySelector('.view-main');
+      const dashboard = document.querySelector('.dashboard-page');
+      const seen: string[] = [];
+      Object.assign(globalThis, { __duringBack: seen });
+      if (view && dashboard)
+        new MutationObserver(() => {
+          if (view.classList.contains('router-transition')) seen.push(getComputedStyle(dashboard).visibility);
+        }).observe(view, { attributes: true, attributeFilter: ['class'] });
+    });
+    await page.locator('#grid-btn-dashboard').click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('.dashboard-page')?.classList.contains('page-current') &&
+        !document.querySelector('.view-main')?.classList.contains('router-transition'),
+    );
+    expect(
+      await page.evaluate(() => (globalThis as unknown as { __duringBack: string[] }).__duringBack),
+    ).toEqual(['visible']);
+    expect(await beneath()).toEqual({ visibility: 'visible', turning: true });
+    expect(app.errors).toEqual([]);
+  });
 });

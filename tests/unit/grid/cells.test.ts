@@ -85,6 +85,14 @@ describe('the tiles of a page', () => {
     expect(first.t3).toContain('dw=300');
     expect(first.t9).toContain('dw=450');
     expect(first.c9).toBe('grid-item-icon-l icon-gridpromoted-icon');
+    // each picture's height comes with its class, none written on the picture
+    const row = document.createElement('ul');
+    row.innerHTML = blockMarkup(first, 100);
+    const pictureOf = (id: string) => row.querySelector(`[id="${id}"] img`);
+    expect(
+      ['q1', 'q2', 'p1'].map((id) => pictureOf(id)?.classList.value.replace('grid-item-picture ', '')),
+    ).toEqual(['grid-picture-square', 'grid-picture-small', 'grid-picture-large']);
+    expect(pictureOf('q2')?.hasAttribute('style')).toBe(false);
     // with one promoted post nothing of a short page moves into the large cells: the 9th post starts the next block
     expect(second).toMatchObject({ dir: 'rtl', u1: 'q9', c1: 'grid-item-icon-s icon-gridplay-icon' });
     expect(second.u9).toBeUndefined();
@@ -120,14 +128,7 @@ describe('the tiles of a page', () => {
     const pictures = host.querySelectorAll('img');
     expect(pictures).toHaveLength(1);
     expect(pictures[0].getAttribute('src')).toContain('%22%3E%3Cb%3E.jpg');
-    expect(pictures[0].getAttributeNames().sort()).toEqual([
-      'alt',
-      'class',
-      'decoding',
-      'loading',
-      'src',
-      'style',
-    ]);
+    expect(pictures[0].getAttributeNames().sort()).toEqual(['alt', 'class', 'decoding', 'loading', 'src']);
     // a short block keeps its missing cells empty
     expect(host.querySelectorAll('.grid-item-empty')).toHaveLength(8);
     const dialog = document.createElement('div');
