@@ -554,22 +554,24 @@ export class FR7Actions extends Family {
 
   /**
    * Runs the opening once the route's sources and its text group are present; a failed source or group
-   * gives the opening up. While they load, the page's template is fetched for this opening.
+   * gives the opening up. The page's template is fetched for this opening first, while the rest of the
+   * opening runs and its sources load.
    */
   private whenLoaded(name: string, open: () => void, failed?: () => void): void {
     const opening = ++this.openings;
     const template = this.template;
-    template?.drop();
+    const url = this.templateUrl(name);
+    if (template && url) template.fetch(url);
+    else template?.drop();
     const sources = this.routeSources(name) ?? [];
     const group = routeTextGroup(this.routes(), name);
     if (allPresent(sources) && (group === undefined || textGroupHeld(group))) {
-      open();
+      if (template) template.open(open, false);
+      else open();
       this.scheduleDrain();
       return;
     }
     if (this.draining) this.queuedOpening = opening;
-    const url = this.templateUrl(name);
-    if (template && url) template.fetch(url);
     const settle = (loaded: boolean): void => {
       if (this.queuedOpening === opening) this.queuedOpening = null;
       if (opening === this.openings) {

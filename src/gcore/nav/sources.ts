@@ -91,7 +91,9 @@ function createElement(source: string): HTMLLinkElement | HTMLScriptElement {
  * whose element is removed again so that a later opening tries it anew.
  */
 export function loadSources(list: readonly string[], done: (loaded: boolean) => void): void {
-  prefetchSources(list);
+  // the first missing source is applied at once: only those after it are worth an early fetch
+  const first = list.findIndex((source) => !present(source));
+  if (first >= 0) prefetchSources(list.slice(first + 1));
   let position = 0;
   const step = (): void => {
     while (position < list.length && present(list[position])) position += 1;
