@@ -1,5 +1,5 @@
 import type { RouteEntry } from '../../routes/types.ts';
-import { attemptAddress, type TextGroup } from '../../language/modules.ts';
+import { attemptAddress, type RouteTextGroup } from '../../language/modules.ts';
 
 /** A source is a style sheet when its address ends in the style-sheet extension; anything else is a script. */
 export function isStyleSheet(source: string): boolean {
@@ -18,7 +18,7 @@ export function routeSources(routes: readonly RouteEntry[], name: string): strin
 }
 
 /** The area text group of a page's route; nothing for a page whose texts all come with the start. */
-export function routeTextGroup(routes: readonly RouteEntry[], name: string): TextGroup | undefined {
+export function routeTextGroup(routes: readonly RouteEntry[], name: string): RouteTextGroup | undefined {
   return findRoute(routes, name)?.texts;
 }
 
