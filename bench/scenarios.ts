@@ -77,7 +77,8 @@ export const CANDIDATE_OPENING: Opening = {
   back: '#rule-btn-close',
 };
 
-const limitOpening = (path: string): Opening => ({
+/** The limit page's opening of the rules page, served at that address. */
+export const limitOpening = (path: string): Opening => ({
   path,
   readyMark: LIMIT_MARK,
   before: [],

@@ -4,10 +4,11 @@
  * with what runs inside them, and the source modules and functions with the most self time.
  *
  *   npx vite build --outDir /tmp/bench-plain --minify false
- *   PALVORN_DIST=/tmp/bench-plain npx tsx bench/trace.ts [--signed-in | --open-again | --feed | --chat]
+ *   PALVORN_DIST=/tmp/bench-plain npx tsx bench/trace.ts [--signed-in | --open-new | --open-again | --feed | --chat]
  *
  * The default is a new visitor's start to the login page; `--signed-in` a signed-in start to the dashboard;
- * `--open-again` the second opening of the on-demand route from its tap (the benchmark's scenario 4);
+ * `--open-new` the first opening of the on-demand route from its tap (the benchmark's scenario 3), `--open-again`
+ * its second opening (scenario 4), with `--limit` their limit page's;
  * `--feed` the feed scenario's scroll through 200 posts, from its first card to the end (`--limit`: its limit
  * page's); `--chat` the chat scenarios' opening of the chat of 10,000 messages and the 30 live messages that
  * follow, from the opening to the last live bubble painted (`--limit`: the live limit page's).
@@ -44,6 +45,7 @@ import {
   DASHBOARD_MARK,
   FIRST_PAGE_MARK,
   LIMIT_MARK,
+  limitOpening,
   SIGNED_IN,
   stepBack,
   tapOpen,
@@ -51,25 +53,27 @@ import {
 
 const signedIn = process.argv.includes('--signed-in');
 const openAgain = process.argv.includes('--open-again');
+const openNew = process.argv.includes('--open-new');
+const opens = openAgain || openNew;
 const feed = process.argv.includes('--feed');
 const chat = process.argv.includes('--chat');
 /** The mark the harness sets in the page as the feed's scroll begins. */
 const FEED_MARK = 'palvorn:feed-scroll';
 const limitPage = process.argv.includes('--limit');
 const profiled = !process.argv.includes('--no-profile');
-const mode = `${feed ? 'feed' : chat ? 'chat' : signedIn ? 'signed-in' : openAgain ? 'open-again' : 'visitor'}${limitPage ? '-limit' : ''}`;
+const mode = `${feed ? 'feed' : chat ? 'chat' : signedIn ? 'signed-in' : openAgain ? 'open-again' : openNew ? 'open-new' : 'visitor'}${limitPage ? '-limit' : ''}`;
 const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, process.env.PALVORN_DIST ?? 'dist');
 const resultsDir = resolve(root, 'bench-results');
 const startMark = limitPage ? LIMIT_MARK : signedIn || feed || chat ? DASHBOARD_MARK : FIRST_PAGE_MARK;
-const mark = feed
-  ? FEED_MARK
-  : chat && !limitPage
-    ? CHAT_MARK
-    : openAgain
-      ? CANDIDATE_OPENING.initMark
-      : startMark;
-const startAddress = limitPage ? `/__bench/${signedIn ? 'dashboard' : 'login'}.html` : '/';
+/** The opening that `--open-new` and `--open-again` trace: the rules page's, or its limit page's with `--limit`. */
+const opening = limitPage ? limitOpening('/__bench/open-page.html') : CANDIDATE_OPENING;
+const mark = feed ? FEED_MARK : chat && !limitPage ? CHAT_MARK : opens ? opening.initMark : startMark;
+const startAddress = opens
+  ? opening.path
+  : limitPage
+    ? `/__bench/${signedIn ? 'dashboard' : 'login'}.html`
+    : '/';
 
 // without the sampling profiler the timings are those of an unprofiled start (the profiler slows scripts)
 const CATEGORIES = [
@@ -363,13 +367,15 @@ try {
           marked = entries.at(-1) ?? 0;
           from = marked;
         });
-      } else if (openAgain) {
-        await sample.page.goto('/');
-        await readyAt(sample, startMark);
-        await tapOpen(sample, CANDIDATE_OPENING, 1);
-        await stepBack(sample, CANDIDATE_OPENING);
+      } else if (opens) {
+        await sample.page.goto(startAddress);
+        await readyAt(sample, opening.readyMark);
+        if (openAgain) {
+          await tapOpen(sample, opening, 1);
+          await stepBack(sample, opening);
+        }
         events = await trace(async () => {
-          const opened = await tapOpen(sample, CANDIDATE_OPENING, 2);
+          const opened = await tapOpen(sample, opening, openAgain ? 2 : 1);
           [from, marked, until] = [opened.pressed, opened.marked, opened.painted];
         });
       } else {

@@ -18,6 +18,8 @@ export const attemptAddress = (address: string, failures: number): string =>
 
 /** The text groups of the areas, which the route table names for their pages. */
 export type TextGroup = 'shop' | 'wallet' | 'club' | 'ads';
+/** The groups a route may name: an area's, or the terms of use (`TERMS_GROUP` of `src/shared/terms.ts`). */
+export type RouteTextGroup = TextGroup | 'terms';
 
 const groups = new Map<string, Promise<void>>();
 const groupFailures = new Map<string, number>();

@@ -1,4 +1,4 @@
-import type { TextGroup } from '../language/modules.ts';
+import type { RouteTextGroup } from '../language/modules.ts';
 import type { RouteEntry } from './types.ts';
 
 /** Served modules that routes load on demand; each is `PLUGIN_SRC` + `<name>.js`. */
@@ -82,7 +82,7 @@ interface RouteRow<Name extends string = string> {
   /** The framework's name of the route. */
   routeName?: string;
   /** The area text group the page shows: it loads with the route's sources. */
-  texts?: TextGroup;
+  texts?: RouteTextGroup;
 }
 
 const row = <const Name extends string>(
@@ -217,7 +217,8 @@ const ROWS = [
   row('remove-step4-warning', 'remove'),
   row('app-about', 'setting'),
   row('app-report', 'setting', ['setting']),
-  row('app-rule', 'setting', ['setting']),
+  // the terms' texts load beside the page's sources, so the page opens with them
+  row('app-rule', 'setting', ['setting'], { texts: 'terms' }),
   row('app-update', 'setting', ['setting']),
   row('rotate', 'setting'),
   row('buyer-panel', 'buyer', ['buyer-panel'], SHOP),

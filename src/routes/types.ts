@@ -1,4 +1,4 @@
-import type { TextGroup } from '../language/modules.ts';
+import type { RouteTextGroup } from '../language/modules.ts';
 
 /** One row of the route table. */
 export interface RouteEntry {
@@ -13,5 +13,5 @@ export interface RouteEntry {
   cache?: boolean;
   name?: string;
   /** The area text group the page shows, loaded with the sources. */
-  texts?: TextGroup;
+  texts?: RouteTextGroup;
 }

@@ -175,14 +175,17 @@ export const TERMS: readonly (readonly [TermsPart, string])[] = [
  */
 export function fillTerms(container: Element): void {
   if (container.childElementCount > 0) return;
+  // built apart and put in at once: one change of the page instead of one for each of the parts
+  const parts = document.createDocumentFragment();
   for (const [part, key] of TERMS) {
     const element = document.createElement(PART_TAG[part]);
     element.className = `register-terms-${part} ${MARK_CLASS} ${FILLED_CLASS}`;
     element.setAttribute('key', key);
     // a key the dictionary lacks is shown as itself, as the page filling does for an empty element
     element.textContent = dictionaryText(key) ?? key;
-    container.append(element);
+    parts.append(element);
   }
+  container.append(parts);
 }
 
 /**

@@ -554,23 +554,31 @@ export class FR7Actions extends Family {
 
   /**
    * Runs the opening once the route's sources and its text group are present; a failed source or group
-   * gives the opening up. While they load, the page's template is fetched for this opening.
+   * gives the opening up. The page's template is fetched for this opening meanwhile: first when nothing
+   * else is to load, right after the first source is asked for otherwise (the chain of sources, each after
+   * the one before, is then the longest way to the page).
    */
   private whenLoaded(name: string, open: () => void, failed?: () => void): void {
     const opening = ++this.openings;
     const template = this.template;
     template?.drop();
+    const url = this.templateUrl(name);
+    const fetchTemplate = (): void => {
+      if (template && url) template.fetch(url);
+    };
     const sources = this.routeSources(name) ?? [];
     const group = routeTextGroup(this.routes(), name);
     if (allPresent(sources) && (group === undefined || textGroupHeld(group))) {
-      open();
+      fetchTemplate();
+      if (template) template.open(open, false);
+      else open();
       this.scheduleDrain();
       return;
     }
     if (this.draining) this.queuedOpening = opening;
-    const url = this.templateUrl(name);
-    if (template && url) template.fetch(url);
+    let settled = false;
     const settle = (loaded: boolean): void => {
+      settled = true;
       if (this.queuedOpening === opening) this.queuedOpening = null;
       if (opening === this.openings) {
         if (!loaded) {
@@ -584,14 +592,16 @@ export class FR7Actions extends Family {
     };
     if (group === undefined) {
       loadSourceList(sources, settle);
+      if (!settled) fetchTemplate();
       return;
     }
     // the page's texts load beside its sources: the opening waits for one round of loading
+    const sourcesLoaded = new Promise<boolean>((resolve) => loadSourceList(sources, resolve));
+    fetchTemplate();
     const texts = loadTextGroup(group).then(
       () => true,
       () => false,
     );
-    const sourcesLoaded = new Promise<boolean>((resolve) => loadSourceList(sources, resolve));
     void Promise.all([sourcesLoaded, texts]).then(([sourcesDone, textsDone]) =>
       settle(sourcesDone && textsDone),
     );

@@ -39,14 +39,16 @@ function plainRequest(router: TemplateRouter, url: string, options: RequestOptio
 }
 
 /**
- * The template of a page whose route's sources are still loading is fetched meanwhile, instead of after the
- * last source: when the page opens, the router's request for that template takes this response, with the
- * request's events and its abort as the router's own fetch has them. A fetch serves the opening that started
- * it and nothing else (it is dropped when the opening ends or gives way), so no template comes from a cache.
+ * The template of a page is fetched as soon as its opening knows the route, before the sources are looked
+ * up or loaded and before the router is asked: when the page opens, the router's request for that template
+ * takes this response, with the request's events and its abort as the router's own fetch has them. A fetch
+ * serves the opening that started it and nothing else (it is dropped when the opening ends or gives way),
+ * so no template comes from a cache.
  */
 export class EarlyTemplate {
   private fetched: Fetched | null = null;
   private opening = false;
+  private laterTask = true;
 
   constructor(private readonly router: TemplateRouter) {
     const request = router.xhrRequest.bind(router);
@@ -66,9 +68,15 @@ export class EarlyTemplate {
     this.fetched = { url, controller, response };
   }
 
-  /** Runs the navigation of the opening; its request for the fetched template takes the fetch. */
-  open(navigate: () => void): void {
+  /**
+   * Runs the navigation of the opening; its request for the fetched template takes the fetch. An opening
+   * that waited for its sources builds the page in a task after the template's arrival (`laterTask`), as
+   * the router's own fetch does after the last source's load task; one that waited for nothing builds it
+   * in the arrival's task, as the router's own fetch would.
+   */
+  open(navigate: () => void, laterTask = true): void {
     this.opening = true;
+    this.laterTask = laterTask;
     try {
       navigate();
     } finally {
@@ -90,9 +98,10 @@ export class EarlyTemplate {
     const { router } = this;
     router.xhrAbortController = fetched.controller;
     router.emit('routerAjaxStart', options, { method: 'GET', signal: fetched.controller.signal });
-    // the page is built in a task of its own, as after the router's own fetch: the last source's load task
-    // (in which the start-up opens its first page too) stays short
-    return fetched.response.then(inLaterTask).then(({ response, text }) => {
+    // after sources the page is built in a task of its own: the last source's load task (in which the
+    // start-up opens its first page too) stays short
+    const arrived = this.laterTask ? fetched.response.then(inLaterTask) : fetched.response;
+    return arrived.then(({ response, text }) => {
       router.emit('routerAjaxComplete', response);
       const { status } = response;
       if ((status >= 200 && status < 300) || status === 0) {

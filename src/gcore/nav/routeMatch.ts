@@ -27,8 +27,20 @@ const ASCII = /^[\x20-\x7e]*$/;
 /** The characters the compiled expression allows once after the pattern (the path-to-regexp delimiter). */
 const DELIMITERS = '/#?';
 
+/** What `plainPattern` decided for each route object: a route's pattern is looked at once, not at every match. */
+const decided = new WeakMap<RouteParameters, string | null>();
+
 /** The pattern of a route that the router matches by its text alone, or nothing for any other route. */
 function plainPattern(route: RouteParameters): string | null {
+  let pattern = decided.get(route);
+  if (pattern === undefined) {
+    pattern = plainPatternOf(route);
+    decided.set(route, pattern);
+  }
+  return pattern;
+}
+
+function plainPatternOf(route: RouteParameters): string | null {
   // nested, tabbed and master-detail routes are flattened by the router, aliases add patterns
   if ('routes' in route || 'tabs' in route || 'detailRoutes' in route || 'alias' in route) return null;
   if ('parentPath' in route) return null;

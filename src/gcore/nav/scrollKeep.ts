@@ -8,6 +8,8 @@
 /** The parts of the router this reads and replaces. */
 export interface ScrollKeepingRouter {
   params: { restoreScrollTopOnBack?: boolean };
+  /** The view's element. */
+  el?: Element | null;
   currentPageEl?: Element | null;
   scrollHistory: Record<string, number>;
   getPageEl(content: unknown): unknown;
@@ -36,11 +38,24 @@ function addressOf(page: Element): string | undefined {
   return (page as Element & { f7Page?: { route?: { url?: string } } }).f7Page?.route?.url;
 }
 
+/**
+ * The page that will leave: the router's current page, or, when an opening has just taken that element out
+ * (a page opened anew over its own earlier instance), the page the view shows below it, its last page.
+ */
+function leavingPage(router: ScrollKeepingRouter): Element | null {
+  const current = router.currentPageEl ?? null;
+  if (current?.isConnected) return current;
+  const pages = router.el
+    ? Array.from(router.el.children).filter((child) => child.classList.contains('page'))
+    : [];
+  return pages.at(-1) ?? null;
+}
+
 export function keepScrollBeforeInsert(router: ScrollKeepingRouter): void {
   let read: { page: Element; top: number } | null = null;
   const getPageEl = router.getPageEl.bind(router);
   router.getPageEl = (content: unknown): unknown => {
-    const current = router.currentPageEl ?? null;
+    const current = leavingPage(router);
     read = current && router.params.restoreScrollTopOnBack ? { page: current, top: scrollOf(current) } : null;
     return getPageEl(content);
   };

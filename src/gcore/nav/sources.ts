@@ -1,5 +1,5 @@
 import type { RouteEntry } from '../../routes/types.ts';
-import { attemptAddress, type TextGroup } from '../../language/modules.ts';
+import { attemptAddress, type RouteTextGroup } from '../../language/modules.ts';
 
 /** A source is a style sheet when its address ends in the style-sheet extension; anything else is a script. */
 export function isStyleSheet(source: string): boolean {
@@ -18,7 +18,7 @@ export function routeSources(routes: readonly RouteEntry[], name: string): strin
 }
 
 /** The area text group of a page's route; nothing for a page whose texts all come with the start. */
-export function routeTextGroup(routes: readonly RouteEntry[], name: string): TextGroup | undefined {
+export function routeTextGroup(routes: readonly RouteEntry[], name: string): RouteTextGroup | undefined {
   return findRoute(routes, name)?.texts;
 }
 
@@ -91,7 +91,9 @@ function createElement(source: string): HTMLLinkElement | HTMLScriptElement {
  * whose element is removed again so that a later opening tries it anew.
  */
 export function loadSources(list: readonly string[], done: (loaded: boolean) => void): void {
-  prefetchSources(list);
+  // the first missing source is applied at once: only those after it are worth an early fetch
+  const first = list.findIndex((source) => !present(source));
+  if (first >= 0) prefetchSources(list.slice(first + 1));
   let position = 0;
   const step = (): void => {
     while (position < list.length && present(list[position])) position += 1;

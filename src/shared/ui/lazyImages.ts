@@ -14,7 +14,8 @@ export function cssImage(address: string): string {
 
 function lazyIn(node: Node): Element[] {
   if (!(node instanceof Element)) return [];
-  const found = Array.from(node.querySelectorAll(SELECTOR));
+  // a leaf (a paragraph of text, say) holds nothing to look for
+  const found = node.firstElementChild ? Array.from(node.querySelectorAll(SELECTOR)) : [];
   if (node.matches(SELECTOR)) found.unshift(node);
   return found;
 }

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { calls, history, navApp, open, shown } from './navHelpers.ts';
 
@@ -16,6 +17,34 @@ describe('the UI application', () => {
     expect(errors).toEqual([]);
   });
 });
+
+interface TraceEvent {
+  name: string;
+  args?: { beginData?: { stackTrace?: { functionName: string }[] } };
+}
+
+/**
+ * The style and layout passes forced from the router's page events while the steps run: a pass that a script
+ * forced names the script's calls in the trace.
+ */
+async function forcedByRouter(page: Page, steps: () => Promise<void>): Promise<TraceEvent[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack',
+    transferMode: 'ReportEvents',
+  });
+  await steps();
+  await cdp.send('Tracing.end');
+  await complete;
+  return events.filter(
+    (event) =>
+      (event.name === 'Layout' || event.name === 'UpdateLayoutTree') &&
+      (event.args?.beginData?.stackTrace ?? []).some((frame) => frame.functionName === 'pageCallback'),
+  );
+}
 
 describe('opening and closing pages', () => {
   it('opens a page whose earlier instance is in the view anew on top, its old elements and entry gone', async () => {
@@ -111,6 +140,22 @@ describe('opening and closing pages', () => {
     expect(errors).toEqual([]);
   });
 
+  it('forces no style or layout from its page events when the page opens anew over its own instance on screen', async () => {
+    const { page, errors } = await navApp();
+    await open(page, 'app-about');
+    await shown(page, 'app-about');
+    // the instance on screen goes before the router takes the new one: the page below it is the one left
+    const forced = await forcedByRouter(page, async () => {
+      await open(page, 'app-about');
+      await shown(page, 'app-about');
+    });
+    expect(forced).toEqual([]);
+    expect(await history(page)).toEqual(['/login/', '/app-about/']);
+    await page.evaluate(() => core?.fr7.closePage());
+    await shown(page, 'login');
+    expect(errors).toEqual([]);
+  });
+
   it('keeps a covered page’s scroll position without laying the new page out inside the opening', async () => {
     const { page, errors } = await navApp();
     await open(page, 'app-rule');
@@ -129,26 +174,11 @@ describe('opening and closing pages', () => {
       .toBeGreaterThan(1000);
     const before = await readTop();
 
-    const cdp = await page.context().newCDPSession(page);
-    const events: { name: string; args?: { beginData?: { stackTrace?: { functionName: string }[] } } }[] = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as typeof events)));
-    const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
-    await cdp.send('Tracing.start', {
-      categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack',
-      transferMode: 'ReportEvents',
+    const forced = await forcedByRouter(page, async () => {
+      await open(page, 'app-about');
+      await shown(page, 'app-about');
     });
-    await open(page, 'app-about');
-    await shown(page, 'app-about');
-    await cdp.send('Tracing.end');
-    await complete;
-    // a style or layout pass that a script forced names the script's calls; none comes from the router's
-    // page events any more
-    const forcedByRouter = events.filter(
-      (event) =>
-        (event.name === 'Layout' || event.name === 'UpdateLayoutTree') &&
-        (event.args?.beginData?.stackTrace ?? []).some((frame) => frame.functionName === 'pageCallback'),
-    );
-    expect(forcedByRouter).toEqual([]);
+    expect(forced).toEqual([]);
 
     await page.evaluate(() => core?.fr7.closePage());
     await shown(page, 'app-rule');

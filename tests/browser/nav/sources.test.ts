@@ -59,8 +59,8 @@ describe('route sources', () => {
           ),
         ),
     );
+    // the first is applied at once, so only those after it need an early fetch
     expect(await events(page)).toEqual([
-      'fetch:__test/nav/one.css',
       'fetch:__test/nav/two.js',
       'fetch:__test/nav/three.js',
       'append:__test/nav/one.css',
@@ -119,11 +119,7 @@ describe('route sources', () => {
     await watchHead(page);
     await open(page, 'nav-uncached');
     await shown(page, 'nav-uncached');
-    expect(await events(page)).toEqual([
-      'fetch:__test/nav/gone.css',
-      'append:__test/nav/gone.css',
-      'append:__test/nav/gone.js',
-    ]);
+    expect(await events(page)).toEqual(['append:__test/nav/gone.css', 'append:__test/nav/gone.js']);
     expect(errors).toEqual([]);
   });
 

@@ -48,6 +48,23 @@ describe('early template', () => {
     expect(fetches).toHaveLength(1);
   });
 
+  it.each([
+    ['after sources, in a task after its arrival', true, false],
+    ['with nothing to wait for, in the task of its arrival', false, true],
+  ])('hands the template over %s', async (_case, laterTask, beforeATimer) => {
+    const { router, template } = fakeRouter();
+    template.fetch(TEMPLATE);
+    let answer: Promise<string> | undefined;
+    template.open(() => {
+      answer = router.xhrRequest(TEMPLATE, {});
+    }, laterTask);
+    const timer = new Promise<'timer'>((resolve) => setTimeout(() => resolve('timer')));
+    // the fetch answers at once here: a task set now runs before a hand-over that waits for a later task
+    await expect(Promise.race([answer, timer])).resolves.toBe(
+      beforeATimer ? `<div class="page">${TEMPLATE}</div>` : 'timer',
+    );
+  });
+
   type Setup = ReturnType<typeof fakeRouter>;
   it.each<[string, (setup: Setup) => void]>([
     ['outside an opening', ({ router }) => void router.xhrRequest(TEMPLATE, {})],
