@@ -4,7 +4,6 @@
  * so a refresh from the realtime connection redraws that page with its own tap behaviour.
  */
 import { text } from '../language/text.ts';
-import { replaceDigits } from '../shared/format/digits.ts';
 import { services } from '../shared/services.ts';
 import type { MeasuredList } from '../shared/MeasuredList.ts';
 import { restWhileAway } from '../shared/ui/restingSpinner.ts';
@@ -285,7 +284,6 @@ export class ChatsList implements KeptChatList {
       render: (index) => chatRowMarkup(this.directItems[index], this.context ?? this.rowContext()),
       estimate: () => ROW_HEIGHT,
       fixed: true,
-      built: (row) => replaceDigits(row.querySelectorAll('.digit-number')),
       scrolled: () => this.scrolled(),
       cacheLimit: ROW_CACHE_LIMIT,
       isolated: true,
