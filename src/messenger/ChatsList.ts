@@ -4,9 +4,9 @@
  * so a refresh from the realtime connection redraws that page with its own tap behaviour.
  */
 import { text } from '../language/text.ts';
-import { replaceDigits } from '../shared/format/digits.ts';
 import { services } from '../shared/services.ts';
 import type { MeasuredList } from '../shared/MeasuredList.ts';
+import { restWhileAway } from '../shared/ui/restingSpinner.ts';
 import { CHAT_PAGE_SIZE, CHAT_TYPE, type ChatRecord, type ForwardPayload } from '../wire/messenger.ts';
 import { messageSender, postList } from './chatRequests.ts';
 import { forwardMessage } from './chat/forwardPayload.ts';
@@ -27,6 +27,8 @@ const ROW_HEIGHT = 75;
 const ROW_CACHE_LIMIT = 48;
 /** The next page is asked for when the visible part ends this near the list's end. */
 const END_DISTANCE_PX = 600;
+/** The end spinner turns while it is this near the screen. */
+const SPINNER_REACH_PX = 100;
 const SEARCH_WAIT_MS = 500;
 const SEARCH_CLOSING_MS = 500;
 const PULL_WAIT_MS = 2000;
@@ -35,6 +37,8 @@ const HIDDEN = 'display-none';
 const BADGE_HIDDEN = 'mastoor';
 const SEARCH_OPEN = 'chat-search-open';
 const SEARCH_CLOSING = 'chat-search-closing';
+/** The end spinner's class while it is out of reach of the screen (its animation paused). */
+const RESTING_SPINNER = 'chat-list-preloader-resting';
 
 type ListModule = typeof import('../shared/MeasuredList.ts');
 let listModule: Promise<ListModule> | null = null;
@@ -57,6 +61,7 @@ export class ChatsList implements KeptChatList {
   /** What the rows of the records drawn are built with, taken when the first page or a search comes. */
   private context: RowContext | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  private spinnerWatch: IntersectionObserver | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   /** Builds the screen on the open `chat-list` page; with a payload every row is a forward target. */
@@ -162,6 +167,8 @@ export class ChatsList implements KeptChatList {
     this.timers.clear();
     this.list?.destroy();
     this.list = null;
+    this.spinnerWatch?.disconnect();
+    this.spinnerWatch = null;
     this.pageEl = null;
   }
 
@@ -277,11 +284,13 @@ export class ChatsList implements KeptChatList {
       render: (index) => chatRowMarkup(this.directItems[index], this.context ?? this.rowContext()),
       estimate: () => ROW_HEIGHT,
       fixed: true,
-      built: (row) => replaceDigits(row.querySelectorAll('.digit-number')),
       scrolled: () => this.scrolled(),
       cacheLimit: ROW_CACHE_LIMIT,
       isolated: true,
     });
+    const spinner = this.element('chat-list-preloader');
+    this.spinnerWatch?.disconnect();
+    this.spinnerWatch = spinner ? restWhileAway(spinner, scroller, RESTING_SPINNER, SPINNER_REACH_PX) : null;
     return this.list;
   }
 

@@ -1,5 +1,6 @@
 /** The chat list's row markup, built as text from a `ChatRecord` whose every field may be missing. */
 import { asText, escapeAttr, escapeHtml, safeNumber } from '../shared/escape.ts';
+import { toShownDigits } from '../shared/format/digits.ts';
 import { CHAT_FIELD, CHAT_TYPE, type ChatRecord, type ImageEntry } from '../wire/messenger.ts';
 import { messengerAvatarUrl } from './helpers.ts';
 import { noticePreview } from './realtime/notice.ts';
@@ -68,7 +69,7 @@ function avatarMarkup(record: ChatRecord): string {
 function lineMarkup(record: ChatRecord, context: RowContext): string {
   if (record.is_joined === false) {
     const count = safeNumber(record[CHAT_FIELD.memberCount] ?? record.chat_member_count);
-    return `<div class="chat-row-line chat-row-not-joined digit-number">${escapeHtml(`${count}${context.memberWord}`)}</div>`;
+    return `<div class="chat-row-line chat-row-not-joined digit-number">${escapeHtml(toShownDigits(`${count}${context.memberWord}`))}</div>`;
   }
   // a voice, picture, place, contact or post carries no text: its label, as the new-message notice shows it
   const content = escapeHtml(noticePreview(record));
@@ -95,7 +96,9 @@ function rowMarkup(record: ChatRecord, context: RowContext): string {
   const joined = record.is_joined !== false;
   const unseen = safeNumber(record.not_seen_message_count);
   const date = asText(record.message_send_date);
-  const time = joined && date !== '' ? context.relativeTime(date) : '';
+  // the run's digits are written into the markup: rewritten after the insertion, each row's texts were
+  // replaced once more in the frame that put it in
+  const time = joined && date !== '' ? toShownDigits(context.relativeTime(date)) : '';
   return `<li class="direct-list-item" id="${escapeAttr(`${ROW_ID_PREFIX}${asText(record.chat_uid)}`)}" data-chat-type-id="${escapeAttr(
     record.chat_type_id,
   )}" data-phone-number="${escapeAttr(blockTarget(record, context.userUuid, context.userUid))}">
@@ -108,7 +111,7 @@ function rowMarkup(record: ChatRecord, context: RowContext): string {
       </div>
       <div class="chat-row-bottom">
         ${lineMarkup(record, context)}
-        <span class="badge badge-direct digit-number${joined && unseen > 0 ? '' : ' display-none'}">${unseen}</span>
+        <span class="badge badge-direct digit-number${joined && unseen > 0 ? '' : ' display-none'}">${toShownDigits(String(unseen))}</span>
       </div>
     </div>
   </div>

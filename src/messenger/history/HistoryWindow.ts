@@ -8,7 +8,6 @@
  * Other code may still add or remove elements of the list directly (a pending bubble, a deleted one): the
  * window watches the list and takes such changes into its rows.
  */
-import { replaceDigits } from '../../shared/format/digits.ts';
 import type { MessageRecord } from '../render/renderMessage.ts';
 
 /** One row of the list. */
@@ -16,7 +15,10 @@ export interface HistoryRow {
   /** The message's uid, for a bubble built from a record. */
   uid?: string;
   record?: MessageRecord;
-  /** Builds the row's element again; a row of an element put in by others keeps that element. */
+  /**
+   * Builds the row's element again, its digits already those of the run; a row of an element put in by
+   * others keeps that element.
+   */
   build(): HTMLElement;
   /** The row stands for an element put in by others (a pending bubble). */
   kept?: true;
@@ -449,7 +451,6 @@ export class HistoryWindow {
       this.first = nextFirst;
       this.last = nextLast;
     });
-    for (const element of built) replaceDigits(element.querySelectorAll('.digit-number'));
     if (anchor?.isConnected) {
       const shift = anchor.getBoundingClientRect().top - anchorTop;
       if (Math.abs(shift) >= 1) scroller.scrollTop += shift;

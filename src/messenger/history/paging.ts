@@ -223,7 +223,6 @@ export function receiveOldMessages(
           host.paging.RENDER_TYPE,
         );
         showUnseenCount(host.paging.notSeenCount);
-        replaceDigits(chatRoot(chatUid)?.querySelectorAll('.digit-number'));
       } catch (error) {
         console.error('history page', error);
       }

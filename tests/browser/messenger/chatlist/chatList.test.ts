@@ -62,6 +62,34 @@ describe('the chat list', () => {
     expect(errors).toEqual([]);
   });
 
+  it('turns the end spinner only while the end is on screen, waiting for the next page', async () => {
+    const { page, errors } = await onChatList(45);
+    await page.waitForFunction(() => document.querySelectorAll('.page-current .direct-list-item').length > 0);
+    const spinner = () =>
+      page.evaluate(() => {
+        const element = document.querySelector('.page-current #chat-list-preloader');
+        const states = (element?.getAnimations({ subtree: true }) ?? []).map((running) => running.playState);
+        return [...new Set(states)].join();
+      });
+    // below the screen, its animation restyled and repainted it in every frame of a scroll
+    await expect.poll(spinner).toBe('paused');
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(`**/${DEFAULTS.messengerPath}`, async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { AC?: string };
+      if (body.AC === MESSENGER_AC.chatPage) await held;
+      await route.continue();
+    });
+    await scrollToEnd(page);
+    await expect.poll(spinner).toBe('running');
+    answer();
+    await page.waitForFunction(
+      () => (main?.messenger?.chatsList as unknown as { directItems: unknown[] }).directItems.length === 40,
+    );
+    await expect.poll(spinner).toBe('paused');
+    expect(errors).toEqual([]);
+  });
+
   it('shows the empty-state text to an account without chats', async () => {
     const { page, errors } = await onChatList(0);
     await page.locator('.page-current #no_chat').waitFor({ state: 'visible' });

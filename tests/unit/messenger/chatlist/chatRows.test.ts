@@ -88,4 +88,23 @@ describe('the chat list row', () => {
     }).querySelector('img');
     expect(image?.dataset.src).toBe(address);
   });
+
+  it.each([
+    ['fa', '۱۲:۰۵', '۳', '۱۲ عضو'],
+    ['en', '12:05', '3', '12 عضو'],
+  ])(
+    'writes the times, unseen counts and member counts in the digits of a %s run',
+    (run, time, badge, members) => {
+      globalThis.lang = run;
+      const context = { ...CONTEXT, relativeTime: () => '12:05' };
+      const holder = document.createElement('ul');
+      holder.innerHTML =
+        chatRowMarkup({ chat_uid: 'c1', message_send_date: 'd', not_seen_message_count: 3 }, context) +
+        chatRowMarkup({ chat_uid: 'c2', is_joined: false, chat_member_count: 12 }, context);
+      const [joined, notJoined] = holder.children;
+      expect(joined.querySelector('.chat-row-time')?.textContent).toBe(time);
+      expect(joined.querySelector('.badge')?.textContent).toBe(badge);
+      expect(notJoined.querySelector('.chat-row-not-joined')?.textContent?.trim()).toBe(members);
+    },
+  );
 });
