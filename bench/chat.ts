@@ -99,9 +99,13 @@ export async function appChat(sample: Sample, count: number): Promise<{ time: nu
   await readyAt(sample, DASHBOARD_MARK);
   const [warm, measured] = await Promise.all([chatOf(sample, 20), chatOf(sample, count)]);
   await openInApp(sample, warm);
+  // a back during the page's transition is ignored by the router: close the warm chat once it has settled
+  await sample.page.locator('.router-transition').waitFor({ state: 'detached' });
+  await sample.page.locator('.page-current[data-name="private-chat"]').waitFor();
   await sample.page.evaluate(
     () => new Promise<void>((resolve) => globalThis.core?.fr7.closePage(() => resolve())),
   );
+  await sample.page.locator('.page[data-name="private-chat"]').waitFor({ state: 'detached' });
   await sample.page.waitForTimeout(700);
   return { time: await openInApp(sample, measured), chatUid: measured };
 }
