@@ -40,9 +40,9 @@ import { inTaskOfItsOwn } from '../shared/tasks.ts';
 
 /**
  * The code of the signed-in start's screens: the side panel, the dashboard and the map search (kept in
- * `main` from the start, as its callers expect). A visitor's start loads none of it. Each screen's import
- * runs in a task of its own: an import links every file of its chunk graph at once, each link costs 1–8 ms
- * at 4× CPU, and the twenty links of the three together had made the dictionary's task the start's longest.
+ * `main` from the start, as its callers expect), built as one chunk. A visitor's start loads none of it.
+ * Each screen's import runs in a task of its own: an import links every file of its chunk graph at once,
+ * and each link costs 1–8 ms at 4× CPU.
  */
 const loadSignedInCode = () =>
   Promise.all([
