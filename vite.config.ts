@@ -6,7 +6,7 @@ import { dictionaryJson } from './build/dictionaryJson.ts';
 import { startPagePolicy } from './build/pagePolicy.ts';
 import { startCompileHints } from './build/startCompileHints.ts';
 import { START_MODULES, startPreloads } from './build/startPreloads.ts';
-import { SIGNED_IN_SCREENS, startChunks } from './build/startChunk.ts';
+import { SIGNED_IN_MODULES, SIGNED_IN_SCREENS, startChunks } from './build/startChunk.ts';
 import { TERMS, TERMS_GROUP } from './src/shared/terms.ts';
 import { textGroupKeys } from './src/language/textGroups.ts';
 
@@ -45,6 +45,7 @@ const firstChunks = startChunks({
   startModules: START_MODULES,
   visitorPage: VISITOR_PAGE,
   signedInScreens: SIGNED_IN_SCREENS,
+  signedInModules: SIGNED_IN_MODULES,
   srcDir: resolve(import.meta.dirname, 'src'),
 });
 
