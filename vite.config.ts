@@ -6,7 +6,7 @@ import { dictionaryJson } from './build/dictionaryJson.ts';
 import { startPagePolicy } from './build/pagePolicy.ts';
 import { startCompileHints } from './build/startCompileHints.ts';
 import { START_MODULES, startPreloads } from './build/startPreloads.ts';
-import { startChunk } from './build/startChunk.ts';
+import { SIGNED_IN_MODULES, SIGNED_IN_SCREENS, startChunks } from './build/startChunk.ts';
 import { TERMS, TERMS_GROUP } from './src/shared/terms.ts';
 import { textGroupKeys } from './src/language/textGroups.ts';
 
@@ -38,6 +38,17 @@ const materialColorsOnDemand: Plugin = {
   },
 };
 
+/** The visitor's first page's module, the login page's. */
+const VISITOR_PAGE = 'register';
+
+const firstChunks = startChunks({
+  startModules: START_MODULES,
+  visitorPage: VISITOR_PAGE,
+  signedInScreens: SIGNED_IN_SCREENS,
+  signedInModules: SIGNED_IN_MODULES,
+  srcDir: resolve(import.meta.dirname, 'src'),
+});
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -45,7 +56,7 @@ export default defineConfig({
     startPreloads(),
     startPagePolicy(),
     dictionaryJson({ [TERMS_GROUP]: TERMS.map(([, key]) => key), ...textGroupKeys() }),
-    startCompileHints([...START_MODULES, 'register']),
+    startCompileHints([...START_MODULES, VISITOR_PAGE]),
   ],
   resolve: {
     // the window helper of the framework and its DOM library, without its server-side stubs
@@ -76,7 +87,8 @@ export default defineConfig({
         chunkFileNames: 'resources/plugin/chunks/[name]-[hash].js',
         codeSplitting: {
           groups: [
-            { name: startChunk(START_MODULES, resolve(import.meta.dirname, 'src')), debugName: 'start' },
+            { name: firstChunks.start, debugName: 'start' },
+            { name: firstChunks.signedIn, debugName: 'signed-in' },
           ],
         },
         assetFileNames: (asset) => {

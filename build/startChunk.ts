@@ -1,26 +1,88 @@
 import { resolve } from 'node:path';
 import type { CodeSplittingNameFunction } from 'rolldown';
 
+type ModuleContext = Parameters<CodeSplittingNameFunction>[1];
+
+/** Every module the given ones import statically, directly or not, the given ones included. */
+function staticallyReached(roots: Iterable<string>, ctx: ModuleContext): Set<string> {
+  const reached = new Set<string>();
+  const visit = (id: string): void => {
+    if (reached.has(id)) return;
+    reached.add(id);
+    for (const imported of ctx.getModuleInfo(id)?.importedIds ?? []) visit(imported);
+  };
+  for (const root of roots) visit(root);
+  return reached;
+}
+
+/** The screens the signed-in start imports (`src/app/Main.ts`), under src. */
+export const SIGNED_IN_SCREENS = ['app/shell/SidePanel.ts', 'app/Dashboard.ts', 'app/MapView.ts'];
+
 /**
- * Names the chunk of every module that the start page's own modules import, directly or not: all of them go
- * into one chunk instead of a dozen small ones. They are all loaded before the first page anyway, and every
- * file costs the start its own request, parse and module record; a later module that shares one of them
- * finds the whole chunk loaded already. The start modules themselves stay their own files.
+ * What the two starts load: the start page's modules, the visitor's first page's module, the signed-in
+ * screens and the served modules the signed-in start's first page needs (its route's sources).
  */
-export function startChunk(startModules: readonly string[], srcDir: string): CodeSplittingNameFunction {
-  const entries = new Set(startModules.map((name) => resolve(srcDir, name, 'index.ts')));
-  let members: Set<string> | null = null;
-  return (moduleId, ctx) => {
-    if (!members) {
-      const reached = new Set<string>();
-      const visit = (id: string): void => {
-        if (reached.has(id)) return;
-        reached.add(id);
-        for (const imported of ctx.getModuleInfo(id)?.importedIds ?? []) visit(imported);
-      };
-      entries.forEach(visit);
-      members = new Set([...reached].filter((id) => !entries.has(id)));
-    }
-    return members.has(moduleId) ? 'start' : null;
+interface StartGraph {
+  startModules: readonly string[];
+  visitorPage: string;
+  signedInScreens: readonly string[];
+  signedInModules: readonly string[];
+  srcDir: string;
+}
+
+/** Served modules (src/<folder>/index.ts) are files of their own, never part of a shared chunk. */
+/** The served modules of the dashboard's route (`src/routes/table.ts`). */
+export const SIGNED_IN_MODULES = ['messenger'];
+
+const SERVED = /[\\/]src[\\/][^\\/]+[\\/]index\.ts$/;
+
+/**
+ * Names the two chunks of the starts' shared code, in this order of the bundler's groups:
+ * - `start`: every module the start page's own modules import, directly or not, and what the visitor's
+ *   first page shares with the signed-in screens. They are all loaded before either first page anyway, and
+ *   every file costs the start its own request, parse and module record; a later module that shares one of
+ *   them finds the whole chunk loaded already. The start modules themselves stay their own files.
+ * - `signed-in`: the signed-in screens and every module they import beyond that. The signed-in start loads
+ *   all of it at once during its pause; as one file it costs one request start instead of about twenty. A
+ *   later screen sharing one of those modules only opens after the signed-in start, which has it loaded.
+ *   Nothing of it is reached by the visitor's start.
+ */
+export function startChunks(graph: StartGraph): {
+  start: CodeSplittingNameFunction;
+  signedIn: CodeSplittingNameFunction;
+} {
+  let chunks: { start: Set<string>; signedIn: Set<string> } | null = null;
+  const chunksOf = (ctx: ModuleContext) => {
+    if (chunks) return chunks;
+    const entries = new Set(graph.startModules.map((name) => resolve(graph.srcDir, name, 'index.ts')));
+    const started = staticallyReached(entries, ctx);
+    const visitor = staticallyReached(
+      [...entries, resolve(graph.srcDir, graph.visitorPage, 'index.ts')],
+      ctx,
+    );
+    // of a served module, only what it imports from outside its own folder: the rest stays its own file
+    const served = graph.signedInModules.map((name) => resolve(graph.srcDir, name));
+    const sharedOf = [
+      ...staticallyReached(
+        served.map((folder) => resolve(folder, 'index.ts')),
+        ctx,
+      ),
+    ].filter((id) => !served.some((folder) => id.startsWith(`${folder}/`)));
+    const signedIn = staticallyReached(
+      [...graph.signedInScreens.map((file) => resolve(graph.srcDir, file)), ...sharedOf],
+      ctx,
+    );
+    const start = new Set(
+      [...visitor].filter((id) => !SERVED.test(id) && (started.has(id) || signedIn.has(id))),
+    );
+    chunks = {
+      start,
+      signedIn: new Set([...signedIn].filter((id) => !SERVED.test(id) && !start.has(id))),
+    };
+    return chunks;
+  };
+  return {
+    start: (moduleId, ctx) => (chunksOf(ctx).start.has(moduleId) ? 'start' : null),
+    signedIn: (moduleId, ctx) => (chunksOf(ctx).signedIn.has(moduleId) ? 'signed-in' : null),
   };
 }

@@ -40,9 +40,9 @@ import { inTaskOfItsOwn } from '../shared/tasks.ts';
 
 /**
  * The code of the signed-in start's screens: the side panel, the dashboard and the map search (kept in
- * `main` from the start, as its callers expect). A visitor's start loads none of it. Each screen's import
- * runs in a task of its own: an import links every file of its chunk graph at once, each link costs 1–8 ms
- * at 4× CPU, and the twenty links of the three together had made the dictionary's task the start's longest.
+ * `main` from the start, as its callers expect), built as one chunk. A visitor's start loads none of it.
+ * Each screen's import runs in a task of its own: an import links every file of its chunk graph at once,
+ * and each link costs 1–8 ms at 4× CPU.
  */
 const loadSignedInCode = () =>
   Promise.all([
@@ -50,6 +50,16 @@ const loadSignedInCode = () =>
     inTaskOfItsOwn(() => import('./Dashboard.ts')),
     inTaskOfItsOwn(() => import('./MapView.ts')),
   ]);
+
+/**
+ * Applies the dashboard route's sources (its style sheet and module) during the start's pause, so that the
+ * dashboard's opening, which only checks that their elements are there, finds them run. Resolves when all
+ * have loaded, or with false at the first that failed: its element is gone, and the opening loads it anew.
+ */
+function loadDashboardSources(): Promise<boolean> {
+  const list = services().fr7.routeSources('dashboard') ?? [];
+  return new Promise((resolve) => services().fr7.loadSources(list, resolve));
+}
 
 /** Pause between the preferences' answer and the support sheet, the app-config request and the login gate. */
 export const START_STEP_DELAY = 100;
@@ -106,6 +116,8 @@ export class Main {
   private readonly appConfig = new AppConfig();
   private sidePanel: SidePanel | null = null;
   private systemPrepared = false;
+  /** The dashboard route's sources, applied during the start's pause; the opening waits for them. */
+  private dashboardSources: Promise<boolean> | null = null;
 
   /** The start routine; the sign-in flow calls it again once a user has signed in. */
   run(): void {
@@ -254,7 +266,7 @@ export class Main {
       return;
     }
     void loadSignedInCode();
-    services().fr7.prefetchPage('dashboard');
+    this.dashboardSources = inTaskOfItsOwn(() => loadDashboardSources());
   }
 
   private startStep(preferences: BridgeAnswer): void {
@@ -316,8 +328,9 @@ export class Main {
     globalThis.USER_TOKEN = signInToken;
     globalThis.USER_TOKEN2 = signInToken;
     services().prefrence.setValue({ json: [{ key: HOST_PREF.uuid, value: user_uuid }] });
-    // the dashboard opens once the side panel is built
-    void loadSignedInCode().then(([{ SidePanel }, { Dashboard }, { MapView }]) => {
+    // the dashboard opens once the side panel is built and its route's sources have run
+    const sources = this.dashboardSources ?? Promise.resolve(false);
+    void Promise.all([loadSignedInCode(), sources]).then(([[{ SidePanel }, { Dashboard }, { MapView }]]) => {
       globalThis.Dashboard = Dashboard;
       this.mapview = new MapView();
       this.sidePanel ??= new SidePanel();

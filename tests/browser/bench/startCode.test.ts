@@ -27,6 +27,10 @@ describe('the signed-in start', () => {
     await page.waitForTimeout(1500);
     expect(fetched.some((path) => path.endsWith('/app.js'))).toBe(true);
     expect(fetched.filter((path) => LATER_CODE.some((pattern) => pattern.test(path)))).toEqual([]);
+    // the side panel, the dashboard and the map search come as one file with one sheet
+    expect(fetched.filter((path) => /\/(SidePanel|Dashboard|MapView)[-.]/.test(path))).toEqual([]);
+    const signedIn = fetched.filter((path) => /\/signed-in[-.]/.test(path));
+    expect(signedIn.map((path) => path.slice(path.lastIndexOf('.'))).sort()).toEqual(['.css', '.js']);
     await page.locator('#dashboard-item-home').tap();
     await expect.poll(() => fetched.some((path) => /\/chunks\/HomeFeed-/.test(path))).toBe(true);
     expect(errors).toEqual([]);
@@ -34,11 +38,14 @@ describe('the signed-in start', () => {
 });
 
 describe("the visitor's start", () => {
-  it('transfers at most 130 kB of JavaScript (gzip): the card, media and swiper code stay out of it', async () => {
+  it('transfers at most 130 kB of JavaScript (gzip): the card, media, swiper and signed-in code stay out of it', async () => {
     const { page, errors } = await newPage();
     const scripts: Promise<Buffer>[] = [];
+    const paths: string[] = [];
     page.on('response', (response) => {
-      if (/\.m?js(\?|$)/.test(new URL(response.url()).pathname)) scripts.push(response.body());
+      const path = new URL(response.url()).pathname;
+      paths.push(path);
+      if (/\.m?js(\?|$)/.test(path)) scripts.push(response.body());
     });
     await openApp(page);
     await page.waitForFunction(() => performance.getEntriesByName('palvorn:page-init:login').length > 0);
@@ -47,6 +54,7 @@ describe("the visitor's start", () => {
     const gzipKb = bodies.reduce((total, body) => total + gzipSync(body).length, 0) / 1000;
     expect(gzipKb).toBeLessThanOrEqual(130);
     expect(bodies.some((body) => body.includes('swiper-slide'))).toBe(false);
+    expect(paths.filter((path) => /signed-in/.test(path))).toEqual([]);
     expect(errors).toEqual([]);
   });
 

@@ -84,6 +84,44 @@ describe('the start of the client', () => {
     expect(errors).toEqual([]);
   });
 
+  it("has the dashboard route's module run and its sheet applied before the side panel and the dashboard", async () => {
+    // the state of the route's sources when each of the two elements first appears
+    const watch = `(() => {
+      globalThis.__sourcesAt = {};
+      const sheet = () => [...document.styleSheets].some((item) => /\\/css\\/messenger\\.css/.test(item.href ?? ''));
+      new MutationObserver(() => {
+        for (const [name, selector] of [['panel', '#explorer_right_panel'], ['dashboard', '.page[data-name="dashboard"]']])
+          if (!(name in globalThis.__sourcesAt) && document.querySelector(selector))
+            globalThis.__sourcesAt[name] = { module: typeof globalThis.ChatsList, sheet: sheet() };
+      }).observe(document, { childList: true, subtree: true });
+    })();`;
+    const { page, errors } = await newPage({ storage: signedInStorage(SARA), initScripts: [watch] });
+    await addSignInCookies(page.context(), SARA);
+    await openApp(page);
+    await dashboardReady(page);
+    const seen = await page.evaluate(() => (globalThis as unknown as { __sourcesAt: object }).__sourcesAt);
+    const run = { module: 'function', sheet: true };
+    expect(seen).toEqual({ panel: run, dashboard: run });
+    expect(errors).toEqual([]);
+  });
+
+  it("opens the dashboard when its route's module failed to load during the start's pause", async () => {
+    const { page, errors } = await newPage({ storage: signedInStorage(SARA) });
+    await addSignInCookies(page.context(), SARA);
+    let failed = 0;
+    // the first request of the module fails; the opening asks for it anew under an address of its own
+    await page.route(/\/resources\/plugin\/messenger\.js$/, (route) => {
+      failed += 1;
+      return failed === 1 ? route.abort() : route.continue();
+    });
+    await openApp(page);
+    await dashboardReady(page);
+    expect(failed).toBe(1);
+    expect(await page.evaluate(currentPage)).toBe('dashboard');
+    expect(await page.evaluate(() => typeof globalThis.ChatsList)).toBe('function');
+    expect(errors).toEqual([]);
+  });
+
   it('leaves one support sheet and one set of handlers after a second run', async () => {
     const { page, errors } = await newPage();
     await openApp(page);
