@@ -13,6 +13,7 @@ import { loadStyleSheet } from '../../shared/styleSheet.ts';
 import { services, shell, toast } from '../../shared/services.ts';
 import { PagedRows } from '../../shared/PagedRows.ts';
 import { shadowList } from '../../shared/rowIsolation.ts';
+import { restWhileAway } from '../../shared/ui/restingSpinner.ts';
 import { GRID_ANSWER } from '../../wire/grid.ts';
 import { GRID_OPS } from '../../wire/ops/grid.ts';
 import { openScreen, openSearchList, reuseOpen } from '../dashboard/opening.ts';
@@ -170,19 +171,12 @@ export class GridWall {
     page.addEventListener('page:beforeremove', () => this.onRemove(page), { once: true });
   }
 
-  /**
-   * The spinner's animation restyles and repaints it every frame: it runs only where it can be seen. An
-   * observer instead of a scroll handler: reading the wall's sizes at every scroll event forced a layout.
-   */
+  /** The end spinner turns only near the screen. */
   private watchEnd(container: HTMLElement): void {
     const spinner = this.find('grid-preloader');
     if (!spinner) return;
     this.endWatch?.disconnect();
-    this.endWatch = new IntersectionObserver(
-      (entries) => spinner.classList.toggle(RESTING_SPINNER, !entries.some((entry) => entry.isIntersecting)),
-      { root: container, rootMargin: `0px 0px ${END_DISTANCE_PX}px 0px` },
-    );
-    this.endWatch.observe(spinner);
+    this.endWatch = restWhileAway(spinner, container, RESTING_SPINNER, END_DISTANCE_PX);
   }
 
   private onPull(): void {
