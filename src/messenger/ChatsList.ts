@@ -280,7 +280,6 @@ export class ChatsList implements KeptChatList {
       built: (row) => replaceDigits(row.querySelectorAll('.digit-number')),
       scrolled: () => this.scrolled(),
       cacheLimit: ROW_CACHE_LIMIT,
-      isolated: true,
     });
     return this.list;
   }

@@ -38,9 +38,10 @@ export interface MeasuredListConfig {
   /** Rows of one style: the first measured row's height becomes every row's, and no other is measured. */
   uniform?: boolean;
   /**
-   * Each row in a holder of its own, so putting rows in and taking them out restyles no other row
-   * (`rowIsolation.ts`); row styles must then not depend on the rows being siblings (`li + li`,
-   * `:last-child`, `ul > li`).
+   * Each row in a holder of its own (the default), so putting rows in and taking them out restyles no
+   * other row (`rowIsolation.ts`); row styles must not depend on the rows being siblings (`li + li`,
+   * `:last-child`, `ul > li`). `false` keeps the rows as the list's own children, for a list that cannot
+   * take holders (give the reason where it is passed).
    */
   isolated?: boolean;
 }
@@ -123,7 +124,7 @@ export class MeasuredList {
 
   constructor(private readonly config: MeasuredListConfig) {
     const { ul, scroller } = config;
-    this.placer = rowPlacer(ul, config.isolated === true);
+    this.placer = rowPlacer(ul, config.isolated !== false);
     ul.style.position = 'relative';
     // the rows are placed by the list; the browser's anchoring would move them twice
     ul.style.overflowAnchor = 'none';

@@ -249,7 +249,6 @@ export class CardList {
         scrolled: () => this.scrolled(),
       },
       cacheLimit: ROW_CACHE_LIMIT,
-      isolated: true,
     });
   }
 
