@@ -393,6 +393,7 @@ export class MeasuredList {
 
   /** Queues the rows that came into the visible part, each once, and announces the next. */
   private queueShown(): void {
+    this.dropGoneShown();
     const bottom = this.scrollTop - this.listTop + this.viewHeight;
     for (const [index, row] of this.attached) {
       if (this.seen.has(row)) continue;
@@ -405,12 +406,26 @@ export class MeasuredList {
     this.announceShown();
   }
 
+  /**
+   * Rows that left the page before their announcement leave the queue (and are queued again should they come
+   * back into view): a long fling or a run of pages queues rows faster than idle moments come, and the queue
+   * kept every one of them alive.
+   */
+  private dropGoneShown(): void {
+    let kept = 0;
+    for (const row of this.shownQueue)
+      if (this.indexOf(row) !== null) this.shownQueue[kept++] = row;
+      else this.seen.delete(row);
+    this.shownQueue.length = kept;
+  }
+
   /** Announces the next shown row in an idle moment, so its set-up stays out of the scrolling frames. */
   private announceShown(): void {
     if (this.shownPending || this.shownQueue.length === 0) return;
     this.shownPending = true;
     const next = (): void => {
       this.shownPending = false;
+      this.dropGoneShown();
       const row = this.shownQueue.shift();
       const index = row ? this.indexOf(row) : null;
       if (row && index !== null) this.config.shown?.(row, index);
