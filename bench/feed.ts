@@ -123,20 +123,32 @@ const percentile = (values: number[], share: number): number => {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
 };
 
+/** Posts the heap growth is counted over; at least this many must have come between the two reads. */
+const HEAP_SPAN = FEED_HEAP_POSTS - FEED_POSTS;
+const LEAST_SPAN = HEAP_SPAN / 2;
+
 export async function scrollAndWeigh(sample: Sample, selector: string): Promise<Metrics> {
   const { page } = sample;
+  const loaded = (): Promise<number> =>
+    page.evaluate(() => (window as unknown as { feedCount(): number }).feedCount());
   const scroll = await scrollThrough(sample, selector);
   const at200 = await memory(sample);
+  const first = await loaded();
   await page.evaluate(pageOn, { selector, posts: FEED_HEAP_POSTS, stallMs: STALL_MS });
   await page.waitForTimeout(500);
   const at1000 = await memory(sample);
+  // a fast machine pages on during the scroll's last frames, so the first read can come well after 200
+  // posts: the growth is counted per post and given for 800
+  const span = (await loaded()) - first;
+  if (span < LEAST_SPAN) throw new Error(`only ${span} posts came between the two heap reads`);
   return {
     'time per frame p95 ms': percentile(scroll.frames, 0.95),
     'janky frames %': (scroll.frames.filter((time) => time > JANK_MS).length / scroll.frames.length) * 100,
     'feed dom nodes max': scroll.nodes,
     'heap at 200 kB': at200.heap / 1000,
     'heap at 1000 kB': at1000.heap / 1000,
-    'heap growth kB': (at1000.heap - at200.heap) / 1000,
+    'heap growth kB': ((at1000.heap - at200.heap) / 1000) * (HEAP_SPAN / span),
+    'posts at the first heap read': first,
   };
 }
 

@@ -7,7 +7,14 @@ import { text } from '../language/text.ts';
 import { services } from '../shared/services.ts';
 import type { MeasuredList } from '../shared/MeasuredList.ts';
 import { restWhileAway } from '../shared/ui/restingSpinner.ts';
-import { CHAT_PAGE_SIZE, CHAT_TYPE, type ChatRecord, type ForwardPayload } from '../wire/messenger.ts';
+import { TextPool } from '../shared/textPool.ts';
+import {
+  CHAT_FIELD,
+  CHAT_PAGE_SIZE,
+  CHAT_TYPE,
+  type ChatRecord,
+  type ForwardPayload,
+} from '../wire/messenger.ts';
 import { messageSender, postList } from './chatRequests.ts';
 import { forwardMessage } from './chat/forwardPayload.ts';
 import { chatRowMarkup, rowChatUid, ROW_ID_PREFIX, type RowContext } from './chatRows.ts';
@@ -39,6 +46,16 @@ const SEARCH_OPEN = 'chat-search-open';
 const SEARCH_CLOSING = 'chat-search-closing';
 /** The end spinner's class while it is out of reach of the screen (its animation paused). */
 const RESTING_SPINNER = 'chat-list-preloader-resting';
+/** The fields of a kept record whose texts most records repeat: kinds, the user's and the senders' ids and names. */
+const SHARED_FIELDS = [
+  'chat_type_id',
+  CHAT_FIELD.lastType,
+  'message_sender_user_name',
+  'creator_user_uid',
+  'user_uid',
+  CHAT_FIELD.ownUser,
+] as const;
+const SHARED_MEMBER_FIELDS = ['user_uid', 'user_name'] as const;
 
 type ListModule = typeof import('../shared/MeasuredList.ts');
 let listModule: Promise<ListModule> | null = null;
@@ -60,6 +77,8 @@ export class ChatsList implements KeptChatList {
   private pageEl: HTMLElement | null = null;
   /** What the rows of the records drawn are built with, taken when the first page or a search comes. */
   private context: RowContext | null = null;
+  /** The repeated texts of the records drawn, one copy each (a list of thousands of chats keeps them all). */
+  private texts = new TextPool();
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private spinnerWatch: IntersectionObserver | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -261,15 +280,26 @@ export class ChatsList implements KeptChatList {
       this.list?.clear();
       this.directItems = [];
       this.context = this.rowContext();
+      this.texts = new TextPool();
     }
     const list = this.list ?? this.createList(module);
     if (!list) return;
     this.element('chat-list-placeholder')?.classList.add(HIDDEN);
+    for (const row of rows) this.shareTexts(row);
     this.directItems.push(...rows);
     list.setCount(this.directItems.length);
     // the list builds its rows in the next frame, before this runs
     if (!isSearch && page === 1)
       requestAnimationFrame(() => main?.difficultRtc?.checkOnlineBullets(rows, 'chat-list'));
+  }
+
+  private shareTexts(record: ChatRecord): void {
+    this.texts.share(record, SHARED_FIELDS);
+    const members = record[CHAT_FIELD.members];
+    if (!Array.isArray(members)) return;
+    for (const member of members as unknown[])
+      if (member !== null && typeof member === 'object')
+        this.texts.share(member as Record<string, unknown>, SHARED_MEMBER_FIELDS);
   }
 
   private createList({ MeasuredList }: ListModule): MeasuredList | null {
@@ -286,7 +316,6 @@ export class ChatsList implements KeptChatList {
       fixed: true,
       scrolled: () => this.scrolled(),
       cacheLimit: ROW_CACHE_LIMIT,
-      isolated: true,
     });
     const spinner = this.element('chat-list-preloader');
     this.spinnerWatch?.disconnect();

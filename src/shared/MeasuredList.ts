@@ -38,9 +38,10 @@ export interface MeasuredListConfig {
   /** Rows of one style: the first measured row's height becomes every row's, and no other is measured. */
   uniform?: boolean;
   /**
-   * Each row in a holder of its own, so putting rows in and taking them out restyles no other row
-   * (`rowIsolation.ts`); row styles must then not depend on the rows being siblings (`li + li`,
-   * `:last-child`, `ul > li`).
+   * Each row in a holder of its own (the default), so putting rows in and taking them out restyles no
+   * other row (`rowIsolation.ts`); row styles must not depend on the rows being siblings (`li + li`,
+   * `:last-child`, `ul > li`). `false` keeps the rows as the list's own children, for a list that cannot
+   * take holders (give the reason where it is passed).
    */
   isolated?: boolean;
 }
@@ -123,7 +124,7 @@ export class MeasuredList {
 
   constructor(private readonly config: MeasuredListConfig) {
     const { ul, scroller } = config;
-    this.placer = rowPlacer(ul, config.isolated === true);
+    this.placer = rowPlacer(ul, config.isolated !== false);
     ul.style.position = 'relative';
     // the rows are placed by the list; the browser's anchoring would move them twice
     ul.style.overflowAnchor = 'none';
@@ -392,6 +393,7 @@ export class MeasuredList {
 
   /** Queues the rows that came into the visible part, each once, and announces the next. */
   private queueShown(): void {
+    this.dropGoneShown();
     const bottom = this.scrollTop - this.listTop + this.viewHeight;
     for (const [index, row] of this.attached) {
       if (this.seen.has(row)) continue;
@@ -404,12 +406,26 @@ export class MeasuredList {
     this.announceShown();
   }
 
+  /**
+   * Rows that left the page before their announcement leave the queue (and are queued again should they come
+   * back into view): a long fling or a run of pages queues rows faster than idle moments come, and the queue
+   * kept every one of them alive.
+   */
+  private dropGoneShown(): void {
+    let kept = 0;
+    for (const row of this.shownQueue)
+      if (this.indexOf(row) !== null) this.shownQueue[kept++] = row;
+      else this.seen.delete(row);
+    this.shownQueue.length = kept;
+  }
+
   /** Announces the next shown row in an idle moment, so its set-up stays out of the scrolling frames. */
   private announceShown(): void {
     if (this.shownPending || this.shownQueue.length === 0) return;
     this.shownPending = true;
     const next = (): void => {
       this.shownPending = false;
+      this.dropGoneShown();
       const row = this.shownQueue.shift();
       const index = row ? this.indexOf(row) : null;
       if (row && index !== null) this.config.shown?.(row, index);

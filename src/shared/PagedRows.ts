@@ -135,7 +135,7 @@ export interface PagedRowsConfig<Row> {
   fixed?: boolean;
   /** Rows of one style: every row takes the first measured row's height. */
   uniform?: boolean;
-  /** Each row in a holder of its own: rows coming and going restyle no other row (`MeasuredListConfig`). */
+  /** `false` keeps the rows out of holders of their own (`MeasuredListConfig.isolated`; held by default). */
   isolated?: boolean;
   /** Built rows kept for their return (`DEFAULT_CACHE_LIMIT` unless given). */
   cacheLimit?: number;

@@ -20,7 +20,7 @@ export interface RowPlacer {
   emptied(): void;
 }
 
-/** Rows as the list element's own children: for lists that have not adopted the holders. */
+/** Rows as the list element's own children: for a list that opted out of the holders. */
 class PlainRows implements RowPlacer {
   constructor(private readonly list: HTMLElement) {}
 

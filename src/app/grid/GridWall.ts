@@ -245,7 +245,6 @@ export class GridWall {
       estimate: () => size * 4,
       fixed: true,
       cacheLimit: BLOCK_CACHE_LIMIT,
-      isolated: true,
       pull: false,
     });
   }

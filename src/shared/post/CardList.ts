@@ -28,6 +28,7 @@ import { createCardSwiper } from './media.ts';
 import { OWN_NAME_KEY } from './listParts.ts';
 import { buildCardItem, buildCardItems, type CardBuildOptions } from './record.ts';
 import { fetchPostRecord, onSavedPost } from './savedPost.ts';
+import { TextPool } from '../textPool.ts';
 
 /** The class of a card list's block; the card styles (cards.css) hang on it. */
 export const CARD_LIST_CLASS = 'post-card-list';
@@ -91,6 +92,8 @@ export class CardList {
   /** The bars' heights, read once per list: they do not change while it shows. */
   private barHeights: { top: number; bottom: number } | null = null;
   private readonly requestOf = new WeakMap<PostCardItem, number>();
+  /** The texts the list's posts repeat, one copy each; a new pool with each emptying of the list. */
+  private texts = new TextPool();
   /** The swipers of each row element that has them. */
   private readonly swipers = new Map<HTMLElement, Swiper[]>();
   /** The strips of rows built but not yet coloured. */
@@ -166,6 +169,7 @@ export class CardList {
     if (this.stillTimer !== null) clearTimeout(this.stillTimer);
     this.stillTimer = null;
     this.waitingSwipers.clear();
+    this.texts = new TextPool();
   }
 
   private later(ms: number, run: () => void): void {
@@ -188,6 +192,7 @@ export class CardList {
         ...this.config.build,
         ownName: keyValue.get(OWN_NAME_KEY),
         uploadMode,
+        texts: this.texts,
         tag: old.tag,
       });
       this.requestOf.set(item, this.requestOf.get(old) ?? this.requestCounter);
@@ -220,6 +225,7 @@ export class CardList {
           ...config.build,
           ownName: keyValue.get(OWN_NAME_KEY),
           uploadMode,
+          texts: this.texts,
         });
         for (const item of items) this.requestOf.set(item, this.answering);
         rows.push(...items);
@@ -249,7 +255,6 @@ export class CardList {
         scrolled: () => this.scrolled(),
       },
       cacheLimit: ROW_CACHE_LIMIT,
-      isolated: true,
     });
   }
 

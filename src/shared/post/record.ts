@@ -7,6 +7,7 @@ import { getPersianDate } from '../format/dates.ts';
 import { generateAvatarUrl, storedMediaUrl } from '../media/addresses.ts';
 import { convertGeomTOLatLon, numberWithCommas } from '../format/numbers.ts';
 import { POST_RECORD } from '../../wire/post.ts';
+import type { TextPool } from '../textPool.ts';
 
 /** The numeric post kinds. */
 export const POST_KIND = {
@@ -101,33 +102,31 @@ export function recordMedia(container: unknown): MediaItem[] {
   return media;
 }
 
-/** The fields of a medium that cards, the photo browser and shared cards read. */
-const CARD_MEDIUM_FIELDS = [
-  'type',
-  'order',
-  'w2',
-  'h2',
-  'th1',
-  'th2',
-  'th5',
-  'v1',
-  'v2',
-  'v3',
-  'v4',
-  'v5',
-  'width',
-  'height',
-  'duration',
-] as const;
-
 /**
- * A card's copy of a medium with only what it reads: a feed keeps the items of every post it has paged
- * through, and the server's media records carry twice as many fields (sizes and copies of other uses).
+ * A card's copy of a medium with only what cards, the photo browser and shared cards read: a feed keeps the
+ * items of every post it has paged through, and the server's media records carry twice as many fields (sizes
+ * and copies of other uses). Every field is written, absent ones as undefined, so each copy keeps its fields
+ * in the object itself rather than in a store beside it.
  */
-function cardMedium(medium: MediaItem): MediaItem {
-  const kept: Record<string, unknown> = {};
-  for (const field of CARD_MEDIUM_FIELDS) if (medium[field] !== undefined) kept[field] = medium[field];
-  return kept as MediaItem;
+function cardMedium(medium: MediaItem, texts: TextPool | undefined): MediaItem {
+  const kept = (value: unknown): unknown => (texts ? texts.one(value) : value);
+  return {
+    type: medium.type,
+    order: medium.order,
+    w2: medium.w2,
+    h2: medium.h2,
+    th1: kept(medium.th1),
+    th2: kept(medium.th2),
+    th5: kept(medium.th5),
+    v1: kept(medium.v1),
+    v2: kept(medium.v2),
+    v3: kept(medium.v3),
+    v4: kept(medium.v4),
+    v5: kept(medium.v5),
+    width: medium.width,
+    height: medium.height,
+    duration: medium.duration,
+  } as MediaItem;
 }
 
 /** What a list decides about the items it builds. */
@@ -149,7 +148,15 @@ export interface CardBuildOptions {
   price?: { label: string; firstUnit: string; otherUnit: string; format?: (price: number) => string };
   /** The record's key of its kind: `typ`, or `type` where an answer writes it so. */
   kindKey?: string;
+  /**
+   * A list's one copy of the texts its posts repeat (authors, avatars, media paths): a feed keeps the
+   * items of every post it has paged through.
+   */
+  texts?: TextPool;
 }
+
+/** The fields of a card item whose texts many posts of a list repeat. */
+const SHARED_ITEM_FIELDS = ['username', 'displayName', 'url', 'turl', 'tel', 'website'] as const;
 
 function avatars(record: PostRecord, options: CardBuildOptions): { url: string; turl?: string } {
   if (options.uploadMode) {
@@ -245,15 +252,19 @@ export function buildCardItem(value: unknown, options: CardBuildOptions): PostCa
     title: textField(record.title) ?? '',
     following: present(record[POST_RECORD.followMarker]) || (username !== '' && username === options.ownName),
     media: recordMedia(record[options.uploadMode ? POST_RECORD.uploadMedia : POST_RECORD.storedMedia]).map(
-      cardMedium,
+      (medium) => cardMedium(medium, options.texts),
     ),
     website_visibility: websiteShown ? 'visible' : 'hidden',
     like: present(record[POST_RECORD.likedMarker]) ? LIKED_CLASS : NOT_LIKED_CLASS,
     bookmark: present(record[POST_RECORD.savedMarker]) ? SAVED_CLASS : NOT_SAVED_CLASS,
     desc: displayDescription(record[POST_RECORD.description]),
     date: getPersianDate(textField(record.date) ?? ''),
+    // written later (the price line, the measured height, an opened fold): held in the object from the start
+    website: websiteShown ? website : undefined,
+    priceText: undefined,
+    height: undefined,
+    open: undefined,
   };
-  if (websiteShown) item.website = website;
   if (product && options.price) {
     const unit =
       numberField(record[POST_RECORD.priceUnit], 0) === 1 ? options.price.firstUnit : options.price.otherUnit;
@@ -261,6 +272,7 @@ export function buildCardItem(value: unknown, options: CardBuildOptions): PostCa
     item.priceText = `${options.price.label} ${shown}${unit}`;
     item.price = `${price} ${unit.trim()}`;
   }
+  options.texts?.share(item, SHARED_ITEM_FIELDS);
   return item;
 }
 

@@ -79,7 +79,7 @@ describe('the measured list', () => {
         released: probe.released,
         kept: new Set([
           ...probe.list.cache.keys(),
-          ...Array.from(ul.children, (row) => Number(row.textContent)),
+          ...Array.from(ul.querySelectorAll('li'), (row) => Number(row.textContent)),
         ]).size,
         listHeight: ul.offsetHeight,
         measured: probe.list.heights.slice(0, 5),

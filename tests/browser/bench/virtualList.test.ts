@@ -41,10 +41,12 @@ async function counts(page: Page): Promise<{ rows: number; lastRow: string; node
   await cdp.send('HeapProfiler.collectGarbage');
   const { nodes } = await cdp.send('Memory.getDOMCounters');
   const { rows, lastRow } = await page.evaluate(() => {
-    const shown = document.querySelectorAll('.list-probe li');
+    const shown = Array.from(document.querySelectorAll('.list-probe li'));
+    // rows sit in the document in no set order: the last is the lowest on the page
+    const lowest = shown.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top).at(-1);
     return {
       rows: shown.length,
-      lastRow: shown[shown.length - 1]?.querySelector('.item-title')?.textContent ?? '',
+      lastRow: lowest?.querySelector('.item-title')?.textContent ?? '',
     };
   });
   return { rows, lastRow, nodesAlive: nodes };

@@ -68,7 +68,7 @@ export async function openClub(page: Page): Promise<void> {
 export function listedRows(page: Page, ul: string): Promise<number> {
   return page.evaluate((selector) => {
     const list = document.querySelector<HTMLElement>(`.page-current ${selector}`);
-    const row = list?.querySelector<HTMLElement>(':scope > li');
+    const row = list?.querySelector<HTMLElement>(':scope > .row-holder > li');
     if (!list || !row) return 0;
     const style = getComputedStyle(row);
     const height = row.offsetHeight + parseFloat(style.marginTop) + parseFloat(style.marginBottom);

@@ -81,7 +81,7 @@ export async function openCheckout(page: Page): Promise<void> {
 export function listedRows(page: Page, ul: string): Promise<number> {
   return page.evaluate((id) => {
     const list = document.querySelector<HTMLElement>(`.page-current #${id}`);
-    const row = list?.querySelector<HTMLElement>(':scope > li');
+    const row = list?.querySelector<HTMLElement>(':scope > .row-holder > li');
     if (!list || !row) return 0;
     return Math.round(parseFloat(list.style.height || '0') / row.getBoundingClientRect().height);
   }, ul);

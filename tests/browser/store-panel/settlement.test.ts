@@ -74,10 +74,10 @@ describe('the settlement screen', () => {
     const preloader = page.locator('.page-current #checkout-list-preloader');
     expect(await preloader.isVisible()).toBe(true);
     // the fourth seeded request is approved, not yet paid: no reference
-    const fourth = page.locator('.page-current #checkout-ul > li').nth(3);
+    const fourth = page.locator('.page-current #checkout-ul li').nth(3);
     expect(await fourth.locator('.store-panel-tag').textContent()).toBe(fa('store-checkout-status-730'));
     expect(await fourth.textContent()).toContain(`${fa('store-checkout-id')}: -`);
-    const fifth = page.locator('.page-current #checkout-ul > li').nth(4);
+    const fifth = page.locator('.page-current #checkout-ul li').nth(4);
     expect(await fifth.textContent()).toContain(`${fa('store-checkout-date-2')}: -\u00a0 -`);
     await scrollToEnd(page, 'checkout-list-tab');
     await expect.poll(() => listedRows(page, 'checkout-ul')).toBe(150);
@@ -96,7 +96,7 @@ describe('the settlement screen', () => {
     await showTab(page, 'checkout-list-tab');
     await expect.poll(() => of(sent, SETTLEMENT_KIND.history).length).toBe(1);
     await page.waitForTimeout(300);
-    expect(await page.locator('.page-current #checkout-ul > li').count()).toBe(0);
+    expect(await page.locator('.page-current #checkout-ul li').count()).toBe(0);
     expect(await page.locator('.page-current #checkout-list-preloader').isVisible()).toBe(false);
   });
 
@@ -134,7 +134,7 @@ describe('the settlement screen', () => {
     await expect.poll(() => of(sent, SETTLEMENT_KIND.history).length).toBe(2);
     expect(of(sent, SETTLEMENT_KIND.history)[1].p1003).toBe(0);
     await expect.poll(() => listedRows(page, 'checkout-ul')).toBe(SETTLEMENT_PAGE_SIZE);
-    const first = page.locator('.page-current #checkout-ul > li').first();
+    const first = page.locator('.page-current #checkout-ul li').first();
     expect(await first.locator('.store-panel-tag').textContent()).toBe(fa('store-checkout-status-700'));
     // each request once, the new one included: the rows are not added to the earlier ones
     await scrollToEnd(page, 'checkout-list-tab');

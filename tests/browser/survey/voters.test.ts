@@ -13,7 +13,7 @@ const CHOICES = [
 ];
 const cafeHours = seedPostId(SEED_POST_SPECS.findIndex((spec) => spec.kind === 6 && spec.user === 1));
 
-const rows = (page: Parameters<typeof current>[0]) => current(page, '#survey-list-ul > li');
+const rows = (page: Parameters<typeof current>[0]) => current(page, '#survey-list-ul li');
 /** The rows of the list, drawn or not: its height in rows of the one height its rows take. */
 const listed = (page: Parameters<typeof current>[0]) =>
   page.evaluate(() => {
@@ -30,13 +30,13 @@ const lastTag = (page: Parameters<typeof current>[0]) =>
     scroller.scrollTop = scroller.scrollHeight;
     scroller.dispatchEvent(new Event('scroll'));
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    const tags = Array.from(document.querySelectorAll('.page-current #survey-list-ul > li[tag]'), (row) =>
+    const tags = Array.from(document.querySelectorAll('.page-current #survey-list-ul li[tag]'), (row) =>
       Number(row.getAttribute('tag')),
     );
     return Math.max(...tags);
   });
 const names = (page: Parameters<typeof current>[0]) =>
-  current(page, '#survey-list-ul > li b').evaluateAll((list) => list.map((name) => name.textContent));
+  current(page, '#survey-list-ul li b').evaluateAll((list) => list.map((name) => name.textContent));
 
 describe('the survey voters list', () => {
   it('opens from the results button after a vote: the newest voter first, each with the option chosen', async () => {
@@ -73,7 +73,7 @@ describe('the survey voters list', () => {
     const sent = recordRequests(page, POST_OPS.surveyVoters);
     await openVoters(page, survey);
     await expect
-      .poll(() => page.evaluate(() => document.querySelectorAll('#survey-list-ul > li').length))
+      .poll(() => page.evaluate(() => document.querySelectorAll('#survey-list-ul li').length))
       .toBeGreaterThan(0);
     expect(sent).toEqual([
       expect.objectContaining({ p1001: expect.any(String), p1002: survey, p1003: '%', p1004: 0 }),

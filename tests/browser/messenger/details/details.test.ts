@@ -8,7 +8,13 @@ import { lastToast, recordRequests } from '../contacts/contactsPage.ts';
 import { rowsAs } from '../messengerCall.ts';
 
 const current = (page: Page, selector: string) => page.locator(`.page-current ${selector}`);
-const rowNames = (page: Page, list: string) => current(page, `#${list} .chat-member-name`).allTextContents();
+/** The names of a list's rows from the top of the page down (the rows sit in the document in no set order). */
+const rowNames = (page: Page, list: string) =>
+  current(page, `#${list} .chat-member-name`).evaluateAll((names) =>
+    names
+      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+      .map((name) => name.textContent ?? ''),
+  );
 const currentPage = (page: Page) => page.evaluate(() => globalThis.core?.fr7.getCurrentPage());
 
 /** Fresh accounts, each seen by the messenger. */

@@ -1,0 +1,26 @@
+/**
+ * One copy of each text that many kept records repeat. A parsed answer gives every record its own copy of
+ * each text, even where all records carry the same one (a chat's kind, the user's id, an author's name);
+ * a long list keeps thousands of such copies. Fields whose texts differ from record to record (ids, titles,
+ * messages) stay out of the pool: it would keep an entry for each of them.
+ */
+export class TextPool {
+  private readonly kept = new Map<string, string>();
+
+  /** The pool's copy of a text (the text itself the first time); anything else as it is. */
+  one<T>(value: T): T {
+    if (typeof value !== 'string') return value;
+    const known = this.kept.get(value);
+    if (known !== undefined) return known as T;
+    this.kept.set(value, value);
+    return value;
+  }
+
+  /** Puts the pool's copies into `record`'s fields of those names, in place (the record keeps its shape). */
+  share<R extends Record<string, unknown>>(record: R, fields: readonly (keyof R & string)[]): void {
+    for (const field of fields) {
+      const value = record[field];
+      if (typeof value === 'string') record[field] = this.one(value);
+    }
+  }
+}
