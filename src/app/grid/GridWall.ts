@@ -36,6 +36,34 @@ const SELECTED_CHIP = 'grid-btn-select';
 const DESELECTED_CHIP = 'grid-btn-deselect';
 const HIDDEN = 'display-none';
 const RESTING_SPINNER = 'grid-preloader-resting';
+/** The class of the page the grid lies over while the grid is shown (its sheet hides that page). */
+const COVERED_PAGE = 'grid-covered';
+
+/**
+ * Marks the page under the grid once the grid has come in, and unmarks it as soon as the grid starts to leave
+ * or goes: the grid's sheet hides the marked page, whose layers were updated in every frame of the wall's scroll.
+ */
+function hideCoveredPage(page: HTMLElement): void {
+  let covered: Element | null = null;
+  const uncover = () => {
+    covered?.classList.remove(COVERED_PAGE);
+    covered = null;
+  };
+  const cover = () => {
+    uncover();
+    const under = page.previousElementSibling;
+    if (under?.classList.contains('page-previous')) {
+      covered = under;
+      under.classList.add(COVERED_PAGE);
+    }
+  };
+  page.addEventListener('page:afterin', cover);
+  page.addEventListener('page:beforeout', uncover);
+  page.addEventListener('page:beforeremove', uncover, { once: true });
+  // a grid opened without a transition has come in before its screen is built
+  if (page.classList.contains('page-current') && !page.parentElement?.classList.contains('router-transition'))
+    cover();
+}
 /** The pause of a pull before the wall reloads. */
 const PULL_DELAY_MS = 1000;
 /** How near the end of the wall the next page is asked for. */
@@ -168,6 +196,7 @@ export class GridWall {
       if (fr7.getPreviousPage() === '/dashboard/') fr7.closePage(() => this.cleanUp());
       else fr7.backToPage('dashboard', () => this.cleanUp());
     });
+    hideCoveredPage(page);
     page.addEventListener('page:beforeremove', () => this.onRemove(page), { once: true });
   }
 

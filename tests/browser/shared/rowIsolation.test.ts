@@ -235,6 +235,8 @@ async function restyledByRows(page: Page, rows: string): Promise<{ restyled: num
       document.head.appendChild(still);
       for (let at = 0; at < 3; at += 1) await frame();
       const settle = (element: Element) => getComputedStyle(element).color;
+      // whatever came in since the last frame (a picture's load, a late answer) is restyled before the count
+      settle(list);
       performance.mark(start);
       row.remove();
       settle(holder);
