@@ -107,7 +107,10 @@ export async function appChat(sample: Sample, count: number): Promise<{ time: nu
   );
   await sample.page.locator('.page[data-name="private-chat"]').waitFor({ state: 'detached' });
   await sample.page.waitForTimeout(700);
-  return { time: await openInApp(sample, measured), chatUid: measured };
+  const time = await openInApp(sample, measured);
+  // what follows the opening (live messages, scrolls) meets the chat on show, as a reader does
+  await sample.page.locator('.router-transition').waitFor({ state: 'detached' });
+  return { time, chatUid: measured };
 }
 
 async function appOpening(sample: Sample, count: number): Promise<Metrics> {

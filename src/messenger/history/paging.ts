@@ -19,6 +19,7 @@ import {
 import type { MediaCache } from '../mediaCache.ts';
 import { isSuccess, postMessenger, type MessengerRow } from '../request.ts';
 import { chatRoot, messageList } from '../bubbles.ts';
+import { openChatView } from '../openChat.ts';
 import { asRecord, el } from '../render/dom.ts';
 import {
   BUBBLE_CLASS,
@@ -377,17 +378,33 @@ function scrollToEndNextFrame(scroller: HTMLElement, view: HistoryWindow): void 
   });
 }
 
+/**
+ * Whether the room's chat screen has opened, has its first page drawn and is still sliding in: the router
+ * names it the current page only once the transition ends, and a message of those moments belongs in it (one
+ * that comes before the first page is left to that page, as on other pages).
+ */
+function chatComingIn(host: HistoryHost, room: string): boolean {
+  return (
+    room !== '' &&
+    openChatView()?.chatUid === room &&
+    !host.paging.loadingMessages &&
+    chatRoot(room)?.closest('.page')?.classList.contains('page-next') === true
+  );
+}
+
 export function receiveNewMessage(host: HistoryHost, envelope: SocketEnvelope, openMode?: string): void {
   if (envelope.senderId === keyValue.get('user')) return;
   const record = asRecord(envelope.content);
   // a notice of the room comes only from the server, never as a member's relay
   if (record.is_system === true || record.is_system === 'true') return;
-  const root = chatRoot();
+  const room = String(envelope.roomId);
+  const entering = chatComingIn(host, room);
+  const root = entering ? chatRoot(room) : chatRoot();
   const chatUid = root?.id ?? '';
   const mode = openMode ?? (record.chatTypeId === CHAT_TYPE.group ? 'group' : '');
-  const onChatPage = CHAT_PAGES.has(services().fr7.getCurrentPage());
+  const onChatPage = entering || CHAT_PAGES.has(services().fr7.getCurrentPage());
   if (onChatPage) {
-    if (String(envelope.roomId) !== chatUid) return;
+    if (room !== chatUid) return;
     const list = messageList(chatUid);
     if (!list) return;
     const row = messageRow(host, record, mode, chatUid);

@@ -95,6 +95,30 @@ describe('a live message', () => {
     for (const { errors } of [sara, reza]) expect(errors).toEqual([]);
   });
 
+  it('shows a message that comes while the chat’s page is still sliding in, once, in that chat', async () => {
+    const chatUid = await newChat([SARA, REZA], CHAT_TYPE.privet);
+    const [sara, reza] = await Promise.all([connected(SARA), connected(REZA)]);
+    await joinedRooms(SARA, [chatUid]);
+    // a slow transition holds the page between the first history page and the router's page change
+    await sara.page.evaluate(() => {
+      application.views.main.router.params.animate = true;
+      document.documentElement.style.setProperty('--f7-page-transition-duration', '4000ms');
+    });
+    await openChat(sara.page, { uid: chatUid, type: CHAT_TYPE.privet, others: [REZA.username] }, false);
+    await sara.page.waitForFunction(() => !globalThis.main?.messenger?.paging?.loadingMessages);
+    expect(await sara.page.evaluate(() => globalThis.core?.fr7.getCurrentPage())).not.toBe('private-chat');
+    await reza.page.evaluate(
+      ({ chat, type }) => globalThis.main?.messenger?.sendMessage(chat, 'text', 'در راه', type),
+      { chat: chatUid, type: CHAT_TYPE.privet },
+    );
+    await bubbles(sara.page, chatUid, 'در راه').waitFor(WAIT);
+    expect(await sara.page.evaluate(() => globalThis.core?.fr7.getCurrentPage())).not.toBe('private-chat');
+    await sara.page.waitForFunction(() => globalThis.core?.fr7.getCurrentPage() === 'private-chat');
+    expect(await bubbles(sara.page, chatUid, 'در راه').count()).toBe(1);
+    expect(await sara.page.locator('.messenger-notice').count()).toBe(0);
+    for (const { errors } of [sara, reza]) expect(errors).toEqual([]);
+  });
+
   it('carries a reply’s replied uid to the other side, so its header names the message', async () => {
     const chatUid = await newChat([SARA, REZA], CHAT_TYPE.privet);
     const [sara, reza] = await Promise.all([connected(SARA), connected(REZA)]);

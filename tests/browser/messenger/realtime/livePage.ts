@@ -62,11 +62,13 @@ export interface Seen {
 
 /**
  * Opens the chat page and its history as the chat screen does, registers a view of the chat that records
- * what it is told, and records the sound's plays and the bubbles' arrivals; waits for the first page.
+ * what it is told, and records the sound's plays and the bubbles' arrivals; waits for the first page on show
+ * (`untilShown`), or only for the screen's init.
  */
 export async function openChat(
   page: Page,
   chat: { uid: string; type: string; others: string[] },
+  untilShown = true,
 ): Promise<void> {
   await page.evaluate(
     (chat) =>
@@ -109,7 +111,8 @@ export async function openChat(
       }),
     chat,
   );
-  // live messages are taken by the chat page once it is the page on show
+  if (!untilShown) return;
+  // the page on show, its first history page drawn
   await page.waitForFunction(
     () =>
       globalThis.core?.fr7.getCurrentPage() === 'private-chat' &&
