@@ -51,7 +51,7 @@ async function appGoods(sample: Sample): Promise<Metrics> {
     (window as unknown as { scrollDone(): boolean }).scrollDone = () => {
       const body = document.querySelector<HTMLElement>('.page-current #market-goods-body');
       const ul = document.querySelector<HTMLElement>('.page-current #market-goods-ul');
-      const row = ul?.querySelector<HTMLElement>(':scope > li');
+      const row = ul?.querySelector<HTMLElement>(':scope > li, :scope > .row-holder > li');
       const rows = ul && row ? Math.round(parseFloat(ul.style.height || '0') / row.offsetHeight) : 0;
       return rows * 2 >= wanted && !!body && body.scrollTop + body.clientHeight >= body.scrollHeight - 2;
     };
@@ -123,7 +123,7 @@ async function appSellers(sample: Sample): Promise<void> {
     (wanted) => {
       const scroller = document.querySelector<HTMLElement>('.page-current #market-search-body');
       const ul = document.querySelector<HTMLElement>('.page-current #market-search-ul');
-      const row = ul?.querySelector<HTMLElement>(':scope > li');
+      const row = ul?.querySelector<HTMLElement>(':scope > li, :scope > .row-holder > li');
       if (scroller) scroller.scrollTop = scroller.scrollHeight;
       return !!ul && !!row && Math.round(parseFloat(ul.style.height || '0') / row.offsetHeight) >= wanted;
     },

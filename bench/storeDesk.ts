@@ -42,7 +42,7 @@ async function appDesk(sample: Sample): Promise<Metrics> {
     (window as unknown as { scrollDone(): boolean }).scrollDone = () => {
       const tab = document.querySelector<HTMLElement>('.page-current #store-ordering-tab');
       const ul = document.querySelector<HTMLElement>('.page-current #store-ordering-ul');
-      const row = ul?.querySelector<HTMLElement>(':scope > li');
+      const row = ul?.querySelector<HTMLElement>(':scope > li, :scope > .row-holder > li');
       const rows = ul && row ? Math.round(parseFloat(ul.style.height || '0') / row.offsetHeight) : 0;
       return rows >= wanted && !!tab && tab.scrollTop + tab.clientHeight >= tab.scrollHeight - 2;
     };
