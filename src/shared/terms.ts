@@ -175,7 +175,7 @@ export const TERMS: readonly (readonly [TermsPart, string])[] = [
  */
 export function fillTerms(container: Element): void {
   if (container.childElementCount > 0) return;
-  // built apart and put in at once: one change of the page instead of one for each of the parts
+  // built apart and put in at once: one change of the page instead of one for each block
   const parts = document.createDocumentFragment();
   for (const [part, key] of TERMS) {
     const element = document.createElement(PART_TAG[part]);
