@@ -102,6 +102,24 @@ function openOutside(address: string, throughHost: boolean): void {
   else openInBrowser(address);
 }
 
+/** The framework's own end of a close: it hides the backdrop and reports the panel closed. */
+type ClosingPanel = Panel.Panel & { onClosed(): void };
+
+/**
+ * A close that lands on the frame in which the opening's slide starts cancels that slide without starting
+ * one back (the panel is still where it came from), so no slide ends and the framework would leave its
+ * backdrop over every page, taking every later tap. Such a close is finished here once no slide runs.
+ */
+function finishCancelledClose(root: HTMLElement, panel: Panel.Panel): void {
+  root.addEventListener('transitioncancel', (event) => {
+    if (event.target !== root) return;
+    requestAnimationFrame(() => {
+      if (!panel.opened && root.classList.contains('panel-out') && root.getAnimations().length === 0)
+        (panel as ClosingPanel).onClosed();
+    });
+  });
+}
+
 /**
  * The signed-in user's side panel: who is signed in, the other accounts of the same number and the switch
  * between them, the language, and the menu (share, problem report, profile, terms, privacy, about, exit).
@@ -136,6 +154,7 @@ export class SidePanel {
     const select = root.querySelector<HTMLSelectElement>('#side-panel-language');
     if (select) select.value = lang;
     this.panel = application.panel.create({ el: root, swipe: false });
+    finishCancelledClose(root, this.panel);
     this.wire(root, select);
     // follow toggles that a closed app or a failed send left behind go out at the signed-in start
     resendFollowBatches([PROFILE_OPS.unfollowBatch, PROFILE_OPS.followBatch]);

@@ -93,6 +93,8 @@ describe('the Persian run', () => {
     await sweep(page, 'dashboard', seen, '.page-current .page-content');
     await page.locator('.page-current .panel-open').click();
     await page.locator('.panel.panel-in').waitFor();
+    // its texts are looked at where they come to rest
+    await page.waitForFunction(() => document.querySelector('.panel.panel-in')?.getAnimations().length === 0);
     await sweep(page, 'side panel', seen);
     await page.evaluate(() => application.panel.close());
     await page

@@ -105,22 +105,34 @@ describe('the start of the client', () => {
     expect(errors).toEqual([]);
   });
 
-  it("opens the dashboard when its route's module failed to load during the start's pause", async () => {
-    const { page, errors } = await newPage({ storage: signedInStorage(SARA) });
-    await addSignInCookies(page.context(), SARA);
-    let failed = 0;
-    // the first request of the module fails; the opening asks for it anew under an address of its own
-    await page.route(/\/resources\/plugin\/messenger\.js$/, (route) => {
-      failed += 1;
-      return failed === 1 ? route.abort() : route.continue();
-    });
-    await openApp(page);
-    await dashboardReady(page);
-    expect(failed).toBe(1);
-    expect(await page.evaluate(currentPage)).toBe('dashboard');
-    expect(await page.evaluate(() => typeof globalThis.ChatsList)).toBe('function');
-    expect(errors).toEqual([]);
-  });
+  it.each([1, 2])(
+    "opens the dashboard when its route's module failed to load %i time(s) during the start's pause",
+    async (failures) => {
+      const { page, errors } = await newPage({ storage: signedInStorage(SARA) });
+      await addSignInCookies(page.context(), SARA);
+      // The module's first requests fail, whichever element makes them: a browser fetches it first for the
+      // start's early-fetch hint, and may or may not keep that failure for the address. Every later request
+      // of it, under any address, goes through.
+      const moduleAddress = /\/resources\/plugin\/messenger\.js(?:\?.*)?$/;
+      let requests = 0;
+      await page.route(moduleAddress, (route) => {
+        requests += 1;
+        return requests <= failures ? route.abort() : route.continue();
+      });
+      const arrived: string[] = [];
+      page.on('requestfinished', (request) => {
+        if (moduleAddress.test(request.url())) arrived.push(request.url());
+      });
+      await openApp(page);
+      await dashboardReady(page);
+      expect(requests).toBeGreaterThan(failures);
+      // it arrived once: a second copy under another address would run the module twice
+      expect(arrived).toHaveLength(1);
+      expect(await page.evaluate(currentPage)).toBe('dashboard');
+      expect(await page.evaluate(() => typeof globalThis.ChatsList)).toBe('function');
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('leaves one support sheet and one set of handlers after a second run', async () => {
     const { page, errors } = await newPage();

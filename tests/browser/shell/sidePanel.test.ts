@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { newPage, openApp } from '../../support/browser.ts';
+import { addSignInCookies, dashboardReady, SARA, signedInStorage } from './signedIn.ts';
+
+describe('the side panel', () => {
+  it('closed on the frame its slide starts leaves no backdrop over the pages', async () => {
+    const { page, errors } = await newPage({ storage: signedInStorage(SARA) });
+    await addSignInCookies(page.context(), SARA);
+    await openApp(page);
+    await dashboardReady(page);
+    // a close that comes just as the opening slide starts, as a quick second tap on the backdrop does on a
+    // busy phone: the slide is cancelled without one back, and no slide's end is reported
+    await page.evaluate(() => {
+      const panel = document.querySelector<HTMLElement>('#explorer_right_panel');
+      panel?.addEventListener(
+        'panel:open',
+        () => panel.addEventListener('transitionstart', () => application.panel.close(), { once: true }),
+        { once: true },
+      );
+    });
+    await page.locator('.page-current .panel-open').click();
+    await page.locator('.panel-backdrop:not(.panel-backdrop-in)').waitFor({ state: 'attached' });
+    await page.locator('#dashboard-btn-grid').click();
+    await page.waitForFunction(() => globalThis.core?.fr7.getCurrentPage() === 'grid');
+    await page.evaluate(() => globalThis.core?.fr7.closePage());
+    await page.waitForFunction(() => globalThis.core?.fr7.getCurrentPage() === 'dashboard');
+    // and the menu opens again
+    await page.locator('.page-current .panel-open').click();
+    await page.locator('#explorer_right_panel.panel-in').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
