@@ -97,7 +97,7 @@ describe('adding a contact', () => {
     await page.locator('.page-current #add_contact_by_id').fill(target.username);
     await page.locator('.page-current #contact-list-ul .contact-tick-row').click();
     await page.locator('.page-current #add-contact-by-id').click();
-    expect(await lastToast(page)).toBe('مخاطب افزوده نشد');
+    await expect.poll(() => lastToast(page)).toBe('مخاطب افزوده نشد');
     expect(await currentPage(page)).toBe('contacts-add');
     expect(await page.locator('.page-current #add-contact-by-id').isEnabled()).toBe(true);
   });

@@ -25,7 +25,7 @@ describe('the blocked list', () => {
     expect(unblocks).toEqual([]);
     await row.click();
     await page.locator('.dialog.blocked-users-dialog .dialog-button:not(.contacts-reject)').click();
-    expect(await lastToast(page)).toBe('مسدودیت کاربر با موفقیت رفع گردید');
+    await expect.poll(() => lastToast(page)).toBe('مسدودیت کاربر با موفقیت رفع گردید');
     expect(unblocks).toEqual([{ p1001: user.uuid, p1002: blocked.username }]);
     await page.locator('.page-current #direct-block-null').waitFor();
     expect(await row.count()).toBe(0);

@@ -43,7 +43,7 @@ describe('channel creation', () => {
     expect(checks.map((params) => params.p1002)).toEqual(['abcde', taken]);
     await page.locator('.page-current #create-channel-name').fill("کانال 'ما'");
     await page.locator('.page-current #create-channel-btn').click();
-    expect(await lastToast(page)).toBe('شناسه کانال هنوز تایید نشده است');
+    await expect.poll(() => lastToast(page)).toBe('شناسه کانال هنوز تایید نشده است');
 
     const late = `late${randomInt(1e6, 1e7)}`;
     const free = `free${randomInt(1e6, 1e7)}`;

@@ -57,7 +57,7 @@ export async function onContacts(user: CreatedAccount): Promise<{ page: Page; er
 export const rowNames = (page: Page, list: string): Promise<string[]> =>
   page.locator(`.page-current #${list} .contact-row-name`).allTextContents();
 
-/** The text of the newest toast. */
+/** The text of the newest toast: a check polls it, since a toast of an earlier step may still be on screen. */
 export async function lastToast(page: Page): Promise<string> {
   const toast = page.locator('.toast .toast-text').last();
   await toast.waitFor();

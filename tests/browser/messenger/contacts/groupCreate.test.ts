@@ -30,7 +30,7 @@ describe('group creation', () => {
     });
     const creates = recordRequests(page, 'insertChat');
     await page.locator('.page-current #create-group').click();
-    expect(await lastToast(page)).toBe('لطفا نام گروه را وارد کنید');
+    await expect.poll(() => lastToast(page)).toBe('لطفا نام گروه را وارد کنید');
     expect(uploads).toEqual([]);
 
     await page.locator('.page-current #create-group-name').fill('گروه با عکس');
@@ -38,7 +38,7 @@ describe('group creation', () => {
       times: 1,
     });
     await page.locator('.page-current #create-group').click();
-    expect(await lastToast(page)).toBe('تصویر بارگذاری نشد، لطفا دوباره تایید کنید');
+    await expect.poll(() => lastToast(page)).toBe('تصویر بارگذاری نشد، لطفا دوباره تایید کنید');
     expect(creates).toEqual([]);
     expect(await page.locator('.page-current #create-group').isEnabled()).toBe(true);
 

@@ -30,7 +30,7 @@ describe('the member picker', () => {
     const other = await onChatList(0, reza);
     await other.page.waitForFunction(() => globalThis.main?.messengerSocket?.socketConnection === true);
     const { page, errors } = await onNewGroup(user, "گروه 'دوستان'");
-    expect(await lastToast(page)).toBe('گروه با موفقیت ایجاد شد. لطفا اعضای گروه را انتخاب کنید');
+    await expect.poll(() => lastToast(page)).toBe('گروه با موفقیت ایجاد شد. لطفا اعضای گروه را انتخاب کنید');
     const uids: string[] = [];
     for (const name of ['سارا', 'نیما', 'رضا']) {
       await pickerRow(page, name).click();

@@ -77,7 +77,7 @@ describe('the channel member view', () => {
       else void route.continue();
     });
     await current(page, '#toggle-mute').click();
-    expect(await lastToast(page)).toBe('پیوستن به کانال انجام نشد');
+    await expect.poll(() => lastToast(page)).toBe('پیوستن به کانال انجام نشد');
     expect(await current(page, '#mute-flag').textContent()).toBe('پیوستن');
     expect(errors).toEqual([]);
   });

@@ -113,7 +113,7 @@ describe('the details of a group or channel', () => {
     const link = (await current(page, '#chat-link').textContent()) ?? '';
     expect(link).toMatch(new RegExp(`\\?id=${channel}&type=${CHAT_TYPE.channel}$`));
     await current(page, '#chat-link').click();
-    expect(await lastToast(page)).toBe(' لینک با موفقیت کپی شد ');
+    await expect.poll(() => lastToast(page)).toBe(' لینک با موفقیت کپی شد ');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
     expect(errors).toEqual([]);
   });
@@ -143,7 +143,7 @@ describe('the admins of a chat', () => {
     await current(page, '.grant-admin').click();
     expect(await page.locator('.dialog .dialog-title').last().textContent()).toBe('ارتقا به مدیر');
     await page.locator('.dialog .dialog-button', { hasText: 'تایید' }).click();
-    expect(await lastToast(page)).toBe('کاربر به مدیر ارتقا یافت');
+    await expect.poll(() => lastToast(page)).toBe('کاربر به مدیر ارتقا یافت');
     expect(changes).toEqual([{ p1001: ana.uuid, p1002: group, p1003: ben.uuid, p1004: '1' }]);
     await expect.poll(() => current(page, '#chat-users .chat-member-row').count()).toBe(0);
     expect((await chatRecordOf(ben, group)).is_admin).toBe(true);
@@ -161,7 +161,7 @@ describe('the admins of a chat', () => {
       'آیا می‌خواهید دسترسی مدیریت این کاربر را لغو کنید؟',
     );
     await page.locator('.dialog .dialog-button', { hasText: 'تایید' }).click();
-    expect(await lastToast(page)).toBe('کاربر با موفقیت حذف شد');
+    await expect.poll(() => lastToast(page)).toBe('کاربر با موفقیت حذف شد');
     expect(revokes).toEqual([{ p1001: ana.uuid, p1002: group, p1003: ben.uuid, p1004: '0' }]);
     await expect.poll(() => rowNames(page, 'chat-admins')).toEqual([ana.username]);
     // a non-admin's change is refused
@@ -211,7 +211,7 @@ describe('the member search', () => {
     const row = current(page, `li[data-user-uid="${wanted.uuid}"]`);
     await row.locator('.member-options').click();
     await row.locator('.remove-user').click();
-    expect(await lastToast(page)).toBe('کاربر با موفقیت حذف شد');
+    await expect.poll(() => lastToast(page)).toBe('کاربر با موفقیت حذف شد');
     await expect.poll(() => rowNames(page, 'chat-members')).toEqual([]);
 
     await current(page, '.searchbar-close').click();

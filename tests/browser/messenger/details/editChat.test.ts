@@ -60,7 +60,7 @@ describe('the chat editor', () => {
     await pickAvatar(page);
     const edits = recordRequests(page, 'editChat');
     await current(page, '#confirm-edit-chat').click();
-    expect(await lastToast(page)).toBe('تغییرات با موفقیت ذخیره شد');
+    await expect.poll(() => lastToast(page)).toBe('تغییرات با موفقیت ذخیره شد');
     await waitForPage(page, 'channel-details');
     expect(edits).toHaveLength(1);
     const sent = edits[0] as { p1003: string; p1004: string; p1005: { image_info: unknown[] } };
@@ -113,7 +113,7 @@ describe('the chat editor', () => {
     await current(page, '#create-group-name').fill('نام دیگر');
     const edits = recordRequests(page, 'editChat');
     await current(page, '#confirm-edit-chat').click();
-    expect(await lastToast(page)).toBe('تغییرات ذخیره نشد');
+    await expect.poll(() => lastToast(page)).toBe('تغییرات ذخیره نشد');
     expect(edits[0].p1005).toBe('null');
     expect(await page.evaluate(() => globalThis.core?.fr7.getCurrentPage())).toBe('edit-chat');
     expect(await current(page, '#create-group-name').inputValue()).toBe('نام دیگر');
