@@ -10,7 +10,7 @@ export const SIGNAL_NAMESPACE = '/signalling';
 /** The one room in which every client meets. */
 export const SIGNAL_ROOM = 'default';
 
-/** Events of the signalling protocol (see docs/architecture.md, "Call signalling"). */
+/** Events of the signalling protocol (see docs/areas/calls.md, "Call signalling"). */
 export const SIGNAL_EVENT = {
   /** client → server: `SignalHello`; answered by `welcome` or `refused`. */
   hello: 'hello',

@@ -1,7 +1,7 @@
 /**
  * The calling kit: the signalling client of the call signalling server and one `RTCPeerConnection` per
  * peer, with named local streams, room occupants and their fields, and the device choice. The call engine
- * (`DifficultRtc`) is its only user; the protocol is written down in docs/architecture.md.
+ * (`DifficultRtc`) is its only user; the protocol is written down in docs/areas/calls.md.
  */
 import { io, type Socket } from 'socket.io-client';
 import { services } from '../../shared/services.ts';
