@@ -149,8 +149,7 @@ export function seededAvatar(ctx: StandInContext, username: string): string | nu
   ctx.state.area('profile-avatars', () => {
     const dir = join(ctx.mediaDir, AVATAR_FOLDER);
     mkdirSync(dir, { recursive: true });
-    for (const [name, rgb] of AVATAR_COLOURS)
-      writeFileSync(join(dir, `${name}.png`), avatarPng(rgb));
+    for (const [name, rgb] of AVATAR_COLOURS) writeFileSync(join(dir, `${name}.png`), avatarPng(rgb));
     return true;
   });
   return `${AVATAR_FOLDER}/${username}.png`;

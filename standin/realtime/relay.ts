@@ -119,7 +119,8 @@ function storedCopy(
 ): { rooms: string[]; content: Record<string, unknown> } | undefined {
   const content = typeof envelope.content === 'object' && envelope.content !== null ? envelope.content : {};
   const uid = String(content.message_uid);
-  const ofSender = (room: string) => (state.messages.get(room) ?? []).filter((entry) => entry.sender === uuid);
+  const ofSender = (room: string) =>
+    (state.messages.get(room) ?? []).filter((entry) => entry.sender === uuid);
   const stored = targets.flatMap(ofSender).find((entry) => entry.uid === uid);
   const chat = stored && state.chats.get(stored.chatUid);
   if (!stored || !chat) return undefined;
@@ -131,8 +132,11 @@ function storedCopy(
     );
   });
   const record = messageRecord(state, chat, stored);
+  // the reply and forward the envelope names are left out: the stored ones are put in below
+  const told = new Set<string>([COPY_FIELD.replyUid, COPY_FIELD.forwardedChatUid]);
+  const rest = Object.fromEntries(Object.entries(content).filter(([key]) => !told.has(key)));
   const copy: Record<string, unknown> = {
-    ...content,
+    ...rest,
     message_uid: stored.uid,
     message_type_id: stored.typeId,
     is_reply: record.is_reply,
@@ -142,9 +146,7 @@ function storedCopy(
   };
   if (stored.content !== '' || 'message_content' in content) copy.message_content = stored.content;
   if (stored.mediaInfo.length > 0 || 'media_info' in content) copy.media_info = stored.mediaInfo;
-  delete copy[COPY_FIELD.replyUid];
   if (record.is_reply === true) copy[COPY_FIELD.replyUid] = stored.replyTo;
-  delete copy[COPY_FIELD.forwardedChatUid];
   const source = stored.forwardedFrom
     ? [...state.messages.values()].flat().find((entry) => entry.uid === stored.forwardedFrom)
     : undefined;

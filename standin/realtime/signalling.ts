@@ -40,7 +40,13 @@ interface Peer {
  * room, so a room's name, a field's name and value, the fields per room and the rooms per connection are
  * bounded; anything past a bound is not taken.
  */
-export const SIGNAL_BOUNDS = { roomName: 128, fieldName: 64, fieldValue: 1024, fields: 16, rooms: 8 } as const;
+export const SIGNAL_BOUNDS = {
+  roomName: 128,
+  fieldName: 64,
+  fieldValue: 1024,
+  fields: 16,
+  rooms: 8,
+} as const;
 
 /** The admitted connections of one stand-in, by peer id. */
 const peersOf = (ctx: StandInContext): Map<string, Peer> => ctx.state.area('signalling', () => new Map());
