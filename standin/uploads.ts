@@ -163,14 +163,14 @@ async function multipartParts(file: string, contentType: string): Promise<Part[]
   return parts;
 }
 
-const EXTENSIONS: Record<string, string> = {
-  'image/png': '.png',
-  'image/jpeg': '.jpg',
-  'image/webp': '.webp',
-  'image/gif': '.gif',
-  'video/mp4': '.mp4',
-  'video/webm': '.webm',
-};
+const EXTENSIONS: ReadonlyMap<string, string> = new Map([
+  ['image/png', '.png'],
+  ['image/jpeg', '.jpg'],
+  ['image/webp', '.webp'],
+  ['image/gif', '.gif'],
+  ['video/mp4', '.mp4'],
+  ['video/webm', '.webm'],
+]);
 
 const safeName = (text: unknown): string | undefined => {
   const name = typeof text === 'string' ? text : undefined;
@@ -302,7 +302,7 @@ function formEndpoint(endpoint: 'media' | 'support', field: string) {
         sendJson(res, 400, { result: false, status: 400 });
         return;
       }
-      const name = `${safeName(meta.filename) ?? randomUUID()}${EXTENSIONS[part.type ?? ''] ?? '.bin'}`;
+      const name = `${safeName(meta.filename) ?? randomUUID()}${EXTENSIONS.get(part.type ?? '') ?? '.bin'}`;
       const stored = storedPath(ctx, folder, name);
       if (folder === UNSORTED && !holdsUnsorted(ctx, stored.file, user)) {
         ctx.log(`upload ${endpoint}: refused, ${name} is another user's`);

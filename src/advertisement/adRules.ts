@@ -43,13 +43,22 @@ export function planRows<T>(plans: readonly T[]): T[][] {
   return rows;
 }
 
-/** The tile icon: the icon of the first known plan name equal to the title, else the plan's own. */
+/** The icon of a plan that names none the page may load (a script or data address): the wall plan's. */
+const FALLBACK_ICON = `${ICONS}grid-1d.png`;
+
+/**
+ * The tile icon: the icon of the first known plan name equal to the title, else the plan's own when it is a
+ * path of the app or a web address.
+ */
 export function planIcon(
   plan: Pick<AdPlan, 'title' | 'icon'>,
   textOf: (key: (typeof PLAN_ICONS)[number][0]) => string,
 ): string {
   const found = PLAN_ICONS.find(([key]) => textOf(key) === plan.title);
-  return found ? found[1] : String(plan.icon ?? '');
+  if (found) return found[1];
+  const own = String(plan.icon ?? '').trim();
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(own)?.[1]?.toLowerCase();
+  return scheme === undefined || scheme === 'http' || scheme === 'https' ? own : FALLBACK_ICON;
 }
 
 const STORED_PREFIX = 'com/palvorn/';

@@ -22,7 +22,14 @@ const REPORT_CATEGORIES = new Set([
   'Otherproblem',
 ]);
 const USERNAME_FORM = /^[a-z0-9_]{5,32}$/;
-const RESERVED_WORD = 'palvorn';
+/** No user name may contain the product's name. */
+export const RESERVED_WORD = 'palvorn';
+
+/**
+ * Whether a user name is one of an object's own members (`__proto__`, `constructor`): such a name would read
+ * or change a prototype wherever a plain object is keyed by user names, so no account takes one.
+ */
+export const objectMemberName = (name: string): boolean => name in Object.prototype;
 
 const refused = (status: number): ApiAnswerItem => ({ result: false, status });
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -122,7 +129,12 @@ function signUp(store: AccountStore, request: ApiRequestBody): ApiAnswerItem {
   if (store.byPhone(phone).length >= MAX_ACCOUNTS_PER_PHONE) return refused(600);
   const referral = text(info.referral_code);
   if (referral !== '' && !store.byUsername(referral)) return refused(500);
-  if (!USERNAME_FORM.test(username) || username.includes(RESERVED_WORD) || store.byUsername(username))
+  if (
+    !USERNAME_FORM.test(username) ||
+    username.includes(RESERVED_WORD) ||
+    objectMemberName(username) ||
+    store.byUsername(username)
+  )
     return refused(400);
   if (!profileValid(info)) return refused(400);
   // a verified number may also start an account after the recovery road found none on it

@@ -20,7 +20,7 @@ import type { Caller } from '../identity.ts';
 import { gatewayAddress, openPayment } from '../payment.ts';
 import { SEED_USERS } from '../seed.ts';
 import { postStore, type StoredPost } from './post.ts';
-import { spendOrvel, walletBalanceRecord } from './wallet.ts';
+import { refundToWallet, spendOrvel, walletBalanceRecord } from './wallet.ts';
 
 const DAY_MS = 86_400_000;
 /** Tehran's clock, ahead of UTC: the server's time of day. */
@@ -175,7 +175,16 @@ function moment(value: unknown): string | null {
   return `${year}-${month}-${day} ${hour}:${minute}:00`;
 }
 
-/** The order of a request, checked: the caller's own post, a known plan, a start and an end, a point for a location plan. */
+/** Whether the end is the start plus the plan's days, to the minute (both as `moment` gives them). */
+function endsAfterPlan(start: string, end: string, chosen: AdPlan): boolean {
+  const at = (value: string) => Date.parse(`${value.replace(' ', 'T')}Z`);
+  return Number.isInteger(chosen.duration) && at(end) - at(start) === chosen.duration * DAY_MS;
+}
+
+/**
+ * The order of a request, checked: the caller's own post, a known plan, a start and the end the plan's days
+ * give, a point for a location plan. The ad's type is the plan's, whatever the post record names.
+ */
 function readOrder(request: ApiRequestBody, ctx: StandInContext, caller: Caller): StoredAd | null {
   const owner = caller.user;
   if (!owner || text(request.p1001) !== owner.uuid) return null;
@@ -189,7 +198,8 @@ function readOrder(request: ApiRequestBody, ctx: StandInContext, caller: Caller)
   const stored = post && typeof post === 'object' ? postStore(ctx).get(text(post.uuid)) : undefined;
   const start = moment(request.p1004);
   const end = moment(request.p1005);
-  if (!chosen || !stored || stored.username !== owner.username || !start || !end || end < start) return null;
+  if (!chosen || !stored || stored.username !== owner.username || !start || !end) return null;
+  if (!endsAfterPlan(start, end, chosen)) return null;
   const latitude = Number(request.p1006);
   const longitude = Number(request.p1007);
   const buffer = chosen.type === AD_BUFFER_TYPE;
@@ -202,7 +212,7 @@ function readOrder(request: ApiRequestBody, ctx: StandInContext, caller: Caller)
     id: crypto.randomUUID(),
     owner: owner.uuid,
     plan: chosen,
-    post: { ...stored, ad_type: text(post.ad_type) || chosen.type },
+    post: { ...stored, ad_type: chosen.type },
     date: dateText(Date.now()),
     start,
     end,
@@ -330,6 +340,11 @@ registerOps({
         email: text(request.p1005),
       },
       () => {
+        // a second payment of the ad (both opened before either was paid) lists nothing twice: it is refunded
+        if (ad.paid) {
+          refundToWallet(ctx, ad.owner, rials, 'بازگشت وجه تبلیغ');
+          return;
+        }
         ad.paid = true;
       },
     );

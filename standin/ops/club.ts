@@ -59,6 +59,8 @@ interface ClubState {
   purchases: ClubPurchase[];
   /** Post ids of the post store already taken in. */
   posts: Set<string>;
+  /** Wrong delivery codes typed for each discount (by id) since its codes were last given out anew. */
+  wrongCodes: Map<string, number>;
 }
 
 /** How far round the search point treasures are found. */
@@ -66,6 +68,8 @@ const SEARCH_RADIUS_M = 20_000;
 /** Purchases one user may make in a day. */
 const DAILY_PURCHASES = 20;
 const CODE_DIGITS = 6;
+/** Wrong delivery codes a discount takes; then its deliveries are refused until its buyers are given new codes. */
+const WRONG_CODES_ALLOWED = 5;
 
 const [SARA, REZA, NIMA] = SEED_USERS;
 /** The neighbourhood of the seeded positions (the map search's default point). */
@@ -249,7 +253,12 @@ function createState(): ClubState {
     code: seedCode(index),
     verifyDate: delivered ? stamp(age + 1) : null,
   }));
-  return { discounts: new Map(discounts.map((entry) => [entry.id, entry])), purchases, posts: new Set() };
+  return {
+    discounts: new Map(discounts.map((entry) => [entry.id, entry])),
+    purchases,
+    posts: new Set(),
+    wrongCodes: new Map(),
+  };
 }
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
@@ -455,10 +464,20 @@ function delivery(request: ApiRequestBody, ctx: StandInContext, caller: Caller):
   if (!discount || discount.owner !== user.uuid || !purchase)
     return { result: false, status: DELIVERY_REFUSAL.notOwn };
   if (purchase.verifyDate) return { result: false, status: DELIVERY_REFUSAL.delivered };
-  if (text(request.p1004) !== purchase.code) return { result: false, status: DELIVERY_REFUSAL.wrongCode };
+  // a business that guesses codes gets a few tries per discount, then none until its buyers hold new codes
+  const wrong = state.wrongCodes.get(discount.id) ?? 0;
+  if (wrong >= WRONG_CODES_ALLOWED || text(request.p1004) !== purchase.code) {
+    if (wrong < WRONG_CODES_ALLOWED) state.wrongCodes.set(discount.id, wrong + 1);
+    if (wrong + 1 === WRONG_CODES_ALLOWED)
+      for (const entry of sold(state, discount.id)) if (!entry.verifyDate) entry.code = newCode();
+    return { result: false, status: DELIVERY_REFUSAL.wrongCode };
+  }
+  state.wrongCodes.delete(discount.id);
   purchase.verifyDate = stamp();
   return { result: true, status: 100 };
 }
+
+const newCode = (): string => String(randomInt(10 ** (CODE_DIGITS - 1), 10 ** CODE_DIGITS));
 
 function detail(request: ApiRequestBody, ctx: StandInContext, caller: Caller): ApiAnswerItem {
   const user = caller.user;
@@ -480,6 +499,9 @@ function detail(request: ApiRequestBody, ctx: StandInContext, caller: Caller): A
   if (request.p1003 === true) {
     const purchase = [...sold(state, discount.id)].reverse().find((entry) => entry.buyer === user.uuid);
     if (!purchase) return { result: false, status: 101 };
+    // a buyer who shows the code again, after the tries ran out, holds the new code: the business may try again
+    if (!purchase.verifyDate && state.wrongCodes.get(discount.id) === WRONG_CODES_ALLOWED)
+      state.wrongCodes.delete(discount.id);
     Object.assign(data, boughtForm(state, discount, purchase), { verify_code: purchase.code });
   }
   return { result: true, status: 100, data };
@@ -501,7 +523,7 @@ function getDiscount(request: ApiRequestBody, ctx: StandInContext, caller: Calle
   // the price is the server's own, taken from the buyer's spendable orvel
   if (!spendOrvel(ctx, user.uuid, discount.cost, 'خرید تخفیف باشگاه'))
     return { result: false, status: GET_REFUSAL.wallet };
-  const code = String(randomInt(10 ** (CODE_DIGITS - 1), 10 ** CODE_DIGITS));
+  const code = newCode();
   state.purchases.push({
     discount: discount.id,
     buyer: user.uuid,

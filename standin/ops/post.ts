@@ -71,6 +71,17 @@ export function postStore(ctx: StandInContext): PostStore {
   });
 }
 
+/** A renamed account keeps its posts: they carry its new user name, in the store and the shared lookups. */
+export function renamePostOwner(ctx: StandInContext, old: string, name: string): void {
+  const lookups = shared(ctx).posts;
+  for (const post of postStore(ctx).all()) {
+    if (post.username !== old) continue;
+    post.username = name;
+    const known = lookups.get(post.uuid);
+    if (known) known.username = name;
+  }
+}
+
 // the store's posts are known to the shared likes, bookmarks and lookups from the start
 registerSeed((ctx) => void postStore(ctx));
 

@@ -13,6 +13,8 @@ import { PROFILE_OPS } from '../../src/wire/ops/profile.ts';
 import { BUSINESS_PAGE_STATUS, ORGANIZATION_KEYS, PROFILE_WIRE as W } from '../../src/wire/profile.ts';
 import { DEFAULTS } from '../../src/settings.ts';
 import { type StoredAccount } from '../accounts.ts';
+import { objectMemberName, RESERVED_WORD } from './account.ts';
+import { renamePostOwner } from './post.ts';
 import { registerOps, requestUuid, type ApiAnswerItem, type ApiRequestBody } from '../api.ts';
 import { registerPath, type StandInContext } from '../context.ts';
 import { CATEGORIES, CERTIFICATE_GROUPS } from '../data/business.ts';
@@ -80,14 +82,14 @@ const text = (value: unknown): string => (value === null || value === undefined 
 const [SARA, REZA, NIMA] = DEMO_USERS;
 
 // the avatars of the seeded people: small plain pictures, one colour each
-const AVATAR_COLOURS: Record<string, [number, number, number]> = {
-  [SARA.username]: [201, 84, 120],
-  [REZA.username]: [60, 130, 200],
-  [NIMA.username]: [90, 160, 90],
-  sara_shop: [230, 160, 40],
-  reza_jobs: [120, 90, 180],
-  mina_news: [40, 170, 170],
-};
+const AVATAR_COLOURS: ReadonlyMap<string, [number, number, number]> = new Map([
+  [SARA.username, [201, 84, 120]],
+  [REZA.username, [60, 130, 200]],
+  [NIMA.username, [90, 160, 90]],
+  ['sara_shop', [230, 160, 40]],
+  ['reza_jobs', [120, 90, 180]],
+  ['mina_news', [40, 170, 170]],
+]);
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -142,13 +144,12 @@ const AVATAR_FOLDER = 'avatars';
 
 /** Writes the seeded avatars once per instance; the path of a user's avatar, or null. */
 export function seededAvatar(ctx: StandInContext, username: string): string | null {
-  const colour = AVATAR_COLOURS[username];
+  const colour = AVATAR_COLOURS.get(username);
   if (!colour) return null;
   ctx.state.area('profile-avatars', () => {
     const dir = join(ctx.mediaDir, AVATAR_FOLDER);
     mkdirSync(dir, { recursive: true });
-    for (const [name, rgb] of Object.entries(AVATAR_COLOURS))
-      writeFileSync(join(dir, `${name}.png`), avatarPng(rgb));
+    for (const [name, rgb] of AVATAR_COLOURS) writeFileSync(join(dir, `${name}.png`), avatarPng(rgb));
     return true;
   });
   return `${AVATAR_FOLDER}/${username}.png`;
@@ -387,6 +388,10 @@ const plain = (value: unknown): string => text(value).replaceAll("''", "'");
 
 const USER_NAME = /^[a-z0-9_]{4,32}$/;
 
+/** A name the change may give: the panel's form, without the reserved word or an object member's name. */
+const allowedName = (name: string): boolean =>
+  USER_NAME.test(name) && !name.includes(RESERVED_WORD) && !objectMemberName(name);
+
 function takenNames(ctx: StandInContext): Set<string> {
   return new Set([...people(ctx).values()].map((person) => person.username));
 }
@@ -462,11 +467,13 @@ registerOps(
 
     [PROFILE_OPS.changeUsername]: withProfile((_data, request, account, ctx) => {
       const name = text(request.p1002);
-      if (!USER_NAME.test(name)) return refused(102);
+      if (!allowedName(name)) return refused(102);
       if (name === account.username) return ok();
-      if (takenNames(ctx).has(name)) return { result: true, status: 101 };
+      if (takenNames(ctx).has(name) || seededAccounts(ctx).byUsername(name))
+        return { result: true, status: 101 };
       const old = account.username;
       seededAccounts(ctx).rename(account, name);
+      renamePostOwner(ctx, old, name);
       for (const names of shared(ctx).follows.values()) if (names.delete(old)) names.add(name);
       return ok();
     }),

@@ -40,10 +40,10 @@ interface ProfileExtras {
 
 const [SARA, REZA, NIMA] = SEED_USERS;
 
-const EXTRAS: Record<string, ProfileExtras> = {
-  [SARA.username]: { verified: true, store_status: ACTIVE_STORE, followersBase: 1497, followingsBase: 210 },
-  [REZA.username]: { verified: false, store_status: 25, followersBase: 997, followingsBase: 1200 },
-};
+const EXTRAS: ReadonlyMap<string, ProfileExtras> = new Map([
+  [SARA.username, { verified: true, store_status: ACTIVE_STORE, followersBase: 1497, followingsBase: 210 }],
+  [REZA.username, { verified: false, store_status: 25, followersBase: 997, followingsBase: 1200 }],
+]);
 const NO_EXTRAS: ProfileExtras = { verified: false, store_status: null, followersBase: 0, followingsBase: 0 };
 
 /** The map search's neighbourhood lies in Tehran. */
@@ -185,7 +185,7 @@ function displayRecord(
   const business = SEED_BUSINESSES.find((item) => item.username === username);
   const known = account ?? business ?? [...shared(ctx).users.values()].includes(username);
   if (!known) return null;
-  const extras = EXTRAS[username] ?? NO_EXTRAS;
+  const extras = EXTRAS.get(username) ?? NO_EXTRAS;
   const follows = shared(ctx).follows;
   const reviews = state(ctx).reviews.get(username) ?? [];
   const uuid = account?.uuid ?? [...shared(ctx).users].find(([, name]) => name === username)?.[0] ?? '';
@@ -324,7 +324,7 @@ registerOps({
   [PROFILES_OPS.qrPlans]: (_request, ctx, caller) => {
     const username = caller.user?.username;
     if (!username) return REFUSED;
-    if ((EXTRAS[username] ?? NO_EXTRAS).store_status !== ACTIVE_STORE)
+    if ((EXTRAS.get(username) ?? NO_EXTRAS).store_status !== ACTIVE_STORE)
       return { result: true, status: 102, [QR_PLANS.list]: [] };
     return { result: true, status: 100, [QR_PLANS.list]: PLANS };
   },

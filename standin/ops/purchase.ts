@@ -56,22 +56,33 @@ import {
   type StoredProduct,
   type StoredVariant,
 } from './storeProducts.ts';
-import { addCredit, creditLinesOf, debitWallet, takeCredit, walletBalance } from './wallet.ts';
+import {
+  addCredit,
+  creditLinesOf,
+  debitWallet,
+  refundToWallet,
+  takeCredit,
+  walletBalance,
+} from './wallet.ts';
 
 /** Minutes a confirmed checkout may take to be paid. */
 export const CHECKOUT_MINUTES = 30;
 
-/** Where one basket's checkout stands on the server. */
+/** Where one buyer's checkout at one store stands on the server. */
 interface Checkout {
   /** When the basket was confirmed (ms), or null before. */
   confirmedAt: number | null;
+  /** The counts the confirmation checked, by line uuid: a payment takes exactly these lines. */
+  confirmed: Map<string, number>;
   /** The record the buyer last sent. */
   record: BasketRecord | null;
   /** The goods total the buyer was last told of; a payment at other prices is answered with a notice first. */
   noticedGoods: number | null;
 }
 
-const checkouts = (ctx: StandInContext) => ctx.state.area('checkouts', () => new Map<string, Checkout>());
+/** Buyer uuid → store owner's user name → that buyer's checkout there: nothing of it is another buyer's. */
+const checkouts = (ctx: StandInContext) =>
+  ctx.state.area('checkouts', () => new Map<string, Map<string, Checkout>>());
 
 /** The key of a buyer's basket with a store: the store owner's user name (one basket per buyer and store). */
 export const basketKey = (_buyer: string, owner: string): string => owner;
@@ -99,14 +110,17 @@ const numberOf = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 /** Seeded stores' shipping rows where the owner has no store record of their own. */
-const SEEDED_ROWS: Record<string, ShippingCostRow[]> = {
-  [POSTER_USERS[0].username]: [
-    shippingRow(30, 'تهران', 1, 350_000, 80_000, 0),
-    shippingRow(30, 'تهران', 2, 150_000, 0, 1),
-    shippingRow(24, 'اصفهان', 0, 250_000, 50_000, 2),
-    shippingRow(29, 'البرز', 0, 280_000, 60_000, 3),
+const SEEDED_ROWS: ReadonlyMap<string, ShippingCostRow[]> = new Map([
+  [
+    POSTER_USERS[0].username,
+    [
+      shippingRow(30, 'تهران', 1, 350_000, 80_000, 0),
+      shippingRow(30, 'تهران', 2, 150_000, 0, 1),
+      shippingRow(24, 'اصفهان', 0, 250_000, 50_000, 2),
+      shippingRow(29, 'البرز', 0, 280_000, 60_000, 3),
+    ],
   ],
-};
+]);
 
 function shippingRow(
   province: number,
@@ -131,7 +145,7 @@ function shippingRow(
 export function storeShippingRows(ctx: StandInContext, owner: string): ShippingCostRow[] {
   const account = seededAccounts(ctx).byUsername(owner);
   const own = account ? storeOf(ctx, account.uuid).rows : [];
-  return own.length > 0 ? own : (SEEDED_ROWS[owner] ?? []);
+  return own.length > 0 ? own : (SEEDED_ROWS.get(owner) ?? []);
 }
 
 function item(ctx: StandInContext, line: BasketLine): BasketItem | undefined {
@@ -207,14 +221,46 @@ function requestBasket(
   return basket ? { ...basket, key, buyer: caller.user.uuid } : undefined;
 }
 
-function checkoutOf(ctx: StandInContext, key: string): Checkout {
+/** The buyer's checkout at the basket's store, made at its first use. */
+function checkoutOf(ctx: StandInContext, basket: { buyer: string; owner: string }): Checkout {
   const all = checkouts(ctx);
-  let checkout = all.get(key);
+  let own = all.get(basket.buyer);
+  if (!own) {
+    own = new Map();
+    all.set(basket.buyer, own);
+  }
+  let checkout = own.get(basket.owner);
   if (!checkout) {
-    checkout = { confirmedAt: null, record: null, noticedGoods: null };
-    all.set(key, checkout);
+    checkout = { confirmedAt: null, confirmed: new Map(), record: null, noticedGoods: null };
+    own.set(basket.owner, checkout);
   }
   return checkout;
+}
+
+/** Forgets the buyer's checkout at the store: a completed or replaced basket is confirmed anew. */
+const dropCheckout = (ctx: StandInContext, buyer: string, owner: string): void => {
+  checkouts(ctx).get(buyer)?.delete(owner);
+};
+
+/**
+ * Whether the basket's lines are still the ones the checkout confirmed and the stock and the per-order limit
+ * still hold them: what a payment may take, when it is opened and again when it completes.
+ */
+function stillConfirmed(ctx: StandInContext, checkout: Checkout, lines: BasketLine[]): boolean {
+  if (lines.length === 0 || lines.length !== checkout.confirmed.size) return false;
+  return lines.every((line) => {
+    const found = variantOf(ctx, line);
+    const limit = numberOf(found?.product.info.total_per_order) || Number.POSITIVE_INFINITY;
+    return (
+      found !== undefined &&
+      found.variant.status !== 0 &&
+      found.variant.visible &&
+      checkout.confirmed.get(line.uuid) === line.count &&
+      line.count >= 1 &&
+      line.count <= numberOf(found.variant.remaining_number) &&
+      line.count <= limit
+    );
+  });
 }
 
 const live = (checkout: Checkout): boolean =>
@@ -315,7 +361,8 @@ function complete(
     const found = variantOf(ctx, line);
     if (!found) return [];
     keepVariant(ctx, found.variant);
-    found.variant.remaining_number = Math.max(0, numberOf(found.variant.remaining_number) - line.count);
+    // the caller checked that the stock holds the line (`stillConfirmed`)
+    found.variant.remaining_number = numberOf(found.variant.remaining_number) - line.count;
     return [
       {
         product_id: line.product_id,
@@ -339,7 +386,30 @@ function complete(
     },
   );
   baskets(ctx).get(basket.buyer)?.delete(basket.owner);
-  checkouts(ctx).delete(basket.key);
+  dropCheckout(ctx, basket.buyer, basket.owner);
+}
+
+/**
+ * Completes a gateway payment of a basket: the order is placed only while the checkout that opened the
+ * payment is still the buyer's, unpaid, with the same lines in stock. Anything else (a basket paid already by
+ * another payment, emptied or changed meanwhile, stock sold to someone else) places nothing, and the money
+ * paid goes back to the buyer's wallet.
+ */
+function completeGateway(
+  ctx: StandInContext,
+  basket: RequestBasket,
+  checkout: Checkout,
+  record: BasketRecord,
+  amount: number,
+): void {
+  const current = basketOf(ctx, basket.buyer, basket.key);
+  const same = checkouts(ctx).get(basket.buyer)?.get(basket.owner) === checkout;
+  if (current && same && stillConfirmed(ctx, checkout, current.lines)) {
+    complete(ctx, { ...basket, lines: current.lines }, record, amount, 'gateway');
+    return;
+  }
+  refundToWallet(ctx, basket.buyer, amount, 'بازگشت وجه سفارش');
+  ctx.log(`checkout: a payment of ${basket.key} by ${basket.buyer} placed nothing and was refunded`);
 }
 
 /**
@@ -356,8 +426,9 @@ function payable(
   const basket = requestBasket(request, ctx, caller, keyArg);
   const record = recordOf(request[recordArg]);
   if (!basket) return { refusal: refused(PAY_STATUS.expired) };
-  const checkout = checkoutOf(ctx, basket.key);
-  if (!live(checkout) || !record) return { refusal: refused(PAY_STATUS.expired) };
+  const checkout = checkoutOf(ctx, basket);
+  if (!live(checkout) || !record || !stillConfirmed(ctx, checkout, basket.lines))
+    return { refusal: refused(PAY_STATUS.expired) };
   if (storeStatus(ctx, basket.owner) < SELLING_STORE) return { refusal: refused(PAY_STATUS.expired) };
   return { basket, record, checkout };
 }
@@ -374,7 +445,7 @@ registerOps({
     const basket = requestBasket(request, ctx, caller);
     if (!basket) return refused();
     const store = productState(ctx).stores.get(basket.owner);
-    const record = checkoutOf(ctx, basket.key).record;
+    const record = checkoutOf(ctx, basket).record;
     const rials = walletBalance(ctx, basket.buyer);
     return {
       result: true,
@@ -403,8 +474,7 @@ registerOps({
       const index = lines.findIndex((line) => line.uuid === id);
       if (index < 0) continue;
       lines.splice(index, 1);
-      const key = basketKey(caller.user.uuid, owner);
-      checkoutOf(ctx, key).confirmedAt = null;
+      checkoutOf(ctx, { buyer: caller.user.uuid, owner }).confirmedAt = null;
       return { result: true, status: 100 };
     }
     return refused();
@@ -453,8 +523,9 @@ registerOps({
         [CONFIRM_MESSAGE]: `قیمت «${title}» تغییر کرده است؛ سبد دوباره بارگذاری شد.`,
       });
     }
-    const checkout = checkoutOf(ctx, basket.key);
+    const checkout = checkoutOf(ctx, basket);
     checkout.confirmedAt = Date.now();
+    checkout.confirmed = new Map(counts);
     checkout.record = { orders: [...counts].map(([uuid, count]) => ({ uuid, count })) };
     return flatAnswer({ result: true, status: Number(CONFIRM_STATUS.ok) });
   },
@@ -462,12 +533,12 @@ registerOps({
   [PURCHASE_OPS.delivery]: (request, ctx, caller) => {
     const basket = requestBasket(request, ctx, caller);
     if (!basket || !caller.user) return refused();
-    if (!live(checkoutOf(ctx, basket.key))) return { result: true, status: 101 };
+    if (!live(checkoutOf(ctx, basket))) return { result: true, status: 101 };
     const address = addressOf(ctx, caller.user.uuid, typeof request.p1003 === 'string' ? request.p1003 : '');
     if (!address) return refused();
     const rows = storeShippingRows(ctx, basket.owner);
     const supported = rows.some((row) => Number(row.province_id) === address.province);
-    const checkout = checkoutOf(ctx, basket.key);
+    const checkout = checkoutOf(ctx, basket);
     checkout.record = { ...(checkout.record ?? { orders: [] }), address: address.uuid };
     return {
       result: true,
@@ -481,7 +552,7 @@ registerOps({
   [PURCHASE_OPS.receiver]: (request, ctx, caller) => {
     const basket = requestBasket(request, ctx, caller);
     if (!basket) return refused();
-    return live(checkoutOf(ctx, basket.key)) ? { result: true, status: 100 } : refused(RECEIVER_EXPIRED);
+    return live(checkoutOf(ctx, basket)) ? { result: true, status: 100 } : refused(RECEIVER_EXPIRED);
   },
 
   [PURCHASE_OPS.gateway]: (request, ctx, caller) => {
@@ -504,7 +575,7 @@ registerOps({
         description: BASKET_PURPOSE.gateway,
         email: String(request.p1005 ?? ''),
       },
-      () => complete(ctx, basket, record, price.payable, 'gateway'),
+      () => completeGateway(ctx, basket, checkout, record, price.payable),
     );
     return flatAnswer({ result: true, status: PAY_STATUS.ok, [GATEWAY_URL]: gatewayAddress(ctx, payment) });
   },
@@ -659,14 +730,17 @@ registerPath('/__test/purchase/', async (req, res, ctx, rest) => {
     const own = baskets(ctx).get(buyer) ?? new Map<string, BasketLine[]>();
     own.set(owner, lines);
     baskets(ctx).set(buyer, own);
-    checkouts(ctx).delete(basketKey(buyer, owner));
+    dropCheckout(ctx, buyer, owner);
     sendJson(res, 200, { key: basketKey(buyer, owner), lines });
     return true;
   }
   if (rest === 'expire') {
-    const checkout = checkouts(ctx).get(String(body.key));
-    if (checkout) checkout.confirmedAt = 0;
-    sendJson(res, 200, { expired: checkout !== undefined });
+    // { key, buyer? }: the checkouts of that store, of one buyer or of every buyer
+    const expired = [...checkouts(ctx)]
+      .filter(([buyer]) => body.buyer === undefined || buyer === body.buyer)
+      .flatMap(([, own]) => own.get(String(body.key)) ?? []);
+    for (const checkout of expired) checkout.confirmedAt = 0;
+    sendJson(res, 200, { expired: expired.length > 0 });
     return true;
   }
   if (rest === 'variant') {

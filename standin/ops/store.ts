@@ -348,7 +348,8 @@ registerOps({
       return refused();
     }
     const charge = chargeOf(ctx, account.uuid, back.searchParams.get(WALLET_CHARGE.chargeKey) ?? '');
-    if (request.p1000 !== WALLET_CHARGE.purpose || back.origin !== caller.origin || !charge) return refused();
+    if (request.p1000 !== WALLET_CHARGE.purpose || back.origin !== caller.origin || !charge?.priced)
+      return refused();
     return ok({ url: payCharge(ctx, charge, back, request) });
   }, true),
 

@@ -383,10 +383,10 @@ function orderRecord(order: StoreOrder): Record<string, unknown> {
   };
 }
 
-const TAB_STATUSES: Record<string, readonly number[]> = {
-  [ORDER_TAB.active]: ACTIVE_STATUSES,
-  [ORDER_TAB.history]: HISTORY_STATUSES,
-};
+const TAB_STATUSES: ReadonlyMap<string, readonly number[]> = new Map<string, readonly number[]>([
+  [ORDER_TAB.active, ACTIVE_STATUSES],
+  [ORDER_TAB.history, HISTORY_STATUSES],
+]);
 
 const REFUSED: ApiAnswerItem = { result: false, status: 401 };
 const UNKNOWN_ORDER: ApiAnswerItem = { result: false, status: 104 };
@@ -396,7 +396,7 @@ const TRACKING_CODE = new RegExp(`^[A-Za-z0-9]{${TRACKING_CODE_MIN},30}$`);
 registerOps({
   [STORE_DESK_OPS.orders]: (request, ctx, caller) => {
     if (!caller.user) return REFUSED;
-    const statuses = TAB_STATUSES[text(request.p1002)];
+    const statuses = TAB_STATUSES.get(text(request.p1002));
     const search = text(request.p1003);
     const offset = Number(request.p1004);
     if (!statuses || search === '' || !Number.isInteger(offset) || offset < 0)

@@ -35,11 +35,17 @@ import type { Caller } from '../identity.ts';
 import { gatewayAddress, openPayment } from '../payment.ts';
 import { SEED_USERS, seededAccounts } from '../seed.ts';
 
-/** A wallet charge: its owner and its price in rials, fixed by the server before the gateway sees it. */
+/**
+ * A wallet charge: its owner and its price in rials, fixed by the server before the gateway sees it. A charge
+ * opened with a price (the store fee's) keeps it; a top-up's is opened without one and priced once, by its
+ * gateway request.
+ */
 export interface WalletCharge {
   id: string;
   uuid: string;
   rials: number;
+  /** Opened with its price, which no request changes. */
+  priced: boolean;
   /** The gateway payment that pays it, once the payment request has opened one. */
   paymentId?: string;
   credited: boolean;
@@ -322,6 +328,17 @@ export function debitWallet(ctx: StandInContext, uuid: string, toman: number, ti
   return true;
 }
 
+/**
+ * Pays rials back into the cash pocket (toman, rounded up as the wallet payment rounds what it takes), written
+ * into the history under `title`: a gateway payment that could place nothing.
+ */
+export function refundToWallet(ctx: StandInContext, uuid: string, rials: number, title: string): void {
+  const wallet = walletOf(ctx, uuid);
+  const toman = Math.ceil(rials / 10);
+  wallet.balance += toman;
+  record(wallet, { price: toman, title, direction: 'up', pocket: POCKET.cash });
+}
+
 /** The orvel a user may spend: the pocket and every temporary credit above 0. */
 export function spendableOrvelOf(ctx: StandInContext, uuid: string): number {
   const wallet = walletOf(ctx, uuid);
@@ -371,7 +388,13 @@ export function addCredit(ctx: StandInContext, uuid: string, id: string, rials: 
 
 /** Opens a charge of that many rials for the user and answers it. */
 export function openCharge(ctx: StandInContext, uuid: string, rials: number): WalletCharge {
-  const charge: WalletCharge = { id: crypto.randomUUID(), uuid, rials: Math.round(rials), credited: false };
+  const charge: WalletCharge = {
+    id: crypto.randomUUID(),
+    uuid,
+    rials: Math.round(rials),
+    priced: rials > 0,
+    credited: false,
+  };
   walletState(ctx).charges.set(charge.id, charge);
   return charge;
 }
@@ -639,7 +662,8 @@ registerOps({
       Number.isSafeInteger(rials) &&
       rials >= WALLET_TOP_UP.least * 10 &&
       back.searchParams.get(WALLET_TOP_UP.amountKey) === String(rials);
-    if (!charge || !valid) return flatAnswer(refused(102));
+    // a charge opened with its price (the store fee's) is paid at that price or not at all
+    if (!charge || !valid || (charge.priced && charge.rials !== rials)) return flatAnswer(refused(102));
     charge.rials = rials;
     return flatAnswer(ok({ url: payCharge(ctx, charge, back, request) }));
   },

@@ -4,8 +4,10 @@
  * same-origin handshake); it is that account's connection for its life, and an announcement naming any other
  * account ends it. It may join only the rooms of the user's chats, and its relay events reach the other
  * connections of a room only when the user belongs to that chat, always under the user's own name, whatever
- * name the envelope carried. A change of a message is relayed only from the message's sender (a deletion only
- * after the server deleted it), and a member's removal never: the server tells it.
+ * name the envelope carried. A new message is relayed only once the messenger server stored it from that
+ * sender, and only as stored (its id, type, content, media, reply and forward), into a channel only from an
+ * admin. A change of a message is relayed only from the message's sender (a deletion only after the server
+ * deleted it), and a member's removal never: the server tells it.
  * Test controls (open only when the tests start the stand-in) drop one user's connections, hand an event to
  * them as a relay that checks nothing would, and list the rooms they joined.
  */
@@ -13,6 +15,8 @@ import type { IncomingMessage, Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import { DEFAULTS } from '../../src/settings.ts';
 import {
+  CHAT_TYPE,
+  COPY_FIELD,
   REALTIME_AUTH,
   REALTIME_EVENT,
   REALTIME_SUBJECT,
@@ -24,6 +28,7 @@ import type { StoredAccount } from '../accounts.ts';
 import { readBody, sendJson } from '../http.ts';
 import { requestCookie } from '../identity.ts';
 import { messengerState, userOf, type MessengerState, type MessengerUser } from '../messenger/state.ts';
+import { messageRecord } from '../messenger/records.ts';
 import { markChatsSeen } from '../messenger/unread.ts';
 import { originAllowed } from '../origins.ts';
 import { seededAccounts } from '../seed.ts';
@@ -100,6 +105,55 @@ function messageRooms(
   );
 }
 
+/**
+ * A new message as the relay tells it: the message the server stored from the sender under the envelope's
+ * `message_uid`, told in the rooms of the chats that insert stored it in (one insert may name several
+ * chats: the same local id), never in a channel the sender does not administer. The message's own fields
+ * are the stored ones; undefined when the server holds no such message.
+ */
+function storedCopy(
+  state: MessengerState,
+  envelope: SocketEnvelope,
+  uuid: string,
+  targets: string[],
+): { rooms: string[]; content: Record<string, unknown> } | undefined {
+  const content = typeof envelope.content === 'object' && envelope.content !== null ? envelope.content : {};
+  const uid = String(content.message_uid);
+  const ofSender = (room: string) =>
+    (state.messages.get(room) ?? []).filter((entry) => entry.sender === uuid);
+  const stored = targets.flatMap(ofSender).find((entry) => entry.uid === uid);
+  const chat = stored && state.chats.get(stored.chatUid);
+  if (!stored || !chat) return undefined;
+  const rooms = targets.filter((room) => {
+    const target = state.chats.get(room);
+    if (!target || (target.typeId === CHAT_TYPE.channel && !target.admins.has(uuid))) return false;
+    return ofSender(room).some(
+      (entry) => entry.uid === uid || (stored.localId !== '' && entry.localId === stored.localId),
+    );
+  });
+  const record = messageRecord(state, chat, stored);
+  // the reply and forward the envelope names are left out: the stored ones are put in below
+  const told = new Set<string>([COPY_FIELD.replyUid, COPY_FIELD.forwardedChatUid]);
+  const rest = Object.fromEntries(Object.entries(content).filter(([key]) => !told.has(key)));
+  const copy: Record<string, unknown> = {
+    ...rest,
+    message_uid: stored.uid,
+    message_type_id: stored.typeId,
+    is_reply: record.is_reply,
+    reply_info: record.reply_info,
+    is_forward: record.is_forward,
+    forward_info: record.forward_info,
+  };
+  if (stored.content !== '' || 'message_content' in content) copy.message_content = stored.content;
+  if (stored.mediaInfo.length > 0 || 'media_info' in content) copy.media_info = stored.mediaInfo;
+  if (record.is_reply === true) copy[COPY_FIELD.replyUid] = stored.replyTo;
+  const source = stored.forwardedFrom
+    ? [...state.messages.values()].flat().find((entry) => entry.uid === stored.forwardedFrom)
+    : undefined;
+  if (source) copy[COPY_FIELD.forwardedChatUid] = source.chatUid;
+  return { rooms, content: copy };
+}
+
 const MESSAGE_CHANGES = new Set<string>([REALTIME_SUBJECT.deleteMessage, REALTIME_SUBJECT.editMessage]);
 
 /** Attaches the relay to the stand-in's server; the path is the deployment's realtime path. */
@@ -159,6 +213,12 @@ export function attachRealtime(server: HttpServer, ctx: StandInContext): Server 
       if (!isEnvelope(envelope) || !SUBJECTS.has(envelope.subject)) return;
       let targets = rooms(envelope).filter((room) => belongs(room) && socket.rooms.has(room));
       if (MESSAGE_CHANGES.has(envelope.subject)) targets = messageRooms(state(), envelope, uuid, targets);
+      if (envelope.subject === REALTIME_SUBJECT.chatMessage) {
+        const copy = storedCopy(state(), envelope, uuid, targets);
+        if (copy && copy.rooms.length > 0)
+          socket.to(copy.rooms).emit(envelope.subject, stamped({ ...envelope, content: copy.content }, user));
+        return;
+      }
       if (envelope.subject === REALTIME_SUBJECT.seen) markChatsSeen(state(), targets, uuid);
       // one broadcast over every room: a member of several of them gets the event once
       if (targets.length > 0) socket.to(targets).emit(envelope.subject, stamped(envelope, user));

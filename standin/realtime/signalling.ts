@@ -35,6 +35,19 @@ interface Peer {
   rooms: Map<string, Record<string, string>>;
 }
 
+/**
+ * What one connection may publish: every occupant's fields go to every related user on each change of the
+ * room, so a room's name, a field's name and value, the fields per room and the rooms per connection are
+ * bounded; anything past a bound is not taken.
+ */
+export const SIGNAL_BOUNDS = {
+  roomName: 128,
+  fieldName: 64,
+  fieldValue: 1024,
+  fields: 16,
+  rooms: 8,
+} as const;
+
 /** The admitted connections of one stand-in, by peer id. */
 const peersOf = (ctx: StandInContext): Map<string, Peer> => ctx.state.area('signalling', () => new Map());
 
@@ -89,13 +102,27 @@ export function attachSignalling(io: Server, ctx: StandInContext): Namespace {
     socket.on(SIGNAL_EVENT.join, (body: unknown) => {
       const room = isRecord(body) && typeof body.room === 'string' ? body.room : '';
       if (!self || room === '' || self.rooms.has(room)) return;
-      self.rooms.set(room, {});
+      if (room.length > SIGNAL_BOUNDS.roomName || self.rooms.size >= SIGNAL_BOUNDS.rooms) {
+        ctx.log(`signalling: a room of ${self.userName} not taken (out of bounds)`);
+        return;
+      }
+      // a field named like an object's member stays a field of its own
+      self.rooms.set(room, Object.create(null) as Record<string, string>);
       reportOccupants(ctx, room);
     });
     socket.on(SIGNAL_EVENT.setField, (body: unknown) => {
       if (!self || !isRecord(body)) return;
       const fields = self.rooms.get(String(body.room));
       if (!fields || typeof body.field !== 'string' || typeof body.value !== 'string') return;
+      const added = !Object.hasOwn(fields, body.field);
+      if (
+        body.field.length > SIGNAL_BOUNDS.fieldName ||
+        body.value.length > SIGNAL_BOUNDS.fieldValue ||
+        (added && Object.keys(fields).length >= SIGNAL_BOUNDS.fields)
+      ) {
+        ctx.log(`signalling: a field of ${self.userName} not taken (out of bounds)`);
+        return;
+      }
       fields[body.field] = body.value;
       reportOccupants(ctx, String(body.room));
     });

@@ -69,7 +69,8 @@ async function fillTimes(page: Page): Promise<void> {
     };
     set('ads-order-start', '۱۴۰۴ / ۰۵ / ۱۲');
     set('ads-order-time', '۰۹ : ۰۵');
-    set('ads-order-end', '۱۴۰۴/۰۶/۱۱');
+    // the end the one-day plan the tests order gives: the server refuses any other
+    set('ads-order-end', '۱۴۰۴/۰۵/۱۳');
   });
 }
 
@@ -142,7 +143,7 @@ describe('ordering and paying an ad', () => {
     expect(paid).toHaveLength(1);
     expect(paid[0]).toMatchObject({
       p1004: '2025/08/03  09:05:00',
-      p1005: '2025/09/02  09:05:00',
+      p1005: '2025/08/04  09:05:00',
       p1006: '0',
       p1007: '0',
     });

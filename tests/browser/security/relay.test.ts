@@ -15,6 +15,7 @@ import {
   REALTIME_SUBJECT,
   type SocketEnvelope,
 } from '../../../src/wire/messenger.ts';
+import { SIGNAL_EVENT, SIGNAL_NAMESPACE, type SignalOccupants } from '../../../src/wire/calls.ts';
 import { addMessage, messengerState, newChat } from '../../../standin/messenger/state.ts';
 import { POSTER_USERS, SEED_USERS, type SeedUser } from '../../../standin/seed.ts';
 import { ownStandIn } from '../../support/ownStandIn.ts';
@@ -83,6 +84,30 @@ async function chatOf(members: SeedUser[], typeId: string = CHAT_TYPE.privet): P
   }).uid;
 }
 
+/** A text of the sender, stored in the chat as an insert would store it; answers its uid. */
+async function textOf(chatUid: string, sender: SeedUser, content: string): Promise<string> {
+  return addMessage(messengerState((await standIn()).ctx), {
+    chatUid,
+    sender: sender.uuid,
+    typeId: MESSAGE_TYPE.text,
+    content,
+    mediaInfo: [],
+    replyTo: null,
+    forwardedFrom: null,
+    localId: content,
+    sent: Date.now(),
+  }).uid;
+}
+
+/** The live copy of a stored text, as the sender's client tells the room of it. */
+const said = async (sender: SeedUser, room: string, content: string, fields: Record<string, unknown> = {}) =>
+  envelope(sender.username, room, {
+    message_uid: await textOf(room, sender, content),
+    message_type_id: MESSAGE_TYPE.text,
+    message_content: content,
+    ...fields,
+  });
+
 /** The envelopes of one subject that reach a connection, in order. */
 function received(socket: Socket, subject: string): SocketEnvelope[] {
   const list: SocketEnvelope[] = [];
@@ -139,7 +164,7 @@ describe('a connection is its sign-in’s for its life', () => {
     expect(await ended).toBe('io server disconnect');
     // Reza's real connection speaks in the room afterwards: the only message Nima ever gets is his
     const reza = await connectedAs(REZA, [room]);
-    reza.emit(REALTIME_EVENT.relay, envelope(REZA.username, room, { message_content: 'reza himself' }));
+    reza.emit(REALTIME_EVENT.relay, await said(REZA, room, 'reza himself'));
     await holds(messages, 1);
     expect(messages.map((message) => message.content.message_content)).toEqual(['reza himself']);
   });
@@ -150,14 +175,8 @@ describe('a connection is its sign-in’s for its life', () => {
     const messages = received(reza, REALTIME_SUBJECT.chatMessage);
     const typing = received(reza, REALTIME_SUBJECT.typing);
     const sara = await connectedAs(SARA, [room]);
-    sara.emit(
-      REALTIME_EVENT.relay,
-      envelope(NIMA.username, room, {
-        sender_name: NIMA.username,
-        sender_uid: NIMA.uuid,
-        message_content: 'forged',
-      }),
-    );
+    const forged = await said(SARA, room, 'forged', { sender_name: NIMA.username, sender_uid: NIMA.uuid });
+    sara.emit(REALTIME_EVENT.relay, { ...forged, senderId: NIMA.username });
     sara.emit(REALTIME_EVENT.relay, {
       senderId: NIMA.username,
       roomId: room,
@@ -185,12 +204,12 @@ describe('rooms are their members’', () => {
     const sara = await connectedAs(SARA, [theirs, shared]);
 
     const saraGets = received(sara, REALTIME_SUBJECT.chatMessage);
-    outsider.emit(REALTIME_EVENT.relay, envelope(stranger.username, theirs, { message_content: 'intruder' }));
-    outsider.emit(REALTIME_EVENT.relay, envelope(stranger.username, shared, { message_content: 'to sara' }));
+    outsider.emit(REALTIME_EVENT.relay, await said(stranger, theirs, 'intruder'));
+    outsider.emit(REALTIME_EVENT.relay, await said(stranger, shared, 'to sara'));
     // the relay takes a connection's events in order: once Sara has the second, the first was dealt with
     await holds(saraGets, 1);
-    sara.emit(REALTIME_EVENT.relay, envelope(SARA.username, theirs, { message_content: 'for reza' }));
-    sara.emit(REALTIME_EVENT.relay, envelope(SARA.username, shared, { message_content: 'for the stranger' }));
+    sara.emit(REALTIME_EVENT.relay, await said(SARA, theirs, 'for reza'));
+    sara.emit(REALTIME_EVENT.relay, await said(SARA, shared, 'for the stranger'));
     await holds(rezaGets, 1);
     await holds(outsiderGets, 1);
     expect(saraGets.map((message) => message.content.message_content)).toEqual(['to sara']);
@@ -200,20 +219,6 @@ describe('rooms are their members’', () => {
 });
 
 describe('a change of a message is its sender’s, a member’s removal the server’s', () => {
-  /** A text of the sender, stored in the chat as an insert would store it. */
-  const textOf = async (chatUid: string, sender: SeedUser, content: string): Promise<string> =>
-    addMessage(messengerState((await standIn()).ctx), {
-      chatUid,
-      sender: sender.uuid,
-      typeId: MESSAGE_TYPE.text,
-      content,
-      mediaInfo: [],
-      replyTo: null,
-      forwardedFrom: null,
-      localId: content,
-      sent: Date.now(),
-    }).uid;
-
   it('relays no forged deletion, edit or removal; the sender’s own edit and real deletion go through', async () => {
     const room = await chatOf([SARA, REZA]);
     const saras = await textOf(room, SARA, 'پیام سارا');
@@ -233,7 +238,7 @@ describe('a change of a message is its sender’s, a member’s removal the serv
     change(REALTIME_SUBJECT.editMessage, { message_uid: saras, newText: 'جعلی' });
     change(REALTIME_SUBJECT.removeMember, {});
     // the relay takes a connection's events in order: once the message is in, the changes were dealt with
-    reza.emit(REALTIME_EVENT.relay, envelope(REZA.username, room, { message_content: 'fence' }));
+    reza.emit(REALTIME_EVENT.relay, await said(REZA, room, 'fence'));
     await holds(messages, 1);
     expect([deletions, edits, removals]).toEqual([[], [], []]);
 
@@ -254,6 +259,113 @@ describe('a change of a message is its sender’s, a member’s removal the serv
     expect(edits.map((edit) => edit.content)).toEqual([{ message_uid: rezas, newText: 'ویرایش رضا' }]);
     expect(deletions.map((deletion) => deletion.content.deletedMessage)).toEqual([rezas]);
     const stored = messengerState((await standIn()).ctx).messages.get(room) ?? [];
-    expect(stored.map((message) => message.uid)).toEqual([saras]);
+    expect(stored.map((message) => message.content)).toEqual(['پیام سارا', 'fence']);
+  });
+});
+
+describe('a new message is told only as the messenger server stored it', () => {
+  it('relays no made-up message, nothing of another sender’s, and no channel post of a member who is no admin', async () => {
+    const channel = await chatOf([SARA, REZA, NIMA], CHAT_TYPE.channel);
+    const group = await chatOf([NIMA, REZA], CHAT_TYPE.group);
+    const reza = await connectedAs(REZA, [channel, group]);
+    const messages = received(reza, REALTIME_SUBJECT.chatMessage);
+    const nima = await connectedAs(NIMA, [channel, group]);
+    const sarasPost = await textOf(channel, SARA, 'پست مدیر');
+    // a channel post never stored, another sender's post, and a post stored as if Nima still ran the channel
+    nima.emit(
+      REALTIME_EVENT.relay,
+      envelope(NIMA.username, channel, { message_uid: 'made-up', message_content: 'جعلی' }),
+    );
+    nima.emit(
+      REALTIME_EVENT.relay,
+      envelope(NIMA.username, channel, { message_uid: sarasPost, message_content: 'جعلی' }),
+    );
+    nima.emit(REALTIME_EVENT.relay, await said(NIMA, channel, 'پست نیما'));
+    // the relay takes a connection's events in order: once the group's message is in, the rest was dealt with
+    nima.emit(REALTIME_EVENT.relay, await said(NIMA, group, 'fence'));
+    await holds(messages, 1);
+    expect(messages.map((message) => [message.roomId, message.content.message_content])).toEqual([
+      [group, 'fence'],
+    ]);
+  });
+
+  it('hands on the stored id, type and content, and a reply or forward only as stored', async () => {
+    const room = await chatOf([SARA, REZA, NIMA], CHAT_TYPE.group);
+    const reza = await connectedAs(REZA, [room]);
+    const messages = received(reza, REALTIME_SUBJECT.chatMessage);
+    const sara = await connectedAs(SARA, [room]);
+    const uid = await textOf(room, SARA, 'متن ذخیره‌شده');
+    sara.emit(
+      REALTIME_EVENT.relay,
+      envelope(SARA.username, room, {
+        message_uid: uid,
+        message_type_id: MESSAGE_TYPE.post,
+        message_content: '<img src=x onerror=alert(1)>',
+        is_reply: true,
+        reply_info: [{ message_uid: 'x', message_content: 'نقل جعلی', sender_name: NIMA.username }],
+        reply_message_uid: 'x',
+        is_forward: true,
+        forward_info: [{ sender_name: NIMA.username }],
+        forwarded_chat_uid: 'another-chat',
+      }),
+    );
+    await holds(messages, 1);
+    const [copy] = messages;
+    expect(copy.content).toMatchObject({
+      message_uid: uid,
+      message_type_id: MESSAGE_TYPE.text,
+      message_content: 'متن ذخیره‌شده',
+      is_reply: false,
+      is_forward: false,
+    });
+    expect(JSON.stringify(copy.content)).not.toContain(NIMA.username);
+    expect(copy.content).not.toHaveProperty('reply_message_uid');
+    expect(copy.content).not.toHaveProperty('forwarded_chat_uid');
+  });
+});
+
+describe('call signalling room fields', () => {
+  /** A signalling connection of the user, welcomed and in the room. */
+  async function inRoom(user: SeedUser, room: string): Promise<{ socket: Socket; views: SignalOccupants[] }> {
+    const { url } = await standIn();
+    const socket = io(`${url}${SIGNAL_NAMESPACE.replace(/^\//, '')}`, {
+      path: `/${DEFAULTS.realtimePath}`,
+      transports: ['websocket'],
+      reconnection: false,
+      auth: { [REALTIME_AUTH.token]: DEFAULTS.realtimeToken },
+    });
+    opened.push(socket);
+    const views: SignalOccupants[] = [];
+    socket.on(SIGNAL_EVENT.occupants, (view: SignalOccupants) => views.push(view));
+    const welcomed = new Promise((resolve) => socket.once(SIGNAL_EVENT.welcome, resolve));
+    socket.emit(SIGNAL_EVENT.hello, { token: user.signInToken, app: DEFAULTS.signalApp });
+    await welcomed;
+    socket.emit(SIGNAL_EVENT.join, { room });
+    return { socket, views };
+  }
+
+  it('takes no field past its size, nor fields past their count', async () => {
+    await chatOf([SARA, REZA]);
+    const room = 'call-room';
+    const reza = await inRoom(REZA, room);
+    const sara = await inRoom(SARA, room);
+    const setField = (field: string, value: string) =>
+      sara.socket.emit(SIGNAL_EVENT.setField, { room, field, value });
+    setField('huge', 'x'.repeat(500_000));
+    setField('n'.repeat(1000), 'long name');
+    for (let index = 0; index < 30; index++) setField(`field${index}`, 'v');
+    setField('__proto__', 'v');
+    setField('last', 'fence');
+    const saras = () =>
+      reza.views
+        .filter((view) => view.room === room)
+        .map((view) => Object.values(view.occupants).find((occupant) => occupant.username === SARA.username))
+        .at(-1)?.fields ?? {};
+    await expect.poll(() => Object.keys(saras()).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(16);
+    const fields = saras();
+    expect(Object.keys(fields)).toHaveLength(16);
+    expect(fields).not.toHaveProperty('huge');
+    expect(fields).not.toHaveProperty('last');
+    expect(Object.keys(fields).every((name) => name.length <= 64)).toBe(true);
   });
 });

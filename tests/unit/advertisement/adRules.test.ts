@@ -46,6 +46,15 @@ describe('plans', () => {
       'resources/img/icon/grid-5d.png',
     );
   });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)', 'resources/img/icon/grid-1d.png'],
+    ['a data address', ' DATA:text/html,<script>alert(1)</script>', 'resources/img/icon/grid-1d.png'],
+    ['a web address', 'https://cdn.example/icon.png', 'https://cdn.example/icon.png'],
+    ['a path of the app', 'resources/img/icon/own.png', 'resources/img/icon/own.png'],
+  ])('keeps a plan’s own icon of %s only when the page may load it', (_case, icon, shown) => {
+    expect(planIcon({ title: 'طرح دیگر', icon }, (key) => fa[key])).toBe(shown);
+  });
 });
 
 describe('the order', () => {

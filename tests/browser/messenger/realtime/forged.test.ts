@@ -7,7 +7,7 @@ import {
   REALTIME_SUBJECT,
   type SocketEnvelope,
 } from '../../../../src/wire/messenger.ts';
-import { connected, rowsAs } from '../messengerCall.ts';
+import { connected, insertAs, rowsAs } from '../messengerCall.ts';
 import {
   WAIT,
   connectionsOf,
@@ -153,7 +153,7 @@ describe('events that do not come from the member they concern', () => {
     await relay(
       reza.page,
       envelope(REZA, ours, REALTIME_SUBJECT.chatMessage, {
-        message_uid: 'announced-1',
+        message_uid: await insertAs(REZA, ours, MESSAGE_TYPE.text, 'گروه تازه'),
         message_type_id: MESSAGE_TYPE.text,
         message_content: 'گروه تازه',
       }),

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CHAT_TYPE, MESSAGE_TYPE, MESSENGER_AC, REALTIME_SUBJECT } from '../../../../src/wire/messenger.ts';
-import { connected } from '../messengerCall.ts';
+import { connected, insertAs } from '../messengerCall.ts';
 import {
   connectionsOf,
   countRequests,
@@ -179,7 +179,7 @@ describe('a live message', () => {
         roomId: chat,
         subject: REALTIME_SUBJECT.chatMessage,
         content: {
-          message_uid: `live-${chat}`,
+          message_uid: await insertAs(REZA, chat, MESSAGE_TYPE.place, 'point( 35.7 51.4)'),
           message_type_id: MESSAGE_TYPE.place,
           message_content: 'point( 35.7 51.4)',
         },
@@ -205,20 +205,27 @@ describe('a live message', () => {
   it('changes nothing on the user’s other device when the user’s own message comes back', async () => {
     const chatUid = await newChat([SARA, REZA], CHAT_TYPE.privet);
     const otherChat = await newChat([SARA, REZA], CHAT_TYPE.group);
-    const [phone, tablet, reza] = await Promise.all([connected(SARA), connected(SARA), connected(REZA)]);
+    // the other member connects later: a device of theirs would report the stored message delivered
+    const [phone, tablet] = await Promise.all([connected(SARA), connected(SARA)]);
     await openChat(tablet.page, { uid: chatUid, type: CHAT_TYPE.privet, others: [REZA.username] });
     await joinedRooms(SARA, [chatUid, otherChat]);
     await expect
       .poll(async () => (await connectionsOf(SARA)).filter((rooms) => rooms.includes(chatUid)).length, WAIT)
       .toBe(2);
-    const requests = countRequests(tablet.page);
-    const message = (user: Person, content: string) => ({
+    const message = async (user: Person, content: string, stored = true) => ({
       senderId: user.username,
       roomId: chatUid,
       subject: REALTIME_SUBJECT.chatMessage,
-      content: { message_uid: `m-${content}`, message_type_id: MESSAGE_TYPE.text, message_content: content },
+      content: {
+        message_uid: stored ? await insertAs(user, chatUid, MESSAGE_TYPE.text, content) : `m-${content}`,
+        message_type_id: MESSAGE_TYPE.text,
+        message_content: content,
+      },
     });
-    await relay(phone.page, message(SARA, 'از گوشی'));
+    // stored before the tablet's requests are counted: only what the relay brings may reach it
+    const fromPhone = await message(SARA, 'از گوشی');
+    const requests = countRequests(tablet.page);
+    await relay(phone.page, fromPhone);
     await pause(1200);
     expect(await bubbles(tablet.page, chatUid, 'از گوشی').count()).toBe(0);
     expect((await seen(tablet.page)).played).toEqual([]);
@@ -226,14 +233,16 @@ describe('a live message', () => {
     expect(requests).toEqual({});
 
     // the same room carries the other member's message to the tablet, whose open chat shows it
-    await relay(reza.page, message(REZA, 'از رضا'));
+    const reza = await connected(REZA);
+    await joinedRooms(REZA, [chatUid]);
+    await relay(reza.page, await message(REZA, 'از رضا'));
     await bubbles(tablet.page, chatUid, 'از رضا').waitFor();
     await expect.poll(async () => (await seen(tablet.page)).played.length, WAIT).toBe(1);
     expect(await tablet.page.locator('.messenger-notice').count()).toBe(0);
 
     // another chat's message from a sender the server does not know: the sound plays, but no notice is built
     await inject(SARA, REALTIME_SUBJECT.chatMessage, {
-      ...message(REZA, 'ناشناس'),
+      ...(await message(REZA, 'ناشناس', false)),
       roomId: otherChat,
       senderId: 'nobody_known',
     });

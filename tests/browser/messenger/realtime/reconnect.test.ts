@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CHAT_TYPE, MESSAGE_TYPE, REALTIME_SUBJECT } from '../../../../src/wire/messenger.ts';
-import { connected } from '../messengerCall.ts';
+import { connected, insertAs } from '../messengerCall.ts';
 import {
   WAIT,
   connectionsOf,
@@ -51,17 +51,14 @@ describe('a dropped realtime connection', () => {
     }
 
     // after two reconnections each handler runs once: one bubble, one sound (and no notice over the open chat)
+    const uid = await insertAs(REZA, room, MESSAGE_TYPE.text, 'دوباره وصل شدی');
     await relay(reza.page, {
       senderId: REZA.username,
       roomId: room,
       subject: REALTIME_SUBJECT.chatMessage,
-      content: {
-        message_uid: 'after-drop',
-        message_type_id: MESSAGE_TYPE.text,
-        message_content: 'دوباره وصل شدی',
-      },
+      content: { message_uid: uid, message_type_id: MESSAGE_TYPE.text, message_content: 'دوباره وصل شدی' },
     });
-    const bubble = sara.page.locator(`[id="${room}"] .message[message_uid="after-drop"]`);
+    const bubble = sara.page.locator(`[id="${room}"] .message[message_uid="${uid}"]`);
     await bubble.waitFor();
     await expect.poll(async () => (await seen(sara.page)).played.length, WAIT).toBe(1);
     await pause(800);
