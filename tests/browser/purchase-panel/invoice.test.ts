@@ -128,7 +128,10 @@ describe('the order invoice', () => {
     expect(await market.innerText()).toContain('رضا احمدی');
     // the fields the market registration stores, the vehicle type and green card among them
     const shownLine = (key: string) =>
-      market.locator('.invoice-line', { hasText: fa(key) }).locator('bdi').textContent();
+      market
+        .locator('.invoice-line', { hasText: fa(key) })
+        .locator('bdi')
+        .textContent();
     expect(await shownLine('purchase-invoice-txt-car-type')).toMatch(/^پژو (206|۲۰۶)$/);
     await expect.poll(() => shownLine('purchase-invoice-txt-green-card')).toBe(shownFa('4455667'));
     expect(await shownLine('purchase-invoice-txt-city')).toBe('شمیران');

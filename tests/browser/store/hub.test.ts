@@ -23,8 +23,7 @@ const answerDialog = (page: Page, yes: boolean) =>
   page.locator(`.dialog.modal-in .dialog-button >> nth=${yes ? 0 : 1}`).click();
 
 /** The host's back press. */
-const pressBack = (page: Page) =>
-  page.evaluate((rc) => globalThis.Callback({ rc }), FR7_OP.backPress);
+const pressBack = (page: Page) => page.evaluate((rc) => globalThis.Callback({ rc }), FR7_OP.backPress);
 
 /** A new user with a complete store at that status, on its hub. */
 async function onHub(status: number = STORE_STATUS.active) {
@@ -71,7 +70,9 @@ describe('the store settings hub', () => {
     await flip(page);
     await page.locator('.dialog.modal-in').waitFor();
     // fully open
-    await page.waitForFunction(() => document.querySelector('.dialog.modal-in')?.getAnimations().length === 0);
+    await page.waitForFunction(
+      () => document.querySelector('.dialog.modal-in')?.getAnimations().length === 0,
+    );
     await pressBack(page);
     await expect.poll(() => page.locator('.dialog').count()).toBe(0);
     expect(await toggleInput(page).isChecked()).toBe(true);
