@@ -205,6 +205,17 @@ describe('the store settings hub', () => {
     expect(errors).toEqual([]);
   });
 
+  it('the information editor takes the position on the first tap of "my position"', async () => {
+    const { page, errors } = await onHub();
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 35.7, longitude: 51.4, accuracy: 10 });
+    await inPage(page, 'store-edit-info').click();
+    await waitForPage(page, 'store-register-step6-info');
+    await inPage(page, 'store-info-gps').click();
+    await expect.poll(() => inPage(page, 'store-info-loc').textContent()).toMatch(/^(35\.7|۳۵٫۷|۳۵\.۷)/);
+    expect(errors).toEqual([]);
+  });
+
   it('the bank editor masks the stored card and holds the registration length rule', async () => {
     const { page, errors } = await onHub();
     const toasts = await recordToasts(page);
