@@ -1008,7 +1008,7 @@ export const fa2: Dictionary = {
   'purchase-address-navbar': 'فهرست آدرس‌ها',
   'purchase-address-txt-pay': 'پرداخت',
   'purchase-address-txt-time': 'زمان',
-  'purchase-address-txt-address': 'آدرس:',
+  'purchase-address-txt-address': 'آدرس',
   'purchase-address-txt-basket': 'سبد',
   'purchase-address-btn-address': 'آدرس‌های من',
   'purchase-address-address-desc': 'آدرس مورد نظر جهت تحویل را انتخاب کنید',

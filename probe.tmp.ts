@@ -1,0 +1,15 @@
+import { chromium } from 'playwright-core';
+import { SEED_USERS } from './standin/seed.ts';
+const BASE = 'http://127.0.0.1:8311/';
+const [SARA, REZA] = SEED_USERS;
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const context = await browser.newContext({ baseURL: BASE, locale: 'fa-IR', viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+const u = REZA;
+await context.addInitScript((e: Record<string, string>) => { if (sessionStorage.getItem('s')) return; sessionStorage.setItem('s', '1'); for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v); }, { login: 'true', user: u.username, phone: u.phone, uuid: u.uuid, ut: u.signInToken });
+await context.addCookies([{ name: 'UT', value: u.signInToken, url: BASE }, { name: 'uuid', value: u.uuid, url: BASE }]);
+const page = await context.newPage();
+await page.goto('/');
+await page.waitForFunction(() => performance.getEntriesByName('palvorn:dashboard-ready').length > 0);
+const r = await page.evaluate(() => ({ d: language.fa['purchase-payment-txt-discount'], i: language.fa['purchase-payment-txt-insurance'], r: JSON.stringify(language.fa['purchase-payment-txt-rial']) }));
+console.log(r);
+await browser.close();
