@@ -175,6 +175,19 @@ describe('the basket step', () => {
 });
 
 describe('the address and receiver steps', () => {
+  it('names the stages without a colon, and each address row its address with one', async () => {
+    const { page } = await buyerApp(SARA, await base());
+    await openBasket(page, SHOP);
+    await removeSoldOut(page);
+    await current(page, '#purchase-list-next').click();
+    await waitForPage(page, 'purchase-step2-address');
+    await current(page, '.purchase-address-item').first().waitFor();
+    const stages = await current(page, '.purchase-stage-mark + .lang').allTextContents();
+    expect(stages).toHaveLength(4);
+    for (const stage of stages) expect(stage).not.toContain(':');
+    expect(await current(page, '.purchase-address-line span').first().textContent()).toBe('آدرس:');
+  });
+
   it('lists an address added in the address book on return, without a refresh', async () => {
     const nima = SEED_USERS[2];
     await pricedBasket(nima.uuid, SHOP, productId(1, 6), 'P7_A_M', 150_000);

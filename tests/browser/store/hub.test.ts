@@ -148,6 +148,15 @@ describe('the store settings hub', () => {
     await expect.poll(orders).toEqual(['0', '1', '2']);
     expect(await inPage(page, 'store-transport-head').isHidden()).toBe(true);
     await inPage(page, 'register-transport-add').click();
+    // the cost labels end with their unit, and show whole
+    const labels = page.locator('#transport-popup .item-label');
+    await labels.first().waitFor();
+    expect(
+      await labels.evaluateAll((all) =>
+        all.filter((label) => label.scrollWidth > label.clientWidth + 1).map((label) => label.textContent),
+      ),
+    ).toEqual([]);
+    expect(await labels.nth(2).textContent()).toContain('(ریال)');
     await page.locator('#transport-province').selectOption('24');
     await page.locator('#transport-type').selectOption('bike');
     await page.locator('#transport-weight').fill('5000');
