@@ -73,15 +73,14 @@ export class BuyerPanel {
     onTap(this.element(id), action);
   }
 
-  /** The tabs take the height the navigation bar, the tab bar and the footer leave. */
+  /**
+   * The tabs reach down to the footer: they start at the page's top, and each tab's own top padding keeps
+   * its rows below the navigation bar and the tab bar.
+   */
   private sizeTabs(): void {
     const tabs = this.element('buyer-panel-tabs');
     if (!tabs) return;
-    const used =
-      outerHeight(this.element('buyer-panel-navbar')) +
-      outerHeight(this.element('buyer-panel-tabbar')) +
-      outerHeight(this.element('buyer-panel-footer'));
-    tabs.style.height = `${Math.max(0, displayHeight - used)}px`;
+    tabs.style.height = `${Math.max(0, displayHeight - outerHeight(this.element('buyer-panel-footer')))}px`;
   }
 
   /** The baskets or orders tab: reloaded at each showing and each pull. */

@@ -855,7 +855,7 @@ export const ar1: Dictionary = {
   'addpost-feature-toast-hex': 'يرجى اختيار اللون',
   'addpost-feature-toast-size': 'يرجى إدخال المقاس',
   'addpost-feature-toast-price': 'يرجى إدخال السعر',
-  'addpost-feature-toast-price-min': 'يجب أن يكون سعر المنتج أكثر من 10000 ريال',
+  'addpost-feature-toast-price-min': 'يجب ألا يقل سعر المنتج عن ١٠,٠٠٠ ريال',
   'addpost-feature-toast-price-max': 'سعر المنتج أعلى من الحد المسموح',
   'addpost-feature-toast-insurance': 'يرجى إدخال مبلغ التأمين',
   'addpost-feature-toast-total': 'يرجى إدخال المخزون',

@@ -902,7 +902,7 @@ export const ar2: Dictionary = {
   'purchase-address-navbar': 'العناوين',
   'purchase-address-txt-pay': 'الدفع',
   'purchase-address-txt-time': 'الوقت',
-  'purchase-address-txt-address': 'العنوان:',
+  'purchase-address-txt-address': 'العنوان',
   'purchase-address-txt-basket': 'السلة',
   'purchase-address-btn-address': 'عناويني',
   'purchase-address-address-desc': 'اختر عنوان التسليم',

@@ -851,7 +851,7 @@ export const en1: Dictionary = {
   'addpost-feature-toast-hex': 'Please choose the colour',
   'addpost-feature-toast-size': 'Please enter the size',
   'addpost-feature-toast-price': 'Please enter the price',
-  'addpost-feature-toast-price-min': 'The product price must be more than 10000 rials',
+  'addpost-feature-toast-price-min': 'The product price must be at least 10,000 rials',
   'addpost-feature-toast-price-max': 'The product price is above the allowed limit',
   'addpost-feature-toast-insurance': 'Please enter the insurance amount',
   'addpost-feature-toast-total': 'Please enter the stock',

@@ -970,7 +970,7 @@ export const en2: Dictionary = {
   'purchase-address-navbar': 'Addresses',
   'purchase-address-txt-pay': 'Payment',
   'purchase-address-txt-time': 'Time',
-  'purchase-address-txt-address': 'Address:',
+  'purchase-address-txt-address': 'Address',
   'purchase-address-txt-basket': 'Basket',
   'purchase-address-btn-address': 'My addresses',
   'purchase-address-address-desc': 'Choose the delivery address',

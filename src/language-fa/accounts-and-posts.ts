@@ -879,7 +879,7 @@ export const fa1: Dictionary = {
   'addpost-feature-toast-hex': 'لطفاً رنگ را انتخاب کنید',
   'addpost-feature-toast-size': 'لطفاً سایز را وارد کنید',
   'addpost-feature-toast-price': 'لطفاً قیمت را وارد کنید',
-  'addpost-feature-toast-price-min': 'قیمت محصول باید بیش از 10000 ریال باشد',
+  'addpost-feature-toast-price-min': 'قیمت محصول باید دست کم ۱۰,۰۰۰ ریال باشد',
   'addpost-feature-toast-price-max': 'قیمت محصول بیش از حد مجاز است',
   'addpost-feature-toast-insurance': 'لطفاً مبلغ بیمه را وارد کنید',
   'addpost-feature-toast-total': 'لطفاً موجودی را وارد کنید',

@@ -288,8 +288,9 @@ export class MarketRegister {
       { p1001: user_uuid, p1002: role, p1003: record, p1004: form.plan },
       (answer: PostAnswer) => {
         fr7.hideIndicator();
-        if (answer.net !== true) return;
-        this.submitted(answer.result === true, answer.status, role, record);
+        // a transport failure is a false ok flag: the general failure toast
+        if (answer.net !== true) this.submitted(false, undefined, role, record);
+        else this.submitted(answer.result === true, answer.status, role, record);
       },
     );
   }

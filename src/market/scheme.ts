@@ -104,18 +104,19 @@ export function schemeCheck(form: SchemeForm): SchemeRefusal | null {
 export function schemeRecord(form: SchemeForm): SchemeRegistration {
   if (form.role === SCHEME_ROLE.buyer) {
     const letter = normalised(form.plateLetter);
+    // every typed field goes out in Latin digits, also a stored record filled in the run's digits
     const record: BuyerRegistration = {
-      name: form.name.trim(),
-      family: form.family.trim(),
+      name: latin(form.name),
+      family: latin(form.family),
       national_code: latin(form.nationalCode),
       'license-plate1': normalised(form.plate1),
       'license-plate2': letter,
       'license-plate2-code': plateLetterCode(letter),
       'license-plate3': normalised(form.plate3),
       'license-plate4': normalised(form.plate4),
-      vin: orDash(form.vin.trim()),
+      vin: orDash(latin(form.vin)),
       engine_number: orDash(normalised(form.engine)),
-      'car-type': orDash(form.carType.trim()),
+      'car-type': orDash(latin(form.carType)),
       vehicle_document: orDash(latin(form.green)),
       province_id: form.provinceId,
       province: form.province,
@@ -126,11 +127,10 @@ export function schemeRecord(form: SchemeForm): SchemeRegistration {
     return record;
   }
   const roleCode = normalised(form.roleCode);
-  const tradeCode = form.tradeCode.trim();
+  const tradeCode = latin(form.tradeCode);
   const record: SellerRegistration = {
-    name: form.name.trim(),
-    family: form.family.trim(),
-    // typed digits of any script go out as Latin ones, as in every other number field
+    name: latin(form.name),
+    family: latin(form.family),
     national_code: latin(form.nationalCode),
     role_code: roleCode === '' ? BLANK_CODE : roleCode,
     trade_code: tradeCode === '' ? BLANK_CODE : tradeCode,

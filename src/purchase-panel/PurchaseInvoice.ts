@@ -139,7 +139,7 @@ export class PurchaseInvoice {
     this.showOrderProgress(status, state, this.mode);
     this.basket = basketInfo(order);
     this.renderCounterpart(order, shop);
-    const totals = invoiceTotals(this.items, this.basket.shipping);
+    const totals = invoiceTotals(this.items, this.basket.shipping, this.basket.discount);
     const list = this.element('invoice-panel-list');
     if (list)
       list.innerHTML = [
@@ -333,8 +333,8 @@ export class PurchaseInvoice {
     const storeLayer = 'invoice-store';
     map.addLayerToMap(userLayer, map.createVectorLayer());
     map.addLayerToMap(storeLayer, map.createVectorLayer());
-    if (user) map.addMarker(userLayer, user.lat, user.lon, 'resources/img/pin.png');
-    if (store) map.addMarker(storeLayer, store.lat, store.lon, 'resources/img/icon/pin-select.png');
+    if (user) map.addMarker(userLayer, user.lat, user.lon, 'resources/img/icon/pin.png');
+    if (store) map.addMarker(storeLayer, store.lat, store.lon, 'resources/img/fundgrove/pin-select.svg');
     const box = orderMapBox([user, store].filter((point) => point !== null));
     if (box) map.getMap()?.fitBounds(box, { animate: false });
   }
@@ -579,10 +579,10 @@ function marketHtml(value: unknown): string {
     row('purchase-invoice-txt-nc', field(M.nationalCode)),
     row('purchase-invoice-txt-plate', plate),
     row('purchase-invoice-txt-engine', field(M.engine)),
-    row('purchase-invoice-txt-chassis', field(M.chassis)),
-    row('purchase-invoice-txt-model', orDash(M.model)),
-    row('purchase-invoice-txt-market-color', orDash(M.color)),
     row('purchase-invoice-txt-vin', orDash(M.vin)),
-    row('purchase-invoice-txt-fuel', orDash(M.fuel)),
+    row('purchase-invoice-txt-car-type', orDash(M.carType)),
+    row('purchase-invoice-txt-green-card', orDash(M.document)),
+    row('purchase-invoice-txt-province', orDash(M.province)),
+    row('purchase-invoice-txt-city', field(M.city)),
   ].join('');
 }

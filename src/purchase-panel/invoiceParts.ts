@@ -85,6 +85,7 @@ export interface BasketInfo {
   note: string;
   timeNote: string;
   shipping: number;
+  discount: number;
 }
 
 /** A note's wire line breaks (backslash n, backslash r backslash n, backslash r) as line breaks. */
@@ -99,6 +100,7 @@ export function basketInfo(order: Rec): BasketInfo {
     note: noteLines(asText(basket[B.note])),
     timeNote: noteLines(asText(basket[B.timeNote])),
     shipping: safeNumber(basket[B.shipping]),
+    discount: safeNumber(basket[B.discount]),
   };
 }
 

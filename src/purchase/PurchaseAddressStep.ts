@@ -23,7 +23,8 @@ export function addressRow(address: AddressRow, chosen: boolean): string {
     key: 'purchase-address-txt-address' | 'purchase-address-txt-postal',
     value: unknown,
   ): string =>
-    `<div class="purchase-address-line"><span>${escapeHtml(text(key))}</span> <span class="digit-number" dir="auto">${escapeHtml(value)}</span></div>`;
+    // the address caption is also the progress header's stage word, which carries no colon
+    `<div class="purchase-address-line"><span>${escapeHtml(`${text(key).replace(/[:：]\s*$/, '')}:`)}</span> <span class="digit-number" dir="auto">${escapeHtml(value)}</span></div>`;
   return `<li class="purchase-address-item" id="${escapeAttr(address.uuid)}" role="button">
   <span class="purchase-radio${chosen ? ' purchase-radio-on' : ''}"></span>
   <div class="purchase-address-text">

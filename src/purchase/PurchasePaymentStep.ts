@@ -77,7 +77,7 @@ export class PurchasePaymentStep {
   paymentType: PaymentType = PAYMENT_TYPE.gateway;
   /** Grams. */
   weight = 0;
-  /** The credit line that pays, and whose discount applies. */
+  /** The credit line that pays (the discount is always the first line's). */
   private creditLine: BasketCreditLine | undefined;
   private discount = 0;
   private hasShipping = false;
@@ -150,11 +150,7 @@ export class PurchasePaymentStep {
     row.querySelector('.purchase-radio')?.classList.add('purchase-radio-on');
     this.paymentType = (row.getAttribute('data-type') ?? '') as PaymentType;
     const line = this.purchase.creditLines.find((entry) => entry.id === row.getAttribute('data-line'));
-    if (line && line !== this.creditLine) {
-      this.creditLine = line;
-      this.figure();
-      this.showFigures();
-    }
+    if (line) this.creditLine = line;
   }
 
   /** Works the shipping cost and the discount out and writes the figures into the record. */
@@ -168,7 +164,7 @@ export class PurchasePaymentStep {
     record.total_insurance_cost = this.insurance;
     record.total_order_cost = purchase.goods;
     if (purchase.creditLines.length > 0) {
-      this.discount = creditDiscount(purchase.goods, this.creditLine?.discount);
+      this.discount = creditDiscount(purchase.goods, purchase.creditLines[0]?.discount);
       record.discount = this.discount;
     } else {
       this.discount = 0;
@@ -399,7 +395,7 @@ export class PurchasePaymentStep {
   }
 
   payByCredit(): void {
-    // the line that pays is named, so that its own discount applies
+    // the line that pays is named, so that the server takes the credit from it
     const args = { ...this.basketArgs(BASKET_PURPOSE.credit), p1004: this.creditLine?.id ?? '' };
     purchaseRequest(
       PURCHASE_OPS.payCredit,

@@ -42,28 +42,28 @@ export function feeStateOf(item: StoreItem | undefined): (FeeState & { wallet: b
   return { fee, credit, charge: credit < fee, wallet: true };
 }
 
-/** Step 4: loads the fee and the credit; the button waits for that answer before it charges or pays. */
+/**
+ * Step 4: loads the fee and the credit. Until a true answer replaces them the fee is the default one, the
+ * credit 0 and the wallet must be charged, so a tap before the answer (or after a failed one) charges the
+ * wallet; the server prices the charge by its id either way.
+ */
 export function paymentStep(screen: StoreRegister): void {
   const page = pageElement(PAGE);
   showMarks(page, 3);
   const button = find(page, 'store-payment-next');
-  let state: FeeState | null = null;
+  let state: FeeState = { fee: DEFAULT_STORE_FEE, credit: 0, charge: true };
   let busy = false;
   onTap(find(page, 'store-payment-close'), () => services().fr7.closePage());
+  showDigits(page);
 
   const loadStoreFee = (): void => {
-    busy = true;
-    button?.classList.add('disabled');
     storeRequest(STORE_OPS.fee, {}, (item) => {
-      busy = false;
-      button?.classList.remove('disabled');
       const read = feeStateOf(item);
-      if (!read) {
-        toast('toast_unsuccessful');
-        return;
-      }
-      state = read;
-      showFee(page, read);
+      if (read) {
+        state = read;
+        showFee(page, read);
+      } else toast('toast_unsuccessful');
+      showDigits(page);
     });
   };
 
@@ -88,17 +88,18 @@ export function paymentStep(screen: StoreRegister): void {
   };
 
   onTap(button, () => {
+    // one charge or payment at a time
     if (busy) return;
-    // without the fee answer nothing is charged or paid: the tap asks for the answer again
-    if (!state) {
-      loadStoreFee();
-      return;
-    }
     busy = true;
     if (state.charge) requestChargeCode(feeCharge(state.fee, state.credit, LEAST_CHARGE));
     else payStoreFee();
   });
   loadStoreFee();
+}
+
+/** The page's figures and its note in the run's digits. */
+function showDigits(page: HTMLElement | null): void {
+  if (page) utility().replaceDigits(page.querySelectorAll('.store-payment-digits, .store-payment-note'));
 }
 
 function showFee(page: HTMLElement | null, state: FeeState & { wallet: boolean }): void {
@@ -114,7 +115,6 @@ function showFee(page: HTMLElement | null, state: FeeState & { wallet: boolean }
   const button = find(page, 'store-payment-next');
   if (button)
     button.textContent = text(state.charge ? 'store-register-payment-charge' : 'store-register-payment-next');
-  if (page) utility().replaceDigits(page.querySelectorAll('.store-payment-digits'));
 }
 
 /** Posts the gateway request of the charge and hands the payer to the gateway's address. */

@@ -86,6 +86,9 @@ export class StoreProductDetail {
     this.owner = asText(owner);
     this.photos = [];
     this.setHeader(this.owner, asText(avatar));
+    // the menu is there from the opening, also when the product does not load; the record's owner may
+    // correct it once it has come
+    this.showMenu(isOwnName(this.owner));
     this.bindHeader();
     const fr7 = services().fr7;
     fr7.showIndicator();
@@ -240,6 +243,7 @@ ${this.socialMarkup(record)}
   ${description}
   <hr class="store-detail-divider">
   ${variantSectionMarkup()}
+  <a class="store-detail-safe-pay shop-safe-pay-modal" id="shop-safe-pay-modal" role="button"><i class="icon icon-info"></i><span>${escapeHtml(text('home-txt-safepay'))}</span></a>
   ${line('store-product-txt-type', escapeHtml(text(conditionKey(safeNumber(record[PRODUCT_PAGE.condition], 1)))))}
   ${line('store-product-txt-size', dimensions, 'store-product-txt-mil')}
   ${line('store-product-txt-weight', n(PRODUCT_INFO.weight), 'store-product-txt-g')}
@@ -330,6 +334,7 @@ ${this.socialMarkup(record)}
       });
     });
     this.on('store-detail-direct', () => this.share(record));
+    this.on('shop-safe-pay-modal', () => utility().showSafePay());
     this.on('store-detail-location', () => {
       const [longitude, latitude] = utility().convertGeomTOLatLon(asText(record[PRODUCT_PAGE.location]));
       services().fr7.openNewPage('location', () => {

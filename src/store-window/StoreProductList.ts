@@ -62,7 +62,7 @@ export function productCell(record: ProductFields): ProductCell {
     id: asText(record[PRODUCT_LIST_ITEM.id]),
     title: asText(record[PRODUCT_LIST_ITEM.title]),
     size: asText(record[PRODUCT_LIST_ITEM.size]),
-    priceText: `${toShownDigits(numberWithCommas(safeNumber(record[PRODUCT_LIST_ITEM.price])))} ${text('store-product-txt-toman').trim()}`,
+    priceText: `${toShownDigits(numberWithCommas(safeNumber(record[PRODUCT_LIST_ITEM.price])))} ${text('store-product-txt-rial').trim()}`,
     image,
     placeholder,
     width: safeNumber(medium?.w1),

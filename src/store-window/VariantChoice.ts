@@ -84,7 +84,8 @@ export function variantsOfColour(
 /** Whether the remaining-stock line shows for a stock count. */
 export const showsStock = (stock: number): boolean => stock >= 1 && stock <= LOW_STOCK;
 
-const amount = (value: number): string => `${numberWithCommas(value)}${text('store-product-txt-toman')}`;
+// store prices and insurance are whole rials, as the basket, the checkout and the invoice show them
+const amount = (value: number): string => `${numberWithCommas(value)}${text('store-product-txt-rial')}`;
 
 /** The markup of the variant section, filled by `VariantChoice.start`. */
 export function variantSectionMarkup(): string {

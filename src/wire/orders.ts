@@ -2,6 +2,7 @@
  * Words of the buyer's order screens: the order statuses and payment states, the buyer panel's tab words and
  * rows, the invoice's answer, the refund and the after-sale support records.
  */
+import type { BuyerRegistration } from './market.ts';
 
 /** The numeric status of an order; below 50 an order ended without delivery. */
 export type OrderStatus = number;
@@ -101,6 +102,8 @@ export const INVOICE_BASKET = {
   note: 'description',
   timeNote: 'time_description',
   shipping: 'shipping_cost',
+  /** The credit-line discount the order was priced with (rials). */
+  discount: 'discount',
 } as const;
 
 /** Keys of a line of an invoice; the chosen variant is in `post.features` under the variant's keys. */
@@ -134,7 +137,7 @@ export const PAYMENT_ROW = {
 /** Gateway words of payment rows and refund targets. */
 export const GATEWAY = { zarinpal: 'zarinpal', sep: 'sep', wallet: 'wallet' } as const;
 
-/** Keys of the regulated-goods market registration inside an order. */
+/** Keys of the regulated-goods market registration inside an order: the buyer's record as the scheme keeps it. */
 export const MARKET_FIELD = {
   name: 'name',
   family: 'family',
@@ -144,12 +147,12 @@ export const MARKET_FIELD = {
   plate3: 'license-plate3',
   plate4: 'license-plate4',
   engine: 'engine_number',
-  chassis: 'chassis_number',
   vin: 'vin',
-  model: 'model',
-  color: 'color',
-  fuel: 'fuel',
-} as const;
+  carType: 'car-type',
+  document: 'vehicle_document',
+  province: 'province',
+  city: 'city',
+} as const satisfies Partial<Record<string, keyof BuyerRegistration>>;
 
 /** The word of the refund-target request and the refund's purpose. */
 export const REFUND_WORD = { targets: 'customer', purpose: 'refundPayment' } as const;

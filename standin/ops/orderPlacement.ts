@@ -45,6 +45,10 @@ export function placeOrder(
     buyerName: string;
     buyerUsername: string;
     address: string | null;
+    /** The delivery address's postal code and point, and the store's point, as [latitude, longitude]. */
+    postalCode: string;
+    point: [number, number] | null;
+    storePoint: [number, number] | null;
     image: string | null;
   },
 ): PlacedOrder {
@@ -73,7 +77,15 @@ export function placeOrder(
       notes: [],
       trackingCode: null,
     },
-    { buyerUuid: order.buyer, basket: { ...order.record }, items: order.items, paidBy: order.paidBy },
+    {
+      buyerUuid: order.buyer,
+      basket: { ...order.record },
+      items: order.items,
+      paidBy: order.paidBy,
+      postalCode: store.postalCode,
+      point: store.point,
+      storePoint: store.storePoint,
+    },
   );
   ctx.log(`order ${full.id} placed by ${order.buyer} (${order.paidBy}, ${full.amount} rials)`);
   return full;

@@ -292,7 +292,6 @@ function priceBasket(
   ctx: StandInContext,
   basket: { owner: string; lines: BasketLine[]; buyer: string },
   record: BasketRecord,
-  creditLine?: string,
 ): Priced | undefined {
   const lines = pricedLines(ctx, basket.lines);
   const address = addressOf(ctx, basket.buyer, typeof record.address === 'string' ? record.address : '');
@@ -308,9 +307,9 @@ function priceBasket(
   if (shipping === undefined) return undefined;
   const goods = goodsTotal(lines);
   const insurance = insuranceTotal(lines);
-  const credit = creditLinesOf(ctx, basket.buyer);
-  const line = credit.find((entry) => entry.id === creditLine) ?? credit[0];
-  const discount = line ? creditDiscount(goods, line.discount) : 0;
+  // the discount is the first credit line's, whichever line pays
+  const [first] = creditLinesOf(ctx, basket.buyer);
+  const discount = first ? creditDiscount(goods, first.discount) : 0;
   return {
     goods,
     shipping,
@@ -346,17 +345,38 @@ function keepVariant(ctx: StandInContext, variant: StoredVariant): void {
   });
 }
 
-/** Empties the basket and places its order. */
+/** The store's point on the map, from its information; none while it has no readable one. */
+function storePoint(ctx: StandInContext, ownerUuid: string | undefined): [number, number] | null {
+  const info = ownerUuid ? storeOf(ctx, ownerUuid).info : {};
+  const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+  const [lat, lon] = [text(info.latitude), text(info.longitude)];
+  if (lat === '' || lon === '') return null;
+  const point: [number, number] = [Number(lat), Number(lon)];
+  return point.every(Number.isFinite) ? point : null;
+}
+
+/**
+ * Empties the basket and places its order, with the figures the server priced it at (so the invoice of
+ * either side shows what was paid) and the chosen address whole: its text, postal code and point.
+ */
 function complete(
   ctx: StandInContext,
   basket: { owner: string; lines: BasketLine[]; buyer: string; key: string },
-  record: BasketRecord,
-  amount: number,
+  paid: BasketRecord,
+  price: Priced,
   paidBy: OrderPaidBy,
 ): void {
   const ownerAccount = seededAccounts(ctx).byUsername(basket.owner);
   const buyer = seededAccounts(ctx).byUuid(basket.buyer);
-  const address = addressOf(ctx, basket.buyer, record.address ?? '');
+  const address = addressOf(ctx, basket.buyer, paid.address ?? '');
+  const record: BasketRecord = {
+    ...paid,
+    shipping_cost: price.shipping,
+    total_insurance_cost: price.insurance,
+    total_order_cost: price.goods,
+    discount: price.discount,
+  };
+  const amount = price.payable;
   const items = basket.lines.flatMap((line) => {
     const found = variantOf(ctx, line);
     if (!found) return [];
@@ -382,6 +402,9 @@ function complete(
       buyerName: `${record.receiver_name ?? ''} ${record.receiver_family ?? ''}`.trim(),
       buyerUsername: buyer?.username ?? '',
       address: address?.address ?? null,
+      postalCode: address?.postalCode ?? '',
+      point: address ? [address.latitude, address.longitude] : null,
+      storePoint: storePoint(ctx, ownerAccount?.uuid),
       image: first ? String(seedMedium(first.pictures[0] ?? 0, 1).th1) : null,
     },
   );
@@ -400,15 +423,15 @@ function completeGateway(
   basket: RequestBasket,
   checkout: Checkout,
   record: BasketRecord,
-  amount: number,
+  price: Priced,
 ): void {
   const current = basketOf(ctx, basket.buyer, basket.key);
   const same = checkouts(ctx).get(basket.buyer)?.get(basket.owner) === checkout;
   if (current && same && stillConfirmed(ctx, checkout, current.lines)) {
-    complete(ctx, { ...basket, lines: current.lines }, record, amount, 'gateway');
+    complete(ctx, { ...basket, lines: current.lines }, record, price, 'gateway');
     return;
   }
-  refundToWallet(ctx, basket.buyer, amount, 'بازگشت وجه سفارش');
+  refundToWallet(ctx, basket.buyer, price.payable, 'بازگشت وجه سفارش');
   ctx.log(`checkout: a payment of ${basket.key} by ${basket.buyer} placed nothing and was refunded`);
 }
 
@@ -575,7 +598,7 @@ registerOps({
         description: BASKET_PURPOSE.gateway,
         email: String(request.p1005 ?? ''),
       },
-      () => completeGateway(ctx, basket, checkout, record, price.payable),
+      () => completeGateway(ctx, basket, checkout, record, price),
     );
     return flatAnswer({ result: true, status: PAY_STATUS.ok, [GATEWAY_URL]: gatewayAddress(ctx, payment) });
   },
@@ -587,7 +610,7 @@ registerOps({
     const back = returnAddress(request.p1006, caller);
     const lines = creditLinesOf(ctx, basket.buyer);
     const line = lines.find((entry) => entry.id === request.p1007) ?? lines[0];
-    const price = priceBasket(ctx, basket, record, line?.id);
+    const price = priceBasket(ctx, basket, record);
     if (request.p1000 !== BASKET_PURPOSE.creditTopUp || !back || !price || !line)
       return flatAnswer(refused(PAY_STATUS.second));
     const shortfall = price.payable - line.credit;
@@ -618,7 +641,7 @@ registerOps({
     // the wallet holds toman: the payable rials are taken rounded up to the next toman
     if (!debitWallet(ctx, basket.buyer, Math.ceil(price.payable / 10), 'پرداخت سفارش فروشگاه'))
       return flatAnswer(refused(PAY_STATUS.short));
-    complete(ctx, basket, record, price.payable, 'wallet');
+    complete(ctx, basket, record, price, 'wallet');
     return flatAnswer({ result: true, status: PAY_STATUS.ok });
   },
 
@@ -628,14 +651,14 @@ registerOps({
     const { basket, record, checkout } = checked;
     const lines = creditLinesOf(ctx, basket.buyer);
     const line = lines.find((entry) => entry.id === request.p1004) ?? lines[0];
-    const price = priceBasket(ctx, basket, record, line?.id);
+    const price = priceBasket(ctx, basket, record);
     if (request.p1000 !== BASKET_PURPOSE.credit || !price || !line)
       return flatAnswer(refused(PAY_STATUS.priceChanged));
     if (!pricesNoticed(checkout, price.goods, record))
       return flatAnswer(refused(PAY_STATUS.walletPriceChanged));
     if (!takeCredit(ctx, basket.buyer, line.id, price.payable))
       return flatAnswer({ ...refused(PAY_STATUS.short), [CREDIT_SHORTFALL]: price.payable - line.credit });
-    complete(ctx, basket, record, price.payable, 'credit');
+    complete(ctx, basket, record, price, 'credit');
     return flatAnswer({ result: true, status: PAY_STATUS.ok });
   },
 });

@@ -241,11 +241,11 @@ function marketRegistration(buyerName: string): Record<string, string> {
     [M.plate3]: '345',
     [M.plate4]: '67',
     [M.engine]: 'NX4512789',
-    [M.chassis]: 'NAAC91CE4KF123456',
-    [M.vin]: '',
-    [M.model]: 'پژو ۲۰۶',
-    [M.color]: 'سفید',
-    [M.fuel]: '',
+    [M.vin]: 'NAAC91CE4KF123456',
+    [M.carType]: 'پژو 206',
+    [M.document]: '-',
+    [M.province]: 'تهران',
+    [M.city]: 'تهران',
   };
 }
 
@@ -510,9 +510,10 @@ export interface PlacedBasket {
   items: readonly { product_id: string; code: string; title: string; count: number; price: number }[];
   /** "gateway", "wallet" or "credit". */
   paidBy: string;
-  /** The delivery address's postal code and point. */
+  /** The delivery address's postal code and point, and the store's point. */
   postalCode?: string;
   point?: [number, number] | null;
+  storePoint?: [number, number] | null;
 }
 
 const PAID_BY_GATEWAY: Record<string, string> = { gateway: GATEWAY.zarinpal, wallet: GATEWAY.wallet };
@@ -566,7 +567,7 @@ export function addStoreOrder(
     basket: placed?.basket ?? {},
     postalCode: placed?.postalCode ?? '',
     point: placed?.point ?? null,
-    storePoint: null,
+    storePoint: placed?.storePoint ?? null,
     rating: null,
     comment: null,
     buyerCode: String(1000 + ((Number(order.id) * 7919) % 9000)),

@@ -55,6 +55,13 @@ function icons(add: string[], remove: string[]): void {
   }
 }
 
+/** The last fix as the key-value store holds it. */
+const storedFix = (): LocationPoint => ({
+  latitude: storedNumber('latitude'),
+  longitude: storedNumber('longitude'),
+  altitude: storedNumber(ACCURACY_KEY),
+});
+
 const toKnown = () => icons([GPS_ICON.known], [GPS_ICON.noPermission, GPS_ICON.waiting]);
 const toWaiting = () => icons([GPS_ICON.waiting], [GPS_ICON.known, GPS_ICON.gpsOff]);
 const toGpsOff = () => icons([GPS_ICON.gpsOff], [GPS_ICON.known, GPS_ICON.waiting]);
@@ -75,6 +82,8 @@ export class Positioning {
    * reported) twice; GPS reported off ends it, as hosts end the stream then, and a later start asks again.
    */
   private tracking = false;
+  /** The last asker of the position while there was none yet: answered with the first fix. */
+  private asker: ((point: LocationPoint) => void) | null = null;
 
   /** Drives the machine one step further; with prompt the user may be asked for permission and GPS. */
   start(prompt = false): void {
@@ -96,17 +105,17 @@ export class Positioning {
     if (prompt) this.checkGps(prompt);
   }
 
-  /** Answers at once from the stored fix while positioning runs; otherwise starts it and offers the hint. */
+  /**
+   * Answers at once from the stored fix while positioning runs; otherwise starts it, offers the hint and
+   * answers with the first fix that comes (so the first tap of a "my position" control fills the point).
+   */
   getUserLocation(callback: (point: LocationPoint) => void): void {
     if (isLocationAccess && this.gpsOn) {
       icons([GPS_ICON.known], [GPS_ICON.gpsOff, GPS_ICON.finding]);
-      callback({
-        latitude: storedNumber('latitude'),
-        longitude: storedNumber('longitude'),
-        altitude: storedNumber(ACCURACY_KEY),
-      });
+      callback(storedFix());
       return;
     }
+    this.asker = callback;
     this.start(true);
     this.showLocationHint();
   }
@@ -236,6 +245,9 @@ export class Positioning {
     keyValue.set('longitude', fix.longitude);
     keyValue.set(ACCURACY_KEY, fix.accuracy);
     globalThis.isLocationAccess = true;
+    const asker = this.asker;
+    this.asker = null;
+    asker?.(storedFix());
     postApi(SHELL_OPS.locationReport, { p1001: user_uuid, p1002: { locations: [fix] } }, undefined, ADS_URL);
     if (services().fr7.getCurrentPage() === 'mapview') {
       main?.mapview.moveUserMarker({

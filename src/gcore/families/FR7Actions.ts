@@ -60,8 +60,11 @@ interface FrameworkPage {
   route?: { path?: string };
 }
 
-/** The open modals a page brought: those inside its element and those its template marks with its name. */
-const PAGE_MODALS = '.sheet-modal, .popup, .popover, .actions-modal';
+/**
+ * The open modals a page brought: those inside its element and those marked with its name (by its template,
+ * or the dialogs it opened, `bindToPage`).
+ */
+const PAGE_MODALS = '.sheet-modal, .popup, .popover, .actions-modal, .dialog';
 
 /**
  * Closes the overlays that the page opened as it is left (a result sheet must not stay over the next page);
@@ -231,6 +234,15 @@ export class FR7Actions extends Family {
     const router = this.router();
     if (this.stack) this.stack.clearBefore(() => router.clearPreviousHistory());
     else router.clearPreviousHistory();
+  }
+
+  /**
+   * Marks an overlay as the page on screen's, so that it closes when that page is left. An overlay opened
+   * while a page transition runs belongs to no page yet and stays unmarked.
+   */
+  bindToPage(overlay: Element | undefined): void {
+    if (!overlay || !this.idle() || !this.current) return;
+    overlay.setAttribute('data-page', this.current);
   }
 
   // ---- history queries
@@ -644,9 +656,16 @@ export class FR7Actions extends Family {
     app.on('pageBeforeRemove', (page: FrameworkPage) =>
       this.unloadLeftSources(pageNameOf(page.route?.path), true),
     );
+    const events = app as unknown as { on(event: string, handler: (overlay?: unknown) => void): void };
+    // a dialog counts from the start of its opening (a Back during its animation closes it, not the page
+    // under it) until the last one has started closing
+    const markDialogs = (): void =>
+      this.overlays.mark('dialog', document.querySelector('.dialog.modal-in') !== null);
+    for (const event of ['dialogOpen', 'dialogOpened', 'dialogClose', 'dialogClosed'])
+      events.on(event, markDialogs);
     for (const kind of OVERLAY_KINDS) {
-      if (kind === 'photoBrowser') continue; // marked by the browser itself once it is set up
-      const events = app as unknown as { on(event: string, handler: (overlay?: unknown) => void): void };
+      // the photo browser is marked by the browser itself once it is set up
+      if (kind === 'photoBrowser' || kind === 'dialog') continue;
       events.on(`${kind}Opened`, (overlay) => {
         if (!isPickerSheet(kind, overlay)) this.overlays.mark(kind, true);
       });

@@ -242,13 +242,14 @@ export interface InvoiceTotals {
 }
 
 /**
- * The totals of an invoice: goods, insurance, the deduction of flagged lines, the shipping and the payable
- * total; the returned sums count returned lines with the deduction flag only, the others are listed alone.
+ * The totals of an invoice: goods, insurance, the deductions (the flagged lines' share and the discount the
+ * order was priced with), the shipping and the payable total; the returned sums count returned lines with
+ * the deduction flag only, the others are listed alone.
  */
-export function invoiceTotals(lines: readonly TotalLine[], shipping: number): InvoiceTotals {
+export function invoiceTotals(lines: readonly TotalLine[], shipping: number, discount = 0): InvoiceTotals {
   let goods = 0;
   let insurance = 0;
-  let deduction = 0;
+  let deduction = discount;
   let anyReturned = false;
   const back = { goods: 0, insurance: 0, deduction: 0 };
   for (const line of lines) {

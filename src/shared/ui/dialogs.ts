@@ -6,6 +6,7 @@
 import { escapeHtml } from '../escape.ts';
 import { replaceDigits } from '../format/digits.ts';
 import { text } from '../../language/text.ts';
+import { services } from '../services.ts';
 
 /** A confirmation: texts already taken from the dictionary by the caller. */
 export interface ConfirmRequest {
@@ -34,6 +35,7 @@ export function alertDialog(title: string, text: string, buttonText: string, onC
       },
     ],
   });
+  services().fr7.bindToPage(dialog.el);
   dialog.open();
 }
 
@@ -45,7 +47,10 @@ function systemClass(): string {
   return 'dialog-android';
 }
 
-/** A confirmation with two dictionary buttons: confirm calls back with true, cancel with false, once. */
+/**
+ * A confirmation with two dictionary buttons: confirm calls back with true, cancel with false, once. Closed
+ * otherwise (a Back, or its page leaving: it closes with the page that opened it) it counts as cancelled.
+ */
 export function showDialog(request: ConfirmRequest, callback: (confirmed: boolean) => void): void {
   let answered = false;
   const answer = (confirmed: boolean): void => {
@@ -63,8 +68,9 @@ export function showDialog(request: ConfirmRequest, callback: (confirmed: boolea
       { text: escapeHtml(text('button-yes')), close: false, onClick: () => answer(true) },
       { text: escapeHtml(text('button-no')), close: false, onClick: () => answer(false) },
     ],
-    on: { open: (opened) => replaceDigits(opened.el) },
+    on: { open: (opened) => replaceDigits(opened.el), close: () => answer(false) },
   });
+  services().fr7.bindToPage(dialog.el);
   dialog.open();
 }
 

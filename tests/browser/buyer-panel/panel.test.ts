@@ -139,6 +139,28 @@ describe('the buyer panel', () => {
     expect(tabRequests(sent, BUYER_TAB.history)).toHaveLength(2);
   });
 
+  it('lets the history run down to the footer, under the bars', async () => {
+    const { page } = await userApp(SARA, await base());
+    await openPanel(page);
+    await showTab(page, 'shopped-history-panel-tab');
+    await page.locator('.page-current #shopped-history-list .buyer-row').first().waitFor();
+    const edges = await page.evaluate(() => {
+      const box = (id: string) => document.querySelector(`.page-current #${id}`)?.getBoundingClientRect();
+      const tab = document.querySelector<HTMLElement>('.page-current #shopped-history-panel-tab');
+      const first = document.querySelector('.page-current #shopped-history-list .buyer-row');
+      return {
+        bottom: box('shopped-history-panel-tab')?.bottom,
+        footer: box('buyer-panel-footer')?.top,
+        firstRow: first?.getBoundingClientRect().top,
+        bars: box('buyer-panel-tabbar')?.bottom,
+        scrolls: tab ? tab.scrollHeight > tab.clientHeight : false,
+      };
+    });
+    expect(edges.scrolls).toBe(true);
+    expect(Math.abs((edges.bottom ?? 0) - (edges.footer ?? -1))).toBeLessThanOrEqual(1);
+    expect(edges.firstRow).toBeGreaterThanOrEqual((edges.bars ?? 0) - 1);
+  });
+
   it('asks for one history page when it holds fewer than 50, and labels ended orders', async () => {
     const { page } = await userApp(REZA, await base());
     const sent = recordRequests(page, [ORDERS_OPS.buyerTab]);

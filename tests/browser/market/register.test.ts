@@ -168,6 +168,42 @@ describe('the scheme registration', () => {
     });
     expect(sentOf(app, MARKET_OPS.otherFollowUp)).toHaveLength(0);
   });
+  it('sends a stored record unchanged in Latin digits, and says a failed submission failed', async () => {
+    const app = await marketApp(SARA);
+    await answerWith(app.page, MARKET_OPS.schemeSubmit, () => ({ result: true, status: 100 }));
+    await openRegister(app);
+    const toasts = await recordToasts(app.page);
+    await choose(app.page, '1', 'buyer');
+    // the stored vehicle shows in the run's digits
+    await expect.poll(() => current(app.page, '#market-car-vin').inputValue()).toBe('NAAM۰۱CA۹HK۱۲۳۴۵۶');
+    await expect.poll(() => current(app.page, '#market-register-city').inputValue()).not.toBe('-');
+    await answerOf(app.page, MARKET_OPS.schemeSubmit, () => current(app.page, '#market-register-next').tap());
+    const [sent] = sentOf(app, MARKET_OPS.schemeSubmit);
+    expect(sent.p1003).toMatchObject({
+      name: 'سارا',
+      national_code: '0012345679',
+      'license-plate1': '22',
+      'license-plate3': '365',
+      'license-plate4': '11',
+      vin: 'NAAM01CA9HK123456',
+      engine_number: '124K0012345',
+      'car-type': 'پژو 206',
+      vehicle_document: '1234567',
+    });
+    expect(JSON.stringify(sent)).not.toMatch(/[۰-۹٠-٩]/);
+    await app.page.locator('.dialog.modal-in .dialog-button').tap();
+
+    // a transport failure is a failure: the general toast, as for a false ok flag
+    await app.page.unrouteAll();
+    await app.page.route('**/palvornEngine1/api', (route) =>
+      (route.request().postDataJSON() as { RC?: string } | null)?.RC === MARKET_OPS.schemeSubmit
+        ? route.abort()
+        : route.fallback(),
+    );
+    await current(app.page, '#market-register-next').tap();
+    await expect.poll(async () => (await toasts()).at(-1)).toBe(fa('toast_unsuccessful'));
+    await expect.poll(() => app.page.locator('.preloader-modal.modal-in').count()).toBe(0);
+  });
 });
 
 describe('the product card', () => {

@@ -106,7 +106,16 @@ describe('the order invoice', () => {
         buyerName: '',
         buyerUsername: REZA.username,
         payments: [payment(190)],
-        market: { name: 'رضا', family: 'احمدی', national_code: '0012345678', engine_number: 'NX1' },
+        market: {
+          name: 'رضا',
+          family: 'احمدی',
+          national_code: '0012345678',
+          engine_number: 'NX1',
+          'car-type': 'پژو 206',
+          vehicle_document: '4455667',
+          province: 'تهران',
+          city: 'شمیران',
+        },
       },
     ]);
     const { page } = await userApp(SARA, await base());
@@ -115,7 +124,18 @@ describe('the order invoice', () => {
     expect(await refundButton(page).isVisible()).toBe(false);
     // an empty display name gives its place to the user name
     expect(await current(page, 'invoice-name').textContent()).toBe(REZA.username);
-    expect(await current(page, 'invoice-market-container').innerText()).toContain('رضا احمدی');
+    const market = current(page, 'invoice-market-container');
+    expect(await market.innerText()).toContain('رضا احمدی');
+    // the fields the market registration stores, the vehicle type and green card among them
+    const shownLine = (key: string) =>
+      market
+        .locator('.invoice-line', { hasText: fa(key) })
+        .locator('bdi')
+        .textContent();
+    expect(await shownLine('purchase-invoice-txt-car-type')).toMatch(/^پژو (206|۲۰۶)$/);
+    await expect.poll(() => shownLine('purchase-invoice-txt-green-card')).toBe(shownFa('4455667'));
+    expect(await shownLine('purchase-invoice-txt-city')).toBe('شمیران');
+    expect(await shownLine('purchase-invoice-txt-vin')).toBe('-');
     expect(await current(page, 'invoice-comment-container').isHidden()).toBe(true);
     expect(await current(page, 'invoice-code-container').innerText()).not.toContain(
       fa('purchase-invoice-txt-buyer-code'),

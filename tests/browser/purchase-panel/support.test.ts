@@ -117,6 +117,26 @@ describe('after-sale support', () => {
     expect(await page.locator('.page-current .support-summary-mark').first().textContent()).toBe('');
   });
 
+  it("loads a return card's picture that failed once more", async () => {
+    const { page } = await supportMenu();
+    const asked: string[] = [];
+    let failed = false;
+    await page.route('**/seed-post-02.jpg*', (route) => {
+      asked.push(new URL(route.request().url()).search);
+      if (failed) return route.fallback();
+      failed = true;
+      return route.fulfill({ status: 503, body: '' });
+    });
+    await tap(page, '.support-kind[tag="return"]');
+    await waitForPage(page, 'shopping-support-return');
+    const picture = page.locator('.page-current #support-item-list .order-item img').first();
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(asked[0]).toBe('');
+    expect(asked.slice(1).some((search) => /[?&]t=\d+/.test(search))).toBe(true);
+  });
+
   it('marks every item of a wrong-item request in its summary', async () => {
     const { page, id } = await supportMenu();
     await tap(page, '.support-kind[tag="mistake"]');

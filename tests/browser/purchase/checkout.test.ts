@@ -175,6 +175,19 @@ describe('the basket step', () => {
 });
 
 describe('the address and receiver steps', () => {
+  it('names the stages without a colon, and each address row its address with one', async () => {
+    const { page } = await buyerApp(SARA, await base());
+    await openBasket(page, SHOP);
+    await removeSoldOut(page);
+    await current(page, '#purchase-list-next').click();
+    await waitForPage(page, 'purchase-step2-address');
+    await current(page, '.purchase-address-item').first().waitFor();
+    const stages = await current(page, '.purchase-stage-mark + .lang').allTextContents();
+    expect(stages).toHaveLength(4);
+    for (const stage of stages) expect(stage).not.toContain(':');
+    expect(await current(page, '.purchase-address-line span').first().textContent()).toBe('آدرس:');
+  });
+
   it('lists an address added in the address book on return, without a refresh', async () => {
     const nima = SEED_USERS[2];
     await pricedBasket(nima.uuid, SHOP, productId(1, 6), 'P7_A_M', 150_000);
@@ -427,7 +440,7 @@ describe('the payment step', () => {
     expect(errors).toEqual([]);
   });
 
-  it('takes the discount from the credit line that pays', async () => {
+  it('takes the discount from the first credit line, whichever line pays', async () => {
     const { page } = await buyerApp(REZA, await base());
     await openBasket(page, SARA.username);
     await toPayment(page, 'خانه');
@@ -438,7 +451,9 @@ describe('the payment step', () => {
     expect(goods).toBeGreaterThan(0);
     // the first line gives 10 %, the second 20 %
     expect(rials(await shown('purchase-payment-discount'))).toBe(Math.round(goods * 0.1));
+    const payable = rials(await shown('purchase-payment-payable'));
     await current(page, '.purchase-payment-type').nth(1).click();
-    expect(rials(await shown('purchase-payment-discount'))).toBe(Math.round(goods * 0.2));
+    expect(rials(await shown('purchase-payment-discount'))).toBe(Math.round(goods * 0.1));
+    expect(rials(await shown('purchase-payment-payable'))).toBe(payable);
   });
 });

@@ -138,6 +138,34 @@ describe('the order desk', () => {
     expect(errors).toEqual([]);
   });
 
+  it('shows the longest status and status choice whole, with rows of one height', async () => {
+    const { page } = await ownerApp(await base());
+    const sent = recordRequests(page, ORDER_OPS);
+    await openDesk(page);
+    await expect.poll(() => activeRows(page).count()).toBeGreaterThan(2);
+    // no text of a row's status or of a choice is cut
+    const cut = (selector: string) =>
+      page
+        .locator(selector)
+        .evaluateAll((elements) =>
+          elements
+            .filter((element) => element.textContent?.trim() && element.scrollWidth > element.clientWidth + 1)
+            .map((element) => element.textContent),
+        );
+    expect(await cut('.page-current #store-ordering-ul .store-panel-tag')).toEqual([]);
+    const heights = await activeRows(page).evaluateAll((rows) =>
+      rows.slice(0, 6).map((row) => Math.round(row.getBoundingClientRect().height)),
+    );
+    expect(new Set(heights).size).toBe(1);
+    await findOrder(
+      page,
+      sent,
+      (await ordersState(await base())).find((order) => order.status === 60)?.id ?? '',
+    );
+    await openPopup(page);
+    expect(await cut('#store-panel-popup.modal-in .store-status-item .item-title')).toEqual([]);
+  });
+
   it('a tracking code the server refuses (102) shows its toast and leaves the popup open', async () => {
     const [id] = await addOrders(await base(), { orders: [{ status: 100 }] });
     const { page } = await ownerApp(await base());

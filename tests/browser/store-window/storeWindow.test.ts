@@ -313,6 +313,49 @@ describe('the product page', () => {
     expect(await current(buyer.page, '#store-detail-btn-direct').count()).toBe(1);
   });
 
+  it('opens the safe-payment sheet from its mark, and offers the menu after a failed load', async () => {
+    const app = await profileApp(REZA);
+    await openProduct(app, BAG, SARA.username);
+    // the price in rials, as the basket shows it
+    expect(await shownText(app.page, 'store-detail-cost')).toContain(
+      `۴۵۰,۰۰۰${fa('store-product-txt-rial')}`,
+    );
+    await current(app.page, '#shop-safe-pay-modal').click();
+    const sheet = app.page.locator('.safe-pay-modal.modal-in');
+    await sheet.waitFor();
+    expect(await sheet.locator('.safe-pay-desc').textContent()).toBe(fa('home-txt-safepay-desc'));
+    await app.page.evaluate(() => application.sheet.close('.safe-pay-modal'));
+    await sheet.waitFor({ state: 'detached' });
+
+    await app.page.route('**/palvornEngine1/api', (route) =>
+      (route.request().postDataJSON() as { RC?: string } | null)?.RC === STORE_WINDOW_OPS.product
+        ? route.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify({ result: [{ result: false }] }),
+          })
+        : route.fallback(),
+    );
+    await answerOf(app.page, STORE_WINDOW_OPS.product, () =>
+      app.page.evaluate(
+        (name) =>
+          globalThis.core?.fr7.openNewPage('store-product-detail', () =>
+            new StoreProductDetail().init('missing', name, ''),
+          ),
+        SARA.username,
+      ),
+    );
+    await waitForPage(app.page, 'store-product-detail');
+    expect(await current(app.page, '#store-detail-container').innerHTML()).toBe('');
+    await current(app.page, '#store-detail-menu').click();
+    await app.page.locator('#store-detail-modal.modal-in').waitFor();
+    expect(
+      (await app.page.locator('#store-detail-modal.modal-in li:not(.display-none)').allTextContents()).map(
+        (item) => item.trim(),
+      ),
+    ).toEqual([fa('store-detail-menu-report'), fa('store-product-menu-item2')]);
+    expect(app.errors).toEqual([]);
+  });
+
   it('hands the title and the description to the comments, and the title to the location page', async () => {
     const app = await profileApp(REZA);
     await openProduct(app, BAG);

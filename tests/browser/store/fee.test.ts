@@ -72,28 +72,41 @@ describe('the registration fee', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a tap before the fee answer charges nothing and pays nothing', async () => {
+  it.each([
+    ['a tap before the fee answer', false],
+    ['a tap after a failed fee answer', true],
+  ])('%s charges the default fee of 200000 toman, and the digits are Persian', async (_case, failed) => {
     const user = await businessUser();
-    await setBalance(user.uuid, 200_000);
+    await setBalance(user.uuid, null);
     const { page, errors } = await openStoreEntry(user, 'store-register-step1-welcome');
     const asked: string[] = [];
+    const sent: Record<string, unknown>[] = [];
     let release = (): void => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(API_PATTERN, async (route) => {
       const op = opOf(route.request());
       asked.push(op);
-      if (op === STORE_OPS.fee) await held;
+      if (op === PAYMENT_OPS.walletCharge) sent.push(JSON.parse(route.request().postData() ?? '{}'));
+      if (op !== STORE_OPS.fee) return route.fallback();
+      if (failed)
+        return route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ result: [{ result: false }] }),
+        });
+      await held;
       return route.fallback();
     });
     await walkToPayment(page, user.uuid);
     await expect.poll(() => asked.includes(STORE_OPS.fee)).toBe(true);
-    await inPage(page, 'store-payment-next').click({ force: true });
+    const note = () => inPage(page, 'store-payment-cost').textContent();
+    await expect.poll(note).toBe('۲۰۰,۰۰۰');
+    expect(await page.locator('.page-current .store-payment-note').textContent()).not.toMatch(/[0-9]/);
+    await inPage(page, 'store-payment-next').click();
+    await page.waitForURL(/\/gateway\//);
     release();
-    await expect
-      .poll(() => inPage(page, 'store-payment-next').textContent())
-      .toBe(fa['store-register-payment-next']);
-    expect(asked).not.toContain(STORE_OPS.chargeCode);
+    expect(asked).toContain(STORE_OPS.chargeCode);
     expect(asked).not.toContain(STORE_OPS.feePay);
+    expect(sent[0]).toMatchObject({ p1002: 2_000_000 });
     expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fa } from '../../../src/language-fa/fa.ts';
+import { FR7_OP } from '../../../src/wire/bridge.ts';
 import { STORE_OPS } from '../../../src/wire/ops/store.ts';
 import { BANK_STATUS, STORE_STATUS, type ShippingCostRow } from '../../../src/wire/store.ts';
 import { waitForPage } from '../dashboard/dashboardPage.ts';
@@ -20,6 +21,9 @@ const toggleInput = (page: Page) => page.locator('.page-current #store-edit-stat
 const flip = (page: Page) => page.locator('.page-current #store-edit-status .toggle-icon').click();
 const answerDialog = (page: Page, yes: boolean) =>
   page.locator(`.dialog.modal-in .dialog-button >> nth=${yes ? 0 : 1}`).click();
+
+/** The host's back press. */
+const pressBack = (page: Page) => page.evaluate((rc) => globalThis.Callback({ rc }), FR7_OP.backPress);
 
 /** A new user with a complete store at that status, on its hub. */
 async function onHub(status: number = STORE_STATUS.active) {
@@ -56,6 +60,52 @@ describe('the store settings hub', () => {
     await expect.poll(async () => (await toasts()).at(-1)).toBe(fa['toast_unsuccessful']);
     expect(await toggleInput(page).isChecked()).toBe(false);
     expect((await storeState(user.uuid))?.status).toBe(STORE_STATUS.inactive);
+    expect(errors).toEqual([]);
+  });
+
+  it('takes a Back during the confirmation as a cancel, even at once after the flip, and asks again', async () => {
+    const { page, errors, user } = await onHub();
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(opOf(request)));
+    await flip(page);
+    await page.locator('.dialog.modal-in').waitFor();
+    // fully open
+    await page.waitForFunction(
+      () => document.querySelector('.dialog.modal-in')?.getAnimations().length === 0,
+    );
+    await pressBack(page);
+    await expect.poll(() => page.locator('.dialog').count()).toBe(0);
+    expect(await toggleInput(page).isChecked()).toBe(true);
+    expect(await inPage(page, 'store-edit-status-title').textContent()).toBe(fa['store-edit-txt-status']);
+
+    // a Back while the dialog is still opening closes the dialog, not the hub under it
+    await page.evaluate((rc) => {
+      document.addEventListener('dialog:open', () => setTimeout(() => globalThis.Callback({ rc })), {
+        once: true,
+        capture: true,
+      });
+    }, FR7_OP.backPress);
+    await flip(page);
+    await expect.poll(() => page.locator('.dialog').count()).toBe(0);
+    expect(await page.evaluate(() => core?.fr7.getCurrentPage())).toBe('store-edit-panel');
+    expect(await toggleInput(page).isChecked()).toBe(true);
+
+    // the next flip asks again and is carried out
+    await flip(page);
+    await answerDialog(page, true);
+    await expect.poll(async () => (await storeState(user.uuid))?.status).toBe(STORE_STATUS.inactive);
+    expect(asked.filter((op) => op === STORE_OPS.toggle)).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('closes a confirmation with the hub that asked, as cancelled, and the store stays as it was', async () => {
+    const { page, errors, user } = await onHub();
+    await flip(page);
+    await page.locator('.dialog.modal-in').waitFor();
+    await page.evaluate(() => core?.fr7.closePage());
+    await waitForPage(page, 'dashboard');
+    await expect.poll(() => page.locator('.dialog').count()).toBe(0);
+    expect((await storeState(user.uuid))?.status).toBe(STORE_STATUS.active);
     expect(errors).toEqual([]);
   });
 
@@ -98,6 +148,15 @@ describe('the store settings hub', () => {
     await expect.poll(orders).toEqual(['0', '1', '2']);
     expect(await inPage(page, 'store-transport-head').isHidden()).toBe(true);
     await inPage(page, 'register-transport-add').click();
+    // the cost labels end with their unit, and show whole
+    const labels = page.locator('#transport-popup .item-label');
+    await labels.first().waitFor();
+    expect(
+      await labels.evaluateAll((all) =>
+        all.filter((label) => label.scrollWidth > label.clientWidth + 1).map((label) => label.textContent),
+      ),
+    ).toEqual([]);
+    expect(await labels.nth(2).textContent()).toContain('(ریال)');
     await page.locator('#transport-province').selectOption('24');
     await page.locator('#transport-type').selectOption('bike');
     await page.locator('#transport-weight').fill('5000');
@@ -152,6 +211,17 @@ describe('the store settings hub', () => {
       postal: '1234567890',
       latitude: '34.94884',
     });
+    expect(errors).toEqual([]);
+  });
+
+  it('the information editor takes the position on the first tap of "my position"', async () => {
+    const { page, errors } = await onHub();
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 35.7, longitude: 51.4, accuracy: 10 });
+    await inPage(page, 'store-edit-info').click();
+    await waitForPage(page, 'store-register-step6-info');
+    await inPage(page, 'store-info-gps').click();
+    await expect.poll(() => inPage(page, 'store-info-loc').textContent()).toMatch(/^(35\.7|۳۵٫۷|۳۵\.۷)/);
     expect(errors).toEqual([]);
   });
 

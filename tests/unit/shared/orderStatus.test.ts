@@ -192,6 +192,16 @@ describe('the invoice totals', () => {
     expect(invoiceTotals(lines, 100)).toEqual(totals);
   });
 
+  it('deducts the discount the order was priced with, beside the flagged share, and not from returns', () => {
+    const lines = [
+      line({ count: 2, price: 400, insurance: 20, deduction: 1 }),
+      line({ count: 1, price: 500, deduction: 1, returned: true }),
+    ];
+    const totals = invoiceTotals(lines, 100, 130);
+    expect(totals).toMatchObject({ goods: 1300, deduction: 130 + 195, payable: 1300 - 325 + 40 + 100 });
+    expect(totals.returned).toMatchObject({ deduction: 75, total: 425 });
+  });
+
   it('rounds no sum', () => {
     expect(invoiceTotals([line({ price: 333, deduction: 1 })], 0).deduction).toBeCloseTo(49.95);
   });
