@@ -180,6 +180,32 @@ describe('outgoing and incoming calls', () => {
     expect([...own.errors, ...other.errors]).toEqual([]);
   });
 
+  it('a peer record without a picture leaves the call page’s picture as it was', async () => {
+    const { own, other } = await chatOfTwo();
+    await own.page.route(`**/${DEFAULTS.messengerPath}`, async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { AC?: string };
+      if (body.AC !== MESSENGER_AC.userByUserName) {
+        await route.continue();
+        return;
+      }
+      const response = await route.fetch();
+      const answer = (await response.json()) as { result: Record<string, Record<string, unknown>[]>[] };
+      answer.result[0][MESSENGER_LIST.userByUserName][0].profile_info = { image_info: [] };
+      await route.fulfill({ response, json: answer });
+    });
+    const looked = own.page.waitForResponse((response) =>
+      (response.request().postData() ?? '').includes(`"${MESSENGER_AC.userByUserName}"`),
+    );
+    await dial(own.page, 'audio');
+    await looked;
+    await own.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(await callPage(own.page).locator('#caller-img').getAttribute('src')).toBe(
+      'resources/img/image/avatar.png',
+    );
+    await tools(own.page).locator('#incoming-call-decline').click();
+    await expect.poll(() => currentPage(other)).toBe('private-chat');
+  });
+
   it('a call given up within the placement wait is never placed and is recorded missed', async () => {
     const { chatUid, own, other } = await chatOfTwo();
     await dial(own.page, 'audio');
