@@ -36,8 +36,9 @@ export function contactImage(record: ContactRecord): string | null {
 
 /** The name line: the contact name, then " (@", the user name and ")". */
 export function nameLine(record: ContactRecord): HTMLElement {
-  const handle = el('bdi', '', [asText(record.user_name)], { dir: 'ltr' });
-  return el('div', 'item-title contact-row-name', [`${asText(record.contact_name)} (@`, handle, ')'], {
+  // the handle with its "@" is one left-to-right run, so a right-to-left line keeps the "@" before the name
+  const handle = el('bdi', '', [`@${asText(record.user_name)}`], { dir: 'ltr' });
+  return el('div', 'item-title contact-row-name', [`${asText(record.contact_name)} (`, handle, ')'], {
     dir: 'auto',
   });
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SEED_USERS } from '../../../../standin/seed.ts';
 import { currentPage, ownUser, waitForPage } from '../../dashboard/dashboardPage.ts';
+import { readsLeftToRight } from '../../shared/textDirection.ts';
 import { giveContacts, onContacts, recordRequests, rowNames } from './contactsPage.ts';
 
 describe('the contacts screen', () => {
@@ -16,6 +17,8 @@ describe('the contacts screen', () => {
       `آرش (@${arash.username})`,
       `بهار (@${bahar.username})`,
     ]);
+    // the handle reads left to right, its "@" first, inside the right-to-left line
+    expect(await readsLeftToRight(list.first().locator('.contact-row-name'), /@\w+/)).toBe(true);
     // each row carries the user's messenger uid as its id, and its name as text
     expect(await list.first().getAttribute('id')).toMatch(/^[0-9a-f-]{36}$/);
     await page.locator('.page-current #sort-contacts-by-alphabet').click();
