@@ -46,6 +46,11 @@ describe('the contacts screen', () => {
   it('offers the phone-contact sync to a user without contacts', async () => {
     const { page, errors } = await onContacts(await ownUser());
     await page.locator('.dialog.add-contacts-popup').waitFor();
+    // the consent is a sentence of the dialog's body, not a title
+    expect(await page.locator('.dialog.add-contacts-popup .dialog-text').textContent()).toContain(
+      'نام و شماره‌ی مخاطبان تلفن',
+    );
+    expect(await page.locator('.dialog.add-contacts-popup .dialog-title').count()).toBe(0);
     expect(await currentPage(page)).toBe('contacts-list');
     expect(errors).toEqual([]);
   });
@@ -54,7 +59,10 @@ describe('the contacts screen', () => {
     const { page, errors } = await onContacts(SEED_USERS[0]);
     await page.locator('.page-current #contacts-list-ul .contacts-list-row').first().waitFor();
     const names = await rowNames(page, 'contacts-list-ul');
-    expect(names).toEqual(expect.arrayContaining(['رضا احمدی (@demo_reza)', 'فروشگاه سارا (@sara_shop)']));
+    // a phone contact without an account shows its name alone
+    expect(names).toEqual(
+      expect.arrayContaining(['رضا احمدی (@demo_reza)', 'فروشگاه سارا (@sara_shop)', 'مریم صالحی']),
+    );
     // the screen's entries lead to the creation screens
     for (const [entry, screen] of [
       ['new-contact', 'contacts-add'],
