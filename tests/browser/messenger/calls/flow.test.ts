@@ -231,6 +231,8 @@ describe('outgoing and incoming calls', () => {
     const { chatUid, own, other } = await chatOfTwo();
     await dial(own.page, 'video');
     expect(await callPage(own.page).locator('#self-wrapper').getAttribute('class')).toContain('call-large');
+    // the own camera shows, no avatar over it
+    expect(await callPage(own.page).locator('#self-avatar').isHidden()).toBe(true);
     await incomingSheet(other.page).waitFor({ timeout: 10_000 });
     expect(await incomingSheet(other.page).locator('.incoming-call-title').textContent()).toBe(
       'تماس تصویری ورودی',
@@ -238,6 +240,9 @@ describe('outgoing and incoming calls', () => {
     await incomingSheet(other.page).locator('.incoming_call_accept_btn').click();
     await expect.poll(() => callerTracks(own.page)).toEqual({ audio: 1, video: 1 });
     expect(await callPage(own.page).locator('#self-wrapper').getAttribute('class')).toContain('call-small');
+    await callPage(other.page).locator('#self-wrapper:not([hidden])').waitFor();
+    for (const user of [own, other])
+      expect(await callPage(user.page).locator('#self-avatar').isHidden()).toBe(true);
     expect(await tools(own.page).locator('#switch-camera').getAttribute('class')).not.toContain(
       'is-disabled',
     );
