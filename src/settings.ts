@@ -80,6 +80,8 @@ export interface Settings {
   chatAvatarUploadUrl: string;
   /** The service's web address shown before a channel's public or invite id. */
   channelSiteLabel: string;
+  /** The address a channel's invite link opens: the start page, whose query the dashboard's link reader follows. */
+  chatLinkUrl: string;
   /** The realtime relay: server address, socket path, allowed transports and authentication token. */
   realtimeUrl: string;
   realtimePath: string;
@@ -142,6 +144,7 @@ export function resolveSettings(env: SettingsEnv, pageBase: string): Settings {
     messengerUploadUrl: pick('VITE_MESSENGER_UPLOAD_URL', `${base}${DEFAULTS.messengerUploadPath}`),
     messengerFilesUrl: pick('VITE_MESSENGER_FILES_URL', `${base}${DEFAULTS.messengerFilesPath}`),
     channelSiteLabel: pick('VITE_CHANNEL_SITE_LABEL', 'palvorn.ir/'),
+    chatLinkUrl: pick('VITE_CHAT_LINK_URL', base),
     chatAvatarUploadUrl: pick('VITE_CHAT_AVATAR_UPLOAD_URL', `${base}${DEFAULTS.chatAvatarUploadPath}`),
     realtimeUrl,
     realtimePath,

@@ -5,6 +5,7 @@
  */
 import { text } from '../language/text.ts';
 import { asText } from '../shared/escape.ts';
+import { keyValue } from '../shared/keyValue.ts';
 import { replaceDigits } from '../shared/format/digits.ts';
 import { services } from '../shared/services.ts';
 import { CHAT_FIELD, CHAT_TYPE, type ChatRecord } from '../wire/messenger.ts';
@@ -134,7 +135,7 @@ export class ChannelChat {
     };
     postMessenger(
       'joinChat',
-      { p1001: user_uuid, p1002: this.chatUid },
+      { p1001: keyValue.get('user') ?? '', p1002: this.chatUid, p1003: user_uuid },
       (rows) => {
         if (!isSuccess(rows[0])) {
           failed();

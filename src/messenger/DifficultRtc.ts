@@ -29,7 +29,7 @@ import { CallFlow } from './calls/CallFlow.ts';
 import { CallKit } from './calls/CallKit.ts';
 import { ROW_ID_PREFIX } from './chatRows.ts';
 import { openChatView } from './openChat.ts';
-import { answerRows, isSuccess, messengerRequest, type MessengerRow } from './request.ts';
+import { answerRows, isSuccess, messengerRequest, postMessenger, type MessengerRow } from './request.ts';
 import {
   scopedKey,
   storeUserRecord,
@@ -63,6 +63,25 @@ export const PRESENCE_CLASS = {
 
 const CONTACT_ONLINE_COLOUR = '#1F9884';
 
+/**
+ * The callee's messenger uid: the one the chat screen handed over, or, for a chat opened on a user name only
+ * (a product page's chat), the one the messenger server's record of that user name gives.
+ */
+function calleeUid(receiver: CallTarget['receiver_data']): Promise<string> {
+  const known = receiver.user_uid;
+  const name = receiver.user_name;
+  if (known !== '' || name === '') return Promise.resolve(known);
+  return new Promise((resolve) =>
+    postMessenger(
+      'userByUserName',
+      { p1001: name },
+      (rows) => resolve(String(rows[0]?.user_uid ?? '')),
+      'second',
+      () => resolve(''),
+    ),
+  );
+}
+
 /** A row handed to `checkOnlineBullets`: a chat, a contact or a member record. */
 type PresenceRow = ChatRecord & { contact_name?: string };
 
@@ -92,6 +111,8 @@ export class DifficultRtc {
   private lastAttempt = 0;
   /** The start request's answer, which a status change waits for. */
   private started: Promise<void> = Promise.resolve();
+  /** The call message uid of the last call's status change, once its answer came ('' when it failed). */
+  private statused: Promise<string> = Promise.resolve('');
   private closed = false;
   private readonly signalApp: string;
 
@@ -139,7 +160,9 @@ export class DifficultRtc {
 
   /**
    * Records a call on the messenger server: its start, one status change (whose call message goes into the
-   * chat) or its finish. The requests run in the background; a status change waits for the start's answer.
+   * chat) or its finish. The requests run in the background, each waiting for the answer of the one before:
+   * the start for the callee's messenger uid when the chat screen had none, the status for the start's call
+   * uid, the finish for that status's call message uid.
    */
   recordCall(
     event: CallEvent,
@@ -150,30 +173,38 @@ export class DifficultRtc {
   ): void {
     if (event === 'start') {
       this.record.callUid = '';
-      this.started = this.post('callStart', {
-        p1001: chatUid,
-        p1002: user_uuid,
-        p1003: CALL_TYPE_ID[media],
-        p1004: receiver.user_uid,
-      }).then((rows) => {
-        const [row] = rows;
-        if (isSuccess(row)) this.record.callUid = String(row[CALL_RECORD_FIELD.callUid] ?? '');
-      });
+      this.statused = Promise.resolve('');
+      this.started = calleeUid(receiver)
+        .then((callee) =>
+          this.post('callStart', {
+            p1001: chatUid,
+            p1002: user_uuid,
+            p1003: CALL_TYPE_ID[media],
+            p1004: callee,
+          }),
+        )
+        .then((rows) => {
+          const [row] = rows;
+          if (isSuccess(row)) this.record.callUid = String(row[CALL_RECORD_FIELD.callUid] ?? '');
+        });
       return;
     }
     if (event === 'finished') {
-      void this.post('callFinish', { p1001: this.record.messageUid, p1002: user_uuid });
+      // only this call's own call message closes: a failed status leaves nothing to finish
+      void this.statused.then((messageUid) => {
+        if (messageUid !== '') void this.post('callFinish', { p1001: messageUid, p1002: user_uuid });
+      });
       return;
     }
     const status = CALL_STATUS_CHANGE[event];
-    void this.started.then(async () => {
+    this.statused = this.started.then(async () => {
       const [row] = await this.post('callStatus', {
         p1001: this.record.callUid,
         p1002: user_uuid,
         p1003: status.id,
         p1004: receiver.user_name,
       });
-      if (!isSuccess(row)) return;
+      if (!isSuccess(row)) return '';
       const messageUid = String(row[CALL_RECORD_FIELD.messageUid] ?? '');
       const callType = String(row[CALL_RECORD_FIELD.callType] ?? '');
       Object.assign(this.record, { messageUid, callType });
@@ -181,6 +212,7 @@ export class DifficultRtc {
       const kind =
         callType === messenger?.videoCallMessageTypeId ? MESSAGE_KIND.videoCall : MESSAGE_KIND.audioCall;
       messenger?.sendMessage(chatUid, kind, [status.word, messageUid], chatTypeId);
+      return messageUid;
     });
   }
 

@@ -4,6 +4,7 @@
  * server's list of the user's contacts fills the contacts screen and `followingItems`.
  */
 import { text } from '../language/text.ts';
+import { escapeHtml } from '../shared/escape.ts';
 import { services } from '../shared/services.ts';
 import { CONTACT_FILTER, CONTACTS_FIELD, MESSENGER_FIELD } from '../wire/messenger.ts';
 import { contactRecords, contactRow, markOnline } from './contacts/contactRows.ts';
@@ -69,7 +70,8 @@ export class ContactSync {
   showContactPopup(): void {
     application.dialog
       .create({
-        title: text('messenger-contacts-consent-title'),
+        // a sentence to read, in the dialog's body size
+        text: escapeHtml(text('messenger-contacts-consent-title')),
         cssClass: 'add-contacts-popup rtl',
         closeByBackdropClick: true,
         destroyOnClose: true,

@@ -70,10 +70,10 @@ export const LINK_CATEGORY = {
   messageDefault: '2',
 } as const;
 
-/** Chat types that a chat link names: the messenger's private type, and the channel type of chat links. */
+/** Chat types that a chat link names: the messenger's private and channel types. */
 export const CHAT_TYPE = {
   private: MESSENGER_CHAT_TYPE.privet,
-  channel: '5b64e60e-6295-4aec-befc-8ed1cdeeaae3',
+  channel: MESSENGER_CHAT_TYPE.channel,
 } as const;
 
 /** A chat as the messenger's chat lookup answers it; the dashboard hands it on unchanged. */

@@ -52,8 +52,11 @@ export const MESSENGER_AC = {
   userNameSearch: '5f0b8d3c7e',
   /** Adds one user, named by user name, to the caller's contacts. */
   addContact: '6f2098d361',
-  /** Joins a channel or group: a private one only with its invite id (`p1003`). */
-  joinChat: 'a2c6e0f48b',
+  /**
+   * Joins a channel (`p1001` own user name, `p1002` the chat, `p1003` own uuid): a private one only after its
+   * invite id was looked up (`getSingleChat` with the invite id in place of the chat uid).
+   */
+  joinChat: '5290b3e2e0',
   /** One page of a chat's members (`p1002` true: its admins only), `p1003` the page from 1, `p1004` its size. */
   chatMembers: '3c9e71b0d4',
   /** Changes a group's or channel's name, description and avatar history (by one of its admins). */
@@ -120,7 +123,7 @@ export const MESSENGER_LIST = {
   phoneSearch: 'search_user_by_mobile',
   userNameSearch: 'search_user_by_user_name',
   addContact: 'add_user_contact_by_user_name',
-  joinChat: 'join_chat',
+  joinChat: 'insert_chat_member_with_mobile_contact',
   chatMembers: 'get_chat_member',
   editChat: 'update_chat',
   memberSearch: 'search_chat_member',
@@ -175,6 +178,9 @@ export const USER_NAME_SEARCH_PAGE = { page: '1', size: '40' } as const;
 /** A private channel's invite id: this prefix, then a random version-4 UUID without its first two characters. */
 export const INVITE_PREFIX = '00';
 
+/** The form of an invite id: a public channel id holds no dashes, so the two never meet. */
+export const INVITE_ID_FORM = /^00[0-9a-f]{6}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
 /** The wire text of the mode the chat screen opens groups and picked-member chats in. */
 export const GROUP_OPEN_MODE = 'channel-owner';
 
@@ -193,6 +199,8 @@ export const CHAT_FIELD = {
   memberCount: 'member_count',
   /** A group's or channel's description. */
   description: 'chat_description',
+  /** A channel's public id, or a private channel's invite id (given to its members only). */
+  link: 'chat_link',
   /** The last message's type id and media list, as a message record names them (the row's preview). */
   lastType: 'message_type_id',
   lastMedia: 'media_info',
@@ -290,7 +298,7 @@ export const MESSENGER_TEXT = {
 export const CHAT_TYPE = {
   privet: '3c5e7a91-2b4d-4f68-9a0c-1e3f5b7d9a20',
   group: '8d1f3b5a-7c9e-4a2b-b4d6-0f2a4c6e8b31',
-  channel: 'e6a8c0b2-4d1f-4e3a-8c5b-7a9d1f3b5c42',
+  channel: '5b64e60e-6295-4aec-befc-8ed1cdeeaae3',
 } as const;
 
 /** Message, file, call-type and call-status ids. */

@@ -86,6 +86,9 @@ export function chatRecord(state: MessengerState, chat: Chat, viewer: string): R
     [CHAT_FIELD.blockedByOther]: other ? isBlocked(state, other.uuid, viewer) : false,
     [CHAT_FIELD.hideSender]: false,
     [CHAT_FIELD.description]: chat.description ?? '',
+    ...(chat.link !== undefined && (!chat.isPrivate || chat.members.includes(viewer))
+      ? { [CHAT_FIELD.link]: chat.link }
+      : {}),
   };
 }
 

@@ -36,6 +36,8 @@ export interface Chat {
   /** A channel's public id, or a private channel's invite id (`isPrivate`). */
   link?: string;
   isPrivate?: boolean;
+  /** Users who looked a private channel up by its invite id: they may join it. */
+  invited?: Set<string>;
   description?: string;
   /** The avatar history, oldest first. */
   image?: { file_name: string; file_extension: string; id: string }[];

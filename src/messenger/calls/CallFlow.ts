@@ -17,8 +17,8 @@ import {
   type CallMedia,
   type CallTarget,
 } from '../../wire/calls.ts';
-import { MESSAGE_TYPE, type ChatRecord } from '../../wire/messenger.ts';
-import { openChat } from '../ChatsList.ts';
+import { CHAT_EXISTS_FIELD, CHAT_TYPE, MESSAGE_TYPE, type ChatRecord } from '../../wire/messenger.ts';
+import { PrivateChat } from '../PrivateChat.ts';
 import { postMessenger } from '../request.ts';
 import type { Acceptor, CallKit, FailureHandler } from './CallKit.ts';
 import { callElement, CallPicture } from './callPage.ts';
@@ -38,6 +38,8 @@ const ACTIVE_CLASS = 'tool-active';
 /** How far a press may move and still count as a tap. */
 const TAP_SLOP_PX = 10;
 const BACK_CAMERA = 'back';
+/** The chat screen's mode of a private chat with a user. */
+const PRIVATE_MODE = 'privet';
 const SOUND_DIR = 'resources/img/image';
 
 /** Records a call event for the outgoing call's target. */
@@ -171,17 +173,19 @@ export class CallFlow {
     this.endTurn();
   }
 
-  private begin(side: CallTurn['side']): CallTurn {
-    this.endTurn();
+  /** Starts a call's turn; a busy switch keeps the call timer, which runs as long as a call does. */
+  private begin(side: CallTurn['side'], keepTimer = false): CallTurn {
+    this.endTurn(keepTimer);
     const turn: CallTurn = { side, ended: false, connected: false, placement: null };
     this.turn = turn;
     return turn;
   }
 
-  private endTurn(): void {
+  private endTurn(keepTimer = false): void {
     const turn = this.turn;
     this.turn = null;
-    this.picture.release();
+    if (keepTimer) this.picture.stopDots();
+    else this.picture.release();
     this.kit.onStream(null);
     if (!turn) return;
     turn.ended = true;
@@ -287,7 +291,7 @@ export class CallFlow {
           onClick: () => {
             this.switching = true;
             this.kit.hangUpAll(peerId);
-            const turn = this.begin('in');
+            const turn = this.begin('in', true);
             turn.connected = true;
             this.peerId = peerId;
             this.incomingMedia = media;
@@ -362,14 +366,28 @@ export class CallFlow {
     });
   }
 
-  /** The private chat with the caller, as the messenger server knows it. */
+  /**
+   * The private chat with the caller in the private-chat mode: the chat the messenger server knows, or, when
+   * the two have none yet, the one the chat screen makes for them.
+   */
   private openChatWith(callerName: string): void {
+    const open = (chat: ChatRecord) =>
+      services().fr7.openNewPage('private-chat', (phase) => {
+        if (phase !== 'init') return;
+        new PrivateChat().init(
+          { ...chat, chat_type_id: CHAT_TYPE.privet, chat_title: callerName },
+          PRIVATE_MODE,
+        );
+      });
     postMessenger('chatExists', { p1001: ownName(), p1002: callerName }, (rows) => {
-      const room = rows[0]?.chat_uid;
-      if (typeof room !== 'string' || room === '') return;
+      const room = rows[0]?.[CHAT_EXISTS_FIELD.chatUid];
+      if (typeof room !== 'string' || room === '') {
+        open({ user_name: callerName, contact_name: callerName });
+        return;
+      }
       postMessenger('getSingleChat', { p1001: user_uuid, p1002: room }, (chats) => {
         const chat = chats[0];
-        if (chat) openChat({ ...(chat as ChatRecord), chat_title: callerName }, 'open');
+        if (chat) open(chat as ChatRecord);
       });
     });
   }
@@ -387,8 +405,12 @@ export class CallFlow {
       armed = false;
       this.answerFunction?.(true);
     };
-    // a tap answers; a press dragged away first (a mouse drag) does not
-    button.addEventListener('click', (event) => {
+    // a tap anywhere on the control (its button, label or area) answers; a press dragged away first does not
+    control.addEventListener('mousedown', (event) => (pressedAt = event.clientY));
+    control.addEventListener('touchstart', (event) => (pressedAt = event.touches[0]?.clientY ?? 0), {
+      passive: true,
+    });
+    control.addEventListener('click', (event) => {
       if (Math.abs(event.clientY - pressedAt) <= TAP_SLOP_PX) answer();
     });
     const move = (event: TouchEvent) => {
@@ -397,8 +419,7 @@ export class CallFlow {
       button.style.transform = `translateY(-${lift}px)`;
       if (lift > (chevrons?.offsetHeight ?? 0)) answer();
     };
-    const press = (y: number) => {
-      pressedAt = y;
+    const press = () => {
       top = button.getBoundingClientRect().top;
       document.addEventListener('touchmove', move, { passive: true });
       button.classList.replace('is-resting', 'is-dragging');
@@ -409,10 +430,8 @@ export class CallFlow {
       button.style.transform = 'translateY(0px)';
       button.classList.replace('is-dragging', 'is-resting');
     };
-    button.addEventListener('touchstart', (event) => press(event.touches[0]?.clientY ?? 0), {
-      passive: true,
-    });
-    button.addEventListener('mousedown', (event) => press(event.clientY));
+    button.addEventListener('touchstart', press, { passive: true });
+    button.addEventListener('mousedown', press);
     for (const end of ['touchend', 'touchcancel', 'mouseup'] as const) button.addEventListener(end, release);
   }
 
@@ -559,6 +578,7 @@ export class CallFlow {
     this.kit.hangUpAll();
     const target = this.target;
     const missed = calling && !this.answered;
+    const connected = calling && turn?.connected === true;
     this.closeTools();
     this.endTurn();
     this.peerId = null;
@@ -568,6 +588,8 @@ export class CallFlow {
       if (this.turn === null) this.closeLocalStreams();
     }, RELEASE_MS);
     if (missed && target && turn) this.record('missed', target, this.outgoingMedia);
+    // the caller who hangs up a connected call closes its record, as the end of the callee's stream would
+    else if (connected && target) this.record('finished', target, this.outgoingMedia);
   }
 
   private chooseAudioSource(then: () => void): void {
@@ -590,8 +612,9 @@ export class CallFlow {
       'userByUserName',
       { p1001: userName },
       (rows) => {
-        const info = rows[0]?.profile_info;
-        if (!info) return;
+        const info = rows[0]?.profile_info as { image_info?: unknown } | null | undefined;
+        // a record without a picture changes nothing
+        if (!Array.isArray(info?.image_info) || info.image_info.length === 0) return;
         const address = main?.messenger?.returnProfile({ sender_profile_info: info as never });
         if (!address) return;
         this.picture.setPeerPhoto(address);

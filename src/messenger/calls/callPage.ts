@@ -85,6 +85,7 @@ export class CallPicture {
   showSelfLarge(): void {
     const own = callElement('self-wrapper');
     if (!own) return;
+    showOwnAvatar(false);
     own.hidden = false;
     own.classList.add('call-large');
     own.classList.remove('call-small');
@@ -113,6 +114,8 @@ export class CallPicture {
       if (data) data.hidden = true;
       if (video) video.hidden = false;
       if (own) own.hidden = false;
+      // the own camera shows in the small picture: the avatar stands only for a voice call's missing video
+      showOwnAvatar(false);
       setSizes(peer, own);
       // a tap on the small picture makes it the large one
       const swap = (event: Event) => {
@@ -134,6 +137,11 @@ export class CallPicture {
     if (image) image.src = keyValue.get('image') || DEFAULT_AVATAR;
     this.startTimer();
   }
+}
+
+function showOwnAvatar(shown: boolean): void {
+  const avatar = callElement('self-avatar');
+  if (avatar) avatar.hidden = !shown;
 }
 
 function setSizes(large: HTMLElement | null, small: HTMLElement | null): void {

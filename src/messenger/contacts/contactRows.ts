@@ -36,8 +36,13 @@ export function contactImage(record: ContactRecord): string | null {
 
 /** The name line: the contact name, then " (@", the user name and ")". */
 export function nameLine(record: ContactRecord): HTMLElement {
-  const handle = el('bdi', '', [asText(record.user_name)], { dir: 'ltr' });
-  return el('div', 'item-title contact-row-name', [`${asText(record.contact_name)} (@`, handle, ')'], {
+  const userName = asText(record.user_name);
+  // a phone contact who has no account has no handle to show
+  if (userName === '')
+    return el('div', 'item-title contact-row-name', [asText(record.contact_name)], { dir: 'auto' });
+  // the handle with its "@" is one left-to-right run, so a right-to-left line keeps the "@" before the name
+  const handle = el('bdi', '', [`@${userName}`], { dir: 'ltr' });
+  return el('div', 'item-title contact-row-name', [`${asText(record.contact_name)} (`, handle, ')'], {
     dir: 'auto',
   });
 }

@@ -114,9 +114,10 @@ export class ChannelMember {
       'searchContact',
       { p1001: user_uuid, p1002: normalizeTyped(typed), p1003: CONTACT_SEARCH_FIXED },
       (answer) => {
-        if (count !== this.loads || !this.pageEl || 'failed' in answer) return;
-        if (answer.rows === null || answer.rows.length === 0)
-          services().fr7.showToast(text('messenger-contacts-search-none'));
+        if (count !== this.loads || !this.pageEl) return;
+        // a failure and an answer without the list keep the rows; any list, an empty one too, replaces them
+        if ('failed' in answer) services().fr7.showToast(text('messenger-try-later'));
+        else if (answer.rows === null) services().fr7.showToast(text('messenger-contacts-search-none'));
         else this.draw(answer);
       },
     );

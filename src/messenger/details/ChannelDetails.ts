@@ -9,7 +9,9 @@ import { asText } from '../../shared/escape.ts';
 import { replaceDigits } from '../../shared/format/digits.ts';
 import type { PagedRows } from '../../shared/PagedRows.ts';
 import { services } from '../../shared/services.ts';
-import { CHAT_FIELD, CHAT_TYPE, type ChatRecord } from '../../wire/messenger.ts';
+import { resolveSettings } from '../../settings.ts';
+import { DEEP_LINK } from '../../wire/dashboard.ts';
+import { CHAT_FIELD, CHAT_TYPE, INVITE_ID_FORM, type ChatRecord } from '../../wire/messenger.ts';
 import { imageEntries } from '../chatRows.ts';
 import { newestPage, openScreen } from '../contacts/openScreen.ts';
 import { ChannelMember } from '../create/ChannelMember.ts';
@@ -33,9 +35,20 @@ const PAGE = 'channel-details';
 const HIDDEN = 'display-none';
 /** The controls only an admin of the chat sees. */
 const ADMIN_ONLY = ['edit-chat', 'add-member', 'details-add-member', 'details-admin', 'group-details-open'];
-/** The invite link: the share address, the chat uid, the separator and the chat type (as the dashboard's link reader takes it). */
-const INVITE_ID = '?id=';
-const INVITE_TYPE = '&type=';
+
+/**
+ * A channel's invite link, as the dashboard's link reader follows it: the start page with the id that the
+ * chat look-up resolves (a private channel's invite id, which lets the reader join; else the chat uid) and
+ * the chat type.
+ */
+export function chatLink(chat: ChatRecord): string {
+  const invite = asText(chat[CHAT_FIELD.link]);
+  const query = new URLSearchParams({
+    [DEEP_LINK.id]: INVITE_ID_FORM.test(invite) ? invite : asText(chat.chat_uid),
+    [DEEP_LINK.kind]: asText(chat.chat_type_id),
+  });
+  return `${resolveSettings(import.meta.env, new URL('.', location.href).href).chatLinkUrl}?${query}`;
+}
 
 export class ChannelDetails {
   title = '';
@@ -71,9 +84,10 @@ export class ChannelDetails {
     const group = chat.chat_type_id === CHAT_TYPE.group;
     this.find('leave-group')?.classList.toggle(HIDDEN, !group);
     this.find('leave-channel')?.classList.toggle(HIDDEN, group);
+    // a group is joined only by its admins' adding: it has no link to follow
+    this.find('invite')?.classList.toggle(HIDDEN, group);
     const link = this.find('chat-link');
-    if (link)
-      link.textContent = `${SHARE_URL}${INVITE_ID}${this.chatUid}${INVITE_TYPE}${asText(chat.chat_type_id)}`;
+    if (link) link.textContent = chatLink(chat);
     this.fill(chat);
     this.bind(chat);
     void memberList({

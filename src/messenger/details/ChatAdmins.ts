@@ -1,6 +1,7 @@
 /** The admins of a group or channel (page `chat-admins`), each with its revoke entry, and the way to add one. */
 import { text } from '../../language/text.ts';
 import { escapeHtml } from '../../shared/escape.ts';
+import { services } from '../../shared/services.ts';
 import { ADMIN_CHANGE } from '../../wire/messenger.ts';
 import { openScreen } from '../contacts/openScreen.ts';
 import { AdminList } from './adminList.ts';
@@ -29,6 +30,8 @@ export class ChatAdmins extends AdminList {
 
   override init(chatUid: string): void {
     super.init(chatUid);
+    // back from granting rights on `set-admin`: the list shows the new admins
+    services().fr7.reInitPage('chat-admins', () => this.reload());
     this.pageEl
       ?.querySelector('[data-admins="add-admin"]')
       ?.addEventListener('click', () => openScreen('set-admin', () => new SetAdmins().init(this.chatUid)));

@@ -69,6 +69,11 @@ export class AdminList {
     });
   }
 
+  /** Lists the chat's rows again from the first page. */
+  protected reload(): void {
+    this.list?.reset();
+  }
+
   private ask(member: string): void {
     if (member === '') return;
     const { dialog } = this.screen;

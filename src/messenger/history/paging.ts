@@ -294,7 +294,11 @@ export function renderMessagesPage(
     const records = Array.isArray(day[HISTORY_FIELD.messages])
       ? (day[HISTORY_FIELD.messages] as unknown[])
       : [];
-    const rows = records.map((record) => messageRow(host, asRecord(record), openMode, chatUid));
+    // a message that came live while the page was on its way is on the list already
+    const rows = records
+      .map(asRecord)
+      .filter((record) => view.find(String(record.message_uid ?? '')) === undefined)
+      .map((record) => messageRow(host, record, openMode, chatUid));
     const titled = title !== '' && title !== host.paging.lastDate;
     if (titled) host.paging.lastDate = title;
     if (prepend) {
@@ -407,8 +411,10 @@ export function receiveNewMessage(host: HistoryHost, envelope: SocketEnvelope, o
     if (room !== chatUid) return;
     const list = messageList(chatUid);
     if (!list) return;
-    const row = messageRow(host, record, mode, chatUid);
     const view = historyWindow(list);
+    // a message the history page has drawn already (it came while the page was asked for) is not drawn twice
+    if (view.find(String(record.message_uid ?? '')) !== undefined) return;
+    const row = messageRow(host, record, mode, chatUid);
     view.append([row], false);
     const scroller = list.closest<HTMLElement>('.page-content, .messages-content');
     if (scroller) scrollToEndNextFrame(scroller, view);

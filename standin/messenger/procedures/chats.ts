@@ -46,8 +46,9 @@ registerProcedures({
     run: (call) => chatsOf(call).map((chat) => ({ chat_uid: chat.uid })),
   },
   /**
-   * A chat by its uid (a member's chat, or a public channel), or the caller's private chat with a
-   * user named by uuid, messenger id or user name.
+   * A chat by its uid (a member's chat, or a public channel), a private channel by its invite id (which
+   * lets the caller join it), or the caller's private chat with a user named by uuid, messenger id or
+   * user name.
    */
   getSingleChat: {
     userParam: 'p1001',
@@ -56,6 +57,13 @@ registerProcedures({
       const chat = state.chats.get(id);
       if (chat && (chat.members.includes(account.uuid) || isOpenChannel(chat)))
         return [chatRecord(state, chat, account.uuid)];
+      const invited = [...state.chats.values()].find(
+        (candidate) => candidate.isPrivate === true && id !== '' && candidate.link === id,
+      );
+      if (invited) {
+        invited.invited = (invited.invited ?? new Set()).add(account.uuid);
+        return [chatRecord(state, invited, account.uuid)];
+      }
       const other = [...state.users.values()].find(
         (user) => user.uuid === id || user.uid === id || user.name === id.toLowerCase(),
       );

@@ -1,13 +1,12 @@
 /**
  * Groups and channels: their creation (the create-chat request of a group or channel type), the public id
  * check, adding members and joining. The actor is always the token's user; a private channel is joined only
- * with its invite id, never by its uid alone.
+ * by a user who looked it up by its invite id, never by its uid alone.
  */
-import { CHAT_TYPE, INSERT_CHAT_FIELD, INSERT_WORD } from '../../../src/wire/messenger.ts';
+import { CHAT_TYPE, INSERT_CHAT_FIELD, INVITE_ID_FORM } from '../../../src/wire/messenger.ts';
 import { registerProcedures, type Call, type Row } from '../endpoint.ts';
 import { newChat } from '../state.ts';
 
-const INVITE_ID = /^00[0-9a-f]{6}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const PUBLIC_ID = /^[A-Za-z0-9_]{5,32}$/;
 
 const takenBy = (call: Call, link: string) =>
@@ -33,7 +32,7 @@ export function createRoom(call: Call): Row[] {
     return [{ is_success: false }];
   const link = String(params.p1007 ?? '');
   const channel = typeId === CHAT_TYPE.channel;
-  const isPrivate = channel && INVITE_ID.test(link);
+  const isPrivate = channel && INVITE_ID_FORM.test(link);
   if (channel && ((!isPrivate && !PUBLIC_ID.test(link)) || takenBy(call, link)))
     return [{ is_success: false }];
   const chat = newChat(state, {
@@ -76,13 +75,14 @@ registerProcedures({
       return [{ is_success: true }];
     },
   },
-  /** p1002 the chat, p1003 the invite id of a private channel. */
+  /** p1001 the joining user's name, p1002 the channel, p1003 that user's uuid. */
   joinChat: {
-    userParam: 'p1001',
-    run: ({ state, account, params }) => {
+    userParam: 'p1003',
+    run: ({ state, account, user, params }) => {
       const chat = state.chats.get(String(params.p1002 ?? ''));
-      if (!chat || chat.typeId !== CHAT_TYPE.channel) return [{ is_success: false }];
-      if (chat.isPrivate && String(params.p1003 ?? INSERT_WORD.none) !== chat.link)
+      if (!chat || chat.typeId !== CHAT_TYPE.channel || String(params.p1001 ?? '') !== user.name)
+        return [{ is_success: false }];
+      if (chat.isPrivate && !chat.invited?.has(account.uuid) && !chat.members.includes(account.uuid))
         return [{ is_success: false }];
       if (!chat.members.includes(account.uuid)) chat.members.push(account.uuid);
       return [{ is_success: true }];

@@ -1,33 +1,11 @@
-import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { freshAccount } from '../register/journey.ts';
+import { readsLeftToRight } from './textDirection.ts';
 import { openedChat, screen, storedMessages } from '../messenger/chat/chatPage.ts';
 import { addSurvey, addVoters, current, openVoters, signedIn } from '../survey/surveyHelpers.ts';
 
 /** A right-to-left override that a user text leaves open. */
 const OVERRIDE = '\u202e';
-
-/**
- * Whether the first run of the pattern inside the element reads left to right on screen, character by
- * character (digits and Latin text do, unless a user text before them turned them).
- */
-const readsLeftToRight = (element: Locator, pattern: RegExp) =>
-  element.evaluate((root, source) => {
-    const wanted = new RegExp(source);
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const match = wanted.exec(node.textContent ?? '');
-      if (!match) continue;
-      const lefts = [...match[0]].map((_character, index) => {
-        const range = document.createRange();
-        range.setStart(node, match.index + index);
-        range.setEnd(node, match.index + index + 1);
-        return range.getBoundingClientRect().left;
-      });
-      return lefts.every((left, index) => index === 0 || left > (lefts[index - 1] ?? left));
-    }
-    return null;
-  }, pattern.source);
 
 describe('a user text with direction controls', () => {
   it('leaves the date after a voter’s option in its order', async () => {

@@ -117,6 +117,26 @@ describe('outgoing and incoming calls', () => {
     expect(await incomingSheet(other.page).count()).toBe(0);
   });
 
+  it('the message control opens the private chat with the caller, under the caller’s user name', async () => {
+    const { chatUid, own, other } = await chatOfTwo();
+    await dial(own.page, 'audio');
+    await incomingSheet(other.page).waitFor({ timeout: 10_000 });
+    await incomingSheet(other.page).locator('.incoming-call-message').click();
+    await expect.poll(() => statusOf(chatUid)).toBe(CALL_STATUS_CHANGE.refused.id);
+    const opened = other.page.locator('.page-current[data-name="private-chat"]');
+    await expect
+      .poll(() => opened.locator('#direct-message-username').textContent())
+      .toBe(own.account.username);
+    // the chat the two already have, whose history holds the refused call once, however the live copy came
+    await expect.poll(() => opened.locator('.private-chat').getAttribute('id')).toBe(chatUid);
+    const [call] = await callsOf(chatUid);
+    const bubble = opened.locator(`.message[message_uid="${call.messageUid}"]`);
+    await bubble.first().waitFor({ timeout: 10_000 });
+    await expect.poll(() => other.page.evaluate(() => main?.messenger?.paging.loadingMessages)).toBe(false);
+    expect(await bubble.count()).toBe(1);
+    expect([...own.errors, ...other.errors]).toEqual([]);
+  });
+
   it('rings with the caller’s photo of the server’s record, and tells the call to the notification service', async () => {
     const { own, other } = await chatOfTwo();
     const photo = { file_name: 'avatars/seed-avatar-demo_reza', file_extension: 'jpg' };
@@ -160,6 +180,32 @@ describe('outgoing and incoming calls', () => {
     expect([...own.errors, ...other.errors]).toEqual([]);
   });
 
+  it('a peer record without a picture leaves the call page’s picture as it was', async () => {
+    const { own, other } = await chatOfTwo();
+    await own.page.route(`**/${DEFAULTS.messengerPath}`, async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { AC?: string };
+      if (body.AC !== MESSENGER_AC.userByUserName) {
+        await route.continue();
+        return;
+      }
+      const response = await route.fetch();
+      const answer = (await response.json()) as { result: Record<string, Record<string, unknown>[]>[] };
+      answer.result[0][MESSENGER_LIST.userByUserName][0].profile_info = { image_info: [] };
+      await route.fulfill({ response, json: answer });
+    });
+    const looked = own.page.waitForResponse((response) =>
+      (response.request().postData() ?? '').includes(`"${MESSENGER_AC.userByUserName}"`),
+    );
+    await dial(own.page, 'audio');
+    await looked;
+    await own.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(await callPage(own.page).locator('#caller-img').getAttribute('src')).toBe(
+      'resources/img/image/avatar.png',
+    );
+    await tools(own.page).locator('#incoming-call-decline').click();
+    await expect.poll(() => currentPage(other)).toBe('private-chat');
+  });
+
   it('a call given up within the placement wait is never placed and is recorded missed', async () => {
     const { chatUid, own, other } = await chatOfTwo();
     await dial(own.page, 'audio');
@@ -185,6 +231,8 @@ describe('outgoing and incoming calls', () => {
     const { chatUid, own, other } = await chatOfTwo();
     await dial(own.page, 'video');
     expect(await callPage(own.page).locator('#self-wrapper').getAttribute('class')).toContain('call-large');
+    // the own camera shows, no avatar over it
+    expect(await callPage(own.page).locator('#self-avatar').isHidden()).toBe(true);
     await incomingSheet(other.page).waitFor({ timeout: 10_000 });
     expect(await incomingSheet(other.page).locator('.incoming-call-title').textContent()).toBe(
       'تماس تصویری ورودی',
@@ -192,6 +240,9 @@ describe('outgoing and incoming calls', () => {
     await incomingSheet(other.page).locator('.incoming_call_accept_btn').click();
     await expect.poll(() => callerTracks(own.page)).toEqual({ audio: 1, video: 1 });
     expect(await callPage(own.page).locator('#self-wrapper').getAttribute('class')).toContain('call-small');
+    await callPage(other.page).locator('#self-wrapper:not([hidden])').waitFor();
+    for (const user of [own, other])
+      expect(await callPage(user.page).locator('#self-avatar').isHidden()).toBe(true);
     expect(await tools(own.page).locator('#switch-camera').getAttribute('class')).not.toContain(
       'is-disabled',
     );
@@ -267,24 +318,43 @@ describe('outgoing and incoming calls', () => {
       .toBe(CALL_STATUS_CHANGE.answered.id);
     expect(await currentPage(other)).toBe('call');
     await expect.poll(() => callerTracks(third.page).then((tracks) => tracks?.audio ?? 0)).toBe(1);
+    // the call timer goes on counting through the switch
+    const shown = () => callPage(other.page).locator('#counter').textContent();
+    const before = await shown();
+    await expect.poll(shown, { timeout: 5000 }).not.toBe(before);
   });
 
-  it('after an outgoing call ends, the end of a later incoming call records only its own finish', async () => {
+  it('a caller who hangs up a connected call finishes it; a later incoming call’s end finishes only its own', async () => {
     const { chatUid, own, other } = await chatOfTwo();
     await connect(own, other, 'audio');
     await tools(own.page).locator('#incoming-call-decline').click();
     await expect.poll(() => currentPage(other)).toBe('private-chat');
+    await expect.poll(async () => (await callsOf(chatUid))[0]?.finished ?? null).not.toBeNull();
+    const firstFinished = (await callsOf(chatUid))[0].finished;
     await own.page.locator('.page-current[data-name="private-chat"]').waitFor();
     await connect(other, own, 'audio');
     await tools(other.page).locator('#incoming-call-decline').click();
     await expect.poll(() => currentPage(own)).toBe('private-chat');
-    await own.page.waitForTimeout(1000);
+    await expect.poll(async () => (await callsOf(chatUid))[1]?.finished ?? null).not.toBeNull();
     const [first, second] = await callsOf(chatUid);
-    // both ended by their callers' own end controls, which record no finish; the first caller's end-of-stream
-    // listener went with its call, so the second call's end finishes nothing of the first
-    expect(first.finished).toBeNull();
-    expect(second.finished).toBeNull();
+    // the first caller's end-of-stream listener went with its call: the second call's end leaves the first alone
+    expect(first.finished).toBe(firstFinished);
+    expect(second.caller).toBe(other.account.uuid);
     expect(second.statusId).toBe(CALL_STATUS_CHANGE.answered.id);
+  });
+
+  it.each([
+    ['its label', '.incoming-call-accept .call-control-label'],
+    ['its area', '.incoming-call-accept .chevrons'],
+  ])('a tap on the answer control’s %s answers', async (_part, tapped) => {
+    const { chatUid, own, other } = await chatOfTwo();
+    await dial(own.page, 'audio');
+    await incomingSheet(other.page).waitFor({ timeout: 10_000 });
+    await settledBox(incomingSheet(other.page).locator(tapped));
+    await incomingSheet(other.page).locator(tapped).click();
+    await callPage(other.page).waitFor();
+    await expect.poll(() => statusOf(chatUid)).toBe(CALL_STATUS_CHANGE.answered.id);
+    expect([...own.errors, ...other.errors]).toEqual([]);
   });
 
   it('a mouse drag on the answer button does not answer; a finger drag above the chevrons does', async () => {

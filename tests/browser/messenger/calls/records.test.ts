@@ -107,4 +107,29 @@ describe('call records', () => {
     expect(await storedMessages(chatUid)).toHaveLength(before);
     expect(await screen(own.page).locator('.call-record').count()).toBe(0);
   });
+
+  it('a finish sent at once after the status waits for it: it closes its own call, never the call before', async () => {
+    const { chatUid, own, reza } = await chatOfTwo();
+    const receiver = await receiverOf(reza);
+    await record(own.page, chatUid, receiver, 'audio', ['start', 'answered', 'finished']);
+    await expect.poll(async () => (await callsOf(chatUid))[0]?.finished ?? null).not.toBeNull();
+    const first = (await callsOf(chatUid))[0];
+    await record(own.page, chatUid, receiver, 'audio', ['start', 'answered', 'finished']);
+    await expect.poll(async () => (await callsOf(chatUid))[1]?.finished ?? null).not.toBeNull();
+    const [again, second] = await callsOf(chatUid);
+    expect(again.finished).toBe(first.finished);
+    expect(second.messageUid).not.toBe(first.messageUid);
+  });
+
+  it('a call from a chat that knows the callee by user name only is recorded for that user', async () => {
+    const { sara, reza, chatUid, own } = await chatOfTwo();
+    await record(own.page, chatUid, { user_uid: '', user_name: reza.username }, 'video', ['start', 'missed']);
+    await expect.poll(async () => (await callsOf(chatUid))[0]?.messageUid ?? null).not.toBeNull();
+    expect((await callsOf(chatUid))[0]).toMatchObject({
+      caller: sara.uuid,
+      callee: reza.uuid,
+      statusId: CALL_STATUS_CHANGE.missed.id,
+    });
+    await screen(own.page).locator('.call-record').first().waitFor();
+  });
 });

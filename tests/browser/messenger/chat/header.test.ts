@@ -5,7 +5,8 @@ import type { BridgeRequest } from '../../../../src/gcore/types.ts';
 import { PERMISSION, PERMISSION_PREFIX } from '../../../../src/wire/bridge.ts';
 import { newPage, openApp } from '../../../support/browser.ts';
 import { FakeHost, operationOf, signedInStartAnswer } from '../../../support/fakeHost.ts';
-import { dashboardReady } from '../../shell/signedIn.ts';
+import { dashboardReady, REZA, SARA } from '../../shell/signedIn.ts';
+import { rowsAs } from '../messengerCall.ts';
 import { chatRecordOf, newChat, openAs, openChatScreen, screen, twoAccounts } from './chatPage.ts';
 
 const shown = (page: Page, selector: string) => screen(page).locator(selector).isVisible();
@@ -129,5 +130,47 @@ describe('the chat screen header by chat type and open mode', () => {
     await a.page.locator(`.page-current [id="chat-${chatUid}"]`).waitFor();
     expect(await a.page.evaluate(() => globalThis.core?.fr7.getPreviousPage())).toBe('/home/');
     expect(a.errors).toEqual([]);
+  });
+});
+
+/** The box of the text of the last element of each selector in the chat screen (its own box if it has none). */
+const textBoxes = (page: Page, selectors: string[]) =>
+  screen(page).evaluate(
+    (root, wanted) =>
+      wanted.map((selector) => {
+        const element = [...root.querySelectorAll(selector)].at(-1);
+        if (!element) return null;
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const { left, right, top, bottom } = (
+          element.textContent === '' ? element : range
+        ).getBoundingClientRect();
+        return { left, right, top, bottom };
+      }),
+    selectors,
+  );
+
+describe('the chat screen’s layout', () => {
+  it('keeps the title apart from its avatar, the initials inside their circle, and the ticks apart from the time', async () => {
+    // the demo chat: a Persian title and initials, and own messages with their ticks
+    const [record] = await rowsAs(SARA, 'getSingleChat', { p1001: SARA.uuid, p1002: REZA.username });
+    const sara = await openAs(SARA);
+    const { page } = sara;
+    await openChatScreen(page, record);
+    await screen(page).locator('.message-sent .icon-doublecheck').last().waitFor();
+    const [title, initials, circle, tick, time] = await textBoxes(page, [
+      '#direct-message-username',
+      '#direct-message-avatar .direct-message-profile',
+      '#direct-message-avatar',
+      '.message-sent .message-time-row > .icon',
+      '.message-sent .message-time-row > .MESSAGE_TIME',
+    ]);
+    // right to left: the avatar, then the title to its left
+    expect(title!.right).toBeLessThan(circle!.left);
+    expect(initials!.left).toBeGreaterThanOrEqual(circle!.left + 4);
+    expect(initials!.right).toBeLessThanOrEqual(circle!.right - 4);
+    // at least 2 px between the ticks and the time
+    expect(Math.min(tick!.right, time!.right) - Math.max(tick!.left, time!.left)).toBeLessThanOrEqual(-2);
+    expect(sara.errors).toEqual([]);
   });
 });

@@ -104,15 +104,14 @@ describe('channel creation', () => {
     await waitForPage(page, 'channel-member');
 
     const stranger = await messengerUser();
-    const join = (invite?: string) =>
-      rowsAs(stranger, 'joinChat', {
-        p1001: stranger.uuid,
-        p1002: chatUid,
-        ...(invite ? { p1003: invite } : {}),
-      });
+    const join = () =>
+      rowsAs(stranger, 'joinChat', { p1001: stranger.username, p1002: chatUid, p1003: stranger.uuid });
+    const lookUp = (id: string) => rowsAs(stranger, 'getSingleChat', { p1001: stranger.uuid, p1002: id });
+    // by its uid alone the private channel is neither found nor joined; its invite id finds it and lets in
     expect(await join()).toEqual([{ is_success: false }]);
-    expect(await rowsAs(stranger, 'getSingleChat', { p1001: stranger.uuid, p1002: chatUid })).toEqual([]);
-    expect(await join(link)).toEqual([{ is_success: true }]);
+    expect(await lookUp(chatUid)).toEqual([]);
+    expect((await lookUp(link))[0]).toMatchObject({ chat_uid: chatUid, is_joined: false });
+    expect(await join()).toEqual([{ is_success: true }]);
     expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SEED_USERS } from '../../../../standin/seed.ts';
 import { currentPage, ownUser, waitForPage } from '../../dashboard/dashboardPage.ts';
+import { readsLeftToRight } from '../../shared/textDirection.ts';
 import { giveContacts, onContacts, recordRequests, rowNames } from './contactsPage.ts';
 
 describe('the contacts screen', () => {
@@ -16,6 +17,8 @@ describe('the contacts screen', () => {
       `آرش (@${arash.username})`,
       `بهار (@${bahar.username})`,
     ]);
+    // the handle reads left to right, its "@" first, inside the right-to-left line
+    expect(await readsLeftToRight(list.first().locator('.contact-row-name'), /@\w+/)).toBe(true);
     // each row carries the user's messenger uid as its id, and its name as text
     expect(await list.first().getAttribute('id')).toMatch(/^[0-9a-f-]{36}$/);
     await page.locator('.page-current #sort-contacts-by-alphabet').click();
@@ -43,6 +46,11 @@ describe('the contacts screen', () => {
   it('offers the phone-contact sync to a user without contacts', async () => {
     const { page, errors } = await onContacts(await ownUser());
     await page.locator('.dialog.add-contacts-popup').waitFor();
+    // the consent is a sentence of the dialog's body, not a title
+    expect(await page.locator('.dialog.add-contacts-popup .dialog-text').textContent()).toContain(
+      'نام و شماره‌ی مخاطبان تلفن',
+    );
+    expect(await page.locator('.dialog.add-contacts-popup .dialog-title').count()).toBe(0);
     expect(await currentPage(page)).toBe('contacts-list');
     expect(errors).toEqual([]);
   });
@@ -51,7 +59,10 @@ describe('the contacts screen', () => {
     const { page, errors } = await onContacts(SEED_USERS[0]);
     await page.locator('.page-current #contacts-list-ul .contacts-list-row').first().waitFor();
     const names = await rowNames(page, 'contacts-list-ul');
-    expect(names).toEqual(expect.arrayContaining(['رضا احمدی (@demo_reza)', 'فروشگاه سارا (@sara_shop)']));
+    // a phone contact without an account shows its name alone
+    expect(names).toEqual(
+      expect.arrayContaining(['رضا احمدی (@demo_reza)', 'فروشگاه سارا (@sara_shop)', 'مریم صالحی']),
+    );
     // the screen's entries lead to the creation screens
     for (const [entry, screen] of [
       ['new-contact', 'contacts-add'],

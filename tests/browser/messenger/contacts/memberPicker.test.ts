@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { REALTIME_EVENT } from '../../../../src/wire/messenger.ts';
+import { MESSENGER_AC, REALTIME_EVENT } from '../../../../src/wire/messenger.ts';
 import type { CreatedAccount } from '../../register/journey.ts';
 import { ownUser, waitForPage } from '../../dashboard/dashboardPage.ts';
 import { onChatList, rowTitles } from '../chatlist/chatListPage.ts';
@@ -98,6 +98,26 @@ describe('the member picker', () => {
     await page.locator('.page-current #finish-add-channeluser').click();
     await waitForPage(page, 'private-chat');
     expect(adds.map((params) => params.p1001)).toEqual([arash.username]);
+    expect(errors).toEqual([]);
+  });
+
+  it('a search that finds nobody empties the rows; a search the network loses keeps them and says so', async () => {
+    const user = await ownUser();
+    await giveContacts(user, ['بهار', 'آرش']);
+    const { page, errors } = await onNewGroup(user, 'گروه جستجو');
+    const rows = page.locator('.page-current #user_contacts_list .contact-tick-row');
+    await page.locator('.page-current .add-channel-input').fill('ناشناس');
+    await expect.poll(() => rows.count()).toBe(0);
+
+    await page.locator('.page-current .add-channel-input').fill('');
+    await expect.poll(() => rows.count()).toBe(2);
+    await page.route('**/*', (route) => {
+      if ((route.request().postData() ?? '').includes(`"${MESSENGER_AC.searchContact}"`)) void route.abort();
+      else void route.continue();
+    });
+    await page.locator('.page-current .add-channel-input').fill('آر');
+    await expect.poll(() => lastToast(page)).toBe('خطا! لطفا بعدا تلاش کنید');
+    expect(await rows.count()).toBe(2);
     expect(errors).toEqual([]);
   });
 });

@@ -3,7 +3,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEFAULTS } from '../../../../src/settings.ts';
-import { CHAT_TYPE, MESSAGE_TYPE, MESSENGER_AC, MESSENGER_UPLOAD } from '../../../../src/wire/messenger.ts';
+import {
+  CHAT_TYPE,
+  MESSAGE_TYPE,
+  MESSENGER_AC,
+  MESSENGER_LIST,
+  MESSENGER_UPLOAD,
+} from '../../../../src/wire/messenger.ts';
 import { standInUrl } from '../../../support/browser.ts';
 import { freshAccount, type CreatedAccount } from '../../register/journey.ts';
 import { waitForPage } from '../../dashboard/dashboardPage.ts';
@@ -44,7 +50,7 @@ describe('the channel member view', () => {
     const joins = recordRequests(page, 'joinChat');
     await current(page, '#toggle-mute').click();
     await expect.poll(() => current(page, '#mute-flag').textContent()).toBe('بی صدا');
-    expect(joins).toEqual([{ p1001: reader.uuid, p1002: channel }]);
+    expect(joins).toEqual([{ p1001: reader.username, p1002: channel, p1003: reader.uuid }]);
     expect(await current(page, '.delete_chat').isVisible()).toBe(true);
     expect((await rowsAs(reader, 'getSingleChat', { p1001: reader.uuid, p1002: channel }))[0].is_joined).toBe(
       true,
@@ -72,7 +78,7 @@ describe('the channel member view', () => {
       if (body.includes(`"${MESSENGER_AC.joinChat}"`))
         void route.fulfill({
           status: 200,
-          body: JSON.stringify({ result: [{ join_chat: [{ is_success: false }] }] }),
+          body: JSON.stringify({ result: [{ [MESSENGER_LIST.joinChat]: [{ is_success: false }] }] }),
         });
       else void route.continue();
     });

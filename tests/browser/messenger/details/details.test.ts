@@ -150,6 +150,8 @@ describe('the admins of a chat', () => {
 
     await current(page, '#set-admin-btn-close').click();
     await waitForPage(page, 'chat-admins');
+    // the admins list shows the new admin as soon as it is back on show
+    await expect.poll(() => rowNames(page, 'chat-admins')).toEqual([ana.username, ben.username]);
     await current(page, '#chat-admin-btn-close').click();
     await waitForPage(page, 'channel-details');
     await current(page, '#details-admin').click();
