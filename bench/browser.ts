@@ -11,13 +11,11 @@ const BINDING = '__benchReport';
 
 /**
  * Reports, from inside the page, the moment the next frame has been painted after every mark (a task queued
- * from the frame's callback runs once the frame is out) and every touch or pointer press (a tap's start);
- * records the long tasks for a later read.
+ * from the frame's callback runs once the frame is out) and every touch or pointer press (a tap's start).
  */
 const PROBE = `(() => {
   const w = window;
   const report = (item) => w.${BINDING}?.(JSON.stringify(item));
-  w.__bench = { longTasks: [] };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       requestAnimationFrame(() => setTimeout(() => {
@@ -25,9 +23,6 @@ const PROBE = `(() => {
       }, 0));
     }
   }).observe({ type: 'mark', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__bench.longTasks.push([entry.startTime, entry.duration]);
-  }).observe({ type: 'longtask', buffered: true });
   addEventListener('pointerdown', (event) => report({ kind: 'press', at: event.timeStamp }), { capture: true });
 })();`;
 
@@ -147,15 +142,103 @@ export function lastPress(sample: Sample): number {
   return presses[presses.length - 1].at;
 }
 
-/** Long tasks observed before a moment: the longest one and the total blocking time. */
-export async function blocking(page: Page, until: number): Promise<{ longest: number; tbt: number }> {
-  const tasks = await page.evaluate(
-    () => (window as unknown as { __bench: { longTasks: [number, number][] } }).__bench.longTasks,
+/** An event of a trace, as far as the benchmark reads it. */
+export interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  id?: string;
+  args?: {
+    name?: string;
+    data?: {
+      url?: string;
+      functionName?: string;
+      cpuProfile?: {
+        nodes?: {
+          id: number;
+          parent?: number;
+          callFrame: { functionName: string; url: string; lineNumber: number };
+        }[];
+        samples?: number[];
+      };
+      timeDeltas?: number[];
+    };
+  };
+}
+
+/** Records a trace of the given categories while `run` runs; the trace's events. */
+export async function traced(
+  cdp: CDPSession,
+  categories: string,
+  run: () => Promise<void>,
+): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+  try {
+    await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
+    await run();
+    await cdp.send('Tracing.end');
+    await complete;
+  } finally {
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  return events;
+}
+
+/** What a trace needs for `blocking`: the main thread's tasks and the page's marks. */
+export const TASK_CATEGORIES = 'toplevel,blink.user_timing';
+/** The events of a main-thread task: the scheduler's (`toplevel`) and the timeline's. */
+const TASK_EVENTS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+/** A task longer than this blocks input; what it takes beyond counts as blocking time. */
+const LONG_TASK_MS = 50;
+
+/**
+ * The long tasks of the page's main thread from the navigation to a moment (ms since the navigation), read
+ * from a trace that holds the page's mark `mark` made at `marked`: the longest task and the total blocking
+ * time. A trace, not the page's long-task observer: the observer is made inside the task that starts the
+ * document and never learns of that task, and it reports a task only well after it ended.
+ */
+export function blocking(
+  events: TraceEvent[],
+  mark: string,
+  marked: number,
+  until: number,
+): { longest: number; tbt: number } {
+  // the page's main thread is the renderer thread that carries its marks
+  const markEvent = events.findLast(
+    (event) => event.cat.includes('blink.user_timing') && event.name === mark,
   );
-  const counted = tasks.filter(([start]) => start <= until);
+  if (!markEvent) throw new Error(`the trace holds no ${mark}`);
+  const origin = markEvent.ts - marked * 1000;
+  const end = origin + until * 1000;
+  const tasks = events
+    .filter(
+      (event) =>
+        event.pid === markEvent.pid &&
+        event.tid === markEvent.tid &&
+        event.ph === 'X' &&
+        TASK_EVENTS.has(event.name) &&
+        event.ts >= origin &&
+        event.ts <= end,
+    )
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  // a task's own event nests inside the scheduler's around it: each task once
+  const durations: number[] = [];
+  let taskEnd = 0;
+  for (const task of tasks) {
+    if (task.ts < taskEnd) continue;
+    taskEnd = task.ts + (task.dur ?? 0);
+    if ((task.dur ?? 0) / 1000 > LONG_TASK_MS) durations.push((task.dur ?? 0) / 1000);
+  }
   return {
-    longest: Math.max(0, ...counted.map(([, duration]) => duration)),
-    tbt: counted.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
+    longest: Math.max(0, ...durations),
+    tbt: durations.reduce((sum, duration) => sum + duration - LONG_TASK_MS, 0),
   };
 }
 

@@ -4,7 +4,9 @@
  * call, and from the callee's accept to the first remote video frame painted on both sides. The candidate is
  * the app as a user meets it: the caller taps the video call button of the chat screen with the callee, the
  * callee taps the answer button of the incoming sheet, and both call pages show the other's video; the limit
- * is a hand-written pair doing the same offer and answer over the same signalling server.
+ * is a hand-written pair doing the same offer and answer over the same signalling server, with the waits the
+ * call flow prescribes: the call placed 2000 ms after the caller's media opened, the callee's media opened
+ * only on the answer.
  */
 import type { Page } from 'playwright-core';
 import { DEFAULTS } from '../src/settings.ts';

@@ -60,8 +60,10 @@ interface Scroll {
 }
 
 /**
- * Runs in the page: scrolls the feed frame by frame until `posts` cards have come and the end is reached;
- * the frame times, and the most nodes the feed's container held (read every 20th frame).
+ * Runs in the page: scrolls the feed frame by frame until the `posts`-th card is in view to its end; the
+ * frame times, and the most nodes the feed's container held (read every 20th frame). The feed asks for its
+ * next page before the end is reached, so a steady fling meets no end until the whole feed has come: the
+ * scroll stops at that card, not at the end.
  */
 function scrollFeed(settings: {
   selector: string;
@@ -77,6 +79,10 @@ function scrollFeed(settings: {
     while (walker.nextNode()) count += 1;
     return count;
   };
+  const through = (): boolean => {
+    const card = scroller.querySelector(`li[tag="${settings.posts - 1}"]`);
+    return card !== null && card.getBoundingClientRect().bottom <= scroller.getBoundingClientRect().bottom;
+  };
   return new Promise((done, fail) => {
     const frames: number[] = [];
     let nodes = 0;
@@ -87,11 +93,9 @@ function scrollFeed(settings: {
       last = now;
       if (frames.length % 20 === 0) nodes = Math.max(nodes, nodesOf());
       scroller.scrollTop += settings.step;
-      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
       if (scroller.scrollTop !== progress.top || loaded() !== progress.count)
         progress = { at: now, top: scroller.scrollTop, count: loaded() };
-      if (loaded() >= settings.posts && atEnd)
-        done({ frames: frames.slice(1), nodes: Math.max(nodes, nodesOf()) });
+      if (through()) done({ frames: frames.slice(1), nodes: Math.max(nodes, nodesOf()) });
       else if (now - progress.at > settings.stallMs)
         fail(
           new Error(

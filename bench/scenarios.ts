@@ -1,6 +1,16 @@
 import { gzipSync } from 'node:zlib';
 import { SEED_USERS } from '../standin/seed.ts';
-import { blocking, lastPress, markAt, memory, readyAt, type Sample, type SampleSetup } from './browser.ts';
+import {
+  blocking,
+  lastPress,
+  markAt,
+  memory,
+  readyAt,
+  TASK_CATEGORIES,
+  traced,
+  type Sample,
+  type SampleSetup,
+} from './browser.ts';
 import { candidateFeed, limitFeed } from './feed.ts';
 import type { Metrics, Scenario, Variant } from './types.ts';
 
@@ -32,10 +42,22 @@ export const SIGNED_IN = signedInAs(DEMO_USER);
 /** The sign-in cookies alone, for limit pages: the stand-in answers a sign-in's own requests only. */
 export const SIGNED_IN_COOKIES: SampleSetup = { cookies: SIGNED_IN.cookies };
 
+/** Navigates to the start page, traced until the frame after its mark is painted; that moment and its tasks. */
+async function tracedStart(
+  sample: Sample,
+  path: string,
+  mark: string,
+): Promise<{ ready: number; longest: number; tbt: number }> {
+  let moments = { marked: 0, painted: 0 };
+  const events = await traced(sample.cdp, TASK_CATEGORIES, async () => {
+    await sample.page.goto(path);
+    moments = await markAt(sample, mark);
+  });
+  return { ready: moments.painted, ...blocking(events, mark, moments.marked, moments.painted) };
+}
+
 async function coldStart(sample: Sample, path: string, mark: string): Promise<Metrics> {
-  await sample.page.goto(path);
-  const ready = await readyAt(sample, mark);
-  const { longest, tbt } = await blocking(sample.page, ready);
+  const { ready, longest, tbt } = await tracedStart(sample, path, mark);
   return { 'time to ready ms': ready, 'longest task ms': longest, 'blocking time ms': tbt };
 }
 
@@ -133,9 +155,7 @@ function openingVariants(times: number): Scenario['variants'] {
 }
 
 async function footprint(sample: Sample, path: string, mark: string): Promise<Metrics> {
-  await sample.page.goto(path);
-  const ready = await readyAt(sample, mark);
-  const { longest, tbt } = await blocking(sample.page, ready);
+  const { longest, tbt } = await tracedStart(sample, path, mark);
   await sample.page.waitForTimeout(300);
   const { heap, nodes } = await memory(sample);
   const bodies = await Promise.all(

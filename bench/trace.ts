@@ -18,9 +18,8 @@
  */
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { CDPSession } from 'playwright-core';
 import { startStandIn } from '../standin/server.ts';
-import { launch, markAt, newSample, readyAt } from './browser.ts';
+import { launch, markAt, newSample, readyAt, traced, type TraceEvent } from './browser.ts';
 import {
   fillFeed,
   KIT_SCROLLER,
@@ -86,44 +85,6 @@ const CATEGORIES = [
   'loading',
   'toplevel',
 ].join(',');
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: {
-    name?: string;
-    data?: {
-      url?: string;
-      functionName?: string;
-      cpuProfile?: {
-        nodes?: {
-          id: number;
-          parent?: number;
-          callFrame: { functionName: string; url: string; lineNumber: number };
-        }[];
-        samples?: number[];
-      };
-      timeDeltas?: number[];
-    };
-  };
-}
-
-async function record(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
-  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
-  await run();
-  await cdp.send('Tracing.end');
-  await complete;
-  return events;
-}
 
 /** Source module of each line of a served file, from the unminified build's `// path` lines. */
 const moduleLines = new Map<string, { line: number; module: string }[]>();
@@ -338,7 +299,7 @@ try {
         continue;
       }
       let [from, marked, until] = [0, 0, 0];
-      const trace = (run: () => Promise<void>) => record(sample.cdp, run);
+      const trace = (run: () => Promise<void>) => traced(sample.cdp, CATEGORIES, run);
       let events: TraceEvent[];
       if (feed) {
         if (limitPage) await openLimitFeed(sample, '/__bench/feed.html');

@@ -1,6 +1,8 @@
 // The limit of a call: one hand-written peer over the same signalling server as the app, with the same client
 // library: hello, join, then the caller offers its camera and microphone to the callee, which answers with its
 // own; each side notes when the first remote video frame was painted. Times are wall-clock ms (`now`).
+// The waits are the call's own: the caller places the call 2000 ms after its media opened, and the callee
+// answers at once but opens its media only on the answer.
 import { io } from '/__bench/socket.io/socket.io.esm.min.js';
 
 const query = new window.URLSearchParams(window.location.search);
@@ -19,6 +21,8 @@ let peerId = '';
 let occupants = {};
 /** Candidates that came before the remote description. */
 const pending = [];
+/** From the caller's media opened to the call placed. */
+const PLACEMENT_MS = 2000;
 
 function media() {
   return window.navigator.mediaDevices.getUserMedia({ audio: true, video: true });
@@ -50,12 +54,12 @@ socket.on(words.occupants, (body) => {
 });
 socket.on(words.offer, async (message) => {
   times.incoming = now();
+  times.accept = now();
   const stream = await media();
   const pc = newConnection(message.from);
   await pc.setRemoteDescription({ type: 'offer', sdp: message.sdp });
   for (const candidate of pending.splice(0)) pc.addIceCandidate(candidate).catch(() => undefined);
   for (const track of stream.getTracks()) pc.addTrack(track, stream);
-  times.accept = now();
   const answer = await pc.createAnswer();
   await pc.setLocalDescription(answer);
   socket.emit(words.accept, { to: message.from, sdp: answer.sdp, streams: { [stream.id]: 'callee' } });
@@ -74,6 +78,7 @@ window.__call.dial = async () => {
   times.dial = now();
   const [to] = Object.entries(occupants).find(([, occupant]) => occupant.username === query.get('peer'));
   const stream = await media();
+  await new Promise((placed) => window.setTimeout(placed, PLACEMENT_MS));
   const pc = newConnection(to);
   for (const track of stream.getTracks()) pc.addTrack(track, stream);
   const offer = await pc.createOffer();
