@@ -104,7 +104,8 @@ export class Advertisement {
   private profileAnswered(item: AdsItem | undefined): void {
     if (item?.result !== true) return;
     const record = item.data && typeof item.data === 'object' ? (item.data as Record<string, unknown>) : {};
-    const username = asText(record.username);
+    // an answer without a user name keeps the account's own (the transfer's own-name check reads the key)
+    const username = asText(record.username) || (keyValue.get(HEADER_KEYS.user) ?? '');
     const name = asText(record.display_name) || username;
     const avatar = uploadMode ? avatarUrl(record.avatar, 300) : avatarUrl(record.image, 300);
     keyValue.set(HEADER_KEYS.phone, asText(record.phone));

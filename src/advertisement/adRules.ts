@@ -2,7 +2,7 @@
 import { convertPerNumToEng } from '../shared/format/digits.ts';
 import { convertToDouble } from '../shared/format/numbers.ts';
 import { getGregorianDate } from '../shared/format/dates.ts';
-import { safeNumber } from '../shared/escape.ts';
+import { safeHttpUrl, safeNumber } from '../shared/escape.ts';
 import { AD_BUFFER_TYPE, type AdPlan } from '../wire/ads.ts';
 
 const ICONS = 'resources/img/icon/';
@@ -43,13 +43,14 @@ export function planRows<T>(plans: readonly T[]): T[][] {
   return rows;
 }
 
-/** The tile icon: the icon of the first known plan name equal to the title, else the plan's own. */
+/** The tile icon: the icon of the first known plan name equal to the title, else the plan's own (http(s) only). */
 export function planIcon(
   plan: Pick<AdPlan, 'title' | 'icon'>,
   textOf: (key: (typeof PLAN_ICONS)[number][0]) => string,
 ): string {
   const found = PLAN_ICONS.find(([key]) => textOf(key) === plan.title);
-  return found ? found[1] : String(plan.icon ?? '');
+  // the plan's own icon is the server's address: only an http(s) one is shown
+  return found ? found[1] : safeHttpUrl(plan.icon);
 }
 
 const STORED_PREFIX = 'com/palvorn/';
@@ -63,9 +64,9 @@ export function cleanMediaPath(path: string): string {
   return query < 0 ? rest : rest.slice(0, query);
 }
 
-/** The picker's time value "hh : mm" as hour and minute. */
+/** The picker's time value "hh:mm" (blanks round the colon allowed) as hour and minute. */
 export function splitTime(value: string): [string, string] {
-  const [hour = '', minute = ''] = convertPerNumToEng(value).split(' : ');
+  const [hour = '', minute = ''] = convertPerNumToEng(value).split(':');
   return [hour.trim(), minute.trim()];
 }
 

@@ -60,15 +60,15 @@ async function orderForm(page: Page, planId: string): Promise<void> {
   await waitForPage(page, 'ads-order');
 }
 
-/** Fills the form as the pickers write it (the run's digits, blanks round the slashes and the colon). */
+/** Fills the form as the pickers write it (the run's digits, year first, no blanks round the separators). */
 async function fillTimes(page: Page): Promise<void> {
   await page.evaluate(() => {
     const set = (id: string, value: string) => {
       const input = document.querySelector<HTMLInputElement>(`.page-current #${id}`);
       if (input) input.value = value;
     };
-    set('ads-order-start', '۱۴۰۴ / ۰۵ / ۱۲');
-    set('ads-order-time', '۰۹ : ۰۵');
+    set('ads-order-start', '۱۴۰۴/۰۵/۱۲');
+    set('ads-order-time', '۰۹:۰۵');
     set('ads-order-end', '۱۴۰۴/۰۶/۱۱');
   });
 }

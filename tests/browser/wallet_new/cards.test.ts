@@ -14,7 +14,7 @@ import {
 describe('bank card registration', () => {
   it('registers a card after the two identity steps, the birth date with slashes and then without', async () => {
     const { page, errors } = await openWallet(await ownUser());
-    await page.locator('.page-current .wallet-card[data-type="add"]').click();
+    await page.locator('.page-current .wallet-card[data-type="add"]:not(.wallet-card-copy)').click();
     await waitForPage(page, 'wallet-card-info');
     const checks = await recordRequests(page, WALLET_OPS.identityCheck);
     const confirms = await recordRequests(page, WALLET_OPS.identityConfirm);
@@ -22,13 +22,11 @@ describe('bank card registration', () => {
     await inPage(page, 'card-add-nc').fill('001234567');
     await inPage(page, 'info-btn-add').click();
     await inPage(page, 'card-add-nc').fill('0012345679');
-    // the picker writes the Jalali date in the run's digits with a blank round each slash
-    await inPage(page, 'card-add-date').evaluate(
-      (input) => ((input as HTMLInputElement).value = '۱۳۶۹ / ۰۲ / ۲۴'),
-    );
+    // the picker writes the Jalali date in the run's digits, year first
+    await inPage(page, 'card-add-date').evaluate((input) => ((input as HTMLInputElement).value = '۱۳۶۹/۰۲/۲۴'));
     await inPage(page, 'info-btn-add').click();
     await waitForPage(page, 'wallet-card-add');
-    expect(checks.map((body) => body.p1003)).toEqual(['1369 / 02 / 24']);
+    expect(checks.map((body) => body.p1003)).toEqual(['1369/02/24']);
     expect(confirms.map((body) => body.p1003)).toEqual(['13690224']);
     for (const [index, group] of ['6274', '1290', '0547', '384'].entries())
       await inPage(page, `card-add-code-${index + 1}`).pressSequentially(group);

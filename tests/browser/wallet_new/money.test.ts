@@ -28,11 +28,11 @@ describe('the wallet home', () => {
     const user = await ownUser();
     await setWallet(user.uuid, 1234, 7.5);
     const { page, errors } = await openWallet(user);
-    const real = page.locator('.page-current .wallet-card:not(.swiper-slide-duplicate)');
+    const real = page.locator('.page-current .wallet-card:not(.wallet-card-copy)');
     expect(
       await real.evaluateAll((cards) => cards.map((card) => (card as HTMLElement).dataset.type)),
     ).toEqual(['add', 'toman', 'orvel']);
-    const cash = page.locator('.page-current .wallet-card[data-type="toman"] b');
+    const cash = page.locator('.page-current .wallet-card[data-type="toman"]:not(.wallet-card-copy) b');
     expect(await cash.textContent()).toBe('۱۲,۳۴۰');
     await centreCard(page, 'toman');
     await expect
@@ -41,7 +41,7 @@ describe('the wallet home', () => {
     const toasts = await recordToasts(page);
     await inPage(page, 'wallet-credit').click();
     const line = page.locator(
-      '.page-current .wallet-card[data-type="credit"]:not(.swiper-slide-duplicate) b',
+      '.page-current .wallet-card[data-type="credit"]:not(.wallet-card-copy) b',
     );
     // a credit line counts rials already: it is not multiplied
     await expect.poll(() => line.textContent()).toBe('۲,۰۰۰,۰۰۰');
@@ -77,7 +77,7 @@ describe('the top-up', () => {
       await page.waitForFunction(() => globalThis.core?.fr7.getCurrentPage() === 'dashboard');
       await page.locator('.page-current #dashboard-btn-wallet').click();
       await waitForPage(page, 'wallet-panel');
-      const cash = page.locator('.page-current .wallet-card[data-type="toman"] b');
+      const cash = page.locator('.page-current .wallet-card[data-type="toman"]:not(.wallet-card-copy) b');
       await expect.poll(() => cash.textContent()).toBe('۱۵۰,۰۰۰');
     }
     expect(errors).toEqual([]);

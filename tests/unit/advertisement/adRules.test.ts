@@ -41,7 +41,8 @@ describe('plans', () => {
     const plan = { title: fa['ads-txt-buffer-6'], icon: 'own.png' };
     expect(planIcon(plan, (key) => fa[key])).toBe('resources/img/icon/lba-6km.png');
     // the same plan seen in English, whose text differs
-    expect(planIcon(plan, (key) => en[key])).toBe('own.png');
+    expect(planIcon(plan, (key) => en[key])).toBe(new URL('own.png', location.href).href);
+    expect(planIcon({ ...plan, icon: 'javascript:alert(1)' }, (key) => en[key])).toBe('');
     expect(planIcon({ title: fa['ads-txt-grid-5'] }, (key) => fa[key])).toBe(
       'resources/img/icon/grid-5d.png',
     );
@@ -55,9 +56,11 @@ describe('the order', () => {
   });
 
   it('writes the start with the two blanks of the Gregorian date and the time', () => {
-    const [hour, minute] = splitTime('۰۹ : ۰۵');
+    const [hour, minute] = splitTime('۰۹:۰۵');
     expect([hour, minute]).toEqual(['09', '05']);
-    expect(orderMoment('۱۴۰۴ / ۰۵ / ۱۲', hour, minute)).toBe('2025/08/03  09:05:00');
+    // a time written with blanks round its colon reads the same
+    expect(splitTime('۰۹ : ۰۵')).toEqual(['09', '05']);
+    expect(orderMoment('۱۴۰۴/۰۵/۱۲', hour, minute)).toBe('2025/08/03  09:05:00');
   });
 
   it('keeps five decimals of a GPS fix, trailing zeros too', () => {

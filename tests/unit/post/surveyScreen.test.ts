@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { percentages, resultRows, showsChoices, surveyView } from '../../../src/survey/SurveyDetail.ts';
 
 const options = [
-  { id: 'A', title: 'چای', counter: 1, order: 1, is_correct: true },
-  { id: 'B', title: 'قهوه', counter: 2, order: 2 },
+  { id: 'A', desc: 'چای', counter: 1, order: 1, is_correct: true },
+  { id: 'B', desc: 'قهوه', counter: 2, order: 2 },
 ];
 
 /** What a case changes: the survey's details, its post's fields and the user's answers. */
