@@ -34,6 +34,8 @@ const HEADER_KEYS = { image: 'image', name: BUSINESS_NAME_KEY, user: 'user', pho
 const LAYOUT_DELAY_MS = 100;
 const BUFFER_PICTURE = 'resources/img/image/lba-desc.png';
 const WALL_PICTURE = 'resources/img/image/grid-desc.png';
+/** The tile picture of a plan whose own icon is missing or no http(s) address. */
+const NO_ICON = 'resources/img/empty-page.svg';
 
 /** The plans of an answer's list: records with a uuid and a title. */
 function readPlans(list: unknown): AdPlan[] {
@@ -133,7 +135,7 @@ export class Advertisement {
   }
 
   private tile(plan: AdPlan): string {
-    const icon = planIcon(plan, text);
+    const icon = planIcon(plan, text) || NO_ICON;
     return `<a class="ads-plan-tile" id="${escapeAttr(plan.uuid)}" type="${escapeAttr(plan.type)}" role="button">
   <img class="ads-plan-icon" src="${escapeAttr(icon)}" alt="" width="64" height="64" />
   <span class="ads-plan-title digit-number" dir="auto">${escapeHtml(plan.title)}</span>

@@ -56,6 +56,12 @@ describe('the survey form', () => {
     await chooseKind(page, 'survey');
     await waitForPage(page, 'post-add-survey');
     await field(page, 'addpost-survey-title').fill("Coffee's survey");
+    // the end field shows the picked day year first, two blanks and the end of the day as it is sent
+    await field(page, 'addpost-survey-end').click();
+    await page.locator('.picker.modal-in .toolbar .right .link').click();
+    await expect
+      .poll(() => field(page, 'addpost-survey-end').inputValue())
+      .toMatch(/^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2} {2}۲۴:۰۰$/);
     await setField(page, 'addpost-survey-start', '1405/10/09  00:00');
     await setField(page, 'addpost-survey-end', '1405/10/07  24:00');
     await field(page, 'addpost-survey-question').fill("Which 'one'?\nchoose");

@@ -23,7 +23,9 @@ describe('bank card registration', () => {
     await inPage(page, 'info-btn-add').click();
     await inPage(page, 'card-add-nc').fill('0012345679');
     // the picker writes the Jalali date in the run's digits, year first
-    await inPage(page, 'card-add-date').evaluate((input) => ((input as HTMLInputElement).value = '۱۳۶۹/۰۲/۲۴'));
+    await inPage(page, 'card-add-date').evaluate(
+      (input) => ((input as HTMLInputElement).value = '۱۳۶۹/۰۲/۲۴'),
+    );
     await inPage(page, 'info-btn-add').click();
     await waitForPage(page, 'wallet-card-add');
     expect(checks.map((body) => body.p1003)).toEqual(['1369/02/24']);
@@ -124,6 +126,17 @@ describe('the investment listings', () => {
         }),
       )
       .toBe(1);
+    // the pins are addressed below the start page, wherever it is served, and have loaded
+    const sources = await pins.evaluateAll((list) => list.map((pin) => pin.getAttribute('src') ?? ''));
+    expect(sources.every((src) => src.startsWith('resources/'))).toBe(true);
+    await expect
+      .poll(() => pins.evaluateAll((list) => list.every((pin) => (pin as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
+    // in map mode the grid control, like the list control, goes back to the list
+    await inPage(page, 'grid-view').click();
+    expect([await shown('list-main-view'), await shown('grid-main-view')]).toEqual([true, false]);
+    expect(await shown('invest-main-map-view')).toBe(false);
+    await inPage(page, 'map-view').click();
     await inPage(page, 'normal-view').click();
     expect(await shown('list-main-view')).toBe(true);
     expect(errors).toEqual([]);

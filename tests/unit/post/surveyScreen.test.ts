@@ -129,8 +129,8 @@ describe('the survey screen’s rules', () => {
       details: {
         options: [
           null,
-          { id: 'B', title: 'دو', order: 2 },
-          { id: 'A', title: 'یک', counter: 'x', order: 1 },
+          { id: 'B', desc: 'دو', order: 2 },
+          { id: 'A', desc: 'یک', counter: 'x', order: 1 },
           'C',
         ],
       },
