@@ -34,7 +34,7 @@ const socketOrigin = (origin: string): string => origin.replace(/^http/, 'ws');
  * The start page's policy: code only from the page's own origin, addresses only of the configured servers
  * (the messenger's also in its ws/wss form), frames of the page's origin and the store rules page, no
  * plug-ins, no base address, forms only to the page's origin. Styles keep 'unsafe-inline', which the
- * framework's components need.
+ * framework's components need; blob: addresses are the page's own picked files.
  */
 export function pagePolicy(env: SettingsEnv): string {
   const settings = resolveSettings(env, PAGE);
@@ -51,7 +51,8 @@ export function pagePolicy(env: SettingsEnv): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list("'self'", 'data:', 'blob:', ...servers)}`,
     `media-src ${list("'self'", 'data:', 'blob:', ...servers)}`,
-    `connect-src ${list("'self'", ...servers, ...sockets)}`,
+    // the image cropper reads a picked picture's bytes back from its blob: address (for its orientation)
+    `connect-src ${list("'self'", 'blob:', ...servers, ...sockets)}`,
     "font-src 'self' data:",
     "worker-src 'self' blob:",
     `frame-src ${list("'self'", ...frames)}`,

@@ -193,8 +193,8 @@ export const SEED_POST_SPECS: SeedPostSpec[] = [
       color: '#2e7d32',
       hsl: 0.3,
       options: [
-        { id: 1, title: 'چای' },
-        { id: 2, title: 'قهوه' },
+        { id: 1, desc: 'چای' },
+        { id: 2, desc: 'قهوه' },
       ],
     },
   },
@@ -282,8 +282,8 @@ export const SEED_POST_SPECS: SeedPostSpec[] = [
     age: 5,
     info: {
       options: [
-        { id: 1, title: 'صبح' },
-        { id: 2, title: 'شب' },
+        { id: 1, desc: 'صبح' },
+        { id: 2, desc: 'شب' },
       ],
     },
   },

@@ -2,7 +2,7 @@ import { text } from '../language/text.ts';
 import { postApi } from '../shared/api.ts';
 import { asText } from '../shared/escape.ts';
 import { numberWithCommas } from '../shared/format/numbers.ts';
-import { tomanToRials } from '../shared/money.ts';
+import { readAmount, tomanToRials } from '../shared/money.ts';
 import { amountPaymentRequest, requestAmountPayment } from '../shared/payment/gateway.ts';
 import { gatewayReturnAddress } from '../shared/payment/returnAddress.ts';
 import { alertDialog, showDialog } from '../shared/ui/dialogs.ts';
@@ -57,6 +57,12 @@ export class AdPayment {
   }
 
   private payFromWallet(): void {
+    // a plan without a price in orvel cannot be weighed against the balance: it is not bought from the wallet
+    const price = readAmount(this.plan.point);
+    if (price === undefined) {
+      alertDialog(text('ads-dialog-unpriced-title'), text('ads-dialog-unpriced-desc'), text(BUTTON_KEY));
+      return;
+    }
     this.busy = true;
     adsRequest(
       ADS_OPS.walletBalance,
@@ -67,7 +73,7 @@ export class AdPayment {
             const balance = readWalletBalance(item);
             this.busy = false;
             if (!balance) return;
-            if (spendableOrvel(balance) < Number(this.plan.point)) {
+            if (spendableOrvel(balance) < price) {
               alertDialog(text('ads-dialog-enough-title'), text('ads-dialog-enough-desc'), text(BUTTON_KEY));
               return;
             }

@@ -1,5 +1,5 @@
 import { recordsOf, postApi } from '../shared/api.ts';
-import { asText, escapeAttr, escapeHtml } from '../shared/escape.ts';
+import { asText, escapeAttr, escapeHtml, safeHttpUrl } from '../shared/escape.ts';
 import { replaceDigits } from '../shared/format/digits.ts';
 import { convertGeomTOLatLon } from '../shared/format/numbers.ts';
 import { truncate } from '../shared/format/texts.ts';
@@ -122,7 +122,7 @@ export class AdPostPicker {
   private row(post: PickedPost): string {
     // the cut title stays on the record: the order's header and body carry it
     post.title = truncate(post.title, TITLE_LIMIT);
-    const picture = post.m || EMPTY_PICTURE;
+    const picture = safeHttpUrl(post.m) || EMPTY_PICTURE;
     return `<li class="ads-post-item" tag="${escapeAttr(post.tag)}">
   <a class="item-link item-content" role="button">
     <div class="item-media"><img class="ads-thumb lazy" src="${EMPTY_PICTURE}" data-src="${escapeAttr(picture)}" alt="" width="64" height="64" /></div>

@@ -34,6 +34,8 @@ const HEADER_KEYS = { image: 'image', name: BUSINESS_NAME_KEY, user: 'user', pho
 const LAYOUT_DELAY_MS = 100;
 const BUFFER_PICTURE = 'resources/img/image/lba-desc.png';
 const WALL_PICTURE = 'resources/img/image/grid-desc.png';
+/** The tile picture of a plan whose own icon is missing or no http(s) address. */
+const NO_ICON = 'resources/img/empty-page.svg';
 
 /** The plans of an answer's list: records with a uuid and a title. */
 function readPlans(list: unknown): AdPlan[] {
@@ -104,7 +106,8 @@ export class Advertisement {
   private profileAnswered(item: AdsItem | undefined): void {
     if (item?.result !== true) return;
     const record = item.data && typeof item.data === 'object' ? (item.data as Record<string, unknown>) : {};
-    const username = asText(record.username);
+    // an answer without a user name keeps the account's own (the transfer's own-name check reads the key)
+    const username = asText(record.username) || (keyValue.get(HEADER_KEYS.user) ?? '');
     const name = asText(record.display_name) || username;
     const avatar = uploadMode ? avatarUrl(record.avatar, 300) : avatarUrl(record.image, 300);
     keyValue.set(HEADER_KEYS.phone, asText(record.phone));
@@ -132,7 +135,7 @@ export class Advertisement {
   }
 
   private tile(plan: AdPlan): string {
-    const icon = planIcon(plan, text);
+    const icon = planIcon(plan, text) || NO_ICON;
     return `<a class="ads-plan-tile" id="${escapeAttr(plan.uuid)}" type="${escapeAttr(plan.type)}" role="button">
   <img class="ads-plan-icon" src="${escapeAttr(icon)}" alt="" width="64" height="64" />
   <span class="ads-plan-title digit-number" dir="auto">${escapeHtml(plan.title)}</span>

@@ -2,7 +2,7 @@
 import { convertPerNumToEng } from '../shared/format/digits.ts';
 import { convertToDouble } from '../shared/format/numbers.ts';
 import { getGregorianDate } from '../shared/format/dates.ts';
-import { safeNumber } from '../shared/escape.ts';
+import { safeHttpUrl, safeNumber } from '../shared/escape.ts';
 import { AD_BUFFER_TYPE, type AdPlan } from '../wire/ads.ts';
 
 const ICONS = 'resources/img/icon/';
@@ -46,19 +46,14 @@ export function planRows<T>(plans: readonly T[]): T[][] {
 /** The icon of a plan that names none the page may load (a script or data address): the wall plan's. */
 const FALLBACK_ICON = `${ICONS}grid-1d.png`;
 
-/**
- * The tile icon: the icon of the first known plan name equal to the title, else the plan's own when it is a
- * path of the app or a web address.
- */
+/** The tile icon: the icon of the first known plan name equal to the title, else the plan's own (http(s) only). */
 export function planIcon(
   plan: Pick<AdPlan, 'title' | 'icon'>,
   textOf: (key: (typeof PLAN_ICONS)[number][0]) => string,
 ): string {
   const found = PLAN_ICONS.find(([key]) => textOf(key) === plan.title);
-  if (found) return found[1];
-  const own = String(plan.icon ?? '').trim();
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(own)?.[1]?.toLowerCase();
-  return scheme === undefined || scheme === 'http' || scheme === 'https' ? own : FALLBACK_ICON;
+  // the plan's own icon is the server's address: only an http(s) one is shown
+  return found ? found[1] : safeHttpUrl(plan.icon) || FALLBACK_ICON;
 }
 
 const STORED_PREFIX = 'com/palvorn/';
@@ -72,9 +67,9 @@ export function cleanMediaPath(path: string): string {
   return query < 0 ? rest : rest.slice(0, query);
 }
 
-/** The picker's time value "hh : mm" as hour and minute. */
+/** The picker's time value "hh:mm" (blanks round the colon allowed) as hour and minute. */
 export function splitTime(value: string): [string, string] {
-  const [hour = '', minute = ''] = convertPerNumToEng(value).split(' : ');
+  const [hour = '', minute = ''] = convertPerNumToEng(value).split(':');
   return [hour.trim(), minute.trim()];
 }
 

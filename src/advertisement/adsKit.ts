@@ -1,6 +1,6 @@
 /** Helpers of the advertising pages: page elements, taps, the requests and the post thumbnails. */
 import { firstItem, postApi } from '../shared/api.ts';
-import { asText } from '../shared/escape.ts';
+import { asText, safeHttpUrl } from '../shared/escape.ts';
 import { convertEngNumToPer } from '../shared/format/digits.ts';
 import { getPersianDate } from '../shared/format/dates.ts';
 import { find, pageElement } from '../shared/forms.ts';
@@ -55,10 +55,11 @@ export function showElement(page: ParentNode | null, id: string, shown: boolean)
   find(page, id)?.classList.toggle('display-none', !shown);
 }
 
-/** Sets an image's address. */
+/** Sets an image's address, when it is an http(s) one. */
 export function setImage(page: ParentNode | null, id: string, address: string): void {
   const image = find<HTMLImageElement>(page, id);
-  if (image && address !== '') image.src = address;
+  const checked = safeHttpUrl(address);
+  if (image && checked !== '') image.src = checked;
 }
 
 /** The entries of a media record (`{ file: [...] }`), or of the first element of a list of such records. */

@@ -7,7 +7,7 @@ import { replaceDigits } from '../shared/format/digits.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import type { PagedRows } from '../shared/PagedRows.ts';
 import { outerHeight } from '../shared/ui/measure.ts';
-import { services, shell } from '../shared/services.ts';
+import { services, shell, toast } from '../shared/services.ts';
 import { CLUB_LIST, type TreasureSearchItem } from '../wire/club.ts';
 import { CLUB_OPS } from '../wire/ops/club.ts';
 import { loadOrvelBalance } from './clubBalance.ts';
@@ -37,7 +37,7 @@ export const TREASURE_ICON = {
   unavailable: 'resources/img/icon/treasure-unavailable.png',
 } as const;
 /** The toast of a search that finds nothing. */
-export const NOTHING_FOUND = 'موردی یافت نشد';
+export const NOTHING_FOUND = 'treasure-toast-nothing';
 
 /** Slides per view of the results: more on a wide screen. */
 export const slidesPerView = (width: number): number => (width >= 600 ? 1.5 : 1.2);
@@ -197,7 +197,7 @@ export class TreasureMap {
             this.showTreasureResults(recordsOf<TreasureSearchItem>(list));
             return;
           }
-          fr7.showToast(NOTHING_FOUND);
+          toast(NOTHING_FOUND);
           this.sheet?.close();
         },
       );

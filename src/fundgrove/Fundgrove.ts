@@ -17,8 +17,8 @@ export const DEMO_POINTS: readonly InvestPoint[] = [
 /** The centre of both investment maps. */
 export const INVEST_CENTRE: InvestPoint = { latitude: 35.72882, longitude: 51.387097 };
 const LISTINGS_ZOOM = 25;
-const POINT_ICON = '/resources/img/fundgrove/pin.svg';
-const SELECTED_ICON = '/resources/img/fundgrove/pin-select.svg';
+const POINT_ICON = 'resources/img/fundgrove/pin.svg';
+const SELECTED_ICON = 'resources/img/fundgrove/pin-select.svg';
 const LISTING_ITEMS = '.invest-container, .short-invest-container, .invest-main-slide';
 const ACTIVE_TYPE = 'active-type';
 type ViewMode = 'list' | 'grid' | 'map';
@@ -102,7 +102,9 @@ export class Fundgrove {
     if (page) utility().replaceDigits(page.querySelectorAll('.digit-number'));
   }
 
-  private showView(mode: ViewMode): void {
+  /** In map mode every view control but the map's goes back to the list; otherwise to its own view. */
+  private showView(wanted: ViewMode): void {
+    const mode = this.mode === 'map' && wanted !== 'map' ? 'list' : wanted;
     this.mode = mode;
     for (const [view, id] of Object.entries(VIEW_CONTAINERS))
       this.page?.querySelector(`#${id}`)?.classList.toggle('display-none', view !== mode);

@@ -167,7 +167,7 @@ export const ar1: Dictionary = {
   no_items_available: 'لا توجد عناصر لعرضها',
   'input-search': 'بحث',
   toast_no_credit: 'رصيد المحفظة غير كافٍ',
-  'toast-xxs': 'تم',
+  'toast-xxs': 'لا يُسمح باستخدام علامتي أصغر من وأكبر من وعلامات الاقتباس المزدوجة',
   'button-picker-clean': 'مسح',
   'button-picker-accept': 'موافق',
   'button-no': 'لا',

@@ -1158,6 +1158,8 @@ export const ar2: Dictionary = {
   'ads-dialog-buy-desc': 'هل تريد شراء هذه الخطة الإعلانية؟',
   'ads-dialog-enough-title': 'رصيد غير كافٍ',
   'ads-dialog-enough-desc': 'رصيد المحفظة غير كافٍ، يرجى المتابعة عبر بوابة الدفع المصرفية',
+  'ads-dialog-unpriced-title': 'لا يوجد سعر بالنقاط',
+  'ads-dialog-unpriced-desc': 'لا يوجد سعر بالنقاط لهذه الخطة ولا يمكن شراؤها من المحفظة، يرجى المتابعة عبر بوابة الدفع المصرفية',
   'ads-dialog-enough-button': 'حسنًا',
   'ads-panel-empty': 'لم تشترِ أي إعلان بعد',
   'ads-post-empty': 'لم تنشر أي منشور بعد',
@@ -1226,4 +1228,5 @@ export const ar2: Dictionary = {
   'treasure-txt-km': 'كم',
   'club-txt-add': 'إضافة خصم أو كنز',
   'treasure-txt-all': 'كل كنوزي',
+  'treasure-toast-nothing': 'لم يتم العثور على شيء',
 };

@@ -174,7 +174,7 @@ export const en1: Dictionary = {
   no_items_available: 'There are no items to show',
   'input-search': 'Search',
   toast_no_credit: 'Your wallet balance is not enough',
-  'toast-xxs': 'Done',
+  'toast-xxs': 'Angle brackets and double quotes are not allowed',
   'button-picker-clean': 'Clear',
   'button-picker-accept': 'OK',
   'button-no': 'No',

@@ -1229,6 +1229,8 @@ export const en2: Dictionary = {
   'ads-dialog-buy-desc': 'Do you want to buy this advertising plan?',
   'ads-dialog-enough-title': 'Insufficient balance',
   'ads-dialog-enough-desc': 'The balance of the wallet is not enough, please proceed through the bank portal',
+  'ads-dialog-unpriced-title': 'No orvel price',
+  'ads-dialog-unpriced-desc': 'This plan has no price in orvel and cannot be bought from the wallet, please proceed through the bank portal',
   'ads-dialog-enough-button': 'Got it',
   'ads-panel-empty': 'You have not bought any ads yet',
   'ads-post-empty': 'You have not published any posts yet',
@@ -1297,4 +1299,5 @@ export const en2: Dictionary = {
   'treasure-txt-km': 'km',
   'club-txt-add': 'Add a discount or treasure',
   'treasure-txt-all': 'All my treasures',
+  'treasure-toast-nothing': 'Nothing was found',
 };

@@ -172,7 +172,7 @@ export const fa1: Dictionary = {
   no_items_available: 'موردی جهت نمایش وجود ندارد',
   'input-search': 'جستجو',
   toast_no_credit: 'موجودی کیف پول کافی نیست',
-  'toast-xxs': 'انجام شد',
+  'toast-xxs': 'استفاده از علامت‌های کوچک‌تر، بزرگ‌تر و نقل‌قول مجاز نیست',
   'button-picker-clean': 'پاک کردن',
   'button-picker-accept': 'تأیید',
   'button-no': 'خیر',

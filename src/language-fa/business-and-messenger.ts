@@ -1266,6 +1266,8 @@ export const fa2: Dictionary = {
   'ads-dialog-buy-desc': 'آیا از خرید این طرح تبلیغاتی اطمینان دارید؟',
   'ads-dialog-enough-title': 'موجودی ناکافی',
   'ads-dialog-enough-desc': 'موجودی کیف پول کافی نیست، لطفا از طریق درگاه بانکی اقدام کنید',
+  'ads-dialog-unpriced-title': 'قیمت امتیازی ندارد',
+  'ads-dialog-unpriced-desc': 'برای این طرح قیمتی به امتیاز تعیین نشده و با امتیاز کیف پول خریدنی نیست، لطفا از طریق درگاه بانکی اقدام کنید',
   'ads-dialog-enough-button': 'متوجه شدم',
   'ads-panel-empty': 'هنوز تبلیغی نخریده‌اید',
   'ads-post-empty': 'هنوز پستی منتشر نکرده‌اید',
@@ -1334,4 +1336,5 @@ export const fa2: Dictionary = {
   'treasure-txt-km': 'کیلومتر',
   'club-txt-add': 'افزودن تخفیف یا گنج',
   'treasure-txt-all': 'همه‌ی گنج‌های من',
+  'treasure-toast-nothing': 'موردی یافت نشد',
 };

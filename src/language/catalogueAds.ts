@@ -82,6 +82,8 @@ export const catalogueAds: string[] = [
   'ads-dialog-buy-desc',
   'ads-dialog-enough-title',
   'ads-dialog-enough-desc',
+  'ads-dialog-unpriced-title',
+  'ads-dialog-unpriced-desc',
   'ads-dialog-enough-button',
   'ads-panel-empty',
   'ads-post-empty',

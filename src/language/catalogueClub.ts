@@ -62,4 +62,5 @@ export const catalogueClub: string[] = [
   'treasure-txt-km',
   'club-txt-add',
   'treasure-txt-all',
+  'treasure-toast-nothing',
 ];

@@ -9,7 +9,6 @@ import { FORM_TOAST, MIN_TITLE, value } from './EventForm.ts';
 import { COMPOSER_KIND, escapeLineBreaks, trimWebsite, websiteAccepted } from './formRules.ts';
 import {
   datePart,
-  END_SHOWN,
   END_TIME,
   fieldText,
   MAX_OPTIONS,
@@ -95,7 +94,7 @@ export class SurveyForm {
     });
     const start = this.run.serverDate ? utility().getPersianDate(this.run.serverDate).split(' ')[0] : null;
     this.datePicker(ID.start, START_TIME, start);
-    this.datePicker(ID.end, END_SHOWN, start);
+    this.datePicker(ID.end, END_TIME, start);
   }
 
   private toggle(id: string): HTMLInputElement | null {
@@ -192,7 +191,7 @@ export class SurveyForm {
     const start = gregorian(startDay, START_TIME);
     const endField = value(page, ID.end);
     if (endField === '') return toast(SURVEY_TOAST.end);
-    const endDay = datePart(latin(endField), END_SHOWN);
+    const endDay = datePart(latin(endField), END_TIME);
     const end = gregorian(endDay, END_TIME);
     if (momentOf(start) > momentOf(end)) return toast(SURVEY_TOAST.order);
     const website = trimWebsite(value(page, ID.website));

@@ -6,11 +6,9 @@ import type { SurveyOptionRecord } from '../wire/survey.ts';
 export const MAX_OPTIONS = 10;
 const LETTERS = 'ABCDEFGHIJ';
 
-/** The time of day a survey starts and ends on its dates, as sent. */
+/** The time of day a survey starts and ends on its dates, as shown and sent. */
 export const START_TIME = '00:00';
 export const END_TIME = '24:00';
-/** The end as the end field shows it: the day's last minute, since no clock reads 24:00. */
-export const END_SHOWN = '23:59';
 
 /** One option row as the form reads it. */
 export interface OptionRow {
@@ -29,7 +27,7 @@ export function surveyOptions(rows: readonly OptionRow[]): SurveyOptionRecord[] 
     const option: SurveyOptionRecord = {
       order: index + 1,
       id: LETTERS[index],
-      title: quoteDoubled(row.text),
+      desc: quoteDoubled(row.text),
       counter: 0,
     };
     if (row.marked) option.is_correct = true;

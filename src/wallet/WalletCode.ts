@@ -3,6 +3,7 @@ import { services, toast } from '../shared/services.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import { REFERRER_CODE } from '../wire/wallet.ts';
 import {
+  answerStatus,
   find,
   isOk,
   normalisedCode,
@@ -65,7 +66,7 @@ export class WalletCode {
         toast('toast_unsuccessful');
         return;
       }
-      const key = typeof item.status === 'number' ? ACCEPTED_TOASTS[item.status] : undefined;
+      const key = ACCEPTED_TOASTS[answerStatus(item, Number.NaN)];
       if (key) toast(key);
       if (key === 'wallet-code-toast-success') this.lock();
     });

@@ -2,6 +2,7 @@ import { safeNumber } from '../shared/escape.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import type { OlderWallet } from '../wire/wallet.ts';
 import {
+  answerStatus,
   isOk,
   walletRequest,
   WalletTransfer as LiveTransfer,
@@ -31,6 +32,6 @@ export class WalletTransfer extends LiveTransfer {
   }
 
   protected override answerToast(item: WalletItem): TransferToast | null {
-    return typeof item.status === 'number' ? (OLDER_TOASTS[item.status] ?? null) : null;
+    return OLDER_TOASTS[answerStatus(item, Number.NaN)] ?? null;
   }
 }

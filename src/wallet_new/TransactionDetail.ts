@@ -5,7 +5,7 @@ import { services, toast, utility } from '../shared/services.ts';
 import { shareTransaction } from '../shared/ui/share.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import { POCKET, type TransactionRecord } from '../wire/wallet.ts';
-import { find, isOk, onTap, pageElement, walletRequest } from './kit.ts';
+import { amountHtml, find, isOk, onTap, pageElement, walletRequest } from './kit.ts';
 
 const PAGE = 'transaction-details';
 
@@ -33,14 +33,14 @@ export function receiptHtml(record: Partial<TransactionRecord>): string {
 <span id="td-success">${escapeHtml(text(succeeded ? 'wallet_successful_transaction' : 'wallet-receipt-failed'))}</span></div>`,
     row(
       text('wallet_transfer_amount'),
-      `<b class="digit-number" dir="ltr">${escapeHtml(numberWithCommas(String(amount)))}</b><span id="dt-unit">${escapeHtml(unit)}</span>`,
+      amountHtml(numberWithCommas(String(amount)), unit, 'dt-unit'),
     ),
   ];
   if (fee > 0)
     rows.push(
       row(
         text('wallet_fee'),
-        `<b class="digit-number" dir="ltr">${escapeHtml(numberWithCommas(String(fee)))}</b>${escapeHtml(text('wallet-charge-txt-toman'))}`,
+        amountHtml(numberWithCommas(String(fee)), text('wallet-charge-txt-toman')),
       ),
     );
   if (record.info !== undefined && record.info !== null)
@@ -70,15 +70,21 @@ export function receiptHtml(record: Partial<TransactionRecord>): string {
 /** The receipt of one wallet transaction, with a share control. */
 export class TransactionDetail {
   private page: HTMLElement | null = null;
+  private left = false;
 
   /** Wires the page `transaction-details` and loads the receipt of the transaction `id`. */
   init(id: string): void {
     this.page = pageElement(PAGE);
     const fr7 = services().fr7;
-    onTap(find(this.page, 'transaction-details-close'), () => fr7.closePage());
+    onTap(find(this.page, 'transaction-details-close'), () => {
+      this.leave();
+      fr7.closePage();
+    });
+    fr7.androidBackButton(() => this.leave());
     onTap(find(this.page, 'transaction-share'), () => shareTransaction(id));
     if (this.page) utility().replaceDigits(this.page.querySelectorAll('.digit-number'));
     walletRequest(WALLET_OPS.receipt, { p1002: id }, (item) => {
+      if (this.left) return;
       const record = item?.data;
       if (!isOk(item) || !record || typeof record !== 'object') {
         toast('toast_unsuccessful');
@@ -89,5 +95,15 @@ export class TransactionDetail {
       container.innerHTML = receiptHtml(record as Partial<TransactionRecord>);
       utility().replaceDigits(container.querySelectorAll('.digit-number'));
     });
+  }
+
+  /**
+   * Leaving by the close control or the back button: the share control is hidden, so no share sheet opens
+   * from a page on its way out, and a late receipt is not drawn.
+   */
+  private leave(): void {
+    this.left = true;
+    const share = find(this.page, 'transaction-share');
+    if (share) share.style.display = 'none';
   }
 }

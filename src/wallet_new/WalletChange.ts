@@ -5,7 +5,7 @@ import { toast, utility } from '../shared/services.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import { TOMAN_PER_ORVEL, WALLET_SMS_PURPOSE } from '../wire/wallet.ts';
 import { formatCashRials, readWalletBalance } from './balance.ts';
-import { find, onTap, pageElement, walletRequest, type WalletItem } from './kit.ts';
+import { answerStatus, find, onTap, pageElement, walletRequest, type WalletItem } from './kit.ts';
 import { SmsCode } from './SmsCode.ts';
 
 const PAGE = 'wallet-change';
@@ -44,7 +44,7 @@ const REFUSED_TOASTS: Readonly<Record<number, ChangeToast>> = {
 
 /** The toast of a conversion answer, by ok flag and status (105 when missing); null when it shows nothing. */
 export function changeAnswerToast(item: WalletItem): ChangeToast | null {
-  const status = typeof item.status === 'number' ? item.status : 105;
+  const status = answerStatus(item, 105);
   return (item.result === true ? ACCEPTED_TOASTS : REFUSED_TOASTS)[status] ?? null;
 }
 

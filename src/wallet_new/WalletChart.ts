@@ -3,6 +3,7 @@ import { text } from '../language/text.ts';
 import { recordsOf } from '../shared/api.ts';
 import { safeNumber } from '../shared/escape.ts';
 import { getPersianDate } from '../shared/format/dates.ts';
+import { toShownDigits } from '../shared/format/digits.ts';
 import { services } from '../shared/services.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import { POCKET, type ChartData, type ChartItem } from '../wire/wallet.ts';
@@ -57,8 +58,9 @@ export function chartPicture(
   const incoming = drawn(data.up);
   const outgoing = drawn(data.down);
   if (incoming.length === 0 && outgoing.length === 0) return null;
+  // the canvas draws the labels as given: in the run's digits, like every date the page shows
   const labels = (incoming.length > 0 ? incoming : outgoing).map((item) =>
-    getPersianDate(String(item.date ?? '')).trim(),
+    toShownDigits(getPersianDate(String(item.date ?? '')).trim()),
   );
   const tab = TABS[tag] ?? TABS.up;
   if (!tab) return { labels, datasets: [] };

@@ -17,7 +17,7 @@ import {
   readWalletBalance,
   temporaryCredits,
 } from './balance.ts';
-import { find, isOk, onTap, onTapInside, openPage, pageElement, walletRequest } from './kit.ts';
+import { amountHtml, find, isOk, onTap, onTapInside, openPage, pageElement, walletRequest } from './kit.ts';
 import { WalletCardAdd } from './WalletCardAdd.ts';
 import { WalletCardPanel } from './WalletCardPanel.ts';
 import { WalletChange } from './WalletChange.ts';
@@ -54,8 +54,13 @@ export interface PocketCard {
 /** The fourth group of a card's number: its ordinal after a fixed prefix ("0001", "0003", … "00010"). */
 const FOURTH_GROUP_PREFIX = '000';
 const CARD_ICON = 'resources/img/wallet/bank-card.svg';
-/** Cards the carousel needs before it loops. */
-const LEAST_LOOPED_CARDS = 5;
+/**
+ * Slides a loop of 1.5 centred cards needs to turn: the centred one and two on each side. Fewer cards are
+ * repeated (the repeats marked as copies) until there are as many.
+ */
+const LEAST_LOOPED_SLIDES = 5;
+/** Marks a repeated slide, which only fills the loop. */
+export const COPY_CLASS = 'wallet-card-copy';
 /** A banner is this share of the display's width wide. */
 const BANNER_WIDTH_SHARE = 0.9;
 /** An external banner's link must be longer than this (and not the text "null"). */
@@ -120,19 +125,25 @@ export function pocketCards(balance: WalletBalance): PocketCard[] {
   return cards;
 }
 
-function pocketCardHtml(card: PocketCard): string {
+/** A repeat's class and its hiding from assistive technology, which reads each card once. */
+const copyMarks = (copy: boolean): { cls: string; hidden: string } =>
+  copy ? { cls: ` ${COPY_CLASS}`, hidden: ' aria-hidden="true"' } : { cls: '', hidden: '' };
+
+function pocketCardHtml(card: PocketCard, copy: boolean): string {
   const date = card.date === null ? text('wallet_no_restrictions') : card.date;
-  return `<div class="swiper-slide wallet-card ${card.colour}" data-type="${card.type}">
+  const marks = copyMarks(copy);
+  return `<div class="swiper-slide wallet-card ${card.colour}${marks.cls}" data-type="${card.type}"${marks.hidden}>
   <div class="wallet-card-head"><span class="wallet-card-title" dir="auto">${escapeHtml(card.title)}</span>
   <img class="wallet-card-icon" src="${escapeAttr(card.picture)}" alt=""></div>
   <div class="wallet-card-number digit-number" dir="ltr">${card.number.map((group) => `<span>${escapeHtml(group)}</span>`).join('')}</div>
   <div class="wallet-card-date">${escapeHtml(text('wallet-txt-expire-date'))}: <span class="digit-number">${escapeHtml(date)}</span></div>
-  <div class="wallet-card-amount">${escapeHtml(text('wallet_account_balance'))}: <b class="digit-number" dir="ltr">${escapeHtml(card.amount)}</b>${escapeHtml(card.unit)}</div>
+  <div class="wallet-card-amount">${escapeHtml(text('wallet_account_balance'))}: ${amountHtml(card.amount, card.unit)}</div>
 </div>`;
 }
 
-function addCardHtml(): string {
-  return `<div class="swiper-slide wallet-card wallet-add-card" data-type="${CARD_TYPE.add}">
+function addCardHtml(copy: boolean): string {
+  const marks = copyMarks(copy);
+  return `<div class="swiper-slide wallet-card wallet-add-card${marks.cls}" data-type="${CARD_TYPE.add}"${marks.hidden}>
   <span class="wallet-add-plus" aria-hidden="true">+</span><span>${escapeHtml(text('wallet_add_card'))}</span>
 </div>`;
 }
@@ -260,8 +271,14 @@ export class WalletPanel {
     this.swiper?.destroy(true, true);
     this.swiper = null;
     const cards = pocketCards(balance);
+    const slides = (copy: boolean): string[] => [
+      addCardHtml(copy),
+      ...cards.map((card) => pocketCardHtml(card, copy)),
+    ];
+    let looped = slides(false);
+    while (looped.length < LEAST_LOOPED_SLIDES) looped = looped.concat(slides(true));
     carousel.innerHTML = `<div class="wallet-card-label"><span id="cardLabel">${escapeHtml(text('wallet-panel-label-open'))}</span></div>
-<div class="swiper wallet-swiper"><div class="swiper-wrapper">${addCardHtml()}${cards.map(pocketCardHtml).join('')}</div></div>
+<div class="swiper wallet-swiper"><div class="swiper-wrapper">${looped.join('')}</div></div>
 <div class="wallet-actions" id="options">${actionsOf(CARD_TYPE.add).actions}</div>`;
     this.startCarousel(carousel);
     this.renderBanners(recordsOf<BannerItem>(balance.banner?.list));
@@ -273,8 +290,7 @@ export class WalletPanel {
     const element = carousel.querySelector<HTMLElement>('.wallet-swiper');
     if (!element) return;
     const swiper = application.swiper.create(element, {
-      // a loop of fewer cards than it shows on both sides of the centred one does not turn
-      loop: element.querySelectorAll('.swiper-slide').length >= LEAST_LOOPED_CARDS,
+      loop: true,
       initialSlide: 0,
       spaceBetween: 30,
       slidesPerView: 1.5,

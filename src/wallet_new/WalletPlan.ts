@@ -1,6 +1,6 @@
 import { services, toast, utility } from '../shared/services.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
-import { find, onTap, pageElement, walletRequest, type WalletItem } from './kit.ts';
+import { answerStatus, find, onTap, pageElement, walletRequest, type WalletItem } from './kit.ts';
 
 const PAGE = 'wallet-plan';
 /** A code is at least this long. */
@@ -23,7 +23,7 @@ const ACCEPTED_TOASTS: Readonly<Record<number, PlanToast>> = {
 /** The toast of a plan-code answer; null when it shows nothing. */
 export function planAnswerToast(item: WalletItem): PlanToast | null {
   if (item.result !== true) return 'toast_unsuccessful';
-  return typeof item.status === 'number' ? (ACCEPTED_TOASTS[item.status] ?? null) : null;
+  return ACCEPTED_TOASTS[answerStatus(item, Number.NaN)] ?? null;
 }
 
 /** A typed code as it is checked and sent: trimmed, lower-cased, digits of any script as Latin ones. */

@@ -18,7 +18,7 @@ import {
   type TransactionQuery,
   type TransactionRecord,
 } from '../wire/wallet.ts';
-import { find, onTap, onTapInside, openPage, pageElement } from './kit.ts';
+import { amountHtml, find, onTap, onTapInside, openPage, pageElement } from './kit.ts';
 import { TransactionDetail } from './TransactionDetail.ts';
 import { WalletChart } from './WalletChart.ts';
 
@@ -217,7 +217,7 @@ export class WalletTransaction {
   <div class="transaction-row-main"><span class="transaction-row-title" dir="auto">${escapeHtml(row.title)}</span>
   <span class="transaction-row-date digit-number">${escapeHtml(row.date)}</span></div>
   <span class="${succeeded ? 'success-stats' : 'failed-stats'}">${escapeHtml(text(succeeded ? 'wallet_success' : 'wallet_unsuccessful'))}</span>
-  <span class="transaction-row-price"><b class="digit-number" dir="ltr">${escapeHtml(row.price)}</b>${escapeHtml(unit)}</span>
+  <span class="transaction-row-price">${amountHtml(row.price, unit)}</span>
   <i class="icon wallet-icon-chevron" aria-hidden="true"></i>
 </li>`;
   }
@@ -227,9 +227,8 @@ export class WalletTransaction {
     const cost = this.element('transaction-cost');
     if (!cost) return;
     const toman = safeNumber(item.balance?.toman?.credit);
-    cost.textContent = toShownDigits(
-      `${numberWithCommas(String(tomanToRials(toman)))}${text('wallet-charge-txt-rial')}`,
-    );
+    cost.innerHTML = amountHtml(numberWithCommas(String(tomanToRials(toman))), text('wallet-charge-txt-rial'));
+    utility().replaceDigits([cost]);
   }
 
   private openPopup(): void {

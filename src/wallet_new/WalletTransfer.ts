@@ -1,13 +1,14 @@
 import { text } from '../language/text.ts';
 import { postApi, firstItem } from '../shared/api.ts';
 import { toShownDigits } from '../shared/format/digits.ts';
+import { numberWithCommas } from '../shared/format/numbers.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { services, toast, utility } from '../shared/services.ts';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import { WALLET_SMS_PURPOSE } from '../wire/wallet.ts';
 import { orvelCredit, readWalletBalance } from './balance.ts';
-import { find, onTap, pageElement, walletRequest, type WalletItem } from './kit.ts';
+import { answerStatus, find, onTap, pageElement, walletRequest, type WalletItem } from './kit.ts';
 import { SmsCode } from './SmsCode.ts';
 import { wholeNumber } from './WalletChange.ts';
 
@@ -42,7 +43,7 @@ const REFUSED_TOASTS: Readonly<Record<number, TransferToast>> = {
 
 /** The toast of a transfer answer, by ok flag and status (107 when missing); null when it shows nothing. */
 export function transferAnswerToast(item: WalletItem): TransferToast | null {
-  const status = typeof item.status === 'number' ? item.status : 107;
+  const status = answerStatus(item, 107);
   return (item.result === true ? ACCEPTED_TOASTS : REFUSED_TOASTS)[status] ?? null;
 }
 
@@ -143,7 +144,7 @@ export class WalletTransfer {
     const line = this.element('wallet-transfer-price');
     if (line)
       line.textContent = toShownDigits(
-        `${text('wallet-transfer-txt-inventory')} ${limit} ${text('wallet-txt-orvel')}`,
+        `${text('wallet-transfer-txt-inventory')} ${numberWithCommas(String(limit))} ${text('wallet-txt-orvel')}`,
       );
   }
 

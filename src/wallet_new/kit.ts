@@ -1,5 +1,7 @@
 /** Helpers of the wallet pages: page elements, taps and the wallet's requests. */
 import { firstItem, postApi } from '../shared/api.ts';
+import { escapeAttr, escapeHtml } from '../shared/escape.ts';
+import { readAmount } from '../shared/money.ts';
 import { find, pageElement } from '../shared/forms.ts';
 import { services } from '../shared/services.ts';
 import type { RouteName } from '../routes/table.ts';
@@ -34,6 +36,20 @@ export function walletRequest(
     if (indicator) fr7.hideIndicator();
     callback(firstItem<WalletItem>(answer));
   });
+}
+
+/** An answer's status as a number: a number, or a text of digits ("100"); the fallback otherwise. */
+export function answerStatus(item: WalletItem, fallback: number): number {
+  return readAmount(item.status) ?? fallback;
+}
+
+/**
+ * An amount with its unit as markup: the figure in a left-to-right run of its own, one blank, then the unit
+ * (its own blanks dropped), so the unit stays after the figure in either direction.
+ */
+export function amountHtml(amount: string, unit: string, unitId?: string): string {
+  const id = unitId ? ` id="${escapeAttr(unitId)}"` : '';
+  return `<b class="digit-number" dir="ltr">${escapeHtml(amount)}</b> <span class="wallet-unit"${id}>${escapeHtml(unit.trim())}</span>`;
 }
 
 /** Runs the action for taps on elements matching the selector inside the container (bound once). */

@@ -27,10 +27,10 @@ export const SURVEY_DETAILS = {
   options: 'options',
 } as const;
 
-/** An option's keys. */
+/** An option's keys; its text goes under the end message's key. */
 export const SURVEY_OPTION = {
   id: 'id',
-  text: 'title',
+  text: 'desc',
   counter: 'counter',
   correct: 'is_correct',
   order: 'order',
@@ -49,7 +49,7 @@ export const SURVEY_FORM_DETAILS = {
 export interface SurveyOptionRecord {
   order: number;
   id: string;
-  title: string;
+  desc: string;
   counter: number;
   is_correct?: true;
 }

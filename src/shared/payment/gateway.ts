@@ -92,17 +92,22 @@ export function basketPaymentRequest(
   };
 }
 
+/** The platform words on which a payment's hand-off gives the address to the host: the host build's. */
+export const HOST_HAND_OFF: readonly string[] = [BUILD_PLATFORM.host];
+/** The wallet top-ups compare with "mobile", and hand over on the host build as well. */
+export const TOP_UP_HAND_OFF: readonly string[] = [BUILD_PLATFORM.mobile, BUILD_PLATFORM.host];
+
 /**
- * Hands a gateway address over: to the host through `shareLink` on the Android host (its answer is followed by
- * a `focusWebView`, so the app is shown again when the host comes back), else the window navigates to it.
- * An address that fails the gateway check (https to a configured gateway; the stand-in's own page in a
- * stand-in build) is refused: false.
+ * Hands a gateway address over: to the host through `shareLink` when the build's platform word is one of
+ * `handOff` (its answer is followed by a `focusWebView`, so the app is shown again when the host comes
+ * back), else the window navigates to it. An address that fails the gateway check (https to a configured
+ * gateway; the stand-in's own page in a stand-in build) is refused: false.
  */
-export function openGatewayAddress(address: unknown): boolean {
+export function openGatewayAddress(address: unknown, handOff: readonly string[] = HOST_HAND_OFF): boolean {
   const url = checkedGateway(address);
   if (!url) return false;
   const system = services().system;
-  if (platform === BUILD_PLATFORM.host) system.shareLink(url.href, () => system.focusWebView());
+  if (handOff.includes(platform)) system.shareLink(url.href, () => system.focusWebView());
   else location.assign(url.href);
   return true;
 }
@@ -114,14 +119,15 @@ export function gatewayAddressOf(answer: GatewayAnswer | undefined): unknown {
 
 /**
  * Posts an amount-form request between the preloader's show and hide and, on status 100, hands the answer's
- * address to the gateway. Any other answer changes nothing; `refused` is told of an address that fails the
- * gateway check.
+ * address to the gateway (to the host on the platform words of `handOff`). Any other answer changes nothing;
+ * `refused` is told of an address that fails the gateway check.
  */
 export function requestAmountPayment(
   op: ApiOperation,
   request: AmountPaymentRequest,
   refused?: () => void,
   done?: () => void,
+  handOff: readonly string[] = HOST_HAND_OFF,
 ): void {
   const fr7 = services().fr7;
   fr7.showIndicator();
@@ -130,6 +136,6 @@ export function requestAmountPayment(
     done?.();
     const answer = received as GatewayAnswer;
     if (answer.status !== 100) return;
-    if (!openGatewayAddress(gatewayAddressOf(answer))) refused?.();
+    if (!openGatewayAddress(gatewayAddressOf(answer), handOff)) refused?.();
   });
 }

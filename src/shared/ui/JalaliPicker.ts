@@ -167,8 +167,10 @@ export async function openJalaliPicker(options: JalaliPickerOptions): Promise<Pi
     value: start,
     rotateEffect: false,
     renderToolbar,
-    // shown in the run's digits; every reader of the field turns them back into Latin ones
-    formatValue: (values) => toShownDigits(values.join(isDate ? ' / ' : ' : ')),
+    // one unbroken run, year first ("1403/12/30", "09:30"), as every date field shows it: blanks round the
+    // separators would let a right-to-left field turn the parts round; shown in the run's digits, which
+    // every reader of the field turns back into Latin ones
+    formatValue: (values) => toShownDigits(values.join(isDate ? '/' : ':')),
     on: {
       open(opening) {
         if (isDate) fitDays(opening);

@@ -8,7 +8,7 @@ import { ownStandIn } from '../../support/ownStandIn.ts';
 import { waitForPage } from '../dashboard/dashboardPage.ts';
 import { dashboardReady, REZA, SARA, signedInPage } from '../shell/signedIn.ts';
 import { openOwnProfile, profileApp } from '../profile/profileHelpers.ts';
-import { openStoreEntry, opOf } from '../store/storeKit.ts';
+import { API_PATTERN, openStoreEntry, opOf } from '../store/storeKit.ts';
 
 // the orders, payments, switches and removals change the demo users' ads and wallets
 const standIn = ownStandIn();
@@ -60,15 +60,15 @@ async function orderForm(page: Page, planId: string): Promise<void> {
   await waitForPage(page, 'ads-order');
 }
 
-/** Fills the form as the pickers write it (the run's digits, blanks round the slashes and the colon). */
+/** Fills the form as the pickers write it (the run's digits, year first, no blanks round the separators). */
 async function fillTimes(page: Page): Promise<void> {
   await page.evaluate(() => {
     const set = (id: string, value: string) => {
       const input = document.querySelector<HTMLInputElement>(`.page-current #${id}`);
       if (input) input.value = value;
     };
-    set('ads-order-start', '۱۴۰۴ / ۰۵ / ۱۲');
-    set('ads-order-time', '۰۹ : ۰۵');
+    set('ads-order-start', '۱۴۰۴/۰۵/۱۲');
+    set('ads-order-time', '۰۹:۰۵');
     // the end the one-day plan the tests order gives: the server refuses any other
     set('ads-order-end', '۱۴۰۴/۰۵/۱۳');
   });
@@ -183,6 +183,44 @@ describe('ordering and paying an ad', () => {
     expect(back.searchParams.get('cost')).toBe('50000');
     expect(String(sent[0]?.p1001).endsWith('&cost=50000')).toBe(true);
     expect(await page.locator('#gateway-amount').textContent()).toBe('50000');
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the account’s own user name, shows only an http(s) plan icon and refuses a plan without an orvel price', async () => {
+    const opened = await signedInPage(SARA, (await standIn()).url);
+    const { page, errors } = opened;
+    await openApp(page);
+    await dashboardReady(page);
+    await page.route(API_PATTERN, async (route) => {
+      const op = opOf(route.request());
+      if (op === ADS_OPS.profile)
+        // an answer whose record lacks the user name
+        return route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ result: [{ result: true, data: { phone: SARA.phone, username: '' } }] }),
+        });
+      if (op !== ADS_OPS.plans) return route.fallback();
+      const answer = (await (await route.fetch()).json()) as { result: [{ data: Body[] }] };
+      const [first, second] = answer.result[0].data;
+      Object.assign(first, { title: 'طرح تازه', icon: 'javascript:alert(1)' });
+      delete second.point;
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(answer) });
+    });
+    await current(page, '#dashboard-item-ads').click();
+    await waitForPage(page, 'ads-panel');
+    const icon = current(page, '.ads-plan-icon').first();
+    await icon.waitFor();
+    expect(await icon.getAttribute('src')).toBe('resources/img/empty-page.svg');
+    expect(await page.evaluate(() => localStorage.getItem('user'))).toBe(SARA.username);
+    await expect.poll(() => current(page, '#ads-panel-username').textContent()).toBe(SARA.username);
+    const balances = recorded(page, ADS_OPS.walletBalance);
+    await orderForm(page, 'ad-plan-grid-3');
+    await fillTimes(page);
+    await current(page, '#ads-order-next').click();
+    await waitForPage(page, 'ads-payment');
+    await current(page, '.ads-payment-item[tag="wallet"]').click();
+    await page.locator('.dialog.modal-in', { hasText: fa['ads-dialog-unpriced-title'] }).waitFor();
+    expect(balances).toEqual([]);
     expect(errors).toEqual([]);
   });
 

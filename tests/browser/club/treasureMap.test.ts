@@ -1,13 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { TREASURE_ICON } from '../../../src/club/TreasureMap.ts';
+import { en } from '../../../src/language-en/en.ts';
 import { CLUB_OPS } from '../../../src/wire/ops/club.ts';
 import { ownStandIn } from '../../support/ownStandIn.ts';
+import { dashboardReady } from '../shell/signedIn.ts';
+import { API_PATTERN, opOf } from '../store/storeKit.ts';
 import {
   addDiscounts,
   clubApp,
   NEAR_FIX,
   recordRequests,
+  recordToasts,
   setTestBalance,
   shownFa,
   waitForPage,
@@ -134,5 +138,28 @@ describe('the treasure map', () => {
     await openMap(page);
     expect(await page.locator('.page-current #treasure-btn-area').isVisible()).toBe(true);
     expect(await page.locator('.page-current .treasure-slide').count()).toBe(0);
+  });
+
+  it("says nothing was found in the run's words, and keeps the GPS button below the tab bar", async () => {
+    const { page, errors } = await clubApp(await base());
+    // the English run, whose words differ from the Persian ones
+    await page.evaluate(() => localStorage.setItem('language', 'en'));
+    await page.reload();
+    await dashboardReady(page);
+    await openMap(page);
+    const bar = await page.locator('.page-current .treasure-toolbar').boundingBox();
+    const gps = await page.locator('.page-current #treasure-btn-gps').boundingBox();
+    expect(bar && gps && gps.y >= bar.y + bar.height).toBe(true);
+    await page.route(API_PATTERN, async (route) => {
+      if (opOf(route.request()) !== CLUB_OPS.treasureSearch) return route.fallback();
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ result: [{ result: false }] }),
+      });
+    });
+    const toasts = await recordToasts(page);
+    await page.locator('.page-current #treasure-btn-area').click();
+    await expect.poll(toasts, { timeout: 10_000 }).toEqual([en['treasure-toast-nothing']]);
+    expect(errors).toEqual([]);
   });
 });

@@ -82,8 +82,8 @@ describe('the Persian run', () => {
     const user = await freshAccount();
     const survey = await addSurvey('demo_reza', {
       options: [
-        { id: 'A', title: 'بله', counter: 3 },
-        { id: 'B', title: 'خیر', counter: 1 },
+        { id: 'A', desc: 'بله', counter: 3 },
+        { id: 'B', desc: 'خیر', counter: 1 },
       ],
       end_date: '2099-01-05 22:00',
       status: true,

@@ -15,6 +15,7 @@ import {
   countSubmissions,
   removeMedium,
   planUploads,
+  recordPolicyRefusals,
   slideOrder,
   uploadUrl,
   watchUploads,
@@ -35,6 +36,7 @@ describe('the post composer', () => {
     uuid = user.uuid;
     await planComposer(uuid, { geom: SAVED_POINT, uploads: { bytesPerSecond: 40_000 } });
     const toasts = await recordToasts(page);
+    const refused = recordPolicyRefusals(page);
     await openChooser(page);
     await eventToMedia(page);
     await publish(page);
@@ -97,6 +99,8 @@ describe('the post composer', () => {
     const row = page.locator(await rowOf(page, post.id));
     await expect.poll(() => row.textContent()).toContain('رویداد آزمایشی');
     expect(await row.locator('.swiper-slide').count()).toBe(2);
+    // the editor read each picked picture back from its object address, and the page let it
+    expect(refused).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

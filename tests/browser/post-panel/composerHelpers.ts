@@ -35,6 +35,16 @@ export async function composedPosts(uuid: string): Promise<StoredPost[]> {
   return (await (await fetch(`${standInUrl()}__test/composer/state/${uuid}`)).json()) as StoredPost[];
 }
 
+/** The page-policy refusals the page reports from now on (a blocked request leaves a console error). */
+export function recordPolicyRefusals(page: Page): string[] {
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('Content Security Policy'))
+      refused.push(message.text());
+  });
+  return refused;
+}
+
 /** A field of the page on screen. */
 export const field = (page: Page, id: string) => page.locator(`.page-current #${id}`);
 

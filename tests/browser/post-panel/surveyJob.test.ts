@@ -56,13 +56,19 @@ describe('the survey form', () => {
     await chooseKind(page, 'survey');
     await waitForPage(page, 'post-add-survey');
     await field(page, 'addpost-survey-title').fill("Coffee's survey");
+    // the end field shows the picked day year first, two blanks and the end of the day as it is sent
+    await field(page, 'addpost-survey-end').click();
+    await page.locator('.picker.modal-in .toolbar .right .link').click();
+    await expect
+      .poll(() => field(page, 'addpost-survey-end').inputValue())
+      .toMatch(/^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2} {2}۲۴:۰۰$/);
     await setField(page, 'addpost-survey-start', '1405/10/09  00:00');
-    await setField(page, 'addpost-survey-end', '1405/10/07  23:59');
+    await setField(page, 'addpost-survey-end', '1405/10/07  24:00');
     await field(page, 'addpost-survey-question').fill("Which 'one'?\nchoose");
     await field(page, 'addpost-survey-desc').fill("Thanks 'all' <b>!</b>");
     await field(page, 'post-event-next').click();
     await expect.poll(lastToast(toasts)).toBe(fa('addpost-survey-toast-order'));
-    await setField(page, 'addpost-survey-end', '1405/10/20  23:59');
+    await setField(page, 'addpost-survey-end', '1405/10/20  24:00');
     await field(page, 'post-event-next').click();
     await expect.poll(lastToast(toasts)).toBe(fa('addpost-survey-toast-options'));
     // the eleventh tap adds nothing
@@ -118,8 +124,8 @@ describe('the survey form', () => {
       question: "Which ''one''?\\nchoose",
       desc: "Thanks ''all'' <b>!</b>",
       options: [
-        { order: 1, id: 'A', title: '<b>tea</b>', counter: 0 },
-        { order: 3, id: 'C', title: "coffee''s", counter: 0, is_correct: true },
+        { order: 1, id: 'A', desc: '<b>tea</b>', counter: 0 },
+        { order: 3, id: 'C', desc: "coffee''s", counter: 0, is_correct: true },
       ],
     });
     // the survey screen shows what was typed, as text

@@ -152,5 +152,5 @@ export async function pickBirthDate(page: Page, date: [string, string, string]):
     .poll(async () =>
       convertPerNumToEng(await inPage(page, 'register-step6-info', '#register-info-input-date').inputValue()),
     )
-    .toBe(date.join(' / '));
+    .toBe(date.join('/'));
 }

@@ -65,8 +65,30 @@ function today(): string[] {
 /** A text in Persian digits, as the Persian run shows the picked value in its field. */
 const persian = (text: string): string => convertEngNumToPer(text);
 
+/**
+ * Whether the field's text, set in a right-to-left line as the pages lay fields out, shows its first
+ * character left of its last one: a date or time that reads in order, year (or hour) first.
+ */
+const readsInOrder = (page: Page) =>
+  page.evaluate(() => {
+    const value = (document.getElementById('field') as HTMLInputElement).value;
+    const line = document.createElement('div');
+    line.dir = 'rtl';
+    line.textContent = value;
+    document.body.append(line);
+    const place = (at: number) => {
+      const range = document.createRange();
+      range.setStart(line.firstChild as Text, at);
+      range.setEnd(line.firstChild as Text, at + 1);
+      return range.getBoundingClientRect().left;
+    };
+    const inOrder = place(0) < place(value.length - 1);
+    line.remove();
+    return inOrder;
+  });
+
 describe('Jalali picker', () => {
-  it('writes "1403 / 12 / 30" in the run\'s digits, fits the day column to the month and year, and closes into the callback', async () => {
+  it('writes "1403/12/30" in the run\'s digits, fits the day column to the month and year, and closes into the callback', async () => {
     const { page, errors } = await newPage();
     await openApp(page);
     await openPicker(page, 'date');
@@ -88,7 +110,9 @@ describe('Jalali picker', () => {
     await choose(page, 1, '12');
     await expect.poll(() => dayCount(page)).toBe(30);
     await choose(page, 2, '30');
-    expect(await fieldValue(page)).toBe(persian('1403 / 12 / 30'));
+    // one unbroken run, year first, that a right-to-left field does not turn round
+    expect(await fieldValue(page)).toBe(persian('1403/12/30'));
+    expect(await readsInOrder(page)).toBe(true);
     expect(
       await page.evaluate(() =>
         main?.utility.getGregorianDate((document.getElementById('field') as HTMLInputElement).value),
@@ -97,7 +121,7 @@ describe('Jalali picker', () => {
 
     await choose(page, 0, '1404');
     await expect.poll(() => dayCount(page)).toBe(29);
-    expect(await fieldValue(page)).toBe(persian('1404 / 12 / 29'));
+    expect(await fieldValue(page)).toBe(persian('1404/12/29'));
     await choose(page, 1, '11');
     await expect.poll(() => dayCount(page)).toBe(30);
     await choose(page, 1, '01');
@@ -112,7 +136,7 @@ describe('Jalali picker', () => {
     await expect.poll(() => page.locator('.picker').count(), { timeout: 5000 }).toBe(0);
     expect(
       await page.evaluate(() => (globalThis as unknown as { pickerClosed: string[] }).pickerClosed),
-    ).toEqual([persian('1404 / 01 / 29')]);
+    ).toEqual([persian('1404/01/29')]);
     expect(errors).toEqual([]);
   });
 
@@ -134,12 +158,13 @@ describe('Jalali picker', () => {
     ).toEqual(['']);
   });
 
-  it('the time mode starts from the given time and writes "hh : mm" in the run\'s digits', async () => {
+  it('the time mode starts from the given time and writes "hh:mm" in the run\'s digits', async () => {
     const { page } = await newPage();
     await openApp(page);
     await openPicker(page, 'time', '9:05');
     await choose(page, 1, '30');
-    expect(await fieldValue(page)).toBe(persian('09 : 30'));
+    expect(await fieldValue(page)).toBe(persian('09:30'));
+    expect(await readsInOrder(page)).toBe(true);
     expect(await page.locator('.picker.modal-in .picker-column:not(.picker-column-divider)').count()).toBe(2);
   });
 });

@@ -11,8 +11,8 @@ describe('a user text with direction controls', () => {
   it('leaves the date after a voter’s option in its order', async () => {
     const survey = await addSurvey('mina_news', {
       options: [
-        { id: 1, title: `${OVERRIDE}yes` },
-        { id: 2, title: 'no' },
+        { id: 1, desc: `${OVERRIDE}yes` },
+        { id: 2, desc: 'no' },
       ],
     });
     await addVoters(survey, { count: 1, option: '1' });

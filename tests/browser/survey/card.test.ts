@@ -9,8 +9,8 @@ import { fa, recordToasts, waitForPage } from '../profile-panel/panelHelpers.ts'
 import { addSurvey, current, openSurvey, signedIn } from './surveyHelpers.ts';
 
 const CHOICES = [
-  { id: 1, title: 'بله' },
-  { id: 2, title: 'خیر' },
+  { id: 1, desc: 'بله' },
+  { id: 2, desc: 'خیر' },
 ];
 
 /** The likes element's `count` and its text. */
@@ -220,8 +220,8 @@ describe('the survey card on the survey page', () => {
         question: `<b>q</b>${hostile}`,
         desc: hostile,
         options: [
-          { id: 1, title: hostile },
-          { id: 2, title: '<i>two</i>' },
+          { id: 1, desc: hostile },
+          { id: 2, desc: '<i>two</i>' },
         ],
       },
       { title: `<u>t</u>${hostile}`, display_name: '<s>n</s><b>x' },

@@ -93,8 +93,8 @@ describe('the survey screen', () => {
   it('sends one vote for a double tap and shows the results button at once, though the reload fails', async () => {
     const survey = await addSurvey('mina_news', {
       options: [
-        { id: 1, title: 'بله' },
-        { id: 2, title: 'خیر' },
+        { id: 1, desc: 'بله' },
+        { id: 2, desc: 'خیر' },
       ],
     });
     const { page, errors } = await signedIn(await freshAccount());

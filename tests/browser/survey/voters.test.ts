@@ -8,8 +8,8 @@ import { fa, waitForPage } from '../profile-panel/panelHelpers.ts';
 import { addSurvey, addVoters, current, openSurvey, openVoters, signedIn } from './surveyHelpers.ts';
 
 const CHOICES = [
-  { id: 1, title: 'صبح' },
-  { id: 2, title: 'شب' },
+  { id: 1, desc: 'صبح' },
+  { id: 2, desc: 'شب' },
 ];
 const cafeHours = seedPostId(SEED_POST_SPECS.findIndex((spec) => spec.kind === 6 && spec.user === 1));
 
@@ -164,8 +164,8 @@ describe('the survey voters list', () => {
     const hostile = '<img src=x onerror="window.__pwned=1">';
     const survey = await addSurvey('mina_news', {
       options: [
-        { id: 1, title: `<b>bold</b>${hostile}` },
-        { id: 2, title: 'دوم' },
+        { id: 1, desc: `<b>bold</b>${hostile}` },
+        { id: 2, desc: 'دوم' },
       ],
     });
     await addVoters(survey, { names: [`<i>x</i>${hostile}`] });

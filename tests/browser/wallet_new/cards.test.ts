@@ -14,7 +14,7 @@ import {
 describe('bank card registration', () => {
   it('registers a card after the two identity steps, the birth date with slashes and then without', async () => {
     const { page, errors } = await openWallet(await ownUser());
-    await page.locator('.page-current .wallet-card[data-type="add"]').click();
+    await page.locator('.page-current .wallet-card[data-type="add"]:not(.wallet-card-copy)').click();
     await waitForPage(page, 'wallet-card-info');
     const checks = await recordRequests(page, WALLET_OPS.identityCheck);
     const confirms = await recordRequests(page, WALLET_OPS.identityConfirm);
@@ -22,13 +22,13 @@ describe('bank card registration', () => {
     await inPage(page, 'card-add-nc').fill('001234567');
     await inPage(page, 'info-btn-add').click();
     await inPage(page, 'card-add-nc').fill('0012345679');
-    // the picker writes the Jalali date in the run's digits with a blank round each slash
+    // the picker writes the Jalali date in the run's digits, year first
     await inPage(page, 'card-add-date').evaluate(
-      (input) => ((input as HTMLInputElement).value = '۱۳۶۹ / ۰۲ / ۲۴'),
+      (input) => ((input as HTMLInputElement).value = '۱۳۶۹/۰۲/۲۴'),
     );
     await inPage(page, 'info-btn-add').click();
     await waitForPage(page, 'wallet-card-add');
-    expect(checks.map((body) => body.p1003)).toEqual(['1369 / 02 / 24']);
+    expect(checks.map((body) => body.p1003)).toEqual(['1369/02/24']);
     expect(confirms.map((body) => body.p1003)).toEqual(['13690224']);
     for (const [index, group] of ['6274', '1290', '0547', '384'].entries())
       await inPage(page, `card-add-code-${index + 1}`).pressSequentially(group);
@@ -126,6 +126,17 @@ describe('the investment listings', () => {
         }),
       )
       .toBe(1);
+    // the pins are addressed below the start page, wherever it is served, and have loaded
+    const sources = await pins.evaluateAll((list) => list.map((pin) => pin.getAttribute('src') ?? ''));
+    expect(sources.every((src) => src.startsWith('resources/'))).toBe(true);
+    await expect
+      .poll(() => pins.evaluateAll((list) => list.every((pin) => (pin as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
+    // in map mode the grid control, like the list control, goes back to the list
+    await inPage(page, 'grid-view').click();
+    expect([await shown('list-main-view'), await shown('grid-main-view')]).toEqual([true, false]);
+    expect(await shown('invest-main-map-view')).toBe(false);
+    await inPage(page, 'map-view').click();
     await inPage(page, 'normal-view').click();
     expect(await shown('list-main-view')).toBe(true);
     expect(errors).toEqual([]);

@@ -14,6 +14,13 @@ import {
 type Query = { type: string; subject: string; status: number; offset: number; sort_type: string };
 const queries = (sent: Record<string, unknown>[]): Query[] => sent.map((body) => body.p1002 as Query);
 
+/** Whether the element's unit stands after its figure in reading order: to its left, the page reading right to left. */
+const unitAfterFigure = (element: Element): boolean => {
+  const figure = element.querySelector('b')?.getBoundingClientRect();
+  const unit = element.querySelector('.wallet-unit')?.getBoundingClientRect();
+  return !!figure && !!unit && unit.right <= figure.left;
+};
+
 describe('the transaction history', () => {
   it('pages at 100: a full page asks for the next one, a page of 99 ends the paging', async () => {
     const user = await ownUser();
@@ -41,6 +48,41 @@ describe('the transaction history', () => {
     expect(await page.locator('.page-current #transaction-ul li b').first().textContent()).toMatch(
       /^۱[۰۱],[۰-۹]{2}۰$/,
     );
+    expect(errors).toEqual([]);
+  });
+
+  it("writes each amount before its unit, a blank between, and the chart in the run's digits", async () => {
+    const user = await ownUser();
+    await setWallet(user.uuid, 370_000);
+    await seedTransactions(user.uuid, 2, 'toman', 'up');
+    await seedTransactions(user.uuid, 2, 'orvel', 'up');
+    const { page, errors } = await openWallet(user);
+    await inPage(page, 'transaction-tab').click();
+    await waitForPage(page, 'wallet-transaction');
+    const balance = inPage(page, 'transaction-cost');
+    await expect.poll(() => balance.textContent()).toBe('۳,۷۰۰,۰۰۰ ریال');
+    expect(await balance.evaluate(unitAfterFigure)).toBe(true);
+    await page.locator('.page-current .transaction-option[tag="3"]').click();
+    const price = page.locator('.page-current #transaction-ul .transaction-row-price').first();
+    await expect.poll(() => price.textContent()).toMatch(new RegExp(`^[۰-۹,]+ ${fa['wallet-txt-orvel']}$`));
+    expect(await price.evaluate(unitAfterFigure)).toBe(true);
+    // every text the chart paints on its canvas: the dates under the bars and the amounts beside them
+    await page.evaluate(() => {
+      const painted: string[] = [];
+      (globalThis as unknown as { __painted: string[] }).__painted = painted;
+      const fill = CanvasRenderingContext2D.prototype.fillText;
+      CanvasRenderingContext2D.prototype.fillText = function (text, ...rest) {
+        painted.push(String(text));
+        fill.call(this, text, ...rest);
+      };
+    });
+    await page.locator('.page-current .transaction-chart').click();
+    await waitForPage(page, 'wallet-transaction-chart');
+    const painted = () => page.evaluate(() => (globalThis as unknown as { __painted: string[] }).__painted);
+    await expect
+      .poll(async () => (await painted()).some((text) => /^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}$/.test(text)))
+      .toBe(true);
+    expect((await painted()).join('')).not.toMatch(/[0-9]/);
     expect(errors).toEqual([]);
   });
 
@@ -84,6 +126,11 @@ describe('the transaction history', () => {
     await waitForPage(page, 'transaction-details');
     await expect.poll(() => inPage(page, 'td-success').textContent()).toBe(fa['wallet-receipt-failed']);
     expect(await page.locator('.page-current .transaction-detail-row b').nth(1).textContent()).toBe('۲,۵۰۰');
+    // the hardware back leaves the receipt through its own hook, which puts its share control away
+    const share = await inPage(page, 'transaction-share').elementHandle();
+    await page.evaluate(() => core?.fr7.onBackButton());
+    await waitForPage(page, 'wallet-transaction');
+    expect(await share?.evaluate((element) => (element as HTMLElement).style.display)).toBe('none');
     expect(errors).toEqual([]);
   });
 

@@ -28,11 +28,11 @@ describe('the wallet home', () => {
     const user = await ownUser();
     await setWallet(user.uuid, 1234, 7.5);
     const { page, errors } = await openWallet(user);
-    const real = page.locator('.page-current .wallet-card:not(.swiper-slide-duplicate)');
+    const real = page.locator('.page-current .wallet-card:not(.wallet-card-copy)');
     expect(
       await real.evaluateAll((cards) => cards.map((card) => (card as HTMLElement).dataset.type)),
     ).toEqual(['add', 'toman', 'orvel']);
-    const cash = page.locator('.page-current .wallet-card[data-type="toman"] b');
+    const cash = page.locator('.page-current .wallet-card[data-type="toman"]:not(.wallet-card-copy) b');
     expect(await cash.textContent()).toBe('۱۲,۳۴۰');
     await centreCard(page, 'toman');
     await expect
@@ -40,13 +40,42 @@ describe('the wallet home', () => {
       .toBe(fa['wallet_cash_pocket']);
     const toasts = await recordToasts(page);
     await inPage(page, 'wallet-credit').click();
-    const line = page.locator(
-      '.page-current .wallet-card[data-type="credit"]:not(.swiper-slide-duplicate) b',
-    );
+    const line = page.locator('.page-current .wallet-card[data-type="credit"]:not(.wallet-card-copy) b');
     // a credit line counts rials already: it is not multiplied
     await expect.poll(() => line.textContent()).toBe('۲,۰۰۰,۰۰۰');
     await inPage(page, 'wallet-credit').click();
     await expect.poll(toasts).toEqual([fa['toast_no_credit']]);
+    expect(errors).toEqual([]);
+  });
+
+  it('turns round with three cards: a swipe back from the add card centres the orvel pocket', async () => {
+    const { page, errors } = await openWallet(await ownUser());
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    const centred = await page.locator('.page-current .wallet-swiper').evaluate(
+      (element) =>
+        new Promise<string | undefined>((resolve) => {
+          const swiper = (
+            element as HTMLElement & {
+              swiper: {
+                slides: HTMLElement[];
+                activeIndex: number;
+                slidePrev: () => void;
+                once: (event: string, handler: () => void) => void;
+              };
+            }
+          ).swiper;
+          swiper.once('transitionEnd', () => resolve(swiper.slides[swiper.activeIndex]?.dataset.type));
+          swiper.slidePrev();
+        }),
+    );
+    expect(centred).toBe('orvel');
+    await expect
+      .poll(() => page.locator('.page-current #cardLabel').textContent())
+      .toBe(fa['wallet_orvel_pocket']);
+    expect(warnings).toEqual([]);
     expect(errors).toEqual([]);
   });
 });
@@ -77,11 +106,31 @@ describe('the top-up', () => {
       await page.waitForFunction(() => globalThis.core?.fr7.getCurrentPage() === 'dashboard');
       await page.locator('.page-current #dashboard-btn-wallet').click();
       await waitForPage(page, 'wallet-panel');
-      const cash = page.locator('.page-current .wallet-card[data-type="toman"] b');
+      const cash = page.locator('.page-current .wallet-card[data-type="toman"]:not(.wallet-card-copy) b');
       await expect.poll(() => cash.textContent()).toBe('۱۵۰,۰۰۰');
     }
     expect(errors).toEqual([]);
   });
+
+  it.each(['mobile', 'android'])(
+    'hands the gateway address to the host on the %s build and stays on the page',
+    async (word) => {
+      const { page, errors } = await openWallet(await ownUser());
+      await openAction(page, 'toman', 'charge', 'wallet-charge');
+      await page.evaluate((platformWord) => {
+        globalThis.platform = platformWord;
+        const shared: string[] = [];
+        (globalThis as unknown as { __shared: string[] }).__shared = shared;
+        if (core) core.system.shareLink = (link: string) => void shared.push(link);
+      }, word);
+      await inPage(page, 'btn-wallet-charge').click();
+      const shared = () => page.evaluate(() => (globalThis as unknown as { __shared: string[] }).__shared);
+      await expect.poll(async () => (await shared()).length).toBe(1);
+      expect((await shared())[0]).toMatch(/\/gateway\//);
+      expect(await page.evaluate(() => core?.fr7.getCurrentPage())).toBe('wallet-charge');
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('hands over only a gateway address: an answer naming another scheme fails with a toast', async () => {
     const { page, errors } = await openWallet(await ownUser());
@@ -218,6 +267,37 @@ describe('the orvel transfer', () => {
     expect(transfers.map(({ p1002, p1004 }) => [p1002, p1004])).toEqual([['2', receiver.username]]);
     expect((await walletState(user.uuid))?.orvel).toBe(8);
     expect((await walletState(receiver.uuid))?.orvel).toBe(2);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the balance grouped and the countdown in one form, and reads a status "100" written as text', async () => {
+    const [user, receiver] = await Promise.all([ownUser(), ownUser()]);
+    await setWallet(user.uuid, 0, 2500);
+    const { page, errors } = await openWallet(user);
+    await openAction(page, 'orvel', 'transfer', 'wallet-transfer');
+    await expect
+      .poll(() => inPage(page, 'wallet-transfer-price').textContent())
+      .toBe(`${fa['wallet-transfer-txt-inventory']} ۲,۵۰۰ ${fa['wallet-txt-orvel']}`);
+    // the same two-digit minutes before the countdown as during it
+    expect(await inPage(page, 'wallet-transfer-timer').textContent()).toBe('۰۲:۰۰');
+    await inPage(page, 'wallet-transfer-input').fill('3');
+    await inPage(page, 'wallet-transfer-input-username').fill(receiver.username);
+    await inPage(page, 'btn-wallet-transfer-sms').click();
+    await confirmDialog(page);
+    await page.locator('.page-current .wallet-transfer-container:not(.display-none)').waitFor();
+    await expect.poll(() => inPage(page, 'wallet-transfer-timer').textContent()).toMatch(/^۰۱:۵[۰-۹]$/);
+    await page.route(API_PATTERN, async (route) => {
+      if (opOf(route.request()) !== WALLET_OPS.transfer) return route.fallback();
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ result: [{ result: true, status: '100' }] }),
+      });
+    });
+    const toasts = await recordToasts(page);
+    await inPage(page, 'wallet-transfer-code').fill('12345');
+    await inPage(page, 'btn-wallet-transfer').click();
+    await waitForPage(page, 'wallet-panel');
+    expect(await toasts()).toEqual([fa['wallet-transfer-toast-success']]);
     expect(errors).toEqual([]);
   });
 

@@ -41,7 +41,7 @@ describe('plans', () => {
     const plan = { title: fa['ads-txt-buffer-6'], icon: 'own.png' };
     expect(planIcon(plan, (key) => fa[key])).toBe('resources/img/icon/lba-6km.png');
     // the same plan seen in English, whose text differs
-    expect(planIcon(plan, (key) => en[key])).toBe('own.png');
+    expect(planIcon(plan, (key) => en[key])).toBe(new URL('own.png', location.href).href);
     expect(planIcon({ title: fa['ads-txt-grid-5'] }, (key) => fa[key])).toBe(
       'resources/img/icon/grid-5d.png',
     );
@@ -51,7 +51,7 @@ describe('plans', () => {
     ['a script address', 'javascript:alert(1)', 'resources/img/icon/grid-1d.png'],
     ['a data address', ' DATA:text/html,<script>alert(1)</script>', 'resources/img/icon/grid-1d.png'],
     ['a web address', 'https://cdn.example/icon.png', 'https://cdn.example/icon.png'],
-    ['a path of the app', 'resources/img/icon/own.png', 'resources/img/icon/own.png'],
+    ['a path of the app', 'resources/img/icon/own.png', new URL('resources/img/icon/own.png', location.href).href],
   ])('keeps a plan’s own icon of %s only when the page may load it', (_case, icon, shown) => {
     expect(planIcon({ title: 'طرح دیگر', icon }, (key) => fa[key])).toBe(shown);
   });
@@ -64,9 +64,11 @@ describe('the order', () => {
   });
 
   it('writes the start with the two blanks of the Gregorian date and the time', () => {
-    const [hour, minute] = splitTime('۰۹ : ۰۵');
+    const [hour, minute] = splitTime('۰۹:۰۵');
     expect([hour, minute]).toEqual(['09', '05']);
-    expect(orderMoment('۱۴۰۴ / ۰۵ / ۱۲', hour, minute)).toBe('2025/08/03  09:05:00');
+    // a time written with blanks round its colon reads the same
+    expect(splitTime('۰۹ : ۰۵')).toEqual(['09', '05']);
+    expect(orderMoment('۱۴۰۴/۰۵/۱۲', hour, minute)).toBe('2025/08/03  09:05:00');
   });
 
   it('keeps five decimals of a GPS fix, trailing zeros too', () => {

@@ -25,6 +25,7 @@ describe('the start page policy', () => {
     });
     expect(directive(policy, 'connect-src')).toEqual([
       "'self'",
+      'blob:',
       'https://api.example.org',
       'https://chat.example.org',
       'https://media.example.org',

@@ -28,7 +28,7 @@ describe('the survey options', () => {
       Array.from({ length: 10 }, (_, index) => [index + 1, 'ABCDEFGHIJ'[index], `o${index + 1}`]),
     ],
   ])('%s', (_, rows, expected) => {
-    expect(surveyOptions(rows).map((option) => [option.order, option.id, option.title])).toEqual(expected);
+    expect(surveyOptions(rows).map((option) => [option.order, option.id, option.desc])).toEqual(expected);
     expect(surveyOptions(rows).every((option) => option.counter === 0)).toBe(true);
   });
 
@@ -39,6 +39,8 @@ describe('the survey options', () => {
   });
 
   it.each([
+    ['1405/10/09', '00:00', '1405/10/09  00:00'],
+    // a date written with blanks round its slashes
     ['1405 / 10 / 09', '00:00', '1405/10/09  00:00'],
     // a picker closed on a field that already shows its time
     ['1405/10/09  24:00', '24:00', '1405/10/09  24:00'],

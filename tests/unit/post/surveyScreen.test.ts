@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { percentages, resultRows, showsChoices, surveyView } from '../../../src/survey/SurveyDetail.ts';
 
 const options = [
-  { id: 'A', title: 'چای', counter: 1, order: 1, is_correct: true },
-  { id: 'B', title: 'قهوه', counter: 2, order: 2 },
+  { id: 'A', desc: 'چای', counter: 1, order: 1, is_correct: true },
+  { id: 'B', desc: 'قهوه', counter: 2, order: 2 },
 ];
 
 /** What a case changes: the survey's details, its post's fields and the user's answers. */
@@ -129,8 +129,8 @@ describe('the survey screen’s rules', () => {
       details: {
         options: [
           null,
-          { id: 'B', title: 'دو', order: 2 },
-          { id: 'A', title: 'یک', counter: 'x', order: 1 },
+          { id: 'B', desc: 'دو', order: 2 },
+          { id: 'A', desc: 'یک', counter: 'x', order: 1 },
           'C',
         ],
       },

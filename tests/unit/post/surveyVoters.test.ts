@@ -38,7 +38,7 @@ describe('a voter row', () => {
 
   it('names the options by id, skipping entries that are no option', () => {
     const texts = optionTexts({
-      options: [{ id: 'A', title: 'چای' }, null, { title: 'no id' }, { id: 2, title: 'قهوه' }, { id: 'C' }],
+      options: [{ id: 'A', desc: 'چای' }, null, { desc: 'no id' }, { id: 2, desc: 'قهوه' }, { id: 'C' }],
     });
     expect([...texts]).toEqual([
       ['A', 'چای'],

@@ -97,6 +97,7 @@ describe('the money forms', () => {
     [{ result: false }, 'toast_unsuccessful'],
     [{ result: true }, null],
     [{ result: true, status: 103 }, null],
+    [{ result: true, status: '100' }, 'wallet-change-toast-success'],
   ])('a conversion answer %o shows %s', (item, key) => {
     expect(changeAnswerToast(item)).toBe(key);
   });
@@ -107,6 +108,10 @@ describe('the money forms', () => {
     [{ result: false }, 'toast_unsuccessful'],
     [{ result: false, status: 103 }, null],
     [{ result: true, status: 101 }, 'wallet-transfer-toast-lower'],
+    // a status written as text reads as its number
+    [{ result: true, status: '100' }, 'wallet-transfer-toast-success'],
+    [{ result: false, status: '104' }, 'wallet-transfer-toast-incorrect'],
+    [{ result: false, status: 'refused' }, 'toast_unsuccessful'],
   ])('a transfer answer %o shows %s', (item, key) => {
     expect(transferAnswerToast(item)).toBe(key);
   });
@@ -203,7 +208,8 @@ describe('the chart', () => {
     };
     expect(chartPicture('up', data)?.datasets[0]?.data).toEqual([9]);
     const down = chartPicture('down', data);
-    expect(down?.labels).toEqual(['1405/09/30']);
+    // in the run's digits, as the canvas draws them
+    expect(down?.labels).toEqual(['۱۴۰۵/۰۹/۳۰']);
     expect(down?.datasets[0]?.data).toEqual([40]);
     expect(chartPicture('up', { up: [{ date: '2026-12-20', price: 8 }] })).toBeNull();
     expect(chartPicture('orvel-down', { up: [{ date: '2026-12-20', price: 9 }] })?.datasets).toEqual([]);
