@@ -3,7 +3,6 @@ import { text } from '../language/text.ts';
 import { postApi, recordsOf } from '../shared/api.ts';
 import { escapeAttr, escapeHtml, safeNumber } from '../shared/escape.ts';
 import { getGregorianDate, getPersianDate } from '../shared/format/dates.ts';
-import { toShownDigits } from '../shared/format/digits.ts';
 import { numberWithCommas } from '../shared/format/numbers.ts';
 import { truncate } from '../shared/format/texts.ts';
 import { tomanToRials } from '../shared/money.ts';
