@@ -1159,7 +1159,8 @@ export const ar2: Dictionary = {
   'ads-dialog-enough-title': 'رصيد غير كافٍ',
   'ads-dialog-enough-desc': 'رصيد المحفظة غير كافٍ، يرجى المتابعة عبر بوابة الدفع المصرفية',
   'ads-dialog-unpriced-title': 'لا يوجد سعر بالنقاط',
-  'ads-dialog-unpriced-desc': 'لا يوجد سعر بالنقاط لهذه الخطة ولا يمكن شراؤها من المحفظة، يرجى المتابعة عبر بوابة الدفع المصرفية',
+  'ads-dialog-unpriced-desc':
+    'لا يوجد سعر بالنقاط لهذه الخطة ولا يمكن شراؤها من المحفظة، يرجى المتابعة عبر بوابة الدفع المصرفية',
   'ads-dialog-enough-button': 'حسنًا',
   'ads-panel-empty': 'لم تشترِ أي إعلان بعد',
   'ads-post-empty': 'لم تنشر أي منشور بعد',

@@ -1230,7 +1230,8 @@ export const en2: Dictionary = {
   'ads-dialog-enough-title': 'Insufficient balance',
   'ads-dialog-enough-desc': 'The balance of the wallet is not enough, please proceed through the bank portal',
   'ads-dialog-unpriced-title': 'No orvel price',
-  'ads-dialog-unpriced-desc': 'This plan has no price in orvel and cannot be bought from the wallet, please proceed through the bank portal',
+  'ads-dialog-unpriced-desc':
+    'This plan has no price in orvel and cannot be bought from the wallet, please proceed through the bank portal',
   'ads-dialog-enough-button': 'Got it',
   'ads-panel-empty': 'You have not bought any ads yet',
   'ads-post-empty': 'You have not published any posts yet',

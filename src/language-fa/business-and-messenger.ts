@@ -1267,7 +1267,8 @@ export const fa2: Dictionary = {
   'ads-dialog-enough-title': 'موجودی ناکافی',
   'ads-dialog-enough-desc': 'موجودی کیف پول کافی نیست، لطفا از طریق درگاه بانکی اقدام کنید',
   'ads-dialog-unpriced-title': 'قیمت امتیازی ندارد',
-  'ads-dialog-unpriced-desc': 'برای این طرح قیمتی به امتیاز تعیین نشده و با امتیاز کیف پول خریدنی نیست، لطفا از طریق درگاه بانکی اقدام کنید',
+  'ads-dialog-unpriced-desc':
+    'برای این طرح قیمتی به امتیاز تعیین نشده و با امتیاز کیف پول خریدنی نیست، لطفا از طریق درگاه بانکی اقدام کنید',
   'ads-dialog-enough-button': 'متوجه شدم',
   'ads-panel-empty': 'هنوز تبلیغی نخریده‌اید',
   'ads-post-empty': 'هنوز پستی منتشر نکرده‌اید',

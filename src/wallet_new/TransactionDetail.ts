@@ -31,17 +31,11 @@ export function receiptHtml(record: Partial<TransactionRecord>): string {
   const rows = [
     `<div class="transaction-detail-head ${succeeded ? 'success-stats' : 'failed-stats'}"><i class="icon ${succeeded ? 'wallet-icon-done' : 'icon-alert'}" aria-hidden="true"></i>
 <span id="td-success">${escapeHtml(text(succeeded ? 'wallet_successful_transaction' : 'wallet-receipt-failed'))}</span></div>`,
-    row(
-      text('wallet_transfer_amount'),
-      amountHtml(numberWithCommas(String(amount)), unit, 'dt-unit'),
-    ),
+    row(text('wallet_transfer_amount'), amountHtml(numberWithCommas(String(amount)), unit, 'dt-unit')),
   ];
   if (fee > 0)
     rows.push(
-      row(
-        text('wallet_fee'),
-        amountHtml(numberWithCommas(String(fee)), text('wallet-charge-txt-toman')),
-      ),
+      row(text('wallet_fee'), amountHtml(numberWithCommas(String(fee)), text('wallet-charge-txt-toman'))),
     );
   if (record.info !== undefined && record.info !== null)
     rows.push(row(text('wallet-receipt-info'), escapeHtml(text('wallet-receipt-info-rest'))));

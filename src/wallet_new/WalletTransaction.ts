@@ -226,7 +226,10 @@ export class WalletTransaction {
     const cost = this.element('transaction-cost');
     if (!cost) return;
     const toman = safeNumber(item.balance?.toman?.credit);
-    cost.innerHTML = amountHtml(numberWithCommas(String(tomanToRials(toman))), text('wallet-charge-txt-rial'));
+    cost.innerHTML = amountHtml(
+      numberWithCommas(String(tomanToRials(toman))),
+      text('wallet-charge-txt-rial'),
+    );
     utility().replaceDigits([cost]);
   }
 

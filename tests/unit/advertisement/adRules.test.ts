@@ -51,7 +51,11 @@ describe('plans', () => {
     ['a script address', 'javascript:alert(1)', 'resources/img/icon/grid-1d.png'],
     ['a data address', ' DATA:text/html,<script>alert(1)</script>', 'resources/img/icon/grid-1d.png'],
     ['a web address', 'https://cdn.example/icon.png', 'https://cdn.example/icon.png'],
-    ['a path of the app', 'resources/img/icon/own.png', new URL('resources/img/icon/own.png', location.href).href],
+    [
+      'a path of the app',
+      'resources/img/icon/own.png',
+      new URL('resources/img/icon/own.png', location.href).href,
+    ],
   ])('keeps a plan’s own icon of %s only when the page may load it', (_case, icon, shown) => {
     expect(planIcon({ title: 'طرح دیگر', icon }, (key) => fa[key])).toBe(shown);
   });
