@@ -43,17 +43,17 @@ export function planRows<T>(plans: readonly T[]): T[][] {
   return rows;
 }
 
-/** The icon of a plan that names none the page may load (a script or data address): the wall plan's. */
-const FALLBACK_ICON = `${ICONS}grid-1d.png`;
-
-/** The tile icon: the icon of the first known plan name equal to the title, else the plan's own (http(s) only). */
+/**
+ * The tile icon: the icon of the first known plan name equal to the title, else the plan's own when it is an
+ * http(s) address; empty otherwise, for the page's own empty picture.
+ */
 export function planIcon(
   plan: Pick<AdPlan, 'title' | 'icon'>,
   textOf: (key: (typeof PLAN_ICONS)[number][0]) => string,
 ): string {
   const found = PLAN_ICONS.find(([key]) => textOf(key) === plan.title);
   // the plan's own icon is the server's address: only an http(s) one is shown
-  return found ? found[1] : safeHttpUrl(plan.icon) || FALLBACK_ICON;
+  return found ? found[1] : safeHttpUrl(plan.icon);
 }
 
 const STORED_PREFIX = 'com/palvorn/';

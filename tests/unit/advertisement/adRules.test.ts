@@ -48,8 +48,8 @@ describe('plans', () => {
   });
 
   it.each([
-    ['a script address', 'javascript:alert(1)', 'resources/img/icon/grid-1d.png'],
-    ['a data address', ' DATA:text/html,<script>alert(1)</script>', 'resources/img/icon/grid-1d.png'],
+    ['a script address', 'javascript:alert(1)', ''],
+    ['a data address', ' DATA:text/html,<script>alert(1)</script>', ''],
     ['a web address', 'https://cdn.example/icon.png', 'https://cdn.example/icon.png'],
     [
       'a path of the app',

@@ -96,8 +96,12 @@ describe('navigation family', () => {
     const closeDialog = vi.spyOn(app.dialog, 'close');
     const closeSheet = vi.spyOn(app.sheet, 'close');
     app.emit('sheetOpened', { el: document.createElement('div') });
+    // a dialog counts while one on the page is opening or open
+    const dialog = document.body.appendChild(document.createElement('div'));
+    dialog.className = 'dialog modal-in';
     app.emit('dialogOpened', {});
     press();
+    dialog.remove();
     expect([closeDialog.mock.calls.length, closeSheet.mock.calls.length]).toEqual([1, 0]);
     press();
     expect(closeSheet).toHaveBeenCalledOnce();

@@ -54,6 +54,7 @@ describe('the invoice parts', () => {
       note: '',
       timeNote: '',
       shipping: 0,
+      discount: 0,
     });
   });
 
