@@ -1,19 +1,29 @@
 /**
  * Hostile texts through the commerce screens in a real browser: each screen's own answer comes back with
  * markup, event handlers, direction controls, a very long text and script and data addresses in the texts
- * that screen shows (product titles and variants, store names, plan titles and descriptions, club titles
- * and sellers). Nothing may run, nothing may be followed, and each screen still shows its rows.
+ * that screen shows (product titles, descriptions, variants and web sites, store names, plan titles and
+ * descriptions, club titles and sellers, market goods and sellers, the desk's buyers and addresses, the
+ * invoice's lines, receiver and order notes). Nothing may run, nothing may be followed, and each screen still
+ * shows its rows.
  */
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEFAULTS } from '../../../src/settings.ts';
 import { ADS_OPS } from '../../../src/wire/ops/ads.ts';
 import { CLUB_OPS } from '../../../src/wire/ops/club.ts';
+import { MARKET_OPS } from '../../../src/wire/ops/market.ts';
+import { ORDERS_OPS } from '../../../src/wire/ops/orders.ts';
 import { PURCHASE_OPS } from '../../../src/wire/ops/purchase.ts';
+import { STORE_DESK_OPS } from '../../../src/wire/ops/storeDesk.ts';
+import { STORE_WINDOW_OPS } from '../../../src/wire/ops/storeWindow.ts';
+import { productId } from '../../../standin/ops/storeProducts.ts';
 import { POSTER_USERS, SEED_USERS } from '../../../standin/seed.ts';
 import { ownStandIn } from '../../support/ownStandIn.ts';
 import { clubApp, openClub } from '../club/clubHelpers.ts';
+import { openGoods, openSellers } from '../market/marketHelpers.ts';
 import { buyerApp, current, openBasket, waitForPage } from '../purchase/checkoutHelpers.ts';
+import { addOrders, invoiceShown, openInvoice, payment } from '../purchase-panel/orderHelpers.ts';
+import { addOrders as addDeskOrders, openDesk, ownerApp } from '../store-panel/deskHelpers.ts';
 
 const [SARA] = SEED_USERS;
 const own = ownStandIn();
@@ -55,12 +65,18 @@ async function poison(page: Page, rc: string, keys: string[]): Promise<void> {
   });
 }
 
+/** The market helpers take the signed-in app; these screens need only its page. */
+const marketOf = (page: Page) => ({ page, errors: [], sent: [], records: [] });
+
+/** The orders the invoice case added, newest last. */
+const invoiceIds: string[] = [];
+
 interface Screen {
   name: string;
   /** The operation whose answer carries the texts, and the keys of the texts made hostile. */
   rc: string;
   keys: string[];
-  /** The signed-in app on its dashboard. */
+  /** The signed-in app on its dashboard, with what the screen shows added to the stand-in first. */
   app: (base: string) => Promise<{ page: Page; errors: string[] }>;
   /** Opens the screen from the dashboard. */
   show: (page: Page) => Promise<void>;
@@ -101,6 +117,105 @@ const SCREENS: Screen[] = [
     app: clubApp,
     show: openClub,
     rows: '#club-off-ul li',
+  },
+  {
+    name: 'the product page: title, description, web site, store and owner names, variants',
+    rc: STORE_WINDOW_OPS.product,
+    keys: [
+      'title',
+      'description',
+      'website',
+      'store_name',
+      'first_name',
+      'last_name',
+      'color',
+      'size',
+      'warranty',
+    ],
+    app: (base) => buyerApp(SARA, base),
+    show: async (page) => {
+      await page.evaluate(
+        (id) =>
+          globalThis.core?.fr7.openNewPage('store-product-detail', () =>
+            new StoreProductDetail().init(id, '', ''),
+          ),
+        productId(0, 0),
+      );
+      await waitForPage(page, 'store-product-detail');
+    },
+    rows: '#store-detail-add-basket',
+  },
+  {
+    name: 'the market goods: titles, sizes, brands and the help text',
+    rc: MARKET_OPS.goods,
+    keys: ['title', 'size', 'help'],
+    app: (base) => buyerApp(SARA, base),
+    show: (page) => openGoods(marketOf(page)),
+    rows: '.market-goods-row',
+  },
+  {
+    name: 'the market sellers: store titles, provinces, cities and the help text',
+    rc: MARKET_OPS.sellers,
+    keys: ['title', 'province', 'city', 'help'],
+    app: (base) => buyerApp(SARA, base),
+    show: (page) => openSellers(marketOf(page), 'm1-0002'),
+    rows: '.market-list-item',
+  },
+  {
+    name: "the order desk: buyers' names and addresses",
+    rc: STORE_DESK_OPS.orders,
+    keys: ['per_name', 'address'],
+    app: async (base) => {
+      await addDeskOrders(base, { count: 3, status: 100 });
+      return ownerApp(base);
+    },
+    show: openDesk,
+    rows: '.store-panel-row',
+  },
+  {
+    name: 'the invoice: lines, receiver, order notes, store and address',
+    rc: ORDERS_OPS.invoice,
+    keys: [
+      'title',
+      'size',
+      'color',
+      'description',
+      'time_description',
+      'receiver_name',
+      'receiver_family',
+      'store_name',
+      'address',
+    ],
+    app: async (base) => {
+      const [id] = await addOrders(base, POSTER_USERS[0].uuid, [
+        {
+          status: 150,
+          buyerUuid: SARA.uuid,
+          buyerUsername: SARA.username,
+          lines: [
+            {
+              title: 'کیف',
+              count: 1,
+              price: 1000,
+              insurance: 0,
+              deduction: 0,
+              status: 1,
+              size: 'L',
+              color: 'قرمز',
+              image: 'posts/seed-post-02.jpg',
+            },
+          ],
+          payments: [payment(100)],
+        },
+      ]);
+      invoiceIds.push(id);
+      return buyerApp(SARA, base);
+    },
+    show: async (page) => {
+      await openInvoice(page, invoiceIds[invoiceIds.length - 1], 'shop');
+      await invoiceShown(page);
+    },
+    rows: '.invoice-line',
   },
 ];
 
