@@ -43,7 +43,7 @@ const filesAt = (folder, depth) => `${folder}/${'*/'.repeat(depth)}*.ts`;
 const either = (names) => `(${names.join('|')})`;
 
 /**
- * One `no-restricted-imports` per file: the patterns are anchored on the `../` that climb from the file's folder
+ * One `no-restricted-imports` (and one `no-restricted-syntax`) per file: the patterns are anchored on the `../` that climb from the file's folder
  * to `src/` (or to the root, for the stand-in), so the folder right after them is the one imported from. Type
  * imports load no code and cross any layer.
  */
@@ -61,6 +61,14 @@ function restricted(files, patterns) {
             allowTypeImports: true,
           })),
         },
+      ],
+      // the same patterns for `import()`, which the rule above does not read
+      'no-restricted-syntax': [
+        'error',
+        ...patterns.map(([regex, message]) => ({
+          selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`,
+          message,
+        })),
       ],
     },
   };

@@ -3,7 +3,7 @@ import { ESLint } from 'eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
-const RULE = '@typescript-eslint/no-restricted-imports';
+const RULES = new Set(['@typescript-eslint/no-restricted-imports', 'no-restricted-syntax']);
 
 /** The words that tell each layer's message apart. */
 const SAYS = {
@@ -21,11 +21,14 @@ let eslint: ESLint;
 /** The layer messages of one import at a file path (the file need not exist). */
 async function layerMessages(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: resolve(ROOT, filePath) });
-  return result.messages.filter((message) => message.ruleId === RULE).map((message) => message.message);
+  return result.messages
+    .filter((message) => RULES.has(message.ruleId ?? ''))
+    .map((message) => message.message);
 }
 
 const uses = (from: string): string => `import { a } from '${from}';\nexport const b = a;\n`;
 const sheet = (from: string): string => `import '${from}';\n`;
+const later = (from: string): string => `export const load = () => import('${from}');\n`;
 
 beforeAll(() => {
   eslint = new ESLint({ cwd: ROOT });
@@ -35,6 +38,8 @@ describe('the layer map kept by the lint', () => {
   it.each([
     ['src/wire/ops/store.ts', uses('../../shared/escape.ts'), 'wire'],
     ['src/wire/store.ts', uses('../settings.ts'), 'wire'],
+    ['src/shared/ui/dialogs.ts', later('../../messenger/index.ts'), 'shared'],
+    ['src/app/Utility.ts', later('../wallet_new/index.ts'), 'start'],
     ['src/settings.ts', uses('./shared/escape.ts'), 'wire'],
     ['src/language/text.ts', uses('../shared/services.ts'), 'language'],
     ['src/language-fa/store.ts', uses('../shared/provinces.ts'), 'language'],
@@ -71,6 +76,8 @@ describe('the layer map kept by the lint', () => {
     ],
     ['src/market/Market.ts', uses('../wallet_new/index.ts')],
     ['src/market/Market.ts', uses('../shared/api.ts')],
+    ['src/club/clubBalance.ts', later('../wallet_new/index.ts')],
+    ['src/app/Utility.ts', later('../shared/ui/JalaliPicker.ts')],
     ['src/app/Main.ts', uses('../gcore/index.ts')],
     ['src/app/profile/ProfileScreen.ts', uses('./tabs.ts')],
     ['src/map/index.ts', sheet('./mapview.css')],
