@@ -49,14 +49,23 @@ export function openInvestDetail(): void {
 const tapAll = (
   root: ParentNode | null | undefined,
   selector: string,
-  action: (element: HTMLElement) => void,
+  action: (element: HTMLElement, event: MouseEvent) => void,
 ): void => {
   for (const element of root?.querySelectorAll<HTMLElement>(selector) ?? [])
     element.addEventListener('click', (event) => {
       event.preventDefault();
-      action(element);
+      action(element, event);
     });
 };
+
+/** A card's own controls: their taps stay on the card and open no detail page. */
+const CARD_CONTROLS = '.like, .show-more';
+
+/** Opens the detail page for a tap on a listing, unless the tap was on one of the card's controls. */
+function openListing(_listing: HTMLElement, event: MouseEvent): void {
+  if (event.target instanceof Element && event.target.closest(CARD_CONTROLS)) return;
+  openInvestDetail();
+}
 
 /** Wires a closing control of a page. */
 function closer(page: ParentNode | null | undefined, id: string): void {
@@ -86,7 +95,7 @@ export class Fundgrove {
     tapAll(page, '#map-view', () => this.showMap());
     tapAll(page, '#normal-view', () => this.showView('list'));
     tapAll(page, '#grid-view', () => this.showView('grid'));
-    tapAll(page, LISTING_ITEMS, openInvestDetail);
+    tapAll(page, LISTING_ITEMS, openListing);
     tapAll(page, '.show-more', (control) =>
       control
         .closest('.invest-container')
@@ -171,6 +180,6 @@ export function wireMyInvestments(page: HTMLElement | null): void {
   tapAll(page, '#invest-filter-btn', openFilter);
   tapAll(page, '#dashboard-out', openDashboard);
   tapAll(page, '#main', () => openWired('invest-main', () => new Fundgrove().init()));
-  tapAll(page, LISTING_ITEMS, openInvestDetail);
+  tapAll(page, LISTING_ITEMS, openListing);
   closer(page, 'my-invest-close');
 }

@@ -1,4 +1,5 @@
 import type { Dictionary } from '../language/types.ts';
+import { PROVINCE_NAMES } from '../wire/provinces.ts';
 
 /** Persian texts of the follow lists and the profile panel that the earlier groups leave out: buttons, provinces, image page. */
 export const faProfile: Dictionary = {
@@ -10,35 +11,5 @@ export const faProfile: Dictionary = {
   'profile-certificate-lang': 'فارسی',
   'profile-certificate-txt-code': 'شماره مجوز',
   'profile-id-txt-phone': 'شماره همراه',
-  'province-alborz': 'البرز',
-  'province-ardabil': 'اردبیل',
-  'province-bushehr': 'بوشهر',
-  'province-chaharmahal': 'چهارمحال و بختیاری',
-  'province-east-azerbaijan': 'آذربایجان شرقی',
-  'province-fars': 'فارس',
-  'province-gilan': 'گیلان',
-  'province-golestan': 'گلستان',
-  'province-hamadan': 'همدان',
-  'province-hormozgan': 'هرمزگان',
-  'province-ilam': 'ایلام',
-  'province-isfahan': 'اصفهان',
-  'province-kerman': 'کرمان',
-  'province-kermanshah': 'کرمانشاه',
-  'province-khuzestan': 'خوزستان',
-  'province-kohgiluyeh': 'کهگیلویه و بویراحمد',
-  'province-kurdistan': 'کردستان',
-  'province-lorestan': 'لرستان',
-  'province-markazi': 'مرکزی',
-  'province-mazandaran': 'مازندران',
-  'province-north-khorasan': 'خراسان شمالی',
-  'province-qazvin': 'قزوین',
-  'province-qom': 'قم',
-  'province-razavi-khorasan': 'خراسان رضوی',
-  'province-semnan': 'سمنان',
-  'province-sistan': 'سیستان و بلوچستان',
-  'province-south-khorasan': 'خراسان جنوبی',
-  'province-tehran': 'تهران',
-  'province-west-azerbaijan': 'آذربایجان غربی',
-  'province-yazd': 'یزد',
-  'province-zanjan': 'زنجان',
+  ...PROVINCE_NAMES,
 };

@@ -1,7 +1,7 @@
 /** Module map: the map renderer for every map page, the location picker and viewer, the map search's and the profile pages' styles. */
 import './map.css';
-import '../app/mapview/mapview.css';
-import '../app/profile/profile.css';
+import './mapview.css';
+import './profile.css';
 import './renderer.ts';
 import { Location } from './Location.ts';
 

@@ -19,8 +19,8 @@ import {
   isPersian,
   isValidInput,
   localeOf,
-  normalizePhoneNumber,
 } from './helpers.ts';
+import { normalizePhoneNumber } from '../shared/format/phone.ts';
 import {
   arraysEqual,
   deleteChat,

@@ -15,7 +15,7 @@ import {
   photoContent,
   videoContent,
 } from './bubbles.ts';
-import { normalizePhoneNumber } from './helpers.ts';
+import { normalizePhoneNumber } from '../shared/format/phone.ts';
 import type { OutboxEntry } from './inserts.ts';
 import {
   clearInput,

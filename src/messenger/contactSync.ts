@@ -8,7 +8,7 @@ import { escapeHtml } from '../shared/escape.ts';
 import { services } from '../shared/services.ts';
 import { CONTACT_FILTER, CONTACTS_FIELD, MESSENGER_FIELD } from '../wire/messenger.ts';
 import { contactRecords, contactRow, markOnline } from './contacts/contactRows.ts';
-import { normalizePhoneNumber } from './helpers.ts';
+import { normalizePhoneNumber } from '../shared/format/phone.ts';
 import { isSuccess, postMessenger } from './request.ts';
 
 /** A phone contact as the host's contact family answers it. */

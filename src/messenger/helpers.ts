@@ -3,7 +3,6 @@ import { isolatedText } from '../shared/escape.ts';
 import { toJalaali } from 'jalaali-js';
 import { DEFAULTS } from '../settings.ts';
 import { asText, encodeMediaPath } from '../shared/escape.ts';
-import { convertPerNumToEng } from '../shared/format/digits.ts';
 
 /** The folder of group and channel pictures below the messenger's file address. */
 const CHAT_PICTURES = DEFAULTS.chatAvatarFilesPath;
@@ -169,33 +168,6 @@ export function checkLinkMessage(value: string, doc: Document = document): strin
   const holder = doc.createElement('div');
   holder.append(linkNodes(value, doc));
   return holder.innerHTML;
-}
-
-/** The country prefix of normalised phone numbers. */
-export const COUNTRY_PREFIX = '+98';
-
-/**
- * A phone number as the contacts upload sends it: its digits; a leading 0 (national trunk) becomes the
- * country prefix; a mobile number written without its 0 (ten digits from 9) gets the prefix too; any other
- * number from 9 carries its country code already and gets a "+".
- */
-export function normalizePhoneNumber(phone: string): string {
-  const digits = convertPerNumToEng(String(phone ?? '')).replace(/\D/g, '');
-  if (digits.startsWith('0')) return `${COUNTRY_PREFIX}${digits.slice(1)}`;
-  if (/^9\d{9}$/.test(digits)) return `${COUNTRY_PREFIX}${digits}`;
-  if (digits.startsWith('9')) return `+${digits}`;
-  return digits;
-}
-
-/**
- * An Iranian mobile number as the phone search sends it: the country prefix and the ten digits after the
- * trunk 0 (or after nothing, for a number typed from its 9); nothing for a number of any other first digit.
- */
-export function formatIranMobileNumber(typed: string): string | null {
-  const digits = convertPerNumToEng(String(typed ?? '')).replace(/\D/g, '');
-  if (digits.startsWith('0')) return `${COUNTRY_PREFIX}${digits.slice(1)}`;
-  if (digits.startsWith('9')) return `${COUNTRY_PREFIX}${digits}`;
-  return null;
 }
 
 /** The one normalising step of typed search texts and channel ids (compatibility composition). */

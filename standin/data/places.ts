@@ -1,3 +1,6 @@
+import { PROVINCES } from '../../src/shared/provinces.ts';
+import { PROVINCE_NAMES } from '../../src/wire/provinces.ts';
+
 /** Cities of the stand-in by province id (the province ids of the client's fixed province table). */
 export const SEED_CITIES: Record<string, { uuid: string; title: string }[]> = {
   '30': [
@@ -25,3 +28,9 @@ export const SEED_CITIES: Record<string, { uuid: string; title: string }[]> = {
     { uuid: 'c0000029-0000-4000-8000-000000000002', title: 'نظرآباد' },
   ],
 };
+
+/** The Persian name the server answers for a province id; empty for an id outside the province table. */
+export function provinceName(id: string): string {
+  const key = PROVINCES.find(([province]) => province === id)?.[1];
+  return key ? (PROVINCE_NAMES[key] ?? '') : '';
+}

@@ -18,11 +18,9 @@ import { registerOps, requestUuid, type ApiAnswerItem, type ApiRequestBody } fro
 import type { Caller } from '../identity.ts';
 import { registerPath, type StandInContext } from '../context.ts';
 import { readBody, sendJson } from '../http.ts';
-import { PROVINCES } from '../../src/shared/provinces.ts';
-import { fa } from '../../src/language-fa/fa.ts';
 import type { StoredAccount } from '../accounts.ts';
 import { CATEGORIES } from '../data/business.ts';
-import { SEED_CITIES } from '../data/places.ts';
+import { SEED_CITIES, provinceName } from '../data/places.ts';
 import { SEED_BUSINESSES, type SeedBusiness } from '../mapsearchSeed.ts';
 import { SEED_USERS, seededAccounts } from '../seed.ts';
 import { postStore } from './post.ts';
@@ -48,11 +46,6 @@ const NO_EXTRAS: ProfileExtras = { verified: false, store_status: null, follower
 
 /** The map search's neighbourhood lies in Tehran. */
 const MAP_PROVINCE = '30';
-
-const provinceName = (id: string): string => {
-  const key = PROVINCES.find(([province]) => province === id)?.[1];
-  return key ? (fa[key] ?? '') : '';
-};
 
 /** The display form of a user's profile data: names in place of the category, province and city ids. */
 function businessFields(

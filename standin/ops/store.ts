@@ -7,7 +7,6 @@
  */
 import { PROVINCES } from '../../src/shared/provinces.ts';
 import { DEFAULTS } from '../../src/settings.ts';
-import { fa } from '../../src/language-fa/fa.ts';
 import { validCardNumber } from '../../src/shared/cardNumber.ts';
 import { feeCharge, tomanToRials } from '../../src/shared/money.ts';
 import { PAYMENT_OPS } from '../../src/wire/ops/payment.ts';
@@ -41,7 +40,7 @@ import {
 import type { StoredAccount } from '../accounts.ts';
 import { flatAnswer, registerOps, type ApiAnswerItem, type ApiRequestBody } from '../api.ts';
 import { registerPath, type StandInContext } from '../context.ts';
-import { SEED_CITIES } from '../data/places.ts';
+import { SEED_CITIES, provinceName } from '../data/places.ts';
 import { readJsonObject, sendJson, sendText } from '../http.ts';
 import type { Caller } from '../identity.ts';
 import { SEED_USERS } from '../seed.ts';
@@ -87,11 +86,6 @@ const emptyStore = (): UserStore => ({
   products: [],
   orders: [],
 });
-
-const provinceName = (id: string): string => {
-  const key = PROVINCES.find(([province]) => province === id)?.[1];
-  return key ? (fa[key] ?? '') : '';
-};
 
 /** The demo owner's complete store: information, two shipping rows and a bank card. */
 function demoStore(): UserStore {

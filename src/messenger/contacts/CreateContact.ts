@@ -11,7 +11,7 @@ import { services, utility } from '../../shared/services.ts';
 import { CREATE_CHAT_WORD, USER_NAME_SEARCH_PAGE, type ContactRecord } from '../../wire/messenger.ts';
 import { postList, type ListAnswer } from '../chatRequests.ts';
 import { ADD_CONTACTS_BUTTON } from '../contactSync.ts';
-import { formatIranMobileNumber } from '../helpers.ts';
+import { formatIranMobileNumber } from '../../shared/format/phone.ts';
 import { isSuccess, postMessenger } from '../request.ts';
 import { contactRecords, isTicked, setTicked, tickRow } from './contactRows.ts';
 import { newestPage } from './openScreen.ts';

@@ -1,5 +1,5 @@
 /** The user's contacts: registered ones carry the user's messenger fields; the blocked list. */
-import { normalizePhoneNumber } from '../../../src/messenger/helpers.ts';
+import { normalizePhoneNumber } from '../../../src/shared/format/phone.ts';
 import { CONTACT_FILTER, CONTACTS_FIELD, MESSENGER_FIELD } from '../../../src/wire/messenger.ts';
 import { addContactsOf, contactRow } from '../contacts.ts';
 import { registerProcedures, type Call } from '../endpoint.ts';

@@ -2,7 +2,7 @@
  * Finding messenger users to add as contacts (by mobile number or by user name), adding one contact, and the
  * search in the caller's own contacts. Every account of the application stand-in is a messenger user.
  */
-import { normalizePhoneNumber } from '../../../src/messenger/helpers.ts';
+import { normalizePhoneNumber } from '../../../src/shared/format/phone.ts';
 import { seededAccounts } from '../../seed.ts';
 import { registerProcedures, type Call } from '../endpoint.ts';
 import { addContactsOf, contactRow } from '../contacts.ts';

@@ -6,7 +6,6 @@ import {
   isPersian,
   isValidInput,
   localeOf,
-  normalizePhoneNumber,
   timeOfDay,
   wallClockText,
   type ServerClock,
@@ -140,18 +139,5 @@ describe('name checks and script of texts', () => {
     ['سارا 2', false],
   ])('isPersian(%j) is %s', (text, expected) => {
     expect(isPersian(text)).toBe(expected);
-  });
-});
-
-describe('phone numbers', () => {
-  it.each([
-    ['09121234567', '+989121234567'],
-    ['0912 123 4567', '+989121234567'],
-    ['9121234567', '+989121234567'],
-    ['+98 912 123 4567', '+989121234567'],
-    ['۰۹۱۲۱۲۳۴۵۶۷', '+989121234567'],
-    ['4412345678', '4412345678'],
-  ])('%s becomes %s', (phone, expected) => {
-    expect(normalizePhoneNumber(phone)).toBe(expected);
   });
 });

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { DEFAULTS } from '../../../../src/settings.ts';
 import { MESSENGER_AC, type MessengerProcedure } from '../../../../src/wire/messenger.ts';
-import { normalizePhoneNumber } from '../../../../src/messenger/helpers.ts';
+import { normalizePhoneNumber } from '../../../../src/shared/format/phone.ts';
 import { freshAccount, type CreatedAccount } from '../../register/journey.ts';
 import { waitForPage } from '../../dashboard/dashboardPage.ts';
 import { onChatList } from '../chatlist/chatListPage.ts';

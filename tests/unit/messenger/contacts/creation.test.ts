@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { avatarRecord, createChatParams, inviteLink } from '../../../../src/messenger/create/createChat.ts';
-import { formatIranMobileNumber } from '../../../../src/messenger/helpers.ts';
+import { formatIranMobileNumber } from '../../../../src/shared/format/phone.ts';
 import { CHAT_TYPE } from '../../../../src/wire/messenger.ts';
 
 describe('the phone search number', () => {

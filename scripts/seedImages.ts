@@ -1,14 +1,14 @@
 /**
  * Draws the stand-in's seeded post pictures and avatars once, in headless Chromium on a canvas, and writes
  * them as JPEG files into standin/media/ (committed; run again only to change them):
- * `npx tsx standin/seedImages.ts`.
+ * `npx tsx scripts/seedImages.ts`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchChromium } from '../tests/support/chromium.ts';
-import { SEED_PICTURES } from './postSeed.ts';
+import { SEED_PICTURES } from '../standin/postSeed.ts';
 
-const OUT = join(import.meta.dirname, 'media');
+const OUT = join(import.meta.dirname, '..', 'standin', 'media');
 
 /** Runs in the page: one scene per picture, from a seed, as a JPEG data address. */
 function draw(spec: { width: number; height: number; seed: number; scene: string; avatar: boolean }): string {

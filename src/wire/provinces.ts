@@ -1,0 +1,37 @@
+/**
+ * The provinces' Persian names by the dictionary key of the client's province table (`src/shared/provinces.ts`):
+ * the names the server answers in its province list and its records, which the Persian dictionary shows too.
+ */
+export const PROVINCE_NAMES: Readonly<Record<string, string>> = {
+  'province-alborz': 'البرز',
+  'province-ardabil': 'اردبیل',
+  'province-bushehr': 'بوشهر',
+  'province-chaharmahal': 'چهارمحال و بختیاری',
+  'province-east-azerbaijan': 'آذربایجان شرقی',
+  'province-fars': 'فارس',
+  'province-gilan': 'گیلان',
+  'province-golestan': 'گلستان',
+  'province-hamadan': 'همدان',
+  'province-hormozgan': 'هرمزگان',
+  'province-ilam': 'ایلام',
+  'province-isfahan': 'اصفهان',
+  'province-kerman': 'کرمان',
+  'province-kermanshah': 'کرمانشاه',
+  'province-khuzestan': 'خوزستان',
+  'province-kohgiluyeh': 'کهگیلویه و بویراحمد',
+  'province-kurdistan': 'کردستان',
+  'province-lorestan': 'لرستان',
+  'province-markazi': 'مرکزی',
+  'province-mazandaran': 'مازندران',
+  'province-north-khorasan': 'خراسان شمالی',
+  'province-qazvin': 'قزوین',
+  'province-qom': 'قم',
+  'province-razavi-khorasan': 'خراسان رضوی',
+  'province-semnan': 'سمنان',
+  'province-sistan': 'سیستان و بلوچستان',
+  'province-south-khorasan': 'خراسان جنوبی',
+  'province-tehran': 'تهران',
+  'province-west-azerbaijan': 'آذربایجان غربی',
+  'province-yazd': 'یزد',
+  'province-zanjan': 'زنجان',
+};
