@@ -1,11 +1,9 @@
 /**
- * Outgoing and incoming calls on the calling kit: the call state, the busy rules, the incoming sheet with its
- * swipe to answer, the busy dialog, the tones, the call page's pictures and the in-call tools sheet. Each
- * call's listeners, timers and streams belong to that call and are released when it ends.
+ * Outgoing and incoming calls on the calling kit: the call state and the busy rules, on the call's sheets
+ * (`callSheets.ts`), its page's pictures (`callPage.ts`) and its tones (`CallTones.ts`). Each call's
+ * listeners, timers and streams belong to that call and are released when it ends.
  */
 import type { Sheet } from 'framework7/components/sheet';
-import { text } from '../../language/text.ts';
-import { escapeHtml } from '../../shared/escape.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { services } from '../../shared/services.ts';
 import { whenPermitted } from '../../shared/permission.ts';
@@ -17,30 +15,30 @@ import {
   type CallMedia,
   type CallTarget,
 } from '../../wire/calls.ts';
-import { CHAT_EXISTS_FIELD, CHAT_TYPE, MESSAGE_TYPE, type ChatRecord } from '../../wire/messenger.ts';
-import { PrivateChat } from '../PrivateChat.ts';
+import { MESSAGE_TYPE } from '../../wire/messenger.ts';
 import { postMessenger } from '../request.ts';
 import type { Acceptor, CallKit, FailureHandler } from './CallKit.ts';
 import { callElement, CallPicture } from './callPage.ts';
-import { DISABLED_CLASS, incomingSheetHtml, toolsSheetHtml } from './callSheets.ts';
+import {
+  bindIncomingControls,
+  bindToolControls,
+  blinkAnswer,
+  createIncomingSheet,
+  createToolsSheet,
+  DISABLED_CLASS,
+  dropSheet,
+  openBusyDialog,
+} from './callSheets.ts';
+import { CallTones } from './CallTones.ts';
+import { openChatWithCaller } from './callerChat.ts';
 
 export const PLACEMENT_MS = 2000;
-export const RING_MS = 500;
-export const BLINK_MS = 2000;
-export const BLINK_HOLD_MS = 1000;
 export const RELEASE_MS = 1000;
-/** The input label words of `chooseAudioSource`. */
 /** The body of a call's notice. */
 const CALL_NOTICE_TEXT = 'تماس';
+/** The input label words of `chooseAudioSource`. */
 const HEADSET_WORD = 'Headset';
 const PREFERRED_WORD = 'Bluetooth';
-const ACTIVE_CLASS = 'tool-active';
-/** How far a press may move and still count as a tap. */
-const TAP_SLOP_PX = 10;
-const BACK_CAMERA = 'back';
-/** The chat screen's mode of a private chat with a user. */
-const PRIVATE_MODE = 'privet';
-const SOUND_DIR = 'resources/img/image';
 
 /** Records a call event for the outgoing call's target. */
 export type CallRecorder = (event: CallEvent, target: CallTarget, media: CallMedia) => void;
@@ -56,16 +54,6 @@ interface CallTurn {
 
 const ownName = (): string => keyValue.get('user') ?? '';
 
-function tone(name: string, loop = false): HTMLAudioElement {
-  const audio = new Audio(`${SOUND_DIR}/${name}.mp3`);
-  audio.loop = loop;
-  audio.preload = 'auto';
-  return audio;
-}
-
-/** Plays a tone; a browser that refuses to play without a gesture leaves it silent. */
-const play = (audio: HTMLAudioElement) => void audio.play().catch(() => undefined);
-
 export class CallFlow {
   // the call state
   peerId: string | null = null;
@@ -77,13 +65,10 @@ export class CallFlow {
   switching = false;
   answerFunction: ((accept: boolean) => void) | null = null;
 
-  readonly ringTone = tone('incoming-call');
-  readonly waitingTone = tone('waiting-beep');
-  readonly endTone = tone('end-call');
+  readonly tones = new CallTones();
   readonly picture = new CallPicture();
 
   private turn: CallTurn | null = null;
-  private ringTimer: ReturnType<typeof setInterval> | null = null;
   private blinkTimer: ReturnType<typeof setInterval> | null = null;
   private incomingSheet: Sheet.Sheet | null = null;
   private toolsSheet: Sheet.Sheet | null = null;
@@ -107,8 +92,7 @@ export class CallFlow {
     this.outgoingMedia = media;
     this.peerId = null;
     this.resetSwitched();
-    this.waitingTone.currentTime = 0;
-    play(this.waitingTone);
+    this.tones.startWaiting();
     this.answered = false;
     this.picture.startDots();
     this.record('start', target, media);
@@ -278,46 +262,25 @@ export class CallFlow {
   private busyDialog(peerId: string, callerName: string, media: string, acceptor: Acceptor): void {
     this.showPeerPhoto(callerName);
     const own = ownName();
-    const dialog = application.dialog.create({
-      title: `${escapeHtml(callerName)} ${escapeHtml(text('messenger-call-busy-title'))}`,
-      cssClass: 'incoming-call-popup',
-      destroyOnClose: true,
-      closeByBackdropClick: true,
-      buttons: [
-        {
-          text: escapeHtml(text('messenger-call-busy-accept')),
-          strong: true,
-          cssClass: 'callAcceptButton incoming-call-accept',
-          onClick: () => {
-            this.switching = true;
-            this.kit.hangUpAll(peerId);
-            const turn = this.begin('in', true);
-            turn.connected = true;
-            this.peerId = peerId;
-            this.incomingMedia = media;
-            this.kit.onStream((from, stream) => this.onCallerStream(turn, from, stream));
-            acceptor(true, [own]);
-            this.picture.setPeerName(callerName);
-            this.openTools(
-              media === CALL_MEDIA.audio ? CALL_MEDIA.audio : CALL_MEDIA.video,
-              callerName,
-              false,
-            );
-          },
-        },
-        {
-          text: escapeHtml(text('messenger-call-busy-decline')),
-          strong: true,
-          cssClass: 'incoming-call-decline-button',
-          onClick: () => {
-            this.kit.setField(SIGNAL_ROOM, CALL_FIELD.declined, 'true');
-            acceptor(false, [own]);
-          },
-        },
-      ],
-    });
-    dialog.el?.setAttribute('dir', 'rtl');
-    dialog.open();
+    openBusyDialog(
+      callerName,
+      () => {
+        this.switching = true;
+        this.kit.hangUpAll(peerId);
+        const turn = this.begin('in', true);
+        turn.connected = true;
+        this.peerId = peerId;
+        this.incomingMedia = media;
+        this.kit.onStream((from, stream) => this.onCallerStream(turn, from, stream));
+        acceptor(true, [own]);
+        this.picture.setPeerName(callerName);
+        this.openTools(media === CALL_MEDIA.audio ? CALL_MEDIA.audio : CALL_MEDIA.video, callerName, false);
+      },
+      () => {
+        this.kit.setField(SIGNAL_ROOM, CALL_FIELD.declined, 'true');
+        acceptor(false, [own]);
+      },
+    );
   }
 
   private showIncomingCall(media: CallMedia, callerName: string): void {
@@ -327,24 +290,15 @@ export class CallFlow {
     const video = media === CALL_MEDIA.video;
     this.kit.sendVideo(video);
     this.kit.receiveVideo(video);
-    this.ringTimer = setInterval(() => {
-      if (this.ringTone.paused || this.ringTone.ended) play(this.ringTone);
-    }, RING_MS);
-    this.blinkTimer = setInterval(() => {
-      const accept = this.incomingSheet?.el.querySelector('.incoming-call-accept');
-      accept?.classList.add('is-blinking');
-      setTimeout(() => accept?.classList.remove('is-blinking'), BLINK_HOLD_MS);
-    }, BLINK_MS);
-    const sheet = application.sheet.create({
-      content: incomingSheetHtml(media, callerName),
-      backdrop: false,
-      swipeToClose: false,
-      swipeToStep: false,
-      closeByOutsideClick: false,
-      on: { opened: () => this.bindIncomingControls(callerName) },
-    });
+    this.tones.startRinging();
+    this.blinkTimer = blinkAnswer(() => this.incomingSheet?.el);
+    const sheet = createIncomingSheet(
+      media,
+      callerName,
+      () => this.bindIncomingControls(callerName),
+      () => this.answerFunction?.(true),
+    );
     this.incomingSheet = sheet;
-    this.installSwipeToAnswer(sheet.el);
     sheet.open();
   }
 
@@ -354,85 +308,12 @@ export class CallFlow {
     const refuse = () => {
       this.answerFunction?.(false);
       this.stopRinging();
-      play(this.endTone);
+      this.tones.playEnd();
       this.closeLocalStreams();
       this.closeIncomingSheet();
       this.peerId = null;
     };
-    root.querySelector('.incoming-call-reject')?.addEventListener('click', refuse);
-    root.querySelector('.incoming-call-message')?.addEventListener('click', () => {
-      refuse();
-      this.openChatWith(callerName);
-    });
-  }
-
-  /**
-   * The private chat with the caller in the private-chat mode: the chat the messenger server knows, or, when
-   * the two have none yet, the one the chat screen makes for them.
-   */
-  private openChatWith(callerName: string): void {
-    const open = (chat: ChatRecord) =>
-      services().fr7.openNewPage('private-chat', (phase) => {
-        if (phase !== 'init') return;
-        new PrivateChat().init(
-          { ...chat, chat_type_id: CHAT_TYPE.privet, chat_title: callerName },
-          PRIVATE_MODE,
-        );
-      });
-    postMessenger('chatExists', { p1001: ownName(), p1002: callerName }, (rows) => {
-      const room = rows[0]?.[CHAT_EXISTS_FIELD.chatUid];
-      if (typeof room !== 'string' || room === '') {
-        open({ user_name: callerName, contact_name: callerName });
-        return;
-      }
-      postMessenger('getSingleChat', { p1001: user_uuid, p1002: room }, (chats) => {
-        const chat = chats[0];
-        if (chat) open(chat as ChatRecord);
-      });
-    });
-  }
-
-  private installSwipeToAnswer(root: HTMLElement): void {
-    const control = root.querySelector<HTMLElement>('.incoming-call-accept');
-    const button = root.querySelector<HTMLElement>('.incoming_call_accept_btn');
-    const chevrons = root.querySelector<HTMLElement>('.chevrons');
-    if (!control || !button) return;
-    let armed = true;
-    let top = 0;
-    let pressedAt = 0;
-    const answer = () => {
-      if (!armed) return;
-      armed = false;
-      this.answerFunction?.(true);
-    };
-    // a tap anywhere on the control (its button, label or area) answers; a press dragged away first does not
-    control.addEventListener('mousedown', (event) => (pressedAt = event.clientY));
-    control.addEventListener('touchstart', (event) => (pressedAt = event.touches[0]?.clientY ?? 0), {
-      passive: true,
-    });
-    control.addEventListener('click', (event) => {
-      if (Math.abs(event.clientY - pressedAt) <= TAP_SLOP_PX) answer();
-    });
-    const move = (event: TouchEvent) => {
-      const finger = event.touches[0]?.clientY ?? top;
-      const lift = Math.max(0, top - finger);
-      button.style.transform = `translateY(-${lift}px)`;
-      if (lift > (chevrons?.offsetHeight ?? 0)) answer();
-    };
-    const press = () => {
-      top = button.getBoundingClientRect().top;
-      document.addEventListener('touchmove', move, { passive: true });
-      button.classList.replace('is-resting', 'is-dragging');
-    };
-    const release = () => {
-      top = button.getBoundingClientRect().top;
-      document.removeEventListener('touchmove', move);
-      button.style.transform = 'translateY(0px)';
-      button.classList.replace('is-dragging', 'is-resting');
-    };
-    button.addEventListener('touchstart', press, { passive: true });
-    button.addEventListener('mousedown', press);
-    for (const end of ['touchend', 'touchcancel', 'mouseup'] as const) button.addEventListener(end, release);
+    bindIncomingControls(root, refuse, () => openChatWithCaller(callerName));
   }
 
   /** Accepts or refuses the ringing call; the microphone and camera open only once the user accepts. */
@@ -502,54 +383,34 @@ export class CallFlow {
 
   private openTools(media: CallMedia, peerName: string, calling: boolean): void {
     this.closeTools();
-    const sheet = application.sheet.create({
-      content: toolsSheetHtml(peerName, calling),
-      backdrop: false,
-      swipeToClose: false,
-      swipeToStep: true,
-      closeByOutsideClick: false,
-      on: { opened: () => this.bindCallTools(sheet.el, media, calling) },
-    });
+    const sheet = createToolsSheet(peerName, calling, (root) => this.bindCallTools(root, media, calling));
     this.toolsSheet = sheet;
     sheet.open();
   }
 
   private bindCallTools(root: HTMLElement, media: CallMedia, calling: boolean): void {
     const turn = this.turn;
-    const control = (id: string) => root.querySelector<HTMLElement>(`#${id}`);
-    control('incoming-call-decline')?.addEventListener('click', () => this.endControl(calling));
-    const mic = control('microphone-on-off');
-    mic?.addEventListener('click', () => {
-      const on = mic.dataset.micStatus === 'on';
-      mic.dataset.micStatus = on ? 'off' : 'on';
-      mic.classList.toggle(ACTIVE_CLASS, on);
-      this.kit.setMicrophone(!on, ownName());
-    });
-    const camera = control('camera-on-off');
-    camera?.addEventListener('click', () => {
-      const on = camera.dataset.cameraStatus === 'on';
-      camera.dataset.cameraStatus = on ? 'off' : 'on';
-      camera.classList.toggle(ACTIVE_CLASS, on);
-      if (media !== CALL_MEDIA.audio) {
-        this.kit.setCamera(!on, ownName());
-        return;
-      }
-      const avatar = callElement('self-avatar');
-      if (avatar) avatar.hidden = on;
-      this.kit.sendVideo(on);
-      this.kit.receiveVideo(on);
-      this.reopenMedia(turn);
-    });
-    const flip = control('switch-camera');
-    flip?.addEventListener('click', () => {
-      const front = flip.dataset.cameraStatus === 'front';
-      flip.dataset.cameraStatus = front ? BACK_CAMERA : 'front';
-      this.kit.videoInputs((inputs) => {
-        const taken = front ? (inputs.length > 1 ? inputs.at(-1) : undefined) : inputs[0];
-        if (!taken) return;
-        this.kit.useVideoInput(taken.id);
+    bindToolControls(root, {
+      end: () => this.endControl(calling),
+      microphone: (on) => this.kit.setMicrophone(!on, ownName()),
+      camera: (on) => {
+        if (media !== CALL_MEDIA.audio) {
+          this.kit.setCamera(!on, ownName());
+          return;
+        }
+        const avatar = callElement('self-avatar');
+        if (avatar) avatar.hidden = on;
+        this.kit.sendVideo(on);
+        this.kit.receiveVideo(on);
         this.reopenMedia(turn);
-      });
+      },
+      flip: (front) =>
+        this.kit.videoInputs((inputs) => {
+          const taken = front ? (inputs.length > 1 ? inputs.at(-1) : undefined) : inputs[0];
+          if (!taken) return;
+          this.kit.useVideoInput(taken.id);
+          this.reopenMedia(turn);
+        }),
     });
   }
 
@@ -574,7 +435,7 @@ export class CallFlow {
     const turn = this.turn;
     this.resetSwitched();
     if (calling) this.stopWaiting();
-    play(this.endTone);
+    this.tones.playEnd();
     this.kit.hangUpAll();
     const target = this.target;
     const missed = calling && !this.answered;
@@ -668,16 +529,13 @@ export class CallFlow {
   }
 
   private stopWaiting(): void {
-    this.waitingTone.pause();
-    this.waitingTone.currentTime = 0;
+    this.tones.stopWaiting();
   }
 
   private stopRinging(): void {
-    if (this.ringTimer !== null) clearInterval(this.ringTimer);
+    this.tones.stopRinging();
     if (this.blinkTimer !== null) clearInterval(this.blinkTimer);
-    this.ringTimer = null;
     this.blinkTimer = null;
-    this.ringTone.pause();
     this.ringing = null;
   }
 
@@ -685,18 +543,12 @@ export class CallFlow {
     const sheet = this.incomingSheet;
     this.incomingSheet = null;
     this.answerFunction = null;
-    if (!sheet) return;
-    sheet.close(false);
-    sheet.destroy();
-    sheet.el?.remove();
+    dropSheet(sheet);
   }
 
   private closeTools(): void {
     const sheet = this.toolsSheet;
     this.toolsSheet = null;
-    if (!sheet) return;
-    sheet.close(false);
-    sheet.destroy();
-    sheet.el?.remove();
+    dropSheet(sheet);
   }
 }

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { postSize, textBubble, textNodes } from '../../../src/direct/bubbles.ts';
 import { randomId } from '../../../src/direct/localId.ts';
 import { PendingQueue, queueKey, RESEND } from '../../../src/direct/PendingQueue.ts';
-import { rowDateLabel, wallClockNow } from '../../../src/direct-list/dateLabel.ts';
-import { channelIdOf } from '../../../src/messenger-mockup/CreateFinalChannel.ts';
+import { rowDateLabel, wallClockNow } from '../../../src/direct/list/dateLabel.ts';
+import { channelIdOf } from '../../../src/direct/mockup/CreateFinalChannel.ts';
 import { getPersianDate, WEEKDAYS } from '../../../src/shared/format/dates.ts';
 import type { DirectQueueEntry } from '../../../src/wire/direct.ts';
 

@@ -42,8 +42,8 @@ const DYNAMIC: Record<string, string[]> = {
   'src/market/MarketStore.ts: key': PROVINCES.map(([, key]) => key),
   'src/buyer-panel/BuyerAddress.ts: key': PROVINCES.map(([, key]) => key),
   // the profile pages' partner organisations and the seven days of the working hours
-  'src/app/profile/ProfileScreen.ts: row.label': ORGANIZATIONS.map((row) => row.label),
-  'src/app/profile/ProfileScreen.ts: `profile-txt-day${day}`': [1, 2, 3, 4, 5, 6, 7].map(
+  'src/app/profile/informationTab.ts: row.label': ORGANIZATIONS.map((row) => row.label),
+  'src/app/profile/informationTab.ts: `profile-txt-day${day}`': [1, 2, 3, 4, 5, 6, 7].map(
     (day) => `profile-txt-day${day}`,
   ),
   // the refusals of a post's delete, by status

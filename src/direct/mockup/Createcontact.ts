@@ -1,5 +1,5 @@
 /** The mock-up of a new contact (page `create-contact-final`), apart from the live add-contact form. */
-import { services } from '../shared/services.ts';
+import { services } from '../../shared/services.ts';
 import { bindFocusMarks, mockupPage } from './mockupKit.ts';
 
 export class Createcontact {

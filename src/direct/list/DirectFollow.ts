@@ -4,18 +4,19 @@
  * post (or a grid item, resolved first) each row's button sends the post to that follower once, and the
  * post notice goes out on the application socket.
  */
-import { text } from '../language/text.ts';
-import { postApi, recordsOf } from '../shared/api.ts';
-import { asText, escapeAttr, escapeHtml } from '../shared/escape.ts';
-import { truncate } from '../shared/format/texts.ts';
-import { keyValue } from '../shared/keyValue.ts';
-import { PagedRows } from '../shared/PagedRows.ts';
-import { OWN_NAME_KEY } from '../shared/post/listParts.ts';
-import { services } from '../shared/services.ts';
-import { openScreen } from '../shared/ui/openScreen.ts';
-import { DIRECT_FOLLOWER_LIST, DIRECT_KIND, DIRECT_ROW as R, DIRECT_WORD } from '../wire/direct.ts';
-import { DIRECT_OPS } from '../wire/ops/direct.ts';
-import { applicationSocket, randomId } from '../direct/index.ts';
+import { text } from '../../language/text.ts';
+import { postApi, recordsOf } from '../../shared/api.ts';
+import { asText, escapeAttr, escapeHtml } from '../../shared/escape.ts';
+import { truncate } from '../../shared/format/texts.ts';
+import { keyValue } from '../../shared/keyValue.ts';
+import { PagedRows } from '../../shared/PagedRows.ts';
+import { OWN_NAME_KEY } from '../../shared/post/listParts.ts';
+import { services } from '../../shared/services.ts';
+import { openScreen } from '../../shared/ui/openScreen.ts';
+import { DIRECT_FOLLOWER_LIST, DIRECT_KIND, DIRECT_ROW as R, DIRECT_WORD } from '../../wire/direct.ts';
+import { DIRECT_OPS } from '../../wire/ops/direct.ts';
+import { applicationSocket } from '../ApplicationSocket.ts';
+import { randomId } from '../localId.ts';
 import { fallBackOnError, KeyWait, newestPage, rowAvatar } from './listKit.ts';
 
 const PAGE_NAME = 'direct-follow';

@@ -1,5 +1,5 @@
 /** What the three older direct lists share: their page, their requests' owner fields and row avatars. */
-import { storedMediaUrl } from '../shared/media/addresses.ts';
+import { storedMediaUrl } from '../../shared/media/addresses.ts';
 
 /** The newest page of that name (the one just opened). */
 export function newestPage(name: string): HTMLElement | null {

@@ -2,13 +2,13 @@
  * The direct messages' blocked list (page `direct-block`): pages of 100 blocked users, each with its unblock
  * button; a tap on a row opens the user's profile.
  */
-import { text } from '../language/text.ts';
-import { postApi, recordsOf } from '../shared/api.ts';
-import { asText, escapeAttr, escapeHtml } from '../shared/escape.ts';
-import { PagedRows } from '../shared/PagedRows.ts';
-import { services } from '../shared/services.ts';
-import { DIRECT_ROW as R } from '../wire/direct.ts';
-import { DIRECT_OPS } from '../wire/ops/direct.ts';
+import { text } from '../../language/text.ts';
+import { postApi, recordsOf } from '../../shared/api.ts';
+import { asText, escapeAttr, escapeHtml } from '../../shared/escape.ts';
+import { PagedRows } from '../../shared/PagedRows.ts';
+import { services } from '../../shared/services.ts';
+import { DIRECT_ROW as R } from '../../wire/direct.ts';
+import { DIRECT_OPS } from '../../wire/ops/direct.ts';
 import { newestPage, rowAvatar } from './listKit.ts';
 
 const PAGE_NAME = 'direct-block';

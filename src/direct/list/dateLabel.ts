@@ -1,5 +1,5 @@
 /** The date label of a conversation row, from its Jalali date and time and the present time. */
-import { getGregorianDate, MONTHS, WEEKDAYS } from '../shared/format/dates.ts';
+import { getGregorianDate, MONTHS, WEEKDAYS } from '../../shared/format/dates.ts';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

@@ -1,8 +1,8 @@
 /** What the mock-up screens share: their page, the back button, the fields' focus marks and the digits. */
-import { replaceDigits } from '../shared/format/digits.ts';
-import { services } from '../shared/services.ts';
-import { openScreen } from '../shared/ui/openScreen.ts';
-import type { RouteName } from '../routes/table.ts';
+import { replaceDigits } from '../../shared/format/digits.ts';
+import { services } from '../../shared/services.ts';
+import { openScreen } from '../../shared/ui/openScreen.ts';
+import type { RouteName } from '../../routes/table.ts';
 
 export const HIDDEN = 'display-none';
 const FOCUS = 'focus-input';

@@ -4,22 +4,22 @@
  * menu to the follower picker, the blocked list and the group and channel mock-ups. A new-message notice of
  * the application socket counts up the first row, or reloads the list.
  */
-import { text } from '../language/text.ts';
-import { postApi, recordsOf } from '../shared/api.ts';
-import { asText, escapeAttr, escapeHtml, safeNumber } from '../shared/escape.ts';
-import { getPersianDate } from '../shared/format/dates.ts';
-import { replaceDigits, toShownDigits } from '../shared/format/digits.ts';
-import { xxsValidation } from '../shared/format/texts.ts';
-import { keyValue } from '../shared/keyValue.ts';
-import { PagedRows } from '../shared/PagedRows.ts';
-import { OWN_NAME_KEY } from '../shared/post/listParts.ts';
-import { services } from '../shared/services.ts';
-import { showDialog } from '../shared/ui/dialogs.ts';
-import { openScreen } from '../shared/ui/openScreen.ts';
-import { DIRECT_EVENT, DIRECT_ROW as R } from '../wire/direct.ts';
-import { DIRECT_OPS } from '../wire/ops/direct.ts';
-import { applicationSocket } from '../direct/index.ts';
-import { resolveSettings } from '../settings.ts';
+import { text } from '../../language/text.ts';
+import { postApi, recordsOf } from '../../shared/api.ts';
+import { asText, escapeAttr, escapeHtml, safeNumber } from '../../shared/escape.ts';
+import { getPersianDate } from '../../shared/format/dates.ts';
+import { replaceDigits, toShownDigits } from '../../shared/format/digits.ts';
+import { xxsValidation } from '../../shared/format/texts.ts';
+import { keyValue } from '../../shared/keyValue.ts';
+import { PagedRows } from '../../shared/PagedRows.ts';
+import { OWN_NAME_KEY } from '../../shared/post/listParts.ts';
+import { services } from '../../shared/services.ts';
+import { showDialog } from '../../shared/ui/dialogs.ts';
+import { openScreen } from '../../shared/ui/openScreen.ts';
+import { DIRECT_EVENT, DIRECT_ROW as R } from '../../wire/direct.ts';
+import { DIRECT_OPS } from '../../wire/ops/direct.ts';
+import { applicationSocket } from '../ApplicationSocket.ts';
+import { resolveSettings } from '../../settings.ts';
 import { rowDateLabel, wallClockNow } from './dateLabel.ts';
 import { fallBackOnError, KeyWait, newestPage, rowAvatar } from './listKit.ts';
 
