@@ -1,69 +1,50 @@
 import type { RouteTextGroup } from '../language/modules.ts';
 import type { RouteEntry } from './types.ts';
 
-/** Served modules that routes load on demand; each is `PLUGIN_SRC` + `<name>.js`. */
-export const ROUTE_MODULES = [
-  'advertisement',
-  'buyer-panel',
-  'club',
-  'comment',
-  'direct',
-  'follower',
-  'fundgrove',
-  'map',
-  'market',
-  'media-editor',
-  'messenger',
-  'messenger-editor',
-  'post-bookmark',
-  'post-detail',
-  'post-detail',
-  'post-panel',
-  'profile-panel',
-  'purchase',
-  'purchase-panel',
-  'register',
-  'search',
-  'setting',
-  'shop',
-  'store-panel',
-  'store-register',
-  'store-window',
-  'survey',
-  'wallet',
-  'wallet_new',
-] as const;
+/**
+ * Served modules that routes load on demand, each `PLUGIN_SRC` + `<name>.js`, and whether it ships a style
+ * sheet, `BASE_URL/css/<name>.css`, which the route lists right before the module itself.
+ */
+const MODULE_SHEETS = {
+  advertisement: true,
+  'buyer-panel': true,
+  club: true,
+  comment: true,
+  direct: true,
+  follower: true,
+  fundgrove: true,
+  map: true,
+  market: true,
+  'media-editor': true,
+  messenger: true,
+  'messenger-editor': true,
+  'post-bookmark': false,
+  'post-detail': true,
+  'post-panel': true,
+  'profile-panel': true,
+  purchase: true,
+  'purchase-panel': true,
+  register: true,
+  search: false,
+  setting: true,
+  shop: false,
+  'store-panel': true,
+  'store-register': true,
+  'store-window': true,
+  survey: true,
+  wallet: false,
+  wallet_new: true,
+} as const satisfies Record<string, boolean>;
 
-export type RouteModule = (typeof ROUTE_MODULES)[number];
+export type RouteModule = keyof typeof MODULE_SHEETS;
 
-/** Modules that ship a style sheet, `BASE_URL/css/<name>.css`, listed right before the module itself. */
-export const STYLED_MODULES: ReadonlySet<RouteModule> = new Set<RouteModule>([
-  'advertisement',
-  'club',
-  'comment',
-  'direct',
-  'follower',
-  'fundgrove',
-  'map',
-  'market',
-  'media-editor',
-  'messenger',
-  'messenger-editor',
-  'post-detail',
-  'post-panel',
-  'profile-panel',
-  'purchase',
-  'register',
-  'setting',
-  'store-panel',
-  'store-register',
-  'store-window',
-  'survey',
-  // orders
-  'buyer-panel',
-  'purchase-panel',
-  'wallet_new',
-]);
+/** The modules of the route table. */
+export const ROUTE_MODULES = Object.keys(MODULE_SHEETS) as readonly RouteModule[];
+
+/** The modules that ship a style sheet. */
+export const STYLED_MODULES: ReadonlySet<RouteModule> = new Set(
+  ROUTE_MODULES.filter((name) => MODULE_SHEETS[name]),
+);
 
 /** A source of a row: a module (with its style sheet when it has one), or another module's style sheet alone. */
 type RowSource = RouteModule | { style: RouteModule };

@@ -243,7 +243,10 @@ export class GridPreview {
       const post = first?.result === true ? objectField(first.data) : null;
       if (!post) return;
       const card = sharedCardOf(buildCardItem(post, { tag: 0, ownName: null, uploadMode }));
-      const hand = (): void => globalThis.getChatList?.({ ...card, profile: avatar });
+      const hand = (): void => {
+        globalThis.postData = { ...card, profile: avatar };
+        globalThis.getChatList?.(globalThis.postData);
+      };
       setTimeout(hand, Math.max(0, SEND_DELAY_MS - (Date.now() - asked)));
     });
   }

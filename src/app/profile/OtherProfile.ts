@@ -154,7 +154,10 @@ export class OtherProfile extends ProfileScreen {
     this.tap([this.find('info-btn-null')], () => new BusinessPanel().init());
     for (const counter of this.findAll('follow-container')) {
       this.tap([counter], () =>
-        openScreen('follower', 'Follower', [this.userName, counter.getAttribute('tag') ?? 'follower']),
+        openScreen('follower', 'Follower', [
+          this.userName,
+          counter.getAttribute('tag') === 'following' ? 'following' : 'follower',
+        ]),
       );
     }
     fr7.androidBackButton(leave);

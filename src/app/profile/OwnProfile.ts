@@ -130,7 +130,10 @@ export class OwnProfile extends ProfileScreen {
     this.storeQr.bind();
     for (const counter of this.findAll('follow-container')) {
       this.tap([counter], () =>
-        openScreen('myfollower', 'MyFollower', [this.userName, counter.getAttribute('tag') ?? 'follower']),
+        openScreen('myfollower', 'MyFollower', [
+          this.userName,
+          counter.getAttribute('tag') === 'following' ? 'following' : 'follower',
+        ]),
       );
     }
     fr7.androidBackButton(() => this.destroyLists());

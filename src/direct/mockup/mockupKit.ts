@@ -26,7 +26,10 @@ export function bindFocusMarks(page: HTMLElement): void {
     });
 }
 
+/** The mock-up screens that the others open. */
+type MockupScreen = 'MockupChannelChat' | 'MockupChannelDetails' | 'MockupCreateChannel';
+
 /** Opens another mock-up screen: its page, then a new object of its page global. */
-export function openMockup(page: RouteName, className: string): void {
+export function openMockup(page: RouteName, className: MockupScreen): void {
   openScreen(page, className);
 }

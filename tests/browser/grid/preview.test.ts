@@ -219,6 +219,8 @@ describe('the grid preview', () => {
     expect(app.sent(POST_OPS.cardForChat).at(-1)).toMatchObject({ p1002: id });
     expect(card).toMatchObject({ uuid: id, messageType: 'post', isMultipleChat: false });
     expect(String(card.profile)).toContain('dw=64');
+    // the card handed on is the one kept as the page's post to share
+    expect(await page.evaluate(() => globalThis.postData)).toEqual(card);
     expect(Object.keys(card)).toEqual([
       'uuid',
       'media',

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildRoutes, ROUTE_MODULES, STYLED_MODULES } from '../../../src/routes/table.ts';
@@ -101,6 +101,20 @@ describe('route table', () => {
         if (script && name && STYLED_MODULES.has(name)) expect(sources[index - 1]).toBe(style(name));
       });
     }
+  });
+
+  it('names each module once, and styles only modules it names', () => {
+    expect(new Set(ROUTE_MODULES).size).toBe(ROUTE_MODULES.length);
+    expect([...STYLED_MODULES].filter((name) => !ROUTE_MODULES.includes(name))).toEqual([]);
+  });
+
+  it('styles exactly the modules whose entry imports a style sheet', () => {
+    const importsSheet = (name: string) =>
+      /^import '[^']+\.css';$/m.test(
+        readFileSync(resolve(import.meta.dirname, '../../../src', name, 'index.ts'), 'utf8'),
+      );
+    const built = ROUTE_MODULES.filter((name) => !NOT_BUILT_YET.includes(name));
+    expect(built.filter((name) => STYLED_MODULES.has(name) !== importsSheet(name))).toEqual([]);
   });
 
   it('names modules that have their source folder, but those whose screens are not built yet', () => {

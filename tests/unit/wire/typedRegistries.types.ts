@@ -1,7 +1,8 @@
 /**
  * Compile-time checks of the typed registries, read by the type-check and never run: a route name, an
- * application-server operation or a messenger procedure that the registries do not hold does not compile,
- * and an answer's type comes from the registry, not from the caller.
+ * application-server operation, a messenger procedure or a screen global that the registries do not hold
+ * does not compile, nor a screen opened with arguments its `init` does not take, and an answer's type comes
+ * from the registry, not from the caller.
  */
 import type { openScreen } from '../../../src/shared/ui/openScreen.ts';
 import type { FR7Actions } from '../../../src/gcore/families/FR7Actions.ts';
@@ -25,7 +26,20 @@ export function typedRegistryChecks(
   // @ts-expect-error a route the table does not hold
   fr7.backToPage('no-such-page');
   // @ts-expect-error a route the table does not hold
-  open('post-details', 'PostDetail');
+  open('post-details', 'PostDetail', ['post id']);
+  open('post-detail', 'PostDetail', ['post id']);
+  open('wallet-panel', 'WalletPanel');
+  open('private-chat', 'DirectMessage', ['chat id', null, 'user name']);
+  // @ts-expect-error a page global that no module sets
+  open('post-detail', 'PostDetails', ['post id']);
+  // @ts-expect-error a page global that holds no screen
+  open('dashboard', 'main', []);
+  // @ts-expect-error the screen's init takes the post id
+  open('post-detail', 'PostDetail');
+  // @ts-expect-error the post id is a text
+  open('post-detail', 'PostDetail', [7]);
+  // @ts-expect-error the follow lists open on the following or the follower tab
+  open('follower', 'Follower', ['user name', 'followers']);
 
   post(accounts, {}, (answer) => {
     const item: AccountsItem | undefined = first(answer);

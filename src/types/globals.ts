@@ -9,6 +9,7 @@ import type { BridgeAnswer, CallbackEntry, DeepLinkMessage, HostBridge } from '.
 import type { RouteEntry } from '../routes/types.ts';
 import type { Main } from '../app/Main.ts';
 import type { LanguageDictionary } from '../language/types.ts';
+import type { SharedCard } from '../shared/post/sharedCard.ts';
 
 declare global {
   // bridge and dispatch
@@ -63,7 +64,8 @@ declare global {
   var EMPTY_AVATAR: string;
   var EMPTY_PAGE: string;
   var OS: string;
-  var postData: unknown;
+  /** The post the explore grid last handed to the send-to-chats sheet. */
+  var postData: SharedCard | undefined;
 
   // dictionaries
   var language: LanguageDictionary;
