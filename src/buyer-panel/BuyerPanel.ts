@@ -1,8 +1,6 @@
 import { text } from '../language/text.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
-import { onTap } from '../shared/panelKit.ts';
 import { services } from '../shared/services.ts';
 import { pullToRefresh } from '../shared/f7.ts';
 import { PagedRows } from '../shared/PagedRows.ts';
@@ -16,6 +14,7 @@ import { REFRESH_DELAY_MS } from '../shared/post/listParts.ts';
 import { ORDERS_OPS } from '../wire/ops/orders.ts';
 import { BUYER_HISTORY_PAGE, BUYER_PAYLOAD, BUYER_TAB, INVOICE_MODE, type BuyerTab } from '../wire/orders.ts';
 import { buyerRow, type BuyerRow } from './buyerRows.ts';
+import { find, pageElement, onTap } from '../shared/ui/page.ts';
 
 /** A history row's height until the first one has been measured. */
 export const HISTORY_ROW_ESTIMATE = 100;

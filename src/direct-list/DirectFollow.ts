@@ -16,7 +16,8 @@ import { openScreen } from '../shared/ui/openScreen.ts';
 import { DIRECT_FOLLOWER_LIST, DIRECT_KIND, DIRECT_ROW as R, DIRECT_WORD } from '../wire/direct.ts';
 import { DIRECT_OPS } from '../wire/ops/direct.ts';
 import { applicationSocket, randomId } from '../direct/index.ts';
-import { fallBackOnError, KeyWait, newestPage, rowAvatar } from './listKit.ts';
+import { fallBackOnError, KeyWait, rowAvatar } from './listKit.ts';
+import { pageElement } from '../shared/ui/page.ts';
 
 const PAGE_NAME = 'direct-follow';
 const HIDDEN = 'display-none';
@@ -57,7 +58,7 @@ export class DirectFollow {
 
   /** Opens the picker: with a post id (or, in mode "grid", a grid item to resolve) it sends the post. */
   init(postId: string | null, mode: string): void {
-    this.page = newestPage(PAGE_NAME);
+    this.page = pageElement(PAGE_NAME);
     if (!this.page) return;
     this.bind();
     // connected by the time a post is sent, since the post notice is not kept while the socket is down

@@ -51,6 +51,7 @@ import {
 } from './bubbles.ts';
 import { randomId } from './localId.ts';
 import { PendingQueue, queueKey } from './PendingQueue.ts';
+import { pageElement } from '../shared/ui/page.ts';
 
 const PAGE_NAME = 'private-chat';
 const HIDDEN = 'display-none';
@@ -116,8 +117,7 @@ export class DirectMessage {
 
   /** Opens the conversation; the chat page must be open already. */
   init(chatId: string, avatar: string | null, peer: string): void {
-    const pages = document.querySelectorAll<HTMLElement>(`.page[data-name="${PAGE_NAME}"]`);
-    const page = pages[pages.length - 1];
+    const page = pageElement(PAGE_NAME);
     if (!page) return;
     this.chatId = String(chatId);
     this.peer = String(peer);

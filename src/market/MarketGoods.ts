@@ -1,7 +1,6 @@
 import type { Swiper } from 'swiper/bundle';
 import { asText, escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { showHelp } from './helpText.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { postApi, recordsOf } from '../shared/api.ts';
 import { useComponents } from '../shared/f7.ts';
 import { toShownDigits } from '../shared/format/digits.ts';
@@ -26,6 +25,7 @@ import { MARKET_OPS } from '../wire/ops/market.ts';
 import { addGoodsRows, brandValue, type GoodsCell, type GoodsRow } from './goodsRows.ts';
 import { NOTHING_FOUND, SEARCHING, UNAVAILABLE } from './marketTexts.ts';
 import { MarketStore } from './MarketStore.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'market-goods';
 export const SEARCH_WAIT_MS = 700;

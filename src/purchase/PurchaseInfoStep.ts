@@ -8,18 +8,15 @@ import { PURCHASE_OPS } from '../wire/ops/purchase.ts';
 import { RECEIVER_EXPIRED } from '../wire/purchase.ts';
 import {
   backToBasket,
-  find,
-  isOk,
   noteFromRecord,
   noteToRecord,
-  onTap,
-  pageElement,
   purchaseRequest,
   showAmount,
   typedValue,
 } from './kit.ts';
 import type { Purchase } from './Purchase.ts';
 import { PurchasePaymentStep } from './PurchasePaymentStep.ts';
+import { find, isOk, onTap, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'purchase-step3-info';
 /** The least length of the receiver's phone, which the input also cuts to. */

@@ -1,7 +1,8 @@
 /** The password page of sign-up and recovery: at least eight characters, typed twice. */
 import { PAGES } from '../shared/account/pages.ts';
 import type { Register } from './Register.ts';
-import { find, pageElement, services, toast } from '../shared/forms.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
+import { services, toast } from '../shared/services.ts';
 
 export const MIN_PASSWORD_LENGTH = 8;
 

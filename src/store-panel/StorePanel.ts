@@ -1,7 +1,6 @@
 import type { Popup } from 'framework7/components/popup';
 import { openStoreRegistration } from '../shared/storeRegistration.ts';
 import { text } from '../language/text.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { escapeAttr, escapeHtml, safeNumber } from '../shared/escape.ts';
 import { PagedRows } from '../shared/PagedRows.ts';
@@ -19,6 +18,7 @@ import {
   TRACKING_CODE_MIN,
 } from '../wire/storeDesk.ts';
 import { noteForWire, orderRow, statusTargets, type DeskTab, type OrderRow } from './orderRows.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
 
 /** Orders of a page; a page of this many or more may be followed by another. */
 export const ORDER_PAGE_SIZE = 200;

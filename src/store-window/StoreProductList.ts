@@ -1,4 +1,3 @@
-import { find, pageElement } from '../shared/forms.ts';
 import { cssImage } from '../shared/ui/lazyImages.ts';
 import { numberWithCommas } from '../shared/format/numbers.ts';
 import { toShownDigits } from '../shared/format/digits.ts';
@@ -12,6 +11,7 @@ import { STORE_WINDOW_OPS } from '../wire/ops/storeWindow.ts';
 import { PRODUCT_LIST_ITEM } from '../wire/storeWindow.ts';
 import { cellImage, openStoreChat, pictureOr, productMedia, type ProductFields } from './productParts.ts';
 import { openProductPage } from './openProduct.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
 
 /** One product of a row. */
 export interface ProductCell {

@@ -5,7 +5,8 @@ import { services, toast, utility } from '../shared/services.ts';
 import { shareTransaction } from '../shared/ui/share.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import { POCKET, type TransactionRecord } from '../wire/wallet.ts';
-import { amountHtml, find, isOk, onTap, pageElement, walletRequest } from './kit.ts';
+import { amountHtml, walletRequest } from './kit.ts';
+import { find, isOk, onTap, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'transaction-details';
 

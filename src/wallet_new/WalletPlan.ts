@@ -1,6 +1,7 @@
 import { services, toast, utility } from '../shared/services.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
-import { answerStatus, find, onTap, pageElement, walletRequest, type WalletItem } from './kit.ts';
+import { answerStatus, walletRequest, type WalletItem } from './kit.ts';
+import { find, onTap, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'wallet-plan';
 /** A code is at least this long. */

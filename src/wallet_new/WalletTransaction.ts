@@ -17,9 +17,10 @@ import {
   type TransactionQuery,
   type TransactionRecord,
 } from '../wire/wallet.ts';
-import { amountHtml, find, onTap, onTapInside, openPage, pageElement } from './kit.ts';
+import { amountHtml, onTapInside, openPage } from './kit.ts';
 import { TransactionDetail } from './TransactionDetail.ts';
 import { WalletChart } from './WalletChart.ts';
+import { find, onTap, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'wallet-transaction';
 /** The lowest and highest amount bounds: no bound. */

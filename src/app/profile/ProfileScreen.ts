@@ -36,6 +36,7 @@ import {
   type ProfileRecord,
 } from './profileRecord.ts';
 import { openScreen } from '../../shared/ui/openScreen.ts';
+import { pageElement } from '../../shared/ui/page.ts';
 
 /** The three tabs under the header, by the `tag` of their tab link. */
 export type ProfileTab = 'post' | 'rate' | 'info';
@@ -143,8 +144,7 @@ export abstract class ProfileScreen {
 
   /** The page element of the newest page of this screen's name. */
   protected takePage(): HTMLElement | null {
-    const pages = document.querySelectorAll<HTMLElement>(`.page[data-name="${this.prefix}"]`);
-    this.page = pages[pages.length - 1] ?? null;
+    this.page = pageElement(this.prefix);
     return this.page;
   }
 

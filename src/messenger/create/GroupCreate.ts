@@ -6,7 +6,7 @@ import { text } from '../../language/text.ts';
 import { replaceDigits } from '../../shared/format/digits.ts';
 import { services } from '../../shared/services.ts';
 import { AvatarStep, submitNewChat, type NewChat } from './createChat.ts';
-import { newestPage } from '../contacts/openScreen.ts';
+import { pageElement } from '../../shared/ui/page.ts';
 
 const BUTTON = '.page[data-name="group-create"] #create-group';
 
@@ -17,7 +17,7 @@ export class GroupCreate {
 
   /** Binds the form. */
   init(): void {
-    this.pageEl = newestPage('group-create');
+    this.pageEl = pageElement('group-create');
     const page = this.pageEl;
     if (!page) return;
     replaceDigits(page.querySelectorAll('.digit-number'));
