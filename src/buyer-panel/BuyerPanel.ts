@@ -242,7 +242,7 @@ function basketRowHtml(row: BuyerRow): string {
   <div class="buyer-row-head"><img class="buyer-row-image" src="${escapeAttr(row.media)}" width="56" height="56" alt="">
     <div class="buyer-row-body">${commonLines(row)}</div>
   </div>
-  <div class="buyer-row-foot">
+  <div class="row-foot buyer-row-foot">
     <a class="button button-small button-outline" role="button" data-basket-action="delete" tag="${row.tag}">${escapeHtml(text('buyer-panel-button-delete'))}</a>
     <a class="button button-small button-fill shopping-btn-order" role="button" data-basket-action="order" tag="${row.tag}">${escapeHtml(text('buyer-panel-button-order'))}</a>
   </div>
@@ -254,7 +254,7 @@ function orderRowHtml(row: BuyerRow): string {
   <div class="buyer-row-head"><img class="buyer-row-image" src="${escapeAttr(row.media)}" width="56" height="56" alt="">
     <div class="buyer-row-body">${commonLines(row)}${costLine(row)}</div>
   </div>
-  <div class="buyer-row-foot">${statusTag(row)}
+  <div class="row-foot buyer-row-foot">${statusTag(row)}
     <a class="button button-small button-outline" role="button" data-invoice="1" tag="${row.tag}">${escapeHtml(text('buyer-panel-button-factore'))}</a>
   </div>
 </li>`;
@@ -265,7 +265,7 @@ function historyRowHtml(row: BuyerRow): string {
   <div class="buyer-row-head"><img class="buyer-row-image history-item-image lazy" src="${escapeAttr(row.thumbnail)}" data-src="${escapeAttr(row.media)}" width="56" height="56" alt="">
     <div class="buyer-row-body">${commonLines(row)}${costLine(row)}</div>
   </div>
-  <div class="buyer-row-foot">${statusTag(row)}
+  <div class="row-foot buyer-row-foot">${statusTag(row)}
     <a class="button button-small button-outline history-btn-invoice" role="button" data-invoice="1" tag="${row.tag}">${escapeHtml(text('buyer-panel-button-factore'))}</a>
   </div>
 </li>`;

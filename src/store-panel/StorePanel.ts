@@ -333,7 +333,7 @@ export function activeRowHtml(row: OrderRow): string {
   return `<li class="store-panel-row" data-order="${escapeAttr(row.id)}">
   <div class="store-panel-row-head">${rowImage(row)}
     <div class="store-panel-row-body">
-      <div class="store-panel-row-name"><bdi dir="auto">${escapeHtml(row.name)}</bdi></div>${lines}
+      <div class="row-name store-panel-row-name"><bdi dir="auto">${escapeHtml(row.name)}</bdi></div>${lines}
     </div>
   </div>
   <div class="store-panel-row-foot">${tag}<div class="store-panel-row-buttons">${rowButton(row, 'invoice', 'store-panel-btn-factor')}${rowButton(row, 'status', 'store-panel-btn-status')}</div></div>

@@ -30,7 +30,7 @@ export function receiptHtml(record: Partial<TransactionRecord>): string {
   const row = (label: string, value: string, extra = ''): string =>
     `<div class="transaction-detail-row"><span>${escapeHtml(label)}</span><span${extra}>${value}</span></div>`;
   const rows = [
-    `<div class="transaction-detail-head ${succeeded ? 'success-stats' : 'failed-stats'}"><i class="icon ${succeeded ? 'wallet-icon-done' : 'icon-alert'}" aria-hidden="true"></i>
+    `<div class="transaction-detail-head ${succeeded ? 'success-stats' : 'failed-stats'}"><i class="icon ${succeeded ? 'mask-icon wallet-icon-done' : 'icon-alert'}" aria-hidden="true"></i>
 <span id="td-success">${escapeHtml(text(succeeded ? 'wallet_successful_transaction' : 'wallet-receipt-failed'))}</span></div>`,
     row(text('wallet_transfer_amount'), amountHtml(numberWithCommas(String(amount)), unit, 'dt-unit')),
   ];

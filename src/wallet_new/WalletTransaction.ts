@@ -213,12 +213,12 @@ export class WalletTransaction {
     const unit =
       this.query.subject === POCKET.cash ? text('wallet-charge-txt-rial') : text('wallet-txt-orvel');
     return `<li class="transaction-row" tag="${escapeAttr(row.tag)}">
-  <i class="icon ${up ? 'wallet-icon-up' : 'icon-arrow-down failed-transaction'}" aria-hidden="true"></i>
+  <i class="icon ${up ? 'mask-icon wallet-icon-up' : 'icon-arrow-down failed-transaction'}" aria-hidden="true"></i>
   <div class="transaction-row-main"><span class="transaction-row-title" dir="auto">${escapeHtml(row.title)}</span>
   <span class="transaction-row-date digit-number">${escapeHtml(row.date)}</span></div>
   <span class="${succeeded ? 'success-stats' : 'failed-stats'}">${escapeHtml(text(succeeded ? 'wallet_success' : 'wallet_unsuccessful'))}</span>
   <span class="transaction-row-price">${amountHtml(row.price, unit)}</span>
-  <i class="icon wallet-icon-chevron" aria-hidden="true"></i>
+  <i class="icon mask-icon wallet-icon-chevron" aria-hidden="true"></i>
 </li>`;
   }
 
