@@ -6,7 +6,7 @@ import { Map1, type MapPoint } from './Map1.ts';
 import { cardMarkup, resultRecord, type MapResult } from './mapview/results.ts';
 import { ContactSheet, isShownContact } from '../shared/ui/ContactSheet.ts';
 import { replaceDigits } from '../shared/format/digits.ts';
-import { clearContainer, pageElement } from '../shared/ui/page.ts';
+import { clearContainer, pageElement, find } from '../shared/ui/page.ts';
 import { shareBusiness } from '../shared/ui/share.ts';
 import { text } from '../language/text.ts';
 import { firstItem, postApi, recordsOf } from '../shared/api.ts';
@@ -221,7 +221,7 @@ export class MapView {
   }
 
   private find<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return this.page?.querySelector<T>(`#${id}`) ?? null;
+    return find<T>(this.page, id);
   }
 
   /** Overlays of the page; the framework may have moved them out of it while open. */

@@ -10,7 +10,7 @@ import { services } from '../shared/services.ts';
 import { DIRECT_ROW as R } from '../wire/direct.ts';
 import { DIRECT_OPS } from '../wire/ops/direct.ts';
 import { rowAvatar } from './listKit.ts';
-import { pageElement } from '../shared/ui/page.ts';
+import { pageElement, find } from '../shared/ui/page.ts';
 
 const PAGE_NAME = 'direct-block';
 export const BLOCKED_PAGE = 100;
@@ -53,7 +53,7 @@ export class DirectBlockedUser {
   }
 
   private el<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return this.page?.querySelector<T>(`#${id}`) ?? null;
+    return find<T>(this.page, id);
   }
 
   private createList(): PagedRows<BlockedRow> | null {

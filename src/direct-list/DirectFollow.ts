@@ -17,7 +17,7 @@ import { DIRECT_FOLLOWER_LIST, DIRECT_KIND, DIRECT_ROW as R, DIRECT_WORD } from 
 import { DIRECT_OPS } from '../wire/ops/direct.ts';
 import { applicationSocket, randomId } from '../direct/index.ts';
 import { fallBackOnError, KeyWait, rowAvatar } from './listKit.ts';
-import { pageElement } from '../shared/ui/page.ts';
+import { pageElement, find } from '../shared/ui/page.ts';
 
 const PAGE_NAME = 'direct-follow';
 const HIDDEN = 'display-none';
@@ -76,7 +76,7 @@ export class DirectFollow {
   }
 
   private el<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return this.page?.querySelector<T>(`#${id}`) ?? null;
+    return find<T>(this.page, id);
   }
 
   private start(postId: string | null): void {

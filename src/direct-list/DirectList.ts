@@ -22,7 +22,7 @@ import { applicationSocket } from '../direct/index.ts';
 import { resolveSettings } from '../settings.ts';
 import { rowDateLabel, wallClockNow } from './dateLabel.ts';
 import { fallBackOnError, KeyWait, rowAvatar } from './listKit.ts';
-import { pageElement } from '../shared/ui/page.ts';
+import { pageElement, find } from '../shared/ui/page.ts';
 
 const PAGE_NAME = 'direct-list';
 const HIDDEN = 'display-none';
@@ -74,7 +74,7 @@ export class DirectList {
   }
 
   private el<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return this.page?.querySelector<T>(`#${id}`) ?? null;
+    return find<T>(this.page, id);
   }
 
   /** Now on the server's clock, whose wall-clock times the rows carry. */

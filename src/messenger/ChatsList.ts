@@ -26,7 +26,7 @@ import { CreateChannel } from './create/CreateChannel.ts';
 import { GroupCreate } from './create/GroupCreate.ts';
 import type { KeptChatList } from './Messenger.ts';
 import { ownUserUid } from '../shared/account/messengerStore.ts';
-import { pageElement } from '../shared/ui/page.ts';
+import { pageElement, find } from '../shared/ui/page.ts';
 
 const PAGE_NAME = 'chat-list';
 /** Every row's height (chatList.css gives `.direct-list-item` this height). */
@@ -119,7 +119,7 @@ export class ChatsList implements KeptChatList {
   }
 
   private element<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return this.pageEl?.querySelector<T>(`#${id}`) ?? null;
+    return find<T>(this.pageEl, id);
   }
 
   private later(action: () => void, ms: number): void {

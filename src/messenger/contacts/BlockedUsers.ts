@@ -10,7 +10,7 @@ import { CONTACT_FILTER } from '../../wire/messenger.ts';
 import { postList } from '../chatRequests.ts';
 import { isSuccess, postMessenger } from '../request.ts';
 import { contactRecords, contactRow } from './contactRows.ts';
-import { pageElement } from '../../shared/ui/page.ts';
+import { pageElement, find } from '../../shared/ui/page.ts';
 
 const HIDDEN = 'display-none';
 
@@ -35,7 +35,7 @@ export class BlockedUsers {
   }
 
   private element(id: string): HTMLElement | null {
-    return this.pageEl?.querySelector<HTMLElement>(`#${id}`) ?? null;
+    return find<HTMLElement>(this.pageEl, id);
   }
 
   private load(): void {

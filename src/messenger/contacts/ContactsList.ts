@@ -15,7 +15,7 @@ import { CreateChannel } from '../create/CreateChannel.ts';
 import { GroupCreate } from '../create/GroupCreate.ts';
 import { CreateContact } from './CreateContact.ts';
 import { openScreen } from './openScreen.ts';
-import { pageElement } from '../../shared/ui/page.ts';
+import { pageElement, find } from '../../shared/ui/page.ts';
 
 const PAGE_NAME = 'contacts-list';
 const SEARCH_WAIT_MS = 500;
@@ -45,7 +45,7 @@ export class ContactsList {
   }
 
   private element<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return this.pageEl?.querySelector<T>(`#${id}`) ?? null;
+    return find<T>(this.pageEl, id);
   }
 
   /** Reloads the whole list in that order; a search under way is given up. */

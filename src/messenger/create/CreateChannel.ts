@@ -9,7 +9,7 @@ import { services, utility } from '../../shared/services.ts';
 import { postList } from '../chatRequests.ts';
 import { normalizeTyped } from '../helpers.ts';
 import { AvatarStep, inviteLink, submitNewChat, type NewChat } from './createChat.ts';
-import { pageElement } from '../../shared/ui/page.ts';
+import { pageElement, find } from '../../shared/ui/page.ts';
 
 const HIDDEN = 'display-none';
 const MIN_ID_LENGTH = 5;
@@ -67,7 +67,7 @@ export class CreateChannel {
   }
 
   private element<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return this.pageEl?.querySelector<T>(`#${id}`) ?? null;
+    return find<T>(this.pageEl, id);
   }
 
   private value(id: string): string {

@@ -17,7 +17,7 @@ import { imageEntries } from '../chatRows.ts';
 import { AvatarStep, uploadAvatar } from '../create/createChat.ts';
 import { AVATAR_SIZE, chatImageElement } from '../render/chatImage.ts';
 import { isSuccess, postMessenger } from '../request.ts';
-import { pageElement } from '../../shared/ui/page.ts';
+import { pageElement, find } from '../../shared/ui/page.ts';
 
 const PAGE = 'edit-chat';
 const HIDDEN = 'display-none';
@@ -69,7 +69,7 @@ export class EditChat {
   }
 
   private find<Element extends HTMLElement = HTMLElement>(id: string): Element | null {
-    return this.pageEl?.querySelector<Element>(`#${id}`) ?? null;
+    return find<Element>(this.pageEl, id);
   }
 
   private async save(): Promise<void> {
