@@ -14,7 +14,7 @@ import { showDialog } from '../shared/ui/dialogs.ts';
 import { PURCHASE_OPS } from '../wire/ops/purchase.ts';
 import { ADDRESS_LIST, type AddressRecord, type AddressRow } from '../wire/purchase.ts';
 import { PLACE_LISTS } from '../wire/store.ts';
-import { find, pageElement } from '../shared/ui/page.ts';
+import { find, pageElement, valueOf } from '../shared/ui/page.ts';
 
 const PAGE = 'buyer-address';
 const PULL_WAIT_MS = 1000;
@@ -296,7 +296,7 @@ export class BuyerAddress {
   }
 
   private form(): AddressForm {
-    const value = (id: string): string => find<HTMLInputElement>(this.popup, id)?.value ?? '';
+    const value = (id: string): string => valueOf(this.popup, id);
     return {
       title: value('buyer-address-title'),
       province: value('buyer-address-province'),

@@ -7,7 +7,7 @@ import { PROFILE_WIRE as W } from '../wire/profile.ts';
 import { closeSection, field, PANEL_TOAST, panelRequest } from '../shared/panelKit.ts';
 import type { ProfilePanel } from './ProfilePanel.ts';
 import { checkUserName } from '../shared/format/rules.ts';
-import { find, isOk, onTap, pageElement } from '../shared/ui/page.ts';
+import { find, isOk, onTap, pageElement, valueOf } from '../shared/ui/page.ts';
 
 /** Writes columns of the signed-in user's row of the local table; the answer is not read. */
 export function updateLocalUser(columns: { column: string; value: unknown }[], done?: () => void): void {
@@ -31,7 +31,7 @@ export function openIdPage(panel: ProfilePanel): void {
 }
 
 function saveUserName(page: HTMLElement | null): void {
-  const checked = checkUserName(find<HTMLInputElement>(page, 'panel-id-input')?.value ?? '');
+  const checked = checkUserName(valueOf(page, 'panel-id-input'));
   if (!checked.ok) {
     toast(checked.toast);
     return;

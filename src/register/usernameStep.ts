@@ -3,7 +3,7 @@ import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import { PAGES } from '../shared/account/pages.ts';
 import type { Register } from './Register.ts';
 import { postApi, toLatin } from '../shared/forms.ts';
-import { find, isOk, pageElement } from '../shared/ui/page.ts';
+import { find, isOk, pageElement, valueOf } from '../shared/ui/page.ts';
 import { firstItem } from '../shared/api.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { services, toast, utility } from '../shared/services.ts';
@@ -46,7 +46,7 @@ const PROBLEM_TOASTS = {
 function submitUsername(register: Register, page: HTMLElement | null): void {
   const helpers = utility();
   const verdict = checkUsername(
-    find<HTMLInputElement>(page, 'username-input-user')?.value ?? '',
+    valueOf(page, 'username-input-user'),
     (value) => helpers.isEnglish(value),
     toLatin,
   );

@@ -18,7 +18,7 @@ import {
   TRACKING_CODE_MIN,
 } from '../wire/storeDesk.ts';
 import { noteForWire, orderRow, statusTargets, type DeskTab, type OrderRow } from './orderRows.ts';
-import { find, pageElement } from '../shared/ui/page.ts';
+import { find, pageElement, valueOf } from '../shared/ui/page.ts';
 
 /** Orders of a page; a page of this many or more may be followed by another. */
 export const ORDER_PAGE_SIZE = 200;
@@ -216,7 +216,7 @@ export class StorePanel {
   }
 
   private submitStatusNote(target: number): void {
-    const note = noteForWire(find<HTMLTextAreaElement>(this.popupElement, NOTE_ID)?.value ?? '');
+    const note = noteForWire(valueOf(this.popupElement, NOTE_ID));
     this.sendChange(target, note, (item) => {
       if (item?.result === true) {
         this.popup?.close();
@@ -226,7 +226,7 @@ export class StorePanel {
   }
 
   private submitTrackingCode(): void {
-    const code = find<HTMLInputElement>(this.popupElement, CODE_ID)?.value ?? '';
+    const code = valueOf(this.popupElement, CODE_ID);
     if (code.length < TRACKING_CODE_MIN) {
       toast('store-panel-toast-code');
       return;
