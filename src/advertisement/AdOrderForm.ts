@@ -8,7 +8,8 @@ import { ADS_OPS } from '../wire/ops/ads.ts';
 import type { AdOrder, AdPlan } from '../wire/ads.ts';
 import type { PickedPost } from './AdPostPicker.ts';
 import { gpsCoordinate, isBuffer, orderMoment, planRadius, splitTime } from './adRules.ts';
-import { adsRequest, find, onTap, pageElement, setImage, setText, showElement } from './adsKit.ts';
+import { adsRequest, setImage, setText, showElement } from './adsKit.ts';
+import { find, onTap, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'ads-order';
 const LAYOUT_DELAY_MS = 100;

@@ -11,7 +11,8 @@ import { resolveSettings } from '../settings.ts';
 import { ADS_OPS } from '../wire/ops/ads.ts';
 import { AD_GATEWAY_PURPOSE, AD_WALLET_FIELD, type AdOrder, type AdPlan } from '../wire/ads.ts';
 import type { PickedPost } from './AdPostPicker.ts';
-import { adsRequest, find, onTap, pageElement, setImage, setText } from './adsKit.ts';
+import { adsRequest, setImage, setText } from './adsKit.ts';
+import { find, onTap, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'ads-payment';
 /** The payment choices' tags. */

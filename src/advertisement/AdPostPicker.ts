@@ -9,7 +9,8 @@ import { services } from '../shared/services.ts';
 import { ADS_OPS } from '../wire/ops/ads.ts';
 import { AD_POSTS_PAGE, type AdPlan, type AdPostFields } from '../wire/ads.ts';
 import { cleanMediaPath } from './adRules.ts';
-import { find, jalaliDay, mediaFiles, onTap, pageElement, resizedMedia, storedMedia } from './adsKit.ts';
+import { jalaliDay, mediaFiles, resizedMedia, storedMedia } from './adsKit.ts';
+import { find, onTap, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'ads-post';
 /** A post's title is cut to this many characters (and "...") when its row is drawn. */

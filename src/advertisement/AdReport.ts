@@ -9,18 +9,8 @@ import { services } from '../shared/services.ts';
 import { ADS_OPS } from '../wire/ops/ads.ts';
 import { AD_INACTIVE, type AdRecord } from '../wire/ads.ts';
 import { USAGE_BANDS, areaKm2, isBuffer, usageReading } from './adRules.ts';
-import {
-  adsRequest,
-  find,
-  jalaliDay,
-  mediaFiles,
-  onTap,
-  pageElement,
-  resizedMedia,
-  setImage,
-  setText,
-  showElement,
-} from './adsKit.ts';
+import { adsRequest, jalaliDay, mediaFiles, resizedMedia, setImage, setText, showElement } from './adsKit.ts';
+import { find, onTap, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'ads-report';
 const LAYOUT_DELAY_MS = 100;

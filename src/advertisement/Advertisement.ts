@@ -16,16 +16,8 @@ import { AdOrderForm } from './AdOrderForm.ts';
 import { AdPayment } from './AdPayment.ts';
 import { MyAds } from './MyAds.ts';
 import { areaKm2, isBuffer, planIcon, planRadius, planRows } from './adRules.ts';
-import {
-  adsRequest,
-  find,
-  onTap,
-  pageElement,
-  setImage,
-  setText,
-  showElement,
-  type AdsItem,
-} from './adsKit.ts';
+import { adsRequest, setImage, setText, showElement, type AdsItem } from './adsKit.ts';
+import { find, onTap, pageElement } from '../shared/ui/page.ts';
 
 const PANEL = 'ads-panel';
 const DETAIL = 'ads-detail';

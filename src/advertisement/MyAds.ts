@@ -7,7 +7,8 @@ import { services } from '../shared/services.ts';
 import { ADS_OPS } from '../wire/ops/ads.ts';
 import type { AdRecord } from '../wire/ads.ts';
 import { AdReport } from './AdReport.ts';
-import { adsRequest, find, jalaliDay, mediaFiles, resizedMedia, showElement, storedMedia } from './adsKit.ts';
+import { adsRequest, jalaliDay, mediaFiles, resizedMedia, showElement, storedMedia } from './adsKit.ts';
+import { find } from '../shared/ui/page.ts';
 
 const REFRESH_DELAY_MS = 1000;
 const EMPTY_PICTURE = 'resources/img/empty-page.svg';

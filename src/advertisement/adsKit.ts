@@ -1,15 +1,12 @@
-/** Helpers of the advertising pages: page elements, taps, the requests and the post thumbnails. */
+/** Helpers of the advertising pages: the requests, element texts and pictures, the post thumbnails. */
 import { firstItem, postApi } from '../shared/api.ts';
 import { asText, safeHttpUrl } from '../shared/escape.ts';
 import { convertEngNumToPer } from '../shared/format/digits.ts';
 import { getPersianDate } from '../shared/format/dates.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { generatePostUrl, storedMediaUrl } from '../shared/media/addresses.ts';
 import { services } from '../shared/services.ts';
+import { find } from '../shared/ui/page.ts';
 import type { ADS_OPS } from '../wire/ops/ads.ts';
-
-export { find, pageElement };
-export { onTap } from '../shared/panelKit.ts';
 
 /** An answer element of the advertising operations: the ok flag, the status and the members. */
 export interface AdsItem {

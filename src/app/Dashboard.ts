@@ -15,12 +15,7 @@ import { bindPostMenuSheets } from './postMenu.ts';
 import { windowInnerHeight } from './shell/innerHeight.ts';
 import { openStoreRegistration } from '../shared/storeRegistration.ts';
 import { afterPaint } from '../shared/tasks.ts';
-
-/** The dashboard page element built last (an earlier one may still be leaving). */
-function dashboardPage(): HTMLElement | null {
-  const pages = document.querySelectorAll<HTMLElement>('.page[data-name="dashboard"]');
-  return pages.length > 0 ? pages[pages.length - 1] : null;
-}
+import { pageElement } from '../shared/ui/page.ts';
 
 /** Opens the explore grid, going back to it when it is in the history already. */
 export function openGrid(): void {
@@ -43,7 +38,7 @@ export class Dashboard {
 
   /** Runs the opening sequence on the dashboard page that has just been built. */
   init(): void {
-    const page = dashboardPage();
+    const page = pageElement('dashboard');
     if (!main || !page) return;
     services().fr7.reInitPage('dashboard', () => main?.messengerSocket?.getNotificationsCount());
     // without a sign-in token the user is signed out: nothing more opens

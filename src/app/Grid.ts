@@ -1,4 +1,5 @@
 import type { GridWall } from './grid/GridWall.ts';
+import { pageElement } from '../shared/ui/page.ts';
 
 /**
  * The explore grid with its promoted tiles and long-press preview; one object lives for the whole run in
@@ -9,8 +10,7 @@ export class Grid {
 
   /** Starts a fresh wall on the grid page that has just been built. */
   init(): void {
-    const pages = document.querySelectorAll<HTMLElement>('.page[data-name="grid"]');
-    const page = pages[pages.length - 1];
+    const page = pageElement('grid');
     if (!page) return;
     this.wall ??= import('./grid/GridWall.ts').then(({ GridWall }) => new GridWall());
     void this.wall.then((wall) => wall.init(page));

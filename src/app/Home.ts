@@ -4,12 +4,7 @@
  */
 import type { HomeFeed } from './home/HomeFeed.ts';
 import { services } from '../shared/services.ts';
-
-/** The home page element built last (an earlier one may still be leaving). */
-function homePage(): HTMLElement | null {
-  const pages = document.querySelectorAll<HTMLElement>('.page[data-name="home"]');
-  return pages.length > 0 ? pages[pages.length - 1] : null;
-}
+import { pageElement } from '../shared/ui/page.ts';
 
 export class Home {
   /** The feed of the open home page; none before the first opening and after the page was left. */
@@ -23,7 +18,7 @@ export class Home {
     });
     void import('./home/HomeFeed.ts')
       .then(({ HomeFeed }) => {
-        const page = homePage();
+        const page = pageElement('home');
         this.leave();
         if (!page) return;
         this.feed = new HomeFeed(page, this);

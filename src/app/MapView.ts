@@ -6,7 +6,7 @@ import { Map1, type MapPoint } from './Map1.ts';
 import { cardMarkup, resultRecord, type MapResult } from './mapview/results.ts';
 import { ContactSheet, isShownContact } from '../shared/ui/ContactSheet.ts';
 import { replaceDigits } from '../shared/format/digits.ts';
-import { clearContainer } from '../shared/ui/page.ts';
+import { clearContainer, pageElement, find } from '../shared/ui/page.ts';
 import { shareBusiness } from '../shared/ui/share.ts';
 import { text } from '../language/text.ts';
 import { firstItem, postApi, recordsOf } from '../shared/api.ts';
@@ -141,8 +141,7 @@ export class MapView {
     // answers still on their way belong to the earlier opening
     this.searches += 1;
     this.sheetWasOpen = false;
-    const pages = document.querySelectorAll<HTMLElement>(`.page[data-name="${PAGE}"]`);
-    this.page = pages[pages.length - 1] ?? null;
+    this.page = pageElement(PAGE);
     this.layout();
     const fr7 = services().fr7;
     fr7.reInitPage(PAGE, () => {
@@ -222,7 +221,7 @@ export class MapView {
   }
 
   private find<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return this.page?.querySelector<T>(`#${id}`) ?? null;
+    return find<T>(this.page, id);
   }
 
   /** Overlays of the page; the framework may have moved them out of it while open. */

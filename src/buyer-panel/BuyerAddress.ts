@@ -8,13 +8,13 @@ import { text } from '../language/text.ts';
 import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { asText, escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { pullToRefresh, useComponents } from '../shared/f7.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { PROVINCES } from '../shared/provinces.ts';
 import { services, shell, toast, utility } from '../shared/services.ts';
 import { showDialog } from '../shared/ui/dialogs.ts';
 import { PURCHASE_OPS } from '../wire/ops/purchase.ts';
 import { ADDRESS_LIST, type AddressRecord, type AddressRow } from '../wire/purchase.ts';
 import { PLACE_LISTS } from '../wire/store.ts';
+import { find, pageElement, valueOf } from '../shared/ui/page.ts';
 
 const PAGE = 'buyer-address';
 const PULL_WAIT_MS = 1000;
@@ -296,7 +296,7 @@ export class BuyerAddress {
   }
 
   private form(): AddressForm {
-    const value = (id: string): string => find<HTMLInputElement>(this.popup, id)?.value ?? '';
+    const value = (id: string): string => valueOf(this.popup, id);
     return {
       title: value('buyer-address-title'),
       province: value('buyer-address-province'),

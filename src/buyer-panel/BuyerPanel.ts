@@ -1,8 +1,6 @@
 import { text } from '../language/text.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
-import { onTap } from '../shared/panelKit.ts';
 import { services } from '../shared/services.ts';
 import { pullToRefresh } from '../shared/f7.ts';
 import { PagedRows } from '../shared/PagedRows.ts';
@@ -16,6 +14,7 @@ import { REFRESH_DELAY_MS } from '../shared/post/listParts.ts';
 import { ORDERS_OPS } from '../wire/ops/orders.ts';
 import { BUYER_HISTORY_PAGE, BUYER_PAYLOAD, BUYER_TAB, INVOICE_MODE, type BuyerTab } from '../wire/orders.ts';
 import { buyerRow, type BuyerRow } from './buyerRows.ts';
+import { find, pageElement, onTap } from '../shared/ui/page.ts';
 
 /** A history row's height until the first one has been measured. */
 export const HISTORY_ROW_ESTIMATE = 100;
@@ -243,7 +242,7 @@ function basketRowHtml(row: BuyerRow): string {
   <div class="buyer-row-head"><img class="buyer-row-image" src="${escapeAttr(row.media)}" width="56" height="56" alt="">
     <div class="buyer-row-body">${commonLines(row)}</div>
   </div>
-  <div class="buyer-row-foot">
+  <div class="row-foot buyer-row-foot">
     <a class="button button-small button-outline" role="button" data-basket-action="delete" tag="${row.tag}">${escapeHtml(text('buyer-panel-button-delete'))}</a>
     <a class="button button-small button-fill shopping-btn-order" role="button" data-basket-action="order" tag="${row.tag}">${escapeHtml(text('buyer-panel-button-order'))}</a>
   </div>
@@ -255,7 +254,7 @@ function orderRowHtml(row: BuyerRow): string {
   <div class="buyer-row-head"><img class="buyer-row-image" src="${escapeAttr(row.media)}" width="56" height="56" alt="">
     <div class="buyer-row-body">${commonLines(row)}${costLine(row)}</div>
   </div>
-  <div class="buyer-row-foot">${statusTag(row)}
+  <div class="row-foot buyer-row-foot">${statusTag(row)}
     <a class="button button-small button-outline" role="button" data-invoice="1" tag="${row.tag}">${escapeHtml(text('buyer-panel-button-factore'))}</a>
   </div>
 </li>`;
@@ -266,7 +265,7 @@ function historyRowHtml(row: BuyerRow): string {
   <div class="buyer-row-head"><img class="buyer-row-image history-item-image lazy" src="${escapeAttr(row.thumbnail)}" data-src="${escapeAttr(row.media)}" width="56" height="56" alt="">
     <div class="buyer-row-body">${commonLines(row)}${costLine(row)}</div>
   </div>
-  <div class="buyer-row-foot">${statusTag(row)}
+  <div class="row-foot buyer-row-foot">${statusTag(row)}
     <a class="button button-small button-outline history-btn-invoice" role="button" data-invoice="1" tag="${row.tag}">${escapeHtml(text('buyer-panel-button-factore'))}</a>
   </div>
 </li>`;

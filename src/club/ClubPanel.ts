@@ -1,4 +1,3 @@
-import { find, pageElement } from '../shared/forms.ts';
 import { postApi } from '../shared/api.ts';
 import type { PagedRows } from '../shared/PagedRows.ts';
 import { outerHeight } from '../shared/ui/measure.ts';
@@ -16,6 +15,7 @@ import {
 } from './clubRows.ts';
 import { DiscountPanel } from './DiscountPanel.ts';
 import { openDiscountDetail } from './DiscountDetail.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
 
 type ClubView = 'list' | 'myList';
 

@@ -2,7 +2,6 @@ import type { Sheet } from 'framework7/components/sheet';
 import type Swiper from 'swiper';
 import { text } from '../language/text.ts';
 import type { MediaItem } from '../shared/cards/cardTypes.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { asText, isolatedText, safeHttpUrl, safeNumber } from '../shared/escape.ts';
 import { convertPerNumToEng, replaceDigits, toShownDigits } from '../shared/format/digits.ts';
@@ -14,6 +13,7 @@ import { showDialog } from '../shared/ui/dialogs.ts';
 import { CLUB_CODE, CLUB_DETAIL, GET_REFUSAL, type DiscountRecord } from '../wire/club.ts';
 import { CLUB_OPS } from '../wire/ops/club.ts';
 import { chainedDates, modeMedia } from './clubRows.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
 
 /** The QR code of the delivery code: its size, colours and correction level. */
 export const QR_CODE = { size: 200, light: '#ffffff', dark: '#000000', level: 'H' } as const;

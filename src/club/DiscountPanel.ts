@@ -1,4 +1,3 @@
-import { find, pageElement } from '../shared/forms.ts';
 import { postApi } from '../shared/api.ts';
 import type { PagedRows } from '../shared/PagedRows.ts';
 import { services } from '../shared/services.ts';
@@ -6,6 +5,7 @@ import { CLUB_OPS } from '../wire/ops/club.ts';
 import { clubList, onRowButton } from './clubList.ts';
 import { ownDiscountItem, ownDiscountRowHtml, type ClubListItem } from './clubRows.ts';
 import { DiscountSold } from './DiscountSold.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
 
 /** The composer tag of the discount kind. */
 const DISCOUNT_TAG = 'off';

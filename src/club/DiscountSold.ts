@@ -1,5 +1,4 @@
 import type { Sheet } from 'framework7/components/sheet';
-import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { convertPerNumToEng } from '../shared/format/digits.ts';
 import type { PagedRows } from '../shared/PagedRows.ts';
@@ -9,6 +8,7 @@ import { DELIVERY_CODE_LENGTH, DELIVERY_REFUSAL, PURCHASE_DELIVERED } from '../w
 import { CLUB_OPS } from '../wire/ops/club.ts';
 import { clubList, onRowButton } from './clubList.ts';
 import { jalaliDate, soldDiscountItem, soldRowHtml, type SoldDiscountItem } from './clubRows.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
 
 /** The wait after the last key release before the search asks. */
 export const SEARCH_WAIT_MS = 700;

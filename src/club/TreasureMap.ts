@@ -1,7 +1,6 @@
 import type { Sheet } from 'framework7/components/sheet';
 import type Swiper from 'swiper';
 import type { Map1 as MapWrapper, MapPoint } from '../app/Map1.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { replaceDigits } from '../shared/format/digits.ts';
 import { keyValue } from '../shared/keyValue.ts';
@@ -21,6 +20,7 @@ import {
 import { openDiscountDetail } from './DiscountDetail.ts';
 import { myTreasureList } from './myTreasures.ts';
 import { TreasurePanel } from './TreasurePanel.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'treasure-map';
 const HIDDEN = 'display-none';

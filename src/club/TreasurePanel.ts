@@ -1,6 +1,6 @@
-import { find, pageElement } from '../shared/forms.ts';
 import { services } from '../shared/services.ts';
 import { myTreasureList } from './myTreasures.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
 
 /** The treasures the user got (`treasure-panel`), in pages of 50; a row opens its detail with its code. */
 export class TreasurePanel {

@@ -251,7 +251,7 @@ export function clubRowHtml(row: ClubListItem): string {
     </div>
     ${picture(row.media, 'club-item-picture')}
   </div>
-  <div class="club-item-footer">
+  <div class="row-foot club-item-footer">
     <div class="club-item-business" tag="${row.tag}"><img src="${escapeAttr(safeHttpUrl(row.image))}" alt="" /><span dir="ltr">${escapeHtml(row.username)}</span></div>
     <a class="button button-small button-fill club-item-button" tag="${row.tag}" role="button">${escapeHtml(text('club-button-view'))}</a>
   </div>
@@ -277,7 +277,7 @@ export function myDiscountRowHtml(row: MyDiscountItem): string {
     </div>
     ${picture(row.media, 'club-item-picture')}
   </div>
-  <div class="club-item-footer">
+  <div class="row-foot club-item-footer">
     ${state}
     <a class="button button-small button-fill club-button-discount" tag="${row.tag}" role="button">${escapeHtml(text('club-button-view'))}</a>
   </div>
@@ -297,7 +297,7 @@ export function ownDiscountRowHtml(row: ClubListItem): string {
     </div>
     ${picture(row.media, 'club-item-picture')}
   </div>
-  <div class="club-item-footer">
+  <div class="row-foot club-item-footer">
     <span class="club-percent ${full ? 'club-percent-full' : 'club-percent-part'}">${label('club-txt-percent', row.percent)}${suffix}</span>
     <a class="button button-small button-fill discount-panel-btn" tag="${row.tag}" role="button">${escapeHtml(text('club-button-view'))}</a>
   </div>
@@ -319,7 +319,7 @@ export function soldRowHtml(row: SoldDiscountItem): string {
       <div class="club-item-line">${label('discount-txt-buy-date', row.date)} ${label('discount-txt-use-date', row.verify_date)}</div>
     </div>
   </div>
-  <div class="club-item-footer">${button}</div>
+  <div class="row-foot club-item-footer">${button}</div>
 </li>`;
 }
 
@@ -452,7 +452,7 @@ export function myTreasureRowHtml(row: MyTreasureRecord): string {
     </div>
     ${picture(row.media, 'club-item-picture')}
   </div>
-  <div class="club-item-footer">
+  <div class="row-foot club-item-footer">
     ${state}
     <a class="button button-small button-fill treasure-btn-discount" tag="${row.tag}" role="button">${escapeHtml(text('club-button-view'))}</a>
   </div>

@@ -4,7 +4,6 @@
  */
 import Messagebar from 'framework7/components/messagebar';
 import { getPersianDate } from '../shared/format/dates.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { escapeAttr, escapeHtml, isolatedText, textToHtml } from '../shared/escape.ts';
 import { useComponents } from '../shared/f7.ts';
@@ -18,6 +17,7 @@ import { COMMENT_ANSWER, COMMENT_RECORD, COMMENT_REPORT_STATUS } from '../wire/c
 import { COMMENT_OPS } from '../wire/ops/comment.ts';
 import { POST_OPS } from '../wire/ops/post.ts';
 import { avatarUrl } from '../shared/media/addresses.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
 
 /** Comments of a full page. */
 export const COMMENT_PAGE_SIZE = 70;

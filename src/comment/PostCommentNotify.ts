@@ -4,7 +4,6 @@
  */
 import { avatarUrl, generatePostUrl, storedMediaUrl } from '../shared/media/addresses.ts';
 import { truncate } from '../shared/format/texts.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { PagedList } from '../shared/post/PagedList.ts';
@@ -15,6 +14,7 @@ import { COMMENT_RECORD, NOTICE_ANSWER } from '../wire/comment.ts';
 import { POST_OPS } from '../wire/ops/post.ts';
 import { noticeAge } from './noticeAge.ts';
 import { PostComment } from './PostComment.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
 
 export const NOTICE_PAGE_SIZE = 100;
 const COMMENT_LIMIT = 40;

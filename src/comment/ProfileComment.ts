@@ -6,13 +6,13 @@ import Range from 'framework7/components/range';
 import './review.css';
 import type { Range as RangeTypes } from 'framework7/components/range';
 import { toShownDigits } from '../shared/format/digits.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { useComponents } from '../shared/f7.ts';
 import { objectField, textField } from '../shared/post/record.ts';
 import { services, shell, toast, utility } from '../shared/services.ts';
 import { REVIEW_OPS } from '../wire/ops/review.ts';
 import { PROFILE_REVIEW, REVIEW_SAVE_STATUS } from '../wire/review.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
 
 const PAGE_NAME = 'profiles-comment';
 /** The score a profile never reviewed starts with. */

@@ -18,6 +18,7 @@ import { DirectMenu } from './chat/DirectMenu.ts';
 import { DirectSending } from './chat/DirectSending.ts';
 import { SelectionSheet } from './chat/SelectionSheet.ts';
 import { queueKey } from './PendingQueue.ts';
+import { pageElement } from '../shared/ui/page.ts';
 
 const PAGE_NAME = 'private-chat';
 const KEYBOARD_EXTRA_PX = 50;
@@ -48,8 +49,7 @@ export class DirectMessage {
 
   /** Opens the conversation; the chat page must be open already. */
   init(chatId: string, avatar: string | null, peer: string): void {
-    const pages = document.querySelectorAll<HTMLElement>(`.page[data-name="${PAGE_NAME}"]`);
-    const page = pages[pages.length - 1];
+    const page = pageElement(PAGE_NAME);
     if (!page) return;
     const thread = new ChatThread(page, String(chatId), String(peer));
     const dash = thread.chatId.lastIndexOf('-');

@@ -1,5 +1,4 @@
 import { text as dictionaryText } from '../language/text.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import type { ApiOperation } from '../wire/operations.ts';
 import { escapeAttr, escapeHtml, isolatedText } from '../shared/escape.ts';
 import { postApi, recordsOf } from '../shared/api.ts';
@@ -9,6 +8,7 @@ import { PagedRows } from '../shared/PagedRows.ts';
 import { PROFILE_OPS } from '../wire/ops/profile.ts';
 import { PROFILE_WIRE } from '../wire/profile.ts';
 import { storedPictureUrl } from '../shared/media/addresses.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
 
 export type FollowTab = 'following' | 'follower';
 

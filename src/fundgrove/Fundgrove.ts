@@ -2,6 +2,7 @@ import type { Swiper } from 'swiper';
 import { services, utility } from '../shared/services.ts';
 import { InvestDetail } from './InvestDetail.ts';
 import { InvestMap, type InvestLayer, type InvestPoint } from './InvestMap.ts';
+import { pageElement } from '../shared/ui/page.ts';
 
 /** The demo points of the listings map, in listing order; the first is selected when the map opens. */
 export const DEMO_POINTS: readonly InvestPoint[] = [
@@ -83,7 +84,7 @@ export class Fundgrove {
 
   /** Wires the listings page just opened. */
   init(): void {
-    this.page = [...document.querySelectorAll<HTMLElement>('.page[data-name="invest-main"]')].at(-1) ?? null;
+    this.page = pageElement('invest-main');
     const page = this.page;
     this.mode = 'list';
     tapAll(page, '.like', (like) => like.querySelector('.like-icon')?.classList.toggle('like-icon-on'));
@@ -171,7 +172,7 @@ function openWired(
 ): void {
   services().fr7.openNewPage(name, (phase) => {
     if (phase !== 'init') return;
-    wire([...document.querySelectorAll<HTMLElement>(`.page[data-name="${name}"]`)].at(-1) ?? null);
+    wire(pageElement(name));
   });
 }
 

@@ -1,13 +1,13 @@
 import { services, utility } from '../shared/services.ts';
 import { InvestMap } from './InvestMap.ts';
+import { pageElement } from '../shared/ui/page.ts';
 
 const DETAIL_ZOOM = 15;
 const CENTRE = { latitude: 35.72882, longitude: 51.387097 };
 /** The description box's height while it is collapsed. */
 const COLLAPSED_HEIGHT = '120px';
 
-const detailPage = (): HTMLElement | null =>
-  [...document.querySelectorAll<HTMLElement>('.page[data-name="invest-detail"]')].at(-1) ?? null;
+const detailPage = (): HTMLElement | null => pageElement('invest-detail');
 
 /** The detail page of a listing: two swipers, the description that opens and closes, and the map. */
 export class InvestDetail {

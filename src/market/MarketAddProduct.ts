@@ -1,5 +1,4 @@
 import { asText, escapeHtml, safeNumber } from '../shared/escape.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { replaceDigits } from '../shared/format/digits.ts';
 import { numberWithCommas } from '../shared/format/numbers.ts';
@@ -8,6 +7,7 @@ import { services } from '../shared/services.ts';
 import { text } from '../language/text.ts';
 import type { ProductCardItem } from '../wire/market.ts';
 import { MARKET_OPS } from '../wire/ops/market.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'market-add-product';
 

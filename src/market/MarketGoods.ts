@@ -1,7 +1,6 @@
 import type { Swiper } from 'swiper/bundle';
 import { asText, escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { showHelp } from './helpText.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { postApi, recordsOf } from '../shared/api.ts';
 import { useComponents } from '../shared/f7.ts';
 import { toShownDigits } from '../shared/format/digits.ts';
@@ -26,6 +25,7 @@ import { MARKET_OPS } from '../wire/ops/market.ts';
 import { addGoodsRows, brandValue, type GoodsCell, type GoodsRow } from './goodsRows.ts';
 import { NOTHING_FOUND, SEARCHING, UNAVAILABLE } from './marketTexts.ts';
 import { MarketStore } from './MarketStore.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'market-goods';
 export const SEARCH_WAIT_MS = 700;
@@ -294,17 +294,18 @@ export class MarketGoods {
 }
 
 function cellMarkup(cell: GoodsCell | null, tag: number, item: 1 | 2): string {
-  if (!cell) return `<div class="market-goods-cell market-goods-cell-hidden" aria-hidden="true"></div>`;
+  if (!cell)
+    return `<div class="goods-grid-cell goods-grid-cell-empty market-goods-cell market-goods-cell-hidden" aria-hidden="true"></div>`;
   const fill = cell.width > 0 && cell.width === cell.height ? ' market-goods-fill' : '';
   const overlay =
     cell.remaining === 0 ? `<span class="market-goods-overlay">${escapeHtml(text(UNAVAILABLE))}</span>` : '';
-  return `<div class="market-goods-cell" role="button" item="${String(item)}" tag="${String(tag)}">
-  <div class="market-goods-picture"><img class="market-goods-image${fill}" src="${escapeAttr(cell.image)}" alt="" loading="lazy">${overlay}</div>
+  return `<div class="goods-grid-cell market-goods-cell" role="button" item="${String(item)}" tag="${String(tag)}">
+  <div class="goods-grid-picture market-goods-picture"><img class="goods-grid-image market-goods-image${fill}" src="${escapeAttr(cell.image)}" alt="" loading="lazy">${overlay}</div>
   <div class="market-goods-title" dir="auto">${escapeHtml(toShownDigits(cell.title))}</div>
   <div class="market-goods-line"><span class="market-goods-size" dir="ltr">${escapeHtml(toShownDigits(cell.size))}</span><span class="market-goods-price">${escapeHtml(toShownDigits(cell.priceText))}</span></div>
 </div>`;
 }
 
 function rowMarkup(row: GoodsRow): string {
-  return `<li class="market-goods-row">${cellMarkup(row.first, row.tag, 1)}${cellMarkup(row.second, row.tag, 2)}</li>`;
+  return `<li class="goods-grid-row market-goods-row">${cellMarkup(row.first, row.tag, 1)}${cellMarkup(row.second, row.tag, 2)}</li>`;
 }

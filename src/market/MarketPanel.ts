@@ -1,9 +1,8 @@
 import { asText, escapeAttr, escapeHtml } from '../shared/escape.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { storedPictureUrl } from '../shared/media/addresses.ts';
 import { outerHeight } from '../shared/ui/measure.ts';
-import { addItem, clearContainer } from '../shared/ui/page.ts';
+import { addItem, clearContainer, find, pageElement } from '../shared/ui/page.ts';
 import { services, toast } from '../shared/services.ts';
 import { GOODS_CATEGORY, SKELETON_TAGS, type MarketCategory } from '../wire/market.ts';
 import { MARKET_OPS } from '../wire/ops/market.ts';

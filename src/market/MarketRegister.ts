@@ -1,5 +1,4 @@
 import { asText } from '../shared/escape.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { toShownDigits } from '../shared/format/digits.ts';
 import { PROVINCES } from '../shared/provinces.ts';
@@ -19,6 +18,7 @@ import {
 } from '../wire/market.ts';
 import { MARKET_OPS } from '../wire/ops/market.ts';
 import { needsCodes, schemeCheck, schemeRecord, submitOutcome, type SchemeForm } from './scheme.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'market-register';
 const DIALOG_TITLE = 'market-register-txt-alert';

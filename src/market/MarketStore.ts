@@ -1,7 +1,6 @@
 import type { Sheet } from 'framework7/components/sheet';
 import type { Swiper } from 'swiper/bundle';
 import type { Map1, MapPoint } from '../app/Map1.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { asText } from '../shared/escape.ts';
 import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { useComponents } from '../shared/f7.ts';
@@ -34,6 +33,7 @@ import { MARKET_OPS } from '../wire/ops/market.ts';
 import { showHelp } from './helpText.ts';
 import { NOTHING_FOUND, SEARCHING } from './marketTexts.ts';
 import { addSellerRows, sellerCardMarkup, sellerRowMarkup, type SellerRow } from './sellerRows.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'market-store';
 export const SEARCH_WAIT_MS = 700;

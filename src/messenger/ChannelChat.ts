@@ -10,13 +10,14 @@ import { replaceDigits } from '../shared/format/digits.ts';
 import { services } from '../shared/services.ts';
 import { CHAT_FIELD, CHAT_TYPE, type ChatRecord } from '../wire/messenger.ts';
 import { forwardPayloadOf } from './chat/forwardPayload.ts';
-import { newestPage, openScreen } from './contacts/openScreen.ts';
+import { openScreen } from './contacts/openScreen.ts';
 import { ChannelDetails } from './details/ChannelDetails.ts';
 import type { ChatHistory } from './history/ChatHistory.ts';
 import { onPhotoTap, tappedPhoto } from './photoDownload.ts';
 import { BUBBLE_CLASS } from './render/renderMessage.ts';
 import { AVATAR_SIZE, chatImageElement } from './render/chatImage.ts';
 import { isSuccess, postMessenger } from './request.ts';
+import { pageElement } from '../shared/ui/page.ts';
 
 const HIDDEN = 'display-none';
 /** The bar's two mute labels: sound off, sound on. */
@@ -41,7 +42,7 @@ export class ChannelChat {
   init(chat: ChatRecord, mode: string): void {
     this.chat = chat;
     this.mode = mode;
-    this.pageEl = newestPage('channel-chat');
+    this.pageEl = pageElement('channel-chat');
     const page = this.pageEl;
     const messenger = main?.messenger;
     if (!page || !messenger) return;

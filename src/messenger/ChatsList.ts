@@ -26,6 +26,7 @@ import { CreateChannel } from './create/CreateChannel.ts';
 import { GroupCreate } from './create/GroupCreate.ts';
 import type { KeptChatList } from './Messenger.ts';
 import { ownUserUid } from '../shared/account/messengerStore.ts';
+import { pageElement, find } from '../shared/ui/page.ts';
 
 const PAGE_NAME = 'chat-list';
 /** Every row's height (chatList.css gives `.direct-list-item` this height). */
@@ -90,7 +91,7 @@ export class ChatsList implements KeptChatList {
     this.page = 1;
     this.morePages = false;
     this.list = null;
-    this.pageEl = document.querySelector<HTMLElement>(`.page[data-name="${PAGE_NAME}"]`);
+    this.pageEl = pageElement(PAGE_NAME);
     if (!this.pageEl) return;
     if (main?.messenger) main.messenger.chatsList = this;
     services().fr7.reInitPage(PAGE_NAME, () => {
@@ -118,7 +119,7 @@ export class ChatsList implements KeptChatList {
   }
 
   private element<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return this.pageEl?.querySelector<T>(`#${id}`) ?? null;
+    return find<T>(this.pageEl, id);
   }
 
   private later(action: () => void, ms: number): void {

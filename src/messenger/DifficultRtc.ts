@@ -36,6 +36,7 @@ import {
   USER_DATA_KEY,
   type MessengerUserRecord,
 } from '../shared/account/messengerStore.ts';
+import { pageElement } from '../shared/ui/page.ts';
 
 /** The timer of the network-lost reconnect. */
 export const RECONNECT_INTERVAL_MS = 5000;
@@ -333,7 +334,7 @@ export class DifficultRtc {
 
   private clearOnlineMarks(): void {
     const page = services().fr7.getCurrentPage();
-    const shown = document.querySelector<HTMLElement>(`.page[data-name="${page}"]`);
+    const shown = pageElement(page);
     if (page === PRESENCE_PAGE.chatList)
       for (const bullet of shown?.querySelectorAll(`.${PRESENCE_CLASS.bullet}`) ?? [])
         bullet.classList.remove(PRESENCE_CLASS.online);
@@ -353,7 +354,7 @@ export class DifficultRtc {
     if (!rows) return;
     const rule = page || services().fr7.getCurrentPage();
     const online = new Set(Object.values(occupants).map((occupant) => String(occupant.username)));
-    const shown = document.querySelector<HTMLElement>(`.page[data-name="${rule}"]`);
+    const shown = pageElement(rule);
     for (const row of rows) {
       if (rule === PRESENCE_PAGE.chatList) {
         if (row.chat_type_id !== CHAT_TYPE.privet) continue;

@@ -15,6 +15,7 @@ import { blockTarget } from './chatRows.ts';
 import { resetDisplayState, type ChatHistory } from './history/ChatHistory.ts';
 import { clearOpenChat, showOpenChat, type OpenChatView } from './openChat.ts';
 import { ownUserUid } from '../shared/account/messengerStore.ts';
+import { pageElement } from '../shared/ui/page.ts';
 
 const PAGE_NAME = 'private-chat';
 /** How long after the chat is found or made its uid is written into the page if nothing else did. */
@@ -66,8 +67,7 @@ export class PrivateChat implements OpenChatView {
   /** Opens the chat of a chat record, or the private chat with a contact record in mode "privet". */
   init(chat: ChatRecord, mode?: ChatOpenMode | string): void {
     this.chat = chat;
-    const pages = document.querySelectorAll<HTMLElement>(`.page[data-name="${PAGE_NAME}"]`);
-    const page = pages[pages.length - 1];
+    const page = pageElement(PAGE_NAME);
     const messenger = main?.messenger;
     if (!page || !messenger) return;
     const openMode =

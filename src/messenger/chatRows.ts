@@ -106,7 +106,7 @@ function rowMarkup(record: ChatRecord, context: RowContext): string {
     <div class="item-media chat-row-avatar">${avatarMarkup(record)}<span class="chat-row-presence"></span></div>
     <div class="item-inner">
       <div class="item-title-row">
-        <div class="item-title chat-row-title" dir="auto">${escapeHtml(record.chat_title)}</div>
+        <div class="item-title row-name chat-row-title" dir="auto">${escapeHtml(record.chat_title)}</div>
         <div class="item-after chat-row-time digit-number${joined ? '' : ' display-none'}">${escapeHtml(time)}</div>
       </div>
       <div class="chat-row-bottom">

@@ -10,6 +10,7 @@ import { CONTACT_FILTER, CONTACTS_FIELD, MESSENGER_FIELD } from '../wire/messeng
 import { contactRecords, contactRow, markOnline } from './contacts/contactRows.ts';
 import { normalizePhoneNumber } from '../shared/format/phone.ts';
 import { isSuccess, postMessenger } from './request.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
 
 /** A phone contact as the host's contact family answers it. */
 export interface PhoneContact {
@@ -174,7 +175,7 @@ export class ContactSync {
       }
       const records = contactRecords(rows);
       this.engine.followingItems.splice(0, this.engine.followingItems.length, ...records);
-      const list = document.querySelector(`.page[data-name="${CONTACTS_PAGE}"] #${CONTACTS_LIST_ID}`);
+      const list = find(pageElement(CONTACTS_PAGE), CONTACTS_LIST_ID);
       const recently = text('messenger-last-seen-recently');
       list?.replaceChildren(...records.map((record) => contactRow(record, recently)));
       markOnline(this.engine.followingItems, CONTACTS_PAGE);

@@ -4,7 +4,6 @@
  */
 import { generatePostUrl, storedPictureUrl } from '../shared/media/addresses.ts';
 import { truncate } from '../shared/format/texts.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { PagedList } from '../shared/post/PagedList.ts';
@@ -13,6 +12,7 @@ import { services, toast } from '../shared/services.ts';
 import { text } from '../language/text.ts';
 import { POST_OPS } from '../wire/ops/post.ts';
 import { POST_ANSWER } from '../wire/post.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
 
 /** Bookmarks of a full page. */
 export const BOOKMARK_PAGE_SIZE = 70;

@@ -8,6 +8,7 @@ import { detailPageSender } from '../shared/post/requests.ts';
 import { services } from '../shared/services.ts';
 import type { POST_OPS } from '../wire/ops/post.ts';
 import { outerHeight } from '../shared/ui/measure.ts';
+import { pageElement } from '../shared/ui/page.ts';
 
 /** The page parts and choices of one detail list. */
 export interface DetailListSetup {
@@ -25,18 +26,12 @@ export interface DetailListSetup {
   moreLabel?: string;
 }
 
-/** The page element of that name built last (an earlier one may still be leaving). */
-function lastPage(name: string): HTMLElement | null {
-  const pages = document.querySelectorAll<HTMLElement>(`.page[data-name="${name}"]`);
-  return pages.length > 0 ? pages[pages.length - 1] : null;
-}
-
 /** A bar's height with its margins; none when the page has no such bar. */
 const barHeight = (bar: Element | null): number => (bar instanceof HTMLElement ? outerHeight(bar) : 0);
 
 /** Opens the list at the post on the page just opened; nothing when the page is not there. */
 export function openDetailList(setup: DetailListSetup, postId: string): CardList | null {
-  const page = lastPage(setup.page);
+  const page = pageElement(setup.page);
   const scroller = page?.querySelector<HTMLElement>(setup.scroller);
   const listBlock = page?.querySelector<HTMLElement>(setup.listBlock);
   if (!page || !scroller || !listBlock) return null;

@@ -1,4 +1,3 @@
-import { pageElement } from '../shared/forms.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { services, toast, utility } from '../shared/services.ts';
 import { COMPOSER_OPS } from '../wire/ops/composer.ts';
@@ -18,6 +17,7 @@ import {
 import { MediaStep } from './MediaStep.ts';
 import { ProductForm } from './ProductForm.ts';
 import type { ComposerRun, EligibilityItem, PostSubmission } from './types.ts';
+import { pageElement } from '../shared/ui/page.ts';
 
 /** A kind's form, wired on its page after the common set-up, with the eligibility answer. */
 type FormStarter = (run: ComposerRun, page: HTMLElement, answer: EligibilityItem) => void;

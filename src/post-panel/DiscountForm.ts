@@ -1,11 +1,10 @@
 import { isValidJalaaliDate } from 'jalaali-js';
 import { quoteDoubled } from '../shared/format/rules.ts';
-import { find } from '../shared/forms.ts';
 import { toast, utility } from '../shared/services.ts';
 import { MIN_TITLE, value } from './EventForm.ts';
-import { onTap } from '../shared/panelKit.ts';
 import { COMPOSER_KIND, escapeLineBreaks } from './formRules.ts';
 import type { ComposerRun } from './types.ts';
+import { find, onTap } from '../shared/ui/page.ts';
 
 /** The picker of the discount dates: years around today. */
 const PICKER_MODE = 'current';

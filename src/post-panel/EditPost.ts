@@ -1,8 +1,6 @@
 import { text } from '../language/text.ts';
 import type { ApiOperation } from '../wire/operations.ts';
-import { onTap } from '../shared/panelKit.ts';
 import { quoteDoubled } from '../shared/format/rules.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { displayDescription, objectField, textField } from '../shared/post/record.ts';
 import { announceSavedPost } from '../shared/post/savedPost.ts';
@@ -25,6 +23,7 @@ import { JOB_TOAST, JobPage } from './jobPage.ts';
 import { buildJobDetails } from './jobRules.ts';
 import type { JobSide } from '../shared/jobVocabulary.ts';
 import { openVariantEditor } from './VariantEditor.ts';
+import { onTap, find, pageElement } from '../shared/ui/page.ts';
 
 /** The kinds of post the editor serves, by `PostKind`. */
 export const EDITABLE_KIND = {

@@ -1,9 +1,8 @@
 import { quoteDoubled } from '../shared/format/rules.ts';
-import { find } from '../shared/forms.ts';
 import { toast, utility } from '../shared/services.ts';
-import { onTap } from '../shared/panelKit.ts';
 import { COMPOSER_KIND, escapeLineBreaks, trimWebsite, websiteAccepted } from './formRules.ts';
 import type { ComposerRun } from './types.ts';
+import { find, onTap } from '../shared/ui/page.ts';
 
 /** Toasts of the composer forms that several kinds share. */
 export const FORM_TOAST = {

@@ -1,5 +1,3 @@
-import { onTap } from '../shared/panelKit.ts';
-import { find } from '../shared/forms.ts';
 import { toast, utility } from '../shared/services.ts';
 import { text } from '../language/text.ts';
 import { COMPOSER_KIND } from './formRules.ts';
@@ -7,6 +5,7 @@ import { JOB_TOAST, JobPage } from './jobPage.ts';
 import { buildJobDetails, type JobHelpers } from './jobRules.ts';
 import type { JobSide } from '../shared/jobVocabulary.ts';
 import type { ComposerRun } from './types.ts';
+import { onTap, find } from '../shared/ui/page.ts';
 
 /** The shared helpers the job rules call. */
 export function jobHelpers(): JobHelpers {

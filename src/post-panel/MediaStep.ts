@@ -2,7 +2,6 @@ import type { Swiper } from 'swiper/bundle';
 import type { PickedImage, PickedVideo } from '../shared/ui/FilePickers.ts';
 import type { UploadItem, UploadProgress } from '../gcore/families/NetworkAction.ts';
 import { text } from '../language/text.ts';
-import { find } from '../shared/forms.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { escapeAttr } from '../shared/escape.ts';
 import type { CropResult, VideoPickResult } from '../shared/media/types.ts';
@@ -11,8 +10,8 @@ import { UploadDialog } from '../shared/uploadProgress.ts';
 import { POST_MEDIA_TYPE, SUBMIT_STATUS } from '../wire/composer.ts';
 import { MEDIA_FORMAT } from '../wire/network.ts';
 import { COMPOSER_OPS } from '../wire/ops/composer.ts';
-import { onTap } from '../shared/panelKit.ts';
 import type { PostSubmission } from './types.ts';
+import { find, onTap } from '../shared/ui/page.ts';
 
 /** Accepted video lengths in seconds, both ends included. */
 export const VIDEO_SECONDS = { min: 3, max: 901 } as const;

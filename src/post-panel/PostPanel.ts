@@ -1,7 +1,6 @@
-import { find, pageElement } from '../shared/forms.ts';
 import { services } from '../shared/services.ts';
 import { AddPost } from './AddPost.ts';
-import { onTap } from '../shared/panelKit.ts';
+import { find, pageElement, onTap } from '../shared/ui/page.ts';
 
 /** The post kind chooser (`post-panel`): each row starts a new composer for its kind. */
 export class PostPanel {

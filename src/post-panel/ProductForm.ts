@@ -1,9 +1,7 @@
 import type { ColorPicker as ColorPickerTypes } from 'framework7/types';
 import { convertPerNumToEng } from '../shared/format/digits.ts';
 import { text } from '../language/text.ts';
-import { onTap } from '../shared/panelKit.ts';
 import { quoteDoubled } from '../shared/format/rules.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { optionHtml } from './formSetup.ts';
 import { services, toast, utility } from '../shared/services.ts';
 import { PRODUCT_DETAILS, PRODUCT_SOURCE } from '../wire/product.ts';
@@ -13,6 +11,7 @@ import { COMPOSER_KIND, escapeLineBreaks, trimWebsite, websiteAccepted } from '.
 import { checkCount, DARK_BELOW, DARK_TEXT, DEFAULT_COLOUR, PRODUCT_COUNTS } from './productRules.ts';
 import type { ComposerRun, EligibilityItem } from './types.ts';
 import { VariantStep } from './VariantStep.ts';
+import { onTap, find, pageElement } from '../shared/ui/page.ts';
 
 /** The page of the product's variants. */
 export const FEATURE_PAGE = 'post-add-product-feature';

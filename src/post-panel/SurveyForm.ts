@@ -1,6 +1,4 @@
-import { onTap } from '../shared/panelKit.ts';
 import { quoteDoubled } from '../shared/format/rules.ts';
-import { find } from '../shared/forms.ts';
 import { escapeAttr } from '../shared/escape.ts';
 import { toast, utility } from '../shared/services.ts';
 import { text } from '../language/text.ts';
@@ -18,6 +16,7 @@ import {
   type OptionRow,
 } from './surveyRules.ts';
 import type { ComposerRun } from './types.ts';
+import { onTap, find } from '../shared/ui/page.ts';
 
 /** The picker of the survey's dates: this year and the one before. */
 const PICKER_MODE = 'current';

@@ -1,7 +1,5 @@
 import Toggle from 'framework7/components/toggle';
 import { text } from '../language/text.ts';
-import { onTap } from '../shared/panelKit.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { useComponents } from '../shared/f7.ts';
@@ -27,6 +25,7 @@ import {
 import { rowLine, variantLines } from './VariantStep.ts';
 import { VariantPopup } from './VariantPopup.ts';
 import { outerHeight } from '../shared/ui/measure.ts';
+import { onTap, find, pageElement } from '../shared/ui/page.ts';
 
 /** The product management page. */
 export const EDITOR_PAGE = 'post-add-product-feature-panel';

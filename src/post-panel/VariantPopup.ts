@@ -2,8 +2,6 @@ import Autocomplete from 'framework7/components/autocomplete';
 import Popup from 'framework7/components/popup';
 import type { ColorPicker as ColorPickerTypes } from 'framework7/types';
 import { text } from '../language/text.ts';
-import { onTap } from '../shared/panelKit.ts';
-import { find } from '../shared/forms.ts';
 import { useComponents } from '../shared/f7.ts';
 import { VARIANT } from '../wire/product.ts';
 import { colourPicker } from '../shared/colourPicker.ts';
@@ -14,6 +12,7 @@ import {
   type Variant,
   type VariantInput,
 } from './productRules.ts';
+import { onTap, find } from '../shared/ui/page.ts';
 
 /** The colour picker's modules in the variant popup. */
 const PICKER_MODULES = ['initial-current-colors', 'sb-spectrum', 'hsb-sliders', 'alpha-slider', 'hex'];

@@ -1,7 +1,5 @@
 import { numberWithCommas } from '../shared/format/numbers.ts';
 import { text } from '../language/text.ts';
-import { onTap } from '../shared/panelKit.ts';
-import { find } from '../shared/forms.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { services, toast, utility } from '../shared/services.ts';
 import { PRODUCT_DETAILS, VARIANT } from '../wire/product.ts';
@@ -18,6 +16,7 @@ import {
 import type { ComposerRun } from './types.ts';
 import { VariantPopup } from './VariantPopup.ts';
 import { outerHeight } from '../shared/ui/measure.ts';
+import { onTap, find } from '../shared/ui/page.ts';
 
 /** The labels of a variant row's values. */
 export type RowLabel =

@@ -1,6 +1,4 @@
 import type { LocationGlobal } from '../map/Location.ts';
-import { onTap } from '../shared/panelKit.ts';
-import { find } from '../shared/forms.ts';
 import { firstItem, recordsOf } from '../shared/api.ts';
 import { asText, escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { keyValue } from '../shared/keyValue.ts';
@@ -8,6 +6,7 @@ import { services, shell, toast, utility } from '../shared/services.ts';
 import { text } from '../language/text.ts';
 import { isRealFix, pointText, storedPoint } from './formRules.ts';
 import type { ComposerRun } from './types.ts';
+import { onTap, find } from '../shared/ui/page.ts';
 
 /** The toast of a tap on the GPS button before positioning has a fix. */
 const LOCATING_TOAST = 'addpost-toast-locating';

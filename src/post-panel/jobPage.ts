@@ -4,8 +4,6 @@
  */
 import type { Range } from 'framework7/components/range';
 import { PROVINCES } from '../shared/provinces.ts';
-import { find } from '../shared/forms.ts';
-
 import { utility } from '../shared/services.ts';
 import { text } from '../language/text.ts';
 import { FORM_ID, optionHtml } from './formSetup.ts';
@@ -18,6 +16,7 @@ import {
   type RangeName,
 } from './jobRules.ts';
 import { JOB_SELECTS, type JobSide } from '../shared/jobVocabulary.ts';
+import { find } from '../shared/ui/page.ts';
 
 /** The element ids of each page. */
 export const JOB_ID = {

@@ -4,13 +4,14 @@ import type { UploadItem, UploadProgress } from '../gcore/families/NetworkAction
 import { text } from '../language/text.ts';
 import { escapeHtml } from '../shared/escape.ts';
 import type { CropResult } from '../shared/media/types.ts';
-import { services, utility } from '../shared/services.ts';
+import { services, utility, toast } from '../shared/services.ts';
 import { progressText } from '../shared/uploadProgress.ts';
 import { MEDIA_FORMAT } from '../wire/network.ts';
 import { PROFILE_OPS } from '../wire/ops/profile.ts';
 import { PROFILE_WIRE as W } from '../wire/profile.ts';
-import { byId, isOk, onTap, PANEL_TOAST, pageOf, panelRequest, toast } from '../shared/panelKit.ts';
+import { PANEL_TOAST, panelRequest } from '../shared/panelKit.ts';
 import type { ProfilePanel } from './ProfilePanel.ts';
+import { find, isOk, onTap, pageElement } from '../shared/ui/page.ts';
 
 /** The page's picture before anything is chosen. */
 const TEMPLATE_PICTURE = 'img/empty-avatar.svg';
@@ -22,7 +23,7 @@ const TEMPLATE_PICTURE = 'img/empty-avatar.svg';
 export class ProfileImagePanel {
   /** The cropped picture and its size, waiting for the save. */
   private media: { width?: number; height?: number; data?: File } = {};
-  private readonly page = pageOf('profile-panel-image');
+  private readonly page = pageElement('profile-panel-image');
   // the framework moves an opened sheet out of the page, so it is found once, before any opening
   private readonly sheetElement = this.page?.querySelector<HTMLElement>('.panel-image-modal') ?? null;
 
@@ -34,15 +35,15 @@ export class ProfileImagePanel {
     this.panel.avatarUrl = address;
     this.panel.imageUserId = userId;
     this.media = {};
-    onTap(byId(page, 'panel-image-next'), () => this.save());
-    onTap(byId(page, 'panel-image-close'), () => services().fr7.closePage());
-    onTap(byId(page, 'panel-image-container'), () => application.sheet.open(this.sheet()));
-    onTap(byId(page, 'panel-image-remove'), () => this.remove());
-    onTap(byId(page, 'panel-image-gallery'), () => {
+    onTap(find(page, 'panel-image-next'), () => this.save());
+    onTap(find(page, 'panel-image-close'), () => services().fr7.closePage());
+    onTap(find(page, 'panel-image-container'), () => application.sheet.open(this.sheet()));
+    onTap(find(page, 'panel-image-remove'), () => this.remove());
+    onTap(find(page, 'panel-image-gallery'), () => {
       utility().openGalleryImage('panel-image-gallery-input', (picked) => this.crop(picked));
       application.sheet.close(this.sheet());
     });
-    onTap(byId(page, 'panel-image-camera'), () => {
+    onTap(find(page, 'panel-image-camera'), () => {
       application.sheet.close(this.sheet());
       utility().openCameraImage('panel-image-camera-input', (picked) => this.crop(picked));
     });

@@ -1,28 +1,18 @@
 import type { RouteName } from '../routes/table.ts';
 import { text } from '../language/text.ts';
-import { services, utility } from '../shared/services.ts';
+import { services, utility, toast } from '../shared/services.ts';
 import { openStoreRegistration } from '../shared/storeRegistration.ts';
 import { PROFILE_OPS } from '../wire/ops/profile.ts';
 import { BUSINESS_PAGE_STATUS, PROFILE_WIRE as W } from '../wire/profile.ts';
 import { openBusinessPage } from './businessPage.ts';
 import { openCertificatePage, openOrganizationPage, openSocialPage } from './contactPages.ts';
 import { openIdPage } from './idPage.ts';
-import {
-  byId,
-  field,
-  isOk,
-  onTap,
-  PANEL_TOAST,
-  pageOf,
-  panelRequest,
-  toast,
-  type PanelItem,
-  type PanelRecord,
-} from '../shared/panelKit.ts';
+import { field, PANEL_TOAST, panelRequest, type PanelItem, type PanelRecord } from '../shared/panelKit.ts';
 import { openPersonalPage } from './personalPage.ts';
 import { ProfileImagePanel } from './ProfileImagePanel.ts';
 import { openWorkTimePage } from './workTimePage.ts';
 import { storedMediaUrl } from '../shared/media/addresses.ts';
+import { find, isOk, onTap, pageElement } from '../shared/ui/page.ts';
 
 /** The header's picture when the record has no avatar. */
 export const DEFAULT_AVATAR_PATH = 'img/empty-avatar.svg';
@@ -66,7 +56,7 @@ export class ProfilePanel {
    * from its template on the way back: the new page is wired again and shows the header as it was.
    */
   private onReturn(): void {
-    const page = pageOf('profile-panel');
+    const page = pageElement('profile-panel');
     if (!page || page === this.wiredPage) return;
     const avatar = this.avatarUrl;
     this.wirePanelMenu();
@@ -74,24 +64,24 @@ export class ProfilePanel {
   }
 
   private wirePanelMenu(): void {
-    const page = pageOf('profile-panel');
+    const page = pageElement('profile-panel');
     this.wiredPage = page;
     const fr7 = services().fr7;
     this.avatarUrl = '';
     const open = (id: string, route: RouteName, setUp: () => void) =>
-      onTap(byId(page, id), () =>
+      onTap(find(page, id), () =>
         fr7.openNewPage(route, (phase: string) => {
           if (phase === 'init') setUp();
         }),
       );
-    onTap(byId(page, 'profile-panel-btn-close'), () => fr7.closePage());
+    onTap(find(page, 'profile-panel-btn-close'), () => fr7.closePage());
     open('profile-panel-btn-image', 'profile-panel-image', () =>
       new ProfileImagePanel(this).setImageURL(this.avatarUrl, user_uuid),
     );
     open('profile-panel-personal', 'profile-panel-personal', () => openPersonalPage());
     open('profile-panel-id', 'profile-panel-id', () => openIdPage(this));
     open('profile-panel-business', 'profile-panel-business', () => openBusinessPage(this));
-    onTap(byId(page, 'profile-panel-store'), () => this.openStoreRegistration());
+    onTap(find(page, 'profile-panel-store'), () => this.openStoreRegistration());
     open('profile-panel-location', 'profile-panel-social', () => openSocialPage(this));
     open('profile-panel-certificate', 'profile-panel-certificate', () => openCertificatePage(this));
     open('profile-panel-organization', 'profile-panel-organization', () => openOrganizationPage());
@@ -101,9 +91,9 @@ export class ProfilePanel {
   }
 
   private showPanelHeader(): void {
-    const page = pageOf('profile-panel');
+    const page = pageElement('profile-panel');
     const record = this.record;
-    const image = byId<HTMLImageElement>(page, 'business-panel-thumbnail');
+    const image = find<HTMLImageElement>(page, 'business-panel-thumbnail');
     const avatar = field(record, W.avatar);
     const path = field(record, W.avatarPath);
     if (uploadMode && avatar) {
@@ -126,7 +116,7 @@ export class ProfilePanel {
 
   /** The header picture after an upload (present) or a removal (absent). */
   setPanelAvatar(address: string, present: boolean): void {
-    const image = byId<HTMLImageElement>(pageOf('profile-panel'), 'business-panel-thumbnail');
+    const image = find<HTMLImageElement>(pageElement('profile-panel'), 'business-panel-thumbnail');
     this.avatarChanged = true;
     if (present) {
       if (image) image.src = address;

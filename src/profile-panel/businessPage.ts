@@ -3,28 +3,22 @@ import { firstItem, recordsOf } from '../shared/api.ts';
 import { text } from '../language/text.ts';
 import type { LocationGlobal } from '../map/Location.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
-import { services, shell, utility } from '../shared/services.ts';
+import { services, shell, utility, toast } from '../shared/services.ts';
 import { PROFILE_OPS } from '../wire/ops/profile.ts';
 import { PROFILE_WIRE as W } from '../wire/profile.ts';
 import {
-  byId,
   closeSection,
   field,
-  isOk,
   latinDigits,
-  onTap,
   PANEL_TOAST,
-  pageOf,
   panelRequest,
   persianLetters,
-  setValue,
-  toast,
-  valueOf,
   type PanelItem,
 } from '../shared/panelKit.ts';
 import type { ProfilePanel } from './ProfilePanel.ts';
 import { PROVINCES } from '../shared/provinces.ts';
 import { breaksToLines, isPlaceholder, otherLast, quoteDoubled } from '../shared/format/rules.ts';
+import { find, isOk, onTap, pageElement, setValue, valueOf } from '../shared/ui/page.ts';
 
 interface ListItem {
   uuid?: unknown;
@@ -57,16 +51,16 @@ class BusinessPage {
   private latitude: number | null = null;
   private longitude: number | null = null;
   private filled = false;
-  private readonly page = pageOf('profile-panel-business');
+  private readonly page = pageElement('profile-panel-business');
 
   constructor(private readonly panel: ProfilePanel) {}
 
   open(): void {
     const page = this.page;
-    const province = byId<HTMLSelectElement>(page, 'business-panel-province');
+    const province = find<HTMLSelectElement>(page, 'business-panel-province');
     if (province) province.innerHTML = provinceOptions();
-    onTap(byId(page, 'business-panel-btn-map'), () => this.pickOnMap());
-    onTap(byId(page, 'business-panel-btn-gps'), () =>
+    onTap(find(page, 'business-panel-btn-map'), () => this.pickOnMap());
+    onTap(find(page, 'business-panel-btn-gps'), () =>
       shell().getUserLocation((point) => {
         this.latitude = point.latitude;
         this.longitude = point.longitude;
@@ -85,9 +79,9 @@ class BusinessPage {
         );
       });
     });
-    onTap(byId(page, 'business-panel-info-send'), () => this.save());
-    onTap(byId(page, 'panel-business-btn-close'), closeSection);
-    byId(page, 'business-panel-info-cat')?.addEventListener('change', () => {
+    onTap(find(page, 'business-panel-info-send'), () => this.save());
+    onTap(find(page, 'panel-business-btn-close'), closeSection);
+    find(page, 'business-panel-info-cat')?.addEventListener('change', () => {
       if (this.filled) this.loadSubcategories(valueOf(page, 'business-panel-info-cat'));
     });
     const record = this.panel.record;
@@ -120,14 +114,14 @@ class BusinessPage {
   }
 
   private showPoint(label: string): void {
-    const element = byId(this.page, 'business-panel-location-loc');
+    const element = find(this.page, 'business-panel-location-loc');
     if (!element) return;
     element.textContent = label;
     utility().replaceDigits(element);
   }
 
   private fillSelect(id: string, first: string, list: ListItem[]): void {
-    const select = byId<HTMLSelectElement>(this.page, id);
+    const select = find<HTMLSelectElement>(this.page, id);
     if (!select) return;
     select.innerHTML = first + options(list);
     select.value = select.options[0]?.value ?? '';
@@ -145,7 +139,7 @@ class BusinessPage {
       placeholder('profile-business-select-subcat1'),
       otherLast(listOf(item?.[W.subcategoryList]), other),
     );
-    const city = byId<HTMLSelectElement>(this.page, 'business-panel-city');
+    const city = find<HTMLSelectElement>(this.page, 'business-panel-city');
     if (city) city.insertAdjacentHTML('beforeend', options(listOf(item?.[W.cityList])));
   }
 
@@ -153,7 +147,7 @@ class BusinessPage {
     const page = this.page;
     const record = this.panel.record;
     const choose = (id: string, value: string) => {
-      const select = byId<HTMLSelectElement>(page, id);
+      const select = find<HTMLSelectElement>(page, id);
       if (!select) return;
       select.value = value;
       if (select.selectedIndex < 0) select.selectedIndex = 0;

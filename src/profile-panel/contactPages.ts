@@ -2,27 +2,21 @@
 import { recordsOf } from '../shared/api.ts';
 import { text } from '../language/text.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
-import { utility } from '../shared/services.ts';
+import { utility, toast } from '../shared/services.ts';
 import { PROFILE_OPS } from '../wire/ops/profile.ts';
 import { PROFILE_WIRE as W } from '../wire/profile.ts';
 import {
   adjustSelects,
-  byId,
   closeSection,
   field,
-  isOk,
   latinDigits,
-  onTap,
   PANEL_TOAST,
-  pageOf,
   panelRequest,
-  setValue,
-  toast,
-  valueOf,
   type PanelRecord,
 } from '../shared/panelKit.ts';
 import type { ProfilePanel } from './ProfilePanel.ts';
 import { isEmail } from '../shared/format/rules.ts';
+import { find, isOk, onTap, pageElement, setValue, valueOf } from '../shared/ui/page.ts';
 
 /** The networks of the link inputs `panel-social-<name>`, by their fixed order 1 to 11. */
 export const SOCIAL_NETWORKS = [
@@ -61,9 +55,9 @@ export function linksOf(typed: Record<string, string>): SocialLink[] {
 }
 
 export function openSocialPage(panel: ProfilePanel): void {
-  const page = pageOf('profile-panel-social');
-  onTap(byId(page, 'panel-social-btn-close'), closeSection);
-  onTap(byId(page, 'panel-social-btn-next'), () => saveContact(page, panel));
+  const page = pageElement('profile-panel-social');
+  onTap(find(page, 'panel-social-btn-close'), closeSection);
+  onTap(find(page, 'panel-social-btn-next'), () => saveContact(page, panel));
   const record = panel.record;
   const fill = (key: string, id: string) => {
     if (field(record, key)) setValue(page, id, field(record, key));
@@ -112,9 +106,9 @@ interface CertificateGroup {
 }
 
 export function openCertificatePage(panel: ProfilePanel): void {
-  const page = pageOf('profile-panel-certificate');
-  onTap(byId(page, 'panel-certificate-next'), () => saveCertificate(page, panel));
-  onTap(byId(page, 'panel-certificate-close'), closeSection);
+  const page = pageElement('profile-panel-certificate');
+  onTap(find(page, 'panel-certificate-next'), () => saveCertificate(page, panel));
+  onTap(find(page, 'panel-certificate-close'), closeSection);
   panelRequest(
     PROFILE_OPS.certificateTypes,
     {},
@@ -145,7 +139,7 @@ export function openCertificatePage(panel: ProfilePanel): void {
 }
 
 function saveCertificate(page: HTMLElement | null, panel: ProfilePanel): void {
-  const select = byId<HTMLSelectElement>(page, 'panel-certificate-list');
+  const select = find<HTMLSelectElement>(page, 'panel-certificate-list');
   const value = select?.value ?? '0';
   const name = select?.selectedOptions[0]?.textContent ?? '';
   const code = valueOf(page, 'panel-certificate-code');
@@ -176,27 +170,27 @@ export function toggleOrganization(list: OrganizationEntry[], key: string, on: b
 }
 
 export function openOrganizationPage(): void {
-  const page = pageOf('profile-panel-organization');
+  const page = pageElement('profile-panel-organization');
   let list: OrganizationEntry[] = [];
-  const body = byId(page, 'profile-organization-body');
+  const body = find(page, 'profile-organization-body');
   if (body && page) {
     // the list scrolls between the bars, so the save button stays in view
     const bars = [...page.querySelectorAll<HTMLElement>('.navbar, .profile-organization-footer')];
     const taken = bars.reduce((sum, bar) => sum + bar.offsetHeight, 0);
     body.style.maxHeight = `${Math.max(0, window.innerHeight - taken)}px`;
   }
-  onTap(byId(page, 'panel-organization-next'), () =>
+  onTap(find(page, 'panel-organization-next'), () =>
     panelRequest(PROFILE_OPS.organizationSave, { p1002: { [W.organizations]: list } }, (item) => {
       if (!isOk(item)) return toast(PANEL_TOAST.failure);
       toast(PANEL_TOAST.saved);
       closeSection();
     }),
   );
-  onTap(byId(page, 'panel-organization-close'), closeSection);
+  onTap(find(page, 'panel-organization-close'), closeSection);
   page?.querySelectorAll<HTMLElement>('.panel-organization-item').forEach((row) =>
     onTap(row, () => {
       const key = row.getAttribute('tag') ?? '';
-      const input = byId<HTMLInputElement>(page, key);
+      const input = find<HTMLInputElement>(page, key);
       const on = !input?.checked;
       list = toggleOrganization(list, key, on);
       if (input) input.checked = on;
@@ -214,7 +208,7 @@ export function openOrganizationPage(): void {
         value: entry?.value === true,
       }));
       for (const entry of list) {
-        const input = /^[a-z]+$/.test(entry.name) ? byId<HTMLInputElement>(page, entry.name) : null;
+        const input = /^[a-z]+$/.test(entry.name) ? find<HTMLInputElement>(page, entry.name) : null;
         if (input) input.checked = entry.value;
       }
     },

@@ -1,22 +1,13 @@
 /** The ID page `profile-panel-id`: the mobile number and the user-name change. */
 import { keyValue } from '../shared/keyValue.ts';
-import { services } from '../shared/services.ts';
+import { services, toast } from '../shared/services.ts';
 import { USER_TABLE } from '../shared/account/userTable.ts';
 import { PROFILE_OPS } from '../wire/ops/profile.ts';
 import { PROFILE_WIRE as W } from '../wire/profile.ts';
-import {
-  byId,
-  closeSection,
-  field,
-  isOk,
-  onTap,
-  PANEL_TOAST,
-  pageOf,
-  panelRequest,
-  toast,
-} from '../shared/panelKit.ts';
+import { closeSection, field, PANEL_TOAST, panelRequest } from '../shared/panelKit.ts';
 import type { ProfilePanel } from './ProfilePanel.ts';
 import { checkUserName } from '../shared/format/rules.ts';
+import { find, isOk, onTap, pageElement, valueOf } from '../shared/ui/page.ts';
 
 /** Writes columns of the signed-in user's row of the local table; the answer is not read. */
 export function updateLocalUser(columns: { column: string; value: unknown }[], done?: () => void): void {
@@ -28,19 +19,19 @@ export function updateLocalUser(columns: { column: string; value: unknown }[], d
 }
 
 export function openIdPage(panel: ProfilePanel): void {
-  const page = pageOf('profile-panel-id');
-  onTap(byId(page, 'panel-id-btn-close'), closeSection);
-  onTap(byId(page, 'panel-id-btn-next'), () => saveUserName(page));
-  const phone = byId(page, 'panel-id-phone-input');
+  const page = pageElement('profile-panel-id');
+  onTap(find(page, 'panel-id-btn-close'), closeSection);
+  onTap(find(page, 'panel-id-btn-next'), () => saveUserName(page));
+  const phone = find(page, 'panel-id-phone-input');
   if (phone) phone.textContent = field(panel.record, W.mobile);
-  const input = byId<HTMLInputElement>(page, 'panel-id-input');
+  const input = find<HTMLInputElement>(page, 'panel-id-input');
   if (!input) return;
   input.focus();
   input.value = keyValue.get('user') ?? '';
 }
 
 function saveUserName(page: HTMLElement | null): void {
-  const checked = checkUserName(byId<HTMLInputElement>(page, 'panel-id-input')?.value ?? '');
+  const checked = checkUserName(valueOf(page, 'panel-id-input'));
   if (!checked.ok) {
     toast(checked.toast);
     return;

@@ -1,25 +1,19 @@
 /** The personal page `profile-panel-personal`: names, birth date, gender, e-mail and education. */
-import { services, utility } from '../shared/services.ts';
+import { services, utility, toast } from '../shared/services.ts';
 import { PROFILE_OPS } from '../wire/ops/profile.ts';
 import { PROFILE_WIRE as W } from '../wire/profile.ts';
 import { updateLocalUser } from './idPage.ts';
 import {
   adjustSelects,
-  byId,
   closeSection,
   field,
-  isOk,
   latinDigits,
-  onTap,
   PANEL_TOAST,
-  pageOf,
   panelRequest,
-  setValue,
-  toast,
-  valueOf,
   type PanelRecord,
 } from '../shared/panelKit.ts';
 import { isEmail, quoteDoubled } from '../shared/format/rules.ts';
+import { find, isOk, onTap, pageElement, setValue, valueOf } from '../shared/ui/page.ts';
 
 const EMAIL_COLUMN = 'email';
 const EDUCATION_COLUMN = 'education';
@@ -32,11 +26,11 @@ export function openPersonalPage(): void {
       isOk(item) && item?.[W.record] && typeof item[W.record] === 'object'
         ? (item[W.record] as PanelRecord)
         : null;
-    const page = pageOf('profile-panel-personal');
+    const page = pageElement('profile-panel-personal');
     adjustSelects(page);
-    onTap(byId(page, 'panel-personal-btn-close'), closeSection);
-    onTap(byId(page, 'personal-btn-next'), () => savePersonal(page));
-    onTap(byId(page, 'personal-input-date'), () =>
+    onTap(find(page, 'panel-personal-btn-close'), closeSection);
+    onTap(find(page, 'personal-btn-next'), () => savePersonal(page));
+    onTap(find(page, 'personal-input-date'), () =>
       utility().calenderPicker('personal-input-date', null, DATE_MODE),
     );
     if (record) fillPersonal(page, record);

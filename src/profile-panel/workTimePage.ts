@@ -1,22 +1,11 @@
 /** The working-hours page `profile-panel-time`: an opening and a closing time per day. */
-import { utility } from '../shared/services.ts';
+import { utility, toast } from '../shared/services.ts';
 import { PROFILE_OPS } from '../wire/ops/profile.ts';
 import { PROFILE_WIRE as W } from '../wire/profile.ts';
-import {
-  byId,
-  closeSection,
-  isOk,
-  latinDigits,
-  onTap,
-  PANEL_TOAST,
-  pageOf,
-  panelRequest,
-  setValue,
-  toast,
-  valueOf,
-} from '../shared/panelKit.ts';
+import { closeSection, latinDigits, PANEL_TOAST, panelRequest } from '../shared/panelKit.ts';
 import type { ProfilePanel } from './ProfilePanel.ts';
 import { hoursFromInputs, inputsFromHours, WORK_DAYS } from '../shared/format/rules.ts';
+import { find, isOk, onTap, pageElement, setValue, valueOf } from '../shared/ui/page.ts';
 
 const TIME_MODE = 'time';
 
@@ -26,9 +15,9 @@ const inputIds = (day: (typeof WORK_DAYS)[number]): [string, string] => [
 ];
 
 export function openWorkTimePage(panel: ProfilePanel): void {
-  const page = pageOf('profile-panel-time');
-  onTap(byId(page, 'panel-time-next'), () => saveHours(page, panel));
-  onTap(byId(page, 'panel-time-close'), closeSection);
+  const page = pageElement('profile-panel-time');
+  onTap(find(page, 'panel-time-next'), () => saveHours(page, panel));
+  onTap(find(page, 'panel-time-close'), closeSection);
   page
     ?.querySelectorAll<HTMLInputElement>('.business-time-picker')
     .forEach((input) => onTap(input, () => utility().calenderPicker(input.id, null, TIME_MODE)));

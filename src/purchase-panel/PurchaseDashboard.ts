@@ -1,8 +1,8 @@
-import { find, pageElement } from '../shared/forms.ts';
 import { services } from '../shared/services.ts';
 import { openStoreRegistration } from '../shared/storeRegistration.ts';
 import { outerHeight } from '../shared/ui/measure.ts';
 import { openScreen } from '../shared/ui/openScreen.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
 
 /**
  * The shopping hub: the buyer panel, the regulated-goods market and the store registration; the search

@@ -1,10 +1,8 @@
 import type { Range } from 'framework7/components/range';
 import type { Sheet } from 'framework7/components/sheet';
 import { text } from '../language/text.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { asText, escapeAttr, escapeHtml, safeNumber, textToHtml } from '../shared/escape.ts';
-import { onTap } from '../shared/panelKit.ts';
 import { services, shell, toast } from '../shared/services.ts';
 import { alertDialog } from '../shared/ui/dialogs.ts';
 import { numberWithCommas } from '../shared/format/numbers.ts';
@@ -44,6 +42,7 @@ import {
   type BasketInfo,
   type InvoiceLine,
 } from './invoiceParts.ts';
+import { find, pageElement, onTap } from '../shared/ui/page.ts';
 
 type Rec = Record<string, unknown>;
 

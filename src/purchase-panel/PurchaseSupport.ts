@@ -1,5 +1,4 @@
 import { text } from '../language/text.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { asText, escapeAttr, escapeHtml, safeNumber } from '../shared/escape.ts';
 import { services, toast } from '../shared/services.ts';
@@ -16,6 +15,7 @@ import {
   SUPPORT_SENT,
   SUPPORT_STATUS,
 } from '../wire/orders.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
 
 type Rec = Record<string, unknown>;
 

@@ -25,18 +25,15 @@ import {
 } from '../wire/purchase.ts';
 import { basketRow, noteBlock, rowState, variantOf } from './basketRows.ts';
 import {
-  find,
-  isOk,
   noteFromRecord,
   noteToRecord,
-  onTap,
-  pageElement,
   purchaseRequest,
   showAmount,
   statusIs,
   type PurchaseItem,
 } from './kit.ts';
 import { PurchaseAddressStep } from './PurchaseAddressStep.ts';
+import { find, isOk, onTap, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'purchase-step1-list';
 /** How long a pull waits before the list reloads. */

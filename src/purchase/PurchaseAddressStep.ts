@@ -10,9 +10,10 @@ import { openScreen } from '../shared/ui/openScreen.ts';
 import { text } from '../language/text.ts';
 import { PURCHASE_OPS } from '../wire/ops/purchase.ts';
 import { ADDRESS_LIST, DELIVERY_ANSWER, type AddressRow, type ShippingCostRow } from '../wire/purchase.ts';
-import { backToBasket, find, isOk, onTap, pageElement, purchaseRequest, showAmount } from './kit.ts';
+import { backToBasket, purchaseRequest, showAmount } from './kit.ts';
 import type { Purchase } from './Purchase.ts';
 import { PurchaseInfoStep } from './PurchaseInfoStep.ts';
+import { find, isOk, onTap, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'purchase-step2-address';
 const PULL_WAIT_MS = 1000;

@@ -8,18 +8,15 @@ import { PURCHASE_OPS } from '../wire/ops/purchase.ts';
 import { RECEIVER_EXPIRED } from '../wire/purchase.ts';
 import {
   backToBasket,
-  find,
-  isOk,
   noteFromRecord,
   noteToRecord,
-  onTap,
-  pageElement,
   purchaseRequest,
   showAmount,
   typedValue,
 } from './kit.ts';
 import type { Purchase } from './Purchase.ts';
 import { PurchasePaymentStep } from './PurchasePaymentStep.ts';
+import { find, isOk, onTap, pageElement, valueOf } from '../shared/ui/page.ts';
 
 const PAGE = 'purchase-step3-info';
 /** The least length of the receiver's phone, which the input also cuts to. */
@@ -49,19 +46,17 @@ export class PurchaseInfoStep {
   submitReceiver(): void {
     const { page, purchase } = this;
     const record = purchase.record;
-    const name = find<HTMLInputElement>(page, 'purchase-info-name')?.value ?? '';
+    const name = valueOf(page, 'purchase-info-name');
     if (name === '') return toast('purchase-info-toast-name');
     record.receiver_name = name;
-    const family = find<HTMLInputElement>(page, 'purchase-info-family')?.value ?? '';
+    const family = valueOf(page, 'purchase-info-family');
     if (family === '') return toast('purchase-info-toast-family');
     record.receiver_family = family;
     const phone = typedValue(page, 'purchase-info-tel');
     if (phone === '') return toast('purchase-info-toast-phone');
     if (phone.length < PHONE_LENGTH) return toast('purchase-info-toast-phone-short');
     record.receiver_phone = phone;
-    record.time_description = noteToRecord(
-      find<HTMLTextAreaElement>(page, 'purchase-info-desc')?.value ?? '',
-    );
+    record.time_description = noteToRecord(valueOf(page, 'purchase-info-desc'));
     purchaseRequest(PURCHASE_OPS.receiver, { p1002: purchase.key }, (item) => {
       if (!item) return;
       if (isOk(item)) {

@@ -31,16 +31,9 @@ import {
   type PaymentType,
   type ShippingCostRow,
 } from '../wire/purchase.ts';
-import {
-  backToBasket,
-  find,
-  onTap,
-  pageElement,
-  purchaseRequest,
-  showAmount,
-  type PurchaseItem,
-} from './kit.ts';
+import { backToBasket, purchaseRequest, showAmount, type PurchaseItem } from './kit.ts';
 import { pricedLine, type Purchase } from './Purchase.ts';
+import { find, onTap, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'purchase-step4-payment';
 const GATEWAY_ICON = 'resources/img/icon/gate-icon.png';

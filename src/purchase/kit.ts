@@ -1,12 +1,9 @@
 /** Helpers of the checkout pages: requests, the footer total, texts of the record, the way back to the basket. */
 import { firstItem, postApi } from '../shared/api.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { formatRials } from '../shared/money.ts';
 import { services, toast, utility } from '../shared/services.ts';
+import { valueOf } from '../shared/ui/page.ts';
 import type { PURCHASE_OPS } from '../wire/ops/purchase.ts';
-
-export { find, pageElement };
-export { isOk, onTap } from '../shared/panelKit.ts';
 
 /** An answer element, or a flat answer: the ok flag, the status and the members. */
 export interface PurchaseItem {
@@ -57,7 +54,7 @@ export const noteFromRecord = (stored: unknown): string =>
 
 /** The value of an input or text area of the page, its digits Latin; empty when it is missing. */
 export function typedValue(page: ParentNode | null, id: string): string {
-  return String(utility().convertPerNumToEng(find<HTMLInputElement>(page, id)?.value ?? ''));
+  return String(utility().convertPerNumToEng(valueOf(page, id)));
 }
 
 /** Tells that the checkout expired, goes back to the basket and has the checkout load it again. */

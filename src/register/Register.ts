@@ -7,11 +7,12 @@ import { setUpPasswordStep } from './passwordStep.ts';
 import { setUpPhoneStep } from './phoneStep.ts';
 import { setUpRecoveryStep } from './recoveryStep.ts';
 import { DESKTOP_LAYOUT_CLASS } from '../shared/account/pages.ts';
-import { pageElement, services } from '../shared/forms.ts';
 import { showStartScreen } from './startScreen.ts';
 import type { AccountListItem } from './types.ts';
 import { setUpUsernameStep } from './usernameStep.ts';
 import { outerHeight } from '../shared/ui/measure.ts';
+import { pageElement } from '../shared/ui/page.ts';
+import { services } from '../shared/services.ts';
 
 /** Which road the object is on: it decides what an account row does and which final request is sent. */
 export type FlowMode = 'signUp' | 'recovery';

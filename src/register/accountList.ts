@@ -1,9 +1,11 @@
 /** The accounts of a verified number: sign in to one, reset its password, or create a new one. */
 import { PAGES } from '../shared/account/pages.ts';
 import type { Register } from './Register.ts';
-import { find, keyValue, pageElement, services, utility } from '../shared/forms.ts';
 import type { AccountListItem } from './types.ts';
 import { storedPictureUrl } from '../shared/media/addresses.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
+import { keyValue } from '../shared/keyValue.ts';
+import { services, utility } from '../shared/services.ts';
 
 /** The avatar address and the shown date of an account row. */
 export function accountRowView(account: AccountListItem): { avatar: string; date: string } {

@@ -4,20 +4,12 @@ import { ACCOUNT_WIRE } from '../wire/account.ts';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import { PAGES } from '../shared/account/pages.ts';
 import type { Register } from './Register.ts';
-import {
-  codeNotSentKey,
-  find,
-  firstItem,
-  isOk,
-  keyValue,
-  pageElement,
-  postApi,
-  services,
-  toast,
-  toLatin,
-  utility,
-} from '../shared/forms.ts';
+import { codeNotSentKey, postApi, toLatin } from '../shared/forms.ts';
 import type { AccountAnswer, AccountListItem } from './types.ts';
+import { find, isOk, pageElement } from '../shared/ui/page.ts';
+import { firstItem } from '../shared/api.ts';
+import { keyValue } from '../shared/keyValue.ts';
+import { services, toast, utility } from '../shared/services.ts';
 
 /** SMS codes have five digits. */
 export const CODE_LENGTH = 5;

@@ -4,20 +4,13 @@ import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import { PAGES } from '../shared/account/pages.ts';
 import { submitRecovery } from './recoveryStep.ts';
 import type { Register } from './Register.ts';
-import {
-  find,
-  firstItem,
-  isOk,
-  keyValue,
-  pageElement,
-  postApi,
-  services,
-  toast,
-  toLatin,
-  utility,
-} from '../shared/forms.ts';
+import { postApi, toLatin } from '../shared/forms.ts';
 import { storeSignUpSession } from './session.ts';
 import type { AccountInfo } from './types.ts';
+import { find, isOk, pageElement } from '../shared/ui/page.ts';
+import { firstItem } from '../shared/api.ts';
+import { keyValue } from '../shared/keyValue.ts';
+import { services, toast, utility } from '../shared/services.ts';
 
 /** Youngest age, in Jalali years, at which an account may be made. */
 export const MIN_AGE_YEARS = 10;

@@ -4,19 +4,13 @@ import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import { drawEye } from './eyeIcon.ts';
 import { DESKTOP_LAYOUT_CLASS, PAGES } from '../shared/account/pages.ts';
 import type { Register } from './Register.ts';
-import {
-  find,
-  firstItem,
-  isOk,
-  keyValue,
-  pageElement,
-  postApi,
-  services,
-  toast,
-  toLatin,
-} from '../shared/forms.ts';
+import { postApi, toLatin } from '../shared/forms.ts';
 import { storeLoginSession } from './session.ts';
 import { openLanguageSheet, ownLanguageName } from './startScreen.ts';
+import { find, isOk, pageElement } from '../shared/ui/page.ts';
+import { firstItem } from '../shared/api.ts';
+import { keyValue } from '../shared/keyValue.ts';
+import { services, toast } from '../shared/services.ts';
 
 /** The typed user name as it is sent: no surrounding blanks, lower case, Latin digits. */
 export function normaliseLoginName(typed: string, toLatin: (value: string) => string): string {

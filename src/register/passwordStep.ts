@@ -1,7 +1,8 @@
 /** The password page of sign-up and recovery: at least eight characters, typed twice. */
 import { PAGES } from '../shared/account/pages.ts';
 import type { Register } from './Register.ts';
-import { find, pageElement, services, toast } from '../shared/forms.ts';
+import { find, pageElement, valueOf } from '../shared/ui/page.ts';
+import { services, toast } from '../shared/services.ts';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -22,8 +23,8 @@ export function setUpPasswordStep(register: Register): void {
   register.setUpPageChrome(page);
   find(page, 'password-btn-close')?.addEventListener('click', () => services().fr7.closePage());
   find(page, 'password-btn-next')?.addEventListener('click', () => {
-    const first = find<HTMLInputElement>(page, 'password-input-pass1')?.value ?? '';
-    const second = find<HTMLInputElement>(page, 'password-input-pass2')?.value ?? '';
+    const first = valueOf(page, 'password-input-pass1');
+    const second = valueOf(page, 'password-input-pass2');
     const problem = passwordProblem(first, second);
     if (problem) {
       toast(problem);

@@ -1,7 +1,8 @@
 /** The international phone input of the sign-up and recovery pages. */
 import type { Iti } from 'intl-tel-input';
 import { createPhoneInput } from '../shared/phoneInput.ts';
-import { toast, toLatin } from '../shared/forms.ts';
+import { toLatin } from '../shared/forms.ts';
+import { toast } from '../shared/services.ts';
 
 export { createPhoneInput, PHONE_INPUT_OPTIONS } from '../shared/phoneInput.ts';
 

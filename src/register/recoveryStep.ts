@@ -5,18 +5,12 @@ import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import { PAGES } from '../shared/account/pages.ts';
 import { readPhoneOrWarn, startPhoneInput } from './phoneInput.ts';
 import type { Register } from './Register.ts';
-import {
-  bindSend,
-  find,
-  firstItem,
-  isOk,
-  keyValue,
-  pageElement,
-  postApi,
-  services,
-  toast,
-} from '../shared/forms.ts';
+import { postApi } from '../shared/forms.ts';
 import type { AccountInfo } from './types.ts';
+import { bindSend, find, isOk, pageElement } from '../shared/ui/page.ts';
+import { firstItem } from '../shared/api.ts';
+import { keyValue } from '../shared/keyValue.ts';
+import { services, toast } from '../shared/services.ts';
 
 async function submitRecoveryPhone(
   register: Register,

@@ -4,9 +4,10 @@ import { setSignInCookies } from '../shared/account/cookies.ts';
 import { COPIED_COLUMN, USER_TABLE } from '../shared/account/userTable.ts';
 import { HOST_PREF } from '../wire/shell.ts';
 import { forgetAccountEntries } from '../shared/account/identity.ts';
-import { keyValue, services } from '../shared/forms.ts';
 import type { AnswerItem, ColumnValue, TokenEntry, UserRecord } from './types.ts';
 import { storedMediaUrl } from '../shared/media/addresses.ts';
+import { keyValue } from '../shared/keyValue.ts';
+import { services } from '../shared/services.ts';
 
 /** Pause before the new account's row is written, as the sign-up road has always waited. */
 export const SIGN_UP_INSERT_DELAY = 500;

@@ -2,7 +2,8 @@
 import { PAGES } from '../shared/account/pages.ts';
 import type { Register } from './Register.ts';
 import { chooseLanguage, openLanguageChoice } from '../shared/languageChoice.ts';
-import { find, pageElement, text } from '../shared/forms.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
+import { text } from '../language/text.ts';
 
 /** The languages of the sheet, each named in its own language. */
 export const LANGUAGES = [

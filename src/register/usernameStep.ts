@@ -2,18 +2,11 @@
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import { PAGES } from '../shared/account/pages.ts';
 import type { Register } from './Register.ts';
-import {
-  find,
-  firstItem,
-  isOk,
-  keyValue,
-  pageElement,
-  postApi,
-  services,
-  toast,
-  toLatin,
-  utility,
-} from '../shared/forms.ts';
+import { postApi, toLatin } from '../shared/forms.ts';
+import { find, isOk, pageElement, valueOf } from '../shared/ui/page.ts';
+import { firstItem } from '../shared/api.ts';
+import { keyValue } from '../shared/keyValue.ts';
+import { services, toast, utility } from '../shared/services.ts';
 
 /** No user name may contain the product's name. */
 export const RESERVED_WORD = 'palvorn';
@@ -53,7 +46,7 @@ const PROBLEM_TOASTS = {
 function submitUsername(register: Register, page: HTMLElement | null): void {
   const helpers = utility();
   const verdict = checkUsername(
-    find<HTMLInputElement>(page, 'username-input-user')?.value ?? '',
+    valueOf(page, 'username-input-user'),
     (value) => helpers.isEnglish(value),
     toLatin,
   );

@@ -1,5 +1,8 @@
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
-import { find, firstItem, isOk, pageElement, postApi, services, toast } from '../shared/forms.ts';
+import { postApi } from '../shared/forms.ts';
+import { find, isOk, pageElement } from '../shared/ui/page.ts';
+import { firstItem } from '../shared/api.ts';
+import { services, toast } from '../shared/services.ts';
 
 /** The shortest description a report may carry. */
 export const MIN_REPORT_LENGTH = 5;

@@ -1,4 +1,5 @@
-import { find, pageElement, services } from '../shared/forms.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
+import { services } from '../shared/services.ts';
 
 /** The terms of use page. */
 export class AppRule {

@@ -1,4 +1,5 @@
-import { find, pageElement, services } from '../shared/forms.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
+import { services } from '../shared/services.ts';
 
 /** The guide for bringing the client up to date by clearing the browser's cached data. */
 export class AppUpdate {

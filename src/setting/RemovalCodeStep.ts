@@ -1,18 +1,10 @@
-import {
-  codeNotSentKey,
-  find,
-  firstItem,
-  isOk,
-  pageElement,
-  postApi,
-  services,
-  toast,
-  toLatin,
-  utility,
-} from '../shared/forms.ts';
+import { codeNotSentKey, postApi, toLatin } from '../shared/forms.ts';
 import { ACCOUNT_WIRE } from '../wire/account.ts';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import type { RemoveAccount } from './RemoveAccount.ts';
+import { find, isOk, pageElement } from '../shared/ui/page.ts';
+import { firstItem } from '../shared/api.ts';
+import { services, toast, utility } from '../shared/services.ts';
 
 /** Seconds before a removal code can be asked for again. */
 export const REMOVAL_COUNTDOWN_SECONDS = 120;

@@ -3,11 +3,15 @@ import { removeSignInCookies } from '../shared/account/cookies.ts';
 import { USER_TABLE } from '../shared/account/userTable.ts';
 import { forgetIdentity } from '../shared/account/identity.ts';
 import { keepUnsentMessages } from '../shared/account/messengerStore.ts';
-import { find, firstItem, isOk, keyValue, pageElement, postApi, services, toast } from '../shared/forms.ts';
+import { postApi } from '../shared/forms.ts';
 import { ACCOUNT_WIRE } from '../wire/account.ts';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import { HOST_PREF } from '../wire/shell.ts';
 import { RemovalCodeStep } from './RemovalCodeStep.ts';
+import { find, isOk, pageElement } from '../shared/ui/page.ts';
+import { firstItem } from '../shared/api.ts';
+import { keyValue } from '../shared/keyValue.ts';
+import { services, toast } from '../shared/services.ts';
 
 /** The countdown of the removal's code page. */
 export interface RemovalTimer {

@@ -1,13 +1,8 @@
-/** Small helpers shared by the account screens: services, texts, requests and page lookups. */
+/** Small helpers shared by the account screens: their requests and the digits they read. */
 import { firstItem, postApi as post } from './api.ts';
 import type { ApiOperation } from '../wire/operations.ts';
 import { utility } from './services.ts';
-import type { AccountAnswer, AnswerItem } from '../register/types.ts';
-
-export { text } from '../language/text.ts';
-export { firstItem } from './api.ts';
-export { keyValue } from './keyValue.ts';
-export { services, toast, utility } from './services.ts';
+import type { AccountAnswer } from '../register/types.ts';
 
 /** The text with its Persian and Arabic digits written as Latin ones, by the shell's helper. */
 export function toLatin(value: string): string {
@@ -24,11 +19,6 @@ export function postApi(
   post(op, args, (answer) => callback(answer as AccountAnswer));
 }
 
-/** The answer's ok flag: the first element's `result` is exactly true. */
-export function isOk(item: AnswerItem | undefined): boolean {
-  return item?.result === true;
-}
-
 /**
  * The toast of a code request that sent nothing, as it happened: the block after too many attempts (403),
  * the internet toast when the request never reached the server, the plain refusal otherwise.
@@ -38,27 +28,4 @@ export function codeNotSentKey(
 ): 'security-toast-ban' | 'toast-check-internet' | 'security-toast-not-sent' {
   if (answer?.net !== true) return 'toast-check-internet';
   return firstItem(answer)?.status === 403 ? 'security-toast-ban' : 'security-toast-not-sent';
-}
-
-/** The newest page element of a route name (earlier instances are removed when a page opens again). */
-export function pageElement(name: string): HTMLElement | null {
-  const pages = document.querySelectorAll<HTMLElement>(`.page[data-name="${name}"]`);
-  return pages.length > 0 ? pages[pages.length - 1] : null;
-}
-
-/** An element of a page by id, typed by the caller. */
-export function find<T extends HTMLElement = HTMLElement>(page: ParentNode | null, id: string): T | null {
-  return (page?.querySelector(`#${id}`) as T | null) ?? null;
-}
-
-/** Sends on each tap of the button, but not while the previous send still runs: nothing goes out twice. */
-export function bindSend(button: HTMLElement | null, send: () => Promise<void>): void {
-  let sending = false;
-  button?.addEventListener('click', () => {
-    if (sending) return;
-    sending = true;
-    void send().finally(() => {
-      sending = false;
-    });
-  });
 }

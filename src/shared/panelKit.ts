@@ -1,8 +1,7 @@
-/** Helpers of the panel's pages: requests, answers, page elements and the panel's shared texts. */
-import { find, pageElement } from './forms.ts';
+/** Helpers of the panel's pages: requests, the record's fields, the digits and letters, the panel's shared texts. */
 import type { ApiOperation } from '../wire/operations.ts';
 import { firstItem, postApi } from './api.ts';
-import { services, toast, utility } from './services.ts';
+import { services, utility } from './services.ts';
 
 /** The first element of a panel answer. */
 export interface PanelItem {
@@ -40,32 +39,6 @@ export function panelRequest(
   });
 }
 
-/** The ok flag: exactly true. */
-export const isOk = (item: PanelItem | undefined): boolean => item?.result === true;
-
-/** The newest page element of a route name, and an element of a page by id. */
-export const pageOf = pageElement;
-export const byId = find;
-
-/** Runs the action on each tap of the element. */
-export function onTap(element: Element | null | undefined, action: (event: Event) => void): void {
-  element?.addEventListener('click', (event) => {
-    event.preventDefault();
-    action(event);
-  });
-}
-
-/** The value of an input, select or text area of the page; empty when it is missing. */
-export function valueOf(page: ParentNode | null, id: string): string {
-  return byId<HTMLInputElement>(page, id)?.value ?? '';
-}
-
-/** Writes a value into an input, select or text area of the page. */
-export function setValue(page: ParentNode | null, id: string, value: unknown): void {
-  const field = byId<HTMLInputElement>(page, id);
-  if (field && value !== null && value !== undefined) field.value = String(value);
-}
-
 /** A text value of a record; empty for a missing one. */
 export const field = (record: PanelRecord | null, key: string): string => {
   const value = record?.[key];
@@ -80,8 +53,6 @@ export const persianLetters = (value: string): string => String(utility().conver
 
 /** Closes the section page on screen. */
 export const closeSection = (): void => services().fr7.closePage();
-
-export { toast };
 
 /** Gives the selects of the page the platform look on iOS devices. */
 export function adjustSelects(page: ParentNode | null): void {

@@ -8,6 +8,7 @@ import type { ApiOperation } from '../wire/operations.ts';
 import { firstItem, postApi } from './api.ts';
 import { SHARED_OPS } from '../wire/ops/shared.ts';
 import { keyValue } from './keyValue.ts';
+import { isOk } from './ui/page.ts';
 import { services, toast } from './services.ts';
 import type { PostAnswer } from '../gcore/families/NetworkAction.ts';
 
@@ -37,10 +38,6 @@ export const SHARED_TOAST = {
   editBan: 'profile-toast-edit-post-ban',
 } as const;
 
-/** The ok flag: the first element's `result` is true. */
-export const isOk = (answer: SharedAnswer | undefined): boolean =>
-  firstItem<SharedAnswerItem>(answer)?.result === true;
-
 /** Posts one shared request: `RC`, `token` (app token "." user uuid), then the operation's arguments. */
 export function postShared(
   op: ApiOperation,
@@ -59,7 +56,7 @@ export function postShared(
 /** Toggles the like of a post; the callback gets the answer (status 100 liked, 101 removed). */
 export function updateLike(postId: string, callback: (answer: SharedAnswer) => void): void {
   postShared(SHARED_OPS.like, { p1001: user_uuid, p1002: postId }, (answer) => {
-    if (isOk(answer)) callback(answer);
+    if (isOk(firstItem(answer))) callback(answer);
     else toast(SHARED_TOAST.failure);
   });
 }
@@ -67,7 +64,7 @@ export function updateLike(postId: string, callback: (answer: SharedAnswer) => v
 /** Toggles the bookmark of a post; the callback gets the status (100 saved, 101 removed). */
 export function updateBookmark(postId: string, callback: (status: number | undefined) => void): void {
   postShared(SHARED_OPS.bookmark, { p1001: user_uuid, p1002: postId }, (answer) => {
-    if (isOk(answer)) callback(firstItem<SharedAnswerItem>(answer)?.status);
+    if (isOk(firstItem(answer))) callback(firstItem<SharedAnswerItem>(answer)?.status);
     else toast(SHARED_TOAST.failure);
   });
 }
@@ -100,7 +97,7 @@ export function reportPage(id: string, callback: (status: number | undefined) =>
     SHARED_OPS.reportPage,
     { p1001: user_uuid, p1002: id },
     (answer) => {
-      if (isOk(answer)) callback(firstItem<SharedAnswerItem>(answer)?.status);
+      if (isOk(firstItem(answer))) callback(firstItem<SharedAnswerItem>(answer)?.status);
       else toast(SHARED_TOAST.failure);
     },
     true,
@@ -114,7 +111,7 @@ export function reportPost(postId: string, reason: number | string): void {
     { p1001: user_uuid, p1002: postId, p1003: Number(reason) },
     (answer) => {
       keyValue.remove(MENU_SELECTION_KEY);
-      if (!isOk(answer)) toast(SHARED_TOAST.reportPostFailed);
+      if (!isOk(firstItem(answer))) toast(SHARED_TOAST.reportPostFailed);
       else if (firstItem<SharedAnswerItem>(answer)?.status === 100) toast(SHARED_TOAST.reportPostSuccess);
       else toast(SHARED_TOAST.reportPostAlready);
     },
@@ -159,7 +156,7 @@ export function editPost(postId: string): void {
     SHARED_OPS.loadPostForEdit,
     { p1001: user_uuid, p1002: postId },
     (answer) => {
-      if (!isOk(answer)) {
+      if (!isOk(firstItem(answer))) {
         toast(SHARED_TOAST.failure);
         return;
       }

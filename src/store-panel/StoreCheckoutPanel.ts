@@ -1,6 +1,5 @@
 import type { Tooltip } from 'framework7/components/tooltip';
 import { text } from '../language/text.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { asText, escapeHtml, isolatedText, safeHttpUrl } from '../shared/escape.ts';
 import { PagedRows } from '../shared/PagedRows.ts';
@@ -17,6 +16,7 @@ import {
   SETTLEMENT_SUMMARY as S,
 } from '../wire/storeDesk.ts';
 import { dateParts, settlementLook, settlementRow, type SettlementRow } from './settlementRows.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
 
 /** Settlement requests of a history page; a page of this many or more may be followed by another. */
 export const SETTLEMENT_PAGE_SIZE = 100;

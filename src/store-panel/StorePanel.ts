@@ -1,7 +1,6 @@
 import type { Popup } from 'framework7/components/popup';
 import { openStoreRegistration } from '../shared/storeRegistration.ts';
 import { text } from '../language/text.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { escapeAttr, escapeHtml, safeNumber } from '../shared/escape.ts';
 import { PagedRows } from '../shared/PagedRows.ts';
@@ -19,6 +18,7 @@ import {
   TRACKING_CODE_MIN,
 } from '../wire/storeDesk.ts';
 import { noteForWire, orderRow, statusTargets, type DeskTab, type OrderRow } from './orderRows.ts';
+import { find, pageElement, valueOf } from '../shared/ui/page.ts';
 
 /** Orders of a page; a page of this many or more may be followed by another. */
 export const ORDER_PAGE_SIZE = 200;
@@ -216,7 +216,7 @@ export class StorePanel {
   }
 
   private submitStatusNote(target: number): void {
-    const note = noteForWire(find<HTMLTextAreaElement>(this.popupElement, NOTE_ID)?.value ?? '');
+    const note = noteForWire(valueOf(this.popupElement, NOTE_ID));
     this.sendChange(target, note, (item) => {
       if (item?.result === true) {
         this.popup?.close();
@@ -226,7 +226,7 @@ export class StorePanel {
   }
 
   private submitTrackingCode(): void {
-    const code = find<HTMLInputElement>(this.popupElement, CODE_ID)?.value ?? '';
+    const code = valueOf(this.popupElement, CODE_ID);
     if (code.length < TRACKING_CODE_MIN) {
       toast('store-panel-toast-code');
       return;
@@ -333,7 +333,7 @@ export function activeRowHtml(row: OrderRow): string {
   return `<li class="store-panel-row" data-order="${escapeAttr(row.id)}">
   <div class="store-panel-row-head">${rowImage(row)}
     <div class="store-panel-row-body">
-      <div class="store-panel-row-name"><bdi dir="auto">${escapeHtml(row.name)}</bdi></div>${lines}
+      <div class="row-name store-panel-row-name"><bdi dir="auto">${escapeHtml(row.name)}</bdi></div>${lines}
     </div>
   </div>
   <div class="store-panel-row-foot">${tag}<div class="store-panel-row-buttons">${rowButton(row, 'invoice', 'store-panel-btn-factor')}${rowButton(row, 'status', 'store-panel-btn-status')}</div></div>

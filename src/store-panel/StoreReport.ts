@@ -1,7 +1,7 @@
-import { find, pageElement } from '../shared/forms.ts';
 import { postApi } from '../shared/api.ts';
 import { services } from '../shared/services.ts';
 import { STORE_DESK_OPS } from '../wire/ops/storeDesk.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
 
 /** The store report page: asks for the store's report; its figures are not shown, nor written anywhere. */
 export class StoreReport {

@@ -14,18 +14,10 @@ import { STORE_OPS } from '../wire/ops/store.ts';
 import { BANK_CARD, BANK_STATUS, BANKS, SETTINGS_SECTION } from '../wire/store.ts';
 import { closeStep, nextStep } from './chain.ts';
 import { greetingStep } from './greeting.ts';
-import {
-  fillSelect,
-  find,
-  isOk,
-  onTap,
-  pageElement,
-  showMarks,
-  storeRequest,
-  textOf,
-  valueOf,
-} from './kit.ts';
+import { fillSelect, showMarks, storeRequest } from './kit.ts';
 import type { StoreRegister } from './StoreRegister.ts';
+import { find, isOk, onTap, pageElement, valueOf } from '../shared/ui/page.ts';
+import { asText } from '../shared/escape.ts';
 
 const PAGE = 'store-register-step8-bank';
 const NO_CHOICE = '-';
@@ -98,9 +90,9 @@ function bankForm(screen: StoreRegister, mode: BankMode): void {
       const stored = data[BANK_CARD.section];
       screen.working = stored && typeof stored === 'object' ? (stored as Record<string, unknown>) : {};
       const record = (stored && typeof stored === 'object' ? stored : {}) as Record<string, unknown>;
-      const bank = textOf(record[BANK_CARD.bankRegister]);
+      const bank = asText(record[BANK_CARD.bankRegister]);
       if (select && BANKS.some(([value]) => value === bank)) select.value = bank;
-      storedCard = textOf(record[BANK_CARD.card]);
+      storedCard = asText(record[BANK_CARD.card]);
       if (card && storedCard !== '') card.value = maskCardNumber(storedCard);
     });
   }
@@ -137,7 +129,7 @@ function bankForm(screen: StoreRegister, mode: BankMode): void {
         }
         const shown = answerToast(mode, ok, status);
         if (shown === 'message') {
-          const message = textOf(answer[BANK_CARD.message]);
+          const message = asText(answer[BANK_CARD.message]);
           if (message !== '') services().fr7.showToast(message);
         } else if (shown) toast(shown);
       },

@@ -1,6 +1,6 @@
 /** The greeting that ends the registration. */
 import { closeStep } from './chain.ts';
-import { find, onTap, pageElement } from './kit.ts';
+import { find, onTap, pageElement } from '../shared/ui/page.ts';
 
 /** Step 9: the greeting; its button closes the wizard. */
 export function greetingStep(): void {

@@ -19,20 +19,11 @@ import {
   type StoreRecord,
 } from '../wire/store.ts';
 import { closeStep, nextStep } from './chain.ts';
-import {
-  type StoreItem,
-  fillSelect,
-  find,
-  isOk,
-  onTap,
-  pageElement,
-  showMarks,
-  storeRequest,
-  textOf,
-  valueOf,
-} from './kit.ts';
+import { type StoreItem, fillSelect, showMarks, storeRequest } from './kit.ts';
 import { shippingStep } from './shippingPage.ts';
 import type { StoreRegister } from './StoreRegister.ts';
+import { find, isOk, onTap, pageElement, valueOf } from '../shared/ui/page.ts';
+import { asText } from '../shared/escape.ts';
 
 const PAGE = 'store-register-step6-info';
 /** The fewest characters of a Persian store name, trimmed. */
@@ -98,7 +89,7 @@ function placesOf(value: unknown): PlaceEntry[] {
   return Array.isArray(value)
     ? value.filter(
         (entry): entry is PlaceEntry =>
-          typeof entry === 'object' && entry !== null && textOf((entry as PlaceEntry).uuid) !== '',
+          typeof entry === 'object' && entry !== null && asText((entry as PlaceEntry).uuid) !== '',
       )
     : [];
 }
@@ -142,15 +133,15 @@ class InfoForm {
   private loadLists(record: StoreRecord): void {
     const op = this.mode === 'register' ? STORE_OPS.infoLists : STORE_OPS.infoListsEdit;
     const args = {
-      p1002: textOf(record[STORE_FIELD.cat]) || 0,
-      p1003: textOf(record[STORE_FIELD.province]) || 0,
+      p1002: asText(record[STORE_FIELD.cat]) || 0,
+      p1003: asText(record[STORE_FIELD.province]) || 0,
     };
     storeRequest(op, args, (item) => {
       if (!isOk(item) || !item) {
         toast('toast_unsuccessful');
         return;
       }
-      const entry = (place: PlaceEntry) => [textOf(place.uuid), textOf(place.title).trim()] as const;
+      const entry = (place: PlaceEntry) => [asText(place.uuid), asText(place.title).trim()] as const;
       fillSelect(
         find(this.page, 'store-info-state'),
         [NO_CHOICE, text('store-register-info-txt-province-choose')],
@@ -168,7 +159,7 @@ class InfoForm {
   private fill(record: StoreRecord): void {
     for (const [field, id] of Object.entries(INPUTS)) {
       const element = find<HTMLInputElement>(this.page, id);
-      const value = textOf(record[INFO_RECORD_KEYS[field as InfoField]]).trim();
+      const value = asText(record[INFO_RECORD_KEYS[field as InfoField]]).trim();
       if (!element) continue;
       if (element instanceof HTMLSelectElement) {
         if (value !== '' && [...element.options].some((option) => option.value === value))
@@ -176,8 +167,8 @@ class InfoForm {
         else element.selectedIndex = 0;
       } else if (value !== '') element.value = value;
     }
-    const latitude = textOf(record[STORE_FIELD.latitude]);
-    const longitude = textOf(record[STORE_FIELD.longitude]);
+    const latitude = asText(record[STORE_FIELD.latitude]);
+    const longitude = asText(record[STORE_FIELD.longitude]);
     if (latitude !== '' && longitude !== '') this.keepPoint(latitude, longitude, `${latitude},${longitude}`);
   }
 
@@ -190,7 +181,7 @@ class InfoForm {
           NO_CITY,
           text(this.mode === 'register' ? 'store-register-info-txt-city-refresh' : 'store-edit-txt-city'),
         ],
-        placesOf(cities).map((place) => [textOf(place.uuid), textOf(place.title)] as const),
+        placesOf(cities).map((place) => [asText(place.uuid), asText(place.title)] as const),
       );
     if (this.mode === 'register')
       utility().selectCity(province, (answer) => {

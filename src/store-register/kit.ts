@@ -1,11 +1,8 @@
-/** Helpers of the store pages: page elements, requests and their answers, the step marks. */
+/** Helpers of the store pages: requests and their answers, the step marks, the selects. */
 import { toShownDigits } from '../shared/format/digits.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi } from '../shared/api.ts';
 import { services } from '../shared/services.ts';
 import type { STORE_OPS } from '../wire/ops/store.ts';
-
-export { find, pageElement };
 
 /** An answer element as the store operations give it: the ok flag, the status and the members. */
 export interface StoreItem {
@@ -13,9 +10,6 @@ export interface StoreItem {
   status?: unknown;
   [member: string]: unknown;
 }
-
-/** The ok flag: exactly true. */
-export const isOk = (item: StoreItem | undefined): boolean => item?.result === true;
 
 /**
  * Posts a store request with `p1001` the user's uuid and hands on the first element of `result`, or, for an
@@ -36,24 +30,6 @@ export function storeRequest(
     if (!options.flat) callback(firstItem<StoreItem>(answer));
     else callback(answer?.net === true && typeof answer.result === 'boolean' ? answer : undefined);
   });
-}
-
-/** Runs the action on each tap of the element. */
-export function onTap(element: Element | null, action: () => void): void {
-  element?.addEventListener('click', (event) => {
-    event.preventDefault();
-    action();
-  });
-}
-
-/** The value of an input, select or text area of the page; empty when it is missing. */
-export function valueOf(page: ParentNode | null, id: string): string {
-  return find<HTMLInputElement>(page, id)?.value ?? '';
-}
-
-/** A record member as a text: texts and numbers written out, anything else empty. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /** Steps that show the seven marks. */
@@ -94,9 +70,4 @@ export function fillSelect(
 export function selectedOptionText(select: HTMLSelectElement | null): string {
   const option = select?.selectedOptions[0];
   return option ? (option.textContent ?? '') : '';
-}
-
-/** Runs `leave` once when the page leaves the document (closed, replaced, or left behind by a step back). */
-export function onPageLeave(page: HTMLElement | null, leave: () => void): void {
-  page?.addEventListener('page:beforeremove', leave, { once: true });
 }

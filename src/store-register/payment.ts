@@ -17,9 +17,11 @@ import {
   WALLET_CHARGE,
 } from '../wire/store.ts';
 import { nextStep } from './chain.ts';
-import { find, isOk, onTap, pageElement, showMarks, storeRequest, textOf, type StoreItem } from './kit.ts';
+import { showMarks, storeRequest, type StoreItem } from './kit.ts';
 import type { StoreRegister } from './StoreRegister.ts';
 import { verifyStep } from './verify.ts';
+import { find, isOk, onTap, pageElement } from '../shared/ui/page.ts';
+import { asText } from '../shared/escape.ts';
 
 const PAGE = 'store-register-step4-payment';
 
@@ -77,7 +79,7 @@ export function paymentStep(screen: StoreRegister): void {
 
   const requestChargeCode = (toman: number): void => {
     storeRequest(STORE_OPS.chargeCode, {}, (item) => {
-      const id = textOf(item?.[WALLET_CHARGE.code]);
+      const id = asText(item?.[WALLET_CHARGE.code]);
       if (!isOk(item) || id === '') {
         busy = false;
         toast('toast_unsuccessful');

@@ -4,9 +4,10 @@ import { CONTACT_OP } from '../wire/bridge.ts';
 import { STORE_OPS } from '../wire/ops/store.ts';
 import { STORE_SMS_PURPOSE } from '../wire/store.ts';
 import { nextStep } from './chain.ts';
-import { find, isOk, onPageLeave, onTap, pageElement, showMarks, storeRequest } from './kit.ts';
+import { showMarks, storeRequest } from './kit.ts';
 import { paymentStep } from './payment.ts';
 import type { StoreRegister } from './StoreRegister.ts';
+import { find, isOk, onPageLeave, onTap, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'store-register-step3-security';
 /** Seconds before another code may be asked for. */

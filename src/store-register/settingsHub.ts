@@ -14,8 +14,9 @@ import { storeBankEditor } from './bankForm.ts';
 import { openStep } from './chain.ts';
 import { storeInfoEditor } from './infoForm.ts';
 import { shippingCostEditor } from './shippingPage.ts';
-import { find, isOk, onPageLeave, onTap, pageElement, storeRequest } from './kit.ts';
+import { storeRequest } from './kit.ts';
 import type { StoreRegister } from './StoreRegister.ts';
+import { find, isOk, onPageLeave, onTap, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'store-edit-panel';
 

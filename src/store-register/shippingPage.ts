@@ -15,20 +15,10 @@ import { STORE_OPS } from '../wire/ops/store.ts';
 import { SETTINGS_SECTION, SHIPPING_ROWS, TRANSPORT_TYPES, type ShippingCostRow } from '../wire/store.ts';
 import { bankStep } from './bankForm.ts';
 import { closeStep, nextStep } from './chain.ts';
-import {
-  fillSelect,
-  find,
-  isOk,
-  onPageLeave,
-  onTap,
-  pageElement,
-  selectedOptionText,
-  showMarks,
-  storeRequest,
-  valueOf,
-} from './kit.ts';
+import { fillSelect, selectedOptionText, showMarks, storeRequest } from './kit.ts';
 import { ShippingTable, type TableMode } from './ShippingTable.ts';
 import type { StoreRegister } from './StoreRegister.ts';
+import { find, isOk, onPageLeave, onTap, pageElement, valueOf } from '../shared/ui/page.ts';
 
 const PAGE = 'store-register-step7-transport';
 const NO_CHOICE = '-';

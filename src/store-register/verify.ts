@@ -4,8 +4,10 @@ import { STORE_OPS } from '../wire/ops/store.ts';
 import { NATIONAL_CODE, NATIONAL_CODE_STATUS, STORE_FIELD } from '../wire/store.ts';
 import { nextStep } from './chain.ts';
 import { infoStep } from './infoForm.ts';
-import { find, onTap, pageElement, showMarks, storeRequest, textOf } from './kit.ts';
+import { showMarks, storeRequest } from './kit.ts';
 import type { StoreRegister } from './StoreRegister.ts';
+import { find, onTap, pageElement } from '../shared/ui/page.ts';
+import { asText } from '../shared/escape.ts';
 
 const PAGE = 'store-register-step5-verify';
 const NATIONAL_CODE_LENGTH = 10;
@@ -24,10 +26,10 @@ export function verifyStep(screen: StoreRegister): void {
   const page = pageElement(PAGE);
   showMarks(page, 4);
   const phone = find(page, 'store-verify-phone');
-  if (phone) phone.textContent = textOf(screen.record[STORE_FIELD.phone]);
+  if (phone) phone.textContent = asText(screen.record[STORE_FIELD.phone]);
   if (page) utility().replaceDigits([phone].filter((element) => element !== null));
   const input = find<HTMLInputElement>(page, 'store-verify-nc');
-  const known = textOf(screen.record[STORE_FIELD.nationalCode]);
+  const known = asText(screen.record[STORE_FIELD.nationalCode]);
   if (input && known.length === NATIONAL_CODE_LENGTH) {
     input.value = known;
     input.disabled = true;

@@ -3,9 +3,10 @@ import { resolveSettings } from '../settings.ts';
 import { services } from '../shared/services.ts';
 import { closeStep, nextStep } from './chain.ts';
 import { outerHeight } from '../shared/ui/measure.ts';
-import { find, onPageLeave, onTap, pageElement, showMarks } from './kit.ts';
+import { showMarks } from './kit.ts';
 import { securityStep } from './security.ts';
 import type { StoreRegister } from './StoreRegister.ts';
+import { find, onPageLeave, onTap, pageElement } from '../shared/ui/page.ts';
 
 /** How long the preloader shows while the rules frame loads. */
 const RULES_LOAD_MS = 3000;

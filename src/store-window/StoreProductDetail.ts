@@ -1,5 +1,4 @@
 import type Swiper from 'swiper';
-import { find, pageElement } from '../shared/forms.ts';
 import type { MediaItem } from '../shared/cards/cardTypes.ts';
 import { cssImage } from '../shared/ui/lazyImages.ts';
 import { generateAvatarUrl, storedMediaUrl } from '../shared/media/addresses.ts';
@@ -27,6 +26,7 @@ import {
   type ProductFields,
 } from './productParts.ts';
 import { readVariant, variantSectionMarkup, VariantChoice } from './VariantChoice.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
 
 const SAVED = 'icon-save-filled';
 const NOT_SAVED = 'icon-save-outline';

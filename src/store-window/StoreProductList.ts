@@ -1,4 +1,3 @@
-import { find, pageElement } from '../shared/forms.ts';
 import { cssImage } from '../shared/ui/lazyImages.ts';
 import { numberWithCommas } from '../shared/format/numbers.ts';
 import { toShownDigits } from '../shared/format/digits.ts';
@@ -12,6 +11,7 @@ import { STORE_WINDOW_OPS } from '../wire/ops/storeWindow.ts';
 import { PRODUCT_LIST_ITEM } from '../wire/storeWindow.ts';
 import { cellImage, openStoreChat, pictureOr, productMedia, type ProductFields } from './productParts.ts';
 import { openProductPage } from './openProduct.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
 
 /** One product of a row. */
 export interface ProductCell {
@@ -226,14 +226,15 @@ export class StoreProductList {
 }
 
 function cellMarkup(cell: ProductCell | null, row: number, slot: number): string {
-  if (!cell) return `<div class="store-window-cell store-window-cell-empty" aria-hidden="true"></div>`;
+  if (!cell)
+    return `<div class="goods-grid-cell goods-grid-cell-empty store-window-cell store-window-cell-empty" aria-hidden="true"></div>`;
   const zoom = cell.width > 0 && cell.width === cell.height ? '' : ' store-window-zoom';
   const market = cell.market
     ? `<span class="store-window-market">${escapeHtml(text('profile-txt-market'))}</span>`
     : '';
-  return `<div class="store-window-cell" data-row="${String(row)}" data-slot="${String(slot)}">
-  <div class="store-window-picture">
-    <img class="store-window-image${zoom}" src="${escapeAttr(pictureOr(cell.image, EMPTY_PAGE))}" loading="lazy" alt=""
+  return `<div class="goods-grid-cell store-window-cell" data-row="${String(row)}" data-slot="${String(slot)}">
+  <div class="goods-grid-picture store-window-picture">
+    <img class="goods-grid-image store-window-image${zoom}" src="${escapeAttr(pictureOr(cell.image, EMPTY_PAGE))}" loading="lazy" alt=""
       style="background-image:${escapeAttr(cssImage(pictureOr(cell.placeholder, EMPTY_PAGE)))}">${market}
   </div>
   <div class="store-window-info">
@@ -245,5 +246,5 @@ function cellMarkup(cell: ProductCell | null, row: number, slot: number): string
 }
 
 function rowMarkup(row: ProductPairRow): string {
-  return `<li class="store-window-row">${cellMarkup(row.cells[0], row.index, 0)}${cellMarkup(row.cells[1], row.index, 1)}</li>`;
+  return `<li class="goods-grid-row store-window-row">${cellMarkup(row.cells[0], row.index, 0)}${cellMarkup(row.cells[1], row.index, 1)}</li>`;
 }

@@ -11,6 +11,7 @@ import { HIDDEN } from '../shared/post/listParts.ts';
 import { services, toast } from '../shared/services.ts';
 import { STORE_WINDOW_OPS } from '../wire/ops/storeWindow.ts';
 import { BASKET_ANSWER, SELLING_STORE, SHOWN_VARIANT } from '../wire/storeWindow.ts';
+import { find } from '../shared/ui/page.ts';
 
 /** A variant as the choice reads it. */
 export interface Variant {
@@ -119,7 +120,7 @@ export class VariantChoice {
   ) {}
 
   private el(id: string): HTMLElement | null {
-    return this.root.querySelector<HTMLElement>(`#${id}`);
+    return find<HTMLElement>(this.root, id);
   }
 
   start(): void {

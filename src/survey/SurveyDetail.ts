@@ -5,7 +5,6 @@
 import type { PostCardItem } from '../shared/cards/cardTypes.ts';
 import { replaceDigits } from '../shared/format/digits.ts';
 import { updateView } from '../shared/requests.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { firstItem, postApi, recordsOf } from '../shared/api.ts';
 import { escapeAttr, escapeHtml, textToHtml } from '../shared/escape.ts';
 import { HIDDEN } from '../shared/post/listParts.ts';
@@ -15,6 +14,7 @@ import { text } from '../language/text.ts';
 import { SurveyCard, surveyCardItem, surveyCardMarkup } from './surveyCard.ts';
 import { SURVEY_OPS } from '../wire/ops/survey.ts';
 import { SURVEY_ANSWER, SURVEY_DETAILS, SURVEY_OPTION, SURVEY_POST } from '../wire/survey.ts';
+import { find, pageElement } from '../shared/ui/page.ts';
 
 const PAGE_NAME = 'survey-detail';
 /** The button's `tag` in vote mode and in results mode. */

@@ -4,7 +4,6 @@
  */
 import { getPersianDate } from '../shared/format/dates.ts';
 import { generatePostUrl, storedPictureUrl } from '../shared/media/addresses.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { postApi } from '../shared/api.ts';
 import { escapeAttr, escapeHtml, safeHttpUrl } from '../shared/escape.ts';
 import { PagedList } from '../shared/post/PagedList.ts';
@@ -15,6 +14,7 @@ import { POST_OPS } from '../wire/ops/post.ts';
 import { POST_ANSWER } from '../wire/post.ts';
 import { SURVEY_DETAILS, SURVEY_OPTION } from '../wire/survey.ts';
 import { SURVEY_VOTER, VOTER_PAGE_SIZE } from '../wire/voters.ts';
+import { find, pageElement, valueOf } from '../shared/ui/page.ts';
 
 /** The wait after the last edit of the search field. */
 export const SEARCH_DELAY_MS = 700;
@@ -121,7 +121,7 @@ export class SurveyList {
   }
 
   private searchText(): string {
-    const typed = find<HTMLInputElement>(this.page, 'survey-list-input')?.value ?? '';
+    const typed = valueOf(this.page, 'survey-list-input');
     return typed === '' ? ALL_VOTERS : typed;
   }
 

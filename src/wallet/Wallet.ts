@@ -9,22 +9,12 @@ import { avatarUrl, storedPictureUrl } from '../shared/media/addresses.ts';
 import { services, toast, utility } from '../shared/services.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import type { OlderActivity, OlderCreditLine, OlderPlan, OlderWallet } from '../wire/wallet.ts';
-import {
-  datePart,
-  find,
-  formatCashRials,
-  isOk,
-  onTap,
-  openPage,
-  pageElement,
-  walletRequest,
-  WalletPlan,
-} from '../wallet_new/index.ts';
+import { datePart, formatCashRials, openPage, walletRequest, WalletPlan } from '../wallet_new/index.ts';
 import { WalletChange } from './WalletChange.ts';
 import { WalletCharge } from './WalletCharge.ts';
 import { WalletTransfer } from './WalletTransfer.ts';
-
 import { olderSpendable, selvaneSum } from './olderBalance.ts';
+import { find, isOk, onTap, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'wallet';
 const AVATAR_WIDTH = 300;

@@ -1,7 +1,8 @@
 import { safeNumber } from '../shared/escape.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import type { OlderWallet } from '../wire/wallet.ts';
-import { isOk, walletRequest, WalletChange as LiveChange } from '../wallet_new/index.ts';
+import { walletRequest, WalletChange as LiveChange } from '../wallet_new/index.ts';
+import { isOk } from '../shared/ui/page.ts';
 
 /** The older conversion screen: its limit comes from the older wallet page's record. */
 export class WalletChange extends LiveChange {

@@ -1,13 +1,9 @@
 import { toast, utility } from '../shared/services.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import { WALLET_TOP_UP } from '../wire/wallet.ts';
-import {
-  isOk,
-  requestGateway,
-  textOf,
-  walletRequest,
-  WalletCharge as LiveCharge,
-} from '../wallet_new/index.ts';
+import { requestGateway, walletRequest, WalletCharge as LiveCharge } from '../wallet_new/index.ts';
+import { isOk } from '../shared/ui/page.ts';
+import { asText } from '../shared/escape.ts';
 
 /**
  * The older top-up screen of the older wallet page: the pay button reads the field itself (rials, as the
@@ -33,7 +29,7 @@ export class WalletCharge extends LiveCharge {
     walletRequest(WALLET_OPS.chargeCode, {}, (item) => {
       this.busy = false;
       if (!item) return;
-      const code = textOf(item[WALLET_TOP_UP.code]);
+      const code = asText(item[WALLET_TOP_UP.code]);
       if (!isOk(item) || code === '') {
         toast('wallet-older-charge-refused');
         return;

@@ -2,17 +2,9 @@ import { text } from '../language/text.ts';
 import { services, toast } from '../shared/services.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import { REFERRER_CODE } from '../wire/wallet.ts';
-import {
-  answerStatus,
-  find,
-  isOk,
-  normalisedCode,
-  onTap,
-  pageElement,
-  SHORTEST_CODE,
-  textOf,
-  walletRequest,
-} from '../wallet_new/index.ts';
+import { answerStatus, normalisedCode, SHORTEST_CODE, walletRequest } from '../wallet_new/index.ts';
+import { find, isOk, onTap, pageElement } from '../shared/ui/page.ts';
+import { asText } from '../shared/escape.ts';
 
 const PAGE = 'wallet-code';
 
@@ -34,7 +26,7 @@ export class WalletCode {
     onTap(find(this.page, 'orvel-code-in-btn'), () => this.submitReferrerCode());
     walletRequest(WALLET_OPS.referrerState, {}, (item) => {
       if (!item || item.result !== false) return;
-      const code = textOf(item[REFERRER_CODE]);
+      const code = asText(item[REFERRER_CODE]);
       const input = this.input();
       if (input && code !== '') input.value = code;
       const note = find(this.page, 'wallet-code-txt-desc');

@@ -3,12 +3,12 @@ import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import type { OlderWallet } from '../wire/wallet.ts';
 import {
   answerStatus,
-  isOk,
   walletRequest,
   WalletTransfer as LiveTransfer,
   type TransferToast,
   type WalletItem,
 } from '../wallet_new/index.ts';
+import { isOk } from '../shared/ui/page.ts';
 
 const OLDER_TOASTS: Readonly<Record<number, TransferToast>> = {
   100: 'wallet-transfer-toast-success',

@@ -1,6 +1,7 @@
 import { services, toast, utility } from '../shared/services.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
-import { find, onPageLeave, onTap, walletRequest } from './kit.ts';
+import { walletRequest } from './kit.ts';
+import { find, onPageLeave, onTap } from '../shared/ui/page.ts';
 
 /** Seconds before another code may be asked for. */
 export const SMS_COUNTDOWN_S = 120;

@@ -5,7 +5,8 @@ import { services, toast, utility } from '../shared/services.ts';
 import { shareTransaction } from '../shared/ui/share.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import { POCKET, type TransactionRecord } from '../wire/wallet.ts';
-import { amountHtml, find, isOk, onTap, pageElement, walletRequest } from './kit.ts';
+import { amountHtml, walletRequest } from './kit.ts';
+import { find, isOk, onTap, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'transaction-details';
 
@@ -29,7 +30,7 @@ export function receiptHtml(record: Partial<TransactionRecord>): string {
   const row = (label: string, value: string, extra = ''): string =>
     `<div class="transaction-detail-row"><span>${escapeHtml(label)}</span><span${extra}>${value}</span></div>`;
   const rows = [
-    `<div class="transaction-detail-head ${succeeded ? 'success-stats' : 'failed-stats'}"><i class="icon ${succeeded ? 'wallet-icon-done' : 'icon-alert'}" aria-hidden="true"></i>
+    `<div class="transaction-detail-head ${succeeded ? 'success-stats' : 'failed-stats'}"><i class="icon ${succeeded ? 'mask-icon wallet-icon-done' : 'icon-alert'}" aria-hidden="true"></i>
 <span id="td-success">${escapeHtml(text(succeeded ? 'wallet_successful_transaction' : 'wallet-receipt-failed'))}</span></div>`,
     row(text('wallet_transfer_amount'), amountHtml(numberWithCommas(String(amount)), unit, 'dt-unit')),
   ];

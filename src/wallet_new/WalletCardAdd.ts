@@ -3,8 +3,9 @@ import { keyValue } from '../shared/keyValue.ts';
 import { services, toast, utility } from '../shared/services.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import { IDENTITY_CODE, type IdentityPrefill } from '../wire/wallet.ts';
-import { find, isOk, onTap, pageElement, showRefusal, walletRequest } from './kit.ts';
+import { showRefusal, walletRequest } from './kit.ts';
 import { WalletCardNumberStep } from './WalletCardNumberStep.ts';
+import { find, isOk, onTap, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'wallet-card-info';
 const NATIONAL_CODE_LENGTH = 10;

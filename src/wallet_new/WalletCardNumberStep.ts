@@ -2,7 +2,9 @@ import { services, toast, utility } from '../shared/services.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import { CARD_NUMBER_MARKER, type OwnerName } from '../wire/wallet.ts';
 import { bankLogo, bankOf, bankTable, DEFAULT_CARD_LOGO } from './banks.ts';
-import { find, isOk, onTap, pageElement, showRefusal, textOf, walletRequest } from './kit.ts';
+import { showRefusal, walletRequest } from './kit.ts';
+import { find, isOk, onTap, pageElement } from '../shared/ui/page.ts';
+import { asText } from '../shared/escape.ts';
 
 const PAGE = 'wallet-card-add';
 const GROUP_LENGTH = 4;
@@ -49,7 +51,7 @@ export class WalletCardNumberStep {
     walletRequest(WALLET_OPS.cardOwner, {}, (item) => {
       const owner = item?.data as Partial<OwnerName> | undefined;
       const name = find(this.page, 'card-add-name');
-      if (isOk(item) && owner && name) name.textContent = `${textOf(owner.fname)} ${textOf(owner.lname)}`;
+      if (isOk(item) && owner && name) name.textContent = `${asText(owner.fname)} ${asText(owner.lname)}`;
     });
   }
 
@@ -103,7 +105,7 @@ export class WalletCardNumberStep {
         toast('wallet-card-toast-marker');
         return;
       }
-      this.registerIban(textOf(item.id));
+      this.registerIban(asText(item.id));
     });
   }
 

@@ -8,8 +8,9 @@ import { services, utility } from '../shared/services.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import type { BankCard } from '../wire/wallet.ts';
 import { bankLogo, bankOf, bankTable, DEFAULT_CARD_LOGO, type BankRow } from './banks.ts';
-import { find, isOk, onTap, openPage, pageElement, walletRequest } from './kit.ts';
+import { openPage, walletRequest } from './kit.ts';
 import { WalletCardAdd } from './WalletCardAdd.ts';
+import { find, isOk, onTap, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'wallet-card-list';
 /** What a card's item shows: the card number and the IBAN masked but their last four digits. */

@@ -5,8 +5,9 @@ import { toast, utility } from '../shared/services.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import { TOMAN_PER_ORVEL, WALLET_SMS_PURPOSE } from '../wire/wallet.ts';
 import { formatCashRials, readWalletBalance } from './balance.ts';
-import { answerStatus, find, onTap, pageElement, walletRequest, type WalletItem } from './kit.ts';
+import { answerStatus, walletRequest, type WalletItem } from './kit.ts';
 import { SmsCode } from './SmsCode.ts';
+import { find, onTap, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'wallet-change';
 /** The limit until the balance answer arrives. */

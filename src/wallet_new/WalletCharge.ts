@@ -5,8 +5,10 @@ import { services, toast, utility } from '../shared/services.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import { WALLET_TOP_UP } from '../wire/wallet.ts';
 import { formatCashRials } from './balance.ts';
-import { find, isOk, onTap, onTapInside, pageElement, textOf, walletRequest } from './kit.ts';
+import { onTapInside, walletRequest } from './kit.ts';
 import { requestGateway } from './topUp.ts';
+import { find, isOk, onTap, pageElement } from '../shared/ui/page.ts';
+import { asText } from '../shared/escape.ts';
 
 const PAGE = 'wallet-charge';
 /** The plus and minus step, in toman. */
@@ -90,7 +92,7 @@ export class WalletCharge {
       this.busy = false;
       // a transport failure only hides the preloader
       if (!item) return;
-      const code = textOf(item[WALLET_TOP_UP.code]);
+      const code = asText(item[WALLET_TOP_UP.code]);
       if (!isOk(item) || code === '') {
         toast('toast_unsuccessful');
         return;

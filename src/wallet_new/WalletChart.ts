@@ -7,8 +7,9 @@ import { toShownDigits } from '../shared/format/digits.ts';
 import { services } from '../shared/services.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import { POCKET, type ChartData, type ChartItem } from '../wire/wallet.ts';
-import { find, isOk, onTapInside, onTap, pageElement, walletRequest } from './kit.ts';
+import { onTapInside, walletRequest } from './kit.ts';
 import { DEFAULT_END_DATE, DEFAULT_START_DATE, NO_LOWER_BOUND, NO_UPPER_BOUND } from './WalletTransaction.ts';
+import { find, isOk, onTap, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'wallet-transaction-chart';
 /** Items of this amount or less are not drawn. */

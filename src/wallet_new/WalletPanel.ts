@@ -17,7 +17,7 @@ import {
   readWalletBalance,
   temporaryCredits,
 } from './balance.ts';
-import { amountHtml, find, isOk, onTap, onTapInside, openPage, pageElement, walletRequest } from './kit.ts';
+import { amountHtml, onTapInside, openPage, walletRequest } from './kit.ts';
 import { WalletCardAdd } from './WalletCardAdd.ts';
 import { WalletCardPanel } from './WalletCardPanel.ts';
 import { WalletChange } from './WalletChange.ts';
@@ -25,6 +25,7 @@ import { WalletCharge } from './WalletCharge.ts';
 import { WalletPlan } from './WalletPlan.ts';
 import { WalletTransaction } from './WalletTransaction.ts';
 import { WalletTransfer } from './WalletTransfer.ts';
+import { find, isOk, onTap, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'wallet-panel';
 

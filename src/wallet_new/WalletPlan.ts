@@ -1,6 +1,7 @@
 import { services, toast, utility } from '../shared/services.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
-import { answerStatus, find, onTap, pageElement, walletRequest, type WalletItem } from './kit.ts';
+import { answerStatus, walletRequest, type WalletItem } from './kit.ts';
+import { find, onTap, pageElement, valueOf } from '../shared/ui/page.ts';
 
 const PAGE = 'wallet-plan';
 /** A code is at least this long. */
@@ -43,7 +44,7 @@ export class WalletPlan {
   }
 
   private submitPlanCode(): void {
-    const code = normalisedCode(find<HTMLInputElement>(this.page, 'wallet-plan-input')?.value ?? '');
+    const code = normalisedCode(valueOf(this.page, 'wallet-plan-input'));
     if (code.length < SHORTEST_CODE) {
       toast('wallet-plan-toast-plan-length');
       return;

@@ -17,9 +17,10 @@ import {
   type TransactionQuery,
   type TransactionRecord,
 } from '../wire/wallet.ts';
-import { amountHtml, find, onTap, onTapInside, openPage, pageElement } from './kit.ts';
+import { amountHtml, onTapInside, openPage } from './kit.ts';
 import { TransactionDetail } from './TransactionDetail.ts';
 import { WalletChart } from './WalletChart.ts';
+import { find, onTap, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'wallet-transaction';
 /** The lowest and highest amount bounds: no bound. */
@@ -212,12 +213,12 @@ export class WalletTransaction {
     const unit =
       this.query.subject === POCKET.cash ? text('wallet-charge-txt-rial') : text('wallet-txt-orvel');
     return `<li class="transaction-row" tag="${escapeAttr(row.tag)}">
-  <i class="icon ${up ? 'wallet-icon-up' : 'icon-arrow-down failed-transaction'}" aria-hidden="true"></i>
+  <i class="icon ${up ? 'mask-icon wallet-icon-up' : 'icon-arrow-down failed-transaction'}" aria-hidden="true"></i>
   <div class="transaction-row-main"><span class="transaction-row-title" dir="auto">${escapeHtml(row.title)}</span>
   <span class="transaction-row-date digit-number">${escapeHtml(row.date)}</span></div>
   <span class="${succeeded ? 'success-stats' : 'failed-stats'}">${escapeHtml(text(succeeded ? 'wallet_success' : 'wallet_unsuccessful'))}</span>
   <span class="transaction-row-price">${amountHtml(row.price, unit)}</span>
-  <i class="icon wallet-icon-chevron" aria-hidden="true"></i>
+  <i class="icon mask-icon wallet-icon-chevron" aria-hidden="true"></i>
 </li>`;
   }
 

@@ -8,9 +8,10 @@ import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import { WALLET_SMS_PURPOSE } from '../wire/wallet.ts';
 import { orvelCredit, readWalletBalance } from './balance.ts';
-import { answerStatus, find, onTap, pageElement, walletRequest, type WalletItem } from './kit.ts';
+import { answerStatus, walletRequest, type WalletItem } from './kit.ts';
 import { SmsCode } from './SmsCode.ts';
 import { wholeNumber } from './WalletChange.ts';
+import { find, onTap, pageElement } from '../shared/ui/page.ts';
 
 const PAGE = 'wallet-transfer';
 /** The limit until the balance answer arrives. */

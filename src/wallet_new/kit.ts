@@ -1,15 +1,11 @@
-/** Helpers of the wallet pages: page elements, taps and the wallet's requests. */
+/** Helpers of the wallet pages: the wallet's requests, amounts, taps inside a list and refusals. */
 import { firstItem, postApi } from '../shared/api.ts';
-import { escapeAttr, escapeHtml } from '../shared/escape.ts';
+import { asText, escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { readAmount } from '../shared/money.ts';
-import { find, pageElement } from '../shared/forms.ts';
 import { services } from '../shared/services.ts';
 import type { RouteName } from '../routes/table.ts';
 import type { WALLET_OPS } from '../wire/ops/wallet.ts';
 import { REFUSAL_MESSAGE } from '../wire/wallet.ts';
-
-export { find, pageElement };
-export { isOk, onTap } from '../shared/panelKit.ts';
 
 /** An answer element as the wallet operations give it: the ok flag, the status and the members. */
 export interface WalletItem {
@@ -64,16 +60,6 @@ export function onTapInside(
   });
 }
 
-/** Runs `leave` once when the page leaves the document. */
-export function onPageLeave(page: HTMLElement | null, leave: () => void): void {
-  page?.addEventListener('page:beforeremove', leave, { once: true });
-}
-
-/** A record member as a text: texts and numbers written out, anything else empty. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** Opens the page and, once it has been created, starts its screen. */
 export function openPage(name: RouteName, start: () => void): void {
   services().fr7.openNewPage(name, (phase) => {
@@ -83,6 +69,6 @@ export function openPage(name: RouteName, start: () => void): void {
 
 /** The server's own message of a refusal, shown word for word. */
 export function showRefusal(item: WalletItem | undefined): void {
-  const message = textOf(item?.[REFUSAL_MESSAGE]);
+  const message = asText(item?.[REFUSAL_MESSAGE]);
   if (message !== '') services().fr7.showToast(message);
 }

@@ -11,7 +11,7 @@ import { shell } from '../../shared/services.ts';
 import { POST_OPS } from '../../wire/ops/post.ts';
 import { buildCardItem, objectField } from '../../shared/post/record.ts';
 import { sharedCardOf } from '../../shared/post/sharedCard.ts';
-import { addItem, clearContainer } from '../../shared/ui/page.ts';
+import { addItem, clearContainer, find } from '../../shared/ui/page.ts';
 import { reportPost, updateLike } from '../../shared/requests.ts';
 import { sharePost } from '../../shared/ui/share.ts';
 import { LIKED_LOOK, NOT_LIKED_LOOK, TARGET, previewMarkup, previewSize, type GridItem } from './cells.ts';
@@ -120,7 +120,7 @@ export class GridPreview {
   }
 
   private find(id: string): HTMLElement | null {
-    return this.page?.querySelector<HTMLElement>(`#${id}`) ?? null;
+    return find<HTMLElement>(this.page, id);
   }
 
   private open(id: string): void {

@@ -28,6 +28,7 @@ import {
   type GridPaging,
 } from './gridLayout.ts';
 import { outerHeight } from '../../shared/ui/measure.ts';
+import { find } from '../../shared/ui/page.ts';
 
 /** A laid-out block of the wall's answers. */
 type WallLayout = GridBlockLayout<Record<string, unknown>>;
@@ -130,7 +131,7 @@ export class GridWall {
   }
 
   find<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return this.page?.querySelector<T>(`#${id}`) ?? null;
+    return find<T>(this.page, id);
   }
 
   /** Empties and forgets the list; the page's back handler and the dashboard button run it. */

@@ -20,6 +20,7 @@ import { compactCount, ratingColour, readProfileRecord, type ProfileRecord } fro
 import type { AnswerItem, Fields, ProfileView } from './profileView.ts';
 import { drawRatingSummary } from './ratingGauge.ts';
 import { bindReviewTaps, createReviewsList, type ReviewRow } from './reviews.ts';
+import { pageElement } from '../../shared/ui/page.ts';
 
 /** The three tabs under the header, by the `tag` of their tab link. */
 export type ProfileTab = 'post' | 'rate' | 'info';
@@ -102,8 +103,7 @@ export abstract class ProfileScreen {
 
   /** The page element of the newest page of this screen's name. */
   protected takePage(): HTMLElement | null {
-    const pages = document.querySelectorAll<HTMLElement>(`.page[data-name="${this.prefix}"]`);
-    this.page = pages[pages.length - 1] ?? null;
+    this.page = pageElement(this.prefix);
     return this.page;
   }
 

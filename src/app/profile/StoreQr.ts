@@ -1,5 +1,5 @@
 import type { Popup } from 'framework7/components/popup';
-import { getSelectedTitle } from '../../shared/ui/page.ts';
+import { getSelectedTitle, find } from '../../shared/ui/page.ts';
 import { text } from '../../language/text.ts';
 import { firstItem, postApi } from '../../shared/api.ts';
 import { keyValue } from '../../shared/keyValue.ts';
@@ -66,7 +66,7 @@ export class StoreQr {
   }
 
   private find<T extends HTMLElement>(id: string): T | null {
-    return this.element?.querySelector<T>(`#${id}`) ?? null;
+    return find<T>(this.element, id);
   }
 
   /** Binds the popup's close button, its select and its download button. */

@@ -9,7 +9,8 @@ import { PagedRows } from '../../shared/PagedRows.ts';
 import { services } from '../../shared/services.ts';
 import { DIRECT_ROW as R } from '../../wire/direct.ts';
 import { DIRECT_OPS } from '../../wire/ops/direct.ts';
-import { newestPage, rowAvatar } from './listKit.ts';
+import { rowAvatar } from './listKit.ts';
+import { find, pageElement } from '../../shared/ui/page.ts';
 
 const PAGE_NAME = 'direct-block';
 export const BLOCKED_PAGE = 100;
@@ -30,7 +31,7 @@ export class DirectBlockedUser {
   private list: PagedRows<BlockedRow> | null = null;
 
   init(): void {
-    this.page = newestPage(PAGE_NAME);
+    this.page = pageElement(PAGE_NAME);
     const page = this.page;
     if (!page) return;
     const fr7 = services().fr7;
@@ -52,7 +53,7 @@ export class DirectBlockedUser {
   }
 
   private el<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return this.page?.querySelector<T>(`#${id}`) ?? null;
+    return find<T>(this.page, id);
   }
 
   private createList(): PagedRows<BlockedRow> | null {

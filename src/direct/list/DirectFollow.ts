@@ -17,7 +17,8 @@ import { DIRECT_FOLLOWER_LIST, DIRECT_KIND, DIRECT_ROW as R, DIRECT_WORD } from 
 import { DIRECT_OPS } from '../../wire/ops/direct.ts';
 import { applicationSocket } from '../ApplicationSocket.ts';
 import { randomId } from '../localId.ts';
-import { fallBackOnError, KeyWait, newestPage, rowAvatar } from './listKit.ts';
+import { fallBackOnError, KeyWait, rowAvatar } from './listKit.ts';
+import { find, pageElement } from '../../shared/ui/page.ts';
 
 const PAGE_NAME = 'direct-follow';
 const HIDDEN = 'display-none';
@@ -58,7 +59,7 @@ export class DirectFollow {
 
   /** Opens the picker: with a post id (or, in mode "grid", a grid item to resolve) it sends the post. */
   init(postId: string | null, mode: string): void {
-    this.page = newestPage(PAGE_NAME);
+    this.page = pageElement(PAGE_NAME);
     if (!this.page) return;
     this.bind();
     // connected by the time a post is sent, since the post notice is not kept while the socket is down
@@ -76,7 +77,7 @@ export class DirectFollow {
   }
 
   private el<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return this.page?.querySelector<T>(`#${id}`) ?? null;
+    return find<T>(this.page, id);
   }
 
   private start(postId: string | null): void {

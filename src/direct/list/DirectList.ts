@@ -21,7 +21,8 @@ import { DIRECT_OPS } from '../../wire/ops/direct.ts';
 import { applicationSocket } from '../ApplicationSocket.ts';
 import { resolveSettings } from '../../settings.ts';
 import { rowDateLabel, wallClockNow } from './dateLabel.ts';
-import { fallBackOnError, KeyWait, newestPage, rowAvatar } from './listKit.ts';
+import { fallBackOnError, KeyWait, rowAvatar } from './listKit.ts';
+import { pageElement, find } from '../../shared/ui/page.ts';
 
 const PAGE_NAME = 'direct-list';
 const HIDDEN = 'display-none';
@@ -54,7 +55,7 @@ export class DirectList {
   private readonly releases: (() => void)[] = [];
 
   init(): void {
-    this.page = newestPage(PAGE_NAME);
+    this.page = pageElement(PAGE_NAME);
     const page = this.page;
     if (!page) return;
     this.bind(page);
@@ -73,7 +74,7 @@ export class DirectList {
   }
 
   private el<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return this.page?.querySelector<T>(`#${id}`) ?? null;
+    return find<T>(this.page, id);
   }
 
   /** Now on the server's clock, whose wall-clock times the rows carry. */

@@ -1,12 +1,6 @@
 /** What the three older direct lists share: their page, their requests' owner fields and row avatars. */
 import { storedMediaUrl } from '../../shared/media/addresses.ts';
 
-/** The newest page of that name (the one just opened). */
-export function newestPage(name: string): HTMLElement | null {
-  const pages = document.querySelectorAll<HTMLElement>(`.page[data-name="${name}"]`);
-  return pages[pages.length - 1] ?? null;
-}
-
 /** A row's avatar: the stored path under the media address, or the fallback without one. */
 export function rowAvatar(path: unknown, fallback: string): string {
   return typeof path === 'string' && path !== '' ? storedMediaUrl(path) : fallback;

@@ -3,6 +3,7 @@ import { replaceDigits } from '../../shared/format/digits.ts';
 import { services } from '../../shared/services.ts';
 import { openScreen } from '../../shared/ui/openScreen.ts';
 import type { RouteName } from '../../routes/table.ts';
+import { pageElement } from '../../shared/ui/page.ts';
 
 export const HIDDEN = 'display-none';
 const FOCUS = 'focus-input';
@@ -10,8 +11,7 @@ const FIELD = 'create-channel-input';
 
 /** The newest page of that name, with its back button bound and, with digits, its digits shown. */
 export function mockupPage(name: string, back: string, digits = false): HTMLElement | null {
-  const pages = document.querySelectorAll<HTMLElement>(`.page[data-name="${name}"]`);
-  const page = pages[pages.length - 1] ?? null;
+  const page = pageElement(name);
   page?.querySelector(`#${back}`)?.addEventListener('click', () => services().fr7.closePage());
   if (page && digits) replaceDigits(page.querySelectorAll('.digit-number'));
   return page;

@@ -4,6 +4,7 @@
  */
 import { CALL_MEDIA, type CallMedia } from '../../wire/calls.ts';
 import { keyValue } from '../../shared/keyValue.ts';
+import { find, pageElement } from '../../shared/ui/page.ts';
 
 export const DOTS_MS = 750;
 export const TIMER_MS = 1000;
@@ -16,11 +17,11 @@ const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 export const twoDigits = (value: number): string =>
   `${PERSIAN_DIGITS[Math.floor(value / 10) % 10]}${PERSIAN_DIGITS[value % 10]}`;
 
-const pageRoot = (): HTMLElement | null => document.querySelector<HTMLElement>('.page[data-name="call"]');
+const pageRoot = (): HTMLElement | null => pageElement('call');
 
 /** One element of the open `call` page, by id. */
 export function callElement<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return pageRoot()?.querySelector<T>(`#${id}`) ?? null;
+  return find<T>(pageRoot(), id);
 }
 
 export class CallPicture {

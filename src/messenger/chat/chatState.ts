@@ -1,5 +1,6 @@
 /** What the parts of the chat screen share: the page, the record, the open mode and the chat's identity. */
 import type { ChatRecord } from '../../wire/messenger.ts';
+import { find } from '../../shared/ui/page.ts';
 
 /** How a chat screen was opened (the second argument of `init`). */
 export type ChatOpenMode = 'privet' | 'channel-owner' | 'channel-member';
@@ -31,7 +32,7 @@ export function byId<T extends HTMLElement = HTMLElement>(
   state: Pick<ChatState, 'page'>,
   id: string,
 ): T | null {
-  return state.page.querySelector<T>(`#${id}`);
+  return find<T>(state.page, id);
 }
 
 /** The chat root element: it carries the open chat's uid as its id. */

@@ -10,7 +10,7 @@ import { CONTACT_FILTER } from '../../wire/messenger.ts';
 import { postList } from '../chatRequests.ts';
 import { isSuccess, postMessenger } from '../request.ts';
 import { contactRecords, contactRow } from './contactRows.ts';
-import { newestPage } from './openScreen.ts';
+import { pageElement, find } from '../../shared/ui/page.ts';
 
 const HIDDEN = 'display-none';
 
@@ -19,7 +19,7 @@ export class BlockedUsers {
 
   /** Binds the page and loads the list. */
   init(): void {
-    this.pageEl = newestPage('blocked-users');
+    this.pageEl = pageElement('blocked-users');
     const page = this.pageEl;
     if (!page) return;
     this.element('direct-block-btn-back')?.addEventListener('click', () => services().fr7.closePage());
@@ -35,7 +35,7 @@ export class BlockedUsers {
   }
 
   private element(id: string): HTMLElement | null {
-    return this.pageEl?.querySelector<HTMLElement>(`#${id}`) ?? null;
+    return find<HTMLElement>(this.pageEl, id);
   }
 
   private load(): void {

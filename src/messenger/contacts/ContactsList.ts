@@ -14,7 +14,8 @@ import { contactRecords, contactRow } from './contactRows.ts';
 import { CreateChannel } from '../create/CreateChannel.ts';
 import { GroupCreate } from '../create/GroupCreate.ts';
 import { CreateContact } from './CreateContact.ts';
-import { newestPage, openScreen } from './openScreen.ts';
+import { openScreen } from './openScreen.ts';
+import { pageElement, find } from '../../shared/ui/page.ts';
 
 const PAGE_NAME = 'contacts-list';
 const SEARCH_WAIT_MS = 500;
@@ -34,7 +35,7 @@ export class ContactsList {
 
   /** Builds the screen on the open page, registers the reload on re-entry and loads the contacts. */
   init(): void {
-    this.pageEl = newestPage(PAGE_NAME);
+    this.pageEl = pageElement(PAGE_NAME);
     const messenger = main?.messenger;
     if (!this.pageEl || !messenger) return;
     services().fr7.reInitPage(PAGE_NAME, () => this.load('1'));
@@ -44,7 +45,7 @@ export class ContactsList {
   }
 
   private element<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return this.pageEl?.querySelector<T>(`#${id}`) ?? null;
+    return find<T>(this.pageEl, id);
   }
 
   /** Reloads the whole list in that order; a search under way is given up. */

@@ -14,7 +14,7 @@ import { ADD_CONTACTS_BUTTON } from '../contactSync.ts';
 import { formatIranMobileNumber } from '../../shared/format/phone.ts';
 import { isSuccess, postMessenger } from '../request.ts';
 import { contactRecords, isTicked, setTicked, tickRow } from './contactRows.ts';
-import { newestPage } from './openScreen.ts';
+import { pageElement, find } from '../../shared/ui/page.ts';
 
 const USER_NAME_WAIT_MS = 2000;
 const HIDDEN = 'display-none';
@@ -33,7 +33,7 @@ export class CreateContact {
 
   /** Builds the phone input and binds the tabs, the searches and the save controls. */
   init(): void {
-    this.pageEl = newestPage('contacts-add');
+    this.pageEl = pageElement('contacts-add');
     const page = this.pageEl;
     if (!page) return;
     replaceDigits(page.querySelectorAll('.digit-number'));
@@ -70,7 +70,7 @@ export class CreateContact {
   }
 
   private element<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return this.pageEl?.querySelector<T>(`#${id}`) ?? null;
+    return find<T>(this.pageEl, id);
   }
 
   private enable(id: string, enabled: boolean): void {

@@ -1,4 +1,4 @@
-/** Opening a screen of the contacts and creation pages, and finding the page a screen's `init` runs on. */
+/** Opening a screen of the contacts and creation pages. */
 import type { RouteName } from '../../routes/table.ts';
 import { services } from '../../shared/services.ts';
 
@@ -7,10 +7,4 @@ export function openScreen(page: RouteName, start: () => void): void {
   services().fr7.openNewPage(page, (phase) => {
     if (phase === 'init') start();
   });
-}
-
-/** The newest page of that name: the one just opened. */
-export function newestPage(name: string): HTMLElement | null {
-  const pages = document.querySelectorAll<HTMLElement>(`.page[data-name="${name}"]`);
-  return pages[pages.length - 1] ?? null;
 }

@@ -16,10 +16,11 @@ import {
 } from '../../wire/messenger.ts';
 import { postList, type ListAnswer } from '../chatRequests.ts';
 import { contactRecords, isTicked, nameLine, setTicked, tickRow } from '../contacts/contactRows.ts';
-import { newestPage, openScreen } from '../contacts/openScreen.ts';
+import { openScreen } from '../contacts/openScreen.ts';
 import { normalizeTyped } from '../helpers.ts';
 import { PrivateChat } from '../PrivateChat.ts';
 import { isSuccess, postMessenger } from '../request.ts';
+import { pageElement } from '../../shared/ui/page.ts';
 
 const SEARCH_WAIT_MS = 500;
 /** The chat opens no sooner than this after it was asked for. */
@@ -44,7 +45,7 @@ export class ChannelMember {
   /** Loads the contacts for the chat of that uid and binds the controls. */
   init(chatUid: string): void {
     this.chatUid = chatUid;
-    this.pageEl = newestPage('channel-member');
+    this.pageEl = pageElement('channel-member');
     const page = this.pageEl;
     if (!page) return;
     const fr7 = services().fr7;

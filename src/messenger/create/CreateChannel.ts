@@ -9,7 +9,7 @@ import { services, utility } from '../../shared/services.ts';
 import { postList } from '../chatRequests.ts';
 import { normalizeTyped } from '../helpers.ts';
 import { AvatarStep, inviteLink, submitNewChat, type NewChat } from './createChat.ts';
-import { newestPage } from '../contacts/openScreen.ts';
+import { pageElement, find } from '../../shared/ui/page.ts';
 
 const HIDDEN = 'display-none';
 const MIN_ID_LENGTH = 5;
@@ -34,7 +34,7 @@ export class CreateChannel {
 
   /** Binds the form. */
   init(): void {
-    this.pageEl = newestPage('channel-create');
+    this.pageEl = pageElement('channel-create');
     const page = this.pageEl;
     if (!page) return;
     const site = resolveSettings(import.meta.env, new URL('.', location.href).href).channelSiteLabel;
@@ -67,7 +67,7 @@ export class CreateChannel {
   }
 
   private element<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return this.pageEl?.querySelector<T>(`#${id}`) ?? null;
+    return find<T>(this.pageEl, id);
   }
 
   private value(id: string): string {

@@ -6,7 +6,7 @@ import { text } from '../../language/text.ts';
 import { replaceDigits } from '../../shared/format/digits.ts';
 import { services } from '../../shared/services.ts';
 import { AvatarStep, submitNewChat, type NewChat } from './createChat.ts';
-import { newestPage } from '../contacts/openScreen.ts';
+import { find, pageElement } from '../../shared/ui/page.ts';
 
 const BUTTON = '.page[data-name="group-create"] #create-group';
 
@@ -17,18 +17,17 @@ export class GroupCreate {
 
   /** Binds the form. */
   init(): void {
-    this.pageEl = newestPage('group-create');
+    this.pageEl = pageElement('group-create');
     const page = this.pageEl;
     if (!page) return;
     replaceDigits(page.querySelectorAll('.digit-number'));
-    const find = <T extends HTMLElement>(id: string) => page.querySelector<T>(`#${id}`);
     this.avatar = new AvatarStep(
-      find('group-input-lbl'),
-      find<HTMLInputElement>('group-img-input'),
-      find<HTMLImageElement>('group-img'),
+      find(page, 'group-input-lbl'),
+      find<HTMLInputElement>(page, 'group-img-input'),
+      find<HTMLImageElement>(page, 'group-img'),
     );
-    find('create-group-btn-back')?.addEventListener('click', () => services().fr7.closePage());
-    find('create-group')?.addEventListener('click', () => void this.confirm());
+    find(page, 'create-group-btn-back')?.addEventListener('click', () => services().fr7.closePage());
+    find(page, 'create-group')?.addEventListener('click', () => void this.confirm());
     page.addEventListener('page:beforeremove', () => {
       this.pageEl = null;
     });

@@ -13,7 +13,7 @@ import { resolveSettings } from '../../settings.ts';
 import { DEEP_LINK } from '../../wire/dashboard.ts';
 import { CHAT_FIELD, CHAT_TYPE, INVITE_ID_FORM, type ChatRecord } from '../../wire/messenger.ts';
 import { imageEntries } from '../chatRows.ts';
-import { newestPage, openScreen } from '../contacts/openScreen.ts';
+import { openScreen } from '../contacts/openScreen.ts';
 import { ChannelMember } from '../create/ChannelMember.ts';
 import { GroupDetails } from '../create/GroupDetails.ts';
 import { messengerAvatarUrl } from '../helpers.ts';
@@ -30,6 +30,7 @@ import {
   removeMember,
   type ChatMemberRecord,
 } from './memberList.ts';
+import { pageElement } from '../../shared/ui/page.ts';
 
 const PAGE = 'channel-details';
 const HIDDEN = 'display-none';
@@ -70,7 +71,7 @@ export class ChannelDetails {
 
   /** Fills the screen of the chat, registers the refresh on re-entry and loads the first member page. */
   init(chat: ChatRecord): void {
-    this.pageEl = newestPage(PAGE);
+    this.pageEl = pageElement(PAGE);
     const page = this.pageEl;
     if (!page) return;
     const fr7 = services().fr7;

@@ -14,10 +14,10 @@ import {
   type ChatRecord,
 } from '../../wire/messenger.ts';
 import { imageEntries } from '../chatRows.ts';
-import { newestPage } from '../contacts/openScreen.ts';
 import { AvatarStep, uploadAvatar } from '../create/createChat.ts';
 import { AVATAR_SIZE, chatImageElement } from '../render/chatImage.ts';
 import { isSuccess, postMessenger } from '../request.ts';
+import { pageElement, find } from '../../shared/ui/page.ts';
 
 const PAGE = 'edit-chat';
 const HIDDEN = 'display-none';
@@ -37,7 +37,7 @@ export class EditChat {
 
   /** Fills the form from the chat record. */
   init(chat: ChatRecord): void {
-    this.pageEl = newestPage(PAGE);
+    this.pageEl = pageElement(PAGE);
     const page = this.pageEl;
     if (!page) return;
     this.chatUid = asText(chat.chat_uid);
@@ -69,7 +69,7 @@ export class EditChat {
   }
 
   private find<Element extends HTMLElement = HTMLElement>(id: string): Element | null {
-    return this.pageEl?.querySelector<Element>(`#${id}`) ?? null;
+    return find<Element>(this.pageEl, id);
   }
 
   private async save(): Promise<void> {

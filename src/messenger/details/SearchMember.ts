@@ -7,7 +7,7 @@ import { asText } from '../../shared/escape.ts';
 import type { PagedRows } from '../../shared/PagedRows.ts';
 import { services } from '../../shared/services.ts';
 import { CHAT_FIELD, type ChatRecord } from '../../wire/messenger.ts';
-import { newestPage, openScreen } from '../contacts/openScreen.ts';
+import { openScreen } from '../contacts/openScreen.ts';
 import { ChannelMember } from '../create/ChannelMember.ts';
 import {
   memberList,
@@ -17,6 +17,7 @@ import {
   removeMenu,
   type ChatMemberRecord,
 } from './memberList.ts';
+import { pageElement } from '../../shared/ui/page.ts';
 
 const PAGE = 'search-member';
 const HIDDEN = 'display-none';
@@ -45,7 +46,7 @@ export class SearchMember {
     this.chat = chat;
     this.isAdmin = chat.is_admin === true;
     this.memberCount = Number(chat[CHAT_FIELD.memberCount]) || 0;
-    this.pageEl = newestPage(PAGE);
+    this.pageEl = pageElement(PAGE);
     const page = this.pageEl;
     const ul = this.find('chat-members');
     if (!page || !ul) return;

@@ -8,9 +8,9 @@ import { escapeAttr, escapeHtml } from '../../shared/escape.ts';
 import type { PagedRows } from '../../shared/PagedRows.ts';
 import { services } from '../../shared/services.ts';
 import { ADMIN_CHANGE } from '../../wire/messenger.ts';
-import { newestPage } from '../contacts/openScreen.ts';
 import { isSuccess, postMessenger } from '../request.ts';
 import { memberList, type ChatMemberRecord } from './memberList.ts';
+import { pageElement } from '../../shared/ui/page.ts';
 
 /** What tells the two screens apart. */
 export interface AdminScreen {
@@ -41,7 +41,7 @@ export class AdminList {
   /** Fills the screen of the chat of that uid. */
   init(chatUid: string): void {
     this.chatUid = chatUid;
-    this.pageEl = newestPage(this.screen.page);
+    this.pageEl = pageElement(this.screen.page);
     const page = this.pageEl;
     const ul = page?.querySelector<HTMLElement>(`[data-admins="${this.screen.list}"]`);
     if (!page || !ul) return;

@@ -1,5 +1,6 @@
 /** The page requests of the post lists and the delete of an own post. */
-import { isOk, postShared, type SharedAnswer, type SharedAnswerItem } from '../requests.ts';
+import { postShared, type SharedAnswer, type SharedAnswerItem } from '../requests.ts';
+import { isOk } from '../ui/page.ts';
 import { firstItem, postApi } from '../api.ts';
 import { toast } from '../services.ts';
 import { POST_OPS } from '../../wire/ops/post.ts';
@@ -30,7 +31,7 @@ export function deletePost(postId: string, callback: (answer: SharedAnswer) => v
     POST_OPS.deletePost,
     { p1001: postId, p1002: user_uuid },
     (answer) => {
-      if (isOk(answer)) {
+      if (isOk(firstItem(answer))) {
         callback(answer);
         return;
       }
