@@ -16,13 +16,13 @@ import {
   pageOf,
   panelRequest,
   toast,
-  type PanelItem,
   type PanelRecord,
 } from '../shared/panelKit.ts';
 import { openPersonalPage } from './personalPage.ts';
 import { ProfileImagePanel } from './ProfileImagePanel.ts';
 import { openWorkTimePage } from './workTimePage.ts';
 import { storedMediaUrl } from '../shared/media/addresses.ts';
+import type { AnswerItem } from '../wire/operations.ts';
 
 /** The header's picture when the record has no avatar. */
 export const DEFAULT_AVATAR_PATH = 'img/empty-avatar.svg';
@@ -168,7 +168,7 @@ export class ProfilePanel {
   }
 }
 
-function recordOf(item: PanelItem | undefined): PanelRecord {
+function recordOf(item: AnswerItem | undefined): PanelRecord {
   const record = item?.[W.record];
   return record && typeof record === 'object' ? (record as PanelRecord) : {};
 }

@@ -20,11 +20,11 @@ import {
   setValue,
   toast,
   valueOf,
-  type PanelItem,
 } from '../shared/panelKit.ts';
 import type { ProfilePanel } from './ProfilePanel.ts';
 import { PROVINCES } from '../shared/provinces.ts';
 import { breaksToLines, isPlaceholder, otherLast, quoteDoubled } from '../shared/format/rules.ts';
+import type { AnswerItem } from '../wire/operations.ts';
 
 interface ListItem {
   uuid?: unknown;
@@ -77,7 +77,7 @@ class BusinessPage {
     province?.addEventListener('change', () => {
       if (province.value === '-') return;
       utility().selectCity(province.value, (answer) => {
-        const item = firstItem<PanelItem>(answer);
+        const item = firstItem<AnswerItem>(answer);
         this.fillSelect(
           'business-panel-city',
           placeholder('profile-business-option-city'),
@@ -133,7 +133,7 @@ class BusinessPage {
     select.value = select.options[0]?.value ?? '';
   }
 
-  private fillLists(item: PanelItem | undefined): void {
+  private fillLists(item: AnswerItem | undefined): void {
     const other = text('profile-business-txt-other');
     this.fillSelect(
       'business-panel-info-cat',

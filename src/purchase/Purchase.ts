@@ -34,9 +34,9 @@ import {
   purchaseRequest,
   showAmount,
   statusIs,
-  type PurchaseItem,
 } from './kit.ts';
 import { PurchaseAddressStep } from './PurchaseAddressStep.ts';
+import type { AnswerItem } from '../wire/operations.ts';
 
 const PAGE = 'purchase-step1-list';
 /** How long a pull waits before the list reloads. */
@@ -280,7 +280,7 @@ export class Purchase {
     );
   }
 
-  private confirmed(answer: PurchaseItem | undefined): void {
+  private confirmed(answer: AnswerItem | undefined): void {
     if (!answer) return;
     if (isOk(answer)) {
       if (statusIs(answer, CONFIRM_STATUS.ok))

@@ -31,16 +31,9 @@ import {
   type PaymentType,
   type ShippingCostRow,
 } from '../wire/purchase.ts';
-import {
-  backToBasket,
-  find,
-  onTap,
-  pageElement,
-  purchaseRequest,
-  showAmount,
-  type PurchaseItem,
-} from './kit.ts';
+import { backToBasket, find, onTap, pageElement, purchaseRequest, showAmount } from './kit.ts';
 import { pricedLine, type Purchase } from './Purchase.ts';
+import type { AnswerItem } from '../wire/operations.ts';
 
 const PAGE = 'purchase-step4-payment';
 const GATEWAY_ICON = 'resources/img/icon/gate-icon.png';
@@ -303,7 +296,7 @@ export class PurchasePaymentStep {
     purpose: string,
     back: string | null,
     extra: Record<string, unknown>,
-    answered: (answer: PurchaseItem) => boolean,
+    answered: (answer: AnswerItem) => boolean,
   ): void {
     const { purchase } = this;
     if (!back) {

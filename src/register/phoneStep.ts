@@ -7,7 +7,7 @@ import { drawEye } from './eyeIcon.ts';
 import { PAGES } from '../shared/account/pages.ts';
 import { readPhoneOrWarn, startPhoneInput } from './phoneInput.ts';
 import type { Register } from './Register.ts';
-import type { AnswerItem } from './types.ts';
+import type { AnswerItem } from '../wire/operations.ts';
 import {
   bindSend,
   find,

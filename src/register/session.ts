@@ -5,7 +5,8 @@ import { COPIED_COLUMN, USER_TABLE } from '../shared/account/userTable.ts';
 import { HOST_PREF } from '../wire/shell.ts';
 import { forgetAccountEntries } from '../shared/account/identity.ts';
 import { keyValue, services } from '../shared/forms.ts';
-import type { AnswerItem, ColumnValue, TokenEntry, UserRecord } from './types.ts';
+import type { ColumnValue, TokenEntry, UserRecord } from './types.ts';
+import type { AnswerItem } from '../wire/operations.ts';
 import { storedMediaUrl } from '../shared/media/addresses.ts';
 
 /** Pause before the new account's row is written, as the sign-up road has always waited. */

@@ -1,15 +1,8 @@
 /** Helpers of the panel's pages: requests, answers, page elements and the panel's shared texts. */
 import { find, pageElement } from './forms.ts';
-import type { ApiOperation } from '../wire/operations.ts';
-import { firstItem, postApi } from './api.ts';
+import type { PROFILE_OPS } from '../wire/ops/profile.ts';
+import { request, type Answered, type RequestArgs } from './request.ts';
 import { services, toast, utility } from './services.ts';
-
-/** The first element of a panel answer. */
-export interface PanelItem {
-  result?: unknown;
-  status?: unknown;
-  [key: string]: unknown;
-}
 
 /** Texts several section pages share. */
 export const PANEL_TOAST = {
@@ -22,26 +15,18 @@ export const PANEL_TOAST = {
 /** The signed-in user's record of an editable field set: a plain object, possibly empty. */
 export type PanelRecord = Record<string, unknown>;
 
-/**
- * Posts a panel request with `p1001` = `user_uuid` (unless given) and hands the first answer element on;
- * a transport failure or an answer without a `result` list gives undefined.
- */
-export function panelRequest(
-  op: ApiOperation,
-  args: Record<string, unknown>,
-  callback: (item: PanelItem | undefined) => void,
-  withIndicator = true,
-): void {
-  const fr7 = services().fr7;
-  if (withIndicator) fr7.showIndicator();
-  postApi(op, { p1001: user_uuid, ...args }, (answer) => {
-    if (withIndicator) fr7.hideIndicator();
-    callback(firstItem<PanelItem>(answer));
-  });
-}
+type PanelOp = (typeof PROFILE_OPS)[keyof typeof PROFILE_OPS];
+
+/** A request of the profile panel's sections. */
+export const panelRequest = <Op extends PanelOp>(
+  op: Op,
+  args: RequestArgs<Op>,
+  callback: Answered<Op>,
+  indicator = true,
+): void => request(op, args, callback, { indicator });
 
 /** The ok flag: exactly true. */
-export const isOk = (item: PanelItem | undefined): boolean => item?.result === true;
+export const isOk = (item: { result?: unknown } | undefined): boolean => item?.result === true;
 
 /** The newest page element of a route name, and an element of a page by id. */
 export const pageOf = pageElement;

@@ -20,7 +20,6 @@ import {
 } from '../wire/store.ts';
 import { closeStep, nextStep } from './chain.ts';
 import {
-  type StoreItem,
   fillSelect,
   find,
   isOk,
@@ -33,6 +32,7 @@ import {
 } from './kit.ts';
 import { shippingStep } from './shippingPage.ts';
 import type { StoreRegister } from './StoreRegister.ts';
+import type { AnswerItem } from '../wire/operations.ts';
 
 const PAGE = 'store-register-step6-info';
 /** The fewest characters of a Persian store name, trimmed. */
@@ -194,7 +194,7 @@ class InfoForm {
       );
     if (this.mode === 'register')
       utility().selectCity(province, (answer) => {
-        const item = firstItem<StoreItem>(answer);
+        const item = firstItem<AnswerItem>(answer);
         if (isOk(item)) fill(item?.[PLACE_LISTS.cities]);
       });
     else

@@ -1,6 +1,7 @@
 import { services, toast, utility } from '../shared/services.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
-import { answerStatus, find, onTap, pageElement, walletRequest, type WalletItem } from './kit.ts';
+import { answerStatus, find, onTap, pageElement, walletRequest } from './kit.ts';
+import type { AnswerItem } from '../wire/operations.ts';
 
 const PAGE = 'wallet-plan';
 /** A code is at least this long. */
@@ -21,7 +22,7 @@ const ACCEPTED_TOASTS: Readonly<Record<number, PlanToast>> = {
 };
 
 /** The toast of a plan-code answer; null when it shows nothing. */
-export function planAnswerToast(item: WalletItem): PlanToast | null {
+export function planAnswerToast(item: AnswerItem): PlanToast | null {
   if (item.result !== true) return 'toast_unsuccessful';
   return ACCEPTED_TOASTS[answerStatus(item, Number.NaN)] ?? null;
 }

@@ -21,17 +21,7 @@ export {
   spendableOrvel,
   temporaryCredits,
 } from './balance.ts';
-export {
-  answerStatus,
-  find,
-  isOk,
-  onTap,
-  openPage,
-  pageElement,
-  textOf,
-  walletRequest,
-  type WalletItem,
-} from './kit.ts';
+export { answerStatus, find, isOk, onTap, openPage, pageElement, textOf, walletRequest } from './kit.ts';
 export { WalletChange } from './WalletChange.ts';
 export { WalletCharge } from './WalletCharge.ts';
 export { normalisedCode, SHORTEST_CODE, WalletPlan } from './WalletPlan.ts';
