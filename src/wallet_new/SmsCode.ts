@@ -1,3 +1,4 @@
+import type { RequestArgs } from '../shared/request.ts';
 import { services, toast, utility } from '../shared/services.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import { find, onPageLeave, onTap, walletRequest } from './kit.ts';
@@ -26,7 +27,7 @@ export interface SmsCodeSetup {
   codeId: string;
   checkId: string;
   /** The code request's arguments (purpose word first), as confirmed by the user. */
-  request: () => Record<string, unknown>;
+  request: () => RequestArgs<typeof WALLET_OPS.smsCode>;
   /** Posts the operation with the typed code. */
   submit: (code: string) => void;
 }
