@@ -2,11 +2,17 @@
  * The typed operations: each area's table of arguments and answers, keyed by its codes. An operation that is
  * not here yet takes any arguments and answers the common item (`operations.ts`).
  */
+import type { AccountTable } from './account.ts';
 import type { AdsTable } from './ads.ts';
 import type { ByCode } from './operations.ts';
+import type { ACCOUNT_OPS } from './ops/account.ts';
 import type { ADS_OPS } from './ops/ads.ts';
 import type { SHELL_OPS } from './ops/shell.ts';
 import type { ShellTable } from './shell.ts';
+import type { PROFILE_OPS } from './ops/profile.ts';
+import type { ProfileTable } from './profile.ts';
+import type { PURCHASE_OPS } from './ops/purchase.ts';
+import type { PurchaseTable } from './purchase.ts';
 import type { STORE_OPS } from './ops/store.ts';
 import type { StoreTable } from './store.ts';
 import type { WALLET_OPS } from './ops/wallet.ts';
@@ -15,4 +21,7 @@ import type { WalletTable } from './wallet.ts';
 export type ApiTables = ByCode<typeof SHELL_OPS, ShellTable> &
   ByCode<typeof WALLET_OPS, WalletTable> &
   ByCode<typeof ADS_OPS, AdsTable> &
-  ByCode<typeof STORE_OPS, StoreTable>;
+  ByCode<typeof STORE_OPS, StoreTable> &
+  ByCode<typeof PURCHASE_OPS, PurchaseTable> &
+  ByCode<typeof PROFILE_OPS, ProfileTable> &
+  ByCode<typeof ACCOUNT_OPS, AccountTable>;
