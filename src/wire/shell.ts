@@ -133,6 +133,10 @@ export interface EarlierRating {
 
 /** The shell's operations: their arguments and answers. */
 export interface ShellTable {
+  /** The answer's members are the configuration itself. */
+  appConfig: { args: object; answer: Item<Record<string, unknown>> };
+  /** `p1002` the fixes, sent to the advertising server. */
+  locationReport: { args: { p1001: string; p1002: { locations: readonly object[] } }; answer: Item };
   accounts: { args: object; answer: AccountsItem };
   switchAccount: { args: { p1002: string; p1003: string }; answer: SwitchItem };
   earlierRating: { args: object; answer: { result?: EarlierRating | null } };

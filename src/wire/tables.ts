@@ -5,10 +5,20 @@
 import type { AccountTable } from './account.ts';
 import type { AdsTable } from './ads.ts';
 import type { ByCode } from './operations.ts';
+import type { CommentTable } from './comment.ts';
+import type { COMMENT_OPS } from './ops/comment.ts';
+import type { PRODUCT_OPS } from './ops/product.ts';
+import type { REVIEW_OPS } from './ops/review.ts';
+import type { SURVEY_OPS } from './ops/survey.ts';
+import type { ProductTable } from './product.ts';
+import type { ReviewTable } from './review.ts';
+import type { SurveyTable } from './survey.ts';
 import type { ACCOUNT_OPS } from './ops/account.ts';
 import type { ADS_OPS } from './ops/ads.ts';
 import type { SHELL_OPS } from './ops/shell.ts';
+import type { SharedTable } from './shared.ts';
 import type { ShellTable } from './shell.ts';
+import type { SHARED_OPS } from './ops/shared.ts';
 import type { PROFILE_OPS } from './ops/profile.ts';
 import type { ProfileTable } from './profile.ts';
 import type { PURCHASE_OPS } from './ops/purchase.ts';
@@ -24,4 +34,9 @@ export type ApiTables = ByCode<typeof SHELL_OPS, ShellTable> &
   ByCode<typeof STORE_OPS, StoreTable> &
   ByCode<typeof PURCHASE_OPS, PurchaseTable> &
   ByCode<typeof PROFILE_OPS, ProfileTable> &
-  ByCode<typeof ACCOUNT_OPS, AccountTable>;
+  ByCode<typeof ACCOUNT_OPS, AccountTable> &
+  ByCode<typeof SHARED_OPS, SharedTable> &
+  ByCode<typeof COMMENT_OPS, CommentTable> &
+  ByCode<typeof REVIEW_OPS, ReviewTable> &
+  ByCode<typeof SURVEY_OPS, SurveyTable> &
+  ByCode<typeof PRODUCT_OPS, ProductTable>;
