@@ -5,6 +5,14 @@
 import type { AccountTable } from './account.ts';
 import type { AdsTable } from './ads.ts';
 import type { ByCode } from './operations.ts';
+import type { ClubTable } from './club.ts';
+import type { CLUB_OPS } from './ops/club.ts';
+import type { ORDERS_OPS } from './ops/orders.ts';
+import type { STORE_DESK_OPS } from './ops/storeDesk.ts';
+import type { STORE_WINDOW_OPS } from './ops/storeWindow.ts';
+import type { OrdersTable } from './orders.ts';
+import type { StoreDeskTable } from './storeDesk.ts';
+import type { StoreWindowTable } from './storeWindow.ts';
 import type { CommentTable } from './comment.ts';
 import type { COMMENT_OPS } from './ops/comment.ts';
 import type { PRODUCT_OPS } from './ops/product.ts';
@@ -39,4 +47,8 @@ export type ApiTables = ByCode<typeof SHELL_OPS, ShellTable> &
   ByCode<typeof COMMENT_OPS, CommentTable> &
   ByCode<typeof REVIEW_OPS, ReviewTable> &
   ByCode<typeof SURVEY_OPS, SurveyTable> &
-  ByCode<typeof PRODUCT_OPS, ProductTable>;
+  ByCode<typeof PRODUCT_OPS, ProductTable> &
+  ByCode<typeof CLUB_OPS, ClubTable> &
+  ByCode<typeof ORDERS_OPS, OrdersTable> &
+  ByCode<typeof STORE_DESK_OPS, StoreDeskTable> &
+  ByCode<typeof STORE_WINDOW_OPS, StoreWindowTable>;
