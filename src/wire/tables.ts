@@ -5,6 +5,22 @@
 import type { AccountTable } from './account.ts';
 import type { AdsTable } from './ads.ts';
 import type { ByCode } from './operations.ts';
+import type { ComposerTable } from './composer.ts';
+import type { DashboardTable } from './dashboard.ts';
+import type { DirectTable } from './direct.ts';
+import type { GridTable } from './grid.ts';
+import type { MapSearchTable } from './mapsearch.ts';
+import type { MarketTable } from './market.ts';
+import type { COMPOSER_OPS } from './ops/composer.ts';
+import type { DASHBOARD_OPS } from './ops/dashboard.ts';
+import type { DIRECT_OPS } from './ops/direct.ts';
+import type { GRID_OPS } from './ops/grid.ts';
+import type { MAPSEARCH_OPS } from './ops/mapsearch.ts';
+import type { MARKET_OPS } from './ops/market.ts';
+import type { POST_OPS } from './ops/post.ts';
+import type { PROFILES_OPS } from './ops/profiles.ts';
+import type { PostTable } from './post.ts';
+import type { ProfilesTable } from './profiles.ts';
 import type { ClubTable } from './club.ts';
 import type { CLUB_OPS } from './ops/club.ts';
 import type { ORDERS_OPS } from './ops/orders.ts';
@@ -51,4 +67,12 @@ export type ApiTables = ByCode<typeof SHELL_OPS, ShellTable> &
   ByCode<typeof CLUB_OPS, ClubTable> &
   ByCode<typeof ORDERS_OPS, OrdersTable> &
   ByCode<typeof STORE_DESK_OPS, StoreDeskTable> &
-  ByCode<typeof STORE_WINDOW_OPS, StoreWindowTable>;
+  ByCode<typeof STORE_WINDOW_OPS, StoreWindowTable> &
+  ByCode<typeof POST_OPS, PostTable> &
+  ByCode<typeof DIRECT_OPS, DirectTable> &
+  ByCode<typeof PROFILES_OPS, ProfilesTable> &
+  ByCode<typeof MARKET_OPS, MarketTable> &
+  ByCode<typeof DASHBOARD_OPS, DashboardTable> &
+  ByCode<typeof COMPOSER_OPS, ComposerTable> &
+  ByCode<typeof GRID_OPS, GridTable> &
+  ByCode<typeof MAPSEARCH_OPS, MapSearchTable>;
