@@ -29,3 +29,9 @@ export interface ComposerTable {
   /** `p1002` the post's record. */
   submit: { args: { p1002: object }; answer: AnswerItem };
 }
+
+/** The post editor's saves: `p1002` the record of `postEdit.ts`. */
+export interface EditorTable {
+  saveEvent: { args: { p1002: object }; answer: AnswerItem };
+  saveJob: { args: { p1002: object }; answer: AnswerItem };
+}

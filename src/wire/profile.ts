@@ -109,8 +109,25 @@ interface SaveArgs {
 /** The answer of the record requests: the record under its key. */
 type RecordAnswer = Item<{ [PROFILE_WIRE.record]?: unknown }>;
 
-/** The profile panel's operations: their arguments and answers. */
+/** The follow batches' `p1001`: the entries (uuids, or user names under `uuid`) and the user's uuid. */
+interface BatchArgs {
+  p1001: { array: readonly { uuid: string }[]; uuid: string };
+}
+
+/** A follow list page: `p1002` the offset, `p1003` the list's owner, `p1004` the search text, `p1005` the tab. */
+interface FollowPageArgs {
+  p1002: number;
+  p1003: string;
+  p1004: string;
+  p1005: string;
+}
+
+/** The follow lists' and the profile panel's operations: their arguments and answers. */
 export interface ProfileTable {
+  myFollowList: { args: FollowPageArgs; answer: Item<{ [PROFILE_WIRE.rows]?: unknown }> };
+  followList: { args: FollowPageArgs; answer: Item<{ [PROFILE_WIRE.rows]?: unknown }> };
+  unfollowBatch: { args: BatchArgs; answer: Item };
+  followBatch: { args: BatchArgs; answer: Item };
   panelRecord: { args: object; answer: RecordAnswer };
   storeGate: { args: object; answer: Item };
   changeUsername: { args: { p1002: string }; answer: Item };

@@ -5,7 +5,10 @@
 import type { AccountTable } from './account.ts';
 import type { AdsTable } from './ads.ts';
 import type { ByCode } from './operations.ts';
-import type { ComposerTable } from './composer.ts';
+import type { ComposerTable, EditorTable } from './composer.ts';
+import type { MessengerApiTable } from './messenger.ts';
+import type { EDITOR_OPS } from './ops/editor.ts';
+import type { MESSENGER_OPS } from './ops/messenger.ts';
 import type { DashboardTable } from './dashboard.ts';
 import type { DirectTable } from './direct.ts';
 import type { GridTable } from './grid.ts';
@@ -46,7 +49,7 @@ import type { SHARED_OPS } from './ops/shared.ts';
 import type { PROFILE_OPS } from './ops/profile.ts';
 import type { ProfileTable } from './profile.ts';
 import type { PURCHASE_OPS } from './ops/purchase.ts';
-import type { PurchaseTable } from './purchase.ts';
+import type { AmountPaymentOp, AmountPaymentTable, PurchaseTable } from './purchase.ts';
 import type { STORE_OPS } from './ops/store.ts';
 import type { StoreTable } from './store.ts';
 import type { WALLET_OPS } from './ops/wallet.ts';
@@ -75,4 +78,6 @@ export type ApiTables = ByCode<typeof SHELL_OPS, ShellTable> &
   ByCode<typeof DASHBOARD_OPS, DashboardTable> &
   ByCode<typeof COMPOSER_OPS, ComposerTable> &
   ByCode<typeof GRID_OPS, GridTable> &
-  ByCode<typeof MAPSEARCH_OPS, MapSearchTable>;
+  ByCode<typeof MAPSEARCH_OPS, MapSearchTable> &
+  ByCode<typeof EDITOR_OPS, EditorTable> &
+  ByCode<typeof MESSENGER_OPS, MessengerApiTable> & { [Op in AmountPaymentOp]: AmountPaymentTable };
