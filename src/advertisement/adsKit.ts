@@ -4,7 +4,7 @@ import { convertEngNumToPer } from '../shared/format/digits.ts';
 import { getPersianDate } from '../shared/format/dates.ts';
 import { find, pageElement } from '../shared/forms.ts';
 import { generatePostUrl, storedMediaUrl } from '../shared/media/addresses.ts';
-import { request, type Answered, type RequestArgs } from '../shared/request.ts';
+import { areaRequest } from '../shared/request.ts';
 import type { ADS_OPS } from '../wire/ops/ads.ts';
 
 export { find, pageElement };
@@ -13,12 +13,7 @@ export { onTap } from '../shared/panelKit.ts';
 type AdsOp = (typeof ADS_OPS)[keyof typeof ADS_OPS];
 
 /** A request of the advertising operations: to `ADS_URL` unless told otherwise, with no `p1001` added. */
-export const adsRequest = <Op extends AdsOp>(
-  op: Op,
-  args: RequestArgs<Op>,
-  callback: Answered<Op>,
-  options: { url?: string; indicator?: boolean } = {},
-): void => request(op, args, callback, { url: ADS_URL, ...options, user: false });
+export const adsRequest = areaRequest<AdsOp, 'url' | 'indicator'>(() => ({ url: ADS_URL, user: false }));
 
 /** Sets an element's text (none for a missing element). */
 export function setText(page: ParentNode | null, id: string, value: string): void {

@@ -153,7 +153,7 @@ export class ProfilePanel {
         this.avatarChanged = false;
         this.showPanelHeader();
       },
-      false,
+      { indicator: false },
     );
   }
 

@@ -1,7 +1,7 @@
 /** Helpers of the checkout pages: requests, the footer total, texts of the record, the way back to the basket. */
 import { find, pageElement } from '../shared/forms.ts';
 import { formatRials } from '../shared/money.ts';
-import { request, type Answered, type RequestArgs, type RequestOptions } from '../shared/request.ts';
+import { areaRequest } from '../shared/request.ts';
 import { services, toast, utility } from '../shared/services.ts';
 import type { PURCHASE_OPS } from '../wire/ops/purchase.ts';
 
@@ -13,12 +13,10 @@ export const statusIs = (item: { status?: unknown } | undefined, status: string 
   item !== undefined && String(item.status) === String(status);
 
 /** A request of the checkout's operations. */
-export const purchaseRequest = <Op extends (typeof PURCHASE_OPS)[keyof typeof PURCHASE_OPS]>(
-  op: Op,
-  args: RequestArgs<Op>,
-  callback: Answered<Op>,
-  options: Pick<RequestOptions, 'flat' | 'indicator'> = {},
-): void => request(op, args, callback, options);
+export const purchaseRequest = areaRequest<
+  (typeof PURCHASE_OPS)[keyof typeof PURCHASE_OPS],
+  'flat' | 'indicator'
+>();
 
 /** Writes an amount in rials into an element, in the run's digits. */
 export function showAmount(element: HTMLElement | null, amount: number): void {

@@ -1,7 +1,7 @@
 /** Helpers of the panel's pages: requests, answers, page elements and the panel's shared texts. */
 import { find, pageElement } from './forms.ts';
 import type { PROFILE_OPS } from '../wire/ops/profile.ts';
-import { request, type Answered, type RequestArgs } from './request.ts';
+import { areaRequest } from './request.ts';
 import { services, toast, utility } from './services.ts';
 
 /** Texts several section pages share. */
@@ -15,15 +15,8 @@ export const PANEL_TOAST = {
 /** The signed-in user's record of an editable field set: a plain object, possibly empty. */
 export type PanelRecord = Record<string, unknown>;
 
-type PanelOp = (typeof PROFILE_OPS)[keyof typeof PROFILE_OPS];
-
 /** A request of the profile panel's sections. */
-export const panelRequest = <Op extends PanelOp>(
-  op: Op,
-  args: RequestArgs<Op>,
-  callback: Answered<Op>,
-  indicator = true,
-): void => request(op, args, callback, { indicator });
+export const panelRequest = areaRequest<(typeof PROFILE_OPS)[keyof typeof PROFILE_OPS]>();
 
 /** The ok flag: exactly true. */
 export const isOk = (item: { result?: unknown } | undefined): boolean => item?.result === true;

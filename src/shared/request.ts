@@ -26,6 +26,21 @@ export type RequestArgs<Op extends ApiOperation> = ArgsOf<Op>;
 export type Answered<Op extends ApiOperation> = (item: AnswerOf<Op> | undefined) => void;
 
 /**
+ * The front of an area kit: the request of the area's operations, taking the options the area allows, beside
+ * the ones it fixes (read at each request, so that a server address set later applies).
+ */
+export function areaRequest<Area extends ApiOperation, Allowed extends keyof RequestOptions = 'indicator'>(
+  fixed: () => RequestOptions = () => ({}),
+) {
+  return <Op extends Area>(
+    op: Op,
+    args: RequestArgs<Op>,
+    callback: Answered<Op>,
+    options?: Pick<RequestOptions, Allowed>,
+  ): void => request(op, args, callback, { ...fixed(), ...options });
+}
+
+/**
  * Posts the operation and hands on the whole answer (the transport failure too), the preloader shown while it
  * runs unless the options say otherwise.
  */

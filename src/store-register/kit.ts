@@ -1,7 +1,7 @@
 /** Helpers of the store pages: page elements, requests and their answers, the step marks. */
 import { toShownDigits } from '../shared/format/digits.ts';
 import { find, pageElement } from '../shared/forms.ts';
-import { request, type Answered, type RequestArgs, type RequestOptions } from '../shared/request.ts';
+import { areaRequest } from '../shared/request.ts';
 import type { STORE_OPS } from '../wire/ops/store.ts';
 
 export { find, pageElement };
@@ -9,12 +9,10 @@ export { find, pageElement };
 export { isOk } from '../shared/panelKit.ts';
 
 /** A request of the store's operations. */
-export const storeRequest = <Op extends (typeof STORE_OPS)[keyof typeof STORE_OPS]>(
-  op: Op,
-  args: RequestArgs<Op>,
-  callback: Answered<Op>,
-  options: Pick<RequestOptions, 'flat' | 'indicator' | 'body'> = {},
-): void => request(op, args, callback, options);
+export const storeRequest = areaRequest<
+  (typeof STORE_OPS)[keyof typeof STORE_OPS],
+  'flat' | 'indicator' | 'body'
+>();
 
 /** Runs the action on each tap of the element. */
 export function onTap(element: Element | null, action: () => void): void {

@@ -121,7 +121,7 @@ export class Wallet {
       (item) => {
         if (isOk(item) && item) this.render(item as unknown as OlderWallet);
       },
-      indicator,
+      { indicator },
     );
   }
 

@@ -2,7 +2,7 @@
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { readAmount } from '../shared/money.ts';
 import { find, pageElement } from '../shared/forms.ts';
-import { request, type Answered, type RequestArgs } from '../shared/request.ts';
+import { areaRequest } from '../shared/request.ts';
 import { services } from '../shared/services.ts';
 import type { RouteName } from '../routes/table.ts';
 import type { AnswerItem } from '../wire/operations.ts';
@@ -15,12 +15,7 @@ export { isOk, onTap } from '../shared/panelKit.ts';
 type WalletOp = (typeof WALLET_OPS)[keyof typeof WALLET_OPS];
 
 /** A request of the wallet's operations. */
-export const walletRequest = <Op extends WalletOp>(
-  op: Op,
-  args: RequestArgs<Op>,
-  callback: Answered<Op>,
-  indicator = true,
-): void => request(op, args, callback, { indicator });
+export const walletRequest = areaRequest<WalletOp>();
 
 /** An answer's status as a number: a number, or a text of digits ("100"); the fallback otherwise. */
 export function answerStatus(item: AnswerItem, fallback: number): number {

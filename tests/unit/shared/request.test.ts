@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { request, requestAnswer, type RequestOptions } from '../../../src/shared/request.ts';
+import { areaRequest, request, requestAnswer, type RequestOptions } from '../../../src/shared/request.ts';
 import { ADS_OPS } from '../../../src/wire/ops/ads.ts';
 import { PURCHASE_OPS } from '../../../src/wire/ops/purchase.ts';
 import { WALLET_OPS } from '../../../src/wire/ops/wallet.ts';
@@ -103,5 +103,28 @@ describe('the whole answer', () => {
     requestAnswer(WALLET_OPS.receipt, { p1002: 'tx-1' }, (whole) => (got = whole), { indicator: false });
     expect(got).toBe(answer);
     expect(fake.indicator).toEqual({ shown: 0, hidden: 0 });
+  });
+});
+
+describe("an area kit's front", () => {
+  it('adds the options the area fixes, read at each request, under the caller’s', () => {
+    const adsRequest = areaRequest<typeof ADS_OPS.myAds, 'url' | 'indicator'>(() => ({
+      url: ADS_URL,
+      user: false,
+    }));
+    adsRequest(ADS_OPS.myAds, { p1001: 'user-1' }, () => undefined);
+    globalThis.ADS_URL = 'https://ads-later.test/api';
+    adsRequest(ADS_OPS.myAds, { p1001: 'user-1' }, () => undefined, {
+      url: 'https://app.test/api',
+      indicator: false,
+    });
+    adsRequest(ADS_OPS.myAds, { p1001: 'user-1' }, () => undefined);
+    expect(fake.posts.map((post) => post.url)).toEqual([
+      'https://ads.test/api',
+      'https://app.test/api',
+      'https://ads-later.test/api',
+    ]);
+    expect(fake.posts.map((post) => Object.keys(post.body))).toEqual(Array(3).fill(['RC', 'token', 'p1001']));
+    expect(fake.indicator).toEqual({ shown: 2, hidden: 2 });
   });
 });
