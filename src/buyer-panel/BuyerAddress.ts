@@ -10,10 +10,10 @@ import { asText, escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { pullToRefresh, useComponents } from '../shared/f7.ts';
 import { find, pageElement } from '../shared/forms.ts';
 import { PROVINCES } from '../shared/provinces.ts';
-import { request, type RequestArgs } from '../shared/request.ts';
+import { request } from '../shared/request.ts';
 import { services, shell, toast, utility } from '../shared/services.ts';
 import { showDialog } from '../shared/ui/dialogs.ts';
-import type { AnswerOf } from '../wire/operations.ts';
+import type { AnswerOf, ArgsOf } from '../wire/operations.ts';
 import { PURCHASE_OPS } from '../wire/ops/purchase.ts';
 import { ADDRESS_LIST, type AddressRecord, type AddressRow } from '../wire/purchase.ts';
 import { PLACE_LISTS } from '../wire/store.ts';
@@ -160,7 +160,7 @@ export class BuyerAddress {
 
   private request<Op extends (typeof PURCHASE_OPS)['addresses' | 'saveAddress' | 'deleteAddress']>(
     op: Op,
-    args: RequestArgs<Op>,
+    args: ArgsOf<Op>,
     callback: (ok: boolean, item: AnswerOf<Op> | undefined) => void,
   ): void {
     request(op, args, (item) => callback(item?.result === true, item));

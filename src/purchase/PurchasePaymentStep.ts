@@ -33,8 +33,7 @@ import {
 } from '../wire/purchase.ts';
 import { backToBasket, find, onTap, pageElement, purchaseRequest, showAmount } from './kit.ts';
 import { pricedLine, type Purchase } from './Purchase.ts';
-import type { AnswerItem } from '../wire/operations.ts';
-import type { RequestArgs } from '../shared/request.ts';
+import type { AnswerItem, ArgsOf } from '../wire/operations.ts';
 
 const PAGE = 'purchase-step4-payment';
 const GATEWAY_ICON = 'resources/img/icon/gate-icon.png';
@@ -350,7 +349,7 @@ export class PurchasePaymentStep {
     );
   }
 
-  private basketArgs(purpose: string): RequestArgs<typeof PURCHASE_OPS.payWallet> {
+  private basketArgs(purpose: string): ArgsOf<typeof PURCHASE_OPS.payWallet> {
     const { purchase } = this;
     return { p1000: purpose, p1002: purchase.record, p1003: purchase.key };
   }

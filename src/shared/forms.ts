@@ -1,7 +1,7 @@
 /** Small helpers shared by the account screens: services, texts, requests and page lookups. */
 import { firstItem } from './api.ts';
-import type { AnswerItem, ApiOperation } from '../wire/operations.ts';
-import { requestAnswer, type RequestArgs } from './request.ts';
+import type { AnswerItem, ApiOperation, ArgsOf } from '../wire/operations.ts';
+import { requestAnswer } from './request.ts';
 import { utility } from './services.ts';
 import type { AccountAnswer } from '../register/types.ts';
 
@@ -21,7 +21,7 @@ export function toLatin(value: string): string {
  */
 export function postApi<Op extends ApiOperation>(
   op: Op,
-  args: RequestArgs<Op>,
+  args: ArgsOf<Op>,
   callback: (answer: AccountAnswer) => void,
 ): void {
   // the account operations answer their records flat in the first element, which the account screens read

@@ -19,9 +19,6 @@ export interface RequestOptions {
   body?: Record<string, unknown>;
 }
 
-/** The arguments a request takes: the operation's, `p1001` left to the request layer. */
-export type RequestArgs<Op extends ApiOperation> = ArgsOf<Op>;
-
 /** What a request's callback gets: the operation's item, or undefined for a failure or an unreadable answer. */
 export type Answered<Op extends ApiOperation> = (item: AnswerOf<Op> | undefined) => void;
 
@@ -34,7 +31,7 @@ export function areaRequest<Area extends ApiOperation, Allowed extends keyof Req
 ) {
   return <Op extends Area>(
     op: Op,
-    args: RequestArgs<Op>,
+    args: ArgsOf<Op>,
     callback: Answered<Op>,
     options?: Pick<RequestOptions, Allowed>,
   ): void => request(op, args, callback, { ...fixed(), ...options });
@@ -46,7 +43,7 @@ export function areaRequest<Area extends ApiOperation, Allowed extends keyof Req
  */
 export function requestAnswer<Op extends ApiOperation>(
   op: Op,
-  args: RequestArgs<Op>,
+  args: ArgsOf<Op>,
   callback: (answer: ApiAnswerOf<Op>) => void,
   options: RequestOptions = {},
 ): void {
@@ -75,7 +72,7 @@ export function requestAnswer<Op extends ApiOperation>(
  */
 export function request<Op extends ApiOperation>(
   op: Op,
-  args: RequestArgs<Op>,
+  args: ArgsOf<Op>,
   callback: Answered<Op>,
   options: RequestOptions = {},
 ): void {

@@ -4,9 +4,9 @@
  * an `ApiRequest` to `APP_URL`; the failure toasts named per operation are shown here.
  */
 import type { RouteName } from '../routes/table.ts';
-import type { ApiOperation } from '../wire/operations.ts';
+import type { ApiOperation, ArgsOf } from '../wire/operations.ts';
 import { firstItem } from './api.ts';
-import { requestAnswer, type RequestArgs } from './request.ts';
+import { requestAnswer } from './request.ts';
 import { SHARED_OPS } from '../wire/ops/shared.ts';
 import { keyValue } from './keyValue.ts';
 import { services, toast } from './services.ts';
@@ -45,7 +45,7 @@ export const isOk = (answer: SharedAnswer | undefined): boolean =>
 /** Posts one shared request: `RC`, `token` (app token "." user uuid), then the operation's arguments. */
 export function postShared<Op extends ApiOperation>(
   op: Op,
-  args: RequestArgs<Op>,
+  args: ArgsOf<Op>,
   callback?: (answer: SharedAnswer) => void,
   withIndicator = false,
 ): void {

@@ -1,7 +1,7 @@
-import type { RequestArgs } from '../shared/request.ts';
 import { services, toast, utility } from '../shared/services.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import { find, onPageLeave, onTap, walletRequest } from './kit.ts';
+import type { ArgsOf } from '../wire/operations.ts';
 
 /** Seconds before another code may be asked for. */
 export const SMS_COUNTDOWN_S = 120;
@@ -27,7 +27,7 @@ export interface SmsCodeSetup {
   codeId: string;
   checkId: string;
   /** The code request's arguments (purpose word first), as confirmed by the user. */
-  request: () => RequestArgs<typeof WALLET_OPS.smsCode>;
+  request: () => ArgsOf<typeof WALLET_OPS.smsCode>;
   /** Posts the operation with the typed code. */
   submit: (code: string) => void;
 }

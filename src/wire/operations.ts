@@ -32,7 +32,7 @@ import type { SURVEY_OPS } from './ops/survey.ts';
 // orders
 import type { ORDERS_OPS } from './ops/orders.ts';
 import type { WALLET_OPS } from './ops/wallet.ts';
-import type { ApiTables } from './tables.ts';
+import type { ApiTable } from './tables.ts';
 import type { MARKET_OPS } from './ops/market.ts';
 
 type Codes<Table> = Table[keyof Table];
@@ -104,10 +104,7 @@ export type ItemAnswer<Item> = (ApiAnswer & { result?: Item[] }) | TransportFail
 /** A flat answer: the item's members at the answer's top (a transport failure has none). */
 export type FlatAnswer<Item> = (ApiAnswer & Item) | TransportFailure;
 
-/** Every typed operation by code; the area tables are in `tables.ts`. */
-export type ApiTable = ApiTables;
-
-/** The operations the table types. */
+/** The operations the table of `tables.ts` types. */
 export type TypedOperation = keyof ApiTable & ApiOperation;
 
 type SpecOf<Op extends ApiOperation> = Op extends TypedOperation ? ApiTable[Op] : never;

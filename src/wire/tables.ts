@@ -55,7 +55,7 @@ import type { StoreTable } from './store.ts';
 import type { WALLET_OPS } from './ops/wallet.ts';
 import type { WalletTable } from './wallet.ts';
 
-export type ApiTables = ByCode<typeof SHELL_OPS, ShellTable> &
+export type ApiTable = ByCode<typeof SHELL_OPS, ShellTable> &
   ByCode<typeof WALLET_OPS, WalletTable> &
   ByCode<typeof ADS_OPS, AdsTable> &
   ByCode<typeof STORE_OPS, StoreTable> &
