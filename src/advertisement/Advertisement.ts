@@ -16,8 +16,9 @@ import { AdOrderForm } from './AdOrderForm.ts';
 import { AdPayment } from './AdPayment.ts';
 import { MyAds } from './MyAds.ts';
 import { areaKm2, isBuffer, planIcon, planRadius, planRows } from './adRules.ts';
-import { adsRequest, setImage, setText, showElement, type AdsItem } from './adsKit.ts';
+import { adsRequest, setImage, setText, showElement } from './adsKit.ts';
 import { find, onTap, pageElement } from '../shared/ui/page.ts';
+import type { AnswerItem } from '../wire/operations.ts';
 
 const PANEL = 'ads-panel';
 const DETAIL = 'ads-detail';
@@ -95,7 +96,7 @@ export class Advertisement {
     setText(page, 'ads-panel-username', keyValue.get(HEADER_KEYS.user) ?? '');
   }
 
-  private profileAnswered(item: AdsItem | undefined): void {
+  private profileAnswered(item: AnswerItem | undefined): void {
     if (item?.result !== true) return;
     const record = item.data && typeof item.data === 'object' ? (item.data as Record<string, unknown>) : {};
     // an answer without a user name keeps the account's own (the transfer's own-name check reads the key)

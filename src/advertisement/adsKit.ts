@@ -1,45 +1,16 @@
 /** Helpers of the advertising pages: the requests, element texts and pictures, the post thumbnails. */
-import { firstItem, postApi } from '../shared/api.ts';
 import { asText, safeHttpUrl } from '../shared/escape.ts';
 import { convertEngNumToPer } from '../shared/format/digits.ts';
 import { getPersianDate } from '../shared/format/dates.ts';
 import { generatePostUrl, storedMediaUrl } from '../shared/media/addresses.ts';
-import { services } from '../shared/services.ts';
 import { find } from '../shared/ui/page.ts';
+import { areaRequest } from '../shared/request.ts';
 import type { ADS_OPS } from '../wire/ops/ads.ts';
-
-/** An answer element of the advertising operations: the ok flag, the status and the members. */
-export interface AdsItem {
-  result?: unknown;
-  status?: unknown;
-  [member: string]: unknown;
-}
 
 type AdsOp = (typeof ADS_OPS)[keyof typeof ADS_OPS];
 
-/**
- * Posts an advertising request (to `ADS_URL` unless told otherwise) and hands on the first element of
- * `result`; undefined for a transport failure. The preloader shows while it runs.
- */
-export function adsRequest(
-  op: AdsOp,
-  args: Record<string, unknown>,
-  callback: (item: AdsItem | undefined) => void,
-  options: { url?: string; indicator?: boolean } = {},
-): void {
-  const fr7 = services().fr7;
-  const indicator = options.indicator ?? true;
-  if (indicator) fr7.showIndicator();
-  postApi(
-    op,
-    args,
-    (answer) => {
-      if (indicator) fr7.hideIndicator();
-      callback(firstItem<AdsItem>(answer));
-    },
-    options.url ?? ADS_URL,
-  );
-}
+/** A request of the advertising operations: to `ADS_URL` unless told otherwise, with no `p1001` added. */
+export const adsRequest = areaRequest<AdsOp, 'url' | 'indicator'>(() => ({ url: ADS_URL, user: false }));
 
 /** Sets an element's text (none for a missing element). */
 export function setText(page: ParentNode | null, id: string, value: string): void {

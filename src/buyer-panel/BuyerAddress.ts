@@ -5,12 +5,14 @@
  */
 import Popup from 'framework7/components/popup';
 import { text } from '../language/text.ts';
-import { firstItem, postApi, recordsOf } from '../shared/api.ts';
+import { firstItem, recordsOf } from '../shared/api.ts';
 import { asText, escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { pullToRefresh, useComponents } from '../shared/f7.ts';
 import { PROVINCES } from '../shared/provinces.ts';
+import { request } from '../shared/request.ts';
 import { services, shell, toast, utility } from '../shared/services.ts';
 import { showDialog } from '../shared/ui/dialogs.ts';
+import type { AnswerOf, ArgsOf } from '../wire/operations.ts';
 import { PURCHASE_OPS } from '../wire/ops/purchase.ts';
 import { ADDRESS_LIST, type AddressRecord, type AddressRow } from '../wire/purchase.ts';
 import { PLACE_LISTS } from '../wire/store.ts';
@@ -156,18 +158,12 @@ export class BuyerAddress {
     this.loadAddresses();
   }
 
-  private request(
-    op: (typeof PURCHASE_OPS)['addresses' | 'saveAddress' | 'deleteAddress'],
-    args: Record<string, unknown>,
-    callback: (ok: boolean, item: Record<string, unknown> | undefined) => void,
+  private request<Op extends (typeof PURCHASE_OPS)['addresses' | 'saveAddress' | 'deleteAddress']>(
+    op: Op,
+    args: ArgsOf<Op>,
+    callback: (ok: boolean, item: AnswerOf<Op> | undefined) => void,
   ): void {
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(op, { p1001: user_uuid, ...args }, (answer) => {
-      fr7.hideIndicator();
-      const item = firstItem<Record<string, unknown>>(answer);
-      callback(item?.result === true, item);
-    });
+    request(op, args, (item) => callback(item?.result === true, item));
   }
 
   loadAddresses(): void {

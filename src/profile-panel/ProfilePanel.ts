@@ -7,12 +7,13 @@ import { BUSINESS_PAGE_STATUS, PROFILE_WIRE as W } from '../wire/profile.ts';
 import { openBusinessPage } from './businessPage.ts';
 import { openCertificatePage, openOrganizationPage, openSocialPage } from './contactPages.ts';
 import { openIdPage } from './idPage.ts';
-import { field, PANEL_TOAST, panelRequest, type PanelItem, type PanelRecord } from '../shared/panelKit.ts';
+import { field, PANEL_TOAST, panelRequest, type PanelRecord } from '../shared/panelKit.ts';
 import { openPersonalPage } from './personalPage.ts';
 import { ProfileImagePanel } from './ProfileImagePanel.ts';
 import { openWorkTimePage } from './workTimePage.ts';
 import { storedMediaUrl } from '../shared/media/addresses.ts';
 import { find, isOk, onTap, pageElement } from '../shared/ui/page.ts';
+import type { AnswerItem } from '../wire/operations.ts';
 
 /** The header's picture when the record has no avatar. */
 export const DEFAULT_AVATAR_PATH = 'img/empty-avatar.svg';
@@ -143,7 +144,7 @@ export class ProfilePanel {
         this.avatarChanged = false;
         this.showPanelHeader();
       },
-      false,
+      { indicator: false },
     );
   }
 
@@ -158,7 +159,7 @@ export class ProfilePanel {
   }
 }
 
-function recordOf(item: PanelItem | undefined): PanelRecord {
+function recordOf(item: AnswerItem | undefined): PanelRecord {
   const record = item?.[W.record];
   return record && typeof record === 'object' ? (record as PanelRecord) : {};
 }

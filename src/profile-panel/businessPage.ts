@@ -13,12 +13,12 @@ import {
   PANEL_TOAST,
   panelRequest,
   persianLetters,
-  type PanelItem,
 } from '../shared/panelKit.ts';
 import type { ProfilePanel } from './ProfilePanel.ts';
 import { PROVINCES } from '../shared/provinces.ts';
 import { breaksToLines, isPlaceholder, otherLast, quoteDoubled } from '../shared/format/rules.ts';
 import { find, isOk, onTap, pageElement, setValue, valueOf } from '../shared/ui/page.ts';
+import type { AnswerItem } from '../wire/operations.ts';
 
 interface ListItem {
   uuid?: unknown;
@@ -71,7 +71,7 @@ class BusinessPage {
     province?.addEventListener('change', () => {
       if (province.value === '-') return;
       utility().selectCity(province.value, (answer) => {
-        const item = firstItem<PanelItem>(answer);
+        const item = firstItem<AnswerItem>(answer);
         this.fillSelect(
           'business-panel-city',
           placeholder('profile-business-option-city'),
@@ -127,7 +127,7 @@ class BusinessPage {
     select.value = select.options[0]?.value ?? '';
   }
 
-  private fillLists(item: PanelItem | undefined): void {
+  private fillLists(item: AnswerItem | undefined): void {
     const other = text('profile-business-txt-other');
     this.fillSelect(
       'business-panel-info-cat',

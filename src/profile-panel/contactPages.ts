@@ -134,7 +134,7 @@ export function openCertificatePage(panel: ProfilePanel): void {
       setValue(page, 'panel-certificate-list', first.uuid);
       setValue(page, 'panel-certificate-code', first.code);
     },
-    false,
+    { indicator: false },
   );
 }
 
@@ -212,6 +212,6 @@ export function openOrganizationPage(): void {
         if (input) input.checked = entry.value;
       }
     },
-    false,
+    { indicator: false },
   );
 }

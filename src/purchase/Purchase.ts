@@ -24,16 +24,10 @@ import {
   type BasketRecord,
 } from '../wire/purchase.ts';
 import { basketRow, noteBlock, rowState, variantOf } from './basketRows.ts';
-import {
-  noteFromRecord,
-  noteToRecord,
-  purchaseRequest,
-  showAmount,
-  statusIs,
-  type PurchaseItem,
-} from './kit.ts';
+import { noteFromRecord, noteToRecord, purchaseRequest, showAmount, statusIs } from './kit.ts';
 import { PurchaseAddressStep } from './PurchaseAddressStep.ts';
 import { find, isOk, onTap, pageElement } from '../shared/ui/page.ts';
+import type { AnswerItem } from '../wire/operations.ts';
 
 const PAGE = 'purchase-step1-list';
 /** How long a pull waits before the list reloads. */
@@ -277,7 +271,7 @@ export class Purchase {
     );
   }
 
-  private confirmed(answer: PurchaseItem | undefined): void {
+  private confirmed(answer: AnswerItem | undefined): void {
     if (!answer) return;
     if (isOk(answer)) {
       if (statusIs(answer, CONFIRM_STATUS.ok))

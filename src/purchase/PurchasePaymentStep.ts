@@ -31,9 +31,10 @@ import {
   type PaymentType,
   type ShippingCostRow,
 } from '../wire/purchase.ts';
-import { backToBasket, purchaseRequest, showAmount, type PurchaseItem } from './kit.ts';
+import { backToBasket, purchaseRequest, showAmount } from './kit.ts';
 import { pricedLine, type Purchase } from './Purchase.ts';
 import { find, onTap, pageElement } from '../shared/ui/page.ts';
+import type { AnswerItem, ArgsOf } from '../wire/operations.ts';
 
 const PAGE = 'purchase-step4-payment';
 const GATEWAY_ICON = 'resources/img/icon/gate-icon.png';
@@ -296,7 +297,7 @@ export class PurchasePaymentStep {
     purpose: string,
     back: string | null,
     extra: Record<string, unknown>,
-    answered: (answer: PurchaseItem) => boolean,
+    answered: (answer: AnswerItem) => boolean,
   ): void {
     const { purchase } = this;
     if (!back) {
@@ -349,7 +350,7 @@ export class PurchasePaymentStep {
     );
   }
 
-  private basketArgs(purpose: string): Record<string, unknown> {
+  private basketArgs(purpose: string): ArgsOf<typeof PURCHASE_OPS.payWallet> {
     const { purchase } = this;
     return { p1000: purpose, p1002: purchase.record, p1003: purchase.key };
   }

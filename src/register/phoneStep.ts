@@ -7,12 +7,12 @@ import { drawEye } from './eyeIcon.ts';
 import { PAGES } from '../shared/account/pages.ts';
 import { readPhoneOrWarn, startPhoneInput } from './phoneInput.ts';
 import type { Register } from './Register.ts';
-import type { AnswerItem } from './types.ts';
 import { postApi } from '../shared/forms.ts';
 import { bindSend, find, pageElement } from '../shared/ui/page.ts';
 import { firstItem } from '../shared/api.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { services, toast } from '../shared/services.ts';
+import type { AnswerItem } from '../wire/operations.ts';
 
 /** At most this many accounts share one mobile number. */
 export const MAX_ACCOUNTS_PER_PHONE = 10;

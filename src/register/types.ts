@@ -1,11 +1,5 @@
 /** Shapes of the account requests and answers, as the application server sends them. */
-
-/** The first element of an answer's `result`. */
-export interface AnswerItem {
-  result?: unknown;
-  status?: number;
-  [field: string]: unknown;
-}
+import type { AnswerItem } from '../wire/operations.ts';
 
 /** What the network family hands to a request's callback: the answer, or a transport failure without `result`. */
 export interface AccountAnswer {

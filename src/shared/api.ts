@@ -1,5 +1,5 @@
 /** Requests to the application servers, in the one shape that every operation takes. */
-import type { ApiAnswerOf, ApiOperation } from '../wire/operations.ts';
+import type { ApiAnswerOf, ApiOperation, ArgsOf } from '../wire/operations.ts';
 import { services } from './services.ts';
 
 /** The token of every request: the app token and the user's uuid, joined by a dot. */
@@ -9,12 +9,12 @@ export function requestToken(): string {
 
 /**
  * Posts one operation to the address (`APP_URL` unless given): `RC`, `token`, then the operation's arguments
- * `p1001`, `p1002`, … in its order. The callback gets the answer the wire registry names for the operation,
+ * `p1001`, `p1002`, … in its order, as the wire registry's table types them. The callback gets the answer the wire registry names for the operation,
  * or the transport failure.
  */
 export function postApi<Op extends ApiOperation>(
   op: Op,
-  args: Record<string, unknown>,
+  args: ArgsOf<Op>,
   callback?: (answer: ApiAnswerOf<Op>) => void,
   url: string = APP_URL,
 ): void {

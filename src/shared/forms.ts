@@ -1,6 +1,7 @@
 /** Small helpers shared by the account screens: their requests and the digits they read. */
-import { firstItem, postApi as post } from './api.ts';
-import type { ApiOperation } from '../wire/operations.ts';
+import { firstItem } from './api.ts';
+import type { ApiOperation, ArgsOf } from '../wire/operations.ts';
+import { requestAnswer } from './request.ts';
 import { utility } from './services.ts';
 import type { AccountAnswer } from '../register/types.ts';
 
@@ -9,14 +10,17 @@ export function toLatin(value: string): string {
   return String(utility().convertPerNumToEng(value));
 }
 
-/** Posts one application-server request; arguments are `p1001`, `p1002`, … in the operation's order. */
-export function postApi(
-  op: ApiOperation,
-  args: Record<string, unknown>,
+/**
+ * Posts one request of the account screens, which show the preloader themselves and write every argument
+ * (`p1001` is the phone or the user name before sign-in), and hands on the whole answer.
+ */
+export function postApi<Op extends ApiOperation>(
+  op: Op,
+  args: ArgsOf<Op>,
   callback: (answer: AccountAnswer) => void,
 ): void {
   // the account operations answer their records flat in the first element, which the account screens read
-  post(op, args, (answer) => callback(answer as AccountAnswer));
+  requestAnswer(op, args, (answer) => callback(answer as AccountAnswer), { indicator: false, user: false });
 }
 
 /**

@@ -1,14 +1,7 @@
 /** Helpers of the panel's pages: requests, the record's fields, the digits and letters, the panel's shared texts. */
-import type { ApiOperation } from '../wire/operations.ts';
-import { firstItem, postApi } from './api.ts';
+import type { PROFILE_OPS } from '../wire/ops/profile.ts';
+import { areaRequest } from './request.ts';
 import { services, utility } from './services.ts';
-
-/** The first element of a panel answer. */
-export interface PanelItem {
-  result?: unknown;
-  status?: unknown;
-  [key: string]: unknown;
-}
 
 /** Texts several section pages share. */
 export const PANEL_TOAST = {
@@ -21,23 +14,8 @@ export const PANEL_TOAST = {
 /** The signed-in user's record of an editable field set: a plain object, possibly empty. */
 export type PanelRecord = Record<string, unknown>;
 
-/**
- * Posts a panel request with `p1001` = `user_uuid` (unless given) and hands the first answer element on;
- * a transport failure or an answer without a `result` list gives undefined.
- */
-export function panelRequest(
-  op: ApiOperation,
-  args: Record<string, unknown>,
-  callback: (item: PanelItem | undefined) => void,
-  withIndicator = true,
-): void {
-  const fr7 = services().fr7;
-  if (withIndicator) fr7.showIndicator();
-  postApi(op, { p1001: user_uuid, ...args }, (answer) => {
-    if (withIndicator) fr7.hideIndicator();
-    callback(firstItem<PanelItem>(answer));
-  });
-}
+/** A request of the profile panel's sections. */
+export const panelRequest = areaRequest<(typeof PROFILE_OPS)[keyof typeof PROFILE_OPS]>();
 
 /** A text value of a record; empty for a missing one. */
 export const field = (record: PanelRecord | null, key: string): string => {

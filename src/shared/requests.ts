@@ -4,8 +4,9 @@
  * an `ApiRequest` to `APP_URL`; the failure toasts named per operation are shown here.
  */
 import type { RouteName } from '../routes/table.ts';
-import type { ApiOperation } from '../wire/operations.ts';
-import { firstItem, postApi } from './api.ts';
+import type { ApiOperation, ArgsOf } from '../wire/operations.ts';
+import { firstItem } from './api.ts';
+import { requestAnswer } from './request.ts';
 import { SHARED_OPS } from '../wire/ops/shared.ts';
 import { keyValue } from './keyValue.ts';
 import { isOk } from './ui/page.ts';
@@ -39,18 +40,13 @@ export const SHARED_TOAST = {
 } as const;
 
 /** Posts one shared request: `RC`, `token` (app token "." user uuid), then the operation's arguments. */
-export function postShared(
-  op: ApiOperation,
-  args: Record<string, unknown>,
+export function postShared<Op extends ApiOperation>(
+  op: Op,
+  args: ArgsOf<Op>,
   callback?: (answer: SharedAnswer) => void,
   withIndicator = false,
 ): void {
-  const core = services();
-  if (withIndicator) core.fr7.showIndicator();
-  postApi(op, args, (answer) => {
-    if (withIndicator) core.fr7.hideIndicator();
-    callback?.(answer);
-  });
+  requestAnswer(op, args, (answer) => callback?.(answer), { indicator: withIndicator, user: false });
 }
 
 /** Toggles the like of a post; the callback gets the answer (status 100 liked, 101 removed). */

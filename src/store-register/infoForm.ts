@@ -19,11 +19,12 @@ import {
   type StoreRecord,
 } from '../wire/store.ts';
 import { closeStep, nextStep } from './chain.ts';
-import { type StoreItem, fillSelect, showMarks, storeRequest } from './kit.ts';
+import { fillSelect, showMarks, storeRequest } from './kit.ts';
 import { shippingStep } from './shippingPage.ts';
 import type { StoreRegister } from './StoreRegister.ts';
 import { find, isOk, onTap, pageElement, valueOf } from '../shared/ui/page.ts';
 import { asText } from '../shared/escape.ts';
+import type { AnswerItem } from '../wire/operations.ts';
 
 const PAGE = 'store-register-step6-info';
 /** The fewest characters of a Persian store name, trimmed. */
@@ -185,7 +186,7 @@ class InfoForm {
       );
     if (this.mode === 'register')
       utility().selectCity(province, (answer) => {
-        const item = firstItem<StoreItem>(answer);
+        const item = firstItem<AnswerItem>(answer);
         if (isOk(item)) fill(item?.[PLACE_LISTS.cities]);
       });
     else

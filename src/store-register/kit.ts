@@ -1,36 +1,13 @@
 /** Helpers of the store pages: requests and their answers, the step marks, the selects. */
 import { toShownDigits } from '../shared/format/digits.ts';
-import { firstItem, postApi } from '../shared/api.ts';
-import { services } from '../shared/services.ts';
+import { areaRequest } from '../shared/request.ts';
 import type { STORE_OPS } from '../wire/ops/store.ts';
 
-/** An answer element as the store operations give it: the ok flag, the status and the members. */
-export interface StoreItem {
-  result?: unknown;
-  status?: unknown;
-  [member: string]: unknown;
-}
-
-/**
- * Posts a store request with `p1001` the user's uuid and hands on the first element of `result`, or, for an
- * operation that answers flat, the answer itself; undefined for a transport failure.
- */
-export function storeRequest(
-  op: (typeof STORE_OPS)[keyof typeof STORE_OPS],
-  args: Record<string, unknown>,
-  callback: (item: StoreItem | undefined) => void,
-  options: { flat?: boolean; indicator?: boolean; body?: Record<string, unknown> } = {},
-): void {
-  const fr7 = services().fr7;
-  const indicator = options.indicator ?? true;
-  if (indicator) fr7.showIndicator();
-  postApi(op, { ...options.body, p1001: user_uuid, ...args }, (received: unknown) => {
-    if (indicator) fr7.hideIndicator();
-    const answer = received as (StoreItem & { net?: unknown }) | undefined;
-    if (!options.flat) callback(firstItem<StoreItem>(answer));
-    else callback(answer?.net === true && typeof answer.result === 'boolean' ? answer : undefined);
-  });
-}
+/** A request of the store's operations. */
+export const storeRequest = areaRequest<
+  (typeof STORE_OPS)[keyof typeof STORE_OPS],
+  'flat' | 'indicator' | 'body'
+>();
 
 /** Steps that show the seven marks. */
 export const STEP_MARKS = 7;

@@ -17,11 +17,12 @@ import {
   WALLET_CHARGE,
 } from '../wire/store.ts';
 import { nextStep } from './chain.ts';
-import { showMarks, storeRequest, type StoreItem } from './kit.ts';
+import { showMarks, storeRequest } from './kit.ts';
 import type { StoreRegister } from './StoreRegister.ts';
 import { verifyStep } from './verify.ts';
 import { find, isOk, onTap, pageElement } from '../shared/ui/page.ts';
 import { asText } from '../shared/escape.ts';
+import type { AnswerItem } from '../wire/operations.ts';
 
 const PAGE = 'store-register-step4-payment';
 
@@ -33,7 +34,7 @@ export interface FeeState {
 }
 
 /** The fee state of a fee answer's first element; null when the answer is not a true one. */
-export function feeStateOf(item: StoreItem | undefined): (FeeState & { wallet: boolean }) | null {
+export function feeStateOf(item: AnswerItem | undefined): (FeeState & { wallet: boolean }) | null {
   if (!isOk(item) || !item) return null;
   const price = Number(item[FEE_ANSWER.price]);
   const fee = Number.isFinite(price) && price > 0 ? price : DEFAULT_STORE_FEE;

@@ -111,7 +111,7 @@ export class Wallet {
       (item) => {
         if (isOk(item) && item) this.render(item as unknown as OlderWallet);
       },
-      indicator,
+      { indicator },
     );
   }
 

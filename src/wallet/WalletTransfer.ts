@@ -6,9 +6,9 @@ import {
   walletRequest,
   WalletTransfer as LiveTransfer,
   type TransferToast,
-  type WalletItem,
 } from '../wallet_new/index.ts';
 import { isOk } from '../shared/ui/page.ts';
+import type { AnswerItem } from '../wire/operations.ts';
 
 const OLDER_TOASTS: Readonly<Record<number, TransferToast>> = {
   100: 'wallet-transfer-toast-success',
@@ -31,7 +31,7 @@ export class WalletTransfer extends LiveTransfer {
     return refusal === 'wallet-transfer-toast-lower' ? 'wallet-transfer-toast-enough' : refusal;
   }
 
-  protected override answerToast(item: WalletItem): TransferToast | null {
+  protected override answerToast(item: AnswerItem): TransferToast | null {
     return OLDER_TOASTS[answerStatus(item, Number.NaN)] ?? null;
   }
 }

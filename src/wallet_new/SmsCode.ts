@@ -2,6 +2,7 @@ import { services, toast, utility } from '../shared/services.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import { walletRequest } from './kit.ts';
 import { find, onPageLeave, onTap } from '../shared/ui/page.ts';
+import type { ArgsOf } from '../wire/operations.ts';
 
 /** Seconds before another code may be asked for. */
 export const SMS_COUNTDOWN_S = 120;
@@ -27,7 +28,7 @@ export interface SmsCodeSetup {
   codeId: string;
   checkId: string;
   /** The code request's arguments (purpose word first), as confirmed by the user. */
-  request: () => Record<string, unknown>;
+  request: () => ArgsOf<typeof WALLET_OPS.smsCode>;
   /** Posts the operation with the typed code. */
   submit: (code: string) => void;
 }

@@ -5,9 +5,10 @@ import { toast, utility } from '../shared/services.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import { TOMAN_PER_ORVEL, WALLET_SMS_PURPOSE } from '../wire/wallet.ts';
 import { formatCashRials, readWalletBalance } from './balance.ts';
-import { answerStatus, walletRequest, type WalletItem } from './kit.ts';
+import { answerStatus, walletRequest } from './kit.ts';
 import { SmsCode } from './SmsCode.ts';
 import { find, onTap, pageElement } from '../shared/ui/page.ts';
+import type { AnswerItem } from '../wire/operations.ts';
 
 const PAGE = 'wallet-change';
 /** The limit until the balance answer arrives. */
@@ -44,7 +45,7 @@ const REFUSED_TOASTS: Readonly<Record<number, ChangeToast>> = {
 };
 
 /** The toast of a conversion answer, by ok flag and status (105 when missing); null when it shows nothing. */
-export function changeAnswerToast(item: WalletItem): ChangeToast | null {
+export function changeAnswerToast(item: AnswerItem): ChangeToast | null {
   const status = answerStatus(item, 105);
   return (item.result === true ? ACCEPTED_TOASTS : REFUSED_TOASTS)[status] ?? null;
 }

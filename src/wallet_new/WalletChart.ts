@@ -6,7 +6,7 @@ import { getPersianDate } from '../shared/format/dates.ts';
 import { toShownDigits } from '../shared/format/digits.ts';
 import { services } from '../shared/services.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
-import { POCKET, type ChartData, type ChartItem } from '../wire/wallet.ts';
+import { POCKET, type ChartData, type ChartItem, type ChartQuery } from '../wire/wallet.ts';
 import { onTapInside, walletRequest } from './kit.ts';
 import { DEFAULT_END_DATE, DEFAULT_START_DATE, NO_LOWER_BOUND, NO_UPPER_BOUND } from './WalletTransaction.ts';
 import { find, isOk, onTap, pageElement } from '../shared/ui/page.ts';
@@ -106,7 +106,7 @@ export class WalletChart {
   }
 
   private loadChart(): void {
-    const query = {
+    const query: ChartQuery = {
       type: this.type,
       tag: this.tag,
       method: '',

@@ -1,7 +1,8 @@
 import { services, toast, utility } from '../shared/services.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
-import { answerStatus, walletRequest, type WalletItem } from './kit.ts';
+import { answerStatus, walletRequest } from './kit.ts';
 import { find, onTap, pageElement, valueOf } from '../shared/ui/page.ts';
+import type { AnswerItem } from '../wire/operations.ts';
 
 const PAGE = 'wallet-plan';
 /** A code is at least this long. */
@@ -22,7 +23,7 @@ const ACCEPTED_TOASTS: Readonly<Record<number, PlanToast>> = {
 };
 
 /** The toast of a plan-code answer; null when it shows nothing. */
-export function planAnswerToast(item: WalletItem): PlanToast | null {
+export function planAnswerToast(item: AnswerItem): PlanToast | null {
   if (item.result !== true) return 'toast_unsuccessful';
   return ACCEPTED_TOASTS[answerStatus(item, Number.NaN)] ?? null;
 }

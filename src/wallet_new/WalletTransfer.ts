@@ -8,10 +8,11 @@ import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import { WALLET_SMS_PURPOSE } from '../wire/wallet.ts';
 import { orvelCredit, readWalletBalance } from './balance.ts';
-import { answerStatus, walletRequest, type WalletItem } from './kit.ts';
+import { answerStatus, walletRequest } from './kit.ts';
 import { SmsCode } from './SmsCode.ts';
 import { wholeNumber } from './WalletChange.ts';
 import { find, onTap, pageElement } from '../shared/ui/page.ts';
+import type { AnswerItem } from '../wire/operations.ts';
 
 const PAGE = 'wallet-transfer';
 /** The limit until the balance answer arrives. */
@@ -43,7 +44,7 @@ const REFUSED_TOASTS: Readonly<Record<number, TransferToast>> = {
 };
 
 /** The toast of a transfer answer, by ok flag and status (107 when missing); null when it shows nothing. */
-export function transferAnswerToast(item: WalletItem): TransferToast | null {
+export function transferAnswerToast(item: AnswerItem): TransferToast | null {
   const status = answerStatus(item, 107);
   return (item.result === true ? ACCEPTED_TOASTS : REFUSED_TOASTS)[status] ?? null;
 }
@@ -121,7 +122,7 @@ export class WalletTransfer {
   }
 
   /** The toast of a transfer answer, or null. */
-  protected answerToast(item: WalletItem): TransferToast | null {
+  protected answerToast(item: AnswerItem): TransferToast | null {
     return transferAnswerToast(item);
   }
 
@@ -178,7 +179,7 @@ export class WalletTransfer {
     fr7.showIndicator();
     postApi(ACCOUNT_OPS.userNameLookup, { p1001: receiver }, (answer) => {
       fr7.hideIndicator();
-      if (firstItem<WalletItem>(answer)?.result === true) found();
+      if (firstItem<AnswerItem>(answer)?.result === true) found();
       else toast('wallet-transfer-toast-username-incorrect');
     });
   }

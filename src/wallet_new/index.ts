@@ -21,7 +21,7 @@ export {
   spendableOrvel,
   temporaryCredits,
 } from './balance.ts';
-export { answerStatus, openPage, walletRequest, type WalletItem } from './kit.ts';
+export { answerStatus, openPage, walletRequest } from './kit.ts';
 export { WalletChange } from './WalletChange.ts';
 export { WalletCharge } from './WalletCharge.ts';
 export { normalisedCode, SHORTEST_CODE, WalletPlan } from './WalletPlan.ts';

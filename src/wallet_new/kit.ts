@@ -1,41 +1,20 @@
 /** Helpers of the wallet pages: the wallet's requests, amounts, taps inside a list and refusals. */
-import { firstItem, postApi } from '../shared/api.ts';
 import { asText, escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { readAmount } from '../shared/money.ts';
+import { areaRequest } from '../shared/request.ts';
 import { services } from '../shared/services.ts';
 import type { RouteName } from '../routes/table.ts';
+import type { AnswerItem } from '../wire/operations.ts';
 import type { WALLET_OPS } from '../wire/ops/wallet.ts';
 import { REFUSAL_MESSAGE } from '../wire/wallet.ts';
 
-/** An answer element as the wallet operations give it: the ok flag, the status and the members. */
-export interface WalletItem {
-  result?: unknown;
-  status?: unknown;
-  [member: string]: unknown;
-}
-
 type WalletOp = (typeof WALLET_OPS)[keyof typeof WALLET_OPS];
 
-/**
- * Posts a wallet request with `p1001` the user's uuid (unless the arguments name it otherwise) and hands on the
- * first element of `result`; undefined for a transport failure. The preloader shows while it runs.
- */
-export function walletRequest(
-  op: WalletOp,
-  args: Record<string, unknown>,
-  callback: (item: WalletItem | undefined) => void,
-  indicator = true,
-): void {
-  const fr7 = services().fr7;
-  if (indicator) fr7.showIndicator();
-  postApi(op, { p1001: user_uuid, ...args }, (answer) => {
-    if (indicator) fr7.hideIndicator();
-    callback(firstItem<WalletItem>(answer));
-  });
-}
+/** A request of the wallet's operations. */
+export const walletRequest = areaRequest<WalletOp>();
 
 /** An answer's status as a number: a number, or a text of digits ("100"); the fallback otherwise. */
-export function answerStatus(item: WalletItem, fallback: number): number {
+export function answerStatus(item: AnswerItem, fallback: number): number {
   return readAmount(item.status) ?? fallback;
 }
 
@@ -68,7 +47,7 @@ export function openPage(name: RouteName, start: () => void): void {
 }
 
 /** The server's own message of a refusal, shown word for word. */
-export function showRefusal(item: WalletItem | undefined): void {
+export function showRefusal(item: AnswerItem | undefined): void {
   const message = asText(item?.[REFUSAL_MESSAGE]);
   if (message !== '') services().fr7.showToast(message);
 }

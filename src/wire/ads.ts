@@ -1,4 +1,6 @@
 /** Records of the advertising screens, shared by the client and the stand-in. */
+import type { Item } from './operations.ts';
+import type { WalletBalance } from './wallet.ts';
 
 /** The plan type of a location plan: the ad is shown around a point. Any other type is a wall plan. */
 export const AD_BUFFER_TYPE = 'buffer';
@@ -95,4 +97,38 @@ export interface AdRecord {
   info?: { radius?: number } | null;
   status?: number;
   usage?: number;
+}
+
+/** The arguments of the requests that name one ad: the user's uuid and the ad's id. */
+interface AdArgs {
+  p1001: string;
+  p1002: string;
+}
+
+/** The arguments of the requests that name only the user. */
+interface UserArgs {
+  p1001: string;
+}
+
+/** The advertising operations (but the gateway's, the payment request's): their arguments and answers. */
+export interface AdsTable {
+  profile: { args: UserArgs; answer: Item<{ data?: unknown }> };
+  plans: { args: UserArgs; answer: Item<{ data?: unknown }> };
+  ownPosts: { args: { p1001: string; p1002: number }; answer: Item<{ data?: unknown }> };
+  /** `result` is the date and time text. */
+  serverTime: { args: UserArgs; answer: Item };
+  orderCreate: { args: AdOrder; answer: Item<{ id?: unknown }> };
+  walletBalance: { args: UserArgs; answer: Item<Partial<WalletBalance>> };
+  walletPay: {
+    args: AdOrder & { [AD_WALLET_FIELD.key]: typeof AD_WALLET_FIELD.value };
+    answer: Item<{ code?: unknown }>;
+    flat: true;
+  };
+  myAds: { args: UserArgs; answer: Item<{ data?: unknown }> };
+  removeFirst: { args: AdArgs; answer: Item };
+  removeSecond: { args: AdArgs; answer: Item };
+  /** `result` is the list whose first element is the `AdRecord`. */
+  report: { args: { p1001: string }; answer: Item };
+  switch: { args: AdArgs; answer: Item };
+  switchRecord: { args: AdArgs & { p1003: number }; answer: Item };
 }

@@ -2,6 +2,7 @@
  * Words of the club's requests and answers: the discount record in its list, bought and detail forms, the
  * treasure search item, the statuses of the get and delivery answers, and the orvel balance's fields.
  */
+import type { AnswerItem } from './operations.ts';
 import type { MediaItem } from '../shared/cards/cardTypes.ts';
 
 /** Answer key of every club list (all, mine, own, sold, treasures): the first element's list of records. */
@@ -107,3 +108,24 @@ export const DELIVERY_REFUSAL = {
 
 /** The least length of a delivery code. */
 export const DELIVERY_CODE_LENGTH = 6;
+
+/** The club's operations' arguments (after `p1001`, the user's uuid); their answers are read by field. */
+export interface ClubTable {
+  /** `p1002` the offset, `p1003` true for the user's own discounts. */
+  clubList: { args: { p1002: number; p1003: boolean }; answer: AnswerItem };
+  balance: { args: object; answer: AnswerItem };
+  /** `p1002` the offset, `p1003` the search text. */
+  ownDiscounts: { args: { p1002: number; p1003: string }; answer: AnswerItem };
+  /** `p1002` the discount, `p1003` the offset, `p1004` the search text. */
+  soldList: { args: { p1002: string; p1003: number; p1004: string }; answer: AnswerItem };
+  /** `p1002` the sale, `p1003` the buyer's user name, `p1004` the delivery code. */
+  delivery: { args: { p1002: string; p1003: string; p1004: string }; answer: AnswerItem };
+  /** `p1002` the discount, `p1003` whether the user bought it. */
+  detail: { args: { p1002: string; p1003: boolean }; answer: AnswerItem };
+  get: { args: { p1002: string }; answer: AnswerItem };
+  treasureSearch: {
+    args: { p1002: { offset: number; latitude: number; longitude: number } };
+    answer: AnswerItem;
+  };
+  myTreasures: { args: { p1002: number }; answer: AnswerItem };
+}

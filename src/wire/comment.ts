@@ -1,4 +1,5 @@
 /** Keys of the comments page's answer and of a comment record (the comment notices read the same keys). */
+import type { Item } from './operations.ts';
 export const COMMENT_ANSWER = {
   /** The list in the answer's first element; each entry holds its record under `row`. */
   rows: 'comments',
@@ -32,3 +33,13 @@ export const NOTICE_ANSWER = {
   uploadAvatar: 'avatars',
   media: 'medias',
 } as const;
+
+/** The comments' operations: their arguments and answers. */
+export interface CommentTable {
+  /** `p1002` the post, `p1003` the text. */
+  write: { args: { p1001: string; p1002: string; p1003: string }; answer: Item };
+  /** `p1002` the comment, `p1003` the reason. */
+  report: { args: { p1001: string; p1002: string; p1003: string }; answer: Item };
+  /** `p1001` the comment, `p1002` the signed-in user's uuid. */
+  remove: { args: { p1001: string; p1002: string }; answer: Item };
+}

@@ -1,4 +1,5 @@
 /** Words of the post composer that the client and the stand-in share: answer statuses and the media's type word. */
+import type { AnswerItem } from './operations.ts';
 
 /** `status` of the eligibility answer. */
 export const ELIGIBILITY_STATUS = {
@@ -20,3 +21,17 @@ export const SUBMIT_STATUS = {
 
 /** The type word of every post medium's upload. */
 export const POST_MEDIA_TYPE = 'product';
+
+/** The composer's and the editor's operations' arguments (after `p1001`); their answers are read by field. */
+export interface ComposerTable {
+  eligibility: { args: object; answer: AnswerItem };
+  productEligibility: { args: object; answer: AnswerItem };
+  /** `p1002` the post's record. */
+  submit: { args: { p1002: object }; answer: AnswerItem };
+}
+
+/** The post editor's saves: `p1002` the record of `postEdit.ts`. */
+export interface EditorTable {
+  saveEvent: { args: { p1002: object }; answer: AnswerItem };
+  saveJob: { args: { p1002: object }; answer: AnswerItem };
+}

@@ -3,6 +3,7 @@
  * the chat statuses, the pending queue's entry and key, and the answer keys of the direct requests. The
  * client, the fake host and the stand-in read them from here.
  */
+import type { AnswerItem } from './operations.ts';
 
 /** The application socket's namespace on the realtime server. */
 export const DIRECT_NAMESPACE = '/application';
@@ -152,3 +153,27 @@ export const DIRECT_TEST_PATH = {
   /** POST {a, b, count}: gives the two users a conversation of that many texts, one a minute; answers its id. */
   fill: 'fill',
 } as const;
+
+/** The direct messages' operations' arguments (after `p1001`, the user's uuid); their answers are read by field. */
+export interface DirectTable {
+  /** `p1002` the chat, `p1003` the offset, `p1004` the peer. */
+  history: { args: { p1002: string; p1003: number; p1004: string }; answer: AnswerItem };
+  /** `p1003` the last message seen. */
+  markSeen: { args: { p1002: string; p1003: unknown }; answer: AnswerItem };
+  /** `p1003` the message. */
+  deleteMessage: { args: { p1002: string; p1003: string }; answer: AnswerItem };
+  clearChat: { args: { p1002: string }; answer: AnswerItem };
+  /** `p1002` the peer. */
+  block: { args: { p1002: string; p1003: true }; answer: AnswerItem };
+  unblock: { args: { p1002: string }; answer: AnswerItem };
+  /** `p1002` the offset, `p1003` the search text. */
+  conversations: { args: { p1002: number; p1003: string }; answer: AnswerItem };
+  deleteConversation: { args: { p1002: string }; answer: AnswerItem };
+  resolvePost: { args: { p1002: string }; answer: AnswerItem };
+  /** `p1002` the offset, `p1003` the own user name, `p1004` the search text, `p1005` the list's word. */
+  followers: { args: { p1002: number; p1003: string; p1004: string; p1005: string }; answer: AnswerItem };
+  openChat: { args: { p1002: string }; answer: AnswerItem };
+  /** `p1002` the peer, `p1003` the post. */
+  sendPost: { args: { p1002: string; p1003: string }; answer: AnswerItem };
+  blocked: { args: { p1002: number }; answer: AnswerItem };
+}

@@ -1,4 +1,5 @@
 /** Words of the map search's request and answer, shared by the client and the stand-in. */
+import type { AnswerItem } from './operations.ts';
 
 /** Words of the map search request. */
 export const MAPSEARCH = {
@@ -33,4 +34,12 @@ export interface MapSearchItem {
   avatar?: string;
   /** Uploaded picture path for the resize service (upload mode). */
   avatars?: string;
+}
+
+/** The map search's operations' arguments (after `p1001`); their answers are read by field. */
+export interface MapSearchTable {
+  /** `p1002` the query. */
+  search: { args: { p1002: object }; answer: AnswerItem };
+  /** `p1002` the user name. */
+  contact: { args: { p1002: string }; answer: AnswerItem };
 }

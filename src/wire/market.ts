@@ -2,6 +2,7 @@
  * Words of the market of regulated goods shared by the client and the stand-in: the records of its answers,
  * the filters it sends, the scheme's roles, plate letters and answer codes.
  */
+import type { AnswerItem } from './operations.ts';
 
 /** A category tile of the market home. */
 export interface MarketCategory {
@@ -242,4 +243,26 @@ export interface ProductCardItem {
     image?: unknown;
   };
   stock?: { total?: unknown; remaining?: unknown; price?: unknown };
+}
+
+/** The market's operations' arguments (after `p1001`, the user's uuid); their answers are read by field. */
+export interface MarketTable {
+  categories: { args: object; answer: AnswerItem };
+  /** `p1002` the filter, `p1003` the category, `p1004` and `p1005` fixed words. */
+  goods: { args: { p1002: object; p1003: unknown; p1004: string; p1005: number }; answer: AnswerItem };
+  categoryCheck: { args: { p1002: unknown }; answer: AnswerItem };
+  /** `p1002` the product, `p1003` the filter. */
+  sellers: { args: { p1002: unknown; p1003: unknown }; answer: AnswerItem };
+  /** `p1002` the seller, `p1003` the product. */
+  sellerProduct: { args: { p1002: string; p1003: unknown }; answer: AnswerItem };
+  sellerPhone: { args: { p1002: string }; answer: AnswerItem };
+  plans: { args: object; answer: AnswerItem };
+  /** `p1002` the role, `p1003` the plan. */
+  schemeState: { args: { p1002: unknown; p1003: unknown }; answer: AnswerItem };
+  /** `p1003` the record, `p1004` the plan. */
+  schemeSubmit: { args: { p1002: unknown; p1003: object; p1004: unknown }; answer: AnswerItem };
+  /** `p1002` the record, `p1003` the role; `type` the operation again. */
+  sellerFollowUp: { args: { p1002: object; p1003: unknown; type: string }; answer: AnswerItem };
+  otherFollowUp: { args: { p1002: object; p1003: unknown; type: string }; answer: AnswerItem };
+  productCard: { args: { p1002: string }; answer: AnswerItem };
 }

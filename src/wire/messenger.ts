@@ -3,6 +3,7 @@
  * answer lists, the fixed parameter texts, the chat and message type ids, and the realtime event names. The
  * client and the stand-in servers read them from here.
  */
+import type { AnswerItem } from './operations.ts';
 import { CALL_AC, CALL_LIST } from './calls.ts';
 
 /** The placeholder of an unused parameter (`MESSENGER_TEXT.placeholder`). */
@@ -500,3 +501,8 @@ export const REALTIME_TEST_PATH = {
 
 /** The ring of a download or upload in a bubble: its circumference in px and the class of its circle. */
 export const PROGRESS_RING = { circumference: 298.451, className: 'progress-ring-circle' } as const;
+
+/** The messenger's application-server operation: `p1002` the chat whose history the caller clears. */
+export interface MessengerApiTable {
+  clearHistory: { args: { p1002: string }; answer: AnswerItem };
+}

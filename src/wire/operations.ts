@@ -32,7 +32,7 @@ import type { SURVEY_OPS } from './ops/survey.ts';
 // orders
 import type { ORDERS_OPS } from './ops/orders.ts';
 import type { WALLET_OPS } from './ops/wallet.ts';
-import type { AccountsItem, SwitchItem } from './shell.ts';
+import type { ApiTable } from './tables.ts';
 import type { MARKET_OPS } from './ops/market.ts';
 
 type Codes<Table> = Table[keyof Table];
@@ -69,18 +69,59 @@ export type ApiOperation =
   | Codes<typeof WALLET_OPS>
   | Codes<typeof ADS_OPS>;
 
+/**
+ * The element of an answer that the request layer hands on: the ok flag (`result`, ok only when exactly true),
+ * the status and the operation's members. An operation of the table names its members instead.
+ */
+export interface AnswerItem {
+  result?: unknown;
+  status?: unknown;
+  [member: string]: unknown;
+}
+
+/** An answer item with exactly the named members besides the ok flag and the status. */
+export type Item<Members extends object = object> = { result?: unknown; status?: unknown } & Members;
+
+/**
+ * One operation of the table: the arguments the caller writes (`p1002`, … by the operation's order; the
+ * request layer adds `p1001`, the signed-in user's uuid, unless the operation gives `p1001` another meaning)
+ * and the answer item its callback gets. `flat` marks an operation that answers with the item itself.
+ */
+export interface OpSpec {
+  args: object;
+  answer: object;
+  flat?: true;
+}
+
+/** An area's table keyed by the operation codes of its `ops/<area>.ts`, from one keyed by their names. */
+export type ByCode<Ops extends Record<string, string>, Table extends { [Name in keyof Table]: OpSpec }> = {
+  [Name in keyof Table & keyof Ops as Ops[Name]]: Table[Name];
+};
+
 /** An answer whose `result` list starts with the operation's item (a transport failure has none). */
 export type ItemAnswer<Item> = (ApiAnswer & { result?: Item[] }) | TransportFailure;
 
-/** The answers that say more than `PostAnswer`, by operation. */
-interface ApiAnswerTable {
-  accounts: { op: (typeof SHELL_OPS)['accounts']; answer: ItemAnswer<AccountsItem> };
-  switchAccount: { op: (typeof SHELL_OPS)['switchAccount']; answer: ItemAnswer<SwitchItem> };
-}
+/** A flat answer: the item's members at the answer's top (a transport failure has none). */
+export type FlatAnswer<Item> = (ApiAnswer & Item) | TransportFailure;
 
-type Declared = ApiAnswerTable[keyof ApiAnswerTable];
+/** The operations the table of `tables.ts` types. */
+export type TypedOperation = keyof ApiTable & ApiOperation;
 
-/** The answer an operation's callback gets. */
-export type ApiAnswerOf<Op extends ApiOperation> = [Extract<Declared, { op: Op }>] extends [never]
-  ? PostAnswer
-  : Extract<Declared, { op: Op }>['answer'];
+type SpecOf<Op extends ApiOperation> = Op extends TypedOperation ? ApiTable[Op] : never;
+
+/** The arguments an operation takes as written; any record for an operation the table does not type yet. */
+export type ArgsOf<Op extends ApiOperation> = Op extends TypedOperation
+  ? SpecOf<Op>['args'] extends { p1001: unknown }
+    ? SpecOf<Op>['args']
+    : SpecOf<Op>['args'] & { p1001?: string }
+  : Record<string, unknown>;
+
+/** The item an operation's answer brings (its first `result` element, or the flat answer). */
+export type AnswerOf<Op extends ApiOperation> = Op extends TypedOperation ? SpecOf<Op>['answer'] : AnswerItem;
+
+/** The answer an operation's callback gets from `postApi`. */
+export type ApiAnswerOf<Op extends ApiOperation> = Op extends TypedOperation
+  ? SpecOf<Op> extends { flat: true }
+    ? FlatAnswer<SpecOf<Op>['answer']>
+    : ItemAnswer<SpecOf<Op>['answer']>
+  : PostAnswer;

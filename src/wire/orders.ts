@@ -2,6 +2,7 @@
  * Words of the buyer's order screens: the order statuses and payment states, the buyer panel's tab words and
  * rows, the invoice's answer, the refund and the after-sale support records.
  */
+import type { AnswerItem } from './operations.ts';
 import type { BuyerRegistration } from './market.ts';
 
 /** The numeric status of an order; below 50 an order ended without delivery. */
@@ -198,3 +199,27 @@ export const SUPPORT_FIELD = {
 export const SUPPORT_SENT = 'sent';
 /** The reasons a wrong-item or return request can give. */
 export const SUPPORT_REASONS = ['damaged', 'different', 'incomplete', 'other'] as const;
+
+/** The order's user and id. */
+interface OrderArgs {
+  p1002: string;
+}
+
+/** The buyer's orders' operations' arguments (after `p1001`, the user's uuid); their answers are read by field. */
+export interface OrdersTable {
+  /** `p1002` the tab, `p1003` the search text, `p1004` the offset. */
+  buyerTab: { args: { p1002: string; p1003: string; p1004: number }; answer: AnswerItem };
+  deleteBasket: { args: OrderArgs; answer: AnswerItem };
+  /** `p1003` the invoice's mode. */
+  invoice: { args: OrderArgs & { p1003: string }; answer: AnswerItem };
+  /** `p1003` the rating, `p1004` the comment. */
+  rate: { args: OrderArgs & { p1003: number; p1004: string }; answer: AnswerItem };
+  refundTargets: { args: OrderArgs & { p1003: typeof REFUND_WORD.targets }; answer: AnswerItem };
+  refund: { args: OrderArgs & { p1000: typeof REFUND_WORD.purpose }; answer: AnswerItem };
+  /** `p1003` the kind of support asked. */
+  supportKind: { args: OrderArgs & { p1003: string }; answer: AnswerItem };
+  /** `p1002` the request, `p1003` the typed description. */
+  supportEdit: { args: OrderArgs & { p1003: string }; answer: AnswerItem };
+  /** `p1003` the support request. */
+  supportSubmit: { args: OrderArgs & { p1003: object }; answer: AnswerItem };
+}

@@ -2,6 +2,7 @@
  * Words of product posts that the client and the stand-in share: the keys of a product's details (`info`),
  * of its variants and their stock record, of the management page's record, and the answer statuses.
  */
+import type { Item } from './operations.ts';
 
 /** Keys of `ProductDetails`, the details object of a product post, in the order the form writes them. */
 export const PRODUCT_DETAILS = {
@@ -89,3 +90,23 @@ export const VARIANT_SAVE_STATUS = {
   /** No variant of the post has that code, or a value is not acceptable. */
   refused: 103,
 } as const;
+
+/** The product editor's operations: their arguments and answers. */
+export interface ProductTable {
+  reloadVariants: {
+    args: { p1001: string; p1002: string };
+    answer: Item<{ [PRODUCT_RECORD.answer]?: unknown }>;
+  };
+  /** `p1002` the variant with its stock change, `p1003` the post. */
+  saveVariant: { args: { p1001: string; p1002: object; p1003: string }; answer: Item };
+  /** `p1003` whether the product is shown, `p1004` the variants under their key. */
+  saveVariantStatuses: {
+    args: {
+      p1001: string;
+      p1002: string;
+      p1003: boolean;
+      p1004: { [PRODUCT_DETAILS.variants]: readonly object[] };
+    };
+    answer: Item;
+  };
+}

@@ -1,4 +1,6 @@
 /** Words of the follow lists' and the profile panel's answers, saves and uploads. */
+import type { Item } from './operations.ts';
+
 export const PROFILE_WIRE = {
   /** Answer key of a list page's rows (both list operations). */
   rows: 'data',
@@ -98,3 +100,59 @@ export const ORGANIZATION_KEYS = [
 
 /** The platform's own accounts: the own followings list offers no unfollow for them. */
 export const FIXED_FOLLOWINGS: readonly string[] = ['palvorn', 'palvorn_support', 'palvorn_club'];
+
+/** A section's save: its form under `p1002`. */
+interface SaveArgs {
+  p1002: Record<string, unknown>;
+}
+
+/** The answer of the record requests: the record under its key. */
+type RecordAnswer = Item<{ [PROFILE_WIRE.record]?: unknown }>;
+
+/** The follow batches' `p1001`: the entries (uuids, or user names under `uuid`) and the user's uuid. */
+interface BatchArgs {
+  p1001: { array: readonly { uuid: string }[]; uuid: string };
+}
+
+/** A follow list page: `p1002` the offset, `p1003` the list's owner, `p1004` the search text, `p1005` the tab. */
+interface FollowPageArgs {
+  p1002: number;
+  p1003: string;
+  p1004: string;
+  p1005: string;
+}
+
+/** The follow lists' and the profile panel's operations: their arguments and answers. */
+export interface ProfileTable {
+  myFollowList: { args: FollowPageArgs; answer: Item<{ [PROFILE_WIRE.rows]?: unknown }> };
+  followList: { args: FollowPageArgs; answer: Item<{ [PROFILE_WIRE.rows]?: unknown }> };
+  unfollowBatch: { args: BatchArgs; answer: Item };
+  followBatch: { args: BatchArgs; answer: Item };
+  panelRecord: { args: object; answer: RecordAnswer };
+  storeGate: { args: object; answer: Item };
+  changeUsername: { args: { p1002: string }; answer: Item };
+  personalLoad: { args: object; answer: RecordAnswer };
+  personalSave: { args: SaveArgs; answer: Item };
+  /** `p1002` the category, `p1003` the province (0: none chosen). */
+  businessLists: {
+    args: { p1002: string | number; p1003: string | number };
+    answer: Item<{
+      [PROFILE_WIRE.categoryList]?: unknown;
+      [PROFILE_WIRE.subcategoryList]?: unknown;
+      [PROFILE_WIRE.cityList]?: unknown;
+    }>;
+  };
+  subcategories: {
+    args: { p1002: string | number };
+    answer: Item<{ [PROFILE_WIRE.subcategoryList]?: unknown }>;
+  };
+  businessSave: { args: SaveArgs; answer: Item };
+  contactSave: { args: SaveArgs; answer: Item };
+  certificateTypes: { args: object; answer: Item<{ [PROFILE_WIRE.certificateGroups]?: unknown }> };
+  certificateSave: { args: { p1002: { [PROFILE_WIRE.certificates]: readonly object[] } }; answer: Item };
+  organizationList: { args: object; answer: RecordAnswer };
+  organizationSave: { args: { p1002: { [PROFILE_WIRE.organizations]: readonly object[] } }; answer: Item };
+  hoursSave: { args: { p1002: { [PROFILE_WIRE.hours]: unknown } }; answer: Item };
+  /** `p1001` the uuid whose avatar goes (the user's own or their store's). */
+  avatarRemove: { args: { p1001: string }; answer: Item };
+}

@@ -1,4 +1,5 @@
 /** Words of the profile screens' answers: the record's keys, the posts and reviews pages, the QR plans. */
+import type { AnswerItem } from './operations.ts';
 import { POST_RECORD } from './post.ts';
 
 /** Keys of a `ProfileRecord` and where it lies in the record answers. */
@@ -82,3 +83,21 @@ export const STORE_QR = {
   printPath: '/qrcode/index.html',
   query: { id: 'id', title: 'title', user: 'user' },
 } as const;
+
+/** The profile screens' operations' arguments (after `p1001`, the user's uuid); their answers are read by field. */
+export interface ProfilesTable {
+  ownRecord: { args: object; answer: AnswerItem };
+  /** `p1002` the user name. */
+  otherRecord: { args: { p1002: string }; answer: AnswerItem };
+  /** `p1002` the user name, `p1003` the offset. */
+  ownPosts: { args: { p1002: string; p1003: number }; answer: AnswerItem };
+  otherPosts: { args: { p1002: string; p1003: number }; answer: AnswerItem };
+  /** `p1004` whether it is the first page. */
+  reviews: { args: { p1002: string; p1003: number; p1004: boolean }; answer: AnswerItem };
+  /** `p1003` the review, `p1004` the reason. */
+  reportReviewOwn: { args: { p1002: string; p1003: string; p1004: number }; answer: AnswerItem };
+  reportReviewOther: { args: { p1002: string; p1003: string; p1004: number }; answer: AnswerItem };
+  removeReview: { args: { p1002: string }; answer: AnswerItem };
+  unfollow: { args: { p1002: string }; answer: AnswerItem };
+  qrPlans: { args: object; answer: AnswerItem };
+}

@@ -6,6 +6,10 @@
 import type { ShippingCostRow } from './store.ts';
 import { WALLET_CHARGE } from './store.ts';
 import { WALLET_TOP_UP } from './wallet.ts';
+import type { Item } from './operations.ts';
+import type { ADS_OPS } from './ops/ads.ts';
+import type { PAYMENT_OPS } from './ops/payment.ts';
+import type { WALLET_OPS } from './ops/wallet.ts';
 
 export type { ShippingCostRow } from './store.ts';
 
@@ -236,3 +240,95 @@ export const RETURN_KEYS = {
 
 /** The gateway answer's member with the gateway's address (flat answer). */
 export const GATEWAY_URL = 'url';
+
+/** The amount form's arguments (`RC` and `token` are added by `postApi`). */
+export interface AmountPaymentRequest {
+  /** The purpose word. */
+  p1000: string;
+  /** The return address. */
+  p1001: string;
+  /** The amount in whole rials. */
+  p1002: number;
+  /** The user's phone number. */
+  p1003: string;
+  /** A fixed word of the purpose (the plan's title for an advertising plan). */
+  p1004: string;
+  /** The user's e-mail address. */
+  p1005: string;
+}
+
+/** The basket form's arguments: the whole record and the basket key, without an amount. */
+export interface BasketPaymentRequest {
+  p1000: string;
+  /** The user's uuid. */
+  p1001: string;
+  p1002: BasketRecord;
+  /** The basket key. */
+  p1003: string;
+  p1004: string;
+  p1005: string;
+  /** The return address. */
+  p1006: string;
+}
+
+/** The gateway requests of the amount form. */
+export type AmountPaymentOp =
+  (typeof ADS_OPS)['gateway'] | (typeof WALLET_OPS)['chargeGateway'] | (typeof PAYMENT_OPS)['walletCharge'];
+
+/** The flat answer of a gateway request: status 100 with the gateway's address. */
+export type GatewayAnswerItem = Item<{ [GATEWAY_URL]?: unknown }>;
+
+/** The basket a request names: its key. */
+interface BasketArgs {
+  p1002: string;
+}
+
+/** A payment of the basket from the wallet or the credit lines: the purpose word, the record, the key. */
+interface BasketPayArgs {
+  p1000: string;
+  p1002: BasketRecord;
+  p1003: string;
+}
+
+/** The basket form of the gateway request (with `p1007` the credit line of a top-up). */
+type BasketGatewayArgs = BasketPaymentRequest & { p1007?: string };
+
+/** A payment's flat answer: the ok flag, the status, the gateway address or the shortfall. */
+type PaymentAnswer = Item<{ [GATEWAY_URL]?: unknown; [CREDIT_SHORTFALL]?: unknown }>;
+
+/** The checkout's and the address book's operations: their arguments and answers. */
+export interface PurchaseTable {
+  basket: {
+    args: BasketArgs;
+    answer: Item<{ [Member in (typeof BASKET_LOAD)[keyof typeof BASKET_LOAD]]?: unknown }>;
+  };
+  removeItem: { args: BasketArgs; answer: Item };
+  stock: {
+    args: BasketArgs & { p1003: string };
+    answer: Item<{ [Member in (typeof STOCK_ANSWER)[keyof typeof STOCK_ANSWER]]?: unknown }>;
+  };
+  confirm: {
+    args: BasketArgs & { p1003: readonly BasketItem[]; type: string };
+    answer: Item<{ [CONFIRM_MESSAGE]?: unknown }>;
+    flat: true;
+  };
+  delivery: {
+    args: BasketArgs & { p1003: string };
+    answer: Item<{ [Member in (typeof DELIVERY_ANSWER)[keyof typeof DELIVERY_ANSWER]]?: unknown }>;
+  };
+  receiver: { args: BasketArgs; answer: Item };
+  gateway: { args: BasketGatewayArgs; answer: PaymentAnswer; flat: true };
+  creditTopUp: { args: BasketGatewayArgs; answer: PaymentAnswer; flat: true };
+  payWallet: { args: BasketPayArgs; answer: PaymentAnswer; flat: true };
+  payCredit: { args: BasketPayArgs & { p1004: string }; answer: PaymentAnswer; flat: true };
+  addresses: { args: object; answer: Item<{ [ADDRESS_LIST]?: unknown }> };
+  saveAddress: { args: { p1002: AddressRecord }; answer: Item };
+  deleteAddress: { args: BasketArgs; answer: Item };
+}
+
+/** The gateway requests of the amount form: their arguments and answer. */
+export interface AmountPaymentTable {
+  args: AmountPaymentRequest;
+  answer: GatewayAnswerItem;
+  flat: true;
+}

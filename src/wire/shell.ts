@@ -2,6 +2,7 @@
  * Words and shapes of the application shell shared with the Android host (preference keys, the version message)
  * and with the application server (the app-config, accounts, switch and rating answers).
  */
+import type { Item } from './operations.ts';
 
 /** Keys of the host preferences that the shell reads at start and hands to the host. */
 export const HOST_PREF = {
@@ -128,4 +129,16 @@ export interface SwitchItem {
 export interface EarlierRating {
   rate: number;
   reasons: string;
+}
+
+/** The shell's operations: their arguments and answers. */
+export interface ShellTable {
+  /** The answer's members are the configuration itself. */
+  appConfig: { args: object; answer: Item<Record<string, unknown>> };
+  /** `p1002` the fixes, sent to the advertising server. */
+  locationReport: { args: { p1001: string; p1002: { locations: readonly object[] } }; answer: Item };
+  accounts: { args: object; answer: AccountsItem };
+  switchAccount: { args: { p1002: string; p1003: string }; answer: SwitchItem };
+  earlierRating: { args: object; answer: { result?: EarlierRating | null } };
+  rating: { args: { p1002: number; p1003: string }; answer: Item };
 }

@@ -3,6 +3,7 @@
  * both modes, the shipping rows, the banks, and the answer members. The client, the fake host of the tests
  * and the stand-in read them from here.
  */
+import type { Item } from './operations.ts';
 
 /** `StoreStatus`: where a store's registration stands (absent: no store yet). */
 export const STORE_STATUS = {
@@ -243,3 +244,43 @@ export const WALLET_CHARGE = {
   /** Member of the charge-code answer's first element that holds the charge id. */
   code: 'code',
 } as const;
+
+/** The store's operations: their arguments and answers. */
+export interface StoreTable {
+  check: { args: { p1002: typeof STORE_CHECK_WORD }; answer: Item<{ data?: unknown }> };
+  settingsRead: {
+    args: { p1002: (typeof SETTINGS_SECTION)[keyof typeof SETTINGS_SECTION] };
+    answer: Item<{ data?: unknown }>;
+  };
+  toggle: { args: object; answer: Item };
+  sms: { args: { p1002: typeof STORE_SMS_PURPOSE }; answer: Item };
+  smsCheck: { args: { p1002: string }; answer: Item };
+  fee: {
+    args: object;
+    answer: Item<{ [FEE_ANSWER.price]?: unknown; [FEE_ANSWER.wallet]?: unknown }>;
+  };
+  feePay: { args: object; answer: Item };
+  chargeCode: { args: object; answer: Item<{ [WALLET_CHARGE.code]?: unknown }> };
+  nationalCode: { args: { p1002: string }; answer: Item<{ [NATIONAL_CODE.match]?: unknown }>; flat: true };
+  infoLists: { args: PlaceListArgs; answer: PlaceLists };
+  infoListsEdit: { args: PlaceListArgs; answer: PlaceLists };
+  infoCities: { args: { p1002: string }; answer: PlaceLists };
+  infoSubmit: { args: { p1002: Record<string, string> }; answer: Item };
+  infoSave: { args: { p1002: Record<string, string> }; answer: Item };
+  shippingSubmit: { args: { p1002: { [SHIPPING_ROWS]: readonly object[] } }; answer: Item };
+  shippingSave: { args: { p1002: { [SHIPPING_ROWS]: readonly object[] } }; answer: Item };
+  bankCard: {
+    args: { p1002: Partial<Record<(typeof BANK_CARD)['bankRegister' | 'bankEdit' | 'card'], string>> };
+    answer: Item<{ [BANK_CARD.message]?: unknown }>;
+    flat: true;
+  };
+}
+
+/** The category and the province whose lists the information form asks for (0: none chosen). */
+interface PlaceListArgs {
+  p1002: string | number;
+  p1003: string | number;
+}
+
+/** The answer of a place-list request: the provinces and the cities. */
+type PlaceLists = Item<{ [PLACE_LISTS.provinces]?: unknown; [PLACE_LISTS.cities]?: unknown }>;

@@ -1,4 +1,5 @@
 /** Words of the order desk's and the settlement screen's requests and answers. */
+import type { AnswerItem } from './operations.ts';
 
 /** The tab values sent as `p1002` of an orders page. */
 export const ORDER_TAB = { active: 'ordering', history: 'ordered' } as const;
@@ -89,3 +90,20 @@ export const SETTLEMENT_DESCRIPTION = 'store settlement request';
 
 /** The mode word of the order invoice opened from the store's desk. */
 export const INVOICE_STORE_MODE = 'order';
+
+/** The order desk's operations' arguments (after `p1001`, the user's uuid); their answers are read by field. */
+export interface StoreDeskTable {
+  /** `p1002` the tab, `p1003` the search text, `p1004` the offset. */
+  orders: { args: { p1002: string; p1003: string; p1004: number }; answer: AnswerItem };
+  orderStatus: { args: { p1002: string }; answer: AnswerItem };
+  /** `p1002` the order, `p1003` the new status, `p1004` its value (a tracking code). */
+  changeStatus: { args: { p1002: string | null; p1003: string; p1004: unknown }; answer: AnswerItem };
+  /** `p1002` a `SETTLEMENT_KIND`, `p1003` the offset. */
+  settlement: {
+    args: { p1002: (typeof SETTLEMENT_KIND)[keyof typeof SETTLEMENT_KIND]; p1003: number };
+    answer: AnswerItem;
+  };
+  /** `p1001` the request itself. */
+  settlementRequest: { args: { p1001: unknown; p1002: null; p1003: number }; answer: AnswerItem };
+  storeReport: { args: object; answer: AnswerItem };
+}

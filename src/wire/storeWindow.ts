@@ -2,6 +2,7 @@
  * Words of the store window and the product page that the client and the stand-in share: the keys of
  * `ProductListItem`, `ProductRecord`, `ProductInfo`, a shown variant, the basket and the open-chat answer.
  */
+import type { AnswerItem } from './operations.ts';
 
 /** The key under which a record's media list lies, in upload mode and in the stored-path mode. */
 export const PRODUCT_MEDIA = { upload: 'medias', stored: 'media', list: 'file' } as const;
@@ -94,4 +95,16 @@ export interface BasketLine {
   count: number;
   cost_store: number;
   insurance: number;
+}
+
+/** The store window's operations' arguments (after `p1001`, the user's uuid); their answers are read by field. */
+export interface StoreWindowTable {
+  /** `p1002` the store's user name, `p1003` the offset, `p1004` the search text ("%" for all). */
+  products: { args: { p1002: string; p1003: number; p1004: string }; answer: AnswerItem };
+  product: { args: { p1002: string }; answer: AnswerItem };
+  /** `p1002` the owner. */
+  openChat: { args: { p1002: string }; answer: AnswerItem };
+  share: { args: { p1002: string }; answer: AnswerItem };
+  /** `p1002` the product, `p1003` the chosen variant's code. */
+  addToBasket: { args: { p1002: string; p1003: string | number }; answer: AnswerItem };
 }

@@ -1,4 +1,5 @@
 /** Keys of the survey load answer, of a survey's details and of its options. */
+import type { Item } from './operations.ts';
 export const SURVEY_ANSWER = {
   survey: 'survey',
   answers: 'answers',
@@ -69,4 +70,20 @@ export interface SurveyDetails {
   question: string;
   desc: string;
   options: SurveyOptionRecord[];
+}
+
+/** The user's uuid and the survey's post. */
+interface SurveyArgs {
+  p1001: string;
+  p1002: string;
+}
+
+/** The surveys' operations: their arguments and answers. */
+export interface SurveyTable {
+  load: {
+    args: SurveyArgs;
+    answer: Item<{ [Member in (typeof SURVEY_ANSWER)[keyof typeof SURVEY_ANSWER]]?: unknown }>;
+  };
+  vote: { args: SurveyArgs & { p1003: { answers: readonly { id: unknown }[] } }; answer: Item };
+  finish: { args: SurveyArgs; answer: Item };
 }

@@ -3,6 +3,7 @@
  * purpose words of its requests. The client, the fake host and the stand-in read them from here.
  */
 import type { BannerItem } from './dashboard.ts';
+import type { Item } from './operations.ts';
 
 /** One credit line of the selvane programme; `credit` in rials. */
 export interface CreditLine {
@@ -84,6 +85,9 @@ export interface TransactionQuery {
   /** Only in the chart's request: the tab. */
   tag?: string;
 }
+
+/** The `p1002` object of the chart request: the history's query without a subject, with the tab. */
+export type ChartQuery = Omit<TransactionQuery, 'subject'>;
 
 /** Pocket words of a transaction. */
 export const POCKET = { cash: 'toman', orvel: 'orvel' } as const;
@@ -206,4 +210,44 @@ export interface OlderWallet {
   plans?: OlderPlan[];
   selvane?: OlderCreditLine[];
   toman?: { credit?: number };
+}
+
+/** The purpose word and, for a transfer, the amount and the receiver of the SMS-code request. */
+type SmsCodeArgs =
+  | { p1002: typeof WALLET_SMS_PURPOSE.change }
+  | { p1002: typeof WALLET_SMS_PURPOSE.transfer; p1003?: number; p1004?: string };
+
+/** The wallet's operations: their arguments and answers. */
+export interface WalletTable {
+  home: { args: object; answer: Item<Partial<WalletBalance>> };
+  getCredit: { args: object; answer: Item<{ [GRANTED_CREDIT]?: unknown }> };
+  balance: { args: object; answer: Item<Partial<WalletBalance>> };
+  smsCode: { args: SmsCodeArgs; answer: Item };
+  change: { args: { p1002: string; p1003: string }; answer: Item };
+  transfer: { args: { p1002: string; p1003: string; p1004: string }; answer: Item };
+  chargeCode: { args: object; answer: Item<{ [WALLET_TOP_UP.code]?: unknown }> };
+  transactions: { args: { p1002: TransactionQuery }; answer: Item<Partial<TransactionPage>> };
+  receipt: { args: { p1002: string }; answer: Item<{ data?: unknown }> };
+  chart: { args: { p1002: ChartQuery }; answer: Item<{ data?: unknown }> };
+  cards: { args: object; answer: Item<{ data?: unknown }> };
+  identityPrefill: { args: object; answer: Item<{ data?: unknown }> };
+  identityCheck: {
+    args: { p1002: string; p1003: string; p1004: string };
+    answer: Item<{ [REFUSAL_MESSAGE]?: unknown }>;
+  };
+  identityConfirm: {
+    args: { p1002: string; p1003: string; p1004: string };
+    answer: Item<{ [REFUSAL_MESSAGE]?: unknown }>;
+  };
+  cardOwner: { args: object; answer: Item<{ data?: unknown }> };
+  cardNumber: {
+    args: { p1002: string };
+    answer: Item<{ id?: unknown; [CARD_NUMBER_MARKER.field]?: unknown; [REFUSAL_MESSAGE]?: unknown }>;
+  };
+  cardIban: { args: { p1002: string; p1003: string }; answer: Item<{ [REFUSAL_MESSAGE]?: unknown }> };
+  planCode: { args: { p1002: string }; answer: Item };
+  referrerState: { args: object; answer: Item<{ [REFERRER_CODE]?: unknown }> };
+  referrerCode: { args: { p1002: string }; answer: Item };
+  olderWallet: { args: object; answer: Item<Partial<OlderWallet>> };
+  olderSelvane: { args: object; answer: Item<{ selvane?: unknown }> };
 }

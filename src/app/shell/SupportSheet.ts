@@ -1,6 +1,4 @@
 import type { Sheet } from 'framework7/types';
-import type { ApiOperation } from '../../wire/operations.ts';
-import type { PostAnswer } from '../../gcore/families/NetworkAction.ts';
 import { SHELL_LINKS } from '../../settings.ts';
 import { SHELL_OPS } from '../../wire/ops/shell.ts';
 import type { EarlierRating } from '../../wire/shell.ts';
@@ -8,7 +6,8 @@ import { text } from '../../language/text.ts';
 import { asText, escapeHtml } from '../../shared/escape.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { services } from '../../shared/services.ts';
-import { firstItem, postApi } from '../../shared/api.ts';
+import { firstItem } from '../../shared/api.ts';
+import { requestAnswer } from '../../shared/request.ts';
 
 /**
  * The check boxes of the reasons sheet, in box order: the word each adds, the word that ticks it and the
@@ -109,14 +108,6 @@ function fixedSheet(el: HTMLElement, opened: (sheet: Sheet.Sheet) => void): Shee
   return sheet;
 }
 
-function post(op: ApiOperation, args: Record<string, unknown>, done: (answer: PostAnswer) => void): void {
-  services().fr7.showIndicator();
-  postApi(op, { p1001: user_uuid, ...args }, (answer) => {
-    services().fr7.hideIndicator();
-    done(answer);
-  });
-}
-
 /** The support sheet of the shell (`support-modal`) and the app rating flow it starts. */
 export class SupportSheet {
   /** Builds and wires the sheet once per page; a later call (a second `run`) keeps the first sheet. */
@@ -164,7 +155,7 @@ export class SupportSheet {
 
   /** Asks for the earlier rating, then shows the star sheet. */
   loadRating(): void {
-    post(SHELL_OPS.earlierRating, {}, (answer) => {
+    requestAnswer(SHELL_OPS.earlierRating, {}, (answer) => {
       if (Array.isArray(answer.result))
         this.showRatingSheet(answer.result as { result?: EarlierRating | null }[]);
     });
@@ -228,7 +219,7 @@ export class SupportSheet {
 
   /** Sends the rating; a saved rating of three or more opens the store's rating page. */
   sendRating(rate: number, reasons: string): void {
-    post(SHELL_OPS.rating, { p1002: rate, p1003: reasons }, (answer) => {
+    requestAnswer(SHELL_OPS.rating, { p1002: rate, p1003: reasons }, (answer) => {
       const first = firstItem<{ result?: unknown }>(answer);
       if (first?.result !== true) return;
       if (rate >= 3) services().system.setRateInBazar();

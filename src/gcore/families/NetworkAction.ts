@@ -18,13 +18,6 @@ export interface ApiRequest {
   [param: string]: unknown;
 }
 
-/** The first element of an answer's `result`. */
-export interface ApiAnswerItem {
-  result?: unknown;
-  status?: number;
-  [field: string]: unknown;
-}
-
 /** A server's JSON answer, marked as such by `post`. */
 export interface ApiAnswer {
   /** As a rule the list whose first element carries the outcome; some operations answer flat. */

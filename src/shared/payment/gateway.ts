@@ -4,46 +4,21 @@
  * which gives the server's gateway address to the Android host or navigates the window to it.
  */
 import { BUILD_PLATFORM } from '../../settings.ts';
-import type { ApiOperation } from '../../wire/operations.ts';
-import { GATEWAY_URL, type BasketRecord } from '../../wire/purchase.ts';
+import type { AmountPaymentOp } from '../../wire/purchase.ts';
+import {
+  GATEWAY_URL,
+  type AmountPaymentRequest,
+  type BasketPaymentRequest,
+  type BasketRecord,
+} from '../../wire/purchase.ts';
 import { checkedGateway } from '../address.ts';
-import { postApi } from '../api.ts';
+import { requestAnswer } from '../request.ts';
 import { keyValue } from '../keyValue.ts';
 import { wholeRials } from '../money.ts';
 import { services } from '../services.ts';
 
 /** Key-value store key of the user's e-mail address. */
 export const EMAIL_KEY = 'email';
-
-/** The amount form's arguments (`RC` and `token` are added by `postApi`). */
-export interface AmountPaymentRequest {
-  /** The purpose word. */
-  p1000: string;
-  /** The return address. */
-  p1001: string;
-  /** The amount in whole rials. */
-  p1002: number;
-  /** The user's phone number. */
-  p1003: string;
-  /** A fixed word of the purpose (the plan's title for an advertising plan). */
-  p1004: string;
-  /** The user's e-mail address. */
-  p1005: string;
-}
-
-/** The basket form's arguments: the whole record and the basket key, without an amount. */
-export interface BasketPaymentRequest {
-  p1000: string;
-  /** The user's uuid. */
-  p1001: string;
-  p1002: BasketRecord;
-  /** The basket key. */
-  p1003: string;
-  p1004: string;
-  p1005: string;
-  /** The return address. */
-  p1006: string;
-}
 
 /** A payment request in either form. */
 export type PaymentRequest = AmountPaymentRequest | BasketPaymentRequest;
@@ -123,19 +98,21 @@ export function gatewayAddressOf(answer: GatewayAnswer | undefined): unknown {
  * `refused` is told of an address that fails the gateway check.
  */
 export function requestAmountPayment(
-  op: ApiOperation,
+  op: AmountPaymentOp,
   request: AmountPaymentRequest,
   refused?: () => void,
   done?: () => void,
   handOff: readonly string[] = HOST_HAND_OFF,
 ): void {
-  const fr7 = services().fr7;
-  fr7.showIndicator();
-  postApi(op, { ...request }, (received) => {
-    fr7.hideIndicator();
-    done?.();
-    const answer = received as GatewayAnswer;
-    if (answer.status !== 100) return;
-    if (!openGatewayAddress(gatewayAddressOf(answer), handOff)) refused?.();
-  });
+  requestAnswer(
+    op,
+    { ...request },
+    (received) => {
+      done?.();
+      const answer = received as GatewayAnswer;
+      if (answer.status !== 100) return;
+      if (!openGatewayAddress(gatewayAddressOf(answer), handOff)) refused?.();
+    },
+    { user: false },
+  );
 }

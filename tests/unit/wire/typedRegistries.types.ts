@@ -9,7 +9,11 @@ import type { FR7Actions } from '../../../src/gcore/families/FR7Actions.ts';
 import type { postMessenger } from '../../../src/messenger/request.ts';
 import type { RouteName } from '../../../src/routes/table.ts';
 import type { firstItem, postApi } from '../../../src/shared/api.ts';
+import type { request } from '../../../src/shared/request.ts';
+import type { ApiOperation, TypedOperation } from '../../../src/wire/operations.ts';
 import type { SHELL_OPS } from '../../../src/wire/ops/shell.ts';
+import type { STORE_OPS } from '../../../src/wire/ops/store.ts';
+import type { WALLET_OPS } from '../../../src/wire/ops/wallet.ts';
 import type { AccountsItem } from '../../../src/wire/shell.ts';
 
 export function typedRegistryChecks(
@@ -19,6 +23,10 @@ export function typedRegistryChecks(
   first: typeof firstItem,
   messenger: typeof postMessenger,
   accounts: (typeof SHELL_OPS)['accounts'],
+  send: typeof request,
+  receipt: (typeof WALLET_OPS)['receipt'],
+  storeCheck: (typeof STORE_OPS)['check'],
+  untyped: Exclude<ApiOperation, TypedOperation>,
 ): RouteName[] {
   fr7.openNewPage('dashboard');
   // @ts-expect-error a route the table does not hold
@@ -49,6 +57,21 @@ export function typedRegistryChecks(
   post('000000000000', {});
   // @ts-expect-error the caller does not pick the answer type
   post<{ result: string }>(accounts, {});
+
+  // the table types each operation's arguments and answer: a wrong key or member does not compile
+  send(receipt, { p1002: 'id' }, (item) => item?.data);
+  // @ts-expect-error an argument the operation does not take
+  send(receipt, { p1003: 'id' }, () => undefined);
+  // @ts-expect-error a missing argument
+  send(receipt, {}, () => undefined);
+  // @ts-expect-error a member the answer does not carry
+  send(receipt, { p1002: 'id' }, (item) => item?.datum);
+  // @ts-expect-error a word the operation does not know
+  send(storeCheck, { p1002: 'checks' }, () => undefined);
+  // @ts-expect-error postApi takes the same arguments
+  post(receipt, { p1003: 'id' });
+  // an operation the table does not type yet takes any arguments and answers the common item
+  send(untyped, { p1009: 1 }, (item) => item?.anything);
 
   messenger('getUser', { p1001: '' }, (rows) => rows[0]?.user_name?.length);
   // @ts-expect-error a procedure the messenger registry does not hold
