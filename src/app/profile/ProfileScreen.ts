@@ -1,5 +1,6 @@
 import type { Gauge } from 'framework7/components/gauge';
-import type { ApiOperation } from '../../wire/operations.ts';
+import type { ApiOperation, ArgsOf } from '../../wire/operations.ts';
+import { request, type Answered } from '../../shared/request.ts';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import { Map1, type MapPoint } from '../Map1.ts';
 import { BUSINESS_NAME_KEY } from '../../shared/account/identity.ts';
@@ -8,7 +9,7 @@ import { generateAvatarUrl, storedMediaUrl } from '../../shared/media/addresses.
 import { isolatedText } from '../../shared/escape.ts';
 import { useComponents } from '../../shared/f7.ts';
 import { keyValue } from '../../shared/keyValue.ts';
-import { firstItem, postApi } from '../../shared/api.ts';
+import { postApi } from '../../shared/api.ts';
 import type { PagedRows } from '../../shared/PagedRows.ts';
 import type { SharedAnswer } from '../../shared/requests.ts';
 import { services } from '../../shared/services.ts';
@@ -17,7 +18,7 @@ import { bindContactTaps } from './contactRows.ts';
 import { DEFAULT_CENTRE, fillInformation } from './informationTab.ts';
 import { bindGridTaps, createPostsList, type PostGridRow } from './postsGrid.ts';
 import { compactCount, ratingColour, readProfileRecord, type ProfileRecord } from './profileRecord.ts';
-import type { AnswerItem, Fields, ProfileView } from './profileView.ts';
+import type { Fields, ProfileView } from './profileView.ts';
 import { drawRatingSummary } from './ratingGauge.ts';
 import { bindReviewTaps, createReviewsList, type ReviewRow } from './reviews.ts';
 import { pageElement } from '../../shared/ui/page.ts';
@@ -148,12 +149,16 @@ export abstract class ProfileScreen {
   }
 
   /** Posts a request for this page; the answer is handed on only while the same page is on screen. */
-  protected request(op: ApiOperation, args: Fields, onAnswer: (item: AnswerItem | undefined) => void): void {
+  protected request<Op extends ApiOperation>(op: Op, args: ArgsOf<Op>, onAnswer: Answered<Op>): void {
     const page = this.page;
-    postApi(op, { p1001: user_uuid, ...args }, (answer) => {
-      if (page !== this.page) return;
-      onAnswer(firstItem<AnswerItem>(answer));
-    });
+    request(
+      op,
+      args,
+      (item) => {
+        if (page === this.page) onAnswer(item);
+      },
+      { indicator: false },
+    );
   }
 
   // ---- the record

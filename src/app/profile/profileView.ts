@@ -1,6 +1,7 @@
 /** What the parts of a profile screen (information tab, posts grid, reviews) reach of the screen they serve. */
 import type { SharedAnswer } from '../../shared/requests.ts';
-import type { ApiOperation } from '../../wire/operations.ts';
+import type { ApiOperation, ArgsOf } from '../../wire/operations.ts';
+import type { Answered } from '../../shared/request.ts';
 
 export type Fields = Record<string, unknown>;
 
@@ -27,7 +28,7 @@ export interface ProfileView {
   /** The header image's address, as product pages and the store window take it. */
   headerImage(): string;
   /** A request for this page; the answer is handed on only while the same page is on screen. */
-  request(op: ApiOperation, args: Fields, onAnswer: (item: AnswerItem | undefined) => void): void;
+  request<Op extends ApiOperation>(op: Op, args: ArgsOf<Op>, onAnswer: Answered<Op>): void;
   /** A list page's request; the raw answer is handed on only while the same page is on screen. */
   sendPage(op: ApiOperation, args: Fields, done: (answer: SharedAnswer) => void): void;
 }
