@@ -140,7 +140,7 @@ describe('the treasure map', () => {
     expect(await page.locator('.page-current .treasure-slide').count()).toBe(0);
   });
 
-  it("says nothing was found in the run's words, and keeps the GPS button below the tab bar", async () => {
+  it("says nothing was found in the run's words, and keeps the GPS button below the tab bar and the search button clear of the map's credit", async () => {
     const { page, errors } = await clubApp(await base());
     // the English run, whose words differ from the Persian ones
     await page.evaluate(() => localStorage.setItem('language', 'en'));
@@ -150,6 +150,11 @@ describe('the treasure map', () => {
     const bar = await page.locator('.page-current .treasure-toolbar').boundingBox();
     const gps = await page.locator('.page-current #treasure-btn-gps').boundingBox();
     expect(bar && gps && gps.y >= bar.y + bar.height).toBe(true);
+    // the search button stays clear of the map's attribution
+    await page.locator('.page-current .maplibregl-ctrl-attrib').waitFor();
+    const search = await page.locator('.page-current #treasure-btn-area').boundingBox();
+    const credit = await page.locator('.page-current .maplibregl-ctrl-bottom-right').boundingBox();
+    expect(search && credit && search.y + search.height <= credit.y).toBe(true);
     await page.route(API_PATTERN, async (route) => {
       if (opOf(route.request()) !== CLUB_OPS.treasureSearch) return route.fallback();
       await route.fulfill({
