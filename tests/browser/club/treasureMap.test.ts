@@ -79,6 +79,24 @@ describe('the treasure map', () => {
     expect(await slide('گنج هزار').locator('.treasure-slide-distance').textContent()).toBe(
       `${shownFa('1.00')} کیلومتر`,
     );
+    // each distance reads figure first, then its unit: the Persian unit to the figure's left, "m" to its right
+    const unitSide = (title: string) =>
+      slide(title)
+        .locator('.treasure-slide-distance')
+        .evaluate((element) => {
+          const run = document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode();
+          const figure = document.createRange();
+          const unit = document.createRange();
+          const gap = run?.textContent?.indexOf(' ') ?? -1;
+          if (!run || gap < 0) return 'none';
+          figure.setStart(run, 0);
+          figure.setEnd(run, gap);
+          unit.setStart(run, gap + 1);
+          unit.setEnd(run, run.textContent?.length ?? 0);
+          return unit.getBoundingClientRect().right <= figure.getBoundingClientRect().left ? 'left' : 'right';
+        });
+    expect(await unitSide('گنج هزار')).toBe('left');
+    expect(await unitSide('گنج نهصد')).toBe('right');
     expect(await page.locator('#treasure-btn-area').isVisible()).toBe(false);
 
     const count = await page.locator('.treasure-slide').count();
