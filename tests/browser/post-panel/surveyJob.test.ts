@@ -56,8 +56,18 @@ describe('the survey form', () => {
     /** Whether the field's text starts at its right edge: the hint, or what is typed. */
     const fromRight = (id: string) =>
       field(page, id).evaluate((input) => getComputedStyle(input).direction === 'rtl');
-    for (const id of ['addpost-survey-title', 'addpost-survey-start', 'post-event-website'])
+    for (const id of [
+      'addpost-survey-title',
+      'addpost-survey-start',
+      'post-event-website',
+      'post-input-location',
+    ])
       expect(await fromRight(id), id).toBe(true);
+    // the map and position controls side by side, apart
+    const [map, gps] = await Promise.all(
+      ['post-btn-map', 'post-btn-gps'].map((id) => field(page, id).boundingBox()),
+    );
+    expect(map && gps && Math.abs(map.y - gps.y) < 1 && gps.x + gps.width < map.x).toBe(true);
     await field(page, 'addpost-survey-title').fill('Coffee survey');
     await field(page, 'post-event-website').fill('palvorn.ir');
     expect(await fromRight('addpost-survey-title')).toBe(false);
