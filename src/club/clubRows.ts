@@ -383,7 +383,7 @@ export function treasureSlideHtml(record: TreasureRecord, index: number): string
       <div class="treasure-slide-title" dir="auto">${escapeHtml(record.title)}</div>
       <div class="treasure-slide-line">${escapeHtml(text('club-txt-score'))} ${shown(record.cost)} ${escapeHtml(text('club-panel-txt-award'))}</div>
       <div class="treasure-slide-line">${escapeHtml(text('club-txt-end-date'))} ${shown(record.end)}</div>
-      <div class="treasure-slide-line treasure-slide-distance" dir="ltr">${shown(record.dist)}</div>
+      <div class="treasure-slide-line treasure-slide-distance"><bdi>${shown(record.dist)}</bdi></div>
     </div>
   </div>
   <a class="button button-fill button-small treasure-btn-slider" tag="${index}" role="button">${escapeHtml(text('club-button-view'))}</a>

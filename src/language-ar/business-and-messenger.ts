@@ -1206,7 +1206,7 @@ export const ar2: Dictionary = {
   'treasure-panel-tab2': 'خريطة الكنوز',
   'treasure-find-treasure': 'ابحث عن الكنوز القريبة مني',
   // Club screens
-  'club-panel-txt-capacity': 'السعة',
+  'club-panel-txt-capacity': 'السعة:',
   'club-detail-modal-desc1': 'تم شراء الخصم بنجاح.',
   'club-detail-modal-desc2': 'قدّم رمز الخصم للبائع عند الشراء.',
   'club-detail-txt-verify': 'تاريخ الاستخدام',

@@ -1276,7 +1276,7 @@ export const en2: Dictionary = {
   // Treasure map
   'treasure-find-treasure': 'Find treasures near me',
   // Club screens
-  'club-panel-txt-capacity': 'Capacity',
+  'club-panel-txt-capacity': 'Capacity:',
   'club-detail-txt-verify': 'Used on',
   'club-detail-txt-pattern': 'Discount code',
   'club-detail-toast-limit': 'You have reached the purchase limit of this discount',

@@ -1274,7 +1274,7 @@ export const fa2: Dictionary = {
   'ads-post-empty': 'هنوز پستی منتشر نکرده‌اید',
   // Discount club
   'club-panel-txt-award': 'امتیاز',
-  'club-panel-txt-capacity': 'ظرفیت',
+  'club-panel-txt-capacity': 'ظرفیت:',
   'club-panel-tab1': 'تخفیف‌های من',
   'club-panel-tab2': 'لیست تخفیف‌ها',
   'club-panel-tab3': 'مدیریت تخفیف‌ها',

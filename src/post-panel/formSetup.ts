@@ -22,10 +22,11 @@ export const FORM_ID = {
   startDate: 'post-off-start-date',
 } as const;
 
-/** Shows a point in the page's location field, in the run's digits. */
+/** Shows a point in the page's location field, in the run's digits, latitude first from the left. */
 export function showPoint(page: HTMLElement, label: string): void {
   const field = find(page, FORM_ID.location);
   if (!field) return;
+  field.dir = 'ltr';
   field.textContent = label;
   utility().replaceDigits(field);
 }

@@ -208,9 +208,10 @@ describe('ordering and paying an ad', () => {
     });
     await current(page, '#dashboard-item-ads').click();
     await waitForPage(page, 'ads-panel');
-    const icon = current(page, '.ads-plan-icon').first();
+    const icon = current(page, '.ads-plan-tile').filter({ hasText: 'طرح تازه' }).locator('.ads-plan-icon');
     await icon.waitFor();
-    expect(await icon.getAttribute('src')).toBe('resources/img/empty-page.svg');
+    // a refused address gives the wall plan's icon
+    expect(await icon.getAttribute('src')).toBe('resources/img/icon/grid-1d.png');
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBe(SARA.username);
     await expect.poll(() => current(page, '#ads-panel-username').textContent()).toBe(SARA.username);
     const balances = recorded(page, ADS_OPS.walletBalance);

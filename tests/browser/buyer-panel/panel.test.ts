@@ -192,6 +192,37 @@ describe('the buyer panel', () => {
     await expect.poll(() => invoices[0]?.p1002).toBe(added);
   });
 
+  it('shows the longest statuses whole beside the invoice button, on a phone', async () => {
+    await addOrders(await base(), SARA.uuid, [
+      { status: 195, buyerUuid: REZA.uuid, buyerUsername: REZA.username },
+      { status: 196, buyerUuid: REZA.uuid, buyerUsername: REZA.username },
+      { status: 60, buyerUuid: REZA.uuid, buyerUsername: REZA.username },
+    ]);
+    const { page } = await userApp(REZA, await base());
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openPanel(page);
+    for (const [tab, list] of [
+      ['shopped-panel-tab', 'shopped-panel-list'],
+      ['shopped-history-panel-tab', 'shopped-history-list'],
+    ]) {
+      await showTab(page, tab);
+      await expect.poll(() => rows(page, list).count()).toBeGreaterThan(0);
+      const tags = await page.locator(`.page-current #${list} .buyer-row-tag`).evaluateAll((shown) =>
+        shown.map((tag) => ({
+          text: tag.textContent,
+          whole: tag.scrollWidth <= tag.clientWidth,
+          apart:
+            tag.getBoundingClientRect().left >=
+            (tag.parentElement?.querySelector('.button')?.getBoundingClientRect().right ?? Infinity),
+        })),
+      );
+      expect(tags.map((tag) => tag.text)).toContain(
+        fa(tab === 'shopped-panel-tab' ? 'buyer-panel-tag-60' : 'buyer-panel-tag-195'),
+      );
+      expect(tags.filter((tag) => !tag.whole || !tag.apart)).toEqual([]);
+    }
+  });
+
   it('scrolls a history of 1,000 orders end to end with only the rows near the screen in the page', async () => {
     const orders = Array.from({ length: 1000 }, (_, index) => ({
       status: [160, 20, 195][index % 3],

@@ -152,6 +152,22 @@ describe('the discount club', () => {
     expect(errors).toEqual([]);
   });
 
+  it('writes every caption of the three lists with its colon', async () => {
+    const { page, errors } = await clubApp(await base());
+    await openClub(page);
+    for (const tab of ['club-off-tab', 'club-myoff-tab', 'club-definedOff-tab']) {
+      await page.locator(`.page-current a[href="#${tab}"]`).click();
+      const captions = page.locator(`.page-current #${tab} .club-label`);
+      await expect.poll(() => captions.count(), { message: tab }).toBeGreaterThan(0);
+      const texts = await captions.allTextContents();
+      expect(
+        texts.filter((caption) => !caption.trim().endsWith(':')),
+        tab,
+      ).toEqual([]);
+    }
+    expect(errors).toEqual([]);
+  });
+
   it('tells a discount bought up meanwhile by its toast and leaves the page as it was', async () => {
     const url = await base();
     const [id] = await addDiscounts(url, 1, { title: 'آخرین دانه', cost: 1, number: 1 });

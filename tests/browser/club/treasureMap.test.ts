@@ -79,6 +79,24 @@ describe('the treasure map', () => {
     expect(await slide('گنج هزار').locator('.treasure-slide-distance').textContent()).toBe(
       `${shownFa('1.00')} کیلومتر`,
     );
+    // each distance reads figure first, then its unit: the Persian unit to the figure's left, "m" to its right
+    const unitSide = (title: string) =>
+      slide(title)
+        .locator('.treasure-slide-distance')
+        .evaluate((element) => {
+          const run = document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode();
+          const figure = document.createRange();
+          const unit = document.createRange();
+          const gap = run?.textContent?.indexOf(' ') ?? -1;
+          if (!run || gap < 0) return 'none';
+          figure.setStart(run, 0);
+          figure.setEnd(run, gap);
+          unit.setStart(run, gap + 1);
+          unit.setEnd(run, run.textContent?.length ?? 0);
+          return unit.getBoundingClientRect().right <= figure.getBoundingClientRect().left ? 'left' : 'right';
+        });
+    expect(await unitSide('گنج هزار')).toBe('left');
+    expect(await unitSide('گنج نهصد')).toBe('right');
     expect(await page.locator('#treasure-btn-area').isVisible()).toBe(false);
 
     const count = await page.locator('.treasure-slide').count();
@@ -140,7 +158,7 @@ describe('the treasure map', () => {
     expect(await page.locator('.page-current .treasure-slide').count()).toBe(0);
   });
 
-  it("says nothing was found in the run's words, and keeps the GPS button below the tab bar", async () => {
+  it("says nothing was found in the run's words, and keeps the GPS button below the tab bar and the search button clear of the map's credit", async () => {
     const { page, errors } = await clubApp(await base());
     // the English run, whose words differ from the Persian ones
     await page.evaluate(() => localStorage.setItem('language', 'en'));
@@ -150,6 +168,11 @@ describe('the treasure map', () => {
     const bar = await page.locator('.page-current .treasure-toolbar').boundingBox();
     const gps = await page.locator('.page-current #treasure-btn-gps').boundingBox();
     expect(bar && gps && gps.y >= bar.y + bar.height).toBe(true);
+    // the search button stays clear of the map's attribution
+    await page.locator('.page-current .maplibregl-ctrl-attrib').waitFor();
+    const search = await page.locator('.page-current #treasure-btn-area').boundingBox();
+    const credit = await page.locator('.page-current .maplibregl-ctrl-bottom-right').boundingBox();
+    expect(search && credit && search.y + search.height <= credit.y).toBe(true);
     await page.route(API_PATTERN, async (route) => {
       if (opOf(route.request()) !== CLUB_OPS.treasureSearch) return route.fallback();
       await route.fulfill({

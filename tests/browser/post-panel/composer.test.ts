@@ -68,6 +68,9 @@ describe('the post composer', () => {
     expect(sent).toHaveLength(2);
     // the second file starts only once the first has been answered
     expect(sent[1].sent).toBeGreaterThanOrEqual(sent[0].ended);
+    // each file arrived whole: the server holds as many bytes as the page sent
+    expect(sent.every((upload) => upload.bytes > 0)).toBe(true);
+    expect(post.media.map((medium) => medium.size)).toEqual(sent.map((upload) => upload.bytes));
     expect(post.record).toMatchObject({
       type: 2,
       title: 'رویداد آزمایشی',

@@ -141,12 +141,18 @@ export const slideOrder = (page: Page): Promise<number[]> =>
     ),
   );
 
+/** One upload the page sent: its address, when it was sent and answered, and the bytes of its file. */
+export interface Upload {
+  url: string;
+  sent: number;
+  ended: number;
+  bytes: number;
+}
+
 /** Records every upload request of the page from now on: its address and when it was sent and ended. */
-export async function watchUploads(
-  page: Page,
-): Promise<() => Promise<{ url: string; sent: number; ended: number }[]>> {
+export async function watchUploads(page: Page): Promise<() => Promise<Upload[]>> {
   await page.evaluate(() => {
-    const seen: { url: string; sent: number; ended: number }[] = [];
+    const seen: { url: string; sent: number; ended: number; bytes: number }[] = [];
     (globalThis as unknown as { __uploads: typeof seen }).__uploads = seen;
     const open = XMLHttpRequest.prototype.open;
     const send = XMLHttpRequest.prototype.send;
@@ -155,7 +161,15 @@ export async function watchUploads(
       open.call(this, method, url, true);
     } as typeof XMLHttpRequest.prototype.open;
     XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
-      const entry = { url: (this as unknown as { __url: string }).__url, sent: performance.now(), ended: -1 };
+      // the bytes of the file the form carries
+      const file =
+        body instanceof FormData ? [...body.values()].find((value) => value instanceof Blob) : null;
+      const entry = {
+        url: (this as unknown as { __url: string }).__url,
+        sent: performance.now(),
+        ended: -1,
+        bytes: file instanceof Blob ? file.size : -1,
+      };
       seen.push(entry);
       // the answer's state change comes before the load event, on which the next upload may start
       this.addEventListener('readystatechange', () => {
@@ -164,10 +178,7 @@ export async function watchUploads(
       send.call(this, body);
     };
   });
-  return () =>
-    page.evaluate(() => [
-      ...(globalThis as unknown as { __uploads: { url: string; sent: number; ended: number }[] }).__uploads,
-    ]);
+  return () => page.evaluate(() => [...(globalThis as unknown as { __uploads: Upload[] }).__uploads]);
 }
 
 /** Swipes to the slide of the medium at that index of the media list and taps its remove control. */

@@ -47,6 +47,36 @@ describe('the survey form', () => {
     await resetComposer(uuid);
   });
 
+  it("shows an empty field's hint on the page's side, and what is typed in its own direction", async () => {
+    const { page, errors, user } = await onDashboard();
+    uuid = user.uuid;
+    await openChooser(page);
+    await chooseKind(page, 'survey');
+    await waitForPage(page, 'post-add-survey');
+    /** Whether the field's text starts at its right edge: the hint, or what is typed. */
+    const fromRight = (id: string) =>
+      field(page, id).evaluate((input) => getComputedStyle(input).direction === 'rtl');
+    for (const id of [
+      'addpost-survey-title',
+      'addpost-survey-start',
+      'post-event-website',
+      'post-input-location',
+    ])
+      expect(await fromRight(id), id).toBe(true);
+    // the map and position controls side by side, apart
+    const [map, gps] = await Promise.all(
+      ['post-btn-map', 'post-btn-gps'].map((id) => field(page, id).boundingBox()),
+    );
+    expect(map && gps && Math.abs(map.y - gps.y) < 1 && gps.x + gps.width < map.x).toBe(true);
+    await field(page, 'addpost-survey-title').fill('Coffee survey');
+    await field(page, 'post-event-website').fill('palvorn.ir');
+    expect(await fromRight('addpost-survey-title')).toBe(false);
+    expect(await fromRight('post-event-website')).toBe(false);
+    await field(page, 'addpost-survey-title').fill('نظرسنجی قهوه');
+    expect(await fromRight('addpost-survey-title')).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   it('sends the options of the filled rows, asks for a mark in quiz mode, and the survey opens with them', async () => {
     const { page, errors, user } = await onDashboard();
     uuid = user.uuid;

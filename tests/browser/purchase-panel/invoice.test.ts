@@ -76,6 +76,16 @@ describe('the order invoice', () => {
     expect(await page.locator('.page-current .invoice-note').first().innerText()).toBe('یک\nدو');
     expect(await current(page, 'invoice-name').textContent()).toBe('فروشگاه سارا');
     expect(await current(page, 'invoice-market-container').isHidden()).toBe(true);
+    // the stage marks read from the right in the checkout's order
+    const stages = await page.locator('.page-current .invoice-step').evaluateAll((marks) =>
+      marks
+        .map((mark) => ({ text: mark.textContent?.trim(), right: mark.getBoundingClientRect().right }))
+        .sort((a, b) => b.right - a.right)
+        .map((mark) => mark.text),
+    );
+    expect(stages).toEqual(
+      ['basket', 'address', 'time', 'pay'].map((stage) => fa(`purchase-invoice-txt-${stage}`)),
+    );
     // every number shows in the run's digits
     await page.waitForTimeout(200);
     for (const id of ['invoice-panel-list', 'invoice-payment-container', 'invoice-code-container'])
