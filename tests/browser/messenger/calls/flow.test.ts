@@ -2,12 +2,19 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEFAULTS } from '../../../../src/settings.ts';
 import { CALL_STATUS_CHANGE } from '../../../../src/wire/calls.ts';
-import { MESSENGER_AC, MESSENGER_LIST } from '../../../../src/wire/messenger.ts';
+import { MESSENGER_AC, MESSENGER_LIST, REALTIME_EVENT } from '../../../../src/wire/messenger.ts';
 import { freshAccount } from '../../register/journey.ts';
 import { givePrivateChat } from '../chatlist/chatListPage.ts';
-import { chatRecordOf, openChatScreen, screen, type ChatUser } from '../chat/chatPage.ts';
+import {
+  chatRecordOf,
+  events,
+  openChatScreen,
+  screen,
+  twoAccounts,
+  type ChatUser,
+} from '../chat/chatPage.ts';
 import { fingerOn } from '../../../support/finger.ts';
-import { chatOfTwo, inRoom, storedCalls } from './callPage.ts';
+import { chatOfTwo, inRoom, storedCalls, waitInRoom } from './callPage.ts';
 
 const callPage = (page: Page) => page.locator('.page-current[data-name="call"]');
 const incomingSheet = (page: Page) => page.locator('.incoming-call-sheet.modal-in');
@@ -343,9 +350,43 @@ describe('outgoing and incoming calls', () => {
     expect(second.statusId).toBe(CALL_STATUS_CHANGE.answered.id);
   });
 
+  it('a call from the chat a product page opens, which knows the callee by user name only, is recorded for both', async () => {
+    const [sara, reza] = await twoAccounts();
+    const [own, other] = await Promise.all([inRoom(sara), inRoom(reza)]);
+    // the product page's contact record: the owner's user name, no messenger uid, no chat yet
+    const contact = {
+      contact_name: reza.username,
+      first_name: null,
+      last_name: null,
+      nick_name: null,
+      is_blocked: false,
+      is_register: true,
+      last_login_time: null,
+      last_seen: null,
+      user_name: reza.username,
+    };
+    await openChatScreen(own.page, contact, 'privet');
+    await expect.poll(() => screen(own.page).locator('.private-chat').getAttribute('id')).toMatch(/.+/);
+    const chatUid = String(await screen(own.page).locator('.private-chat').getAttribute('id'));
+    // the owner hears of the new chat and joins it; the two now see each other in the call room
+    await expect.poll(() => events(other.sent, REALTIME_EVENT.joinRoom)).toContainEqual([chatUid]);
+    await waitInRoom(own.page, reza.username);
+    await connect(own, other, 'audio');
+    await expect.poll(() => statusOf(chatUid)).toBe(CALL_STATUS_CHANGE.answered.id);
+    await tools(own.page).locator('#incoming-call-decline').click();
+    await expect.poll(async () => (await callsOf(chatUid))[0]?.finished ?? null).not.toBeNull();
+    const [call] = await callsOf(chatUid);
+    expect(call).toMatchObject({ caller: sara.uuid, callee: reza.uuid });
+    await screen(own.page).locator(`.message[message_uid="${call.messageUid}"]`).waitFor();
+    await expect.poll(() => currentPage(other)).not.toBe('call');
+    await openChatScreen(other.page, await chatRecordOf(reza, chatUid));
+    await screen(other.page).locator(`.message[message_uid="${call.messageUid}"]`).waitFor();
+    expect([...own.errors, ...other.errors]).toEqual([]);
+  });
+
   it.each([
-    ['its label', '.incoming-call-accept .call-control-label'],
-    ['its area', '.incoming-call-accept .chevrons'],
+    ['label', '.incoming-call-accept .call-control-label'],
+    ['area', '.incoming-call-accept .chevrons'],
   ])('a tap on the answer control’s %s answers', async (_part, tapped) => {
     const { chatUid, own, other } = await chatOfTwo();
     await dial(own.page, 'audio');
