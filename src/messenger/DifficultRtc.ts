@@ -29,7 +29,7 @@ import { CallFlow } from './calls/CallFlow.ts';
 import { CallKit } from './calls/CallKit.ts';
 import { ROW_ID_PREFIX } from './chatRows.ts';
 import { openChatView } from './openChat.ts';
-import { answerRows, isSuccess, messengerRequest, postMessenger, type MessengerRow } from './request.ts';
+import { answerRows, isSuccess, messengerRequest, userUidOf, type MessengerRow } from './request.ts';
 import {
   scopedKey,
   storeUserRecord,
@@ -63,25 +63,6 @@ export const PRESENCE_CLASS = {
 } as const;
 
 const CONTACT_ONLINE_COLOUR = '#1F9884';
-
-/**
- * The callee's messenger uid: the one the chat screen handed over, or, for a chat opened on a user name only
- * (a product page's chat), the one the messenger server's record of that user name gives.
- */
-function calleeUid(receiver: CallTarget['receiver_data']): Promise<string> {
-  const known = receiver.user_uid;
-  const name = receiver.user_name;
-  if (known !== '' || name === '') return Promise.resolve(known);
-  return new Promise((resolve) =>
-    postMessenger(
-      'userByUserName',
-      { p1001: name },
-      (rows) => resolve(String(rows[0]?.user_uid ?? '')),
-      'second',
-      () => resolve(''),
-    ),
-  );
-}
 
 /** A row handed to `checkOnlineBullets`: a chat, a contact or a member record. */
 type PresenceRow = ChatRecord & { contact_name?: string };
@@ -175,7 +156,7 @@ export class DifficultRtc {
     if (event === 'start') {
       this.record.callUid = '';
       this.statused = Promise.resolve('');
-      this.started = calleeUid(receiver)
+      this.started = userUidOf(receiver)
         .then((callee) =>
           this.post('callStart', {
             p1001: chatUid,

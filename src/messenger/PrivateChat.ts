@@ -20,6 +20,8 @@ import { pageElement } from '../shared/ui/page.ts';
 const PAGE_NAME = 'private-chat';
 /** How long after the chat is found or made its uid is written into the page if nothing else did. */
 const ID_WAIT_MS = 500;
+/** How near the end of the history still counts as at its end, in px. */
+const END_SLACK_PX = 8;
 
 export type { ChatOpenMode };
 
@@ -111,8 +113,25 @@ export class PrivateChat implements OpenChatView {
     this.actions.bind();
     page.querySelector('#direct-message-btn-back')?.addEventListener('click', () => this.back());
     page.addEventListener('page:beforeremove', () => this.leave(), { once: true });
+    this.keepEndOnReturn(page);
     showOpenChat(this);
     main?.difficultRtc?.checkOnlineBullets([chat], 'private-chat');
+  }
+
+  /**
+   * A reader at the end of the history when another page covers the chat (a call, a profile) is at its end
+   * again on return, with what came meanwhile: the router would put back the old place, above those bubbles.
+   */
+  private keepEndOnReturn(page: HTMLElement): void {
+    const body = page.querySelector<HTMLElement>('#direct-body');
+    if (!body) return;
+    let atEnd = false;
+    page.addEventListener('page:beforeout', () => {
+      atEnd = body.scrollTop + body.clientHeight >= body.scrollHeight - END_SLACK_PX;
+    });
+    page.addEventListener('page:afterin', () => {
+      if (atEnd) body.scrollTo({ top: body.scrollHeight });
+    });
   }
 
   /** The scroll area fills the window between the navigation bar and the message bar. */

@@ -82,6 +82,26 @@ export function postMessenger<Procedure extends MessengerProcedure>(
 }
 
 /**
+ * A user's messenger uid: the one the record holds, or, for a record that names the user by user name only
+ * (the chat a product page opens), the one the messenger server's record of that user name gives; empty when
+ * neither is known.
+ */
+export function userUidOf(record: { user_uid?: unknown; user_name?: unknown }): Promise<string> {
+  const known = String(record.user_uid ?? '');
+  const name = String(record.user_name ?? '');
+  if (known !== '' || name === '') return Promise.resolve(known);
+  return new Promise((resolve) =>
+    postMessenger(
+      'userByUserName',
+      { p1001: name },
+      (rows) => resolve(String(rows[0]?.user_uid ?? '')),
+      'second',
+      () => resolve(''),
+    ),
+  );
+}
+
+/**
  * The engine's own JSON post, for the steps that wait for the answer in line; fails on a transport failure
  * or an answer that is not JSON (a refusal in JSON is read by the caller, which finds no list in it).
  */

@@ -1,5 +1,6 @@
 /** The caller's contacts as rows (`ContactRecord`), and adding contacts without doubles. */
 import type { StoredAccount } from '../accounts.ts';
+import { relationsChanged } from '../realtime/signalling.ts';
 import type { Call } from './endpoint.ts';
 import { phoneFor } from './records.ts';
 import { isBlocked, wallText, type Contact, type MessengerState } from './state.ts';
@@ -43,5 +44,6 @@ export function addContactsOf(call: Call, entries: Contact[]): number {
     contacts.push(entry);
     added += 1;
   }
+  if (added > 0) relationsChanged(call.ctx);
   return added;
 }

@@ -67,6 +67,12 @@ function reportOccupants(ctx: StandInContext, room: string): void {
   }
 }
 
+/** Sends every room its occupants again: two users who came to know each other now see each other. */
+export function relationsChanged(ctx: StandInContext): void {
+  const rooms = new Set([...peersOf(ctx).values()].flatMap((peer) => [...peer.rooms.keys()]));
+  for (const room of rooms) reportOccupants(ctx, room);
+}
+
 /** Attaches the signalling namespace to the realtime server. */
 export function attachSignalling(io: Server, ctx: StandInContext): Namespace {
   const space = io.of(SIGNAL_NAMESPACE);

@@ -10,7 +10,7 @@ import {
   type ChatRecord,
   type SocketEnvelope,
 } from '../../wire/messenger.ts';
-import { isSuccess, postMessenger } from '../request.ts';
+import { isSuccess, postMessenger, userUidOf } from '../request.ts';
 
 const A = MESSENGER_TEXT.placeholder;
 const C = MESSENGER_TEXT.on;
@@ -67,16 +67,19 @@ export function findOrCreateChat(record: ChatRecord, done: FoundChat): void {
         console.error('messenger insertChat: the chat was not created');
         return;
       }
-      const announcement: SocketEnvelope = {
-        senderId: ownName,
-        memberList: [String(record.user_uid ?? ''), user_uuid],
-        roomId: newUid,
-        subject: REALTIME_EVENT.newRoom,
-        content: {},
-      };
-      main?.messengerSocket?.emit(REALTIME_EVENT.newRoom, announcement);
       main?.messengerSocket?.emit(REALTIME_EVENT.joinRoom, [newUid]);
       done.created(newUid);
+      // the other member hears of the room under their uid, which a chat opened on a user name lacks
+      void userUidOf(record).then((peerUid) => {
+        const announcement: SocketEnvelope = {
+          senderId: ownName,
+          memberList: [peerUid, user_uuid],
+          roomId: newUid,
+          subject: REALTIME_EVENT.newRoom,
+          content: {},
+        };
+        main?.messengerSocket?.emit(REALTIME_EVENT.newRoom, announcement);
+      });
     });
   });
 }

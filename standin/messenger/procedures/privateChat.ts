@@ -1,5 +1,6 @@
 /** Finding and creating the private chat of two users, named by user name. */
 import { CHAT_EXISTS_FIELD, CHAT_TYPE, INSERT_CHAT_FIELD } from '../../../src/wire/messenger.ts';
+import { relationsChanged } from '../../realtime/signalling.ts';
 import { registerProcedures, type Call } from '../endpoint.ts';
 import { newChat, privateChatOf } from '../state.ts';
 import { createRoom } from './rooms.ts';
@@ -31,15 +32,17 @@ registerProcedures({
       if (call.params.p1002 !== CHAT_TYPE.privet) return createRoom(call);
       const other = otherUser(call, call.params.p1018);
       if (!other) return [{ is_success: false }];
-      const chat =
-        privateChatOf(call.state, call.account.uuid, other.uuid) ??
-        newChat(call.state, {
+      let chat = privateChatOf(call.state, call.account.uuid, other.uuid);
+      if (!chat) {
+        chat = newChat(call.state, {
           typeId: CHAT_TYPE.privet,
           title: '',
           creator: call.account.uuid,
           members: [call.account.uuid, other.uuid],
           admins: new Set([call.account.uuid]),
         });
+        relationsChanged(call.ctx);
+      }
       return [{ is_success: true, [INSERT_CHAT_FIELD.chatUid]: chat.uid }];
     },
   },

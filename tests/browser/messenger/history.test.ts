@@ -2,20 +2,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CHAT_TYPE, MESSAGE_TYPE, REALTIME_EVENT, REALTIME_SUBJECT } from '../../../src/wire/messenger.ts';
 import { SEED_USERS, type SeedUser } from '../../../standin/seed.ts';
-import { standInUrl } from '../../support/browser.ts';
 import { connected, insertAs as insert, rowsAs } from './messengerCall.ts';
 import { storedMessages } from './send/sendPage.ts';
+import { longChat } from './chat/chatPage.ts';
 
 const [SARA, REZA] = SEED_USERS;
-
-/** A new chat of the two users holding `count` messages. */
-async function longChat(members: SeedUser[], count: number, unseen = 0): Promise<string> {
-  const response = await fetch(`${standInUrl()}__test/messenger-history/chat`, {
-    method: 'POST',
-    body: JSON.stringify({ members: members.map((user) => user.uuid), count, unseen }),
-  });
-  return String(((await response.json()) as { chat_uid: string }).chat_uid);
-}
 
 /** Opens the chat page and its history, as the chat screen does; waits for the first page. */
 async function openChat(page: Page, chatUid: string, unseen = 0): Promise<void> {

@@ -2,12 +2,20 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEFAULTS } from '../../../../src/settings.ts';
 import { CALL_STATUS_CHANGE } from '../../../../src/wire/calls.ts';
-import { MESSENGER_AC, MESSENGER_LIST } from '../../../../src/wire/messenger.ts';
+import { MESSENGER_AC, MESSENGER_LIST, REALTIME_EVENT } from '../../../../src/wire/messenger.ts';
 import { freshAccount } from '../../register/journey.ts';
 import { givePrivateChat } from '../chatlist/chatListPage.ts';
-import { chatRecordOf, openChatScreen, screen, type ChatUser } from '../chat/chatPage.ts';
+import {
+  chatRecordOf,
+  events,
+  longChat,
+  openChatScreen,
+  screen,
+  twoAccounts,
+  type ChatUser,
+} from '../chat/chatPage.ts';
 import { fingerOn } from '../../../support/finger.ts';
-import { chatOfTwo, inRoom, storedCalls } from './callPage.ts';
+import { chatOfTwo, inRoom, storedCalls, waitInRoom } from './callPage.ts';
 
 const callPage = (page: Page) => page.locator('.page-current[data-name="call"]');
 const incomingSheet = (page: Page) => page.locator('.incoming-call-sheet.modal-in');
@@ -67,6 +75,23 @@ async function settledBox(
 
 const currentPage = (user: ChatUser) => user.page.evaluate(() => core?.fr7.getCurrentPage());
 
+/** Whether the element of the chat screen is wholly within its scroll area's shown part. */
+const inSight = (page: Page, selector: string) =>
+  screen(page)
+    .locator(selector)
+    .evaluate((element) => {
+      const area = element.closest('#direct-body')!.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      return box.top >= area.top && box.bottom <= area.bottom;
+    });
+
+/** Whether the element is the one a tap at its centre meets: nothing covers it. */
+const onTop = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const { left, top, width, height } = element.getBoundingClientRect();
+    return element.contains(document.elementFromPoint(left + width / 2, top + height / 2));
+  });
+
 describe('outgoing and incoming calls', () => {
   it('a voice call answered by a swipe-free tap, timed on both sides and ended by the callee', async () => {
     const { chatUid, own, other } = await chatOfTwo();
@@ -94,8 +119,9 @@ describe('outgoing and incoming calls', () => {
     await expect.poll(async () => (await callsOf(chatUid))[0]?.finished ?? null).not.toBeNull();
     expect(await other.page.evaluate(() => core?.fr7.getCurrentPage())).toBe('private-chat');
     const [call] = await callsOf(chatUid);
-    for (const user of [own, other])
+    for (const user of [own, other]) {
       await screen(user.page).locator(`.message[message_uid="${call.messageUid}"]`).waitFor();
+    }
     // the local streams are released
     await expect
       .poll(() => own.page.evaluate(() => main!.difficultRtc!.kit.localStreamNames().length))
@@ -231,6 +257,9 @@ describe('outgoing and incoming calls', () => {
     const { chatUid, own, other } = await chatOfTwo();
     await dial(own.page, 'video');
     expect(await callPage(own.page).locator('#self-wrapper').getAttribute('class')).toContain('call-large');
+    // whom the user calls shows over the own camera
+    for (const id of ['#acceptor_name', '#calling-text'])
+      expect(await onTop(callPage(own.page).locator(id))).toBe(true);
     // the own camera shows, no avatar over it
     expect(await callPage(own.page).locator('#self-avatar').isHidden()).toBe(true);
     await incomingSheet(other.page).waitFor({ timeout: 10_000 });
@@ -343,14 +372,77 @@ describe('outgoing and incoming calls', () => {
     expect(second.statusId).toBe(CALL_STATUS_CHANGE.answered.id);
   });
 
+  it('a call from the chat a product page opens, which knows the callee by user name only, is recorded for both', async () => {
+    const [sara, reza] = await twoAccounts();
+    const [own, other] = await Promise.all([inRoom(sara), inRoom(reza)]);
+    // the product page's contact record: the owner's user name, no messenger uid, no chat yet
+    const contact = {
+      contact_name: reza.username,
+      first_name: null,
+      last_name: null,
+      nick_name: null,
+      is_blocked: false,
+      is_register: true,
+      last_login_time: null,
+      last_seen: null,
+      user_name: reza.username,
+    };
+    await openChatScreen(own.page, contact, 'privet');
+    await expect.poll(() => screen(own.page).locator('.private-chat').getAttribute('id')).toMatch(/.+/);
+    const chatUid = String(await screen(own.page).locator('.private-chat').getAttribute('id'));
+    // the owner hears of the new chat and joins it; the two now see each other in the call room
+    await expect.poll(() => events(other.sent, REALTIME_EVENT.joinRoom)).toContainEqual([chatUid]);
+    await waitInRoom(own.page, reza.username);
+    await connect(own, other, 'audio');
+    await expect.poll(() => statusOf(chatUid)).toBe(CALL_STATUS_CHANGE.answered.id);
+    await tools(own.page).locator('#incoming-call-decline').click();
+    await expect.poll(async () => (await callsOf(chatUid))[0]?.finished ?? null).not.toBeNull();
+    const [call] = await callsOf(chatUid);
+    expect(call).toMatchObject({ caller: sara.uuid, callee: reza.uuid });
+    await screen(own.page).locator(`.message[message_uid="${call.messageUid}"]`).waitFor();
+    await expect.poll(() => currentPage(other)).not.toBe('call');
+    await openChatScreen(other.page, await chatRecordOf(reza, chatUid));
+    await screen(other.page).locator(`.message[message_uid="${call.messageUid}"]`).waitFor();
+    expect([...own.errors, ...other.errors]).toEqual([]);
+  });
+
+  it('back on a long chat that was at its end, the call’s bubble is in sight on both sides', async () => {
+    const [sara, reza] = await twoAccounts();
+    const chatUid = await longChat([sara, reza], 30);
+    const [own, other] = await Promise.all([inRoom(sara), inRoom(reza)]);
+    for (const [user, account] of [
+      [own, sara],
+      [other, reza],
+    ] as const) {
+      await openChatScreen(user.page, await chatRecordOf(account, chatUid));
+      await waitInRoom(user.page, (account === sara ? reza : sara).username);
+    }
+    // the history fills more than the screen and shows its end
+    await expect.poll(() => inSight(own.page, '.message:last-child')).toBe(true);
+    expect(await inSight(own.page, '.message:first-child')).toBe(false);
+    await connect(own, other, 'audio');
+    await tools(other.page).locator('#incoming-call-decline').click();
+    await expect.poll(async () => (await callsOf(chatUid))[0]?.finished ?? null).not.toBeNull();
+    const bubble = `.message[message_uid="${(await callsOf(chatUid))[0].messageUid}"]`;
+    for (const user of [own, other]) {
+      await screen(user.page).locator(bubble).waitFor({ state: 'attached' });
+      await expect.poll(() => inSight(user.page, bubble)).toBe(true);
+    }
+  });
+
   it.each([
-    ['its label', '.incoming-call-accept .call-control-label'],
-    ['its area', '.incoming-call-accept .chevrons'],
+    ['label', '.incoming-call-accept .call-control-label'],
+    ['area', '.incoming-call-accept .chevrons'],
   ])('a tap on the answer control’s %s answers', async (_part, tapped) => {
     const { chatUid, own, other } = await chatOfTwo();
     await dial(own.page, 'audio');
     await incomingSheet(other.page).waitFor({ timeout: 10_000 });
     await settledBox(incomingSheet(other.page).locator(tapped));
+    // the chevrons above the answer button are drawn as marks, not as lines
+    for (const box of await incomingSheet(other.page)
+      .locator('.chevron')
+      .evaluateAll((marks) => marks.map((mark) => mark.getBoundingClientRect())))
+      expect(Math.min(box.width, box.height)).toBeGreaterThan(8);
     await incomingSheet(other.page).locator(tapped).click();
     await callPage(other.page).waitFor();
     await expect.poll(() => statusOf(chatUid)).toBe(CALL_STATUS_CHANGE.answered.id);

@@ -115,6 +115,19 @@ export async function newChat(members: CreatedAccount[], typeId: string): Promis
   return String(((await response.json()) as { uid: string }).uid);
 }
 
+/** A new chat of the users holding `count` messages, the last `unseen` of them not seen by the first user. */
+export async function longChat(
+  members: Pick<CreatedAccount, 'uuid'>[],
+  count: number,
+  unseen = 0,
+): Promise<string> {
+  const response = await fetch(`${standInUrl()}__test/messenger-history/chat`, {
+    method: 'POST',
+    body: JSON.stringify({ members: members.map((user) => user.uuid), count, unseen }),
+  });
+  return String(((await response.json()) as { chat_uid: string }).chat_uid);
+}
+
 /** A chat's stored messages. */
 export async function storedMessages(
   chatUid: string,

@@ -171,6 +171,36 @@ describe('the chat screen’s layout', () => {
     expect(initials!.right).toBeLessThanOrEqual(circle!.right - 4);
     // at least 2 px between the ticks and the time
     expect(Math.min(tick!.right, time!.right) - Math.max(tick!.left, time!.left)).toBeLessThanOrEqual(-2);
+    // the scroll area fills the space between the two bars, under neither
+    const [navbar, body, bar] = await Promise.all(
+      ['#direct-message-navbar', '#direct-body', '#direct-messagebar'].map((selector) =>
+        screen(page)
+          .locator(selector)
+          .evaluate((element) => {
+            const { top, bottom } = element.getBoundingClientRect();
+            return { top: Math.round(top), bottom: Math.round(bottom) };
+          }),
+      ),
+    );
+    expect([body.top, body.bottom]).toEqual([navbar.bottom, bar.top]);
+    // every line of a Persian bubble starts at the bubble's right
+    const ragged = await screen(page)
+      .locator('.direct-message-text')
+      .evaluateAll((texts) =>
+        texts
+          .filter((element) => getComputedStyle(element).direction === 'rtl')
+          .filter((element) => {
+            const range = document.createRange();
+            range.selectNodeContents(element);
+            const lines = new Map<number, number>();
+            for (const rect of range.getClientRects())
+              lines.set(Math.round(rect.top), Math.max(lines.get(Math.round(rect.top)) ?? 0, rect.right));
+            const right = element.getBoundingClientRect().right;
+            return [...lines.values()].some((lineRight) => right - lineRight > 1);
+          })
+          .map((element) => element.textContent),
+      );
+    expect(ragged).toEqual([]);
     expect(sara.errors).toEqual([]);
   });
 });

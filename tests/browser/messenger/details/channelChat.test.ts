@@ -43,6 +43,19 @@ describe('the channel member view', () => {
     await page.locator('.page-current .messages .message', { hasText: 'خبر تازه‌ی کانال' }).waitFor();
     expect(await current(page, '#channel_name').textContent()).toBe('test chat');
     expect(await current(page, '#member_count').textContent()).toBe('۱ عضو');
+    // the count sits under the name from the same side, the avatar apart from both
+    const textBox = (id: string) =>
+      current(page, `#${id}`).evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return range.getBoundingClientRect();
+      });
+    const [name, count] = await Promise.all([textBox('channel_name'), textBox('member_count')]);
+    const avatar = await current(page, '#channel_avatar').evaluate((element) =>
+      element.getBoundingClientRect(),
+    );
+    expect(Math.abs(name.right - count.right)).toBeLessThanOrEqual(1);
+    expect(name.right).toBeLessThan(avatar.left);
     expect(await current(page, '#mute-flag').textContent()).toBe('پیوستن');
     await current(page, '#messenger-new-chat').click();
     expect(await current(page, '.delete_chat').isVisible()).toBe(false);

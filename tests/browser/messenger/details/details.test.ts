@@ -112,6 +112,19 @@ describe('the details of a group or channel', () => {
     expect(await current(page, '[data-details="leave-group"]').isVisible()).toBe(false);
     const link = (await current(page, '#chat-link').textContent()) ?? '';
     expect(link).toMatch(new RegExp(`\\?id=${channel}&type=${CHAT_TYPE.channel}$`));
+    // the notifications row shows a switch, its box hidden; the invite heading lines up with the other rows
+    const toggle = current(page, '.toggle');
+    expect(await toggle.locator('input').isVisible()).toBe(false);
+    expect((await toggle.locator('.toggle-icon').boundingBox())?.width).toBeGreaterThan(30);
+    const textRight = (selector: string) =>
+      current(page, selector)
+        .first()
+        .evaluate((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          return Math.round(range.getBoundingClientRect().right);
+        });
+    expect(await textRight('.details-invite .details-heading')).toBe(await textRight('.list .item-title'));
     await current(page, '#chat-link').click();
     await expect.poll(() => lastToast(page)).toBe(' لینک با موفقیت کپی شد ');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
