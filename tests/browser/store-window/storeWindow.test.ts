@@ -94,6 +94,10 @@ describe('the store window', () => {
     const app = await profileApp(REZA);
     await openWindow(app, SARA.username);
     const input = current(app.page, '#store-list-search');
+    // the field keeps a margin from both edges of the screen
+    const box = await input.boundingBox();
+    const width = app.page.viewportSize()?.width ?? 0;
+    expect(box && box.x >= 8 && box.x + box.width <= width - 8).toBe(true);
     await answerOf(app.page, STORE_WINDOW_OPS.products, () => input.fill('لیوان'));
     const search = sentOf(app, STORE_WINDOW_OPS.products).at(-1);
     expect(search?.p1004).toBe('لیوان');

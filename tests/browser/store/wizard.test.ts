@@ -90,6 +90,15 @@ describe('the store registration', () => {
     const addRow = async (province: string, way: string, perKilo: string, extra: string) => {
       await inPage(page, 'register-transport-add').click();
       await page.locator('.store-transport-popup.modal-in').waitFor();
+      // the cost labels show whole, their unit included
+      const labels = await page.locator('.store-transport-popup.modal-in .item-label').evaluateAll((shown) =>
+        shown.map((label) => ({
+          text: label.textContent?.trim() ?? '',
+          whole: label.scrollWidth <= label.clientWidth && label.scrollHeight <= label.clientHeight,
+        })),
+      );
+      expect(labels.filter((label) => label.text.endsWith('(ریال)'))).toHaveLength(2);
+      expect(labels.filter((label) => !label.whole)).toEqual([]);
       await page.locator('#transport-province').selectOption(province);
       await page.locator('#transport-type').selectOption(way);
       await page.locator('#transport-weight').fill(perKilo);
