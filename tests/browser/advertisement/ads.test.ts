@@ -210,8 +210,8 @@ describe('ordering and paying an ad', () => {
     await waitForPage(page, 'ads-panel');
     const icon = current(page, '.ads-plan-tile').filter({ hasText: 'طرح تازه' }).locator('.ads-plan-icon');
     await icon.waitFor();
-    // a refused address gives the wall plan's icon
-    expect(await icon.getAttribute('src')).toBe('resources/img/icon/grid-1d.png');
+    // a refused address gives the page's empty picture
+    expect(await icon.getAttribute('src')).toBe('resources/img/empty-page.svg');
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBe(SARA.username);
     await expect.poll(() => current(page, '#ads-panel-username').textContent()).toBe(SARA.username);
     const balances = recorded(page, ADS_OPS.walletBalance);
