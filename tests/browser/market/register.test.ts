@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { MARKET_OPS } from '../../../src/wire/ops/market.ts';
+import { SHARED_OPS } from '../../../src/wire/ops/shared.ts';
 import { standInUrl } from '../../support/browser.ts';
 import { getJson } from '../../support/standInCall.ts';
 import { answerOf, sentOf } from '../profile/profileHelpers.ts';
@@ -38,7 +39,10 @@ async function fillBuyer(page: Page): Promise<void> {
   ];
   for (const [id, typed] of fields) await current(page, `#${id}`).fill(typed);
   await current(page, '#market-car-license-2').selectOption('پ');
-  await current(page, '#market-register-province').selectOption('30');
+  // the stored province's cities are listed already: wait for the new province's list, which replaces them
+  await answerOf(page, SHARED_OPS.selectCity, () =>
+    current(page, '#market-register-province').selectOption('30'),
+  );
   await expect.poll(() => current(page, '#market-register-city option').count()).toBeGreaterThan(1);
   await current(page, '#market-register-city option')
     .nth(1)
