@@ -397,35 +397,41 @@ export class PurchaseInvoice {
 
   /** Asks for the money back; the answer stands at its top level. */
   requestRefund(): void {
-    requestAnswer(ORDERS_OPS.refund, { p1000: REFUND_WORD.purpose, p1002: this.orderId }, (answer) => {
-      if (this.left) return;
-      this.refundSheet?.close();
-      const flat = answer as Rec;
-      const status = safeNumber(flat.status, -1);
-      const line = this.element('invoice-refund-desc');
-      const button = text('purchase-invoice-dialog-button');
-      if (flat.result !== true) {
-        toast('toast_unsuccessful');
-        return;
-      }
-      if (status === REFUND_ANSWER.accepted || status === REFUND_ANSWER.toWallet) {
-        const accepted = status === REFUND_ANSWER.accepted;
-        alertDialog(
-          text(accepted ? 'purchase-invoice-dialog-title' : 'purchase-invoice-dialog-title-110'),
-          text(accepted ? 'purchase-invoice-dialog-desc1' : 'purchase-invoice-dialog-desc-110'),
-          button,
-        );
-        if (line)
-          line.textContent = text(
-            accepted ? 'purchase-invoice-dialog-desc1' : 'purchase-invoice-refund-desc-110',
+    // the purpose word goes before the user's uuid
+    requestAnswer(
+      ORDERS_OPS.refund,
+      { p1000: REFUND_WORD.purpose, p1001: user_uuid, p1002: this.orderId },
+      (answer) => {
+        if (this.left) return;
+        this.refundSheet?.close();
+        const flat = answer as Rec;
+        const status = safeNumber(flat.status, -1);
+        const line = this.element('invoice-refund-desc');
+        const button = text('purchase-invoice-dialog-button');
+        if (flat.result !== true) {
+          toast('toast_unsuccessful');
+          return;
+        }
+        if (status === REFUND_ANSWER.accepted || status === REFUND_ANSWER.toWallet) {
+          const accepted = status === REFUND_ANSWER.accepted;
+          alertDialog(
+            text(accepted ? 'purchase-invoice-dialog-title' : 'purchase-invoice-dialog-title-110'),
+            text(accepted ? 'purchase-invoice-dialog-desc1' : 'purchase-invoice-dialog-desc-110'),
+            button,
           );
-        this.show('invoice-btn-refund', false);
-      } else if (status === REFUND_ANSWER.already) {
-        alertDialog(text('purchase-invoice-dialog-title'), text('purchase-invoice-dialog-desc2'), button);
-        this.show('invoice-btn-refund', false);
-        if (line) line.textContent = text('purchase-invoice-refund-desc-5003');
-      } else toast('toast_unsuccessful');
-    });
+          if (line)
+            line.textContent = text(
+              accepted ? 'purchase-invoice-dialog-desc1' : 'purchase-invoice-refund-desc-110',
+            );
+          this.show('invoice-btn-refund', false);
+        } else if (status === REFUND_ANSWER.already) {
+          alertDialog(text('purchase-invoice-dialog-title'), text('purchase-invoice-dialog-desc2'), button);
+          this.show('invoice-btn-refund', false);
+          if (line) line.textContent = text('purchase-invoice-refund-desc-5003');
+        } else toast('toast_unsuccessful');
+      },
+      { user: false },
+    );
   }
 
   private openSupport(): void {
