@@ -7,12 +7,11 @@ import { compactCount } from './profileRecord.ts';
 import { addFollow, reportPage } from '../../shared/requests.ts';
 import { shareBusiness } from '../../shared/ui/share.ts';
 import { text } from '../../language/text.ts';
-import { postApi } from '../../shared/api.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { services, toast } from '../../shared/services.ts';
 import { PROFILES_OPS } from '../../wire/ops/profiles.ts';
 import { BusinessPanel } from './BusinessPanel.ts';
-import { request } from '../../shared/request.ts';
+import { request, requestAnswer } from '../../shared/request.ts';
 
 const PAGE = 'profiles';
 const FOLLOWED_LOOK = 'button-outline';
@@ -205,6 +204,8 @@ export class OtherProfile extends ProfileScreen {
       return;
     }
     this.unfollowPending = false;
-    postApi(PROFILES_OPS.unfollow, { p1001: user_uuid, p1002: this.openedUserName }, () => next?.());
+    requestAnswer(PROFILES_OPS.unfollow, { p1002: this.openedUserName }, () => next?.(), {
+      indicator: false,
+    });
   }
 }
