@@ -1,5 +1,4 @@
 import { text } from '../language/text.ts';
-import { postApi } from '../shared/api.ts';
 import { asText } from '../shared/escape.ts';
 import { numberWithCommas } from '../shared/format/numbers.ts';
 import { readAmount, tomanToRials } from '../shared/money.ts';
@@ -13,6 +12,7 @@ import { AD_GATEWAY_PURPOSE, AD_WALLET_FIELD, type AdOrder, type AdPlan } from '
 import type { PickedPost } from './AdPostPicker.ts';
 import { adsRequest, setImage, setText } from './adsKit.ts';
 import { find, onTap, pageElement } from '../shared/ui/page.ts';
+import { requestAnswer } from '../shared/request.ts';
 
 const PAGE = 'ads-payment';
 /** The payment choices' tags. */
@@ -93,12 +93,11 @@ export class AdPayment {
   private sendWalletPayment(): void {
     const fr7 = services().fr7;
     this.busy = true;
-    fr7.showIndicator();
-    postApi(
+    // the wallet payment goes to the application server, with the order's own `p1001`
+    requestAnswer(
       ADS_OPS.walletPay,
       { ...this.order, [AD_WALLET_FIELD.key]: AD_WALLET_FIELD.value },
       (received) => {
-        fr7.hideIndicator();
         this.busy = false;
         const answer = received as WalletPayAnswer;
         if (answer.result === undefined) {
@@ -118,6 +117,7 @@ export class AdPayment {
             }),
         );
       },
+      { user: false },
     );
   }
 

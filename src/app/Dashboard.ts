@@ -1,9 +1,8 @@
-import { firstItem, postApi } from '../shared/api.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { text } from '../language/text.ts';
 import { services } from '../shared/services.ts';
 import { PARTNER_SITES } from '../settings.ts';
-import { DASHBOARD_ASK, type LiveIdAnswerItem } from '../wire/dashboard.ts';
+import { DASHBOARD_ASK } from '../wire/dashboard.ts';
 import { DASHBOARD_OPS } from '../wire/ops/dashboard.ts';
 import { fetchBanners, openTreasureMap } from './dashboard/banners.ts';
 import { followDeepLink } from './dashboard/deepLink.ts';
@@ -16,6 +15,7 @@ import { windowInnerHeight } from './shell/innerHeight.ts';
 import { openStoreRegistration } from '../shared/storeRegistration.ts';
 import { afterPaint } from '../shared/tasks.ts';
 import { pageElement } from '../shared/ui/page.ts';
+import { request } from '../shared/request.ts';
 
 /** Opens the explore grid, going back to it when it is in the history already. */
 export function openGrid(): void {
@@ -60,10 +60,7 @@ export class Dashboard {
   /** Asks for the live-media id; a later answer replaces an earlier one. */
   requestLiveId(): void {
     const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(DASHBOARD_OPS.liveId, { p1001: user_uuid, p1002: DASHBOARD_ASK.liveStream }, (answer) => {
-      fr7.hideIndicator();
-      const item = firstItem<LiveIdAnswerItem>(answer);
+    request(DASHBOARD_OPS.liveId, { p1002: DASHBOARD_ASK.liveStream }, (item) => {
       if (item?.result === true && item.live_id) this.liveId = item.live_id;
       else fr7.showToast(text('dashboard-toast-error'));
     });

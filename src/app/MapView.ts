@@ -9,13 +9,14 @@ import { replaceDigits } from '../shared/format/digits.ts';
 import { clearContainer, pageElement, find } from '../shared/ui/page.ts';
 import { shareBusiness } from '../shared/ui/share.ts';
 import { text } from '../language/text.ts';
-import { firstItem, postApi, recordsOf } from '../shared/api.ts';
+import { recordsOf } from '../shared/api.ts';
 import { useComponents } from '../shared/f7.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { services, shell, toast } from '../shared/services.ts';
 import { MAPSEARCH, type MapSearchItem } from '../wire/mapsearch.ts';
 import { MAPSEARCH_OPS } from '../wire/ops/mapsearch.ts';
 import { outerHeight } from '../shared/ui/measure.ts';
+import { request } from '../shared/request.ts';
 
 /** Where the map opens when there is no location fix yet; it is not a fix and is never stored as one. */
 const DEFAULT_MAP_POINT: Readonly<MapPoint> = MAPSEARCH.defaultPoint;
@@ -44,11 +45,6 @@ const INDICATOR_DELAY_MS = 300;
 const FULL_PAGE = MAPSEARCH.pageSize - 1;
 
 /** The member of the search answer's first element that holds the businesses. */
-interface SearchAnswerItem {
-  result?: unknown;
-  data?: MapSearchItem[];
-}
-
 /** The search request's fields, in the order they are sent. */
 interface SearchQuery {
   latitude: number;
@@ -61,11 +57,6 @@ interface SearchQuery {
   radius: number;
   /** How many businesses of this search have been shown before this page. */
   offset: number;
-}
-
-interface ContactAnswerItem {
-  result?: unknown;
-  data?: { tel?: string }[];
 }
 
 /** The framework parts the page needs beyond the start's; loaded with the first opening. */
@@ -202,22 +193,27 @@ export class MapView {
     const fr7 = services().fr7;
     this.searches += 1;
     const search = this.searches;
+    // the preloader shows only for a search that takes a while
     const indicator = setTimeout(() => fr7.showIndicator(), INDICATOR_DELAY_MS);
-    postApi(MAPSEARCH_OPS.search, { p1001: user_uuid, p1002: query }, (answer) => {
-      clearTimeout(indicator);
-      // a later search, sent while this one was on its way, shows its own answer
-      if (search !== this.searches) return;
-      fr7.hideIndicator();
-      const item = firstItem<SearchAnswerItem>(answer);
-      const list = item?.result === true ? recordsOf<MapSearchItem>(item.data) : [];
-      if (list.length > 0) {
-        this.lastQuery = query;
-        this.render(list, query.offset);
-      } else {
-        toast('mapview-toast-no-result');
-        if (this.resultSheet?.opened) this.resultSheet.close();
-      }
-    });
+    request(
+      MAPSEARCH_OPS.search,
+      { p1002: query },
+      (item) => {
+        clearTimeout(indicator);
+        // a later search, sent while this one was on its way, shows its own answer
+        if (search !== this.searches) return;
+        fr7.hideIndicator();
+        const list = item?.result === true ? recordsOf<MapSearchItem>(item.data) : [];
+        if (list.length > 0) {
+          this.lastQuery = query;
+          this.render(list, query.offset);
+        } else {
+          toast('mapview-toast-no-result');
+          if (this.resultSheet?.opened) this.resultSheet.close();
+        }
+      },
+      { indicator: false },
+    );
   }
 
   private find<T extends HTMLElement = HTMLElement>(id: string): T | null {
@@ -482,16 +478,18 @@ export class MapView {
   }
 
   private askContact(username: string): void {
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(MAPSEARCH_OPS.contact, { p1002: username, p1001: user_uuid }, (answer) => {
-      fr7.hideIndicator();
-      const item = firstItem<ContactAnswerItem>(answer);
-      if (item?.result !== true) return;
-      const tel = item.data?.[0]?.tel;
-      if (isShownContact(tel)) this.contactSheet.show({ tel });
-      else toast('mapview-toast-any-phone');
-    });
+    // this operation takes the user's uuid after the name
+    request(
+      MAPSEARCH_OPS.contact,
+      { p1002: username, p1001: user_uuid },
+      (item) => {
+        if (item?.result !== true) return;
+        const tel = item.data?.[0]?.tel;
+        if (isShownContact(tel)) this.contactSheet.show({ tel });
+        else toast('mapview-toast-any-phone');
+      },
+      { user: false },
+    );
   }
 
   private setTitle(title: string): void {

@@ -15,6 +15,7 @@ import { ORDERS_OPS } from '../wire/ops/orders.ts';
 import { BUYER_HISTORY_PAGE, BUYER_PAYLOAD, BUYER_TAB, INVOICE_MODE, type BuyerTab } from '../wire/orders.ts';
 import { buyerRow, type BuyerRow } from './buyerRows.ts';
 import { find, pageElement, onTap } from '../shared/ui/page.ts';
+import { request } from '../shared/request.ts';
 
 /** A history row's height until the first one has been measured. */
 export const HISTORY_ROW_ESTIMATE = 100;
@@ -191,11 +192,8 @@ export class BuyerPanel {
 
   /** Deletes a basket at once; the tab is read again when the server confirms it. */
   deleteBasket(id: string): void {
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(ORDERS_OPS.deleteBasket, { p1001: user_uuid, p1002: id }, (answer) => {
-      fr7.hideIndicator();
-      if (!this.left && firstItem<Rec>(answer)?.result === true) this.loadTab(this.current, true);
+    request(ORDERS_OPS.deleteBasket, { p1002: id }, (item) => {
+      if (!this.left && item?.result === true) this.loadTab(this.current, true);
     });
   }
 

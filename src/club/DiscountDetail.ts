@@ -2,7 +2,7 @@ import type { Sheet } from 'framework7/components/sheet';
 import type Swiper from 'swiper';
 import { text } from '../language/text.ts';
 import type { MediaItem } from '../shared/cards/cardTypes.ts';
-import { firstItem, postApi } from '../shared/api.ts';
+import { firstItem } from '../shared/api.ts';
 import { asText, isolatedText, safeHttpUrl, safeNumber } from '../shared/escape.ts';
 import { convertPerNumToEng, replaceDigits, toShownDigits } from '../shared/format/digits.ts';
 import { setTextWithBreaks, unescapeBreaks } from '../shared/format/texts.ts';
@@ -14,6 +14,7 @@ import { CLUB_CODE, CLUB_DETAIL, GET_REFUSAL, type DiscountRecord } from '../wir
 import { CLUB_OPS } from '../wire/ops/club.ts';
 import { chainedDates, modeMedia } from './clubRows.ts';
 import { find, pageElement } from '../shared/ui/page.ts';
+import { request } from '../shared/request.ts';
 
 /** The QR code of the delivery code: its size, colours and correction level. */
 export const QR_CODE = { size: 200, light: '#ffffff', dark: '#000000', level: 'H' } as const;
@@ -118,10 +119,7 @@ export class DiscountDetail {
       },
       { once: true },
     );
-    fr7.showIndicator();
-    postApi(CLUB_OPS.detail, { p1001: user_uuid, p1002: String(id), p1003: this.bought }, (answer) => {
-      fr7.hideIndicator();
-      const item = firstItem<Record<string, unknown>>(answer);
+    request(CLUB_OPS.detail, { p1002: String(id), p1003: this.bought }, (item) => {
       const data: unknown = item?.[CLUB_DETAIL];
       if (item?.result !== true || typeof data !== 'object' || data === null) return;
       this.showDiscountDetail(data as DiscountRecord);
@@ -380,11 +378,7 @@ export class DiscountDetail {
 
   /** Gets the discount; the page stays as it was, the code sheet opens on success. */
   getDiscount(id: string): void {
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(CLUB_OPS.get, { p1001: user_uuid, p1002: id }, (answer) => {
-      fr7.hideIndicator();
-      const item = firstItem<Record<string, unknown>>(answer);
+    request(CLUB_OPS.get, { p1002: id }, (item) => {
       if (!item) return;
       const status = Number(item.status);
       if (item.result === true) {

@@ -1,5 +1,5 @@
 import type { Sheet } from 'framework7/components/sheet';
-import { firstItem, postApi } from '../shared/api.ts';
+import { postApi } from '../shared/api.ts';
 import { convertPerNumToEng } from '../shared/format/digits.ts';
 import type { PagedRows } from '../shared/PagedRows.ts';
 import { outerHeight } from '../shared/ui/measure.ts';
@@ -9,6 +9,7 @@ import { CLUB_OPS } from '../wire/ops/club.ts';
 import { clubList, onRowButton } from './clubList.ts';
 import { jalaliDate, soldDiscountItem, soldRowHtml, type SoldDiscountItem } from './clubRows.ts';
 import { find, pageElement } from '../shared/ui/page.ts';
+import { request } from '../shared/request.ts';
 
 /** The wait after the last key release before the search asks. */
 export const SEARCH_WAIT_MS = 700;
@@ -132,27 +133,20 @@ export class DiscountSold {
     }
     const fr7 = services().fr7;
     this.sending = true;
-    fr7.showIndicator();
-    postApi(
-      CLUB_OPS.delivery,
-      { p1001: user_uuid, p1002: row.id, p1003: row.username, p1004: code },
-      (answer) => {
-        this.sending = false;
-        fr7.hideIndicator();
-        const item = firstItem<{ result?: unknown; status?: unknown }>(answer);
-        if (!item) return;
-        if (item.result === true) {
-          fr7.showToast(DELIVERY_TEXT.done);
-          this.sheet?.close();
-          this.markDelivered(row);
-          return;
-        }
-        const status = Number(item.status);
-        if (status === DELIVERY_REFUSAL.wrongCode) toast('discount-sold-toast-code');
-        else if (status === DELIVERY_REFUSAL.delivered) fr7.showToast(DELIVERY_TEXT.delivered);
-        else if (status === DELIVERY_REFUSAL.notOwn) fr7.showToast(DELIVERY_TEXT.notOwn);
-      },
-    );
+    request(CLUB_OPS.delivery, { p1002: row.id, p1003: row.username, p1004: code }, (item) => {
+      this.sending = false;
+      if (!item) return;
+      if (item.result === true) {
+        fr7.showToast(DELIVERY_TEXT.done);
+        this.sheet?.close();
+        this.markDelivered(row);
+        return;
+      }
+      const status = Number(item.status);
+      if (status === DELIVERY_REFUSAL.wrongCode) toast('discount-sold-toast-code');
+      else if (status === DELIVERY_REFUSAL.delivered) fr7.showToast(DELIVERY_TEXT.delivered);
+      else if (status === DELIVERY_REFUSAL.notOwn) fr7.showToast(DELIVERY_TEXT.notOwn);
+    });
   }
 
   /** The confirmed purchase shows as delivered at once, with today as its delivery date. */

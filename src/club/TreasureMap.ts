@@ -1,7 +1,7 @@
 import type { Sheet } from 'framework7/components/sheet';
 import type Swiper from 'swiper';
 import type { Map1 as MapWrapper, MapPoint } from '../app/Map1.ts';
-import { firstItem, postApi, recordsOf } from '../shared/api.ts';
+import { recordsOf } from '../shared/api.ts';
 import { replaceDigits } from '../shared/format/digits.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import type { PagedRows } from '../shared/PagedRows.ts';
@@ -21,6 +21,7 @@ import { openDiscountDetail } from './DiscountDetail.ts';
 import { myTreasureList } from './myTreasures.ts';
 import { TreasurePanel } from './TreasurePanel.ts';
 import { find, pageElement } from '../shared/ui/page.ts';
+import { request } from '../shared/request.ts';
 
 const PAGE = 'treasure-map';
 const HIDDEN = 'display-none';
@@ -182,25 +183,17 @@ export class TreasureMap {
       if (search !== this.searches) return;
       radar?.classList.add(HIDDEN);
       const { latitude, longitude } = storedPoint();
-      const fr7 = services().fr7;
-      fr7.showIndicator();
-      postApi(
-        CLUB_OPS.treasureSearch,
-        { p1001: user_uuid, p1002: { offset: 0, latitude, longitude } },
-        (answer) => {
-          fr7.hideIndicator();
-          if (search !== this.searches) return;
-          const item = firstItem<Record<string, unknown>>(answer);
-          if (!item) return;
-          const list: unknown = item[CLUB_LIST];
-          if (item.result === true && Array.isArray(list)) {
-            this.showTreasureResults(recordsOf<TreasureSearchItem>(list));
-            return;
-          }
-          toast(NOTHING_FOUND);
-          this.sheet?.close();
-        },
-      );
+      request(CLUB_OPS.treasureSearch, { p1002: { offset: 0, latitude, longitude } }, (item) => {
+        if (search !== this.searches) return;
+        if (!item) return;
+        const list: unknown = item[CLUB_LIST];
+        if (item.result === true && Array.isArray(list)) {
+          this.showTreasureResults(recordsOf<TreasureSearchItem>(list));
+          return;
+        }
+        toast(NOTHING_FOUND);
+        this.sheet?.close();
+      });
     }, RADAR_MS);
   }
 

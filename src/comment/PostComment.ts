@@ -4,7 +4,7 @@
  */
 import Messagebar from 'framework7/components/messagebar';
 import { getPersianDate } from '../shared/format/dates.ts';
-import { firstItem, postApi } from '../shared/api.ts';
+import { postApi } from '../shared/api.ts';
 import { escapeAttr, escapeHtml, isolatedText, textToHtml } from '../shared/escape.ts';
 import { useComponents } from '../shared/f7.ts';
 import { keyValue } from '../shared/keyValue.ts';
@@ -18,6 +18,7 @@ import { COMMENT_OPS } from '../wire/ops/comment.ts';
 import { POST_OPS } from '../wire/ops/post.ts';
 import { avatarUrl } from '../shared/media/addresses.ts';
 import { find, pageElement } from '../shared/ui/page.ts';
+import { request } from '../shared/request.ts';
 
 /** Comments of a full page. */
 export const COMMENT_PAGE_SIZE = 70;
@@ -44,11 +45,6 @@ export interface CommentRow {
   date: string;
   image: string;
   tag: number;
-}
-
-interface OkAnswer {
-  result?: unknown;
-  status?: unknown;
 }
 
 /** The comment record of one list entry, or null when the entry carries none. */
@@ -246,12 +242,9 @@ export class PostComment {
       (confirmed) => {
         this.closeSheet('comment-menu-modal');
         if (!confirmed) return;
-        const fr7 = services().fr7;
-        fr7.showIndicator();
-        postApi(COMMENT_OPS.remove, { p1001: row.uuid, p1002: user_uuid }, (answer) => {
-          fr7.hideIndicator();
+        request(COMMENT_OPS.remove, { p1001: row.uuid, p1002: user_uuid }, (item) => {
           // a refused delete says so instead of looking as if it worked
-          if (firstItem<OkAnswer>(answer)?.result === true) this.list?.reset();
+          if (item?.result === true) this.list?.reset();
           else toast('post-comment-toast-delete-failed');
         });
       },
@@ -263,11 +256,7 @@ export class PostComment {
     this.closeSheet('comment-report-modal');
     this.closeSheet('comment-menu-modal');
     if (!row) return;
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(COMMENT_OPS.report, { p1001: user_uuid, p1002: row.uuid, p1003: reason }, (answer) => {
-      fr7.hideIndicator();
-      const item = firstItem<OkAnswer>(answer);
+    request(COMMENT_OPS.report, { p1002: row.uuid, p1003: reason }, (item) => {
       if (item?.result !== true) {
         toast('post-comment-toast-failed');
         return;
@@ -285,11 +274,8 @@ export class PostComment {
       toast('post-comment-toast-input');
       return;
     }
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(COMMENT_OPS.write, { p1001: user_uuid, p1002: this.postId, p1003: comment }, (answer) => {
-      fr7.hideIndicator();
-      if (firstItem<OkAnswer>(answer)?.result !== true) {
+    request(COMMENT_OPS.write, { p1002: this.postId, p1003: comment }, (item) => {
+      if (item?.result !== true) {
         toast('post-comment-toast-failed');
         return;
       }

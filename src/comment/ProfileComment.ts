@@ -6,13 +6,13 @@ import Range from 'framework7/components/range';
 import './review.css';
 import type { Range as RangeTypes } from 'framework7/components/range';
 import { toShownDigits } from '../shared/format/digits.ts';
-import { firstItem, postApi } from '../shared/api.ts';
 import { useComponents } from '../shared/f7.ts';
 import { objectField, textField } from '../shared/post/record.ts';
 import { services, shell, toast, utility } from '../shared/services.ts';
 import { REVIEW_OPS } from '../wire/ops/review.ts';
 import { PROFILE_REVIEW, REVIEW_SAVE_STATUS } from '../wire/review.ts';
 import { find, pageElement } from '../shared/ui/page.ts';
+import { request } from '../shared/request.ts';
 
 const PAGE_NAME = 'profiles-comment';
 /** The score a profile never reviewed starts with. */
@@ -29,11 +29,6 @@ export function loadedReview(item: Record<string, unknown>): { text: string; sco
     text: textField(review[PROFILE_REVIEW.text]) ?? '',
     score: score >= MIN_SCORE && score <= MAX_SCORE ? score : START_SCORE,
   };
-}
-
-interface SaveAnswer {
-  result?: unknown;
-  status?: unknown;
 }
 
 /** The review page (page `profiles-comment`). */
@@ -67,10 +62,7 @@ export class ProfileComment {
     }
     find(this.page, 'profiles-comment-next')?.addEventListener('click', () => this.save());
     find(this.page, 'profiles-comment-btn-close')?.addEventListener('click', () => fr7.closePage());
-    fr7.showIndicator();
-    postApi(REVIEW_OPS.load, { p1001: user_uuid, p1002: username }, (answer) => {
-      fr7.hideIndicator();
-      const item = firstItem<Record<string, unknown>>(answer);
+    request(REVIEW_OPS.load, { p1002: username }, (item) => {
       if (item?.result !== true) return;
       const review = loadedReview(item);
       if (!review) return;
@@ -89,13 +81,10 @@ export class ProfileComment {
     if (utility().xxsValidation(typed)) return;
     const score = Math.trunc(Number(this.slider?.getValue() ?? START_SCORE));
     const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(
+    request(
       REVIEW_OPS.save,
-      { p1001: user_uuid, p1002: this.username, p1003: typed.replace(/'/g, "''"), p1004: score },
-      (answer) => {
-        fr7.hideIndicator();
-        const item = firstItem<SaveAnswer>(answer);
+      { p1002: this.username, p1003: typed.replace(/'/g, "''"), p1004: score },
+      (item) => {
         if (item?.result === true && item.status === REVIEW_SAVE_STATUS.saved) {
           fr7.closePage();
           shell().profiles.reviewSaved(this.username);

@@ -1,13 +1,12 @@
 import { asText, escapeHtml, safeNumber } from '../shared/escape.ts';
-import { firstItem, postApi } from '../shared/api.ts';
 import { replaceDigits } from '../shared/format/digits.ts';
 import { numberWithCommas } from '../shared/format/numbers.ts';
 import { storedPictureUrl } from '../shared/media/addresses.ts';
 import { services } from '../shared/services.ts';
 import { text } from '../language/text.ts';
-import type { ProductCardItem } from '../wire/market.ts';
 import { MARKET_OPS } from '../wire/ops/market.ts';
 import { find, pageElement } from '../shared/ui/page.ts';
+import { request } from '../shared/request.ts';
 
 const PAGE = 'market-add-product';
 
@@ -18,10 +17,7 @@ export class MarketAddProduct {
     const page = pageElement(PAGE);
     const fr7 = services().fr7;
     find(page, 'market-add-btn-close')?.addEventListener('click', () => fr7.closePage());
-    fr7.showIndicator();
-    postApi(MARKET_OPS.productCard, { p1001: user_uuid, p1002: asText(productId) }, (answer) => {
-      fr7.hideIndicator();
-      const item = firstItem<ProductCardItem>(answer);
+    request(MARKET_OPS.productCard, { p1002: asText(productId) }, (item) => {
       if (item?.result !== true) return;
       const product = item.product ?? {};
       const stock = item.stock ?? {};

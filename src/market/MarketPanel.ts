@@ -1,5 +1,5 @@
 import { asText, escapeAttr, escapeHtml } from '../shared/escape.ts';
-import { firstItem, postApi, recordsOf } from '../shared/api.ts';
+import { recordsOf } from '../shared/api.ts';
 import { storedPictureUrl } from '../shared/media/addresses.ts';
 import { outerHeight } from '../shared/ui/measure.ts';
 import { addItem, clearContainer, find, pageElement } from '../shared/ui/page.ts';
@@ -9,6 +9,7 @@ import { MARKET_OPS } from '../wire/ops/market.ts';
 import { MarketGoods } from './MarketGoods.ts';
 import { MarketRegister } from './MarketRegister.ts';
 import { FAILURE_TOAST } from './marketTexts.ts';
+import { request } from '../shared/request.ts';
 
 const PAGE = 'market-panel';
 const BODY_ID = 'market-panel-body';
@@ -61,11 +62,7 @@ export class MarketPanel {
 
   /** The category check: opens the goods of a tag for a member of the scheme, else asks the user to join. */
   checkCategory(tag: string): void {
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(MARKET_OPS.categoryCheck, { p1001: user_uuid, p1002: tag }, (answer) => {
-      fr7.hideIndicator();
-      const item = firstItem<{ result?: unknown; status?: unknown }>(answer);
+    request(MARKET_OPS.categoryCheck, { p1002: tag }, (item) => {
       if (!item) return;
       if (item.result !== true) toast(FAILURE_TOAST);
       else if (item.status === 100) openGoods(tag);
@@ -74,11 +71,7 @@ export class MarketPanel {
   }
 
   private loadTiles(): void {
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(MARKET_OPS.categories, { p1001: user_uuid }, (answer) => {
-      fr7.hideIndicator();
-      const item = firstItem<{ result?: unknown; data?: unknown }>(answer);
+    request(MARKET_OPS.categories, {}, (item) => {
       if (!item) return;
       if (item.result !== true) {
         toast(FAILURE_TOAST);

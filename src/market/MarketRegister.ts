@@ -14,11 +14,11 @@ import {
   SCHEME_STATUS,
   type SchemePlan,
   type SchemeRegistration,
-  type SchemeStateItem,
 } from '../wire/market.ts';
 import { MARKET_OPS } from '../wire/ops/market.ts';
 import { needsCodes, schemeCheck, schemeRecord, submitOutcome, type SchemeForm } from './scheme.ts';
 import { find, pageElement } from '../shared/ui/page.ts';
+import { request, requestAnswer } from '../shared/request.ts';
 
 const PAGE = 'market-register';
 const DIALOG_TITLE = 'market-register-txt-alert';
@@ -45,12 +45,8 @@ export class MarketRegister {
     this.bind();
     this.showRoleSections();
     this.showGuildCode();
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(MARKET_OPS.plans, { p1001: user_uuid }, (answer) => {
-      fr7.hideIndicator();
+    request(MARKET_OPS.plans, {}, (item) => {
       const select = this.element<HTMLSelectElement>('market-type');
-      const item = firstItem<{ data?: unknown }>(answer);
       if (!select || !item) return;
       for (const plan of recordsOf<Partial<SchemePlan>>(item.data)) {
         const id = asText(plan.id);
@@ -138,11 +134,7 @@ export class MarketRegister {
   }
 
   private loadSchemeStatus(role: string, plan: string): void {
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(MARKET_OPS.schemeState, { p1001: user_uuid, p1002: role, p1003: plan }, (answer) => {
-      fr7.hideIndicator();
-      const item = firstItem<SchemeStateItem>(answer);
+    request(MARKET_OPS.schemeState, { p1002: role, p1003: plan }, (item) => {
       if (!item) return;
       // an answer for a choice the user has changed since belongs to nothing on the page
       if (role !== this.role || plan !== this.plan) return;
@@ -281,13 +273,10 @@ export class MarketRegister {
     }
     const record = schemeRecord(form);
     const role = form.role;
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(
+    requestAnswer(
       MARKET_OPS.schemeSubmit,
-      { p1001: user_uuid, p1002: role, p1003: record, p1004: form.plan },
+      { p1002: role, p1003: record, p1004: form.plan },
       (answer: PostAnswer) => {
-        fr7.hideIndicator();
         // a transport failure is a false ok flag: the general failure toast
         if (answer.net !== true) this.submitted(false, undefined, role, record);
         else this.submitted(answer.result === true, answer.status, role, record);

@@ -25,8 +25,6 @@ import {
   ANY_BRAND,
   type SellerFilter,
   type SellerOrder,
-  type SellerPhoneItem,
-  type SellerProductItem,
   type SellersAnswerItem,
 } from '../wire/market.ts';
 import { MARKET_OPS } from '../wire/ops/market.ts';
@@ -34,6 +32,7 @@ import { showHelp } from './helpText.ts';
 import { NOTHING_FOUND, SEARCHING } from './marketTexts.ts';
 import { addSellerRows, sellerCardMarkup, sellerRowMarkup, type SellerRow } from './sellerRows.ts';
 import { find, pageElement } from '../shared/ui/page.ts';
+import { request } from '../shared/request.ts';
 
 const PAGE = 'market-store';
 export const SEARCH_WAIT_MS = 700;
@@ -283,21 +282,14 @@ export class MarketStore {
   /** Opens the product page of the seller's product of this good. */
   openSellerProduct(username: string, avatarUrl: string): void {
     const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(
-      MARKET_OPS.sellerProduct,
-      { p1001: user_uuid, p1002: username, p1003: this.productId },
-      (answer) => {
-        fr7.hideIndicator();
-        const item = firstItem<SellerProductItem>(answer);
-        const postId = asText(item?.post_id);
-        if (item?.result !== true || postId === '') return;
-        this.closeCards();
-        fr7.openNewPage('store-product-detail', () =>
-          new StoreProductDetail().init(postId, username, avatarUrl),
-        );
-      },
-    );
+    request(MARKET_OPS.sellerProduct, { p1002: username, p1003: this.productId }, (item) => {
+      const postId = asText(item?.post_id);
+      if (item?.result !== true || postId === '') return;
+      this.closeCards();
+      fr7.openNewPage('store-product-detail', () =>
+        new StoreProductDetail().init(postId, username, avatarUrl),
+      );
+    });
   }
 
   private toggleMode(): void {
@@ -402,11 +394,7 @@ export class MarketStore {
 
   /** The seller's phone sheet; a number of 4 characters or fewer gives a toast instead. */
   showSellerContact(username: string): void {
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(MARKET_OPS.sellerPhone, { p1001: user_uuid, p1002: username }, (answer) => {
-      fr7.hideIndicator();
-      const item = firstItem<SellerPhoneItem>(answer);
+    request(MARKET_OPS.sellerPhone, { p1002: username }, (item) => {
       if (item?.result !== true) return;
       const tel = item.data?.tel;
       if (isShownContact(tel)) this.contactSheet.show({ ptel: tel });

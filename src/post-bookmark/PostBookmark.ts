@@ -4,7 +4,7 @@
  */
 import { generatePostUrl, storedPictureUrl } from '../shared/media/addresses.ts';
 import { truncate } from '../shared/format/texts.ts';
-import { firstItem, postApi } from '../shared/api.ts';
+import { postApi } from '../shared/api.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { PagedList } from '../shared/post/PagedList.ts';
 import { objectField, recordMedia, textField } from '../shared/post/record.ts';
@@ -13,6 +13,7 @@ import { text } from '../language/text.ts';
 import { POST_OPS } from '../wire/ops/post.ts';
 import { POST_ANSWER } from '../wire/post.ts';
 import { find, pageElement } from '../shared/ui/page.ts';
+import { request } from '../shared/request.ts';
 
 /** Bookmarks of a full page. */
 export const BOOKMARK_PAGE_SIZE = 70;
@@ -78,11 +79,6 @@ function renderRow(row: BookmarkRow): string {
 </li>`;
 }
 
-interface OkAnswer {
-  result?: unknown;
-  status?: unknown;
-}
-
 /** The bookmarks screen (page `post-bookmark`). */
 export class PostBookmark {
   private page: HTMLElement | null = null;
@@ -129,11 +125,7 @@ export class PostBookmark {
   }
 
   private remove(row: BookmarkRow): void {
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(POST_OPS.bookmarkRemove, { p1001: user_uuid, p1002: row.uuid }, (answer) => {
-      fr7.hideIndicator();
-      const item = firstItem<OkAnswer>(answer);
+    request(POST_OPS.bookmarkRemove, { p1002: row.uuid }, (item) => {
       if (item?.result !== true) toast('post-bookmark-toast-failed');
       else if (Number(item.status) === 100) this.list?.remove(row.tag);
     });

@@ -1,4 +1,3 @@
-import { firstItem, postApi } from '../shared/api.ts';
 import { services, toast, utility } from '../shared/services.ts';
 import { COMPOSER_OPS } from '../wire/ops/composer.ts';
 import { DiscountForm } from './DiscountForm.ts';
@@ -18,6 +17,7 @@ import { MediaStep } from './MediaStep.ts';
 import { ProductForm } from './ProductForm.ts';
 import type { ComposerRun, EligibilityItem, PostSubmission } from './types.ts';
 import { pageElement } from '../shared/ui/page.ts';
+import { request } from '../shared/request.ts';
 
 /** A kind's form, wired on its page after the common set-up, with the eligibility answer. */
 type FormStarter = (run: ComposerRun, page: HTMLElement, answer: EligibilityItem) => void;
@@ -47,13 +47,8 @@ export class AddPost implements ComposerRun {
   init(tag: string, market = false): void {
     this.market = market === true;
     if (!isComposerTag(tag)) return;
-    const fr7 = services().fr7;
     const op = tag === 'product' ? COMPOSER_OPS.productEligibility : COMPOSER_OPS.eligibility;
-    fr7.showIndicator();
-    postApi(op, { p1001: user_uuid }, (answer) => {
-      fr7.hideIndicator();
-      this.answered(tag, firstItem<EligibilityItem>(answer));
-    });
+    request(op, {}, (item) => this.answered(tag, item as EligibilityItem | undefined));
   }
 
   private answered(tag: ComposerTag, item: EligibilityItem | undefined): void {

@@ -1,7 +1,5 @@
 import { text } from '../language/text.ts';
-import type { ApiOperation } from '../wire/operations.ts';
 import { quoteDoubled } from '../shared/format/rules.ts';
-import { firstItem, postApi } from '../shared/api.ts';
 import { displayDescription, objectField, textField } from '../shared/post/record.ts';
 import { announceSavedPost } from '../shared/post/savedPost.ts';
 import { services, toast, utility } from '../shared/services.ts';
@@ -24,6 +22,7 @@ import { buildJobDetails } from './jobRules.ts';
 import type { JobSide } from '../shared/jobVocabulary.ts';
 import { openVariantEditor } from './VariantEditor.ts';
 import { onTap, find, pageElement } from '../shared/ui/page.ts';
+import { request } from '../shared/request.ts';
 
 /** The kinds of post the editor serves, by `PostKind`. */
 export const EDITABLE_KIND = {
@@ -133,18 +132,15 @@ export class EditPost {
 
   /** Sends a save once: a tap while one is on its way sends nothing. */
   private send(
-    op: ApiOperation,
+    op: typeof EDITOR_OPS.saveEvent | typeof EDITOR_OPS.saveJob,
     save: Record<string, unknown>,
     answered: (item: Answer | undefined) => void,
   ): void {
     if (this.saving) return;
     this.saving = true;
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(op, { p1001: user_uuid, p1002: save }, (answer) => {
+    request(op, { p1002: save }, (item) => {
       this.saving = false;
-      fr7.hideIndicator();
-      answered(firstItem<Answer>(answer));
+      answered(item);
     });
   }
 

@@ -2,7 +2,6 @@ import type { Swiper } from 'swiper/bundle';
 import type { PickedImage, PickedVideo } from '../shared/ui/FilePickers.ts';
 import type { UploadItem, UploadProgress } from '../gcore/families/NetworkAction.ts';
 import { text } from '../language/text.ts';
-import { firstItem, postApi } from '../shared/api.ts';
 import { escapeAttr } from '../shared/escape.ts';
 import type { CropResult, VideoPickResult } from '../shared/media/types.ts';
 import { services, toast, utility } from '../shared/services.ts';
@@ -12,6 +11,7 @@ import { MEDIA_FORMAT } from '../wire/network.ts';
 import { COMPOSER_OPS } from '../wire/ops/composer.ts';
 import type { PostSubmission } from './types.ts';
 import { find, onTap } from '../shared/ui/page.ts';
+import { request } from '../shared/request.ts';
 
 /** Accepted video lengths in seconds, both ends included. */
 export const VIDEO_SECONDS = { min: 3, max: 901 } as const;
@@ -248,11 +248,7 @@ export class MediaStep {
     }
     this.phase = 'sending';
     this.record.id = this.postId;
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(COMPOSER_OPS.submit, { p1001: user_uuid, p1002: { ...this.record } }, (answer) => {
-      fr7.hideIndicator();
-      const item = firstItem<{ result?: unknown; status?: unknown }>(answer);
+    request(COMPOSER_OPS.submit, { p1002: { ...this.record } }, (item) => {
       const status = Number(item?.status);
       if (item?.result === true && status === SUBMIT_STATUS.accepted) {
         toast(MEDIA_TOAST.accepted);

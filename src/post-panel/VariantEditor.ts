@@ -1,6 +1,6 @@
 import Toggle from 'framework7/components/toggle';
 import { text } from '../language/text.ts';
-import { firstItem, postApi, recordsOf } from '../shared/api.ts';
+import { recordsOf } from '../shared/api.ts';
 import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { useComponents } from '../shared/f7.ts';
 import type { PostRecord } from '../shared/post/record.ts';
@@ -26,6 +26,7 @@ import { rowLine, variantLines } from './VariantStep.ts';
 import { VariantPopup } from './VariantPopup.ts';
 import { outerHeight } from '../shared/ui/measure.ts';
 import { onTap, find, pageElement } from '../shared/ui/page.ts';
+import { request } from '../shared/request.ts';
 
 /** The product management page. */
 export const EDITOR_PAGE = 'post-add-product-feature-panel';
@@ -41,12 +42,6 @@ export const EDITOR_TOAST = {
   failed: 'addpost-feature-panel-failed',
   updated: 'addpost-product-toast-update',
 } as const;
-
-interface Answer {
-  result?: unknown;
-  status?: unknown;
-  [key: string]: unknown;
-}
 
 const variantsIn = (record: PostRecord | undefined): Variant[] => {
   const info = record?.info as Record<string, unknown> | null | undefined;
@@ -156,11 +151,7 @@ export class VariantEditor {
 
   /** Loads the post with its variants again and draws them. */
   reloadVariants(): void {
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(PRODUCT_OPS.reloadVariants, { p1001: user_uuid, p1002: this.postId }, (answer) => {
-      fr7.hideIndicator();
-      const item = firstItem<Answer>(answer);
+    request(PRODUCT_OPS.reloadVariants, { p1002: this.postId }, (item) => {
       const record = item?.[PRODUCT_RECORD.answer];
       if (item?.result !== true || typeof record !== 'object' || record === null) {
         toast(EDITOR_TOAST.reloadFailed);
@@ -273,46 +264,32 @@ export class VariantEditor {
       [VARIANT.insurance]: values.insurance,
     });
     this.sending = true;
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(
-      PRODUCT_OPS.saveVariant,
-      { p1001: user_uuid, p1002: sentVariant(edited), p1003: this.postId },
-      (answer) => {
-        fr7.hideIndicator();
-        this.sending = false;
-        const item = firstItem<Answer>(answer);
-        if (item?.result !== true) return toast(EDITOR_TOAST.failed);
-        const status = Number(item.status);
-        if (status !== VARIANT_SAVE_STATUS.saved)
-          return toast(
-            status === VARIANT_SAVE_STATUS.priceLocked ? EDITOR_TOAST.locked : EDITOR_TOAST.refused,
-          );
-        popup.close();
-        if (this.variants.some((variant) => variant[VARIANT.code] === edited[VARIANT.code]))
-          this.reloadVariants();
-      },
-    );
+    request(PRODUCT_OPS.saveVariant, { p1002: sentVariant(edited), p1003: this.postId }, (item) => {
+      this.sending = false;
+      if (item?.result !== true) return toast(EDITOR_TOAST.failed);
+      const status = Number(item.status);
+      if (status !== VARIANT_SAVE_STATUS.saved)
+        return toast(status === VARIANT_SAVE_STATUS.priceLocked ? EDITOR_TOAST.locked : EDITOR_TOAST.refused);
+      popup.close();
+      if (this.variants.some((variant) => variant[VARIANT.code] === edited[VARIANT.code]))
+        this.reloadVariants();
+    });
   }
 
   /** Sends whether the product is shown and every variant's on/off state. */
   saveVariantStatuses(): void {
     if (this.sending) return;
     this.sending = true;
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(
+    request(
       PRODUCT_OPS.saveVariantStatuses,
       {
-        p1001: user_uuid,
         p1002: this.postId,
         p1003: this.mainSwitch()?.checked === true,
         p1004: { [PRODUCT_DETAILS.variants]: this.variants.map(sentVariant) },
       },
-      (answer) => {
-        fr7.hideIndicator();
+      (item) => {
         this.sending = false;
-        if (firstItem<Answer>(answer)?.result === true) toast(EDITOR_TOAST.updated);
+        if (item?.result === true) toast(EDITOR_TOAST.updated);
       },
     );
   }

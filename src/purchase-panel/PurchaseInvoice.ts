@@ -1,7 +1,7 @@
 import type { Range } from 'framework7/components/range';
 import type { Sheet } from 'framework7/components/sheet';
 import { text } from '../language/text.ts';
-import { firstItem, postApi, recordsOf } from '../shared/api.ts';
+import { recordsOf } from '../shared/api.ts';
 import { asText, escapeAttr, escapeHtml, safeNumber, textToHtml } from '../shared/escape.ts';
 import { services, shell, toast } from '../shared/services.ts';
 import { alertDialog } from '../shared/ui/dialogs.ts';
@@ -43,6 +43,7 @@ import {
   type InvoiceLine,
 } from './invoiceParts.ts';
 import { find, pageElement, onTap } from '../shared/ui/page.ts';
+import { request, requestAnswer } from '../shared/request.ts';
 
 type Rec = Record<string, unknown>;
 
@@ -115,12 +116,8 @@ export class PurchaseInvoice {
   }
 
   private loadInvoice(): void {
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(ORDERS_OPS.invoice, { p1001: user_uuid, p1002: this.orderId, p1003: this.mode }, (answer) => {
-      fr7.hideIndicator();
+    request(ORDERS_OPS.invoice, { p1002: this.orderId, p1003: this.mode }, (item) => {
       if (this.left) return;
-      const item = firstItem<Rec>(answer);
       const order = item?.[INVOICE_ANSWER.order];
       if (item?.result !== true || typeof order !== 'object' || order === null) return;
       this.items = invoiceLines(item[INVOICE_ANSWER.items]);
@@ -364,65 +361,47 @@ export class PurchaseInvoice {
     const value = this.range?.getValue();
     const rating = Math.round(Number(Array.isArray(value) ? value[0] : value));
     const comment = this.element<HTMLTextAreaElement>('shopping-invoice-textarea')?.value ?? '';
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(
-      ORDERS_OPS.rate,
-      { p1001: user_uuid, p1002: this.orderId, p1003: rating, p1004: comment },
-      (answer) => {
-        fr7.hideIndicator();
-        if (this.left) return;
-        const item = firstItem<Rec>(answer);
-        if (!item) return;
-        toast(item.result === true ? 'purchase-invoice-toast-rate' : 'toast_unsuccessful');
-      },
-    );
+    request(ORDERS_OPS.rate, { p1002: this.orderId, p1003: rating, p1004: comment }, (item) => {
+      if (this.left) return;
+      if (!item) return;
+      toast(item.result === true ? 'purchase-invoice-toast-rate' : 'toast_unsuccessful');
+    });
   }
 
   /** Asks where a refund can go, then opens the sheet with the card and the wallet lines that apply. */
   loadRefundTargets(): void {
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(
-      ORDERS_OPS.refundTargets,
-      { p1001: user_uuid, p1002: this.orderId, p1003: REFUND_WORD.targets },
-      (answer) => {
-        fr7.hideIndicator();
-        if (this.left) return;
-        const item = firstItem<Rec>(answer);
-        if (!item) return;
-        const data = item[REFUND_TARGETS.list];
-        if (item.result !== true || !Array.isArray(data)) {
-          toast('toast_unsuccessful');
-          return;
-        }
-        const rows = recordsOf(data);
-        let card = '';
-        for (const row of rows) if (asText(row[REFUND_TARGETS.card])) card = asText(row[REFUND_TARGETS.card]);
-        const cardLine = this.element('invoice-modal-card');
-        if (rows.length === 2) {
-          if (cardLine) cardLine.textContent = toShownDigits(card);
-          this.show('invoice-modal-ipg', true);
-          this.show('invoice-modal-credit', true);
-        } else if (rows.length === 1 && card) {
-          this.show('invoice-modal-ipg', true);
-          if (cardLine) cardLine.textContent = toShownDigits(card);
-        } else if (rows.length === 1) this.show('invoice-modal-credit', true);
-        else return;
-        this.sheet('refund')?.open();
-      },
-    );
+    request(ORDERS_OPS.refundTargets, { p1002: this.orderId, p1003: REFUND_WORD.targets }, (item) => {
+      if (this.left) return;
+      if (!item) return;
+      const data = item[REFUND_TARGETS.list];
+      if (item.result !== true || !Array.isArray(data)) {
+        toast('toast_unsuccessful');
+        return;
+      }
+      const rows = recordsOf(data);
+      let card = '';
+      for (const row of rows) if (asText(row[REFUND_TARGETS.card])) card = asText(row[REFUND_TARGETS.card]);
+      const cardLine = this.element('invoice-modal-card');
+      if (rows.length === 2) {
+        if (cardLine) cardLine.textContent = toShownDigits(card);
+        this.show('invoice-modal-ipg', true);
+        this.show('invoice-modal-credit', true);
+      } else if (rows.length === 1 && card) {
+        this.show('invoice-modal-ipg', true);
+        if (cardLine) cardLine.textContent = toShownDigits(card);
+      } else if (rows.length === 1) this.show('invoice-modal-credit', true);
+      else return;
+      this.sheet('refund')?.open();
+    });
   }
 
   /** Asks for the money back; the answer stands at its top level. */
   requestRefund(): void {
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(
+    // the purpose word goes before the user's uuid
+    requestAnswer(
       ORDERS_OPS.refund,
       { p1000: REFUND_WORD.purpose, p1001: user_uuid, p1002: this.orderId },
       (answer) => {
-        fr7.hideIndicator();
         if (this.left) return;
         this.refundSheet?.close();
         const flat = answer as Rec;
@@ -451,6 +430,7 @@ export class PurchaseInvoice {
           if (line) line.textContent = text('purchase-invoice-refund-desc-5003');
         } else toast('toast_unsuccessful');
       },
+      { user: false },
     );
   }
 

@@ -1,5 +1,5 @@
 import { text } from '../language/text.ts';
-import { firstItem, postApi, recordsOf } from '../shared/api.ts';
+import { recordsOf } from '../shared/api.ts';
 import { asText, escapeAttr, escapeHtml, safeNumber } from '../shared/escape.ts';
 import { services, toast } from '../shared/services.ts';
 import { showDialog } from '../shared/ui/dialogs.ts';
@@ -16,6 +16,7 @@ import {
   SUPPORT_STATUS,
 } from '../wire/orders.ts';
 import { find, pageElement } from '../shared/ui/page.ts';
+import { request } from '../shared/request.ts';
 
 type Rec = Record<string, unknown>;
 
@@ -145,18 +146,14 @@ export class PurchaseSupport {
 
   /** Sends a cancellation or a message as a request of its kind; a refusal says it was not sent. */
   private sendNote(type: string, description: string, sent: () => void): void {
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(
+    request(
       ORDERS_OPS.supportSubmit,
       {
-        p1001: user_uuid,
         p1002: this.orderId,
         p1003: { type, items: { orders: [] }, description, reason: '' },
       },
-      (answer) => {
-        fr7.hideIndicator();
-        if (firstItem<Rec>(answer)?.result === true) sent();
+      (item) => {
+        if (item?.result === true) sent();
         else toast('purchase-support-toast-failed');
       },
     );
@@ -164,11 +161,7 @@ export class PurchaseSupport {
 
   /** Asks what the order's support stands at for a kind, and opens the page the answer calls for. */
   requestSupportKind(kind: string): void {
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(ORDERS_OPS.supportKind, { p1001: user_uuid, p1002: this.orderId, p1003: kind }, (answer) => {
-      fr7.hideIndicator();
-      const item = firstItem<Rec>(answer);
+    request(ORDERS_OPS.supportKind, { p1002: this.orderId, p1003: kind }, (item) => {
       if (!item) return;
       this.kindAnswer = item;
       if (item.result !== true) return;
@@ -264,13 +257,10 @@ export class PurchaseSupport {
 
   /** Sends the edited description of the existing request. */
   sendDescriptionEdit(typed: string): void {
-    const fr7 = services().fr7;
     const id = asText(record(this.kindAnswer?.[F.request])[F.id]);
-    fr7.showIndicator();
-    postApi(ORDERS_OPS.supportEdit, { p1001: user_uuid, p1002: id, p1003: typed }, (answer) => {
-      fr7.hideIndicator();
+    request(ORDERS_OPS.supportEdit, { p1002: id, p1003: typed }, (item) => {
       toast(
-        firstItem<Rec>(answer)?.result === true
+        item?.result === true
           ? 'purchase-support-toast-description-sent'
           : 'purchase-support-toast-description-failed',
       );
@@ -312,24 +302,17 @@ export class PurchaseSupport {
       toast('purchase-support-toast-already');
       return;
     }
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(
-      ORDERS_OPS.supportSubmit,
-      { p1001: user_uuid, p1002: this.orderId, p1003: this.request },
-      (answer) => {
-        fr7.hideIndicator();
-        if (firstItem<Rec>(answer)?.result !== true) {
-          toast('purchase-support-toast-failed');
-          return;
-        }
-        this.request.action = SUPPORT_SENT;
-        this.open('shopping-support-done', () => {
-          const done = pageElement('shopping-support-done');
-          this.bind(done, 'support-done-btn', () => services().fr7.backToPage(DONE_PAGE, () => undefined));
-        });
-      },
-    );
+    request(ORDERS_OPS.supportSubmit, { p1002: this.orderId, p1003: this.request }, (item) => {
+      if (item?.result !== true) {
+        toast('purchase-support-toast-failed');
+        return;
+      }
+      this.request.action = SUPPORT_SENT;
+      this.open('shopping-support-done', () => {
+        const done = pageElement('shopping-support-done');
+        this.bind(done, 'support-done-btn', () => services().fr7.backToPage(DONE_PAGE, () => undefined));
+      });
+    });
   }
 
   private summaryPage(): void {

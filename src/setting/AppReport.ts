@@ -1,8 +1,7 @@
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
-import { postApi } from '../shared/forms.ts';
 import { find, isOk, pageElement } from '../shared/ui/page.ts';
-import { firstItem } from '../shared/api.ts';
 import { services, toast } from '../shared/services.ts';
+import { request } from '../shared/request.ts';
 
 /** The shortest description a report may carry. */
 export const MIN_REPORT_LENGTH = 5;
@@ -32,11 +31,7 @@ export class AppReport {
       toast('app-report-toast-desc');
       return;
     }
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(ACCOUNT_OPS.report, { p1001: user_uuid, p1002: category, p1003: description }, (answer) => {
-      fr7.hideIndicator();
-      const item = firstItem(answer);
+    request(ACCOUNT_OPS.report, { p1002: category, p1003: description }, (item) => {
       if (!item || !isOk(item)) {
         toast('toast_unsuccessful');
         return;

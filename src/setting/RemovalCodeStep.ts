@@ -3,8 +3,8 @@ import { ACCOUNT_WIRE } from '../wire/account.ts';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import type { RemoveAccount } from './RemoveAccount.ts';
 import { find, isOk, pageElement } from '../shared/ui/page.ts';
-import { firstItem } from '../shared/api.ts';
 import { services, toast, utility } from '../shared/services.ts';
+import { request } from '../shared/request.ts';
 
 /** Seconds before a removal code can be asked for again. */
 export const REMOVAL_COUNTDOWN_SECONDS = 120;
@@ -78,11 +78,7 @@ export class RemovalCodeStep {
       toast('security-toast-length');
       return;
     }
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(ACCOUNT_OPS.removalVerify, { p1001: user_uuid, p1002: code }, (answer) => {
-      fr7.hideIndicator();
-      const item = firstItem(answer);
+    request(ACCOUNT_OPS.removalVerify, { p1002: code }, (item) => {
       if (item && isOk(item) && item.status === 100) {
         this.stopCountdown();
         this.removal.openStep('remove-step4-warning', () => this.removal.showRemovalWarning(code));

@@ -3,15 +3,14 @@ import { removeSignInCookies } from '../shared/account/cookies.ts';
 import { USER_TABLE } from '../shared/account/userTable.ts';
 import { forgetIdentity } from '../shared/account/identity.ts';
 import { keepUnsentMessages } from '../shared/account/messengerStore.ts';
-import { postApi } from '../shared/forms.ts';
 import { ACCOUNT_WIRE } from '../wire/account.ts';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import { HOST_PREF } from '../wire/shell.ts';
 import { RemovalCodeStep } from './RemovalCodeStep.ts';
 import { find, isOk, pageElement } from '../shared/ui/page.ts';
-import { firstItem } from '../shared/api.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { services, toast } from '../shared/services.ts';
+import { request } from '../shared/request.ts';
 
 /** The countdown of the removal's code page. */
 export interface RemovalTimer {
@@ -77,10 +76,7 @@ export class RemoveAccount {
       // the reason travels as the text the person read, in the run's language
       const shown = chosen.querySelector('.remove-reason-text')?.textContent ?? '';
       this.removalReasons = [{ reason: shown.trim() }];
-      fr7.showIndicator();
-      postApi(ACCOUNT_OPS.removalStart, { p1001: user_uuid }, (answer) => {
-        fr7.hideIndicator();
-        const item = firstItem(answer);
+      request(ACCOUNT_OPS.removalStart, {}, (item) => {
         if (!item || !isOk(item)) {
           toast('toast_unsuccessful');
           return;
@@ -108,12 +104,8 @@ export class RemoveAccount {
 
   /** Asks the server to delete the account; a deletion wipes what the client holds of the user. */
   confirmRemoval(code: string): void {
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    const args = { p1001: user_uuid, p1002: code, p1003: { result: this.removalReasons } };
-    postApi(ACCOUNT_OPS.removeAccount, args, (answer) => {
-      fr7.hideIndicator();
-      const item = firstItem(answer);
+    const args = { p1002: code, p1003: { result: this.removalReasons } };
+    request(ACCOUNT_OPS.removeAccount, args, (item) => {
       if (item && isOk(item) && item.status === 100) this.wipeLocalAccount();
       else if (item && !isOk(item) && item.status === 101) toast('toast_unsuccessful');
     });

@@ -4,7 +4,6 @@
  * loaded; the page it opens loads that module, whose `StoreRegister` then drives the page.
  */
 import type { FR7Actions } from '../gcore/families/FR7Actions.ts';
-import { firstItem, postApi } from './api.ts';
 import { services, toast } from './services.ts';
 import { STORE_OPS } from '../wire/ops/store.ts';
 import {
@@ -14,6 +13,7 @@ import {
   STORE_STATUS,
   type StoreRecord,
 } from '../wire/store.ts';
+import { request } from './request.ts';
 
 /** A page name as the navigation takes it. */
 export type PageName = Parameters<FR7Actions['openNewPage']>[0];
@@ -49,10 +49,7 @@ export function storeRecordOf(item: { data?: unknown } | undefined): StoreRecord
  */
 export function openStoreRegistration(refuseIncompletePage: boolean): void {
   const fr7 = services().fr7;
-  fr7.showIndicator();
-  postApi(STORE_OPS.check, { p1001: user_uuid, p1002: STORE_CHECK_WORD }, (answer: unknown) => {
-    fr7.hideIndicator();
-    const item = firstItem<{ result?: unknown; data?: unknown }>(answer as { result?: unknown } | undefined);
+  request(STORE_OPS.check, { p1002: STORE_CHECK_WORD }, (item) => {
     if (item?.result !== true) {
       toast('toast_unsuccessful');
       return;

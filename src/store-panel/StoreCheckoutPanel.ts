@@ -17,6 +17,7 @@ import {
 } from '../wire/storeDesk.ts';
 import { dateParts, settlementLook, settlementRow, type SettlementRow } from './settlementRows.ts';
 import { find, pageElement } from '../shared/ui/page.ts';
+import { request, requestAnswer } from '../shared/request.ts';
 
 /** Settlement requests of a history page; a page of this many or more may be followed by another. */
 export const SETTLEMENT_PAGE_SIZE = 100;
@@ -134,22 +135,14 @@ export class StoreCheckoutPanel {
   }
 
   private loadSummary(): void {
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(
-      STORE_DESK_OPS.settlement,
-      { p1001: user_uuid, p1002: SETTLEMENT_KIND.summary, p1003: 0 },
-      (answer) => {
-        fr7.hideIndicator();
-        if (this.left) return;
-        const item = firstItem<Record<string, unknown>>(answer);
-        if (item?.result !== true) {
-          services().fr7.showToast(FIXED_TEXT.failure);
-          return;
-        }
-        this.showCheckoutSummary(record(item[DESK_PAYLOAD]));
-      },
-    );
+    request(STORE_DESK_OPS.settlement, { p1002: SETTLEMENT_KIND.summary, p1003: 0 }, (item) => {
+      if (this.left) return;
+      if (item?.result !== true) {
+        services().fr7.showToast(FIXED_TEXT.failure);
+        return;
+      }
+      this.showCheckoutSummary(record(item[DESK_PAYLOAD]));
+    });
   }
 
   private showCheckoutSummary(summary: Record<string, unknown>): void {
@@ -219,17 +212,22 @@ export class StoreCheckoutPanel {
       p_description: SETTLEMENT_DESCRIPTION,
       p_store_page_uuid: user_uuid,
     };
-    postApi(STORE_DESK_OPS.settlementRequest, { p1001: request, p1002: null, p1003: 1 }, (answer) => {
-      this.requesting = false;
-      button?.classList.remove('disabled');
-      if (this.left) return;
-      const list = answer.result;
-      if (!Array.isArray(list) || list.length === 0) {
-        toast('store-checkout-toast-empty');
-        return;
-      }
-      this.settlementAnswered(asText(record(list[0]).f1));
-    });
+    requestAnswer(
+      STORE_DESK_OPS.settlementRequest,
+      { p1001: request, p1002: null, p1003: 1 },
+      (answer) => {
+        this.requesting = false;
+        button?.classList.remove('disabled');
+        if (this.left) return;
+        const list = answer.result;
+        if (!Array.isArray(list) || list.length === 0) {
+          toast('store-checkout-toast-empty');
+          return;
+        }
+        this.settlementAnswered(asText(record(list[0]).f1));
+      },
+      { indicator: false },
+    );
   }
 
   private settlementAnswered(code: string): void {

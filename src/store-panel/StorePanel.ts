@@ -1,7 +1,7 @@
 import type { Popup } from 'framework7/components/popup';
 import { openStoreRegistration } from '../shared/storeRegistration.ts';
 import { text } from '../language/text.ts';
-import { firstItem, postApi, recordsOf } from '../shared/api.ts';
+import { postApi, recordsOf } from '../shared/api.ts';
 import { escapeAttr, escapeHtml, safeNumber } from '../shared/escape.ts';
 import { PagedRows } from '../shared/PagedRows.ts';
 import { services, toast } from '../shared/services.ts';
@@ -19,6 +19,7 @@ import {
 } from '../wire/storeDesk.ts';
 import { noteForWire, orderRow, statusTargets, type DeskTab, type OrderRow } from './orderRows.ts';
 import { find, pageElement, valueOf } from '../shared/ui/page.ts';
+import { request } from '../shared/request.ts';
 
 /** Orders of a page; a page of this many or more may be followed by another. */
 export const ORDER_PAGE_SIZE = 200;
@@ -169,13 +170,9 @@ export class StorePanel {
   }
 
   private fetchOrderStatus(row: OrderRow): void {
-    const fr7 = services().fr7;
     this.chosenOrder = row.id;
-    fr7.showIndicator();
-    postApi(STORE_DESK_OPS.orderStatus, { p1001: user_uuid, p1002: row.id }, (answer) => {
-      fr7.hideIndicator();
+    request(STORE_DESK_OPS.orderStatus, { p1002: row.id }, (item) => {
       if (this.left) return;
-      const item = firstItem<Record<string, unknown>>(answer);
       // the popup offers what the order's status is now, not what the row showed
       if (item?.result === true) this.openStatusPopup(safeNumber(item[ORDER_STATUS_FIELD], -1));
     });
@@ -246,14 +243,11 @@ export class StorePanel {
     value: string,
     answered: (item: Record<string, unknown> | undefined) => void,
   ): void {
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(
+    request(
       STORE_DESK_OPS.changeStatus,
-      { p1001: user_uuid, p1002: this.chosenOrder, p1003: String(target), p1004: value },
-      (answer) => {
-        fr7.hideIndicator();
-        if (!this.left) answered(firstItem<Record<string, unknown>>(answer));
+      { p1002: this.chosenOrder, p1003: String(target), p1004: value },
+      (item) => {
+        if (!this.left) answered(item);
       },
     );
   }

@@ -1,7 +1,7 @@
-import { postApi } from '../shared/api.ts';
 import { services } from '../shared/services.ts';
 import { STORE_DESK_OPS } from '../wire/ops/storeDesk.ts';
 import { find, pageElement } from '../shared/ui/page.ts';
+import { request } from '../shared/request.ts';
 
 /** The store report page: asks for the store's report; its figures are not shown, nor written anywhere. */
 export class StoreReport {
@@ -9,7 +9,6 @@ export class StoreReport {
   init(): void {
     const fr7 = services().fr7;
     find(pageElement('store-report'), 'store-report-close')?.addEventListener('click', () => fr7.closePage());
-    fr7.showIndicator();
-    postApi(STORE_DESK_OPS.storeReport, { p1001: user_uuid }, () => fr7.hideIndicator());
+    request(STORE_DESK_OPS.storeReport, {}, () => undefined);
   }
 }

@@ -5,7 +5,7 @@ import { generateAvatarUrl, storedMediaUrl } from '../shared/media/addresses.ts'
 import { replaceDigits } from '../shared/format/digits.ts';
 import { openScreen } from '../shared/ui/openScreen.ts';
 import { asText, escapeAttr, escapeHtml, safeHttpUrl, safeNumber } from '../shared/escape.ts';
-import { firstItem, postApi, recordsOf } from '../shared/api.ts';
+import { firstItem, recordsOf } from '../shared/api.ts';
 import { text } from '../language/text.ts';
 import { HIDDEN } from '../shared/post/listParts.ts';
 import { createCardSwiper, photoBrowserEntries, type PhotoEntry } from '../shared/post/media.ts';
@@ -27,6 +27,7 @@ import {
 } from './productParts.ts';
 import { readVariant, variantSectionMarkup, VariantChoice } from './VariantChoice.ts';
 import { find, pageElement } from '../shared/ui/page.ts';
+import { request } from '../shared/request.ts';
 
 const SAVED = 'icon-save-filled';
 const NOT_SAVED = 'icon-save-outline';
@@ -90,11 +91,7 @@ export class StoreProductDetail {
     // correct it once it has come
     this.showMenu(isOwnName(this.owner));
     this.bindHeader();
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(STORE_WINDOW_OPS.product, { p1001: user_uuid, p1002: this.id }, (answer) => {
-      fr7.hideIndicator();
-      const item = firstItem<Record<string, unknown>>(answer);
+    request(STORE_WINDOW_OPS.product, { p1002: this.id }, (item) => {
       const record = item?.result === true ? item[PRODUCT_PAGE.answer] : undefined;
       if (typeof record !== 'object' || record === null || Array.isArray(record)) return;
       this.draw(record as ProductFields);
@@ -367,26 +364,30 @@ ${this.socialMarkup(record)}
 
   private share(record: ProductFields): void {
     const postId = asText(record[PRODUCT_PAGE.sharePostId]);
-    postApi(STORE_WINDOW_OPS.share, { p1001: user_uuid, p1002: postId }, (answer) => {
-      const item = firstItem<Record<string, unknown>>(answer);
-      const post = item?.result === true ? item.data : undefined;
-      if (typeof post !== 'object' || post === null) return;
-      const fields = post as Record<string, unknown>;
-      const media = (fields.media as Record<string, unknown> | null | undefined)?.file;
-      globalThis.getChatList?.({
-        uuid: asText(fields.uuid),
-        media: recordsOf<MediaItem>(media),
-        title: asText(fields.title),
-        username: asText(fields.username),
-        type: safeNumber(fields.type),
-        latitude: safeNumber(fields.latitude, -1),
-        longitude: safeNumber(fields.longitude, -1),
-        desc: asText(fields.desc),
-        profile: '',
-        messageType: 'post',
-        isMultipleChat: false,
-      });
-    });
+    request(
+      STORE_WINDOW_OPS.share,
+      { p1002: postId },
+      (item) => {
+        const post = item?.result === true ? item.data : undefined;
+        if (typeof post !== 'object' || post === null) return;
+        const fields = post as Record<string, unknown>;
+        const media = (fields.media as Record<string, unknown> | null | undefined)?.file;
+        globalThis.getChatList?.({
+          uuid: asText(fields.uuid),
+          media: recordsOf<MediaItem>(media),
+          title: asText(fields.title),
+          username: asText(fields.username),
+          type: safeNumber(fields.type),
+          latitude: safeNumber(fields.latitude, -1),
+          longitude: safeNumber(fields.longitude, -1),
+          desc: asText(fields.desc),
+          profile: '',
+          messageType: 'post',
+          isMultipleChat: false,
+        });
+      },
+      { indicator: false },
+    );
   }
 
   private leave(): void {

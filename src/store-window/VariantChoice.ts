@@ -5,13 +5,13 @@
 import { numberWithCommas } from '../shared/format/numbers.ts';
 import { replaceDigits, toShownDigits } from '../shared/format/digits.ts';
 import { asText, escapeAttr, escapeHtml, safeColor, safeNumber } from '../shared/escape.ts';
-import { firstItem, postApi } from '../shared/api.ts';
 import { text } from '../language/text.ts';
 import { HIDDEN } from '../shared/post/listParts.ts';
-import { services, toast } from '../shared/services.ts';
+import { toast } from '../shared/services.ts';
 import { STORE_WINDOW_OPS } from '../wire/ops/storeWindow.ts';
 import { BASKET_ANSWER, SELLING_STORE, SHOWN_VARIANT } from '../wire/storeWindow.ts';
 import { find } from '../shared/ui/page.ts';
+import { request } from '../shared/request.ts';
 
 /** A variant as the choice reads it. */
 export interface Variant {
@@ -268,12 +268,8 @@ export class VariantChoice {
 
   private add(): void {
     if (this.soldOut || this.unavailable || this.chosenCode === 0) return;
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    const args = { p1001: user_uuid, p1002: this.productId, p1003: this.chosenCode };
-    postApi(STORE_WINDOW_OPS.addToBasket, args, (answer) => {
-      fr7.hideIndicator();
-      const item = firstItem<Record<string, unknown>>(answer);
+    const args = { p1002: this.productId, p1003: this.chosenCode };
+    request(STORE_WINDOW_OPS.addToBasket, args, (item) => {
       if (item?.result !== true) {
         toast('toast_unsuccessful');
         return;

@@ -5,7 +5,7 @@
 import type { PostCardItem } from '../shared/cards/cardTypes.ts';
 import { replaceDigits } from '../shared/format/digits.ts';
 import { updateView } from '../shared/requests.ts';
-import { firstItem, postApi, recordsOf } from '../shared/api.ts';
+import { recordsOf } from '../shared/api.ts';
 import { escapeAttr, escapeHtml, textToHtml } from '../shared/escape.ts';
 import { HIDDEN } from '../shared/post/listParts.ts';
 import { objectField, textField } from '../shared/post/record.ts';
@@ -15,6 +15,7 @@ import { SurveyCard, surveyCardItem, surveyCardMarkup } from './surveyCard.ts';
 import { SURVEY_OPS } from '../wire/ops/survey.ts';
 import { SURVEY_ANSWER, SURVEY_DETAILS, SURVEY_OPTION, SURVEY_POST } from '../wire/survey.ts';
 import { find, pageElement } from '../shared/ui/page.ts';
+import { request } from '../shared/request.ts';
 
 const PAGE_NAME = 'survey-detail';
 /** The button's `tag` in vote mode and in results mode. */
@@ -205,13 +206,17 @@ export class SurveyDetail {
   }
 
   private load(): void {
-    postApi(SURVEY_OPS.load, { p1001: user_uuid, p1002: this.id }, (answer: { result?: unknown }) => {
-      const item = firstItem<Record<string, unknown>>(answer);
-      if (item?.result !== true) return;
-      const view = surveyView(item);
-      const post = objectField(item[SURVEY_ANSWER.survey]);
-      if (view && post) this.render(view, surveyCardItem(post));
-    });
+    request(
+      SURVEY_OPS.load,
+      { p1002: this.id },
+      (item) => {
+        if (item?.result !== true) return;
+        const view = surveyView(item);
+        const post = objectField(item[SURVEY_ANSWER.survey]);
+        if (view && post) this.render(view, surveyCardItem(post));
+      },
+      { indicator: false },
+    );
   }
 
   private render(view: SurveyView, item: PostCardItem): void {
@@ -276,23 +281,15 @@ ${view.anonymous ? `<div class="block survey-anonymous">${escapeHtml(text('surve
       toast('survey-toast-select');
       return;
     }
-    const fr7 = services().fr7;
     this.sending = true;
-    fr7.showIndicator();
-    postApi(
-      SURVEY_OPS.vote,
-      { p1001: user_uuid, p1002: this.id, p1003: { answers: ticked } },
-      (answer: { result?: unknown }) => {
-        this.sending = false;
-        fr7.hideIndicator();
-        const first = firstItem<{ result?: unknown; status?: unknown }>(answer);
-        if (first?.result === true) {
-          // the vote counted: the button shows the results even when the reload does not arrive
-          this.showResultsButton();
-          this.load();
-        } else if (!SILENT_REFUSALS.has(Number(first?.status))) toast('survey-toast-failed');
-      },
-    );
+    request(SURVEY_OPS.vote, { p1002: this.id, p1003: { answers: ticked } }, (first) => {
+      this.sending = false;
+      if (first?.result === true) {
+        // the vote counted: the button shows the results even when the reload does not arrive
+        this.showResultsButton();
+        this.load();
+      } else if (!SILENT_REFUSALS.has(Number(first?.status))) toast('survey-toast-failed');
+    });
   }
 
   private showResultsButton(): void {
@@ -309,13 +306,10 @@ ${view.anonymous ? `<div class="block survey-anonymous">${escapeHtml(text('surve
       { title: text('survey-finish-title'), desc: text('survey-finish-desc') },
       (confirmed) => {
         if (!confirmed || this.sending) return;
-        const fr7 = services().fr7;
         this.sending = true;
-        fr7.showIndicator();
-        postApi(SURVEY_OPS.finish, { p1001: user_uuid, p1002: this.id }, (answer: { result?: unknown }) => {
+        request(SURVEY_OPS.finish, { p1002: this.id }, (item) => {
           this.sending = false;
-          fr7.hideIndicator();
-          if (firstItem<{ result?: unknown }>(answer)?.result !== true) {
+          if (item?.result !== true) {
             toast('survey-toast-failed');
             return;
           }

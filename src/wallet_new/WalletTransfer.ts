@@ -1,9 +1,8 @@
 import { text } from '../language/text.ts';
-import { postApi, firstItem } from '../shared/api.ts';
 import { toShownDigits } from '../shared/format/digits.ts';
 import { numberWithCommas } from '../shared/format/numbers.ts';
 import { keyValue } from '../shared/keyValue.ts';
-import { services, toast, utility } from '../shared/services.ts';
+import { toast, utility } from '../shared/services.ts';
 import { ACCOUNT_OPS } from '../wire/ops/account.ts';
 import { WALLET_OPS } from '../wire/ops/wallet.ts';
 import { WALLET_SMS_PURPOSE } from '../wire/wallet.ts';
@@ -13,6 +12,7 @@ import { SmsCode } from './SmsCode.ts';
 import { wholeNumber } from './WalletChange.ts';
 import { find, onTap, pageElement } from '../shared/ui/page.ts';
 import type { AnswerItem } from '../wire/operations.ts';
+import { request } from '../shared/request.ts';
 
 const PAGE = 'wallet-transfer';
 /** The limit until the balance answer arrives. */
@@ -175,11 +175,8 @@ export class WalletTransfer {
   }
 
   private checkReceiver(receiver: string, found: () => void): void {
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(ACCOUNT_OPS.userNameLookup, { p1001: receiver }, (answer) => {
-      fr7.hideIndicator();
-      if (firstItem<AnswerItem>(answer)?.result === true) found();
+    request(ACCOUNT_OPS.userNameLookup, { p1001: receiver }, (item) => {
+      if (item?.result === true) found();
       else toast('wallet-transfer-toast-username-incorrect');
     });
   }

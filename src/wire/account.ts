@@ -36,9 +36,9 @@ export interface AccountTable {
   signUp: { args: { p1001: object }; answer: AnswerItem };
   recoveryPhoneCheck: { args: PhoneArgs; answer: AnswerItem };
   recovery: { args: { p1001: object }; answer: AnswerItem };
-  report: { args: { p1001: string; p1002: string | number; p1003: string }; answer: AnswerItem };
-  removalStart: { args: { p1001: string }; answer: AnswerItem };
-  removalVerify: { args: { p1001: string; p1002: string }; answer: AnswerItem };
+  report: { args: { p1002: string | number; p1003: string }; answer: AnswerItem };
+  removalStart: { args: object; answer: AnswerItem };
+  removalVerify: { args: { p1002: string }; answer: AnswerItem };
   /** `p1003` the chosen reasons under `result`. */
-  removeAccount: { args: { p1001: string; p1002: string; p1003: { result: unknown } }; answer: AnswerItem };
+  removeAccount: { args: { p1002: string; p1003: { result: unknown } }; answer: AnswerItem };
 }

@@ -37,9 +37,9 @@ export const NOTICE_ANSWER = {
 /** The comments' operations: their arguments and answers. */
 export interface CommentTable {
   /** `p1002` the post, `p1003` the text. */
-  write: { args: { p1001: string; p1002: string; p1003: string }; answer: Item };
+  write: { args: { p1002: string; p1003: string }; answer: Item };
   /** `p1002` the comment, `p1003` the reason. */
-  report: { args: { p1001: string; p1002: string; p1003: string }; answer: Item };
+  report: { args: { p1002: string; p1003: string }; answer: Item };
   /** `p1001` the comment, `p1002` the signed-in user's uuid. */
   remove: { args: { p1001: string; p1002: string }; answer: Item };
 }

@@ -2,7 +2,7 @@
  * Words of the dashboard's wire: the fixed request texts, the banner answer and deep links.
  * The client, the fake host of the tests and the stand-in read them from here.
  */
-import type { AnswerItem } from './operations.ts';
+import type { AnswerItem, Item } from './operations.ts';
 import { CHAT_TYPE as MESSENGER_CHAT_TYPE } from './messenger.ts';
 
 /** Fixed `p1002` texts of the dashboard's requests. */
@@ -99,5 +99,8 @@ export interface LiveIdAnswerItem {
 /** The dashboard's operations' arguments (after `p1001`, the user's uuid); their answers are read by field. */
 export interface DashboardTable {
   banners: { args: { p1002: number }; answer: AnswerItem };
-  liveId: { args: { p1002: typeof DASHBOARD_ASK.liveStream }; answer: AnswerItem };
+  liveId: {
+    args: { p1002: typeof DASHBOARD_ASK.liveStream };
+    answer: Item<Pick<LiveIdAnswerItem, 'live_id'>>;
+  };
 }

@@ -1,5 +1,5 @@
 /** Words of the map search's request and answer, shared by the client and the stand-in. */
-import type { AnswerItem } from './operations.ts';
+import type { Item } from './operations.ts';
 
 /** Words of the map search request. */
 export const MAPSEARCH = {
@@ -39,7 +39,7 @@ export interface MapSearchItem {
 /** The map search's operations' arguments (after `p1001`); their answers are read by field. */
 export interface MapSearchTable {
   /** `p1002` the query. */
-  search: { args: { p1002: object }; answer: AnswerItem };
+  search: { args: { p1002: object }; answer: Item<{ data?: unknown }> };
   /** `p1002` the user name. */
-  contact: { args: { p1002: string }; answer: AnswerItem };
+  contact: { args: { p1002: string }; answer: Item<{ data?: { tel?: string }[] }> };
 }

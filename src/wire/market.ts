@@ -2,7 +2,7 @@
  * Words of the market of regulated goods shared by the client and the stand-in: the records of its answers,
  * the filters it sends, the scheme's roles, plate letters and answer codes.
  */
-import type { AnswerItem } from './operations.ts';
+import type { AnswerItem, Item } from './operations.ts';
 
 /** A category tile of the market home. */
 export interface MarketCategory {
@@ -247,22 +247,22 @@ export interface ProductCardItem {
 
 /** The market's operations' arguments (after `p1001`, the user's uuid); their answers are read by field. */
 export interface MarketTable {
-  categories: { args: object; answer: AnswerItem };
+  categories: { args: object; answer: Item<{ data?: unknown }> };
   /** `p1002` the filter, `p1003` the category, `p1004` and `p1005` fixed words. */
   goods: { args: { p1002: object; p1003: unknown; p1004: string; p1005: number }; answer: AnswerItem };
-  categoryCheck: { args: { p1002: unknown }; answer: AnswerItem };
+  categoryCheck: { args: { p1002: unknown }; answer: Item };
   /** `p1002` the product, `p1003` the filter. */
   sellers: { args: { p1002: unknown; p1003: unknown }; answer: AnswerItem };
   /** `p1002` the seller, `p1003` the product. */
-  sellerProduct: { args: { p1002: string; p1003: unknown }; answer: AnswerItem };
-  sellerPhone: { args: { p1002: string }; answer: AnswerItem };
-  plans: { args: object; answer: AnswerItem };
+  sellerProduct: { args: { p1002: string; p1003: unknown }; answer: Item<SellerProductItem> };
+  sellerPhone: { args: { p1002: string }; answer: Item<SellerPhoneItem> };
+  plans: { args: object; answer: Item<{ data?: unknown }> };
   /** `p1002` the role, `p1003` the plan. */
-  schemeState: { args: { p1002: unknown; p1003: unknown }; answer: AnswerItem };
+  schemeState: { args: { p1002: unknown; p1003: unknown }; answer: Item<SchemeStateItem> };
   /** `p1003` the record, `p1004` the plan. */
   schemeSubmit: { args: { p1002: unknown; p1003: object; p1004: unknown }; answer: AnswerItem };
   /** `p1002` the record, `p1003` the role; `type` the operation again. */
   sellerFollowUp: { args: { p1002: object; p1003: unknown; type: string }; answer: AnswerItem };
   otherFollowUp: { args: { p1002: object; p1003: unknown; type: string }; answer: AnswerItem };
-  productCard: { args: { p1002: string }; answer: AnswerItem };
+  productCard: { args: { p1002: string }; answer: Item<ProductCardItem> };
 }

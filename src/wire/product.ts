@@ -94,15 +94,14 @@ export const VARIANT_SAVE_STATUS = {
 /** The product editor's operations: their arguments and answers. */
 export interface ProductTable {
   reloadVariants: {
-    args: { p1001: string; p1002: string };
+    args: { p1002: string };
     answer: Item<{ [PRODUCT_RECORD.answer]?: unknown }>;
   };
   /** `p1002` the variant with its stock change, `p1003` the post. */
-  saveVariant: { args: { p1001: string; p1002: object; p1003: string }; answer: Item };
+  saveVariant: { args: { p1002: object; p1003: string }; answer: Item };
   /** `p1003` whether the product is shown, `p1004` the variants under their key. */
   saveVariantStatuses: {
     args: {
-      p1001: string;
       p1002: string;
       p1003: boolean;
       p1004: { [PRODUCT_DETAILS.variants]: readonly object[] };

@@ -13,7 +13,7 @@ export const REVIEW_SAVE_STATUS = { saved: 100, unknown: 101, own: 102 } as cons
 /** The profile reviews' operations: their arguments and answers. */
 export interface ReviewTable {
   /** `p1002` the profile's user name. */
-  load: { args: { p1001: string; p1002: string }; answer: Item<{ [PROFILE_REVIEW.review]?: unknown }> };
+  load: { args: { p1002: string }; answer: Item<{ [PROFILE_REVIEW.review]?: unknown }> };
   /** `p1003` the text, `p1004` the score. */
-  save: { args: { p1001: string; p1002: string; p1003: string; p1004: number }; answer: Item };
+  save: { args: { p1002: string; p1003: string; p1004: number }; answer: Item };
 }

@@ -72,9 +72,8 @@ export interface SurveyDetails {
   options: SurveyOptionRecord[];
 }
 
-/** The user's uuid and the survey's post. */
+/** The survey's post. */
 interface SurveyArgs {
-  p1001: string;
   p1002: string;
 }
 

@@ -6,7 +6,7 @@
 import type { Sheet } from 'framework7/components/sheet';
 import type { Tooltip } from 'framework7/components/tooltip';
 import { text } from '../../language/text.ts';
-import { firstItem, postApi } from '../../shared/api.ts';
+import { firstItem } from '../../shared/api.ts';
 import { shell } from '../../shared/services.ts';
 import { POST_OPS } from '../../wire/ops/post.ts';
 import { buildCardItem, objectField } from '../../shared/post/record.ts';
@@ -15,6 +15,7 @@ import { addItem, clearContainer, find } from '../../shared/ui/page.ts';
 import { reportPost, updateLike } from '../../shared/requests.ts';
 import { sharePost } from '../../shared/ui/share.ts';
 import { LIKED_LOOK, NOT_LIKED_LOOK, TARGET, previewMarkup, previewSize, type GridItem } from './cells.ts';
+import { request } from '../../shared/request.ts';
 
 /** What the preview needs of the wall. */
 export interface PreviewHost {
@@ -238,17 +239,21 @@ export class GridPreview {
   private send(id: string): void {
     const avatar = this.avatar;
     const asked = Date.now();
-    postApi(POST_OPS.cardForChat, { p1001: user_uuid, p1002: id }, (answer) => {
-      const first = firstItem<{ result?: unknown; data?: unknown }>(answer);
-      const post = first?.result === true ? objectField(first.data) : null;
-      if (!post) return;
-      const card = sharedCardOf(buildCardItem(post, { tag: 0, ownName: null, uploadMode }));
-      const hand = (): void => {
-        globalThis.postData = { ...card, profile: avatar };
-        globalThis.getChatList?.(globalThis.postData);
-      };
-      setTimeout(hand, Math.max(0, SEND_DELAY_MS - (Date.now() - asked)));
-    });
+    request(
+      POST_OPS.cardForChat,
+      { p1002: id },
+      (first) => {
+        const post = first?.result === true ? objectField(first.data) : null;
+        if (!post) return;
+        const card = sharedCardOf(buildCardItem(post, { tag: 0, ownName: null, uploadMode }));
+        const hand = (): void => {
+          globalThis.postData = { ...card, profile: avatar };
+          globalThis.getChatList?.(globalThis.postData);
+        };
+        setTimeout(hand, Math.max(0, SEND_DELAY_MS - (Date.now() - asked)));
+      },
+      { indicator: false },
+    );
   }
 
   /** Closes the preview of that opening; a later preview is left alone. */

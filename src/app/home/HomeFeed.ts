@@ -4,7 +4,7 @@
  */
 import '../../shared/post/cards.css';
 import './home.css';
-import { postApi, firstItem } from '../../shared/api.ts';
+import { firstItem } from '../../shared/api.ts';
 import { CardActions } from '../../shared/post/CardActions.ts';
 import { CardList } from '../../shared/post/CardList.ts';
 import { HIDDEN } from '../../shared/post/listParts.ts';
@@ -19,6 +19,7 @@ import { Dashboard, openGrid } from '../Dashboard.ts';
 import { openScreen } from '../dashboard/opening.ts';
 import { FollowingsStrip, readFollowings } from './followings.ts';
 import { outerHeight } from '../../shared/ui/measure.ts';
+import { request } from '../../shared/request.ts';
 
 /** A bar's height with its margins; none when the page has no such bar. */
 const barHeight = (bar: Element | null): number => (bar instanceof HTMLElement ? outerHeight(bar) : 0);
@@ -127,9 +128,14 @@ export class HomeFeed {
     this.sheet('close');
     const username = this.selected;
     if (!username) return;
-    postApi(POST_OPS.unfollow, { p1001: user_uuid, p1002: username }, (answer) => {
-      if (firstItem<SharedAnswerItem>(answer)?.result === true) main?.home.refreshPage();
-    });
+    request(
+      POST_OPS.unfollow,
+      { p1002: username },
+      (item) => {
+        if (item?.result === true) main?.home.refreshPage();
+      },
+      { indicator: false },
+    );
   }
 
   private bindBars(scroller: HTMLElement): void {

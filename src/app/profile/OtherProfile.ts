@@ -7,11 +7,11 @@ import { compactCount } from './profileRecord.ts';
 import { addFollow, reportPage } from '../../shared/requests.ts';
 import { shareBusiness } from '../../shared/ui/share.ts';
 import { text } from '../../language/text.ts';
-import { firstItem, postApi } from '../../shared/api.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { services, toast } from '../../shared/services.ts';
 import { PROFILES_OPS } from '../../wire/ops/profiles.ts';
 import { BusinessPanel } from './BusinessPanel.ts';
+import { request, requestAnswer } from '../../shared/request.ts';
 
 const PAGE = 'profiles';
 const FOLLOWED_LOOK = 'button-outline';
@@ -64,13 +64,10 @@ export class OtherProfile extends ProfileScreen {
   /** Asks for the record of the opened user name; the answer binds the page and draws it. */
   private loadRecord(): void {
     const page = this.page;
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(PROFILES_OPS.otherRecord, { p1001: user_uuid, p1002: this.openedUserName }, (answer) => {
-      fr7.hideIndicator();
+    request(PROFILES_OPS.otherRecord, { p1002: this.openedUserName }, (item) => {
       if (page !== this.page) return;
       this.bindProfilesActions();
-      this.renderProfileRecord(firstItem(answer));
+      this.renderProfileRecord(item);
     });
   }
 
@@ -207,6 +204,8 @@ export class OtherProfile extends ProfileScreen {
       return;
     }
     this.unfollowPending = false;
-    postApi(PROFILES_OPS.unfollow, { p1001: user_uuid, p1002: this.openedUserName }, () => next?.());
+    requestAnswer(PROFILES_OPS.unfollow, { p1002: this.openedUserName }, () => next?.(), {
+      indicator: false,
+    });
   }
 }

@@ -4,10 +4,10 @@ import { StoreQr } from './StoreQr.ts';
 import type { ProfileRecord } from './profileRecord.ts';
 import { openMapSearch } from '../mapview/open.ts';
 import { shareBusiness } from '../../shared/ui/share.ts';
-import { firstItem, postApi } from '../../shared/api.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { services, shell } from '../../shared/services.ts';
 import { PROFILES_OPS } from '../../wire/ops/profiles.ts';
+import { request } from '../../shared/request.ts';
 
 const PAGE = 'profile';
 const SIDE_PANEL = '#explorer_right_panel';
@@ -49,12 +49,8 @@ export class OwnProfile extends ProfileScreen {
   /** Asks for the own record; the first answer of a page binds its controls. */
   private loadRecord(bind: boolean): void {
     const page = this.page;
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(PROFILES_OPS.ownRecord, { p1001: user_uuid }, (answer) => {
-      fr7.hideIndicator();
+    request(PROFILES_OPS.ownRecord, {}, (element) => {
       if (page !== this.page) return;
-      const element = firstItem<{ result?: unknown }>(answer);
       if (element?.result !== true) return;
       this.answer = element;
       if (bind) this.bindProfileActions();

@@ -1,12 +1,12 @@
 import type { Popup } from 'framework7/components/popup';
 import { getSelectedTitle, find } from '../../shared/ui/page.ts';
 import { text } from '../../language/text.ts';
-import { firstItem, postApi } from '../../shared/api.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { services, toast } from '../../shared/services.ts';
 import { resolveSettings } from '../../settings.ts';
 import { PROFILES_OPS } from '../../wire/ops/profiles.ts';
 import { QR_PLANS, STORE_QR } from '../../wire/profiles.ts';
+import { request } from '../../shared/request.ts';
 
 const HIDDEN = 'display-none';
 const NO_PLAN = '-';
@@ -85,11 +85,7 @@ export class StoreQr {
 
   /** Asks for the QR plans; a list fills the select and opens the popup with the placeholder code. */
   open(): void {
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(PROFILES_OPS.qrPlans, { p1001: user_uuid }, (answer) => {
-      fr7.hideIndicator();
-      const item = firstItem<Record<string, unknown>>(answer);
+    request(PROFILES_OPS.qrPlans, {}, (item) => {
       if (item?.result !== true) {
         toast('toast_unsuccessful');
         return;

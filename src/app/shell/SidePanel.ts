@@ -16,9 +16,9 @@ import { COPIED_COLUMN, userRow } from '../../shared/account/userTable.ts';
 import { text } from '../../language/text.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { services, shell } from '../../shared/services.ts';
-import { firstItem, postApi } from '../../shared/api.ts';
 import { hasUnsentMessages } from '../../shared/account/messengerStore.ts';
 import { storedPictureUrl } from '../../shared/media/addresses.ts';
+import { request } from '../../shared/request.ts';
 
 /** With this many accounts on a number no further account can be added. */
 export const ACCOUNT_LIMIT = 10;
@@ -248,10 +248,7 @@ export class SidePanel {
 
   /** Asks for the accounts of the signed-in user's number and shows them in the accordion. */
   loadAccounts(): void {
-    services().fr7.showIndicator();
-    postApi(SHELL_OPS.accounts, { p1001: user_uuid }, (answer) => {
-      services().fr7.hideIndicator();
-      const first = firstItem(answer);
+    request(SHELL_OPS.accounts, {}, (first) => {
       if (first?.result === true) this.renderAccounts(first);
     });
   }
@@ -310,10 +307,7 @@ export class SidePanel {
   /** Asks the server to switch to another account of the same number. */
   switchAccount(name: string, signInToken: string): void {
     this.close();
-    services().fr7.showIndicator();
-    postApi(SHELL_OPS.switchAccount, { p1001: user_uuid, p1002: name, p1003: signInToken }, (answer) => {
-      services().fr7.hideIndicator();
-      const first = firstItem(answer);
+    request(SHELL_OPS.switchAccount, { p1002: name, p1003: signInToken }, (first) => {
       if (first?.result === true) this.applySwitch(first);
       else services().fr7.showToast(text('profile-toast-incorrect'));
     });

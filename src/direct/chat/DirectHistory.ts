@@ -1,16 +1,16 @@
-import { firstItem, postApi, recordsOf } from '../../shared/api.ts';
+import { postApi, recordsOf } from '../../shared/api.ts';
 import { asText, safeNumber } from '../../shared/escape.ts';
 import { getPersianDate } from '../../shared/format/dates.ts';
 import { replaceDigits } from '../../shared/format/digits.ts';
 import { truncate } from '../../shared/format/texts.ts';
 import { storedMediaUrl, storedPictureUrl } from '../../shared/media/addresses.ts';
-import { services } from '../../shared/services.ts';
 import { DIRECT_HISTORY as H, DIRECT_KIND, DIRECT_PAGE_SIZE, DIRECT_STATUS } from '../../wire/direct.ts';
 import { DIRECT_OPS } from '../../wire/ops/direct.ts';
 import { dayTitle, DAY_TITLE, postCard, postSize, textBubble, type BubbleData } from '../bubbles.ts';
 import { randomId } from '../localId.ts';
 import { HIDDEN, toStatus } from './chatParts.ts';
 import type { ChatThread } from './ChatThread.ts';
+import { request } from '../../shared/request.ts';
 
 const SCROLL_BUTTON_PX = 1000;
 const POST_TEXT_MAX = 60;
@@ -35,21 +35,18 @@ export class DirectHistory {
 
   load(first: boolean): void {
     const thread = this.thread;
-    const fr7 = services().fr7;
-    if (first) fr7.showIndicator();
-    postApi(
+    request(
       DIRECT_OPS.history,
-      { p1001: user_uuid, p1002: thread.chatId, p1003: this.offset, p1004: thread.peer },
-      (answer) => {
-        if (first) fr7.hideIndicator();
+      { p1002: thread.chatId, p1003: this.offset, p1004: thread.peer },
+      (item) => {
         if (thread.left) return;
-        const item = firstItem<Record<string, unknown>>(answer);
         if (item && 'result' in item) {
           this.serverDate = asText(item[H.serverDate]) || this.serverDate;
           if (item.result === true) this.renderPage(item, first);
         }
         this.shown();
       },
+      { indicator: first },
     );
   }
 

@@ -1,11 +1,10 @@
 import { text } from '../../language/text.ts';
-import { firstItem, postApi } from '../../shared/api.ts';
-import { services } from '../../shared/services.ts';
 import { showDialog } from '../../shared/ui/dialogs.ts';
 import { DIRECT_STATUS } from '../../wire/direct.ts';
 import { DIRECT_OPS } from '../../wire/ops/direct.ts';
 import { dropSheet, toStatus, type Sheet } from './chatParts.ts';
 import type { ChatThread } from './ChatThread.ts';
+import { request } from '../../shared/request.ts';
 
 /**
  * The chat's menu (clearing the history, blocking the peer) and the unblock button that takes the message
@@ -45,12 +44,17 @@ export class DirectMenu {
       { title: text('direct-message-dialog-clear-title'), desc: text('direct-message-dialog-clear-desc') },
       (confirmed) => {
         if (!confirmed) return;
-        postApi(DIRECT_OPS.clearChat, { p1001: user_uuid, p1002: thread.chatId }, (answer) => {
-          if (thread.left || firstItem<{ result?: unknown }>(answer)?.result !== true) return;
-          thread.list?.replaceChildren();
-          this.cleared();
-          thread.showEmpty();
-        });
+        request(
+          DIRECT_OPS.clearChat,
+          { p1002: thread.chatId },
+          (item) => {
+            if (thread.left || item?.result !== true) return;
+            thread.list?.replaceChildren();
+            this.cleared();
+            thread.showEmpty();
+          },
+          { indicator: false },
+        );
       },
     );
   }
@@ -61,22 +65,23 @@ export class DirectMenu {
       { title: text('direct-message-dialog-block-title'), desc: text('direct-message-dialog-block-desc') },
       (confirmed) => {
         if (!confirmed) return;
-        postApi(DIRECT_OPS.block, { p1001: user_uuid, p1002: thread.peer, p1003: true }, (answer) => {
-          if (thread.left || firstItem<{ result?: unknown }>(answer)?.result !== true) return;
-          thread.status = DIRECT_STATUS.blocked;
-          thread.showBar(false);
-        });
+        request(
+          DIRECT_OPS.block,
+          { p1002: thread.peer, p1003: true },
+          (item) => {
+            if (thread.left || item?.result !== true) return;
+            thread.status = DIRECT_STATUS.blocked;
+            thread.showBar(false);
+          },
+          { indicator: false },
+        );
       },
     );
   }
 
   private unblock(): void {
     const thread = this.thread;
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(DIRECT_OPS.unblock, { p1001: user_uuid, p1002: thread.peer }, (answer) => {
-      fr7.hideIndicator();
-      const item = firstItem<Record<string, unknown>>(answer);
+    request(DIRECT_OPS.unblock, { p1002: thread.peer }, (item) => {
       if (thread.left || item?.result !== true) return;
       thread.status = toStatus(item.status);
       thread.showBar(true);

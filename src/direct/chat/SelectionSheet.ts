@@ -1,4 +1,3 @@
-import { firstItem, postApi } from '../../shared/api.ts';
 import { services, toast } from '../../shared/services.ts';
 import { openScreen } from '../../shared/ui/openScreen.ts';
 import { postShareLink } from '../../shared/ui/share.ts';
@@ -7,6 +6,7 @@ import { DIRECT_OPS } from '../../wire/ops/direct.ts';
 import { SENT } from '../bubbles.ts';
 import { dropSheet, HIDDEN, type Sheet } from './chatParts.ts';
 import type { ChatThread } from './ChatThread.ts';
+import { request } from '../../shared/request.ts';
 
 const SELECTED = 'message-sent-select';
 
@@ -120,11 +120,16 @@ export class SelectionSheet {
     const thread = this.thread;
     const uid = bubble.dataset.uid ?? '';
     if (!bubble.classList.contains(SENT) || uid === DIRECT_PENDING_UID || uid === '') return;
-    postApi(DIRECT_OPS.deleteMessage, { p1001: user_uuid, p1002: thread.chatId, p1003: uid }, (answer) => {
-      if (thread.left || firstItem<{ result?: unknown }>(answer)?.result !== true) return;
-      bubble.remove();
-      thread.showEmpty();
-      thread.sendNotice(DIRECT_WORD.delete, DIRECT_KIND.delete, DIRECT_WORD.none, uid);
-    });
+    request(
+      DIRECT_OPS.deleteMessage,
+      { p1002: thread.chatId, p1003: uid },
+      (item) => {
+        if (thread.left || item?.result !== true) return;
+        bubble.remove();
+        thread.showEmpty();
+        thread.sendNotice(DIRECT_WORD.delete, DIRECT_KIND.delete, DIRECT_WORD.none, uid);
+      },
+      { indicator: false },
+    );
   }
 }

@@ -11,6 +11,7 @@ import { DIRECT_ROW as R } from '../../wire/direct.ts';
 import { DIRECT_OPS } from '../../wire/ops/direct.ts';
 import { rowAvatar } from './listKit.ts';
 import { find, pageElement } from '../../shared/ui/page.ts';
+import { requestAnswer } from '../../shared/request.ts';
 
 const PAGE_NAME = 'direct-block';
 export const BLOCKED_PAGE = 100;
@@ -95,10 +96,7 @@ export class DirectBlockedUser {
   }
 
   private unblock(row: BlockedRow): void {
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(DIRECT_OPS.unblock, { p1001: user_uuid, p1002: row.username }, (answer) => {
-      fr7.hideIndicator();
+    requestAnswer(DIRECT_OPS.unblock, { p1002: row.username }, (answer) => {
       const item = recordsOf((answer as { result?: unknown } | undefined)?.result)[0];
       if (item?.result !== true || !this.list) return;
       this.list.remove(this.list.rows.indexOf(row));

@@ -19,6 +19,7 @@ import { applicationSocket } from '../ApplicationSocket.ts';
 import { randomId } from '../localId.ts';
 import { fallBackOnError, KeyWait, rowAvatar } from './listKit.ts';
 import { find, pageElement } from '../../shared/ui/page.ts';
+import { requestAnswer } from '../../shared/request.ts';
 
 const PAGE_NAME = 'direct-follow';
 const HIDDEN = 'display-none';
@@ -66,11 +67,16 @@ export class DirectFollow {
     if (postId !== null) applicationSocket();
     this.page.addEventListener('page:beforeremove', () => this.leave());
     if (postId !== null && mode === 'grid') {
-      postApi(DIRECT_OPS.resolvePost, { p1001: user_uuid, p1002: postId }, (answer) => {
-        const fields = flatFields(answer);
-        if (fields.result !== true || !this.page) return;
-        this.start(asText(fields[R.postId]) || null);
-      });
+      requestAnswer(
+        DIRECT_OPS.resolvePost,
+        { p1002: postId },
+        (answer) => {
+          const fields = flatFields(answer);
+          if (fields.result !== true || !this.page) return;
+          this.start(asText(fields[R.postId]) || null);
+        },
+        { indicator: false },
+      );
       return;
     }
     this.start(postId);
@@ -187,10 +193,7 @@ export class DirectFollow {
   }
 
   private openChat(row: FollowerRow): void {
-    const fr7 = services().fr7;
-    fr7.showIndicator();
-    postApi(DIRECT_OPS.openChat, { p1001: user_uuid, p1002: row.username }, (answer) => {
-      fr7.hideIndicator();
+    requestAnswer(DIRECT_OPS.openChat, { p1002: row.username }, (answer) => {
       const fields = flatFields(answer);
       const chatId = asText(fields[R.chatId]);
       if (chatId === '' || !this.page) return;
@@ -212,28 +215,33 @@ export class DirectFollow {
     button.id = randomId(5);
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      postApi(DIRECT_OPS.sendPost, { p1001: user_uuid, p1002: row.username, p1003: postId }, (answer) => {
-        const fields = flatFields(answer);
-        const chatId = asText(fields[R.chatId]);
-        // a refused send may be tried again
-        row.caption = chatId === '' ? null : 'direct-follow-button-sent';
-        if (chatId === '') this.sentTo.delete(row.username);
-        button.textContent = text(row.caption ?? 'direct-follow-button-send');
-        if (chatId === '') return;
-        applicationSocket().sendMessage({
-          from: keyValue.get(OWN_NAME_KEY) ?? '',
-          to: row.username,
-          channel: chatId,
-          category: DIRECT_WORD.postCategory,
-          content: {
-            message: DIRECT_WORD.post,
-            type: DIRECT_KIND.post,
-            localId: DIRECT_WORD.none,
-            user_uuid,
-            id: asText(fields[R.id]),
-          },
-        });
-      });
+      requestAnswer(
+        DIRECT_OPS.sendPost,
+        { p1002: row.username, p1003: postId },
+        (answer) => {
+          const fields = flatFields(answer);
+          const chatId = asText(fields[R.chatId]);
+          // a refused send may be tried again
+          row.caption = chatId === '' ? null : 'direct-follow-button-sent';
+          if (chatId === '') this.sentTo.delete(row.username);
+          button.textContent = text(row.caption ?? 'direct-follow-button-send');
+          if (chatId === '') return;
+          applicationSocket().sendMessage({
+            from: keyValue.get(OWN_NAME_KEY) ?? '',
+            to: row.username,
+            channel: chatId,
+            category: DIRECT_WORD.postCategory,
+            content: {
+              message: DIRECT_WORD.post,
+              type: DIRECT_KIND.post,
+              localId: DIRECT_WORD.none,
+              user_uuid,
+              id: asText(fields[R.id]),
+            },
+          });
+        },
+        { indicator: false },
+      );
     }, SEND_WAIT_MS);
     this.timers.add(timer);
   }

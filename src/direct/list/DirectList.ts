@@ -23,6 +23,7 @@ import { resolveSettings } from '../../settings.ts';
 import { rowDateLabel, wallClockNow } from './dateLabel.ts';
 import { fallBackOnError, KeyWait, rowAvatar } from './listKit.ts';
 import { pageElement, find } from '../../shared/ui/page.ts';
+import { requestAnswer } from '../../shared/request.ts';
 
 const PAGE_NAME = 'direct-list';
 const HIDDEN = 'display-none';
@@ -234,10 +235,7 @@ export class DirectList {
     if (!row) return;
     showDialog({ title: '', desc: text('direct-list-remove-desc') }, (confirmed) => {
       if (!confirmed) return;
-      const fr7 = services().fr7;
-      fr7.showIndicator();
-      postApi(DIRECT_OPS.deleteConversation, { p1001: user_uuid, p1002: row.id }, (answer) => {
-        fr7.hideIndicator();
+      requestAnswer(DIRECT_OPS.deleteConversation, { p1002: row.id }, (answer) => {
         const item = recordsOf((answer as { result?: unknown } | undefined)?.result)[0];
         if (item?.result !== true || !this.list) return;
         row.delete = true;

@@ -6,7 +6,6 @@
 import { isolatedText } from '../../shared/escape.ts';
 import { replaceDigits, toShownDigits } from '../../shared/format/digits.ts';
 import { text } from '../../language/text.ts';
-import { postApi, firstItem } from '../../shared/api.ts';
 import { whenPermitted } from '../../shared/permission.ts';
 import { services } from '../../shared/services.ts';
 import type { CallTarget } from '../../wire/calls.ts';
@@ -17,6 +16,7 @@ import { BUBBLE_CLASS } from '../render/renderMessage.ts';
 import { postMessenger } from '../request.ts';
 import { confirmDialog, setUserBlocked } from './blocking.ts';
 import { byId, chatRootOf, type ChatState } from './chatState.ts';
+import { request } from '../../shared/request.ts';
 
 const HIDDEN = 'display-none';
 const ONLINE_COLOUR = '#1F9884';
@@ -212,13 +212,18 @@ export class ChatHeader {
   private clearHistory(): void {
     const chatUid = this.state.chatUid;
     if (!chatUid) return;
-    postApi(MESSENGER_OPS.clearHistory, { p1001: user_uuid, p1002: chatUid }, (answer) => {
-      if (firstItem<{ result?: unknown }>(answer)?.result !== true) return;
-      const list = this.el('direct-message');
-      for (const item of list?.querySelectorAll(`.message, .${BUBBLE_CLASS.title}`) ?? []) item.remove();
-      if (list) list.style.height = '';
-      main?.messenger?.sender.outbox.clearChat(chatUid);
-    });
+    request(
+      MESSENGER_OPS.clearHistory,
+      { p1002: chatUid },
+      (item) => {
+        if (item?.result !== true) return;
+        const list = this.el('direct-message');
+        for (const item of list?.querySelectorAll(`.message, .${BUBBLE_CLASS.title}`) ?? []) item.remove();
+        if (list) list.style.height = '';
+        main?.messenger?.sender.outbox.clearChat(chatUid);
+      },
+      { indicator: false },
+    );
   }
 
   /** A call button: the blocked dialog when the other side blocked the user, else the permissions first. */
