@@ -11,6 +11,7 @@ import { DEFAULTS } from '../src/settings.ts';
 import {
   MESSAGE_TYPE,
   MESSENGER_AC,
+  MESSENGER_LIST,
   REALTIME_AUTH,
   REALTIME_EVENT,
   REALTIME_SUBJECT,
@@ -186,7 +187,7 @@ async function limitScroll(sample: Sample, path: string): Promise<Metrics> {
 export const LIVE_PROBE = `(() => {
   const painted = new Map();
   window.__live = { painted };
-  const pattern = /${LIVE_MARK}(\\d+)!/;
+  const pattern = /${LIVE_MARK}(\\d+-\\d+)!/;
   new MutationObserver((changes) => {
     for (const change of changes)
       for (const node of change.addedNodes) {
@@ -201,11 +202,33 @@ export const LIVE_PROBE = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
+/** Stores a message from Reza in the chat, as the sending pipeline does first; answers its uid. */
+async function storeAsReza(origin: string, chatUid: string, content: string): Promise<string> {
+  const response = await fetch(`${origin}/${DEFAULTS.messengerPath}`, {
+    method: 'POST',
+    body: JSON.stringify({
+      ST: DEFAULTS.systemToken,
+      UT: REZA.signInToken,
+      AC: MESSENGER_AC.insertMessage,
+      Params: { p1001: chatUid, p1002: REZA.uuid, p1004: MESSAGE_TYPE.text, p1006: content },
+    }),
+  });
+  const answer = (await response.json()) as { result: Record<string, { message_uid?: unknown }[]>[] };
+  const uid = answer.result[0]?.[MESSENGER_LIST.insertMessage]?.[0]?.message_uid;
+  if (typeof uid !== 'string' && typeof uid !== 'number') throw new Error('the messenger stored no message');
+  return String(uid);
+}
+
+/** Numbers the live runs of one benchmark: a chat shows the earlier runs' messages on its opening. */
+let liveRuns = 0;
+
 /**
- * Reza's connection (another browser's, played from here) sends live messages into the chat; answers, for
- * each, the time from its sending to the painted frame that shows it (one machine, one clock).
+ * Reza's connection (another browser's, played from here) sends live messages into the chat, each stored by
+ * the messenger server first (the relay tells only stored messages); answers, for each, the time from its
+ * relay to the painted frame that shows it (one machine, one clock).
  */
 export async function sendLive(sample: Sample, chatUid: string): Promise<number[]> {
+  const run = (liveRuns += 1);
   const origin = new URL(sample.page.url()).origin;
   const socket = io(origin, {
     path: `/${DEFAULTS.realtimePath}`,
@@ -219,14 +242,16 @@ export async function sendLive(sample: Sample, chatUid: string): Promise<number[
   const sent: number[] = [];
   try {
     for (let index = 0; index < LIVE_MESSAGES; index += 1) {
+      const text = `${LIVE_MARK}${run}-${index}!`;
+      const uid = await storeAsReza(origin, chatUid, text);
       sent.push(performance.timeOrigin + performance.now());
       socket.emit(REALTIME_EVENT.relay, {
         roomId: chatUid,
         subject: REALTIME_SUBJECT.chatMessage,
         content: {
-          message_uid: `live-${Date.now()}-${index}`,
+          message_uid: uid,
           message_type_id: MESSAGE_TYPE.text,
-          message_content: `${LIVE_MARK}${index}!`,
+          message_content: text,
           sender_uid: REZA.uuid,
           sender_name: REZA.username,
           send_time: '12:00',
@@ -235,11 +260,11 @@ export async function sendLive(sample: Sample, chatUid: string): Promise<number[
       await new Promise((done) => setTimeout(done, LIVE_GAP_MS));
     }
     await sample.page.waitForFunction(
-      (count) => {
+      ([count, prefix]) => {
         const live = (window as unknown as { __live: { painted: Map<string, number> } }).__live;
-        return [...live.painted.values()].filter((at) => at > 0).length >= count;
+        return [...live.painted].filter(([key, at]) => key.startsWith(prefix) && at > 0).length >= count;
       },
-      LIVE_MESSAGES,
+      [LIVE_MESSAGES, `${run}-`] as const,
       { timeout: 60_000 },
     );
   } finally {
@@ -248,7 +273,9 @@ export async function sendLive(sample: Sample, chatUid: string): Promise<number[
   const painted = await sample.page.evaluate(() => [
     ...(window as unknown as { __live: { painted: Map<string, number> } }).__live.painted,
   ]);
-  return painted.map(([key, at]) => at - sent[Number(key)]);
+  return painted
+    .filter(([key]) => key.startsWith(`${run}-`))
+    .map(([key, at]) => at - sent[Number(key.slice(`${run}-`.length))]);
 }
 
 const liveMetrics = (latencies: number[]): Metrics => ({

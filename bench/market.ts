@@ -104,6 +104,7 @@ export function marketGoodsScenario(): Scenario {
       { metric: 'time per frame p95 ms', maxRatio: 1.5 },
       { metric: 'janky frames %', maxAbove: 2 },
       { metric: NODES, maxValue: 800 },
+      { metric: 'heap growth kB', maxRatio: 2 },
     ],
   };
 }

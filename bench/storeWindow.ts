@@ -109,6 +109,7 @@ export function storeWindowScenario(): Scenario {
       { metric: 'time per frame p95 ms', maxRatio: 1.5 },
       { metric: 'janky frames %', maxAbove: 2 },
       { metric: NODES, maxValue: 800 },
+      { metric: 'heap growth kB', maxRatio: 2 },
     ],
   };
 }

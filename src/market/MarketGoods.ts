@@ -22,7 +22,14 @@ import {
   type MarketBrand,
 } from '../wire/market.ts';
 import { MARKET_OPS } from '../wire/ops/market.ts';
-import { addGoodsRows, brandValue, type GoodsCell, type GoodsRow } from './goodsRows.ts';
+import {
+  addGoodsRows,
+  brandValue,
+  goodsPicture,
+  goodsPrice,
+  type GoodsCell,
+  type GoodsRow,
+} from './goodsRows.ts';
 import { NOTHING_FOUND, SEARCHING, UNAVAILABLE } from './marketTexts.ts';
 import { MarketStore } from './MarketStore.ts';
 import { find, pageElement } from '../shared/ui/page.ts';
@@ -300,9 +307,9 @@ function cellMarkup(cell: GoodsCell | null, tag: number, item: 1 | 2): string {
   const overlay =
     cell.remaining === 0 ? `<span class="market-goods-overlay">${escapeHtml(text(UNAVAILABLE))}</span>` : '';
   return `<div class="goods-grid-cell market-goods-cell" role="button" item="${String(item)}" tag="${String(tag)}">
-  <div class="goods-grid-picture market-goods-picture"><img class="goods-grid-image market-goods-image${fill}" src="${escapeAttr(cell.image)}" alt="" loading="lazy">${overlay}</div>
+  <div class="goods-grid-picture market-goods-picture"><img class="goods-grid-image market-goods-image${fill}" src="${escapeAttr(goodsPicture(cell))}" alt="" loading="lazy">${overlay}</div>
   <div class="market-goods-title" dir="auto">${escapeHtml(toShownDigits(cell.title))}</div>
-  <div class="market-goods-line"><span class="market-goods-size" dir="ltr">${escapeHtml(toShownDigits(cell.size))}</span><span class="market-goods-price">${escapeHtml(toShownDigits(cell.priceText))}</span></div>
+  <div class="market-goods-line"><span class="market-goods-size" dir="ltr">${escapeHtml(toShownDigits(cell.size))}</span><span class="market-goods-price">${escapeHtml(toShownDigits(goodsPrice(cell)))}</span></div>
 </div>`;
 }
 

@@ -10,11 +10,12 @@ import { CURRENCY, UNAVAILABLE } from './marketTexts.ts';
 /** Width of the resized picture of a good. */
 const IMAGE_WIDTH = 400;
 
-/** One good of a row as the list draws it. */
+/** One good of a row as the list keeps it; its picture's address and price text are made when it is drawn. */
 export interface GoodsCell {
   id: string;
   title: string;
-  priceText: string;
+  price: number;
+  /** The picture's stored path. */
   image: string;
   size: string;
   remaining: number;
@@ -29,21 +30,26 @@ export interface GoodsRow {
   second: GoodsCell | null;
 }
 
-/** A good as a cell: its price text, or the unavailable text when none is left. */
+/** A good as a cell. */
 export function goodsCell(good: Partial<MarketGood>): GoodsCell {
-  const remaining = Math.max(0, safeNumber(good.remaining));
   return {
     id: asText(good.id),
     title: asText(good.title),
-    priceText:
-      remaining > 0 ? `${numberWithCommas(safeNumber(good.price))} ${text(CURRENCY)}` : text(UNAVAILABLE),
-    image: generatePostUrl(asText(good.image), 3, IMAGE_WIDTH, 0),
+    price: safeNumber(good.price),
+    image: asText(good.image),
     size: asText(good.size),
-    remaining,
+    remaining: Math.max(0, safeNumber(good.remaining)),
     width: safeNumber(good.width),
     height: safeNumber(good.height),
   };
 }
+
+/** A cell's price text, or the unavailable text when none is left. */
+export const goodsPrice = (cell: GoodsCell): string =>
+  cell.remaining > 0 ? `${numberWithCommas(cell.price)} ${text(CURRENCY)}` : text(UNAVAILABLE);
+
+/** A cell's picture at the list's width, through the resize service. */
+export const goodsPicture = (cell: GoodsCell): string => generatePostUrl(cell.image, 3, IMAGE_WIDTH, 0);
 
 /** Adds an answer's goods to the rows, two a row numbered from `tag`; a good without a picture is skipped. */
 export function addGoodsRows(entries: unknown[], rows: GoodsRow[], tag: number): void {

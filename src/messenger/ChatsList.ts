@@ -57,6 +57,8 @@ const SHARED_FIELDS = [
   CHAT_FIELD.ownUser,
 ] as const;
 const SHARED_MEMBER_FIELDS = ['user_uid', 'user_name'] as const;
+/** The last message's media list of the records whose last message has none (nothing writes into it). */
+const NO_MEDIA: readonly unknown[] = Object.freeze([]);
 
 type ListModule = typeof import('../shared/MeasuredList.ts');
 let listModule: Promise<ListModule> | null = null;
@@ -80,6 +82,8 @@ export class ChatsList implements KeptChatList {
   private context: RowContext | null = null;
   /** The repeated texts of the records drawn, one copy each (a list of thousands of chats keeps them all). */
   private texts = new TextPool();
+  /** The member entries of the records drawn, one object each (`sharedMember`). */
+  private members = new Map<string, Record<string, unknown>>();
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private spinnerWatch: IntersectionObserver | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -282,6 +286,7 @@ export class ChatsList implements KeptChatList {
       this.directItems = [];
       this.context = this.rowContext();
       this.texts = new TextPool();
+      this.members = new Map();
     }
     const list = this.list ?? this.createList(module);
     if (!list) return;
@@ -296,11 +301,30 @@ export class ChatsList implements KeptChatList {
 
   private shareTexts(record: ChatRecord): void {
     this.texts.share(record, SHARED_FIELDS);
+    const media = record[CHAT_FIELD.lastMedia];
+    if (Array.isArray(media) && media.length === 0) record[CHAT_FIELD.lastMedia] = NO_MEDIA;
     const members = record[CHAT_FIELD.members];
     if (!Array.isArray(members)) return;
-    for (const member of members as unknown[])
+    members.forEach((member: unknown, at) => {
       if (member !== null && typeof member === 'object')
-        this.texts.share(member as Record<string, unknown>, SHARED_MEMBER_FIELDS);
+        members[at] = this.sharedMember(member as Record<string, unknown>);
+    });
+  }
+
+  /**
+   * The kept copy of a member entry of only an id and a name: the user sits in every group of theirs, a
+   * contact in each of its chats. Other entries keep their own object, with their texts shared.
+   */
+  private sharedMember(member: Record<string, unknown>): Record<string, unknown> {
+    this.texts.share(member, SHARED_MEMBER_FIELDS);
+    const keys = Object.keys(member);
+    const { user_uid: uid, user_name: name } = member;
+    if (keys.length !== 2 || typeof uid !== 'string' || typeof name !== 'string') return member;
+    const key = `${uid}\n${name}`;
+    const known = this.members.get(key);
+    if (known) return known;
+    this.members.set(key, member);
+    return member;
   }
 
   private createList({ MeasuredList }: ListModule): MeasuredList | null {

@@ -9,18 +9,25 @@ import { HIDDEN } from '../shared/post/listParts.ts';
 import { services, shell, toast, utility } from '../shared/services.ts';
 import { STORE_WINDOW_OPS } from '../wire/ops/storeWindow.ts';
 import { PRODUCT_LIST_ITEM } from '../wire/storeWindow.ts';
-import { cellImage, openStoreChat, pictureOr, productMedia, type ProductFields } from './productParts.ts';
+import {
+  cellImage,
+  cellMedium,
+  openStoreChat,
+  pictureOr,
+  productMedia,
+  type CellMedium,
+  type ProductFields,
+} from './productParts.ts';
 import { openProductPage } from './openProduct.ts';
 import { find, pageElement } from '../shared/ui/page.ts';
 
-/** One product of a row. */
+/** One product of a row; its addresses and price text are made when it is drawn. */
 export interface ProductCell {
   id: string;
   title: string;
   size: string;
-  priceText: string;
-  image: string;
-  placeholder: string;
+  price: number;
+  medium: CellMedium | null;
   width: number;
   height: number;
   saved: boolean;
@@ -57,14 +64,12 @@ const isReportStatus = (status: unknown): status is keyof typeof REPORT_TOASTS =
 /** A product of a page as a cell. */
 export function productCell(record: ProductFields): ProductCell {
   const medium = productMedia(record)[0];
-  const { image, placeholder } = cellImage(medium);
   return {
     id: asText(record[PRODUCT_LIST_ITEM.id]),
     title: asText(record[PRODUCT_LIST_ITEM.title]),
     size: asText(record[PRODUCT_LIST_ITEM.size]),
-    priceText: `${toShownDigits(numberWithCommas(safeNumber(record[PRODUCT_LIST_ITEM.price])))} ${text('store-product-txt-rial').trim()}`,
-    image,
-    placeholder,
+    price: safeNumber(record[PRODUCT_LIST_ITEM.price]),
+    medium: cellMedium(medium),
     width: safeNumber(medium?.w1),
     height: safeNumber(medium?.h1),
     saved: record[PRODUCT_LIST_ITEM.bookmark] !== null && record[PRODUCT_LIST_ITEM.bookmark] !== undefined,
@@ -228,19 +233,21 @@ export class StoreProductList {
 function cellMarkup(cell: ProductCell | null, row: number, slot: number): string {
   if (!cell)
     return `<div class="goods-grid-cell goods-grid-cell-empty store-window-cell store-window-cell-empty" aria-hidden="true"></div>`;
+  const { image, placeholder } = cellImage(cell.medium);
+  const price = `${toShownDigits(numberWithCommas(cell.price))} ${text('store-product-txt-rial').trim()}`;
   const zoom = cell.width > 0 && cell.width === cell.height ? '' : ' store-window-zoom';
   const market = cell.market
     ? `<span class="store-window-market">${escapeHtml(text('profile-txt-market'))}</span>`
     : '';
   return `<div class="goods-grid-cell store-window-cell" data-row="${String(row)}" data-slot="${String(slot)}">
   <div class="goods-grid-picture store-window-picture">
-    <img class="goods-grid-image store-window-image${zoom}" src="${escapeAttr(pictureOr(cell.image, EMPTY_PAGE))}" loading="lazy" alt=""
-      style="background-image:${escapeAttr(cssImage(pictureOr(cell.placeholder, EMPTY_PAGE)))}">${market}
+    <img class="goods-grid-image store-window-image${zoom}" src="${escapeAttr(pictureOr(image, EMPTY_PAGE))}" loading="lazy" alt=""
+      style="background-image:${escapeAttr(cssImage(pictureOr(placeholder, EMPTY_PAGE)))}">${market}
   </div>
   <div class="store-window-info">
     <a class="store-window-bookmark" role="button"><i class="icon ${cell.saved ? SAVED : NOT_SAVED}"></i></a>
     <div class="store-window-title"><b>${escapeHtml(toShownDigits(cell.title))}</b> <span>${escapeHtml(toShownDigits(cell.size))}</span></div>
-    <div class="store-window-price">${escapeHtml(cell.priceText)}</div>
+    <div class="store-window-price">${escapeHtml(price)}</div>
   </div>
 </div>`;
 }

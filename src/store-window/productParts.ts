@@ -31,18 +31,36 @@ export function productMedia(record: ProductFields): MediaItem[] {
 
 export const isVideo = (medium: MediaItem): boolean => safeNumber(medium.type, MEDIUM_IMAGE) === MEDIUM_VIDEO;
 
-/** A medium's image at a width: the resize service in upload mode (a video's frame at second `frame`). */
-function resized(medium: MediaItem, width: number, frame: number): string {
-  return isVideo(medium)
-    ? generatePostUrl(asText(medium.v1), MEDIUM_VIDEO, width, frame)
-    : generatePostUrl(asText(medium.th1), MEDIUM_IMAGE, width, 0);
+/**
+ * What a window cell keeps of its first medium: the stored paths its picture's addresses are made of when
+ * the cell is drawn (a window of hundreds of products would otherwise keep two built addresses a cell).
+ */
+export interface CellMedium {
+  /** The image's path: the video's in upload mode for a video, else the first thumbnail's. */
+  path: string;
+  /** The placeholder's stored path (outside upload mode). */
+  small: string;
+  video: boolean;
+}
+
+/** A cell's medium from its record's first one; none without a medium. */
+export function cellMedium(medium: MediaItem | undefined): CellMedium | null {
+  if (!medium) return null;
+  const video = uploadMode && isVideo(medium);
+  return { path: asText(video ? medium.v1 : medium.th1), small: asText(medium.th5), video };
 }
 
 /** The window cell's image and its placeholder. */
-export function cellImage(medium: MediaItem | undefined): { image: string; placeholder: string } {
+export function cellImage(medium: CellMedium | null): { image: string; placeholder: string } {
   if (!medium) return { image: EMPTY_PAGE, placeholder: EMPTY_PAGE };
-  if (uploadMode) return { image: resized(medium, 350, 1), placeholder: resized(medium, 4, 1) };
-  return { image: storedMediaUrl(medium.th1), placeholder: storedMediaUrl(medium.th5) };
+  if (uploadMode) {
+    const type = medium.video ? MEDIUM_VIDEO : MEDIUM_IMAGE;
+    return {
+      image: generatePostUrl(medium.path, type, 350, medium.video ? 1 : 0),
+      placeholder: generatePostUrl(medium.path, type, 4, medium.video ? 1 : 0),
+    };
+  }
+  return { image: storedMediaUrl(medium.path), placeholder: storedMediaUrl(medium.small) };
 }
 
 /** A product page slide's image and its placeholder. */

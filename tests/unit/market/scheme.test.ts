@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setRunGlobals } from '../../support/fixtures.ts';
 import { schemeCheck, schemeRecord, submitOutcome, type SchemeForm } from '../../../src/market/scheme.ts';
-import { addGoodsRows, brandValue, type GoodsRow } from '../../../src/market/goodsRows.ts';
+import { addGoodsRows, brandValue, goodsPrice, type GoodsRow } from '../../../src/market/goodsRows.ts';
 import { stripSlidesPerView } from '../../../src/shared/ui/slidesPerView.ts';
 import { BLANK_CODE, CODE_PLAN } from '../../../src/wire/market.ts';
 import { tileMarkup } from '../../../src/market/MarketPanel.ts';
@@ -158,7 +158,8 @@ describe('the goods rows', () => {
   it('shows a good with none left as unavailable', () => {
     const rows: GoodsRow[] = [];
     addGoodsRows([{ ...good('1'), remaining: -2 }], rows, 0);
-    expect(rows[0].first).toMatchObject({ remaining: 0, priceText: 'ناموجود' });
+    expect(rows[0].first).toMatchObject({ remaining: 0 });
+    expect(goodsPrice(rows[0].first)).toBe('ناموجود');
   });
 
   it('writes the marked chips as their tags each after a blank', () => {
