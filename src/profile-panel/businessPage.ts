@@ -6,19 +6,13 @@ import { escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { services, shell, utility, toast } from '../shared/services.ts';
 import { PROFILE_OPS } from '../wire/ops/profile.ts';
 import { PROFILE_WIRE as W } from '../wire/profile.ts';
-import {
-  closeSection,
-  field,
-  latinDigits,
-  PANEL_TOAST,
-  panelRequest,
-  persianLetters,
-} from '../shared/panelKit.ts';
+import { closeSection, field, PANEL_TOAST, panelRequest, persianLetters } from '../shared/panelKit.ts';
 import type { ProfilePanel } from './ProfilePanel.ts';
 import { PROVINCES } from '../shared/provinces.ts';
 import { breaksToLines, isPlaceholder, otherLast, quoteDoubled } from '../shared/format/rules.ts';
 import { find, isOk, onTap, pageElement, setValue, valueOf } from '../shared/ui/page.ts';
 import type { AnswerItem } from '../wire/operations.ts';
+import { toLatin } from '../shared/forms.ts';
 
 interface ListItem {
   uuid?: unknown;
@@ -225,9 +219,9 @@ class BusinessPage {
       [W.city]: city,
       [W.latitude]: this.latitude,
       [W.longitude]: this.longitude,
-      [W.address]: quoteDoubled(address ? persianLetters(latinDigits(address)) : ''),
-      [W.postalCode]: postal ? latinDigits(postal) : '',
-      [W.plaque]: quoteDoubled(plaque ? latinDigits(plaque) : ''),
+      [W.address]: quoteDoubled(address ? persianLetters(toLatin(address)) : ''),
+      [W.postalCode]: postal ? toLatin(postal) : '',
+      [W.plaque]: quoteDoubled(plaque ? toLatin(plaque) : ''),
       [W.description]: quoteDoubled(description),
     };
     panelRequest(PROFILE_OPS.businessSave, { p1002: form }, (item) => {

@@ -9,7 +9,6 @@ import {
   adjustSelects,
   closeSection,
   field,
-  latinDigits,
   PANEL_TOAST,
   panelRequest,
   type PanelRecord,
@@ -17,6 +16,7 @@ import {
 import type { ProfilePanel } from './ProfilePanel.ts';
 import { isEmail } from '../shared/format/rules.ts';
 import { find, isOk, onTap, pageElement, setValue, valueOf } from '../shared/ui/page.ts';
+import { toLatin } from '../shared/forms.ts';
 
 /** The networks of the link inputs `panel-social-<name>`, by their fixed order 1 to 11. */
 export const SOCIAL_NETWORKS = [
@@ -49,7 +49,7 @@ export function linksOf(typed: Record<string, string>): SocialLink[] {
   SOCIAL_NETWORKS.forEach((name, index) => {
     const raw = typed[name] ?? '';
     if (raw.length < MIN_LINK) return;
-    links.push({ name, link: name === 'whatsapp' ? latinDigits(raw) : raw, order: index + 1 });
+    links.push({ name, link: name === 'whatsapp' ? toLatin(raw) : raw, order: index + 1 });
   });
   return links;
 }
@@ -85,8 +85,8 @@ function saveContact(page: HTMLElement | null, panel: ProfilePanel): void {
   const contact: Record<string, unknown> = {
     [W.email]: email,
     [W.website]: valueOf(page, 'panel-social-website'),
-    [W.phone]: phone ? latinDigits(phone) : '',
-    [W.fax]: fax ? latinDigits(fax) : '',
+    [W.phone]: phone ? toLatin(phone) : '',
+    [W.fax]: fax ? toLatin(fax) : '',
   };
   const typed = Object.fromEntries(
     SOCIAL_NETWORKS.map((name) => [name, valueOf(page, `panel-social-${name}`)]),

@@ -7,13 +7,13 @@ import {
   adjustSelects,
   closeSection,
   field,
-  latinDigits,
   PANEL_TOAST,
   panelRequest,
   type PanelRecord,
 } from '../shared/panelKit.ts';
 import { isEmail, quoteDoubled } from '../shared/format/rules.ts';
 import { find, isOk, onTap, pageElement, setValue, valueOf } from '../shared/ui/page.ts';
+import { toLatin } from '../shared/forms.ts';
 
 const EMAIL_COLUMN = 'email';
 const EDUCATION_COLUMN = 'education';
@@ -89,7 +89,7 @@ function savePersonal(page: HTMLElement | null): void {
   const form = {
     p2: gender,
     p3: grade > 0 ? grade : 0,
-    p4: latinDigits(date).replace(/\s/g, ''),
+    p4: toLatin(date).replace(/\s/g, ''),
     p5: quoteDoubled(first),
     p6: quoteDoubled(last),
     p7: email,

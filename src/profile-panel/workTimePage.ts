@@ -2,10 +2,11 @@
 import { utility, toast } from '../shared/services.ts';
 import { PROFILE_OPS } from '../wire/ops/profile.ts';
 import { PROFILE_WIRE as W } from '../wire/profile.ts';
-import { closeSection, latinDigits, PANEL_TOAST, panelRequest } from '../shared/panelKit.ts';
+import { closeSection, PANEL_TOAST, panelRequest } from '../shared/panelKit.ts';
 import type { ProfilePanel } from './ProfilePanel.ts';
 import { hoursFromInputs, inputsFromHours, WORK_DAYS } from '../shared/format/rules.ts';
 import { find, isOk, onTap, pageElement, setValue, valueOf } from '../shared/ui/page.ts';
+import { toLatin } from '../shared/forms.ts';
 
 const TIME_MODE = 'time';
 
@@ -31,7 +32,7 @@ export function openWorkTimePage(panel: ProfilePanel): void {
 
 function saveHours(page: HTMLElement | null, panel: ProfilePanel): void {
   const days = WORK_DAYS.map(
-    (day) => inputIds(day).map((id) => latinDigits(valueOf(page, id))) as [string, string],
+    (day) => inputIds(day).map((id) => toLatin(valueOf(page, id))) as [string, string],
   );
   const hours = hoursFromInputs(days);
   panelRequest(PROFILE_OPS.hoursSave, { p1002: { [W.hours]: hours } }, (item) => {

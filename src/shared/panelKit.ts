@@ -23,9 +23,6 @@ export const field = (record: PanelRecord | null, key: string): string => {
   return value === null || value === undefined ? '' : String(value);
 };
 
-/** Persian and Arabic digits as Latin ones. */
-export const latinDigits = (value: string): string => String(utility().convertPerNumToEng(value));
-
 /** Arabic letter forms as Persian ones. */
 export const persianLetters = (value: string): string => String(utility().convertArabicToPersian(value));
 
