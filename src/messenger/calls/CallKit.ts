@@ -78,6 +78,8 @@ interface PeerCall {
   held: MediaStream[];
   /** Candidates that came before the remote description. */
   pending: RTCIceCandidateInit[];
+  /** An offer of this side is being made or waits for its answer. */
+  offering: boolean;
   /** A change of the streams waits for the running offer's answer. */
   offerAgain: boolean;
   onSuccess?: (peerId: string, media: CallMedia) => void;
@@ -503,6 +505,7 @@ export class CallKit {
       arrived: new Set(),
       held: [],
       pending: [],
+      offering: false,
       offerAgain: false,
     };
     this.calls.set(peerId, call);
@@ -555,11 +558,14 @@ export class CallKit {
   }
 
   private async offer(call: PeerCall, event: typeof SIGNAL_EVENT.offer | typeof SIGNAL_EVENT.renegotiate) {
-    // one offer at a time: a second one before the answer would be answered out of turn
-    if (call.connection.signalingState !== 'stable') {
+    // one offer at a time: a second one before the answer would be answered out of turn. The signalling
+    // state turns only once the offer is set, so a change made while one is being made (a camera reopened
+    // at once after its removal) waits as well
+    if (call.offering || call.connection.signalingState !== 'stable') {
       call.offerAgain = true;
       return;
     }
+    call.offering = true;
     try {
       const offer = await call.connection.createOffer();
       await call.connection.setLocalDescription(offer);
@@ -646,8 +652,9 @@ export class CallKit {
     }
   }
 
-  /** The offer of a change made while the last offer waited for its answer. */
+  /** The running offer was answered: the offer of a change made meanwhile goes out. */
   private offerWaiting(call: PeerCall): void {
+    call.offering = false;
     if (!call.offerAgain) return;
     call.offerAgain = false;
     void this.offer(call, SIGNAL_EVENT.renegotiate);

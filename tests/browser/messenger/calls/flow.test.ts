@@ -73,6 +73,21 @@ async function settledBox(
   }
 }
 
+/**
+ * Makes the page's own offers take that long to set (a slow phone): a change of the streams made meanwhile
+ * must wait for the offer's answer, not go out beside it.
+ */
+const slowOffers = (page: Page, ms: number) =>
+  page.evaluate((wait) => {
+    type SetLocal = (this: RTCPeerConnection, description?: RTCLocalSessionDescriptionInit) => Promise<void>;
+    const prototype = RTCPeerConnection.prototype as unknown as { setLocalDescription: SetLocal };
+    const set = prototype.setLocalDescription;
+    prototype.setLocalDescription = function (description) {
+      const delay = description?.type === 'offer' ? wait : 0;
+      return new Promise((resolve) => setTimeout(resolve, delay)).then(() => set.call(this, description));
+    };
+  }, ms);
+
 const currentPage = (user: ChatUser) => user.page.evaluate(() => core?.fr7.getCurrentPage());
 
 /** Whether the element of the chat screen is wholly within its scroll area's shown part. */
@@ -471,24 +486,31 @@ describe('outgoing and incoming calls', () => {
     await expect.poll(() => statusOf(chatUid)).toBe(CALL_STATUS_CHANGE.answered.id);
   });
 
-  it('in a voice call the camera control sends the own video and takes it back; the call goes on', async () => {
-    const { chatUid, own, other } = await chatOfTwo();
-    await connect(own, other, 'audio');
-    const camera = tools(own.page).locator('#camera-on-off');
-    const peerVideo = () =>
-      other.page.evaluate(() => {
-        const video = document.querySelector<HTMLVideoElement>('.page-current[data-name="call"] #caller');
-        return (video?.srcObject as MediaStream | null)?.getVideoTracks().length ?? 0;
-      });
-    await camera.click();
-    expect(await camera.getAttribute('data-camera-status')).toBe('off');
-    expect(await callPage(own.page).locator('#self-avatar').isHidden()).toBe(true);
-    await expect.poll(peerVideo).toBe(1);
-    await camera.click();
-    expect(await callPage(own.page).locator('#self-avatar').isHidden()).toBe(false);
-    await expect.poll(peerVideo).toBe(0);
-    await other.page.waitForTimeout(1000);
-    expect([await currentPage(own), await currentPage(other)]).toEqual(['call', 'call']);
-    expect((await callsOf(chatUid))[0]?.finished).toBeNull();
-  });
+  it.each([
+    ['', 0],
+    [' on a device slow to set its offers', 600],
+  ])(
+    'in a voice call%s the camera control sends the own video and takes it back; the call goes on',
+    async (_device, wait) => {
+      const { chatUid, own, other } = await chatOfTwo();
+      await connect(own, other, 'audio');
+      if (wait > 0) await slowOffers(own.page, wait);
+      const camera = tools(own.page).locator('#camera-on-off');
+      const peerVideo = () =>
+        other.page.evaluate(() => {
+          const video = document.querySelector<HTMLVideoElement>('.page-current[data-name="call"] #caller');
+          return (video?.srcObject as MediaStream | null)?.getVideoTracks().length ?? 0;
+        });
+      await camera.click();
+      expect(await camera.getAttribute('data-camera-status')).toBe('off');
+      expect(await callPage(own.page).locator('#self-avatar').isHidden()).toBe(true);
+      await expect.poll(peerVideo).toBe(1);
+      await camera.click();
+      expect(await callPage(own.page).locator('#self-avatar').isHidden()).toBe(false);
+      await expect.poll(peerVideo).toBe(0);
+      await other.page.waitForTimeout(1000);
+      expect([await currentPage(own), await currentPage(other)]).toEqual(['call', 'call']);
+      expect((await callsOf(chatUid))[0]?.finished).toBeNull();
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CHAT_TYPE } from '../../../../src/wire/messenger.ts';
+import { DEFAULTS } from '../../../../src/settings.ts';
+import { CHAT_TYPE, MESSENGER_AC } from '../../../../src/wire/messenger.ts';
 import { freshAccount, type CreatedAccount } from '../../register/journey.ts';
 import { waitForPage } from '../../dashboard/dashboardPage.ts';
 import { chatRecordOf, newChat, openAs, openChatScreen, twoAccounts } from '../chat/chatPage.ts';
@@ -42,14 +43,31 @@ describe('the details of a group or channel', () => {
     const group = await newChat([owner, ...others], CHAT_TYPE.group);
     const { page, errors } = await openAs(owner);
     const pages = recordRequests(page, 'chatMembers');
+    // a slow server: the later pages come a while after they were asked for
+    await page.route(`**/${DEFAULTS.messengerPath}`, async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as {
+        AC?: string;
+        Params?: { p1003?: number };
+      };
+      if (body.AC === MESSENGER_AC.chatMembers && (body.Params?.p1003 ?? 1) > 1)
+        await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
+    });
     await onDetails(page, owner, group, 'channel-owner');
     expect(await current(page, '#chat-member-count-main').textContent()).toBe('۴۵ عضو');
     expect(pages).toEqual([{ p1001: group, p1002: false, p1003: 1, p1004: '20' }]);
+    const toEnd = () =>
+      current(page, '.page-content').evaluate((content) => content.scrollTo(0, content.scrollHeight));
+    const listHeight = () =>
+      current(page, '#chat-members').evaluate((list) => list.getBoundingClientRect().height);
     for (const expected of [2, 3]) {
-      await current(page, '.page-content').evaluate((content) => content.scrollTo(0, content.scrollHeight));
+      const before = await listHeight();
+      await toEnd();
       await expect.poll(() => pages.length).toBe(expected);
+      // the next scroll waits for the page's rows: one made while they are on their way ends at the old end
+      await expect.poll(listHeight).toBeGreaterThan(before);
     }
-    await current(page, '.page-content').evaluate((content) => content.scrollTo(0, content.scrollHeight));
+    await toEnd();
     await expect
       .poll(async () => (await rowNames(page, 'chat-members')).at(-1))
       .toBe(others.at(-1)?.username);
