@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { standInUrl } from '../../support/browser.ts';
 import { freshAccount } from '../register/journey.ts';
 import { waitForPage } from '../profile-panel/panelHelpers.ts';
 import { addSurvey, openSurvey, signedIn } from '../survey/surveyHelpers.ts';
@@ -22,7 +23,7 @@ function latinDigitsShown(page: Page): Promise<string[]> {
         /^@?[A-Za-z][A-Za-z0-9_.]*$/.test(value.trim()) ||
         !parent ||
         parent.closest(
-          'script, style, textarea, .page-previous, [dir="ltr"], .post-card-list [class$="-title"]',
+          'script, style, textarea, .page-previous, [dir="ltr"], .post-card-list [class$="-title"], .post-card-list [class*="-title "]',
         )
       )
         continue;
@@ -80,6 +81,25 @@ async function sweep(page: Page, where: string, seen: string[], scroller?: strin
 describe('the Persian run', () => {
   it('shows no Latin digit on its main screens', { timeout: 120_000 }, async () => {
     const user = await freshAccount();
+    // another user's post whose title has a Latin digit: the users' own words, which the feed shows as written
+    const author = await freshAccount();
+    const picture = { type: 3, th1: 'posts/seed-post-01.jpg', w7: 1, h7: 1 };
+    await fetch(`${standInUrl()}__test/posts/add`, {
+      method: 'POST',
+      body: JSON.stringify({
+        records: [
+          {
+            uuid: crypto.randomUUID(),
+            typ: 2,
+            username: author.username,
+            title: 'پست 38',
+            description: '',
+            medias: { file: [picture] },
+            media: { file: [picture] },
+          },
+        ],
+      }),
+    });
     const survey = await addSurvey('demo_reza', {
       options: [
         { id: 'A', desc: 'بله', counter: 3 },
