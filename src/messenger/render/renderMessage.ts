@@ -8,7 +8,7 @@ import { text } from '../../language/text.ts';
 import { asText, encodeMediaPath, safeHttpUrl } from '../../shared/escape.ts';
 import { MESSAGE_TYPE } from '../../wire/messenger.ts';
 import { decodeEntities, formatFileSize, linkNodes } from '../helpers.ts';
-import { asRecord, el, parseJson } from './dom.ts';
+import { asRecord, BUBBLE_BOX, el, parseJson } from './dom.ts';
 
 /** A message as history and the live copies carry it; every field may be missing or odd. */
 export type MessageRecord = Record<string, unknown>;
@@ -582,9 +582,7 @@ export function renderMessageHTML(
     `message message-${side}`,
     [
       ...(avatar ? [el('div', 'message-avatar', [el('img', '', [], { src: avatar, alt: '' })])] : []),
-      el('div', 'message-content', [
-        el('div', 'message-bubble', [el('div', 'message-text', [...replyHeader(record), container])]),
-      ]),
+      el('div', BUBBLE_BOX, [...replyHeader(record), container]),
     ],
     { ...attrs, ...(pending ? { id: pending.messageId } : {}) },
   );
