@@ -240,12 +240,6 @@ function fileAddress(record: MessageRecord, chatUid: string, fileUid: string, re
 const stemOf = (name: string) => (name.includes('.') ? name.slice(0, name.indexOf('.')) : name);
 const extensionOf = (name: string) => (name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '');
 
-function textContent(record: MessageRecord): HTMLElement {
-  const body = el('div', `${BUBBLE_CLASS.text} message-text-body`, [], { dir: 'auto' });
-  body.append(linkNodes(field(record, 'message_content')));
-  return body;
-}
-
 function photoContent(record: MessageRecord, chatUid: string, context: RenderContext): HTMLElement {
   const media = firstMedia(record);
   const fileUid = asText(media.file_uid);
@@ -491,7 +485,6 @@ export function renderMessageHTML(
   let card: ReturnType<typeof postCard> | undefined;
   switch (kind) {
     case DISPLAY_KIND.text:
-      content.push(textContent(record));
       break;
     case DISPLAY_KIND.photo:
       content.push(photoContent(record, chatUid, context));
@@ -525,7 +518,13 @@ export function renderMessageHTML(
   const blockClasses = ['justify-content-space-between', 'message-content-block'];
   if (kind === DISPLAY_KIND.post) blockClasses.push('justify-content-center');
   if (kind === DISPLAY_KIND.file) blockClasses.push('file-message');
+  // a text's block is its text element: one box less in every text bubble
+  if (kind === DISPLAY_KIND.text) blockClasses.unshift(BUBBLE_CLASS.text);
   const block = el('div', blockClasses.join(' '), content);
+  if (kind === DISPLAY_KIND.text) {
+    block.dir = 'auto';
+    block.append(linkNodes(field(record, 'message_content')));
+  }
   if (kind === DISPLAY_KIND.photo || kind === DISPLAY_KIND.video) block.style.width = '200px';
   if (kind === DISPLAY_KIND.video) block.style.height = '260px';
   if (kind === DISPLAY_KIND.text) block.style.whiteSpace = 'break-spaces';
