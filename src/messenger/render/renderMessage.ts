@@ -485,6 +485,7 @@ export function renderMessageHTML(
   let card: ReturnType<typeof postCard> | undefined;
   switch (kind) {
     case DISPLAY_KIND.text:
+      // the text is the content block's own (below)
       break;
     case DISPLAY_KIND.photo:
       content.push(photoContent(record, chatUid, context));
