@@ -11,7 +11,8 @@
  * its second opening (scenario 4), with `--limit` their limit page's;
  * `--feed` the feed scenario's scroll through 200 posts, from its first card to the end (`--limit`: its limit
  * page's); `--chat` the chat scenarios' opening of the chat of 10,000 messages and the 30 live messages that
- * follow, from the opening to the last live bubble painted (`--limit`: the live limit page's).
+ * follow, from the opening to the last live bubble painted (`--limit`: the live limit page's); with `--open-only`
+ * the opening alone, to the frame that shows its bubbles.
  *
  * An unminified build keeps a `// <source path>` line before each bundled module, which lets the summary
  * name the source module of every sampled function; a minified build is summarised by served file only.
@@ -56,11 +57,13 @@ const openNew = process.argv.includes('--open-new');
 const opens = openAgain || openNew;
 const feed = process.argv.includes('--feed');
 const chat = process.argv.includes('--chat');
+/** With `--chat`: the opening alone, to its painted bubbles, without the live messages. */
+const chatOpenOnly = process.argv.includes('--open-only');
 /** The mark the harness sets in the page as the feed's scroll begins. */
 const FEED_MARK = 'palvorn:feed-scroll';
 const limitPage = process.argv.includes('--limit');
 const profiled = !process.argv.includes('--no-profile');
-const mode = `${feed ? 'feed' : chat ? 'chat' : signedIn ? 'signed-in' : openAgain ? 'open-again' : openNew ? 'open-new' : 'visitor'}${limitPage ? '-limit' : ''}`;
+const mode = `${feed ? 'feed' : chat ? (chatOpenOnly ? 'chat-open' : 'chat') : signedIn ? 'signed-in' : openAgain ? 'open-again' : openNew ? 'open-new' : 'visitor'}${limitPage ? '-limit' : ''}`;
 const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, process.env.PALVORN_DIST ?? 'dist');
 const resultsDir = resolve(root, 'bench-results');
@@ -188,8 +191,12 @@ function summarise(events: TraceEvent[], from: number, marked: number, until: nu
   console.log(
     `\n${mark} painted at ${until.toFixed(0)} ms (from ${from.toFixed(0)} ms); main thread (${threadNames.get(thread)}) busy ${ms(busy)} ms of it`,
   );
-  console.log('\nlong tasks (over 50 ms): the largest timeline parts, then self time by source module:');
-  for (const task of tasks.filter((event) => (event.dur ?? 0) > 50_000)) {
+  // a short opening is told task by task
+  const longTask = chatOpenOnly ? 5 : 50;
+  console.log(
+    `\nlong tasks (over ${longTask} ms): the largest timeline parts, then self time by source module:`,
+  );
+  for (const task of tasks.filter((event) => (event.dur ?? 0) > longTask * 1000)) {
     const taskEnd = task.ts + (task.dur ?? 0);
     const parts = new Map<string, number>();
     for (const event of own) {
@@ -316,10 +323,10 @@ try {
       } else if (chat) {
         await sample.context.addInitScript(LIVE_PROBE);
         events = await trace(async () => {
-          const { chatUid } = limitPage
+          const { chatUid, time } = limitPage
             ? await limitLiveChat(sample, '/__bench/chat.html')
             : await appChat(sample, LONG_CHAT);
-          await sendLive(sample, chatUid);
+          if (!chatOpenOnly || limitPage) await sendLive(sample, chatUid);
           until = await sample.page.evaluate(() => performance.now());
           const entries = await sample.page.evaluate(
             (name) => performance.getEntriesByName(name).map((entry) => entry.startTime),
@@ -327,6 +334,7 @@ try {
           );
           marked = entries.at(-1) ?? 0;
           from = marked;
+          if (chatOpenOnly && !limitPage) until = marked + time;
         });
       } else if (opens) {
         await sample.page.goto(startAddress);

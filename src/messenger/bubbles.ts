@@ -20,6 +20,12 @@ export const ringId = (messageId: string): string => `loading-container-${messag
 
 type Child = Node | string;
 
+/**
+ * The classes of the one element that is a message's content box, bubble and text block in the framework's
+ * sheet (three nested elements there): each bubble's style and layout cost fewer boxes.
+ */
+export const BUBBLE_BOX = 'message-content message-bubble message-text';
+
 /** An element with classes and children; strings become text. */
 export function el(
   tag: string,
@@ -123,17 +129,12 @@ export function appendBubble(
 ): HTMLElement | null {
   const list = messageList(chatUid);
   if (!list) return null;
-  const bubble = el(
-    'div',
-    'message message-sent',
-    [el('div', 'message-content', [el('div', 'message-bubble', [el('div', 'message-text', content)])])],
-    {
-      id: messageId,
-      user_uid: user_uuid,
-      sender: keyValue.get('user') ?? '',
-      ...(messageType ? { message_type: messageType } : {}),
-    },
-  );
+  const bubble = el('div', 'message message-sent', [el('div', BUBBLE_BOX, content)], {
+    id: messageId,
+    user_uid: user_uuid,
+    sender: keyValue.get('user') ?? '',
+    ...(messageType ? { message_type: messageType } : {}),
+  });
   addOwnBubble(list, bubble);
   return bubble;
 }

@@ -81,15 +81,22 @@ function markAnswer(text: string): PostAnswer {
   return Object.assign(parsed, { net: true, transportOk: true }) as ApiAnswer;
 }
 
+/** The request sent at once (a body that cannot be written fails it), not after the caller's task. */
+function sendJson(url: string, body: unknown): Promise<Response> {
+  try {
+    return fetch(url, { method: 'POST', mode: 'cors', headers: JSON_HEADERS, body: JSON.stringify(body) });
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
 /**
- * Posts the JSON text of body and hands the callback exactly one outcome: the JSON answer marked `net`
- * (whatever the HTTP status), or the transport failure when nothing or no JSON came back.
+ * Posts the JSON text of body and hands the callback exactly one outcome, always later than the call: the
+ * JSON answer marked `net` (whatever the HTTP status), or the transport failure when nothing or no JSON came
+ * back. The request leaves during the call: a page's first request goes out before the rest of its opening.
  */
 export function postJson(url: string, body: unknown, callback?: (answer: PostAnswer) => void): void {
-  Promise.resolve()
-    .then(() =>
-      fetch(url, { method: 'POST', mode: 'cors', headers: JSON_HEADERS, body: JSON.stringify(body) }),
-    )
+  sendJson(url, body)
     .then((response) => response.text())
     .then(markAnswer, failure)
     .then((answer) => callback?.(answer));

@@ -1,6 +1,6 @@
 /** Element building for the bubbles (the sending pipeline's builder) and the reading of odd record fields. */
 
-export { el } from '../bubbles.ts';
+export { BUBBLE_BOX, el } from '../bubbles.ts';
 
 /** A record field that may hold JSON text or the value itself; undefined when it cannot be read. */
 export function parseJson(value: unknown): unknown {

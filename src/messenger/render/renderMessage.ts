@@ -8,7 +8,7 @@ import { text } from '../../language/text.ts';
 import { asText, encodeMediaPath, safeHttpUrl } from '../../shared/escape.ts';
 import { MESSAGE_TYPE } from '../../wire/messenger.ts';
 import { decodeEntities, formatFileSize, linkNodes } from '../helpers.ts';
-import { asRecord, el, parseJson } from './dom.ts';
+import { asRecord, BUBBLE_BOX, el, parseJson } from './dom.ts';
 
 /** A message as history and the live copies carry it; every field may be missing or odd. */
 export type MessageRecord = Record<string, unknown>;
@@ -239,12 +239,6 @@ function fileAddress(record: MessageRecord, chatUid: string, fileUid: string, re
 /** A file name's stem (before its first dot) and extension (after its last dot). */
 const stemOf = (name: string) => (name.includes('.') ? name.slice(0, name.indexOf('.')) : name);
 const extensionOf = (name: string) => (name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '');
-
-function textContent(record: MessageRecord): HTMLElement {
-  const body = el('div', `${BUBBLE_CLASS.text} message-text-body`, [], { dir: 'auto' });
-  body.append(linkNodes(field(record, 'message_content')));
-  return body;
-}
 
 function photoContent(record: MessageRecord, chatUid: string, context: RenderContext): HTMLElement {
   const media = firstMedia(record);
@@ -491,7 +485,7 @@ export function renderMessageHTML(
   let card: ReturnType<typeof postCard> | undefined;
   switch (kind) {
     case DISPLAY_KIND.text:
-      content.push(textContent(record));
+      // the text is the content block's own (below)
       break;
     case DISPLAY_KIND.photo:
       content.push(photoContent(record, chatUid, context));
@@ -525,7 +519,13 @@ export function renderMessageHTML(
   const blockClasses = ['justify-content-space-between', 'message-content-block'];
   if (kind === DISPLAY_KIND.post) blockClasses.push('justify-content-center');
   if (kind === DISPLAY_KIND.file) blockClasses.push('file-message');
+  // a text's block is its text element: one box less in every text bubble
+  if (kind === DISPLAY_KIND.text) blockClasses.unshift(BUBBLE_CLASS.text);
   const block = el('div', blockClasses.join(' '), content);
+  if (kind === DISPLAY_KIND.text) {
+    block.dir = 'auto';
+    block.append(linkNodes(field(record, 'message_content')));
+  }
   if (kind === DISPLAY_KIND.photo || kind === DISPLAY_KIND.video) block.style.width = '200px';
   if (kind === DISPLAY_KIND.video) block.style.height = '260px';
   if (kind === DISPLAY_KIND.text) block.style.whiteSpace = 'break-spaces';
@@ -582,9 +582,7 @@ export function renderMessageHTML(
     `message message-${side}`,
     [
       ...(avatar ? [el('div', 'message-avatar', [el('img', '', [], { src: avatar, alt: '' })])] : []),
-      el('div', 'message-content', [
-        el('div', 'message-bubble', [el('div', 'message-text', [...replyHeader(record), container])]),
-      ]),
+      el('div', BUBBLE_BOX, [...replyHeader(record), container]),
     ],
     { ...attrs, ...(pending ? { id: pending.messageId } : {}) },
   );

@@ -68,4 +68,35 @@ describe('JSON post in a browser', () => {
     await openApp(page);
     expect(await post(page, 'http://127.0.0.1:9/api')).toStrictEqual({ requestOk: false, timeout: false });
   });
+
+  it('sends during the call and answers after it; a body that cannot be written gives the failure object', async () => {
+    const { page } = await newPage();
+    await openApp(page);
+    const seen = await page.evaluate(
+      () =>
+        new Promise<{ sentInCall: boolean; answeredInCall: boolean; cyclic: unknown }>((resolve) => {
+          const sent: string[] = [];
+          const send = window.fetch.bind(window);
+          window.fetch = (input, init) => {
+            sent.push(String(input));
+            return send(input, init);
+          };
+          let answered = false;
+          core?.network.post(APP_URL, { RC: 'ffffffffffff', token: `${token}.${user_uuid}` }, () => {
+            answered = true;
+          });
+          const [sentInCall, answeredInCall] = [sent.length === 1, answered];
+          const cyclic: Record<string, unknown> = { RC: 'ffffffffffff' };
+          cyclic.self = cyclic;
+          core?.network.post(APP_URL, cyclic, (answer) =>
+            resolve({ sentInCall, answeredInCall, cyclic: answer }),
+          );
+        }),
+    );
+    expect(seen).toEqual({
+      sentInCall: true,
+      answeredInCall: false,
+      cyclic: { requestOk: false, timeout: false },
+    });
+  });
 });
