@@ -14,6 +14,9 @@ import {
 } from './productRules.ts';
 import { onTap, find } from '../shared/ui/page.ts';
 
+/** Keeps the focus where it is (the dropdown's element is kept, so the listener is added once). */
+const keepFocus = (event: Event): void => event.preventDefault();
+
 /** The colour picker's modules in the variant popup. */
 const PICKER_MODULES = ['initial-current-colors', 'sb-spectrum', 'hsb-sliders', 'alpha-slider', 'hex'];
 
@@ -70,10 +73,14 @@ export class VariantPopup {
         highlightMatches: false,
         source: (query, render) => render(colourSuggestions(query, text).map((row) => row.name)),
         on: {
+          // a press on a suggestion keeps the focus in the field: the list closes when the field loses it,
+          // before a press that lasts (a mouse's) ends on the suggestion
+          open: (suggestions) => suggestions.$dropdownEl?.[0]?.addEventListener('mousedown', keepFocus),
           change: (values) => {
             const name = String((values as unknown[])[0] ?? '');
             const row = colourSuggestions(name, text).find((candidate) => candidate.name === name);
             if (row) this.setColour(row.hex);
+            title.blur();
           },
         },
       });

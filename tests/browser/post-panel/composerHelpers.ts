@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { ComposedPost, ComposerPlan } from '../../../standin/ops/composer.ts';
 import { avatarPng } from '../../../standin/ops/profile.ts';
 import type { ReceivedUpload, UploadPlan } from '../../../standin/uploads.ts';
@@ -47,6 +48,30 @@ export function recordPolicyRefusals(page: Page): string[] {
 
 /** A field of the page on screen. */
 export const field = (page: Page, id: string) => page.locator(`.page-current #${id}`);
+
+/**
+ * Taps the part of a field of the page on screen that the open toast lies over, once the toast has come to
+ * rest: a user who taps the form's button right after a refusal taps where the notice is.
+ */
+export async function tapUnderToast(page: Page, id: string): Promise<void> {
+  const target = field(page, id);
+  await target.scrollIntoViewIfNeeded();
+  const toast = page.locator('.toast.modal-in');
+  await toast.evaluate((element) => Promise.all(element.getAnimations().map((slide) => slide.finished)));
+  const [under, over] = await Promise.all([target.boundingBox(), toast.boundingBox()]);
+  if (!under || !over) throw new Error(`${id} or the toast is not on screen`);
+  const span = (start: number, end: number) => [start, end, (start + end) / 2];
+  const [left, right, x] = span(
+    Math.max(under.x, over.x),
+    Math.min(under.x + under.width, over.x + over.width),
+  );
+  const [top, bottom, y] = span(
+    Math.max(under.y, over.y),
+    Math.min(under.y + under.height, over.y + over.height),
+  );
+  expect(right > left && bottom > top, `the toast lies over ${id}`).toBe(true);
+  await page.mouse.click(x, y);
+}
 
 /** The last toast of those recorded. */
 export const lastToast = (toasts: () => Promise<string[]>) => () => toasts().then((shown) => shown.at(-1));

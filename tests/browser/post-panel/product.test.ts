@@ -130,7 +130,8 @@ describe('a product post', () => {
     await expect.poll(lastToast(toasts)).toBe(fa('addpost-feature-toast-samecode'));
     await tapBox(page, 'post-feature-ch-color');
     await page.locator('.product-popup-feature.modal-in #post-feature-color-title').pressSequentially('نسکا');
-    await page.locator('.autocomplete-dropdown li', { hasText: 'نسکافه ای' }).click();
+    // pressed as long as a user's click lasts: the list stays until the press ends on the suggestion
+    await page.locator('.autocomplete-dropdown li', { hasText: 'نسکافه ای' }).click({ delay: 150 });
     await expect
       .poll(() => page.locator('.product-popup-feature.modal-in #post-feature-color-hex').inputValue())
       .toBe('#cdaa7d');

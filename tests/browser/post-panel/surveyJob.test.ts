@@ -15,6 +15,7 @@ import {
   resetComposer,
   SAVED_POINT,
   setField,
+  tapUnderToast,
   waitForPage,
 } from './composerHelpers.ts';
 
@@ -210,8 +211,9 @@ describe('the job forms', () => {
     await field(page, 'post-employee-name').fill("<i>Ali</i> 'R'");
     await field(page, 'post-employee-next').click();
     await expect.poll(lastToast(toasts)).toBe(fa('addpost-employee-toast-cat'));
+    // the next tap lands on the refusal's notice, which lies over the button's lower half
     await field(page, 'post-employee-type').selectOption('developer');
-    await field(page, 'post-employee-next').click();
+    await tapUnderToast(page, 'post-employee-next');
     await expect.poll(lastToast(toasts)).toBe(fa('addpost-employee-toast-province'));
     await choosePlace(page);
     for (const [id, option] of [
