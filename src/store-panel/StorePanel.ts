@@ -2,7 +2,7 @@ import type { Popup } from 'framework7/components/popup';
 import { openStoreRegistration } from '../shared/storeRegistration.ts';
 import { text } from '../language/text.ts';
 import { postApi, recordsOf } from '../shared/api.ts';
-import { escapeAttr, escapeHtml, safeNumber } from '../shared/escape.ts';
+import { compactMarkup, escapeAttr, escapeHtml, safeNumber } from '../shared/escape.ts';
 import { PagedRows } from '../shared/PagedRows.ts';
 import { services, toast } from '../shared/services.ts';
 import { numberWithCommas } from '../shared/format/numbers.ts';
@@ -119,7 +119,7 @@ export class StorePanel {
       build: (entries, rows, tag) => {
         for (const record of recordsOf(entries)) rows.push(orderRow(record, tab, tag++));
       },
-      render: (row) => (tab === 'active' ? activeRowHtml(row) : historyRowHtml(row)),
+      render: (row) => compactMarkup(tab === 'active' ? activeRowHtml(row) : historyRowHtml(row)),
       estimate: () => ORDER_ROW_ESTIMATE,
       uniform: true,
       active: () => this.showing === tab,
