@@ -1,5 +1,5 @@
 import type { Swiper } from 'swiper/bundle';
-import { asText, escapeAttr, escapeHtml } from '../shared/escape.ts';
+import { asText, compactMarkup, escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { showHelp } from './helpText.ts';
 import { postApi, recordsOf } from '../shared/api.ts';
 import { useComponents } from '../shared/f7.ts';
@@ -156,7 +156,7 @@ export class MarketGoods {
       },
       entries: (item) => (Array.isArray(item.data) ? (item.data as unknown[]) : []),
       build: addGoodsRows,
-      render: (row) => rowMarkup(row),
+      render: (row) => compactMarkup(rowMarkup(row)),
       estimate: () => FIRST_ROW_HEIGHT,
       uniform: true,
       // every first page rebuilds the chips and the help text (opening, search, filter, pull) but a chip's

@@ -84,6 +84,8 @@ export class ChatsList implements KeptChatList {
   private texts = new TextPool();
   /** The member entries of the records drawn, one object each (`sharedMember`). */
   private members = new Map<string, Record<string, unknown>>();
+  /** The member lists of the records drawn made only of such entries, one frozen list each (`shareTexts`). */
+  private memberLists = new Map<string, NonNullable<ChatRecord['chat_members']>>();
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private spinnerWatch: IntersectionObserver | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -287,6 +289,7 @@ export class ChatsList implements KeptChatList {
       this.context = this.rowContext();
       this.texts = new TextPool();
       this.members = new Map();
+      this.memberLists = new Map();
     }
     const list = this.list ?? this.createList(module);
     if (!list) return;
@@ -305,10 +308,24 @@ export class ChatsList implements KeptChatList {
     if (Array.isArray(media) && media.length === 0) record[CHAT_FIELD.lastMedia] = NO_MEDIA;
     const members = record[CHAT_FIELD.members];
     if (!Array.isArray(members)) return;
+    const keys: string[] = [];
     members.forEach((member: unknown, at) => {
-      if (member !== null && typeof member === 'object')
-        members[at] = this.sharedMember(member as Record<string, unknown>);
+      if (member === null || typeof member !== 'object') return;
+      const shared = this.sharedMember(member as Record<string, unknown>);
+      members[at] = shared;
+      const key = `${String(shared.user_uid)}\n${String(shared.user_name)}`;
+      if (this.members.get(key) === shared) keys.push(key);
     });
+    // the groups of one user list the same members (often the user alone): one list serves them all
+    if (keys.length !== members.length) return;
+    const key = keys.join('\t');
+    const known = this.memberLists.get(key);
+    if (known) record[CHAT_FIELD.members] = known;
+    else {
+      // nothing writes into a kept list; a write would reach every record that shares it
+      Object.freeze(members);
+      this.memberLists.set(key, members);
+    }
   }
 
   /**

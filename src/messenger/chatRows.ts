@@ -1,5 +1,5 @@
 /** The chat list's row markup, built as text from a `ChatRecord` whose every field may be missing. */
-import { asText, escapeAttr, escapeHtml, safeNumber } from '../shared/escape.ts';
+import { asText, compactMarkup, escapeAttr, escapeHtml, safeNumber } from '../shared/escape.ts';
 import { toShownDigits } from '../shared/format/digits.ts';
 import { CHAT_FIELD, CHAT_TYPE, type ChatRecord, type ImageEntry } from '../wire/messenger.ts';
 import { messengerAvatarUrl } from './helpers.ts';
@@ -86,11 +86,8 @@ function lineMarkup(record: ChatRecord, context: RowContext): string {
  * its own, and a long list renders many rows at a time.
  */
 export function chatRowMarkup(record: ChatRecord, context: RowContext): string {
-  return rowMarkup(record, context).replace(BETWEEN_TAGS, '><');
+  return compactMarkup(rowMarkup(record, context));
 }
-
-/** Whitespace between two tags (record texts are escaped, so none of theirs is matched). */
-const BETWEEN_TAGS = />\s+</g;
 
 function rowMarkup(record: ChatRecord, context: RowContext): string {
   const joined = record.is_joined !== false;

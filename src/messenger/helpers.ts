@@ -84,6 +84,19 @@ export function timeOfDay(dateText: string): string {
   return match ? `${two(Number(match[1]))}:${match[2]}` : '';
 }
 
+/** The day and month name formats, one of each per locale: making one costs more than many rows' markup. */
+const nameFormats = new Map<string, Intl.DateTimeFormat>();
+
+function nameFormat(locale: string, part: 'weekday' | 'month'): Intl.DateTimeFormat {
+  const key = `${locale} ${part}`;
+  let format = nameFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { timeZone: 'UTC', [part]: 'long' });
+    nameFormats.set(key, format);
+  }
+  return format;
+}
+
 /**
  * A server date text "YYYY/MM/DD HH:mm" relative to the server's present: just now, the time of day, the
  * weekday, the day and Gregorian month, or the Jalali date. The text is the server's wall-clock time, so its
@@ -96,12 +109,10 @@ export function formatRelativeTime(dateText: string, clock: ServerClock, words: 
   const wall = Date.UTC(year, month - 1, day, hour, minute);
   const elapsed = Math.floor((clock.now - (wall - clock.utcOffsetMinutes * MINUTE)) / MINUTE);
   const shown = new Date(wall);
-  const format = (options: Intl.DateTimeFormatOptions) =>
-    new Intl.DateTimeFormat(words.locale, { timeZone: 'UTC', ...options }).format(shown);
   if (elapsed < 1) return words.justNow;
   if (elapsed < 1440) return timeOfDay(dateText);
-  if (elapsed < 10080) return format({ weekday: 'long' });
-  if (elapsed < 518400) return `${day} ${format({ month: 'long' })}`;
+  if (elapsed < 10080) return nameFormat(words.locale, 'weekday').format(shown);
+  if (elapsed < 518400) return `${day} ${nameFormat(words.locale, 'month').format(shown)}`;
   const jalali = toJalaali(year, month, day);
   return `${jalali.jy}/${two(jalali.jm)}/${two(jalali.jd)}`;
 }

@@ -5,7 +5,8 @@
  * per animation frame: rows that came near are taken from the row cache or built, all new rows are measured
  * in one read after their insertion, and the rows placed. No element rectangle is read while scrolling, so a
  * frame forces no layout unless it inserted rows. A row entering the visible part is announced once
- * (`shown`: the card swipers start there, not when the row is built).
+ * (`shown`: the card swipers start there, not when the row is built). In idle time the list parses the rows
+ * due next, so the frame that needs one only puts it in, and takes out the rows that went far.
  */
 import { rowPlacer, type RowPlacer } from './rowIsolation.ts';
 
@@ -61,6 +62,14 @@ const KEEP_SCREENS = 2;
  * frame pays once for both.
  */
 const SPARE_SCREENS = 1;
+/**
+ * In idle time: rows beyond this distance leave the page (a frame takes them out only beyond the keeping
+ * distance), and rows this far ahead are parsed, so the frame that needs a row puts in a parsed one.
+ */
+const IDLE_KEEP_SCREENS = 1.5;
+const IDLE_AHEAD_SCREENS = 1.5;
+/** An idle moment parses no further row with less than this left of it. */
+const IDLE_SPARE_MS = 2;
 /** The longest wait of a shown row for an idle moment. */
 const SHOWN_WAIT_MS = 500;
 /** Rounds of building after a measure changed the heights, within one frame. */
@@ -90,6 +99,9 @@ export class MeasuredList {
   private readonly attached = new Map<number, HTMLElement>();
   /** Built rows kept for their return, in the page or not, by index. */
   readonly cache = new Map<number, HTMLElement>();
+  /** Rows parsed in idle time and not put in yet, by index: no hook has seen them, and none is told of their loss. */
+  private readonly parsed = new Map<number, HTMLElement>();
+  private idlePending = false;
   /** The index of each built row element. */
   private readonly indexes = new WeakMap<HTMLElement, number>();
   /** Row elements that have been announced as shown. */
@@ -206,6 +218,7 @@ export class MeasuredList {
       }
     };
     const row = this.cache.get(index) ?? this.attached.get(index);
+    this.parsed.clear();
     this.attached.delete(index);
     this.cache.delete(index);
     if (row) {
@@ -224,6 +237,7 @@ export class MeasuredList {
 
   /** Builds a row again from its markup in the next frame (its item changed); it is measured anew there. */
   rebuild(index: number): void {
+    this.parsed.delete(index);
     const row = this.cache.get(index) ?? this.attached.get(index);
     if (!row) return;
     this.cache.delete(index);
@@ -243,6 +257,7 @@ export class MeasuredList {
     for (const [index, row] of rows) this.config.released?.(row, index);
     this.attached.clear();
     this.cache.clear();
+    this.parsed.clear();
     this.config.ul.replaceChildren();
     this.placer.emptied();
     this.config.ul.style.height = '';
@@ -389,6 +404,56 @@ export class MeasuredList {
     // a list that does nothing with shown rows keeps no queue of them
     if (this.config.shown) this.queueShown();
     if (scrolled > 0) this.config.scrolled?.();
+    this.askIdle();
+  }
+
+  /** Asks for an idle moment for the rows due next and those gone far (none where idle moments are not told). */
+  private askIdle(): void {
+    if (this.idlePending || this.count === 0 || typeof requestIdleCallback !== 'function') return;
+    this.idlePending = true;
+    requestIdleCallback((deadline) => {
+      this.idlePending = false;
+      if (this.idleWork(deadline)) this.askIdle();
+    });
+  }
+
+  /**
+   * Takes out the rows beyond the idle keeping distance and parses the missing rows ahead, nearest first and
+   * in the direction of travel, while the moment lasts; true when work was left for the next one.
+   */
+  private idleWork(deadline: IdleDeadline): boolean {
+    if (this.count === 0 || !this.config.ul.isConnected) return false;
+    this.updateTops();
+    const screen = this.viewHeight;
+    const top = this.scrollTop - this.listTop;
+    const bottom = top + screen;
+    this.takeBeyond(
+      this.indexAt(top - screen * IDLE_KEEP_SCREENS),
+      this.indexAt(bottom + screen * IDLE_KEEP_SCREENS),
+    );
+    const keepFrom = this.indexAt(top - screen * KEEP_SCREENS);
+    const keepTo = this.indexAt(bottom + screen * KEEP_SCREENS);
+    for (const index of this.parsed.keys()) if (index < keepFrom || index > keepTo) this.parsed.delete(index);
+    const from = this.indexAt(this.down ? top : top - screen * IDLE_AHEAD_SCREENS);
+    const to = this.indexAt(this.down ? bottom + screen * IDLE_AHEAD_SCREENS : bottom);
+    const step = this.down ? 1 : -1;
+    for (let index = this.down ? from : to; index >= from && index <= to; index += step) {
+      if (this.attached.has(index) || this.cache.has(index) || this.parsed.has(index)) continue;
+      if (deadline.timeRemaining() < IDLE_SPARE_MS) return true;
+      const row = this.parse(index);
+      if (row) this.parsed.set(index, row);
+    }
+    return false;
+  }
+
+  /** Takes out the rows in the page outside `from`…`to`; those the row cache does not keep are released. */
+  private takeBeyond(from: number, to: number): void {
+    for (const [index, row] of this.attached) {
+      if (index >= from && index <= to) continue;
+      this.placer.take(row);
+      this.attached.delete(index);
+      if (!this.cache.has(index)) this.config.released?.(row, index);
+    }
   }
 
   /** Queues the rows that came into the visible part, each once, and announces the next. */
@@ -489,14 +554,7 @@ export class MeasuredList {
       if (missing !== undefined) this.attachRow(missing, built);
     }
     const keep = KEEP_SCREENS + (this.attached.size > attachedBefore ? 0 : SPARE_SCREENS);
-    const keepFrom = this.indexAt(top - screen * keep);
-    const keepTo = this.indexAt(bottom + screen * keep);
-    for (const [index, row] of this.attached) {
-      if (index >= keepFrom && index <= keepTo) continue;
-      this.placer.take(row);
-      this.attached.delete(index);
-      if (!this.cache.has(index)) this.config.released?.(row, index);
-    }
+    this.takeBeyond(this.indexAt(top - screen * keep), this.indexAt(bottom + screen * keep));
     for (const [index, row] of built) this.config.built?.(row, index);
     return built;
   }
@@ -506,19 +564,27 @@ export class MeasuredList {
     return Math.max(0, Math.min(this.count - 1, firstEndingAfter(this.tops, this.heights, y)));
   }
 
-  /** Puts one row into the page, from the row cache or newly built (then added to `built`). */
+  /** A row's element from its markup, placed absolutely, or null when the markup makes no element. */
+  private parse(index: number): HTMLElement | null {
+    this.parser.innerHTML = this.config.render(index);
+    const row = this.parser.content.firstElementChild;
+    if (!(row instanceof HTMLElement)) return null;
+    row.remove();
+    row.style.position = 'absolute';
+    row.style.left = '0';
+    row.style.right = '0';
+    row.style.top = '0';
+    return row;
+  }
+
+  /** Puts one row into the page, from the row cache, parsed in idle time or newly built (then added to `built`). */
   private attachRow(index: number, built: [number, HTMLElement][]): void {
     if (this.attached.has(index)) return;
     let row = this.cache.get(index);
     if (!row) {
-      this.parser.innerHTML = this.config.render(index);
-      const made = this.parser.content.firstElementChild;
-      if (!(made instanceof HTMLElement)) return;
-      row = made;
-      row.style.position = 'absolute';
-      row.style.left = '0';
-      row.style.right = '0';
-      row.style.top = '0';
+      row = this.parsed.get(index) ?? this.parse(index) ?? undefined;
+      this.parsed.delete(index);
+      if (!row) return;
       this.indexes.set(row, index);
       this.cache.set(index, row);
       built.push([index, row]);

@@ -173,3 +173,15 @@ export function safeNumber(value: unknown, fallback = 0): number {
   const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
   return Number.isFinite(number) ? number : fallback;
 }
+
+/** A line break and the indentation after it, between two tags (escaped texts hold no `<`, so none is matched). */
+const BROKEN_BETWEEN_TAGS = />\n\s*</g;
+
+/**
+ * Markup written over several lines, without the text nodes its line breaks between tags would make: a list
+ * builds rows while it scrolls, and each such node is parsed, styled and placed. Spaces within a line stay
+ * (they part inline pieces). Only for markup whose line breaks fall between boxes.
+ */
+export function compactMarkup(markup: string): string {
+  return markup.replace(BROKEN_BETWEEN_TAGS, '><');
+}

@@ -2,11 +2,12 @@ import type { Popup } from 'framework7/components/popup';
 import { openStoreRegistration } from '../shared/storeRegistration.ts';
 import { text } from '../language/text.ts';
 import { postApi, recordsOf } from '../shared/api.ts';
-import { escapeAttr, escapeHtml, safeNumber } from '../shared/escape.ts';
+import { compactMarkup, escapeAttr, escapeHtml, safeNumber } from '../shared/escape.ts';
 import { PagedRows } from '../shared/PagedRows.ts';
 import { services, toast } from '../shared/services.ts';
 import { numberWithCommas } from '../shared/format/numbers.ts';
 import { toShownDigits } from '../shared/format/digits.ts';
+import { cssImage } from '../shared/ui/lazyImages.ts';
 import { STORE_DESK_OPS } from '../wire/ops/storeDesk.ts';
 import {
   DESK_PAYLOAD,
@@ -118,7 +119,7 @@ export class StorePanel {
       build: (entries, rows, tag) => {
         for (const record of recordsOf(entries)) rows.push(orderRow(record, tab, tag++));
       },
-      render: (row) => (tab === 'active' ? activeRowHtml(row) : historyRowHtml(row)),
+      render: (row) => compactMarkup(tab === 'active' ? activeRowHtml(row) : historyRowHtml(row)),
       estimate: () => ORDER_ROW_ESTIMATE,
       uniform: true,
       active: () => this.showing === tab,
@@ -317,8 +318,12 @@ function rowButton(
   return `<a class="button button-small button-outline" role="button" data-order-action="${action}" data-tag="${row.tag}">${escapeHtml(text(key))}</a>`;
 }
 
+/**
+ * The order's picture, loaded by the browser's own lazy loading over its small copy: the application's lazy
+ * pictures change a class when each one loads, which restyled the page in a frame of the scroll.
+ */
 function rowImage(row: OrderRow): string {
-  return `<img class="store-panel-row-image lazy" src="${escapeAttr(row.thumbnail)}" data-src="${escapeAttr(row.media)}" width="56" height="56" alt="">`;
+  return `<img class="store-panel-row-image" src="${escapeAttr(row.media)}" loading="lazy" width="56" height="56" alt="" style="background-image:${escapeAttr(cssImage(row.thumbnail))}">`;
 }
 
 /** An active order: name, lines, tag, the invoice and status buttons. */

@@ -1,7 +1,7 @@
 import { cssImage } from '../shared/ui/lazyImages.ts';
 import { numberWithCommas } from '../shared/format/numbers.ts';
 import { toShownDigits } from '../shared/format/digits.ts';
-import { asText, escapeAttr, escapeHtml, isolatedText, safeNumber } from '../shared/escape.ts';
+import { asText, compactMarkup, escapeAttr, escapeHtml, isolatedText, safeNumber } from '../shared/escape.ts';
 import { postApi, recordsOf } from '../shared/api.ts';
 import { text } from '../language/text.ts';
 import { PagedRows } from '../shared/PagedRows.ts';
@@ -164,7 +164,7 @@ export class StoreProductList {
       },
       entries: (item) => (Array.isArray(item.data) ? (item.data as unknown[]) : []),
       build: (entries, rows, tag) => pairRows(recordsOf<ProductFields>(entries), rows, tag),
-      render: (row) => rowMarkup(row),
+      render: (row) => compactMarkup(rowMarkup(row)),
       estimate: () => FIRST_ROW_HEIGHT,
       uniform: true,
     });

@@ -16,18 +16,21 @@ interface Probe {
   list: { cache: Map<number, HTMLElement>; heights: number[] };
   built: number;
   released: number;
+  rendered: number[];
   shown: number[];
 }
 
-async function measuredList(): Promise<{ page: Page; errors: string[] }> {
+/** The probe list on the start page; rows are estimated far too high unless `estimate` is given. */
+async function measuredList(estimate?: number): Promise<{ page: Page; errors: string[] }> {
   const opened = await newPage();
   const { page } = opened;
   await page.route(`**${SCRIPT}`, (route) => route.fulfill({ body: code, contentType: 'text/javascript' }));
   await openApp(page);
   await page.addScriptTag({ url: SCRIPT, type: 'module' });
   await page.evaluate(
-    (count) => (window as unknown as { makeMeasured(c: number): void }).makeMeasured(count),
-    ROWS,
+    ([count, height]) =>
+      (window as unknown as { makeMeasured(c: number, e?: number): void }).makeMeasured(count, height),
+    [ROWS, estimate] as const,
   );
   await frames(page);
   return opened;
@@ -40,6 +43,13 @@ function frames(page: Page, top?: number): Promise<void> {
     if (y !== null) scroller.scrollTop = y;
     for (let frame = 0; frame < 4; frame += 1) await new Promise((done) => requestAnimationFrame(done));
   }, top ?? null);
+}
+
+/** Waits for a few idle moments of the page. */
+function idle(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    for (let moment = 0; moment < 3; moment += 1) await new Promise((done) => requestIdleCallback(done));
+  });
 }
 
 /** The rows in the page: their index and their place on the screen, in index order. */
@@ -130,5 +140,39 @@ describe('the measured list', () => {
     );
     const after = (await shownRows(page)).find((row) => row.index === before?.index);
     expect(after?.top).toBeCloseTo((before?.top ?? 0) + 600, 0);
+  });
+
+  it('parses the next screen of rows in idle time, and takes far rows out there', async () => {
+    // estimated near their true heights, so the rows ahead are counted right before they are measured
+    const { page, errors } = await measuredList(270);
+    await idle(page);
+    const screen = await page.evaluate(() => document.querySelector('.measured-probe')?.clientHeight ?? 0);
+    const rendered = () =>
+      page.evaluate(() => (window as unknown as { measured: Probe }).measured.rendered.slice());
+    const before = new Set(await rendered());
+    // a screen down at once: every row it shows was parsed while the list stood still
+    await page.evaluate(async (by) => {
+      const scroller = document.querySelector('.measured-probe') as HTMLElement;
+      scroller.scrollTop += by;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    }, screen);
+    const rows = (await shownRows(page)).filter((row) => row.bottom > 0 && row.top < screen);
+    expect(rows[0].top).toBeLessThanOrEqual(0);
+    expect(rows.at(-1)?.bottom).toBeGreaterThanOrEqual(screen);
+    for (let at = 1; at < rows.length; at += 1) expect(rows[at].index).toBe(rows[at - 1].index + 1);
+    expect(rows.filter((row) => !before.has(row.index))).toEqual([]);
+    // each row's markup was asked for once
+    expect(new Set(await rendered()).size).toBe((await rendered()).length);
+    // far down, then still: the rows left behind leave in idle time, within the idle keeping distance
+    await frames(page, 40_000);
+    await frames(page, 40_300);
+    await idle(page);
+    const kept = await shownRows(page);
+    expect(kept.length).toBeGreaterThan(0);
+    for (const row of kept) {
+      expect(row.bottom).toBeGreaterThan(-1.5 * screen);
+      expect(row.top).toBeLessThan(2.5 * screen);
+    }
+    expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 /**
  * Bundled by the measured list test and loaded into the running start page: a list of rows of differing
- * heights (estimated far too high until measured) on a page of its own, with counters of its hooks.
+ * heights (estimated far too high until measured, unless the test gives an estimate) on a page of its own, with counters of its hooks.
  */
 import { MeasuredList } from '../../../src/shared/MeasuredList.ts';
 
@@ -11,10 +11,15 @@ interface Probe {
   list: MeasuredList;
   built: number;
   released: number;
+  /** The rows whose markup was asked for, in order. */
+  rendered: number[];
   shown: number[];
 }
 
-(window as unknown as { makeMeasured: (count: number) => void }).makeMeasured = (count) => {
+(window as unknown as { makeMeasured: (count: number, estimate?: number) => void }).makeMeasured = (
+  count,
+  estimate = 823,
+) => {
   const scroller = document.createElement('div');
   scroller.className = 'measured-probe';
   Object.assign(scroller.style, { position: 'fixed', inset: '0', zIndex: '10000', overflowY: 'auto' });
@@ -24,13 +29,16 @@ interface Probe {
   const probe: Probe = {
     built: 0,
     released: 0,
+    rendered: [],
     shown: [],
     list: new MeasuredList({
       ul,
       scroller,
-      render: (index) =>
-        `<li data-row="${index}" style="height:${heightOf(index)}px;margin-bottom:8px;list-style:none">${index}</li>`,
-      estimate: () => 823,
+      render: (index) => {
+        probe.rendered.push(index);
+        return `<li data-row="${index}" style="height:${heightOf(index)}px;margin-bottom:8px;list-style:none">${index}</li>`;
+      },
+      estimate: () => estimate,
       built: () => (probe.built += 1),
       released: () => (probe.released += 1),
       shown: (_row, index) => probe.shown.push(index),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  compactMarkup,
   encodeMediaPath,
   escapeAttr,
   escapeHtml,
@@ -98,5 +99,18 @@ describe('escaping helper', () => {
     [undefined, 'transparent'],
   ])('safeColor(%j) is %j', (input, expected) => {
     expect(safeColor(input, 'transparent')).toBe(expected);
+  });
+});
+
+describe('compact row markup', () => {
+  it.each([
+    ['<li>\n  <div>a</div>\n  <div>b</div>\n</li>', '<li><div>a</div><div>b</div></li>'],
+    // a space within a line parts inline pieces and stays
+    ['<div><b>title</b> <span>size</span></div>', '<div><b>title</b> <span>size</span></div>'],
+    ['<div>\n    <b>x</b> <i>y</i>\n</div>', '<div><b>x</b> <i>y</i></div>'],
+    // an escaped text keeps its own line breaks
+    [`<div>${escapeHtml('a\n<b>')}</div>`, '<div>a\n&lt;b&gt;</div>'],
+  ])('%j becomes %j', (markup, expected) => {
+    expect(compactMarkup(markup)).toBe(expected);
   });
 });

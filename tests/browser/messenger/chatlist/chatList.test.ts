@@ -62,6 +62,26 @@ describe('the chat list', () => {
     expect(errors).toEqual([]);
   });
 
+  it('keeps one member list for groups of the same members, and a group still opens with it', async () => {
+    const { page, errors } = await onChatList(25);
+    await page.waitForFunction(() => document.querySelectorAll('.page-current .direct-list-item').length > 0);
+    const lists = await page.evaluate(() => {
+      const items = (main?.messenger?.chatsList as unknown as { directItems: { chat_members?: unknown[] }[] })
+        .directItems;
+      const first = items[0]?.chat_members;
+      return {
+        count: items.length,
+        same: items.every((item) => item.chat_members === first),
+        frozen: Object.isFrozen(first),
+        members: first?.length ?? 0,
+      };
+    });
+    expect(lists).toEqual({ count: 20, same: true, frozen: true, members: 1 });
+    await page.locator('.page-current .direct-list-item').first().click();
+    await page.locator('.page-current[data-name="private-chat"]').waitFor();
+    expect(errors).toEqual([]);
+  });
+
   it('turns the end spinner only while the end is on screen, waiting for the next page', async () => {
     const { page, errors } = await onChatList(45);
     await page.waitForFunction(() => document.querySelectorAll('.page-current .direct-list-item').length > 0);
