@@ -37,6 +37,7 @@ import { keyValue } from '../shared/keyValue.ts';
 import { services } from '../shared/services.ts';
 import { openStartPage } from './startRetry.ts';
 import { inTaskOfItsOwn } from '../shared/tasks.ts';
+import type { RouteName } from '../routes/table.ts';
 
 /**
  * The code of the signed-in start's screens: the side panel, the dashboard and the map search (kept in
@@ -52,12 +53,12 @@ const loadSignedInCode = () =>
   ]);
 
 /**
- * Applies the dashboard route's sources (its style sheet and module) during the start's pause, so that the
- * dashboard's opening, which only checks that their elements are there, finds them run. Resolves when all
- * have loaded, or with false at the first that failed: its element is gone, and the opening loads it anew.
+ * Applies the gate page's route sources (its style sheets and modules) during the start's pause, so that
+ * its opening, which only checks that their elements are there, finds them run. Resolves when all have
+ * loaded, or with false at the first that failed: its element is gone, and the opening loads it anew.
  */
-function loadDashboardSources(): Promise<boolean> {
-  const list = services().fr7.routeSources('dashboard') ?? [];
+function loadGateSources(page: RouteName): Promise<boolean> {
+  const list = services().fr7.routeSources(page) ?? [];
   return new Promise((resolve) => services().fr7.loadSources(list, resolve));
 }
 
@@ -116,8 +117,8 @@ export class Main {
   private readonly appConfig = new AppConfig();
   private sidePanel: SidePanel | null = null;
   private systemPrepared = false;
-  /** The dashboard route's sources, applied during the start's pause; the opening waits for them. */
-  private dashboardSources: Promise<boolean> | null = null;
+  /** The gate page's route sources, applied during the start's pause; the opening waits for them. */
+  private gateSources: Promise<boolean> | null = null;
 
   /** The start routine; the sign-in flow calls it again once a user has signed in. */
   run(): void {
@@ -256,17 +257,14 @@ export class Main {
   }
 
   /**
-   * The gate's page is known from the preferences' answer: its files and font faces are fetched during the
+   * The gate's page is known from the preferences' answer: its files and font faces are loaded during the
    * pause before the gate, so that the opening does not wait for them after it.
    */
   private prepareGate(signedIn: boolean): void {
     loadFontWeights(signedIn ? GATE_FONT_WEIGHTS.signedIn : GATE_FONT_WEIGHTS.visitor);
-    if (!signedIn) {
-      services().fr7.prefetchPage(loginPageName());
-      return;
-    }
-    void loadSignedInCode();
-    this.dashboardSources = inTaskOfItsOwn(() => loadDashboardSources());
+    if (signedIn) void loadSignedInCode();
+    const page = signedIn ? 'dashboard' : loginPageName();
+    this.gateSources = inTaskOfItsOwn(() => loadGateSources(page));
   }
 
   private startStep(preferences: BridgeAnswer): void {
@@ -279,10 +277,13 @@ export class Main {
       return;
     }
     const page = loginPageName();
-    openStartPage(page, () => {
-      startRegister(page);
-      applyAfterStartStyles();
-    });
+    // the login page opens once its sources, applied during the pause, have run
+    void (this.gateSources ?? Promise.resolve(false)).then(() =>
+      openStartPage(page, () => {
+        startRegister(page);
+        applyAfterStartStyles();
+      }),
+    );
   }
 
   private loadSignedInUser(): void {
@@ -329,7 +330,7 @@ export class Main {
     globalThis.USER_TOKEN2 = signInToken;
     services().prefrence.setValue({ json: [{ key: HOST_PREF.uuid, value: user_uuid }] });
     // the dashboard opens once the side panel is built and its route's sources have run
-    const sources = this.dashboardSources ?? Promise.resolve(false);
+    const sources = this.gateSources ?? Promise.resolve(false);
     void Promise.all([loadSignedInCode(), sources]).then(([[{ SidePanel }, { Dashboard }, { MapView }]]) => {
       globalThis.Dashboard = Dashboard;
       this.mapview = new MapView();
