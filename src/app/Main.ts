@@ -15,6 +15,7 @@ import type { LocationPoint, Positioning } from './shell/Positioning.ts';
 import type { SidePanel } from './shell/SidePanel.ts';
 import { SupportSheet } from './shell/SupportSheet.ts';
 import { applyAfterStartStyles } from './shell/afterStartStyles.ts';
+import { prefetchModuleImports } from './shell/gateImports.ts';
 import { SYSTEM_WORD } from '../shared/system.ts';
 import {
   COPIED_COLUMN,
@@ -53,12 +54,14 @@ const loadSignedInCode = () =>
   ]);
 
 /**
- * Applies the gate page's route sources (its style sheets and modules) during the start's pause, so that
- * its opening, which only checks that their elements are there, finds them run. Resolves when all have
+ * Applies the gate page's route sources (its style sheets and modules) during the start's pause, their
+ * modules' imports fetched together with them, so that its opening, which only checks that their elements
+ * are there, finds them run. Resolves when all have
  * loaded, or with false at the first that failed: its element is gone, and the opening loads it anew.
  */
 function loadGateSources(page: RouteName): Promise<boolean> {
   const list = services().fr7.routeSources(page) ?? [];
+  prefetchModuleImports(list);
   return new Promise((resolve) => services().fr7.loadSources(list, resolve));
 }
 
@@ -262,7 +265,12 @@ export class Main {
    */
   private prepareGate(signedIn: boolean): void {
     loadFontWeights(signedIn ? GATE_FONT_WEIGHTS.signedIn : GATE_FONT_WEIGHTS.visitor);
-    if (signedIn) void loadSignedInCode();
+    if (signedIn) {
+      void loadSignedInCode();
+      // the signed-in start prepares positioning right after the pause: its code is there by then; a chunk
+      // that did not load is asked for again at that first use
+      void inTaskOfItsOwn(() => this.loadPositioning()).catch(() => undefined);
+    }
     const page = signedIn ? 'dashboard' : loginPageName();
     this.gateSources = inTaskOfItsOwn(() => loadGateSources(page));
   }
