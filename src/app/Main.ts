@@ -122,6 +122,8 @@ export class Main {
   private systemPrepared = false;
   /** The gate page's route sources, applied during the start's pause; the opening waits for them. */
   private gateSources: Promise<boolean> | null = null;
+  /** Whether they have loaded (or failed, and are left to the opening). */
+  private gateSourcesSettled = false;
 
   /** The start routine; the sign-in flow calls it again once a user has signed in. */
   run(): void {
@@ -272,26 +274,37 @@ export class Main {
       void inTaskOfItsOwn(() => this.loadPositioning()).catch(() => undefined);
     }
     const page = signedIn ? 'dashboard' : loginPageName();
+    this.gateSourcesSettled = false;
     this.gateSources = inTaskOfItsOwn(() => loadGateSources(page));
+    void this.gateSources.then(() => {
+      this.gateSourcesSettled = true;
+    });
   }
 
   private startStep(preferences: BridgeAnswer): void {
+    const signedIn = preferences[HOST_PREF.login] === true;
+    // With its sources run, the login page's opening starts first: its template is fetched while the
+    // support sheet is built, and the page is built once it has arrived, in a later task, after this step.
+    const openedFirst = !signedIn && this.gateSourcesSettled;
+    if (openedFirst) this.openLoginPage();
     this.supportSheet.build();
     this.utility.replaceDigits(document.querySelectorAll('#splash-page .digit-number'));
     this.appConfig.request();
-    if (preferences[HOST_PREF.login] === true) {
+    if (signedIn) {
       this.afterLogin();
       document.body.classList.remove('row-100');
       return;
     }
+    // otherwise the login page opens once its sources, applied during the pause, have run
+    if (!openedFirst) void (this.gateSources ?? Promise.resolve(false)).then(() => this.openLoginPage());
+  }
+
+  private openLoginPage(): void {
     const page = loginPageName();
-    // the login page opens once its sources, applied during the pause, have run
-    void (this.gateSources ?? Promise.resolve(false)).then(() =>
-      openStartPage(page, () => {
-        startRegister(page);
-        applyAfterStartStyles();
-      }),
-    );
+    openStartPage(page, () => {
+      startRegister(page);
+      applyAfterStartStyles();
+    });
   }
 
   private loadSignedInUser(): void {
@@ -342,18 +355,17 @@ export class Main {
     void Promise.all([loadSignedInCode(), sources]).then(([[{ SidePanel }, { Dashboard }, { MapView }]]) => {
       globalThis.Dashboard = Dashboard;
       this.mapview = new MapView();
+      // The dashboard's opening starts first: its template is fetched while the side panel is built, and
+      // the page is built once it has arrived, in a later task, with the panel there.
+      openStartPage('dashboard', () => {
+        new Dashboard().init();
+        services().fr7.clearHistory();
+        document.getElementById('splash-page')?.remove();
+        performance.mark('palvorn:dashboard-ready');
+        applyAfterStartStyles();
+      });
       this.sidePanel ??= new SidePanel();
       this.sidePanel.build();
-      // the dashboard's opening (its sources, the router's page) follows in a task of its own
-      void inTaskOfItsOwn(() =>
-        openStartPage('dashboard', () => {
-          new Dashboard().init();
-          services().fr7.clearHistory();
-          document.getElementById('splash-page')?.remove();
-          performance.mark('palvorn:dashboard-ready');
-          applyAfterStartStyles();
-        }),
-      );
     });
   }
 }
