@@ -56,8 +56,8 @@ const loadSignedInCode = () =>
 /**
  * Applies the gate page's route sources (its style sheets and modules) during the start's pause, their
  * modules' imports fetched together with them, so that its opening, which only checks that their elements
- * are there, finds them run. Resolves when all have
- * loaded, or with false at the first that failed: its element is gone, and the opening loads it anew.
+ * are there, finds them run. Resolves when all have loaded, or with false at the first that failed: its
+ * element is gone, and the opening loads it anew.
  */
 function loadGateSources(page: RouteName): Promise<boolean> {
   const list = services().fr7.routeSources(page) ?? [];
@@ -350,7 +350,8 @@ export class Main {
     globalThis.USER_TOKEN = signInToken;
     globalThis.USER_TOKEN2 = signInToken;
     services().prefrence.setValue({ json: [{ key: HOST_PREF.uuid, value: user_uuid }] });
-    // the dashboard opens once the side panel is built and its route's sources have run
+    // once the signed-in code and the dashboard route's sources have run, the dashboard opens; the side
+    // panel is built before its page
     const sources = this.gateSources ?? Promise.resolve(false);
     void Promise.all([loadSignedInCode(), sources]).then(([[{ SidePanel }, { Dashboard }, { MapView }]]) => {
       globalThis.Dashboard = Dashboard;
