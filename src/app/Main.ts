@@ -267,18 +267,19 @@ export class Main {
    */
   private prepareGate(signedIn: boolean): void {
     loadFontWeights(signedIn ? GATE_FONT_WEIGHTS.signedIn : GATE_FONT_WEIGHTS.visitor);
-    if (signedIn) {
-      void loadSignedInCode();
-      // the signed-in start prepares positioning right after the pause: its code is there by then; a chunk
-      // that did not load is asked for again at that first use
-      void inTaskOfItsOwn(() => this.loadPositioning()).catch(() => undefined);
-    }
+    // the gate's sources first: their files (with the signed-in chunk that the dashboard's module imports)
+    // are the longest way through the pause
     const page = signedIn ? 'dashboard' : loginPageName();
     this.gateSourcesSettled = false;
     this.gateSources = inTaskOfItsOwn(() => loadGateSources(page));
     void this.gateSources.then(() => {
       this.gateSourcesSettled = true;
     });
+    if (!signedIn) return;
+    void loadSignedInCode();
+    // the signed-in start prepares positioning right after the pause: its code is there by then; a chunk
+    // that did not load is asked for again at that first use
+    void inTaskOfItsOwn(() => this.loadPositioning()).catch(() => undefined);
   }
 
   private startStep(preferences: BridgeAnswer): void {
