@@ -53,7 +53,8 @@ export default defineConfig({
   base: './',
   plugins: [
     materialColorsOnDemand,
-    startPreloads(),
+    // the gate pages' modules: the login page's and the dashboard route's
+    startPreloads([VISITOR_PAGE, ...SIGNED_IN_MODULES]),
     startPagePolicy(),
     dictionaryJson({ [TERMS_GROUP]: TERMS.map(([, key]) => key), ...textGroupKeys() }),
     startCompileHints([...START_MODULES, VISITOR_PAGE]),

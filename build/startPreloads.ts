@@ -2,22 +2,39 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { OutputBundle } from 'rolldown';
-import { staticGraph } from './staticGraph.ts';
+import { moduleFile, staticGraph } from './staticGraph.ts';
+import { GATE_IMPORTS_META } from '../src/app/shell/gateImports.ts';
 
 /** The modules that the start page loads itself, in its order. */
 export const START_MODULES = ['gcore', 'config', 'routes', 'app', 'edit'];
+
+const escapeAttribute = (value: string): string => value.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 
 /**
  * The start page names its five modules; the chunks they import would be found only once each module has
  * arrived and been parsed, two or three round trips later. The built start page lists every file of that
  * static graph as a module preload, so all of them are fetched at once.
+ *
+ * The modules of the gate pages (the login page's, the dashboard's) load during the start's pause, and a
+ * module's own imports are found only once it has arrived: the start page also names, for each of them,
+ * the files of its static graph beyond the start's, so the pause fetches them together with the module.
  */
-export function startPreloads(): Plugin {
+export function startPreloads(gateModules: readonly string[]): Plugin {
   let files: string[] = [];
+  let gateImports: Record<string, string[]> = {};
   return {
     name: 'palvorn-start-preloads',
     generateBundle(_options, bundle: OutputBundle) {
       files = staticGraph(bundle, START_MODULES).map((chunk) => chunk.fileName);
+      const started = new Set(files);
+      gateImports = Object.fromEntries(
+        gateModules.map((name) => [
+          moduleFile(name),
+          staticGraph(bundle, [name])
+            .map((chunk) => chunk.fileName)
+            .filter((file) => file !== moduleFile(name) && !started.has(file)),
+        ]),
+      );
     },
     writeBundle(options) {
       const page = resolve(options.dir ?? 'dist', 'index.html');
@@ -25,8 +42,10 @@ export function startPreloads(): Plugin {
       const anchor = /^(\s*)<link rel="stylesheet" href="resources\/css\/main.css" \/>\n/m;
       const found = anchor.exec(html);
       if (!found) throw new Error('the start page lost its main style sheet link');
-      const links = files.map((file) => `${found[1]}<link rel="modulepreload" href="${file}" />\n`).join('');
-      writeFileSync(page, html.replace(anchor, `${found[0]}${links}`));
+      const indent = found[1];
+      const links = files.map((file) => `${indent}<link rel="modulepreload" href="${file}" />\n`).join('');
+      const meta = `${indent}<meta name="${GATE_IMPORTS_META}" content="${escapeAttribute(JSON.stringify(gateImports))}" />\n`;
+      writeFileSync(page, html.replace(anchor, `${found[0]}${links}${meta}`));
     },
   };
 }

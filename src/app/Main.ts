@@ -15,6 +15,7 @@ import type { LocationPoint, Positioning } from './shell/Positioning.ts';
 import type { SidePanel } from './shell/SidePanel.ts';
 import { SupportSheet } from './shell/SupportSheet.ts';
 import { applyAfterStartStyles } from './shell/afterStartStyles.ts';
+import { prefetchModuleImports } from './shell/gateImports.ts';
 import { SYSTEM_WORD } from '../shared/system.ts';
 import {
   COPIED_COLUMN,
@@ -37,6 +38,7 @@ import { keyValue } from '../shared/keyValue.ts';
 import { services } from '../shared/services.ts';
 import { openStartPage } from './startRetry.ts';
 import { inTaskOfItsOwn } from '../shared/tasks.ts';
+import type { RouteName } from '../routes/table.ts';
 
 /**
  * The code of the signed-in start's screens: the side panel, the dashboard and the map search (kept in
@@ -52,12 +54,14 @@ const loadSignedInCode = () =>
   ]);
 
 /**
- * Applies the dashboard route's sources (its style sheet and module) during the start's pause, so that the
- * dashboard's opening, which only checks that their elements are there, finds them run. Resolves when all
- * have loaded, or with false at the first that failed: its element is gone, and the opening loads it anew.
+ * Applies the gate page's route sources (its style sheets and modules) during the start's pause, their
+ * modules' imports fetched together with them, so that its opening, which only checks that their elements
+ * are there, finds them run. Resolves when all have loaded, or with false at the first that failed: its
+ * element is gone, and the opening loads it anew.
  */
-function loadDashboardSources(): Promise<boolean> {
-  const list = services().fr7.routeSources('dashboard') ?? [];
+function loadGateSources(page: RouteName): Promise<boolean> {
+  const list = services().fr7.routeSources(page) ?? [];
+  prefetchModuleImports(list);
   return new Promise((resolve) => services().fr7.loadSources(list, resolve));
 }
 
@@ -116,8 +120,10 @@ export class Main {
   private readonly appConfig = new AppConfig();
   private sidePanel: SidePanel | null = null;
   private systemPrepared = false;
-  /** The dashboard route's sources, applied during the start's pause; the opening waits for them. */
-  private dashboardSources: Promise<boolean> | null = null;
+  /** The gate page's route sources, applied during the start's pause; the opening waits for them. */
+  private gateSources: Promise<boolean> | null = null;
+  /** Whether they have loaded (or failed, and are left to the opening). */
+  private gateSourcesSettled = false;
 
   /** The start routine; the sign-in flow calls it again once a user has signed in. */
   run(): void {
@@ -256,28 +262,45 @@ export class Main {
   }
 
   /**
-   * The gate's page is known from the preferences' answer: its files and font faces are fetched during the
+   * The gate's page is known from the preferences' answer: its files and font faces are loaded during the
    * pause before the gate, so that the opening does not wait for them after it.
    */
   private prepareGate(signedIn: boolean): void {
     loadFontWeights(signedIn ? GATE_FONT_WEIGHTS.signedIn : GATE_FONT_WEIGHTS.visitor);
-    if (!signedIn) {
-      services().fr7.prefetchPage(loginPageName());
-      return;
-    }
+    // the gate's sources first: their files (with the signed-in chunk that the dashboard's module imports)
+    // are the longest way through the pause
+    const page = signedIn ? 'dashboard' : loginPageName();
+    this.gateSourcesSettled = false;
+    this.gateSources = inTaskOfItsOwn(() => loadGateSources(page));
+    void this.gateSources.then(() => {
+      this.gateSourcesSettled = true;
+    });
+    if (!signedIn) return;
     void loadSignedInCode();
-    this.dashboardSources = inTaskOfItsOwn(() => loadDashboardSources());
+    // the signed-in start prepares positioning right after the pause: its code is there by then; a chunk
+    // that did not load is asked for again at that first use
+    void inTaskOfItsOwn(() => this.loadPositioning()).catch(() => undefined);
   }
 
   private startStep(preferences: BridgeAnswer): void {
+    const signedIn = preferences[HOST_PREF.login] === true;
+    // With its sources run, the login page's opening starts first: its template is fetched while the
+    // support sheet is built, and the page is built once it has arrived, in a later task, after this step.
+    const openedFirst = !signedIn && this.gateSourcesSettled;
+    if (openedFirst) this.openLoginPage();
     this.supportSheet.build();
     this.utility.replaceDigits(document.querySelectorAll('#splash-page .digit-number'));
     this.appConfig.request();
-    if (preferences[HOST_PREF.login] === true) {
+    if (signedIn) {
       this.afterLogin();
       document.body.classList.remove('row-100');
       return;
     }
+    // otherwise the login page opens once its sources, applied during the pause, have run
+    if (!openedFirst) void (this.gateSources ?? Promise.resolve(false)).then(() => this.openLoginPage());
+  }
+
+  private openLoginPage(): void {
     const page = loginPageName();
     openStartPage(page, () => {
       startRegister(page);
@@ -328,23 +351,23 @@ export class Main {
     globalThis.USER_TOKEN = signInToken;
     globalThis.USER_TOKEN2 = signInToken;
     services().prefrence.setValue({ json: [{ key: HOST_PREF.uuid, value: user_uuid }] });
-    // the dashboard opens once the side panel is built and its route's sources have run
-    const sources = this.dashboardSources ?? Promise.resolve(false);
+    // once the signed-in code and the dashboard route's sources have run, the dashboard opens; the side
+    // panel is built before its page
+    const sources = this.gateSources ?? Promise.resolve(false);
     void Promise.all([loadSignedInCode(), sources]).then(([[{ SidePanel }, { Dashboard }, { MapView }]]) => {
       globalThis.Dashboard = Dashboard;
       this.mapview = new MapView();
+      // The dashboard's opening starts first: its template is fetched while the side panel is built, and
+      // the page is built once it has arrived, in a later task, with the panel there.
+      openStartPage('dashboard', () => {
+        new Dashboard().init();
+        services().fr7.clearHistory();
+        document.getElementById('splash-page')?.remove();
+        performance.mark('palvorn:dashboard-ready');
+        applyAfterStartStyles();
+      });
       this.sidePanel ??= new SidePanel();
       this.sidePanel.build();
-      // the dashboard's opening (its sources, the router's page) follows in a task of its own
-      void inTaskOfItsOwn(() =>
-        openStartPage('dashboard', () => {
-          new Dashboard().init();
-          services().fr7.clearHistory();
-          document.getElementById('splash-page')?.remove();
-          performance.mark('palvorn:dashboard-ready');
-          applyAfterStartStyles();
-        }),
-      );
     });
   }
 }

@@ -28,7 +28,6 @@ import {
   allPresent,
   findRoute,
   loadSources as loadSourceList,
-  prefetchSources,
   routeSources as sourcesOfRoute,
   routeTextGroup,
   unloadSources as unloadSourceList,
@@ -282,15 +281,6 @@ export class FR7Actions extends Family {
   /** Loads the sources one after the other; done(true) after the last, done(false) when one fails. */
   loadSources(list: string[], done: (loaded: boolean) => void): void {
     loadSourceList(list, done);
-  }
-
-  /**
-   * Starts fetching the sources of a page that is about to open, so that its opening finds them fetched;
-   * nothing is applied or run until the page opens.
-   */
-  prefetchPage(name: RouteName): void {
-    const list = this.routeSources(name);
-    if (list) prefetchSources(list);
   }
 
   /** Removes every element whose address contains one of the sources. */

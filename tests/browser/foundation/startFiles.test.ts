@@ -43,4 +43,34 @@ describe('the files run before the first page', () => {
         name,
       ).toBe(true);
   });
+
+  it("name, for each gate page's module, every file it imports beyond the start's own", async () => {
+    const page = await served('/');
+    const preloads = new Set(
+      [...page.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((found) => found[1]),
+    );
+    const content = /<meta name="palvorn-gate-imports" content="([^"]*)"/.exec(page)?.[1] ?? '';
+    const named = JSON.parse(content.replaceAll('&quot;', '"').replaceAll('&amp;', '&')) as Record<
+      string,
+      string[]
+    >;
+    expect(Object.keys(named).sort()).toEqual([
+      'resources/plugin/messenger.js',
+      'resources/plugin/register.js',
+    ]);
+    for (const [module, files] of Object.entries(named)) {
+      // the module's static graph, followed through the served files' own imports
+      const reached = new Set<string>();
+      const visit = async (file: string): Promise<void> => {
+        if (reached.has(file)) return;
+        reached.add(file);
+        const folder = file.slice(0, file.lastIndexOf('/') + 1);
+        for (const found of (await served(file)).matchAll(/from"\.\/([^"]+)"/g))
+          await visit(new URL(found[1], `https://x/${folder}`).pathname.slice(1));
+      };
+      await visit(module);
+      const beyond = [...reached].filter((file) => file !== module && !preloads.has(file));
+      expect([...files].sort(), module).toEqual(beyond.sort());
+    }
+  });
 });

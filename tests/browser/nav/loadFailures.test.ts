@@ -58,22 +58,31 @@ describe('the start when a file of it does not load', () => {
     // no dictionary yet: the toast's own text of the run's language
     [
       'the dictionary',
-      '**/resources/plugin/language-fa.js',
+      '**/resources/plugin/language-fa.js*',
       'بارگذاری انجام نشد؛ اتصال اینترنت را بررسی کنید',
     ],
-    ["the gate's module", '**/resources/plugin/register.js', 'اتصال اینترنت خود را بررسی کنید'],
+    ["the gate's module", '**/resources/plugin/register.js*', 'اتصال اینترنت خود را بررسی کنید'],
   ])(
     '%s: the failure toast, then the start tries again and reaches the login page',
     async (_case, pattern, toast) => {
       const { page, errors } = await newPage();
-      const failed = await failFirst(page, pattern, (route) => route.abort('connectionreset'), 2);
+      // every request of the file fails (under any address, whichever element makes it: the early fetch,
+      // the start's pause, the opening) until the failure toast has shown; then the connection is back
+      let back = false;
+      let failed = 0;
+      await page.route(pattern, async (route) => {
+        if (back) return route.continue();
+        failed += 1;
+        return route.abort('connectionreset');
+      });
       await page.goto('/');
       await page.waitForSelector('.toast .toast-text');
+      back = true;
       expect(await toastText(page)).toBe(toast);
       expect(await page.locator('#splash-page').count()).toBe(1);
       await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'login', undefined, { timeout: 15000 });
       await page.waitForFunction(() => !document.getElementById('splash-page'));
-      expect(failed()).toBeGreaterThan(0);
+      expect(failed).toBeGreaterThan(0);
       expect(errors).toEqual([]);
     },
   );

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPage, openApp, standInUrl } from '../../support/browser.ts';
 import { freshAccount } from '../register/journey.ts';
@@ -84,52 +85,90 @@ describe('the start of the client', () => {
     expect(errors).toEqual([]);
   });
 
-  it("has the dashboard route's module run and its sheet applied before the side panel and the dashboard", async () => {
-    // the state of the route's sources when each of the two elements first appears
-    const watch = `(() => {
+  /** The gate's page of each start: its element, the global its route's module sets, its route's sheet. */
+  const GATES = [
+    {
+      gate: 'the dashboard',
+      signedIn: true,
+      watched: [
+        ['panel', '#explorer_right_panel'],
+        ['dashboard', '.page[data-name="dashboard"]'],
+      ],
+      global: 'ChatsList',
+      sheet: '/css/messenger.css',
+      module: /\/resources\/plugin\/messenger\.js(?:\?.*)?$/,
+      page: 'dashboard',
+    },
+    {
+      gate: 'the login page',
+      signedIn: false,
+      watched: [['login', '.page[data-name="login"]']],
+      global: 'Register',
+      sheet: '/css/register.css',
+      module: /\/resources\/plugin\/register\.js(?:\?.*)?$/,
+      page: 'login',
+    },
+  ];
+
+  /** A page of either start, signed in or not, and the moment its gate's page is ready. */
+  async function startPage(signedIn: boolean, initScripts: string[] = []) {
+    const opened = await newPage({ initScripts, ...(signedIn ? { storage: signedInStorage(SARA) } : {}) });
+    if (signedIn) await addSignInCookies(opened.page.context(), SARA);
+    return opened;
+  }
+  async function gateReady(page: Page, signedIn: boolean, name: string) {
+    if (signedIn) await dashboardReady(page);
+    else await page.waitForFunction((gate) => globalThis.core?.fr7.getCurrentPage() === gate, name);
+  }
+
+  it.each(GATES)(
+    "has the gate route's module run and its sheet applied before $gate is built",
+    async ({ signedIn, watched, global, sheet, page: name }) => {
+      // the state of the route's sources when each watched element first appears
+      const watch = `(() => {
       globalThis.__sourcesAt = {};
-      const sheet = () => [...document.styleSheets].some((item) => /\\/css\\/messenger\\.css/.test(item.href ?? ''));
+      const sheet = () => [...document.styleSheets].some((item) => (item.href ?? '').includes(${JSON.stringify(sheet)}));
       new MutationObserver(() => {
-        for (const [name, selector] of [['panel', '#explorer_right_panel'], ['dashboard', '.page[data-name="dashboard"]']])
+        for (const [name, selector] of ${JSON.stringify(watched)})
           if (!(name in globalThis.__sourcesAt) && document.querySelector(selector))
-            globalThis.__sourcesAt[name] = { module: typeof globalThis.ChatsList, sheet: sheet() };
+            globalThis.__sourcesAt[name] = { module: typeof globalThis[${JSON.stringify(global)}], sheet: sheet() };
       }).observe(document, { childList: true, subtree: true });
     })();`;
-    const { page, errors } = await newPage({ storage: signedInStorage(SARA), initScripts: [watch] });
-    await addSignInCookies(page.context(), SARA);
-    await openApp(page);
-    await dashboardReady(page);
-    const seen = await page.evaluate(() => (globalThis as unknown as { __sourcesAt: object }).__sourcesAt);
-    const run = { module: 'function', sheet: true };
-    expect(seen).toEqual({ panel: run, dashboard: run });
-    expect(errors).toEqual([]);
-  });
+      const { page, errors } = await startPage(signedIn, [watch]);
+      await openApp(page);
+      await gateReady(page, signedIn, name);
+      const seen = await page.evaluate(() => (globalThis as unknown as { __sourcesAt: object }).__sourcesAt);
+      const run = { module: 'function', sheet: true };
+      expect(seen).toEqual(Object.fromEntries(watched.map(([key]) => [key, run])));
+      expect(errors).toEqual([]);
+    },
+  );
 
-  it.each([1, 2])(
-    "opens the dashboard when its route's module failed to load %i time(s) during the start's pause",
-    async (failures) => {
-      const { page, errors } = await newPage({ storage: signedInStorage(SARA) });
-      await addSignInCookies(page.context(), SARA);
+  it.each(GATES.flatMap((gate) => [1, 2].map((failures) => ({ ...gate, failures }))))(
+    "opens $gate when its route's module failed to load $failures time(s) during the start's pause",
+    async ({ signedIn, global, module, page: name, failures }) => {
+      const { page, errors } = await startPage(signedIn);
       // The module's first requests fail, whichever element makes them: a browser fetches it first for the
       // start's early-fetch hint, and may or may not keep that failure for the address. Every later request
       // of it, under any address, goes through.
-      const moduleAddress = /\/resources\/plugin\/messenger\.js(?:\?.*)?$/;
       let requests = 0;
-      await page.route(moduleAddress, (route) => {
+      await page.route(module, (route) => {
         requests += 1;
         return requests <= failures ? route.abort() : route.continue();
       });
       const arrived: string[] = [];
       page.on('requestfinished', (request) => {
-        if (moduleAddress.test(request.url())) arrived.push(request.url());
+        if (module.test(request.url())) arrived.push(request.url());
       });
       await openApp(page);
-      await dashboardReady(page);
+      await gateReady(page, signedIn, name);
       expect(requests).toBeGreaterThan(failures);
       // it arrived once: a second copy under another address would run the module twice
       expect(arrived).toHaveLength(1);
-      expect(await page.evaluate(currentPage)).toBe('dashboard');
-      expect(await page.evaluate(() => typeof globalThis.ChatsList)).toBe('function');
+      expect(await page.evaluate(currentPage)).toBe(name);
+      expect(await page.evaluate((key) => typeof (globalThis as Record<string, unknown>)[key], global)).toBe(
+        'function',
+      );
       expect(errors).toEqual([]);
     },
   );
