@@ -129,9 +129,10 @@ describe('the start routine', () => {
     ]);
   });
 
-  it('opens the login page and starts the sign-in flow when nobody is signed in', () => {
+  it('opens the login page and starts the sign-in flow when nobody is signed in', async () => {
     startTo(shellMain(), false);
-    expect(opened).toEqual(['login']);
+    // the login page opens once its sources, applied during the pause, have settled
+    await vi.waitFor(() => expect(opened).toEqual(['login']));
     expect(registerInit).toHaveBeenCalledWith('login');
     expect(host.posts.map(({ body }) => body.RC)).toHaveLength(1);
     expect(document.querySelectorAll('.support-modal')).toHaveLength(1);
