@@ -95,6 +95,8 @@ describe('the post composer', () => {
       [2, 3, 160],
     ]);
     expect(await toasts()).toEqual([fa('addpost-feature-item-media'), fa('addpost-toast-success')]);
+    // the last file's dialog may still be fading out over the dashboard; once it has, none is left
+    await page.waitForFunction(() => !document.querySelector('.dialog.modal-out'));
     expect(await page.locator('.dialog-progress').count()).toBe(0);
     // the published post is a card of the feed, with its two pictures
     await routeFeedBundle(page);

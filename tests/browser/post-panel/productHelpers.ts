@@ -13,10 +13,17 @@ export async function fillVariant(
     await page.locator(`.product-popup-feature.modal-in #post-feature-${name}`).fill(value);
 }
 
-/** Waits until the variant popup is open, or closed. */
+/**
+ * Waits until the variant popup is open, or closed and slid away: while it slides out it still lies over the
+ * rows, so a click on a row then makes the driver scroll the app's root to reach it, and the root falls back
+ * under the pointer when the popup is gone, between the press and the release.
+ */
 export async function popupOpen(page: Page, open: boolean): Promise<void> {
   await page.waitForFunction(
-    (wanted) => !!document.querySelector('.product-popup-feature.modal-in') === wanted,
+    (wanted) =>
+      wanted
+        ? !!document.querySelector('.product-popup-feature.modal-in')
+        : !document.querySelector('.product-popup-feature.modal-in, .product-popup-feature.modal-out'),
     open,
   );
 }
