@@ -9,6 +9,7 @@ import { START_MODULES, startPreloads } from './build/startPreloads.ts';
 import { SIGNED_IN_MODULES, SIGNED_IN_SCREENS, startChunks } from './build/startChunk.ts';
 import { TERMS, TERMS_GROUP } from './src/shared/terms.ts';
 import { textGroupKeys } from './src/language/textGroups.ts';
+import { DEFAULT_LANGUAGE, dictionaryName } from './src/language/modules.ts';
 
 /** Every folder of src with an index.ts is one served module, resources/plugin/<folder>.js. */
 function moduleEntries(): Record<string, string> {
@@ -54,7 +55,7 @@ export default defineConfig({
   plugins: [
     materialColorsOnDemand,
     // the gate pages' modules: the login page's and the dashboard route's
-    startPreloads([VISITOR_PAGE, ...SIGNED_IN_MODULES]),
+    startPreloads([VISITOR_PAGE, ...SIGNED_IN_MODULES], dictionaryName(DEFAULT_LANGUAGE)),
     startPagePolicy(),
     dictionaryJson({ [TERMS_GROUP]: TERMS.map(([, key]) => key), ...textGroupKeys() }),
     startCompileHints([...START_MODULES, VISITOR_PAGE]),

@@ -4,22 +4,24 @@ import type { Plugin } from 'vite';
 import type { OutputBundle } from 'rolldown';
 import { moduleFile, staticGraph } from './staticGraph.ts';
 import { GATE_IMPORTS_META } from '../src/app/shell/gateImports.ts';
+import { escapeAttr } from '../src/shared/escape.ts';
 
 /** The modules that the start page loads itself, in its order. */
 export const START_MODULES = ['gcore', 'config', 'routes', 'app', 'edit'];
-
-const escapeAttribute = (value: string): string => value.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 
 /**
  * The start page names its five modules; the chunks they import would be found only once each module has
  * arrived and been parsed, two or three round trips later. The built start page lists every file of that
  * static graph as a module preload, so all of them are fetched at once.
  *
+ * The default language's dictionary module is linked the same way: the start asks for it only once the
+ * start files have run, and its load event waits for it.
+ *
  * The modules of the gate pages (the login page's, the dashboard's) load during the start's pause, and a
  * module's own imports are found only once it has arrived: the start page also names, for each of them,
  * the files of its static graph beyond the start's, so the pause fetches them together with the module.
  */
-export function startPreloads(gateModules: readonly string[]): Plugin {
+export function startPreloads(gateModules: readonly string[], dictionary: string): Plugin {
   let files: string[] = [];
   let gateImports: Record<string, string[]> = {};
   return {
@@ -27,6 +29,7 @@ export function startPreloads(gateModules: readonly string[]): Plugin {
     generateBundle(_options, bundle: OutputBundle) {
       files = staticGraph(bundle, START_MODULES).map((chunk) => chunk.fileName);
       const started = new Set(files);
+      files.push(...staticGraph(bundle, [dictionary]).map((chunk) => chunk.fileName));
       gateImports = Object.fromEntries(
         gateModules.map((name) => [
           moduleFile(name),
@@ -44,7 +47,7 @@ export function startPreloads(gateModules: readonly string[]): Plugin {
       if (!found) throw new Error('the start page lost its main style sheet link');
       const indent = found[1];
       const links = files.map((file) => `${indent}<link rel="modulepreload" href="${file}" />\n`).join('');
-      const meta = `${indent}<meta name="${GATE_IMPORTS_META}" content="${escapeAttribute(JSON.stringify(gateImports))}" />\n`;
+      const meta = `${indent}<meta name="${GATE_IMPORTS_META}" content="${escapeAttr(JSON.stringify(gateImports))}" />\n`;
       writeFileSync(page, html.replace(anchor, `${found[0]}${links}${meta}`));
     },
   };

@@ -2,18 +2,24 @@ import { GCore } from '../gcore/index.ts';
 import { HOST_PLATFORM } from '../wire/bridge.ts';
 import { Main } from './Main.ts';
 import { watchInnerHeight } from './shell/innerHeight.ts';
-import { attemptAddress, dictionaryModule } from '../language/modules.ts';
+import { attemptAddress, DEFAULT_LANGUAGE, dictionaryModule } from '../language/modules.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { nextRetryPause, START_RETRY_MS } from './startRetry.ts';
 
 /**
  * Fetches the dictionary of the stored language while the start page is still loading: the load event only
- * then inserts the module, which finds it fetched and parsed. The language is read again at the load event.
+ * then inserts the module, which finds it fetched and parsed. The start page links the default language's
+ * own (a link of this module's would only leave once the start files have run); the language is read again
+ * at the load event.
  */
 export function preloadDictionary(): void {
+  const address = new URL(dictionaryModule(keyValue.get('language') ?? DEFAULT_LANGUAGE), document.baseURI)
+    .href;
+  const links = document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]');
+  if (Array.from(links).some((link) => link.href === address)) return;
   const link = document.createElement('link');
   link.rel = 'modulepreload';
-  link.href = dictionaryModule(keyValue.get('language') ?? 'fa');
+  link.href = address;
   document.head.appendChild(link);
 }
 
@@ -48,7 +54,7 @@ function loadDictionary(pause = START_RETRY_MS, failures = 0): void {
 export function start(): void {
   performance.mark('palvorn:start');
   // globals are assigned through globalThis: a bare assignment to an undeclared name throws in a module
-  globalThis.lang = keyValue.get('language') ?? 'fa';
+  globalThis.lang = keyValue.get('language') ?? DEFAULT_LANGUAGE;
   // the layout stays right to left; the language tag lets the styles order an English text's punctuation
   if (lang === 'en' || lang === 'ar') document.documentElement.lang = lang;
   const core = (globalThis.core = new GCore(HOST_PLATFORM));

@@ -1,6 +1,6 @@
 import { HOST_PLATFORM } from '../wire/bridge.ts';
 import { RunPageFun } from './pagefunc/RunPageFun.ts';
-import type { BridgeRequest, HostBridge } from './types.ts';
+import type { BridgeRequest } from './types.ts';
 
 /** Word used when GCore is given none: not a host word, so requests are served in the page. */
 export const DEFAULT_PLATFORM = 'WEB';
@@ -16,13 +16,14 @@ export class Run {
   }
 
   connect(request: BridgeRequest): void {
-    if (HOST_WORDS.has(this.platform)) {
+    // without a host (a browser) the call is not tried: a thrown error costs the start a few ms each time
+    const host = HOST_WORDS.has(this.platform) ? globalThis.VELU : undefined;
+    if (typeof host?.bridge === 'function') {
       try {
-        // a missing host throws here like a failing bridge call
-        (globalThis.VELU as HostBridge).bridge(JSON.stringify(request));
+        host.bridge(JSON.stringify(request));
         return;
       } catch {
-        // no host (a browser) or a failing bridge: the page serves the request itself
+        // a failing bridge: the page serves the request itself
       }
     }
     globalThis.pageFunc ??= new RunPageFun();

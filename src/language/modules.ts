@@ -1,7 +1,13 @@
-/** File of the dictionary module of a language code; unknown codes read English. */
+/** The language of a run when none has been chosen. */
+export const DEFAULT_LANGUAGE = 'fa';
+
+/** Name of the served dictionary module of a language code; unknown codes read English. */
+export const dictionaryName = (code: string): string =>
+  code === 'fa' ? 'language-fa' : code === 'ar' ? 'language-ar' : 'language-en';
+
+/** File of the dictionary module of a language code. */
 export function dictionaryModule(code: string): string {
-  const file = code === 'fa' ? 'language-fa' : code === 'ar' ? 'language-ar' : 'language-en';
-  return `${PLUGIN_SRC}${file}.js`;
+  return `${PLUGIN_SRC}${dictionaryName(code)}.js`;
 }
 
 /** A text group's module beside its dictionary module: `language-fa.js` → `language-fa-terms.js`. */

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { standInUrl } from '../../support/browser.ts';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
+/** The dictionary of a start with no language chosen. */
+const DICTIONARY = 'resources/plugin/language-fa.js';
 
 const served = async (path: string): Promise<string> => {
   const response = await fetch(new URL(path, standInUrl()));
@@ -13,7 +15,9 @@ describe('the files run before the first page', () => {
   // V8 reads the hint only ahead of the code: a build step that puts anything before it loses the gain
   it('begin with the compile hint, and the modules loaded later do not carry it', async () => {
     const page = await served('/');
-    const preloads = [...page.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((found) => found[1]);
+    const preloads = [...page.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)]
+      .map((found) => found[1])
+      .filter((file) => file !== DICTIONARY);
     expect(preloads).toContain('resources/plugin/app.js');
     for (const file of [...preloads, 'resources/plugin/register.js'])
       expect((await served(file)).startsWith(HINT), file).toBe(true);
@@ -27,7 +31,11 @@ describe('the files run before the first page', () => {
 
   it('are the five start modules and the one chunk of what they import, each preloaded by the start page', async () => {
     const page = await served('/');
-    const preloads = [...page.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((found) => found[1]);
+    const linked = [...page.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((found) => found[1]);
+    // the default language's dictionary is preloaded too, and imports nothing
+    expect(linked).toContain(DICTIONARY);
+    expect(await served(DICTIONARY)).not.toMatch(/from"\.\//);
+    const preloads = linked.filter((file) => file !== DICTIONARY);
     const modules = ['gcore', 'config', 'routes', 'app', 'edit'].map((name) => `resources/plugin/${name}.js`);
     expect(preloads.filter((file) => modules.includes(file)).sort()).toEqual([...modules].sort());
     // the bundler's own small runtime may stay apart; anything else would be one more request of the start

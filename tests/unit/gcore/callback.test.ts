@@ -100,6 +100,21 @@ describe('the sender', () => {
     }
   });
 
+  it('serves the request in the page when the host bridge fails', () => {
+    globalThis.VELU = {
+      bridge: () => {
+        throw new Error('bridge down');
+      },
+    };
+    try {
+      const answered = vi.fn();
+      new GCore('ANDROID').database.createDataBase('palvorn', [{ tableName: 'user', columns: [] }], answered);
+      expect(answered).toHaveBeenCalledWith({ rc: 'createDataBase', result: true });
+    } finally {
+      globalThis.VELU = undefined;
+    }
+  });
+
   it('shares one in-page service between families', () => {
     const core = new GCore();
     core.database.createDataBase('palvorn', [{ tableName: 'user', columns: [] }], vi.fn());
