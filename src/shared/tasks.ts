@@ -7,7 +7,17 @@ export function inTaskOfItsOwn<T>(work: () => T | Promise<T>): Promise<T> {
   return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(work);
 }
 
-/** Runs `work` in a task after the next frame has been painted: for what that frame does not show. */
+/** The longest an idle moment is waited for after the frame, on a thread that stays busy. */
+const AFTER_PAINT_WAIT_MS = 300;
+
+/**
+ * Runs `work` after the next frame has been painted, in an idle moment: for what that frame does not show.
+ * Queued as an ordinary task it would run before the next frames and the answers that arrive meanwhile.
+ */
 export function afterPaint(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => work(), { timeout: AFTER_PAINT_WAIT_MS });
+    else setTimeout(work, 0);
+  });
 }
