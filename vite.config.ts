@@ -58,7 +58,7 @@ export default defineConfig({
     startPreloads([VISITOR_PAGE, ...SIGNED_IN_MODULES], dictionaryName(DEFAULT_LANGUAGE)),
     startPagePolicy(),
     dictionaryJson({ [TERMS_GROUP]: TERMS.map(([, key]) => key), ...textGroupKeys() }),
-    startCompileHints([...START_MODULES, VISITOR_PAGE]),
+    startCompileHints([...START_MODULES, VISITOR_PAGE, ...SIGNED_IN_MODULES]),
   ],
   resolve: {
     // the window helper of the framework and its DOM library, without its server-side stubs

@@ -8,10 +8,12 @@ const HINT = '//# allFunctionsCalledOnLoad\n';
 /**
  * V8 compiles a function lazily, on the main thread, when it is first called, and a start calls many of
  * the functions of the modules it runs before its first page (the framework's classes, the application's
- * creation, the shell, the sign-in page). The given modules and the files they import carry the compile
- * hint, so they are compiled on a background thread while they load: in a trace of a visitor's start at
- * 4× the main thread's compile time fell from about 200 to 90 ms. The price is memory: the bytecode of the
- * functions the start does not call (about 0.45 MB of heap after the start) stays until V8 flushes it.
+ * creation, the shell, the sign-in page; for a signed-in start the dashboard's module with the side panel,
+ * the dashboard and the map search). The given modules and the files they import carry the compile hint,
+ * so they are compiled on a background thread while they load: in a trace of a visitor's start at 4× the
+ * main thread's compile time fell from about 200 to 90 ms, and in a signed-in start's stretch from its
+ * routine to the dashboard from 13–18 to 1–4 ms. The price is memory: the bytecode of the functions the
+ * start does not call (about 0.45 MB of heap after a visitor's start) stays until V8 flushes it.
  */
 export function startCompileHints(modules: readonly string[]): Plugin {
   return {

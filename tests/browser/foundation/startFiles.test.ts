@@ -11,6 +11,12 @@ const served = async (path: string): Promise<string> => {
   return response.text();
 };
 
+/** The start page's table of each gate page's module and the files it imports beyond the start's. */
+const gateImports = (page: string): Record<string, string[]> => {
+  const content = /<meta name="palvorn-gate-imports" content="([^"]*)"/.exec(page)?.[1] ?? '';
+  return JSON.parse(content.replaceAll('&quot;', '"').replaceAll('&amp;', '&')) as Record<string, string[]>;
+};
+
 describe('the files run before the first page', () => {
   // V8 reads the hint only ahead of the code: a build step that puts anything before it loses the gain
   it('begin with the compile hint, and the modules loaded later do not carry it', async () => {
@@ -19,7 +25,11 @@ describe('the files run before the first page', () => {
       .map((found) => found[1])
       .filter((file) => file !== DICTIONARY);
     expect(preloads).toContain('resources/plugin/app.js');
-    for (const file of [...preloads, 'resources/plugin/register.js'])
+    // the gate pages' modules, with what they import beyond the start's files, are run before their page too
+    const gates = gateImports(page);
+    const gateFiles = Object.entries(gates).flatMap(([module, files]) => [module, ...files]);
+    expect(gateFiles).toContain('resources/plugin/messenger.js');
+    for (const file of [...preloads, ...gateFiles])
       expect((await served(file)).startsWith(HINT), file).toBe(true);
     for (const file of [
       'resources/plugin/setting.js',
@@ -57,11 +67,7 @@ describe('the files run before the first page', () => {
     const preloads = new Set(
       [...page.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((found) => found[1]),
     );
-    const content = /<meta name="palvorn-gate-imports" content="([^"]*)"/.exec(page)?.[1] ?? '';
-    const named = JSON.parse(content.replaceAll('&quot;', '"').replaceAll('&amp;', '&')) as Record<
-      string,
-      string[]
-    >;
+    const named = gateImports(page);
     expect(Object.keys(named).sort()).toEqual([
       'resources/plugin/messenger.js',
       'resources/plugin/register.js',
