@@ -31,7 +31,8 @@ function loadDictionary(pause = START_RETRY_MS, failures = 0): void {
   const address = attemptAddress(dictionaryModule(lang), failures);
   const present = Array.from(document.scripts).some((script) => script.getAttribute('src') === address);
   if (present) {
-    main?.run();
+    // after the load event's step, which makes `main`
+    queueMicrotask(() => main?.run());
     return;
   }
   const script = document.createElement('script');
@@ -57,6 +58,9 @@ export function start(): void {
   globalThis.lang = keyValue.get('language') ?? DEFAULT_LANGUAGE;
   // the layout stays right to left; the language tag lets the styles order an English text's punctuation
   if (lang === 'en' || lang === 'ar') document.documentElement.lang = lang;
+  // asked for first, the module (fetched while the start page loaded) runs as soon as this step is done,
+  // and `run` follows it
+  loadDictionary();
   const core = (globalThis.core = new GCore(HOST_PLATFORM));
   globalThis.main = new Main();
   const application = (globalThis.application = core.fr7.init(null, routes));
@@ -65,5 +69,4 @@ export function start(): void {
   const width = parseFloat(getComputedStyle(document.body).width);
   if (Number.isFinite(width)) globalThis.displayWidth = width;
   watchInnerHeight();
-  loadDictionary();
 }
