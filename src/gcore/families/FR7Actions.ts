@@ -107,6 +107,11 @@ function runGuarded(work: () => void): void {
   }
 }
 
+/** The framework's spinner step that its typings leave out: adds a spinner's inner markup unless it is there. */
+interface SpinnerFilling {
+  init(spinner: Element): void;
+}
+
 /** Page navigation, overlays, the back button, small UI services and the client's object store. */
 export class FR7Actions extends Family {
   private readonly objects = new ObjectStore();
@@ -146,7 +151,11 @@ export class FR7Actions extends Family {
       const router = this.app.views.main?.router;
       if (router) {
         matchPlainRoutesByText(router as unknown as MatchingRouter);
-        keepCompiledPages(router as unknown as CompilingRouter);
+        // the spinners' inner markup, which the framework's page init adds to each spinner of every page
+        const spinners = this.app.preloader as unknown as SpinnerFilling;
+        keepCompiledPages(router as unknown as CompilingRouter, (page) => {
+          for (const spinner of Array.from(page.querySelectorAll('.preloader'))) spinners.init(spinner);
+        });
         keepScrollBeforeInsert(router as unknown as ScrollKeepingRouter);
         this.template = new EarlyTemplate(router as unknown as TemplateRouter);
         this.stack = new PageStack(router as unknown as StackRouter, () => this.drain());
@@ -572,7 +581,7 @@ export class FR7Actions extends Family {
     const group = routeTextGroup(this.routes(), name);
     if (allPresent(sources) && (group === undefined || textGroupHeld(group))) {
       fetchTemplate();
-      if (template) template.open(open, false);
+      if (template) template.open(open);
       else open();
       this.scheduleDrain();
       return;

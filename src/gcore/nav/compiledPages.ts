@@ -20,8 +20,15 @@ function onlyElement(found: unknown): Element | null {
 /** Parsed pages kept, the oldest dropped first: a session opens a few dozen kinds of page at most. */
 const KEPT_PAGES = 40;
 
-/** Keeps the parsed form of each template text the router opens, and hands the router copies of it. */
-export function keepCompiledPages(router: CompilingRouter): void {
+/**
+ * Keeps the parsed form of each template text the router opens, and hands the router copies of it. `prepare`
+ * runs once on each parsed page before it is kept, for markup that the framework would otherwise add to
+ * every opening's page at its init (it adds nothing where it is there already).
+ */
+export function keepCompiledPages(
+  router: CompilingRouter,
+  prepare: (page: Element) => void = () => undefined,
+): void {
   const parse = router.getPageEl.bind(router);
   const kept = new Map<string, Element>();
   router.getPageEl = (content: unknown): unknown => {
@@ -32,6 +39,7 @@ export function keepCompiledPages(router: CompilingRouter): void {
     const element = onlyElement(parsed);
     // a template without exactly one page element is the router's to handle as it does
     if (!element) return parsed;
+    prepare(element);
     if (kept.size >= KEPT_PAGES) kept.delete(kept.keys().next().value as string);
     kept.set(content, element.cloneNode(true) as Element);
     return parsed;

@@ -22,9 +22,6 @@ interface Fetched {
   response: Promise<{ response: Response; text: string }>;
 }
 
-/** Resolves with the value in a later task. */
-const inLaterTask = <T>(value: T): Promise<T> => new Promise((resolve) => setTimeout(() => resolve(value)));
-
 const isEmpty = (value: object | undefined): boolean => !value || Object.keys(value).length === 0;
 
 /**
@@ -48,7 +45,6 @@ function plainRequest(router: TemplateRouter, url: string, options: RequestOptio
 export class EarlyTemplate {
   private fetched: Fetched | null = null;
   private opening = false;
-  private laterTask = true;
 
   constructor(private readonly router: TemplateRouter) {
     const request = router.xhrRequest.bind(router);
@@ -69,14 +65,12 @@ export class EarlyTemplate {
   }
 
   /**
-   * Runs the navigation of the opening; its request for the fetched template takes the fetch. An opening
-   * that waited for its sources builds the page in a task after the template's arrival (`laterTask`), as
-   * the router's own fetch does after the last source's load task; one that waited for nothing builds it
-   * in the arrival's task, as the router's own fetch would.
+   * Runs the navigation of the opening; its request for the fetched template takes the fetch. The page is
+   * built in the task where both are there: the template's arrival, or the last source's load when the
+   * template came first (a task of its own would wait behind the frames queued meanwhile).
    */
-  open(navigate: () => void, laterTask = true): void {
+  open(navigate: () => void): void {
     this.opening = true;
-    this.laterTask = laterTask;
     try {
       navigate();
     } finally {
@@ -98,10 +92,7 @@ export class EarlyTemplate {
     const { router } = this;
     router.xhrAbortController = fetched.controller;
     router.emit('routerAjaxStart', options, { method: 'GET', signal: fetched.controller.signal });
-    // after sources the page is built in a task of its own: the last source's load task (in which the
-    // start-up opens its first page too) stays short
-    const arrived = this.laterTask ? fetched.response.then(inLaterTask) : fetched.response;
-    return arrived.then(({ response, text }) => {
+    return fetched.response.then(({ response, text }) => {
       router.emit('routerAjaxComplete', response);
       const { status } = response;
       if ((status >= 200 && status < 300) || status === 0) {

@@ -8,7 +8,7 @@ import { HISTORY_FIELD, MESSENGER_TEXT } from '../../wire/messenger.ts';
 import type { LocationGlobal } from '../../map/Location.ts';
 import type { Messenger } from '../Messenger.ts';
 import { BUBBLE_CLASS, REPLY_ATTRIBUTE } from '../render/renderMessage.ts';
-import { HistoryPaging, PAGE_EVENT, showUnseenCount } from './paging.ts';
+import { HistoryPaging, PAGE_EVENT, historyWindow, showUnseenCount } from './paging.ts';
 
 /** The chat record fields the history reads. */
 export interface HistoryChat {
@@ -74,6 +74,8 @@ export class ChatHistory {
       this.listen(list, PAGE_EVENT, () => queueMicrotask(() => this.fillScreen()));
     }
     this.messenger.receiveOldMessages(this.chatUid, MESSENGER_TEXT.placeholder, this.openMode);
+    // the list's window is made while the first page is on its way, not in the task that draws it
+    if (list) historyWindow(list);
   }
 
   /** Stops listening (the page left). */

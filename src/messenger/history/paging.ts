@@ -190,7 +190,6 @@ export function receiveOldMessages(
   const state = host.paging;
   if (state.loadingMessages) return;
   state.loadingMessages = true;
-  setIndicators(state, mode, true);
   const finish = () => {
     state.loadingMessages = false;
     setIndicators(state, mode, false);
@@ -231,6 +230,9 @@ export function receiveOldMessages(
     'user',
     finish,
   );
+  // the request leaves first; the indicators go up in the same task, before anything is painted, and
+  // the answer comes in a later one
+  setIndicators(state, mode, true);
 }
 
 /** A row of a message bubble, built again from its record (with its own gallery index) when it comes back. */

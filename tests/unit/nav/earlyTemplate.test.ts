@@ -49,20 +49,19 @@ describe('early template', () => {
   });
 
   it.each([
-    ['after sources, in a task after its arrival', true, false],
-    ['with nothing to wait for, in the task of its arrival', false, true],
-  ])('hands the template over %s', async (_case, laterTask, beforeATimer) => {
+    ['arrived before the opening asks for it', true],
+    ['still on its way when the opening asks for it', false],
+  ])('hands the template over in the task where both are there: %s', async (_case, arrivedFirst) => {
     const { router, template } = fakeRouter();
     template.fetch(TEMPLATE);
+    if (arrivedFirst) await new Promise((resolve) => setTimeout(resolve));
     let answer: Promise<string> | undefined;
     template.open(() => {
       answer = router.xhrRequest(TEMPLATE, {});
-    }, laterTask);
+    });
     const timer = new Promise<'timer'>((resolve) => setTimeout(() => resolve('timer')));
-    // the fetch answers at once here: a task set now runs before a hand-over that waits for a later task
-    await expect(Promise.race([answer, timer])).resolves.toBe(
-      beforeATimer ? `<div class="page">${TEMPLATE}</div>` : 'timer',
-    );
+    // the fetch answers at once here: a hand-over that waited for a task of its own would come after this timer
+    await expect(Promise.race([answer, timer])).resolves.toBe(`<div class="page">${TEMPLATE}</div>`);
   });
 
   type Setup = ReturnType<typeof fakeRouter>;
