@@ -9,6 +9,7 @@ import { firstItem } from './api.ts';
 import { MeasuredList, type MeasuredListConfig } from './MeasuredList.ts';
 import { END_DISTANCE_PX, HIDDEN, REFRESH_DELAY_MS, watchScroller } from './post/listParts.ts';
 import { services } from './services.ts';
+import { restWhileAway } from './ui/restingSpinner.ts';
 
 /**
  * `idle`: a further page may be asked for; `loading`: a page is on its way; `done`: the last page was not
@@ -154,6 +155,8 @@ export interface PagedRowsConfig<Row> {
 
 /** Rows the row cache keeps by default. */
 export const DEFAULT_CACHE_LIMIT = 10;
+/** The bottom spinner's class while it is away from the visible part (`src/shared/ui/lists.css` stills it). */
+export const RESTING_PRELOADER = 'list-preloader-resting';
 /** Preloaders given an id for their retry row. */
 let retryHolders = 0;
 
@@ -166,12 +169,22 @@ export class PagedRows<Row> {
   private list: MeasuredList | null = null;
   private destroyed = false;
   private readonly unwatch: () => void;
+  /** Stills the bottom spinner away from the visible part: it shows below the rows while pages may come. */
+  private readonly spinnerWatch: IntersectionObserver | null;
   private readonly onRefresh = (): void => this.pulled();
 
   constructor(private readonly config: PagedRowsConfig<Row>) {
     this.paging = new Paging(config.pageSize, config.isFull);
     this.unwatch =
       config.pull === false ? () => undefined : watchScroller(config.scroller, null, this.onRefresh);
+    this.spinnerWatch = config.preloader
+      ? restWhileAway(
+          config.preloader,
+          config.scroller,
+          RESTING_PRELOADER,
+          config.endDistance ?? END_DISTANCE_PX,
+        )
+      : null;
   }
 
   get state(): PagingState {
@@ -223,6 +236,7 @@ export class PagedRows<Row> {
     this.destroyed = true;
     this.clear();
     this.unwatch();
+    this.spinnerWatch?.disconnect();
   }
 
   private load(): void {

@@ -5,6 +5,7 @@ import { POSTER_USERS } from '../../../standin/seed.ts';
 import { productId } from '../../../standin/ops/storeProducts.ts';
 import { fingerOn, pullDown } from '../../support/finger.ts';
 import { getJson } from '../../support/standInCall.ts';
+import { API_PATTERN } from '../store/storeKit.ts';
 import { standInUrl } from '../../support/browser.ts';
 import { answerOf, openOwnProfile, profileApp, sentOf, type ProfileApp } from '../profile/profileHelpers.ts';
 import { fa, recordToasts, waitForPage } from '../profile-panel/panelHelpers.ts';
@@ -87,6 +88,33 @@ describe('the store window', () => {
     });
     expect(rowHeight).toBeGreaterThan(100);
     expect(listHeight / rowHeight).toBeCloseTo(60, 0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('turns the bottom spinner only while it is near the screen', async () => {
+    const app = await profileApp(REZA);
+    await openWindow(app, SARA.username);
+    const spinnerTurns = (turning: boolean) =>
+      app.page.waitForFunction((wanted) => {
+        const inner = document.querySelector('.page-current #store-list-preloader .preloader-inner');
+        return !!inner && (getComputedStyle(inner).animationName !== 'none') === wanted;
+      }, turning);
+    // the first page's 25 rows lie between the screen and the spinner
+    await spinnerTurns(false);
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.page.route(API_PATTERN, async (route) => {
+      const body = route.request().postDataJSON() as { RC?: string; p1003?: number } | null;
+      if (body?.RC === STORE_WINDOW_OPS.products && body.p1003 === 50) await held;
+      await route.fallback();
+    });
+    await answerOf(app.page, STORE_WINDOW_OPS.products, async () => {
+      await scrollToEnd(app.page);
+      await spinnerTurns(true);
+      release();
+    });
+    // the next page's rows push it away again
+    await spinnerTurns(false);
     expect(app.errors).toEqual([]);
   });
 
