@@ -262,7 +262,8 @@ export class CardItem implements PostCardItem {
   like_count: number;
   view_count: number;
   title: string;
-  media: MediaItem[];
+  /** The media, a post's one medium alone (most posts have one); read through `media`. */
+  private readonly shown: MediaItem | readonly MediaItem[];
   desc: string;
   /** The record's date; shown in the Jalali form (`date`). */
   private readonly sent: string;
@@ -305,7 +306,12 @@ export class CardItem implements PostCardItem {
     this.like_count = Math.trunc(numberField(record.like_count, 0));
     this.view_count = Math.trunc(numberField(record.view_count, 0));
     this.title = textField(record.title) ?? '';
-    this.media = media.length === 0 ? NO_MEDIA : media.map((medium) => cardMedium(medium, texts));
+    this.shown =
+      media.length === 0
+        ? NO_MEDIA
+        : media.length === 1
+          ? cardMedium(media[0], texts)
+          : media.map((medium) => cardMedium(medium, texts));
     this.desc = displayDescription(record[POST_RECORD.description]);
     this.sent = textField(record.date) ?? '';
     this.website = websiteShown ? shared(website) : undefined;
@@ -375,6 +381,12 @@ export class CardItem implements PostCardItem {
 
   set open(value: boolean) {
     this.setState(STATE.open, value);
+  }
+
+  /** The media in the card's order. */
+  get media(): MediaItem[] {
+    const shown = this.shown;
+    return Array.isArray(shown) ? (shown as MediaItem[]) : [shown as MediaItem];
   }
 
   get date(): string {
