@@ -15,7 +15,6 @@ import {
   homeMedia,
   homeStatistics,
 } from '../cards/cards.ts';
-import type { PostCardItem } from '../cards/cardTypes.ts';
 import { replaceDigits } from '../format/digits.ts';
 import { updateView, type SharedAnswer, type SharedAnswerItem } from '../requests.ts';
 import { text } from '../../language/text.ts';
@@ -26,7 +25,7 @@ import { PagedRows, type PageAsk } from '../PagedRows.ts';
 import { FOLD_LINK_CLASS, foldDescription, toggleFold } from './fold.ts';
 import { createCardSwiper } from './media.ts';
 import { OWN_NAME_KEY } from './listParts.ts';
-import { buildCardItem, buildCardItems, type CardBuildOptions } from './record.ts';
+import { buildCardItem, buildCardItems, type CardBuildOptions, type CardItem } from './record.ts';
 import { fetchPostRecord, onSavedPost } from './savedPost.ts';
 import { TextPool } from '../textPool.ts';
 
@@ -84,14 +83,13 @@ interface WaitingStrip {
 export class CardList {
   /** Page requests sent by this object; never reset, so a new page's classes differ from the old ones. */
   requestCounter = 0;
-  private readonly pages: PagedRows<PostCardItem>;
+  private readonly pages: PagedRows<CardItem>;
   /** The request whose answer is being built. */
   private answering = 0;
   /** The posts of the page being built that count as viewed. */
   private viewed: Parameters<typeof updateView>[0] = [];
   /** The bars' heights, read once per list: they do not change while it shows. */
   private barHeights: { top: number; bottom: number } | null = null;
-  private readonly requestOf = new WeakMap<PostCardItem, number>();
   /** The texts the list's posts repeat, one copy each; a new pool with each emptying of the list. */
   private texts = new TextPool();
   /** The swipers of each row element that has them. */
@@ -120,7 +118,7 @@ export class CardList {
   }
 
   /** The card items, index = row tag. */
-  get items(): PostCardItem[] {
+  get items(): CardItem[] {
     return this.pages.rows;
   }
 
@@ -134,7 +132,7 @@ export class CardList {
   }
 
   /** The card item of a row tag. */
-  item(tag: unknown): PostCardItem | undefined {
+  item(tag: unknown): CardItem | undefined {
     const index = Number(tag);
     return Number.isInteger(index) ? this.items[index] : undefined;
   }
@@ -195,18 +193,18 @@ export class CardList {
         texts: this.texts,
         tag: old.tag,
       });
-      this.requestOf.set(item, this.requestOf.get(old) ?? this.requestCounter);
+      item.request = old.request;
       this.items[index] = item;
       this.list?.rebuild(index);
     });
   }
 
-  private createPages(): PagedRows<PostCardItem> {
+  private createPages(): PagedRows<CardItem> {
     const { config } = this;
     const holder = config.preloader;
     // the retry row's holder is found by its id
     if (holder && !holder.id) holder.id = `${config.prefix}-list-retry`;
-    return new PagedRows<PostCardItem>({
+    return new PagedRows<CardItem>({
       ul: config.listBlock.querySelector('ul') ?? config.listBlock,
       scroller: config.scroller,
       preloader: holder,
@@ -227,7 +225,7 @@ export class CardList {
           uploadMode,
           texts: this.texts,
         });
-        for (const item of items) this.requestOf.set(item, this.answering);
+        for (const item of items) item.request = this.answering;
         rows.push(...items);
         this.viewed = viewed;
       },
@@ -259,10 +257,10 @@ export class CardList {
   }
 
   /** The card markup of one item, in the builders' fixed order. */
-  private renderRow(item: PostCardItem): string {
+  private renderRow(item: CardItem): string {
     const p = this.config.prefix;
     const tag = item.tag;
-    const counter = this.requestOf.get(item) ?? this.requestCounter;
+    const counter = item.request;
     return (
       `<li class="${p}-list-item ${p}-list-item-${tag}" tag="${tag}">` +
       homeHeader(item, p) +
@@ -333,7 +331,7 @@ export class CardList {
     const made = this.swipers.get(row) ?? [];
     containers.forEach((container, position) => {
       try {
-        container.classList.add(`${p}-instance-${this.requestOf.get(item) ?? 0}-${position}`);
+        container.classList.add(`${p}-instance-${item.request}-${position}`);
         made.push(createCardSwiper(container, `${p}-media-frame`, () => this.measure(row)));
       } catch {
         // a swiper that cannot start leaves its first medium showing
@@ -450,7 +448,7 @@ function offsetIn(element: HTMLElement, container: HTMLElement): number {
 }
 
 /** The height the virtual list gives a row: its measured height, the display's height until then. */
-function rowHeight(item: PostCardItem): number {
+function rowHeight(item: CardItem): number {
   const height = Number(item.height);
   return Number.isFinite(height) && height > 0 ? height : displayHeight;
 }

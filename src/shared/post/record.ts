@@ -105,12 +105,13 @@ export function recordMedia(container: unknown): MediaItem[] {
 /**
  * A card's copy of a medium with only what cards, the photo browser and shared cards read: a feed keeps the
  * items of every post it has paged through, and the server's media records carry twice as many fields (sizes
- * and copies of other uses). Every field is written, absent ones as undefined, so each copy keeps its fields
- * in the object itself rather than in a store beside it.
+ * and copies of other uses). A picture keeps its kind, order, card size and paths, written in one literal so
+ * the copy keeps its fields in the object itself; a video (or a medium of another kind) its renditions and
+ * sizes too.
  */
 function cardMedium(medium: MediaItem, texts: TextPool | undefined): MediaItem {
   const kept = (value: unknown): unknown => (texts ? texts.one(value) : value);
-  return {
+  const copy = {
     type: medium.type,
     order: medium.order,
     w2: medium.w2,
@@ -118,6 +119,9 @@ function cardMedium(medium: MediaItem, texts: TextPool | undefined): MediaItem {
     th1: kept(medium.th1),
     th2: kept(medium.th2),
     th5: kept(medium.th5),
+  } as MediaItem;
+  if (numberField(medium.type, 0) === PICTURE_MEDIUM) return copy;
+  return Object.assign(copy, {
     v1: kept(medium.v1),
     v2: kept(medium.v2),
     v3: kept(medium.v3),
@@ -126,8 +130,14 @@ function cardMedium(medium: MediaItem, texts: TextPool | undefined): MediaItem {
     width: medium.width,
     height: medium.height,
     duration: medium.duration,
-  } as MediaItem;
+  });
 }
+
+/** The media kind of a picture; its card, photo-browser entry and chat card read only its paths and size. */
+const PICTURE_MEDIUM = 3;
+
+/** The media of a post without any: one list for all of them, which nothing writes into. */
+const NO_MEDIA: MediaItem[] = Object.freeze([]) as unknown as MediaItem[];
 
 /** What a list decides about the items it builds. */
 export interface CardBuildOptions {
@@ -154,9 +164,6 @@ export interface CardBuildOptions {
    */
   texts?: TextPool;
 }
-
-/** The fields of a card item whose texts many posts of a list repeat. */
-const SHARED_ITEM_FIELDS = ['username', 'displayName', 'url', 'turl', 'tel', 'website'] as const;
 
 function avatars(record: PostRecord, options: CardBuildOptions): { url: string; turl?: string } {
   if (options.uploadMode) {
@@ -215,65 +222,189 @@ function cardInfo(value: unknown): PostInfo | null {
   return kept;
 }
 
-/** Builds the card item of one record, as every post list does. */
-export function buildCardItem(value: unknown, options: CardBuildOptions): PostCardItem {
-  const record: PostRecord = objectField(value) ?? {};
-  const rawKind = record[options.kindKey ?? POST_RECORD.kind] ?? record.type;
-  const kind = typeof rawKind === 'number' || typeof rawKind === 'string' ? rawKind : 0;
-  const product = options.strictKind ? kind === POST_KIND.product : Number(kind) === POST_KIND.product;
-  const username = textField(record.username) ?? '';
-  const [longitude, latitude] = convertGeomTOLatLon(textField(record[POST_RECORD.location]));
-  const website = textField(record.website);
-  const websiteShown = website !== null && website.length > 5;
-  const tel = textField(record.tel);
-  const contact = [record.tel, record[POST_RECORD.secondPhone], record.email, record['tel-length']].some(
-    contactCounts,
-  );
-  const price = numberField(record.price, 0);
-  const item: PostCardItem = {
-    uuid: textField(record.uuid) ?? '',
-    tag: options.tag,
-    info: cardInfo(record.info),
-    type: kind,
-    store: numberField(record.store, 0),
-    ctype: numberField(record.content_type, 0),
-    market: numberField(record.market, 0),
-    tel,
-    tel_visibility: contact ? 'visible' : 'hidden',
-    latitude,
-    longitude,
-    price,
-    product,
-    username,
-    displayName: textField(record[POST_RECORD.displayName]) || username,
-    ...avatars(record, options),
-    like_count: Math.trunc(numberField(record.like_count, 0)),
-    view_count: Math.trunc(numberField(record.view_count, 0)),
-    title: textField(record.title) ?? '',
-    following: present(record[POST_RECORD.followMarker]) || (username !== '' && username === options.ownName),
-    media: recordMedia(record[options.uploadMode ? POST_RECORD.uploadMedia : POST_RECORD.storedMedia]).map(
-      (medium) => cardMedium(medium, options.texts),
-    ),
-    website_visibility: websiteShown ? 'visible' : 'hidden',
-    like: present(record[POST_RECORD.likedMarker]) ? LIKED_CLASS : NOT_LIKED_CLASS,
-    bookmark: present(record[POST_RECORD.savedMarker]) ? SAVED_CLASS : NOT_SAVED_CLASS,
-    desc: displayDescription(record[POST_RECORD.description]),
-    date: getPersianDate(textField(record.date) ?? ''),
-    // written later (the price line, the measured height, an opened fold): held in the object from the start
-    website: websiteShown ? website : undefined,
-    priceText: undefined,
-    height: undefined,
-    open: undefined,
-  };
-  if (product && options.price) {
-    const unit =
-      numberField(record[POST_RECORD.priceUnit], 0) === 1 ? options.price.firstUnit : options.price.otherUnit;
-    const shown = options.price.format?.(price) ?? numberWithCommas(price);
-    item.priceText = `${options.price.label} ${shown}${unit}`;
-    item.price = `${price} ${unit.trim()}`;
+/** The yes-or-no states of a card item, as bits of one number. */
+const STATE = {
+  product: 1,
+  following: 2,
+  liked: 4,
+  saved: 8,
+  contact: 16,
+  website: 32,
+  open: 64,
+  firstUnit: 128,
+} as const;
+
+/**
+ * The card item of a post: the fields the cards and the screens opened from them read. A feed keeps one for
+ * every post it has paged through, so its yes-or-no states share one number, the date and the price line are
+ * written out when read, and every field is set in the constructor (the object keeps them in itself). Records
+ * come from other users: a field that is missing or of the wrong type reads as absent.
+ */
+export class CardItem implements PostCardItem {
+  [field: string]: unknown;
+  uuid: string;
+  tag: number;
+  /** The page request that brought the post (the list's swipers and folds are named after it). */
+  request = 0;
+  info: PostInfo | null;
+  type: number | string;
+  store: number;
+  ctype: number;
+  market: number;
+  latitude: number;
+  longitude: number;
+  /** The amount; a product's price line (`priceText`) writes it with its unit. */
+  price: number;
+  username: string;
+  displayName: string;
+  url: string;
+  turl: string | undefined;
+  like_count: number;
+  view_count: number;
+  title: string;
+  /** The media, a post's one medium alone (most posts have one); read through `media`. */
+  private readonly shown: MediaItem | readonly MediaItem[];
+  desc: string;
+  /** The record's date; shown in the Jalali form (`date`). */
+  private readonly sent: string;
+  website: string | undefined;
+  /** The row's measured height, once measured. */
+  height: number | undefined = undefined;
+  private readonly priceLine: CardBuildOptions['price'] | undefined;
+  private states: number;
+
+  constructor(value: unknown, options: CardBuildOptions) {
+    const record: PostRecord = objectField(value) ?? {};
+    const rawKind = record[options.kindKey ?? POST_RECORD.kind] ?? record.type;
+    const kind = typeof rawKind === 'number' || typeof rawKind === 'string' ? rawKind : 0;
+    const product = options.strictKind ? kind === POST_KIND.product : Number(kind) === POST_KIND.product;
+    const texts = options.texts;
+    const shared = (text: string): string => (texts ? texts.one(text) : text);
+    const username = shared(textField(record.username) ?? '');
+    const [longitude, latitude] = convertGeomTOLatLon(textField(record[POST_RECORD.location]));
+    const website = textField(record.website);
+    const websiteShown = website !== null && website.length > 5;
+    const contact = [record.tel, record[POST_RECORD.secondPhone], record.email, record['tel-length']].some(
+      contactCounts,
+    );
+    const { url, turl } = avatars(record, options);
+    const media = recordMedia(record[options.uploadMode ? POST_RECORD.uploadMedia : POST_RECORD.storedMedia]);
+    this.uuid = textField(record.uuid) ?? '';
+    this.tag = options.tag;
+    this.info = cardInfo(record.info);
+    this.type = kind;
+    this.store = numberField(record.store, 0);
+    this.ctype = numberField(record.content_type, 0);
+    this.market = numberField(record.market, 0);
+    this.latitude = latitude;
+    this.longitude = longitude;
+    this.price = numberField(record.price, 0);
+    this.username = username;
+    this.displayName = shared(textField(record[POST_RECORD.displayName]) || username);
+    this.url = shared(url);
+    this.turl = turl === undefined ? undefined : shared(turl);
+    this.like_count = Math.trunc(numberField(record.like_count, 0));
+    this.view_count = Math.trunc(numberField(record.view_count, 0));
+    this.title = textField(record.title) ?? '';
+    this.shown =
+      media.length === 0
+        ? NO_MEDIA
+        : media.length === 1
+          ? cardMedium(media[0], texts)
+          : media.map((medium) => cardMedium(medium, texts));
+    this.desc = displayDescription(record[POST_RECORD.description]);
+    this.sent = textField(record.date) ?? '';
+    this.website = websiteShown ? shared(website) : undefined;
+    this.priceLine = options.price;
+    this.states =
+      (product ? STATE.product : 0) |
+      (present(record[POST_RECORD.followMarker]) || (username !== '' && username === options.ownName)
+        ? STATE.following
+        : 0) |
+      (present(record[POST_RECORD.likedMarker]) ? STATE.liked : 0) |
+      (present(record[POST_RECORD.savedMarker]) ? STATE.saved : 0) |
+      (contact ? STATE.contact : 0) |
+      (websiteShown ? STATE.website : 0) |
+      (numberField(record[POST_RECORD.priceUnit], 0) === 1 ? STATE.firstUnit : 0);
   }
-  options.texts?.share(item, SHARED_ITEM_FIELDS);
-  return item;
+
+  private state(bit: number): boolean {
+    return (this.states & bit) !== 0;
+  }
+
+  private setState(bit: number, on: boolean): void {
+    this.states = on ? this.states | bit : this.states & ~bit;
+  }
+
+  get product(): boolean {
+    return this.state(STATE.product);
+  }
+
+  get following(): boolean {
+    return this.state(STATE.following);
+  }
+
+  set following(value: boolean) {
+    this.setState(STATE.following, value);
+  }
+
+  /** The heart's icon classes. */
+  get like(): string {
+    return this.state(STATE.liked) ? LIKED_CLASS : NOT_LIKED_CLASS;
+  }
+
+  set like(value: string) {
+    this.setState(STATE.liked, value === LIKED_CLASS);
+  }
+
+  /** The bookmark's icon class. */
+  get bookmark(): string {
+    return this.state(STATE.saved) ? SAVED_CLASS : NOT_SAVED_CLASS;
+  }
+
+  set bookmark(value: string) {
+    this.setState(STATE.saved, value === SAVED_CLASS);
+  }
+
+  get tel_visibility(): string {
+    return this.state(STATE.contact) ? 'visible' : 'hidden';
+  }
+
+  get website_visibility(): string {
+    return this.state(STATE.website) ? 'visible' : 'hidden';
+  }
+
+  /** Whether the user opened the card's folded description. */
+  get open(): boolean {
+    return this.state(STATE.open);
+  }
+
+  set open(value: boolean) {
+    this.setState(STATE.open, value);
+  }
+
+  /** The media in the card's order. */
+  get media(): MediaItem[] {
+    const shown = this.shown;
+    return Array.isArray(shown) ? (shown as MediaItem[]) : [shown as MediaItem];
+  }
+
+  get date(): string {
+    return getPersianDate(this.sent);
+  }
+
+  /** A product's price line with its label and unit; undefined for other posts and lists without one. */
+  get priceText(): string | undefined {
+    const line = this.priceLine;
+    if (!this.product || !line) return undefined;
+    const unit = this.state(STATE.firstUnit) ? line.firstUnit : line.otherUnit;
+    return `${line.label} ${line.format?.(this.price) ?? numberWithCommas(this.price)}${unit}`;
+  }
+}
+
+/** Builds the card item of one record, as every post list does. */
+export function buildCardItem(value: unknown, options: CardBuildOptions): CardItem {
+  return new CardItem(value, options);
 }
 
 /** The card items of one answer's rows (each wraps its record under `key`; rows without one are skipped). */
@@ -282,7 +413,7 @@ export function buildCardItems(
   key: string,
   firstTag: number,
   options: Omit<CardBuildOptions, 'tag'>,
-): { items: PostCardItem[]; viewed: { uuid: string }[] } {
+): { items: CardItem[]; viewed: { uuid: string }[] } {
   const records = (Array.isArray(rows) ? rows : [])
     .map((row) => objectField(objectField(row)?.[key]))
     .filter((record): record is PostRecord => record !== null);

@@ -79,6 +79,60 @@ describe('card item from a post record', () => {
   });
 
   it.each([
+    ['a picture', 3, { order: 1, type: 3, th1: 't', th2: 'f', th5: 's', w2: 8, h2: 6 }],
+    [
+      'a video',
+      4,
+      {
+        order: 1,
+        type: 4,
+        th1: 't',
+        th2: 'f',
+        th5: 's',
+        w2: 8,
+        h2: 6,
+        v1: 'v',
+        v5: 'w',
+        width: 9,
+        height: 7,
+        duration: 3,
+      },
+    ],
+  ])('media: %s keeps what its card, photo browser and chat card read', (_case, type, kept) => {
+    const full = { ...kept, type, v1: 'v', v5: 'w', width: 9, height: 7, duration: 3, th3: 'x', w7: 2 };
+    expect(build({ medias: { file: [full] } }).media).toEqual([kept]);
+  });
+
+  it('posts without media share one list that cannot be written into', () => {
+    const [first, second] = [build({}), build({ medias: { file: [] } })];
+    expect(first.media).toEqual([]);
+    expect(first.media).toBe(second.media);
+    expect(() => first.media?.push({ type: 3 })).toThrow();
+  });
+
+  it('the states a tap changes read back as written, each on its own', () => {
+    const item = build({ luuid: 'u', website: 'abcdef.ir', tel: '12345' });
+    item.bookmark = 'icon-save-filled';
+    item.following = true;
+    item.open = true;
+    item.like = NOT_LIKED_CLASS;
+    const states = (): unknown[] => [item.like, item.bookmark, item.following, item.open];
+    expect(states()).toEqual([NOT_LIKED_CLASS, 'icon-save-filled', true, true]);
+    expect([item.tel_visibility, item.website_visibility, item.product]).toEqual([
+      'visible',
+      'visible',
+      false,
+    ]);
+    item.open = false;
+    item.like = LIKED_CLASS;
+    expect(states()).toEqual([LIKED_CLASS, 'icon-save-filled', true, false]);
+  });
+
+  it('the date reads in the Jalali form of the record’s date', () => {
+    expect(build({ date: '2026-12-28 19:05:09' }).date).toBe('1405/10/07 19:05:09');
+  });
+
+  it.each([
     ['a display name', { display_name: 'گالری' }, 'گالری'],
     ['no display name', { display_name: null }, 'poster'],
     ['an empty display name', { display_name: '' }, 'poster'],
