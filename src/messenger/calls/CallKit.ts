@@ -681,7 +681,8 @@ export class CallKit {
   private endCall(call: PeerCall, remoteEnded: boolean): void {
     if (this.calls.get(call.peerId) !== call) return;
     this.calls.delete(call.peerId);
-    const hadStreams = call.arrived.size > 0;
+    // an answered incoming call counts as flowing: its page may be open before the caller's streams are told
+    const hadStreams = call.arrived.size > 0 || (!call.outgoing && call.answered);
     call.connection.onicecandidate = null;
     call.connection.ontrack = null;
     call.connection.onconnectionstatechange = null;
