@@ -50,8 +50,8 @@ interface CallTurn {
   /** The peer's first stream arrived: the call is connected. */
   connected: boolean;
   placement: ReturnType<typeof setTimeout> | null;
-  /** The answered call's page: asked for at the answer, built at its init, on screen once its opening ended. */
-  page: 'none' | 'opening' | 'built' | 'shown';
+  /** The answered call's page: asked for at the answer, built at its init, coming in from its first frame. */
+  page: 'none' | 'opening' | 'built' | 'moving';
   /** The caller's stream, kept until the answered call's page is built. */
   callerStream: MediaStream | null;
 }
@@ -376,21 +376,26 @@ export class CallFlow {
     services().fr7.openNewPage(
       'call',
       (phase) => {
-        if (phase === 'init') {
-          turn.page = 'built';
-          if (!turn.ended && turn.callerStream) this.showAnsweredCall(turn, peerId, turn.callerStream);
+        if (phase !== 'init') {
+          // a call that ended while its page came in takes the page with it
+          if (turn.ended && services().fr7.getCurrentPage() === 'call') services().fr7.closePage();
+          else this.pageMoving(turn, peerId);
           return;
         }
-        turn.page = 'shown';
-        // a call that ended while its page came in takes the page with it
-        if (turn.ended) {
-          if (services().fr7.getCurrentPage() === 'call') services().fr7.closePage();
-          return;
-        }
-        if (turn.connected && !turn.callerStream) this.openAnsweredTools(peerId);
+        turn.page = 'built';
+        if (!turn.ended && turn.callerStream) this.showAnsweredCall(turn, peerId, turn.callerStream);
+        // the tools sheet is built while the page slides in, not before its first frame, which it would hold back
+        requestAnimationFrame(() => setTimeout(() => this.pageMoving(turn, peerId)));
       },
       'all',
     );
+  }
+
+  /** The answered call's page is on screen: the tools sheet of a connected call opens, once. */
+  private pageMoving(turn: CallTurn, peerId: string): void {
+    if (turn.page === 'moving') return;
+    turn.page = 'moving';
+    if (!turn.ended && turn.connected && !turn.callerStream) this.openAnsweredTools(peerId);
   }
 
   /**
@@ -429,8 +434,7 @@ export class CallFlow {
     const local = this.kit.localStream(ownName());
     if (local) this.attachSelf(local);
     this.picture.layOut(media);
-    // the tools sheet comes once the page is in place: building it before would hold the page's opening back
-    if (turn.page === 'shown') this.openAnsweredTools(peerId);
+    if (turn.page === 'moving') this.openAnsweredTools(peerId);
   }
 
   private openAnsweredTools(peerId: string): void {
