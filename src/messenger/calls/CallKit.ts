@@ -601,12 +601,14 @@ export class CallKit {
         .then(async () => {
           for (const name of streamNames) this.sendStream(call, name);
           const answer = await call.connection.createAnswer();
-          await call.connection.setLocalDescription(answer);
+          // the answer is final once made: it goes out while it is being set, and a failure to set it hangs up
+          const set = call.connection.setLocalDescription(answer);
           this.emit(SIGNAL_EVENT.accept, {
             to: peerId,
             sdp: answer.sdp ?? '',
             streams: this.streamMap(call),
           });
+          await set;
           for (const stream of call.held.splice(0)) this.trackArrived(call, { streams: [stream] });
         })
         .catch((error: unknown) => this.failed(call, error));
