@@ -423,7 +423,7 @@ export class CallFlow {
     if (turn.page !== 'opening') this.showAnsweredCall(turn, peerId, stream);
   }
 
-  /** The answered call on its page: both pictures, the layout and the tools. */
+  /** The answered call on its page: both pictures and the layout; the tools once the page comes in. */
   private showAnsweredCall(turn: CallTurn, peerId: string, stream: MediaStream): void {
     turn.callerStream = null;
     const callerName = this.kit.nameOf(peerId);
