@@ -50,6 +50,10 @@ interface CallTurn {
   /** The peer's first stream arrived: the call is connected. */
   connected: boolean;
   placement: ReturnType<typeof setTimeout> | null;
+  /** The answered call's page: asked for at the answer, built at its init, coming in from its first frame. */
+  page: 'none' | 'opening' | 'built' | 'moving';
+  /** The caller's stream, kept until the answered call's page is built. */
+  callerStream: MediaStream | null;
 }
 
 const ownName = (): string => keyValue.get('user') ?? '';
@@ -160,7 +164,14 @@ export class CallFlow {
   /** Starts a call's turn; a busy switch keeps the call timer, which runs as long as a call does. */
   private begin(side: CallTurn['side'], keepTimer = false): CallTurn {
     this.endTurn(keepTimer);
-    const turn: CallTurn = { side, ended: false, connected: false, placement: null };
+    const turn: CallTurn = {
+      side,
+      ended: false,
+      connected: false,
+      placement: null,
+      page: 'none',
+      callerStream: null,
+    };
     this.turn = turn;
     return turn;
   }
@@ -245,11 +256,18 @@ export class CallFlow {
     this.closeIncomingSheet();
     this.endTurn();
     this.peerId = null;
+    // an answered call's page still coming in closes once its opening has ended (`openCallPage`)
     if (services().fr7.getCurrentPage() === 'call') services().fr7.closePage();
   }
 
   private cancelled(peerId: string): void {
     const ringing = this.ringing;
+    // withdrawn after the answer, while the media opened: the call never connects
+    const turn = this.turn;
+    if (!ringing && turn?.side === 'in' && !turn.connected && this.peerId === peerId) {
+      this.callOver();
+      return;
+    }
     if (!ringing || ringing.peerId !== peerId) return;
     // a caller that left the room (no withdrawn flag) is gone as well: the sheet closes either way
     ringing.acceptor(false, [ownName()]);
@@ -333,17 +351,51 @@ export class CallFlow {
     const open = () =>
       this.kit.openMedia(
         () => {
-          if (!turn.ended) acceptor(true, [own]);
+          if (turn.ended) {
+            this.closeLocalStreams();
+            return;
+          }
+          acceptor(true, [own]);
+          // the page opens while the answer goes out and the connection is made: its opening is most of the wait
+          this.openCallPage(turn, peerId);
         },
         (code, message) => {
           this.mediaFailed(code, message);
           acceptor(false, [own]);
-          this.closeIncomingSheet();
+          if (!turn.ended) this.callOver();
         },
         own,
       );
     if (this.incomingMedia === CALL_MEDIA.audio) this.chooseAudioSource(open);
     else open();
+  }
+
+  /** Opens the answered call's page; it shows the call once both the page and the caller's stream are there. */
+  private openCallPage(turn: CallTurn, peerId: string): void {
+    turn.page = 'opening';
+    services().fr7.openNewPage(
+      'call',
+      (phase) => {
+        if (phase !== 'init') {
+          // a call that ended while its page came in takes the page with it
+          if (turn.ended && services().fr7.getCurrentPage() === 'call') services().fr7.closePage();
+          else this.pageMoving(turn, peerId);
+          return;
+        }
+        turn.page = 'built';
+        if (!turn.ended && turn.callerStream) this.showAnsweredCall(turn, peerId, turn.callerStream);
+        // the tools sheet is built while the page slides in, not before its first frame, which it would hold back
+        requestAnimationFrame(() => setTimeout(() => this.pageMoving(turn, peerId)));
+      },
+      'all',
+    );
+  }
+
+  /** The answered call's page is on screen: the tools sheet of a connected call opens, once. */
+  private pageMoving(turn: CallTurn, peerId: string): void {
+    if (turn.page === 'moving') return;
+    turn.page = 'moving';
+    if (!turn.ended && turn.connected && !turn.callerStream) this.openAnsweredTools(peerId);
   }
 
   /**
@@ -367,18 +419,27 @@ export class CallFlow {
     if (turn.ended || peerId !== this.peerId || this.replacedStream(turn, peerId, stream)) return;
     turn.connected = true;
     this.closeIncomingSheet();
+    turn.callerStream = stream;
+    if (turn.page !== 'opening') this.showAnsweredCall(turn, peerId, stream);
+  }
+
+  /** The answered call on its page: both pictures and the layout; the tools once the page comes in. */
+  private showAnsweredCall(turn: CallTurn, peerId: string, stream: MediaStream): void {
+    turn.callerStream = null;
     const callerName = this.kit.nameOf(peerId);
     const media = this.incomingMedia === CALL_MEDIA.audio ? CALL_MEDIA.audio : CALL_MEDIA.video;
-    services().fr7.openNewPage('call', (phase) => {
-      if (phase !== 'init' || turn.ended) return;
-      this.picture.setPeerName(callerName);
-      this.showPeerPhoto(callerName);
-      this.attachCaller(stream);
-      const local = this.kit.localStream(ownName());
-      if (local) this.attachSelf(local);
-      this.picture.layOut(media);
-      this.openTools(media, callerName, false);
-    });
+    this.picture.setPeerName(callerName);
+    this.showPeerPhoto(callerName);
+    this.attachCaller(stream);
+    const local = this.kit.localStream(ownName());
+    if (local) this.attachSelf(local);
+    this.picture.layOut(media);
+    if (turn.page === 'moving') this.openAnsweredTools(peerId);
+  }
+
+  private openAnsweredTools(peerId: string): void {
+    const media = this.incomingMedia === CALL_MEDIA.audio ? CALL_MEDIA.audio : CALL_MEDIA.video;
+    this.openTools(media, this.kit.nameOf(peerId), false);
   }
 
   private openTools(media: CallMedia, peerName: string, calling: boolean): void {

@@ -601,12 +601,14 @@ export class CallKit {
         .then(async () => {
           for (const name of streamNames) this.sendStream(call, name);
           const answer = await call.connection.createAnswer();
-          await call.connection.setLocalDescription(answer);
+          // the answer is final once made: it goes out while it is being set, and a failure to set it hangs up
+          const set = call.connection.setLocalDescription(answer);
           this.emit(SIGNAL_EVENT.accept, {
             to: peerId,
             sdp: answer.sdp ?? '',
             streams: this.streamMap(call),
           });
+          await set;
           for (const stream of call.held.splice(0)) this.trackArrived(call, { streams: [stream] });
         })
         .catch((error: unknown) => this.failed(call, error));
@@ -681,7 +683,8 @@ export class CallKit {
   private endCall(call: PeerCall, remoteEnded: boolean): void {
     if (this.calls.get(call.peerId) !== call) return;
     this.calls.delete(call.peerId);
-    const hadStreams = call.arrived.size > 0;
+    // an answered incoming call counts as flowing: its page may be open before the caller's streams are told
+    const hadStreams = call.arrived.size > 0 || (!call.outgoing && call.answered);
     call.connection.onicecandidate = null;
     call.connection.ontrack = null;
     call.connection.onconnectionstatechange = null;

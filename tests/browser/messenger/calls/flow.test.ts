@@ -90,6 +90,23 @@ const slowOffers = (page: Page, ms: number) =>
 
 const currentPage = (user: ChatUser) => user.page.evaluate(() => core?.fr7.getCurrentPage());
 
+/** Makes the page's camera and microphone open only after that long, or fail then. */
+const slowMedia = (page: Page, ms: number, fails: boolean) =>
+  page.evaluate(
+    ([wait, failing]) => {
+      const devices = navigator.mediaDevices;
+      const open = devices.getUserMedia.bind(devices);
+      devices.getUserMedia = (constraints) =>
+        new Promise((resolve) => setTimeout(resolve, wait)).then(() =>
+          failing ? Promise.reject(new DOMException('no camera', 'NotReadableError')) : open(constraints),
+        );
+    },
+    [ms, fails] as const,
+  );
+
+const ownStreams = (user: ChatUser) =>
+  user.page.evaluate(() => main?.difficultRtc?.kit.localStreamNames().length ?? 0);
+
 /** Whether the element of the chat screen is wholly within its scroll area's shown part. */
 const inSight = (page: Page, selector: string) =>
   screen(page)
@@ -463,6 +480,29 @@ describe('outgoing and incoming calls', () => {
     await expect.poll(() => statusOf(chatUid)).toBe(CALL_STATUS_CHANGE.answered.id);
     expect([...own.errors, ...other.errors]).toEqual([]);
   });
+
+  it.each([
+    ['the callee’s camera fails', true, false],
+    ['the caller gives up while the callee’s camera opens', false, true],
+  ])(
+    'an answered call that never connects because %s leaves no call page behind',
+    async (_case, fails, gaveUp) => {
+      const { chatUid, own, other } = await chatOfTwo();
+      await dial(own.page, 'video');
+      await incomingSheet(other.page).waitFor({ timeout: 10_000 });
+      await slowMedia(other.page, 1000, fails);
+      await incomingSheet(other.page).locator('.incoming_call_accept_btn').click();
+      if (gaveUp) await tools(own.page).locator('#incoming-call-decline').click();
+      await expect.poll(() => statusOf(chatUid)).toBe(CALL_STATUS_CHANGE[gaveUp ? 'missed' : 'refused'].id);
+      await expect.poll(() => currentPage(own)).toBe('private-chat');
+      await other.page.waitForTimeout(1500);
+      expect(await currentPage(other)).toBe('private-chat');
+      expect(await incomingSheet(other.page).count()).toBe(0);
+      // nothing of the call is left open on the callee's side: no camera, no call
+      expect(await ownStreams(other)).toBe(0);
+      expect(await other.page.evaluate(() => main?.difficultRtc?.kit.openCallCount())).toBe(0);
+    },
+  );
 
   it('a mouse drag on the answer button does not answer; a finger drag above the chevrons does', async () => {
     const { chatUid, own, other } = await chatOfTwo();
