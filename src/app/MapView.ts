@@ -37,6 +37,11 @@ const FILTER_ASIDE = 'mapview-fab-aside';
 const FILTER_OFFSET_PX = 64;
 const SWIPER_DELAY_MS = 50;
 /**
+ * The weight of the cards' titles, which nothing before them shows: its face loads with the page, not with
+ * the first answer, whose cards would otherwise be laid out and painted with the fallback font and then again.
+ */
+const CARD_TITLE_WEIGHT = 600;
+/**
  * A search answered sooner shows no progress indicator: shown at the tap, the modal indicator restyled the
  * whole page (its class on the root element) only to vanish again about a tenth of a second later.
  */
@@ -133,6 +138,10 @@ export class MapView {
     this.searches += 1;
     this.sheetWasOpen = false;
     this.page = pageElement(PAGE);
+    if (this.page && document.fonts)
+      document.fonts
+        .load(`${CARD_TITLE_WEIGHT} 1em ${getComputedStyle(this.page).fontFamily}`)
+        .catch(() => undefined);
     this.layout();
     const fr7 = services().fr7;
     fr7.reInitPage(PAGE, () => {

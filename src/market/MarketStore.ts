@@ -324,6 +324,9 @@ export class MarketStore {
     const container = this.element('market-search-map-container');
     const map = this.map;
     if (!container || !map) return;
+    // opened before the cards come: the sheet's opening reads the layout while it is small, and the cards
+    // are laid out once, with the next frame
+    this.openCards();
     this.cards?.destroy(true, false);
     this.cards = null;
     map.clearLayer();
@@ -336,7 +339,6 @@ export class MarketStore {
     replaceDigits(container.querySelectorAll('.market-card-distance'));
     const [first] = this.rows;
     if (first) map.fly({ latitude: first.lat, longitude: first.lon });
-    this.openCards();
     const cardsElement = container.querySelector<HTMLElement>('.market-cards');
     setTimeout(() => {
       void loadSlider().then(() => {
