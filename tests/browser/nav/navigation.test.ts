@@ -145,8 +145,13 @@ describe('opening and closing pages', () => {
     await open(page, 'app-about');
     await shown(page, 'app-about');
     // the instance on screen goes before the router takes the new one: the page below it is the one left
+    await page.evaluate(() =>
+      document.querySelector('.page-current[data-name="app-about"]')?.classList.add('old'),
+    );
     const forced = await forcedByRouter(page, async () => {
       await open(page, 'app-about');
+      // the name on screen is the same throughout: the new instance is the one without the old one's mark
+      await page.waitForSelector('.page-current[data-name="app-about"]:not(.old)');
       await shown(page, 'app-about');
     });
     expect(forced).toEqual([]);
