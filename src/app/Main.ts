@@ -279,15 +279,15 @@ export class Main {
    * pause before the gate, so that the opening does not wait for them after it.
    */
   private prepareGate(signedIn: boolean): void {
-    loadFontWeights(signedIn ? GATE_FONT_WEIGHTS.signedIn : GATE_FONT_WEIGHTS.visitor);
-    // the gate's sources first: their files (with the signed-in chunk that the dashboard's module imports)
-    // are the longest way through the pause
+    // the gate's sources first, in the pause's first task: their files (with the signed-in chunk that the
+    // dashboard's module imports) are the longest way through the pause
     const page = signedIn ? 'dashboard' : loginPageName();
     this.gateSourcesSettled = false;
-    this.gateSources = inTaskOfItsOwn(() => loadGateSources(page));
+    this.gateSources = loadGateSources(page);
     void this.gateSources.then(() => {
       this.gateSourcesSettled = true;
     });
+    loadFontWeights(signedIn ? GATE_FONT_WEIGHTS.signedIn : GATE_FONT_WEIGHTS.visitor);
     if (!signedIn) return;
     void loadSignedInCode();
     // the signed-in start prepares positioning right after the pause: its code is there by then; a chunk
