@@ -41,14 +41,14 @@ const materialColorsOnDemand: Plugin = {
 
 /**
  * The framework's device detection runs anew at each of its calls (the application's creation, every view,
- * dialog and sheet): the build gives its modules src/shared/device.ts instead, which detects it once.
+ * dialog and sheet): the build gives its modules src/gcore/frameworkDevice.ts instead, which detects it once.
  */
 const deviceOnce: Plugin = {
   name: 'palvorn-device-once',
   enforce: 'pre',
   resolveId(source, importer) {
     if (source.endsWith('shared/get-device.js') && importer?.replaceAll('\\', '/').includes('/framework7/'))
-      return resolve(import.meta.dirname, 'src/shared/device.ts');
+      return resolve(import.meta.dirname, 'src/gcore/frameworkDevice.ts');
     return null;
   },
 };
