@@ -39,6 +39,20 @@ const materialColorsOnDemand: Plugin = {
   },
 };
 
+/**
+ * The framework's device detection runs anew at each of its calls (the application's creation, every view,
+ * dialog and sheet): the build gives its modules src/gcore/frameworkDevice.ts instead, which detects it once.
+ */
+const deviceOnce: Plugin = {
+  name: 'palvorn-device-once',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (source.endsWith('shared/get-device.js') && importer?.replaceAll('\\', '/').includes('/framework7/'))
+      return resolve(import.meta.dirname, 'src/gcore/frameworkDevice.ts');
+    return null;
+  },
+};
+
 /** The visitor's first page's module, the login page's. */
 const VISITOR_PAGE = 'register';
 
@@ -54,6 +68,7 @@ export default defineConfig({
   base: './',
   plugins: [
     materialColorsOnDemand,
+    deviceOnce,
     // the gate pages' modules: the login page's and the dashboard route's
     startPreloads([VISITOR_PAGE, ...SIGNED_IN_MODULES], dictionaryName(DEFAULT_LANGUAGE)),
     startPagePolicy(),

@@ -40,18 +40,31 @@ import { openStartPage } from './startRetry.ts';
 import { inTaskOfItsOwn } from '../shared/tasks.ts';
 import type { RouteName } from '../routes/table.ts';
 
-/**
- * The code of the signed-in start's screens: the side panel, the dashboard and the map search (kept in
- * `main` from the start, as its callers expect), built as one chunk. A visitor's start loads none of it.
- * Each screen's import runs in a task of its own: an import links every file of its chunk graph at once,
- * and each link costs 1–8 ms at 4× CPU.
- */
-const loadSignedInCode = () =>
+/** The three imports of the signed-in code; each resolves with its module. */
+const importSignedInCode = () =>
   Promise.all([
     inTaskOfItsOwn(() => import('./shell/SidePanel.ts')),
     inTaskOfItsOwn(() => import('./Dashboard.ts')),
     inTaskOfItsOwn(() => import('./MapView.ts')),
   ]);
+
+let signedInCode: ReturnType<typeof importSignedInCode> | null = null;
+
+/**
+ * The code of the signed-in start's screens: the side panel, the dashboard and the map search (kept in
+ * `main` from the start, as its callers expect), built as one chunk. A visitor's start loads none of it.
+ * Each screen's import runs in a task of its own: an import links every file of its chunk graph at once,
+ * and each link costs 1–8 ms at 4× CPU. The imports started in the pause serve the user's load after it,
+ * which would otherwise wait for three more tasks before the dashboard's opening; imports that failed are
+ * tried again at the next call.
+ */
+function loadSignedInCode(): ReturnType<typeof importSignedInCode> {
+  signedInCode ??= importSignedInCode().catch((error: unknown) => {
+    signedInCode = null;
+    throw error;
+  });
+  return signedInCode;
+}
 
 /**
  * Applies the gate page's route sources (its style sheets and modules) during the start's pause, their
@@ -266,15 +279,15 @@ export class Main {
    * pause before the gate, so that the opening does not wait for them after it.
    */
   private prepareGate(signedIn: boolean): void {
-    loadFontWeights(signedIn ? GATE_FONT_WEIGHTS.signedIn : GATE_FONT_WEIGHTS.visitor);
-    // the gate's sources first: their files (with the signed-in chunk that the dashboard's module imports)
-    // are the longest way through the pause
+    // the gate's sources first, in the pause's first task: their files (with the signed-in chunk that the
+    // dashboard's module imports) are the longest way through the pause
     const page = signedIn ? 'dashboard' : loginPageName();
     this.gateSourcesSettled = false;
-    this.gateSources = inTaskOfItsOwn(() => loadGateSources(page));
+    this.gateSources = loadGateSources(page);
     void this.gateSources.then(() => {
       this.gateSourcesSettled = true;
     });
+    loadFontWeights(signedIn ? GATE_FONT_WEIGHTS.signedIn : GATE_FONT_WEIGHTS.visitor);
     if (!signedIn) return;
     void loadSignedInCode();
     // the signed-in start prepares positioning right after the pause: its code is there by then; a chunk

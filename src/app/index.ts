@@ -1,6 +1,6 @@
 /** Module app: the shell globals and the start-up. */
 import { updateApplication } from './shell/updateApplication.ts';
-import { preloadDictionary, start } from './startup.ts';
+import { requestDictionary, start } from './startup.ts';
 import { Map1 } from './Map1.ts';
 
 globalThis.main = null;
@@ -15,5 +15,5 @@ globalThis.OS = 'unknown';
 globalThis.updateApplication = updateApplication;
 globalThis.Map1 = Map1;
 
-preloadDictionary();
+requestDictionary();
 window.addEventListener('load', start, { once: true });

@@ -6,21 +6,39 @@ import { attemptAddress, DEFAULT_LANGUAGE, dictionaryModule } from '../language/
 import { keyValue } from '../shared/keyValue.ts';
 import { nextRetryPause, START_RETRY_MS } from './startRetry.ts';
 
+/** The dictionary asked for as the app module ran: its address, and whether it loaded. */
+let requested: { address: string; loaded: Promise<boolean> } | null = null;
+
 /**
- * Fetches the dictionary of the stored language while the start page is still loading: the load event only
- * then inserts the module, which finds it fetched and parsed. The start page links the default language's
- * own (a link of this module's would only leave once the start files have run); the language is read again
- * at the load event.
+ * Asks for the dictionary of the stored language while the start page is still loading (the start page
+ * links the default language's own as a module preload): it runs before the load event, which waits for
+ * it, so that the load event's step finds it run and `run` follows that step at once, instead of after
+ * the frames and tasks that come between. The language is read again at the load event.
  */
-export function preloadDictionary(): void {
-  const address = new URL(dictionaryModule(keyValue.get('language') ?? DEFAULT_LANGUAGE), document.baseURI)
-    .href;
-  const links = document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]');
-  if (Array.from(links).some((link) => link.href === address)) return;
-  const link = document.createElement('link');
-  link.rel = 'modulepreload';
-  link.href = address;
-  document.head.appendChild(link);
+export function requestDictionary(): void {
+  const address = dictionaryModule(keyValue.get('language') ?? DEFAULT_LANGUAGE);
+  const script = document.createElement('script');
+  script.type = 'module';
+  const loaded = new Promise<boolean>((resolve) => {
+    script.addEventListener('load', () => resolve(true), { once: true });
+    script.addEventListener(
+      'error',
+      () => {
+        script.remove();
+        resolve(false);
+      },
+      { once: true },
+    );
+  });
+  script.src = address;
+  document.body.appendChild(script);
+  requested = { address, loaded };
+}
+
+/** A dictionary that did not load: the failure toast, and another try after the pause. */
+function dictionaryFailed(pause: number, failures: number): void {
+  core?.fr7.showLoadFailure();
+  setTimeout(() => loadDictionary(nextRetryPause(pause), failures + 1), pause);
 }
 
 /**
@@ -29,9 +47,13 @@ export function preloadDictionary(): void {
  */
 function loadDictionary(pause = START_RETRY_MS, failures = 0): void {
   const address = attemptAddress(dictionaryModule(lang), failures);
+  if (failures === 0 && requested?.address === address) {
+    // after the load event's step, which makes `main`
+    void requested.loaded.then((loaded) => (loaded ? main?.run() : dictionaryFailed(pause, failures)));
+    return;
+  }
   const present = Array.from(document.scripts).some((script) => script.getAttribute('src') === address);
   if (present) {
-    // after the load event's step, which makes `main`
     queueMicrotask(() => main?.run());
     return;
   }
@@ -42,8 +64,7 @@ function loadDictionary(pause = START_RETRY_MS, failures = 0): void {
     'error',
     () => {
       script.remove();
-      core?.fr7.showLoadFailure();
-      setTimeout(() => loadDictionary(nextRetryPause(pause), failures + 1), pause);
+      dictionaryFailed(pause, failures);
     },
     { once: true },
   );
@@ -58,8 +79,7 @@ export function start(): void {
   globalThis.lang = keyValue.get('language') ?? DEFAULT_LANGUAGE;
   // the layout stays right to left; the language tag lets the styles order an English text's punctuation
   if (lang === 'en' || lang === 'ar') document.documentElement.lang = lang;
-  // asked for first, the module (fetched while the start page loaded) runs as soon as this step is done,
-  // and `run` follows it
+  // the module asked for as the start page loaded has run by now: `run` follows this step
   loadDictionary();
   const core = (globalThis.core = new GCore(HOST_PLATFORM));
   globalThis.main = new Main();

@@ -43,6 +43,29 @@ describe('the start of the client', () => {
     },
   );
 
+  it('runs the shell only once the dictionary has run, however late it arrives', async () => {
+    const { page, errors } = await newPage({
+      initScripts: [
+        `(() => {
+          const record = performance.mark.bind(performance);
+          performance.mark = (name, options) => {
+            if (name === 'palvorn:run') globalThis.__textsAtRun = typeof globalThis.language?.fa?.['login-btn-forget'];
+            return record(name, options);
+          };
+        })();`,
+      ],
+    });
+    await page.route('**/resources/plugin/language-fa.js*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      await route.continue();
+    });
+    await openApp(page);
+    await page.waitForFunction(() => globalThis.core?.fr7.getCurrentPage() === 'login');
+    expect(await page.evaluate(() => (globalThis as { __textsAtRun?: string }).__textsAtRun)).toBe('string');
+    expect(await page.evaluate(() => performance.getEntriesByName('palvorn:run').length)).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
   it('shows the login page on a cold start without a sign-in', async () => {
     const { page, errors } = await newPage();
     await openApp(page);
