@@ -33,6 +33,7 @@ import {
 import { NOTHING_FOUND, SEARCHING, UNAVAILABLE } from './marketTexts.ts';
 import { MarketStore } from './MarketStore.ts';
 import { find, pageElement } from '../shared/ui/page.ts';
+import { hideCoveredPage, LIST_COVERED } from '../shared/ui/coveredPage.ts';
 
 const PAGE = 'market-goods';
 export const SEARCH_WAIT_MS = 700;
@@ -72,6 +73,7 @@ export class MarketGoods {
   /** Opens the goods of the category; a second value is not read. */
   openScreen(categoryTag: string, _unused?: unknown): void {
     this.page = pageElement(PAGE);
+    if (this.page) hideCoveredPage(this.page, LIST_COVERED);
     this.tag = asText(categoryTag);
     this.brand = ANY_BRAND;
     this.filter = {

@@ -20,6 +20,7 @@ import {
 } from '../wire/storeDesk.ts';
 import { noteForWire, orderRow, statusTargets, type DeskTab, type OrderRow } from './orderRows.ts';
 import { find, pageElement, valueOf } from '../shared/ui/page.ts';
+import { hideCoveredPage, LIST_COVERED } from '../shared/ui/coveredPage.ts';
 import { request } from '../shared/request.ts';
 
 /** Orders of a page; a page of this many or more may be followed by another. */
@@ -78,6 +79,7 @@ export class StorePanel {
   /** Wires the page `store-panel` just opened and loads the active tab. */
   init(): void {
     this.page = pageElement('store-panel');
+    if (this.page) hideCoveredPage(this.page, LIST_COVERED);
     const fr7 = services().fr7;
     fr7.androidBackButton(() => this.leave());
     this.element('store-panel-close')?.addEventListener('click', () => fr7.closePage(() => this.leave()));

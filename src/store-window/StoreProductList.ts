@@ -20,6 +20,7 @@ import {
 } from './productParts.ts';
 import { openProductPage } from './openProduct.ts';
 import { find, pageElement } from '../shared/ui/page.ts';
+import { hideCoveredPage, LIST_COVERED } from '../shared/ui/coveredPage.ts';
 
 /** One product of a row; its addresses and price text are made when it is drawn. */
 export interface ProductCell {
@@ -103,6 +104,7 @@ export class StoreProductList {
   /** Fills the window of the owner's store; the first argument is not read. */
   init(_id: string, username: string, avatar: string | null): void {
     this.page = pageElement('store-product-list');
+    if (this.page) hideCoveredPage(this.page, LIST_COVERED);
     this.username = asText(username);
     this.avatar = asText(avatar);
     const fr7 = services().fr7;

@@ -14,6 +14,7 @@ import { services, shell, toast } from '../../shared/services.ts';
 import { PagedRows } from '../../shared/PagedRows.ts';
 import { shadowList } from '../../shared/rowIsolation.ts';
 import { restWhileAway } from '../../shared/ui/restingSpinner.ts';
+import { hideCoveredPage } from '../../shared/ui/coveredPage.ts';
 import { GRID_ANSWER } from '../../wire/grid.ts';
 import { GRID_OPS } from '../../wire/ops/grid.ts';
 import { openScreen, openSearchList, reuseOpen } from '../dashboard/opening.ts';
@@ -39,32 +40,6 @@ const HIDDEN = 'display-none';
 const RESTING_SPINNER = 'grid-preloader-resting';
 /** The class of the page the grid lies over while the grid is shown (its sheet hides that page). */
 const COVERED_PAGE = 'grid-covered';
-
-/**
- * Marks the page under the grid once the grid has come in, and unmarks it as soon as the grid starts to leave
- * or goes: the grid's sheet hides the marked page, whose layers were updated in every frame of the wall's scroll.
- */
-function hideCoveredPage(page: HTMLElement): void {
-  let covered: Element | null = null;
-  const uncover = () => {
-    covered?.classList.remove(COVERED_PAGE);
-    covered = null;
-  };
-  const cover = () => {
-    uncover();
-    const under = page.previousElementSibling;
-    if (under?.classList.contains('page-previous')) {
-      covered = under;
-      under.classList.add(COVERED_PAGE);
-    }
-  };
-  page.addEventListener('page:afterin', cover);
-  page.addEventListener('page:beforeout', uncover);
-  page.addEventListener('page:beforeremove', uncover, { once: true });
-  // a grid opened without a transition has come in before its screen is built
-  if (page.classList.contains('page-current') && !page.parentElement?.classList.contains('router-transition'))
-    cover();
-}
 /** The pause of a pull before the wall reloads. */
 const PULL_DELAY_MS = 1000;
 /** How near the end of the wall the next page is asked for. */
@@ -197,7 +172,7 @@ export class GridWall {
       if (fr7.getPreviousPage() === '/dashboard/') fr7.closePage(() => this.cleanUp());
       else fr7.backToPage('dashboard', () => this.cleanUp());
     });
-    hideCoveredPage(page);
+    hideCoveredPage(page, COVERED_PAGE);
     page.addEventListener('page:beforeremove', () => this.onRemove(page), { once: true });
   }
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { GRID_OPS } from '../../../src/wire/ops/grid.ts';
 import { pullDown } from '../../support/finger.ts';
+import { seenDuringBack, watchBeneathDuringBack } from '../../support/coveredPage.ts';
 import {
   calls,
   centreOf,
@@ -210,26 +211,14 @@ describe('the explore grid', () => {
     await openGrid(app);
     expect(await beneath()).toEqual({ visibility: 'hidden', turning: false });
     // the way back is animated: the dashboard shows from the transition's first frame, not after it
-    await page.evaluate(() => {
-      application.views.main.router.params.animate = true;
-      const view = document.querySelector('.view-main');
-      const dashboard = document.querySelector('.dashboard-page');
-      const seen: string[] = [];
-      Object.assign(globalThis, { __duringBack: seen });
-      if (view && dashboard)
-        new MutationObserver(() => {
-          if (view.classList.contains('router-transition')) seen.push(getComputedStyle(dashboard).visibility);
-        }).observe(view, { attributes: true, attributeFilter: ['class'] });
-    });
+    await watchBeneathDuringBack(page, '.dashboard-page');
     await page.locator('#grid-btn-dashboard').click();
     await page.waitForFunction(
       () =>
         document.querySelector('.dashboard-page')?.classList.contains('page-current') &&
         !document.querySelector('.view-main')?.classList.contains('router-transition'),
     );
-    expect(
-      await page.evaluate(() => (globalThis as unknown as { __duringBack: string[] }).__duringBack),
-    ).toEqual(['visible']);
+    expect(await seenDuringBack(page)).toEqual(['visible']);
     expect(await beneath()).toEqual({ visibility: 'visible', turning: true });
     expect(app.errors).toEqual([]);
   });

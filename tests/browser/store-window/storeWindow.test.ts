@@ -5,6 +5,7 @@ import { POSTER_USERS } from '../../../standin/seed.ts';
 import { productId } from '../../../standin/ops/storeProducts.ts';
 import { fingerOn, pullDown } from '../../support/finger.ts';
 import { getJson } from '../../support/standInCall.ts';
+import { seenDuringBack, watchBeneathDuringBack } from '../../support/coveredPage.ts';
 import { API_PATTERN } from '../store/storeKit.ts';
 import { standInUrl } from '../../support/browser.ts';
 import { answerOf, openOwnProfile, profileApp, sentOf, type ProfileApp } from '../profile/profileHelpers.ts';
@@ -204,6 +205,35 @@ describe('the store window', () => {
     await expect
       .poll(() => app.page.locator('.page-current #direct-message-username').textContent())
       .toBe(SHOP.username);
+  });
+
+  it('leaves the page beneath it unpainted while it covers it, and shows it from the first frame back', async () => {
+    const app = await profileApp(REZA);
+    const beneath = () =>
+      app.page.evaluate(() => {
+        const under = document.querySelector<HTMLElement>('.view-main > .page-previous');
+        return under ? getComputedStyle(under).visibility : null;
+      });
+    await openWindow(app, SARA.username);
+    await app.page.waitForFunction(
+      () => !document.querySelector('.view-main')?.classList.contains('router-transition'),
+    );
+    expect(await beneath()).toBe('hidden');
+    await watchBeneathDuringBack(app.page, '.view-main > .page-previous');
+    await current(app.page, '#store-list-close').click();
+    await app.page.waitForFunction(
+      () =>
+        !document.querySelector('.page[data-name="store-product-list"]') &&
+        !document.querySelector('.view-main')?.classList.contains('router-transition'),
+    );
+    expect(await seenDuringBack(app.page)).toEqual(['visible']);
+    expect(
+      await app.page.evaluate(() => {
+        const shown = document.querySelector<HTMLElement>('.view-main > .page-current');
+        return shown ? getComputedStyle(shown).visibility : null;
+      }),
+    ).toBe('visible');
+    expect(app.errors).toEqual([]);
   });
 
   it('has no menu when opened on the own profile', async () => {
