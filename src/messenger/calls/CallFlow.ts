@@ -18,7 +18,7 @@ import {
 import { MESSAGE_TYPE } from '../../wire/messenger.ts';
 import { postMessenger } from '../request.ts';
 import type { Acceptor, CallKit, FailureHandler } from './CallKit.ts';
-import { callElement, CallPicture } from './callPage.ts';
+import { afterFirstFrame, callElement, CallPicture } from './callPage.ts';
 import {
   bindIncomingControls,
   bindToolControls,
@@ -34,6 +34,8 @@ import { openChatWithCaller } from './callerChat.ts';
 
 export const PLACEMENT_MS = 2000;
 export const RELEASE_MS = 1000;
+/** The longest the answered call's tools wait for the caller's first frame. */
+export const TOOLS_WAIT_MS = 1000;
 /** The body of a call's notice. */
 const CALL_NOTICE_TEXT = 'تماس';
 /** The input label words of `chooseAudioSource`. */
@@ -54,6 +56,9 @@ interface CallTurn {
   page: 'none' | 'opening' | 'built' | 'moving';
   /** The caller's stream, kept until the answered call's page is built. */
   callerStream: MediaStream | null;
+  /** The caller's picture shows (its first frame, or its stream in a voice call): the tools may come. */
+  pictured: boolean;
+  tools: boolean;
 }
 
 const ownName = (): string => keyValue.get('user') ?? '';
@@ -171,6 +176,8 @@ export class CallFlow {
       placement: null,
       page: 'none',
       callerStream: null,
+      pictured: false,
+      tools: false,
     };
     this.turn = turn;
     return turn;
@@ -342,11 +349,9 @@ export class CallFlow {
       acceptor(false, [own]);
       return;
     }
-    this.stopRinging();
     this.kit.hangUpAll(peerId);
     const turn = this.begin('in');
     this.answered = true;
-    this.stopWaiting();
     this.kit.onStream((from, stream) => this.onCallerStream(turn, from, stream));
     const open = () =>
       this.kit.openMedia(
@@ -356,8 +361,6 @@ export class CallFlow {
             return;
           }
           acceptor(true, [own]);
-          // the page opens while the answer goes out and the connection is made: its opening is most of the wait
-          this.openCallPage(turn, peerId);
         },
         (code, message) => {
           this.mediaFailed(code, message);
@@ -368,6 +371,10 @@ export class CallFlow {
       );
     if (this.incomingMedia === CALL_MEDIA.audio) this.chooseAudioSource(open);
     else open();
+    // the page comes in while the devices open, so the answer later finds the page's thread free
+    this.openCallPage(turn, peerId);
+    this.stopRinging();
+    this.stopWaiting();
   }
 
   /** Opens the answered call's page; it shows the call once both the page and the caller's stream are there. */
@@ -383,6 +390,9 @@ export class CallFlow {
           return;
         }
         turn.page = 'built';
+        const callerName = this.kit.nameOf(peerId);
+        this.picture.setPeerName(callerName);
+        this.showPeerPhoto(callerName);
         if (!turn.ended && turn.callerStream) this.showAnsweredCall(turn, peerId, turn.callerStream);
         // the tools sheet is built while the page slides in, not before its first frame, which it would hold back
         requestAnimationFrame(() => setTimeout(() => this.pageMoving(turn, peerId)));
@@ -391,11 +401,22 @@ export class CallFlow {
     );
   }
 
-  /** The answered call's page is on screen: the tools sheet of a connected call opens, once. */
+  /** The answered call's page is on screen, over the incoming sheet, which goes. */
   private pageMoving(turn: CallTurn, peerId: string): void {
     if (turn.page === 'moving') return;
     turn.page = 'moving';
-    if (!turn.ended && turn.connected && !turn.callerStream) this.openAnsweredTools(peerId);
+    if (!turn.ended) this.closeIncomingSheet();
+    this.toolsDue(turn, peerId);
+  }
+
+  /**
+   * The tools sheet of an answered call opens once its page is on screen and the caller's picture shows: its
+   * making would otherwise hold back the answer's connection, whose candidates leave from this thread.
+   */
+  private toolsDue(turn: CallTurn, peerId: string): void {
+    if (turn.ended || turn.tools || !turn.pictured || turn.page !== 'moving') return;
+    turn.tools = true;
+    this.openAnsweredTools(peerId);
   }
 
   /**
@@ -423,18 +444,20 @@ export class CallFlow {
     if (turn.page !== 'opening') this.showAnsweredCall(turn, peerId, stream);
   }
 
-  /** The answered call on its page: both pictures and the layout; the tools once the page comes in. */
+  /** The answered call on its page: both pictures and the layout; the tools once the caller's picture shows. */
   private showAnsweredCall(turn: CallTurn, peerId: string, stream: MediaStream): void {
     turn.callerStream = null;
-    const callerName = this.kit.nameOf(peerId);
     const media = this.incomingMedia === CALL_MEDIA.audio ? CALL_MEDIA.audio : CALL_MEDIA.video;
-    this.picture.setPeerName(callerName);
-    this.showPeerPhoto(callerName);
     this.attachCaller(stream);
     const local = this.kit.localStream(ownName());
     if (local) this.attachSelf(local);
     this.picture.layOut(media);
-    if (turn.page === 'moving') this.openAnsweredTools(peerId);
+    const pictured = () => {
+      turn.pictured = true;
+      this.toolsDue(turn, peerId);
+    };
+    if (media === CALL_MEDIA.audio || stream.getVideoTracks().length === 0) pictured();
+    else afterFirstFrame(callElement<HTMLVideoElement>('caller'), TOOLS_WAIT_MS, pictured);
   }
 
   private openAnsweredTools(peerId: string): void {

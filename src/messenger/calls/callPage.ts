@@ -17,6 +17,22 @@ const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 export const twoDigits = (value: number): string =>
   `${PERSIAN_DIGITS[Math.floor(value / 10) % 10]}${PERSIAN_DIGITS[value % 10]}`;
 
+/**
+ * Runs `then` once: in the task after the video's first frame is on screen, or `ms` after the call when no
+ * frame came by then (or the video is gone).
+ */
+export function afterFirstFrame(video: HTMLVideoElement | null, ms: number, then: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    then();
+  };
+  const timer = setTimeout(once, ms);
+  video?.requestVideoFrameCallback(() => setTimeout(once));
+}
+
 const pageRoot = (): HTMLElement | null => pageElement('call');
 
 /** One element of the open `call` page, by id. */
