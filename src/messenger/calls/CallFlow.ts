@@ -18,7 +18,7 @@ import {
 import { MESSAGE_TYPE } from '../../wire/messenger.ts';
 import { postMessenger } from '../request.ts';
 import type { Acceptor, CallKit, FailureHandler } from './CallKit.ts';
-import { afterFirstFrame, callElement, CallPicture } from './callPage.ts';
+import { callElement, CallPicture, whenPeerShows } from './callPage.ts';
 import {
   bindIncomingControls,
   bindToolControls,
@@ -34,8 +34,6 @@ import { openChatWithCaller } from './callerChat.ts';
 
 export const PLACEMENT_MS = 2000;
 export const RELEASE_MS = 1000;
-/** The longest the answered call's tools wait for the caller's first frame. */
-export const TOOLS_WAIT_MS = 1000;
 /** The body of a call's notice. */
 const CALL_NOTICE_TEXT = 'تماس';
 /** The input label words of `chooseAudioSource`. */
@@ -59,6 +57,8 @@ interface CallTurn {
   /** The caller's picture shows (its first frame, or its stream in a voice call): the tools may come. */
   pictured: boolean;
   tools: boolean;
+  /** The outgoing call's answered record, sent once the callee's picture shows (or the call ends first). */
+  answeredRecord: (() => void) | null;
 }
 
 const ownName = (): string => keyValue.get('user') ?? '';
@@ -83,6 +83,8 @@ export class CallFlow {
   private toolsSheet: Sheet.Sheet | null = null;
   /** The ringing call's caller and acceptor, for the call-cancelled listener. */
   private ringing: { peerId: string; acceptor: Acceptor; callerName: string } | null = null;
+  /** The ringing call's photo as the messenger server gave it: the answered call's page takes it over. */
+  private peerPhoto: { userName: string; address: string } | null = null;
 
   constructor(
     private readonly kit: CallKit,
@@ -146,6 +148,7 @@ export class CallFlow {
     this.peerId = callerPeerId;
     this.incomingMedia = media;
     this.ringing = { peerId: callerPeerId, acceptor, callerName };
+    this.peerPhoto = null;
     this.noticeOfCall(callerName, media);
     this.answerFunction = (accept) => this.answerIncomingCall(callerPeerId, acceptor, accept);
     const { permissionList } = services().permission;
@@ -178,6 +181,7 @@ export class CallFlow {
       callerStream: null,
       pictured: false,
       tools: false,
+      answeredRecord: null,
     };
     this.turn = turn;
     return turn;
@@ -190,6 +194,7 @@ export class CallFlow {
     else this.picture.release();
     this.kit.onStream(null);
     if (!turn) return;
+    this.recordAnswered(turn);
     turn.ended = true;
     if (turn.placement !== null) clearTimeout(turn.placement);
     turn.placement = null;
@@ -235,10 +240,19 @@ export class CallFlow {
     this.picture.stopDots();
     if (this.replacedStream(turn, peerId, stream)) return;
     turn.connected = true;
-    if (this.target) this.record('answered', this.target, this.outgoingMedia);
     document.querySelector('#switch-camera')?.classList.remove(DISABLED_CLASS);
     this.attachCaller(stream);
     this.picture.layOut(this.outgoingMedia);
+    // the record draws its bubble on both sides: it waits for the callee's first frame, which it would hold back
+    const target = this.target;
+    if (target) turn.answeredRecord = () => this.record('answered', target, this.outgoingMedia);
+    whenPeerShows(stream, callElement<HTMLVideoElement>('caller'), () => this.recordAnswered(turn));
+  }
+
+  private recordAnswered(turn: CallTurn): void {
+    const record = turn.answeredRecord;
+    turn.answeredRecord = null;
+    record?.();
   }
 
   /** The end of the peer's stream: a switch only detaches its picture, anything else ends the call. */
@@ -249,6 +263,7 @@ export class CallFlow {
       this.detach('caller');
       return;
     }
+    this.recordAnswered(turn);
     if (turn.side === 'out' && turn.connected && this.target)
       this.record('finished', this.target, this.outgoingMedia);
     this.callOver();
@@ -392,7 +407,9 @@ export class CallFlow {
         turn.page = 'built';
         const callerName = this.kit.nameOf(peerId);
         this.picture.setPeerName(callerName);
-        this.showPeerPhoto(callerName);
+        const photo = this.peerPhoto;
+        if (photo?.userName === callerName) this.picture.setPeerPhoto(photo.address);
+        else this.showPeerPhoto(callerName);
         if (!turn.ended && turn.callerStream) this.showAnsweredCall(turn, peerId, turn.callerStream);
         // the tools sheet is built while the page slides in, not before its first frame, which it would hold back
         requestAnimationFrame(() => setTimeout(() => this.pageMoving(turn, peerId)));
@@ -452,12 +469,10 @@ export class CallFlow {
     const local = this.kit.localStream(ownName());
     if (local) this.attachSelf(local);
     this.picture.layOut(media);
-    const pictured = () => {
+    whenPeerShows(stream, callElement<HTMLVideoElement>('caller'), () => {
       turn.pictured = true;
       this.toolsDue(turn, peerId);
-    };
-    if (media === CALL_MEDIA.audio || stream.getVideoTracks().length === 0) pictured();
-    else afterFirstFrame(callElement<HTMLVideoElement>('caller'), TOOLS_WAIT_MS, pictured);
+    });
   }
 
   private openAnsweredTools(peerId: string): void {
@@ -562,6 +577,7 @@ export class CallFlow {
         if (!Array.isArray(info?.image_info) || info.image_info.length === 0) return;
         const address = main?.messenger?.returnProfile({ sender_profile_info: info as never });
         if (!address) return;
+        this.peerPhoto = { userName, address };
         this.picture.setPeerPhoto(address);
         const avatar = this.incomingSheet?.el.querySelector<HTMLImageElement>('.incoming-call-avatar');
         if (avatar && this.ringing?.callerName === userName) avatar.src = address;
