@@ -18,7 +18,7 @@ import {
 import { MESSAGE_TYPE } from '../../wire/messenger.ts';
 import { postMessenger } from '../request.ts';
 import type { Acceptor, CallKit, FailureHandler } from './CallKit.ts';
-import { callElement, CallPicture } from './callPage.ts';
+import { callElement, CallPicture, whenPeerShows } from './callPage.ts';
 import {
   bindIncomingControls,
   bindToolControls,
@@ -54,6 +54,11 @@ interface CallTurn {
   page: 'none' | 'opening' | 'built' | 'moving';
   /** The caller's stream, kept until the answered call's page is built. */
   callerStream: MediaStream | null;
+  /** The caller's picture shows (its first frame, or its stream in a voice call): the tools may come. */
+  pictured: boolean;
+  tools: boolean;
+  /** The outgoing call's answered record, sent once the callee's picture shows (or the call ends first). */
+  answeredRecord: (() => void) | null;
 }
 
 const ownName = (): string => keyValue.get('user') ?? '';
@@ -78,6 +83,8 @@ export class CallFlow {
   private toolsSheet: Sheet.Sheet | null = null;
   /** The ringing call's caller and acceptor, for the call-cancelled listener. */
   private ringing: { peerId: string; acceptor: Acceptor; callerName: string } | null = null;
+  /** The ringing call's photo as the messenger server gave it: the answered call's page takes it over. */
+  private peerPhoto: { userName: string; address: string } | null = null;
 
   constructor(
     private readonly kit: CallKit,
@@ -141,6 +148,7 @@ export class CallFlow {
     this.peerId = callerPeerId;
     this.incomingMedia = media;
     this.ringing = { peerId: callerPeerId, acceptor, callerName };
+    this.peerPhoto = null;
     this.noticeOfCall(callerName, media);
     this.answerFunction = (accept) => this.answerIncomingCall(callerPeerId, acceptor, accept);
     const { permissionList } = services().permission;
@@ -171,6 +179,9 @@ export class CallFlow {
       placement: null,
       page: 'none',
       callerStream: null,
+      pictured: false,
+      tools: false,
+      answeredRecord: null,
     };
     this.turn = turn;
     return turn;
@@ -183,6 +194,7 @@ export class CallFlow {
     else this.picture.release();
     this.kit.onStream(null);
     if (!turn) return;
+    this.recordAnswered(turn);
     turn.ended = true;
     if (turn.placement !== null) clearTimeout(turn.placement);
     turn.placement = null;
@@ -228,10 +240,19 @@ export class CallFlow {
     this.picture.stopDots();
     if (this.replacedStream(turn, peerId, stream)) return;
     turn.connected = true;
-    if (this.target) this.record('answered', this.target, this.outgoingMedia);
     document.querySelector('#switch-camera')?.classList.remove(DISABLED_CLASS);
     this.attachCaller(stream);
     this.picture.layOut(this.outgoingMedia);
+    // the record draws its bubble on both sides: it waits for the callee's first frame, which it would hold back
+    const target = this.target;
+    if (target) turn.answeredRecord = () => this.record('answered', target, this.outgoingMedia);
+    whenPeerShows(stream, callElement<HTMLVideoElement>('caller'), () => this.recordAnswered(turn));
+  }
+
+  private recordAnswered(turn: CallTurn): void {
+    const record = turn.answeredRecord;
+    turn.answeredRecord = null;
+    record?.();
   }
 
   /** The end of the peer's stream: a switch only detaches its picture, anything else ends the call. */
@@ -242,6 +263,7 @@ export class CallFlow {
       this.detach('caller');
       return;
     }
+    this.recordAnswered(turn);
     if (turn.side === 'out' && turn.connected && this.target)
       this.record('finished', this.target, this.outgoingMedia);
     this.callOver();
@@ -342,11 +364,9 @@ export class CallFlow {
       acceptor(false, [own]);
       return;
     }
-    this.stopRinging();
     this.kit.hangUpAll(peerId);
     const turn = this.begin('in');
     this.answered = true;
-    this.stopWaiting();
     this.kit.onStream((from, stream) => this.onCallerStream(turn, from, stream));
     const open = () =>
       this.kit.openMedia(
@@ -356,8 +376,6 @@ export class CallFlow {
             return;
           }
           acceptor(true, [own]);
-          // the page opens while the answer goes out and the connection is made: its opening is most of the wait
-          this.openCallPage(turn, peerId);
         },
         (code, message) => {
           this.mediaFailed(code, message);
@@ -368,6 +386,10 @@ export class CallFlow {
       );
     if (this.incomingMedia === CALL_MEDIA.audio) this.chooseAudioSource(open);
     else open();
+    // the page comes in while the devices open, so the answer later finds the page's thread free
+    this.openCallPage(turn, peerId);
+    this.stopRinging();
+    this.stopWaiting();
   }
 
   /** Opens the answered call's page; it shows the call once both the page and the caller's stream are there. */
@@ -383,6 +405,11 @@ export class CallFlow {
           return;
         }
         turn.page = 'built';
+        const callerName = this.kit.nameOf(peerId);
+        this.picture.setPeerName(callerName);
+        const photo = this.peerPhoto;
+        if (photo?.userName === callerName) this.picture.setPeerPhoto(photo.address);
+        else this.showPeerPhoto(callerName);
         if (!turn.ended && turn.callerStream) this.showAnsweredCall(turn, peerId, turn.callerStream);
         // the tools sheet is built while the page slides in, not before its first frame, which it would hold back
         requestAnimationFrame(() => setTimeout(() => this.pageMoving(turn, peerId)));
@@ -391,11 +418,22 @@ export class CallFlow {
     );
   }
 
-  /** The answered call's page is on screen: the tools sheet of a connected call opens, once. */
+  /** The answered call's page is on screen, over the incoming sheet, which goes. */
   private pageMoving(turn: CallTurn, peerId: string): void {
     if (turn.page === 'moving') return;
     turn.page = 'moving';
-    if (!turn.ended && turn.connected && !turn.callerStream) this.openAnsweredTools(peerId);
+    if (!turn.ended) this.closeIncomingSheet();
+    this.toolsDue(turn, peerId);
+  }
+
+  /**
+   * The tools sheet of an answered call opens once its page is on screen and the caller's picture shows: its
+   * making would otherwise hold back the answer's connection, whose candidates leave from this thread.
+   */
+  private toolsDue(turn: CallTurn, peerId: string): void {
+    if (turn.ended || turn.tools || !turn.pictured || turn.page !== 'moving') return;
+    turn.tools = true;
+    this.openAnsweredTools(peerId);
   }
 
   /**
@@ -423,18 +461,18 @@ export class CallFlow {
     if (turn.page !== 'opening') this.showAnsweredCall(turn, peerId, stream);
   }
 
-  /** The answered call on its page: both pictures and the layout; the tools once the page comes in. */
+  /** The answered call on its page: both pictures and the layout; the tools once the caller's picture shows. */
   private showAnsweredCall(turn: CallTurn, peerId: string, stream: MediaStream): void {
     turn.callerStream = null;
-    const callerName = this.kit.nameOf(peerId);
     const media = this.incomingMedia === CALL_MEDIA.audio ? CALL_MEDIA.audio : CALL_MEDIA.video;
-    this.picture.setPeerName(callerName);
-    this.showPeerPhoto(callerName);
     this.attachCaller(stream);
     const local = this.kit.localStream(ownName());
     if (local) this.attachSelf(local);
     this.picture.layOut(media);
-    if (turn.page === 'moving') this.openAnsweredTools(peerId);
+    whenPeerShows(stream, callElement<HTMLVideoElement>('caller'), () => {
+      turn.pictured = true;
+      this.toolsDue(turn, peerId);
+    });
   }
 
   private openAnsweredTools(peerId: string): void {
@@ -539,6 +577,7 @@ export class CallFlow {
         if (!Array.isArray(info?.image_info) || info.image_info.length === 0) return;
         const address = main?.messenger?.returnProfile({ sender_profile_info: info as never });
         if (!address) return;
+        this.peerPhoto = { userName, address };
         this.picture.setPeerPhoto(address);
         const avatar = this.incomingSheet?.el.querySelector<HTMLImageElement>('.incoming-call-avatar');
         if (avatar && this.ringing?.callerName === userName) avatar.src = address;

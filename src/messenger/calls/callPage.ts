@@ -17,6 +17,29 @@ const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 export const twoDigits = (value: number): string =>
   `${PERSIAN_DIGITS[Math.floor(value / 10) % 10]}${PERSIAN_DIGITS[value % 10]}`;
 
+/** The longest a connected call's later steps wait for the peer's first frame. */
+export const FIRST_FRAME_WAIT_MS = 1000;
+
+/**
+ * Runs `then` once the peer's picture shows: at once for a stream without video, else in the task after its
+ * first frame on `video` is on screen, or `FIRST_FRAME_WAIT_MS` later when no frame came by then.
+ */
+export function whenPeerShows(stream: MediaStream, video: HTMLVideoElement | null, then: () => void): void {
+  if (stream.getVideoTracks().length === 0) {
+    then();
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    then();
+  };
+  const timer = setTimeout(once, FIRST_FRAME_WAIT_MS);
+  video?.requestVideoFrameCallback(() => setTimeout(once));
+}
+
 const pageRoot = (): HTMLElement | null => pageElement('call');
 
 /** One element of the open `call` page, by id. */

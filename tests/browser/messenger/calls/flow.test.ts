@@ -504,6 +504,29 @@ describe('outgoing and incoming calls', () => {
     },
   );
 
+  it('an answered video call’s page comes in while the camera opens; its tools come with the caller’s picture', async () => {
+    const { chatUid, own, other } = await chatOfTwo();
+    await dial(own.page, 'video');
+    await incomingSheet(other.page).waitFor({ timeout: 10_000 });
+    await slowMedia(other.page, 1500, false);
+    await incomingSheet(other.page).locator('.incoming_call_accept_btn').click();
+    // the page with the caller's name replaces the incoming sheet before the camera has opened
+    await callPage(other.page).waitFor();
+    await expect.poll(() => incomingSheet(other.page).count()).toBe(0);
+    expect(await callPage(other.page).locator('#acceptor_name').textContent()).toBe(own.account.username);
+    expect(await ownStreams(other)).toBe(0);
+    expect(await tools(other.page).count()).toBe(0);
+    expect(await other.page.evaluate(() => main?.difficultRtc?.kit.openCallCount())).toBe(0);
+    await tools(other.page).waitFor({ timeout: 10_000 });
+    const shown = (video: HTMLVideoElement) => video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA;
+    expect(await callPage(other.page).locator('#caller').evaluate(shown)).toBe(true);
+    expect(await ownStreams(other)).toBe(1);
+    await expect.poll(() => statusOf(chatUid)).toBe(CALL_STATUS_CHANGE.answered.id);
+    await tools(other.page).locator('#incoming-call-decline').click();
+    await expect.poll(() => currentPage(own)).toBe('private-chat');
+    expect([...own.errors, ...other.errors]).toEqual([]);
+  });
+
   it('a mouse drag on the answer button does not answer; a finger drag above the chevrons does', async () => {
     const { chatUid, own, other } = await chatOfTwo();
     await dial(own.page, 'audio');
