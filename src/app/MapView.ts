@@ -3,6 +3,7 @@ import type { Range } from 'framework7/components/range';
 import type { Swiper } from 'swiper/bundle';
 import { openSearchList } from './dashboard/opening.ts';
 import { Map1, type MapPoint } from './Map1.ts';
+import { CARD_ICONS, CLOSE_ICON, preloadIconsWhenIdle } from './mapview/cardIcons.ts';
 import { cardMarkup, resultRecord, type MapResult } from './mapview/results.ts';
 import { ContactSheet, isShownContact } from '../shared/ui/ContactSheet.ts';
 import { replaceDigits } from '../shared/format/digits.ts';
@@ -277,7 +278,11 @@ export class MapView {
         : { latitude: roundTo5(start.latitude), longitude: roundTo5(start.longitude) };
     };
     renderer?.on('move', readCentre);
-    renderer?.once('load', () => performance.mark(MAPVIEW_MARK.map));
+    renderer?.once('load', () => {
+      performance.mark(MAPVIEW_MARK.map);
+      // the results' icons load in the pause before the first search, not with the map's drawing
+      preloadIconsWhenIdle([...CARD_ICONS, CLOSE_ICON]);
+    });
     readCentre();
   }
 

@@ -117,6 +117,36 @@ describe('the map search', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("has the cards' icons loaded before the first search: the cards and the close look fetch none of their own", async () => {
+    const app = await openWithAccess();
+    const { page } = app;
+    const icons = ['navigation', 'phone', 'send', 'x-circle'];
+    await page.waitForFunction(
+      (names) =>
+        names.every((name) =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => entry.name.endsWith(`/resources/img/icon/${name}.svg`)),
+        ),
+      icons,
+    );
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/resources/img/icon/')) fetched.push(request.url());
+    });
+    await tapChip(app, 1);
+    await swiperReady(page);
+    // the close look replaces the search glass once the cards are set up
+    expect(await page.locator('#mapview-search-icon').getAttribute('class')).toContain('icon-mapview-close');
+    const shown = await page
+      .locator('.mapview-card:first-child .icon.palvorn-icon, #mapview-search-icon')
+      .evaluateAll((elements) => elements.map((element) => getComputedStyle(element).maskImage));
+    expect(shown.map((image) => /icon\/([\w-]+)\.svg/.exec(image)?.[1]).sort()).toEqual([...icons].sort());
+    await page.waitForTimeout(300);
+    expect(fetched).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
   it('shows the progress indicator only for a slow answer, and only the businesses of the latest search', async () => {
     const app = await openWithAccess();
     const { page } = app;
