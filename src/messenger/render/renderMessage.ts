@@ -582,10 +582,7 @@ export function renderMessageHTML(
   const element = el(
     'div',
     `message message-${side}`,
-    [
-      ...(avatar ? [el('div', 'message-avatar', [el('img', '', [], { src: avatar, alt: '' })])] : []),
-      bubble,
-    ],
+    [...(avatar ? [el('div', 'message-avatar', [el('img', '', [], { src: avatar, alt: '' })])] : []), bubble],
     { ...attrs, ...(pending ? { id: pending.messageId } : {}) },
   );
   return { element, isTitle: false, side, ...(avatar ? { avatar } : {}), attrs };
