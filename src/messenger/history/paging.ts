@@ -9,6 +9,7 @@ import { MONTHS } from '../../shared/format/dates.ts';
 import { text } from '../../language/text.ts';
 import { keyValue } from '../../shared/keyValue.ts';
 import { services } from '../../shared/services.ts';
+import { afterPaint } from '../../shared/tasks.ts';
 import {
   CHAT_TYPE,
   HISTORY_FIELD,
@@ -325,9 +326,12 @@ export function renderMessagesPage(
   view.reconcile();
 
   host.openChatOutbox(chatUid);
-  reportChatSeen(chatUid);
   if (platform === 'web') restoreCachedPhotos(host.mediaCache, list);
-  host.replyMessage();
+  // the seen report and the swipe binding show nothing: they wait until the bubbles are painted
+  afterPaint(() => {
+    reportChatSeen(chatUid);
+    host.replyMessage();
+  });
   list.dispatchEvent(new CustomEvent(PAGE_EVENT));
 }
 

@@ -53,7 +53,6 @@ export const BUBBLE_CLASS = {
   forwardAuthor: 'forward-author',
   edited: 'edited-label',
   postCard: 'direct-post-card',
-  container: 'direct-message-container',
   title: 'messages-title',
 } as const;
 
@@ -542,15 +541,17 @@ export function renderMessageHTML(
       : []),
   ]);
 
-  const containerClasses: string[] = [BUBBLE_CLASS.container];
-  if (ATTACHMENT_KINDS.has(kind)) containerClasses.push('direct-attachment');
-  if (modeClass(mode)) containerClasses.push(modeClass(mode));
-  if (kind === DISPLAY_KIND.post) containerClasses.push(BUBBLE_CLASS.postCard);
-  if (kind === DISPLAY_KIND.location) containerClasses.push('direct-location');
-  const containerAttrs: Record<string, string> = { message_type_id: field(record, 'message_type_id') };
+  // the bubble holds its parts itself, with no container box between (fewer boxes to style and lay out),
+  // and lays them out in lines as that box did
+  const bubbleClasses: string[] = [BUBBLE_BOX, 'message-bubble-lines'];
+  if (ATTACHMENT_KINDS.has(kind)) bubbleClasses.push('direct-attachment');
+  if (modeClass(mode)) bubbleClasses.push(modeClass(mode));
+  if (kind === DISPLAY_KIND.post) bubbleClasses.push(BUBBLE_CLASS.postCard);
+  if (kind === DISPLAY_KIND.location) bubbleClasses.push('direct-location');
+  const bubbleAttrs: Record<string, string> = { message_type_id: field(record, 'message_type_id') };
   if (card) {
-    containerAttrs['data-post-id'] = asText(card.card.uuid);
-    containerAttrs['data-post-type'] = asText(card.card.type);
+    bubbleAttrs['data-post-id'] = asText(card.card.uuid);
+    bubbleAttrs['data-post-type'] = asText(card.card.type);
   }
   const forwardButton =
     mode === 'channel-member' && kind !== DISPLAY_KIND.post
@@ -561,10 +562,11 @@ export function renderMessageHTML(
           }),
         ]
       : [];
-  const container = el(
+  const bubble = el(
     'div',
-    containerClasses.join(' '),
+    bubbleClasses.join(' '),
     [
+      ...replyHeader(record),
       ...forwardHeader(record),
       ...(group && !own ? [el('div', 'message-sender-name font-size-07 font-bold', [attrs.sender])] : []),
       ...(card ? [card.header] : []),
@@ -572,7 +574,7 @@ export function renderMessageHTML(
       ...forwardButton,
       timeRow,
     ],
-    containerAttrs,
+    bubbleAttrs,
   );
 
   const side = own ? 'sent' : 'received';
@@ -580,10 +582,7 @@ export function renderMessageHTML(
   const element = el(
     'div',
     `message message-${side}`,
-    [
-      ...(avatar ? [el('div', 'message-avatar', [el('img', '', [], { src: avatar, alt: '' })])] : []),
-      el('div', BUBBLE_BOX, [...replyHeader(record), container]),
-    ],
+    [...(avatar ? [el('div', 'message-avatar', [el('img', '', [], { src: avatar, alt: '' })])] : []), bubble],
     { ...attrs, ...(pending ? { id: pending.messageId } : {}) },
   );
   return { element, isTitle: false, side, ...(avatar ? { avatar } : {}), attrs };

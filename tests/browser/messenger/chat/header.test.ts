@@ -203,4 +203,48 @@ describe('the chat screen’s layout', () => {
     expect(ragged).toEqual([]);
     expect(sara.errors).toEqual([]);
   });
+
+  it('puts a bubble’s time row on a line of its own under the text, at the bubble’s left, as wide as the time and ticks', async () => {
+    const [record] = await rowsAs(SARA, 'getSingleChat', { p1001: SARA.uuid, p1002: REZA.username });
+    const sara = await openAs(SARA);
+    const { page } = sara;
+    await openChatScreen(page, record);
+    await screen(page).locator('.message-sent .icon-doublecheck').last().waitFor();
+    const bubbles = await screen(page)
+      .locator('.message .message-bubble')
+      .evaluateAll((elements) =>
+        elements
+          .map((bubble) => {
+            const text = bubble.querySelector(':scope > .direct-message-text');
+            const row = bubble.querySelector(':scope > .message-time-row');
+            if (!text || !row) return null;
+            const style = getComputedStyle(bubble);
+            const inner = bubble.getBoundingClientRect().left + parseFloat(style.paddingLeft);
+            const box = row.getBoundingClientRect();
+            const parts = [...row.children].map((part) => part.getBoundingClientRect());
+            return {
+              fromLeft: box.left - inner,
+              spare:
+                box.width -
+                (Math.max(...parts.map((part) => part.right)) - Math.min(...parts.map((part) => part.left))),
+              below: box.top - text.getBoundingClientRect().bottom,
+              narrower:
+                bubble.getBoundingClientRect().width -
+                parseFloat(style.paddingLeft) -
+                parseFloat(style.paddingRight) -
+                box.width,
+            };
+          })
+          .filter((bubble) => bubble !== null),
+      );
+    expect(bubbles.length).toBeGreaterThan(0);
+    for (const bubble of bubbles) {
+      expect(Math.abs(bubble.fromLeft)).toBeLessThan(1);
+      expect(Math.abs(bubble.spare)).toBeLessThan(1);
+      expect(bubble.below).toBeGreaterThanOrEqual(-0.5);
+    }
+    // a bubble whose text is wider than its time keeps the time row at the left, not stretched across
+    expect(bubbles.some((bubble) => bubble.narrower > 8)).toBe(true);
+    expect(sara.errors).toEqual([]);
+  });
 });

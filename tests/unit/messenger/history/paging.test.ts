@@ -171,7 +171,7 @@ describe('history pages', () => {
     ]);
   });
 
-  it('sends the stored outbox and reports the chat seen after a page', () => {
+  it('sends the stored outbox and reports the chat seen after a page', async () => {
     serve(3);
     localStorage.setItem(scopedKey('messages_queue_chat-1'), JSON.stringify([{ id: 'a' }, { id: 'b' }]));
     const flushed: string[] = [];
@@ -180,8 +180,11 @@ describe('history pages', () => {
     const page = document.querySelector<HTMLElement>('.page');
     if (page) new ChatHistory(messenger, page, { chat_uid: 'chat-1' }).open();
     expect(flushed).toEqual(['chat-1']);
-    expect(emitted.map((entry) => (entry.payload as { subject: string }).subject)).toContain(
-      REALTIME_SUBJECT.seen,
+    // the seen report waits until the page's bubbles are painted
+    await vi.waitFor(() =>
+      expect(emitted.map((entry) => (entry.payload as { subject: string }).subject)).toContain(
+        REALTIME_SUBJECT.seen,
+      ),
     );
   });
 
