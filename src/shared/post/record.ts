@@ -59,11 +59,18 @@ export function contactCounts(value: unknown): boolean {
   return false;
 }
 
-/** The description for display: "-" or none is empty; every wire line break becomes a real one. */
+/** A line break as the wire writes it, in escaped form. */
+const WIRE_BREAK = /\\r\\n|\\n|\\r/;
+
+/**
+ * The description for display: "-" or none is empty; every wire line break becomes a real one. Split and
+ * joined rather than replaced: a replacement gives a chain of joins and slices of the wire text, two more
+ * objects for every break, and a feed keeps the description of every post it has paged through.
+ */
 export function displayDescription(value: unknown): string {
   const text = textField(value);
   if (text === null || text === '-') return '';
-  return text.replace(/\\r\\n|\\n|\\r/g, '\n');
+  return text.split(WIRE_BREAK).join('\n');
 }
 
 /**
