@@ -275,8 +275,6 @@ export class CardItem implements PostCardItem {
   /** The record's date; shown in the Jalali form (`date`). */
   private readonly sent: string;
   website: string | undefined;
-  /** The row's measured height, once measured. */
-  height: number | undefined = undefined;
   private readonly priceLine: CardBuildOptions['price'] | undefined;
   private states: number;
 
