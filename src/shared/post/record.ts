@@ -221,11 +221,13 @@ const CARD_INFO_FIELDS = [
   'date',
 ] as const;
 
-function cardInfo(value: unknown): PostInfo | null {
+/** A store's strip colour is the same on each of its posts: the list's pool keeps one copy. */
+function cardInfo(value: unknown, texts: TextPool | undefined): PostInfo | null {
   const info = objectField(value);
   if (!info) return null;
   const kept: PostInfo = {};
   for (const field of CARD_INFO_FIELDS) if (info[field] !== undefined) kept[field] = info[field];
+  if (texts && kept.color !== undefined) kept.color = texts.one(kept.color);
   return kept;
 }
 
@@ -296,7 +298,7 @@ export class CardItem implements PostCardItem {
     const media = recordMedia(record[options.uploadMode ? POST_RECORD.uploadMedia : POST_RECORD.storedMedia]);
     this.uuid = textField(record.uuid) ?? '';
     this.tag = options.tag;
-    this.info = cardInfo(record.info);
+    this.info = cardInfo(record.info, texts);
     this.type = kind;
     this.store = numberField(record.store, 0);
     this.ctype = numberField(record.content_type, 0);
