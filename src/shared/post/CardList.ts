@@ -240,16 +240,13 @@ export class CardList {
       },
       cleared: () => this.cleared(),
       render: (item) => this.renderRow(item),
-      estimate: (item) => rowHeight(item),
+      // asked only for rows not yet measured; the list keeps the heights it measures
+      estimate: () => displayHeight,
       hooks: {
         built: (row, index) => this.setUp(row, index),
         measured: (row, index) => this.findStrips(row, index),
         shown: (row) => this.swipersWhenStill(row),
         released: (row) => this.release(row),
-        resized: (index, height) => {
-          const item = this.items[index];
-          if (item) item.height = height;
-        },
         scrolled: () => this.scrolled(),
       },
       cacheLimit: ROW_CACHE_LIMIT,
@@ -445,12 +442,6 @@ function offsetIn(element: HTMLElement, container: HTMLElement): number {
     at = at.offsetParent instanceof HTMLElement ? at.offsetParent : null;
   }
   return top;
-}
-
-/** The height the virtual list gives a row: its measured height, the display's height until then. */
-function rowHeight(item: CardItem): number {
-  const height = Number(item.height);
-  return Number.isFinite(height) && height > 0 ? height : displayHeight;
 }
 
 /** A strip's colours: the background and border from its colour, white or dark text by its lightness. */

@@ -59,11 +59,18 @@ export function contactCounts(value: unknown): boolean {
   return false;
 }
 
-/** The description for display: "-" or none is empty; every wire line break becomes a real one. */
+/** A line break as the wire writes it, in escaped form. */
+const WIRE_BREAK = /\\r\\n|\\n|\\r/;
+
+/**
+ * The description for display: "-" or none is empty; every wire line break becomes a real one. Split and
+ * joined rather than replaced: a replacement gives a chain of joins and slices of the wire text, two more
+ * objects for every break, and a feed keeps the description of every post it has paged through.
+ */
 export function displayDescription(value: unknown): string {
   const text = textField(value);
   if (text === null || text === '-') return '';
-  return text.replace(/\\r\\n|\\n|\\r/g, '\n');
+  return text.split(WIRE_BREAK).join('\n');
 }
 
 /**
@@ -214,11 +221,13 @@ const CARD_INFO_FIELDS = [
   'date',
 ] as const;
 
-function cardInfo(value: unknown): PostInfo | null {
+/** A store's strip colour is the same on each of its posts: the list's pool keeps one copy. */
+function cardInfo(value: unknown, texts: TextPool | undefined): PostInfo | null {
   const info = objectField(value);
   if (!info) return null;
   const kept: PostInfo = {};
   for (const field of CARD_INFO_FIELDS) if (info[field] !== undefined) kept[field] = info[field];
+  if (texts && kept.color !== undefined) kept.color = texts.one(kept.color);
   return kept;
 }
 
@@ -268,8 +277,6 @@ export class CardItem implements PostCardItem {
   /** The record's date; shown in the Jalali form (`date`). */
   private readonly sent: string;
   website: string | undefined;
-  /** The row's measured height, once measured. */
-  height: number | undefined = undefined;
   private readonly priceLine: CardBuildOptions['price'] | undefined;
   private states: number;
 
@@ -291,7 +298,7 @@ export class CardItem implements PostCardItem {
     const media = recordMedia(record[options.uploadMode ? POST_RECORD.uploadMedia : POST_RECORD.storedMedia]);
     this.uuid = textField(record.uuid) ?? '';
     this.tag = options.tag;
-    this.info = cardInfo(record.info);
+    this.info = cardInfo(record.info, texts);
     this.type = kind;
     this.store = numberField(record.store, 0);
     this.ctype = numberField(record.content_type, 0);

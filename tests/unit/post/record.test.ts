@@ -56,6 +56,7 @@ describe('card item from a post record', () => {
     ['an object', { text: 'x' }, ''],
     ['two escaped line breaks', 'a\\nb\\r\\nc', 'a\nb\nc'],
     ['a lone escaped carriage return', 'a\\rb', 'a\nb'],
+    ['breaks at both ends and side by side', '\\nx\\n\\r\\n', '\nx\n\n'],
     ['markup as text', '<b>x</b>', '<b>x</b>'],
   ])('description %s', (_case, description, shown) => {
     expect(build({ description }).desc).toBe(shown);
