@@ -159,10 +159,27 @@ describe('the map search', () => {
       if (body?.RC === MAPSEARCH_OPS.search && body.p1002?.category === 1) await held;
       await route.fallback();
     });
+    // the page's own clock: how long after the tap the indicator went up
+    await page.evaluate(() => {
+      const times = { tap: 0, indicator: 0 };
+      Object.assign(globalThis, { __indicatorTimes: times });
+      document.addEventListener('click', () => (times.tap = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('.preloader-modal')) return;
+        times.indicator = performance.now();
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await page.locator('.mapview-slider[tag="1"]').click();
-    await page.waitForTimeout(150);
-    expect(await indicatorShown()).toBe(0);
     await page.waitForSelector('.preloader-modal');
+    const { tap, indicator } = await page.evaluate(
+      () =>
+        (globalThis as unknown as { __indicatorTimes: { tap: number; indicator: number } }).__indicatorTimes,
+    );
+    expect(indicator - tap).toBeGreaterThanOrEqual(250);
     // a second chip while the first search waits: its answer shows, the late café answer is dropped
     await tapChip(app, 0);
     await swiperReady(page);
