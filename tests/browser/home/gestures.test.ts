@@ -108,6 +108,8 @@ describe('the home feed under the finger', () => {
     await expect.poll(() => photoBrowserOpen(page), IN_TIME).toBe(1);
     await page.evaluate(() => application.popup.close());
     await expect.poll(() => photoBrowserOpen(page), IN_TIME).toBe(0);
+    // the closing popup covers the card until its animation has ended
+    await page.locator('.photo-browser-popup').waitFor({ state: 'detached', ...IN_TIME });
     expect(likes).toHaveLength(0);
 
     const doubleTap = async () => {
