@@ -51,6 +51,9 @@ export const SHOW_PHASE = 'show';
 export const HIDE_PHASE = 'hide';
 
 const INDICATOR_TIMEOUT_MS = 15000;
+/** The root's class while the modal preloader shows: the framework's styles stop the pages' scrolling by it. */
+const INDICATOR_ROOT_CLASS = 'with-modal-preloader';
+const INDICATOR_HOLDER_CLASS = 'indicator-holder';
 const TOAST_LOOK = { position: 'bottom', cssClass: 'app-toast' } as const;
 const TOAST_CLOSE_MS = 2000;
 
@@ -125,6 +128,7 @@ export class FR7Actions extends Family {
   private readonly overlays = new OverlayTable();
   private photoBrowser: PhotoBrowser.PhotoBrowser | null = null;
   private indicatorTimer: ReturnType<typeof setTimeout> | undefined;
+  private indicatorShown = false;
   /** Counts openings: one whose sources arrive after a later opening started gives way to it. */
   private openings = 0;
   private browserBack: BrowserBack | null = null;
@@ -384,15 +388,37 @@ export class FR7Actions extends Family {
 
   /** Shows the modal preloader; it hides itself after 15 s. */
   showIndicator(): void {
-    const app = this.application();
-    app.preloader.show();
+    if (!this.indicatorShown) {
+      this.indicatorShown = true;
+      document.documentElement.classList.add(INDICATOR_ROOT_CLASS);
+      this.application().preloader.showIn(this.indicatorHolder());
+    }
     clearTimeout(this.indicatorTimer);
-    this.indicatorTimer = setTimeout(() => app.preloader.hide(), INDICATOR_TIMEOUT_MS);
+    this.indicatorTimer = setTimeout(() => this.hideIndicator(), INDICATOR_TIMEOUT_MS);
   }
 
   hideIndicator(): void {
-    this.application().preloader.hide();
     clearTimeout(this.indicatorTimer);
+    if (!this.indicatorShown) return;
+    this.indicatorShown = false;
+    document.documentElement.classList.remove(INDICATOR_ROOT_CLASS);
+    this.application().preloader.hideIn(this.indicatorHolder());
+  }
+
+  /**
+   * The box the modal preloader goes into and leaves. Taken out straight from under the app's root, it made
+   * the style engine restyle every icon, image and span of the open pages (sibling rules of the framework's
+   * sheet), in the task that draws the answer the preloader waited for.
+   */
+  private indicatorHolder(): HTMLElement {
+    const root = this.application().el;
+    let holder = root.querySelector<HTMLElement>(`:scope > .${INDICATOR_HOLDER_CLASS}`);
+    if (!holder) {
+      holder = document.createElement('div');
+      holder.className = INDICATOR_HOLDER_CLASS;
+      root.append(holder);
+    }
+    return holder;
   }
 
   /**

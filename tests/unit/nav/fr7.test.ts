@@ -125,15 +125,23 @@ describe('navigation family', () => {
 
   it('hides the preloader by itself after 15 s; hiding it later changes nothing', () => {
     vi.useFakeTimers();
-    const hide = vi.spyOn(app.preloader, 'hide');
+    const shown = () => [
+      document.querySelectorAll('.preloader-modal').length,
+      document.documentElement.classList.contains('with-modal-preloader'),
+    ];
+    core.fr7.showIndicator();
     core.fr7.showIndicator();
     vi.advanceTimersByTime(14999);
-    expect(hide).not.toHaveBeenCalled();
+    expect(shown()).toEqual([1, true]);
     vi.advanceTimersByTime(1);
-    expect(hide).toHaveBeenCalledOnce();
+    expect(shown()).toEqual([0, false]);
     core.fr7.hideIndicator();
     vi.advanceTimersByTime(20000);
-    expect(hide).toHaveBeenCalledTimes(2);
+    expect(shown()).toEqual([0, false]);
+    core.fr7.showIndicator();
+    expect(shown()).toEqual([1, true]);
+    core.fr7.hideIndicator();
+    expect(shown()).toEqual([0, false]);
   });
 
   it('shows a toast text as text, closing after 2000 ms', () => {
