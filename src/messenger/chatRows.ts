@@ -1,5 +1,5 @@
 /** The chat list's row markup, built as text from a `ChatRecord` whose every field may be missing. */
-import { asText, compactMarkup, escapeAttr, escapeHtml, safeNumber } from '../shared/escape.ts';
+import { asText, escapeAttr, escapeHtml, safeNumber } from '../shared/escape.ts';
 import { toShownDigits } from '../shared/format/digits.ts';
 import { CHAT_FIELD, CHAT_TYPE, type ChatRecord, type ImageEntry } from '../wire/messenger.ts';
 import { messengerAvatarUrl } from './helpers.ts';
@@ -83,34 +83,30 @@ function lineMarkup(record: ChatRecord, context: RowContext): string {
 
 /**
  * One row of the chat list. The markup carries no whitespace between its tags: each would be a text node of
- * its own, and a long list renders many rows at a time.
+ * its own, and a long list renders many rows at a time. It is written without it rather than trimmed after,
+ * which would copy every row once more and keep a pattern's compiled code beside the builder's.
  */
 export function chatRowMarkup(record: ChatRecord, context: RowContext): string {
-  return compactMarkup(rowMarkup(record, context));
-}
-
-function rowMarkup(record: ChatRecord, context: RowContext): string {
   const joined = record.is_joined !== false;
   const unseen = safeNumber(record.not_seen_message_count);
   const date = asText(record.message_send_date);
   // the run's digits are written into the markup: rewritten after the insertion, each row's texts were
   // replaced once more in the frame that put it in
   const time = joined && date !== '' ? toShownDigits(context.relativeTime(date)) : '';
-  return `<li class="direct-list-item" id="${escapeAttr(`${ROW_ID_PREFIX}${asText(record.chat_uid)}`)}" data-chat-type-id="${escapeAttr(
-    record.chat_type_id,
-  )}" data-phone-number="${escapeAttr(blockTarget(record, context.userUuid, context.userUid))}">
-  <div class="item-content">
-    <div class="item-media chat-row-avatar">${avatarMarkup(record)}<span class="chat-row-presence"></span></div>
-    <div class="item-inner">
-      <div class="item-title-row">
-        <div class="item-title row-name chat-row-title" dir="auto">${escapeHtml(record.chat_title)}</div>
-        <div class="item-after chat-row-time digit-number${joined ? '' : ' display-none'}">${escapeHtml(time)}</div>
-      </div>
-      <div class="chat-row-bottom">
-        ${lineMarkup(record, context)}
-        <span class="badge badge-direct digit-number${joined && unseen > 0 ? '' : ' display-none'}">${toShownDigits(String(unseen))}</span>
-      </div>
-    </div>
-  </div>
-</li>`;
+  return (
+    `<li class="direct-list-item" id="${escapeAttr(`${ROW_ID_PREFIX}${asText(record.chat_uid)}`)}" data-chat-type-id="${escapeAttr(
+      record.chat_type_id,
+    )}" data-phone-number="${escapeAttr(blockTarget(record, context.userUuid, context.userUid))}">` +
+    '<div class="item-content">' +
+    `<div class="item-media chat-row-avatar">${avatarMarkup(record)}<span class="chat-row-presence"></span></div>` +
+    '<div class="item-inner">' +
+    '<div class="item-title-row">' +
+    `<div class="item-title row-name chat-row-title" dir="auto">${escapeHtml(record.chat_title)}</div>` +
+    `<div class="item-after chat-row-time digit-number${joined ? '' : ' display-none'}">${escapeHtml(time)}</div>` +
+    '</div>' +
+    '<div class="chat-row-bottom">' +
+    lineMarkup(record, context) +
+    `<span class="badge badge-direct digit-number${joined && unseen > 0 ? '' : ' display-none'}">${toShownDigits(String(unseen))}</span>` +
+    '</div></div></div></li>'
+  );
 }

@@ -32,6 +32,100 @@ const attr = (value: Printable): string => `"${escapeAttr(value)}"`;
 const rowTag = (item: PostCardItem): number => Math.trunc(safeNumber(item.tag, 0));
 /** A class word from the caller's section prefix (home, post-detail, ...). */
 const word = (prefix: string): string => String(prefix).replace(/[^\w-]/g, '');
+/** A number as a quoted attribute value: its text holds no markup character, so it needs no escaping. */
+const quoted = (value: number): string => `"${value}"`;
+
+/**
+ * The fixed pieces of one section prefix's cards, each up to where the card's own value goes. Every card of a
+ * list repeats them: made once, they leave each builder a few joins, and the builders' compiled code, which
+ * a long list keeps, stays small.
+ */
+interface Pieces {
+  header: string;
+  follow: string;
+  author: string;
+  avatar: string;
+  name: string;
+  username: string;
+  badge: string;
+  safePay: string;
+  frame: string;
+  frameImage: string;
+  lazyImage: string;
+  slide: string;
+  swiperSlide: string;
+  videoSlide: string;
+  swiperVideoSlide: string;
+  single: string;
+  swiper: string;
+  shop: string;
+  navbar: string;
+  direct: string;
+  contact: string;
+  website: string;
+  like: string;
+  comment: string;
+  bookmark: string;
+  location: string;
+  menu: string;
+  menuLink: string;
+  statistics: string;
+  views: string;
+  likes: string;
+  detail: string;
+  title: string;
+  description: string;
+  less: string;
+}
+
+const piecesByPrefix = new Map<string, Pieces>();
+
+function piecesOf(prefix: string): Pieces {
+  const known = piecesByPrefix.get(prefix);
+  if (known) return known;
+  const p = word(prefix);
+  const control = (role: string): string => `<a class="link ${p}-${role}" tag=`;
+  const made: Pieces = {
+    header: `<div class="${p}-header" tag=`,
+    follow: `<a class="button button-small home-following-button ${p}-following-btn" tag=`,
+    author: `<div class="${p}-header-author" tag=`,
+    avatar: `><img class="${p}-header-avatar" src="`,
+    name: `" alt="" width="40" height="40" decoding="async"><div class="${p}-header-title" dir="auto"><span class="${p}-header-name">`,
+    username: `</span><span class="${p}-header-username">`,
+    badge: `<span class="chip ${p}-header-badge">`,
+    safePay: `<span class="home-safe-pay-modal ${p}-safe-pay" tag=`,
+    frame: `<div class="${p}-media-frame" style="width:`,
+    frameImage: `<img class="${p}-media-frame-image" src="`,
+    lazyImage: `<img class="${p}-swiper-lazy lazy ${p}-media-image" data-src="`,
+    slide: `<div class="${p}-swiper-media" tag=`,
+    swiperSlide: `<div class="swiper-slide ${p}-swiper-media" tag=`,
+    videoSlide: `<div class="${p}-swiper-media ${p}-media-container" tag=`,
+    swiperVideoSlide: `<div class="swiper-slide ${p}-swiper-media ${p}-media-container" tag=`,
+    single: `<div class="${p}-media-single" tag=`,
+    swiper: `<div class="swiper ${p}-swiper ${p}-swiper-`,
+    shop: `<div class="${p}-shop home-shop-strip strip-waiting" tag=`,
+    navbar: `<div class="${p}-icon-navbar" tag=`,
+    direct: control('direct'),
+    contact: control('contact'),
+    website: control('website'),
+    like: control('like'),
+    comment: control('comment'),
+    bookmark: control('bookmark'),
+    location: control('location'),
+    menu: `<span class="${p}-menu-holder" tag=`,
+    menuLink: `><a class="link home-menu ${p}-menu"><i class="icon icon-menu"></i></a></span></div>`,
+    statistics: `<div class="${p}-statistics"><span class="${p}-date digit-number">`,
+    views: `</span><span class="${p}-view-statistics digit-number">`,
+    likes: `</span><span class="${p}-like-statistics digit-number" count="`,
+    detail: `<div class="${p}-detail" tag=`,
+    title: `><p class="${p}-title text-align-right" dir="rtl"><b>`,
+    description: `</b></p><p class="${p}-description ${p}-description-`,
+    less: `<a class="link ${p}-description-less display-none" tag=`,
+  };
+  piecesByPrefix.set(prefix, made);
+  return made;
+}
+
 const round = (value: number): number => Math.round(value * 100) / 100;
 /** A numeric field of a record; NaN for anything that is not a number or a numeric text. */
 const code = (value: unknown): number => safeNumber(value, Number.NaN);
@@ -43,32 +137,34 @@ const mediaOf = (item: PostCardItem): MediaItem[] =>
 
 /** Header: follow button (when not following), the author block with avatar and names, content badges. */
 export function homeHeader(item: PostCardItem, prefix: string): string {
-  const p = word(prefix);
-  const tag = rowTag(item);
+  const parts = piecesOf(prefix);
+  const tag = quoted(rowTag(item));
   const following = item.following === true;
   const limit = following ? 30 : null;
   const displayName = truncate(asText(item.displayName) || asText(item.username), limit ?? 35);
   const username = truncate(asText(item.username), limit ?? 45);
-  const follow = following
-    ? ''
-    : `<a class="button button-small home-following-button ${p}-following-btn" tag=${attr(tag)}>` +
-      `${text('button-follow')}</a>`;
+  const follow = following ? '' : parts.follow + tag + '>' + text('button-follow') + '</a>';
   const ctype = code(item.ctype);
   const badge =
     ctype === 2
-      ? `<span class="chip ${p}-header-badge">${text('home-discount-alert')}</span>`
+      ? parts.badge + text('home-discount-alert') + '</span>'
       : ctype === 3
-        ? `<span class="chip ${p}-header-badge">${text('home-inactive-alert')}</span>`
+        ? parts.badge + text('home-inactive-alert') + '</span>'
         : '';
   return (
-    `<div class="${p}-header" tag=${attr(tag)}>` +
+    parts.header +
+    tag +
+    '>' +
     follow +
-    `<div class="${p}-header-author" tag=${attr(tag)}>` +
-    `<img class="${p}-header-avatar" src=${attr(safeHttpUrl(item.url))} alt="" width="40" height="40" decoding="async">` +
-    `<div class="${p}-header-title" dir="auto">` +
-    `<span class="${p}-header-name">${escapeHtml(displayName)}</span>` +
-    `<span class="${p}-header-username">${escapeHtml(username)}</span>` +
-    '</div></div>' +
+    parts.author +
+    tag +
+    parts.avatar +
+    escapeAttr(safeHttpUrl(item.url)) +
+    parts.name +
+    escapeHtml(displayName) +
+    parts.username +
+    escapeHtml(username) +
+    '</span></div></div>' +
     badge +
     '</div>'
   );
@@ -112,7 +208,7 @@ export function mediaAddresses(media: MediaItem): { large: string; placeholder: 
 
 function mediaSlide(
   item: PostCardItem,
-  p: string,
+  parts: Pieces,
   media: MediaItem,
   index: number,
   inSwiper: boolean,
@@ -122,19 +218,35 @@ function mediaSlide(
   const isVideo = code(media.type) === 4;
   const market =
     code(item.market) === 1
-      ? `<span class="home-safe-pay-modal ${p}-safe-pay" tag=${attr(rowTag(item))}>${text('home-txt-safepay')}</span>`
+      ? parts.safePay + quoted(rowTag(item)) + '>' + text('home-txt-safepay') + '</span>'
       : '';
+  const size = '" width=' + quoted(width) + ' height=' + quoted(height) + ' alt="" decoding="async">';
   const content = isVideo
     ? '<i class="icon icon-play-post-icon video-play-icon"></i>' +
-      `<img class="${p}-media-frame-image" src=${attr(safeHttpUrl(large))} width=${attr(width)} height=${attr(height)} alt="" decoding="async">`
-    : `<img class="${p}-swiper-lazy lazy ${p}-media-image" data-src=${attr(safeHttpUrl(large))} ` +
-      `src=${attr(safeHttpUrl(placeholder))} width=${attr(width)} height=${attr(height)} alt="" decoding="async">`;
-  const classes = [inSwiper ? 'swiper-slide' : '', `${p}-swiper-media`, isVideo ? `${p}-media-container` : '']
-    .filter(Boolean)
-    .join(' ');
+      parts.frameImage +
+      escapeAttr(safeHttpUrl(large)) +
+      size
+    : parts.lazyImage +
+      escapeAttr(safeHttpUrl(large)) +
+      '" src="' +
+      escapeAttr(safeHttpUrl(placeholder)) +
+      size;
+  const open = isVideo
+    ? inSwiper
+      ? parts.swiperVideoSlide
+      : parts.videoSlide
+    : inSwiper
+      ? parts.swiperSlide
+      : parts.slide;
   return (
-    `<div class="${classes}" tag=${attr(index)}>` +
-    `<div class="${p}-media-frame" style="width:${displayWidth}px;height:${height}px">` +
+    open +
+    quoted(index) +
+    '>' +
+    parts.frame +
+    displayWidth +
+    'px;height:' +
+    height +
+    'px">' +
     market +
     content +
     '</div></div>'
@@ -143,31 +255,38 @@ function mediaSlide(
 
 /** The media block: a swiper for several media, a plain block of the medium's height for one. */
 export function homeMedia(item: PostCardItem, prefix: string, swiperId: number | string): string {
-  const p = word(prefix);
+  const parts = piecesOf(prefix);
   const media = mediaOf(item);
-  const tag = rowTag(item);
   if (media.length === 0) return '';
-  if (media.length === 1) {
-    const { height } = mediaSize(media[0]);
+  const tag = quoted(rowTag(item));
+  const { height } = mediaSize(media[0]);
+  if (media.length === 1)
     return (
-      `<div class="${p}-media-single" tag=${attr(tag)} style="height:${height}px">` +
-      mediaSlide(item, p, media[0], 0, false) +
+      parts.single +
+      tag +
+      ' style="height:' +
+      height +
+      'px">' +
+      mediaSlide(item, parts, media[0], 0, false) +
       '</div>'
     );
-  }
-  const { height } = mediaSize(media[0]);
   return (
-    `<div class="swiper ${p}-swiper ${p}-swiper-${escapeAttr(word(String(swiperId)))}" tag=${attr(tag)} ` +
-    `data-speed="250" data-space-between="0" data-slides-per-view="1" style="height:${height}px">` +
-    `<div class="swiper-wrapper" tag=${attr(tag)}>` +
-    media.map((medium, index) => mediaSlide(item, p, medium, index, true)).join('') +
+    parts.swiper +
+    escapeAttr(word(String(swiperId))) +
+    '" tag=' +
+    tag +
+    ' data-speed="250" data-space-between="0" data-slides-per-view="1" style="height:' +
+    height +
+    'px"><div class="swiper-wrapper" tag=' +
+    tag +
+    '>' +
+    media.map((medium, index) => mediaSlide(item, parts, medium, index, true)).join('') +
     '</div><div class="swiper-pagination"></div></div>'
   );
 }
 
 /** The shop strip of a product of an active store, or the survey strip; empty text for other posts. */
 export function homeBadge(item: PostCardItem, prefix: string): string {
-  const p = word(prefix);
   const isSurvey = code(item.type) === 6;
   if (!(item.product === true && code(item.store) === 30) && !isSurvey) return '';
   const info = isRecord(item.info) ? item.info : null;
@@ -175,43 +294,78 @@ export function homeBadge(item: PostCardItem, prefix: string): string {
   const count = info ? safeNumber(info.count, 1) : 1;
   const hsl = info ? safeNumber(info.hsl, 1) : 1;
   return (
-    `<div class="${p}-shop home-shop-strip strip-waiting" tag=${attr(rowTag(item))} color=${attr(color)} ` +
-    `count=${attr(count)} hsl=${attr(hsl)}>${text(isSurvey ? 'home-store-survey' : 'home-store-view')}</div>`
+    piecesOf(prefix).shop +
+    quoted(rowTag(item)) +
+    ' color=' +
+    attr(color) +
+    ' count=' +
+    quoted(count) +
+    ' hsl=' +
+    quoted(hsl) +
+    '>' +
+    text(isSurvey ? 'home-store-survey' : 'home-store-view') +
+    '</div>'
   );
 }
 
 /** The action row: send, contact, website, like, comment, bookmark, location and menu controls. */
 export function homeIconNavbar(item: PostCardItem, prefix: string, extra: Printable): string {
-  const p = word(prefix);
-  const tag = attr(rowTag(item));
-  const control = (role: string, icon: string): string =>
-    `<a class="link ${p}-${role}" tag=${tag}><i class="icon ${icon}"></i></a>`;
+  const parts = piecesOf(prefix);
+  const tag = quoted(rowTag(item));
   return (
-    `<div class="${p}-icon-navbar" tag=${tag}>` +
-    control('direct', 'icon-send') +
-    (item.tel_visibility === 'visible' ? control('contact', 'icon-call') : '') +
-    (item.website_visibility === 'visible' ? control('website', 'icon-web') : '') +
-    `<a class="link ${p}-like" tag=${attr(extra)}><span class="icon ${safeClassList(item.like, 'icon-heart-outline')}"></span></a>` +
-    control('comment', 'icon-comment') +
-    `<a class="link ${p}-bookmark" tag=${tag}><span class="icon ${safeClassList(item.bookmark, 'icon-save-outline')}"></span></a>` +
-    control('location', 'icon-location') +
-    `<span class="${p}-menu-holder" tag=${tag}><a class="link home-menu ${p}-menu"><i class="icon icon-menu"></i></a></span>` +
-    '</div>'
+    parts.navbar +
+    tag +
+    '>' +
+    parts.direct +
+    tag +
+    '><i class="icon icon-send"></i></a>' +
+    (item.tel_visibility === 'visible' ? parts.contact + tag + '><i class="icon icon-call"></i></a>' : '') +
+    (item.website_visibility === 'visible'
+      ? parts.website + tag + '><i class="icon icon-web"></i></a>'
+      : '') +
+    parts.like +
+    attr(extra) +
+    '><span class="icon ' +
+    safeClassList(item.like, 'icon-heart-outline') +
+    '"></span></a>' +
+    parts.comment +
+    tag +
+    '><i class="icon icon-comment"></i></a>' +
+    parts.bookmark +
+    tag +
+    '><span class="icon ' +
+    safeClassList(item.bookmark, 'icon-save-outline') +
+    '"></span></a>' +
+    parts.location +
+    tag +
+    '><i class="icon icon-location"></i></a>' +
+    parts.menu +
+    tag +
+    parts.menuLink
   );
 }
 
 /** The statistics row: date, views and likes; the likes element keeps its count in `count`. */
 export function homeStatistics(item: PostCardItem, prefix: string): string {
-  const p = word(prefix);
+  const parts = piecesOf(prefix);
   const likes = Math.trunc(safeNumber(item.like_count, 0));
   const views = Math.trunc(safeNumber(item.view_count, 0));
   return (
-    `<div class="${p}-statistics">` +
-    `<span class="${p}-date digit-number">${escapeHtml(item.date)}</span>` +
-    `<span class="${p}-view-statistics digit-number">${views}\t${text('home-txt-view')}</span>` +
-    `<span class="${p}-like-statistics digit-number" count=${attr(likes)} tag=${attr(rowTag(item))}>` +
-    `${likes}\t${text('home-txt-like')}</span>` +
-    '</div>'
+    parts.statistics +
+    escapeHtml(item.date) +
+    parts.views +
+    views +
+    '\t' +
+    text('home-txt-view') +
+    parts.likes +
+    likes +
+    '" tag=' +
+    quoted(rowTag(item)) +
+    '>' +
+    likes +
+    '\t' +
+    text('home-txt-like') +
+    '</span></div>'
   );
 }
 
@@ -300,15 +454,25 @@ function infoLines(item: PostCardItem): string {
 
 /** The title, the folding description and the attribute lines, closed by the fold's "less" control. */
 export function homeDetail(item: PostCardItem, prefix: string, extra: Printable = ''): string {
-  const p = word(prefix);
-  const tag = attr(rowTag(item));
-  const counter = word(String(extra ?? ''));
+  const parts = piecesOf(prefix);
+  const tag = quoted(rowTag(item));
   return (
-    `<div class="${p}-detail" tag=${tag}>` +
-    `<p class="${p}-title text-align-right" dir="rtl"><b>${escapeHtml(item.title)}</b></p>` +
-    `<p class="${p}-description ${p}-description-${counter}" tag=${tag} dir="auto">${textToHtml(item.desc)}</p>` +
+    parts.detail +
+    tag +
+    parts.title +
+    escapeHtml(item.title) +
+    parts.description +
+    word(String(extra ?? '')) +
+    '" tag=' +
+    tag +
+    ' dir="auto">' +
+    textToHtml(item.desc) +
+    '</p>' +
     infoLines(item) +
-    `<a class="link ${p}-description-less display-none" tag=${tag}>${text('home-txt-less')}</a>` +
-    '</div>'
+    parts.less +
+    tag +
+    '>' +
+    text('home-txt-less') +
+    '</a></div>'
   );
 }
