@@ -115,6 +115,8 @@ export class MeasuredList {
   private total = 0;
   /** Tops are right up to this index. */
   private validTops = 0;
+  /** A recorded top changed since the rows were last placed (rows put in are placed as they come). */
+  private topsMoved = false;
   private scrollTop: number;
   private lastScrollTop: number;
   private viewHeight: number;
@@ -322,7 +324,10 @@ export class MeasuredList {
   private updateTops(): void {
     let top = this.validTops > 0 ? this.tops[this.validTops - 1] + this.heights[this.validTops - 1] : 0;
     for (let index = this.validTops; index < this.count; index += 1) {
-      this.tops[index] = top;
+      if (this.tops[index] !== top) {
+        this.tops[index] = top;
+        this.topsMoved = true;
+      }
       top += this.heights[index];
     }
     this.validTops = this.count;
@@ -375,7 +380,8 @@ export class MeasuredList {
       this.lastScrollTop = this.scrollTop;
       // one row per scroll event, as if each had trimmed at once
       for (let event = 0; event < scrolled; event += 1) this.trim(this.down);
-      this.bound();
+      // checked here, so the frames of a scroll that keeps fewer rows never run (nor compile) its body
+      if (this.cache.size > this.config.cacheLimit * 2) this.bound();
     }
     for (let round = 0; round < SETTLE_ROUNDS; round += 1) {
       const built = this.attachWindow(round === 0);
@@ -594,10 +600,16 @@ export class MeasuredList {
     this.placer.put(row);
   }
 
-  /** Places the rows in the page at their offsets and gives the list its total height. */
+  /**
+   * Places the rows in the page at their offsets and gives the list its total height; while no top moved,
+   * every row is where it was put in (a scroll through rows of known heights moves none).
+   */
   private place(): void {
     this.updateTops();
-    for (const [index, row] of this.attached) this.moveTo(row, this.tops[index]);
+    if (this.topsMoved) {
+      this.topsMoved = false;
+      for (const [index, row] of this.attached) this.moveTo(row, this.tops[index]);
+    }
     this.setHeight();
   }
 
