@@ -1,4 +1,4 @@
-import { cssImage } from '../shared/ui/lazyImages.ts';
+import { cssImage, OWN_PICTURES_ATTR } from '../shared/ui/lazyImages.ts';
 import { numberWithCommas } from '../shared/format/numbers.ts';
 import { toShownDigits } from '../shared/format/digits.ts';
 import { asText, compactMarkup, escapeAttr, escapeHtml, isolatedText, safeNumber } from '../shared/escape.ts';
@@ -157,6 +157,8 @@ export class StoreProductList {
     const ul = this.element('store-list-ul');
     const scroller = this.element('store-list-scroller');
     if (!ul || !scroller) return null;
+    // the cells' pictures load by the browser's own lazy loading: the rows need no look from the app's watch
+    ul.setAttribute(OWN_PICTURES_ATTR, '');
     return new PagedRows<ProductPairRow>({
       ul,
       scroller,
