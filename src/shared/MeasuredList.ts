@@ -454,12 +454,12 @@ export class MeasuredList {
 
   /** Takes out the rows in the page outside `from`…`to`; those the row cache does not keep are released. */
   private takeBeyond(from: number, to: number): void {
-    for (const [index, row] of this.attached) {
-      if (index >= from && index <= to) continue;
+    this.attached.forEach((row, index) => {
+      if (index >= from && index <= to) return;
       this.placer.take(row);
       this.attached.delete(index);
       if (!this.cache.has(index)) this.config.released?.(row, index);
-    }
+    });
   }
 
   /** Queues the rows that came into the visible part, each once, and announces the next. */

@@ -50,7 +50,8 @@ export class LazyImages {
         ? new IntersectionObserver((entries) => this.near(entries), { rootMargin: `${LAZY_MARGIN_PX}px` })
         : null;
     new MutationObserver((records) => {
-      for (const record of records) if (!ownPictures(record.target)) this.changed(record);
+      for (let at = 0; at < records.length; at += 1)
+        if (!ownPictures(records[at].target)) this.changed(records[at]);
     }).observe(root, { childList: true, subtree: true });
     for (const element of lazyIn(root)) this.watch(element);
   }
