@@ -293,8 +293,9 @@ export class MeasuredList {
   private trim(down: boolean): void {
     if (this.cache.size <= this.config.cacheLimit) return;
     let picked = -1;
-    for (const index of this.cache.keys())
+    this.cache.forEach((_, index) => {
       if (picked < 0 || (down ? index < picked : index > picked)) picked = index;
+    });
     const row = this.cache.get(picked);
     this.cache.delete(picked);
     if (row && !this.attached.has(picked)) this.config.released?.(row, picked);
@@ -394,7 +395,8 @@ export class MeasuredList {
       this.listTopRead = true;
       if (this.isFixed()) break;
       let changed = false;
-      for (const [index, row] of built) {
+      for (let at = 0; at < built.length; at += 1) {
+        const [index, row] = built[at];
         if (row.clientHeight <= 0) continue;
         if (this.config.uniform) {
           changed = this.setUniform(row.offsetHeight + this.marginsOf(row));
@@ -439,7 +441,9 @@ export class MeasuredList {
     );
     const keepFrom = this.indexAt(top - screen * KEEP_SCREENS);
     const keepTo = this.indexAt(bottom + screen * KEEP_SCREENS);
-    for (const index of this.parsed.keys()) if (index < keepFrom || index > keepTo) this.parsed.delete(index);
+    this.parsed.forEach((_, index) => {
+      if (index < keepFrom || index > keepTo) this.parsed.delete(index);
+    });
     const from = this.indexAt(this.down ? top : top - screen * IDLE_AHEAD_SCREENS);
     const to = this.indexAt(this.down ? bottom + screen * IDLE_AHEAD_SCREENS : bottom);
     const step = this.down ? 1 : -1;
@@ -561,7 +565,8 @@ export class MeasuredList {
     }
     const keep = KEEP_SCREENS + (this.attached.size > attachedBefore ? 0 : SPARE_SCREENS);
     this.takeBeyond(this.indexAt(top - screen * keep), this.indexAt(bottom + screen * keep));
-    for (const [index, row] of built) this.config.built?.(row, index);
+    const { built: onBuilt } = this.config;
+    if (onBuilt) built.forEach(([index, row]) => onBuilt(row, index));
     return built;
   }
 
