@@ -7,6 +7,7 @@ import { toShownDigits } from '../shared/format/digits.ts';
 import { PagedRows } from '../shared/PagedRows.ts';
 import { HIDDEN } from '../shared/post/listParts.ts';
 import { services, utility } from '../shared/services.ts';
+import { OWN_PICTURES_ATTR } from '../shared/ui/lazyImages.ts';
 import { outerHeight } from '../shared/ui/measure.ts';
 import { stripSlidesPerView } from '../shared/ui/slidesPerView.ts';
 import { text } from '../language/text.ts';
@@ -139,6 +140,8 @@ export class MarketGoods {
     const ul = this.element('market-goods-ul');
     const scroller = this.element('market-goods-body');
     if (!ul || !scroller) return null;
+    // the goods' pictures load by the browser's own lazy loading: the rows need no look from the app's watch
+    ul.setAttribute(OWN_PICTURES_ATTR, '');
     return new PagedRows<GoodsRow>({
       ul,
       scroller,

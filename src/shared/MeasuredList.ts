@@ -115,6 +115,8 @@ export class MeasuredList {
   private total = 0;
   /** Tops are right up to this index. */
   private validTops = 0;
+  /** A recorded top changed since the rows were last placed (rows put in are placed as they come). */
+  private topsMoved = false;
   private scrollTop: number;
   private lastScrollTop: number;
   private viewHeight: number;
@@ -291,8 +293,9 @@ export class MeasuredList {
   private trim(down: boolean): void {
     if (this.cache.size <= this.config.cacheLimit) return;
     let picked = -1;
-    for (const index of this.cache.keys())
+    this.cache.forEach((_, index) => {
       if (picked < 0 || (down ? index < picked : index > picked)) picked = index;
+    });
     const row = this.cache.get(picked);
     this.cache.delete(picked);
     if (row && !this.attached.has(picked)) this.config.released?.(row, picked);
@@ -322,7 +325,10 @@ export class MeasuredList {
   private updateTops(): void {
     let top = this.validTops > 0 ? this.tops[this.validTops - 1] + this.heights[this.validTops - 1] : 0;
     for (let index = this.validTops; index < this.count; index += 1) {
-      this.tops[index] = top;
+      if (this.tops[index] !== top) {
+        this.tops[index] = top;
+        this.topsMoved = true;
+      }
       top += this.heights[index];
     }
     this.validTops = this.count;
@@ -375,7 +381,8 @@ export class MeasuredList {
       this.lastScrollTop = this.scrollTop;
       // one row per scroll event, as if each had trimmed at once
       for (let event = 0; event < scrolled; event += 1) this.trim(this.down);
-      this.bound();
+      // checked here, so the frames of a scroll that keeps fewer rows never run (nor compile) its body
+      if (this.cache.size > this.config.cacheLimit * 2) this.bound();
     }
     for (let round = 0; round < SETTLE_ROUNDS; round += 1) {
       const built = this.attachWindow(round === 0);
@@ -388,7 +395,8 @@ export class MeasuredList {
       this.listTopRead = true;
       if (this.isFixed()) break;
       let changed = false;
-      for (const [index, row] of built) {
+      for (let at = 0; at < built.length; at += 1) {
+        const [index, row] = built[at];
         if (row.clientHeight <= 0) continue;
         if (this.config.uniform) {
           changed = this.setUniform(row.offsetHeight + this.marginsOf(row));
@@ -433,7 +441,9 @@ export class MeasuredList {
     );
     const keepFrom = this.indexAt(top - screen * KEEP_SCREENS);
     const keepTo = this.indexAt(bottom + screen * KEEP_SCREENS);
-    for (const index of this.parsed.keys()) if (index < keepFrom || index > keepTo) this.parsed.delete(index);
+    this.parsed.forEach((_, index) => {
+      if (index < keepFrom || index > keepTo) this.parsed.delete(index);
+    });
     const from = this.indexAt(this.down ? top : top - screen * IDLE_AHEAD_SCREENS);
     const to = this.indexAt(this.down ? bottom + screen * IDLE_AHEAD_SCREENS : bottom);
     const step = this.down ? 1 : -1;
@@ -448,12 +458,12 @@ export class MeasuredList {
 
   /** Takes out the rows in the page outside `from`…`to`; those the row cache does not keep are released. */
   private takeBeyond(from: number, to: number): void {
-    for (const [index, row] of this.attached) {
-      if (index >= from && index <= to) continue;
+    this.attached.forEach((row, index) => {
+      if (index >= from && index <= to) return;
       this.placer.take(row);
       this.attached.delete(index);
       if (!this.cache.has(index)) this.config.released?.(row, index);
-    }
+    });
   }
 
   /** Queues the rows that came into the visible part, each once, and announces the next. */
@@ -555,7 +565,8 @@ export class MeasuredList {
     }
     const keep = KEEP_SCREENS + (this.attached.size > attachedBefore ? 0 : SPARE_SCREENS);
     this.takeBeyond(this.indexAt(top - screen * keep), this.indexAt(bottom + screen * keep));
-    for (const [index, row] of built) this.config.built?.(row, index);
+    const { built: onBuilt } = this.config;
+    if (onBuilt) built.forEach(([index, row]) => onBuilt(row, index));
     return built;
   }
 
@@ -594,10 +605,16 @@ export class MeasuredList {
     this.placer.put(row);
   }
 
-  /** Places the rows in the page at their offsets and gives the list its total height. */
+  /**
+   * Places the rows in the page at their offsets and gives the list its total height; while no top moved,
+   * every row is where it was put in (a scroll through rows of known heights moves none).
+   */
   private place(): void {
     this.updateTops();
-    for (const [index, row] of this.attached) this.moveTo(row, this.tops[index]);
+    if (this.topsMoved) {
+      this.topsMoved = false;
+      for (const [index, row] of this.attached) this.moveTo(row, this.tops[index]);
+    }
     this.setHeight();
   }
 

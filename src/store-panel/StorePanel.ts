@@ -7,7 +7,7 @@ import { PagedRows } from '../shared/PagedRows.ts';
 import { services, toast } from '../shared/services.ts';
 import { numberWithCommas } from '../shared/format/numbers.ts';
 import { toShownDigits } from '../shared/format/digits.ts';
-import { cssImage } from '../shared/ui/lazyImages.ts';
+import { cssImage, OWN_PICTURES_ATTR } from '../shared/ui/lazyImages.ts';
 import { STORE_DESK_OPS } from '../wire/ops/storeDesk.ts';
 import {
   DESK_PAYLOAD,
@@ -99,6 +99,8 @@ export class StorePanel {
     const scroller = this.element(ids.tab);
     const ul = this.element(ids.ul);
     if (!scroller || !ul) return;
+    // the orders' pictures load by the browser's own lazy loading: the rows need no look from the app's watch
+    ul.setAttribute(OWN_PICTURES_ATTR, '');
     this.tabs[tab].list = new PagedRows<OrderRow>({
       ul,
       scroller,

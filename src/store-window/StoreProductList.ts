@@ -1,4 +1,4 @@
-import { cssImage } from '../shared/ui/lazyImages.ts';
+import { cssImage, OWN_PICTURES_ATTR } from '../shared/ui/lazyImages.ts';
 import { numberWithCommas } from '../shared/format/numbers.ts';
 import { toShownDigits } from '../shared/format/digits.ts';
 import { asText, compactMarkup, escapeAttr, escapeHtml, isolatedText, safeNumber } from '../shared/escape.ts';
@@ -22,15 +22,14 @@ import { openProductPage } from './openProduct.ts';
 import { find, pageElement } from '../shared/ui/page.ts';
 import { hideCoveredPage, LIST_COVERED } from '../shared/ui/coveredPage.ts';
 
-/** One product of a row; its addresses and price text are made when it is drawn. */
-export interface ProductCell {
+/** One product of a row, its medium's paths in it; its addresses and price text are made when it is drawn. */
+export interface ProductCell extends CellMedium {
   id: string;
   title: string;
   size: string;
   price: number;
-  medium: CellMedium | null;
-  width: number;
-  height: number;
+  /** The picture is not square (or its size is not known): it is drawn larger, cropped. */
+  zoom: boolean;
   saved: boolean;
   market: boolean;
 }
@@ -39,7 +38,8 @@ export interface ProductCell {
 export interface ProductPairRow {
   /** The row's position in the rows list. */
   index: number;
-  cells: [ProductCell, ProductCell | null];
+  first: ProductCell;
+  second: ProductCell | null;
 }
 
 /** Products of a page; a page of this many or more is full. */
@@ -65,14 +65,17 @@ const isReportStatus = (status: unknown): status is keyof typeof REPORT_TOASTS =
 /** A product of a page as a cell. */
 export function productCell(record: ProductFields): ProductCell {
   const medium = productMedia(record)[0];
+  const { path, small, video } = cellMedium(medium);
+  const width = safeNumber(medium?.w1);
   return {
     id: asText(record[PRODUCT_LIST_ITEM.id]),
     title: asText(record[PRODUCT_LIST_ITEM.title]),
     size: asText(record[PRODUCT_LIST_ITEM.size]),
     price: safeNumber(record[PRODUCT_LIST_ITEM.price]),
-    medium: cellMedium(medium),
-    width: safeNumber(medium?.w1),
-    height: safeNumber(medium?.h1),
+    path,
+    small,
+    video,
+    zoom: !(width > 0 && width === safeNumber(medium?.h1)),
     saved: record[PRODUCT_LIST_ITEM.bookmark] !== null && record[PRODUCT_LIST_ITEM.bookmark] !== undefined,
     market: safeNumber(record[PRODUCT_LIST_ITEM.market]) === 1,
   };
@@ -83,7 +86,7 @@ export function pairRows(records: ProductFields[], rows: ProductPairRow[], tag: 
   let next = tag;
   for (let at = 0; at < records.length; at += 2) {
     const second = at + 1 < records.length ? productCell(records[at + 1]) : null;
-    rows.push({ index: next, cells: [productCell(records[at]), second] });
+    rows.push({ index: next, first: productCell(records[at]), second });
     next += 1;
   }
 }
@@ -154,6 +157,8 @@ export class StoreProductList {
     const ul = this.element('store-list-ul');
     const scroller = this.element('store-list-scroller');
     if (!ul || !scroller) return null;
+    // the cells' pictures load by the browser's own lazy loading: the rows need no look from the app's watch
+    ul.setAttribute(OWN_PICTURES_ATTR, '');
     return new PagedRows<ProductPairRow>({
       ul,
       scroller,
@@ -204,7 +209,7 @@ export class StoreProductList {
     const cell = target?.closest<HTMLElement>('.store-window-cell');
     if (!cell || cell.classList.contains('store-window-cell-empty')) return;
     const row = this.list?.rows[Number(cell.dataset.row)];
-    const product = row?.cells[Number(cell.dataset.slot)];
+    const product = cell.dataset.slot === '0' ? row?.first : row?.second;
     if (!product) return;
     const bookmark = target?.closest<HTMLElement>('.store-window-bookmark');
     if (bookmark) {
@@ -235,9 +240,9 @@ export class StoreProductList {
 function cellMarkup(cell: ProductCell | null, row: number, slot: number): string {
   if (!cell)
     return `<div class="goods-grid-cell goods-grid-cell-empty store-window-cell store-window-cell-empty" aria-hidden="true"></div>`;
-  const { image, placeholder } = cellImage(cell.medium);
+  const { image, placeholder } = cellImage(cell);
   const price = `${toShownDigits(numberWithCommas(cell.price))} ${text('store-product-txt-rial').trim()}`;
-  const zoom = cell.width > 0 && cell.width === cell.height ? '' : ' store-window-zoom';
+  const zoom = cell.zoom ? ' store-window-zoom' : '';
   const market = cell.market
     ? `<span class="store-window-market">${escapeHtml(text('profile-txt-market'))}</span>`
     : '';
@@ -255,5 +260,5 @@ function cellMarkup(cell: ProductCell | null, row: number, slot: number): string
 }
 
 function rowMarkup(row: ProductPairRow): string {
-  return `<li class="goods-grid-row store-window-row">${cellMarkup(row.cells[0], row.index, 0)}${cellMarkup(row.cells[1], row.index, 1)}</li>`;
+  return `<li class="goods-grid-row store-window-row">${cellMarkup(row.first, row.index, 0)}${cellMarkup(row.second, row.index, 1)}</li>`;
 }

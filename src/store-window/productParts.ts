@@ -32,35 +32,41 @@ export function productMedia(record: ProductFields): MediaItem[] {
 export const isVideo = (medium: MediaItem): boolean => safeNumber(medium.type, MEDIUM_IMAGE) === MEDIUM_VIDEO;
 
 /**
- * What a window cell keeps of its first medium: the stored paths its picture's addresses are made of when
- * the cell is drawn (a window of hundreds of products would otherwise keep two built addresses a cell).
+ * What a window cell keeps of its first medium, in the cell itself: the stored paths its picture's addresses
+ * are made of when the cell is drawn (a window of hundreds of products would otherwise keep two built
+ * addresses a cell, or an object of its medium's paths).
  */
 export interface CellMedium {
-  /** The image's path: the video's in upload mode for a video, else the first thumbnail's. */
-  path: string;
-  /** The placeholder's stored path (outside upload mode). */
+  /** The image's path: the video's in upload mode for a video, else the first thumbnail's; null without a medium. */
+  path: string | null;
+  /** The placeholder's stored path (outside upload mode): the image's own string when the two are the same. */
   small: string;
   video: boolean;
 }
 
-/** A cell's medium from its record's first one; none without a medium. */
-export function cellMedium(medium: MediaItem | undefined): CellMedium | null {
-  if (!medium) return null;
+const NO_MEDIUM: CellMedium = { path: null, small: '', video: false };
+
+/** A cell's medium from its record's first one. */
+export function cellMedium(medium: MediaItem | undefined): CellMedium {
+  if (!medium) return NO_MEDIUM;
   const video = uploadMode && isVideo(medium);
-  return { path: asText(video ? medium.v1 : medium.th1), small: asText(medium.th5), video };
+  const path = asText(video ? medium.v1 : medium.th1);
+  const small = asText(medium.th5);
+  return { path, small: small === path ? path : small, video };
 }
 
 /** The window cell's image and its placeholder. */
-export function cellImage(medium: CellMedium | null): { image: string; placeholder: string } {
-  if (!medium) return { image: EMPTY_PAGE, placeholder: EMPTY_PAGE };
+export function cellImage(medium: CellMedium): { image: string; placeholder: string } {
+  const { path } = medium;
+  if (path === null) return { image: EMPTY_PAGE, placeholder: EMPTY_PAGE };
   if (uploadMode) {
     const type = medium.video ? MEDIUM_VIDEO : MEDIUM_IMAGE;
     return {
-      image: generatePostUrl(medium.path, type, 350, medium.video ? 1 : 0),
-      placeholder: generatePostUrl(medium.path, type, 4, medium.video ? 1 : 0),
+      image: generatePostUrl(path, type, 350, medium.video ? 1 : 0),
+      placeholder: generatePostUrl(path, type, 4, medium.video ? 1 : 0),
     };
   }
-  return { image: storedMediaUrl(medium.path), placeholder: storedMediaUrl(medium.small) };
+  return { image: storedMediaUrl(path), placeholder: storedMediaUrl(medium.small) };
 }
 
 /** A product page slide's image and its placeholder. */

@@ -5,7 +5,15 @@ export const LAZY_LOADED_CLASS = 'lazy-loaded';
 /** How far ahead of the screen a picture starts loading. */
 export const LAZY_MARGIN_PX = 50;
 
+/**
+ * The attribute of an element whose descendants load their pictures themselves (the browser's own lazy
+ * loading): what is put into it or taken out of it is not looked through, so a scrolling list that marks its
+ * holder passes no script here for its rows.
+ */
+export const OWN_PICTURES_ATTR = 'data-own-pictures';
+
 const SELECTOR = `.${LAZY_CLASS}[data-src]`;
+const OWN_PICTURES = `[${OWN_PICTURES_ATTR}]`;
 
 /** A picture address as a CSS image value, quoted: it can end the value of no other property. */
 export function cssImage(address: string): string {
@@ -20,11 +28,16 @@ function lazyIn(node: Node): Element[] {
   return found;
 }
 
+function ownPictures(target: Node): boolean {
+  return target instanceof Element && target.closest(OWN_PICTURES) !== null;
+}
+
 /**
  * Loads the pictures of elements marked `lazy` with a `data-src` address when they come within 50 pixels
  * of the screen, one after another: an image takes the address as its `src`, any other element as its
- * background. Elements inserted later (list rows, swiper slides, sheets) are watched as they arrive; a
- * hidden page's elements wait until it is shown again.
+ * background. Elements inserted later (list rows, swiper slides, sheets) are watched as they arrive, but
+ * for those put into an element marked with `OWN_PICTURES_ATTR`; a hidden page's elements wait until it is
+ * shown again.
  */
 export class LazyImages {
   private readonly queue: Element[] = [];
@@ -37,14 +50,16 @@ export class LazyImages {
         ? new IntersectionObserver((entries) => this.near(entries), { rootMargin: `${LAZY_MARGIN_PX}px` })
         : null;
     new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of Array.from(record.removedNodes))
-          for (const element of lazyIn(node)) this.forget(element);
-        for (const node of Array.from(record.addedNodes))
-          for (const element of lazyIn(node)) this.watch(element);
-      }
+      for (let at = 0; at < records.length; at += 1)
+        if (!ownPictures(records[at].target)) this.changed(records[at]);
     }).observe(root, { childList: true, subtree: true });
     for (const element of lazyIn(root)) this.watch(element);
+  }
+
+  private changed(record: MutationRecord): void {
+    for (const node of Array.from(record.removedNodes))
+      for (const element of lazyIn(node)) this.forget(element);
+    for (const node of Array.from(record.addedNodes)) for (const element of lazyIn(node)) this.watch(element);
   }
 
   private watch(element: Element): void {

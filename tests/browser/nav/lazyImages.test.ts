@@ -125,3 +125,33 @@ describe('lazy images', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('lazy images beside a list that loads its own pictures', () => {
+  it('leave what is put into the marked holder alone and still load what is put beside it', async () => {
+    const { page, errors } = await navApp();
+    await open(page, 'app-about');
+    await shown(page, 'app-about');
+    await page.evaluate(() => {
+      const content = document.querySelector('.view-main > .page-current .page-content');
+      content?.insertAdjacentHTML('afterbegin', '<ul class="test-own" data-own-pictures></ul>');
+    });
+    // rows of a list, each in a holder of its own, and a picture beside the list: all on screen
+    await page.evaluate((picture) => {
+      const list = document.querySelector('.test-own');
+      const holder = document.createElement('div');
+      holder.innerHTML = `<li><img class="lazy test-own-row" data-src="${picture}?own=1" width="40" height="40" alt=""></li>`;
+      list?.appendChild(holder);
+      list?.insertAdjacentHTML(
+        'beforebegin',
+        `<img class="lazy test-beside" data-src="${picture}?beside=1" width="40" height="40" alt="">`,
+      );
+    }, PICTURE);
+    await page.waitForFunction(() =>
+      document.querySelector('.test-beside')?.classList.contains('lazy-loaded'),
+    );
+    await page.waitForTimeout(300);
+    expect(await requested(page, 'own=1')).toBe(0);
+    expect(await page.getAttribute('.test-own-row', 'class')).toBe('lazy test-own-row');
+    expect(errors).toEqual([]);
+  });
+});
