@@ -137,6 +137,8 @@ export class FR7Actions extends Family {
   private draining = false;
   /** What the opening whose template the router is fetching runs when that fails. */
   private failure: (() => void) | null = null;
+  /** The template fetched ahead for the next opening of its page (`prefetchTemplate`). */
+  private ahead: { url: string } | null = null;
 
   constructor(run: Run) {
     super(run);
@@ -189,6 +191,26 @@ export class FR7Actions extends Family {
         failed,
       );
     });
+  }
+
+  /**
+   * Starts fetching the template of a page that is likely to open next (an answered call's page while the
+   * call rings): the next opening takes the fetch when it opens that page, and drops it otherwise. The
+   * result drops the fetch unless an opening has had it.
+   */
+  prefetchTemplate(name: RouteName): () => void {
+    const template = this.template;
+    const url = this.templateUrl(name);
+    // an opening under way keeps its own early fetch
+    if (!template || !url || !this.idle()) return () => undefined;
+    template.fetch(url);
+    const ahead = { url };
+    this.ahead = ahead;
+    return () => {
+      if (this.ahead !== ahead) return;
+      this.ahead = null;
+      template.drop();
+    };
   }
 
   /** Opens the page in place of the current one, never from a cached template. */
@@ -572,10 +594,12 @@ export class FR7Actions extends Family {
   private whenLoaded(name: string, open: () => void, failed?: () => void): void {
     const opening = ++this.openings;
     const template = this.template;
-    template?.drop();
     const url = this.templateUrl(name);
+    const fetched = url !== undefined && this.ahead?.url === url;
+    this.ahead = null;
+    if (!fetched) template?.drop();
     const fetchTemplate = (): void => {
-      if (template && url) template.fetch(url);
+      if (template && url && !fetched) template.fetch(url);
     };
     const sources = this.routeSources(name) ?? [];
     const group = routeTextGroup(this.routes(), name);
