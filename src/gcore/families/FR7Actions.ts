@@ -21,6 +21,7 @@ import { keepCompiledPages, type CompilingRouter } from '../nav/compiledPages.ts
 import { keepScrollBeforeInsert, type ScrollKeepingRouter } from '../nav/scrollKeep.ts';
 import { OVERLAY_KINDS, OverlayTable, type OverlayKind } from '../nav/OverlayTable.ts';
 import { LazyImages } from '../../shared/ui/lazyImages.ts';
+import { afterPaint } from '../../shared/tasks.ts';
 import { PageStack, type StackRouter } from '../nav/PageStack.ts';
 import { matchPlainRoutesByText, type MatchingRouter } from '../nav/routeMatch.ts';
 import type { PhotoSlide } from '../nav/slides.ts';
@@ -206,6 +207,12 @@ export class FR7Actions extends Family {
     template.fetch(url);
     const ahead = { url };
     this.ahead = ahead;
+    // parsed ahead as well, after a frame: the opening then copies the kept page (`keepCompiledPages`)
+    template.whenFetched((text) =>
+      afterPaint(() => {
+        if (this.ahead === ahead) (this.router() as unknown as CompilingRouter).getPageEl(text);
+      }),
+    );
     return () => {
       if (this.ahead !== ahead) return;
       this.ahead = null;
