@@ -21,6 +21,7 @@ import { keepCompiledPages, type CompilingRouter } from '../nav/compiledPages.ts
 import { keepScrollBeforeInsert, type ScrollKeepingRouter } from '../nav/scrollKeep.ts';
 import { OVERLAY_KINDS, OverlayTable, type OverlayKind } from '../nav/OverlayTable.ts';
 import { LazyImages } from '../../shared/ui/lazyImages.ts';
+import { afterPaint } from '../../shared/tasks.ts';
 import { PageStack, type StackRouter } from '../nav/PageStack.ts';
 import { matchPlainRoutesByText, type MatchingRouter } from '../nav/routeMatch.ts';
 import type { PhotoSlide } from '../nav/slides.ts';
@@ -141,6 +142,8 @@ export class FR7Actions extends Family {
   private draining = false;
   /** What the opening whose template the router is fetching runs when that fails. */
   private failure: (() => void) | null = null;
+  /** The template fetched ahead for the next opening of its page (`prefetchTemplate`). */
+  private ahead: { url: string } | null = null;
 
   constructor(run: Run) {
     super(run);
@@ -193,6 +196,32 @@ export class FR7Actions extends Family {
         failed,
       );
     });
+  }
+
+  /**
+   * Starts fetching the template of a page that is likely to open next (an answered call's page while the
+   * call rings): the next opening takes the fetch when it opens that page, and drops it otherwise. The
+   * result drops the fetch unless an opening has had it.
+   */
+  prefetchTemplate(name: RouteName): () => void {
+    const template = this.template;
+    const url = this.templateUrl(name);
+    // an opening under way keeps its own early fetch
+    if (!template || !url || !this.idle()) return () => undefined;
+    template.fetch(url);
+    const ahead = { url };
+    this.ahead = ahead;
+    // parsed ahead as well, after a frame: the opening then copies the kept page (`keepCompiledPages`)
+    template.whenFetched((text) =>
+      afterPaint(() => {
+        if (this.ahead === ahead) (this.router() as unknown as CompilingRouter).getPageEl(text);
+      }),
+    );
+    return () => {
+      if (this.ahead !== ahead) return;
+      this.ahead = null;
+      template.drop();
+    };
   }
 
   /** Opens the page in place of the current one, never from a cached template. */
@@ -598,10 +627,12 @@ export class FR7Actions extends Family {
   private whenLoaded(name: string, open: () => void, failed?: () => void): void {
     const opening = ++this.openings;
     const template = this.template;
-    template?.drop();
     const url = this.templateUrl(name);
+    const fetched = url !== undefined && this.ahead?.url === url;
+    this.ahead = null;
+    if (!fetched) template?.drop();
     const fetchTemplate = (): void => {
-      if (template && url) template.fetch(url);
+      if (template && url && !fetched) template.fetch(url);
     };
     const sources = this.routeSources(name) ?? [];
     const group = routeTextGroup(this.routes(), name);

@@ -79,6 +79,16 @@ export class EarlyTemplate {
     }
   }
 
+  /** Runs `then` with the text of the fetch not taken yet once it has come; a failed fetch runs nothing. */
+  whenFetched(then: (text: string) => void): void {
+    this.fetched?.response.then(
+      ({ response, text }) => {
+        if (response.ok) then(text);
+      },
+      () => undefined,
+    );
+  }
+
   /** Drops the fetch not taken. */
   drop(): void {
     this.fetched?.controller.abort();

@@ -85,6 +85,8 @@ export class CallFlow {
   private ringing: { peerId: string; acceptor: Acceptor; callerName: string } | null = null;
   /** The ringing call's photo as the messenger server gave it: the answered call's page takes it over. */
   private peerPhoto: { userName: string; address: string } | null = null;
+  /** Drops the call page's template fetched while the call rings, when the call is not answered. */
+  private dropPageTemplate: (() => void) | null = null;
 
   constructor(
     private readonly kit: CallKit,
@@ -345,6 +347,8 @@ export class CallFlow {
   private bindIncomingControls(callerName: string): void {
     const root = this.incomingSheet?.el;
     if (!root) return;
+    // the answer's page then opens without waiting for its template
+    if (this.ringing) this.dropPageTemplate = services().fr7.prefetchTemplate('call');
     const refuse = () => {
       this.answerFunction?.(false);
       this.stopRinging();
@@ -387,6 +391,7 @@ export class CallFlow {
     if (this.incomingMedia === CALL_MEDIA.audio) this.chooseAudioSource(open);
     else open();
     // the page comes in while the devices open, so the answer later finds the page's thread free
+    this.dropPageTemplate = null;
     this.openCallPage(turn, peerId);
     this.stopRinging();
     this.stopWaiting();
@@ -633,6 +638,8 @@ export class CallFlow {
   }
 
   private stopRinging(): void {
+    this.dropPageTemplate?.();
+    this.dropPageTemplate = null;
     this.tones.stopRinging();
     if (this.blinkTimer !== null) clearInterval(this.blinkTimer);
     this.blinkTimer = null;

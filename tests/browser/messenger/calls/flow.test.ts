@@ -104,6 +104,25 @@ const slowMedia = (page: Page, ms: number, fails: boolean) =>
     [ms, fails] as const,
   );
 
+/** The moments (page clock, ms) at which the page asked the server for the call page's template. */
+function templateRequests(page: Page): number[] {
+  const asked: number[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/call/call.html')) asked.push(Date.now());
+  });
+  return asked;
+}
+
+/** A call dialled to the other user, ringing there once the call page's template has been asked for. */
+async function ringingWithTemplate(kind: 'audio' | 'video') {
+  const { own, other } = await chatOfTwo();
+  const asked = templateRequests(other.page);
+  await dial(own.page, kind);
+  await incomingSheet(other.page).waitFor({ timeout: 10_000 });
+  await expect.poll(() => asked.length).toBeGreaterThan(0);
+  return { own, other, asked };
+}
+
 const ownStreams = (user: ChatUser) =>
   user.page.evaluate(() => main?.difficultRtc?.kit.localStreamNames().length ?? 0);
 
@@ -524,6 +543,29 @@ describe('outgoing and incoming calls', () => {
     await expect.poll(() => statusOf(chatUid)).toBe(CALL_STATUS_CHANGE.answered.id);
     await tools(other.page).locator('#incoming-call-decline').click();
     await expect.poll(() => currentPage(own)).toBe('private-chat');
+    expect([...own.errors, ...other.errors]).toEqual([]);
+  });
+
+  it('the call page’s template comes while the call rings: the answer opens the page without asking for it', async () => {
+    const { own, other, asked } = await ringingWithTemplate('video');
+    const tapped = Date.now();
+    await incomingSheet(other.page).locator('.incoming_call_accept_btn').click();
+    await callPage(other.page).waitFor();
+    expect(await callPage(other.page).locator('#acceptor_name').textContent()).toBe(own.account.username);
+    expect(asked.filter((at) => at >= tapped)).toEqual([]);
+    await tools(other.page).waitFor({ timeout: 10_000 });
+    expect([...own.errors, ...other.errors]).toEqual([]);
+  });
+
+  it('a refused call’s template is not kept: the next call page asks the server for its own', async () => {
+    const { own, other, asked } = await ringingWithTemplate('audio');
+    await incomingSheet(other.page).locator('.incoming-call-reject').click();
+    await expect.poll(() => incomingSheet(other.page).count()).toBe(0);
+    await expect.poll(() => currentPage(own)).toBe('private-chat');
+    await expect.poll(() => currentPage(other)).toBe('private-chat');
+    const dialled = Date.now();
+    await dial(other.page, 'audio');
+    expect(asked.filter((at) => at >= dialled).length).toBeGreaterThan(0);
     expect([...own.errors, ...other.errors]).toEqual([]);
   });
 
