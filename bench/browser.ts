@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, CDPSession, Page, Response } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page, Request, Response } from 'playwright-core';
 import { launchChromium } from '../tests/support/chromium.ts';
 
 /** The system Chromium, headless, as the browser tests start it, with precise memory figures (and any flags). */
@@ -40,6 +40,10 @@ export interface Sample {
   report<T extends Report>(accept: (report: Report) => report is T, timeout?: number): Promise<T>;
   /** The JavaScript and CSS responses, for byte counts after the measured moment. */
   assets: Response[];
+  /** Requests still unanswered, with the wall-clock moment each was sent (for the stall guard). */
+  pending: Map<Request, number>;
+  /** The page's web sockets, for the stall guard. */
+  sockets: { url: string; closed: boolean; frames: number }[];
 }
 
 /** What a variant puts into its fresh context before the first navigation. */
@@ -109,7 +113,19 @@ export async function newSample(browser: Browser, baseURL: string, setup: Sample
   page.on('response', (response) => {
     if (/\.(js|css)(\?|$)/.test(response.url())) assets.push(response);
   });
-  return { context, page, cdp, reports, report, assets };
+  const pending = new Map<Request, number>();
+  page.on('request', (request) => pending.set(request, Date.now()));
+  page.on('requestfinished', (request) => pending.delete(request));
+  page.on('requestfailed', (request) => pending.delete(request));
+  const sockets: Sample['sockets'] = [];
+  page.on('websocket', (socket) => {
+    const seen = { url: socket.url(), closed: false, frames: 0 };
+    sockets.push(seen);
+    socket.on('framereceived', () => (seen.frames += 1));
+    socket.on('framesent', () => (seen.frames += 1));
+    socket.on('close', () => (seen.closed = true));
+  });
+  return { context, page, cdp, reports, report, assets, pending, sockets };
 }
 
 /**
