@@ -6,6 +6,9 @@ export function launch(extra: string[] = []): Promise<Browser> {
   return launchChromium(['--enable-precise-memory-info', ...extra]);
 }
 
+/** Socket frames and console problems a sample keeps, the latest ones. */
+const KEPT = 20;
+
 /** The page's way to report to the harness: a protocol binding, so waiting needs no polling in the page. */
 const BINDING = '__benchReport';
 
@@ -42,8 +45,10 @@ export interface Sample {
   assets: Response[];
   /** Requests still unanswered, with the wall-clock moment each was sent (for the stall guard). */
   pending: Map<Request, number>;
-  /** The page's web sockets, for the stall guard. */
-  sockets: { url: string; closed: boolean; frames: number }[];
+  /** The page's web sockets with their latest frames, for the stall guard. */
+  sockets: { url: string; closed: boolean; frames: number; latest: string[] }[];
+  /** The page's console errors and warnings and its uncaught errors, for the stall guard. */
+  problems: string[];
 }
 
 /** What a variant puts into its fresh context before the first navigation. */
@@ -119,13 +124,27 @@ export async function newSample(browser: Browser, baseURL: string, setup: Sample
   page.on('requestfailed', (request) => pending.delete(request));
   const sockets: Sample['sockets'] = [];
   page.on('websocket', (socket) => {
-    const seen = { url: socket.url(), closed: false, frames: 0 };
+    const seen: Sample['sockets'][number] = { url: socket.url(), closed: false, frames: 0, latest: [] };
     sockets.push(seen);
-    socket.on('framereceived', () => (seen.frames += 1));
-    socket.on('framesent', () => (seen.frames += 1));
+    const frame = (way: string, payload: string | Buffer) => {
+      seen.frames += 1;
+      seen.latest = [...seen.latest, `${way} ${String(payload).slice(0, 200)}`].slice(-KEPT);
+    };
+    socket.on('framereceived', ({ payload }) => frame('in', payload));
+    socket.on('framesent', ({ payload }) => frame('out', payload));
     socket.on('close', () => (seen.closed = true));
   });
-  return { context, page, cdp, reports, report, assets, pending, sockets };
+  const problems: string[] = [];
+  const problem = (text: string) => {
+    problems.push(text);
+    if (problems.length > KEPT) problems.shift();
+  };
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning')
+      problem(`${message.type()}: ${message.text().slice(0, 300)}`);
+  });
+  page.on('pageerror', (error) => problem(`uncaught: ${error.message.slice(0, 300)}`));
+  return { context, page, cdp, reports, report, assets, pending, sockets, problems };
 }
 
 /**

@@ -132,10 +132,13 @@ export async function stallReport(sample: Sample): Promise<string> {
     ([request, since]) => `  ${request.method()} ${request.url()} (${Math.round((now - since) / 1000)} s)`,
   );
   lines.push(`pending requests: ${pending.length}`, ...pending);
-  const sockets = sample.sockets.map(
-    (socket) => `  ${socket.url} ${socket.closed ? 'closed' : 'open'}, ${socket.frames} frames`,
-  );
-  lines.push(`web sockets: ${sockets.length}`, ...sockets);
+  lines.push(`web sockets: ${sample.sockets.length}`);
+  for (const socket of sample.sockets)
+    lines.push(
+      `  ${socket.url} ${socket.closed ? 'closed' : 'open'}, ${socket.frames} frames, the latest:`,
+      ...socket.latest.map((frame) => `    ${frame}`),
+    );
+  lines.push(`console problems: ${sample.problems.length}`, ...sample.problems.map((text) => `  ${text}`));
   return lines.join('\n');
 }
 
@@ -179,6 +182,13 @@ async function documentLines(sample: Sample, callFrameId?: string): Promise<stri
     modals: [...document.querySelectorAll('.modal-in, .sheet-modal, .popup')].map((el) => el.className),
     nodes: document.querySelectorAll('*').length,
     active: document.activeElement?.tagName ?? null,
+    animations: document.getAnimations().map((animation) => {
+      const target = animation.effect?.target;
+      return (animation.animationName ?? animation.id) + ' on ' + (target ? target.tagName + '.' + target.className : '?');
+    }),
+    duplicateIds: [...document.querySelectorAll('[id]')]
+      .map((element) => element.id)
+      .filter((id, index, ids) => id !== '' && ids.indexOf(id) !== index),
     hidden: document.hidden,
   })`;
   try {
