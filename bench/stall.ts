@@ -79,22 +79,16 @@ export async function guarded<T>(sample: Sample, boundMs: number, measure: Promi
 export async function stallReport(sample: Sample): Promise<string> {
   const lines: string[] = [`page ${sample.page.url()}`];
   const { cdp } = sample;
-  try {
-    lines.push(...(await profileLines(sample)));
-  } catch (error) {
-    lines.push(`profile failed: ${failure(error)}`);
-  }
-  try {
-    lines.push(...(await taskLines(sample)));
-  } catch (error) {
-    lines.push(`trace failed: ${failure(error)}`);
-  }
   const scripts = new Map<string, string>();
   const sources = new Map<string, string[]>();
   const onParsed = ({ scriptId, url }: { scriptId: string; url: string }) => scripts.set(scriptId, url);
   cdp.on('Debugger.scriptParsed', onParsed);
   try {
-    await within(cdp.send('Debugger.enable'), ANSWER_MS, 'Debugger.enable');
+    await within(
+      cdp.send('Debugger.enable'),
+      ANSWER_MS,
+      'Debugger.enable (a page whose thread never yields answers none)',
+    );
     for (let pause = 1; pause <= PAUSES; pause += 1) {
       const paused = new Promise<Paused>((resolve) => cdp.once('Debugger.paused', resolve));
       await within(cdp.send('Debugger.pause'), ANSWER_MS, 'Debugger.pause');
@@ -113,7 +107,7 @@ export async function stallReport(sample: Sample): Promise<string> {
             `    ${frame.functionName || '(anonymous)'} ${frame.url}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`,
           );
       }
-      // the document is read on the paused thread: a page that never yields still answers here
+      // the document is read on the paused thread: a page busy in script still answers here
       if (pause === 1 && callFrames[0])
         lines.push(...(await documentLines(sample, callFrames[0].callFrameId)));
       await within(cdp.send('Debugger.resume'), ANSWER_MS, 'Debugger.resume');
@@ -127,6 +121,17 @@ export async function stallReport(sample: Sample): Promise<string> {
   }
   // a page that runs no script answers an ordinary evaluation, once no pause is asked for
   if (!lines.some((line) => line.startsWith('document'))) lines.push(...(await documentLines(sample)));
+  // after the pauses: the profiler's commands wait for the page's thread, and those after them would too
+  try {
+    lines.push(...(await profileLines(sample)));
+  } catch (error) {
+    lines.push(`profile failed: ${failure(error)}`);
+  }
+  try {
+    lines.push(...(await taskLines(sample)));
+  } catch (error) {
+    lines.push(`trace failed: ${failure(error)}`);
+  }
   const now = Date.now();
   const pending = [...sample.pending].map(
     ([request, since]) => `  ${request.method()} ${request.url()} (${Math.round((now - since) / 1000)} s)`,
