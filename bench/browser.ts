@@ -1,10 +1,13 @@
-import type { Browser, BrowserContext, CDPSession, Page, Response } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page, Request, Response } from 'playwright-core';
 import { launchChromium } from '../tests/support/chromium.ts';
 
 /** The system Chromium, headless, as the browser tests start it, with precise memory figures (and any flags). */
 export function launch(extra: string[] = []): Promise<Browser> {
   return launchChromium(['--enable-precise-memory-info', ...extra]);
 }
+
+/** Socket frames and console problems a sample keeps, the latest ones. */
+const KEPT = 20;
 
 /** The page's way to report to the harness: a protocol binding, so waiting needs no polling in the page. */
 const BINDING = '__benchReport';
@@ -40,6 +43,12 @@ export interface Sample {
   report<T extends Report>(accept: (report: Report) => report is T, timeout?: number): Promise<T>;
   /** The JavaScript and CSS responses, for byte counts after the measured moment. */
   assets: Response[];
+  /** Requests still unanswered, with the wall-clock moment each was sent (for the stall guard). */
+  pending: Map<Request, number>;
+  /** The page's web sockets with their latest frames, for the stall guard. */
+  sockets: { url: string; closed: boolean; frames: number; latest: string[] }[];
+  /** The page's console errors and warnings and its uncaught errors, for the stall guard. */
+  problems: string[];
 }
 
 /** What a variant puts into its fresh context before the first navigation. */
@@ -109,7 +118,33 @@ export async function newSample(browser: Browser, baseURL: string, setup: Sample
   page.on('response', (response) => {
     if (/\.(js|css)(\?|$)/.test(response.url())) assets.push(response);
   });
-  return { context, page, cdp, reports, report, assets };
+  const pending = new Map<Request, number>();
+  page.on('request', (request) => pending.set(request, Date.now()));
+  page.on('requestfinished', (request) => pending.delete(request));
+  page.on('requestfailed', (request) => pending.delete(request));
+  const sockets: Sample['sockets'] = [];
+  page.on('websocket', (socket) => {
+    const seen: Sample['sockets'][number] = { url: socket.url(), closed: false, frames: 0, latest: [] };
+    sockets.push(seen);
+    const frame = (way: string, payload: string | Buffer) => {
+      seen.frames += 1;
+      seen.latest = [...seen.latest, `${way} ${String(payload).slice(0, 200)}`].slice(-KEPT);
+    };
+    socket.on('framereceived', ({ payload }) => frame('in', payload));
+    socket.on('framesent', ({ payload }) => frame('out', payload));
+    socket.on('close', () => (seen.closed = true));
+  });
+  const problems: string[] = [];
+  const problem = (text: string) => {
+    problems.push(text);
+    if (problems.length > KEPT) problems.shift();
+  };
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning')
+      problem(`${message.type()}: ${message.text().slice(0, 300)}`);
+  });
+  page.on('pageerror', (error) => problem(`uncaught: ${error.message.slice(0, 300)}`));
+  return { context, page, cdp, reports, report, assets, pending, sockets, problems };
 }
 
 /**

@@ -69,13 +69,19 @@ function chatOf(sample: Sample, count: number): Promise<string> {
 function openInApp(sample: Sample, chatUid: string): Promise<number> {
   return sample.page.evaluate(
     ([uid, mark]) =>
-      new Promise<number>((resolve) => {
+      new Promise<number>((resolve, reject) => {
         const start = performance.mark(mark).startTime;
         globalThis.core?.fr7.openNewPage('private-chat', (phase) => {
           if (phase !== 'init') return;
           const pages = document.querySelectorAll<HTMLElement>('.page[data-name="private-chat"]');
           const page = pages[pages.length - 1];
-          globalThis.main?.messenger?.openChatHistory(page, { chat_uid: uid });
+          // without the engine no history is asked for, and the bubbles would be awaited for ever
+          const messenger = globalThis.main?.messenger;
+          if (!messenger) {
+            reject(new Error('the chat page opened before the messenger had started'));
+            return;
+          }
+          messenger.openChatHistory(page, { chat_uid: uid });
           const watch = new MutationObserver(() => {
             if (page.querySelectorAll('.message').length < 20) return;
             watch.disconnect();
@@ -98,6 +104,9 @@ export async function appChat(sample: Sample, count: number): Promise<{ time: nu
   await chatOf(sample, count);
   await sample.page.goto('/');
   await readyAt(sample, DASHBOARD_MARK);
+  // the app starts its messenger in an idle moment after the dashboard's first frame, later on a busy
+  // machine: the openings below drive the messenger's history themselves and need it there
+  await sample.page.waitForFunction(() => Boolean(globalThis.main?.messenger));
   const [warm, measured] = await Promise.all([chatOf(sample, 20), chatOf(sample, count)]);
   await openInApp(sample, warm);
   // a back during the page's transition is ignored by the router: close the warm chat once it has settled

@@ -2,9 +2,10 @@
  * The benchmark: each scenario's candidate (the production build), its limit page and an identical copy of
  * the limit page (the control) run interleaved in rotated order, each sample in a fresh browser context with
  * the mobile lab profile. Figures are reported as candidate / limit ratios measured in the same run.
- * `npm run bench` (add `-- --quick` for a short development run, `-- --only=<id>` for one scenario,
- * `-- --runs=<n>` for n counted rounds in every scenario, `-- --screens` to keep a screenshot of each
- * variant's warm-up sample and compare the limit page with its screen).
+ * `npm run bench` (add `-- --quick` for a short development run, `-- --only=<id>[,<id>…]` for some
+ * scenarios, `-- --runs=<n>` for n counted rounds in every scenario, `-- --screens` to keep a screenshot of each
+ * variant's warm-up sample and compare the limit page with its screen, `-- --stall=<s>` for the seconds after
+ * which a sample counts as stuck: it is then reported and its scenario failed, and the run goes on).
  * PALVORN_DIST names another build folder (default dist/), so a benchmark can run beside other builds.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -24,6 +25,7 @@ import { marketGoodsScenario, marketMapScenario } from './market.ts';
 import { homeFeedScenario } from './home.ts';
 import { mapSearchScenario } from './mapsearch.ts';
 import { scenarios } from './scenarios.ts';
+import { guarded, StallError } from './stall.ts';
 import { pixelDifference } from './screens.ts';
 import { median, range, rotated } from './stats.ts';
 import type { Metrics, Scenario, Variant } from './types.ts';
@@ -31,11 +33,18 @@ import type { Metrics, Scenario, Variant } from './types.ts';
 const args = process.argv.slice(2);
 const quick = args.includes('--quick');
 const screens = args.includes('--screens');
-const only = args.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+const only = args
+  .find((arg) => arg.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',');
 const runsArgument = args.find((arg) => arg.startsWith('--runs='));
 const runsWanted = runsArgument ? Number(runsArgument.slice('--runs='.length)) : undefined;
 if (runsWanted !== undefined && !(Number.isInteger(runsWanted) && runsWanted > 0))
   throw new Error('--runs= takes a whole number of counted rounds');
+const stallArgument = args.find((arg) => arg.startsWith('--stall='));
+/** Far above any sample's own length (a scroll of a thousand posts takes about a minute). */
+const stallMs = (stallArgument ? Number(stallArgument.slice('--stall='.length)) : 600) * 1000;
+if (!(stallMs > 0)) throw new Error('--stall= takes a number of seconds');
 
 const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, process.env.PALVORN_DIST ?? 'dist');
@@ -80,7 +89,7 @@ async function runScenario(scenario: Scenario, baseURL: string): Promise<Row[]> 
       for (const variant of rotated(scenario.variants, Math.max(round, 0))) {
         const sample = await newSample(browser, baseURL, variant.setup);
         try {
-          const metrics = await variant.measure(sample);
+          const metrics = await guarded(sample, stallMs, variant.measure(sample));
           if (round >= 0) samples[variant.name].push(metrics);
           else if (screens) {
             // once the screen has settled: a page still sliding in is no layout to compare
@@ -166,6 +175,8 @@ const standIn = await startStandIn({ port: 0, distDir, quiet: true, testControl:
 await serveFeedKit();
 await fillFeed(standIn.url);
 const rows: Row[] = [];
+/** The scenarios failed by a stuck sample. */
+const stalled: string[] = [];
 const startLoad = loadavg()[0];
 try {
   for (const scenario of [
@@ -181,11 +192,18 @@ try {
     marketMapScenario(),
     callScenario(),
   ]) {
-    if (only && scenario.id !== only) continue;
+    if (only && !only.includes(scenario.id)) continue;
     console.log(`\n${scenario.id}: ${scenario.title}`);
-    const scenarioRows = await runScenario(scenario, standIn.url);
-    rows.push(...scenarioRows);
-    scenarioRows.forEach(printRow);
+    try {
+      const scenarioRows = await runScenario(scenario, standIn.url);
+      rows.push(...scenarioRows);
+      scenarioRows.forEach(printRow);
+    } catch (error) {
+      // a stuck sample fails its scenario, not the run; any other fault still stops the run
+      if (!(error instanceof StallError)) throw error;
+      stalled.push(scenario.id);
+      console.log(`  FAILED: ${error.message.replaceAll('\n', '\n  ')}`);
+    }
   }
 } finally {
   await standIn.close();
@@ -200,6 +218,7 @@ writeFileSync(
       date: new Date().toISOString(),
       quick,
       void: voided,
+      stalled,
       dist: distDir,
       machine: {
         cpus: cpus().length,
@@ -214,6 +233,10 @@ writeFileSync(
     2,
   ),
 );
+if (stalled.length > 0) {
+  console.log(`\nSTALLED: ${stalled.join(', ')} (each failed by a stuck sample, reported above)`);
+  process.exitCode = 1;
+}
 console.log(
   `\n${voided ? 'RUN VOID: a control ratio left 0.9–1.1, the timings are not trustworthy.\n' : ''}load average ${startLoad.toFixed(1)} → ${loadavg()[0].toFixed(1)} on ${cpus().length} cores\nresults: ${file}`,
 );
