@@ -124,6 +124,8 @@ export class Main {
   messenger: Messenger | null = null;
   difficultRtc: DifficultRtc | null = null;
   messengerSocket: MessengerSocket | null = null;
+  /** The messenger's start while it waits for its idle moment after the dashboard's first frame. */
+  waitingMessengerStart: (() => void) | null = null;
   /** The direct messages' socket; made by their module at its first use. */
   applicationSocket: ApplicationSocket | null = null;
 
@@ -180,6 +182,12 @@ export class Main {
       },
     );
     return this.positioning;
+  }
+
+  /** The messenger, started at once if its start still waits: a screen opened before then needs it now. */
+  messengerNow(): Messenger | null {
+    this.waitingMessengerStart?.();
+    return this.messenger;
   }
 
   /** Closes the messenger objects of the signed-in user and empties their slots (sign-out, account switch). */

@@ -44,7 +44,7 @@ export class ChannelChat {
     this.mode = mode;
     this.pageEl = pageElement('channel-chat');
     const page = this.pageEl;
-    const messenger = main?.messenger;
+    const messenger = main?.messengerNow();
     if (!page || !messenger) return;
     this.chatUid = asText(chat.chat_uid);
     this.memberCount = Number(chat.chat_member_count ?? chat[CHAT_FIELD.memberCount]) || 0;

@@ -99,7 +99,8 @@ export class ChatsList implements KeptChatList {
     this.list = null;
     this.pageEl = pageElement(PAGE_NAME);
     if (!this.pageEl) return;
-    if (main?.messenger) main.messenger.chatsList = this;
+    const messenger = main?.messengerNow();
+    if (messenger) messenger.chatsList = this;
     services().fr7.reInitPage(PAGE_NAME, () => {
       this.page = 1;
       this.loadChats();

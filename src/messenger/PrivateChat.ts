@@ -70,7 +70,7 @@ export class PrivateChat implements OpenChatView {
   init(chat: ChatRecord, mode?: ChatOpenMode | string): void {
     this.chat = chat;
     const page = pageElement(PAGE_NAME);
-    const messenger = main?.messenger;
+    const messenger = main?.messengerNow();
     if (!page || !messenger) return;
     const openMode =
       mode === 'privet' || mode === 'channel-owner' || mode === 'channel-member' ? mode : undefined;

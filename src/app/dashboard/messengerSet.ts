@@ -50,13 +50,19 @@ const IDLE_WAIT_MS = 200;
 /**
  * Starts the messenger once the dashboard has been painted, in an idle moment: nothing on the dashboard shows
  * the messenger's state (the unread badge is the home feed's), and the realtime connection and its requests
- * made the dashboard's opening task about a third longer. A sign-out in between starts nothing.
+ * made the dashboard's opening task about a third longer. A sign-out in between starts nothing. Until then
+ * the start waits in `shell.waitingMessengerStart`, so a chat opened sooner runs it at once (`messengerNow`).
  */
 export function startMessengerAfterPaint(shell: Main): void {
+  let ran = false;
+  const begin = (): void => {
+    if (ran) return;
+    ran = true;
+    if (shell.waitingMessengerStart === begin) shell.waitingMessengerStart = null;
+    if (USER_TOKEN) startMessenger(shell);
+  };
+  shell.waitingMessengerStart = begin;
   requestAnimationFrame(() => {
-    const begin = (): void => {
-      if (USER_TOKEN) startMessenger(shell);
-    };
     if (typeof requestIdleCallback === 'function') requestIdleCallback(begin, { timeout: IDLE_WAIT_MS });
     else setTimeout(begin, 0);
   });

@@ -7,11 +7,14 @@ import {
   REALTIME_EVENT,
   REALTIME_SUBJECT,
 } from '../../../../src/wire/messenger.ts';
+import { newPage, openApp } from '../../../support/browser.ts';
+import { addSignInCookies, signedInStorage } from '../../shell/signedIn.ts';
 import { rowsAs } from '../messengerCall.ts';
 import {
   chatRecordOf,
   contactRecord,
   events,
+  longChat,
   openAs,
   openChatScreen,
   screen,
@@ -111,5 +114,34 @@ describe('opening the chat screen on a user', () => {
     await a.page.waitForFunction(() => globalThis.core?.fr7.getCurrentPage() === 'private-chat');
     await expect.poll(() => histories.length).toBeGreaterThan(asked);
     expect([...a.errors, ...b.errors]).toEqual([]);
+  });
+});
+
+/** Keeps the page's idle callbacks back until `releaseIdle()`, as a busy thread that never idles would. */
+const HOLD_IDLE = `(() => {
+  const native = window.requestIdleCallback.bind(window);
+  const held = [];
+  window.requestIdleCallback = (callback) => (held.push(callback), 0);
+  window.releaseIdle = () => {
+    window.requestIdleCallback = native;
+    for (const callback of held.splice(0)) native(callback);
+  };
+})()`;
+
+describe('opening a chat before the messenger has started', () => {
+  it('starts the messenger at once and shows the history, though the idle moment has not come yet', async () => {
+    const [ana, ben] = await twoAccounts();
+    const chatUid = await longChat([ana, ben], 3);
+    const { page, errors } = await newPage({ storage: signedInStorage(ana), initScripts: [HOLD_IDLE] });
+    await addSignInCookies(page.context(), ana);
+    await openApp(page);
+    await page.waitForFunction(() => performance.getEntriesByName('palvorn:dashboard-ready').length > 0);
+    expect(await page.evaluate(() => globalThis.main?.messenger ?? null)).toBeNull();
+
+    await openChatScreen(page, await chatRecordOf(ana, chatUid));
+    await page.evaluate(() => (globalThis as unknown as { releaseIdle(): void }).releaseIdle());
+    await expect.poll(() => texts(page)).toHaveLength(3);
+    await page.waitForFunction(() => globalThis.main?.messengerSocket?.socketConnection === true);
+    expect(errors).toEqual([]);
   });
 });
