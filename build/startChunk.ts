@@ -39,9 +39,11 @@ const SERVED = /[\\/]src[\\/][^\\/]+[\\/]index\.ts$/;
 /**
  * Names the two chunks of the starts' shared code, in this order of the bundler's groups:
  * - `start`: every module the start page's own modules import, directly or not, and what the visitor's
- *   first page shares with the signed-in screens. They are all loaded before either first page anyway, and
- *   every file costs the start its own request, parse and module record; a later module that shares one of
- *   them finds the whole chunk loaded already. The start modules themselves stay their own files.
+ *   first page imports from outside its own folder (with what it shares with the signed-in screens). They
+ *   are all loaded before either first page anyway, and every file costs the start its own request, answer,
+ *   parse and module record: the login page's module comes as one file in the visitor's pause. A later
+ *   module that shares one of them finds the whole chunk loaded already. The start modules themselves stay
+ *   their own files.
  * - `signed-in`: the signed-in screens and every module they import beyond that. The signed-in start loads
  *   all of it at once during its pause; as one file it costs one request start instead of about twenty. A
  *   later screen sharing one of those modules only opens after the signed-in start, which has it loaded.
@@ -72,8 +74,11 @@ export function startChunks(graph: StartGraph): {
       [...graph.signedInScreens.map((file) => resolve(graph.srcDir, file)), ...sharedOf],
       ctx,
     );
+    const visitorFolder = `${resolve(graph.srcDir, graph.visitorPage)}/`;
     const start = new Set(
-      [...visitor].filter((id) => !SERVED.test(id) && (started.has(id) || signedIn.has(id))),
+      [...visitor].filter(
+        (id) => !SERVED.test(id) && (started.has(id) || signedIn.has(id) || !id.startsWith(visitorFolder)),
+      ),
     );
     chunks = {
       start,

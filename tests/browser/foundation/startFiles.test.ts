@@ -87,4 +87,9 @@ describe('the files run before the first page', () => {
       expect([...files].sort(), module).toEqual(beyond.sort());
     }
   });
+
+  it("fetch nothing for the login page's module beyond the module itself", async () => {
+    // every further file would be a request, an answer and a compile of its own in the visitor's pause
+    expect(gateImports(await served('/'))['resources/plugin/register.js']).toEqual([]);
+  });
 });
