@@ -1,5 +1,3 @@
-import { TemplateChannel, type FetchedTemplate } from './templateChannel.ts';
-
 /** What the router's template request reads of a navigation's options. */
 interface RequestOptions {
   ignoreCache?: boolean;
@@ -21,11 +19,8 @@ export interface TemplateRouter {
 interface Fetched {
   url: string;
   controller: AbortController;
-  response: Promise<FetchedTemplate>;
+  response: Promise<{ response: Response; text: string }>;
 }
-
-/** The longest the template worker's start waits for an idle moment. */
-const CHANNEL_START_MS = 1000;
 
 const isEmpty = (value: object | undefined): boolean => !value || Object.keys(value).length === 0;
 
@@ -50,8 +45,6 @@ function plainRequest(router: TemplateRouter, url: string, options: RequestOptio
 export class EarlyTemplate {
   private fetched: Fetched | null = null;
   private opening = false;
-  private readonly channel = new TemplateChannel();
-  private channelAsked = false;
 
   constructor(private readonly router: TemplateRouter) {
     const request = router.xhrRequest.bind(router);
@@ -62,28 +55,13 @@ export class EarlyTemplate {
   fetch(url: string): void {
     this.drop();
     const controller = new AbortController();
-    const response = this.channel.ready
-      ? this.channel.fetch(url, controller.signal)
-      : fetch(url, { method: 'GET', signal: controller.signal }).then(async (answer) => ({
-          response: answer,
-          text: await answer.text(),
-        }));
+    const response = fetch(url, { method: 'GET', signal: controller.signal }).then(async (answer) => ({
+      response: answer,
+      text: await answer.text(),
+    }));
     // a dropped fetch fails with nobody waiting for it
     response.catch(() => undefined);
     this.fetched = { url, controller, response };
-    this.startChannel();
-  }
-
-  /**
-   * Starts the template worker for the later openings once the first one has asked for its template, when
-   * the page's thread is idle: the start does not wait for it, and the first opening's tap does not pay it.
-   */
-  private startChannel(): void {
-    if (this.channelAsked) return;
-    this.channelAsked = true;
-    const start = (): void => this.channel.start();
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: CHANNEL_START_MS });
-    else setTimeout(start, CHANNEL_START_MS);
   }
 
   /**

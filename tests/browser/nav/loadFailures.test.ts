@@ -31,14 +31,6 @@ async function failFirst(
 const toastText = (page: Page): Promise<string | null> =>
   page.locator('.toast .toast-text').last().textContent();
 
-/** The opening was given up: the failure toast, and no page came into the history. */
-async function expectGivenUp(page: Page): Promise<void> {
-  await page.waitForSelector('.toast .toast-text');
-  expect(await toastText(page)).toBe('اتصال اینترنت خود را بررسی کنید');
-  await page.waitForTimeout(200);
-  expect(await history(page)).toEqual(['/login/']);
-}
-
 describe('a page template that does not load', () => {
   it.each(FAILURES)(
     'after %s: the failure toast, no page, and the next tap opens it',
@@ -46,37 +38,16 @@ describe('a page template that does not load', () => {
       const { page, errors } = await navApp();
       await failFirst(page, '**/resources/pages/setting/app-about.html', failure, 1);
       await open(page, 'app-about');
-      await expectGivenUp(page);
+      await page.waitForSelector('.toast .toast-text');
+      expect(await toastText(page)).toBe('اتصال اینترنت خود را بررسی کنید');
+      await page.waitForTimeout(200);
+      expect(await history(page)).toEqual(['/login/']);
       // the given-up opening's callback is not handed to a later page
       await open(page, 'rotate');
       await shown(page, 'rotate');
       await open(page, 'app-about');
       await shown(page, 'app-about');
       expect(await calls(page)).toEqual(['init:rotate', 'init:app-about']);
-      expect(errors).toEqual([]);
-    },
-  );
-});
-
-describe('a later opening whose template does not load', () => {
-  it.each(FAILURES)(
-    'after %s through the template worker: the failure toast, no page, and the next tap opens it',
-    async (_case, failure) => {
-      const { page, errors } = await navApp();
-      await open(page, 'app-about');
-      await shown(page, 'app-about');
-      await page.evaluate(() => core?.fr7.closePage());
-      await shown(page, 'login');
-      // the worker starts after the first template fetch; the next openings' templates go through it
-      await expect
-        .poll(() => page.workers().some((worker) => worker.url().includes('templateWorker')))
-        .toBe(true);
-      await failFirst(page, '**/resources/pages/setting/app-about.html', failure, 1);
-      await open(page, 'app-about');
-      await expectGivenUp(page);
-      await open(page, 'app-about');
-      await shown(page, 'app-about');
-      expect(await calls(page)).toEqual(['init:app-about', 'init:app-about']);
       expect(errors).toEqual([]);
     },
   );

@@ -125,12 +125,6 @@ describe('route sources', () => {
 
   it("fetches the page's template while its sources load, once per opening and never taken from an earlier one", async () => {
     const { page, errors } = await navApp();
-    // the browser's view of the requests: a template may be fetched by the page or by its template worker
-    const finished: { url: string; start: number; end: number }[] = [];
-    page.context().on('requestfinished', (request) => {
-      const { startTime, responseEnd } = request.timing();
-      finished.push({ url: request.url(), start: startTime, end: startTime + responseEnd });
-    });
     await addRoute(page, 'nav-slow', ['__test/nav/slow.css?delay=400', '__test/nav/slow.js'], false);
     for (let time = 1; time <= 2; time += 1) {
       await open(page, 'nav-slow');
@@ -139,12 +133,20 @@ describe('route sources', () => {
       await shown(page, 'login');
     }
     const requests = (file: string) =>
-      finished
-        .filter((request) => request.url.includes(file))
-        .map(({ start, end }) => ({ start, end }))
-        .sort((a, b) => a.start - b.start);
-    const sheets = requests('/slow.css');
-    const templates = requests('/app-about.html');
+      page.evaluate(
+        (name) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes(name))
+            .map((entry) => ({
+              start: entry.startTime,
+              end: (entry as PerformanceResourceTiming).responseEnd,
+            }))
+            .sort((a, b) => a.start - b.start),
+        file,
+      );
+    const sheets = await requests('/slow.css');
+    const templates = await requests('/app-about.html');
     expect([sheets.length, templates.length]).toEqual([2, 2]);
     // each template was on its way before the slow style sheet of its own opening had arrived
     expect(templates[0].start).toBeLessThan(sheets[0].end);
