@@ -34,9 +34,12 @@ export interface MeasuredListConfig {
   scrolled?(): void;
   /** Rows the row cache keeps (in the page or not); above it one is dropped per scroll event. */
   cacheLimit: number;
-  /** Rows of the estimate's height (fractions kept): none is measured. */
+  /** Rows all of the first row's estimate (fractions kept): none is measured. */
   fixed?: boolean;
-  /** Rows of one style: the first measured row's height becomes every row's, and no other is measured. */
+  /**
+   * Rows of one style: the first measured row's height becomes every row's, and no other is measured (until
+   * then every row has the first row's estimate).
+   */
   uniform?: boolean;
   /**
    * Each row in a holder of its own (the default), so putting rows in and taking them out restyles no
@@ -91,10 +94,17 @@ function firstEndingAfter(tops: readonly number[], heights: readonly number[], y
 }
 
 export class MeasuredList {
-  /** Recorded row heights, margins included; the estimate until a row is measured. */
+  /**
+   * Recorded row heights, margins included; the estimate until a row is measured. A list of one row height
+   * (fixed or uniform) keeps none: its rows' offsets are multiples of `rowHeight`.
+   */
   readonly heights: number[] = [];
-  /** Row offsets from the list's top, from the heights. */
+  /** Row offsets from the list's top, from the heights (none for a list of one row height). */
   private readonly tops: number[] = [];
+  /** Whether every row has one height, `rowHeight`: the list keeps no heights nor offsets of its rows. */
+  private readonly oneHeight: boolean;
+  /** Every row's height in a list of one row height: the first row's estimate until a uniform row is measured. */
+  private rowHeight = 0;
   /** Rows in the page, by index. */
   private readonly attached = new Map<number, HTMLElement>();
   /** Built rows kept for their return, in the page or not, by index. */
@@ -102,11 +112,12 @@ export class MeasuredList {
   /** Rows parsed in idle time and not put in yet, by index: no hook has seen them, and none is told of their loss. */
   private readonly parsed = new Map<number, HTMLElement>();
   private idlePending = false;
-  /** The index of each built row element. */
-  private readonly indexes = new WeakMap<HTMLElement, number>();
   /** Row elements that have been announced as shown. */
   private readonly seen = new WeakSet<HTMLElement>();
-  /** The offset each row element was last placed at: reading its style back costs more than the write. */
+  /**
+   * The offset each row element of a list of measured rows was last placed at: reading its style back costs
+   * more than the write.
+   */
   private readonly placedAt = new WeakMap<HTMLElement, number>();
   private readonly parser = document.createElement('template');
   private readonly placer: RowPlacer;
@@ -132,12 +143,13 @@ export class MeasuredList {
   /** Scroll events since the last frame. */
   private scrollEvents = 0;
   private shownHeight = '';
-  /** The height of every row of a uniform list, once its first row has been measured. */
-  private uniformHeight: number | null = null;
+  /** A uniform list's first row has been measured: its height is every row's. */
+  private uniformMeasured = false;
   private readonly onScroll = (): void => this.scrolledEvent();
 
   constructor(private readonly config: MeasuredListConfig) {
     const { ul, scroller } = config;
+    this.oneHeight = config.fixed === true || config.uniform === true;
     this.placer = rowPlacer(ul, config.isolated !== false);
     ul.style.position = 'relative';
     // the rows are placed by the list; the browser's anchoring would move them twice
@@ -161,13 +173,18 @@ export class MeasuredList {
 
   /** The list now holds `count` rows (rows only grow between resets); the new ones come in the next frame. */
   setCount(count: number): void {
-    for (let index = this.count; index < count; index += 1) {
-      const height = this.uniformHeight ?? this.config.estimate(index);
-      this.heights.push(height);
-      this.tops.push(0);
-      this.total += height;
+    if (this.oneHeight) {
+      if (this.count === 0 && !this.uniformMeasured) this.rowHeight = this.config.estimate(0);
+      this.total = this.rowHeight * count;
+    } else {
+      for (let index = this.count; index < count; index += 1) {
+        const height = this.config.estimate(index);
+        this.heights.push(height);
+        this.tops.push(0);
+        this.total += height;
+      }
+      this.validTops = Math.min(this.validTops, this.count);
     }
-    this.validTops = Math.min(this.validTops, this.count);
     this.count = count;
     this.setHeight();
     this.schedule();
@@ -185,15 +202,14 @@ export class MeasuredList {
 
   /** A row's top relative to the scroller's visible top (negative above it), from the recorded heights. */
   shownTop(index: number): number {
-    this.updateTops();
-    return this.listTop + (this.tops[index] ?? 0) - this.scrollTop;
+    return this.listTop + this.topOf(index) - this.scrollTop;
   }
 
   /** Whether a row reaches into the visible part, from the recorded heights. */
   inView(index: number): boolean {
     if (index < 0 || index >= this.count) return false;
     const top = this.shownTop(index);
-    return top < this.viewHeight && top + this.heights[index] > 0;
+    return top < this.viewHeight && top + this.heightOf(index) > 0;
   }
 
   /** Whether the visible part ends within `distance` pixels of the list's end. */
@@ -205,7 +221,8 @@ export class MeasuredList {
   measure(row: HTMLElement): void {
     const index = this.indexOf(row);
     if (index === null || this.isFixed() || row.clientHeight <= 0) return;
-    if (this.record(index, row.offsetHeight + this.marginsOf(row))) this.place();
+    const height = row.offsetHeight + this.marginsOf(row);
+    if (this.oneHeight ? this.setUniform(height) : this.record(index, height)) this.place();
   }
 
   /** Takes one row out (a removed entry); the rows after it move up by one index. */
@@ -214,10 +231,7 @@ export class MeasuredList {
     const shift = (rows: Map<number, HTMLElement>): void => {
       const moved = [...rows].filter(([at]) => at > index);
       for (const [at] of moved) rows.delete(at);
-      for (const [at, row] of moved) {
-        rows.set(at - 1, row);
-        this.indexes.set(row, at - 1);
-      }
+      for (const [at, row] of moved) rows.set(at - 1, row);
     };
     const row = this.cache.get(index) ?? this.attached.get(index);
     this.parsed.clear();
@@ -229,11 +243,17 @@ export class MeasuredList {
     }
     shift(this.attached);
     shift(this.cache);
-    this.total -= this.heights[index];
-    this.heights.splice(index, 1);
-    this.tops.splice(index, 1);
     this.count -= 1;
-    this.validTops = Math.min(this.validTops, index);
+    if (this.oneHeight) {
+      this.total = this.rowHeight * this.count;
+      // the rows after it moved up
+      this.topsMoved = true;
+    } else {
+      this.total -= this.heights[index];
+      this.heights.splice(index, 1);
+      this.tops.splice(index, 1);
+      this.validTops = Math.min(this.validTops, index);
+    }
     this.place();
   }
 
@@ -269,7 +289,7 @@ export class MeasuredList {
     this.count = 0;
     this.total = 0;
     this.validTops = 0;
-    this.uniformHeight = null;
+    this.uniformMeasured = false;
   }
 
   destroy(): void {
@@ -278,9 +298,16 @@ export class MeasuredList {
     this.config.scroller.removeEventListener('scroll', this.onScroll);
   }
 
+  /**
+   * A row element's index while it is in the page, looked up among the few rows in the page: a table of every
+   * built row's index took the size of the hundreds of rows a fling builds between two collections, and kept it.
+   */
   private indexOf(row: HTMLElement): number | null {
-    const index = this.indexes.get(row);
-    return index !== undefined && this.attached.get(index) === row ? index : null;
+    let found = -1;
+    this.attached.forEach((attached, index) => {
+      if (attached === row) found = index;
+    });
+    return found < 0 ? null : found;
   }
 
   /** The scroll handler reads nothing: the frame reads the position once. */
@@ -307,14 +334,20 @@ export class MeasuredList {
    */
   private bound(): void {
     const limit = this.config.cacheLimit * 2;
-    const spare = [...this.cache.keys()].filter((index) => !this.attached.has(index));
-    if (spare.length <= limit) return;
     const near = this.firstVisible();
-    spare.sort((one, other) => Math.abs(other - near) - Math.abs(one - near));
-    for (const index of spare.slice(0, spare.length - limit)) {
-      const row = this.cache.get(index);
-      this.cache.delete(index);
-      if (row) this.config.released?.(row, index);
+    // one walk of the cache a dropped row (a frame drops a few): no sorted copy of its keys is made
+    for (;;) {
+      let spare = 0;
+      let furthest = -1;
+      this.cache.forEach((_, index) => {
+        if (this.attached.has(index)) return;
+        spare += 1;
+        if (furthest < 0 || Math.abs(index - near) > Math.abs(furthest - near)) furthest = index;
+      });
+      if (spare <= limit) return;
+      const row = this.cache.get(furthest);
+      this.cache.delete(furthest);
+      if (row) this.config.released?.(row, furthest);
     }
   }
 
@@ -323,6 +356,7 @@ export class MeasuredList {
   }
 
   private updateTops(): void {
+    if (this.oneHeight) return;
     let top = this.validTops > 0 ? this.tops[this.validTops - 1] + this.heights[this.validTops - 1] : 0;
     for (let index = this.validTops; index < this.count; index += 1) {
       if (this.tops[index] !== top) {
@@ -336,18 +370,30 @@ export class MeasuredList {
 
   /** Whether no row is measured any more. */
   private isFixed(): boolean {
-    return this.config.fixed === true || this.uniformHeight !== null;
+    return this.config.fixed === true || this.uniformMeasured;
   }
 
   /** Gives every row of a uniform list the first measured height; true when it changed. */
   private setUniform(height: number): boolean {
     if (!(height > 0)) return false;
-    this.uniformHeight = height;
-    const changed = this.heights.some((old) => old !== height);
-    this.heights.fill(height);
+    this.uniformMeasured = true;
+    if (height === this.rowHeight) return false;
+    this.rowHeight = height;
     this.total = height * this.count;
-    this.validTops = 0;
-    return changed;
+    this.topsMoved = true;
+    return true;
+  }
+
+  /** A row's recorded height. */
+  private heightOf(index: number): number {
+    return this.oneHeight ? this.rowHeight : (this.heights[index] ?? 0);
+  }
+
+  /** A row's offset from the list's top, from the recorded heights. */
+  private topOf(index: number): number {
+    if (this.oneHeight) return index * this.rowHeight;
+    this.updateTops();
+    return this.tops[index] ?? 0;
   }
 
   /** Records a row's height; true when it changed. */
@@ -389,7 +435,7 @@ export class MeasuredList {
       // rows of fixed heights need the list's place once, and never a measure
       if (built.length === 0 || (this.isFixed() && this.listTopRead)) break;
       const anchor = this.firstVisible();
-      const anchorTop = this.tops[anchor] ?? 0;
+      const anchorTop = this.topOf(anchor);
       // one layout for all the new rows: their heights and the list's place in the scroller
       this.listTop = ul.getBoundingClientRect().top - scroller.getBoundingClientRect().top + this.scrollTop;
       this.listTopRead = true;
@@ -431,7 +477,6 @@ export class MeasuredList {
    */
   private idleWork(deadline: IdleDeadline): boolean {
     if (this.count === 0 || !this.config.ul.isConnected) return false;
-    this.updateTops();
     const screen = this.viewHeight;
     const top = this.scrollTop - this.listTop;
     const bottom = top + screen;
@@ -470,14 +515,14 @@ export class MeasuredList {
   private queueShown(): void {
     this.dropGoneShown();
     const bottom = this.scrollTop - this.listTop + this.viewHeight;
-    for (const [index, row] of this.attached) {
-      if (this.seen.has(row)) continue;
-      const top = this.tops[index];
-      if (top < bottom && top + this.heights[index] > this.scrollTop - this.listTop) {
+    this.attached.forEach((row, index) => {
+      if (this.seen.has(row)) return;
+      const top = this.topOf(index);
+      if (top < bottom && top + this.heightOf(index) > this.scrollTop - this.listTop) {
         this.seen.add(row);
         this.shownQueue.push(row);
       }
-    }
+    });
     this.announceShown();
   }
 
@@ -512,11 +557,7 @@ export class MeasuredList {
 
   /** The first row that reaches into the visible part. */
   private firstVisible(): number {
-    this.updateTops();
-    return Math.min(
-      this.count - 1,
-      firstEndingAfter(this.tops, this.heights, Math.max(0, this.scrollTop - this.listTop)),
-    );
+    return this.indexAt(Math.max(0, this.scrollTop - this.listTop));
   }
 
   /**
@@ -524,8 +565,7 @@ export class MeasuredList {
    * them, so the first visible row stays where it was.
    */
   private keepPlace(anchor: number, anchorTop: number): void {
-    this.updateTops();
-    const shift = (this.tops[anchor] ?? 0) - anchorTop;
+    const shift = this.topOf(anchor) - anchorTop;
     if (Math.abs(shift) < 1) return;
     this.scrollTop += shift;
     this.lastScrollTop = this.scrollTop;
@@ -538,7 +578,6 @@ export class MeasuredList {
    * frame that put none in); the rows built for it, inserted and set up but not measured yet.
    */
   private attachWindow(ahead: boolean): [number, HTMLElement][] {
-    this.updateTops();
     const built: [number, HTMLElement][] = [];
     if (this.count === 0) return built;
     const screen = this.viewHeight;
@@ -572,6 +611,9 @@ export class MeasuredList {
 
   /** The index of the row at a height of the list (the first or the last row beyond its ends). */
   private indexAt(y: number): number {
+    if (this.oneHeight)
+      return Math.max(0, Math.min(this.count - 1, this.rowHeight > 0 ? Math.floor(y / this.rowHeight) : 0));
+    this.updateTops();
     return Math.max(0, Math.min(this.count - 1, firstEndingAfter(this.tops, this.heights, y)));
   }
 
@@ -596,11 +638,10 @@ export class MeasuredList {
       row = this.parsed.get(index) ?? this.parse(index) ?? undefined;
       this.parsed.delete(index);
       if (!row) return;
-      this.indexes.set(row, index);
       this.cache.set(index, row);
       built.push([index, row]);
     }
-    this.moveTo(row, this.tops[index]);
+    this.moveTo(row, this.topOf(index));
     this.attached.set(index, row);
     this.placer.put(row);
   }
@@ -613,15 +654,21 @@ export class MeasuredList {
     this.updateTops();
     if (this.topsMoved) {
       this.topsMoved = false;
-      for (const [index, row] of this.attached) this.moveTo(row, this.tops[index]);
+      this.attached.forEach((row, index) => this.moveTo(row, this.topOf(index)));
     }
     this.setHeight();
   }
 
-  /** Places a row at an offset, written only when it moved. */
+  /**
+   * Places a row at an offset. A list of measured rows writes it only when it moved; a list of one row
+   * height places a row only as it comes in or when every row moved, and keeps no record of each row's
+   * offset (the browser leaves a style written with its own value as it is).
+   */
   private moveTo(row: HTMLElement, top: number): void {
-    if (this.placedAt.get(row) === top) return;
-    this.placedAt.set(row, top);
+    if (!this.oneHeight) {
+      if (this.placedAt.get(row) === top) return;
+      this.placedAt.set(row, top);
+    }
     row.style.transform = `translateY(${top}px)`;
   }
 

@@ -13,24 +13,31 @@ beforeAll(async () => {
 }, 60_000);
 
 interface Probe {
-  list: { cache: Map<number, HTMLElement>; heights: number[] };
+  list: { cache: Map<number, HTMLElement>; heights: number[]; removeAt(index: number): void };
   built: number;
   released: number;
   rendered: number[];
   shown: number[];
 }
 
-/** The probe list on the start page; rows are estimated far too high unless `estimate` is given. */
-async function measuredList(estimate?: number): Promise<{ page: Page; errors: string[] }> {
+/**
+ * The probe list on the start page; rows are estimated far too high unless `estimate` is given, and are all of
+ * one height in a `uniform` list.
+ */
+async function measuredList(estimate?: number, uniform = false): Promise<{ page: Page; errors: string[] }> {
   const opened = await newPage();
   const { page } = opened;
   await page.route(`**${SCRIPT}`, (route) => route.fulfill({ body: code, contentType: 'text/javascript' }));
   await openApp(page);
   await page.addScriptTag({ url: SCRIPT, type: 'module' });
   await page.evaluate(
-    ([count, height]) =>
-      (window as unknown as { makeMeasured(c: number, e?: number): void }).makeMeasured(count, height),
-    [ROWS, estimate] as const,
+    ([count, height, one]) =>
+      (window as unknown as { makeMeasured(c: number, e?: number, u?: boolean): void }).makeMeasured(
+        count,
+        height,
+        one,
+      ),
+    [ROWS, estimate, uniform] as const,
   );
   await frames(page);
   return opened;
@@ -126,6 +133,39 @@ describe('the measured list', () => {
     expect(down.dropped).toEqual(down.before.slice(0, 1));
     expect(downThrice.dropped).toEqual(downThrice.before.slice(0, Math.min(3, downThrice.before.length - 6)));
     expect(up.dropped).toEqual(up.before.length > 6 ? up.before.slice(-1) : []);
+  });
+
+  it('places the rows of a uniform list at the first measured height, down to its end and after a removal', async () => {
+    const { page, errors } = await measuredList(823, true);
+    // 120 px rows and their 8 px margin, below the 70 px above the list
+    const pitch = 128;
+    const listHeight = () =>
+      page.evaluate(() => document.querySelector<HTMLElement>('.measured-probe ul')?.offsetHeight ?? 0);
+    expect(await listHeight()).toBe(ROWS * pitch);
+    for (const top of [0, 9_000, 25_000, ROWS * pitch]) {
+      await frames(page, top);
+      const rows = await shownRows(page);
+      expect(rows.length).toBeGreaterThan(0);
+      const scrolled = await page.evaluate(() => document.querySelector('.measured-probe')?.scrollTop ?? 0);
+      for (const row of rows) expect(row.top).toBeCloseTo(70 + row.index * pitch - scrolled, 0);
+    }
+    expect((await shownRows(page)).at(-1)?.index).toBe(ROWS - 1);
+    // a row on the screen taken out: the rows after it close the gap, and the list is one row shorter
+    await frames(page, 9_000);
+    const [first, second] = (await shownRows(page)).filter((row) => row.top >= 0);
+    await page.evaluate(
+      (index) => (window as unknown as { measured: Probe }).measured.list.removeAt(index),
+      first.index,
+    );
+    await frames(page);
+    expect(await listHeight()).toBe((ROWS - 1) * pitch);
+    expect(
+      await page.evaluate(
+        (at) => document.querySelector(`.measured-probe li[data-row="${at}"]`)?.getBoundingClientRect().top,
+        second.index,
+      ),
+    ).toBeCloseTo(first.top, 0);
+    expect(errors).toEqual([]);
   });
 
   it('keeps the row the user looks at in place while rows above it are measured', async () => {

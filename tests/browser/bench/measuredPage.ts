@@ -1,6 +1,7 @@
 /**
  * Bundled by the measured list test and loaded into the running start page: a list of rows of differing
  * heights (estimated far too high until measured, unless the test gives an estimate) on a page of its own, with counters of its hooks.
+ * A uniform list's rows are all of the first row's height.
  */
 import { MeasuredList } from '../../../src/shared/MeasuredList.ts';
 
@@ -16,10 +17,9 @@ interface Probe {
   shown: number[];
 }
 
-(window as unknown as { makeMeasured: (count: number, estimate?: number) => void }).makeMeasured = (
-  count,
-  estimate = 823,
-) => {
+(
+  window as unknown as { makeMeasured: (count: number, estimate?: number, uniform?: boolean) => void }
+).makeMeasured = (count, estimate = 823, uniform = false) => {
   const scroller = document.createElement('div');
   scroller.className = 'measured-probe';
   Object.assign(scroller.style, { position: 'fixed', inset: '0', zIndex: '10000', overflowY: 'auto' });
@@ -36,13 +36,14 @@ interface Probe {
       scroller,
       render: (index) => {
         probe.rendered.push(index);
-        return `<li data-row="${index}" style="height:${heightOf(index)}px;margin-bottom:8px;list-style:none">${index}</li>`;
+        return `<li data-row="${index}" style="height:${heightOf(uniform ? 0 : index)}px;margin-bottom:8px;list-style:none">${index}</li>`;
       },
       estimate: () => estimate,
       built: () => (probe.built += 1),
       released: () => (probe.released += 1),
       shown: (_row, index) => probe.shown.push(index),
       cacheLimit: 6,
+      uniform,
     }),
   };
   probe.list.setCount(count);
