@@ -19,6 +19,7 @@ import { messageSender, postList } from './chatRequests.ts';
 import { forwardMessage } from './chat/forwardPayload.ts';
 import { chatRowMarkup, rowChatUid, ROW_ID_PREFIX, type RowContext } from './chatRows.ts';
 import { openChatSheet } from './chatSheet.ts';
+import { openChatPageAhead, type ChatPageName } from './history/paging.ts';
 import { BlockedUsers } from './contacts/BlockedUsers.ts';
 import { ContactsList } from './contacts/ContactsList.ts';
 import { openScreen } from './contacts/openScreen.ts';
@@ -419,7 +420,12 @@ export class ChatsList implements KeptChatList {
  */
 export function openChat(record: ChatRecord, how: 'open' | 'forward'): void {
   const fr7 = services().fr7;
-  const open = how === 'open' ? fr7.openNewPage.bind(fr7) : fr7.replacePage.bind(fr7);
+  const chatUid = String(record.chat_uid ?? '');
+  // a plain opening asks for the chat's first history page at once, not at its page's init
+  const open =
+    how === 'open'
+      ? (name: ChatPageName, screen: () => void) => openChatPageAhead(name, chatUid, screen)
+      : fr7.replacePage.bind(fr7);
   const isChannel = record.chat_type_id === CHAT_TYPE.channel;
   const creator = String(record.creator_user_uid ?? '');
   const owner = how === 'open' ? record.is_admin === true : creator === user_uuid || creator === ownUserUid();

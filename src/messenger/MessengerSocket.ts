@@ -24,6 +24,7 @@ import {
   type TickMode,
 } from '../wire/messenger.ts';
 import { openChat } from './ChatsList.ts';
+import { firstPageRoomChanged } from './history/firstPageAhead.ts';
 import { chatRoot } from './history/paging.ts';
 import { openChatView } from './openChat.ts';
 import { asRecord } from './render/dom.ts';
@@ -144,7 +145,11 @@ export class MessengerSocket {
     for (const [event, handler] of Object.entries(handlers))
       this.socket.on(event, (payload: unknown) => {
         const envelope = asEnvelope(payload);
-        if (envelope) handler(envelope);
+        if (!envelope) return;
+        // typing changes nothing a history page lists; anything else may
+        if (event !== REALTIME_SUBJECT.typing)
+          for (const room of envelopeRooms(envelope)) firstPageRoomChanged(room);
+        handler(envelope);
       });
   }
 

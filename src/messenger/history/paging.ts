@@ -29,6 +29,7 @@ import {
   type MessageRecord,
   type PendingState,
 } from '../render/renderMessage.ts';
+import { askFirstPageAhead, takeFirstPageAhead, type FirstPagePost } from './firstPageAhead.ts';
 import { HistoryWindow, type HistoryRow } from './HistoryWindow.ts';
 
 export const PAGE_SIZE = 20;
@@ -38,6 +39,8 @@ export const TITLE_COUNTER = 'title';
 export const SELECTED_CLASS = 'message-sent-select';
 /** Pages whose message list takes live messages and reports them seen. */
 export const CHAT_PAGES = new Set(['private-chat', 'channel-chat']);
+/** The pages of a chat. */
+export type ChatPageName = 'private-chat' | 'channel-chat';
 
 /**
  * The paging state of the open chat: which pages are loaded, the way the reader scrolls, the last day title
@@ -179,7 +182,53 @@ export function unseenAfterPage(count: number, mode: string, renderType: string 
   return below ? count - PAGE_SIZE : count;
 }
 
-/** Asks for one page of the chat's history; dropped while another is in flight. */
+/** The parameters of a history page's request. */
+function historyParams(chatUid: string, mode: string, target: string | null, downward: boolean) {
+  return {
+    p1001: chatUid,
+    p1002: user_uuid,
+    p1003: target ?? 'null',
+    p1004: mode,
+    p1005: String(PAGE_SIZE),
+    p1006: downward ? 'true' : 'false',
+  };
+}
+
+/** Posts the request of a chat's first page, the one its history asks for as it opens. */
+export const postFirstPage: FirstPagePost = (chatUid, done) =>
+  postMessenger(
+    'history',
+    historyParams(chatUid, MESSENGER_TEXT.placeholder, null, false),
+    done,
+    'user',
+    () => done(null),
+  );
+
+/**
+ * Opens a chat's page on top with the chat's first history page asked for at once, while the page's template
+ * is on its way: `screen` runs at the page's init, and its history takes the answer. What it does not take is
+ * dropped then, or when the opening is given up.
+ */
+export function openChatPageAhead(name: ChatPageName, chatUid: string, screen: () => void): void {
+  const drop = askFirstPageAhead(chatUid, postFirstPage);
+  services().fr7.openNewPage(
+    name,
+    () => {
+      try {
+        screen();
+      } finally {
+        drop();
+      }
+    },
+    'init',
+    drop,
+  );
+}
+
+/**
+ * Asks for one page of the chat's history; dropped while another is in flight. The first page takes the
+ * answer asked for at the tap that opened the chat, when there is one.
+ */
 export function receiveOldMessages(
   host: HistoryHost,
   chatUid: string,
@@ -195,45 +244,38 @@ export function receiveOldMessages(
     state.loadingMessages = false;
     setIndicators(state, mode, false);
   };
-  postMessenger(
-    'history',
-    {
-      p1001: chatUid,
-      p1002: user_uuid,
-      p1003: target ?? 'null',
-      p1004: mode,
-      p1005: String(PAGE_SIZE),
-      p1006: downward ? 'true' : 'false',
-    },
-    (days) => {
-      finish();
-      // the answer of a history since closed (another chat opened) is not drawn into the new one
-      if (host.paging !== state) return;
-      try {
-        renderMessagesPage(host, chatUid, days, openMode, mode, target);
-        const first = days[0];
-        if (first && (mode === MESSENGER_TEXT.placeholder || mode === HISTORY_FIELD.lastMode)) {
-          const page = Number(first[HISTORY_FIELD.page]) || host.paging.LOWEST_OFFSET;
-          host.paging.TOP_OFFSET = page;
-          host.paging.BOTTOM_OFFSET = page;
-          host.paging.HIGHEST_OFFSET = Number(first[HISTORY_FIELD.highestPage]) || page;
-        }
-        host.paging.notSeenCount = unseenAfterPage(
-          host.paging.notSeenCount ?? 0,
-          mode,
-          host.paging.RENDER_TYPE,
-        );
-        showUnseenCount(host.paging.notSeenCount);
-      } catch (error) {
-        console.error('history page', error);
+  const draw = (days: MessengerRow[]) => {
+    finish();
+    // the answer of a history since closed (another chat opened) is not drawn into the new one
+    if (host.paging !== state) return;
+    try {
+      renderMessagesPage(host, chatUid, days, openMode, mode, target);
+      const first = days[0];
+      if (first && (mode === MESSENGER_TEXT.placeholder || mode === HISTORY_FIELD.lastMode)) {
+        const page = Number(first[HISTORY_FIELD.page]) || host.paging.LOWEST_OFFSET;
+        host.paging.TOP_OFFSET = page;
+        host.paging.BOTTOM_OFFSET = page;
+        host.paging.HIGHEST_OFFSET = Number(first[HISTORY_FIELD.highestPage]) || page;
       }
-    },
-    'user',
-    finish,
-  );
+      host.paging.notSeenCount = unseenAfterPage(
+        host.paging.notSeenCount ?? 0,
+        mode,
+        host.paging.RENDER_TYPE,
+      );
+      showUnseenCount(host.paging.notSeenCount);
+    } catch (error) {
+      console.error('history page', error);
+    }
+  };
+  const ask = () =>
+    postMessenger('history', historyParams(chatUid, mode, target, downward), draw, 'user', finish);
+  const ahead =
+    mode === MESSENGER_TEXT.placeholder && target === null && !downward ? takeFirstPageAhead(chatUid) : null;
+  if (ahead) ahead.then((days) => (days ? draw(days) : ask()));
+  else ask();
   // the request leaves first; the indicators go up in the same task, before anything is painted, and
-  // the answer comes in a later one
-  setIndicators(state, mode, true);
+  // the answer comes in a later one (none when the answer asked for at the tap is there already)
+  if (!ahead?.ready) setIndicators(state, mode, true);
 }
 
 /** A row of a message bubble, built again from its record (with its own gallery index) when it comes back. */

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   CHAT_TYPE,
+  MESSAGE_TYPE,
   MESSENGER_AC,
   MESSENGER_TEXT,
   REALTIME_EVENT,
@@ -9,7 +10,7 @@ import {
 } from '../../../../src/wire/messenger.ts';
 import { newPage, openApp } from '../../../support/browser.ts';
 import { addSignInCookies, signedInStorage } from '../../shell/signedIn.ts';
-import { rowsAs } from '../messengerCall.ts';
+import { insertAs, rowsAs } from '../messengerCall.ts';
 import {
   chatRecordOf,
   contactRecord,
@@ -143,5 +144,90 @@ describe('opening a chat before the messenger has started', () => {
     await expect.poll(() => texts(page)).toHaveLength(3);
     await page.waitForFunction(() => globalThis.main?.messengerSocket?.socketConnection === true);
     expect(errors).toEqual([]);
+  });
+});
+
+/** The history requests and the chat page's template answers of the page, in the order they happen. */
+function recordOpening(page: Page): string[] {
+  const order: string[] = [];
+  page.on('request', (request) => {
+    const body = request.method() === 'POST' ? (request.postDataJSON() as { AC?: string } | null) : null;
+    if (body?.AC === MESSENGER_AC.history) order.push('history asked');
+  });
+  page.on('response', (response) => {
+    if (response.url().endsWith('/private-chat.html')) order.push('template answered');
+  });
+  return order;
+}
+
+/** Holds the chat page's template back until the result is called. */
+async function holdTemplate(page: Page): Promise<() => Promise<void>> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/private-chat.html', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return async () => release();
+}
+
+/** Taps the chat's row on the chat list. */
+async function tapRow(page: Page, chatUid: string): Promise<void> {
+  await page.locator('.page-current #dashboard-btn-messenger').click();
+  await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'chat-list');
+  await page.locator(`.page-current [id="chat-${chatUid}"]`).click();
+}
+
+describe('opening a chat from its row on the chat list', () => {
+  it('asks for the first history page at the tap, before the page has come, and draws that answer', async () => {
+    const [ana, ben] = await twoAccounts();
+    const chatUid = await longChat([ana, ben], 3);
+    const a = await openAs(ana);
+    const order = recordOpening(a.page);
+    const release = await holdTemplate(a.page);
+    await tapRow(a.page, chatUid);
+    await expect.poll(() => order).toEqual(['history asked']);
+    await release();
+    await expect.poll(() => texts(a.page)).toHaveLength(3);
+    expect(order).toEqual(['history asked', 'template answered']);
+    expect(await screen(a.page).locator('.private-chat').getAttribute('id')).toBe(chatUid);
+    expect(a.errors).toEqual([]);
+  });
+
+  it('asks again when a message of the chat came between the tap and the page', async () => {
+    const [ana, ben] = await twoAccounts();
+    const chatUid = await longChat([ana, ben], 3);
+    const a = await openAs(ana);
+    const b = await openAs(ben);
+    const order = recordOpening(a.page);
+    const release = await holdTemplate(a.page);
+    const answered = a.page.waitForResponse(
+      (response) =>
+        (response.request().postDataJSON() as { AC?: string } | null)?.AC === MESSENGER_AC.history,
+    );
+    await tapRow(a.page, chatUid);
+    await answered;
+    // the early answer lists 3 messages; a fourth comes live before the chat's page is there
+    const content = 'پیام در راه';
+    const uid = await insertAs(ben, chatUid, MESSAGE_TYPE.text, content);
+    await b.page.evaluate(
+      ({ subject, room, record }) => main?.messengerSocket?.relay(subject, room, record),
+      {
+        subject: REALTIME_SUBJECT.chatMessage,
+        room: chatUid,
+        record: {
+          message_uid: uid,
+          message_type_id: MESSAGE_TYPE.text,
+          message_content: content,
+          sender_uid: ben.uuid,
+        },
+      },
+    );
+    await expect.poll(() => a.received.some((frame) => frame.includes(uid))).toBe(true);
+    await release();
+    await expect.poll(() => texts(a.page)).toHaveLength(4);
+    expect((await texts(a.page)).at(-1)).toBe(content);
+    expect(order).toEqual(['history asked', 'template answered', 'history asked']);
+    expect([...a.errors, ...b.errors]).toEqual([]);
   });
 });
