@@ -8,6 +8,7 @@ import { generateAvatarUrl, storedMediaUrl } from '../media/addresses.ts';
 import { convertGeomTOLatLon, numberWithCommas } from '../format/numbers.ts';
 import { POST_RECORD } from '../../wire/post.ts';
 import type { TextPool } from '../textPool.ts';
+import { packText, unpackText } from './compactText.ts';
 
 /** The numeric post kinds. */
 export const POST_KIND = {
@@ -241,12 +242,15 @@ const STATE = {
   website: 32,
   open: 64,
   firstUnit: 128,
+  packedTitle: 256,
+  packedDesc: 512,
 } as const;
 
 /**
  * The card item of a post: the fields the cards and the screens opened from them read. A feed keeps one for
  * every post it has paged through, so its yes-or-no states share one number, the date and the price line are
- * written out when read, and every field is set in the constructor (the object keeps them in itself). Records
+ * written out when read, the title and description are kept packed where they can be (`compactText`), and
+ * every field is set in the constructor (the object keeps them in itself). Records
  * come from other users: a field that is missing or of the wrong type reads as absent.
  */
 export class CardItem implements PostCardItem {
@@ -270,12 +274,19 @@ export class CardItem implements PostCardItem {
   turl: string | undefined;
   like_count: number;
   view_count: number;
-  title: string;
+  /** The title, packed when its state says so; read through `title`. */
+  private readonly titleText: string;
   /** The media, a post's one medium alone (most posts have one); read through `media`. */
   private readonly shown: MediaItem | readonly MediaItem[];
-  desc: string;
-  /** The record's date; shown in the Jalali form (`date`). */
+  /** The description, packed when its state says so; read through `desc`. */
+  private readonly descText: string;
+  /**
+   * The record's date; shown in the Jalali form (`date`). A date of the server's one form is kept as two
+   * small numbers, its day and its time of day (`sentDay`, `sentTime`), and `sent` is then empty.
+   */
   private readonly sent: string;
+  private readonly sentDay: number;
+  private readonly sentTime: number;
   website: string | undefined;
   private readonly priceLine: CardBuildOptions['price'] | undefined;
   private states: number;
@@ -312,15 +323,23 @@ export class CardItem implements PostCardItem {
     this.turl = turl === undefined ? undefined : shared(turl);
     this.like_count = Math.trunc(numberField(record.like_count, 0));
     this.view_count = Math.trunc(numberField(record.view_count, 0));
-    this.title = textField(record.title) ?? '';
+    const title = textField(record.title) ?? '';
+    const packedTitle = packText(title);
+    this.titleText = packedTitle ?? title;
     this.shown =
       media.length === 0
         ? NO_MEDIA
         : media.length === 1
           ? cardMedium(media[0], texts)
           : media.map((medium) => cardMedium(medium, texts));
-    this.desc = displayDescription(record[POST_RECORD.description]);
-    this.sent = textField(record.date) ?? '';
+    const desc = displayDescription(record[POST_RECORD.description]);
+    const packedDesc = packText(desc);
+    this.descText = packedDesc ?? desc;
+    const sent = textField(record.date) ?? '';
+    const wire = WIRE_DATE.exec(sent);
+    this.sent = wire ? '' : sent;
+    this.sentDay = wire ? Number(wire[1] + wire[2] + wire[3]) : 0;
+    this.sentTime = wire ? Number(wire[4] + wire[5] + wire[6]) : 0;
     this.website = websiteShown ? shared(website) : undefined;
     this.priceLine = options.price;
     this.states =
@@ -332,7 +351,9 @@ export class CardItem implements PostCardItem {
       (present(record[POST_RECORD.savedMarker]) ? STATE.saved : 0) |
       (contact ? STATE.contact : 0) |
       (websiteShown ? STATE.website : 0) |
-      (numberField(record[POST_RECORD.priceUnit], 0) === 1 ? STATE.firstUnit : 0);
+      (numberField(record[POST_RECORD.priceUnit], 0) === 1 ? STATE.firstUnit : 0) |
+      (packedTitle === null ? 0 : STATE.packedTitle) |
+      (packedDesc === null ? 0 : STATE.packedDesc);
   }
 
   private state(bit: number): boolean {
@@ -390,6 +411,15 @@ export class CardItem implements PostCardItem {
     this.setState(STATE.open, value);
   }
 
+  get title(): string {
+    return this.state(STATE.packedTitle) ? unpackText(this.titleText) : this.titleText;
+  }
+
+  /** The description for display, its line breaks real ones. */
+  get desc(): string {
+    return this.state(STATE.packedDesc) ? unpackText(this.descText) : this.descText;
+  }
+
   /** The media in the card's order. */
   get media(): MediaItem[] {
     const shown = this.shown;
@@ -397,7 +427,7 @@ export class CardItem implements PostCardItem {
   }
 
   get date(): string {
-    return getPersianDate(this.sent);
+    return getPersianDate(this.sentDay === 0 ? this.sent : wireDate(this.sentDay, this.sentTime));
   }
 
   /** A product's price line with its label and unit; undefined for other posts and lists without one. */
@@ -407,6 +437,19 @@ export class CardItem implements PostCardItem {
     const unit = this.state(STATE.firstUnit) ? line.firstUnit : line.otherUnit;
     return `${line.label} ${line.format?.(this.price) ?? numberWithCommas(this.price)}${unit}`;
   }
+}
+
+/**
+ * The server's form of a date and time ("2026-12-31 08:30:00"), which an item keeps as two numbers; a year
+ * of four digits from 1000, so that the day's number is written back with all eight.
+ */
+const WIRE_DATE = /^([1-9]\d{3})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** The wire text of a day (yyyymmdd) and a time of day (hhmmss). */
+function wireDate(day: number, time: number): string {
+  const d = String(day);
+  const t = String(time).padStart(6, '0');
+  return `${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6)} ${t.slice(0, 2)}:${t.slice(2, 4)}:${t.slice(4)}`;
 }
 
 /** Builds the card item of one record, as every post list does. */
