@@ -427,7 +427,9 @@ export class CardItem implements PostCardItem {
   }
 
   get date(): string {
-    return getPersianDate(this.sentDay === 0 ? this.sent : wireDate(this.sentDay, this.sentTime));
+    if (this.sentDay === 0) return getPersianDate(this.sent);
+    const time = String(1_000_000 + this.sentTime);
+    return `${shownDay(this.sentDay)}${time.slice(1, 3)}:${time.slice(3, 5)}:${time.slice(5)}`;
   }
 
   /** A product's price line with its label and unit; undefined for other posts and lists without one. */
@@ -445,12 +447,27 @@ export class CardItem implements PostCardItem {
  */
 const WIRE_DATE = /^([1-9]\d{3})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
-/** The wire text of a day (yyyymmdd) and a time of day (hhmmss). */
-function wireDate(day: number, time: number): string {
-  const d = String(day);
-  const t = String(time).padStart(6, '0');
-  return `${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6)} ${t.slice(0, 2)}:${t.slice(2, 4)}:${t.slice(4)}`;
+/** The Jalali text of each day shown, up to the time (`shownDay`): posts of one day share it. */
+const shownDays = new Map<number, string>();
+
+/**
+ * The shown date of a day (yyyymmdd) up to its time: the Jalali day and a blank, or the day as sent where it
+ * is no day the conversion takes. The time of day is carried through unchanged, so each day is converted once
+ * and not for every card built.
+ */
+function shownDay(day: number): string {
+  let shown = shownDays.get(day);
+  if (shown === undefined) {
+    const d = String(day);
+    shown = getPersianDate(`${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6)} ${NO_TIME}`).slice(
+      0,
+      -NO_TIME.length,
+    );
+    shownDays.set(day, shown);
+  }
+  return shown;
 }
+const NO_TIME = '00:00:00';
 
 /** Builds the card item of one record, as every post list does. */
 export function buildCardItem(value: unknown, options: CardBuildOptions): CardItem {

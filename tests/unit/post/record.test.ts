@@ -266,6 +266,8 @@ describe('what a card item keeps of its texts', () => {
   it.each([
     ['the server’s form', '2026-12-31 08:05:09'],
     ['midnight', '2026-01-01 00:00:00'],
+    ['the same day at another time', '2026-12-31 23:59:58'],
+    ['a day the calendar does not take', '3900-02-30 10:00:00'],
     ['a year before 1000', '0999-03-04 10:00:00'],
     ['another form', '2026/12/31 08:05'],
     ['a T before the time', '2026-12-31T08:05:09'],
