@@ -4,6 +4,7 @@
  * letters are all ASCII or among the Persian letters, digits and marks below is packed into a text of
  * letters up to U+00FF (which the engine keeps at one byte each): the listed letters become U+0080 and
  * up. A text with any other letter is not packed: its owner keeps it as it is, and notes which it keeps.
+ * Post ids (36 letters) are packed the same way, two hexadecimal digits a letter.
  */
 
 const range = (first: number, last: number): string =>
@@ -56,4 +57,24 @@ export function packText(text: string): string | null {
 /** The text a packed text was made from. */
 export function unpackText(packed: string): string {
   return packed.replace(PACKED_LETTER, (letter) => WIDE[letter.charCodeAt(0) - FIRST_PACKED]);
+}
+
+/** An id of the usual form: 32 lower-case hexadecimal digits in groups of 8, 4, 4, 4 and 12. */
+const ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+/** An id of the usual form packed two digits a letter (16 letters up to U+00FF), or null for any other text. */
+export function packId(id: string): string | null {
+  if (!ID.test(id)) return null;
+  const digits = id.replace(/-/g, '');
+  const codes: number[] = [];
+  for (let at = 0; at < digits.length; at += 2) codes.push(Number.parseInt(digits.slice(at, at + 2), 16));
+  return String.fromCharCode(...codes);
+}
+
+/** The id a packed id was made from. */
+export function unpackId(packed: string): string {
+  let digits = '';
+  for (let at = 0; at < packed.length; at += 1)
+    digits += (0x100 + packed.charCodeAt(at)).toString(16).slice(1);
+  return `${digits.slice(0, 8)}-${digits.slice(8, 12)}-${digits.slice(12, 16)}-${digits.slice(16, 20)}-${digits.slice(20)}`;
 }

@@ -8,7 +8,7 @@ import { generateAvatarUrl, storedMediaUrl } from '../media/addresses.ts';
 import { convertGeomTOLatLon, numberWithCommas } from '../format/numbers.ts';
 import { POST_RECORD } from '../../wire/post.ts';
 import type { TextPool } from '../textPool.ts';
-import { packText, unpackText } from './compactText.ts';
+import { packId, packText, unpackId, unpackText } from './compactText.ts';
 
 /** The numeric post kinds. */
 export const POST_KIND = {
@@ -244,6 +244,7 @@ const STATE = {
   firstUnit: 128,
   packedTitle: 256,
   packedDesc: 512,
+  packedId: 1024,
 } as const;
 
 /**
@@ -255,7 +256,8 @@ const STATE = {
  */
 export class CardItem implements PostCardItem {
   [field: string]: unknown;
-  uuid: string;
+  /** The post's id, packed when its state says so; read through `uuid`. */
+  private readonly idText: string;
   tag: number;
   /** The page request that brought the post (the list's swipers and folds are named after it). */
   request = 0;
@@ -307,7 +309,9 @@ export class CardItem implements PostCardItem {
     );
     const { url, turl } = avatars(record, options);
     const media = recordMedia(record[options.uploadMode ? POST_RECORD.uploadMedia : POST_RECORD.storedMedia]);
-    this.uuid = textField(record.uuid) ?? '';
+    const id = textField(record.uuid) ?? '';
+    const packedId = packId(id);
+    this.idText = packedId ?? id;
     this.tag = options.tag;
     this.info = cardInfo(record.info, texts);
     this.type = kind;
@@ -353,7 +357,8 @@ export class CardItem implements PostCardItem {
       (websiteShown ? STATE.website : 0) |
       (numberField(record[POST_RECORD.priceUnit], 0) === 1 ? STATE.firstUnit : 0) |
       (packedTitle === null ? 0 : STATE.packedTitle) |
-      (packedDesc === null ? 0 : STATE.packedDesc);
+      (packedDesc === null ? 0 : STATE.packedDesc) |
+      (packedId === null ? 0 : STATE.packedId);
   }
 
   private state(bit: number): boolean {
@@ -409,6 +414,10 @@ export class CardItem implements PostCardItem {
 
   set open(value: boolean) {
     this.setState(STATE.open, value);
+  }
+
+  get uuid(): string {
+    return this.state(STATE.packedId) ? unpackId(this.idText) : this.idText;
   }
 
   get title(): string {

@@ -258,6 +258,21 @@ describe('what a card item keeps of its texts', () => {
     expect(item.desc).toBe(value);
   });
 
+  it.each([
+    ['the usual form', '9e4e0000-0000-4000-8000-0000000000ff'],
+    ['all digits high', 'ffffffff-ffff-ffff-ffff-ffffffffffff'],
+    ['all digits zero', '00000000-0000-0000-0000-000000000000'],
+    ['capitals', '9E4E0000-0000-4000-8000-0000000000FF'],
+    ['no dashes', '9e4e0000000040008000000000000001'],
+    ['a short id', 'p1'],
+    ['empty', ''],
+  ])('gives back the post id as sent: %s', (_name, value) => {
+    expect(build({ uuid: value }).uuid).toBe(value);
+    expect(buildCardItems([{ post: { uuid: value } }], 'post', 0, options()).viewed).toEqual(
+      value === '' ? [] : [{ uuid: value }],
+    );
+  });
+
   it('gives back a description’s wire breaks as real ones, packed or not', () => {
     expect(build({ description: 'سلام\\nدنیا' }).desc).toBe('سلام\nدنیا');
     expect(build({ description: 'one\\r\\ntwo' }).desc).toBe('one\ntwo');
