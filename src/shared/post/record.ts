@@ -250,9 +250,9 @@ const STATE = {
 /**
  * The card item of a post: the fields the cards and the screens opened from them read. A feed keeps one for
  * every post it has paged through, so its yes-or-no states share one number, the date and the price line are
- * written out when read, the title and description are kept packed where they can be (`compactText`), and
- * every field is set in the constructor (the object keeps them in itself). Records
- * come from other users: a field that is missing or of the wrong type reads as absent.
+ * written out when read, the id, title and description are kept packed where they can be (`compactText`),
+ * and every field is set in the constructor (the object keeps them in itself). Records come from other users:
+ * a field that is missing or of the wrong type reads as absent.
  */
 export class CardItem implements PostCardItem {
   [field: string]: unknown;
