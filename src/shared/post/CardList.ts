@@ -278,11 +278,15 @@ export class CardList {
     const item = this.items[index];
     if (!item) return;
     try {
-      const pictures = Array.from(row.querySelectorAll<HTMLImageElement>(LAZY_PICTURES));
-      for (const image of pictures) waitLazily(image);
+      // walked by index and by `forEach`: a feed sets up every row it pages through, and the iteration
+      // protocol's machinery would be compiled into this function's optimised code
+      const pictures = row.querySelectorAll<HTMLImageElement>(LAZY_PICTURES);
+      pictures.forEach(waitLazily);
       // their loads start after the frame that shows the row, which they would only lengthen
       if (pictures.length > 0) this.later(0, () => pictures.forEach(loadLazily));
-      for (const description of Array.from(row.querySelectorAll(`.${this.config.prefix}-description`))) {
+      const descriptions = row.querySelectorAll(`.${this.config.prefix}-description`);
+      for (let at = 0; at < descriptions.length; at += 1) {
+        const description = descriptions[at];
         if (foldDescription(description, index, this.moreLabel()) && item.open === true) {
           const link = description.querySelector(`.${FOLD_LINK_CLASS}`);
           if (link) toggleFold(link, this.moreLabel(), text('home-txt-less'));

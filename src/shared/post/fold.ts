@@ -25,7 +25,8 @@ function nodeLength(node: Node): number {
 /** The description's text length, line breaks counted as one character each. */
 export function descriptionLength(element: Element): number {
   let length = 0;
-  for (const node of Array.from(element.childNodes)) length += nodeLength(node);
+  const nodes = element.childNodes;
+  for (let at = 0; at < nodes.length; at += 1) length += nodeLength(nodes[at]);
   return length;
 }
 

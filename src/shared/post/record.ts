@@ -8,6 +8,7 @@ import { generateAvatarUrl, storedMediaUrl } from '../media/addresses.ts';
 import { convertGeomTOLatLon, numberWithCommas } from '../format/numbers.ts';
 import { POST_RECORD } from '../../wire/post.ts';
 import type { TextPool } from '../textPool.ts';
+import { packId, packText, unpackId, unpackText } from './compactText.ts';
 
 /** The numeric post kinds. */
 export const POST_KIND = {
@@ -241,17 +242,22 @@ const STATE = {
   website: 32,
   open: 64,
   firstUnit: 128,
+  packedTitle: 256,
+  packedDesc: 512,
+  packedId: 1024,
 } as const;
 
 /**
  * The card item of a post: the fields the cards and the screens opened from them read. A feed keeps one for
  * every post it has paged through, so its yes-or-no states share one number, the date and the price line are
- * written out when read, and every field is set in the constructor (the object keeps them in itself). Records
- * come from other users: a field that is missing or of the wrong type reads as absent.
+ * written out when read, the id, title and description are kept packed where they can be (`compactText`),
+ * and every field is set in the constructor (the object keeps them in itself). Records come from other users:
+ * a field that is missing or of the wrong type reads as absent.
  */
 export class CardItem implements PostCardItem {
   [field: string]: unknown;
-  uuid: string;
+  /** The post's id, packed when its state says so; read through `uuid`. */
+  private readonly idText: string;
   tag: number;
   /** The page request that brought the post (the list's swipers and folds are named after it). */
   request = 0;
@@ -270,12 +276,19 @@ export class CardItem implements PostCardItem {
   turl: string | undefined;
   like_count: number;
   view_count: number;
-  title: string;
+  /** The title, packed when its state says so; read through `title`. */
+  private readonly titleText: string;
   /** The media, a post's one medium alone (most posts have one); read through `media`. */
   private readonly shown: MediaItem | readonly MediaItem[];
-  desc: string;
-  /** The record's date; shown in the Jalali form (`date`). */
+  /** The description, packed when its state says so; read through `desc`. */
+  private readonly descText: string;
+  /**
+   * The record's date; shown in the Jalali form (`date`). A date of the server's one form is kept as two
+   * small numbers, its day and its time of day (`sentDay`, `sentTime`), and `sent` is then empty.
+   */
   private readonly sent: string;
+  private readonly sentDay: number;
+  private readonly sentTime: number;
   website: string | undefined;
   private readonly priceLine: CardBuildOptions['price'] | undefined;
   private states: number;
@@ -296,7 +309,9 @@ export class CardItem implements PostCardItem {
     );
     const { url, turl } = avatars(record, options);
     const media = recordMedia(record[options.uploadMode ? POST_RECORD.uploadMedia : POST_RECORD.storedMedia]);
-    this.uuid = textField(record.uuid) ?? '';
+    const id = textField(record.uuid) ?? '';
+    const packedId = packId(id);
+    this.idText = packedId ?? id;
     this.tag = options.tag;
     this.info = cardInfo(record.info, texts);
     this.type = kind;
@@ -312,15 +327,23 @@ export class CardItem implements PostCardItem {
     this.turl = turl === undefined ? undefined : shared(turl);
     this.like_count = Math.trunc(numberField(record.like_count, 0));
     this.view_count = Math.trunc(numberField(record.view_count, 0));
-    this.title = textField(record.title) ?? '';
+    const title = textField(record.title) ?? '';
+    const packedTitle = packText(title);
+    this.titleText = packedTitle ?? title;
     this.shown =
       media.length === 0
         ? NO_MEDIA
         : media.length === 1
           ? cardMedium(media[0], texts)
           : media.map((medium) => cardMedium(medium, texts));
-    this.desc = displayDescription(record[POST_RECORD.description]);
-    this.sent = textField(record.date) ?? '';
+    const desc = displayDescription(record[POST_RECORD.description]);
+    const packedDesc = packText(desc);
+    this.descText = packedDesc ?? desc;
+    const sent = textField(record.date) ?? '';
+    const wire = WIRE_DATE.exec(sent);
+    this.sent = wire ? '' : sent;
+    this.sentDay = wire ? Number(wire[1] + wire[2] + wire[3]) : 0;
+    this.sentTime = wire ? Number(wire[4] + wire[5] + wire[6]) : 0;
     this.website = websiteShown ? shared(website) : undefined;
     this.priceLine = options.price;
     this.states =
@@ -332,7 +355,10 @@ export class CardItem implements PostCardItem {
       (present(record[POST_RECORD.savedMarker]) ? STATE.saved : 0) |
       (contact ? STATE.contact : 0) |
       (websiteShown ? STATE.website : 0) |
-      (numberField(record[POST_RECORD.priceUnit], 0) === 1 ? STATE.firstUnit : 0);
+      (numberField(record[POST_RECORD.priceUnit], 0) === 1 ? STATE.firstUnit : 0) |
+      (packedTitle === null ? 0 : STATE.packedTitle) |
+      (packedDesc === null ? 0 : STATE.packedDesc) |
+      (packedId === null ? 0 : STATE.packedId);
   }
 
   private state(bit: number): boolean {
@@ -390,6 +416,19 @@ export class CardItem implements PostCardItem {
     this.setState(STATE.open, value);
   }
 
+  get uuid(): string {
+    return this.state(STATE.packedId) ? unpackId(this.idText) : this.idText;
+  }
+
+  get title(): string {
+    return this.state(STATE.packedTitle) ? unpackText(this.titleText) : this.titleText;
+  }
+
+  /** The description for display, its line breaks real ones. */
+  get desc(): string {
+    return this.state(STATE.packedDesc) ? unpackText(this.descText) : this.descText;
+  }
+
   /** The media in the card's order. */
   get media(): MediaItem[] {
     const shown = this.shown;
@@ -397,7 +436,9 @@ export class CardItem implements PostCardItem {
   }
 
   get date(): string {
-    return getPersianDate(this.sent);
+    if (this.sentDay === 0) return getPersianDate(this.sent);
+    const time = String(1_000_000 + this.sentTime);
+    return `${shownDay(this.sentDay)}${time.slice(1, 3)}:${time.slice(3, 5)}:${time.slice(5)}`;
   }
 
   /** A product's price line with its label and unit; undefined for other posts and lists without one. */
@@ -408,6 +449,34 @@ export class CardItem implements PostCardItem {
     return `${line.label} ${line.format?.(this.price) ?? numberWithCommas(this.price)}${unit}`;
   }
 }
+
+/**
+ * The server's form of a date and time ("2026-12-31 08:30:00"), which an item keeps as two numbers; a year
+ * of four digits from 1000, so that the day's number is written back with all eight.
+ */
+const WIRE_DATE = /^([1-9]\d{3})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** The Jalali text of each day shown, up to the time (`shownDay`): posts of one day share it. */
+const shownDays = new Map<number, string>();
+
+/**
+ * The shown date of a day (yyyymmdd) up to its time: the Jalali day and a blank, or the day as sent where it
+ * is no day the conversion takes. The time of day is carried through unchanged, so each day is converted once
+ * and not for every card built.
+ */
+function shownDay(day: number): string {
+  let shown = shownDays.get(day);
+  if (shown === undefined) {
+    const d = String(day);
+    shown = getPersianDate(`${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6)} ${NO_TIME}`).slice(
+      0,
+      -NO_TIME.length,
+    );
+    shownDays.set(day, shown);
+  }
+  return shown;
+}
+const NO_TIME = '00:00:00';
 
 /** Builds the card item of one record, as every post list does. */
 export function buildCardItem(value: unknown, options: CardBuildOptions): CardItem {

@@ -138,6 +138,30 @@ describe('the card list against the stand-in', () => {
     await expect.poll(() => page.locator(`${row} .post-description-rest`).isVisible()).toBe(true);
     expect(await page.locator(`${row} .post-description-more`).textContent()).toBe(' کمتر');
   });
+  it('shows a Persian title, description and date exactly as sent, and taps send the post id', async () => {
+    const id = freshPostId();
+    const title = 'کفش «ورزشی» نو‌ی ۱۲ — چرا؟';
+    await addPosts([
+      post({ uuid: id, title, description: 'سلام، دنیا\\nخط دوم 42', date: '2026-12-31 08:05:09' }),
+    ]);
+    const { page, errors } = await signedInFeed();
+    const likes = recordRequests(page, SHARED_OPS.like);
+    const row = await rowOf(page, id);
+    expect(await page.locator(`${row} .home-title`).textContent()).toBe(title);
+    const description = await page
+      .locator(`${row} .home-description`)
+      .evaluate((element) =>
+        Array.from(element.childNodes, (node) => (node.nodeName === 'BR' ? '\n' : node.textContent)).join(''),
+      );
+    expect(description).toBe('سلام، دنیا\nخط دوم 42');
+    expect(await page.locator(`${row} .home-date`).textContent()).toBe(
+      await runDigits(page, '1405/10/10 08:05:09'),
+    );
+    await page.locator(`${row} .home-like`).click();
+    await expect.poll(() => likes.map((body) => JSON.stringify(body))).toEqual([expect.stringContaining(id)]);
+    expect(errors).toEqual([]);
+  });
+
   it('a refresh restarts from the first page with tag 0 and drops the answers of the list before it', async () => {
     const { page, errors } = await signedInFeed();
     const pages = recordRequests(page, POST_OPS.feed);

@@ -8,6 +8,7 @@ import {
   NOT_LIKED_CLASS,
   type CardBuildOptions,
 } from '../../../src/shared/post/record.ts';
+import { getPersianDate } from '../../../src/shared/format/dates.ts';
 import { installFakeCore } from '../shared/fakeCore.ts';
 
 beforeEach(() => {
@@ -240,5 +241,54 @@ describe('website address', () => {
     [null, ''],
   ])('%s opens as %s', (stored, address) => {
     expect(normaliseWebsite(stored)).toBe(address);
+  });
+});
+
+describe('what a card item keeps of its texts', () => {
+  it.each([
+    ['Persian with marks, digits and guillemets', 'منوی تازه‌ی «صبحانه»، ۱۲ تا ٪۵ — چرا؟'],
+    ['ASCII only', 'Breakfast menu 12'],
+    ['a letter the packing has no place for', 'کفش café'],
+    ['an emoji', 'کفش 👟'],
+    ['markup', '<b>کفش</b> & "x"'],
+    ['empty', ''],
+  ])('gives back the title and description as sent: %s', (_name, value) => {
+    const item = build({ title: value, description: value });
+    expect(item.title).toBe(value);
+    expect(item.desc).toBe(value);
+  });
+
+  it.each([
+    ['the usual form', '9e4e0000-0000-4000-8000-0000000000ff'],
+    ['all digits high', 'ffffffff-ffff-ffff-ffff-ffffffffffff'],
+    ['all digits zero', '00000000-0000-0000-0000-000000000000'],
+    ['capitals', '9E4E0000-0000-4000-8000-0000000000FF'],
+    ['no dashes', '9e4e0000000040008000000000000001'],
+    ['a short id', 'p1'],
+    ['empty', ''],
+  ])('gives back the post id as sent: %s', (_name, value) => {
+    expect(build({ uuid: value }).uuid).toBe(value);
+    expect(buildCardItems([{ post: { uuid: value } }], 'post', 0, options()).viewed).toEqual(
+      value === '' ? [] : [{ uuid: value }],
+    );
+  });
+
+  it('gives back a description’s wire breaks as real ones, packed or not', () => {
+    expect(build({ description: 'سلام\\nدنیا' }).desc).toBe('سلام\nدنیا');
+    expect(build({ description: 'one\\r\\ntwo' }).desc).toBe('one\ntwo');
+  });
+
+  it.each([
+    ['the server’s form', '2026-12-31 08:05:09'],
+    ['midnight', '2026-01-01 00:00:00'],
+    ['the same day at another time', '2026-12-31 23:59:58'],
+    ['a day the calendar does not take', '3900-02-30 10:00:00'],
+    ['a year before 1000', '0999-03-04 10:00:00'],
+    ['another form', '2026/12/31 08:05'],
+    ['a T before the time', '2026-12-31T08:05:09'],
+    ['no time', '2026-12-31'],
+    ['no date at all', 'soon'],
+  ])('shows the date as its text gives it: %s', (_name, value) => {
+    expect(build({ date: value }).date).toBe(getPersianDate(value));
   });
 });
