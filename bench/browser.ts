@@ -277,11 +277,28 @@ export function blocking(
   };
 }
 
-/** JS heap after a forced collection, in bytes, and the document's node count (elements, texts, comments). */
+/** A heap read that moved less than this since the collection before it counts as settled. */
+const SETTLED_HEAP_BYTES = 8_000;
+const MOST_COLLECTIONS = 5;
+
+/**
+ * JS heap after forced collections, in bytes, and the document's node count (elements, texts, comments). One
+ * collection can leave objects that only the next one frees (finalizers, weak tables, work still queued), so
+ * the collections repeat until the read stops moving.
+ */
 export async function memory(sample: Sample): Promise<{ heap: number; nodes: number }> {
-  await sample.cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await sample.cdp.send('Runtime.getHeapUsage');
-  return { heap: usedSize, nodes: await domNodes(sample.page) };
+  const read = async (): Promise<number> => {
+    await sample.cdp.send('HeapProfiler.collectGarbage');
+    return (await sample.cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  let heap = await read();
+  for (let collection = 1; collection < MOST_COLLECTIONS; collection += 1) {
+    const next = await read();
+    const settled = Math.abs(next - heap) < SETTLED_HEAP_BYTES;
+    heap = next;
+    if (settled) break;
+  }
+  return { heap, nodes: await domNodes(sample.page) };
 }
 
 /** The number of nodes in the document. */

@@ -136,6 +136,8 @@ export async function scrollAndWeigh(sample: Sample, selector: string): Promise<
   const loaded = (): Promise<number> =>
     page.evaluate(() => (window as unknown as { feedCount(): number }).feedCount());
   const scroll = await scrollThrough(sample, selector);
+  // both reads wait alike: read at once, the first would still hold the scroll's last frames' work
+  await page.waitForTimeout(500);
   const at200 = await memory(sample);
   const first = await loaded();
   await page.evaluate(pageOn, { selector, posts: FEED_HEAP_POSTS, stallMs: STALL_MS });
