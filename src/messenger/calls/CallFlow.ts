@@ -18,7 +18,7 @@ import {
 import { MESSAGE_TYPE } from '../../wire/messenger.ts';
 import { postMessenger } from '../request.ts';
 import type { Acceptor, CallKit, FailureHandler } from './CallKit.ts';
-import { callElement, CallPicture, loadPageIcons, whenPeerShows } from './callPage.ts';
+import { callElement, CallPicture, whenPeerShows } from './callPage.ts';
 import {
   bindIncomingControls,
   bindToolControls,
@@ -347,11 +347,8 @@ export class CallFlow {
   private bindIncomingControls(callerName: string): void {
     const root = this.incomingSheet?.el;
     if (!root) return;
-    // the answer's page then opens without waiting for its template or reading its icon
-    if (this.ringing) {
-      this.dropPageTemplate = services().fr7.prefetchTemplate('call');
-      loadPageIcons();
-    }
+    // the answer's page then opens without waiting for its template
+    if (this.ringing) this.dropPageTemplate = services().fr7.prefetchTemplate('call');
     const refuse = () => {
       this.answerFunction?.(false);
       this.stopRinging();

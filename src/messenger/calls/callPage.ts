@@ -40,26 +40,6 @@ export function whenPeerShows(stream: MediaStream, video: HTMLVideoElement | nul
   video?.requestVideoFrameCallback(() => setTimeout(once));
 }
 
-/**
- * The call page's icon that no earlier screen shows (its secure line's lock, `.chat-icon-lock`). An icon's
- * picture is read into a document of its own when its file arrives: fetched by the answered page's first
- * frame, that reading fell where the camera opens and the answer goes out.
- */
-const PAGE_ICONS = ['/resources/img/icon/lock.svg'];
-/** Held, so the page's style finds the same read picture (mask images are fetched anonymously). */
-const loadedIcons: HTMLImageElement[] = [];
-
-/** Loads the call page's icons ahead, once, while a call rings. */
-export function loadPageIcons(): void {
-  if (loadedIcons.length > 0) return;
-  for (const address of PAGE_ICONS) {
-    const icon = new Image();
-    icon.crossOrigin = 'anonymous';
-    icon.src = address;
-    loadedIcons.push(icon);
-  }
-}
-
 const pageRoot = (): HTMLElement | null => pageElement('call');
 
 /** One element of the open `call` page, by id. */

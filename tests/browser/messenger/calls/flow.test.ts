@@ -557,27 +557,6 @@ describe('outgoing and incoming calls', () => {
     expect([...own.errors, ...other.errors]).toEqual([]);
   });
 
-  it('the call page’s lock icon is read while the call rings: the answered page’s secure line asks for no picture', async () => {
-    const { own, other } = await chatOfTwo();
-    const locks: number[] = [];
-    other.page.on('request', (request) => {
-      if (new URL(request.url()).pathname.endsWith('/icon/lock.svg')) locks.push(Date.now());
-    });
-    await dial(own.page, 'video');
-    await incomingSheet(other.page).waitFor({ timeout: 10_000 });
-    await expect.poll(() => locks.length).toBe(1);
-    const tapped = Date.now();
-    await incomingSheet(other.page).locator('.incoming_call_accept_btn').click();
-    const lock = callPage(other.page).locator('.call-secure .chat-icon-lock');
-    await lock.waitFor();
-    // the page's style takes the picture read ahead: the same address, and no second request for it
-    const masked = await lock.evaluate((icon) => getComputedStyle(icon).maskImage);
-    expect(masked).toContain('/resources/img/icon/lock.svg');
-    await tools(other.page).waitFor({ timeout: 10_000 });
-    expect(locks.filter((at) => at >= tapped)).toEqual([]);
-    expect([...own.errors, ...other.errors]).toEqual([]);
-  });
-
   it('a refused call’s template is not kept: the next call page asks the server for its own', async () => {
     const { own, other, asked } = await ringingWithTemplate('audio');
     await incomingSheet(other.page).locator('.incoming-call-reject').click();
