@@ -100,6 +100,8 @@ const pageWatches = new WeakMap<Element, AbortController>();
 /**
  * The banners turn only while the dashboard is the page shown: under a page opened over it their timer
  * asked for a callback every frame and their slides were restyled and repainted beneath the screen in use.
+ * They stop as that page starts to slide in: its transition's frames are where the page opening it works
+ * (an answered call's camera opens then).
  */
 function turnWhileShown(element: HTMLElement, swiper: ReturnType<typeof application.swiper.create>): void {
   const page = element.closest('.page');
@@ -107,7 +109,7 @@ function turnWhileShown(element: HTMLElement, swiper: ReturnType<typeof applicat
   pageWatches.get(page)?.abort();
   const watch = new AbortController();
   pageWatches.set(page, watch);
-  page.addEventListener('page:afterout', () => swiper.autoplay.stop(), { signal: watch.signal });
+  page.addEventListener('page:beforeout', () => swiper.autoplay.stop(), { signal: watch.signal });
   page.addEventListener(
     'page:beforein',
     () => {

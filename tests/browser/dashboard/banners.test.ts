@@ -126,4 +126,33 @@ describe('the dashboard banners', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it('stop turning as soon as a page starts coming over the dashboard, and turn again once it is back', async () => {
+    const { page, errors } = await onDashboard();
+    type Banners = HTMLElement & { swiper?: { autoplay: { running: boolean } } };
+    const turning = () =>
+      page.evaluate(() => document.querySelector<Banners>('#dashboard-swiper')?.swiper?.autoplay.running);
+    await page.waitForFunction(() => document.querySelector<Banners>('#dashboard-swiper')?.swiper);
+    expect(await turning()).toBe(true);
+    // what the banners do in the first moment the page over them slides
+    const atCover = page.evaluate(
+      () =>
+        new Promise<boolean | undefined>((resolve) => {
+          const view = document.querySelector('.view-main');
+          const watch = new MutationObserver(() => {
+            if (!view?.classList.contains('router-transition-forward')) return;
+            watch.disconnect();
+            resolve(document.querySelector<Banners>('#dashboard-swiper')?.swiper?.autoplay.running);
+          });
+          if (view) watch.observe(view, { attributes: true, attributeFilter: ['class'] });
+          core?.fr7.openNewPage('call');
+        }),
+    );
+    expect(await atCover).toBe(false);
+    await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'call');
+    await page.evaluate(() => core?.fr7.closePage());
+    await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'dashboard');
+    expect(await turning()).toBe(true);
+    expect(errors).toEqual([]);
+  });
 });
