@@ -53,7 +53,10 @@ export class Dashboard {
     this.liveId = null;
     const content = page.querySelector<HTMLElement>('.page-content');
     if (content) content.style.height = `${windowInnerHeight()}px`;
-    fetchBanners(page, () => this.requestLiveId());
+    // the banners come from their answer, after the first frame in any case: asked for once the page is
+    // painted, their answer's build (the slider's code, sheet and pictures) no longer falls on the frames and
+    // the input that follow it
+    afterPaint(() => fetchBanners(page, () => this.requestLiveId()));
     followDeepLink(true);
   }
 

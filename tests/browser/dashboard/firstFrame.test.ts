@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { DASHBOARD_OPS } from '../../../src/wire/ops/dashboard.ts';
+import { newPage, openApp } from '../../support/browser.ts';
+import { addSignInCookies, dashboardReady, signedInStorage } from '../shell/signedIn.ts';
+import { ownUser } from './dashboardPage.ts';
+
+/**
+ * Notes, in the page, each request body sent before a frame had followed the dashboard's ready mark: the
+ * frame's animation callback is the earliest moment after which the work of the painted page may run.
+ */
+const NOTE_EARLY_REQUESTS = `(() => {
+  const early = (globalThis.__early = []);
+  let painted = false;
+  new PerformanceObserver((list) => {
+    if (list.getEntries().some((entry) => entry.name === 'palvorn:dashboard-ready'))
+      requestAnimationFrame(() => { painted = true; });
+  }).observe({ type: 'mark', buffered: true });
+  const send = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    if (!painted && typeof init?.body === 'string') early.push(init.body);
+    return send(input, init);
+  };
+})();`;
+
+describe("the dashboard's first frame", () => {
+  it('comes before the banners are asked for, and the banners still show', async () => {
+    const user = await ownUser();
+    const { page, errors } = await newPage({
+      storage: signedInStorage(user),
+      initScripts: [NOTE_EARLY_REQUESTS],
+    });
+    await addSignInCookies(page.context(), user);
+    await openApp(page, '/');
+    await dashboardReady(page);
+    await page.locator('.page-current #dashboard-swiper img[tag]').first().waitFor({ state: 'attached' });
+    const early = await page.evaluate(() => (globalThis as unknown as { __early: string[] }).__early);
+    expect(early.some((body) => body.includes(DASHBOARD_OPS.banners))).toBe(false);
+    expect(errors).toEqual([]);
+  });
+});
