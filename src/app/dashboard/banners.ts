@@ -92,6 +92,9 @@ async function startSwiper(element: HTMLElement): Promise<void> {
     pagination: { el: element.querySelector<HTMLElement>('.swiper-pagination') },
   });
   turnWhileShown(element, swiper);
+  // banners whose answer came once a page had opened over the dashboard turn only when it is back
+  const router = application.views.main?.router as { currentPageEl?: Element } | undefined;
+  if (element.closest('.page') !== router?.currentPageEl) swiper.autoplay.stop();
 }
 
 /** The page events of the banners shown last; a new set of banners replaces them. */

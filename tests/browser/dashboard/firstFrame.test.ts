@@ -37,4 +37,31 @@ describe("the dashboard's first frame", () => {
     expect(early.some((body) => body.includes(DASHBOARD_OPS.banners))).toBe(false);
     expect(errors).toEqual([]);
   });
+
+  it('leaves banners that arrive under a page opened over it still until the dashboard is back', async () => {
+    const user = await ownUser();
+    const { page, errors } = await newPage({ storage: signedInStorage(user) });
+    await addSignInCookies(page.context(), user);
+    // the banners' answer is held until a page has come over the dashboard
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api', async (route) => {
+      if ((route.request().postData() ?? '').includes(DASHBOARD_OPS.banners)) await held;
+      await route.fallback();
+    });
+    await openApp(page, '/');
+    await dashboardReady(page);
+    await page.evaluate(() => core?.fr7.openNewPage('call'));
+    await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'call');
+    release();
+    type Banners = HTMLElement & { swiper?: { autoplay: { running: boolean } } };
+    const turning = () =>
+      page.evaluate(() => document.querySelector<Banners>('#dashboard-swiper')?.swiper?.autoplay.running);
+    await page.waitForFunction(() => document.querySelector<Banners>('#dashboard-swiper')?.swiper);
+    expect(await turning()).toBe(false);
+    await page.evaluate(() => core?.fr7.closePage());
+    await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'dashboard');
+    expect(await turning()).toBe(true);
+    expect(errors).toEqual([]);
+  });
 });
