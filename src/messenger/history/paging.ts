@@ -444,13 +444,21 @@ function chatComingIn(host: HistoryHost, room: string): boolean {
   );
 }
 
+/**
+ * Whether the room's chat is open beneath the call page: a call's record comes while the call is on screen,
+ * and its bubble belongs in the chat the call returns to.
+ */
+function chatBeneathCall(room: string): boolean {
+  return room !== '' && openChatView()?.chatUid === room && services().fr7.getCurrentPage() === 'call';
+}
+
 export function receiveNewMessage(host: HistoryHost, envelope: SocketEnvelope, openMode?: string): void {
   if (envelope.senderId === keyValue.get('user')) return;
   const record = asRecord(envelope.content);
   // a notice of the room comes only from the server, never as a member's relay
   if (record.is_system === true || record.is_system === 'true') return;
   const room = String(envelope.roomId);
-  const entering = chatComingIn(host, room);
+  const entering = chatComingIn(host, room) || chatBeneathCall(room);
   const root = entering ? chatRoot(room) : chatRoot();
   const chatUid = root?.id ?? '';
   const mode = openMode ?? (record.chatTypeId === CHAT_TYPE.group ? 'group' : '');

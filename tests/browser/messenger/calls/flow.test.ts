@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEFAULTS } from '../../../../src/settings.ts';
-import { CALL_STATUS_CHANGE } from '../../../../src/wire/calls.ts';
+import { CALL_AC, CALL_STATUS_CHANGE } from '../../../../src/wire/calls.ts';
 import { MESSENGER_AC, MESSENGER_LIST, REALTIME_EVENT } from '../../../../src/wire/messenger.ts';
 import { freshAccount } from '../../register/journey.ts';
 import { givePrivateChat } from '../chatlist/chatListPage.ts';
@@ -453,6 +453,36 @@ describe('outgoing and incoming calls', () => {
     await screen(own.page).locator(`.message[message_uid="${call.messageUid}"]`).waitFor();
     await expect.poll(() => currentPage(other)).not.toBe('call');
     await openChatScreen(other.page, await chatRecordOf(reza, chatUid));
+    await screen(other.page).locator(`.message[message_uid="${call.messageUid}"]`).waitFor();
+    expect([...own.errors, ...other.errors]).toEqual([]);
+  });
+
+  it('a call’s record that comes once the callee’s call page is on screen draws its bubble in the chat beneath', async () => {
+    const { chatUid, own, other } = await chatOfTwo();
+    // the caller's status change is held until the callee's call page has come in
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((done) => {
+      release = done;
+    });
+    await own.page.route(
+      (url) => url.pathname.endsWith(DEFAULTS.messengerPath),
+      async (route) => {
+        if (route.request().postData()?.includes(CALL_AC.callStatus)) await released;
+        await route.fallback();
+      },
+    );
+    await dial(own.page, 'audio');
+    await incomingSheet(other.page).waitFor({ timeout: 10_000 });
+    await incomingSheet(other.page).locator('.incoming_call_accept_btn').click();
+    await callPage(other.page).waitFor();
+    release();
+    await expect.poll(() => statusOf(chatUid)).toBe(CALL_STATUS_CHANGE.answered.id);
+    const [call] = await callsOf(chatUid);
+    const beneath = other.page.locator(
+      `.page-previous[data-name="private-chat"] .message[message_uid="${call.messageUid}"]`,
+    );
+    await beneath.waitFor({ state: 'attached', timeout: 10_000 });
+    await tools(other.page).locator('#incoming-call-decline').click();
     await screen(other.page).locator(`.message[message_uid="${call.messageUid}"]`).waitFor();
     expect([...own.errors, ...other.errors]).toEqual([]);
   });
