@@ -19,20 +19,75 @@ import {
   type ProductFields,
 } from './productParts.ts';
 import { openProductPage } from './openProduct.ts';
+import { packId, unpackId } from '../shared/post/compactText.ts';
 import { find, pageElement } from '../shared/ui/page.ts';
 import { hideCoveredPage, LIST_COVERED } from '../shared/ui/coveredPage.ts';
 
-/** One product of a row, its medium's paths in it; its addresses and price text are made when it is drawn. */
-export interface ProductCell extends CellMedium {
-  id: string;
-  title: string;
-  size: string;
-  price: number;
+/**
+ * One product of a row, its medium's paths in it; its addresses and price text are made when it is drawn. A
+ * window keeps every product it has paged through: its yes-or-no states share one number, and its id is
+ * kept packed where it can be (`compactText`) and given back when read.
+ */
+export class ProductCell implements CellMedium {
+  /** The product's id, packed when its states say so; read through `id`. */
+  private readonly idText: string;
+  readonly title: string;
+  readonly size: string;
+  readonly price: number;
+  readonly path: string | null;
+  readonly small: string;
+  private states: number;
+
+  constructor(record: ProductFields) {
+    const medium = productMedia(record)[0];
+    const { path, small, video } = cellMedium(medium);
+    const width = safeNumber(medium?.w1);
+    const id = asText(record[PRODUCT_LIST_ITEM.id]);
+    const packedId = packId(id);
+    this.idText = packedId ?? id;
+    this.title = asText(record[PRODUCT_LIST_ITEM.title]);
+    this.size = asText(record[PRODUCT_LIST_ITEM.size]);
+    this.price = safeNumber(record[PRODUCT_LIST_ITEM.price]);
+    this.path = path;
+    this.small = small;
+    const saved =
+      record[PRODUCT_LIST_ITEM.bookmark] !== null && record[PRODUCT_LIST_ITEM.bookmark] !== undefined;
+    this.states =
+      (packedId === null ? 0 : CELL.packedId) |
+      (video ? CELL.video : 0) |
+      (width > 0 && width === safeNumber(medium?.h1) ? 0 : CELL.zoom) |
+      (saved ? CELL.saved : 0) |
+      (safeNumber(record[PRODUCT_LIST_ITEM.market]) === 1 ? CELL.market : 0);
+  }
+
+  get id(): string {
+    return (this.states & CELL.packedId) !== 0 ? unpackId(this.idText) : this.idText;
+  }
+
+  get video(): boolean {
+    return (this.states & CELL.video) !== 0;
+  }
+
   /** The picture is not square (or its size is not known): it is drawn larger, cropped. */
-  zoom: boolean;
-  saved: boolean;
-  market: boolean;
+  get zoom(): boolean {
+    return (this.states & CELL.zoom) !== 0;
+  }
+
+  get saved(): boolean {
+    return (this.states & CELL.saved) !== 0;
+  }
+
+  set saved(value: boolean) {
+    this.states = value ? this.states | CELL.saved : this.states & ~CELL.saved;
+  }
+
+  get market(): boolean {
+    return (this.states & CELL.market) !== 0;
+  }
 }
+
+/** The yes-or-no states of a cell, as bits of one number. */
+const CELL = { packedId: 1, video: 2, zoom: 4, saved: 8, market: 16 } as const;
 
 /** A row of the window: one or two products; a row of one has no second cell. */
 export interface ProductPairRow {
@@ -62,31 +117,12 @@ const REPORT_TOASTS = {
 const isReportStatus = (status: unknown): status is keyof typeof REPORT_TOASTS =>
   status === 100 || status === 101 || status === 102;
 
-/** A product of a page as a cell. */
-export function productCell(record: ProductFields): ProductCell {
-  const medium = productMedia(record)[0];
-  const { path, small, video } = cellMedium(medium);
-  const width = safeNumber(medium?.w1);
-  return {
-    id: asText(record[PRODUCT_LIST_ITEM.id]),
-    title: asText(record[PRODUCT_LIST_ITEM.title]),
-    size: asText(record[PRODUCT_LIST_ITEM.size]),
-    price: safeNumber(record[PRODUCT_LIST_ITEM.price]),
-    path,
-    small,
-    video,
-    zoom: !(width > 0 && width === safeNumber(medium?.h1)),
-    saved: record[PRODUCT_LIST_ITEM.bookmark] !== null && record[PRODUCT_LIST_ITEM.bookmark] !== undefined,
-    market: safeNumber(record[PRODUCT_LIST_ITEM.market]) === 1,
-  };
-}
-
 /** Pairs a page's products into rows, numbered from `tag`; an odd last product gets a row of its own. */
 export function pairRows(records: ProductFields[], rows: ProductPairRow[], tag: number): void {
   let next = tag;
   for (let at = 0; at < records.length; at += 2) {
-    const second = at + 1 < records.length ? productCell(records[at + 1]) : null;
-    rows.push({ index: next, first: productCell(records[at]), second });
+    const second = at + 1 < records.length ? new ProductCell(records[at + 1]) : null;
+    rows.push({ index: next, first: new ProductCell(records[at]), second });
     next += 1;
   }
 }

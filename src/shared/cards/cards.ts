@@ -407,7 +407,19 @@ export function findType(code: unknown): string | null {
 }
 
 const present = (value: unknown): boolean => asText(value) !== '';
-const jalali = (value: unknown): string => getPersianDate(asText(value)).trim();
+/** The Jalali text of each date an attribute line has shown: a feed's discount dates are a few days. */
+const jalaliTexts = new Map<string, string>();
+
+/** A record's date as the attribute lines show it, converted once per date text. */
+function jalali(value: unknown): string {
+  const sent = asText(value);
+  let shown = jalaliTexts.get(sent);
+  if (shown === undefined) {
+    shown = getPersianDate(sent).trim();
+    jalaliTexts.set(sent, shown);
+  }
+  return shown;
+}
 
 /** The attribute lines of a kind above 1, in their fixed order. */
 function infoLines(item: PostCardItem): string {

@@ -22,35 +22,47 @@ const WIDE =
   '\u00a0\u00ab\u00bb\u00d7\u00f7\u2013\u2014\u2018\u2019\u201c\u201d\u2022\u2026';
 
 const FIRST_PACKED = 0x80;
-const PACKED_OF = new Map<number, number>(
-  Array.from(WIDE, (letter, at) => [letter.charCodeAt(0), FIRST_PACKED + at]),
-);
+/** Each listed letter's packed code, by the letter's own code; 0 for a letter not listed. */
+const PACKED_OF = new Uint8Array(0x2030);
+for (let at = 0; at < WIDE.length; at += 1) PACKED_OF[WIDE.charCodeAt(at)] = FIRST_PACKED + at;
 const PACKED_LETTER = /[\u0080-\u00ff]/g;
 /** Letters given to `String.fromCharCode` at once: well within the engine's limit on arguments. */
 const CHUNK = 4096;
+/**
+ * The packed letters of the text being packed, reused by every text: a list of numbers made for each text,
+ * and spread into the call, compiled to twice the code in every feed that packs its posts.
+ */
+let letters = new Uint16Array(256);
 
 /**
  * The packed form of a text, or null when it cannot be packed or would gain nothing (ASCII only, which the
  * engine already keeps at one byte a letter).
  */
 export function packText(text: string): string | null {
-  const codes: number[] = [];
+  const length = text.length;
+  if (letters.length < length) letters = new Uint16Array(length);
   let wide = false;
-  for (let at = 0; at < text.length; at += 1) {
+  for (let at = 0; at < length; at += 1) {
     const code = text.charCodeAt(at);
     if (code < FIRST_PACKED) {
-      codes.push(code);
+      letters[at] = code;
       continue;
     }
-    const packed = PACKED_OF.get(code);
-    if (packed === undefined) return null;
-    codes.push(packed);
+    const packed = code < PACKED_OF.length ? PACKED_OF[code] : 0;
+    if (packed === 0) return null;
+    letters[at] = packed;
     wide = true;
   }
   if (!wide) return null;
   let packed = '';
-  for (let at = 0; at < codes.length; at += CHUNK)
-    packed += String.fromCharCode(...codes.slice(at, at + CHUNK));
+  for (let at = 0; at < length; at += CHUNK) {
+    const part: string = Reflect.apply(
+      String.fromCharCode,
+      null,
+      letters.subarray(at, Math.min(length, at + CHUNK)),
+    );
+    packed += part;
+  }
   return packed;
 }
 

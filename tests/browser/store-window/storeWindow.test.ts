@@ -175,6 +175,8 @@ describe('the store window', () => {
     const first = current(app.page, '.store-window-cell[data-row="0"][data-slot="0"]');
     await answerOf(app.page, '17dd37d84e78', () => first.locator('.store-window-bookmark').click());
     await expect.poll(() => first.locator('.icon-save-filled').count()).toBe(1);
+    // the cell keeps its id packed: the toggle still sends it as the record gave it
+    expect(sentOf(app, '17dd37d84e78').at(-1)?.p1002).toBe(BAG);
     expect(await app.page.evaluate(() => globalThis.core?.fr7.getCurrentPage())).toBe('store-product-list');
     await answerOf(app.page, STORE_WINDOW_OPS.product, () => first.locator('.store-window-picture').click());
     expect(sentOf(app, STORE_WINDOW_OPS.product).at(-1)?.p1002).toBe(BAG);

@@ -246,6 +246,8 @@ describe('website address', () => {
 
 describe('what a card item keeps of its texts', () => {
   it.each([
+    // first: the texts after it are packed in the letters it left behind
+    ['longer than one call takes', 'منوی تازه‌ی «صبحانه»، ۱۲ تا ٪۵ — چرا؟ '.repeat(300)],
     ['Persian with marks, digits and guillemets', 'منوی تازه‌ی «صبحانه»، ۱۲ تا ٪۵ — چرا؟'],
     ['ASCII only', 'Breakfast menu 12'],
     ['a letter the packing has no place for', 'کفش café'],
