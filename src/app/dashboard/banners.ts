@@ -92,9 +92,6 @@ async function startSwiper(element: HTMLElement): Promise<void> {
     pagination: { el: element.querySelector<HTMLElement>('.swiper-pagination') },
   });
   turnWhileShown(element, swiper);
-  // banners whose answer came once a page had opened over the dashboard turn only when it is back
-  const router = application.views.main?.router as { currentPageEl?: Element } | undefined;
-  if (element.closest('.page') !== router?.currentPageEl) swiper.autoplay.stop();
 }
 
 /** The page events of the banners shown last; a new set of banners replaces them. */
@@ -112,6 +109,9 @@ function turnWhileShown(element: HTMLElement, swiper: ReturnType<typeof applicat
   pageWatches.get(page)?.abort();
   const watch = new AbortController();
   pageWatches.set(page, watch);
+  // banners whose answer came once a page had opened over the dashboard turn only when it is back
+  const router = application.views.main?.router as { currentPageEl?: Element } | undefined;
+  if (page !== router?.currentPageEl) swiper.autoplay.stop();
   page.addEventListener('page:beforeout', () => swiper.autoplay.stop(), { signal: watch.signal });
   page.addEventListener(
     'page:beforein',
