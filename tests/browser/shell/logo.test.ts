@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPage, openApp } from '../../support/browser.ts';
+import { onPage } from '../register/journey.ts';
 import { dashboardReady, signedInPage, SARA } from './signedIn.ts';
 
 /** The logo's two colours: the brand's green square and the white letter. */
@@ -73,6 +74,25 @@ describe('the logo of the start', () => {
     expect(login.brand / login.all).toBeGreaterThan(0.5);
     expect(login.white / login.all).toBeGreaterThan(0.1);
     expect(await page.getAttribute('.register-page .register-logo', 'aria-label')).toBe('پالورن');
+    expect(asked.filter((url) => url.endsWith('/img/logo.svg'))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows on the desktop login page, drawn in the page without an SVG image', async () => {
+    const { page, errors } = await newPage({ phone: false });
+    const asked = svgRequests(page);
+    await openApp(page);
+    await onPage(page, 'login');
+    await page.evaluate(() =>
+      core?.fr7.openNewPage('login-desktop', (phase: string) => {
+        if (phase === 'init') new Register().init('login-desktop');
+      }),
+    );
+    await onPage(page, 'login-desktop');
+    const logo = '.page[data-name="login-desktop"] .register-logo';
+    const colours = await logoColours(page, logo);
+    expect(colours.brand / colours.all).toBeGreaterThan(0.5);
+    expect(colours.white / colours.all).toBeGreaterThan(0.1);
     expect(asked.filter((url) => url.endsWith('/img/logo.svg'))).toEqual([]);
     expect(errors).toEqual([]);
   });
