@@ -101,7 +101,10 @@ export function postJson(url: string, body: unknown, callback?: (answer: PostAns
   const xhr = new XMLHttpRequest();
   xhr.responseType = 'arraybuffer';
   // the body is read as UTF-8 whatever charset the answer names, as a fetch's text() reads it
-  xhr.addEventListener('load', () => settle(markAnswer(utf8.decode(xhr.response as ArrayBuffer))));
+  xhr.addEventListener('load', () => {
+    const bytes: unknown = xhr.response;
+    settle(bytes instanceof ArrayBuffer ? markAnswer(utf8.decode(bytes)) : failure());
+  });
   xhr.addEventListener('error', fail);
   xhr.addEventListener('abort', fail);
   xhr.addEventListener('timeout', fail);
