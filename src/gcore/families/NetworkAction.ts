@@ -67,6 +67,8 @@ export interface UploadItem {
   extension?: string;
 }
 
+const utf8 = new TextDecoder();
+
 const failure = (): TransportFailure => ({ requestOk: false, timeout: false });
 
 function markAnswer(text: string): PostAnswer {
@@ -81,25 +83,39 @@ function markAnswer(text: string): PostAnswer {
   return Object.assign(parsed, { net: true, transportOk: true }) as ApiAnswer;
 }
 
-/** The request sent at once (a body that cannot be written fails it), not after the caller's task. */
-function sendJson(url: string, body: unknown): Promise<Response> {
-  try {
-    return fetch(url, { method: 'POST', mode: 'cors', headers: JSON_HEADERS, body: JSON.stringify(body) });
-  } catch (error) {
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-  }
-}
-
 /**
  * Posts the JSON text of body and hands the callback exactly one outcome, always later than the call: the
  * JSON answer marked `net` (whatever the HTTP status), or the transport failure when nothing or no JSON came
  * back. The request leaves during the call: a page's first request goes out before the rest of its opening.
+ * The answer is read in the task that receives its end (a request's load event), not one task later, as a
+ * fetch's body promise settles.
  */
 export function postJson(url: string, body: unknown, callback?: (answer: PostAnswer) => void): void {
-  sendJson(url, body)
-    .then((response) => response.text())
-    .then(markAnswer, failure)
-    .then((answer) => callback?.(answer));
+  let settled = false;
+  const settle = (answer: PostAnswer) => {
+    if (settled) return;
+    settled = true;
+    callback?.(answer);
+  };
+  const fail = () => settle(failure());
+  const xhr = new XMLHttpRequest();
+  xhr.responseType = 'arraybuffer';
+  // the body is read as UTF-8 whatever charset the answer names, as a fetch's text() reads it
+  xhr.addEventListener('load', () => {
+    const bytes: unknown = xhr.response;
+    settle(bytes instanceof ArrayBuffer ? markAnswer(utf8.decode(bytes)) : failure());
+  });
+  xhr.addEventListener('error', fail);
+  xhr.addEventListener('abort', fail);
+  xhr.addEventListener('timeout', fail);
+  try {
+    const text = JSON.stringify(body);
+    xhr.open('POST', url);
+    for (const [name, value] of Object.entries(JSON_HEADERS)) xhr.setRequestHeader(name, value);
+    xhr.send(text);
+  } catch {
+    queueMicrotask(fail);
+  }
 }
 
 /** Fills a template: every "x" a random hex digit, every "y" one of 8, 9, a, b (the version-4 rule). */

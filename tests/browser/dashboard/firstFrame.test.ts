@@ -15,10 +15,10 @@ const NOTE_EARLY_REQUESTS = `(() => {
     if (list.getEntries().some((entry) => entry.name === 'palvorn:dashboard-ready'))
       requestAnimationFrame(() => { painted = true; });
   }).observe({ type: 'mark', buffered: true });
-  const send = window.fetch.bind(window);
-  window.fetch = (input, init) => {
-    if (!painted && typeof init?.body === 'string') early.push(init.body);
-    return send(input, init);
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (body) {
+    if (!painted && typeof body === 'string') early.push(body);
+    send.call(this, body);
   };
 })();`;
 

@@ -75,11 +75,11 @@ describe('JSON post in a browser', () => {
     const seen = await page.evaluate(
       () =>
         new Promise<{ sentInCall: boolean; answeredInCall: boolean; cyclic: unknown }>((resolve) => {
-          const sent: string[] = [];
-          const send = window.fetch.bind(window);
-          window.fetch = (input, init) => {
-            sent.push(String(input));
-            return send(input, init);
+          const sent: unknown[] = [];
+          const send = XMLHttpRequest.prototype.send;
+          XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+            sent.push(body);
+            send.call(this, body);
           };
           let answered = false;
           core?.network.post(APP_URL, { RC: 'ffffffffffff', token: `${token}.${user_uuid}` }, () => {

@@ -186,6 +186,11 @@ export async function watchUploads(page: Page): Promise<() => Promise<Upload[]>>
       open.call(this, method, url, true);
     } as typeof XMLHttpRequest.prototype.open;
     XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+      // the JSON posts go out through the same requests, their bodies text
+      if (typeof body === 'string') {
+        send.call(this, body);
+        return;
+      }
       // the bytes of the file the form carries
       const file =
         body instanceof FormData ? [...body.values()].find((value) => value instanceof Blob) : null;

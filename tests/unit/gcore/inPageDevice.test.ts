@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GCore } from '../../../src/gcore/GCore.ts';
 import { checkedAddress, checkedGateway } from '../../../src/shared/address.ts';
 import type { BridgeAnswer } from '../../../src/gcore/types.ts';
+import { scriptPosts } from '../../support/scriptedPost.ts';
 
 const stubbed: string[] = [];
 /** Gives the navigator an own property that hides the browser's; removed after each test. */
@@ -238,8 +239,7 @@ describe('in-page system and contacts', () => {
 
 describe('in-page payment', () => {
   const pay = async (answer: () => Promise<Response>) => {
-    const fetchMock = vi.fn(answer);
-    vi.stubGlobal('fetch', fetchMock);
+    const sent = scriptPosts(answer);
     const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined);
     new GCore().payment.requestPayment({
       url: 'https://server.test/api',
@@ -250,16 +250,16 @@ describe('in-page payment', () => {
       email: 'a@b.test',
     });
     for (let i = 0; i < 4; i += 1) await settle();
-    return { fetchMock, assign };
+    return { sent, assign };
   };
 
   it('posts the payment request and moves the page to an https gateway', async () => {
-    const { fetchMock, assign } = await pay(async () =>
+    const { sent, assign } = await pay(async () =>
       Response.json({ result: [{ result: true, status: 100, url: 'https://gateway.test/pay/1' }] }),
     );
-    const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
-    expect(url).toBe('https://server.test/api');
-    expect(JSON.parse(init.body as string)).toEqual({
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toBe('https://server.test/api');
+    expect(JSON.parse(sent[0].body as string)).toEqual({
       RC: 'f07639f3fc',
       token: 'app-token.user-1',
       p1001: 'https://app.test/payment/return',

@@ -7,6 +7,7 @@ import {
 } from '../../../src/gcore/families/NetworkAction.ts';
 import { GCore } from '../../../src/gcore/GCore.ts';
 import { OBJECT_STORE, UPLOAD_HEADER } from '../../../src/wire/network.ts';
+import { scriptPosts } from '../../support/scriptedPost.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -14,7 +15,7 @@ describe('post', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   const postWith = async (reply: () => Promise<Response>) => {
-    vi.stubGlobal('fetch', vi.fn(reply));
+    scriptPosts(reply);
     const callback = vi.fn();
     new GCore().network.post('https://server.test/api', { RC: 'abc', token: 't.u' }, callback);
     await settle();
@@ -51,16 +52,44 @@ describe('post', () => {
   });
 
   it('posts the JSON text of the body with JSON headers, and copes without a callback', async () => {
-    const fetchMock = vi.fn(async () => Response.json({ result: [] }));
-    vi.stubGlobal('fetch', fetchMock);
+    const sent = scriptPosts(async () => Response.json({ result: [] }));
     new GCore().network.post('https://server.test/api', { RC: 'abc', p1001: 'ü' });
     await settle();
-    expect(fetchMock).toHaveBeenCalledWith('https://server.test/api', {
-      method: 'POST',
-      mode: 'cors',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: '{"RC":"abc","p1001":"ü"}',
+    expect(sent).toEqual([
+      {
+        method: 'POST',
+        url: 'https://server.test/api',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: '{"RC":"abc","p1001":"ü"}',
+      },
+    ]);
+  });
+
+  it('reads the answer as UTF-8 whatever charset it names, and strips a byte-order mark', async () => {
+    const text = '\ufeff{"result":[{"title":"سلام"}]}';
+    const callback = await postWith(
+      async () =>
+        new Response(new TextEncoder().encode(text), {
+          headers: { 'Content-Type': 'application/json; charset=iso-8859-1' },
+        }),
+    );
+    expect(callback).toHaveBeenCalledExactlyOnceWith({
+      result: [{ title: 'سلام' }],
+      net: true,
+      transportOk: true,
     });
+  });
+
+  it('gives the failure object, later than the call, for a body that cannot be written', async () => {
+    const sent = scriptPosts(async () => Response.json({ result: [] }));
+    const cyclic: Record<string, unknown> = { RC: 'abc' };
+    cyclic.self = cyclic;
+    const callback = vi.fn();
+    new GCore().network.post('https://server.test/api', cyclic, callback);
+    expect(callback).not.toHaveBeenCalled();
+    await settle();
+    expect(callback).toHaveBeenCalledExactlyOnceWith({ requestOk: false, timeout: false });
+    expect(sent).toEqual([]);
   });
 
   it('fires get without cross-origin reading and drops its failure', async () => {
