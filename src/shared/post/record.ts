@@ -309,13 +309,34 @@ const CARD_INFO_FIELDS = [
   'date',
 ] as const;
 
-/** A store's strip colour is the same on each of its posts: the list's pool keeps one copy. */
+/**
+ * The kind attributes whose texts many posts repeat: a store's strip colour, the discount and job dates, and
+ * the job fields' coded values; the list's pool keeps one copy of each.
+ */
+const SHARED_INFO_FIELDS = [
+  'color',
+  'discount_start_date',
+  'discount_end_date',
+  'discount_expire_date',
+  'state_name',
+  'city_name',
+  'cooperation',
+  'presence',
+  'gender',
+  'major',
+  'education',
+  'expert',
+  'computer_level',
+  'english_level',
+  'date',
+] as const;
+
 function cardInfo(value: unknown, texts: TextPool | undefined): PostInfo | null {
   const info = objectField(value);
   if (!info) return null;
   const kept: PostInfo = {};
   for (const field of CARD_INFO_FIELDS) if (info[field] !== undefined) kept[field] = info[field];
-  if (texts && kept.color !== undefined) kept.color = texts.one(kept.color);
+  texts?.share(kept, SHARED_INFO_FIELDS);
   return kept;
 }
 

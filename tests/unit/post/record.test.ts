@@ -10,6 +10,7 @@ import {
 } from '../../../src/shared/post/record.ts';
 import { getPersianDate } from '../../../src/shared/format/dates.ts';
 import { sharedCardOf } from '../../../src/shared/post/sharedCard.ts';
+import { TextPool } from '../../../src/shared/textPool.ts';
 import { installFakeCore } from '../shared/fakeCore.ts';
 
 beforeEach(() => {
@@ -293,6 +294,23 @@ describe('card item from a post record', () => {
       [7, undefined, 'hidden'],
     ]);
     expect(build({}).request).toBe(0);
+  });
+
+  it('kind attributes read back as sent through the list’s pool of texts', () => {
+    const info = {
+      date: '1405/12/15',
+      major: 'گرافیک',
+      gender: 1,
+      min_salary: 10,
+      color: '#abcdef',
+      cost: '12',
+    };
+    const texts = new TextPool();
+    const [first, second] = [{ ...info }, { ...info, major: 'برق' }].map((sent) =>
+      buildCardItem({ typ: 3, info: sent }, options({ texts })),
+    );
+    expect(first.info).toEqual(info);
+    expect(second.info).toEqual({ ...info, major: 'برق' });
   });
 
   it('rows without a record are skipped, the tags stay contiguous and the viewed ids are collected', () => {
