@@ -93,19 +93,26 @@ const ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 /** The letters of a packed id. */
 export const PACKED_ID_LENGTH = 16;
 
-/** Writes an id of the usual form into `letters`, two digits a letter; false for any other text. */
-function putId(id: string): boolean {
-  if (!ID.test(id)) return false;
+/** The letter codes of an id of the usual form, two digits a letter; null for any other text. */
+function idCodes(id: string): number[] | null {
+  if (!ID.test(id)) return null;
   const digits = id.replace(/-/g, '');
-  for (let at = 0; at < PACKED_ID_LENGTH; at += 1)
-    letters[at] = Number.parseInt(digits.slice(at * 2, at * 2 + 2), 16);
-  return true;
+  const codes: number[] = [];
+  for (let at = 0; at < digits.length; at += 2) codes.push(Number.parseInt(digits.slice(at, at + 2), 16));
+  return codes;
 }
 
 /** An id of the usual form packed two digits a letter (16 letters up to U+00FF), or null for any other text. */
 export function packId(id: string): string | null {
-  room(PACKED_ID_LENGTH);
-  return putId(id) ? lettersText(PACKED_ID_LENGTH) : null;
+  const codes = idCodes(id);
+  return codes && String.fromCharCode(...codes);
+}
+
+/** Writes an id of the usual form into `letters`, as `packId` packs it; false for any other text. */
+function putId(id: string): boolean {
+  const codes = idCodes(id);
+  if (codes) letters.set(codes);
+  return codes !== null;
 }
 
 /**
