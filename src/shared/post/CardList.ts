@@ -192,8 +192,8 @@ export class CardList {
         uploadMode,
         texts: this.texts,
         tag: old.tag,
+        request: old.request,
       });
-      item.request = old.request;
       this.items[index] = item;
       this.list?.rebuild(index);
     });
@@ -224,8 +224,8 @@ export class CardList {
           ownName: keyValue.get(OWN_NAME_KEY),
           uploadMode,
           texts: this.texts,
+          request: this.answering,
         });
-        for (const item of items) item.request = this.answering;
         rows.push(...items);
         this.viewed = viewed;
       },

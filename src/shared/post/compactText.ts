@@ -34,26 +34,33 @@ const CHUNK = 4096;
  */
 let letters = new Uint16Array(256);
 
-/**
- * The packed form of a text, or null when it cannot be packed or would gain nothing (ASCII only, which the
- * engine already keeps at one byte a letter).
- */
-export function packText(text: string): string | null {
-  const length = text.length;
+/** Makes room in `letters` for `length` letters. */
+function room(length: number): void {
   if (letters.length < length) letters = new Uint16Array(length);
-  let wide = false;
-  for (let at = 0; at < length; at += 1) {
+}
+
+/**
+ * Writes the packed letters of `text` into `letters` from `from`: -1 when a letter has no packed form, else
+ * 1 when any letter was packed and 0 when none was (ASCII).
+ */
+function putText(text: string, from: number): number {
+  let wide = 0;
+  for (let at = 0; at < text.length; at += 1) {
     const code = text.charCodeAt(at);
     if (code < FIRST_PACKED) {
-      letters[at] = code;
+      letters[from + at] = code;
       continue;
     }
     const packed = code < PACKED_OF.length ? PACKED_OF[code] : 0;
-    if (packed === 0) return null;
-    letters[at] = packed;
-    wide = true;
+    if (packed === 0) return -1;
+    letters[from + at] = packed;
+    wide = 1;
   }
-  if (!wide) return null;
+  return wide;
+}
+
+/** The first `length` letters of `letters` as one text. */
+function lettersText(length: number): string {
   let packed = '';
   for (let at = 0; at < length; at += CHUNK) {
     const part: string = Reflect.apply(
@@ -66,6 +73,15 @@ export function packText(text: string): string | null {
   return packed;
 }
 
+/**
+ * The packed form of a text, or null when it cannot be packed or would gain nothing (ASCII only, which the
+ * engine already keeps at one byte a letter).
+ */
+export function packText(text: string): string | null {
+  room(text.length);
+  return putText(text, 0) === 1 ? lettersText(text.length) : null;
+}
+
 /** The text a packed text was made from. */
 export function unpackText(packed: string): string {
   return packed.replace(PACKED_LETTER, (letter) => WIDE[letter.charCodeAt(0) - FIRST_PACKED]);
@@ -74,13 +90,43 @@ export function unpackText(packed: string): string {
 /** An id of the usual form: 32 lower-case hexadecimal digits in groups of 8, 4, 4, 4 and 12. */
 const ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
-/** An id of the usual form packed two digits a letter (16 letters up to U+00FF), or null for any other text. */
-export function packId(id: string): string | null {
+/** The letters of a packed id. */
+export const PACKED_ID_LENGTH = 16;
+
+/** The letter codes of an id of the usual form, two digits a letter; null for any other text. */
+function idCodes(id: string): number[] | null {
   if (!ID.test(id)) return null;
   const digits = id.replace(/-/g, '');
   const codes: number[] = [];
   for (let at = 0; at < digits.length; at += 2) codes.push(Number.parseInt(digits.slice(at, at + 2), 16));
-  return String.fromCharCode(...codes);
+  return codes;
+}
+
+/** An id of the usual form packed two digits a letter (16 letters up to U+00FF), or null for any other text. */
+export function packId(id: string): string | null {
+  const codes = idCodes(id);
+  return codes && String.fromCharCode(...codes);
+}
+
+/** Writes an id of the usual form into `letters`, as `packId` packs it; false for any other text. */
+function putId(id: string): boolean {
+  const codes = idCodes(id);
+  if (codes) letters.set(codes);
+  return codes !== null;
+}
+
+/**
+ * A post's id (packed as by `packId`), title and description (each packed as by `packText`, or as it is in
+ * ASCII) in one text: a feed keeps all three of every post it has paged through, and one text costs one of
+ * the engine's headers instead of three. Null when the id is of another form, a text has a letter without a
+ * packed form, or the whole is longer than one call makes.
+ */
+export function packPost(id: string, title: string, desc: string): string | null {
+  const length = PACKED_ID_LENGTH + title.length + desc.length;
+  if (length > CHUNK) return null;
+  room(length);
+  if (!putId(id) || putText(title, PACKED_ID_LENGTH) < 0) return null;
+  return putText(desc, PACKED_ID_LENGTH + title.length) < 0 ? null : lettersText(length);
 }
 
 /** The id a packed id was made from. */

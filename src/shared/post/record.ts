@@ -8,7 +8,7 @@ import { generateAvatarUrl, storedMediaUrl } from '../media/addresses.ts';
 import { convertGeomTOLatLon, numberWithCommas } from '../format/numbers.ts';
 import { POST_RECORD } from '../../wire/post.ts';
 import type { TextPool } from '../textPool.ts';
-import { packId, packText, unpackId, unpackText } from './compactText.ts';
+import { PACKED_ID_LENGTH, packId, packPost, packText, unpackId, unpackText } from './compactText.ts';
 
 /** The numeric post kinds. */
 export const POST_KIND = {
@@ -113,12 +113,18 @@ export function recordMedia(container: unknown): MediaItem[] {
 /**
  * A card's copy of a medium with only what cards, the photo browser and shared cards read: a feed keeps the
  * items of every post it has paged through, and the server's media records carry twice as many fields (sizes
- * and copies of other uses). A picture keeps its kind, order, card size and paths, written in one literal so
- * the copy keeps its fields in the object itself; a video (or a medium of another kind) its renditions and
- * sizes too.
+ * and copies of other uses). A picture keeps its kind, order, card size and paths, in a `PackedPicture`
+ * where its order and size fit one number, else written in one literal so the copy keeps its fields in the object
+ * itself; a video (or a medium of another kind) its renditions and sizes too.
  */
 function cardMedium(medium: MediaItem, texts: TextPool | undefined): MediaItem {
   const kept = (value: unknown): unknown => (texts ? texts.one(value) : value);
+  if (medium.type === PICTURE_MEDIUM) {
+    const sizes = packSmall([medium.order, medium.w2, medium.h2], PICTURE_BITS);
+    const { th1, th2, th5 } = medium;
+    if (sizes >= 0 && th1 === th2 && th1 === th5) return new OnePathPicture(sizes, kept(th1));
+    if (sizes >= 0) return new CardPicture(sizes, kept(th1), kept(th2), kept(th5));
+  }
   const copy = {
     type: medium.type,
     order: medium.order,
@@ -141,6 +147,85 @@ function cardMedium(medium: MediaItem, texts: TextPool | undefined): MediaItem {
   });
 }
 
+/** A picture's order and card width and height in one number (`packSmall`), when each fits its bits. */
+const PICTURE_BITS = [6, 12, 12] as const;
+
+/**
+ * A picture's card copy: its order and card size in one number, read through getters as the plain copy's
+ * fields, and its paths (`CardPicture`, or `OnePathPicture` where the three are the same). A copy that leaves
+ * the page (a shared card) is made plain first (`plainMedium`): a getter is no field of its own to a
+ * serialiser or a clone.
+ */
+abstract class PackedPicture implements MediaItem {
+  [field: string]: unknown;
+  private readonly sizes: number;
+  abstract readonly th1: string | undefined;
+  abstract readonly th2: string | undefined;
+  abstract readonly th5: string | undefined;
+
+  constructor(sizes: number) {
+    this.sizes = sizes;
+  }
+
+  get type(): number {
+    return PICTURE_MEDIUM;
+  }
+
+  get order(): number {
+    return bitsAt(this.sizes, 0, 6);
+  }
+
+  get w2(): number {
+    return bitsAt(this.sizes, 6, 12);
+  }
+
+  get h2(): number {
+    return bitsAt(this.sizes, 18, 12);
+  }
+}
+
+class CardPicture extends PackedPicture {
+  readonly th1: string | undefined;
+  readonly th2: string | undefined;
+  readonly th5: string | undefined;
+
+  constructor(sizes: number, th1: unknown, th2: unknown, th5: unknown) {
+    super(sizes);
+    this.th1 = th1 as string | undefined;
+    this.th2 = th2 as string | undefined;
+    this.th5 = th5 as string | undefined;
+  }
+}
+
+/** A picture whose image, full copy and small copy are one path, kept once. */
+class OnePathPicture extends PackedPicture {
+  private readonly path: string | undefined;
+
+  constructor(sizes: number, path: unknown) {
+    super(sizes);
+    this.path = path as string | undefined;
+  }
+
+  get th1(): string | undefined {
+    return this.path;
+  }
+
+  get th2(): string | undefined {
+    return this.path;
+  }
+
+  get th5(): string | undefined {
+    return this.path;
+  }
+}
+
+/** A card medium as a plain object of the same fields, for what leaves the page. */
+export function plainMedium(medium: MediaItem): MediaItem {
+  if (!(medium instanceof PackedPicture)) return medium;
+  const { type, order, w2, h2, th1, th2, th5 } = medium;
+  return { type, order, w2, h2, th1, th2, th5 };
+}
+
 /** The media kind of a picture; its card, photo-browser entry and chat card read only its paths and size. */
 const PICTURE_MEDIUM = 3;
 
@@ -151,6 +236,8 @@ const NO_MEDIA: MediaItem[] = Object.freeze([]) as unknown as MediaItem[];
 export interface CardBuildOptions {
   /** The row index of the item. */
   tag: number;
+  /** The page request that brought the post (the list's swipers and folds are named after it); 0 if none. */
+  request?: number;
   /** The signed-in user's name; a post of that name is the user's own. */
   ownName: string | null;
   /** Whether media and avatars go through the resize services. */
@@ -222,17 +309,41 @@ const CARD_INFO_FIELDS = [
   'date',
 ] as const;
 
-/** A store's strip colour is the same on each of its posts: the list's pool keeps one copy. */
+/**
+ * The kind attributes whose texts many posts repeat: a store's strip colour, the discount and job dates, and
+ * the job fields' coded values; the list's pool keeps one copy of each.
+ */
+const SHARED_INFO_FIELDS = [
+  'color',
+  'discount_start_date',
+  'discount_end_date',
+  'discount_expire_date',
+  'state_name',
+  'city_name',
+  'cooperation',
+  'presence',
+  'gender',
+  'major',
+  'education',
+  'expert',
+  'computer_level',
+  'english_level',
+  'date',
+] as const;
+
 function cardInfo(value: unknown, texts: TextPool | undefined): PostInfo | null {
   const info = objectField(value);
   if (!info) return null;
   const kept: PostInfo = {};
   for (const field of CARD_INFO_FIELDS) if (info[field] !== undefined) kept[field] = info[field];
-  if (texts && kept.color !== undefined) kept.color = texts.one(kept.color);
+  texts?.share(kept, SHARED_INFO_FIELDS);
   return kept;
 }
 
-/** The yes-or-no states of a card item, as bits of one number. */
+/**
+ * The yes-or-no states of a card item, as bits of one number; from bit `TITLE_SHIFT` on, the title's length
+ * in the item's joined text.
+ */
 const STATE = {
   product: 1,
   following: 2,
@@ -245,27 +356,79 @@ const STATE = {
   packedTitle: 256,
   packedDesc: 512,
   packedId: 1024,
+  joined: 2048,
 } as const;
+const TITLE_SHIFT = 12;
+
+/**
+ * The post's kind and codes in one number, when each is a whole number within its bits: the kind from bit 0
+ * (8 bits), the store code from bit 8 (10), the content type from bit 18 (8) and the market code from bit 26
+ * (4). Every post of a feed has them, and nearly all are small.
+ */
+const CODE_BITS = [8, 10, 8, 4] as const;
+/** The like and view counts in one number, 15 bits each, when both fit. */
+const COUNT_BITS = [15, 15] as const;
+
+/** `values` packed into one small number by `bits` from the lowest; -1 when any is no whole number of its bits. */
+function packSmall(values: readonly unknown[], bits: readonly number[]): number {
+  let packed = 0;
+  let shift = 0;
+  for (let at = 0; at < bits.length; at += 1) {
+    const value = values[at];
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value >= 2 ** bits[at])
+      return -1;
+    packed += value * 2 ** shift;
+    shift += bits[at];
+  }
+  return packed;
+}
+
+/** The value of `width` bits from bit `shift` of a number packed by `packSmall`. */
+const bitsAt = (packed: number, shift: number, width: number): number =>
+  (packed >> shift) & ((1 << width) - 1);
+
+/**
+ * The codes and counts that do not fit their packed numbers, and the id, title and description of a post
+ * whose texts could not be joined (each packed where its state says so), kept beside the item: few posts
+ * have them.
+ */
+interface CardRare {
+  texts: readonly [id: string, title: string, desc: string] | null;
+  /** The kind, store, content type and market codes, where they are not packed. */
+  codes: readonly [number | string, number, number, number] | null;
+  /** The like and view counts, where they are not packed. */
+  counts: readonly [number, number] | null;
+}
+
+/**
+ * What the items of one answer share: the page request that brought them (the list's swipers and folds are
+ * named after it) and the list's price line.
+ */
+interface CardPage {
+  readonly request: number;
+  readonly price: CardBuildOptions['price'] | undefined;
+}
 
 /**
  * The card item of a post: the fields the cards and the screens opened from them read. A feed keeps one for
- * every post it has paged through, so its yes-or-no states share one number, the date and the price line are
+ * every post it has paged through, so its yes-or-no states share one number, its kind and codes another and
+ * its counts a third (what does not fit sits in an object beside it), the date and the price line are
  * written out when read, the id, title and description are kept packed where they can be (`compactText`),
  * and every field is set in the constructor (the object keeps them in itself). Records come from other users:
  * a field that is missing or of the wrong type reads as absent.
  */
 export class CardItem implements PostCardItem {
   [field: string]: unknown;
-  /** The post's id, packed when its state says so; read through `uuid`. */
-  private readonly idText: string;
+  /**
+   * The post's id, title and description joined in one text (`packPost`), when its state says so; else
+   * empty, and the three are in `rare`. Read through `uuid`, `title` and `desc`.
+   */
+  private readonly text: string;
   tag: number;
-  /** The page request that brought the post (the list's swipers and folds are named after it). */
-  request = 0;
+  private readonly page: CardPage;
   info: PostInfo | null;
-  type: number | string;
-  store: number;
-  ctype: number;
-  market: number;
+  /** The kind, store, content type and market codes (`CODE_BITS`), or -1 when they are in `rare`. */
+  private readonly codes: number;
   latitude: number;
   longitude: number;
   /** The amount; a product's price line (`priceText`) writes it with its unit. */
@@ -274,26 +437,21 @@ export class CardItem implements PostCardItem {
   displayName: string;
   url: string;
   turl: string | undefined;
-  like_count: number;
-  view_count: number;
-  /** The title, packed when its state says so; read through `title`. */
-  private readonly titleText: string;
+  /** The like and view counts (`COUNT_BITS`), or -1 when they are in `rare`. */
+  private counts: number;
   /** The media, a post's one medium alone (most posts have one); read through `media`. */
   private readonly shown: MediaItem | readonly MediaItem[];
-  /** The description, packed when its state says so; read through `desc`. */
-  private readonly descText: string;
   /**
    * The record's date; shown in the Jalali form (`date`). A date of the server's one form is kept as two
-   * small numbers, its day and its time of day (`sentDay`, `sentTime`), and `sent` is then empty.
+   * small numbers, its day (yyyymmdd) and its time of day (`sentTime`); any other as it came.
    */
-  private readonly sent: string;
-  private readonly sentDay: number;
+  private readonly sent: number | string;
   private readonly sentTime: number;
   website: string | undefined;
-  private readonly priceLine: CardBuildOptions['price'] | undefined;
   private states: number;
+  private rare: CardRare | null;
 
-  constructor(value: unknown, options: CardBuildOptions) {
+  constructor(value: unknown, options: CardBuildOptions, page: CardPage) {
     const record: PostRecord = objectField(value) ?? {};
     const rawKind = record[options.kindKey ?? POST_RECORD.kind] ?? record.type;
     const kind = typeof rawKind === 'number' || typeof rawKind === 'string' ? rawKind : 0;
@@ -310,14 +468,20 @@ export class CardItem implements PostCardItem {
     const { url, turl } = avatars(record, options);
     const media = recordMedia(record[options.uploadMode ? POST_RECORD.uploadMedia : POST_RECORD.storedMedia]);
     const id = textField(record.uuid) ?? '';
-    const packedId = packId(id);
-    this.idText = packedId ?? id;
+    const codes = [
+      kind,
+      numberField(record.store, 0),
+      numberField(record.content_type, 0),
+      numberField(record.market, 0),
+    ] as const;
+    const counts: [number, number] = [
+      Math.trunc(numberField(record.like_count, 0)),
+      Math.trunc(numberField(record.view_count, 0)),
+    ];
     this.tag = options.tag;
+    this.page = page;
     this.info = cardInfo(record.info, texts);
-    this.type = kind;
-    this.store = numberField(record.store, 0);
-    this.ctype = numberField(record.content_type, 0);
-    this.market = numberField(record.market, 0);
+    this.codes = packSmall(codes, CODE_BITS);
     this.latitude = latitude;
     this.longitude = longitude;
     this.price = numberField(record.price, 0);
@@ -325,11 +489,8 @@ export class CardItem implements PostCardItem {
     this.displayName = shared(textField(record[POST_RECORD.displayName]) || username);
     this.url = shared(url);
     this.turl = turl === undefined ? undefined : shared(turl);
-    this.like_count = Math.trunc(numberField(record.like_count, 0));
-    this.view_count = Math.trunc(numberField(record.view_count, 0));
+    this.counts = packSmall(counts, COUNT_BITS);
     const title = textField(record.title) ?? '';
-    const packedTitle = packText(title);
-    this.titleText = packedTitle ?? title;
     this.shown =
       media.length === 0
         ? NO_MEDIA
@@ -337,15 +498,13 @@ export class CardItem implements PostCardItem {
           ? cardMedium(media[0], texts)
           : media.map((medium) => cardMedium(medium, texts));
     const desc = displayDescription(record[POST_RECORD.description]);
-    const packedDesc = packText(desc);
-    this.descText = packedDesc ?? desc;
+    const joined = packPost(id, title, desc);
+    this.text = joined ?? '';
     const sent = textField(record.date) ?? '';
     const wire = WIRE_DATE.exec(sent);
-    this.sent = wire ? '' : sent;
-    this.sentDay = wire ? Number(wire[1] + wire[2] + wire[3]) : 0;
+    this.sent = wire ? Number(wire[1] + wire[2] + wire[3]) : sent;
     this.sentTime = wire ? Number(wire[4] + wire[5] + wire[6]) : 0;
     this.website = websiteShown ? shared(website) : undefined;
-    this.priceLine = options.price;
     this.states =
       (product ? STATE.product : 0) |
       (present(record[POST_RECORD.followMarker]) || (username !== '' && username === options.ownName)
@@ -356,9 +515,60 @@ export class CardItem implements PostCardItem {
       (contact ? STATE.contact : 0) |
       (websiteShown ? STATE.website : 0) |
       (numberField(record[POST_RECORD.priceUnit], 0) === 1 ? STATE.firstUnit : 0) |
-      (packedTitle === null ? 0 : STATE.packedTitle) |
-      (packedDesc === null ? 0 : STATE.packedDesc) |
-      (packedId === null ? 0 : STATE.packedId);
+      (joined === null ? 0 : STATE.joined | (title.length << TITLE_SHIFT));
+    const separate = joined === null ? apart(id, title, desc) : null;
+    if (separate) this.states |= separate.states;
+    const apartTexts = separate?.texts ?? null;
+    this.rare =
+      this.codes < 0 || this.counts < 0 || apartTexts
+        ? { texts: apartTexts, codes: this.codes < 0 ? codes : null, counts: this.counts < 0 ? counts : null }
+        : null;
+  }
+
+  get request(): number {
+    return this.page.request;
+  }
+
+  get type(): number | string {
+    return this.codes < 0 ? this.unpacked().codes[0] : bitsAt(this.codes, 0, 8);
+  }
+
+  get store(): number {
+    return this.codes < 0 ? this.unpacked().codes[1] : bitsAt(this.codes, 8, 10);
+  }
+
+  get ctype(): number {
+    return this.codes < 0 ? this.unpacked().codes[2] : bitsAt(this.codes, 18, 8);
+  }
+
+  get market(): number {
+    return this.codes < 0 ? this.unpacked().codes[3] : bitsAt(this.codes, 26, 4);
+  }
+
+  get like_count(): number {
+    return this.counts < 0 ? this.unpacked().counts[0] : bitsAt(this.counts, 0, 15);
+  }
+
+  set like_count(value: number) {
+    this.setCount(0, value);
+  }
+
+  get view_count(): number {
+    return this.counts < 0 ? this.unpacked().counts[1] : bitsAt(this.counts, 15, 15);
+  }
+
+  private setCount(at: 0 | 1, value: number): void {
+    const counts: [number, number] = [this.like_count, this.view_count];
+    counts[at] = value;
+    this.counts = packSmall(counts, COUNT_BITS);
+    if (this.counts >= 0) return;
+    if (this.rare) this.rare.counts = counts;
+    else this.rare = { texts: null, codes: null, counts };
+  }
+
+  /** The values kept beside the item where its packed numbers say so (-1). */
+  private unpacked(): { codes: NonNullable<CardRare['codes']>; counts: NonNullable<CardRare['counts']> } {
+    return this.rare as { codes: NonNullable<CardRare['codes']>; counts: NonNullable<CardRare['counts']> };
   }
 
   private state(bit: number): boolean {
@@ -417,16 +627,31 @@ export class CardItem implements PostCardItem {
   }
 
   get uuid(): string {
-    return this.state(STATE.packedId) ? unpackId(this.idText) : this.idText;
+    if (this.state(STATE.joined)) return unpackId(this.text.slice(0, PACKED_ID_LENGTH));
+    const [id] = this.separate();
+    return this.state(STATE.packedId) ? unpackId(id) : id;
   }
 
   get title(): string {
-    return this.state(STATE.packedTitle) ? unpackText(this.titleText) : this.titleText;
+    if (this.state(STATE.joined)) return unpackText(this.text.slice(PACKED_ID_LENGTH, this.descStart()));
+    const [, title] = this.separate();
+    return this.state(STATE.packedTitle) ? unpackText(title) : title;
   }
 
   /** The description for display, its line breaks real ones. */
   get desc(): string {
-    return this.state(STATE.packedDesc) ? unpackText(this.descText) : this.descText;
+    if (this.state(STATE.joined)) return unpackText(this.text.slice(this.descStart()));
+    const [, , desc] = this.separate();
+    return this.state(STATE.packedDesc) ? unpackText(desc) : desc;
+  }
+
+  private descStart(): number {
+    return PACKED_ID_LENGTH + (this.states >> TITLE_SHIFT);
+  }
+
+  /** The id, title and description kept apart, where they could not be joined. */
+  private separate(): NonNullable<CardRare['texts']> {
+    return (this.rare as { texts: NonNullable<CardRare['texts']> }).texts;
   }
 
   /** The media in the card's order. */
@@ -436,14 +661,14 @@ export class CardItem implements PostCardItem {
   }
 
   get date(): string {
-    if (this.sentDay === 0) return getPersianDate(this.sent);
+    if (typeof this.sent === 'string') return getPersianDate(this.sent);
     const time = String(1_000_000 + this.sentTime);
-    return `${shownDay(this.sentDay)}${time.slice(1, 3)}:${time.slice(3, 5)}:${time.slice(5)}`;
+    return `${shownDay(this.sent)}${time.slice(1, 3)}:${time.slice(3, 5)}:${time.slice(5)}`;
   }
 
   /** A product's price line with its label and unit; undefined for other posts and lists without one. */
   get priceText(): string | undefined {
-    const line = this.priceLine;
+    const line = this.page.price;
     if (!this.product || !line) return undefined;
     const unit = this.state(STATE.firstUnit) ? line.firstUnit : line.otherUnit;
     return `${line.label} ${line.format?.(this.price) ?? numberWithCommas(this.price)}${unit}`;
@@ -455,6 +680,27 @@ export class CardItem implements PostCardItem {
  * of four digits from 1000, so that the day's number is written back with all eight.
  */
 const WIRE_DATE = /^([1-9]\d{3})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/**
+ * The id, title and description of a post whose texts could not be joined, each packed where it can be, and
+ * the states that say which are.
+ */
+function apart(
+  id: string,
+  title: string,
+  desc: string,
+): { texts: NonNullable<CardRare['texts']>; states: number } {
+  const packedId = packId(id);
+  const packedTitle = packText(title);
+  const packedDesc = packText(desc);
+  return {
+    texts: [packedId ?? id, packedTitle ?? title, packedDesc ?? desc],
+    states:
+      (packedId === null ? 0 : STATE.packedId) |
+      (packedTitle === null ? 0 : STATE.packedTitle) |
+      (packedDesc === null ? 0 : STATE.packedDesc),
+  };
+}
 
 /** The Jalali text of each day shown, up to the time (`shownDay`): posts of one day share it. */
 const shownDays = new Map<number, string>();
@@ -480,7 +726,7 @@ const NO_TIME = '00:00:00';
 
 /** Builds the card item of one record, as every post list does. */
 export function buildCardItem(value: unknown, options: CardBuildOptions): CardItem {
-  return new CardItem(value, options);
+  return new CardItem(value, options, { request: options.request ?? 0, price: options.price });
 }
 
 /** The card items of one answer's rows (each wraps its record under `key`; rows without one are skipped). */
@@ -493,7 +739,10 @@ export function buildCardItems(
   const records = (Array.isArray(rows) ? rows : [])
     .map((row) => objectField(objectField(row)?.[key]))
     .filter((record): record is PostRecord => record !== null);
-  const items = records.map((record, index) => buildCardItem(record, { ...options, tag: firstTag + index }));
+  const page: CardPage = { request: options.request ?? 0, price: options.price };
+  const items = records.map(
+    (record, index) => new CardItem(record, { ...options, tag: firstTag + index }, page),
+  );
   const viewed = items.filter((item) => item.uuid !== '').map((item) => ({ uuid: item.uuid }));
   return { items, viewed };
 }

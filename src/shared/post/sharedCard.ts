@@ -1,5 +1,6 @@
 /** The post card that the send-to-chats sheet hands to chats. */
 import type { MediaItem, PostCardItem } from '../cards/cardTypes.ts';
+import { plainMedium } from './record.ts';
 
 /** The message type of a post card in a chat. */
 export const POST_MESSAGE_TYPE = 'post';
@@ -23,7 +24,7 @@ export interface SharedCard {
 export function sharedCardOf(item: PostCardItem): SharedCard {
   return {
     uuid: item.uuid,
-    media: Array.isArray(item.media) ? item.media : [],
+    media: Array.isArray(item.media) ? item.media.map(plainMedium) : [],
     title: String(item.title ?? ''),
     username: item.username,
     type: item.type,

@@ -9,6 +9,8 @@ import {
   type CardBuildOptions,
 } from '../../../src/shared/post/record.ts';
 import { getPersianDate } from '../../../src/shared/format/dates.ts';
+import { sharedCardOf } from '../../../src/shared/post/sharedCard.ts';
+import { TextPool } from '../../../src/shared/textPool.ts';
 import { installFakeCore } from '../shared/fakeCore.ts';
 
 beforeEach(() => {
@@ -82,6 +84,7 @@ describe('card item from a post record', () => {
 
   it.each([
     ['a picture', 3, { order: 1, type: 3, th1: 't', th2: 'f', th5: 's', w2: 8, h2: 6 }],
+    ['a picture of one path', 3, { order: 2, type: 3, th1: 'p', th2: 'p', th5: 'p', w2: 8, h2: 6 }],
     [
       'a video',
       4,
@@ -102,7 +105,29 @@ describe('card item from a post record', () => {
     ],
   ])('media: %s keeps what its card, photo browser and chat card read', (_case, type, kept) => {
     const full = { ...kept, type, v1: 'v', v5: 'w', width: 9, height: 7, duration: 3, th3: 'x', w7: 2 };
-    expect(build({ medias: { file: [full] } }).media).toEqual([kept]);
+    const item = build({ medias: { file: [full] } });
+    const [medium] = item.media ?? [];
+    expect(Object.fromEntries(Object.keys(kept).map((field) => [field, medium[field]]))).toEqual(kept);
+    // the chat card goes out as text: every field is its own there
+    expect(JSON.parse(JSON.stringify(sharedCardOf(item).media))).toEqual([kept]);
+  });
+
+  it.each([
+    ['the top of the packed ranges', { order: 63, w2: 4095, h2: 4095 }],
+    ['an order beyond them', { order: 64, w2: 8, h2: 6 }],
+    ['a size beyond them', { order: 1, w2: 4096, h2: 6 }],
+    ['a fractional size', { order: 1, w2: 8.5, h2: 6 }],
+    ['no order', { w2: 8, h2: 6 }],
+    ['sizes as text', { order: '2', w2: '8', h2: '6' }],
+  ])('a picture with %s reads back its order and size as sent', (_case, sizes) => {
+    const [medium] = build({ medias: { file: [{ type: 3, th1: 't', ...sizes }] } }).media ?? [];
+    expect([medium.type, medium.order, medium.w2, medium.h2, medium.th1]).toEqual([
+      3,
+      (sizes as { order?: unknown }).order,
+      sizes.w2,
+      sizes.h2,
+      't',
+    ]);
   });
 
   it('posts without media share one list that cannot be written into', () => {
@@ -207,6 +232,87 @@ describe('card item from a post record', () => {
     expect(item.info).toEqual({ color: '#abcdef', count: 3, hsl: 0.7, name: 'کفش', min_age: 0 });
   });
 
+  it.each([
+    [
+      'small codes and counts',
+      { typ: 5, store: 30, content_type: 2, market: 1, like_count: 7, view_count: 0 },
+    ],
+    [
+      'each at the top of its packed range',
+      { typ: 255, store: 1023, content_type: 255, market: 15, like_count: 32767, view_count: 32767 },
+    ],
+    [
+      'each just beyond it',
+      { typ: 256, store: 1024, content_type: 256, market: 16, like_count: 32768, view_count: 1e9 },
+    ],
+    [
+      'negative and fractional codes',
+      { typ: -1, store: 2.5, content_type: -3, market: 0.5, like_count: -4, view_count: 12 },
+    ],
+    [
+      'a kind and codes sent as text',
+      { typ: '4', store: '30', content_type: '1', market: '1', like_count: '9', view_count: '70000' },
+    ],
+  ])('kind, codes and counts come back as sent: %s', (_case, record) => {
+    const item = build(record);
+    const number = (value: unknown): number => Number(value);
+    expect([item.type, item.store, item.ctype, item.market, item.like_count, item.view_count]).toEqual([
+      record.typ,
+      number(record.store),
+      number(record.content_type),
+      number(record.market),
+      Math.trunc(number(record.like_count)),
+      Math.trunc(number(record.view_count)),
+    ]);
+  });
+
+  it('a like count set beyond its packed range and back keeps the other count and the codes', () => {
+    for (const website of [undefined, 'shop.example.com']) {
+      const item = build({ typ: 1, store: 30, like_count: 3, view_count: 40, website });
+      item.like_count = 40000;
+      expect([item.like_count, item.view_count, item.type, item.store, item.website]).toEqual([
+        40000,
+        40,
+        1,
+        30,
+        website,
+      ]);
+      item.like_count = 2;
+      expect([item.like_count, item.view_count, item.website]).toEqual([2, 40, website]);
+    }
+  });
+
+  it('the items of one answer carry its request; a website is kept only when shown', () => {
+    const { items } = buildCardItems(
+      [{ post: { uuid: 'a', website: 'abcdef.ir' } }, { post: { uuid: 'b', website: 'a.ir' } }],
+      'post',
+      0,
+      { ownName: null, uploadMode: true, request: 7 },
+    );
+    expect(items.map((item) => [item.request, item.website, item.website_visibility])).toEqual([
+      [7, 'abcdef.ir', 'visible'],
+      [7, undefined, 'hidden'],
+    ]);
+    expect(build({}).request).toBe(0);
+  });
+
+  it('kind attributes read back as sent through the list’s pool of texts', () => {
+    const info = {
+      date: '1405/12/15',
+      major: 'گرافیک',
+      gender: 1,
+      min_salary: 10,
+      color: '#abcdef',
+      cost: '12',
+    };
+    const texts = new TextPool();
+    const [first, second] = [{ ...info }, { ...info, major: 'برق' }].map((sent) =>
+      buildCardItem({ typ: 3, info: sent }, options({ texts })),
+    );
+    expect(first.info).toEqual(info);
+    expect(second.info).toEqual({ ...info, major: 'برق' });
+  });
+
   it('rows without a record are skipped, the tags stay contiguous and the viewed ids are collected', () => {
     const { items, viewed } = buildCardItems(
       [{ post: { uuid: 'a' } }, null, { post: 'x' }, { other: {} }, { post: { uuid: 'b' } }],
@@ -258,6 +364,24 @@ describe('what a card item keeps of its texts', () => {
     const item = build({ title: value, description: value });
     expect(item.title).toBe(value);
     expect(item.desc).toBe(value);
+  });
+
+  const persian = 'منوی تازه‌ی «صبحانه»، ۱۲ تا ٪۵ — چرا؟';
+  it.each([
+    ['Persian title and description', persian, persian],
+    ['an ASCII title, a Persian description', 'Breakfast 12', persian],
+    ['a Persian title, an ASCII description', persian, 'menu <b>&</b>'],
+    ['an empty title', '', persian],
+    ['an empty description', persian, ''],
+    ['both empty', '', ''],
+    ['an emoji in the description', persian, 'کفش 👟'],
+    ['a letter without a packed form in the title', 'کفش café', persian],
+    ['the two longer than one call together', persian.repeat(60), persian.repeat(60)],
+  ])('gives back the id, title and description of a post as sent: %s', (_name, title, description) => {
+    const uuid = '9e4e0000-0000-4000-8000-0000000000ff';
+    const item = build({ uuid, title, description });
+    expect([item.uuid, item.title, item.desc]).toEqual([uuid, title, description]);
+    expect(build({ uuid: 'p2', title, description }).uuid).toBe('p2');
   });
 
   it.each([
