@@ -52,7 +52,11 @@ export const SHOW_PHASE = 'show';
 export const HIDE_PHASE = 'hide';
 
 const INDICATOR_TIMEOUT_MS = 15000;
-/** The root's class while the modal preloader shows: the framework's styles stop the pages' scrolling by it. */
+/**
+ * The app root's class while the modal preloader shows: the framework's styles stop the pages' scrolling by
+ * it. On the document's root every change of class restyles the root with all of its custom properties, a few
+ * milliseconds at each show and hide (the chat's opening has both on its way to the first bubbles).
+ */
 const INDICATOR_ROOT_CLASS = 'with-modal-preloader';
 const INDICATOR_HOLDER_CLASS = 'indicator-holder';
 const TOAST_LOOK = { position: 'bottom', cssClass: 'app-toast' } as const;
@@ -419,7 +423,7 @@ export class FR7Actions extends Family {
   showIndicator(): void {
     if (!this.indicatorShown) {
       this.indicatorShown = true;
-      document.documentElement.classList.add(INDICATOR_ROOT_CLASS);
+      this.application().el.classList.add(INDICATOR_ROOT_CLASS);
       this.application().preloader.showIn(this.indicatorHolder());
     }
     clearTimeout(this.indicatorTimer);
@@ -430,7 +434,7 @@ export class FR7Actions extends Family {
     clearTimeout(this.indicatorTimer);
     if (!this.indicatorShown) return;
     this.indicatorShown = false;
-    document.documentElement.classList.remove(INDICATOR_ROOT_CLASS);
+    this.application().el.classList.remove(INDICATOR_ROOT_CLASS);
     this.application().preloader.hideIn(this.indicatorHolder());
   }
 

@@ -123,6 +123,58 @@ describe('chat bubbles and history in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it('keeps the pages from scrolling under the modal preloader until the first page is drawn', async () => {
+    const chatUid = await longChat([SARA, REZA], 40);
+    const { page, errors } = await connected(SARA);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**', async (route) => {
+      let params: Record<string, string> | undefined;
+      try {
+        params = (route.request().postDataJSON() as { Params?: Record<string, string> } | null)?.Params;
+      } catch {
+        params = undefined;
+      }
+      if (params?.p1001 === chatUid && params.p1005 === '20') await held;
+      await route.fallback();
+    });
+    await page.evaluate(
+      (uid) =>
+        new Promise<void>((resolve) => {
+          globalThis.core?.fr7.openNewPage('private-chat', (phase) => {
+            if (phase !== 'init') return;
+            const pages = document.querySelectorAll<HTMLElement>('.page[data-name="private-chat"]');
+            globalThis.main?.messenger?.openChatHistory(pages[pages.length - 1], { chat_uid: uid });
+            resolve();
+          });
+        }),
+      chatUid,
+    );
+    const scrolling = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('.view-main .page-content')].map(
+          (content) =>
+            `${content.closest('.page')?.getAttribute('data-name')} ${getComputedStyle(content).overflowY}`,
+        ),
+      );
+    await page.locator('.preloader-modal').waitFor();
+    expect(await scrolling()).toEqual(['dashboard hidden', 'private-chat hidden']);
+    release();
+    await page.locator(`[id="${chatUid}"] .message`).first().waitFor();
+    await page.locator('.preloader-modal').waitFor({ state: 'detached' });
+    expect(await scrolling()).toEqual(['dashboard auto', 'private-chat auto']);
+    // the reader scrolls the drawn page: it opened at its newest bubble, and goes up
+    const scrolled = await page.evaluate(() => {
+      const scroller = document.querySelector<HTMLElement>('.private-chat-scroll');
+      if (!scroller) return null;
+      const end = scroller.scrollTop;
+      scroller.scrollBy(0, -100);
+      return end - scroller.scrollTop;
+    });
+    expect(scrolled).toBe(100);
+    expect(errors).toEqual([]);
+  });
+
   it('pages up through a long chat to its first message, one page of 20 at a time', async () => {
     const chatUid = await longChat([SARA, REZA], 80);
     const { page, errors } = await connected(SARA);

@@ -127,7 +127,7 @@ describe('navigation family', () => {
     vi.useFakeTimers();
     const shown = () => [
       document.querySelectorAll('.preloader-modal').length,
-      document.documentElement.classList.contains('with-modal-preloader'),
+      app.el.classList.contains('with-modal-preloader'),
     ];
     core.fr7.showIndicator();
     core.fr7.showIndicator();
