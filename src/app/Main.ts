@@ -295,6 +295,10 @@ export class Main {
     void this.gateSources.then(() => {
       this.gateSourcesSettled = true;
     });
+    // and its template: the opening after the pause takes this fetch and builds the page in the task where
+    // its sources (the signed-in code too) are there, not a round trip later behind the frames and answers
+    // that come meanwhile
+    services().fr7.prefetchTemplate(page);
     loadFontWeights(signedIn ? GATE_FONT_WEIGHTS.signedIn : GATE_FONT_WEIGHTS.visitor);
     if (!signedIn) return;
     void loadSignedInCode();

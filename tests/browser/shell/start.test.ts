@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPage, openApp, standInUrl } from '../../support/browser.ts';
+import { START_STEP_DELAY } from '../../../src/app/Main.ts';
 import { freshAccount } from '../register/journey.ts';
 import { addSignInCookies, dashboardReady, REZA, SARA, signedInStorage, signInInPage } from './signedIn.ts';
 
@@ -120,6 +121,7 @@ describe('the start of the client', () => {
       global: 'ChatsList',
       sheet: '/css/messenger.css',
       module: /\/resources\/plugin\/messenger\.js(?:\?.*)?$/,
+      template: '/pages/home/dashboard.html',
       page: 'dashboard',
     },
     {
@@ -129,6 +131,7 @@ describe('the start of the client', () => {
       global: 'Register',
       sheet: '/css/register.css',
       module: /\/resources\/plugin\/register\.js(?:\?.*)?$/,
+      template: '/pages/login/login.html',
       page: 'login',
     },
   ];
@@ -192,6 +195,71 @@ describe('the start of the client', () => {
       expect(await page.evaluate((key) => typeof (globalThis as Record<string, unknown>)[key], global)).toBe(
         'function',
       );
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(GATES)(
+    "builds $gate from its template, asked for once and within the start's pause",
+    async ({ signedIn, template, page: name }) => {
+      // at each fetch of the template, where the start's pause stood: its timer is the first one of that
+      // delay set after the start's routine
+      const watch = `(() => {
+      globalThis.__templateAsked = [];
+      let pause = 'not set';
+      const setTimer = window.setTimeout.bind(window);
+      window.setTimeout = (handler, delay, ...rest) => {
+        if (pause === 'not set' && delay === ${START_STEP_DELAY} && typeof handler === 'function' &&
+            performance.getEntriesByName('palvorn:run').length > 0) {
+          pause = 'running';
+          const step = handler;
+          handler = (...args) => {
+            pause = 'over';
+            return step(...args);
+          };
+        }
+        return setTimer(handler, delay, ...rest);
+      };
+      const fetchNow = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input);
+        if (new URL(url, location.href).pathname.endsWith(${JSON.stringify(template)}))
+          globalThis.__templateAsked.push(pause);
+        return fetchNow(input, init);
+      };
+    })();`;
+      const { page, errors } = await startPage(signedIn, [watch]);
+      let requests = 0;
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname.endsWith(template)) requests += 1;
+      });
+      await openApp(page);
+      await gateReady(page, signedIn, name);
+      const asked = await page.evaluate(
+        () => (globalThis as unknown as { __templateAsked: string[] }).__templateAsked,
+      );
+      // asked for while the pause ran, and the opening after it took that answer
+      expect(asked).toEqual(['running']);
+      expect(requests).toBe(1);
+      expect(await page.locator(`.page[data-name="${name}"]`).count()).toBe(1);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(GATES)(
+    'opens $gate when the template asked for in the pause did not arrive',
+    async ({ signedIn, template, page: name }) => {
+      const { page, errors } = await startPage(signedIn);
+      let requests = 0;
+      await page.route(`**${template}`, (route) => {
+        requests += 1;
+        return requests === 1 ? route.abort() : route.continue();
+      });
+      await openApp(page);
+      await gateReady(page, signedIn, name);
+      expect(requests).toBe(2);
+      expect(await page.evaluate(currentPage)).toBe(name);
+      expect(await page.locator(`.page[data-name="${name}"]`).count()).toBe(1);
       expect(errors).toEqual([]);
     },
   );

@@ -61,6 +61,7 @@ beforeEach(() => {
       callback?.('init', name);
     },
     clearHistory: vi.fn(),
+    prefetchTemplate: vi.fn(() => () => undefined),
     showIndicator: vi.fn(),
     hideIndicator: vi.fn(),
   });
