@@ -119,8 +119,12 @@ export class SupportSheet {
     const on = (selector: string, action: (event: Event, link: HTMLAnchorElement) => void) => {
       const link = sheet.querySelector<HTMLAnchorElement>(selector);
       link?.addEventListener('click', (event) => {
-        application.sheet.close(sheet);
-        action(event, link);
+        // the action first: a page's requests then leave before the close's work, in the same task
+        try {
+          action(event, link);
+        } finally {
+          application.sheet.close(sheet);
+        }
       });
     };
     const phone = sheet.querySelector<HTMLAnchorElement>('#support-phone');

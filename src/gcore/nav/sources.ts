@@ -91,9 +91,7 @@ function createElement(source: string): HTMLLinkElement | HTMLScriptElement {
  * whose element is removed again so that a later opening tries it anew.
  */
 export function loadSources(list: readonly string[], done: (loaded: boolean) => void): void {
-  // the first missing source is applied at once: only those after it are worth an early fetch
   const first = list.findIndex((source) => !present(source));
-  if (first >= 0) prefetchSources(list.slice(first + 1));
   let position = 0;
   const step = (): void => {
     while (position < list.length && present(list[position])) position += 1;
@@ -122,6 +120,9 @@ export function loadSources(list: readonly string[], done: (loaded: boolean) => 
     document.head.appendChild(element);
   };
   step();
+  // the first missing source is asked for first, as the chain waits for it before all others; those after
+  // it are worth an early fetch
+  if (first >= 0) prefetchSources(list.slice(first + 1));
 }
 
 /** Removes every element whose address contains one of the sources. */

@@ -59,11 +59,11 @@ describe('route sources', () => {
           ),
         ),
     );
-    // the first is applied at once, so only those after it need an early fetch
+    // the first is applied at once and asked for first, so only those after it need an early fetch
     expect(await events(page)).toEqual([
+      'append:__test/nav/one.css',
       'fetch:__test/nav/two.js',
       'fetch:__test/nav/three.js',
-      'append:__test/nav/one.css',
       'append:__test/nav/two.js',
       'run:two',
       'append:__test/nav/three.js',
