@@ -331,14 +331,35 @@ const SHARED_INFO_FIELDS = [
   'date',
 ] as const;
 
+/**
+ * The strip's attributes (colour, count, shade), which every post of one store repeats: where a post's kept
+ * attributes are only these, and each a text or a finite number, its posts share the pool's one copy (the key
+ * is their JSON text, which gives them back exactly).
+ */
+const STRIP_INFO_FIELDS: ReadonlySet<string> = new Set(['color', 'count', 'hsl']);
+
 function cardInfo(value: unknown, texts: TextPool | undefined): PostInfo | null {
   const info = objectField(value);
   if (!info) return null;
   const kept: PostInfo = {};
-  for (const field of CARD_INFO_FIELDS) if (info[field] !== undefined) kept[field] = info[field];
-  texts?.share(kept, SHARED_INFO_FIELDS);
-  return kept;
+  let strip = true;
+  let empty = true;
+  for (const field of CARD_INFO_FIELDS) {
+    const attribute = info[field];
+    if (attribute === undefined) continue;
+    kept[field] = attribute;
+    empty = false;
+    if (!STRIP_INFO_FIELDS.has(field) || !plainValue(attribute)) strip = false;
+  }
+  if (empty) return null;
+  if (!texts) return kept;
+  texts.share(kept, SHARED_INFO_FIELDS);
+  return strip ? texts.like(`i${JSON.stringify(kept)}`, () => kept) : kept;
 }
+
+/** Whether a value reads back the same from its JSON text. */
+const plainValue = (value: unknown): boolean =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value) && !Object.is(value, -0));
 
 /**
  * The yes-or-no states of a card item, as bits of one number; from bit `TITLE_SHIFT` on, the title's length
@@ -357,8 +378,9 @@ const STATE = {
   packedDesc: 512,
   packedId: 1024,
   joined: 2048,
+  degrees: 4096,
 } as const;
-const TITLE_SHIFT = 12;
+const TITLE_SHIFT = 13;
 
 /**
  * The post's kind and codes in one number, when each is a whole number within its bits: the kind from bit 0
@@ -398,16 +420,12 @@ interface CardRare {
   codes: readonly [number | string, number, number, number] | null;
   /** The like and view counts, where they are not packed. */
   counts: readonly [number, number] | null;
+  /** The row index and the page request, where they are not packed. */
+  rows: readonly [tag: number, request: number] | null;
 }
 
-/**
- * What the items of one answer share: the page request that brought them (the list's swipers and folds are
- * named after it) and the list's price line.
- */
-interface CardPage {
-  readonly request: number;
-  readonly price: CardBuildOptions['price'] | undefined;
-}
+/** The row index and the page request in one number, when both fit: 18 and 12 bits. */
+const ROW_BITS = [18, 12] as const;
 
 /**
  * The card item of a post: the fields the cards and the screens opened from them read. A feed keeps one for
@@ -424,19 +442,27 @@ export class CardItem implements PostCardItem {
    * empty, and the three are in `rare`. Read through `uuid`, `title` and `desc`.
    */
   private readonly text: string;
-  tag: number;
-  private readonly page: CardPage;
+  /** The row index and the page request that brought the post (`ROW_BITS`), or -1 when they are in `rare`. */
+  private readonly rows: number;
+  /** The list's price line, which all its items share. */
+  private readonly line: CardBuildOptions['price'] | undefined;
   info: PostInfo | null;
   /** The kind, store, content type and market codes (`CODE_BITS`), or -1 when they are in `rare`. */
   private readonly codes: number;
-  latitude: number;
-  longitude: number;
+  /**
+   * The place's latitude and longitude in whole millionths of a degree (small numbers, kept in the object
+   * itself), -1,000,000 each for a post without a place; a place that millionths do not give back exactly
+   * keeps its degrees, as its state says.
+   */
+  private readonly lat: number;
+  private readonly lon: number;
   /** The amount; a product's price line (`priceText`) writes it with its unit. */
   price: number;
-  username: string;
-  displayName: string;
-  url: string;
-  turl: string | undefined;
+  /**
+   * The author's name, shown name, avatars and the website the post shows: the posts of one author share the
+   * pool's one copy.
+   */
+  private author: Author;
   /** The like and view counts (`COUNT_BITS`), or -1 when they are in `rare`. */
   private counts: number;
   /** The media, a post's one medium alone (most posts have one); read through `media`. */
@@ -447,11 +473,10 @@ export class CardItem implements PostCardItem {
    */
   private readonly sent: number | string;
   private readonly sentTime: number;
-  website: string | undefined;
   private states: number;
   private rare: CardRare | null;
 
-  constructor(value: unknown, options: CardBuildOptions, page: CardPage) {
+  constructor(value: unknown, options: CardBuildOptions) {
     const record: PostRecord = objectField(value) ?? {};
     const rawKind = record[options.kindKey ?? POST_RECORD.kind] ?? record.type;
     const kind = typeof rawKind === 'number' || typeof rawKind === 'string' ? rawKind : 0;
@@ -459,7 +484,6 @@ export class CardItem implements PostCardItem {
     const texts = options.texts;
     const shared = (text: string): string => (texts ? texts.one(text) : text);
     const username = shared(textField(record.username) ?? '');
-    const [longitude, latitude] = convertGeomTOLatLon(textField(record[POST_RECORD.location]));
     const website = textField(record.website);
     const websiteShown = website !== null && website.length > 5;
     const contact = [record.tel, record[POST_RECORD.secondPhone], record.email, record['tel-length']].some(
@@ -478,17 +502,26 @@ export class CardItem implements PostCardItem {
       Math.trunc(numberField(record.like_count, 0)),
       Math.trunc(numberField(record.view_count, 0)),
     ];
-    this.tag = options.tag;
-    this.page = page;
+    const rows = [options.tag, options.request ?? 0] as const;
+    this.rows = packSmall(rows, ROW_BITS);
+    this.line = options.price;
     this.info = cardInfo(record.info, texts);
     this.codes = packSmall(codes, CODE_BITS);
-    this.latitude = latitude;
-    this.longitude = longitude;
+    const [longitude, latitude] = convertGeomTOLatLon(textField(record[POST_RECORD.location]));
+    const lat = millionths(latitude);
+    const lon = millionths(longitude);
+    const exact = lat !== null && lon !== null;
+    this.lat = exact ? lat : latitude;
+    this.lon = exact ? lon : longitude;
     this.price = numberField(record.price, 0);
-    this.username = username;
-    this.displayName = shared(textField(record[POST_RECORD.displayName]) || username);
-    this.url = shared(url);
-    this.turl = turl === undefined ? undefined : shared(turl);
+    this.author = authorOf(
+      username,
+      shared(textField(record[POST_RECORD.displayName]) || username),
+      shared(url),
+      turl === undefined ? undefined : shared(turl),
+      websiteShown ? shared(website) : undefined,
+      texts,
+    );
     this.counts = packSmall(counts, COUNT_BITS);
     const title = textField(record.title) ?? '';
     this.shown =
@@ -504,7 +537,6 @@ export class CardItem implements PostCardItem {
     const wire = WIRE_DATE.exec(sent);
     this.sent = wire ? Number(wire[1] + wire[2] + wire[3]) : sent;
     this.sentTime = wire ? Number(wire[4] + wire[5] + wire[6]) : 0;
-    this.website = websiteShown ? shared(website) : undefined;
     this.states =
       (product ? STATE.product : 0) |
       (present(record[POST_RECORD.followMarker]) || (username !== '' && username === options.ownName)
@@ -515,18 +547,68 @@ export class CardItem implements PostCardItem {
       (contact ? STATE.contact : 0) |
       (websiteShown ? STATE.website : 0) |
       (numberField(record[POST_RECORD.priceUnit], 0) === 1 ? STATE.firstUnit : 0) |
+      (exact ? 0 : STATE.degrees) |
       (joined === null ? 0 : STATE.joined | (title.length << TITLE_SHIFT));
     const separate = joined === null ? apart(id, title, desc) : null;
     if (separate) this.states |= separate.states;
     const apartTexts = separate?.texts ?? null;
     this.rare =
-      this.codes < 0 || this.counts < 0 || apartTexts
-        ? { texts: apartTexts, codes: this.codes < 0 ? codes : null, counts: this.counts < 0 ? counts : null }
+      this.codes < 0 || this.counts < 0 || this.rows < 0 || apartTexts
+        ? {
+            texts: apartTexts,
+            codes: this.codes < 0 ? codes : null,
+            counts: this.counts < 0 ? counts : null,
+            rows: this.rows < 0 ? rows : null,
+          }
         : null;
   }
 
+  get tag(): number {
+    return this.rows < 0 ? this.apartRows()[0] : bitsAt(this.rows, 0, 18);
+  }
+
   get request(): number {
-    return this.page.request;
+    return this.rows < 0 ? this.apartRows()[1] : bitsAt(this.rows, 18, 12);
+  }
+
+  private apartRows(): NonNullable<CardRare['rows']> {
+    return (this.rare as { rows: NonNullable<CardRare['rows']> }).rows;
+  }
+
+  get username(): string {
+    return this.author.username;
+  }
+
+  get displayName(): string {
+    return this.author.displayName;
+  }
+
+  get url(): string {
+    return this.author.url;
+  }
+
+  get turl(): string | undefined {
+    return this.author.turl;
+  }
+
+  /** The website, where the post shows one. */
+  get website(): string | undefined {
+    return this.author.website;
+  }
+
+  /** A small avatar of this card alone: the author's shared copy stays as it is. */
+  set turl(value: string | undefined) {
+    this.author = { ...this.author, turl: value };
+  }
+
+  /** The place's latitude, -1 for a post without a place. */
+  get latitude(): number {
+    return this.state(STATE.degrees) ? this.lat : this.lat / MILLION;
+  }
+
+  /** The place's longitude, -1 for a post without a place. */
+  get longitude(): number {
+    return this.state(STATE.degrees) ? this.lon : this.lon / MILLION;
   }
 
   get type(): number | string {
@@ -563,7 +645,7 @@ export class CardItem implements PostCardItem {
     this.counts = packSmall(counts, COUNT_BITS);
     if (this.counts >= 0) return;
     if (this.rare) this.rare.counts = counts;
-    else this.rare = { texts: null, codes: null, counts };
+    else this.rare = { texts: null, codes: null, counts, rows: null };
   }
 
   /** The values kept beside the item where its packed numbers say so (-1). */
@@ -668,11 +750,46 @@ export class CardItem implements PostCardItem {
 
   /** A product's price line with its label and unit; undefined for other posts and lists without one. */
   get priceText(): string | undefined {
-    const line = this.page.price;
+    const line = this.line;
     if (!this.product || !line) return undefined;
     const unit = this.state(STATE.firstUnit) ? line.firstUnit : line.otherUnit;
     return `${line.label} ${line.format?.(this.price) ?? numberWithCommas(this.price)}${unit}`;
   }
+}
+
+/** A post's author as its card shows them, and the website the post shows (an author's posts repeat it). */
+interface Author {
+  readonly username: string;
+  readonly displayName: string;
+  readonly url: string;
+  readonly turl: string | undefined;
+  readonly website: string | undefined;
+}
+
+/** The author of these texts, the pool's one copy where the list has a pool. */
+function authorOf(
+  username: string,
+  displayName: string,
+  url: string,
+  turl: string | undefined,
+  website: string | undefined,
+  texts: TextPool | undefined,
+): Author {
+  const make = (): Author => ({ username, displayName, url, turl, website });
+  if (!texts) return make();
+  // each text after its length, so that no two authors share a key
+  const key = [username, displayName, url, turl ?? '', website ?? '']
+    .map((text) => `${text.length}:${text}`)
+    .join('');
+  return texts.like(`a${turl === undefined ? '-' : '+'}${website === undefined ? '-' : '+'}${key}`, make);
+}
+
+const MILLION = 1_000_000;
+
+/** A degree in whole millionths, where they give it back exactly and are a small number; else null. */
+function millionths(degree: number): number | null {
+  const whole = Math.round(degree * MILLION);
+  return whole / MILLION === degree && Math.abs(whole) < 2 ** 30 ? whole : null;
 }
 
 /**
@@ -726,7 +843,7 @@ const NO_TIME = '00:00:00';
 
 /** Builds the card item of one record, as every post list does. */
 export function buildCardItem(value: unknown, options: CardBuildOptions): CardItem {
-  return new CardItem(value, options, { request: options.request ?? 0, price: options.price });
+  return new CardItem(value, options);
 }
 
 /** The card items of one answer's rows (each wraps its record under `key`; rows without one are skipped). */
@@ -739,10 +856,7 @@ export function buildCardItems(
   const records = (Array.isArray(rows) ? rows : [])
     .map((row) => objectField(objectField(row)?.[key]))
     .filter((record): record is PostRecord => record !== null);
-  const page: CardPage = { request: options.request ?? 0, price: options.price };
-  const items = records.map(
-    (record, index) => new CardItem(record, { ...options, tag: firstTag + index }, page),
-  );
+  const items = records.map((record, index) => new CardItem(record, { ...options, tag: firstTag + index }));
   const viewed = items.filter((item) => item.uuid !== '').map((item) => ({ uuid: item.uuid }));
   return { items, viewed };
 }

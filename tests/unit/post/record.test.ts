@@ -296,6 +296,19 @@ describe('card item from a post record', () => {
     expect(build({}).request).toBe(0);
   });
 
+  it.each([
+    ['within their bits', 0, 0],
+    ['at their bits’ ends', 2 ** 18 - 1, 2 ** 12 - 1],
+    ['a row index beyond them', 2 ** 18, 5],
+    ['a request beyond them', 3, 2 ** 12],
+    ['a negative row index', -1, 0],
+  ])('the row index and the page request read back as given: %s', (_case, tag, request) => {
+    const item = build({ like_count: 2 ** 15 }, { tag, request });
+    expect([item.tag, item.request, item.like_count]).toEqual([tag, request, 2 ** 15]);
+    item.like_count = 1;
+    expect([item.tag, item.request, item.like_count]).toEqual([tag, request, 1]);
+  });
+
   it('kind attributes read back as sent through the list’s pool of texts', () => {
     const info = {
       date: '1405/12/15',
@@ -311,6 +324,66 @@ describe('card item from a post record', () => {
     );
     expect(first.info).toEqual(info);
     expect(second.info).toEqual({ ...info, major: 'برق' });
+  });
+
+  it.each([
+    ['whole millionths', 'POINT(51.389 35.6892)', 35.6892, 51.389],
+    [
+      'more digits than millionths',
+      'POINT(51.38912345678901 35.689212345678)',
+      35.689212345678,
+      51.38912345678901,
+    ],
+    ['negative', 'POINT(-122.419416 -33.8688)', -33.8688, -122.419416],
+    ['beyond the small numbers', 'POINT(1500.5 -0)', -0, 1500.5],
+    ['one exact, one not', 'POINT(51.389 35.12345678)', 35.12345678, 51.389],
+  ])(
+    'a place with %s reads back as sent, beside the title and description',
+    (_case, loc, latitude, longitude) => {
+      const title = 'عنوان'.repeat(300);
+      const item = build({ loc, title, description: 'متن' });
+      expect([item.latitude, item.longitude]).toEqual([latitude, longitude]);
+      expect(Object.is(item.latitude, latitude)).toBe(true);
+      expect([item.title, item.desc]).toEqual([title, 'متن']);
+    },
+  );
+
+  it('posts of one list that repeat an author or a strip read back as each was sent', () => {
+    const texts = new TextPool();
+    const post = (record: Record<string, unknown>): PostCardItem =>
+      buildCardItem(
+        { typ: 1, store: 30, ...record },
+        options({ texts, uploadMode: false, smallAvatar: true }),
+      );
+    const strip = { color: '#abcdef', count: 3, hsl: 0.7 };
+    const posts = [
+      post({ username: 'sara', display_name: 'سارا', url: 'a/1.jpg', info: { ...strip } }),
+      post({ username: 'sara', display_name: 'سارا', url: 'a/1.jpg', info: { ...strip, count: '3' } }),
+      post({ username: 'sara', display_name: 'سارا نو', url: 'a/1.jpg', info: { ...strip } }),
+      post({ username: 'sara', display_name: 'سارا', url: 'a/1.jpg', turl: '', info: { color: '#abcdef' } }),
+      post({ username: '5:sara', display_name: '', url: 'a/1.jpg', info: { ...strip, hsl: 0.8 } }),
+      post({ username: 'sara', display_name: 'سارا', url: 'a/1.jpg', info: {} }),
+    ];
+    expect(posts.map((item) => [item.username, item.displayName, item.url, item.turl, item.info])).toEqual([
+      ['sara', 'سارا', 'https://media.test/a/1.jpg', 'https://media.test/a/1.jpg', strip],
+      ['sara', 'سارا', 'https://media.test/a/1.jpg', 'https://media.test/a/1.jpg', { ...strip, count: '3' }],
+      ['sara', 'سارا نو', 'https://media.test/a/1.jpg', 'https://media.test/a/1.jpg', strip],
+      ['sara', 'سارا', 'https://media.test/a/1.jpg', EMPTY_AVATAR, { color: '#abcdef' }],
+      [
+        '5:sara',
+        '5:sara',
+        'https://media.test/a/1.jpg',
+        'https://media.test/a/1.jpg',
+        { ...strip, hsl: 0.8 },
+      ],
+      ['sara', 'سارا', 'https://media.test/a/1.jpg', 'https://media.test/a/1.jpg', null],
+    ]);
+    posts[0].turl = EMPTY_AVATAR;
+    expect([posts[0].turl, posts[1].turl, posts[0].url]).toEqual([
+      EMPTY_AVATAR,
+      'https://media.test/a/1.jpg',
+      'https://media.test/a/1.jpg',
+    ]);
   });
 
   it('rows without a record are skipped, the tags stay contiguous and the viewed ids are collected', () => {
