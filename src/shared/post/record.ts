@@ -158,7 +158,7 @@ const PICTURE_BITS = [6, 12, 12] as const;
  */
 abstract class PackedPicture implements MediaItem {
   [field: string]: unknown;
-  private readonly sizes: number;
+  protected readonly sizes: number;
   abstract readonly th1: string | undefined;
   abstract readonly th2: string | undefined;
   abstract readonly th5: string | undefined;
@@ -206,6 +206,12 @@ class OnePathPicture extends PackedPicture {
     this.path = path as string | undefined;
   }
 
+  /** Puts the picture into a run of pictures (`PictureRun`) as its `at`-th. */
+  putInto(run: (number | string | undefined)[], at: number): void {
+    run[2 * at] = this.sizes;
+    run[2 * at + 1] = this.path;
+  }
+
   get th1(): string | undefined {
     return this.path;
   }
@@ -217,6 +223,28 @@ class OnePathPicture extends PackedPicture {
   get th5(): string | undefined {
     return this.path;
   }
+}
+
+/**
+ * The pictures of a post of several, where each is a `OnePathPicture`: its packed sizes and its path in turn,
+ * two slots of one list instead of an object each; `media` makes the pictures when read.
+ */
+type PictureRun = readonly (number | string | undefined)[];
+
+/** The run of these pictures, or null where any is not of one path. */
+function pictureRun(pictures: readonly MediaItem[]): PictureRun | null {
+  if (!pictures.every((picture) => picture instanceof OnePathPicture)) return null;
+  // made at its length: a list grown by pushes keeps room for more
+  const run = new Array<number | string | undefined>(2 * pictures.length);
+  pictures.forEach((picture, at) => (picture as OnePathPicture).putInto(run, at));
+  return run;
+}
+
+function runPictures(run: PictureRun): MediaItem[] {
+  const pictures: MediaItem[] = [];
+  for (let at = 0; at < run.length; at += 2)
+    pictures.push(new OnePathPicture(run[at] as number, run[at + 1]));
+  return pictures;
 }
 
 /** A card medium as a plain object of the same fields, for what leaves the page. */
@@ -379,8 +407,9 @@ const STATE = {
   packedId: 1024,
   joined: 2048,
   degrees: 4096,
+  pictureRun: 8192,
 } as const;
-const TITLE_SHIFT = 13;
+const TITLE_SHIFT = 14;
 
 /**
  * The post's kind and codes in one number, when each is a whole number within its bits: the kind from bit 0
@@ -465,8 +494,11 @@ export class CardItem implements PostCardItem {
   private author: Author;
   /** The like and view counts (`COUNT_BITS`), or -1 when they are in `rare`. */
   private counts: number;
-  /** The media, a post's one medium alone (most posts have one); read through `media`. */
-  private readonly shown: MediaItem | readonly MediaItem[];
+  /**
+   * The media, a post's one medium alone (most posts have one), or, as its state says, a run of pictures
+   * (`PictureRun`); read through `media`.
+   */
+  private readonly shown: MediaItem | readonly MediaItem[] | PictureRun;
   /**
    * The record's date; shown in the Jalali form (`date`). A date of the server's one form is kept as two
    * small numbers, its day (yyyymmdd) and its time of day (`sentTime`); any other as it came.
@@ -524,12 +556,9 @@ export class CardItem implements PostCardItem {
     );
     this.counts = packSmall(counts, COUNT_BITS);
     const title = textField(record.title) ?? '';
-    this.shown =
-      media.length === 0
-        ? NO_MEDIA
-        : media.length === 1
-          ? cardMedium(media[0], texts)
-          : media.map((medium) => cardMedium(medium, texts));
+    const cards = media.length > 1 ? media.map((medium) => cardMedium(medium, texts)) : null;
+    const run = cards && pictureRun(cards);
+    this.shown = cards ? (run ?? cards) : media.length === 1 ? cardMedium(media[0], texts) : NO_MEDIA;
     const desc = displayDescription(record[POST_RECORD.description]);
     const joined = packPost(id, title, desc);
     this.text = joined ?? '';
@@ -548,6 +577,7 @@ export class CardItem implements PostCardItem {
       (websiteShown ? STATE.website : 0) |
       (numberField(record[POST_RECORD.priceUnit], 0) === 1 ? STATE.firstUnit : 0) |
       (exact ? 0 : STATE.degrees) |
+      (run ? STATE.pictureRun : 0) |
       (joined === null ? 0 : STATE.joined | (title.length << TITLE_SHIFT));
     const separate = joined === null ? apart(id, title, desc) : null;
     if (separate) this.states |= separate.states;
@@ -739,6 +769,7 @@ export class CardItem implements PostCardItem {
   /** The media in the card's order. */
   get media(): MediaItem[] {
     const shown = this.shown;
+    if (this.state(STATE.pictureRun)) return runPictures(shown as PictureRun);
     return Array.isArray(shown) ? (shown as MediaItem[]) : [shown as MediaItem];
   }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { PostCardItem } from '../../../src/shared/cards/cardTypes.ts';
+import type { MediaItem, PostCardItem } from '../../../src/shared/cards/cardTypes.ts';
 import {
   buildCardItem,
   buildCardItems,
@@ -128,6 +128,53 @@ describe('card item from a post record', () => {
       sizes.h2,
       't',
     ]);
+  });
+
+  it.each([
+    [
+      'all of one path',
+      [
+        { th1: 'b', th2: 'b', th5: 'b' },
+        { th1: 'a', th2: 'a', th5: 'a' },
+      ],
+    ],
+    ['of one path at the packed ranges’ top', [{ order: 63, w2: 4095, h2: 4095 }, { order: 0 }]],
+    [
+      'one of three paths among them',
+      [
+        { th1: 'a', th2: 'a', th5: 'a' },
+        { th1: 't', th2: 'f', th5: 's' },
+      ],
+    ],
+    ['one beyond the packed ranges', [{ th1: 'a', th2: 'a', th5: 'a' }, { order: 64 }]],
+    [
+      'a video among them',
+      [
+        { th1: 'a', th2: 'a', th5: 'a' },
+        { type: 4, v1: 'v' },
+      ],
+    ],
+  ])('the pictures of a post of several, %s, read back as sent, in order', (_case, given) => {
+    const file = given.map((medium, at) => ({
+      type: 3,
+      order: at + 1,
+      w2: 8 + at,
+      h2: 6,
+      th1: undefined as string | undefined,
+      th2: undefined as string | undefined,
+      th5: undefined as string | undefined,
+      ...medium,
+    }));
+    const item = buildCardItem({ medias: { file } }, options({ texts: new TextPool() }));
+    const sent = [...file].sort((a, b) => a.order - b.order);
+    const fields = ['type', 'order', 'w2', 'h2', 'th1', 'th2', 'th5'] as const;
+    const read = (media: MediaItem[] | undefined): unknown[][] =>
+      (media ?? []).map((medium) => fields.map((field) => medium[field]));
+    const expected = sent.map((medium) => fields.map((field) => medium[field]));
+    expect(read(item.media)).toEqual(expected);
+    expect(read(item.media)).toEqual(expected);
+    // the chat card goes out as text: every field is its own there
+    expect(read(JSON.parse(JSON.stringify(sharedCardOf(item).media)) as MediaItem[])).toEqual(expected);
   });
 
   it('posts without media share one list that cannot be written into', () => {
