@@ -6,6 +6,8 @@
  */
 export class TextPool {
   private readonly kept = new Map<string, string>();
+  /** Values that a text describes whole (`like`); made with the first use. */
+  private values: Map<string, unknown> | null = null;
 
   /** The pool's copy of a text (the text itself the first time); anything else as it is. */
   one<T>(value: T): T {
@@ -22,5 +24,17 @@ export class TextPool {
       const value = record[field];
       if (typeof value === 'string') record[field] = this.one(value);
     }
+  }
+
+  /**
+   * The pool's one value of those `key` describes whole (made by `make` the first time): records that repeat
+   * a place or a set of attributes share one object, which nothing may then write into.
+   */
+  like<T>(key: string, make: () => T): T {
+    this.values ??= new Map();
+    if (this.values.has(key)) return this.values.get(key) as T;
+    const value = make();
+    this.values.set(key, value);
+    return value;
   }
 }

@@ -158,7 +158,7 @@ const PICTURE_BITS = [6, 12, 12] as const;
  */
 abstract class PackedPicture implements MediaItem {
   [field: string]: unknown;
-  private readonly sizes: number;
+  protected readonly sizes: number;
   abstract readonly th1: string | undefined;
   abstract readonly th2: string | undefined;
   abstract readonly th5: string | undefined;
@@ -206,6 +206,12 @@ class OnePathPicture extends PackedPicture {
     this.path = path as string | undefined;
   }
 
+  /** Puts the picture into a run of pictures (`PictureRun`) as its `at`-th. */
+  putInto(run: (number | string | undefined)[], at: number): void {
+    run[2 * at] = this.sizes;
+    run[2 * at + 1] = this.path;
+  }
+
   get th1(): string | undefined {
     return this.path;
   }
@@ -217,6 +223,28 @@ class OnePathPicture extends PackedPicture {
   get th5(): string | undefined {
     return this.path;
   }
+}
+
+/**
+ * The pictures of a post of several, where each is a `OnePathPicture`: its packed sizes and its path in turn,
+ * two slots of one list instead of an object each; `media` makes the pictures when read.
+ */
+type PictureRun = readonly (number | string | undefined)[];
+
+/** The run of these pictures, or null where any is not of one path. */
+function pictureRun(pictures: readonly MediaItem[]): PictureRun | null {
+  if (!pictures.every((picture) => picture instanceof OnePathPicture)) return null;
+  // made at its length: a list grown by pushes keeps room for more
+  const run = new Array<number | string | undefined>(2 * pictures.length);
+  pictures.forEach((picture, at) => (picture as OnePathPicture).putInto(run, at));
+  return run;
+}
+
+function runPictures(run: PictureRun): MediaItem[] {
+  const pictures: MediaItem[] = [];
+  for (let at = 0; at < run.length; at += 2)
+    pictures.push(new OnePathPicture(run[at] as number, run[at + 1]));
+  return pictures;
 }
 
 /** A card medium as a plain object of the same fields, for what leaves the page. */
@@ -331,14 +359,35 @@ const SHARED_INFO_FIELDS = [
   'date',
 ] as const;
 
+/**
+ * The strip's attributes (colour, count, shade), which every post of one store repeats: where a post's kept
+ * attributes are only these, and each a text or a finite number, its posts share the pool's one copy (the key
+ * is their JSON text, which gives them back exactly).
+ */
+const STRIP_INFO_FIELDS: ReadonlySet<string> = new Set(['color', 'count', 'hsl']);
+
 function cardInfo(value: unknown, texts: TextPool | undefined): PostInfo | null {
   const info = objectField(value);
   if (!info) return null;
   const kept: PostInfo = {};
-  for (const field of CARD_INFO_FIELDS) if (info[field] !== undefined) kept[field] = info[field];
-  texts?.share(kept, SHARED_INFO_FIELDS);
-  return kept;
+  let strip = true;
+  let empty = true;
+  for (const field of CARD_INFO_FIELDS) {
+    const attribute = info[field];
+    if (attribute === undefined) continue;
+    kept[field] = attribute;
+    empty = false;
+    if (!STRIP_INFO_FIELDS.has(field) || !plainValue(attribute)) strip = false;
+  }
+  if (empty) return null;
+  if (!texts) return kept;
+  texts.share(kept, SHARED_INFO_FIELDS);
+  return strip ? texts.like(`i${JSON.stringify(kept)}`, () => kept) : kept;
 }
+
+/** Whether a value reads back the same from its JSON text. */
+const plainValue = (value: unknown): boolean =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value) && !Object.is(value, -0));
 
 /**
  * The yes-or-no states of a card item, as bits of one number; from bit `TITLE_SHIFT` on, the title's length
@@ -357,8 +406,10 @@ const STATE = {
   packedDesc: 512,
   packedId: 1024,
   joined: 2048,
+  degrees: 4096,
+  pictureRun: 8192,
 } as const;
-const TITLE_SHIFT = 12;
+const TITLE_SHIFT = 14;
 
 /**
  * The post's kind and codes in one number, when each is a whole number within its bits: the kind from bit 0
@@ -398,16 +449,12 @@ interface CardRare {
   codes: readonly [number | string, number, number, number] | null;
   /** The like and view counts, where they are not packed. */
   counts: readonly [number, number] | null;
+  /** The row index and the page request, where they are not packed. */
+  rows: readonly [tag: number, request: number] | null;
 }
 
-/**
- * What the items of one answer share: the page request that brought them (the list's swipers and folds are
- * named after it) and the list's price line.
- */
-interface CardPage {
-  readonly request: number;
-  readonly price: CardBuildOptions['price'] | undefined;
-}
+/** The row index and the page request in one number, when both fit: 18 and 12 bits. */
+const ROW_BITS = [18, 12] as const;
 
 /**
  * The card item of a post: the fields the cards and the screens opened from them read. A feed keeps one for
@@ -424,34 +471,44 @@ export class CardItem implements PostCardItem {
    * empty, and the three are in `rare`. Read through `uuid`, `title` and `desc`.
    */
   private readonly text: string;
-  tag: number;
-  private readonly page: CardPage;
+  /** The row index and the page request that brought the post (`ROW_BITS`), or -1 when they are in `rare`. */
+  private readonly rows: number;
+  /** The list's price line, which all its items share. */
+  private readonly line: CardBuildOptions['price'] | undefined;
   info: PostInfo | null;
   /** The kind, store, content type and market codes (`CODE_BITS`), or -1 when they are in `rare`. */
   private readonly codes: number;
-  latitude: number;
-  longitude: number;
+  /**
+   * The place's latitude and longitude in whole millionths of a degree (small numbers, kept in the object
+   * itself), -1,000,000 each for a post without a place; a place that millionths do not give back exactly
+   * keeps its degrees, as its state says.
+   */
+  private readonly lat: number;
+  private readonly lon: number;
   /** The amount; a product's price line (`priceText`) writes it with its unit. */
   price: number;
-  username: string;
-  displayName: string;
-  url: string;
-  turl: string | undefined;
+  /**
+   * The author's name, shown name, avatars and the website the post shows: the posts of one author share the
+   * pool's one copy.
+   */
+  private author: Author;
   /** The like and view counts (`COUNT_BITS`), or -1 when they are in `rare`. */
   private counts: number;
-  /** The media, a post's one medium alone (most posts have one); read through `media`. */
-  private readonly shown: MediaItem | readonly MediaItem[];
+  /**
+   * The media, a post's one medium alone (most posts have one), or, as its state says, a run of pictures
+   * (`PictureRun`); read through `media`.
+   */
+  private readonly shown: MediaItem | readonly MediaItem[] | PictureRun;
   /**
    * The record's date; shown in the Jalali form (`date`). A date of the server's one form is kept as two
    * small numbers, its day (yyyymmdd) and its time of day (`sentTime`); any other as it came.
    */
   private readonly sent: number | string;
   private readonly sentTime: number;
-  website: string | undefined;
   private states: number;
   private rare: CardRare | null;
 
-  constructor(value: unknown, options: CardBuildOptions, page: CardPage) {
+  constructor(value: unknown, options: CardBuildOptions) {
     const record: PostRecord = objectField(value) ?? {};
     const rawKind = record[options.kindKey ?? POST_RECORD.kind] ?? record.type;
     const kind = typeof rawKind === 'number' || typeof rawKind === 'string' ? rawKind : 0;
@@ -459,7 +516,6 @@ export class CardItem implements PostCardItem {
     const texts = options.texts;
     const shared = (text: string): string => (texts ? texts.one(text) : text);
     const username = shared(textField(record.username) ?? '');
-    const [longitude, latitude] = convertGeomTOLatLon(textField(record[POST_RECORD.location]));
     const website = textField(record.website);
     const websiteShown = website !== null && website.length > 5;
     const contact = [record.tel, record[POST_RECORD.secondPhone], record.email, record['tel-length']].some(
@@ -478,25 +534,31 @@ export class CardItem implements PostCardItem {
       Math.trunc(numberField(record.like_count, 0)),
       Math.trunc(numberField(record.view_count, 0)),
     ];
-    this.tag = options.tag;
-    this.page = page;
+    const rows = [options.tag, options.request ?? 0] as const;
+    this.rows = packSmall(rows, ROW_BITS);
+    this.line = options.price;
     this.info = cardInfo(record.info, texts);
     this.codes = packSmall(codes, CODE_BITS);
-    this.latitude = latitude;
-    this.longitude = longitude;
+    const [longitude, latitude] = convertGeomTOLatLon(textField(record[POST_RECORD.location]));
+    const lat = millionths(latitude);
+    const lon = millionths(longitude);
+    const exact = lat !== null && lon !== null;
+    this.lat = exact ? lat : latitude;
+    this.lon = exact ? lon : longitude;
     this.price = numberField(record.price, 0);
-    this.username = username;
-    this.displayName = shared(textField(record[POST_RECORD.displayName]) || username);
-    this.url = shared(url);
-    this.turl = turl === undefined ? undefined : shared(turl);
+    this.author = authorOf(
+      username,
+      shared(textField(record[POST_RECORD.displayName]) || username),
+      shared(url),
+      turl === undefined ? undefined : shared(turl),
+      websiteShown ? shared(website) : undefined,
+      texts,
+    );
     this.counts = packSmall(counts, COUNT_BITS);
     const title = textField(record.title) ?? '';
-    this.shown =
-      media.length === 0
-        ? NO_MEDIA
-        : media.length === 1
-          ? cardMedium(media[0], texts)
-          : media.map((medium) => cardMedium(medium, texts));
+    const cards = media.length > 1 ? media.map((medium) => cardMedium(medium, texts)) : null;
+    const run = cards && pictureRun(cards);
+    this.shown = cards ? (run ?? cards) : media.length === 1 ? cardMedium(media[0], texts) : NO_MEDIA;
     const desc = displayDescription(record[POST_RECORD.description]);
     const joined = packPost(id, title, desc);
     this.text = joined ?? '';
@@ -504,7 +566,6 @@ export class CardItem implements PostCardItem {
     const wire = WIRE_DATE.exec(sent);
     this.sent = wire ? Number(wire[1] + wire[2] + wire[3]) : sent;
     this.sentTime = wire ? Number(wire[4] + wire[5] + wire[6]) : 0;
-    this.website = websiteShown ? shared(website) : undefined;
     this.states =
       (product ? STATE.product : 0) |
       (present(record[POST_RECORD.followMarker]) || (username !== '' && username === options.ownName)
@@ -515,18 +576,69 @@ export class CardItem implements PostCardItem {
       (contact ? STATE.contact : 0) |
       (websiteShown ? STATE.website : 0) |
       (numberField(record[POST_RECORD.priceUnit], 0) === 1 ? STATE.firstUnit : 0) |
+      (exact ? 0 : STATE.degrees) |
+      (run ? STATE.pictureRun : 0) |
       (joined === null ? 0 : STATE.joined | (title.length << TITLE_SHIFT));
     const separate = joined === null ? apart(id, title, desc) : null;
     if (separate) this.states |= separate.states;
     const apartTexts = separate?.texts ?? null;
     this.rare =
-      this.codes < 0 || this.counts < 0 || apartTexts
-        ? { texts: apartTexts, codes: this.codes < 0 ? codes : null, counts: this.counts < 0 ? counts : null }
+      this.codes < 0 || this.counts < 0 || this.rows < 0 || apartTexts
+        ? {
+            texts: apartTexts,
+            codes: this.codes < 0 ? codes : null,
+            counts: this.counts < 0 ? counts : null,
+            rows: this.rows < 0 ? rows : null,
+          }
         : null;
   }
 
+  get tag(): number {
+    return this.rows < 0 ? this.apartRows()[0] : bitsAt(this.rows, 0, 18);
+  }
+
   get request(): number {
-    return this.page.request;
+    return this.rows < 0 ? this.apartRows()[1] : bitsAt(this.rows, 18, 12);
+  }
+
+  private apartRows(): NonNullable<CardRare['rows']> {
+    return (this.rare as { rows: NonNullable<CardRare['rows']> }).rows;
+  }
+
+  get username(): string {
+    return this.author.username;
+  }
+
+  get displayName(): string {
+    return this.author.displayName;
+  }
+
+  get url(): string {
+    return this.author.url;
+  }
+
+  get turl(): string | undefined {
+    return this.author.turl;
+  }
+
+  /** The website, where the post shows one. */
+  get website(): string | undefined {
+    return this.author.website;
+  }
+
+  /** A small avatar of this card alone: the author's shared copy stays as it is. */
+  set turl(value: string | undefined) {
+    this.author = { ...this.author, turl: value };
+  }
+
+  /** The place's latitude, -1 for a post without a place. */
+  get latitude(): number {
+    return this.state(STATE.degrees) ? this.lat : this.lat / MILLION;
+  }
+
+  /** The place's longitude, -1 for a post without a place. */
+  get longitude(): number {
+    return this.state(STATE.degrees) ? this.lon : this.lon / MILLION;
   }
 
   get type(): number | string {
@@ -563,7 +675,7 @@ export class CardItem implements PostCardItem {
     this.counts = packSmall(counts, COUNT_BITS);
     if (this.counts >= 0) return;
     if (this.rare) this.rare.counts = counts;
-    else this.rare = { texts: null, codes: null, counts };
+    else this.rare = { texts: null, codes: null, counts, rows: null };
   }
 
   /** The values kept beside the item where its packed numbers say so (-1). */
@@ -657,6 +769,7 @@ export class CardItem implements PostCardItem {
   /** The media in the card's order. */
   get media(): MediaItem[] {
     const shown = this.shown;
+    if (this.state(STATE.pictureRun)) return runPictures(shown as PictureRun);
     return Array.isArray(shown) ? (shown as MediaItem[]) : [shown as MediaItem];
   }
 
@@ -668,11 +781,46 @@ export class CardItem implements PostCardItem {
 
   /** A product's price line with its label and unit; undefined for other posts and lists without one. */
   get priceText(): string | undefined {
-    const line = this.page.price;
+    const line = this.line;
     if (!this.product || !line) return undefined;
     const unit = this.state(STATE.firstUnit) ? line.firstUnit : line.otherUnit;
     return `${line.label} ${line.format?.(this.price) ?? numberWithCommas(this.price)}${unit}`;
   }
+}
+
+/** A post's author as its card shows them, and the website the post shows (an author's posts repeat it). */
+interface Author {
+  readonly username: string;
+  readonly displayName: string;
+  readonly url: string;
+  readonly turl: string | undefined;
+  readonly website: string | undefined;
+}
+
+/** The author of these texts, the pool's one copy where the list has a pool. */
+function authorOf(
+  username: string,
+  displayName: string,
+  url: string,
+  turl: string | undefined,
+  website: string | undefined,
+  texts: TextPool | undefined,
+): Author {
+  const make = (): Author => ({ username, displayName, url, turl, website });
+  if (!texts) return make();
+  // each text after its length, so that no two authors share a key
+  const key = [username, displayName, url, turl ?? '', website ?? '']
+    .map((text) => `${text.length}:${text}`)
+    .join('');
+  return texts.like(`a${turl === undefined ? '-' : '+'}${website === undefined ? '-' : '+'}${key}`, make);
+}
+
+const MILLION = 1_000_000;
+
+/** A degree in whole millionths, where they give it back exactly and are a small number; else null. */
+function millionths(degree: number): number | null {
+  const whole = Math.round(degree * MILLION);
+  return whole / MILLION === degree && Math.abs(whole) < 2 ** 30 ? whole : null;
 }
 
 /**
@@ -726,7 +874,7 @@ const NO_TIME = '00:00:00';
 
 /** Builds the card item of one record, as every post list does. */
 export function buildCardItem(value: unknown, options: CardBuildOptions): CardItem {
-  return new CardItem(value, options, { request: options.request ?? 0, price: options.price });
+  return new CardItem(value, options);
 }
 
 /** The card items of one answer's rows (each wraps its record under `key`; rows without one are skipped). */
@@ -739,10 +887,7 @@ export function buildCardItems(
   const records = (Array.isArray(rows) ? rows : [])
     .map((row) => objectField(objectField(row)?.[key]))
     .filter((record): record is PostRecord => record !== null);
-  const page: CardPage = { request: options.request ?? 0, price: options.price };
-  const items = records.map(
-    (record, index) => new CardItem(record, { ...options, tag: firstTag + index }, page),
-  );
+  const items = records.map((record, index) => new CardItem(record, { ...options, tag: firstTag + index }));
   const viewed = items.filter((item) => item.uuid !== '').map((item) => ({ uuid: item.uuid }));
   return { items, viewed };
 }

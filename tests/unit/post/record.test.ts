@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { PostCardItem } from '../../../src/shared/cards/cardTypes.ts';
+import type { MediaItem, PostCardItem } from '../../../src/shared/cards/cardTypes.ts';
 import {
   buildCardItem,
   buildCardItems,
@@ -128,6 +128,53 @@ describe('card item from a post record', () => {
       sizes.h2,
       't',
     ]);
+  });
+
+  it.each([
+    [
+      'all of one path',
+      [
+        { th1: 'b', th2: 'b', th5: 'b' },
+        { th1: 'a', th2: 'a', th5: 'a' },
+      ],
+    ],
+    ['of one path at the packed ranges’ top', [{ order: 63, w2: 4095, h2: 4095 }, { order: 0 }]],
+    [
+      'one of three paths among them',
+      [
+        { th1: 'a', th2: 'a', th5: 'a' },
+        { th1: 't', th2: 'f', th5: 's' },
+      ],
+    ],
+    ['one beyond the packed ranges', [{ th1: 'a', th2: 'a', th5: 'a' }, { order: 64 }]],
+    [
+      'a video among them',
+      [
+        { th1: 'a', th2: 'a', th5: 'a' },
+        { type: 4, v1: 'v' },
+      ],
+    ],
+  ])('the pictures of a post of several, %s, read back as sent, in order', (_case, given) => {
+    const file = given.map((medium, at) => ({
+      type: 3,
+      order: at + 1,
+      w2: 8 + at,
+      h2: 6,
+      th1: undefined as string | undefined,
+      th2: undefined as string | undefined,
+      th5: undefined as string | undefined,
+      ...medium,
+    }));
+    const item = buildCardItem({ medias: { file } }, options({ texts: new TextPool() }));
+    const sent = [...file].sort((a, b) => a.order - b.order);
+    const fields = ['type', 'order', 'w2', 'h2', 'th1', 'th2', 'th5'] as const;
+    const read = (media: MediaItem[] | undefined): unknown[][] =>
+      (media ?? []).map((medium) => fields.map((field) => medium[field]));
+    const expected = sent.map((medium) => fields.map((field) => medium[field]));
+    expect(read(item.media)).toEqual(expected);
+    expect(read(item.media)).toEqual(expected);
+    // the chat card goes out as text: every field is its own there
+    expect(read(JSON.parse(JSON.stringify(sharedCardOf(item).media)) as MediaItem[])).toEqual(expected);
   });
 
   it('posts without media share one list that cannot be written into', () => {
@@ -296,6 +343,19 @@ describe('card item from a post record', () => {
     expect(build({}).request).toBe(0);
   });
 
+  it.each([
+    ['within their bits', 0, 0],
+    ['at their bits’ ends', 2 ** 18 - 1, 2 ** 12 - 1],
+    ['a row index beyond them', 2 ** 18, 5],
+    ['a request beyond them', 3, 2 ** 12],
+    ['a negative row index', -1, 0],
+  ])('the row index and the page request read back as given: %s', (_case, tag, request) => {
+    const item = build({ like_count: 2 ** 15 }, { tag, request });
+    expect([item.tag, item.request, item.like_count]).toEqual([tag, request, 2 ** 15]);
+    item.like_count = 1;
+    expect([item.tag, item.request, item.like_count]).toEqual([tag, request, 1]);
+  });
+
   it('kind attributes read back as sent through the list’s pool of texts', () => {
     const info = {
       date: '1405/12/15',
@@ -311,6 +371,66 @@ describe('card item from a post record', () => {
     );
     expect(first.info).toEqual(info);
     expect(second.info).toEqual({ ...info, major: 'برق' });
+  });
+
+  it.each([
+    ['whole millionths', 'POINT(51.389 35.6892)', 35.6892, 51.389],
+    [
+      'more digits than millionths',
+      'POINT(51.38912345678901 35.689212345678)',
+      35.689212345678,
+      51.38912345678901,
+    ],
+    ['negative', 'POINT(-122.419416 -33.8688)', -33.8688, -122.419416],
+    ['beyond the small numbers', 'POINT(1500.5 -0)', -0, 1500.5],
+    ['one exact, one not', 'POINT(51.389 35.12345678)', 35.12345678, 51.389],
+  ])(
+    'a place with %s reads back as sent, beside the title and description',
+    (_case, loc, latitude, longitude) => {
+      const title = 'عنوان'.repeat(300);
+      const item = build({ loc, title, description: 'متن' });
+      expect([item.latitude, item.longitude]).toEqual([latitude, longitude]);
+      expect(Object.is(item.latitude, latitude)).toBe(true);
+      expect([item.title, item.desc]).toEqual([title, 'متن']);
+    },
+  );
+
+  it('posts of one list that repeat an author or a strip read back as each was sent', () => {
+    const texts = new TextPool();
+    const post = (record: Record<string, unknown>): PostCardItem =>
+      buildCardItem(
+        { typ: 1, store: 30, ...record },
+        options({ texts, uploadMode: false, smallAvatar: true }),
+      );
+    const strip = { color: '#abcdef', count: 3, hsl: 0.7 };
+    const posts = [
+      post({ username: 'sara', display_name: 'سارا', url: 'a/1.jpg', info: { ...strip } }),
+      post({ username: 'sara', display_name: 'سارا', url: 'a/1.jpg', info: { ...strip, count: '3' } }),
+      post({ username: 'sara', display_name: 'سارا نو', url: 'a/1.jpg', info: { ...strip } }),
+      post({ username: 'sara', display_name: 'سارا', url: 'a/1.jpg', turl: '', info: { color: '#abcdef' } }),
+      post({ username: '5:sara', display_name: '', url: 'a/1.jpg', info: { ...strip, hsl: 0.8 } }),
+      post({ username: 'sara', display_name: 'سارا', url: 'a/1.jpg', info: {} }),
+    ];
+    expect(posts.map((item) => [item.username, item.displayName, item.url, item.turl, item.info])).toEqual([
+      ['sara', 'سارا', 'https://media.test/a/1.jpg', 'https://media.test/a/1.jpg', strip],
+      ['sara', 'سارا', 'https://media.test/a/1.jpg', 'https://media.test/a/1.jpg', { ...strip, count: '3' }],
+      ['sara', 'سارا نو', 'https://media.test/a/1.jpg', 'https://media.test/a/1.jpg', strip],
+      ['sara', 'سارا', 'https://media.test/a/1.jpg', EMPTY_AVATAR, { color: '#abcdef' }],
+      [
+        '5:sara',
+        '5:sara',
+        'https://media.test/a/1.jpg',
+        'https://media.test/a/1.jpg',
+        { ...strip, hsl: 0.8 },
+      ],
+      ['sara', 'سارا', 'https://media.test/a/1.jpg', 'https://media.test/a/1.jpg', null],
+    ]);
+    posts[0].turl = EMPTY_AVATAR;
+    expect([posts[0].turl, posts[1].turl, posts[0].url]).toEqual([
+      EMPTY_AVATAR,
+      'https://media.test/a/1.jpg',
+      'https://media.test/a/1.jpg',
+    ]);
   });
 
   it('rows without a record are skipped, the tags stay contiguous and the viewed ids are collected', () => {
