@@ -594,15 +594,11 @@ export class CardItem implements PostCardItem {
   }
 
   get tag(): number {
-    return this.rows < 0 ? this.apartRows()[0] : bitsAt(this.rows, 0, 18);
+    return this.rows < 0 ? this.unpacked().rows[0] : bitsAt(this.rows, 0, 18);
   }
 
   get request(): number {
-    return this.rows < 0 ? this.apartRows()[1] : bitsAt(this.rows, 18, 12);
-  }
-
-  private apartRows(): NonNullable<CardRare['rows']> {
-    return (this.rare as { rows: NonNullable<CardRare['rows']> }).rows;
+    return this.rows < 0 ? this.unpacked().rows[1] : bitsAt(this.rows, 18, 12);
   }
 
   get username(): string {
@@ -679,8 +675,8 @@ export class CardItem implements PostCardItem {
   }
 
   /** The values kept beside the item where its packed numbers say so (-1). */
-  private unpacked(): { codes: NonNullable<CardRare['codes']>; counts: NonNullable<CardRare['counts']> } {
-    return this.rare as { codes: NonNullable<CardRare['codes']>; counts: NonNullable<CardRare['counts']> };
+  private unpacked(): { [field in 'codes' | 'counts' | 'rows']: NonNullable<CardRare[field]> } {
+    return this.rare as { [field in 'codes' | 'counts' | 'rows']: NonNullable<CardRare[field]> };
   }
 
   private state(bit: number): boolean {
