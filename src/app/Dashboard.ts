@@ -6,7 +6,6 @@ import { DASHBOARD_ASK } from '../wire/dashboard.ts';
 import { DASHBOARD_OPS } from '../wire/ops/dashboard.ts';
 import { fetchBanners, openTreasureMap } from './dashboard/banners.ts';
 import { followDeepLink } from './dashboard/deepLink.ts';
-import { bindSidePanelLanguage } from './dashboard/languageSheet.ts';
 import { startMessenger, startMessengerAfterPaint } from './dashboard/messengerSet.ts';
 import { openScreen, openSearchList, openSite, reuseOpen } from './dashboard/opening.ts';
 import { openMapSearch } from './mapview/open.ts';
@@ -112,6 +111,5 @@ export class Dashboard {
         open();
       });
     }
-    bindSidePanelLanguage();
   }
 }

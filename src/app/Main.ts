@@ -376,23 +376,22 @@ export class Main {
     globalThis.USER_TOKEN = signInToken;
     globalThis.USER_TOKEN2 = signInToken;
     services().prefrence.setValue({ json: [{ key: HOST_PREF.uuid, value: user_uuid }] });
-    // once the signed-in code and the dashboard route's sources have run, the dashboard opens; the side
-    // panel is built before its page
+    // once the signed-in code and the dashboard route's sources have run, the dashboard opens
     const sources = this.gateSources ?? Promise.resolve(false);
     void Promise.all([loadSignedInCode(), sources]).then(([[{ SidePanel }, { Dashboard }, { MapView }]]) => {
       globalThis.Dashboard = Dashboard;
       this.mapview = new MapView();
-      // The dashboard's opening starts first: its template is fetched while the side panel is built, and
-      // the page is built once it has arrived, in a later task, with the panel there.
+      // the side panel, closed over the dashboard, is built after the dashboard's first frame, ahead of the
+      // dashboard's own work after that frame
+      const sidePanel = (this.sidePanel ??= new SidePanel());
       openStartPage('dashboard', () => {
+        sidePanel.buildAfterPaint();
         new Dashboard().init();
         services().fr7.clearHistory();
         document.getElementById('splash-page')?.remove();
         performance.mark('palvorn:dashboard-ready');
         applyAfterStartStyles();
       });
-      this.sidePanel ??= new SidePanel();
-      this.sidePanel.build();
     });
   }
 }

@@ -56,10 +56,7 @@ function keepClosed(event: Event): void {
   event.preventDefault();
 }
 
-/**
- * Makes the side panel's language row open the sheet. The panel lives through the run, so the one handler
- * is added once however often the dashboard opens.
- */
+/** Makes the side panel's language row open the sheet; each build of the panel makes its row anew. */
 export function bindSidePanelLanguage(): void {
   const row = document.querySelector<HTMLElement>('.side-panel-language-row');
   if (!row) return;

@@ -19,6 +19,8 @@ import { services, shell } from '../../shared/services.ts';
 import { hasUnsentMessages } from '../../shared/account/messengerStore.ts';
 import { storedPictureUrl } from '../../shared/media/addresses.ts';
 import { request } from '../../shared/request.ts';
+import { afterPaint } from '../../shared/tasks.ts';
+import { bindSidePanelLanguage } from '../dashboard/languageSheet.ts';
 
 /** With this many accounts on a number no further account can be added. */
 export const ACCOUNT_LIMIT = 10;
@@ -126,6 +128,30 @@ function finishCancelledClose(root: HTMLElement, panel: Panel.Panel): void {
  */
 export class SidePanel {
   private panel: Panel.Panel | null = null;
+  /** Whether a build waits for the frame after the page below it. */
+  private buildWaiting = false;
+  /** A tap on a panel opener while the build waits builds the panel first, before the framework's click. */
+  private readonly buildOnTap = (event: Event): void => {
+    if (event.target instanceof Element && event.target.closest('.panel-open')) this.buildNow();
+  };
+
+  /**
+   * Builds the panel once the page below it has been painted: closed, the panel shows nothing, and the
+   * signed-in start's first frame need not wait for its build. The window's capturing listener comes
+   * before the framework's own, so a tap on the menu before then still opens the panel.
+   */
+  buildAfterPaint(): void {
+    if (!this.buildWaiting) window.addEventListener('click', this.buildOnTap, true);
+    this.buildWaiting = true;
+    afterPaint(() => this.buildNow());
+  }
+
+  private buildNow(): void {
+    if (!this.buildWaiting) return;
+    this.buildWaiting = false;
+    window.removeEventListener('click', this.buildOnTap, true);
+    this.build();
+  }
 
   /** Builds the panel into its container (emptied first) and wires its entries. */
   build(): void {
@@ -156,6 +182,7 @@ export class SidePanel {
     this.panel = application.panel.create({ el: root, swipe: false });
     finishCancelledClose(root, this.panel);
     this.wire(root, select);
+    bindSidePanelLanguage();
     // follow toggles that a closed app or a failed send left behind go out at the signed-in start
     resendFollowBatches([PROFILE_OPS.unfollowBatch, PROFILE_OPS.followBatch]);
   }

@@ -2,7 +2,39 @@ import { describe, expect, it } from 'vitest';
 import { newPage, openApp } from '../../support/browser.ts';
 import { addSignInCookies, dashboardReady, SARA, signedInStorage } from './signedIn.ts';
 
+/**
+ * At the dashboard's ready mark, notes whether the side panel is in the document, and taps the menu in the
+ * animation callback of the frame that follows, before any idle moment after it.
+ */
+const TAP_MENU_AT_FIRST_FRAME = `(() => {
+  const mark = performance.mark.bind(performance);
+  performance.mark = (name, options) => {
+    if (name === 'palvorn:dashboard-ready') {
+      globalThis.__panelAtReady = document.getElementById('explorer_right_panel') !== null;
+      requestAnimationFrame(() => document.getElementById('dashboard-btn-panel')?.click());
+    }
+    return mark(name, options);
+  };
+})();`;
+
 describe('the side panel', () => {
+  it("is built after the dashboard's first frame, and a tap on the menu before then opens it", async () => {
+    const { page, errors } = await newPage({
+      storage: signedInStorage(SARA),
+      initScripts: [TAP_MENU_AT_FIRST_FRAME],
+    });
+    await addSignInCookies(page.context(), SARA);
+    await openApp(page);
+    await dashboardReady(page);
+    expect(await page.evaluate(() => (globalThis as { __panelAtReady?: boolean }).__panelAtReady)).toBe(
+      false,
+    );
+    await page.locator('#explorer_right_panel.panel-in').waitFor();
+    expect(await page.locator('#explorer_right_panel').count()).toBe(1);
+    expect(await page.locator('.side-panel-user').textContent()).toBe(SARA.username);
+    expect(errors).toEqual([]);
+  });
+
   it('closed on the frame its slide starts leaves no backdrop over the pages', async () => {
     const { page, errors } = await newPage({ storage: signedInStorage(SARA) });
     await addSignInCookies(page.context(), SARA);
