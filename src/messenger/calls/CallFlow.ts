@@ -28,6 +28,7 @@ import {
   DISABLED_CLASS,
   dropSheet,
   openBusyDialog,
+  readCallPageAhead,
 } from './callSheets.ts';
 import { CallTones } from './CallTones.ts';
 import { openChatWithCaller } from './callerChat.ts';
@@ -348,7 +349,10 @@ export class CallFlow {
     const root = this.incomingSheet?.el;
     if (!root) return;
     // the answer's page then opens without waiting for its template
-    if (this.ringing) this.dropPageTemplate = services().fr7.prefetchTemplate('call');
+    if (this.ringing) {
+      this.dropPageTemplate = services().fr7.prefetchTemplate('call');
+      readCallPageAhead(root);
+    }
     const refuse = () => {
       this.answerFunction?.(false);
       this.stopRinging();

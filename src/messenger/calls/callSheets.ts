@@ -66,6 +66,22 @@ export function toolsSheetHtml(peerName: string, calling: boolean): string {
   );
 }
 
+/**
+ * What the answered call's page shows first, read while its call rings: a video (the document's first one
+ * makes the browser read its media style sheet) and the page's and tools' icons (each mask picture builds a
+ * document of its own when it arrives). The answer's page then finds them ready instead of doing that work
+ * while its camera opens.
+ */
+const CALL_PAGE_AHEAD =
+  '<div class="call-page-ahead" aria-hidden="true"><video muted hidden></video>' +
+  '<i class="icon palvorn-icon chat-icon-lock"></i><i class="icon palvorn-icon chat-icon-mic"></i>' +
+  '<i class="icon palvorn-icon chat-icon-forward"></i></div>';
+
+/** Puts the answered call page's first needs into the open incoming sheet `root`; they go with the sheet. */
+export function readCallPageAhead(root: HTMLElement): void {
+  root.querySelector('.call-sheet-inner')?.insertAdjacentHTML('beforeend', CALL_PAGE_AHEAD);
+}
+
 /** How far a press may move and still count as a tap. */
 const TAP_SLOP_PX = 10;
 export const BLINK_MS = 2000;

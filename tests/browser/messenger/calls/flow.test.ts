@@ -587,6 +587,25 @@ describe('outgoing and incoming calls', () => {
     expect([...own.errors, ...other.errors]).toEqual([]);
   });
 
+  it('the answered call page’s icons are read while the call rings: after the answer the page asks for none', async () => {
+    const { own, other } = await ringingWithTemplate('video');
+    const icons: string[] = [];
+    other.page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.includes('/img/icon/')) icons.push(path);
+    });
+    // the call rings on for a moment, as a user looks at the sheet before the tap
+    await other.page.waitForTimeout(800);
+    icons.length = 0;
+    await incomingSheet(other.page).locator('.incoming_call_accept_btn').click();
+    await callPage(other.page).waitFor();
+    await tools(other.page).waitFor({ timeout: 10_000 });
+    const lock = callPage(other.page).locator('.chat-icon-lock');
+    expect(await lock.evaluate((icon) => getComputedStyle(icon).maskImage)).toContain('lock.svg');
+    expect(icons).toEqual([]);
+    expect([...own.errors, ...other.errors]).toEqual([]);
+  });
+
   it('a refused call’s template is not kept: the next call page asks the server for its own', async () => {
     const { own, other, asked } = await ringingWithTemplate('audio');
     await incomingSheet(other.page).locator('.incoming-call-reject').click();
