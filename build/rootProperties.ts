@@ -29,6 +29,17 @@ export function readProperties(value: string): string[] {
   return Array.from(value.matchAll(/var\(\s*(--[-\w]+)/g), (match) => match[1]);
 }
 
+/** A theme class as a selector's first compound, which every element of the document is below. */
+const LEADING_THEME = /^\.(md|ios)(?=[\s>+~])/;
+
+/**
+ * Whether a reader's selector names the root element or a theme class other than as its first compound: the
+ * root itself reads the property, or the selector could not take the theme's condition in front of it.
+ */
+export function namesRoot(selector: string): boolean {
+  return /(^|[\s>+~(,])(:root|html)(?![-\w])|\.(md|ios)(?![-\w])/.test(selector.replace(LEADING_THEME, ''));
+}
+
 /** Index where the selector's last compound starts (after its last combinator outside parentheses and brackets). */
 function subjectStart(selector: string): number {
   let depth = 0;
@@ -136,12 +147,7 @@ export function moveRootProperties(root: Root): void {
   });
   for (const [name, selectors] of readers) {
     const subjects = Array.from(selectors, subjectParts);
-    if (
-      subjects.some((parts) =>
-        Array.from(parts).some((part) => ROOT_SELECTORS.has(part) || THEME_SELECTORS.has(part)),
-      )
-    )
-      kept.add(name);
+    if (Array.from(selectors).some(namesRoot)) kept.add(name);
     // a declaration off the root must be on a reader's element itself, where it outweighs the moved one
     for (const other of elsewhere.get(name) ?? []) {
       const parts = subjectParts(other);
@@ -149,22 +155,43 @@ export function moveRootProperties(root: Root): void {
     }
   }
   for (const { rule, theme } of blocks) {
+    /** For each reader, the declarations it takes from this block. */
     const moved = new Map<string, Declaration[]>();
+    const taken: Declaration[] = [];
     rule.each((node) => {
       if (node.type !== 'decl' || !node.prop.startsWith('--') || node.important) return;
       if (kept.has(node.prop) || readProperties(node.value).length > 0) return;
-      const selectors = readers.get(node.prop);
       // a property no rule of the sheet reads is left to the other sheets that may read it
-      if (!selectors) return;
-      const key = Array.from(selectors).sort().join(',');
-      moved.set(key, [...(moved.get(key) ?? []), node]);
+      for (const reader of readers.get(node.prop) ?? [])
+        moved.set(reader, [...(moved.get(reader) ?? []), node]);
+      if (readers.has(node.prop)) taken.push(node);
     });
-    for (const [key, declarations] of moved) {
-      const scope = theme ? `:where(${theme}) ` : '';
-      rule.cloneBefore({ selector: `${scope}:where(${key})`, nodes: [] }).append(declarations);
+    for (const reader of Array.from(moved.keys()).sort()) {
+      const selector = zeroSpecificity(reader);
+      // a reader below the theme's class already is under the theme's condition
+      const scoped = theme && !LEADING_THEME.test(reader) ? `:where(${theme}) ${selector}` : selector;
+      rule
+        .cloneBefore({ selector: scoped, nodes: [] })
+        .append((moved.get(reader) ?? []).map((declaration) => declaration.clone()));
     }
+    for (const declaration of taken) declaration.remove();
     if (rule.nodes.length === 0) rule.remove();
   }
+}
+
+/**
+ * The selector with no specificity, its last compound in a `:where()` of its own: the browser files a rule
+ * under its last compound's class, type or id, and looks up a `:where()` of one compound as that compound;
+ * a rule it cannot file is tried against every element styled.
+ */
+export function zeroSpecificity(selector: string): string {
+  const start = subjectStart(selector);
+  const subject = `:where(${selector.slice(start)})`;
+  const head = selector.slice(0, start).trimEnd();
+  if (head.length === 0) return subject;
+  const combinator = head.slice(-1);
+  if ('>+~'.includes(combinator)) return `:where(${head.slice(0, -1).trim()})${combinator}${subject}`;
+  return `:where(${head}) ${subject}`;
 }
 
 function add(map: Map<string, Set<string>>, key: string, value: string): void {
