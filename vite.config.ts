@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { cssPrune } from './build/cssPrune.ts';
 import { dictionaryJson } from './build/dictionaryJson.ts';
 import { startPagePolicy } from './build/pagePolicy.ts';
+import { rootProperties } from './build/rootProperties.ts';
 import { startCompileHints } from './build/startCompileHints.ts';
 import { START_MODULES, startPreloads } from './build/startPreloads.ts';
 import { SIGNED_IN_MODULES, SIGNED_IN_SCREENS, startChunks } from './build/startChunk.ts';
@@ -79,8 +80,9 @@ export default defineConfig({
     // the window helper of the framework and its DOM library, without its server-side stubs
     alias: [{ find: /^ssr-window$/, replacement: resolve(import.meta.dirname, 'src/shared/ssrWindow.ts') }],
   },
-  // rules no element of the client can match are dropped from every sheet (build/cssPrune.ts)
-  css: { postcss: { plugins: [cssPrune()] } },
+  // rules no element of the client can match are dropped from every sheet (build/cssPrune.ts); the rules
+  // page's route sheet declares its controls' properties on the controls, not the root (build/rootProperties.ts)
+  css: { postcss: { plugins: [cssPrune(), rootProperties(['src/setting/setting.css'])] } },
   publicDir: 'static',
   build: {
     outDir: 'dist',
