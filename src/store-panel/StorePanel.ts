@@ -99,7 +99,7 @@ export class StorePanel {
     const scroller = this.element(ids.tab);
     const ul = this.element(ids.ul);
     if (!scroller || !ul) return;
-    // the orders' pictures load by the browser's own lazy loading: the rows need no look from the app's watch
+    // the orders' pictures are the rows' own backgrounds: the rows need no look from the app's watch
     ul.setAttribute(OWN_PICTURES_ATTR, '');
     this.tabs[tab].list = new PagedRows<OrderRow>({
       ul,
@@ -323,11 +323,14 @@ function rowButton(
 }
 
 /**
- * The order's picture, loaded by the browser's own lazy loading over its small copy: the application's lazy
- * pictures change a class when each one loads, which restyled the page in a frame of the scroll.
+ * The order's picture over its small copy, both as backgrounds of one box: a row is put in during nearly every
+ * frame of a fast scroll, and an image element cost it about a millisecond more at 4× (its insertion, style and
+ * layout) than a box of the same look. Rows are built only near the visible part, so the pictures load as near
+ * it as the browser's lazy loading had them.
  */
 function rowImage(row: OrderRow): string {
-  return `<img class="store-panel-row-image" src="${escapeAttr(row.media)}" loading="lazy" width="56" height="56" alt="" style="background-image:${escapeAttr(cssImage(row.thumbnail))}">`;
+  const pictures = `${cssImage(row.media)},${cssImage(row.thumbnail)}`;
+  return `<div class="store-panel-row-image" style="background-image:${escapeAttr(pictures)}"></div>`;
 }
 
 /** An active order: name, lines, tag, the invoice and status buttons. */

@@ -263,6 +263,41 @@ describe('the order desk', () => {
     expect(errors).toEqual([]);
   });
 
+  it('shows an order’s picture over its small copy, its address kept within the picture’s style', async () => {
+    const image = 'posts/desk") , url("evil.png"); color: red; x: url("y.jpg';
+    const [id] = await addOrders(await base(), { orders: [{ status: 60, image }] });
+    const { page, errors } = await ownerApp(await base());
+    const sent = recordRequests(page, ORDER_OPS);
+    await openDesk(page);
+    await expect
+      .poll(() =>
+        page
+          .locator('.page-current .store-panel-row-image')
+          .first()
+          .evaluate((box) => getComputedStyle(box).backgroundImage),
+      )
+      .toMatch(/^url\("[^"]+dw=300[^"]+"\), url\("[^"]+dw=4[^"]+"\)$/);
+    await findOrder(page, sent, id);
+    const picture = activeRows(page).locator('.store-panel-row-image');
+    const shown = await picture.evaluate((box) => {
+      const style = getComputedStyle(box);
+      return {
+        layers: style.backgroundImage.split(/(?<=\)), /),
+        color: box.style.color,
+        properties: box.style.length,
+        size: [box.getBoundingClientRect().width, box.getBoundingClientRect().height],
+      };
+    });
+    expect(shown.layers).toHaveLength(2);
+    expect(shown.layers[0]).toContain('dw=300');
+    expect(shown.layers[1]).toContain('dw=4');
+    for (const layer of shown.layers) expect(layer).toContain('desk');
+    expect(shown.color).toBe('');
+    expect(shown.properties).toBe(1);
+    expect(shown.size).toEqual([56, 56]);
+    expect(errors).toEqual([]);
+  });
+
   it('searches what is typed as a value: blanks go as typed, a "%" inside a text matches nothing else', async () => {
     const [id] = await addOrders(await base(), { orders: [{ status: 60, buyerName: 'فروش ۵۰% تخفیف' }] });
     const { page } = await ownerApp(await base());
