@@ -77,11 +77,11 @@ export function pendingMark(
   return el('i', `icon ${classes} ${SEND_MARK.pending}`, [], { id: markId(messageId) });
 }
 
-/** The time row of a bubble: the status mark and the time. */
+/** The time row of a bubble: the status mark and the time, the time as the row's own text (one box less). */
 export function timeRow(messageId: string, time: string, overMedia = false, mark = true): HTMLElement {
-  return el('div', overMedia ? 'img-time-check' : 'message-time-row', [
+  return el('div', `${overMedia ? 'img-time-check' : 'message-time-row'} digit-number`, [
     ...(mark ? [pendingMark(messageId)] : []),
-    el('span', `MESSAGE_TIME font-size-055 digit-number ${overMedia ? 'white-color' : 'gray-color'}`, [time]),
+    time,
   ]);
 }
 

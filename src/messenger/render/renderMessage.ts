@@ -531,11 +531,10 @@ export function renderMessageHTML(
 
   const timeClass =
     kind === DISPLAY_KIND.photo ? 'img-time-check' : overMedia ? 'media-time-row' : 'message-time-row';
-  const timeRow = el('div', `${timeClass} display-flex align-items-center`, [
+  // the time is the row's own text, no element of its own: a box less to style and lay out in every bubble
+  const timeRow = el('div', `${timeClass} display-flex align-items-center digit-number`, [
     ...(own ? [tick(record, overMedia, pending)] : []),
-    el('span', `MESSAGE_TIME font-size-055 digit-number ${overMedia ? 'white-color' : 'gray-color'}`, [
-      field(record, 'send_time'),
-    ]),
+    field(record, 'send_time'),
     ...(isTrue(record[RECORD_FIELD.edited])
       ? [el('span', `${BUBBLE_CLASS.edited} font-size-055 gray-color`, [text('messenger-bubble-edited')])]
       : []),

@@ -158,13 +158,22 @@ describe('the chat screen’s layout', () => {
     const { page } = sara;
     await openChatScreen(page, record);
     await screen(page).locator('.message-sent .icon-doublecheck').last().waitFor();
-    const [title, initials, circle, tick, time] = await textBoxes(page, [
+    const [title, initials, circle, tick] = await textBoxes(page, [
       '#direct-message-username',
       '#direct-message-avatar .direct-message-profile',
       '#direct-message-avatar',
       '.message-sent .message-time-row > .icon',
-      '.message-sent .message-time-row > .MESSAGE_TIME',
     ]);
+    // the time is the row's own text
+    const time = await screen(page).evaluate((root) => {
+      const row = [...root.querySelectorAll('.message-sent .message-time-row')].at(-1);
+      const text = [...(row?.childNodes ?? [])].find((node) => node.nodeType === Node.TEXT_NODE);
+      if (!text) return null;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const { left, right } = range.getBoundingClientRect();
+      return { left, right };
+    });
     // right to left: the avatar, then the title to its left
     expect(title!.right).toBeLessThan(circle!.left);
     expect(initials!.left).toBeGreaterThanOrEqual(circle!.left + 4);
@@ -221,12 +230,12 @@ describe('the chat screen’s layout', () => {
             const style = getComputedStyle(bubble);
             const inner = bubble.getBoundingClientRect().left + parseFloat(style.paddingLeft);
             const box = row.getBoundingClientRect();
-            const parts = [...row.children].map((part) => part.getBoundingClientRect());
+            // the row's time and ticks together
+            const parts = document.createRange();
+            parts.selectNodeContents(row);
             return {
               fromLeft: box.left - inner,
-              spare:
-                box.width -
-                (Math.max(...parts.map((part) => part.right)) - Math.min(...parts.map((part) => part.left))),
+              spare: box.width - parts.getBoundingClientRect().width,
               below: box.top - text.getBoundingClientRect().bottom,
               narrower:
                 bubble.getBoundingClientRect().width -

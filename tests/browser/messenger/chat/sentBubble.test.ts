@@ -108,7 +108,7 @@ describe('an own text just sent, before the chat is opened again', () => {
     const b = await openAs(ben);
     await openChatScreen(b.page, await chatRecordOf(ben, chatUid));
     const second = await sendText(a.page, 'دومی');
-    const time = (page: Page) => bubble(page, second).locator('.MESSAGE_TIME').textContent();
+    const time = (page: Page) => bubble(page, second).locator('.message-time-row').textContent();
     const sentTime = await time(a.page);
     await bubble(b.page, second).waitFor();
     const liveTime = await time(b.page);
