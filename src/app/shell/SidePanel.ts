@@ -20,6 +20,7 @@ import { hasUnsentMessages } from '../../shared/account/messengerStore.ts';
 import { storedPictureUrl } from '../../shared/media/addresses.ts';
 import { request } from '../../shared/request.ts';
 import { afterPaint } from '../../shared/tasks.ts';
+import { MARK_CLASS, translate } from '../../language/translate.ts';
 import { bindSidePanelLanguage } from '../dashboard/languageSheet.ts';
 
 /** With this many accounts on a number no further account can be added. */
@@ -165,6 +166,8 @@ export class SidePanel {
     utility.addItem(CONTAINER_ID, PANEL_MARKUP);
     const root = document.getElementById(PANEL_ID);
     if (!root) return;
+    // built after the dashboard's page init, which filled the texts then in the document
+    translate(MARK_CLASS);
     // the closed panel is not rendered, so the lazy picture loads when the panel first opens: an SVG
     // picture (the empty avatar) costs a document of its own, which the dashboard's first frame need not wait for
     const image = root.querySelector<HTMLImageElement>('#sidePanel_image');

@@ -35,6 +35,24 @@ describe('the side panel', () => {
     expect(errors).toEqual([]);
   });
 
+  it("shows the run's language in a panel opened at the dashboard's first frame", async () => {
+    const { page, errors } = await newPage({
+      storage: { ...signedInStorage(SARA), language: 'en' },
+      initScripts: [TAP_MENU_AT_FIRST_FRAME],
+    });
+    await addSignInCookies(page.context(), SARA);
+    await openApp(page);
+    await dashboardReady(page);
+    await page.locator('#explorer_right_panel.panel-in').waitFor();
+    expect(await page.locator('#explorer_right_panel [key="side-panel-exit"]').textContent()).toBe(
+      'Sign out',
+    );
+    expect(await page.locator('#explorer_right_panel [key="side-panel-about"]').textContent()).toBe(
+      'About us',
+    );
+    expect(errors).toEqual([]);
+  });
+
   it('closed on the frame its slide starts leaves no backdrop over the pages', async () => {
     const { page, errors } = await newPage({ storage: signedInStorage(SARA) });
     await addSignInCookies(page.context(), SARA);
