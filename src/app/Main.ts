@@ -37,26 +37,26 @@ import type { ApplicationSocket } from '../direct/ApplicationSocket.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { services } from '../shared/services.ts';
 import { openStartPage } from './startRetry.ts';
-import { inTaskOfItsOwn } from '../shared/tasks.ts';
+import { afterPaint, inTaskOfItsOwn } from '../shared/tasks.ts';
 import type { RouteName } from '../routes/table.ts';
 
-/** The three imports of the signed-in code; each resolves with its module. */
+/**
+ * The three imports of the signed-in code, in one task of its own; each resolves with its module. The three
+ * screens are one chunk: the first import links its files, the other two find them linked.
+ */
 const importSignedInCode = () =>
-  Promise.all([
-    inTaskOfItsOwn(() => import('./shell/SidePanel.ts')),
-    inTaskOfItsOwn(() => import('./Dashboard.ts')),
-    inTaskOfItsOwn(() => import('./MapView.ts')),
-  ]);
+  inTaskOfItsOwn(() =>
+    Promise.all([import('./shell/SidePanel.ts'), import('./Dashboard.ts'), import('./MapView.ts')]),
+  );
 
 let signedInCode: ReturnType<typeof importSignedInCode> | null = null;
 
 /**
  * The code of the signed-in start's screens: the side panel, the dashboard and the map search (kept in
  * `main` from the start, as its callers expect), built as one chunk. A visitor's start loads none of it.
- * Each screen's import runs in a task of its own: an import links every file of its chunk graph at once,
- * and each link costs 1–8 ms at 4× CPU. The imports started in the pause serve the user's load after it,
- * which would otherwise wait for three more tasks before the dashboard's opening; imports that failed are
- * tried again at the next call.
+ * The imports run in a task of their own: they link the chunk's files, and each link costs 1–8 ms at 4×
+ * CPU. The imports started in the pause serve the user's load after it, which would otherwise wait for
+ * another task before the dashboard's opening; imports that failed are tried again at the next call.
  */
 function loadSignedInCode(): ReturnType<typeof importSignedInCode> {
   signedInCode ??= importSignedInCode().catch((error: unknown) => {
@@ -155,9 +155,11 @@ export class Main {
     this.createUserTable();
   }
 
-  /** The signed-in start: positioning without prompts, then the user, the side panel and the dashboard. */
+  /**
+   * The signed-in start: the user, the side panel and the dashboard, then positioning without prompts once
+   * the dashboard is painted.
+   */
   afterLogin(): void {
-    this.startPositioning(false);
     document.body.classList.remove(DESKTOP_LAYOUT_CLASS);
     this.loadSignedInUser();
   }
@@ -302,9 +304,6 @@ export class Main {
     loadFontWeights(signedIn ? GATE_FONT_WEIGHTS.signedIn : GATE_FONT_WEIGHTS.visitor);
     if (!signedIn) return;
     void loadSignedInCode();
-    // the signed-in start prepares positioning right after the pause: its code is there by then; a chunk
-    // that did not load is asked for again at that first use
-    void inTaskOfItsOwn(() => this.loadPositioning()).catch(() => undefined);
   }
 
   private startStep(preferences: BridgeAnswer): void {
@@ -391,6 +390,9 @@ export class Main {
         document.getElementById('splash-page')?.remove();
         performance.mark('palvorn:dashboard-ready');
         applyAfterStartStyles();
+        // nothing on the dashboard shows the position: its code, its file's request and the host's answers
+        // come after the first frame, behind the dashboard's own work after it
+        afterPaint(() => this.startPositioning(false));
       });
     });
   }

@@ -22,6 +22,21 @@ const NOTE_EARLY_REQUESTS = `(() => {
   };
 })();`;
 
+/** Notes, in the page, the moment of the animation callback of the frame after the dashboard's ready mark. */
+const NOTE_PAINTED = `(() => {
+  new PerformanceObserver((list) => {
+    if (list.getEntries().some((entry) => entry.name === 'palvorn:dashboard-ready'))
+      requestAnimationFrame(() => { globalThis.__paintedAt = performance.now(); });
+  }).observe({ type: 'mark', buffered: true });
+})();`;
+
+/** Whether the page has asked for positioning's code, and when. */
+const positioningAsked = () =>
+  performance
+    .getEntriesByType('resource')
+    .filter((entry) => /\/Positioning-[^/]*\.js$/.test(new URL(entry.name).pathname))
+    .map((entry) => entry.startTime);
+
 describe("the dashboard's first frame", () => {
   it('comes before the banners are asked for, and the banners still show', async () => {
     const user = await ownUser();
@@ -35,6 +50,20 @@ describe("the dashboard's first frame", () => {
     await page.locator('.page-current #dashboard-swiper img[tag]').first().waitFor({ state: 'attached' });
     const early = await page.evaluate(() => (globalThis as unknown as { __early: string[] }).__early);
     expect(early.some((body) => body.includes(DASHBOARD_OPS.banners))).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it("comes before positioning's code is asked for, and positioning still starts after it", async () => {
+    const user = await ownUser();
+    const { page, errors } = await newPage({ storage: signedInStorage(user), initScripts: [NOTE_PAINTED] });
+    await addSignInCookies(page.context(), user);
+    await openApp(page, '/');
+    await dashboardReady(page);
+    await expect.poll(() => page.evaluate(positioningAsked)).toHaveLength(1);
+    const [asked] = await page.evaluate(positioningAsked);
+    const painted = await page.evaluate(() => (globalThis as { __paintedAt?: number }).__paintedAt);
+    expect(painted).toBeDefined();
+    expect(asked).toBeGreaterThan(painted ?? Number.POSITIVE_INFINITY);
     expect(errors).toEqual([]);
   });
 
