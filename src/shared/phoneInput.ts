@@ -14,8 +14,11 @@ export const PHONE_INPUT_OPTIONS: SomeOptions = {
   loadUtils: () => import('intl-tel-input/utils'),
 };
 
-/** Turns a field into the phone input; the library is loaded on first use, since only these pages need it. */
+/**
+ * Turns a field into the phone input; the library and its sheet are loaded on first use, since only these
+ * pages need them (the import resolves once the sheet has loaded).
+ */
 export async function createPhoneInput(field: HTMLInputElement): Promise<Iti> {
-  const { default: intlTelInput } = await import('intl-tel-input');
+  const { default: intlTelInput } = await import('./phoneInputLibrary.ts');
   return intlTelInput(field, PHONE_INPUT_OPTIONS);
 }
