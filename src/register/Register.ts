@@ -6,13 +6,17 @@ import { setUpLoginForm } from './loginForm.ts';
 import { setUpPasswordStep } from './passwordStep.ts';
 import { setUpPhoneStep } from './phoneStep.ts';
 import { setUpRecoveryStep } from './recoveryStep.ts';
-import { DESKTOP_LAYOUT_CLASS } from '../shared/account/pages.ts';
+import { DESKTOP_LAYOUT_CLASS, PAGES } from '../shared/account/pages.ts';
 import { showStartScreen } from './startScreen.ts';
 import type { AccountListItem } from './types.ts';
 import { setUpUsernameStep } from './usernameStep.ts';
 import { outerHeight } from '../shared/ui/measure.ts';
 import { pageElement } from '../shared/ui/page.ts';
 import { services } from '../shared/services.ts';
+import { loadPhoneLibrary } from '../shared/phoneInput.ts';
+
+/** The step pages with the phone input: its library and sheet are asked for with the tap that opens them. */
+const PHONE_PAGES: ReadonlySet<RouteName> = new Set([PAGES.phone, PAGES.recovery]);
 
 /** Which road the object is on: it decides what an account row does and which final request is sent. */
 export type FlowMode = 'signUp' | 'recovery';
@@ -52,6 +56,7 @@ export class Register {
 
   /** Opens a step page on top of the current one and sets it up when the page is initialised. */
   openStep(name: RouteName, setUp: (page: HTMLElement | null) => void): void {
+    if (PHONE_PAGES.has(name)) loadPhoneLibrary().catch(() => undefined);
     services().fr7.openNewPage(name, (phase: string) => {
       if (phase === 'init') setUp(pageElement(name));
     });

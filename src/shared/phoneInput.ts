@@ -14,8 +14,22 @@ export const PHONE_INPUT_OPTIONS: SomeOptions = {
   loadUtils: () => import('intl-tel-input/utils'),
 };
 
-/** Turns a field into the phone input; the library is loaded on first use, since only these pages need it. */
+let library: Promise<typeof import('./phoneInputLibrary.ts')> | null = null;
+
+/**
+ * The library and its sheet, loaded on first use, since only these pages need them (the import resolves once
+ * the sheet has loaded); a load that failed is asked for again at the next use.
+ */
+export function loadPhoneLibrary(): Promise<typeof import('./phoneInputLibrary.ts')> {
+  library ??= import('./phoneInputLibrary.ts').catch((error: unknown) => {
+    library = null;
+    throw error;
+  });
+  return library;
+}
+
+/** Turns a field into the phone input. */
 export async function createPhoneInput(field: HTMLInputElement): Promise<Iti> {
-  const { default: intlTelInput } = await import('intl-tel-input');
+  const { default: intlTelInput } = await loadPhoneLibrary();
   return intlTelInput(field, PHONE_INPUT_OPTIONS);
 }
