@@ -36,7 +36,6 @@ const CLOSE_LOOK = 'icon-mapview-close';
 /** The filter button's place while results are shown (moved with a 100 ms transition). */
 const FILTER_ASIDE = 'mapview-fab-aside';
 const FILTER_OFFSET_PX = 64;
-const SWIPER_DELAY_MS = 50;
 /**
  * The weight of the cards' titles, which nothing before them shows: its face loads with the page, not with
  * the first answer, whose cards would otherwise be laid out and painted with the fallback font and then again.
@@ -67,12 +66,17 @@ interface SearchQuery {
 
 /** The framework parts the page needs beyond the start's; loaded with the first opening. */
 let components: Promise<void> | null = null;
+/** Whether they are in use: a search answered after that sets its cards up in the answer's task. */
+let componentsLoaded = false;
 function loadComponents(): Promise<void> {
   components ??= Promise.all([
     import('framework7/components/swiper'),
     import('framework7/components/range'),
     import('framework7/components/popup'),
-  ]).then((modules) => useComponents(...modules.map((module) => module.default)));
+  ]).then((modules) => {
+    useComponents(...modules.map((module) => module.default));
+    componentsLoaded = true;
+  });
   return components;
 }
 
@@ -424,25 +428,25 @@ export class MapView {
     const [first] = this.results;
     this.map?.fly({ latitude: first.lat, longitude: first.lon });
     this.map?.addTempMarker(first.lat, first.lon);
-    performance.mark(MAPVIEW_MARK.results);
     const swiperElement = container.querySelector<HTMLElement>('.mapview-cards');
-    // the wait counts from the frame that shows the cards: the swiper's measuring then finds them laid
-    // out, instead of forcing a layout of the whole page before that frame
-    const createSwiper = (): void => {
-      void loadComponents().then(() => {
-        if (!swiperElement?.isConnected) return;
-        this.cardSwiper = application.swiper.create(swiperElement, {
-          spaceBetween: 10,
-          slidesPerView: displayWidth >= 600 ? 1.5 : 1.2,
-          on: {
-            init: (swiper: Swiper) => equalHeights(swiper.slides),
-            slideChange: (swiper: Swiper) => this.focus(swiper.activeIndex),
-          },
-        });
-        this.setSearchLook(true);
-      });
-    };
-    requestAnimationFrame(() => setTimeout(createSwiper, SWIPER_DELAY_MS));
+    // set up before the first frame that shows the cards: that frame draws them at their swiper widths and
+    // common height, with no second restyle and layout of the set-up in a task before the next frames
+    if (componentsLoaded) this.startCardSwiper(swiperElement);
+    else void loadComponents().then(() => this.startCardSwiper(swiperElement));
+    performance.mark(MAPVIEW_MARK.results);
+  }
+
+  private startCardSwiper(element: HTMLElement | null): void {
+    if (!element?.isConnected) return;
+    this.cardSwiper = application.swiper.create(element, {
+      spaceBetween: 10,
+      slidesPerView: displayWidth >= 600 ? 1.5 : 1.2,
+      on: {
+        init: (swiper: Swiper) => equalHeights(swiper.slides),
+        slideChange: (swiper: Swiper) => this.focus(swiper.activeIndex),
+      },
+    });
+    this.setSearchLook(true);
   }
 
   private openResultSheet(): void {

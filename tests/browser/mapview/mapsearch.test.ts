@@ -117,6 +117,50 @@ describe('the map search', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('draws the cards set up in their first frame: swiper widths, the next card in view, one height', async () => {
+    const app = await openWithAccess();
+    const { page } = app;
+    // the state the first frame after the cards' insertion draws
+    await page.evaluate(() => {
+      const container = document.querySelector('#mapview-result-container');
+      if (!container) throw new Error('no result container');
+      const watch = new MutationObserver(() => {
+        watch.disconnect();
+        requestAnimationFrame(() => {
+          const cards = Array.from(container.querySelectorAll<HTMLElement>('.mapview-card'));
+          const slider = container.querySelector<HTMLElement>('.mapview-cards');
+          Object.assign(globalThis, {
+            __firstFrame: {
+              setUp: slider?.classList.contains('swiper-initialized') ?? false,
+              widths: cards.map((card) => card.getBoundingClientRect().width),
+              sliderWidth: slider?.clientWidth ?? 0,
+              heights: cards.map((card) => card.style.height),
+            },
+          });
+        });
+      });
+      watch.observe(container, { childList: true });
+    });
+    await tapChip(app, 1);
+    const first = await page.waitForFunction(
+      () => (globalThis as unknown as { __firstFrame?: unknown }).__firstFrame,
+    );
+    const frame = (await first.jsonValue()) as {
+      setUp: boolean;
+      widths: number[];
+      sliderWidth: number;
+      heights: string[];
+    };
+    expect(frame.setUp).toBe(true);
+    expect(frame.widths.length).toBeGreaterThan(1);
+    // 1.2 cards a view with 10 px between them: the next card shows beside the first
+    const expected = (frame.sliderWidth - 0.2 * 10) / 1.2;
+    for (const width of frame.widths) expect(Math.abs(width - expected)).toBeLessThan(1);
+    expect(new Set(frame.heights).size).toBe(1);
+    expect(frame.heights[0]).toMatch(/^\d+(\.\d+)?px$/);
+    expect(app.errors).toEqual([]);
+  });
+
   it("has the cards' icons loaded before the first search: the cards and the close look fetch none of their own", async () => {
     const app = await openWithAccess();
     const { page } = app;

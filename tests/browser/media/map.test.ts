@@ -63,6 +63,37 @@ describe('the map wrapper', () => {
     expect(errors).toEqual([]);
   });
 
+  it("pulses the user dot's ring by transform and opacity only, which the compositor runs, under the dot", async () => {
+    const { page, errors } = await wrapperOnPage();
+    const pulse = await page.evaluate(() => {
+      globalThis.__map.addUserMarker({ latitude: 35.6, longitude: 51.3 });
+      const dot = document.querySelector<HTMLElement>('#test-map .blinking-marker');
+      if (!dot) throw new Error('no user dot');
+      const animated = new Set<string>();
+      for (const animation of dot.getAnimations({ subtree: true }))
+        if (animation.effect instanceof KeyframeEffect)
+          for (const frame of animation.effect.getKeyframes())
+            for (const property of Object.keys(frame))
+              if (!['offset', 'computedOffset', 'easing', 'composite'].includes(property))
+                animated.add(property);
+      const [ring, face] = ['::before', '::after'].map((part) => getComputedStyle(dot, part));
+      return {
+        animated: [...animated].sort(),
+        box: dot.getBoundingClientRect().width,
+        // the ring is drawn first, the dot's face over it
+        ring: ring.backgroundColor,
+        face: [face.backgroundColor, face.borderTopColor, face.borderTopWidth],
+        own: [getComputedStyle(dot).boxShadow, getComputedStyle(dot).animationName],
+      };
+    });
+    expect(pulse.animated).toEqual(['opacity', 'transform']);
+    expect(pulse.box).toBe(20);
+    expect(pulse.ring).toBe('rgb(30, 136, 229)');
+    expect(pulse.face).toEqual(['rgb(30, 136, 229)', 'rgb(255, 255, 255)', '2px']);
+    expect(pulse.own).toEqual(['none', 'none']);
+    expect(errors).toEqual([]);
+  });
+
   it('keeps one temporary marker and one user dot; clearing takes the markers and leaves the dot', async () => {
     const { page, errors } = await wrapperOnPage();
     await page.evaluate(() => {
