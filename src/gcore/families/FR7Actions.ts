@@ -443,7 +443,7 @@ export class FR7Actions extends Family {
   /**
    * Puts the framework's modal preloader into its holder, as its `showIn` does. Only the first show parses the
    * framework's markup: the chat's opening shows it in the task before the page's first frame, where the
-   * parse cost about 2 ms at 4× CPU and a copy of the parsed nodes a tenth of it.
+   * parse cost up to 2 ms at 4× CPU on a busy machine and a copy of the parsed nodes a tenth of it.
    */
   private putIndicator(holder: HTMLElement): void {
     if (this.indicatorNodes) {
