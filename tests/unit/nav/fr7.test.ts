@@ -144,6 +144,21 @@ describe('navigation family', () => {
     expect(shown()).toEqual([0, false]);
   });
 
+  it("puts in the framework's own preloader at every show and takes it all out at each hide", () => {
+    const reference = document.createElement('div');
+    app.preloader.showIn(reference);
+    const framework = [...reference.children].map((part) => part.outerHTML);
+    const holder = () => app.el.querySelector(':scope > .indicator-holder');
+    for (let show = 0; show < 3; show += 1) {
+      core.fr7.showIndicator();
+      expect([...(holder()?.children ?? [])].map((part) => part.outerHTML)).toEqual(framework);
+      expect(holder()?.classList.contains('with-modal-preloader')).toBe(true);
+      core.fr7.hideIndicator();
+      expect(holder()?.children.length).toBe(0);
+      expect(holder()?.classList.contains('with-modal-preloader')).toBe(false);
+    }
+  });
+
   it('shows a toast text as text, closing after 2000 ms', () => {
     const create = vi.spyOn(app.toast, 'create');
     core.fr7.showToast('<img src=x onerror=alert(1)> پیام');
