@@ -99,7 +99,7 @@ const BLANK: OrderRow = {
 /**
  * Makes a tab's rows as copies of one row parsed from its markup, the order's fields written in as text and
  * attributes: a row is put in during nearly every frame of a fast scroll, and parsing its markup cost about
- * three times the copy. The labels are the run's texts when the first row is made.
+ * half as much again as the copy and its filling. The labels are the run's texts when the first row is made.
  */
 export function deskRowMaker(tab: DeskTab): (row: OrderRow) => HTMLElement {
   let model: HTMLElement | null = null;
@@ -124,10 +124,11 @@ export function deskRowMaker(tab: DeskTab): (row: OrderRow) => HTMLElement {
   };
 }
 
+/** The row of a markup, taken into the page's document: copies of it need no adoption as they go in. */
 function parsed(markup: string): HTMLElement {
   const parser = document.createElement('template');
   parser.innerHTML = markup;
   const row = parser.content.firstElementChild;
   if (!(row instanceof HTMLElement)) throw new TypeError('a desk row makes no element');
-  return row;
+  return document.importNode(row, true);
 }

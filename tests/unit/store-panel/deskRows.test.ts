@@ -13,7 +13,7 @@ const order = (fields: Partial<OrderRow>): OrderRow => ({
   address: 'تهران',
   status: 60,
   titleStatus: 'store-panel-title-60',
-  colorStatus: 'tag-color-a',
+  colorStatus: 'tag-color-orange',
   tag: 3,
   ...fields,
 });
@@ -60,9 +60,8 @@ describe('the order desk’s rows', () => {
     expect(made.querySelector('img, b, [data-x]')).toBeNull();
     expect(made.getAttribute('data-order')).toBe('9" data-x="1');
     expect(made.querySelector('.store-panel-row-name')?.textContent).toBe(ODD_ORDERS[1].name);
-    expect([...made.querySelectorAll('[data-order-action]')].map((button) => button.dataset.tag)).toEqual([
-      '1999',
-      '1999',
-    ]);
+    expect(
+      [...made.querySelectorAll<HTMLElement>('[data-order-action]')].map((button) => button.dataset.tag),
+    ).toEqual(['1999', '1999']);
   });
 });
