@@ -16,8 +16,11 @@ export interface MeasuredListConfig {
   ul: HTMLElement;
   /** The scrolling element around the list. */
   scroller: HTMLElement;
-  /** The markup of one row (one element). */
-  render(index: number): string;
+  /**
+   * One row: its markup (one element), or the row element itself, made for this call and not in the page
+   * (a copy of a parsed row filled in as text costs a frame less than parsing the row's markup).
+   */
+  render(index: number): string | HTMLElement;
   /** The height of a row that has never been measured. */
   estimate(index: number): number;
   /** Runs once per built row element, after its insertion and before it is measured (writes only). */
@@ -617,10 +620,14 @@ export class MeasuredList {
     return Math.max(0, Math.min(this.count - 1, firstEndingAfter(this.tops, this.heights, y)));
   }
 
-  /** A row's element from its markup, placed absolutely, or null when the markup makes no element. */
+  /** A row's element, from its markup or as made, placed absolutely; null when the markup makes no element. */
   private parse(index: number): HTMLElement | null {
-    this.parser.innerHTML = this.config.render(index);
-    const row = this.parser.content.firstElementChild;
+    const made = this.config.render(index);
+    let row: Element | null;
+    if (typeof made === 'string') {
+      this.parser.innerHTML = made;
+      row = this.parser.content.firstElementChild;
+    } else row = made;
     if (!(row instanceof HTMLElement)) return null;
     row.remove();
     row.style.position = 'absolute';

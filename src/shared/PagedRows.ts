@@ -128,8 +128,8 @@ export interface PagedRowsConfig<Row> {
   entries(item: SharedAnswerItem): unknown[];
   /** Adds the rows of a page's entries to `rows`; `tag` is the next row's running number. */
   build(entries: unknown[], rows: Row[], tag: number): void;
-  /** The markup of one row (one element). */
-  render(row: Row, index: number): string;
+  /** One row: its markup (one element) or a new row element (`MeasuredListConfig.render`). */
+  render(row: Row, index: number): string | HTMLElement;
   /** A row's height until it is measured. */
   estimate(row: Row, index: number): number;
   /** Rows of the estimate's height: none is measured. */

@@ -2,12 +2,10 @@ import type { Popup } from 'framework7/components/popup';
 import { openStoreRegistration } from '../shared/storeRegistration.ts';
 import { text } from '../language/text.ts';
 import { postApi, recordsOf } from '../shared/api.ts';
-import { compactMarkup, escapeAttr, escapeHtml, safeNumber } from '../shared/escape.ts';
+import { escapeAttr, escapeHtml, safeNumber } from '../shared/escape.ts';
 import { PagedRows } from '../shared/PagedRows.ts';
 import { services, toast } from '../shared/services.ts';
-import { numberWithCommas } from '../shared/format/numbers.ts';
-import { toShownDigits } from '../shared/format/digits.ts';
-import { cssImage, OWN_PICTURES_ATTR } from '../shared/ui/lazyImages.ts';
+import { OWN_PICTURES_ATTR } from '../shared/ui/lazyImages.ts';
 import { STORE_DESK_OPS } from '../wire/ops/storeDesk.ts';
 import {
   DESK_PAYLOAD,
@@ -19,6 +17,7 @@ import {
   TRACKING_CODE_MIN,
 } from '../wire/storeDesk.ts';
 import { noteForWire, orderRow, statusTargets, type DeskTab, type OrderRow } from './orderRows.ts';
+import { deskRowMaker } from './deskRows.ts';
 import { find, pageElement, valueOf } from '../shared/ui/page.ts';
 import { hideCoveredPage, LIST_COVERED } from '../shared/ui/coveredPage.ts';
 import { request } from '../shared/request.ts';
@@ -101,6 +100,7 @@ export class StorePanel {
     if (!scroller || !ul) return;
     // the orders' pictures are the rows' own backgrounds: the rows need no look from the app's watch
     ul.setAttribute(OWN_PICTURES_ATTR, '');
+    const makeRow = deskRowMaker(tab);
     this.tabs[tab].list = new PagedRows<OrderRow>({
       ul,
       scroller,
@@ -123,7 +123,7 @@ export class StorePanel {
       build: (entries, rows, tag) => {
         for (const record of recordsOf(entries)) rows.push(orderRow(record, tab, tag++));
       },
-      render: (row) => compactMarkup(tab === 'active' ? activeRowHtml(row) : historyRowHtml(row)),
+      render: makeRow,
       estimate: () => ORDER_ROW_ESTIMATE,
       uniform: true,
       active: () => this.showing === tab,
@@ -291,70 +291,5 @@ function trackingField(): string {
   return `<li class="store-status-field">
   <label for="${CODE_ID}">${escapeHtml(text('store-panel-txt-code'))}</label>
   <input type="text" id="${CODE_ID}" dir="ltr" autocomplete="off" placeholder="${escapeAttr(text('store-panel-input-code'))}">
-</li>`;
-}
-
-/** A labelled line: the label, a blank, then the value's markup. */
-const line = (label: string, value: string): string =>
-  `<div class="store-panel-row-line">${escapeHtml(label)} ${value}</div>`;
-
-const digits = (value: string): string => escapeHtml(toShownDigits(value));
-
-/** The lines both row forms share: amount, date, address, and the status tag. */
-function orderLines(row: OrderRow): { lines: string; tag: string } {
-  const lines = [
-    line(
-      text('store-panel-title-fee'),
-      `<span class="store-panel-number">${digits(numberWithCommas(row.cost))}</span>${escapeHtml(text('store-panel-title-rial'))}`,
-    ),
-    line(text('store-panel-title-date'), `<bdi dir="ltr">${digits(row.date)}</bdi>`),
-    line(text('store-panel-title-address'), `<bdi dir="auto">${escapeHtml(row.address)}</bdi>`),
-  ].join('');
-  const title = row.titleStatus ? text(row.titleStatus) : '';
-  return { lines, tag: `<span class="store-panel-tag ${row.colorStatus}">${escapeHtml(title)}</span>` };
-}
-
-function rowButton(
-  row: OrderRow,
-  action: 'invoice' | 'status',
-  key: 'store-panel-btn-factor' | 'store-panel-btn-status',
-): string {
-  return `<a class="button button-small button-outline" role="button" data-order-action="${action}" data-tag="${row.tag}">${escapeHtml(text(key))}</a>`;
-}
-
-/**
- * The order's picture over its small copy, both as backgrounds of one box: a row is put in during nearly every
- * frame of a fast scroll, and an image element cost it about a millisecond more at 4× (its insertion, style and
- * layout) than a box of the same look. Rows are built only near the visible part, so the pictures load as near
- * it as the browser's lazy loading had them.
- */
-function rowImage(row: OrderRow): string {
-  const pictures = `${cssImage(row.media)},${cssImage(row.thumbnail)}`;
-  return `<div class="store-panel-row-image" style="background-image:${escapeAttr(pictures)}"></div>`;
-}
-
-/** An active order: name, lines, tag, the invoice and status buttons. */
-export function activeRowHtml(row: OrderRow): string {
-  const { lines, tag } = orderLines(row);
-  return `<li class="store-panel-row" data-order="${escapeAttr(row.id)}">
-  <div class="store-panel-row-head">${rowImage(row)}
-    <div class="store-panel-row-body">
-      <div class="row-name store-panel-row-name"><bdi dir="auto">${escapeHtml(row.name)}</bdi></div>${lines}
-    </div>
-  </div>
-  <div class="store-panel-row-foot">${tag}<div class="store-panel-row-buttons">${rowButton(row, 'invoice', 'store-panel-btn-factor')}${rowButton(row, 'status', 'store-panel-btn-status')}</div></div>
-</li>`;
-}
-
-/** A past order: the labelled name, lines, tag and the invoice button. */
-export function historyRowHtml(row: OrderRow): string {
-  const { lines, tag } = orderLines(row);
-  return `<li class="store-panel-row" data-order="${escapeAttr(row.id)}">
-  <div class="store-panel-row-head">${rowImage(row)}
-    <div class="store-panel-row-body">
-      ${line(text('store-panel-title-store'), `<bdi dir="auto">${escapeHtml(row.name)}</bdi>`)}${lines}
-    </div>
-  </div>
-  <div class="store-panel-row-foot">${tag}<div class="store-panel-row-buttons">${rowButton(row, 'invoice', 'store-panel-btn-factor')}</div></div>
 </li>`;
 }
