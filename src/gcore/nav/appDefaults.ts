@@ -1,6 +1,20 @@
 import type { Framework7Parameters } from 'framework7/types';
 import type { RouteEntry } from '../../routes/types.ts';
 
+/**
+ * The framework marks the root with a class for each open modal (with-modal-sheet and the like), which no rule
+ * reads; yet its sheets' attribute rules on `class` restyle any element whose class changes, and the root, which
+ * holds all the framework's custom properties, is the costliest element to restyle. Taken off in the open's own
+ * task, the open restyles the root once as before and the close not at all: a page opened from a sheet's link
+ * closes the sheet in the frame of the tap, before the page's answers are taken in.
+ */
+const MODAL_ROOT_CLASS_OFF = {
+  // every modal's open, whatever its kind, which the typed events name one by one
+  modalOpen(modal: { type: string }): void {
+    document.documentElement.classList.remove(`with-modal-${modal.type.toLowerCase()}`);
+  },
+} as Framework7Parameters['on'];
+
 /** The settings of the UI application when the start-up gives none. */
 export function appDefaults(routes: RouteEntry[]): Framework7Parameters {
   return {
@@ -25,5 +39,6 @@ export function appDefaults(routes: RouteEntry[]): Framework7Parameters {
     photoBrowser: { type: 'popup' },
     sheet: { backdrop: true, closeOnEscape: true },
     touch: { touchRipple: false, touchHighlight: true, tapHold: true, tapHoldDelay: 500 },
+    on: MODAL_ROOT_CLASS_OFF,
   };
 }

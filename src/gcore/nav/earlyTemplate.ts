@@ -16,10 +16,47 @@ export interface TemplateRouter {
   emit(event: string, ...args: unknown[]): void;
 }
 
+/** A template's answer: its status and its text, with the request that had it for the router's events. */
+interface Answer {
+  status: number;
+  text: string;
+  request: XMLHttpRequest;
+}
+
 interface Fetched {
   url: string;
   controller: AbortController;
-  response: Promise<{ response: Response; text: string }>;
+  response: Promise<Answer>;
+}
+
+const utf8 = new TextDecoder();
+
+/**
+ * Asks for a template through an XMLHttpRequest, whose load event hands the answer over in the task that
+ * receives its end: a fetch's text() settles in a task of its own, which waited behind the frames of the tap
+ * (the sheet's closing frames). The body is read as UTF-8 whatever charset the answer names, as text() reads
+ * it; the controller's abort aborts the request, which then fails as an aborted fetch does.
+ */
+function requestTemplate(url: string, controller: AbortController): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.responseType = 'arraybuffer';
+    const failed = () => reject(new TypeError(`the template at ${url} could not be fetched`));
+    request.addEventListener('load', () => {
+      const bytes: unknown = request.response;
+      if (bytes instanceof ArrayBuffer)
+        resolve({ status: request.status, text: utf8.decode(bytes), request });
+      else failed();
+    });
+    request.addEventListener('error', failed);
+    request.addEventListener('timeout', failed);
+    request.addEventListener('abort', () =>
+      reject(new DOMException('The request was aborted.', 'AbortError')),
+    );
+    controller.signal.addEventListener('abort', () => request.abort(), { once: true });
+    request.open('GET', url);
+    request.send();
+  });
 }
 
 const isEmpty = (value: object | undefined): boolean => !value || Object.keys(value).length === 0;
@@ -38,7 +75,8 @@ function plainRequest(router: TemplateRouter, url: string, options: RequestOptio
 /**
  * The template of a page is fetched as soon as its opening knows the route, before the sources are looked
  * up or loaded and before the router is asked: when the page opens, the router's request for that template
- * takes this response, with the request's events and its abort as the router's own fetch has them. A fetch
+ * takes this response, with the request's events (carrying the request where the router's own fetch gives its
+ * response) and its abort as the router's own fetch has them. A fetch
  * serves the opening that started it and nothing else (it is dropped when the opening ends or gives way),
  * so no template comes from a cache.
  */
@@ -55,10 +93,7 @@ export class EarlyTemplate {
   fetch(url: string): void {
     this.drop();
     const controller = new AbortController();
-    const response = fetch(url, { method: 'GET', signal: controller.signal }).then(async (answer) => ({
-      response: answer,
-      text: await answer.text(),
-    }));
+    const response = requestTemplate(url, controller);
     // a dropped fetch fails with nobody waiting for it
     response.catch(() => undefined);
     this.fetched = { url, controller, response };
@@ -82,8 +117,8 @@ export class EarlyTemplate {
   /** Runs `then` with the text of the fetch not taken yet once it has come; a failed fetch runs nothing. */
   whenFetched(then: (text: string) => void): void {
     this.fetched?.response.then(
-      ({ response, text }) => {
-        if (response.ok) then(text);
+      ({ status, text }) => {
+        if (status >= 200 && status < 300) then(text);
       },
       () => undefined,
     );
@@ -102,15 +137,14 @@ export class EarlyTemplate {
     const { router } = this;
     router.xhrAbortController = fetched.controller;
     router.emit('routerAjaxStart', options, { method: 'GET', signal: fetched.controller.signal });
-    return fetched.response.then(({ response, text }) => {
-      router.emit('routerAjaxComplete', response);
-      const { status } = response;
+    return fetched.response.then(({ status, text, request }) => {
+      router.emit('routerAjaxComplete', request);
       if ((status >= 200 && status < 300) || status === 0) {
-        router.emit('routerAjaxSuccess', response, options);
+        router.emit('routerAjaxSuccess', request, options);
         return text;
       }
-      router.emit('routerAjaxError', response, options);
-      throw response;
+      router.emit('routerAjaxError', request, options);
+      throw request;
     });
   }
 }

@@ -220,12 +220,20 @@ describe('the start of the client', () => {
         }
         return setTimer(handler, delay, ...rest);
       };
-      const fetchNow = window.fetch.bind(window);
-      window.fetch = (input, init) => {
-        const url = input instanceof Request ? input.url : String(input);
+      // asked for through a fetch or a request object, whichever the opening uses
+      const ask = (url) => {
         if (new URL(url, location.href).pathname.endsWith(${JSON.stringify(template)}))
           globalThis.__templateAsked.push(pause);
+      };
+      const fetchNow = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        ask(input instanceof Request ? input.url : String(input));
         return fetchNow(input, init);
+      };
+      const openNow = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+        ask(String(url));
+        return openNow.call(this, method, url, ...rest);
       };
     })();`;
       const { page, errors } = await startPage(signedIn, [watch]);

@@ -3,8 +3,40 @@ import { EarlyTemplate, type TemplateRouter } from '../../../src/gcore/nav/early
 
 const TEMPLATE = 'resources/pages/setting/app-rule.html';
 
-/** The fetches started, with their abort signals. */
-let fetches: { url: string; signal: AbortSignal }[];
+/** The template requests sent, with whether each was aborted. */
+let fetches: { url: string; aborted: boolean }[];
+
+/**
+ * Stands in for XMLHttpRequest as a browser's would answer a template: the page's markup for the address
+ * (a 404 for a missing one) as the body's bytes with its load event, or its abort event once aborted.
+ */
+class ScriptedRequest extends EventTarget {
+  status = 0;
+  response: ArrayBuffer | null = null;
+  responseType = '';
+  private sent: { url: string; aborted: boolean } = { url: '', aborted: false };
+
+  open(_method: string, url: string): void {
+    this.sent = { url, aborted: false };
+  }
+
+  send(): void {
+    fetches.push(this.sent);
+    const { url } = this.sent;
+    queueMicrotask(() => {
+      if (this.sent.aborted) return;
+      this.status = url.includes('missing') ? 404 : 200;
+      this.response = new TextEncoder().encode(`\ufeff<div class="page">${url}</div>`).buffer;
+      this.dispatchEvent(new Event('load'));
+    });
+  }
+
+  abort(): void {
+    if (this.sent.aborted || this.response) return;
+    this.sent.aborted = true;
+    this.dispatchEvent(new Event('abort'));
+  }
+}
 
 /** A router whose own template request answers "router fetch", recording the request events. */
 function fakeRouter(params: TemplateRouter['params'] = {}) {
@@ -16,14 +48,7 @@ function fakeRouter(params: TemplateRouter['params'] = {}) {
 
 beforeEach(() => {
   fetches = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((url: string, init: RequestInit) => {
-      fetches.push({ url, signal: init.signal as AbortSignal });
-      const status = url.includes('missing') ? 404 : 200;
-      return Promise.resolve(new Response(`<div class="page">${url}</div>`, { status }));
-    }),
-  );
+  vi.stubGlobal('XMLHttpRequest', ScriptedRequest);
 });
 
 afterEach(() => {
@@ -94,9 +119,9 @@ describe('early template', () => {
     const { template } = fakeRouter();
     template.fetch(TEMPLATE);
     template.fetch('second.html');
-    expect(fetches.map((entry) => entry.signal.aborted)).toEqual([true, false]);
+    expect(fetches.map((entry) => entry.aborted)).toEqual([true, false]);
     template.open(() => undefined);
-    expect(fetches[1].signal.aborted).toBe(true);
+    expect(fetches[1].aborted).toBe(true);
   });
 
   it('fails the request as the router does when the template is not found', async () => {
@@ -108,5 +133,18 @@ describe('early template', () => {
     });
     await expect(answer).rejects.toMatchObject({ status: 404 });
     expect(events).toEqual(['routerAjaxStart', 'routerAjaxComplete', 'routerAjaxError']);
+  });
+
+  it("fails an aborted request as an aborted fetch, which the router's failure report passes over", async () => {
+    const { router, events, template } = fakeRouter();
+    template.fetch(TEMPLATE);
+    let answer: Promise<string> | undefined;
+    template.open(() => {
+      answer = router.xhrRequest(TEMPLATE, {});
+    });
+    if (router.xhrAbortController) router.xhrAbortController.abort();
+    await expect(answer).rejects.toMatchObject({ name: 'AbortError' });
+    expect(fetches[0].aborted).toBe(true);
+    expect(events).toEqual(['routerAjaxStart']);
   });
 });
