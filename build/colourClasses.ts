@@ -3,12 +3,13 @@
  * derived custom properties on "any element with a colour class", `.md [class*=color-]`, name the colour
  * classes instead, `.md .color-red,.md .color-blue,…`. The browser files a rule under its last compound's
  * class; a last compound that only tests the `class` attribute by substring has none, so the rule was tried
- * against every classed element at every style pass (14 of them in the start sheet alone).
+ * against every classed element at every style pass (eleven of them in the start sheet alone).
  *
  * Only a rule that declares custom properties alone is rewritten, and only an alternative whose last compound
  * is the attribute test alone: on an element that carries none of the properties the rule declares or reads,
  * the rule re-declares each to the value the element inherits, from the theme's root or from the nearest
- * colour class, which declare the same. So the alternatives kept are those of every class that contains the
+ * colour class, which declare the same, as long as no element in between declares one of them itself (in the
+ * built sheets only the stepper's fill does, for its border colour, and holds no such classes). So the alternatives kept are those of every class that contains the
  * tested text and declares such a property in the build's sheets (the colour classes, but also, say, the
  * colour picker's `color-picker-slider-alpha`, whose own knob colour the rule outweighs). A class and an
  * attribute test weigh the same, so the rule keeps its specificity, and its place in the sheet.
