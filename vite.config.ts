@@ -1,6 +1,7 @@
 import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { colourClasses } from './build/colourClasses.ts';
 import { cssPrune } from './build/cssPrune.ts';
 import { dictionaryJson } from './build/dictionaryJson.ts';
 import { startPagePolicy } from './build/pagePolicy.ts';
@@ -81,8 +82,13 @@ export default defineConfig({
     alias: [{ find: /^ssr-window$/, replacement: resolve(import.meta.dirname, 'src/shared/ssrWindow.ts') }],
   },
   // rules no element of the client can match are dropped from every sheet (build/cssPrune.ts); the rules
-  // page's route sheet declares its controls' properties on the controls, not the root (build/rootProperties.ts)
-  css: { postcss: { plugins: [cssPrune(), rootProperties(['src/setting/setting.css'])] } },
+  // page's route sheet declares its controls' properties on the controls, not the root (build/rootProperties.ts);
+  // the framework's rules for any element with a colour class name the classes (build/colourClasses.ts)
+  css: {
+    postcss: {
+      plugins: [cssPrune(), rootProperties(['src/setting/setting.css']), colourClasses(import.meta.dirname)],
+    },
+  },
   publicDir: 'static',
   build: {
     outDir: 'dist',
