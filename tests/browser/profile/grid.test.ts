@@ -73,10 +73,9 @@ describe('the posts grid', () => {
     expect(sentOf(app, PROFILES_OPS.otherPosts).filter((body) => body.p1002 === 'biz_hotel_2')).toHaveLength(
       1,
     );
-    // a short last row keeps its cells in place with an invisible placeholder
-    expect(
-      await second.locator('.grid-body-container').last().locator('.profile-post-placeholder').count(),
-    ).toBe(1);
+    // a short last row keeps its cells in place with an invisible placeholder; the rows are placed by
+    // position, so the one built last in the page need not be the grid's last
+    await expect.poll(() => second.locator('.grid-body-container .profile-post-placeholder').count()).toBe(1);
   });
 
   it("opens the own grid's posts: a product on its page, another post in the profile's post list", async () => {
