@@ -18,6 +18,7 @@ import { MAPSEARCH, type MapSearchItem } from '../wire/mapsearch.ts';
 import { MAPSEARCH_OPS } from '../wire/ops/mapsearch.ts';
 import { outerHeight } from '../shared/ui/measure.ts';
 import { request } from '../shared/request.ts';
+import { afterPaint } from '../shared/tasks.ts';
 
 /** Where the map opens when there is no location fix yet; it is not a fix and is never stored as one. */
 const DEFAULT_MAP_POINT: Readonly<MapPoint> = MAPSEARCH.defaultPoint;
@@ -26,6 +27,9 @@ const PAGE = 'mapview';
 /** Moments the benchmark measures: the map drawn, and the result cards on their opening sheet. */
 const MAPVIEW_MARK = { map: 'palvorn:mapview-map', results: 'palvorn:mapview-results' } as const;
 const MAP_ZOOM = 15;
+/** The chip row's slider: chips in view and the gap between them, which mapview.css draws before its set-up. */
+const CHIPS_IN_VIEW = 4;
+const CHIP_GAP_PX = 5;
 const SELECTED_CHIP = 'grid-btn-select';
 const DESELECTED_CHIP = 'grid-btn-deselect';
 const SELECTED_SORT = 'filter-select-button';
@@ -46,6 +50,11 @@ const CARD_TITLE_WEIGHT = 600;
  * whole page (its class on the root element) only to vanish again about a tenth of a second later.
  */
 const INDICATOR_DELAY_MS = 300;
+/**
+ * At most this long the chip row's slider and the filter's range wait for the map's first drawing (a map
+ * whose style or tiles never come).
+ */
+const WIDGETS_WAIT_MS = 2000;
 /** Answers with more businesses than this may have more behind them. */
 const FULL_PAGE = MAPSEARCH.pageSize - 1;
 
@@ -121,6 +130,10 @@ export class MapView {
 
   private page: HTMLElement | null = null;
   private sheetWasOpen = false;
+  /** Lets the page's widgets start: called once the map of this opening is drawn, or has none. */
+  private mapDrawn: () => void = () => undefined;
+  /** The page whose widgets have been made. */
+  private widgetsOf: HTMLElement | null = null;
   private readonly contactSheet = new ContactSheet({
     sheetClass: 'mapview-contact-modal',
     entries: { tel: 'mapview-contact-tel' },
@@ -161,7 +174,13 @@ export class MapView {
       }
     });
     const page = this.page;
-    void loadComponents().then(() => {
+    // the chips are drawn at their slider's widths by the page's style sheet, so the slider's set-up (and
+    // the hidden filter's range) waits for the map's first drawing instead of delaying the renderer's work
+    const drawn = new Promise<void>((resolve) => {
+      this.mapDrawn = resolve;
+      setTimeout(resolve, WIDGETS_WAIT_MS);
+    });
+    void Promise.all([loadComponents(), drawn]).then(() => {
       if (page === this.page) this.startWidgets();
     });
   }
@@ -282,10 +301,13 @@ export class MapView {
         : { latitude: roundTo5(start.latitude), longitude: roundTo5(start.longitude) };
     };
     renderer?.on('move', readCentre);
+    const drawn = this.mapDrawn;
+    if (!renderer) drawn();
     renderer?.once('load', () => {
       performance.mark(MAPVIEW_MARK.map);
       // the results' icons load in the pause before the first search, not with the map's drawing
       preloadIconsWhenIdle([...CARD_ICONS, CLOSE_ICON]);
+      afterPaint(drawn);
     });
     readCentre();
   }
@@ -323,7 +345,10 @@ export class MapView {
         this.sheetWasOpen = this.resultSheet.opened;
         if (this.sheetWasOpen) this.resultSheet.close();
       }
-      if (filterPopup) application.popup?.open(filterPopup);
+      if (!filterPopup || !application.popup) return;
+      // a filter opened before the map is drawn gets its range now
+      this.startWidgets();
+      application.popup.open(filterPopup);
     });
     tap(filterPopup?.querySelector('#mapview-filter-close') ?? null, () => {
       this.resultsMode = true;
@@ -351,8 +376,10 @@ export class MapView {
 
   /** The chip row and the rating range, once their framework parts have loaded. */
   private startWidgets(): void {
+    if (this.widgetsOf === this.page) return;
+    this.widgetsOf = this.page;
     const chips = this.page?.querySelector<HTMLElement>('.mapview-chips');
-    if (chips) application.swiper.create(chips, { slidesPerView: 4, spaceBetween: 5 });
+    if (chips) application.swiper.create(chips, { slidesPerView: CHIPS_IN_VIEW, spaceBetween: CHIP_GAP_PX });
     const rateTitle = this.overlay('mapview-filter')?.querySelector('.mapview-rate-title');
     const range = this.overlay('mapview-filter')?.querySelector<HTMLElement>('#mapview-list-rate');
     if (!range) return;
