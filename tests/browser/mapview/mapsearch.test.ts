@@ -117,6 +117,50 @@ describe('the map search', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("draws the chips at their slider's places from the page's first frame, before and after the slider's set-up", async () => {
+    const app = await mapApp();
+    const { page } = app;
+    // every frame while the page opens: whether the slider is set up, and where the first chips are
+    await page.evaluate(() => {
+      const frames: { setUp: boolean; places: number[][] }[] = [];
+      Object.assign(globalThis, { __chipFrames: frames });
+      const read = (): void => {
+        const chips = document.querySelector('.mapview-page .mapview-chips');
+        const slides = Array.from(chips?.querySelectorAll('.mapview-slider') ?? []).slice(0, 5);
+        if (chips && slides.length > 0) {
+          frames.push({
+            setUp: chips.classList.contains('swiper-initialized'),
+            places: slides.map((slide) => {
+              const box = slide.getBoundingClientRect();
+              return [box.left, box.width];
+            }),
+          });
+        }
+        if (!frames.some((frame) => frame.setUp)) requestAnimationFrame(read);
+      };
+      requestAnimationFrame(read);
+    });
+    await openMapSearch(app);
+    const frames = await page.evaluate(
+      () =>
+        (globalThis as unknown as { __chipFrames: { setUp: boolean; places: number[][] }[] }).__chipFrames,
+    );
+    const before = frames.filter((frame) => !frame.setUp);
+    const setUp = frames.find((frame) => frame.setUp);
+    expect(before.length).toBeGreaterThan(0);
+    expect(setUp).toBeDefined();
+    // four chips in view, 5 px apart, from the right edge of the row
+    const row = await page.evaluate(() => document.querySelector('.mapview-chips')?.clientWidth ?? 0);
+    const width = (row - 16 - 3 * 5) / 4;
+    setUp?.places.forEach(([, chipWidth]) => expect(Math.abs(chipWidth - width)).toBeLessThan(0.5));
+    for (const frame of before)
+      frame.places.forEach(([left, chipWidth], index) => {
+        expect(Math.abs(left - (setUp?.places[index][0] ?? 0))).toBeLessThan(0.5);
+        expect(Math.abs(chipWidth - (setUp?.places[index][1] ?? 0))).toBeLessThan(0.5);
+      });
+    expect(app.errors).toEqual([]);
+  });
+
   it('draws the cards set up in their first frame: swiper widths, the next card in view, one height', async () => {
     const app = await openWithAccess();
     const { page } = app;
