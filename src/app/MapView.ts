@@ -347,7 +347,7 @@ export class MapView {
       }
       if (!filterPopup || !application.popup) return;
       // a filter opened before the map is drawn gets its range now
-      this.startWidgets();
+      if (componentsLoaded) this.startWidgets();
       application.popup.open(filterPopup);
     });
     tap(filterPopup?.querySelector('#mapview-filter-close') ?? null, () => {
