@@ -139,6 +139,20 @@ export class Main {
   private gateSources: Promise<boolean> | null = null;
   /** Whether they have loaded (or failed, and are left to the opening). */
   private gateSourcesSettled = false;
+  /** Whether the preferences of the first run were asked for ahead of it, at the load event's step. */
+  private readAhead = false;
+  /** The pause's step, when the pause of a read ahead ended before the first run. */
+  private stepAfterRun: (() => void) | null = null;
+
+  /**
+   * Asks for the user table and the preferences of the first run at the load event's step, before the
+   * framework's application is made: the prescribed pause starts with their answer, and the application's
+   * creation and the first run fall within it instead of before it. The pause's step waits for that run.
+   */
+  readAheadOfRun(): void {
+    this.readAhead = true;
+    this.createUserTable();
+  }
 
   /** The start routine; the sign-in flow calls it again once a user has signed in. */
   run(): void {
@@ -152,7 +166,13 @@ export class Main {
     this.closeMessenger();
     installPageHandlers();
     this.prepareSystem();
-    this.createUserTable();
+    if (this.runs > 1 || !this.readAhead) {
+      this.createUserTable();
+      return;
+    }
+    const step = this.stepAfterRun;
+    this.stepAfterRun = null;
+    step?.();
   }
 
   /**
@@ -279,7 +299,10 @@ export class Main {
         keyValue.set('version_code', answer[HOST_PREF.versionCode]);
         // the prefetches are not part of the answer's step: a task of their own keeps this one short
         void inTaskOfItsOwn(() => this.prepareGate(answer[HOST_PREF.login] === true));
-        setTimeout(() => this.startStep(answer), START_STEP_DELAY);
+        setTimeout(() => {
+          if (this.runs > 0) this.startStep(answer);
+          else this.stepAfterRun = () => this.startStep(answer);
+        }, START_STEP_DELAY);
       },
     );
   }

@@ -82,7 +82,9 @@ export function start(): void {
   // the module asked for as the start page loaded has run by now: `run` follows this step
   loadDictionary();
   const core = (globalThis.core = new GCore(HOST_PLATFORM));
-  globalThis.main = new Main();
+  const shell = new Main();
+  globalThis.main = shell;
+  shell.readAheadOfRun();
   const application = (globalThis.application = core.fr7.init(null, routes));
   globalThis.displayHeight = application.height;
   globalThis.displayWidth = application.width;

@@ -67,6 +67,27 @@ describe('the start of the client', () => {
     expect(errors).toEqual([]);
   });
 
+  it('opens the login page, its support sheet built once, when the dictionary runs only at its second try', async () => {
+    // the preferences are read at the load event, so the pause ends long before this run: its step waits for it
+    const { page, errors } = await newPage();
+    // every request of the first address fails (the start page's preload and the start's own script); the
+    // retry asks for another address after its pause
+    let requests = 0;
+    await page.route('**/resources/plugin/language-fa.js*', (route) => {
+      requests += 1;
+      return new URL(route.request().url()).search === '' ? route.abort() : route.continue();
+    });
+    await openApp(page);
+    await page.waitForFunction(() => globalThis.core?.fr7.getCurrentPage() === 'login', undefined, {
+      timeout: 15_000,
+    });
+    expect(requests).toBeGreaterThan(1);
+    expect(await page.evaluate(() => performance.getEntriesByName('palvorn:run').length)).toBe(1);
+    expect(await page.locator('.page[data-name="login"]').count()).toBe(1);
+    expect(await page.locator('.support-modal').count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
   it('shows the login page on a cold start without a sign-in', async () => {
     const { page, errors } = await newPage();
     await openApp(page);
@@ -203,14 +224,14 @@ describe('the start of the client', () => {
     "builds $gate from its template, asked for once and within the start's pause",
     async ({ signedIn, template, page: name }) => {
       // at each fetch of the template, where the start's pause stood: its timer is the first one of that
-      // delay set after the start's routine
+      // delay set after the start began (the load event's step)
       const watch = `(() => {
       globalThis.__templateAsked = [];
       let pause = 'not set';
       const setTimer = window.setTimeout.bind(window);
       window.setTimeout = (handler, delay, ...rest) => {
         if (pause === 'not set' && delay === ${START_STEP_DELAY} && typeof handler === 'function' &&
-            performance.getEntriesByName('palvorn:run').length > 0) {
+            performance.getEntriesByName('palvorn:start').length > 0) {
           pause = 'running';
           const step = handler;
           handler = (...args) => {
