@@ -128,8 +128,7 @@ describe('the home feed under the finger', () => {
     expect(shown).toMatch(/^[۰-۹]+$/);
     await expect.poll(async () => (await sharedState(base)).likes[SARA.uuid] ?? [], IN_TIME).toContain(uuid);
     // the heart goes after a second; no photo browser came from either tap
-    await page.waitForTimeout(1100);
-    expect(await page.locator(`${row} .like-animation`).count()).toBe(0);
+    await expect.poll(() => page.locator(`${row} .like-animation`).count(), IN_TIME).toBe(0);
     expect(await photoBrowserOpen(page)).toBe(0);
 
     // a double tap on the liked post plays the heart only: no request, the like and its count stay

@@ -175,13 +175,20 @@ describe('the card list against the stand-in', () => {
         };
       });
     // two resets at once: the first one's answer arrives after the second and must not be appended
+    const answered: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (request.postData()?.includes(POST_OPS.feed)) answered.push(request.url());
+    });
     await page.evaluate(() => {
       const { list } = (window as unknown as { feed: { list: { reset(): void } } }).feed;
       list.reset();
       list.reset();
     });
     await expect.poll(() => pages.length).toBe(2);
-    await page.waitForTimeout(800);
+    await expect.poll(state).toEqual({ tags: [0, 1, 2, 3, 4], ids: 5 });
+    // both answers are in: the earlier one was dropped
+    await expect.poll(() => answered.length).toBe(2);
+    await page.waitForTimeout(300);
     expect(await state()).toEqual({ tags: [0, 1, 2, 3, 4], ids: 5 });
     // pull-to-refresh: after a second the list starts again at offset 0
     await page.evaluate(() => {
@@ -210,19 +217,19 @@ describe('the card list against the stand-in', () => {
     const strip = async (id: string) => {
       const row = await rowOf(page, id);
       await page.evaluate(() => document.querySelector('.feed-probe')?.dispatchEvent(new Event('scroll')));
-      await page.waitForTimeout(1300);
-      return page.locator(`${row} .home-shop`).evaluate((element) => ({
-        color: getComputedStyle(element).color,
-        background: (element as HTMLElement).style.backgroundColor,
-        waiting: element.classList.contains('strip-waiting'),
-      }));
+      return () =>
+        page.locator(`${row} .home-shop`).evaluate((element) => ({
+          color: getComputedStyle(element).color,
+          background: (element as HTMLElement).style.backgroundColor,
+          waiting: element.classList.contains('strip-waiting'),
+        }));
     };
-    expect(await strip(dark)).toEqual({
+    await expect.poll(await strip(dark)).toEqual({
       color: 'rgb(255, 255, 255)',
       background: 'rgb(18, 52, 86)',
       waiting: false,
     });
-    expect(await strip(light)).toEqual({
+    await expect.poll(await strip(light)).toEqual({
       color: 'rgb(33, 33, 33)',
       background: 'rgb(171, 205, 239)',
       waiting: false,
@@ -323,7 +330,7 @@ describe('the action kit in Chromium', () => {
       .evaluate((slide) => (slide as HTMLElement).click());
     await page.waitForTimeout(200);
     expect(await browserOpen()).toBe(0);
-    await expect.poll(browserOpen, { timeout: 3000 }).toBe(1);
+    await expect.poll(browserOpen).toBe(1);
     await page.evaluate(() => application.popup.close());
     await expect.poll(browserOpen).toBe(0);
 
@@ -333,8 +340,7 @@ describe('the action kit in Chromium', () => {
     await expect.poll(() => likes.length).toBe(1);
     expect(await likeCount(page, row)).toEqual({ count: '۱۳', text: `${await runDigits(page, '13')}\tپسند` });
     expect(await page.locator(`${row} .home-like .icon-heart-filled`).count()).toBe(1);
-    await page.waitForTimeout(1100);
-    expect(await page.locator(`${row} .like-animation`).count()).toBe(0);
+    await expect.poll(() => page.locator(`${row} .like-animation`).count()).toBe(0);
     expect(await browserOpen()).toBe(0);
     expect((await sharedState()).likes[SARA.uuid]).toContain(id);
 
