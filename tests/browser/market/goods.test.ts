@@ -112,9 +112,9 @@ describe('the market home and goods list', () => {
       ['%', 100],
       ['نود', 0],
     ]);
-    expect(await current(app.page, '#market-goods-preloader').getAttribute('class')).toContain(
-      'display-none',
-    );
+    await expect
+      .poll(() => current(app.page, '#market-goods-preloader').getAttribute('class'))
+      .toContain('display-none');
   });
 
   it('sends the marked brand chips as " 3 7", the filter as "3 7", and lists anew when the last is unmarked', async () => {
