@@ -95,9 +95,10 @@ describe('the settlement screen', () => {
     await openCheckout(page);
     await showTab(page, 'checkout-list-tab');
     await expect.poll(() => of(sent, SETTLEMENT_KIND.history).length).toBe(1);
+    // the empty answer has come when the spinner goes; no row follows it
+    await expect.poll(() => page.locator('.page-current #checkout-list-preloader').isVisible()).toBe(false);
     await page.waitForTimeout(300);
     expect(await page.locator('.page-current #checkout-ul li').count()).toBe(0);
-    expect(await page.locator('.page-current #checkout-list-preloader').isVisible()).toBe(false);
   });
 
   it('a request is sent once for a double tap, and after "110" the history is read again from offset 0', async () => {
