@@ -5,7 +5,7 @@ import { SHARED_OPS } from '../../../src/wire/ops/shared.ts';
 import { openApp } from '../../support/browser.ts';
 import { fingerOn, pullDown } from '../../support/finger.ts';
 import { ownStandIn } from '../../support/ownStandIn.ts';
-import { recordRequests, sharedState } from '../post/feedHelpers.ts';
+import { recordRequests, sharedState, SINGLE_TAP_WAIT_MS, timePhotoBrowser } from '../post/feedHelpers.ts';
 import { dashboardReady, SARA, signedInPage } from '../shell/signedIn.ts';
 
 /** Likes of seeded posts change the counts every feed of the shared stand-in shows. */
@@ -102,10 +102,10 @@ describe('the home feed under the finger', () => {
     if (!box) throw new Error('the medium is not on screen');
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 
+    const waited = await timePhotoBrowser(page);
     await page.touchscreen.tap(centre.x, centre.y);
-    await page.waitForTimeout(200);
-    expect(await photoBrowserOpen(page)).toBe(0);
     await expect.poll(() => photoBrowserOpen(page), IN_TIME).toBe(1);
+    expect(await waited()).toBeGreaterThanOrEqual(SINGLE_TAP_WAIT_MS - 5);
     await page.evaluate(() => application.popup.close());
     await expect.poll(() => photoBrowserOpen(page), IN_TIME).toBe(0);
     // the closing popup covers the card until its animation has ended

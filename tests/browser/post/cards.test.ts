@@ -17,6 +17,8 @@ import {
   rowOf,
   sharedState,
   showFeed,
+  SINGLE_TAP_WAIT_MS,
+  timePhotoBrowser,
 } from './feedHelpers.ts';
 
 beforeAll(buildFeedBundle, 60_000);
@@ -324,13 +326,13 @@ describe('the action kit in Chromium', () => {
         }, gap);
     const browserOpen = () => page.locator('.photo-browser-popup.modal-in, .photo-browser.modal-in').count();
 
+    const waited = await timePhotoBrowser(page);
     await page
       .locator(`${row} .home-swiper-media`)
       .first()
       .evaluate((slide) => (slide as HTMLElement).click());
-    await page.waitForTimeout(200);
-    expect(await browserOpen()).toBe(0);
     await expect.poll(browserOpen).toBe(1);
+    expect(await waited()).toBeGreaterThanOrEqual(SINGLE_TAP_WAIT_MS - 5);
     await page.evaluate(() => application.popup.close());
     await expect.poll(browserOpen).toBe(0);
 
