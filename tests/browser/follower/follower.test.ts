@@ -121,7 +121,7 @@ describe('the follow lists', () => {
     await page.evaluate(() =>
       document.querySelector('.page-current #myfollowing-tab')?.dispatchEvent(new Event('ptr:refresh')),
     );
-    await expect.poll(() => sent.length, { timeout: 3000 }).toBe(3);
+    await expect.poll(() => sent.length).toBe(3);
     expect(sent[2].p1002).toBe(0);
     await expect.poll(listed).toBe(PAGE_SIZE);
     expect(errors).toEqual([]);

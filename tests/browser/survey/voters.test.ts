@@ -92,14 +92,14 @@ describe('the survey voters list', () => {
       .poll(() => current(page, '#survey-list-preloader').getAttribute('class'))
       .toContain('display-none');
     await expect.poll(() => listed(page)).toBe(75);
-    expect(await lastTag(page)).toBe(74);
+    await expect.poll(() => lastTag(page)).toBe(74);
     await page.waitForTimeout(300);
     expect(sent).toHaveLength(2);
 
     await page.evaluate(() =>
       document.querySelector('.page-current #survey-list-container')?.dispatchEvent(new Event('ptr:refresh')),
     );
-    await expect.poll(() => sent.length, { timeout: 3000 }).toBe(3);
+    await expect.poll(() => sent.length).toBe(3);
     expect(sent[2]).toMatchObject({ p1003: '%', p1004: 0 });
     await expect.poll(() => listed(page)).toBe(70);
     expect(errors).toEqual([]);
