@@ -198,11 +198,16 @@ describe('the card list against the stand-in', () => {
       scroller.scrollTop = scroller.scrollHeight;
     });
     await expect.poll(async () => (await state()).tags.length).toBe(10);
-    await page.evaluate(() =>
-      document.querySelector('.feed-probe')?.dispatchEvent(new CustomEvent('ptr:refresh')),
+    // half a second on the page's own clock, which runs its timers in order: the list still holds its rows
+    const kept = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          document.querySelector('.feed-probe')?.dispatchEvent(new CustomEvent('ptr:refresh'));
+          const { list } = (window as unknown as { feed: { list: { items: unknown[] } } }).feed;
+          setTimeout(() => done(list.items.length), 500);
+        }),
     );
-    await page.waitForTimeout(500);
-    expect((await state()).tags).toHaveLength(10);
+    expect(kept).toBe(10);
     await expect.poll(async () => (await state()).tags).toEqual([0, 1, 2, 3, 4]);
     expect(pages.at(-1)).toMatchObject({ p1001: 0, p1003: true });
     expect(errors).toEqual([]);
