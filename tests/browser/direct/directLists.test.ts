@@ -130,7 +130,7 @@ describe('the older direct lists', () => {
       .toContain('پیام دوم');
     await store.page.evaluate(() => globalThis.core?.fr7.closePage());
     await waitForPage(store.page, 'direct-list');
-    expect(await badge.isHidden()).toBe(true);
+    await expect.poll(() => badge.isHidden()).toBe(true);
 
     // a search of two characters asks nothing; one of three asks from the first page
     const searches = () => store.sent.filter((body) => body.RC === DIRECT_OPS.conversations).length;
