@@ -112,6 +112,7 @@ describe('the home feed under the finger', () => {
     await page.locator('.photo-browser-popup').waitFor({ state: 'detached', ...IN_TIME });
     expect(likes).toHaveLength(0);
 
+    // the click of a tap comes from the browser's gestures, after the touch itself
     const doubleTap = async () => {
       await page.touchscreen.tap(centre.x, centre.y);
       await page.waitForTimeout(80);
@@ -119,7 +120,7 @@ describe('the home feed under the finger', () => {
     };
     const count = latin(await likeCount(page, row));
     await doubleTap();
-    expect(await page.locator(`${row} .like-animation`).count()).toBe(1);
+    await expect.poll(() => page.locator(`${row} .like-animation`).count(), IN_TIME).toBe(1);
     await expect.poll(() => likes.length, IN_TIME).toBe(1);
     expect(likes[0]).toMatchObject({ p1002: uuid });
     expect(await page.locator(`${row} .home-like .icon-heart-filled`).count()).toBe(1);
@@ -133,7 +134,7 @@ describe('the home feed under the finger', () => {
 
     // a double tap on the liked post plays the heart only: no request, the like and its count stay
     await doubleTap();
-    expect(await page.locator(`${row} .like-animation`).count()).toBe(1);
+    await expect.poll(() => page.locator(`${row} .like-animation`).count(), IN_TIME).toBe(1);
     await page.waitForTimeout(500);
     expect(likes).toHaveLength(1);
     expect(latin(await likeCount(page, row))).toBe(count + 1);
