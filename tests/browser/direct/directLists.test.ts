@@ -79,8 +79,9 @@ describe('the older direct lists', () => {
     await openRoute(store, 'direct-list', 'DirectList', [], DIRECT_OPS.conversations);
     const rows = current(store.page, '.direct-list-row');
     await rows.first().waitFor();
-    const names = await current(store.page, '.direct-list-name').allTextContents();
-    expect(names).toEqual(expect.arrayContaining([REZA.username, NIMA.username, POSTER_USERS[0].username]));
+    await expect
+      .poll(() => current(store.page, '.direct-list-name').allTextContents())
+      .toEqual(expect.arrayContaining([REZA.username, NIMA.username, POSTER_USERS[0].username]));
     // the newest conversation first: the seeded question of demo_nima, not read yet (the list's first row by
     // its index: the rows are placed by position, not by their order in the page)
     const top = current(store.page, '.direct-list-row[data-index="0"]');
