@@ -4,6 +4,7 @@ import { SETTLEMENT_PAGE_SIZE } from '../../../src/store-panel/StoreCheckoutPane
 import { STORE_DESK_OPS } from '../../../src/wire/ops/storeDesk.ts';
 import { SETTLEMENT_KIND } from '../../../src/wire/storeDesk.ts';
 import { ownStandIn } from '../../support/ownStandIn.ts';
+import { answerOf } from '../profile/profileHelpers.ts';
 import {
   control,
   fa,
@@ -155,12 +156,13 @@ describe('the settlement screen', () => {
     const sent = recordRequests(page, [STORE_DESK_OPS.storeReport]);
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
-    await page.evaluate(() =>
-      globalThis.core?.fr7.openNewPage('store-report', () => new StoreReport().init()),
+    await answerOf(page, STORE_DESK_OPS.storeReport, () =>
+      page.evaluate(() => globalThis.core?.fr7.openNewPage('store-report', () => new StoreReport().init())),
     );
     await waitForPage(page, 'store-report');
-    await expect.poll(() => sent.length).toBe(1);
+    expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ p1001: SARA.uuid });
+    // the answer has come: nothing of it is written to the console
     await page.waitForTimeout(300);
     expect(logged).toEqual([]);
     await page.locator('.page-current #store-report-close').click();
