@@ -113,7 +113,7 @@ describe('the follow lists', () => {
     expect(await preloader.isVisible()).toBe(true);
     await scrollToEnd();
     await expect.poll(listed).toBe(PAGE_SIZE + 3);
-    expect(await preloader.isVisible()).toBe(false);
+    await expect.poll(() => preloader.isVisible()).toBe(false);
     await scrollToEnd();
     await page.waitForTimeout(300);
     expect(sent.map((body) => body.p1002)).toEqual([0, PAGE_SIZE]);

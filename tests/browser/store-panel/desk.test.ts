@@ -65,7 +65,7 @@ describe('the order desk', () => {
     // the demo store's 230 active orders: a second page of 30, after which nothing more is asked
     await scrollToEnd(page, 'store-ordering-tab');
     await expect.poll(() => listedRows(page, 'store-ordering-ul')).toBe(230);
-    expect(await preloader.isVisible()).toBe(false);
+    await expect.poll(() => preloader.isVisible()).toBe(false);
     await scrollToEnd(page, 'store-ordering-tab');
     await page.waitForTimeout(300);
     expect(pages(sent).map((body) => body.p1004)).toEqual([0, 200]);

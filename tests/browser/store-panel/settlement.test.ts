@@ -82,7 +82,7 @@ describe('the settlement screen', () => {
     expect(await fifth.textContent()).toContain(`${fa('store-checkout-date-2')}: -\u00a0 -`);
     await scrollToEnd(page, 'checkout-list-tab');
     await expect.poll(() => listedRows(page, 'checkout-ul')).toBe(150);
-    expect(await preloader.isVisible()).toBe(false);
+    await expect.poll(() => preloader.isVisible()).toBe(false);
     await scrollToEnd(page, 'checkout-list-tab');
     await page.waitForTimeout(300);
     expect(of(sent, SETTLEMENT_KIND.history).map((body) => body.p1003)).toEqual([0, 100]);
