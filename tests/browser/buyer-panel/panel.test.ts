@@ -183,7 +183,7 @@ describe('the buyer panel', () => {
         .querySelector('.page-current #shopped-history-panel-tab')
         ?.dispatchEvent(new Event('ptr:refresh')),
     );
-    await expect.poll(() => tabRequests(sent, BUYER_TAB.history).length, { timeout: 3000 }).toBe(2);
+    await expect.poll(() => tabRequests(sent, BUYER_TAB.history).length).toBe(2);
     expect(tabRequests(sent, BUYER_TAB.history)[1].p1004).toBe(0);
     const invoices = recordRequests(page, [ORDERS_OPS.invoice]);
     await expect.poll(() => rows(page, 'shopped-history-list').count()).toBeGreaterThan(0);

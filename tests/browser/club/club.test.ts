@@ -232,6 +232,8 @@ describe('the sold list', () => {
     await expect.poll(toasts).toContain(fa('discount-sold-toast-code'));
     expect(deliveries()[0]).toMatchObject({ p1003: 'demo_nima', p1004: '000000' });
 
+    let refusalSent = (): void => undefined;
+    const refused = new Promise<void>((resolve) => (refusalSent = resolve));
     await page.route('**/*', async (route) => {
       const body = route.request().postData() ?? '';
       if (!body.includes(CLUB_OPS.delivery)) return route.fallback();
@@ -239,10 +241,13 @@ describe('the sold list', () => {
         contentType: 'application/json',
         body: JSON.stringify({ result: [{ result: false, status: 106 }] }),
       });
+      refusalSent();
     });
     const shown = (await toasts()).length;
     await submit.click();
     await expect.poll(() => deliveries().length).toBe(2);
+    // the refusal has come: it shows no toast
+    await refused;
     await page.waitForTimeout(300);
     expect((await toasts()).length).toBe(shown);
     await page.unroute('**/*');

@@ -267,6 +267,8 @@ describe('direct messages with a store', () => {
         scroller.scrollTop = 0;
         scroller.dispatchEvent(new Event('scroll'));
       });
+      // a full page asks for the one before it; a short one for none
+      await expect.poll(() => nima.pages).toEqual(pages);
       await nima.page.waitForTimeout(400);
       expect(nima.pages).toEqual(pages);
       await nima.page.context().close();

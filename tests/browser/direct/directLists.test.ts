@@ -79,11 +79,14 @@ describe('the older direct lists', () => {
     await openRoute(store, 'direct-list', 'DirectList', [], DIRECT_OPS.conversations);
     const rows = current(store.page, '.direct-list-row');
     await rows.first().waitFor();
-    const names = await current(store.page, '.direct-list-name').allTextContents();
-    expect(names).toEqual(expect.arrayContaining([REZA.username, NIMA.username, POSTER_USERS[0].username]));
-    // the newest conversation first: the seeded question of demo_nima, not read yet
-    expect(names[0]).toBe(NIMA.username);
-    const badge = rows.first().locator('.direct-list-count');
+    await expect
+      .poll(() => current(store.page, '.direct-list-name').allTextContents())
+      .toEqual(expect.arrayContaining([REZA.username, NIMA.username, POSTER_USERS[0].username]));
+    // the newest conversation first: the seeded question of demo_nima, not read yet (the list's first row by
+    // its index: the rows are placed by position, not by their order in the page)
+    const top = current(store.page, '.direct-list-row[data-index="0"]');
+    expect(await top.locator('.direct-list-name').textContent()).toBe(NIMA.username);
+    const badge = top.locator('.direct-list-count');
     expect(await badge.textContent()).toBe('۱');
     expect(await current(store.page, '.direct-list-date').first().textContent()).not.toBe('');
 
@@ -121,14 +124,14 @@ describe('the older direct lists', () => {
     await expect.poll(() => badge.textContent()).toBe('۲');
     writer.disconnect();
 
-    await answerOf(store.page, DIRECT_OPS.history, () => rows.first().click());
+    await answerOf(store.page, DIRECT_OPS.history, () => top.click());
     await waitForPage(store.page, 'private-chat');
     await expect
       .poll(() => current(store.page, '#direct-message .message-received').last().textContent())
       .toContain('پیام دوم');
     await store.page.evaluate(() => globalThis.core?.fr7.closePage());
     await waitForPage(store.page, 'direct-list');
-    expect(await badge.isHidden()).toBe(true);
+    await expect.poll(() => badge.isHidden()).toBe(true);
 
     // a search of two characters asks nothing; one of three asks from the first page
     const searches = () => store.sent.filter((body) => body.RC === DIRECT_OPS.conversations).length;
@@ -154,7 +157,7 @@ describe('the older direct lists', () => {
     expect(await rows.locator('.direct-list-name').allTextContents()).toEqual([NEWS.username]);
     await answerOf(user.page, DIRECT_OPS.unblock, () => rows.first().locator('.direct-block-btn').click());
     await expect.poll(() => rows.count()).toBe(0);
-    expect(await current(user.page, '#direct-block-null').isVisible()).toBe(true);
+    await expect.poll(() => current(user.page, '#direct-block-null').isVisible()).toBe(true);
   });
 
   it('sends a post to a follower once, and the follower sees the card live', async () => {

@@ -113,7 +113,7 @@ describe('the follow lists', () => {
     expect(await preloader.isVisible()).toBe(true);
     await scrollToEnd();
     await expect.poll(listed).toBe(PAGE_SIZE + 3);
-    expect(await preloader.isVisible()).toBe(false);
+    await expect.poll(() => preloader.isVisible()).toBe(false);
     await scrollToEnd();
     await page.waitForTimeout(300);
     expect(sent.map((body) => body.p1002)).toEqual([0, PAGE_SIZE]);
@@ -121,7 +121,7 @@ describe('the follow lists', () => {
     await page.evaluate(() =>
       document.querySelector('.page-current #myfollowing-tab')?.dispatchEvent(new Event('ptr:refresh')),
     );
-    await expect.poll(() => sent.length, { timeout: 3000 }).toBe(3);
+    await expect.poll(() => sent.length).toBe(3);
     expect(sent[2].p1002).toBe(0);
     await expect.poll(listed).toBe(PAGE_SIZE);
     expect(errors).toEqual([]);

@@ -186,8 +186,7 @@ describe('the explore grid', () => {
     });
     await page.locator('#dashboard-btn-grid').click();
     await page.locator('#grid-list .refresh-request-retry').click();
-    await page.waitForSelector('.grid-page .grid-item-container');
-    expect(await page.locator('.grid-item-container').count()).toBe(27);
+    await expect.poll(() => page.locator('.grid-item-container').count()).toBe(27);
     expect(await page.locator('#grid-list .refresh-request').count()).toBe(0);
   });
   it('leaves the dashboard beneath it unpainted and its banners still while it covers it, both back on return', async () => {

@@ -105,7 +105,7 @@ export async function longPress(
 ): Promise<{ x: number; y: number }> {
   const point = await centreOf(app.page, selector);
   await app.touch.down(point.x, point.y);
-  await app.page.waitForSelector('.grid-dialog-inner', { timeout: 3000 });
+  await app.page.waitForSelector('.grid-dialog-inner', { timeout: 10_000 });
   return point;
 }
 

@@ -173,6 +173,7 @@ describe('the grid preview', () => {
     const like = await moveToTarget(app, 'like');
     // released over like: this preview closes 500 ms later and is emptied 300 ms after that
     await app.touch.up(like.x, like.y);
+    const releasedAt = await page.evaluate(() => performance.now());
     // at once a long press on a tile above the closing preview: it opens about when the earlier one closes,
     // before that preview's clean-up, which must not empty it
     const second = await page.evaluate(() => {
@@ -184,8 +185,9 @@ describe('the grid preview', () => {
       throw new Error('no tile beside the preview');
     });
     await app.touch.down(second.x, second.y);
-    await page.waitForTimeout(1400);
-    expect(await previewShown(page)).toEqual({ dialog: 1, overlay: true, hidden: false });
+    // well past the clean-up on the page's own time, which a busy machine does not shift
+    await page.waitForFunction((since) => performance.now() - since > 1400, releasedAt);
+    await expect.poll(() => previewShown(page)).toEqual({ dialog: 1, overlay: true, hidden: false });
     await app.touch.up(second.x, second.y);
     await previewGone(page);
     expect(app.errors).toEqual([]);

@@ -5,7 +5,7 @@ import { SHARED_OPS } from '../../../src/wire/ops/shared.ts';
 import { openApp } from '../../support/browser.ts';
 import { fingerOn, pullDown } from '../../support/finger.ts';
 import { ownStandIn } from '../../support/ownStandIn.ts';
-import { recordRequests, sharedState } from '../post/feedHelpers.ts';
+import { recordRequests, sharedState, SINGLE_TAP_WAIT_MS, timePhotoBrowser } from '../post/feedHelpers.ts';
 import { dashboardReady, SARA, signedInPage } from '../shell/signedIn.ts';
 
 /** Likes of seeded posts change the counts every feed of the shared stand-in shows. */
@@ -102,16 +102,17 @@ describe('the home feed under the finger', () => {
     if (!box) throw new Error('the medium is not on screen');
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 
+    const waited = await timePhotoBrowser(page);
     await page.touchscreen.tap(centre.x, centre.y);
-    await page.waitForTimeout(200);
-    expect(await photoBrowserOpen(page)).toBe(0);
     await expect.poll(() => photoBrowserOpen(page), IN_TIME).toBe(1);
+    expect(await waited()).toBeGreaterThanOrEqual(SINGLE_TAP_WAIT_MS - 5);
     await page.evaluate(() => application.popup.close());
     await expect.poll(() => photoBrowserOpen(page), IN_TIME).toBe(0);
     // the closing popup covers the card until its animation has ended
     await page.locator('.photo-browser-popup').waitFor({ state: 'detached', ...IN_TIME });
     expect(likes).toHaveLength(0);
 
+    // the click of a tap comes from the browser's gestures, after the touch itself
     const doubleTap = async () => {
       await page.touchscreen.tap(centre.x, centre.y);
       await page.waitForTimeout(80);
@@ -119,7 +120,7 @@ describe('the home feed under the finger', () => {
     };
     const count = latin(await likeCount(page, row));
     await doubleTap();
-    expect(await page.locator(`${row} .like-animation`).count()).toBe(1);
+    await expect.poll(() => page.locator(`${row} .like-animation`).count(), IN_TIME).toBe(1);
     await expect.poll(() => likes.length, IN_TIME).toBe(1);
     expect(likes[0]).toMatchObject({ p1002: uuid });
     expect(await page.locator(`${row} .home-like .icon-heart-filled`).count()).toBe(1);
@@ -128,13 +129,12 @@ describe('the home feed under the finger', () => {
     expect(shown).toMatch(/^[۰-۹]+$/);
     await expect.poll(async () => (await sharedState(base)).likes[SARA.uuid] ?? [], IN_TIME).toContain(uuid);
     // the heart goes after a second; no photo browser came from either tap
-    await page.waitForTimeout(1100);
-    expect(await page.locator(`${row} .like-animation`).count()).toBe(0);
+    await expect.poll(() => page.locator(`${row} .like-animation`).count(), IN_TIME).toBe(0);
     expect(await photoBrowserOpen(page)).toBe(0);
 
     // a double tap on the liked post plays the heart only: no request, the like and its count stay
     await doubleTap();
-    expect(await page.locator(`${row} .like-animation`).count()).toBe(1);
+    await expect.poll(() => page.locator(`${row} .like-animation`).count(), IN_TIME).toBe(1);
     await page.waitForTimeout(500);
     expect(likes).toHaveLength(1);
     expect(latin(await likeCount(page, row))).toBe(count + 1);

@@ -48,7 +48,9 @@ describe('the home feed', () => {
     expect(asked.map((body) => [body.p1001, body.p1002, body.p1003])).toEqual(
       [0, 5, 10].map((offset, index) => [offset, expect.any(String), index === 0]),
     );
-    expect(await page.locator('.home-list-preloader').getAttribute('class')).toContain('display-none');
+    await expect
+      .poll(() => page.locator('.home-list-preloader').getAttribute('class'))
+      .toContain('display-none');
     expect(errors).toEqual([]);
   });
 

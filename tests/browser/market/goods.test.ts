@@ -67,12 +67,14 @@ describe('the market home and goods list', () => {
       return goodsAnswer(goods);
     });
     await openGoods(app);
-    await current(app.page, '.market-goods-row').first().waitFor();
-    expect(await shownRows(app)).toEqual([
-      ['کالای ۰', 'کالای ۱'],
-      ['کالای ۲', 'کالای ۳'],
-      ['کالای ۴', null],
-    ]);
+    // the rows may come in over more than one frame
+    await expect
+      .poll(() => shownRows(app))
+      .toEqual([
+        ['کالای ۰', 'کالای ۱'],
+        ['کالای ۲', 'کالای ۳'],
+        ['کالای ۴', null],
+      ]);
     expect(
       await current(app.page, '.market-goods-cell[tag="0"][item="2"] .market-goods-overlay').count(),
     ).toBe(1);
@@ -112,9 +114,9 @@ describe('the market home and goods list', () => {
       ['%', 100],
       ['نود', 0],
     ]);
-    expect(await current(app.page, '#market-goods-preloader').getAttribute('class')).toContain(
-      'display-none',
-    );
+    await expect
+      .poll(() => current(app.page, '#market-goods-preloader').getAttribute('class'))
+      .toContain('display-none');
   });
 
   it('sends the marked brand chips as " 3 7", the filter as "3 7", and lists anew when the last is unmarked', async () => {

@@ -78,11 +78,25 @@ describe('the sellers of a good', () => {
     });
     await openSellers(app, FIRST_TYRE);
     await current(app.page, '.market-list-item').first().waitFor();
-    for (let step = 0; step < 12; step += 1) {
+    const offsets = () => sellerFilters(app).map((filter) => filter.offset);
+    await expect
+      .poll(async () => {
+        await scrollToEnd(app.page, 'market-search-body');
+        return offsets();
+      })
+      .toEqual([0, 100]);
+    // the page of 99 has come: the end asks nothing more
+    await expect
+      .poll(async () => {
+        await scrollToEnd(app.page, 'market-search-body');
+        return current(app.page, '.market-list-item[tag="198"]').count();
+      })
+      .toBe(1);
+    for (let step = 0; step < 4; step += 1) {
       await scrollToEnd(app.page, 'market-search-body');
       await app.page.waitForTimeout(150);
     }
-    expect(sellerFilters(app).map((filter) => filter.offset)).toEqual([0, 100]);
+    expect(offsets()).toEqual([0, 100]);
     expect(sellerFilters(app)[0]).toMatchObject({
       province: '%',
       city: '%',

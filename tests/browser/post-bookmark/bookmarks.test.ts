@@ -49,7 +49,7 @@ describe('the bookmarks', () => {
     const titles = current(page, '.bookmark-title b');
     await expect.poll(() => titles.count()).toBeGreaterThan(2);
     // a title over 20 characters is cut, and shown as text
-    expect(await titles.first().textContent()).toBe('<i>twenty one chars!...');
+    expect(await current(page, '.bookmark-title[tag="0"] b').textContent()).toBe('<i>twenty one chars!...');
     expect(await current(page, '.bookmark-title i').count()).toBe(0);
     await expect.poll(() => current(page, '#post-bookmark-preloader').isVisible()).toBe(true);
 
@@ -59,8 +59,12 @@ describe('the bookmarks', () => {
     await expect.poll(() => current(page, '.bookmark-title[tag="2"]').count()).toBe(0);
     expect((await sharedState()).bookmarks[REZA.uuid]).not.toContain(ids[2]);
 
-    await scrollToEnd(page, '.post-bookmark-container');
-    await expect.poll(() => current(page, '#post-bookmark-preloader').isVisible()).toBe(false);
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page, '.post-bookmark-container');
+        return current(page, '#post-bookmark-preloader').isVisible();
+      })
+      .toBe(false);
     await scrollToEnd(page, '.post-bookmark-container');
     await page.waitForTimeout(300);
     // 70 asked, one removed: the next page starts at 69

@@ -17,6 +17,8 @@ import {
   rowOf,
   sharedState,
   showFeed,
+  SINGLE_TAP_WAIT_MS,
+  timePhotoBrowser,
 } from './feedHelpers.ts';
 
 beforeAll(buildFeedBundle, 60_000);
@@ -175,13 +177,20 @@ describe('the card list against the stand-in', () => {
         };
       });
     // two resets at once: the first one's answer arrives after the second and must not be appended
+    const answered: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (request.postData()?.includes(POST_OPS.feed)) answered.push(request.url());
+    });
     await page.evaluate(() => {
       const { list } = (window as unknown as { feed: { list: { reset(): void } } }).feed;
       list.reset();
       list.reset();
     });
     await expect.poll(() => pages.length).toBe(2);
-    await page.waitForTimeout(800);
+    await expect.poll(state).toEqual({ tags: [0, 1, 2, 3, 4], ids: 5 });
+    // both answers are in: the earlier one was dropped
+    await expect.poll(() => answered.length).toBe(2);
+    await page.waitForTimeout(300);
     expect(await state()).toEqual({ tags: [0, 1, 2, 3, 4], ids: 5 });
     // pull-to-refresh: after a second the list starts again at offset 0
     await page.evaluate(() => {
@@ -189,11 +198,16 @@ describe('the card list against the stand-in', () => {
       scroller.scrollTop = scroller.scrollHeight;
     });
     await expect.poll(async () => (await state()).tags.length).toBe(10);
-    await page.evaluate(() =>
-      document.querySelector('.feed-probe')?.dispatchEvent(new CustomEvent('ptr:refresh')),
+    // half a second on the page's own clock, which runs its timers in order: the list still holds its rows
+    const kept = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          document.querySelector('.feed-probe')?.dispatchEvent(new CustomEvent('ptr:refresh'));
+          const { list } = (window as unknown as { feed: { list: { items: unknown[] } } }).feed;
+          setTimeout(() => done(list.items.length), 500);
+        }),
     );
-    await page.waitForTimeout(500);
-    expect((await state()).tags).toHaveLength(10);
+    expect(kept).toBe(10);
     await expect.poll(async () => (await state()).tags).toEqual([0, 1, 2, 3, 4]);
     expect(pages.at(-1)).toMatchObject({ p1001: 0, p1003: true });
     expect(errors).toEqual([]);
@@ -210,19 +224,19 @@ describe('the card list against the stand-in', () => {
     const strip = async (id: string) => {
       const row = await rowOf(page, id);
       await page.evaluate(() => document.querySelector('.feed-probe')?.dispatchEvent(new Event('scroll')));
-      await page.waitForTimeout(1300);
-      return page.locator(`${row} .home-shop`).evaluate((element) => ({
-        color: getComputedStyle(element).color,
-        background: (element as HTMLElement).style.backgroundColor,
-        waiting: element.classList.contains('strip-waiting'),
-      }));
+      return () =>
+        page.locator(`${row} .home-shop`).evaluate((element) => ({
+          color: getComputedStyle(element).color,
+          background: (element as HTMLElement).style.backgroundColor,
+          waiting: element.classList.contains('strip-waiting'),
+        }));
     };
-    expect(await strip(dark)).toEqual({
+    await expect.poll(await strip(dark)).toEqual({
       color: 'rgb(255, 255, 255)',
       background: 'rgb(18, 52, 86)',
       waiting: false,
     });
-    expect(await strip(light)).toEqual({
+    await expect.poll(await strip(light)).toEqual({
       color: 'rgb(33, 33, 33)',
       background: 'rgb(171, 205, 239)',
       waiting: false,
@@ -317,13 +331,13 @@ describe('the action kit in Chromium', () => {
         }, gap);
     const browserOpen = () => page.locator('.photo-browser-popup.modal-in, .photo-browser.modal-in').count();
 
+    const waited = await timePhotoBrowser(page);
     await page
       .locator(`${row} .home-swiper-media`)
       .first()
       .evaluate((slide) => (slide as HTMLElement).click());
-    await page.waitForTimeout(200);
-    expect(await browserOpen()).toBe(0);
-    await expect.poll(browserOpen, { timeout: 3000 }).toBe(1);
+    await expect.poll(browserOpen).toBe(1);
+    expect(await waited()).toBeGreaterThanOrEqual(SINGLE_TAP_WAIT_MS - 5);
     await page.evaluate(() => application.popup.close());
     await expect.poll(browserOpen).toBe(0);
 
@@ -333,8 +347,7 @@ describe('the action kit in Chromium', () => {
     await expect.poll(() => likes.length).toBe(1);
     expect(await likeCount(page, row)).toEqual({ count: '۱۳', text: `${await runDigits(page, '13')}\tپسند` });
     expect(await page.locator(`${row} .home-like .icon-heart-filled`).count()).toBe(1);
-    await page.waitForTimeout(1100);
-    expect(await page.locator(`${row} .like-animation`).count()).toBe(0);
+    await expect.poll(() => page.locator(`${row} .like-animation`).count()).toBe(0);
     expect(await browserOpen()).toBe(0);
     expect((await sharedState()).likes[SARA.uuid]).toContain(id);
 

@@ -99,3 +99,42 @@ export async function rowOf(page: Page, uuid: string): Promise<string> {
   expect(tag).toBeGreaterThanOrEqual(0);
   return `.home-list-item-${tag}`;
 }
+
+/** How long a card's single tap waits for a second before it opens the photo browser. */
+export const SINGLE_TAP_WAIT_MS = 300;
+
+/**
+ * Notes on the page's own clock the next tap and when a photo browser first shows, so that a busy machine,
+ * which delays the test's own sleeps, cannot make a timely opening look early. Gives the time between them
+ * (`null` while either is missing).
+ */
+export async function timePhotoBrowser(page: Page): Promise<() => Promise<number | null>> {
+  await page.evaluate(() => {
+    const noted = globalThis as unknown as { __tappedAt?: number; __browserAt?: number };
+    delete noted.__tappedAt;
+    delete noted.__browserAt;
+    document.addEventListener('click', () => (noted.__tappedAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+    const opened = () => document.querySelector('.photo-browser-popup.modal-in, .photo-browser.modal-in');
+    new MutationObserver((_, observer) => {
+      if (!opened()) return;
+      noted.__browserAt = performance.now();
+      observer.disconnect();
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
+  });
+  return () =>
+    page.evaluate(() => {
+      const { __tappedAt, __browserAt } = globalThis as unknown as {
+        __tappedAt?: number;
+        __browserAt?: number;
+      };
+      return __tappedAt === undefined || __browserAt === undefined ? null : __browserAt - __tappedAt;
+    });
+}

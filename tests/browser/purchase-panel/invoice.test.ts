@@ -86,10 +86,9 @@ describe('the order invoice', () => {
     expect(stages).toEqual(
       ['basket', 'address', 'time', 'pay'].map((stage) => fa(`purchase-invoice-txt-${stage}`)),
     );
-    // every number shows in the run's digits
-    await page.waitForTimeout(200);
+    // every number shows in the run's digits, which come in the frames after the rows
     for (const id of ['invoice-panel-list', 'invoice-payment-container', 'invoice-code-container'])
-      expect(await current(page, id).innerText()).not.toMatch(/[0-9]/);
+      await expect.poll(() => current(page, id).innerText()).not.toMatch(/[0-9]/);
     expect(errors).toEqual([]);
   });
 
@@ -174,8 +173,15 @@ describe('the order invoice', () => {
     });
     const { page } = await userApp(REZA, await base());
     const sent = recordRequests(page, [ORDERS_OPS.invoice]);
+    const refused = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/palvornEngine1/api') &&
+        (response.request().postData() ?? '').includes(ORDERS_OPS.invoice),
+    );
     await openInvoice(page, id, 'shop');
     await expect.poll(() => sent.length).toBe(1);
+    // the refusal has come: nothing of it shows
+    await refused;
     await page.waitForTimeout(300);
     expect(await current(page, 'invoice-name').textContent()).toBe('');
     expect(await page.locator('.page-current #invoice-panel-list li').count()).toBe(0);

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ORDERS_OPS } from '../../../src/wire/ops/orders.ts';
 import { ownStandIn } from '../../support/ownStandIn.ts';
 import { currentPage } from '../profile-panel/panelHelpers.ts';
+import { answerOf } from '../profile/profileHelpers.ts';
 import {
   addOrders,
   fa,
@@ -65,8 +66,8 @@ describe('after-sale support', () => {
     const toasts = await recordToasts(page);
     const sent = recordRequests(page, [ORDERS_OPS.supportKind, ORDERS_OPS.supportSubmit]);
     // with no request yet, editing one opens nothing
-    await tap(page, '.support-kind[tag="edit"]');
-    await expect.poll(() => sent.length).toBe(1);
+    await answerOf(page, ORDERS_OPS.supportKind, () => tap(page, '.support-kind[tag="edit"]'));
+    expect(sent).toHaveLength(1);
     await page.waitForTimeout(300);
     expect(await currentPage(page)).toBe('shopping-support');
 

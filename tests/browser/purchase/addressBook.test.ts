@@ -49,9 +49,11 @@ describe('the address book', () => {
     await openBook(page);
     expect(await page.locator('.page-current .buyer-address-item').count()).toBe(0);
     await openForm(page);
+    // each refusal shows one more toast: the newest says why
     const save = async (): Promise<string | undefined> => {
+      const shown = (await toasts()).length;
       await popup(page, 'buyer-address-next').click();
-      await page.waitForTimeout(100);
+      await expect.poll(async () => (await toasts()).length).toBe(shown + 1);
       return (await toasts()).at(-1);
     };
     await popup(page, 'buyer-address-title').fill('دفتر');
@@ -129,11 +131,19 @@ describe('the address book', () => {
       await new Promise((resolve) => setTimeout(resolve, 700));
       await route.fallback();
     });
+    const stale = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/palvornEngine1/api') &&
+        (response.request().postDataJSON() as { p1002?: string } | null)?.p1002 === '30',
+    );
+    const cities = () => popup(page, 'buyer-address-city').locator('option').allTextContents();
     await popup(page, 'buyer-address-province').selectOption('30');
     await popup(page, 'buyer-address-province').selectOption('24');
-    await page.waitForTimeout(1200);
-    const cities = await popup(page, 'buyer-address-city').locator('option').allTextContents();
-    expect(cities).toContain('کاشان');
-    expect(cities).not.toContain('شمیرانات');
+    await expect.poll(cities).toContain('کاشان');
+    // the first province's late answer has come and gone without touching the cities
+    await stale;
+    await page.waitForTimeout(300);
+    expect(await cities()).toContain('کاشان');
+    expect(await cities()).not.toContain('شمیرانات');
   });
 });

@@ -155,21 +155,27 @@ describe('the basket step', () => {
     await openBasket(page, SARA.username);
     // the first stock answer comes late and says less than the second
     let calls = 0;
+    let lateSent = (): void => undefined;
+    const late = new Promise<void>((resolve) => (lateSent = resolve));
     await page.route('**/palvornEngine1/api', async (route) => {
       const body = route.request().postDataJSON() as { RC?: string } | null;
       if (body?.RC !== PURCHASE_OPS.stock) return route.fallback();
       calls += 1;
-      const remaining = calls === 1 ? 2 : 4;
-      if (calls === 1) await new Promise((resolve) => setTimeout(resolve, 800));
+      const first = calls === 1;
+      if (first) await new Promise((resolve) => setTimeout(resolve, 800));
       await route.fulfill({
         contentType: 'application/json',
-        body: JSON.stringify({ result: [{ result: true, status: 100, remaining_number: remaining }] }),
+        body: JSON.stringify({ result: [{ result: true, status: 100, remaining_number: first ? 2 : 4 }] }),
       });
+      if (first) lateSent();
     });
     const plus = current(page, '.purchase-stepper[tag="0"] .stepper-button-plus');
     await plus.click();
     await plus.click();
-    await page.waitForTimeout(1200);
+    await expect.poll(() => stepper(page, 0)).toEqual([3, 1, 3]);
+    // the late answer has come and changed nothing
+    await late;
+    await page.waitForTimeout(300);
     expect(await stepper(page, 0)).toEqual([3, 1, 3]);
   });
 });

@@ -133,7 +133,7 @@ describe('Jalali picker', () => {
     expect(await page.locator('.picker').count()).toBe(1);
 
     await page.locator('.picker.modal-in .toolbar .right .link').click();
-    await expect.poll(() => page.locator('.picker').count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => page.locator('.picker').count()).toBe(0);
     expect(
       await page.evaluate(() => (globalThis as unknown as { pickerClosed: string[] }).pickerClosed),
     ).toEqual([persian('1404/01/29')]);
@@ -151,7 +151,7 @@ describe('Jalali picker', () => {
     );
     expect(years).toEqual([String(thisJalaliYear), String(thisJalaliYear - 1)]);
     await page.locator('.picker.modal-in .jalali-picker-clear').click();
-    await expect.poll(() => page.locator('.picker').count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => page.locator('.picker').count()).toBe(0);
     expect(await fieldValue(page)).toBe('');
     expect(
       await page.evaluate(() => (globalThis as unknown as { pickerClosed: string[] }).pickerClosed),

@@ -97,7 +97,7 @@ describe('location tracking after GPS was switched off', () => {
     await host.answer({ rc: 'gpsStateListener', result: false });
     const asked = () => host.requests.filter((request) => operationOf(request) === 'startTracking').length;
     await page.evaluate(() => main?.getUserLocation(() => undefined));
-    await expect.poll(asked, { timeout: 5000 }).toBe(2);
+    await expect.poll(asked).toBe(2);
     await page.evaluate(() => main?.startPositioning(false));
     await page.waitForTimeout(2500);
     expect(asked()).toBe(2);

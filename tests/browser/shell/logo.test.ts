@@ -67,12 +67,19 @@ describe('the logo of the start', () => {
     expect(splash.white / splash.all).toBeGreaterThan(0.1);
     release();
     await page.waitForFunction(() => performance.getEntriesByName('palvorn:page-init:login').length > 0);
-    await page.waitForTimeout(300);
-    const box = await page.locator('.register-page .register-logo').boundingBox();
-    expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([72, 72]);
-    const login = await logoColours(page, '.register-page .register-logo');
-    expect(login.brand / login.all).toBeGreaterThan(0.5);
-    expect(login.white / login.all).toBeGreaterThan(0.1);
+    // the page comes in over a few frames: its logo is looked at once it has settled
+    await expect
+      .poll(async () => {
+        const box = await page.locator('.register-page .register-logo').boundingBox();
+        return box && [Math.round(box.width), Math.round(box.height)];
+      })
+      .toEqual([72, 72]);
+    await expect
+      .poll(async () => {
+        const login = await logoColours(page, '.register-page .register-logo');
+        return { brand: login.brand / login.all > 0.5, white: login.white / login.all > 0.1 };
+      })
+      .toEqual({ brand: true, white: true });
     expect(await page.getAttribute('.register-page .register-logo', 'aria-label')).toBe('پالورن');
     expect(asked.filter((url) => url.endsWith('/img/logo.svg'))).toEqual([]);
     expect(errors).toEqual([]);

@@ -136,6 +136,21 @@ const computedStyles = (page: Page) =>
     return styles;
   }, LAID_OUT.source);
 
+/**
+ * The styles once the page stands still: looked at again until a quarter of a second changes none of them
+ * (a busy machine paints the first page's late parts later).
+ */
+async function stillStyles(page: Page): Promise<Record<string, string>> {
+  let last = await computedStyles(page);
+  for (let look = 0; look < 40; look += 1) {
+    await page.waitForTimeout(250);
+    const now = await computedStyles(page);
+    if (Object.keys(now).every((key) => !(key in last) || last[key] === now[key])) return now;
+    last = now;
+  }
+  throw new Error('the first page does not stand still');
+}
+
 describe('the sheet applied after the first page', () => {
   it.each([
     ['a visitor start', false, 'palvorn:page-init:login'],
@@ -155,7 +170,7 @@ describe('the sheet applied after the first page', () => {
     expect(markedAt).toBeGreaterThan(0);
     // what the first page shows, once it stands still, before the sheet comes
     await page.waitForTimeout(500);
-    const before = await computedStyles(page);
+    const before = await stillStyles(page);
     release();
     await page.waitForFunction(() =>
       Array.from(document.styleSheets).some((sheet) => sheet.href?.endsWith('/css/after-start.css')),

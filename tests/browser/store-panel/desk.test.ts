@@ -65,7 +65,7 @@ describe('the order desk', () => {
     // the demo store's 230 active orders: a second page of 30, after which nothing more is asked
     await scrollToEnd(page, 'store-ordering-tab');
     await expect.poll(() => listedRows(page, 'store-ordering-ul')).toBe(230);
-    expect(await preloader.isVisible()).toBe(false);
+    await expect.poll(() => preloader.isVisible()).toBe(false);
     await scrollToEnd(page, 'store-ordering-tab');
     await page.waitForTimeout(300);
     expect(pages(sent).map((body) => body.p1004)).toEqual([0, 200]);
@@ -99,8 +99,10 @@ describe('the order desk', () => {
     await expect.poll(() => listedRows(page, 'store-ordering-ul')).toBe(size);
     expect(await page.locator('.page-current #store-ordering-preloader').isVisible()).toBe(size === 200);
     await scrollToEnd(page, 'store-ordering-tab');
+    const offsets = () => pages(sent).map((body) => body.p1004);
+    await expect.poll(offsets).toEqual(asked);
     await page.waitForTimeout(400);
-    expect(pages(sent).map((body) => body.p1004)).toEqual(asked);
+    expect(offsets()).toEqual(asked);
   });
 
   it('an order at 100 offers only 150 with a tracking code: "12345" sends nothing, "123456" moves it', async () => {
@@ -339,7 +341,7 @@ describe('the order desk’s ways out', () => {
     await page.evaluate(() =>
       document.querySelector('.page-current #store-ordering-tab')?.dispatchEvent(new Event('ptr:refresh')),
     );
-    await expect.poll(() => pages(sent).length, { timeout: 3000 }).toBe(2);
+    await expect.poll(() => pages(sent).length).toBe(2);
     expect(pages(sent)[1]).toMatchObject({ p1002: ORDER_TAB.active, p1004: 0 });
     await expect.poll(() => listedRows(page, 'store-ordering-ul')).toBe(ORDER_PAGE_SIZE);
 

@@ -4,6 +4,7 @@ import { SETTLEMENT_PAGE_SIZE } from '../../../src/store-panel/StoreCheckoutPane
 import { STORE_DESK_OPS } from '../../../src/wire/ops/storeDesk.ts';
 import { SETTLEMENT_KIND } from '../../../src/wire/storeDesk.ts';
 import { ownStandIn } from '../../support/ownStandIn.ts';
+import { answerOf } from '../profile/profileHelpers.ts';
 import {
   control,
   fa,
@@ -81,7 +82,7 @@ describe('the settlement screen', () => {
     expect(await fifth.textContent()).toContain(`${fa('store-checkout-date-2')}: -\u00a0 -`);
     await scrollToEnd(page, 'checkout-list-tab');
     await expect.poll(() => listedRows(page, 'checkout-ul')).toBe(150);
-    expect(await preloader.isVisible()).toBe(false);
+    await expect.poll(() => preloader.isVisible()).toBe(false);
     await scrollToEnd(page, 'checkout-list-tab');
     await page.waitForTimeout(300);
     expect(of(sent, SETTLEMENT_KIND.history).map((body) => body.p1003)).toEqual([0, 100]);
@@ -95,9 +96,10 @@ describe('the settlement screen', () => {
     await openCheckout(page);
     await showTab(page, 'checkout-list-tab');
     await expect.poll(() => of(sent, SETTLEMENT_KIND.history).length).toBe(1);
+    // the empty answer has come when the spinner goes; no row follows it
+    await expect.poll(() => page.locator('.page-current #checkout-list-preloader').isVisible()).toBe(false);
     await page.waitForTimeout(300);
     expect(await page.locator('.page-current #checkout-ul li').count()).toBe(0);
-    expect(await page.locator('.page-current #checkout-list-preloader').isVisible()).toBe(false);
   });
 
   it('a request is sent once for a double tap, and after "110" the history is read again from offset 0', async () => {
@@ -154,12 +156,13 @@ describe('the settlement screen', () => {
     const sent = recordRequests(page, [STORE_DESK_OPS.storeReport]);
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
-    await page.evaluate(() =>
-      globalThis.core?.fr7.openNewPage('store-report', () => new StoreReport().init()),
+    await answerOf(page, STORE_DESK_OPS.storeReport, () =>
+      page.evaluate(() => globalThis.core?.fr7.openNewPage('store-report', () => new StoreReport().init())),
     );
     await waitForPage(page, 'store-report');
-    await expect.poll(() => sent.length).toBe(1);
+    expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ p1001: SARA.uuid });
+    // the answer has come: nothing of it is written to the console
     await page.waitForTimeout(300);
     expect(logged).toEqual([]);
     await page.locator('.page-current #store-report-close').click();

@@ -56,9 +56,7 @@ describe('the security-code step', () => {
 
   it('leaving the page stops the countdown and the SMS reading', async () => {
     const { page, errors } = await onSecurity();
-    await expect
-      .poll(() => inPage(page, 'store-security-timer').textContent(), { timeout: 5000 })
-      .not.toBe('02:00');
+    await expect.poll(() => inPage(page, 'store-security-timer').textContent()).not.toBe('02:00');
     const asked: string[] = [];
     page.on('request', (request) => asked.push(opOf(request)));
     await inPage(page, 'store-security-close').click();

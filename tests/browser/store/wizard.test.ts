@@ -28,9 +28,7 @@ describe('the store registration', () => {
     await inPage(page, 'store-rule-next').click();
     await waitForPage(page, 'store-register-step3-security');
     // a wrong code and a short one are refused; the countdown runs since the server took the request
-    await expect
-      .poll(() => inPage(page, 'store-security-timer').textContent(), { timeout: 5000 })
-      .toMatch(/^۰۱:۵[۰-۹]$/);
+    await expect.poll(() => inPage(page, 'store-security-timer').textContent()).toMatch(/^۰۱:۵[۰-۹]$/);
     await inPage(page, 'store-security-input').fill('۱۲۳');
     await inPage(page, 'store-security-next').click();
     await inPage(page, 'store-security-input').fill('00000');

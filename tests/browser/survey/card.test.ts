@@ -4,7 +4,7 @@ import { POST_OPS } from '../../../src/wire/ops/post.ts';
 import { SHARED_OPS } from '../../../src/wire/ops/shared.ts';
 import { POSTER_USERS } from '../../../standin/seed.ts';
 import { freshAccount } from '../register/journey.ts';
-import { recordRequests, sharedState } from '../post/feedHelpers.ts';
+import { recordRequests, sharedState, SINGLE_TAP_WAIT_MS, timePhotoBrowser } from '../post/feedHelpers.ts';
 import { fa, recordToasts, waitForPage } from '../profile-panel/panelHelpers.ts';
 import { addSurvey, current, openSurvey, signedIn } from './surveyHelpers.ts';
 
@@ -73,12 +73,12 @@ describe('the survey card on the survey page', () => {
     );
     await expect.poll(async () => new Set(await heights()).size).toBe(1);
 
+    const waited = await timePhotoBrowser(page);
     await current(page, '.survey-swiper-media')
       .first()
       .evaluate((slide) => (slide as HTMLElement).click());
-    await page.waitForTimeout(200);
-    expect(await browserOpen(page)).toBe(0);
-    await expect.poll(() => browserOpen(page), { timeout: 3000 }).toBe(1);
+    await expect.poll(() => browserOpen(page)).toBe(1);
+    expect(await waited()).toBeGreaterThanOrEqual(SINGLE_TAP_WAIT_MS - 5);
     await page.evaluate(() => application.popup.close());
     await expect.poll(() => browserOpen(page)).toBe(0);
 

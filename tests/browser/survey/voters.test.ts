@@ -92,14 +92,14 @@ describe('the survey voters list', () => {
       .poll(() => current(page, '#survey-list-preloader').getAttribute('class'))
       .toContain('display-none');
     await expect.poll(() => listed(page)).toBe(75);
-    expect(await lastTag(page)).toBe(74);
+    await expect.poll(() => lastTag(page)).toBe(74);
     await page.waitForTimeout(300);
     expect(sent).toHaveLength(2);
 
     await page.evaluate(() =>
       document.querySelector('.page-current #survey-list-container')?.dispatchEvent(new Event('ptr:refresh')),
     );
-    await expect.poll(() => sent.length, { timeout: 3000 }).toBe(3);
+    await expect.poll(() => sent.length).toBe(3);
     expect(sent[2]).toMatchObject({ p1003: '%', p1004: 0 });
     await expect.poll(() => listed(page)).toBe(70);
     expect(errors).toEqual([]);
@@ -113,10 +113,16 @@ describe('the survey voters list', () => {
     await openVoters(page, survey);
     await expect.poll(() => listed(page)).toBe(12);
     const input = current(page, '#survey-list-input');
-    await input.pressSequentially('0011', { delay: 100 });
-    await page.waitForTimeout(500);
-    expect(sent).toHaveLength(1);
+    const askedAt: number[] = [];
+    page.on('request', (request) => {
+      if (request.postData()?.includes(POST_OPS.surveyVoters)) askedAt.push(Date.now());
+    });
+    await input.pressSequentially('001', { delay: 100 });
+    const lastEdit = Date.now();
+    await input.press('1');
     await expect.poll(() => sent.length).toBe(2);
+    // on the clock the test and the page share: taken before the last key went, seen after the request did
+    expect(Number(askedAt.at(-1)) - lastEdit).toBeGreaterThanOrEqual(690);
     expect(sent[1]).toMatchObject({ p1003: '0011', p1004: 0 });
     await expect.poll(() => names(page)).toEqual(['voter_0011']);
     await page.waitForTimeout(800);

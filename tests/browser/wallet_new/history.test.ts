@@ -31,23 +31,27 @@ describe('the transaction history', () => {
     await inPage(page, 'transaction-tab').click();
     await waitForPage(page, 'wallet-transaction');
     await expect.poll(() => inPage(page, 'transaction-cost').textContent()).toBe('۷,۰۰۰ ریال');
-    // a cash record's amount is shown in rials
-    expect(await page.locator('.page-current #transaction-ul li b').first().textContent()).toMatch(
-      /^۱[۰۱],[۰-۹]{2}۰$/,
-    );
+    // a cash record's amount is shown in rials (any row's: the rows are placed by position, not page order)
+    const amount = () => page.locator('.page-current #transaction-ul li b').first().textContent();
+    await expect.poll(amount).toMatch(/^۱[۰۱],[۰-۹]{2}۰$/);
     const body = inPage(page, 'transaction-body');
-    for (let scroll = 0; scroll < 12; scroll++) {
-      await body.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-      await page.waitForTimeout(150);
-    }
-    await expect.poll(() => queries(sent).map((query) => query.offset)).toEqual([0, 100]);
+    const toEnd = () => body.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    const offsets = () => queries(sent).map((query) => query.offset);
+    await expect
+      .poll(async () => {
+        await toEnd();
+        return offsets();
+      })
+      .toEqual([0, 100]);
     await expect
       .poll(() => inPage(page, 'transaction-preloader').getAttribute('class'))
       .toContain('display-none');
-    // a cash record's amount is shown in rials
-    expect(await page.locator('.page-current #transaction-ul li b').first().textContent()).toMatch(
-      /^۱[۰۱],[۰-۹]{2}۰$/,
-    );
+    for (let scroll = 0; scroll < 4; scroll++) {
+      await toEnd();
+      await page.waitForTimeout(150);
+    }
+    expect(offsets()).toEqual([0, 100]);
+    await expect.poll(amount).toMatch(/^۱[۰۱],[۰-۹]{2}۰$/);
     expect(errors).toEqual([]);
   });
 
