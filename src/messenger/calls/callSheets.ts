@@ -158,20 +158,27 @@ function installSwipeToAnswer(root: HTMLElement, answered: () => void): void {
   control.addEventListener('click', (event) => {
     if (Math.abs(event.clientY - pressedAt) <= TAP_SLOP_PX) answer();
   });
+  // the button is styled for a drag only once a finger moves it: a tap leaves it as it is, so the answer's
+  // opening finds its style and layout clean instead of restyling and laying it out in the tap's task
+  let dragged = false;
   const move = (event: TouchEvent) => {
     const finger = event.touches[0]?.clientY ?? top;
     const lift = Math.max(0, top - finger);
+    if (!dragged) {
+      dragged = true;
+      button.classList.replace('is-resting', 'is-dragging');
+    }
     button.style.transform = `translateY(-${lift}px)`;
     if (lift > (chevrons?.offsetHeight ?? 0)) answer();
   };
   const press = () => {
     top = button.getBoundingClientRect().top;
     document.addEventListener('touchmove', move, { passive: true });
-    button.classList.replace('is-resting', 'is-dragging');
   };
   const release = () => {
-    top = button.getBoundingClientRect().top;
     document.removeEventListener('touchmove', move);
+    if (!dragged) return;
+    dragged = false;
     button.style.transform = 'translateY(0px)';
     button.classList.replace('is-dragging', 'is-resting');
   };

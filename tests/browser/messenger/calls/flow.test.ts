@@ -14,7 +14,7 @@ import {
   twoAccounts,
   type ChatUser,
 } from '../chat/chatPage.ts';
-import { fingerOn } from '../../../support/finger.ts';
+import { fingerOn, type Finger } from '../../../support/finger.ts';
 import { chatOfTwo, inRoom, storedCalls, waitInRoom } from './callPage.ts';
 
 const callPage = (page: Page) => page.locator('.page-current[data-name="call"]');
@@ -71,6 +71,31 @@ async function settledBox(
     if (box && last && box.y === last.y && box.x === last.x) return box;
     last = box;
   }
+}
+
+/** A voice call ringing on the other side, with its answer button at rest and that button's centre. */
+async function ringingAnswerButton() {
+  const { chatUid, own, other } = await chatOfTwo();
+  await dial(own.page, 'audio');
+  await incomingSheet(other.page).waitFor({ timeout: 10_000 });
+  const button = incomingSheet(other.page).locator('.incoming_call_accept_btn');
+  const box = await settledBox(button);
+  return { chatUid, other, button, box, x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Drags the answer button from (x, y) far above the chevrons: the call is answered and its page comes. */
+async function dragToAnswer(
+  finger: Finger,
+  page: Page,
+  chatUid: string,
+  x: number,
+  y: number,
+): Promise<void> {
+  await finger.down(x, y);
+  for (let step = 1; step <= 10; step += 1) await finger.move(x, y - step * 15);
+  await finger.up(x, y - 150);
+  await callPage(page).waitFor();
+  await expect.poll(() => statusOf(chatUid)).toBe(CALL_STATUS_CHANGE.answered.id);
 }
 
 /**
@@ -619,12 +644,7 @@ describe('outgoing and incoming calls', () => {
   });
 
   it('a mouse drag on the answer button does not answer; a finger drag above the chevrons does', async () => {
-    const { chatUid, own, other } = await chatOfTwo();
-    await dial(own.page, 'audio');
-    await incomingSheet(other.page).waitFor({ timeout: 10_000 });
-    const button = incomingSheet(other.page).locator('.incoming_call_accept_btn');
-    const box = await settledBox(button);
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const { chatUid, other, x, y } = await ringingAnswerButton();
     await other.page.mouse.move(x, y);
     await other.page.mouse.down();
     await other.page.mouse.move(x, y - 150, { steps: 8 });
@@ -633,11 +653,25 @@ describe('outgoing and incoming calls', () => {
     expect(await incomingSheet(other.page).count()).toBe(1);
     expect(await statusOf(chatUid)).toBeNull();
     const finger = await fingerOn(other.page);
+    await dragToAnswer(finger, other.page, chatUid, x, y);
+  });
+
+  it('a finger drag short of the chevrons takes the answer button back to its place; a second drag answers', async () => {
+    const { chatUid, other, button, box, x, y } = await ringingAnswerButton();
+    // the button follows a finger above its top, and answers once lifted past the chevrons' height
+    const chevrons = await incomingSheet(other.page).locator('.chevrons').boundingBox();
+    const lift = Math.min(20, (chevrons?.height ?? 0) / 2);
+    expect(lift).toBeGreaterThan(5);
+    const finger = await fingerOn(other.page);
     await finger.down(x, y);
-    for (let step = 1; step <= 10; step += 1) await finger.move(x, y - step * 15);
-    await finger.up(x, y - 150);
-    await callPage(other.page).waitFor();
-    await expect.poll(() => statusOf(chatUid)).toBe(CALL_STATUS_CHANGE.answered.id);
+    await finger.move(x, box.y);
+    await finger.move(x, box.y - lift);
+    await expect.poll(async () => (await button.boundingBox())?.y).toBeLessThan(box.y - lift / 2);
+    await finger.up(x, box.y - lift);
+    await expect.poll(async () => (await button.boundingBox())?.y).toBe(box.y);
+    expect(await incomingSheet(other.page).count()).toBe(1);
+    expect(await statusOf(chatUid)).toBeNull();
+    await dragToAnswer(finger, other.page, chatUid, x, y);
   });
 
   it.each([
