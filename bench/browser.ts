@@ -234,9 +234,9 @@ const TASK_EVENTS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
 const LONG_TASK_MS = 50;
 
 /**
- * The long tasks of the page's main thread from the navigation to a moment (ms since the navigation), read
- * from a trace that holds the page's mark `mark` made at `marked`: the longest task and the total blocking
- * time. A trace, not the page's long-task observer: the observer is made inside the task that starts the
+ * The tasks of the page's main thread from the navigation to a moment (ms since the navigation), read from
+ * a trace that holds the page's mark `mark` made at `marked`: the longest task, of any length, and the total
+ * blocking time (what each task over 50 ms takes beyond them). A trace, not the page's long-task observer: the observer is made inside the task that starts the
  * document and never learns of that task, and it reports a task only well after it ended.
  */
 export function blocking(
@@ -264,17 +264,18 @@ export function blocking(
     )
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   // a task's own event nests inside the scheduler's around it: each task once
-  const durations: number[] = [];
+  let longest = 0;
+  let tbt = 0;
   let taskEnd = 0;
   for (const task of tasks) {
     if (task.ts < taskEnd) continue;
+    const duration = (task.dur ?? 0) / 1000;
     taskEnd = task.ts + (task.dur ?? 0);
-    if ((task.dur ?? 0) / 1000 > LONG_TASK_MS) durations.push((task.dur ?? 0) / 1000);
+    // the longest task of any length, so that a start without a long task still reads its longest
+    longest = Math.max(longest, duration);
+    if (duration > LONG_TASK_MS) tbt += duration - LONG_TASK_MS;
   }
-  return {
-    longest: Math.max(0, ...durations),
-    tbt: durations.reduce((sum, duration) => sum + duration - LONG_TASK_MS, 0),
-  };
+  return { longest, tbt };
 }
 
 /** A heap read that moved less than this since the collection before it counts as settled. */
