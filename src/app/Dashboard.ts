@@ -56,6 +56,7 @@ export class Dashboard {
     // painted, their answer's build (the slider's code, sheet and pictures) no longer falls on the frames and
     // the input that follow it
     afterPaint(() => fetchBanners(page, () => this.requestLiveId()));
+    afterPaint(() => main?.home.prepareIcons());
     followDeepLink(true);
   }
 
