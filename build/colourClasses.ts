@@ -9,10 +9,11 @@
  * is the attribute test alone: on an element that carries none of the properties the rule declares or reads,
  * the rule re-declares each to the value the element inherits, from the theme's root or from the nearest
  * colour class, which declare the same, as long as no element in between declares one of them itself (in the
- * built sheets only the stepper's fill does, for its border colour, and holds no such classes). So the alternatives kept are those of every class that contains the
- * tested text and declares such a property in the build's sheets (the colour classes, but also, say, the
- * colour picker's `color-picker-slider-alpha`, whose own knob colour the rule outweighs). A class and an
- * attribute test weigh the same, so the rule keeps its specificity, and its place in the sheet.
+ * built sheets only the stepper's fill does, for its border colour, and holds no such classes). So the
+ * alternatives kept are those of every class that contains the tested text and declares such a property in
+ * the build's sheets (the colour classes, but also, say, the colour picker's `color-picker-slider-alpha`,
+ * whose own knob colour the rule outweighs). A class and an attribute test weigh the same, so the rule keeps
+ * its specificity, and its place in the sheet.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
