@@ -105,6 +105,8 @@ export default defineConfig({
         main: resolve(import.meta.dirname, 'src/css/main.css'),
         // the start page's sheet and what is applied once its first page is painted
         'after-start': resolve(import.meta.dirname, 'src/css/after-start.css'),
+        // the side panel's, linked once the dashboard is painted
+        'side-panel': resolve(import.meta.dirname, 'src/css/side-panel.css'),
       },
       preserveEntrySignatures: 'strict',
       output: {

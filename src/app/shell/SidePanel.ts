@@ -3,7 +3,6 @@ import Accordion from 'framework7/components/accordion';
 import PanelComponent from 'framework7/components/panel';
 import { resendFollowBatches } from '../../shared/followBatches.ts';
 import { PROFILE_OPS } from '../../wire/ops/profile.ts';
-import '../../css/side-panel.css';
 import { openOutside as openInBrowser } from '../../shared/address.ts';
 import { BUILD_PLATFORM, SHELL_LINKS } from '../../settings.ts';
 import { asText, isolatedText } from '../../shared/escape.ts';
@@ -20,6 +19,7 @@ import { hasUnsentMessages } from '../../shared/account/messengerStore.ts';
 import { storedPictureUrl } from '../../shared/media/addresses.ts';
 import { request } from '../../shared/request.ts';
 import { afterPaint } from '../../shared/tasks.ts';
+import { loadStyleSheet } from '../../shared/styleSheet.ts';
 import { MARK_CLASS, translate } from '../../language/translate.ts';
 import { bindSidePanelLanguage } from '../dashboard/languageSheet.ts';
 
@@ -131,20 +131,45 @@ export class SidePanel {
   private panel: Panel.Panel | null = null;
   /** Whether a build waits for the frame after the page below it. */
   private buildWaiting = false;
-  /** A tap on a panel opener while the build waits builds the panel first, before the framework's click. */
+  /** Whether the panel's sheet has been applied. */
+  private sheetApplied = false;
+  /**
+   * A tap on a panel opener while the build waits builds the panel first, before the framework's click; a
+   * tap before the panel's sheet has been applied is held back and opens the panel once it has.
+   */
   private readonly buildOnTap = (event: Event): void => {
-    if (event.target instanceof Element && event.target.closest('.panel-open')) this.buildNow();
+    if (!(event.target instanceof Element) || !event.target.closest('.panel-open')) return;
+    if (this.sheetApplied) {
+      this.buildNow();
+      return;
+    }
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    void this.applySheet().then(() => {
+      this.buildNow();
+      this.panel?.open(true);
+    });
   };
 
   /**
    * Builds the panel once the page below it has been painted: closed, the panel shows nothing, and the
-   * signed-in start's first frame need not wait for its build. The window's capturing listener comes
-   * before the framework's own, so a tap on the menu before then still opens the panel.
+   * signed-in start's first frame need not wait for its build. Its sheet (src/css/side-panel.css, the
+   * framework's panel and accordion sheets with the panel's own rules) is linked then too: in the start's
+   * pause its parse, its style pass over the splash and its load event, which the signed-in code's import
+   * waited for, all came before the dashboard's first frame. The window's capturing listener comes before
+   * the framework's own, so a tap on the menu before then still opens the panel.
    */
   buildAfterPaint(): void {
     if (!this.buildWaiting) window.addEventListener('click', this.buildOnTap, true);
     this.buildWaiting = true;
-    afterPaint(() => this.buildNow());
+    afterPaint(() => void this.applySheet().then(() => this.buildNow()));
+  }
+
+  /** Links the panel's sheet once; resolves when it has loaded (or failed: the panel opens all the same). */
+  private applySheet(): Promise<void> {
+    return loadStyleSheet(`${BASE_URL}/css/side-panel.css`).then(() => {
+      this.sheetApplied = true;
+    });
   }
 
   private buildNow(): void {

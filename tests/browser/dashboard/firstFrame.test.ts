@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DASHBOARD_OPS } from '../../../src/wire/ops/dashboard.ts';
 import { newPage, openApp } from '../../support/browser.ts';
-import { addSignInCookies, dashboardReady, signedInStorage } from '../shell/signedIn.ts';
+import { addSignInCookies, dashboardReady, NOTE_PAINTED, signedInStorage } from '../shell/signedIn.ts';
 import { ownUser } from './dashboardPage.ts';
 
 /**
@@ -20,14 +20,6 @@ const NOTE_EARLY_REQUESTS = `(() => {
     if (!painted && typeof body === 'string') early.push(body);
     send.call(this, body);
   };
-})();`;
-
-/** Notes, in the page, the moment of the animation callback of the frame after the dashboard's ready mark. */
-const NOTE_PAINTED = `(() => {
-  new PerformanceObserver((list) => {
-    if (list.getEntries().some((entry) => entry.name === 'palvorn:dashboard-ready'))
-      requestAnimationFrame(() => { globalThis.__paintedAt = performance.now(); });
-  }).observe({ type: 'mark', buffered: true });
 })();`;
 
 /** Whether the page has asked for positioning's code, and when. */

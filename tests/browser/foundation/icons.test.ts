@@ -12,7 +12,7 @@ const STATIC = resolve(import.meta.dirname, '../../../static');
 const CODE_SHEETS: Record<string, string[]> = {
   home: ['resources/css/HomeFeed.css', 'resources/css/cards.css'],
   grid: ['resources/css/grid.css'],
-  dashboard: ['resources/css/signed-in.css'],
+  dashboard: ['resources/css/side-panel.css'],
 };
 
 /** Steps reached only from the first page of their flow, whose sheet stays in the document. */

@@ -38,6 +38,14 @@ export async function signedInPage(
   return opened;
 }
 
+/** Notes, in the page, the moment of the animation callback of the frame after the dashboard's ready mark. */
+export const NOTE_PAINTED = `(() => {
+  new PerformanceObserver((list) => {
+    if (list.getEntries().some((entry) => entry.name === 'palvorn:dashboard-ready'))
+      requestAnimationFrame(() => { globalThis.__paintedAt = performance.now(); });
+  }).observe({ type: 'mark', buffered: true });
+})();`;
+
 /** Waits until the dashboard page's screen has been built. */
 export async function dashboardReady(page: Page): Promise<void> {
   await page.waitForFunction(() => performance.getEntriesByName('palvorn:dashboard-ready').length > 0);

@@ -153,7 +153,8 @@ describe('the start routine', () => {
     // transformed on demand, which takes longer than the default second on a busy machine
     await vi.waitFor(() => expect(opened).toEqual(['dashboard']), { timeout: 15_000 });
     expect(document.getElementById('splash-page')).toBeNull();
-    expect(document.querySelectorAll('#explorer_right_panel')).toHaveLength(1);
+    // the side panel is built once its sheet, linked after the dashboard's first frame, has loaded
+    await vi.waitFor(() => expect(document.querySelectorAll('#explorer_right_panel')).toHaveLength(1));
   });
 
   it('takes both from the row when the uuid cookie is missing', () => {
