@@ -348,10 +348,11 @@ export class CallFlow {
   private bindIncomingControls(callerName: string): void {
     const root = this.incomingSheet?.el;
     if (!root) return;
-    // the answer's page then opens without waiting for its template
+    // the answer's page then opens without waiting for its template, and its media without listing the devices
     if (this.ringing) {
       this.dropPageTemplate = services().fr7.prefetchTemplate('call');
       readCallPageAhead(root);
+      this.kit.listDevicesAhead();
     }
     const refuse = () => {
       this.answerFunction?.(false);

@@ -148,6 +148,29 @@ async function ringingWithTemplate(kind: 'audio' | 'video') {
   return { own, other, asked };
 }
 
+/** Counts, from now on, the page's device listings and its requests to open a camera or microphone. */
+const countDeviceCalls = (page: Page) =>
+  page.evaluate(() => {
+    const devices = navigator.mediaDevices;
+    const counts = { listed: 0, opened: 0 };
+    (globalThis as unknown as { deviceCalls: typeof counts }).deviceCalls = counts;
+    const list = devices.enumerateDevices.bind(devices);
+    const open = devices.getUserMedia.bind(devices);
+    devices.enumerateDevices = () => {
+      counts.listed += 1;
+      return list();
+    };
+    devices.getUserMedia = (constraints) => {
+      counts.opened += 1;
+      return open(constraints);
+    };
+  });
+
+const deviceCalls = (page: Page) =>
+  page.evaluate(
+    () => (globalThis as unknown as { deviceCalls: { listed: number; opened: number } }).deviceCalls,
+  );
+
 const ownStreams = (user: ChatUser) =>
   user.page.evaluate(() => main?.difficultRtc?.kit.localStreamNames().length ?? 0);
 
@@ -628,6 +651,22 @@ describe('outgoing and incoming calls', () => {
     const lock = callPage(other.page).locator('.chat-icon-lock');
     expect(await lock.evaluate((icon) => getComputedStyle(icon).maskImage)).toContain('lock.svg');
     expect(icons).toEqual([]);
+    expect([...own.errors, ...other.errors]).toEqual([]);
+  });
+
+  it('a ringing video call lists the callee’s devices but opens no camera or microphone before the answer', async () => {
+    const { own, other } = await chatOfTwo();
+    await countDeviceCalls(other.page);
+    await dial(own.page, 'video');
+    await incomingSheet(other.page).waitFor({ timeout: 10_000 });
+    await expect.poll(() => deviceCalls(other.page).then((counts) => counts.listed)).toBeGreaterThan(0);
+    expect((await deviceCalls(other.page)).opened).toBe(0);
+    expect(await ownStreams(other)).toBe(0);
+    await incomingSheet(other.page).locator('.incoming_call_accept_btn').click();
+    await expect.poll(() => deviceCalls(other.page).then((counts) => counts.opened)).toBe(1);
+    await tools(other.page).waitFor({ timeout: 10_000 });
+    expect(await ownStreams(other)).toBe(1);
+    await expect.poll(() => callerTracks(own.page).then((tracks) => tracks?.video ?? 0)).toBe(1);
     expect([...own.errors, ...other.errors]).toEqual([]);
   });
 
