@@ -31,6 +31,7 @@ import {
   loadSources as loadSourceList,
   routeSources as sourcesOfRoute,
   routeTextGroup,
+  takeParsedSheets,
   unloadSources as unloadSourceList,
 } from '../nav/sources.ts';
 import { loadTextGroup, textGroupHeld } from '../../language/modules.ts';
@@ -657,6 +658,8 @@ export class FR7Actions extends Family {
     const fetchTemplate = (): void => {
       if (template && url && !fetched) template.fetch(url);
     };
+    // the template's answer goes on with a style sheet it finds parsed (see takeParsedSheets)
+    const onwardWithTemplate = (): void => template?.whenFetched(takeParsedSheets);
     const sources = this.routeSources(name) ?? [];
     const group = routeTextGroup(this.routes(), name);
     if (allPresent(sources) && (group === undefined || textGroupHeld(group))) {
@@ -683,14 +686,21 @@ export class FR7Actions extends Family {
     };
     if (group === undefined) {
       loadSourceList(sources, settle);
-      if (!settled) fetchTemplate();
+      if (!settled) {
+        fetchTemplate();
+        onwardWithTemplate();
+      }
       return;
     }
     // the page's texts load beside its sources: the opening waits for one round of loading
     const sourcesLoaded = new Promise<boolean>((resolve) => loadSourceList(sources, resolve));
     fetchTemplate();
+    onwardWithTemplate();
     const texts = loadTextGroup(group).then(
-      () => true,
+      () => {
+        takeParsedSheets();
+        return true;
+      },
       () => false,
     );
     void Promise.all([sourcesLoaded, texts]).then(([sourcesDone, textsDone]) =>
