@@ -141,8 +141,6 @@ export class FR7Actions extends Family {
   private openings = 0;
   private browserBack: BrowserBack | null = null;
   private template: EarlyTemplate | null = null;
-  /** Parses a template's text ahead of its opening's page (`keepCompiledPages`). */
-  private parseAhead: ((content: string) => void) | null = null;
   private stack: PageStack | null = null;
   /** Openings asked for while a page transition ran, carried out one after another once it has ended. */
   private readonly waiting: (() => void)[] = [];
@@ -169,7 +167,7 @@ export class FR7Actions extends Family {
         matchPlainRoutesByText(router as unknown as MatchingRouter);
         // the spinners' inner markup, which the framework's page init adds to each spinner of every page
         const spinners = this.app.preloader as unknown as SpinnerFilling;
-        this.parseAhead = keepCompiledPages(router as unknown as CompilingRouter, (page) => {
+        keepCompiledPages(router as unknown as CompilingRouter, (page) => {
           for (const spinner of Array.from(page.querySelectorAll('.preloader'))) spinners.init(spinner);
         });
         keepScrollBeforeInsert(router as unknown as ScrollKeepingRouter);
@@ -660,13 +658,8 @@ export class FR7Actions extends Family {
     const fetchTemplate = (): void => {
       if (template && url && !fetched) template.fetch(url);
     };
-    // the template's answer goes on with a style sheet it finds parsed (see takeParsedSheets), then parses
-    // the page while the chain waits for the sources, whose tasks come later than the answers
-    const onwardWithTemplate = (): void =>
-      template?.whenFetched((text) => {
-        takeParsedSheets();
-        this.parseAhead?.(text);
-      });
+    // the template's answer goes on with a style sheet it finds parsed (see takeParsedSheets)
+    const onwardWithTemplate = (): void => template?.whenFetched(takeParsedSheets);
     const sources = this.routeSources(name) ?? [];
     const group = routeTextGroup(this.routes(), name);
     if (allPresent(sources) && (group === undefined || textGroupHeld(group))) {

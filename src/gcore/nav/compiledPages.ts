@@ -23,33 +23,25 @@ const KEPT_PAGES = 40;
 /**
  * Keeps the parsed form of each template text the router opens, and hands the router copies of it. `prepare`
  * runs once on each parsed page before it is kept, for markup that the framework would otherwise add to
- * every opening's page at its init (it adds nothing where it is there already). The result parses a text
- * ahead and keeps it, by the router's own parse alone: an opening whose template comes before its sources
- * parses it in the task of its answer, and the router's request then copies it when the page is built.
+ * every opening's page at its init (it adds nothing where it is there already).
  */
 export function keepCompiledPages(
   router: CompilingRouter,
   prepare: (page: Element) => void = () => undefined,
-): (content: string) => void {
+): void {
   const parse = router.getPageEl.bind(router);
   const kept = new Map<string, Element>();
-  const keep = (content: string, parsed: unknown): void => {
-    const element = onlyElement(parsed);
-    // a template without exactly one page element is the router's to handle as it does
-    if (!element) return;
-    prepare(element);
-    if (kept.size >= KEPT_PAGES) kept.delete(kept.keys().next().value as string);
-    kept.set(content, element.cloneNode(true) as Element);
-  };
   router.getPageEl = (content: unknown): unknown => {
     if (typeof content !== 'string') return parse(content);
     const page = kept.get(content);
     if (page) return page.cloneNode(true);
     const parsed = parse(content);
-    keep(content, parsed);
+    const element = onlyElement(parsed);
+    // a template without exactly one page element is the router's to handle as it does
+    if (!element) return parsed;
+    prepare(element);
+    if (kept.size >= KEPT_PAGES) kept.delete(kept.keys().next().value as string);
+    kept.set(content, element.cloneNode(true) as Element);
     return parsed;
-  };
-  return (content) => {
-    if (!kept.has(content)) keep(content, parse(content));
   };
 }

@@ -36,23 +36,6 @@ describe('kept page templates', () => {
     expect(third).not.toBe(second);
   });
 
-  it('parses a text ahead once, so that its opening copies the kept page', () => {
-    const { router, parse } = parsingRouter();
-    const prepare = vi.fn(fill);
-    const parseAhead = keepCompiledPages(router, prepare);
-    parseAhead(TEMPLATE);
-    parseAhead(TEMPLATE);
-    expect(parse).toHaveBeenCalledOnce();
-    const page = router.getPageEl(TEMPLATE) as Element;
-    expect(parse).toHaveBeenCalledOnce();
-    expect(prepare).toHaveBeenCalledOnce();
-    expect(page.querySelectorAll('.preloader > .preloader-inner')).toHaveLength(2);
-    // a text the router does not take as one page is not kept ahead either
-    parseAhead('<div class="page"></div><div class="page"></div>');
-    router.getPageEl('<div class="page"></div><div class="page"></div>');
-    expect(parse).toHaveBeenCalledTimes(3);
-  });
-
   it.each([
     ['a text of two page elements', '<div class="page"></div><div class="page"></div>'],
     ['no text', null],
