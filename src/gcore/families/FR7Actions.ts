@@ -31,7 +31,6 @@ import {
   loadSources as loadSourceList,
   routeSources as sourcesOfRoute,
   routeTextGroup,
-  takeParsedSheets,
   unloadSources as unloadSourceList,
 } from '../nav/sources.ts';
 import { loadTextGroup, textGroupHeld } from '../../language/modules.ts';
@@ -658,8 +657,6 @@ export class FR7Actions extends Family {
     const fetchTemplate = (): void => {
       if (template && url && !fetched) template.fetch(url);
     };
-    // the template's answer goes on with a style sheet it finds parsed (see takeParsedSheets)
-    const onwardWithTemplate = (): void => template?.whenFetched(takeParsedSheets);
     const sources = this.routeSources(name) ?? [];
     const group = routeTextGroup(this.routes(), name);
     if (allPresent(sources) && (group === undefined || textGroupHeld(group))) {
@@ -686,21 +683,14 @@ export class FR7Actions extends Family {
     };
     if (group === undefined) {
       loadSourceList(sources, settle);
-      if (!settled) {
-        fetchTemplate();
-        onwardWithTemplate();
-      }
+      if (!settled) fetchTemplate();
       return;
     }
     // the page's texts load beside its sources: the opening waits for one round of loading
     const sourcesLoaded = new Promise<boolean>((resolve) => loadSourceList(sources, resolve));
     fetchTemplate();
-    onwardWithTemplate();
     const texts = loadTextGroup(group).then(
-      () => {
-        takeParsedSheets();
-        return true;
-      },
+      () => true,
       () => false,
     );
     void Promise.all([sourcesLoaded, texts]).then(([sourcesDone, textsDone]) =>

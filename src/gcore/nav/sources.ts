@@ -85,25 +85,10 @@ function createElement(source: string): HTMLLinkElement | HTMLScriptElement {
   return script;
 }
 
-/** The style sheets that chains wait for, each with the step that takes its chain on once it is parsed. */
-const waitingSheets = new Map<HTMLLinkElement, () => void>();
-
 /**
- * Takes every chain whose style sheet the browser has parsed already on to its next source. A sheet's load
- * event is a task of its own, queued behind the answers and frames that came after the sheet; an opening
- * calls this in the tasks where its other answers arrive, which find the sheet applied (its `sheet` set:
- * a sheet that fails to load gets none; the client's sheets import no others, whose loads the event would
- * wait for) and go on without that task.
- */
-export function takeParsedSheets(): void {
-  for (const [link, onward] of Array.from(waitingSheets)) if (link.sheet) onward();
-}
-
-/**
- * Loads the sources one after the other, each after the previous one's load event (a style sheet also once
- * `takeParsedSheets` finds it parsed); sources already in the document are skipped. done(true) after the
- * last one; done(false) at the first one that fails to load, whose element is removed again so that a later
- * opening tries it anew.
+ * Loads the sources one after the other, each after the previous one's load event; sources already in the
+ * document are skipped. done(true) after the last one; done(false) at the first one that fails to load,
+ * whose element is removed again so that a later opening tries it anew.
  */
 export function loadSources(list: readonly string[], done: (loaded: boolean) => void): void {
   const first = list.findIndex((source) => !present(source));
@@ -115,31 +100,23 @@ export function loadSources(list: readonly string[], done: (loaded: boolean) => 
       return;
     }
     const element = createElement(list[position]);
-    let settled = false;
-    // the first of the load event, the error event and `takeParsedSheets` decides; the others find it done
-    const settle = (): boolean => {
-      if (settled) return false;
-      settled = true;
-      if (element instanceof HTMLLinkElement) waitingSheets.delete(element);
-      return true;
-    };
-    const onward = (): void => {
-      if (!settle()) return;
-      position += 1;
-      step();
-    };
-    element.addEventListener('load', onward, { once: true });
+    element.addEventListener(
+      'load',
+      () => {
+        position += 1;
+        step();
+      },
+      { once: true },
+    );
     element.addEventListener(
       'error',
       () => {
-        if (!settle()) return;
         element.remove();
         failures.set(list[position], (failures.get(list[position]) ?? 0) + 1);
         done(false);
       },
       { once: true },
     );
-    if (element instanceof HTMLLinkElement) waitingSheets.set(element, onward);
     document.head.appendChild(element);
   };
   step();

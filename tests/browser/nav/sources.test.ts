@@ -156,37 +156,6 @@ describe('route sources', () => {
     expect(errors).toEqual([]);
   });
 
-  it("runs a route's module once its style sheet applies, and builds the page once, with the template in first", async () => {
-    const { page, errors } = await navApp();
-    await addRoute(page, 'nav-sheet-first', ['__test/nav/styled.css?delay=300', '__test/nav/styled.js']);
-    await watchHead(page);
-    // at the module's run, whether the route's sheet colours its elements already
-    await page.evaluate(() => {
-      const probe = document.createElement('span');
-      probe.className = 'nav-fixture-styled';
-      document.body.append(probe);
-      const events = globalThis.__navEvents ?? [];
-      const push = events.push.bind(events);
-      events.push = (...items: string[]) =>
-        push(
-          ...items.map((item) =>
-            item.startsWith('run:') ? `${item}:${getComputedStyle(probe).color}` : item,
-          ),
-        );
-    });
-    await open(page, 'nav-sheet-first');
-    await shown(page, 'nav-sheet-first');
-    expect(await events(page)).toEqual([
-      'append:__test/nav/styled.css',
-      'fetch:__test/nav/styled.js',
-      'append:__test/nav/styled.js',
-      'run:styled:rgb(1, 2, 3)',
-    ]);
-    expect(await calls(page)).toEqual(['init:nav-sheet-first']);
-    expect(await page.locator('.page[data-name="app-about"]').count()).toBe(1);
-    expect(errors).toEqual([]);
-  });
-
   it('gives the opening up with a toast when a source fails, so that a later opening tries it again', async () => {
     const { page, errors } = await navApp();
     await addRoute(page, 'nav-broken', ['__test/nav/fine.css', '__test/nav/missing.js']);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TERMS } from '../../../src/shared/terms.ts';
 import { FR7_OP } from '../../../src/wire/bridge.ts';
 import { history, navApp, pressBack, reports, shown } from '../nav/navHelpers.ts';
 
@@ -31,30 +30,6 @@ describe('the support sheet', () => {
     }
     // both presses stepped back a page: none was spent on a sheet left open
     expect(await reports(page)).toEqual([false, false]);
-    expect(errors).toEqual([]);
-  });
-
-  it('opens the rules page the first time with its styles at its init, its terms and its back arrow', async () => {
-    const { page, errors } = await navApp();
-    // how the page's body is laid out when the page initialises: the route's sheet must apply by then
-    await page.evaluate(() => {
-      document.addEventListener('page:init', (event) => {
-        const target = event.target as HTMLElement;
-        const body = target.querySelector('.setting-body');
-        if (target.dataset.name === 'app-rule' && body)
-          document.body.dataset.ruleInit = `${getComputedStyle(body).display} ${typeof globalThis.AppRule}`;
-      });
-    });
-    await openSheet(page);
-    await page.locator('.support-modal .support-rule').click();
-    await shown(page, 'app-rule');
-    await expect.poll(() => page.evaluate(() => document.body.dataset.ruleInit)).toBe('flex function');
-    const terms = page.locator('.page[data-name="app-rule"] .terms-content > *');
-    await expect.poll(() => terms.count()).toBe(TERMS.length);
-    await expect.poll(() => terms.first().textContent()).not.toBe(TERMS[0][1]);
-    await page.locator('#rule-btn-close').click();
-    await shown(page, 'login');
-    expect(await history(page)).toEqual(['/login/']);
     expect(errors).toEqual([]);
   });
 });

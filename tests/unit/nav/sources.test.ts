@@ -5,7 +5,6 @@ import {
   loadSources,
   prefetchSources,
   routeSources,
-  takeParsedSheets,
   unloadSources,
 } from '../../../src/gcore/nav/sources.ts';
 import type { RouteEntry } from '../../../src/routes/types.ts';
@@ -56,38 +55,6 @@ describe('route sources', () => {
     loadSources(['a.css'], done);
     // the chain tried to apply it (the test DOM cannot fetch it) instead of skipping it as present
     expect(done).toHaveBeenCalledWith(false);
-  });
-
-  it('goes on from a style sheet once it is parsed, before its load event, and only once', () => {
-    document.head.innerHTML = '';
-    // the elements are kept out of the document, where the test DOM would fail the sheet's load at once
-    const appended: Element[] = [];
-    const append = vi.spyOn(document.head, 'appendChild').mockImplementation((node) => {
-      appended.push(node as Element);
-      return node;
-    });
-    const addresses = () =>
-      appended.map((element) => element.getAttribute('href') ?? element.getAttribute('src'));
-    const done = vi.fn();
-    loadSources(['parsed.css', 'next.js'], done);
-    expect(addresses()).toEqual(['parsed.css', 'next.js']);
-    const [link] = appended;
-    // not parsed yet: the chain still waits
-    takeParsedSheets();
-    expect(appended).toHaveLength(2);
-    Object.defineProperty(link, 'sheet', { value: {} });
-    takeParsedSheets();
-    expect(addresses()).toEqual(['parsed.css', 'next.js', 'next.js']);
-    expect(appended[2].tagName).toBe('SCRIPT');
-    // the sheet's own load event and error after that change nothing
-    link.dispatchEvent(new Event('load'));
-    link.dispatchEvent(new Event('error'));
-    takeParsedSheets();
-    expect(appended).toHaveLength(3);
-    expect(done).not.toHaveBeenCalled();
-    appended[2].dispatchEvent(new Event('load'));
-    expect(done).toHaveBeenCalledExactlyOnceWith(true);
-    append.mockRestore();
   });
 
   it('removes every element whose address contains a source, scripts and style sheets alike', () => {
