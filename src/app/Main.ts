@@ -69,20 +69,13 @@ function loadSignedInCode(): ReturnType<typeof importSignedInCode> {
 /**
  * Applies the gate page's route sources (its style sheets and modules) during the start's pause, their
  * modules' imports fetched together with them, so that its opening, which only checks that their elements
- * are there, finds them run. Resolves when all have loaded, or with false when one failed: its element is
- * gone, and the opening loads it anew.
- *
- * `together`: every source is applied at once instead of each after the one before's load event. A
- * module runs only once the page's thread has walked its tree, one queued task per module, behind the
- * pause's own work; begun with the sheet's request rather than after its load event, the walk ends sooner.
+ * are there, finds them run. Resolves when all have loaded, or with false at the first that failed: its
+ * element is gone, and the opening loads it anew.
  */
-function loadGateSources(page: RouteName, together: boolean): Promise<boolean> {
+function loadGateSources(page: RouteName): Promise<boolean> {
   const list = services().fr7.routeSources(page) ?? [];
   prefetchModuleImports(list);
-  const load = (sources: string[]) =>
-    new Promise<boolean>((resolve) => services().fr7.loadSources(sources, resolve));
-  if (!together) return load(list);
-  return Promise.all(list.map((source) => load([source]))).then((loaded) => loaded.every(Boolean));
+  return new Promise((resolve) => services().fr7.loadSources(list, resolve));
 }
 
 /** Pause between the preferences' answer and the support sheet, the app-config request and the login gate. */
@@ -323,8 +316,7 @@ export class Main {
     // dashboard's module imports) are the longest way through the pause
     const page = signedIn ? 'dashboard' : loginPageName();
     this.gateSourcesSettled = false;
-    // the login page's module evaluates nothing that its sheet styles: both are asked for at once
-    this.gateSources = loadGateSources(page, !signedIn);
+    this.gateSources = loadGateSources(page);
     void this.gateSources.then(() => {
       this.gateSourcesSettled = true;
     });

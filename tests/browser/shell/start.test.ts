@@ -293,29 +293,6 @@ describe('the start of the client', () => {
     },
   );
 
-  it("runs the login page's module while its sheet is still on its way, and opens the page once both are in", async () => {
-    const { page, errors } = await startPage(false);
-    // the sheet's answer waits until the test lets it go
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let asked = false;
-    await page.route('**/css/register.css*', async (route) => {
-      asked = true;
-      await held;
-      await route.continue();
-    });
-    await openApp(page);
-    await expect.poll(() => asked).toBe(true);
-    await expect
-      .poll(() => page.evaluate(() => typeof (globalThis as Record<string, unknown>).Register))
-      .toBe('function');
-    expect(await page.locator('.page[data-name="login"]').count()).toBe(0);
-    release();
-    await gateReady(page, false, 'login');
-    expect(await page.locator('.page[data-name="login"]').count()).toBe(1);
-    expect(errors).toEqual([]);
-  });
-
   it('leaves one support sheet and one set of handlers after a second run', async () => {
     const { page, errors } = await newPage();
     await openApp(page);
