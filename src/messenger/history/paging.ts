@@ -149,40 +149,19 @@ export function reportChatSeen(chatUid: string): void {
   main?.messengerSocket?.relay(REALTIME_SUBJECT.seen, chatUid);
 }
 
-/**
- * How long the answer of the chat's first (or newest) page may take before the modal preloader shows. The
- * chat page slides in meanwhile (the router keeps taps off the pages while it does); an answer sooner, the
- * common case, is drawn with no preloader put up and taken down over the sliding page.
- */
-const MODAL_INDICATOR_DELAY_MS = 300;
-
-/**
- * Puts up the indicators of a page's request and answers their removal: the edge preloader of the way the
- * reader scrolls at once, the modal preloader of the first or newest page once its answer takes a while.
- */
-function showIndicators(state: HistoryPaging, mode: string): () => void {
+function setIndicators(state: HistoryPaging, mode: string, shown: boolean): void {
   const fr7 = services().fr7;
-  let modal = false;
-  const timer =
-    mode === MESSENGER_TEXT.placeholder || mode === HISTORY_FIELD.lastMode
-      ? setTimeout(() => {
-          modal = true;
-          fr7.showIndicator();
-        }, MODAL_INDICATOR_DELAY_MS)
-      : undefined;
+  if (mode === MESSENGER_TEXT.placeholder || mode === HISTORY_FIELD.lastMode) {
+    if (shown) fr7.showIndicator();
+    else fr7.hideIndicator();
+  }
   const id =
     state.scrollDirection === 'up'
       ? 'TOP_preloader'
       : state.scrollDirection === 'down'
         ? 'BOTTOM_preloader'
         : '';
-  const edge = id ? document.getElementById(id) : null;
-  edge?.classList.remove('display-none');
-  return () => {
-    clearTimeout(timer);
-    if (modal) fr7.hideIndicator();
-    edge?.classList.add('display-none');
-  };
+  if (id) document.getElementById(id)?.classList.toggle('display-none', !shown);
 }
 
 /** Shows the unseen badge with the count, or hides it at 0. */
@@ -261,10 +240,9 @@ export function receiveOldMessages(
   const state = host.paging;
   if (state.loadingMessages) return;
   state.loadingMessages = true;
-  let hideIndicators = () => {};
   const finish = () => {
     state.loadingMessages = false;
-    hideIndicators();
+    setIndicators(state, mode, false);
   };
   const draw = (days: MessengerRow[]) => {
     finish();
@@ -295,9 +273,9 @@ export function receiveOldMessages(
     mode === MESSENGER_TEXT.placeholder && target === null && !downward ? takeFirstPageAhead(chatUid) : null;
   if (ahead) ahead.then((days) => (days ? draw(days) : ask()));
   else ask();
-  // the request leaves first; the indicators are set up in the same task, and the answer comes in a later
-  // one (none when the answer asked for at the tap is there already)
-  if (!ahead?.ready && state.loadingMessages) hideIndicators = showIndicators(state, mode);
+  // the request leaves first; the indicators go up in the same task, before anything is painted, and
+  // the answer comes in a later one (none when the answer asked for at the tap is there already)
+  if (!ahead?.ready) setIndicators(state, mode, true);
 }
 
 /** A row of a message bubble, built again from its record (with its own gallery index) when it comes back. */

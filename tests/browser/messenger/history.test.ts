@@ -175,32 +175,6 @@ describe('chat bubbles and history in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it('draws a first page that comes soon with no modal preloader put up over the sliding page', async () => {
-    const chatUid = await longChat([SARA, REZA], 40);
-    const { page, errors } = await connected(SARA);
-    await page.evaluate(() => {
-      const seen = { preloader: false };
-      (window as unknown as { __seen: typeof seen }).__seen = seen;
-      new MutationObserver(() => {
-        if (document.querySelector('.preloader-modal')) seen.preloader = true;
-      }).observe(document.body, { childList: true, subtree: true });
-    });
-    await openChat(page, chatUid);
-    await expect.poll(() => page.locator(`[id="${chatUid}"] .message`).count()).toBe(20);
-    await page.locator('.page-current[data-name="private-chat"]').waitFor();
-    expect(
-      await page.evaluate(() => (window as unknown as { __seen: { preloader: boolean } }).__seen.preloader),
-    ).toBe(false);
-    // the pages scroll as ever: nothing stopped them
-    const overflow = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('.view-main .page-content')].map(
-        (content) => getComputedStyle(content).overflowY,
-      ),
-    );
-    expect(overflow).not.toContain('hidden');
-    expect(errors).toEqual([]);
-  });
-
   it('pages up through a long chat to its first message, one page of 20 at a time', async () => {
     const chatUid = await longChat([SARA, REZA], 80);
     const { page, errors } = await connected(SARA);

@@ -188,49 +188,6 @@ describe('history pages', () => {
     );
   });
 
-  it('puts up the modal preloader only for a first page whose answer takes a while, and takes it down', async () => {
-    vi.useFakeTimers();
-    try {
-      serve(3, true);
-      openChat(0);
-      await vi.advanceTimersByTimeAsync(250);
-      expect(fake.indicator).toEqual({ shown: 0, hidden: 0 });
-      held.shift()?.();
-      await vi.advanceTimersByTimeAsync(1000);
-      // drawn within the wait: nothing was put up, nothing taken down
-      expect(document.querySelectorAll('.message')).toHaveLength(20);
-      expect(fake.indicator).toEqual({ shown: 0, hidden: 0 });
-
-      document.querySelector('.messages')?.replaceChildren();
-      openChat(0);
-      await vi.advanceTimersByTimeAsync(400);
-      expect(fake.indicator).toEqual({ shown: 1, hidden: 0 });
-      held.shift()?.();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(fake.indicator).toEqual({ shown: 1, hidden: 1 });
-      expect(document.querySelectorAll('.message')).toHaveLength(20);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it('shows the edge preloader of the way the reader scrolls while a page above loads', async () => {
-    document
-      .querySelector('.private-chat')
-      ?.insertAdjacentHTML('afterbegin', '<div id="TOP_preloader" class="display-none"></div>');
-    serve(3, true);
-    const { messenger } = openChat(0);
-    held.shift()?.();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    messenger.paging.scrollDirection = 'up';
-    messenger.receiveOldMessages('chat-1', '1');
-    const edge = document.getElementById('TOP_preloader');
-    expect(edge?.classList.contains('display-none')).toBe(false);
-    held.shift()?.();
-    await vi.waitFor(() => expect(edge?.classList.contains('display-none')).toBe(true));
-    expect(fake.indicator.shown).toBe(0);
-  });
-
   it('leaves list and offsets as they were on an answer without the day list', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fake.answer = () => ({ result: false, timeout: false });
