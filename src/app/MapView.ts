@@ -46,11 +46,6 @@ const FILTER_OFFSET_PX = 64;
  */
 const CARD_TITLE_WEIGHT = 600;
 /**
- * A search answered sooner shows no progress indicator: shown at the tap, the modal indicator restyled the
- * whole page (its class on the root element) only to vanish again about a tenth of a second later.
- */
-const INDICATOR_DELAY_MS = 300;
-/**
  * At most this long the chip row's slider and the filter's range wait for the map's first drawing (a map
  * whose style or tiles never come).
  */
@@ -226,13 +221,11 @@ export class MapView {
     const fr7 = services().fr7;
     this.searches += 1;
     const search = this.searches;
-    // the preloader shows only for a search that takes a while
-    const indicator = setTimeout(() => fr7.showIndicator(), INDICATOR_DELAY_MS);
+    fr7.showIndicator();
     request(
       MAPSEARCH_OPS.search,
       { p1002: query },
       (item) => {
-        clearTimeout(indicator);
         // a later search, sent while this one was on its way, shows its own answer
         if (search !== this.searches) return;
         fr7.hideIndicator();

@@ -235,7 +235,7 @@ describe('the map search', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('shows the progress indicator only for a slow answer, and only the businesses of the latest search', async () => {
+  it('shows the progress indicator from the search to its answer, and only the businesses of the latest search', async () => {
     const app = await openWithAccess();
     const { page } = app;
     const indicatorShown = () => page.locator('.preloader-modal').count();
@@ -247,31 +247,23 @@ describe('the map search', () => {
       if (body?.RC === MAPSEARCH_OPS.search && body.p1002?.category === 1) await held;
       await route.fallback();
     });
-    // the page's own clock: how long after the tap the indicator went up
-    await page.evaluate(() => {
-      const times = { tap: 0, indicator: 0 };
-      Object.assign(globalThis, { __indicatorTimes: times });
-      document.addEventListener('click', () => (times.tap = performance.now()), {
-        capture: true,
-        once: true,
-      });
-      new MutationObserver((_changes, observer) => {
-        if (!document.querySelector('.preloader-modal')) return;
-        times.indicator = performance.now();
-        observer.disconnect();
-      }).observe(document.body, { childList: true, subtree: true });
-    });
-    await page.locator('.mapview-slider[tag="1"]').click();
-    await page.waitForSelector('.preloader-modal');
-    const { tap, indicator } = await page.evaluate(
+    // the indicator goes up in the tap's own task, with the search
+    const shownAtTap = page.evaluate(
       () =>
-        (globalThis as unknown as { __indicatorTimes: { tap: number; indicator: number } }).__indicatorTimes,
+        new Promise<boolean>((resolve) =>
+          document.addEventListener(
+            'click',
+            () => queueMicrotask(() => resolve(document.querySelector('.preloader-modal') !== null)),
+            { once: true },
+          ),
+        ),
     );
-    expect(indicator - tap).toBeGreaterThanOrEqual(250);
+    await page.locator('.mapview-slider[tag="1"]').click();
+    expect(await shownAtTap).toBe(true);
     // a second chip while the first search waits: its answer shows, the late café answer is dropped
     await tapChip(app, 0);
     await swiperReady(page);
-    expect(await indicatorShown()).toBe(0);
+    await expect.poll(indicatorShown).toBe(0);
     const restaurants = SEED_BUSINESSES.filter((business) => business.category === 0);
     const late = page.waitForResponse((response) => {
       const body = response.request().postDataJSON() as { p1002?: { category?: number } } | null;
