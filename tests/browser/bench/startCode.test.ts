@@ -27,10 +27,15 @@ describe('the signed-in start', () => {
     await page.waitForTimeout(1500);
     expect(fetched.some((path) => path.endsWith('/app.js'))).toBe(true);
     expect(fetched.filter((path) => LATER_CODE.some((pattern) => pattern.test(path)))).toEqual([]);
-    // the side panel, the dashboard and the map search come as one file with one sheet
+    // the side panel, the dashboard and the map search come as one file; the panel's sheet once it is built
     expect(fetched.filter((path) => /\/(SidePanel|Dashboard|MapView)[-.]/.test(path))).toEqual([]);
     const signedIn = fetched.filter((path) => /\/signed-in[-.]/.test(path));
-    expect(signedIn.map((path) => path.slice(path.lastIndexOf('.'))).sort()).toEqual(['.css', '.js']);
+    expect(signedIn.map((path) => path.slice(path.lastIndexOf('.')))).toEqual(['.js']);
+    expect(
+      fetched
+        .filter((path) => /\/side-panel[-.]/.test(path))
+        .map((path) => path.slice(path.lastIndexOf('/'))),
+    ).toEqual(['/side-panel.css']);
     await page.locator('#dashboard-item-home').tap();
     await expect.poll(() => fetched.some((path) => /\/chunks\/HomeFeed-/.test(path))).toBe(true);
     expect(errors).toEqual([]);
