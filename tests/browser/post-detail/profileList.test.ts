@@ -99,8 +99,15 @@ describe('the profile post list, apart from the detail list', () => {
   it('writes its price and "more" in fixed Persian in an English run, and sets the small avatar in stored-path mode', async () => {
     const product = await addProduct();
     const { page, errors } = await startIn('en');
-    // the stored-path mode, where only this list sets the small avatar
-    await page.evaluate(() => (globalThis.uploadMode = false));
+    // the stored-path mode, where only this list sets the small avatar; held against the start's config
+    // answer, which may come after the dashboard and sets the server's mode
+    await page.evaluate(() =>
+      Object.defineProperty(globalThis, 'uploadMode', {
+        configurable: true,
+        get: () => false,
+        set: () => {},
+      }),
+    );
     await openProfileList(page, product);
     const card = page.locator('.post-profile-detail-page .post-profile-list-item-0');
     await card.waitFor();

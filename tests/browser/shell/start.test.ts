@@ -184,6 +184,8 @@ describe('the start of the client', () => {
       const { page, errors } = await startPage(signedIn, [watch]);
       await openApp(page);
       await gateReady(page, signedIn, name);
+      // the side panel is built after the dashboard's first frame, so it may come after the ready mark
+      for (const [, selector] of watched) await page.locator(selector).first().waitFor({ state: 'attached' });
       const seen = await page.evaluate(() => (globalThis as unknown as { __sourcesAt: object }).__sourcesAt);
       const run = { module: 'function', sheet: true };
       expect(seen).toEqual(Object.fromEntries(watched.map(([key]) => [key, run])));
