@@ -37,7 +37,7 @@ import type { ApplicationSocket } from '../direct/ApplicationSocket.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { services } from '../shared/services.ts';
 import { openStartPage } from './startRetry.ts';
-import { afterPaint, inTaskOfItsOwn } from '../shared/tasks.ts';
+import { afterPaint, inTaskOfItsOwn, loadThenRun } from '../shared/tasks.ts';
 import type { RouteName } from '../routes/table.ts';
 
 /**
@@ -186,12 +186,18 @@ export class Main {
 
   /** Drives positioning one step further; with prompt the user may be asked for permission and GPS. */
   startPositioning(prompt = false): void {
-    void this.loadPositioning().then((positioning) => positioning.start(prompt));
+    loadThenRun(
+      () => this.loadPositioning(),
+      (positioning) => positioning.start(prompt),
+    );
   }
 
   /** Answers with the stored fix while positioning runs; otherwise starts it and does not call back. */
   getUserLocation(callback: (point: LocationPoint) => void): void {
-    void this.loadPositioning().then((positioning) => positioning.getUserLocation(callback));
+    loadThenRun(
+      () => this.loadPositioning(),
+      (positioning) => positioning.getUserLocation(callback),
+    );
   }
 
   /** The one positioning object; a chunk that did not load is asked for again at the next use. */

@@ -21,3 +21,11 @@ export function afterPaint(work: () => void): void {
     else setTimeout(work, 0);
   });
 }
+
+/**
+ * Loads what a step needs and runs the step; a load that failed (code not fetched while the network was down)
+ * is tried again once the browser is back online, so work started after the first frame is not lost.
+ */
+export function loadThenRun<T>(load: () => Promise<T>, step: (loaded: T) => void): void {
+  load().then(step, () => window.addEventListener('online', () => loadThenRun(load, step), { once: true }));
+}

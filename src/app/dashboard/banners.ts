@@ -5,6 +5,7 @@
 import { checkedAddress } from '../../shared/address.ts';
 import { firstItem, postApi, recordsOf } from '../../shared/api.ts';
 import { safeHttpUrl } from '../../shared/escape.ts';
+import { loadThenRun } from '../../shared/tasks.ts';
 import {
   BANNER_PAGE,
   BANNER_TYPE,
@@ -82,16 +83,23 @@ function buildSwiper(banners: BannerItem[]): HTMLElement {
   return swiper;
 }
 
-async function startSwiper(element: HTMLElement): Promise<void> {
-  await import('./components.ts');
-  const swiper = application.swiper.create(element, {
+function startSwiper(element: HTMLElement): void {
+  loadThenRun(
+    () => import('./components.ts'),
+    () => {
+      if (element.isConnected) turnWhileShown(element, createSwiper(element));
+    },
+  );
+}
+
+function createSwiper(element: HTMLElement): ReturnType<typeof application.swiper.create> {
+  return application.swiper.create(element, {
     spaceBetween: SLIDE_GAP_PX,
     slidesPerView: 1,
     autoplay: true,
     loop: false,
     pagination: { el: element.querySelector<HTMLElement>('.swiper-pagination') },
   });
-  turnWhileShown(element, swiper);
 }
 
 /** The page events of the banners shown last; a new set of banners replaces them. */
@@ -136,7 +144,7 @@ export function renderBanners(page: ParentNode, payload: BannerPayload): void {
   const banners = recordsOf<BannerItem>(payload.banners);
   const swiper = buildSwiper(banners);
   container.append(swiper);
-  void startSwiper(swiper);
+  startSwiper(swiper);
   swiper.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target.closest('img[tag]') : null;
     const banner = target ? banners[Number(target.getAttribute('tag'))] : undefined;

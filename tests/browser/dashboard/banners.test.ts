@@ -155,4 +155,24 @@ describe('the dashboard banners', () => {
     expect(await turning()).toBe(true);
     expect(errors).toEqual([]);
   });
+
+  it('turn once the network is back when their code could not be fetched after the first frame', async () => {
+    const code = /\/(?:components-[^/]*\.js|components\.css)(?:\?.*)?$/;
+    let refused = 0;
+    const { page, errors } = await onDashboard(undefined, '/', (opened) => {
+      void opened.route(code, (route) => {
+        refused += 1;
+        return route.abort('internetdisconnected');
+      });
+    });
+    const slides = page.locator('.page-current #dashboard-swiper img[tag]');
+    await slides.first().waitFor({ state: 'attached' });
+    await expect.poll(() => refused).toBeGreaterThan(0);
+    expect(await page.locator('#dashboard-swiper.swiper-initialized').count()).toBe(0);
+    await page.unroute(code);
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await page.locator('.page-current #dashboard-swiper.swiper-initialized').waitFor();
+    expect(errors).toEqual([]);
+  });
 });

@@ -108,3 +108,26 @@ describe('location tracking after GPS was switched off', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("positioning's code fetched after the dashboard's first frame", () => {
+  it('starts positioning once the network is back when its code could not be fetched', async () => {
+    const uuid = randomUUID();
+    const { page, errors } = await newPage();
+    const host = await FakeHost.install(page, signedInHost(uuid));
+    const chunk = /\/Positioning-[^/]*\.js(?:\?.*)?$/;
+    let refused = 0;
+    await page.route(chunk, (route) => {
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
+    await openApp(page);
+    await dashboardReady(page);
+    await expect.poll(() => refused).toBeGreaterThan(0);
+    expect(host.requests.some((request) => operationOf(request) === 'createInstance')).toBe(false);
+    await page.unroute(chunk);
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await host.waitFor((request) => operationOf(request) === 'createInstance');
+    expect(errors).toEqual([]);
+  });
+});
