@@ -331,6 +331,58 @@ describe('chat bubbles and history in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it('shows each live message at the end of the screen, and keeps a few screens of bubbles as they come', async () => {
+    const chatUid = await longChat([SARA, REZA], 60);
+    const [sara, reza] = await Promise.all([connected(SARA), connected(REZA)]);
+    await openChat(sara.page, chatUid);
+    await sara.page.locator('.page-current[data-name="private-chat"]').waitFor();
+    /** The last bubble's text, and whether the bubble stands wholly within the chat's screen. */
+    const newest = () =>
+      sara.page.evaluate((chat) => {
+        const scroller = document.querySelector<HTMLElement>('.page-current .private-chat-scroll');
+        const last = [...(document.getElementById(chat)?.querySelectorAll('.message') ?? [])].at(-1);
+        if (!scroller || !last) return null;
+        const [screen, box] = [scroller.getBoundingClientRect(), last.getBoundingClientRect()];
+        const shown = box.top >= screen.top - 1 && box.bottom <= screen.bottom + 1;
+        return { text: last.querySelector('.direct-message-text')?.textContent, shown };
+      }, chatUid);
+    const sent: string[] = [];
+    for (let index = 1; index <= 40; index += 1) {
+      const content = `پیام زنده‌ی ${index}`;
+      const uid = await insert(REZA, chatUid, MESSAGE_TYPE.text, content);
+      sent.push(content);
+      await reza.page.evaluate(
+        ({ event, envelope }) => globalThis.main?.messengerSocket?.emit(event, envelope),
+        {
+          event: REALTIME_EVENT.relay,
+          envelope: {
+            senderId: REZA.username,
+            roomId: chatUid,
+            subject: REALTIME_SUBJECT.chatMessage,
+            content: {
+              message_uid: uid,
+              message_type_id: MESSAGE_TYPE.text,
+              message_content: content,
+              sender_uid: REZA.uuid,
+              sender_name: REZA.username,
+              send_time: '12:00',
+            },
+          },
+        },
+      );
+      await expect.poll(newest).toEqual({ text: content, shown: true });
+    }
+    // the first live messages are far above the screen by now: out of the document, the newest ones in it
+    const list = sara.page.locator(`[id="${chatUid}"] .messages`);
+    await expect.poll(() => list.locator('.message').count()).toBeLessThan(40);
+    const shown = await list.locator('.message .direct-message-text').allTextContents();
+    expect(shown).not.toContain(sent[0]);
+    const live = shown.filter((text) => text.startsWith('پیام زنده‌ی'));
+    expect(live).toEqual(sent.slice(sent.length - live.length));
+    expect(live.length).toBeGreaterThan(10);
+    for (const { errors } of [sara, reza]) expect(errors).toEqual([]);
+  });
+
   it('shows a live message, a reply, an edit and both deletions on the other side', async () => {
     const chatUid = await longChat([SARA, REZA], 4);
     const [sara, reza] = await Promise.all([connected(SARA), connected(REZA)]);
