@@ -5,10 +5,13 @@ import { escapeAttr, escapeHtml } from '../../shared/escape.ts';
 import { textField } from '../../shared/post/record.ts';
 import { POST_ANSWER } from '../../wire/post.ts';
 import { storedMediaUrl, generateAvatarUrl } from '../../shared/media/addresses.ts';
+import { afterPaint } from '../../shared/tasks.ts';
 
 /** Display names longer than this are cut to `NAME_CUT` characters and the continuation mark. */
 export const NAME_LIMIT = 10;
 export const NAME_CUT = 6;
+/** The space between the strip's slides; the sheet draws the slides the same way until the swiper is made. */
+const SLIDE_GAP_PX = 8;
 /** The strip's avatar width in upload mode. */
 const AVATAR_WIDTH = 120;
 /** The hold that opens the account's sheet. */
@@ -65,9 +68,15 @@ export interface StripHandlers {
   press(username: string): void;
 }
 
-/** The strip in its container; `destroy` releases its swiper and handlers. */
+/**
+ * The strip in its container; `destroy` releases its swiper and handlers. The swiper is made after the frame
+ * that shows the strip (its set-up reads the layout, inside the first page's build), or at the first touch of
+ * the strip before that; the sheet draws the slides at the swiper's places until then.
+ */
 export class FollowingsStrip {
   private swiper: Swiper | null = null;
+  /** The strip's swiper element while its swiper is not made yet. */
+  private waiting: HTMLElement | null = null;
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
   private held = false;
   private start = { x: 0, y: 0 };
@@ -78,6 +87,8 @@ export class FollowingsStrip {
     private readonly handlers: StripHandlers,
   ) {
     const options = { signal: this.abort.signal };
+    // in the capture phase, so a swiper made here still takes the touch that made it
+    container.addEventListener('pointerdown', () => this.makeSwiper(), { ...options, capture: true });
     container.addEventListener('pointerdown', (event) => this.down(event), options);
     container.addEventListener('pointermove', (event) => this.moved(event), options);
     for (const type of ['pointerup', 'pointercancel', 'pointerleave'] as const)
@@ -90,6 +101,7 @@ export class FollowingsStrip {
   render(accounts: Following[]): void {
     this.swiper?.destroy(true, false);
     this.swiper = null;
+    const perView = slidesPerView(displayWidth);
     const slides = accounts
       .map(
         (account) =>
@@ -100,23 +112,32 @@ export class FollowingsStrip {
       )
       .join('');
     this.container.innerHTML = accounts.length
-      ? `<div class="swiper home-following-swiper"><div class="swiper-wrapper">${slides}</div></div>`
+      ? `<div class="swiper home-following-swiper" style="--strip-per-view:${perView}">` +
+        `<div class="swiper-wrapper">${slides}</div></div>`
       : '';
-    const element = this.container.querySelector<HTMLElement>('.home-following-swiper');
-    if (element)
-      this.swiper = new Swiper(element, {
-        modules: [FreeMode],
-        spaceBetween: 8,
-        freeMode: true,
-        slidesPerView: slidesPerView(displayWidth),
-      });
+    this.waiting = this.container.querySelector<HTMLElement>('.home-following-swiper');
+    if (this.waiting) afterPaint(() => this.makeSwiper());
   }
 
   destroy(): void {
     this.cancelHold();
     this.abort.abort();
+    this.waiting = null;
     this.swiper?.destroy(true, false);
     this.swiper = null;
+  }
+
+  /** Makes the swiper of the slides last rendered, once. */
+  private makeSwiper(): void {
+    const element = this.waiting;
+    this.waiting = null;
+    if (!element?.isConnected) return;
+    this.swiper = new Swiper(element, {
+      modules: [FreeMode],
+      spaceBetween: SLIDE_GAP_PX,
+      freeMode: true,
+      slidesPerView: slidesPerView(displayWidth),
+    });
   }
 
   private userOf(event: Event): string | null {

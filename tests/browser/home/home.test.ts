@@ -5,7 +5,7 @@ import { POST_OPS } from '../../../src/wire/ops/post.ts';
 import { SHARED_OPS } from '../../../src/wire/ops/shared.ts';
 import { currentPage, onDashboard } from '../dashboard/dashboardPage.ts';
 import { recordRequests, sharedState } from '../post/feedHelpers.ts';
-import { REZA } from '../shell/signedIn.ts';
+import { REZA, SARA } from '../shell/signedIn.ts';
 
 const API_PATH = `**${DEFAULTS.serverPath}${DEFAULTS.apiSuffix}`;
 
@@ -138,6 +138,60 @@ describe('the home feed', () => {
     expect(await feedItems(page)).toBe(5);
     await scrollToEnd(page);
     await expect.poll(() => feeds.at(-1)?.p1001).toBe(5);
+    expect(errors).toEqual([]);
+  });
+
+  it("draws the strip's slides at their swiper's places from their first frame, before and after its set-up", async () => {
+    const { page, errors } = await onDashboard();
+    for (const account of [SARA, REZA])
+      await page.evaluate(
+        (name) => new Promise<void>((done) => main?.utility.addFollow(name, () => done())),
+        account.username,
+      );
+    // every frame while the feed opens: whether the strip's swiper is made, and where its slides stand
+    await page.evaluate(() => {
+      const frames: { setUp: boolean; places: number[][] }[] = [];
+      Object.assign(globalThis, { __stripFrames: frames });
+      const read = (): void => {
+        const strip = document.querySelector('.home-page .home-following-swiper');
+        const slides = Array.from(strip?.querySelectorAll('.home-following-slide') ?? []);
+        if (strip && slides.length > 0)
+          frames.push({
+            setUp: strip.classList.contains('swiper-initialized'),
+            places: slides.map((slide) => {
+              const box = slide.getBoundingClientRect();
+              return [box.left, box.width];
+            }),
+          });
+        if (!frames.some((frame) => frame.setUp)) requestAnimationFrame(read);
+      };
+      requestAnimationFrame(read);
+    });
+    await openFeed(page);
+    await expect.poll(() => page.locator('.home-following-swiper.swiper-initialized').count()).toBe(1);
+    const frames = await page.evaluate(
+      () =>
+        (globalThis as unknown as { __stripFrames: { setUp: boolean; places: number[][] }[] }).__stripFrames,
+    );
+    const before = frames.filter((frame) => !frame.setUp);
+    const setUp = frames.find((frame) => frame.setUp);
+    expect(before.length).toBeGreaterThan(0);
+    expect(setUp?.places).toHaveLength(2);
+    // the swiper's widths: the row less the gaps between the slides in view, 8 px each
+    const { row, perView } = await page.evaluate(() => {
+      const strip = document.querySelector<HTMLElement>('.home-following-swiper');
+      return {
+        row: strip?.clientWidth ?? 0,
+        perView: Number(strip?.style.getPropertyValue('--strip-per-view')),
+      };
+    });
+    const width = (row - (perView - 1) * 8) / perView;
+    setUp?.places.forEach(([, slideWidth]) => expect(Math.abs(slideWidth - width)).toBeLessThan(0.5));
+    for (const frame of before)
+      frame.places.forEach(([left, slideWidth], index) => {
+        expect(Math.abs(left - (setUp?.places[index][0] ?? 0))).toBeLessThan(0.5);
+        expect(Math.abs(slideWidth - (setUp?.places[index][1] ?? 0))).toBeLessThan(0.5);
+      });
     expect(errors).toEqual([]);
   });
 
