@@ -59,9 +59,10 @@ describe('the side panel sheet', () => {
       await signInInPage(page, SARA);
     }
     await dashboardReady(page);
-    expect(await page.evaluate(() => (globalThis as { __panelDisplay?: string }).__panelDisplay)).toBe(
-      'none',
-    );
+    // the panel is built after the dashboard's first frame: its display is noted once, when it enters
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as { __panelDisplay?: string }).__panelDisplay))
+      .toBe('none');
     await page.locator('#dashboard-btn-panel').click();
     await page.locator('#explorer_right_panel.panel-in').waitFor();
     expect(
