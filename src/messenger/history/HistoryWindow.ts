@@ -381,11 +381,9 @@ export class HistoryWindow {
   /**
    * Renders the rows near the viewport and drops those far from it; the spacers take the dropped rows'
    * heights, and the reader's place is kept by the row on screen. Most frames only compare the scroll
-   * position with the rendered rows' edges. With `dropsLater`, rows due to be dropped stay until the next
-   * frame's reconcile: the frame that shows a live bubble then lays out the bubble, not the rows taken out
-   * a screen above it.
+   * position with the rendered rows' edges.
    */
-  reconcile(dropsLater = false): void {
+  reconcile(): void {
     const scroller = this.scroller();
     if (!scroller || !this.list.isConnected) return;
     const screen = scroller.clientHeight;
@@ -404,13 +402,8 @@ export class HistoryWindow {
     const needBottom = !rendered || (!atEnd && renderedBottom < viewBottom + screen * TRIGGER_SCREENS);
     const firstBottom = rendered ? renderedTop + this.heightOf(this.rows[this.first]) : 0;
     const lastTop = rendered ? renderedBottom - this.heightOf(this.rows[this.last]) : 0;
-    let dropTop = rendered && firstBottom < viewTop - screen * DROP_SCREENS;
-    let dropBottom = rendered && lastTop > viewBottom + screen * DROP_SCREENS;
-    if (dropsLater && (dropTop || dropBottom)) {
-      dropTop = false;
-      dropBottom = false;
-      this.schedule();
-    }
+    const dropTop = rendered && firstBottom < viewTop - screen * DROP_SCREENS;
+    const dropBottom = rendered && lastTop > viewBottom + screen * DROP_SCREENS;
     if (!needTop && !needBottom && !dropTop && !dropBottom) return;
 
     const from: [number, number] = rendered ? [this.first, renderedTop] : [0, 0];

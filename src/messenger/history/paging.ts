@@ -417,8 +417,7 @@ const endPending = new WeakSet<HTMLElement>();
 /**
  * Scrolls to the end in the next frame, once for all the bubbles appended before it: the frame lays the new
  * bubbles out anyway, and the scroll and the window's measure read that one layout. Scrolling at once would
- * lay the page out inside the message's task, and again in the frame. Rows the scroll leaves far above are
- * dropped a frame later, so that frame shows the new bubbles without laying the list out twice.
+ * lay the page out inside the message's task, and again in the frame.
  */
 function scrollToEndNextFrame(scroller: HTMLElement, view: HistoryWindow): void {
   if (endPending.has(scroller)) return;
@@ -427,7 +426,7 @@ function scrollToEndNextFrame(scroller: HTMLElement, view: HistoryWindow): void 
     endPending.delete(scroller);
     if (!scroller.isConnected) return;
     scroller.scrollTop = scroller.scrollHeight;
-    view.reconcile(true);
+    view.reconcile();
   });
 }
 
