@@ -8,6 +8,7 @@ import { startPagePolicy } from './build/pagePolicy.ts';
 import { rootProperties } from './build/rootProperties.ts';
 import { startCompileHints } from './build/startCompileHints.ts';
 import { START_MODULES, startPreloads } from './build/startPreloads.ts';
+import { directImports } from './build/directImports.ts';
 import { SIGNED_IN_MODULES, SIGNED_IN_SCREENS, startChunks } from './build/startChunk.ts';
 import { TERMS, TERMS_GROUP } from './src/shared/terms.ts';
 import { textGroupKeys } from './src/language/textGroups.ts';
@@ -76,6 +77,8 @@ export default defineConfig({
     startPagePolicy(),
     dictionaryJson({ [TERMS_GROUP]: TERMS.map(([, key]) => key), ...textGroupKeys() }),
     startCompileHints([...START_MODULES, VISITOR_PAGE, ...SIGNED_IN_MODULES]),
+    // the login page's module walks its imports in one level during the pause
+    directImports([VISITOR_PAGE]),
   ],
   resolve: {
     // the window helper of the framework and its DOM library, without its server-side stubs

@@ -88,6 +88,30 @@ describe('the files run before the first page', () => {
     }
   });
 
+  it("include the login page's module, which imports every file it reaches itself", async () => {
+    // the browser walks a module's tree level by level, one queued turn of the page's thread per level
+    const module = 'resources/plugin/register.js';
+    const code = await served(module);
+    const imports = (file: string, text: string): string[] => {
+      const folder = file.slice(0, file.lastIndexOf('/') + 1);
+      return [...text.matchAll(/(?:from|import)"(\.\.?\/[^"]+)"/g)].map((found) =>
+        new URL(found[1], `https://x/${folder}`).pathname.slice(1),
+      );
+    };
+    const direct = imports(module, code);
+    const reached = new Set<string>();
+    const visit = async (file: string): Promise<void> => {
+      if (reached.has(file)) return;
+      reached.add(file);
+      for (const imported of imports(file, await served(file))) await visit(imported);
+    };
+    for (const file of direct) await visit(file);
+    expect(direct.length).toBeGreaterThan(1);
+    for (const file of reached) expect(direct, file).toContain(file);
+    // its own import of the start chunk stays first, so the files run in the order they always did
+    expect(direct[0]).toMatch(/^resources\/plugin\/chunks\/start-/);
+  });
+
   it("fetch nothing for the login page's module beyond the module itself", async () => {
     // every further file would be a request, an answer and a compile of its own in the visitor's pause
     expect(gateImports(await served('/'))['resources/plugin/register.js']).toEqual([]);
