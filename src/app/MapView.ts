@@ -30,6 +30,12 @@ const MAP_ZOOM = 15;
 /** The chip row's slider: chips in view and the gap between them, which mapview.css draws before its set-up. */
 const CHIPS_IN_VIEW = 4;
 const CHIP_GAP_PX = 5;
+/** The card slider: cards in view (on a screen 600 px or wider) and their gap, which mapview.css draws before its set-up. */
+const CARDS_IN_VIEW = 1.2;
+const CARDS_IN_VIEW_WIDE = 1.5;
+const CARD_GAP_PX = 10;
+/** At most this long the card slider waits for the map's flight to the first card. */
+const CARDS_WAIT_MS = 2000;
 const SELECTED_CHIP = 'grid-btn-select';
 const DESELECTED_CHIP = 'grid-btn-deselect';
 const SELECTED_SORT = 'filter-select-button';
@@ -70,7 +76,7 @@ interface SearchQuery {
 
 /** The framework parts the page needs beyond the start's; loaded with the first opening. */
 let components: Promise<void> | null = null;
-/** Whether they are in use: a search answered after that sets its cards up in the answer's task. */
+/** Whether they are in use: a filter opened before the map is drawn makes its range at its opening, the cards' first touch their slider. */
 let componentsLoaded = false;
 function loadComponents(): Promise<void> {
   components ??= Promise.all([
@@ -129,6 +135,8 @@ export class MapView {
   private mapDrawn: () => void = () => undefined;
   /** The page whose widgets have been made. */
   private widgetsOf: HTMLElement | null = null;
+  /** The cards last put in, until their slider is set up. */
+  private waitingCards: HTMLElement | null = null;
   private readonly contactSheet = new ContactSheet({
     sheetClass: 'mapview-contact-modal',
     entries: { tel: 'mapview-contact-tel' },
@@ -143,6 +151,7 @@ export class MapView {
     this.map = null;
     this.resultSheet = null;
     this.cardSwiper = null;
+    this.waitingCards = null;
     this.centre = null;
     this.resultsMode = true;
     this.nextOffset = 0;
@@ -362,9 +371,10 @@ export class MapView {
     tap(this.find('map-btn-back'), () => services().fr7.closePage());
     const sheet = this.overlay('mapview-result-modal');
     tap(sheet?.querySelector('#mapview-btn-more') ?? null, () => this.searchMore());
-    sheet
-      ?.querySelector('#mapview-result-container')
-      ?.addEventListener('click', (event) => this.onCardTap(event));
+    const cards = sheet?.querySelector('#mapview-result-container');
+    cards?.addEventListener('click', (event) => this.onCardTap(event));
+    // in the capture phase, so a slider set up here still takes the touch that set it up
+    cards?.addEventListener('pointerdown', () => this.startCardSwiper(), { capture: true });
   }
 
   /** The chip row and the rating range, once their framework parts have loaded. */
@@ -442,31 +452,39 @@ export class MapView {
       this.map?.addMarker(null, result.lat, result.lon);
       cards.push(cardMarkup(result, index));
     });
-    container.innerHTML = `<div class="swiper mapview-cards"><div class="swiper-wrapper">${cards.join('')}</div></div>`;
+    container.innerHTML = `<div class="swiper mapview-cards" style="--mapview-cards-in-view: ${cardsInView()}"><div class="swiper-wrapper">${cards.join('')}</div></div>`;
     replaceDigits(container.querySelectorAll('.digit-number'));
 
+    this.waitingCards = container.querySelector<HTMLElement>('.mapview-cards');
+    // the cards are drawn at the slider's places and common height by the page's style sheet, so the slider's
+    // set-up (its forced style, layout and second restyle of the cards) waits for the map's flight to them
+    // instead of holding its frames, or comes with the first touch of the cards before that
+    const flown = new Promise<void>((resolve) => {
+      this.map?.getMap()?.once('moveend', () => resolve());
+      setTimeout(resolve, CARDS_WAIT_MS);
+    });
+    void Promise.all([loadComponents(), flown]).then(() => afterPaint(() => this.startCardSwiper()));
     const [first] = this.results;
     this.map?.fly({ latitude: first.lat, longitude: first.lon });
     this.map?.addTempMarker(first.lat, first.lon);
-    const swiperElement = container.querySelector<HTMLElement>('.mapview-cards');
-    // set up before the first frame that shows the cards: that frame draws them at their swiper widths and
-    // common height, with no second restyle and layout of the set-up in a task before the next frames
-    if (componentsLoaded) this.startCardSwiper(swiperElement);
-    else void loadComponents().then(() => this.startCardSwiper(swiperElement));
+    this.setSearchLook(true);
     performance.mark(MAPVIEW_MARK.results);
   }
 
-  private startCardSwiper(element: HTMLElement | null): void {
-    if (!element?.isConnected) return;
+  /** Sets up the slider of the cards last put in, once, when its framework parts are in. */
+  private startCardSwiper(): void {
+    const element = this.waitingCards;
+    if (!componentsLoaded || !element) return;
+    this.waitingCards = null;
+    if (!element.isConnected) return;
     this.cardSwiper = application.swiper.create(element, {
-      spaceBetween: 10,
-      slidesPerView: displayWidth >= 600 ? 1.5 : 1.2,
+      spaceBetween: CARD_GAP_PX,
+      slidesPerView: cardsInView(),
       on: {
         init: (swiper: Swiper) => equalHeights(swiper.slides),
         slideChange: (swiper: Swiper) => this.focus(swiper.activeIndex),
       },
     });
-    this.setSearchLook(true);
   }
 
   private openResultSheet(): void {
@@ -541,6 +559,11 @@ export class MapView {
     icon?.classList.toggle(CLOSE_LOOK, close);
     icon?.classList.toggle(SEARCH_LOOK, !close);
   }
+}
+
+/** Cards in view of the card slider, by the display's width. */
+function cardsInView(): number {
+  return displayWidth >= 600 ? CARDS_IN_VIEW_WIDE : CARDS_IN_VIEW;
 }
 
 function setLook(element: Element, add: string, remove: string): void {

@@ -58,6 +58,18 @@ async function showChip(tag: number): Promise<MapApp & { results: MapResult[] }>
   return { ...app, results: await app.page.evaluate(() => main?.mapview.results ?? []) };
 }
 
+/** Drags the first card aside; the cards run right to left, so a drag to the right brings the second one in. */
+async function dragToSecondCard(page: Page): Promise<void> {
+  const first = page.locator('.mapview-card').first();
+  await first.waitFor();
+  const box = await first.boundingBox();
+  if (!box) throw new Error('no card');
+  await page.mouse.move(box.x + 40, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 10, box.y + 20, { steps: 8 });
+  await page.mouse.up();
+}
+
 async function apiCall(body: Record<string, unknown>): Promise<{ result: Record<string, unknown>[] }> {
   const response = await fetch(`${standInUrl()}${DEFAULTS.serverPath}${DEFAULTS.apiSuffix}`, {
     method: 'POST',
@@ -161,7 +173,7 @@ describe('the map search', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('draws the cards set up in their first frame: swiper widths, the next card in view, one height', async () => {
+  it("draws the cards at their slider's places in their first frame, before and after the slider's set-up", async () => {
     const app = await openWithAccess();
     const { page } = app;
     // the state the first frame after the cards' insertion draws
@@ -175,10 +187,12 @@ describe('the map search', () => {
           const slider = container.querySelector<HTMLElement>('.mapview-cards');
           Object.assign(globalThis, {
             __firstFrame: {
-              setUp: slider?.classList.contains('swiper-initialized') ?? false,
-              widths: cards.map((card) => card.getBoundingClientRect().width),
               sliderWidth: slider?.clientWidth ?? 0,
-              heights: cards.map((card) => card.style.height),
+              sliderRight: slider?.getBoundingClientRect().right ?? 0,
+              boxes: cards.map((card) => {
+                const box = card.getBoundingClientRect();
+                return [box.left, box.width, box.height];
+              }),
             },
           });
         });
@@ -190,18 +204,32 @@ describe('the map search', () => {
       () => (globalThis as unknown as { __firstFrame?: unknown }).__firstFrame,
     );
     const frame = (await first.jsonValue()) as {
-      setUp: boolean;
-      widths: number[];
       sliderWidth: number;
-      heights: string[];
+      sliderRight: number;
+      boxes: number[][];
     };
-    expect(frame.setUp).toBe(true);
-    expect(frame.widths.length).toBeGreaterThan(1);
-    // 1.2 cards a view with 10 px between them: the next card shows beside the first
+    expect(frame.boxes.length).toBeGreaterThan(1);
+    // 1.2 cards a view with 10 px between them: the next card shows beside the first, every card of one height
     const expected = (frame.sliderWidth - 0.2 * 10) / 1.2;
-    for (const width of frame.widths) expect(Math.abs(width - expected)).toBeLessThan(1);
-    expect(new Set(frame.heights).size).toBe(1);
-    expect(frame.heights[0]).toMatch(/^\d+(\.\d+)?px$/);
+    for (const [, width] of frame.boxes) expect(Math.abs(width - expected)).toBeLessThan(1);
+    expect(new Set(frame.boxes.map(([, , height]) => height)).size).toBe(1);
+    const [[firstLeft, firstWidth], [secondLeft, secondWidth]] = frame.boxes;
+    expect(Math.abs(firstLeft - (secondLeft + secondWidth + 10))).toBeLessThan(0.5);
+    // the first card from the slider's right edge, the row's start in this right-to-left page
+    expect(Math.abs(firstLeft + firstWidth - frame.sliderRight)).toBeLessThan(0.5);
+    // the set-up keeps every card where the first frame drew it and writes the common height
+    await swiperReady(page);
+    const setUp = await page.locator('.mapview-card').evaluateAll((cards) =>
+      cards.map((card) => {
+        const box = card.getBoundingClientRect();
+        return { box: [box.left, box.width, box.height], height: (card as HTMLElement).style.height };
+      }),
+    );
+    expect(setUp.length).toBe(frame.boxes.length);
+    setUp.forEach(({ box, height }, index) => {
+      box.forEach((value, at) => expect(Math.abs(value - frame.boxes[index][at])).toBeLessThan(0.5));
+      expect(height).toMatch(/^\d+(\.\d+)?px$/);
+    });
     expect(app.errors).toEqual([]);
   });
 
@@ -303,17 +331,21 @@ describe('the map search', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('takes a swipe of the cards as soon as they show, before the map has flown to the first', async () => {
+    const app = await openWithAccess();
+    const { page } = app;
+    await tapChip(app, 1);
+    await dragToSecondCard(page);
+    await expect.poll(() => page.evaluate(() => main?.mapview.cardSwiper?.activeIndex)).toBe(1);
+    const results = await page.evaluate(() => main?.mapview.results ?? []);
+    expect(await calls(page)).toContainEqual(['temp', results[1].lat, results[1].lon]);
+    expect(app.errors).toEqual([]);
+  });
+
   it('focuses the business a swipe brings in, and routes, shares and opens the profile of the card tapped', async () => {
     const app = await showChip(5);
     const { page, results } = app;
-    const first = page.locator('.mapview-card').first();
-    const box = await first.boundingBox();
-    if (!box) throw new Error('no card');
-    // the cards run right to left: a drag to the right brings the second one in
-    await page.mouse.move(box.x + 40, box.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 10, box.y + 20, { steps: 8 });
-    await page.mouse.up();
+    await dragToSecondCard(page);
     await page.waitForFunction(() => main?.mapview.cardSwiper?.activeIndex === 1);
     expect(await calls(page)).toContainEqual(['temp', results[1].lat, results[1].lon]);
 
