@@ -185,6 +185,39 @@ describe('the store window', () => {
     await current(app.page, '#store-detail-add-basket').waitFor();
     await answerOf(app.page, '17dd37d84e78', () => current(app.page, '#store-detail-bookmark').click());
   });
+  it('shows a zoomed picture only within its rounded box, and a tap beside it misses the picture', async () => {
+    const app = await profileApp(REZA);
+    await openWindow(app, SARA.username);
+    // what the user meets at the centre of a zoomed picture wholly on screen, at its box's very corner and just
+    // beside its edge, where its zoomed image (and a zoomed neighbour's) reaches without being shown
+    const hits = () =>
+      app.page.evaluate(() => {
+        const scroller = document.querySelector('.page-current #store-list-scroller');
+        if (!scroller) return null;
+        const view = scroller.getBoundingClientRect();
+        for (const image of document.querySelectorAll('.page-current .store-window-zoom')) {
+          const box = (image.parentElement as HTMLElement).getBoundingClientRect();
+          if (box.top < view.top + 4 || box.bottom > view.bottom - 4) continue;
+          const reach = image.getBoundingClientRect();
+          const shown = (x: number, y: number) => {
+            const found = document.elementFromPoint(x, y);
+            if (found === image) return 'its picture';
+            return found?.classList.contains('goods-grid-image') ? 'a picture' : 'no picture';
+          };
+          return {
+            reaches: reach.left < box.left - 2 && reach.top < box.top - 2,
+            shown: [
+              shown(box.left + box.width / 2, box.top + box.height / 2),
+              shown(box.left + 1, box.top + 1),
+              shown(box.left - 2, box.top + box.height / 2),
+            ],
+          };
+        }
+        return null;
+      });
+    await expect.poll(hits).toEqual({ reaches: true, shown: ['its picture', 'no picture', 'no picture'] });
+  });
+
   it("reports the store and opens the message sheet with the store's name", async () => {
     const app = await profileApp(REZA);
     const toasts = await recordToasts(app.page);
