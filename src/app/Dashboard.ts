@@ -23,7 +23,11 @@ export function openGrid(): void {
 
 /** Opens the home feed, going back to it when it is in the history already. */
 export function openHome(): void {
-  reuseOpen('home', () => services().fr7.replacePage('home', () => main?.home.init()));
+  reuseOpen('home', () => {
+    services().fr7.replacePage('home', () => main?.home.init());
+    // asked for after the page's template, which is then the first of the requests on their way
+    void main?.home.loadFeed();
+  });
 }
 
 /**

@@ -29,10 +29,15 @@ const HOME_ICONS = [
 /** About the time one icon's picture takes to build at 4×: an idle moment takes another while this is left. */
 const ICON_BUILD_MS = 16;
 
+/** The feed's module with its sheet. */
+type FeedCode = typeof import('./home/HomeFeed.ts');
+
 export class Home {
   /** The feed of the open home page; none before the first opening and after the page was left. */
   feed: HomeFeed | null = null;
   private iconsReady = false;
+  /** The feed's code once asked for; a load that failed is forgotten, so the next opening asks again. */
+  private feedCode: Promise<FeedCode> | null = null;
 
   /**
    * Builds the home page's icon pictures in idle moments, as many a moment as its time allows, in a hidden
@@ -64,13 +69,28 @@ export class Home {
     next(0);
   }
 
+  /**
+   * Asks for the feed's code. The home page's opening calls it as it begins, so the code comes beside the
+   * page's template instead of after the page's init.
+   */
+  loadFeed(): Promise<FeedCode> {
+    const code = this.feedCode ?? import('./home/HomeFeed.ts');
+    if (code !== this.feedCode) {
+      this.feedCode = code;
+      code.catch(() => {
+        if (this.feedCode === code) this.feedCode = null;
+      });
+    }
+    return code;
+  }
+
   /** Opens the feed on the home page that has just been opened, then follows a pending deep link. */
   init(): void {
     // the kept home page shown again after the feed was left for the dashboard opens the feed anew
     services().fr7.reInitPage('home', () => {
       if (!this.feed) this.init();
     });
-    void import('./home/HomeFeed.ts')
+    void this.loadFeed()
       .then(({ HomeFeed }) => {
         const page = pageElement('home');
         this.leave();

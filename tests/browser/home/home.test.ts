@@ -54,6 +54,28 @@ describe('the home feed', () => {
     expect(errors).toEqual([]);
   });
 
+  it("asks for the feed's code at the home button's press, while the page's template is on its way", async () => {
+    const { page, errors } = await onDashboard();
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    let release = (): void => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/home\.html(\?|$)/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.locator('#dashboard-item-home').click();
+    // the module and its sheet both, before the template has come
+    await expect.poll(() => fetched.some((path) => /\/chunks\/HomeFeed-/.test(path))).toBe(true);
+    await expect.poll(() => fetched.some((path) => /\/css\/HomeFeed\.css$/.test(path))).toBe(true);
+    expect(await page.locator('.home-page').count()).toBe(0);
+    release();
+    await page.waitForSelector('.home-page .home-list-item-0');
+    await expect.poll(() => feedItems(page)).toBe(5);
+    expect(fetched.filter((path) => /\/chunks\/HomeFeed-/.test(path))).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
   it('scrolls in the whole band between its bars, down to the footer', async () => {
     const { page, errors } = await onDashboard();
     await openFeed(page);
