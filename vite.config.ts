@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { colourClasses } from './build/colourClasses.ts';
 import { cssPrune } from './build/cssPrune.ts';
 import { dictionaryJson } from './build/dictionaryJson.ts';
+import { modalScrollStops } from './build/modalScrollStops.ts';
 import { startPagePolicy } from './build/pagePolicy.ts';
 import { rootProperties } from './build/rootProperties.ts';
 import { startCompileHints } from './build/startCompileHints.ts';
@@ -86,10 +87,16 @@ export default defineConfig({
   },
   // rules no element of the client can match are dropped from every sheet (build/cssPrune.ts); the rules
   // page's route sheet declares its controls' properties on the controls, not the root (build/rootProperties.ts);
-  // the framework's rules for any element with a colour class name the classes (build/colourClasses.ts)
+  // the framework's rules for any element with a colour class name the classes (build/colourClasses.ts); its
+  // scroll stops under a dialog or a popup read a class of the body, not the root's `:has()` (build/modalScrollStops.ts)
   css: {
     postcss: {
-      plugins: [cssPrune(), rootProperties(['src/setting/setting.css']), colourClasses(import.meta.dirname)],
+      plugins: [
+        cssPrune(),
+        modalScrollStops(),
+        rootProperties(['src/setting/setting.css']),
+        colourClasses(import.meta.dirname),
+      ],
     },
   },
   publicDir: 'static',

@@ -161,6 +161,29 @@ describe('the own profile', () => {
     expect(await popup.locator('#profile-qrcode-subtitle').isHidden()).toBe(true);
   });
 
+  it('stops the pages under the store QR popup from scrolling until it is closed', async () => {
+    const app = await profileApp(SARA);
+    const { page } = app;
+    await openOwnProfile(app);
+    /** Whether each page content of the main view scrolls, by its computed overflow. */
+    const scrolling = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('.view-main .page-content')].map(
+          (content) => getComputedStyle(content).overflowY !== 'hidden',
+        ),
+      );
+    await expect.poll(scrolling).toContain(true);
+    await answerOf(page, PROFILES_OPS.qrPlans, () =>
+      newest(page, 'profile').locator('.profile-btn-qrcode').dispatchEvent('click'),
+    );
+    await page.locator('.profile-popup.modal-in').waitFor();
+    await expect.poll(scrolling).not.toContain(true);
+    await page.locator('.profile-popup #profile-btn-qrcode-close').click();
+    await page.locator('.profile-popup.modal-in').waitFor({ state: 'detached' });
+    await expect.poll(scrolling).not.toContain(false);
+    expect(app.errors).toEqual([]);
+  });
+
   it('refuses the QR popup to a store that is not active', async () => {
     const app = await profileApp(REZA);
     await openOwnProfile(app);

@@ -14,6 +14,13 @@ async function ready(): Promise<{ page: Page; errors: string[] }> {
 }
 const answers = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { answers: unknown[] }).answers);
+/** Whether each page content of the main view scrolls, by its computed overflow. */
+const pagesScroll = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.view-main .page-content')].map(
+      (content) => getComputedStyle(content).overflowY !== 'hidden',
+    ),
+  );
 
 describe('dialogs', () => {
   it('a confirmation answered with cancel calls back once with false and leaves no dialog', async () => {
@@ -30,6 +37,26 @@ describe('dialogs', () => {
     await dialog.locator('.dialog-button', { hasText: 'خیر' }).click();
     await expect.poll(() => page.locator('.dialog').count()).toBe(0);
     expect(await answers(page)).toEqual([false]);
+    expect(errors).toEqual([]);
+  });
+
+  it('stops the pages scrolling while a dialog shows, a second one asked meanwhile included', async () => {
+    const { page, errors } = await ready();
+    await expect.poll(() => pagesScroll(page)).toContain(true);
+    await page.evaluate(() => {
+      main?.utility.alertDialog('یکم', 'متن', 'باشه');
+      main?.utility.alertDialog('دوم', 'متن', 'باشه');
+    });
+    const shownTitle = () => page.locator('.dialog.modal-in .dialog-title').textContent();
+    await expect.poll(shownTitle).toBe('یکم');
+    await expect.poll(() => pagesScroll(page)).not.toContain(true);
+    await page.locator('.dialog.modal-in .dialog-button').click();
+    // the second dialog takes the first one's place: the pages still do not scroll
+    await expect.poll(shownTitle).toBe('دوم');
+    expect(await pagesScroll(page)).not.toContain(true);
+    await page.locator('.dialog.modal-in .dialog-button').click();
+    await expect.poll(() => page.locator('.dialog').count()).toBe(0);
+    await expect.poll(() => pagesScroll(page)).not.toContain(false);
     expect(errors).toEqual([]);
   });
 
