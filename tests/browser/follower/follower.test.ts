@@ -20,6 +20,7 @@ import {
 } from '../profile-panel/panelHelpers.ts';
 
 const NIMA = SEED_USERS[2];
+const SEEDED_NAMES = new Set(SEED_USERS.map((user) => user.username));
 const POST_OWNERS = {
   saraShop: 'aaaaaaaa-0000-4000-8000-000000000001',
   rezaJobs: 'aaaaaaaa-0000-4000-8000-000000000002',
@@ -145,7 +146,10 @@ describe('the follow lists', () => {
     );
     // the followers tab loads once, on its first showing
     await page.locator('.page-current .tab-link[href="#myfollower-tab"]').click();
-    await expect.poll(() => rows(page, 'myfollower-list')).toEqual([REZA.username, NIMA.username]);
+    // test files run at once against one stand-in: an account another file makes may follow Sara meanwhile
+    await expect
+      .poll(async () => (await rows(page, 'myfollower-list')).filter((name) => SEEDED_NAMES.has(name)))
+      .toEqual([REZA.username, NIMA.username]);
     await page.locator('.page-current .tab-link[href="#myfollowing-tab"]').click();
     await page.locator('.page-current .tab-link[href="#myfollower-tab"]').click();
     expect(sent.filter((body) => body.RC === PROFILE_OPS.myFollowList).map((body) => body.p1005)).toEqual([

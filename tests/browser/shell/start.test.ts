@@ -104,7 +104,8 @@ describe('the start of the client', () => {
     await openApp(page);
     await dashboardReady(page);
     expect(await page.evaluate(currentPage)).toBe('dashboard');
-    expect(await page.locator('#explorer_right_panel').count()).toBe(1);
+    // the side panel is built after the dashboard's first frame
+    await expect.poll(() => page.locator('#explorer_right_panel').count()).toBe(1);
     expect(await page.locator('#splash-page').count()).toBe(0);
     const state = await page.evaluate(() => ({
       uuid: user_uuid,
@@ -305,7 +306,8 @@ describe('the start of the client', () => {
     // the login page is gone from the history: going back from the dashboard does not return to it
     expect(await page.evaluate(() => application.views.main.history.length)).toBe(1);
     expect(await page.locator('.support-modal').count()).toBe(1);
-    expect(await page.locator('#explorer_right_panel').count()).toBe(1);
+    // the side panel is built after the dashboard's first frame
+    await expect.poll(() => page.locator('#explorer_right_panel').count()).toBe(1);
     const opened = await page.evaluate(() => {
       const links: string[] = [];
       window.open = ((address: string) => {
