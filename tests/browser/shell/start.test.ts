@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPage, openApp, standInUrl } from '../../support/browser.ts';
 import { START_STEP_DELAY } from '../../../src/app/Main.ts';
+import { SHELL_OPS } from '../../../src/wire/ops/shell.ts';
+import { defaultAppConfig } from '../../../standin/ops/shell.ts';
 import { freshAccount } from '../register/journey.ts';
 import { addSignInCookies, dashboardReady, REZA, SARA, signedInStorage, signInInPage } from './signedIn.ts';
 
@@ -322,6 +324,28 @@ describe('the start of the client', () => {
       return links;
     });
     expect(opened).toEqual(['https://palvorn.ir/p/1']);
+    expect(errors).toEqual([]);
+  });
+
+  it("shows the app-config answer's notice, as text, over a visitor's painted login page", async () => {
+    const { page, errors } = await newPage();
+    const text = '<b>نسخه تازه</b>';
+    await page.route(
+      (url) => url.pathname.endsWith('/api'),
+      async (route) => {
+        const body = route.request().postDataJSON() as { RC?: string } | null;
+        if (body?.RC !== SHELL_OPS.appConfig) return route.continue();
+        const config = defaultAppConfig();
+        await route.fulfill({
+          json: { result: [{ ...config, data: { ...config.data, text, button: 'go', show: true } }] },
+        });
+      },
+    );
+    await openApp(page);
+    const notice = page.locator('.app-notice-dialog.modal-in');
+    await expect.poll(() => notice.locator('.app-notice-text').textContent()).toBe(text);
+    await expect.poll(() => notice.locator('b').count()).toBe(0);
+    await expect.poll(() => page.locator('.page[data-name="login"]').isVisible()).toBe(true);
     expect(errors).toEqual([]);
   });
 
