@@ -76,6 +76,45 @@ describe('the home feed', () => {
     expect(errors).toEqual([]);
   });
 
+  it('builds the feed once its sheet has come: the first cards show styled from their first frame', async () => {
+    const { page, errors } = await onDashboard();
+    const feeds = recordRequests(page, POST_OPS.feed);
+    const fetched: string[] = [];
+    page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
+    let release = (): void => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/css\/HomeFeed\.css$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // every frame that shows the first card: whether its header is laid out by the cards' rules
+    await page.evaluate(() => {
+      const looks: string[] = [];
+      Object.assign(globalThis, { __cardLooks: looks });
+      const read = (): void => {
+        const header = document.querySelector('.home-page .home-list-item-0 .home-header');
+        if (header) looks.push(getComputedStyle(header).display);
+        if (looks.length < 10) requestAnimationFrame(read);
+      };
+      requestAnimationFrame(read);
+    });
+    await page.locator('#dashboard-item-home').click();
+    // the page and the feed's module are in, the sheet still on its way: no card and no page asked for
+    await page.locator('.home-page .home-list-block').waitFor({ state: 'attached' });
+    await expect.poll(() => fetched.some((path) => /\/chunks\/HomeFeed-/.test(path))).toBe(true);
+    expect(feeds).toHaveLength(0);
+    expect(await page.locator('.home-page li[tag]').count()).toBe(0);
+    release();
+    await page.waitForSelector('.home-page .home-list-item-0');
+    await expect.poll(() => feedItems(page)).toBe(5);
+    const looks = () => page.evaluate(() => (globalThis as unknown as { __cardLooks: string[] }).__cardLooks);
+    await expect.poll(async () => (await looks()).length).toBe(10);
+    expect(new Set(await looks())).toEqual(new Set(['flex']));
+    expect(feeds).toHaveLength(1);
+    expect(fetched.filter((path) => /\/css\/HomeFeed\.css$/.test(path))).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
   it('scrolls in the whole band between its bars, down to the footer', async () => {
     const { page, errors } = await onDashboard();
     await openFeed(page);
