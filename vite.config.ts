@@ -10,7 +10,7 @@ import { rootProperties } from './build/rootProperties.ts';
 import { startCompileHints } from './build/startCompileHints.ts';
 import { START_MODULES, startPreloads } from './build/startPreloads.ts';
 import { directImports } from './build/directImports.ts';
-import { SIGNED_IN_MODULES, SIGNED_IN_SCREENS, startChunks } from './build/startChunk.ts';
+import { SIGNED_IN_SCREENS, startChunks } from './build/startChunk.ts';
 import { TERMS, TERMS_GROUP } from './src/shared/terms.ts';
 import { textGroupKeys } from './src/language/textGroups.ts';
 import { DEFAULT_LANGUAGE, dictionaryName } from './src/language/modules.ts';
@@ -64,7 +64,6 @@ const firstChunks = startChunks({
   startModules: START_MODULES,
   visitorPage: VISITOR_PAGE,
   signedInScreens: SIGNED_IN_SCREENS,
-  signedInModules: SIGNED_IN_MODULES,
   srcDir: resolve(import.meta.dirname, 'src'),
 });
 
@@ -73,11 +72,12 @@ export default defineConfig({
   plugins: [
     materialColorsOnDemand,
     deviceOnce,
-    // the gate pages' modules: the login page's and the dashboard route's
-    startPreloads([VISITOR_PAGE, ...SIGNED_IN_MODULES], dictionaryName(DEFAULT_LANGUAGE)),
+    // the gate pages' modules: the login page's (the dashboard's route has none)
+    startPreloads([VISITOR_PAGE], dictionaryName(DEFAULT_LANGUAGE)),
     startPagePolicy(),
     dictionaryJson({ [TERMS_GROUP]: TERMS.map(([, key]) => key), ...textGroupKeys() }),
-    startCompileHints([...START_MODULES, VISITOR_PAGE, ...SIGNED_IN_MODULES]),
+    // and the messenger module, which the signed-in start loads once the dashboard is painted
+    startCompileHints([...START_MODULES, VISITOR_PAGE, 'messenger'], ['signed-in']),
     // the login page's module walks its imports in one level during the pause
     directImports([VISITOR_PAGE]),
   ],

@@ -19,21 +19,17 @@ function staticallyReached(roots: Iterable<string>, ctx: ModuleContext): Set<str
 export const SIGNED_IN_SCREENS = ['app/shell/SidePanel.ts', 'app/Dashboard.ts', 'app/MapView.ts'];
 
 /**
- * What the two starts load: the start page's modules, the visitor's first page's module, the signed-in
- * screens and the served modules the signed-in start's first page needs (its route's sources).
+ * What the two starts load: the start page's modules, the visitor's first page's module and the signed-in
+ * screens (the dashboard's route has no sources: the messenger module loads after its first frame).
  */
 interface StartGraph {
   startModules: readonly string[];
   visitorPage: string;
   signedInScreens: readonly string[];
-  signedInModules: readonly string[];
   srcDir: string;
 }
 
 /** Served modules (src/<folder>/index.ts) are files of their own, never part of a shared chunk. */
-/** The served modules of the dashboard's route (`src/routes/table.ts`). */
-export const SIGNED_IN_MODULES = ['messenger'];
-
 const SERVED = /[\\/]src[\\/][^\\/]+[\\/]index\.ts$/;
 
 /**
@@ -62,16 +58,8 @@ export function startChunks(graph: StartGraph): {
       [...entries, resolve(graph.srcDir, graph.visitorPage, 'index.ts')],
       ctx,
     );
-    // of a served module, only what it imports from outside its own folder: the rest stays its own file
-    const served = graph.signedInModules.map((name) => resolve(graph.srcDir, name));
-    const sharedOf = [
-      ...staticallyReached(
-        served.map((folder) => resolve(folder, 'index.ts')),
-        ctx,
-      ),
-    ].filter((id) => !served.some((folder) => id.startsWith(`${folder}/`)));
     const signedIn = staticallyReached(
-      [...graph.signedInScreens.map((file) => resolve(graph.srcDir, file)), ...sharedOf],
+      graph.signedInScreens.map((file) => resolve(graph.srcDir, file)),
       ctx,
     );
     const visitorFolder = `${resolve(graph.srcDir, graph.visitorPage)}/`;

@@ -4,10 +4,14 @@ import type { OutputBundle, OutputChunk } from 'rolldown';
 export const moduleFile = (name: string): string => `resources/plugin/${name}.js`;
 
 /**
- * The chunks of the bundle that the named modules load through static imports, the modules themselves
- * included, each once, in the order they are first reached.
+ * The chunks of the bundle that the named modules (and the given chunks) load through static imports, the
+ * modules and chunks themselves included, each once, in the order they are first reached.
  */
-export function staticGraph(bundle: OutputBundle, modules: readonly string[]): OutputChunk[] {
+export function staticGraph(
+  bundle: OutputBundle,
+  modules: readonly string[],
+  chunks: readonly OutputChunk[] = [],
+): OutputChunk[] {
   const seen = new Map<string, OutputChunk>();
   const visit = (file: string): void => {
     const chunk = bundle[file];
@@ -20,5 +24,6 @@ export function staticGraph(bundle: OutputBundle, modules: readonly string[]): O
     if (bundle[file]?.type !== 'chunk') throw new Error(`the build has no module ${file}`);
     visit(file);
   }
+  for (const chunk of chunks) visit(chunk.fileName);
   return [...seen.values()];
 }

@@ -318,8 +318,8 @@ export class Main {
    * pause before the gate, so that the opening does not wait for them after it.
    */
   private prepareGate(signedIn: boolean): void {
-    // the gate's sources first, in the pause's first task: their files (with the signed-in chunk that the
-    // dashboard's module imports) are the longest way through the pause
+    // the gate's sources first, in the pause's first task: their files are the longest way through the
+    // pause (the dashboard's route has none: the messenger module it leads to loads after its first frame)
     const page = signedIn ? 'dashboard' : loginPageName();
     this.gateSourcesSettled = false;
     this.gateSources = loadGateSources(page);

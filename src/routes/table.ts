@@ -111,7 +111,8 @@ const ROWS = [
   row('search-panel', 'search', ['search']),
   row('search-list', 'search', ['search'], { cache: true }),
   row('mapview', 'home', ['map'], { cache: true, animate: false }),
-  row('dashboard', 'home', ['messenger'], { animate: false }),
+  // the messenger module, which the dashboard does not show, loads after its first frame (messengerSet.ts)
+  row('dashboard', 'home', [], { animate: false }),
   row('profile', 'profile', ['map'], { animate: false }),
   row('profiles', 'profile', ['map']),
   row('profiles-comment', 'profile', ['comment']),

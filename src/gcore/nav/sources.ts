@@ -38,9 +38,15 @@ function present(source: string): boolean {
   );
 }
 
-/** Whether every source of the list is in the document already (an opening then waits for none). */
+/** The elements of sources asked for whose load has not ended yet, by address. */
+const loading = new Map<string, HTMLLinkElement | HTMLScriptElement>();
+
+/**
+ * Whether every source of the list is in the document already and none is still loading (an opening then
+ * waits for none).
+ */
 export function allPresent(list: readonly string[]): boolean {
-  return list.every(present);
+  return list.every((source) => present(source) && !loading.has(addressOf(source)));
 }
 
 function hinted(source: string): boolean {
@@ -87,32 +93,49 @@ function createElement(source: string): HTMLLinkElement | HTMLScriptElement {
 
 /**
  * Loads the sources one after the other, each after the previous one's load event; sources already in the
- * document are skipped. done(true) after the last one; done(false) at the first one that fails to load,
- * whose element is removed again so that a later opening tries it anew.
+ * document are skipped, and one that another load asked for and is still loading is waited for, so that a
+ * module has run before `done`. done(true) after the last one; done(false) at the first one that fails to
+ * load, whose element is removed again so that a later opening tries it anew.
  */
 export function loadSources(list: readonly string[], done: (loaded: boolean) => void): void {
   const first = list.findIndex((source) => !present(source));
   let position = 0;
+  const next = (): void => {
+    position += 1;
+    step();
+  };
   const step = (): void => {
-    while (position < list.length && present(list[position])) position += 1;
+    while (position < list.length && present(list[position])) {
+      const asked = loading.get(addressOf(list[position]));
+      if (asked) {
+        asked.addEventListener('load', next, { once: true });
+        asked.addEventListener('error', () => done(false), { once: true });
+        return;
+      }
+      position += 1;
+    }
     if (position >= list.length) {
       done(true);
       return;
     }
-    const element = createElement(list[position]);
+    const source = list[position];
+    const element = createElement(source);
+    const address = addressOf(source);
+    loading.set(address, element);
     element.addEventListener(
       'load',
       () => {
-        position += 1;
-        step();
+        loading.delete(address);
+        next();
       },
       { once: true },
     );
     element.addEventListener(
       'error',
       () => {
+        loading.delete(address);
         element.remove();
-        failures.set(list[position], (failures.get(list[position]) ?? 0) + 1);
+        failures.set(source, (failures.get(source) ?? 0) + 1);
         done(false);
       },
       { once: true },

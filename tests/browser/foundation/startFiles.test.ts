@@ -28,8 +28,14 @@ describe('the files run before the first page', () => {
     // the gate pages' modules, with what they import beyond the start's files, are run before their page too
     const gates = gateImports(page);
     const gateFiles = Object.entries(gates).flatMap(([module, files]) => [module, ...files]);
-    expect(gateFiles).toContain('resources/plugin/messenger.js');
-    for (const file of [...preloads, ...gateFiles])
+    expect(gateFiles).toContain('resources/plugin/register.js');
+    // and so is the signed-in start's chunk, which the start chunk imports on demand; the messenger module,
+    // started right after the dashboard's first frame, is compiled as it arrives too
+    const startChunk = preloads.find((file) => /\/start-[\w-]+\.js$/.test(file)) ?? '';
+    const signedIn = /\.\/(signed-in-[\w-]+\.js)/.exec(await served(startChunk))?.[1];
+    expect(signedIn).toBeDefined();
+    const later = [`resources/plugin/chunks/${signedIn}`, 'resources/plugin/messenger.js'];
+    for (const file of [...preloads, ...gateFiles, ...later])
       expect((await served(file)).startsWith(HINT), file).toBe(true);
     for (const file of [
       'resources/plugin/setting.js',
@@ -68,10 +74,7 @@ describe('the files run before the first page', () => {
       [...page.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((found) => found[1]),
     );
     const named = gateImports(page);
-    expect(Object.keys(named).sort()).toEqual([
-      'resources/plugin/messenger.js',
-      'resources/plugin/register.js',
-    ]);
+    expect(Object.keys(named)).toEqual(['resources/plugin/register.js']);
     for (const [module, files] of Object.entries(named)) {
       // the module's static graph, followed through the served files' own imports
       const reached = new Set<string>();

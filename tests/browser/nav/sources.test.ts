@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { RouteName } from '../../../src/routes/table.ts';
 import { calls, history, navApp, open, shown } from './navHelpers.ts';
 
 /** Adds a route of fixture sources (served by the stand-in under /__test/nav/) on an existing template. */
@@ -85,6 +86,39 @@ describe('route sources', () => {
     const sheet = requests.find((request) => request.file === 'one.css')!;
     for (const script of requests.filter((request) => request.file !== 'one.css'))
       expect(script.start).toBeLessThan(sheet.end);
+    expect(errors).toEqual([]);
+  });
+
+  it('has a second load of a source that is still loading wait for it, done only once its module has run', async () => {
+    const { page, errors } = await navApp();
+    await watchHead(page);
+    await page.evaluate(() => {
+      const list = ['__test/nav/two.js?delay=300'];
+      core?.fr7.loadSources(list, (loaded) => globalThis.__navEvents?.push(`done:first:${loaded}`));
+      core?.fr7.loadSources(list, (loaded) => globalThis.__navEvents?.push(`done:second:${loaded}`));
+    });
+    await expect
+      .poll(() => events(page))
+      .toEqual(['append:__test/nav/two.js', 'run:two', 'done:first:true', 'done:second:true']);
+    expect(await fixtures(page)).toEqual(['__test/nav/two.js']);
+    expect(errors).toEqual([]);
+  });
+
+  it('opens a route whose source another load is still loading only once that source has run', async () => {
+    const { page, errors } = await navApp();
+    await addRoute(page, 'nav-waiting', ['__test/nav/two.js?delay=300']);
+    await watchHead(page);
+    await page.evaluate(() => {
+      core?.fr7.loadSources(['__test/nav/two.js?delay=300'], () => undefined);
+      // a route that the test added at run time is no name of the table
+      core?.fr7.openNewPage('nav-waiting' as RouteName, () =>
+        globalThis.__navEvents?.push('init:nav-waiting'),
+      );
+    });
+    await shown(page, 'nav-waiting');
+    await expect
+      .poll(() => events(page))
+      .toEqual(['append:__test/nav/two.js', 'run:two', 'init:nav-waiting']);
     expect(errors).toEqual([]);
   });
 

@@ -5,7 +5,15 @@ import { START_STEP_DELAY } from '../../../src/app/Main.ts';
 import { SHELL_OPS } from '../../../src/wire/ops/shell.ts';
 import { defaultAppConfig } from '../../../standin/ops/shell.ts';
 import { freshAccount } from '../register/journey.ts';
-import { addSignInCookies, dashboardReady, REZA, SARA, signedInStorage, signInInPage } from './signedIn.ts';
+import {
+  addSignInCookies,
+  dashboardReady,
+  NOTE_PAINTED,
+  REZA,
+  SARA,
+  signedInStorage,
+  signInInPage,
+} from './signedIn.ts';
 
 const currentPage = () => globalThis.core?.fr7.getCurrentPage();
 
@@ -133,7 +141,11 @@ describe('the start of the client', () => {
     expect(errors).toEqual([]);
   });
 
-  /** The gate's page of each start: its element, the global its route's module sets, its route's sheet. */
+  /**
+   * The gate's page of each start: its element, the module it needs (the login page's route's, before it is
+   * built; the messenger's, which the dashboard starts after its first frame), the global that module sets
+   * and its sheet.
+   */
   const GATES = [
     {
       gate: 'the dashboard',
@@ -145,6 +157,7 @@ describe('the start of the client', () => {
       global: 'ChatsList',
       sheet: '/css/messenger.css',
       module: /\/resources\/plugin\/messenger\.js(?:\?.*)?$/,
+      loaded: 'after its first frame',
       template: '/pages/home/dashboard.html',
       page: 'dashboard',
     },
@@ -155,10 +168,12 @@ describe('the start of the client', () => {
       global: 'Register',
       sheet: '/css/register.css',
       module: /\/resources\/plugin\/register\.js(?:\?.*)?$/,
+      loaded: "during the start's pause",
       template: '/pages/login/login.html',
       page: 'login',
     },
   ];
+  const [DASHBOARD_GATE, LOGIN_GATE] = GATES;
 
   /** A page of either start, signed in or not, and the moment its gate's page is ready. */
   async function startPage(signedIn: boolean, initScripts: string[] = []) {
@@ -171,7 +186,7 @@ describe('the start of the client', () => {
     else await page.waitForFunction((gate) => globalThis.core?.fr7.getCurrentPage() === gate, name);
   }
 
-  it.each(GATES)(
+  it.each([LOGIN_GATE])(
     "has the gate route's module run and its sheet applied before $gate is built",
     async ({ signedIn, watched, global, sheet, page: name }) => {
       // the state of the route's sources when each watched element first appears
@@ -196,8 +211,38 @@ describe('the start of the client', () => {
     },
   );
 
+  it("asks for the messenger's sheet and module only after the dashboard's first frame, and starts it", async () => {
+    const { global, sheet, module } = DASHBOARD_GATE;
+    const { page, errors } = await startPage(true, [NOTE_PAINTED]);
+    await openApp(page);
+    await dashboardReady(page);
+    // dashboardReady waits for the messenger's start, which needs the module
+    expect(await page.evaluate((key) => typeof (globalThis as Record<string, unknown>)[key], global)).toBe(
+      'function',
+    );
+    const painted = await page.evaluate(() => (globalThis as { __paintedAt?: number }).__paintedAt);
+    expect(painted).toBeDefined();
+    const asked = await page.evaluate(
+      ([sheetPath, modulePattern]) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => {
+            const path = new URL(entry.name).pathname;
+            return path.endsWith(sheetPath) || new RegExp(modulePattern).test(entry.name);
+          })
+          .map((entry) => entry.startTime),
+      [sheet, module.source] as const,
+    );
+    expect(asked.length).toBeGreaterThanOrEqual(2);
+    for (const moment of asked) expect(moment).toBeGreaterThan(painted ?? Number.POSITIVE_INFINITY);
+    await expect
+      .poll(() => page.locator(`link[rel="stylesheet"][href$="${sheet.slice(1)}"]`).count())
+      .toBe(1);
+    expect(errors).toEqual([]);
+  });
+
   it.each(GATES.flatMap((gate) => [1, 2].map((failures) => ({ ...gate, failures }))))(
-    "opens $gate when its route's module failed to load $failures time(s) during the start's pause",
+    'opens $gate, with the module it needs, when that module failed to load $failures time(s) $loaded',
     async ({ signedIn, global, module, page: name, failures }) => {
       const { page, errors } = await startPage(signedIn);
       // The module's first requests fail, whichever element makes them: a browser fetches it first for the

@@ -42,7 +42,7 @@ describe('route table', () => {
     ['register-step2-security', 'login', undefined],
     ['post-profile-detail', 'post', [style('post-detail'), module('post-detail')]],
     ['search-list', 'search', [module('search')]],
-    ['dashboard', 'home', [style('messenger'), module('messenger')]],
+    ['dashboard', 'home', undefined],
     ['post-panel', 'post', [style('post-panel'), module('post-panel')]],
     ['image-cropper', 'utility', [style('media-editor'), module('media-editor')]],
     [
