@@ -9,8 +9,9 @@ const dictionaryScripts = () =>
 describe('start page', () => {
   it('shows the splash, loads the Persian dictionary and calls run once', async () => {
     const { page, errors } = await newPage();
-    await page.goto('/');
-    expect(await page.locator('#splash-page').isVisible()).toBe(true);
+    // The splash gives way to the first page soon after the load event, so it is awaited from the first response.
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('#splash-page').waitFor({ state: 'visible' });
     await page.waitForFunction(() => performance.getEntriesByName('palvorn:run').length > 0);
     expect(await page.evaluate(dictionaryScripts)).toEqual(['resources/plugin/language-fa.js']);
     expect(await page.evaluate(() => [lang, main?.runs, Object.keys(language)])).toEqual(['fa', 1, ['fa']]);
