@@ -64,8 +64,8 @@ const BEHIND_SCREENS = 0.5;
 const KEEP_SCREENS = 2;
 /**
  * Behind the visible part (against the direction of travel) rows stay in the page this far only: every row in
- * the page is painted and layerized again in each frame that puts a row in, and a row passed stays in the row
- * cache for the way back.
+ * the page is painted and layerized again in each frame that puts a row in; a row taken out is kept by the row
+ * cache within its limit, for the way back.
  */
 const KEEP_BEHIND_SCREENS = 1;
 /**
