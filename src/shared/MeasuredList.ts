@@ -63,6 +63,12 @@ const AHEAD_SCREENS = 1.5;
 const BEHIND_SCREENS = 0.5;
 const KEEP_SCREENS = 2;
 /**
+ * Behind the visible part (against the direction of travel) rows stay in the page this far only: every row in
+ * the page is painted and layerized again in each frame that puts a row in; a row taken out is kept by the row
+ * cache within its limit, for the way back.
+ */
+const KEEP_BEHIND_SCREENS = 1;
+/**
  * Rows past the keeping distance leave in a frame that puts rows in, up to this much further: a removal
  * restyles much of the page (rules on siblings and on what an element holds), which an insertion in the same
  * frame pays once for both.
@@ -605,8 +611,13 @@ export class MeasuredList {
       const missing = order.find((index) => !this.attached.has(index));
       if (missing !== undefined) this.attachRow(missing, built);
     }
-    const keep = KEEP_SCREENS + (this.attached.size > attachedBefore ? 0 : SPARE_SCREENS);
-    this.takeBeyond(this.indexAt(top - screen * keep), this.indexAt(bottom + screen * keep));
+    const spare = this.attached.size > attachedBefore ? 0 : SPARE_SCREENS;
+    const keepAhead = screen * (KEEP_SCREENS + spare);
+    const keepBehind = screen * (KEEP_BEHIND_SCREENS + spare);
+    this.takeBeyond(
+      this.indexAt(top - (this.down ? keepBehind : keepAhead)),
+      this.indexAt(bottom + (this.down ? keepAhead : keepBehind)),
+    );
     const { built: onBuilt } = this.config;
     if (onBuilt) built.forEach(([index, row]) => onBuilt(row, index));
     return built;

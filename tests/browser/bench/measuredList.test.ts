@@ -109,6 +109,32 @@ describe('the measured list', () => {
     expect(errors).toEqual([]);
   });
 
+  it('shows the screen edge to edge with rows ready ahead down a long scroll and all the way back', async () => {
+    const { page, errors } = await measuredList(270);
+    const screen = await page.evaluate(() => document.querySelector('.measured-probe')?.clientHeight ?? 0);
+    /** Scrolls by steps of `by`; then the screen is covered, edge to edge, and rows wait beyond it ahead. */
+    const scrollBy = async (from: number, by: number, steps: number) => {
+      for (let step = 1; step <= steps; step += 1) await frames(page, from + by * step);
+      await expect
+        .poll(async () => {
+          const rows = await shownRows(page);
+          const onScreen = rows.filter((row) => row.bottom > 0 && row.top < screen);
+          const gaps = onScreen.slice(1).map((row, at) => Math.round(row.top - onScreen[at].bottom));
+          return {
+            // the last row's 8 px margin may end the screen
+            covered: (onScreen[0]?.top ?? 1) <= 0 && (onScreen.at(-1)?.bottom ?? 0) >= screen - 8,
+            gaps: gaps.every((gap) => gap === 8),
+            ahead: by > 0 ? (rows.at(-1)?.bottom ?? 0) > 2 * screen : (rows[0]?.top ?? 0) < -screen,
+          };
+        })
+        .toEqual({ covered: true, gaps: true, ahead: true });
+      return from + by * steps;
+    };
+    const down = await scrollBy(0, 200, 60);
+    await scrollBy(down, -200, 30);
+    expect(errors).toEqual([]);
+  });
+
   it('drops one row of its row cache per scroll event above six, away from the direction of travel', async () => {
     const { page } = await measuredList();
     await frames(page, 3000);
