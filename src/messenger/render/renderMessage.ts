@@ -5,7 +5,7 @@
  */
 import { nextVideoId, storedMediaUrl } from '../../shared/media/addresses.ts';
 import { text } from '../../language/text.ts';
-import { asText, encodeMediaPath, safeHttpUrl } from '../../shared/escape.ts';
+import { asText, encodeMediaPath, isolatedText, safeHttpUrl } from '../../shared/escape.ts';
 import { MESSAGE_TYPE } from '../../wire/messenger.ts';
 import { decodeEntities, formatFileSize, linkNodes } from '../helpers.ts';
 import { asRecord, BUBBLE_BOX, el, parseJson } from './dom.ts';
@@ -450,6 +450,64 @@ function callContent(record: MessageRecord, userUuid: string, ownUid: string): H
 const modeClass = (mode: string) => (/^[a-z-]+$/.test(mode) ? mode : '');
 
 /**
+ * Plain text bubbles (no reply, forward, sender name, edit mark or sending state) are copies of one bubble of
+ * their side, mode and tick, built once below from an empty record and filled with each record's own values:
+ * a chat's pages are mostly such bubbles, and one copy costs a fraction of building its elements one by one.
+ */
+const plainBubbles = new Map<string, HTMLElement>();
+
+/** The key of a record's plain text bubble; undefined when the bubble is not of that shape. */
+function plainKey(
+  record: MessageRecord,
+  kind: DisplayKind,
+  mode: string,
+  own: boolean,
+  pending?: PendingState,
+) {
+  const marked = pending !== undefined || isTrue(record.is_reply) || isTrue(record.is_forward);
+  if (kind !== DISPLAY_KIND.text || marked || isTrue(record[RECORD_FIELD.edited])) return undefined;
+  if (isTrue(record.is_system) || mode === 'channel-member' || (mode === 'group' && !own)) return undefined;
+  const state = !own
+    ? ''
+    : isTrue(record.is_seen)
+      ? 'seen'
+      : isTrue(record.is_delivery)
+        ? 'delivered'
+        : 'sent';
+  return `${own ? 'sent' : 'received'} ${mode} ${state}`;
+}
+
+/** A copy of the plain bubble of that key with the record's uid, sender, type, text and time written in. */
+function plainCopy(
+  key: string,
+  record: MessageRecord,
+  mode: string,
+  chatUid: string,
+  context: RenderContext,
+) {
+  let model = plainBubbles.get(key);
+  if (!model) {
+    const shape = { is_seen: record.is_seen, is_delivery: record.is_delivery };
+    const own = key.startsWith('sent');
+    const attrs = { message_uid: '', user_uid: '', sender: '', message_type: DISPLAY_KIND.text };
+    model = buildItem(shape, mode, chatUid, context, DISPLAY_KIND.text, own, attrs).element;
+    plainBubbles.set(key, model);
+  }
+  const row = model.cloneNode(true) as HTMLElement;
+  const bubble = row.lastElementChild;
+  const block = bubble?.firstElementChild;
+  const time = bubble?.lastElementChild?.lastChild;
+  if (!bubble || !block || !(time instanceof Text)) throw new Error('plain bubble without its pieces');
+  row.setAttribute('message_uid', field(record, 'message_uid'));
+  row.setAttribute('user_uid', field(record, 'sender_uid'));
+  row.setAttribute('sender', decodeEntities(field(record, 'sender_name')));
+  bubble.setAttribute('message_type_id', field(record, 'message_type_id'));
+  block.append(linkNodes(field(record, 'message_content')));
+  time.data = isolatedText(field(record, 'send_time'));
+  return row;
+}
+
+/**
  * The list item of one message: a title row for a system notice, otherwise the bubble with its marks.
  * `mode` is the chat's opening mode ("group", "channel-member", "private" or empty).
  */
@@ -469,6 +527,23 @@ export function renderMessageHTML(
     sender: decodeEntities(field(record, 'sender_name')),
     message_type: kind,
   };
+  const key = plainKey(record, kind, mode, own, pending);
+  if (key === undefined) return buildItem(record, mode, chatUid, context, kind, own, attrs, pending);
+  const element = plainCopy(key, record, mode, chatUid, context);
+  return { element, isTitle: false, side: own ? 'sent' : 'received', attrs };
+}
+
+/** The list item of a message built element by element. */
+function buildItem(
+  record: MessageRecord,
+  mode: string,
+  chatUid: string,
+  context: RenderContext,
+  kind: DisplayKind,
+  own: boolean,
+  attrs: MessageItem['attrs'],
+  pending?: PendingState,
+): MessageItem {
   if (isTrue(record.is_system)) {
     const element = el(
       'div',

@@ -203,6 +203,47 @@ describe('marks, sides and modes', () => {
     expect(item.element.querySelector('.edited-label')?.textContent).toBe('ویرایش شده');
   });
 
+  it('gives plain text bubbles of one shape each their own uid, sender, text, time and nodes', () => {
+    const first = render(base({ sender_uid: 'user-1', is_seen: true, is_delivery: true }));
+    const second = render(
+      base({
+        message_uid: 'm-2',
+        sender_uid: 'user-1',
+        sender_name: 'sara &amp; co',
+        message_content: '<img src=x onerror="alert(1)"> see www.example.com',
+        send_time: '11:45',
+        message_type_id: '',
+        is_seen: true,
+        is_delivery: true,
+      }),
+    );
+    expect(second.element.getAttribute('message_uid')).toBe('m-2');
+    expect(second.element.getAttribute('sender')).toBe('sara & co');
+    expect(second.element.querySelector('.message-bubble')?.getAttribute('message_type_id')).toBe('');
+    const text = second.element.querySelector('.direct-message-text');
+    expect(text?.querySelector('img')).toBeNull();
+    expect(text?.querySelector('a.external')?.getAttribute('href')).toBe('https://www.example.com/');
+    expect(text?.textContent).toBe('<img src=x onerror="alert(1)"> see www.example.com');
+    expect(second.element.querySelector('.message-time-row')?.textContent).toBe('11:45');
+    expect(second.element.querySelector('.seen-check')).not.toBeNull();
+    second.element.querySelector('.direct-message-text')?.append('changed');
+    expect(first.element.getAttribute('message_uid')).toBe('m-1');
+    expect(first.element.querySelector('.direct-message-text')?.textContent).toBe('سلام');
+    expect(first.element.querySelector('.message-time-row')?.textContent).toBe('10:20');
+    const sent = render(base({ message_uid: 'm-3', sender_uid: 'user-1' }));
+    expect(sent.element.querySelector('.icon-check')).not.toBeNull();
+    expect(sent.element.querySelector('.seen-check, .deliverd')).toBeNull();
+    const received = render(base({ message_uid: 'm-4' }));
+    expect(received.side).toBe('received');
+    expect(received.element.classList.contains('message-received')).toBe(true);
+    expect(received.element.querySelector('i.icon')).toBeNull();
+    const inGroup = render(base({ message_uid: 'm-5', sender_uid: 'user-1' }), 'group');
+    expect(inGroup.element.querySelector('.message-bubble')?.classList.contains('group')).toBe(true);
+    expect(
+      render(base({ message_uid: 'm-6' }), 'group').element.querySelector('.message-sender-name'),
+    ).not.toBeNull();
+  });
+
   it('makes a system notice a title row without a tick, even from the user', () => {
     const item = render(base({ is_system: true, sender_uid: 'user-1', message_content: 'sara left' }));
     expect(item.isTitle).toBe(true);
