@@ -230,10 +230,15 @@ describe('the home feed', () => {
     });
     await openFeed(page);
     await expect.poll(() => page.locator('.home-following-swiper.swiper-initialized').count()).toBe(1);
-    const frames = await page.evaluate(
-      () =>
-        (globalThis as unknown as { __stripFrames: { setUp: boolean; places: number[][] }[] }).__stripFrames,
-    );
+    const recorded = () =>
+      page.evaluate(
+        () =>
+          (globalThis as unknown as { __stripFrames: { setUp: boolean; places: number[][] }[] })
+            .__stripFrames,
+      );
+    // the swiper's class comes a frame before the reader's next frame records it
+    await expect.poll(async () => (await recorded()).some((frame) => frame.setUp)).toBe(true);
+    const frames = await recorded();
     const before = frames.filter((frame) => !frame.setUp);
     const setUp = frames.find((frame) => frame.setUp);
     expect(before.length).toBeGreaterThan(0);
