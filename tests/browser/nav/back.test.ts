@@ -65,6 +65,19 @@ describe('the back button', () => {
     expect(errors).toEqual([]);
   });
 
+  it("keeps the browser's own first back on the start's login page inside the app", async () => {
+    const { page, errors } = await navApp();
+    const address = page.url();
+    await expect.poll(() => page.locator('#login-btn-signIn').isVisible()).toBe(true);
+    // the start's page has an entry of its own in the browser's history: the first back stays on it
+    await page.evaluate(() => window.history.back());
+    await expect.poll(() => reports(page)).toEqual([true]);
+    expect(page.url()).toBe(address);
+    expect(await history(page)).toEqual(['/login/']);
+    await expect.poll(() => page.locator('#login-btn-signIn').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   it("takes the browser's own back like the hardware button: overlay first, then the page", async () => {
     const { page, errors } = await navApp();
     await open(page, 'app-about');
