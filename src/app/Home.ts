@@ -7,27 +7,11 @@ import { services } from '../shared/services.ts';
 import { pageElement } from '../shared/ui/page.ts';
 
 /**
- * The icons of the home page's bars and of the first page's cards. Each draws an SVG picture whose document
- * the browser builds, at 4× about 15 ms each, in the style pass of the first element that shows it; built
- * beforehand, the home page's opening and its first page's frame take them ready.
+ * The picture whose views are the icons of the home page's bars and of its cards (icons.css). The browser builds
+ * an SVG picture's document, at 4× about 15 ms, in the style pass of the first element that shows it; loaded
+ * beforehand, the home page's opening and its first page's frame take it ready.
  */
-const HOME_ICONS = [
-  'home',
-  'search',
-  'person',
-  'dashboard',
-  'heart-outline',
-  'send',
-  'info',
-  'call',
-  'comment',
-  'save-outline',
-  'location',
-  'menu',
-];
-
-/** About the time one icon's picture takes to build at 4×: an idle moment takes another while this is left. */
-const ICON_BUILD_MS = 16;
+const HOME_ICONS = '/resources/img/icon/home-icons.svg';
 
 /** The feed's module with its sheet. */
 type FeedCode = typeof import('./home/HomeFeed.ts');
@@ -35,38 +19,21 @@ type FeedCode = typeof import('./home/HomeFeed.ts');
 export class Home {
   /** The feed of the open home page; none before the first opening and after the page was left. */
   feed: HomeFeed | null = null;
-  private iconsReady = false;
+  /** The icons' picture, kept for the run so that the browser keeps its document. */
+  private icons: HTMLImageElement | null = null;
   /** The feed's code once asked for; a load that failed is forgotten, so the next opening asks again. */
   private feedCode: Promise<FeedCode> | null = null;
 
   /**
-   * Builds the home page's icon pictures in idle moments, as many a moment as its time allows, in a hidden
-   * holder that keeps them for the run. The dashboard calls it once painted: its home button opens the page.
+   * Loads the home page's icons' picture, whose document the browser builds as it comes. The dashboard calls it
+   * once painted: its home button opens the page.
    */
   prepareIcons(): void {
-    if (this.iconsReady || typeof requestIdleCallback !== 'function') return;
-    this.iconsReady = true;
-    const holder = document.createElement('div');
-    holder.setAttribute('aria-hidden', 'true');
-    holder.style.cssText =
-      'position:fixed;top:0;left:0;width:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none';
-    document.body.append(holder);
-    // one a moment at least, more while the moment's time left allows
-    const next = (from: number): void => {
-      requestIdleCallback((deadline) => {
-        let at = from;
-        do {
-          const icon = document.createElement('i');
-          icon.className = `icon icon-${HOME_ICONS[at]}`;
-          holder.append(icon);
-          // the computed mask reads the style here, in the idle moment, which builds the picture
-          void getComputedStyle(icon).maskImage;
-          at += 1;
-        } while (at < HOME_ICONS.length && deadline.timeRemaining() > ICON_BUILD_MS);
-        if (at < HOME_ICONS.length) next(at);
-      });
-    };
-    next(0);
+    if (this.icons) return;
+    this.icons = new Image();
+    // fetched as the masks fetch their pictures (cors mode), so that the masks find this one in the cache
+    this.icons.crossOrigin = 'anonymous';
+    this.icons.src = HOME_ICONS;
   }
 
   /**

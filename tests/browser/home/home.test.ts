@@ -115,6 +115,61 @@ describe('the home feed', () => {
     expect(errors).toEqual([]);
   });
 
+  it("draws the bars' and the first card's icons as the icon set draws them, from one picture the dashboard asked for", async () => {
+    const pictures: string[] = [];
+    const { page, errors } = await onDashboard(undefined, '/', (opening) =>
+      opening.on('request', (request) => pictures.push(new URL(request.url()).pathname)),
+    );
+    const isIcons = (path: string) => path.endsWith('/img/icon/home-icons.svg');
+    await expect.poll(() => pictures.some(isIcons)).toBe(true);
+    await openFeed(page);
+    // each icon the page shows, once drawn on the home page and once outside it, side by side on white
+    const shown = await page.evaluate(() => {
+      const names = new Set<string>();
+      for (const icon of document.querySelectorAll(
+        '.home-page .home-navbar i.icon, .home-page .home-footer i.icon, .home-page .home-list-item-0 i.icon',
+      ))
+        for (const name of icon.classList) if (name.startsWith('icon-')) names.add(name);
+      const row = (top: number): HTMLElement => {
+        const holder = document.createElement('div');
+        holder.style.cssText = `position:fixed;top:${top}px;left:0;z-index:10000;display:flex;background:#fff;color:#000`;
+        for (const name of names) {
+          const icon = document.createElement('i');
+          icon.className = `icon ${name}`;
+          icon.dataset.probe = name;
+          holder.append(icon);
+        }
+        return holder;
+      };
+      const inside = row(100);
+      inside.id = 'icons-inside';
+      document.querySelector('.home-page')?.append(inside);
+      const outside = row(200);
+      outside.id = 'icons-outside';
+      document.body.append(outside);
+      return [...names];
+    });
+    for (const name of [
+      'icon-home',
+      'icon-search',
+      'icon-person',
+      'icon-dashboard',
+      'icon-info',
+      'icon-call',
+    ])
+      expect(shown).toContain(name);
+    for (const name of shown) {
+      const glyph = (holder: string) => page.locator(`#${holder} [data-probe="${name}"]`).screenshot();
+      await expect
+        .poll(async () => Buffer.compare(await glyph('icons-inside'), await glyph('icons-outside')), {
+          message: name,
+        })
+        .toBe(0);
+    }
+    expect(pictures.filter(isIcons)).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
   it('scrolls in the whole band between its bars, down to the footer', async () => {
     const { page, errors } = await onDashboard();
     await openFeed(page);
