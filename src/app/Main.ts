@@ -55,8 +55,9 @@ let signedInCode: ReturnType<typeof importSignedInCode> | null = null;
  * The code of the signed-in start's screens: the side panel, the dashboard and the map search (kept in
  * `main` from the start, as its callers expect), built as one chunk. A visitor's start loads none of it.
  * The imports run in a task of their own: they link the chunk's files, and each link costs 1–8 ms at 4×
- * CPU. The imports started in the pause serve the user's load after it, which would otherwise wait for
- * another task before the dashboard's opening; imports that failed are tried again at the next call.
+ * CPU. The signed-in start asks for them at the preferences' answer, in the first task of the pause, ahead
+ * of the gate's preparation: the chunk is the longest way to the dashboard's opening, which waits for it
+ * after the pause's step; imports that failed are tried again at the next call.
  */
 function loadSignedInCode(): ReturnType<typeof importSignedInCode> {
   signedInCode ??= importSignedInCode().catch((error: unknown) => {
@@ -88,14 +89,17 @@ export const START_STEP_DELAY = 100;
 const GATE_FONT_WEIGHTS = { visitor: [500], signedIn: [500, 700] } as const;
 
 /**
- * Starts loading the body font's faces of those weights. Loaded during the pause, they are there when the
- * gate's page is first laid out; otherwise that layout looks up the system's fallback font (several ms at
- * 4× CPU), paints with it, and runs again once the face has arrived.
+ * Starts loading the body font's faces of those weights, and resolves once each has loaded or failed.
+ * Loaded during the pause, they are there when the gate's page is first laid out; otherwise that layout
+ * looks up the system's fallback font (several ms at 4× CPU), paints with it, and runs again once the face
+ * has arrived.
  */
-function loadFontWeights(weights: readonly number[]): void {
-  if (!document.fonts) return;
+function loadFontWeights(weights: readonly number[]): Promise<void> {
+  if (!document.fonts) return Promise.resolve();
   const family = getComputedStyle(document.body).fontFamily;
-  for (const weight of weights) document.fonts.load(`${weight} 1em ${family}`).catch(() => undefined);
+  return Promise.all(
+    weights.map((weight) => document.fonts.load(`${weight} 1em ${family}`).catch(() => undefined)),
+  ).then(() => undefined);
 }
 
 /** Default version name of the host preferences. */
@@ -139,6 +143,8 @@ export class Main {
   private gateSources: Promise<boolean> | null = null;
   /** Whether they have loaded (or failed, and are left to the opening). */
   private gateSourcesSettled = false;
+  /** The gate page's font faces, asked for during the start's pause; settles once each has loaded or failed. */
+  private gateFaces: Promise<void> | null = null;
   /** Whether the preferences of the first run were asked for ahead of it, at the load event's step. */
   private readAhead = false;
   /** The pause's step, when the pause of a read ahead ended before the first run. */
@@ -303,8 +309,10 @@ export class Main {
         globalThis.config = Number(answer[HOST_PREF.config]);
         keyValue.set('version_name', answer[HOST_PREF.versionName]);
         keyValue.set('version_code', answer[HOST_PREF.versionCode]);
-        // the prefetches are not part of the answer's step: a task of their own keeps this one short
-        void inTaskOfItsOwn(() => this.prepareGate(answer[HOST_PREF.login] === true));
+        // the prefetches are not part of the answer's step: tasks of their own keep this one short
+        const signedIn = answer[HOST_PREF.login] === true;
+        if (signedIn) void loadSignedInCode();
+        void inTaskOfItsOwn(() => this.prepareGate(signedIn));
         setTimeout(() => {
           if (this.runs > 0) this.startStep(answer);
           else this.stepAfterRun = () => this.startStep(answer);
@@ -318,8 +326,8 @@ export class Main {
    * pause before the gate, so that the opening does not wait for them after it.
    */
   private prepareGate(signedIn: boolean): void {
-    // the gate's sources first, in the pause's first task: their files are the longest way through the
-    // pause (the dashboard's route has none: the messenger module it leads to loads after its first frame)
+    // the gate's sources first: their files are the longest way through the pause after the signed-in code
+    // (the dashboard's route has none: the messenger module it leads to loads after its first frame)
     const page = signedIn ? 'dashboard' : loginPageName();
     this.gateSourcesSettled = false;
     this.gateSources = loadGateSources(page);
@@ -330,9 +338,7 @@ export class Main {
     // its sources (the signed-in code too) are there, not a round trip later behind the frames and answers
     // that come meanwhile
     services().fr7.prefetchTemplate(page);
-    loadFontWeights(signedIn ? GATE_FONT_WEIGHTS.signedIn : GATE_FONT_WEIGHTS.visitor);
-    if (!signedIn) return;
-    void loadSignedInCode();
+    this.gateFaces = loadFontWeights(signedIn ? GATE_FONT_WEIGHTS.signedIn : GATE_FONT_WEIGHTS.visitor);
   }
 
   private startStep(preferences: BridgeAnswer): void {
@@ -404,8 +410,9 @@ export class Main {
     globalThis.USER_TOKEN = signInToken;
     globalThis.USER_TOKEN2 = signInToken;
     services().prefrence.setValue({ json: [{ key: HOST_PREF.uuid, value: user_uuid }] });
-    // once the signed-in code and the dashboard route's sources have run, the dashboard opens
-    const sources = this.gateSources ?? Promise.resolve(false);
+    // once the signed-in code and the dashboard route's sources have run and the page's font faces are there
+    // (the code, asked for first, may come before them), the dashboard opens
+    const sources = Promise.all([this.gateSources ?? Promise.resolve(false), this.gateFaces]);
     void Promise.all([loadSignedInCode(), sources]).then(([[{ SidePanel }, { Dashboard }, { MapView }]]) => {
       globalThis.Dashboard = Dashboard;
       this.mapview = new MapView();

@@ -160,6 +160,7 @@ describe('the start of the client', () => {
       loaded: 'after its first frame',
       template: '/pages/home/dashboard.html',
       page: 'dashboard',
+      mark: 'palvorn:dashboard-ready',
     },
     {
       gate: 'the login page',
@@ -171,6 +172,7 @@ describe('the start of the client', () => {
       loaded: "during the start's pause",
       template: '/pages/login/login.html',
       page: 'login',
+      mark: 'palvorn:page-init:login',
     },
   ];
   const [DASHBOARD_GATE, LOGIN_GATE] = GATES;
@@ -240,6 +242,44 @@ describe('the start of the client', () => {
       .toBe(1);
     expect(errors).toEqual([]);
   });
+
+  it.each(GATES)(
+    "links the page's icon, the logo, once and only after the first frame of $gate",
+    async ({ signedIn, page: name, mark }) => {
+      // the frame after the gate's mark, and the moment the document first has an icon link
+      const watch = `(() => {
+      new PerformanceObserver((list) => {
+        if (list.getEntries().some((entry) => entry.name === ${JSON.stringify(mark)}))
+          requestAnimationFrame(() => { globalThis.__paintedAt ??= performance.now(); });
+      }).observe({ type: 'mark', buffered: true });
+      new MutationObserver(() => {
+        if (globalThis.__iconAt === undefined && document.querySelector('link[rel="icon"]'))
+          globalThis.__iconAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    })();`;
+      const { page, errors } = await startPage(signedIn, [watch]);
+      await openApp(page);
+      await gateReady(page, signedIn, name);
+      const icons = page.locator('head link[rel="icon"]');
+      await expect.poll(() => icons.count()).toBe(1);
+      const moments = await page.evaluate(() => {
+        const seen = globalThis as { __paintedAt?: number; __iconAt?: number };
+        return { painted: seen.__paintedAt ?? Number.NaN, icon: seen.__iconAt ?? Number.NaN };
+      });
+      expect(moments.icon).toBeGreaterThan(moments.painted);
+      expect(await icons.getAttribute('type')).toBe('image/png');
+      // the address serves the logo as a picture the browser can draw
+      const width = await page.evaluate(async () => {
+        const picture = new Image();
+        picture.src = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '';
+        await picture.decode();
+        return picture.naturalWidth;
+      });
+      expect(width).toBeGreaterThan(0);
+      expect(await page.evaluate(currentPage)).toBe(name);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it.each(GATES.flatMap((gate) => [1, 2].map((failures) => ({ ...gate, failures }))))(
     'opens $gate, with the module it needs, when that module failed to load $failures time(s) $loaded',
@@ -355,6 +395,8 @@ describe('the start of the client', () => {
     expect(await page.locator('.support-modal').count()).toBe(1);
     // the side panel is built after the dashboard's first frame
     await expect.poll(() => page.locator('#explorer_right_panel').count()).toBe(1);
+    // both first pages link the page's icon after their frame; the document keeps one
+    await expect.poll(() => page.locator('link[rel="icon"]').count()).toBe(1);
     const opened = await page.evaluate(() => {
       const links: string[] = [];
       window.open = ((address: string) => {
