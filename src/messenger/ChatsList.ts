@@ -17,7 +17,7 @@ import {
 } from '../wire/messenger.ts';
 import { messageSender, postList } from './chatRequests.ts';
 import { forwardMessage } from './chat/forwardPayload.ts';
-import { chatRowMarkup, rowChatUid, ROW_ID_PREFIX, type RowContext } from './chatRows.ts';
+import { chatRowMaker, rowChatUid, ROW_ID_PREFIX, type RowContext } from './chatRows.ts';
 import { openChatSheet } from './chatSheet.ts';
 import { openChatPageAhead, type ChatPageName } from './history/paging.ts';
 import { BlockedUsers } from './contacts/BlockedUsers.ts';
@@ -352,10 +352,12 @@ export class ChatsList implements KeptChatList {
     if (!el || !scroller) return null;
     const ul = document.createElement('ul');
     el.replaceChildren(ul);
+    const makeRow = chatRowMaker();
     this.list = new MeasuredList({
       ul,
       scroller,
-      render: (index) => chatRowMarkup(this.directItems[index], this.context ?? this.rowContext()),
+      render: (index) => makeRow.make(this.directItems[index], this.context ?? this.rowContext()),
+      refill: (row, index) => makeRow.refill(row, this.directItems[index], this.context ?? this.rowContext()),
       estimate: () => ROW_HEIGHT,
       fixed: true,
       scrolled: () => this.scrolled(),
