@@ -404,9 +404,11 @@ export class ChatsList implements KeptChatList {
     forwardMessage(messenger, chatUid, chatType, payload);
     if (payload.messageType === 'post')
       this.later(() => {
-        row.classList.add('chat-row-handled');
+        // the list writes rows gone far over with other chats: the mark goes only to this chat's row
+        const own = rowChatUid(row) === chatUid;
+        if (own) row.classList.add('chat-row-handled');
         if (messenger.isPostSent) {
-          const line = row.querySelector('.chat-row-line');
+          const line = own ? row.querySelector('.chat-row-line') : null;
           if (line) line.textContent = text('messenger-forward-sent-mark');
           services().fr7.showToast(text('messenger-forward-sent'));
           messenger.isPostSent = false;
