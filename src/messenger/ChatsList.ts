@@ -17,7 +17,7 @@ import {
 } from '../wire/messenger.ts';
 import { messageSender, postList } from './chatRequests.ts';
 import { forwardMessage } from './chat/forwardPayload.ts';
-import { chatRowMarkup, rowChatUid, ROW_ID_PREFIX, type RowContext } from './chatRows.ts';
+import { chatRowMaker, rowChatUid, ROW_ID_PREFIX, type RowContext } from './chatRows.ts';
 import { openChatSheet } from './chatSheet.ts';
 import { openChatPageAhead, type ChatPageName } from './history/paging.ts';
 import { BlockedUsers } from './contacts/BlockedUsers.ts';
@@ -352,10 +352,12 @@ export class ChatsList implements KeptChatList {
     if (!el || !scroller) return null;
     const ul = document.createElement('ul');
     el.replaceChildren(ul);
+    const makeRow = chatRowMaker();
     this.list = new MeasuredList({
       ul,
       scroller,
-      render: (index) => chatRowMarkup(this.directItems[index], this.context ?? this.rowContext()),
+      render: (index) => makeRow.make(this.directItems[index], this.context ?? this.rowContext()),
+      refill: (row, index) => makeRow.refill(row, this.directItems[index], this.context ?? this.rowContext()),
       estimate: () => ROW_HEIGHT,
       fixed: true,
       scrolled: () => this.scrolled(),
@@ -402,9 +404,11 @@ export class ChatsList implements KeptChatList {
     forwardMessage(messenger, chatUid, chatType, payload);
     if (payload.messageType === 'post')
       this.later(() => {
-        row.classList.add('chat-row-handled');
+        // the list writes rows gone far over with other chats: the mark goes only to this chat's row
+        const own = rowChatUid(row) === chatUid;
+        if (own) row.classList.add('chat-row-handled');
         if (messenger.isPostSent) {
-          const line = row.querySelector('.chat-row-line');
+          const line = own ? row.querySelector('.chat-row-line') : null;
           if (line) line.textContent = text('messenger-forward-sent-mark');
           services().fr7.showToast(text('messenger-forward-sent'));
           messenger.isPostSent = false;

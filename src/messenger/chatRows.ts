@@ -1,10 +1,11 @@
 /** The chat list's row markup, built as text from a `ChatRecord` whose every field may be missing. */
-import { asText, escapeAttr, escapeHtml, safeNumber } from '../shared/escape.ts';
+import { asText, escapeAttr, escapeHtml, isolatedText, safeNumber } from '../shared/escape.ts';
 import { toShownDigits } from '../shared/format/digits.ts';
 import { CHAT_FIELD, CHAT_TYPE, type ChatRecord, type ImageEntry } from '../wire/messenger.ts';
 import { messengerAvatarUrl } from './helpers.ts';
 import { noticePreview } from './realtime/notice.ts';
 import { storedFileUrl } from '../shared/media/addresses.ts';
+import { modelRow } from '../shared/ui/modelRow.ts';
 
 /** The row element's id prefix; a row's chat uid is its id less this. */
 export const ROW_ID_PREFIX = 'chat-';
@@ -66,15 +67,28 @@ function avatarMarkup(record: ChatRecord): string {
   return `<div class="chat-avatar-circle ${circle}">${escapeHtml(initials(title))}</div>`;
 }
 
+/** The line's form: a chat not joined shows its members, a group its sender before the message. */
+function lineForm(record: ChatRecord): 'members' | 'group' | 'message' {
+  if (record.is_joined === false) return 'members';
+  return record.chat_type_id === CHAT_TYPE.group && record[CHAT_FIELD.hideSender] !== true
+    ? 'group'
+    : 'message';
+}
+
+/** The member count of a chat not joined, in the run's digits. */
+const memberLine = (record: ChatRecord, context: RowContext): string =>
+  toShownDigits(
+    `${safeNumber(record[CHAT_FIELD.memberCount] ?? record.chat_member_count)}${context.memberWord}`,
+  );
+
 function lineMarkup(record: ChatRecord, context: RowContext): string {
-  if (record.is_joined === false) {
-    const count = safeNumber(record[CHAT_FIELD.memberCount] ?? record.chat_member_count);
-    return `<div class="chat-row-line chat-row-not-joined digit-number">${escapeHtml(toShownDigits(`${count}${context.memberWord}`))}</div>`;
-  }
+  const form = lineForm(record);
+  if (form === 'members')
+    return `<div class="chat-row-line chat-row-not-joined digit-number">${escapeHtml(memberLine(record, context))}</div>`;
   // a voice, picture, place, contact or post carries no text: its label, as the new-message notice shows it
   const content = escapeHtml(noticePreview(record));
   // the sender first, then the message: the sender stands at the line's start, and a long message is what is cut
-  if (record.chat_type_id === CHAT_TYPE.group && record[CHAT_FIELD.hideSender] !== true)
+  if (form === 'group')
     return `<div class="chat-row-line chat-row-group-line"><bdi class="chat-row-sender">${escapeHtml(
       record.message_sender_user_name,
     )}</bdi>: <bdi>${content}</bdi></div>`;
@@ -87,14 +101,9 @@ function lineMarkup(record: ChatRecord, context: RowContext): string {
  * which would copy every row once more and keep a pattern's compiled code beside the builder's.
  */
 export function chatRowMarkup(record: ChatRecord, context: RowContext): string {
-  const joined = record.is_joined !== false;
-  const unseen = safeNumber(record.not_seen_message_count);
-  const date = asText(record.message_send_date);
-  // the run's digits are written into the markup: rewritten after the insertion, each row's texts were
-  // replaced once more in the frame that put it in
-  const time = joined && date !== '' ? toShownDigits(context.relativeTime(date)) : '';
+  const { joined, time, unseen } = rowFields(record, context);
   return (
-    `<li class="direct-list-item" id="${escapeAttr(`${ROW_ID_PREFIX}${asText(record.chat_uid)}`)}" data-chat-type-id="${escapeAttr(
+    `<li class="direct-list-item" id="${escapeAttr(rowId(record))}" data-chat-type-id="${escapeAttr(
       record.chat_type_id,
     )}" data-phone-number="${escapeAttr(blockTarget(record, context.userUuid, context.userUid))}">` +
     '<div class="item-content">' +
@@ -102,11 +111,119 @@ export function chatRowMarkup(record: ChatRecord, context: RowContext): string {
     '<div class="item-inner">' +
     '<div class="item-title-row">' +
     `<div class="item-title row-name chat-row-title" dir="auto">${escapeHtml(record.chat_title)}</div>` +
-    `<div class="item-after chat-row-time digit-number${joined ? '' : ' display-none'}">${escapeHtml(time)}</div>` +
+    `<div class="${timeClass(joined)}">${escapeHtml(time)}</div>` +
     '</div>' +
     '<div class="chat-row-bottom">' +
     lineMarkup(record, context) +
-    `<span class="badge badge-direct digit-number${joined && unseen > 0 ? '' : ' display-none'}">${toShownDigits(String(unseen))}</span>` +
+    `<span class="${badgeClass(joined, unseen)}">${toShownDigits(String(unseen))}</span>` +
     '</div></div></div></li>'
   );
+}
+
+const rowId = (record: ChatRecord): string => `${ROW_ID_PREFIX}${asText(record.chat_uid)}`;
+const timeClass = (joined: boolean): string =>
+  `item-after chat-row-time digit-number${joined ? '' : ' display-none'}`;
+const badgeClass = (joined: boolean, unseen: number): string =>
+  `badge badge-direct digit-number${joined && unseen > 0 ? '' : ' display-none'}`;
+
+/** What a row shows besides its texts' sources: whether the user is in the chat, the time, the unseen count. */
+function rowFields(
+  record: ChatRecord,
+  context: RowContext,
+): { joined: boolean; time: string; unseen: number } {
+  const joined = record.is_joined !== false;
+  const date = asText(record.message_send_date);
+  // the run's digits are written into the row: rewritten after the insertion, each row's texts were
+  // replaced once more in the frame that put it in
+  const time = joined && date !== '' ? toShownDigits(context.relativeTime(date)) : '';
+  return { joined, time, unseen: safeNumber(record.not_seen_message_count) };
+}
+
+/** The rows' forms that differ in their elements: the avatar (a picture, or a circle of its chat type) and the line. */
+function rowForm(record: ChatRecord): string {
+  const avatar =
+    imageEntries(record).length > 0 ? 'picture' : (CIRCLE_CLASS[asText(record.chat_type_id)] ?? '');
+  return `${avatar} ${lineForm(record)}`;
+}
+
+const AVATAR_CLASS = 'chat-row-avatar';
+
+/** Builds the chat list's rows, and writes other records over rows of their form. */
+export interface ChatRowMaker {
+  make(record: ChatRecord, context: RowContext): HTMLElement;
+  /** Writes the record over a row made here, when it is of the record's form; false (and untouched) otherwise. */
+  refill(row: HTMLElement, record: ChatRecord, context: RowContext): boolean;
+}
+
+/**
+ * Makes the list's rows as copies of the first row of their form, parsed from its markup, with the record's
+ * fields written in as text and attributes: a fling puts rows in during nearly every frame, and parsing each
+ * row's markup (and taking the parsed row into the page's document) cost that frame more than the copy.
+ * No text of a record goes through a parser after the first row of each form.
+ */
+export function chatRowMaker(): ChatRowMaker {
+  const models = new Map<string, HTMLElement>();
+  const forms = new WeakMap<HTMLElement, string>();
+  return {
+    make(record, context) {
+      const form = rowForm(record);
+      const model = models.get(form);
+      let row: HTMLElement;
+      if (model) {
+        row = model.cloneNode(true) as HTMLElement;
+        fillRow(row, record, context);
+      } else {
+        row = modelRow(chatRowMarkup(record, context));
+        models.set(form, row.cloneNode(true) as HTMLElement);
+      }
+      forms.set(row, form);
+      return row;
+    },
+    refill(row, record, context) {
+      const form = rowForm(record);
+      const model = models.get(form);
+      if (!model || forms.get(row) !== form) return false;
+      // what a tap or a forward changed on the row goes with its record
+      row.className = model.className;
+      // the avatar anew: the presence mark goes with the chat, and a new picture is a new image element,
+      // which the lazy pictures' watch loads as it is put in
+      row
+        .getElementsByClassName(AVATAR_CLASS)[0]
+        .replaceWith(model.getElementsByClassName(AVATAR_CLASS)[0].cloneNode(true));
+      fillRow(row, record, context);
+      return true;
+    },
+  };
+}
+
+/** Writes a record's fields over a copy of a row of the same form. */
+function fillRow(row: HTMLElement, record: ChatRecord, context: RowContext): void {
+  const { joined, time, unseen } = rowFields(record, context);
+  row.id = rowId(record);
+  row.setAttribute('data-chat-type-id', asText(record.chat_type_id));
+  row.setAttribute('data-phone-number', blockTarget(record, context.userUuid, context.userUid));
+  const [avatar] = row.getElementsByClassName(AVATAR_CLASS);
+  const picture = avatar.firstElementChild as HTMLElement;
+  const entry = imageEntries(record).at(-1);
+  if (entry) picture.setAttribute('data-src', chatImageAddress(record, entry));
+  else picture.textContent = isolatedText(initials(asText(record.chat_title)));
+  const [title] = row.getElementsByClassName('chat-row-title');
+  title.textContent = isolatedText(asText(record.chat_title));
+  const [timeBox] = row.getElementsByClassName('chat-row-time');
+  timeBox.className = timeClass(joined);
+  timeBox.textContent = isolatedText(time);
+  const [line] = row.getElementsByClassName('chat-row-line');
+  const form = lineForm(record);
+  if (form === 'members') line.textContent = isolatedText(memberLine(record, context));
+  else {
+    const content = isolatedText(noticePreview(record));
+    const texts = line.getElementsByTagName('bdi');
+    if (form === 'group') {
+      texts[0].textContent = isolatedText(asText(record.message_sender_user_name));
+      texts[1].textContent = content;
+    } else line.textContent = content;
+  }
+  const [badge] = row.getElementsByClassName('badge-direct');
+  badge.className = badgeClass(joined, unseen);
+  badge.textContent = toShownDigits(String(unseen));
 }

@@ -31,6 +31,14 @@ export interface MeasuredListConfig {
   shown?(row: HTMLElement, index: number): void;
   /** Runs when a row element is dropped for good (it left the page and the row cache). */
   released?(row: HTMLElement, index: number): void;
+  /**
+   * Writes the row of `index` over a row element in the page that went beyond the keeping distance, and
+   * returns whether it did (false: the element is of another form, and was left as it was). A fling then
+   * moves rows instead of taking one out and putting another in, whose removal and insertion cost its frames
+   * more than the new texts. The element is the row of `index` from then on; `released` does not run for its
+   * old index (the element was not dropped).
+   */
+  refill?(row: HTMLElement, index: number): boolean;
   /** Runs when a row's recorded height changes. */
   resized?(index: number, height: number): void;
   /** Runs in the frame after each scroll event, once the rows are in place. */
@@ -121,6 +129,10 @@ export class MeasuredList {
   /** Rows parsed in idle time and not put in yet, by index: no hook has seen them, and none is told of their loss. */
   private readonly parsed = new Map<number, HTMLElement>();
   private idlePending = false;
+  /** Rows in the page beyond the keeping distance, while a frame puts rows in: a list that refills rows reuses them. */
+  private readonly spares: [number, HTMLElement][] = [];
+  /** Rows a frame's building put into the page (from the cache, built or refilled). */
+  private putIn = 0;
   /** Row elements that have been announced as shown. */
   private readonly seen = new WeakSet<HTMLElement>();
   /**
@@ -592,7 +604,22 @@ export class MeasuredList {
     const screen = this.viewHeight;
     const top = this.scrollTop - this.listTop;
     const bottom = top + screen;
-    const attachedBefore = this.attached.size;
+    const keepRange = (spare: number): [number, number] => {
+      const keepAhead = screen * (KEEP_SCREENS + spare);
+      const keepBehind = screen * (KEEP_BEHIND_SCREENS + spare);
+      return [
+        this.indexAt(top - (this.down ? keepBehind : keepAhead)),
+        this.indexAt(bottom + (this.down ? keepAhead : keepBehind)),
+      ];
+    };
+    this.putIn = 0;
+    this.spares.length = 0;
+    if (this.config.refill) {
+      const [from, to] = keepRange(0);
+      this.attached.forEach((row, index) => {
+        if (index < from || index > to) this.spares.push([index, row]);
+      });
+    }
     const nearFrom = this.indexAt(top - screen * NEAR_SCREENS);
     const nearTo = this.indexAt(bottom + screen * NEAR_SCREENS);
     for (let index = nearFrom; index <= nearTo; index += 1) this.attachRow(index, built);
@@ -611,13 +638,8 @@ export class MeasuredList {
       const missing = order.find((index) => !this.attached.has(index));
       if (missing !== undefined) this.attachRow(missing, built);
     }
-    const spare = this.attached.size > attachedBefore ? 0 : SPARE_SCREENS;
-    const keepAhead = screen * (KEEP_SCREENS + spare);
-    const keepBehind = screen * (KEEP_BEHIND_SCREENS + spare);
-    this.takeBeyond(
-      this.indexAt(top - (this.down ? keepBehind : keepAhead)),
-      this.indexAt(bottom + (this.down ? keepAhead : keepBehind)),
-    );
+    this.spares.length = 0;
+    this.takeBeyond(...keepRange(this.putIn > 0 ? 0 : SPARE_SCREENS));
     const { built: onBuilt } = this.config;
     if (onBuilt) built.forEach(([index, row]) => onBuilt(row, index));
     return built;
@@ -652,6 +674,7 @@ export class MeasuredList {
   private attachRow(index: number, built: [number, HTMLElement][]): void {
     if (this.attached.has(index)) return;
     let row = this.cache.get(index);
+    if (!row && !this.parsed.has(index) && this.refilled(index, built)) return;
     if (!row) {
       row = this.parsed.get(index) ?? this.parse(index) ?? undefined;
       this.parsed.delete(index);
@@ -662,6 +685,27 @@ export class MeasuredList {
     this.moveTo(row, this.topOf(index));
     this.attached.set(index, row);
     this.placer.put(row);
+    this.putIn += 1;
+  }
+
+  /** Makes a row in the page beyond the keeping distance the row of `index`, where the list refills rows. */
+  private refilled(index: number, built: [number, HTMLElement][]): boolean {
+    const { refill } = this.config;
+    const at = refill ? this.spares.findLastIndex(([, spare]) => refill(spare, index)) : -1;
+    if (at < 0) return false;
+    const [[old, row]] = this.spares.splice(at, 1);
+    this.attached.delete(old);
+    this.cache.delete(old);
+    // announced again as the row it now is
+    this.seen.delete(row);
+    const queued = this.shownQueue.indexOf(row);
+    if (queued >= 0) this.shownQueue.splice(queued, 1);
+    this.cache.set(index, row);
+    built.push([index, row]);
+    this.moveTo(row, this.topOf(index));
+    this.attached.set(index, row);
+    this.putIn += 1;
+    return true;
   }
 
   /**

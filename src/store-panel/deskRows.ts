@@ -7,6 +7,7 @@ import { compactMarkup, escapeAttr, escapeHtml, isolatedText } from '../shared/e
 import { numberWithCommas } from '../shared/format/numbers.ts';
 import { toShownDigits } from '../shared/format/digits.ts';
 import { cssImage } from '../shared/ui/lazyImages.ts';
+import { modelRow } from '../shared/ui/modelRow.ts';
 import type { DeskTab, OrderRow } from './orderRows.ts';
 
 /** A labelled line: the label, a blank, then the value's markup. */
@@ -104,7 +105,7 @@ const BLANK: OrderRow = {
 export function deskRowMaker(tab: DeskTab): (row: OrderRow) => HTMLElement {
   let model: HTMLElement | null = null;
   return (row) => {
-    model ??= parsed(tab === 'active' ? activeRowHtml(BLANK) : historyRowHtml(BLANK));
+    model ??= modelRow(tab === 'active' ? activeRowHtml(BLANK) : historyRowHtml(BLANK));
     const made = model.cloneNode(true) as HTMLElement;
     made.setAttribute('data-order', row.id);
     const [name, date, address] = made.getElementsByTagName('bdi');
@@ -122,13 +123,4 @@ export function deskRowMaker(tab: DeskTab): (row: OrderRow) => HTMLElement {
       button.setAttribute('data-tag', String(row.tag));
     return made;
   };
-}
-
-/** The row of a markup, taken into the page's document: copies of it need no adoption as they go in. */
-function parsed(markup: string): HTMLElement {
-  const parser = document.createElement('template');
-  parser.innerHTML = markup;
-  const row = parser.content.firstElementChild;
-  if (!(row instanceof HTMLElement)) throw new TypeError('a desk row makes no element');
-  return document.importNode(row, true);
 }

@@ -18,26 +18,29 @@ interface Probe {
   released: number;
   rendered: number[];
   shown: number[];
+  refilled: number[];
 }
 
 /**
  * The probe list on the start page; rows are estimated far too high unless `estimate` is given, and are all of
  * one height in a `uniform` list.
  */
-async function measuredList(estimate?: number, uniform = false): Promise<{ page: Page; errors: string[] }> {
+async function measuredList(
+  estimate?: number,
+  uniform = false,
+  refill = false,
+): Promise<{ page: Page; errors: string[] }> {
   const opened = await newPage();
   const { page } = opened;
   await page.route(`**${SCRIPT}`, (route) => route.fulfill({ body: code, contentType: 'text/javascript' }));
   await openApp(page);
   await page.addScriptTag({ url: SCRIPT, type: 'module' });
   await page.evaluate(
-    ([count, height, one]) =>
-      (window as unknown as { makeMeasured(c: number, e?: number, u?: boolean): void }).makeMeasured(
-        count,
-        height,
-        one,
-      ),
-    [ROWS, estimate, uniform] as const,
+    ([count, height, one, again]) =>
+      (
+        window as unknown as { makeMeasured(c: number, e?: number, u?: boolean, r?: boolean): void }
+      ).makeMeasured(count, height, one, again),
+    [ROWS, estimate, uniform, refill] as const,
   );
   await frames(page);
   return opened;
@@ -109,31 +112,51 @@ describe('the measured list', () => {
     expect(errors).toEqual([]);
   });
 
-  it('shows the screen edge to edge with rows ready ahead down a long scroll and all the way back', async () => {
-    const { page, errors } = await measuredList(270);
-    const screen = await page.evaluate(() => document.querySelector('.measured-probe')?.clientHeight ?? 0);
-    /** Scrolls by steps of `by`; then the screen is covered, edge to edge, and rows wait beyond it ahead. */
-    const scrollBy = async (from: number, by: number, steps: number) => {
-      for (let step = 1; step <= steps; step += 1) await frames(page, from + by * step);
-      await expect
-        .poll(async () => {
-          const rows = await shownRows(page);
-          const onScreen = rows.filter((row) => row.bottom > 0 && row.top < screen);
-          const gaps = onScreen.slice(1).map((row, at) => Math.round(row.top - onScreen[at].bottom));
-          return {
-            // the last row's 8 px margin may end the screen
-            covered: (onScreen[0]?.top ?? 1) <= 0 && (onScreen.at(-1)?.bottom ?? 0) >= screen - 8,
-            gaps: gaps.every((gap) => gap === 8),
-            ahead: by > 0 ? (rows.at(-1)?.bottom ?? 0) > 2 * screen : (rows[0]?.top ?? 0) < -screen,
-          };
-        })
-        .toEqual({ covered: true, gaps: true, ahead: true });
-      return from + by * steps;
-    };
-    const down = await scrollBy(0, 200, 60);
-    await scrollBy(down, -200, 30);
-    expect(errors).toEqual([]);
-  });
+  it.each([
+    ['', false],
+    [', rows gone far written over', true],
+  ])(
+    'shows the screen edge to edge with rows ready ahead down a long scroll and all the way back%s',
+    async (_how, refill) => {
+      const { page, errors } = await measuredList(270, false, refill);
+      const screen = await page.evaluate(() => document.querySelector('.measured-probe')?.clientHeight ?? 0);
+      /** Scrolls by steps of `by`; then the screen is covered, edge to edge, and rows wait beyond it ahead. */
+      const scrollBy = async (from: number, by: number, steps: number) => {
+        for (let step = 1; step <= steps; step += 1) await frames(page, from + by * step);
+        await expect
+          .poll(async () => {
+            const rows = await shownRows(page);
+            const onScreen = rows.filter((row) => row.bottom > 0 && row.top < screen);
+            const gaps = onScreen.slice(1).map((row, at) => Math.round(row.top - onScreen[at].bottom));
+            return {
+              // the last row's 8 px margin may end the screen
+              covered: (onScreen[0]?.top ?? 1) <= 0 && (onScreen.at(-1)?.bottom ?? 0) >= screen - 8,
+              gaps: gaps.every((gap) => gap === 8),
+              ahead: by > 0 ? (rows.at(-1)?.bottom ?? 0) > 2 * screen : (rows[0]?.top ?? 0) < -screen,
+            };
+          })
+          .toEqual({ covered: true, gaps: true, ahead: true });
+        return from + by * steps;
+      };
+      const down = await scrollBy(0, 200, 60);
+      await scrollBy(down, -200, 30);
+      // every row on screen is its own: its text and height are those of its index
+      const own = await page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('.measured-probe li')).every(
+          (row) =>
+            row.textContent === row.dataset.row &&
+            row.offsetHeight === 120 + ((Number(row.dataset.row) * 97) % 281),
+        ),
+      );
+      expect(own).toBe(true);
+      const refilled = await page.evaluate(
+        () => (window as unknown as { measured: Probe }).measured.refilled.length,
+      );
+      // rows are written over only where the list is told how
+      expect(refilled > 0).toBe(refill);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('drops one row of its row cache per scroll event above six, away from the direction of travel', async () => {
     const { page } = await measuredList();

@@ -1,7 +1,7 @@
 /**
  * Bundled by the measured list test and loaded into the running start page: a list of rows of differing
  * heights (estimated far too high until measured, unless the test gives an estimate) on a page of its own, with counters of its hooks.
- * A uniform list's rows are all of the first row's height.
+ * A uniform list's rows are all of the first row's height; with `refill` the list writes rows over those gone far.
  */
 import { MeasuredList } from '../../../src/shared/MeasuredList.ts';
 
@@ -15,11 +15,18 @@ interface Probe {
   /** The rows whose markup was asked for, in order. */
   rendered: number[];
   shown: number[];
+  /** The rows written over a row element gone far, in order. */
+  refilled: number[];
 }
 
+/** A row's markup; a refilled row gets the same attributes and text. */
+const rowStyle = (height: number): string => `height:${height}px;margin-bottom:8px;list-style:none`;
+
 (
-  window as unknown as { makeMeasured: (count: number, estimate?: number, uniform?: boolean) => void }
-).makeMeasured = (count, estimate = 823, uniform = false) => {
+  window as unknown as {
+    makeMeasured: (count: number, estimate?: number, uniform?: boolean, refill?: boolean) => void;
+  }
+).makeMeasured = (count, estimate = 823, uniform = false, refill = false) => {
   const scroller = document.createElement('div');
   scroller.className = 'measured-probe';
   Object.assign(scroller.style, { position: 'fixed', inset: '0', zIndex: '10000', overflowY: 'auto' });
@@ -31,13 +38,23 @@ interface Probe {
     released: 0,
     rendered: [],
     shown: [],
+    refilled: [],
     list: new MeasuredList({
       ul,
       scroller,
       render: (index) => {
         probe.rendered.push(index);
-        return `<li data-row="${index}" style="height:${heightOf(uniform ? 0 : index)}px;margin-bottom:8px;list-style:none">${index}</li>`;
+        return `<li data-row="${index}" style="${rowStyle(heightOf(uniform ? 0 : index))}">${index}</li>`;
       },
+      refill: refill
+        ? (row, index) => {
+            probe.refilled.push(index);
+            row.dataset.row = String(index);
+            row.style.height = `${heightOf(uniform ? 0 : index)}px`;
+            row.textContent = String(index);
+            return true;
+          }
+        : undefined,
       estimate: () => estimate,
       built: () => (probe.built += 1),
       released: () => (probe.released += 1),

@@ -46,12 +46,28 @@ async function restyledByScroll(
       const scroller = document.querySelector(find.scroller) as HTMLElement;
       let added = 0;
       // rows go into the list or into a holder of their own in it
+      /** The row a node is part of: the child of the list or of a holder that holds it. */
+      const rowOf = (node: Node): Element | null => {
+        let at: Node | null = node;
+        while (at && at.parentNode !== parent && at.parentNode?.parentNode !== parent) at = at.parentNode;
+        return at instanceof Element && !at.classList.contains(ROW_HOLDER_CLASS) ? at : null;
+      };
       const watch = new MutationObserver((records) => {
-        for (const record of records)
+        // a row written over with another row's texts comes in as much as one put in: counted once a batch
+        const writtenOver = new Set<Element>();
+        for (const record of records) {
+          const inRow = record.target !== parent && record.target.parentNode !== parent;
+          if (inRow) {
+            const row = rowOf(record.target);
+            if (row) writtenOver.add(row);
+            continue;
+          }
           for (const node of Array.from(record.addedNodes))
-            if (node instanceof Element && (record.target === parent || record.target.parentNode === parent))
+            if (node instanceof Element)
               // a new holder is counted alone: its row is counted as it goes in
               added += node.classList.contains(ROW_HOLDER_CLASS) ? 1 : node.querySelectorAll('*').length + 1;
+        }
+        for (const row of writtenOver) added += row.querySelectorAll('*').length + 1;
       });
       // spinners animate (a restyle of their own every frame): they are not what is measured here
       const still = document.createElement('style');

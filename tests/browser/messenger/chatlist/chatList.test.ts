@@ -145,6 +145,45 @@ describe('the chat list', () => {
     expect(errors).toEqual([]);
   });
 
+  it('shows each chat in its own row after a scroll to the end and back: its title, sender and message', async () => {
+    const user = await ownUser();
+    const uids = await giveChats(user, 45);
+    const { page, errors } = await onChatList(0, user);
+    /** Each row in the page: whether its title and line are those of the chat the row opens. */
+    const rowsMatch = () =>
+      page.evaluate(
+        ({ uids, sender }) =>
+          [...document.querySelectorAll<HTMLElement>('.page-current .direct-list-item')].map((row) => {
+            const n = uids.indexOf(row.id.slice('chat-'.length)) + 1;
+            const title = row.querySelector('.chat-row-title')?.textContent;
+            const line = row.querySelector('.chat-row-line')?.textContent;
+            return n > 0 && title === `گروه ${n}` && line === `${sender}: پیام ${n}`;
+          }),
+        { uids, sender: user.username },
+      );
+    await expect.poll(() => drawnCount(page)).toBe(20);
+    for (const expected of [40, 45]) {
+      await scrollToEnd(page);
+      await expect.poll(() => drawnCount(page)).toBe(expected);
+    }
+    await scrollToEnd(page);
+    await expect
+      .poll(() => page.locator('.page-current .chat-row-title', { hasText: /^گروه 45$/ }).count())
+      .toBe(1);
+    await expect.poll(async () => (await rowsMatch()).every(Boolean)).toBe(true);
+    await page.evaluate(() => {
+      const body = document.querySelector('.page-current #direct-list-body');
+      if (body) body.scrollTop = 0;
+    });
+    await expect
+      .poll(() => page.locator('.page-current .chat-row-title', { hasText: /^گروه 1$/ }).count())
+      .toBe(1);
+    const rows = await rowsMatch();
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.every(Boolean)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   it('previews a last voice message by its label, in a group after its sender', async () => {
     const [user, other] = [await ownUser(), await ownUser()];
     const privet = await givePrivateChat(user, other);

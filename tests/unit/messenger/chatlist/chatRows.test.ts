@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { faRealtime } from '../../../../src/language-fa/realtime.ts';
-import { chatImageAddress, chatRowMarkup, type RowContext } from '../../../../src/messenger/chatRows.ts';
+import {
+  chatImageAddress,
+  chatRowMaker,
+  chatRowMarkup,
+  type RowContext,
+} from '../../../../src/messenger/chatRows.ts';
 import { CHAT_TYPE, MESSAGE_TYPE, type ChatRecord } from '../../../../src/wire/messenger.ts';
 
 const CONTEXT: RowContext = {
@@ -107,4 +112,106 @@ describe('the chat list row', () => {
       expect(notJoined.querySelector('.chat-row-not-joined')?.textContent?.trim()).toBe(members);
     },
   );
+});
+
+describe('the chat list rows made as copies', () => {
+  const picture = { chat_image: { image_info: [{ file_name: 'a b', file_extension: 'png' }] } };
+  /** Records of every form, with texts that would break markup, turn the text around them, or be missing. */
+  const RECORDS: ChatRecord[] = [
+    { chat_uid: 'c1', chat_type_id: CHAT_TYPE.privet, chat_title: 'نگار', message_content: 'سلام' },
+    {
+      chat_uid: '9" data-x="1',
+      chat_type_id: CHAT_TYPE.privet,
+      chat_title: '<img src=x onerror="alert(1)"> & \'ok\'',
+      message_content: 'خیابان \u202eآزادی\u2069\u2069 &lt;b&gt;',
+      message_send_date: '1405/10/09 10:20',
+      not_seen_message_count: 4,
+      ...picture,
+    },
+    { chat_uid: 'c3', chat_type_id: CHAT_TYPE.privet },
+    {
+      chat_uid: 'c4',
+      chat_type_id: CHAT_TYPE.group,
+      chat_title: 'گروه',
+      message_sender_user_name: '<b>reza</b>',
+      message_content: 'x',
+      message_send_date: '1405/10/09 10:21',
+      not_seen_message_count: 2,
+    },
+    { chat_uid: 'c5', chat_type_id: CHAT_TYPE.group, chat_title: 'دو', message_content: 'y' },
+    { chat_uid: 'c6', chat_type_id: CHAT_TYPE.group, hide_sender: true, message_content: 'z', ...picture },
+    {
+      chat_uid: 'c7',
+      chat_type_id: CHAT_TYPE.channel,
+      chat_title: 'کانال',
+      is_joined: false,
+      chat_member_count: 12,
+    },
+    { chat_uid: 'c8', chat_type_id: CHAT_TYPE.channel, chat_title: '\u2067x', is_joined: false },
+    { chat_uid: 'c9', chat_type_id: CHAT_TYPE.channel, chat_title: 'ک', message_type_id: MESSAGE_TYPE.place },
+    {
+      chat_uid: 'c10',
+      chat_type_id: CHAT_TYPE.privet,
+      chat_title: 'z',
+      chat_members: [{ user_uid: 'other', user_name: 'sara' }],
+      message_content: '',
+      not_seen_message_count: 0,
+      message_send_date: '1405/10/09 10:22',
+    },
+  ];
+  const context = { ...CONTEXT, relativeTime: (date: string) => `${date.slice(-5)}` };
+
+  /** The element a row's markup makes, in the page's document. */
+  const parsed = (record: ChatRecord): HTMLElement => {
+    const list = document.createElement('ul');
+    list.innerHTML = chatRowMarkup(record, context);
+    return list.firstElementChild as HTMLElement;
+  };
+
+  it('makes each row as the very element its markup makes, whichever rows came before', () => {
+    const maker = chatRowMaker();
+    // every record after every other, so a field a copy kept from the row it was copied from would show
+    for (const first of RECORDS)
+      for (const record of [first, ...RECORDS])
+        expect(maker.make(record, context).outerHTML).toBe(parsed(record).outerHTML);
+  });
+
+  it('writes a record over a row of its form as the very row its markup makes, and leaves other forms', () => {
+    const maker = chatRowMaker();
+    /** A row's elements as its markup makes them: the avatar's kind and the line's. */
+    const form = (record: ChatRecord) => {
+      const row = parsed(record);
+      return `${row.querySelector('.chat-row-avatar')?.firstElementChild?.className} ${row.querySelector('.chat-row-line')?.className}`;
+    };
+    for (const first of RECORDS)
+      for (const record of RECORDS) {
+        const row = maker.make(first, context);
+        // what the user's tap, a forward and the presence watch change on a row in the page
+        row.classList.add('message-sent-select');
+        row.querySelector('.badge-direct')?.classList.add('mastoor');
+        row.querySelector('.chat-row-presence')?.classList.add('is-online');
+        const before = row.outerHTML;
+        const sameForm = form(first) === form(record);
+        expect(maker.refill(row, record, context)).toBe(sameForm);
+        expect(row.outerHTML).toBe(sameForm ? parsed(record).outerHTML : before);
+      }
+  });
+
+  it('writes a record’s texts as text: nothing of them becomes an element', () => {
+    const maker = chatRowMaker();
+    maker.make(RECORDS[0], context);
+    const row = maker.make(RECORDS[1], context);
+    expect(row.querySelectorAll('img')).toHaveLength(1);
+    expect(row.querySelector('.chat-row-title')?.textContent).toBe('<img src=x onerror="alert(1)"> & \'ok\'');
+    expect(row.getAttribute('data-x')).toBeNull();
+    expect(row.id).toBe('chat-9" data-x="1');
+    maker.make(RECORDS[3], context);
+    const sender = maker.make(RECORDS[3], context).querySelector('.chat-row-sender');
+    expect(sender?.children).toHaveLength(0);
+    expect(sender?.textContent).toBe('<b>reza</b>');
+    const refilled = maker.make(RECORDS[0], context);
+    expect(maker.refill(refilled, { ...RECORDS[0], chat_title: '<i>x</i>' }, context)).toBe(true);
+    expect(refilled.querySelector('.chat-row-title')?.children).toHaveLength(0);
+    expect(refilled.querySelector('.chat-row-title')?.textContent).toBe('<i>x</i>');
+  });
 });
