@@ -155,7 +155,9 @@ describe('the home feed', () => {
       'icon-person',
       'icon-dashboard',
       'icon-info',
-      'icon-call',
+      // the card's own, which every post shows (its call button only where the post's phone is visible)
+      'icon-send',
+      'icon-comment',
     ])
       expect(shown).toContain(name);
     for (const name of shown) {
