@@ -383,6 +383,31 @@ describe('the start of the client', () => {
     },
   );
 
+  it('asks for the app config without waiting for a late signed-in code, and opens the dashboard once it is in', async () => {
+    const { page, errors } = await newPage({ storage: signedInStorage(SARA) });
+    await addSignInCookies(page.context(), SARA);
+    const order: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().endsWith('/api')) return;
+      const body = request.postDataJSON() as { RC?: string } | null;
+      if (body?.RC === SHELL_OPS.appConfig) order.push('app-config');
+    });
+    // the code's file answers well after the pause: the step's request does not wait for it
+    const late = START_STEP_DELAY + 1500;
+    await page.route(/\/chunks\/signed-in-[\w-]+\.js/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, late));
+      if (!order.includes('signed-in code')) order.push('signed-in code');
+      await route.continue();
+    });
+    await openApp(page);
+    await dashboardReady(page);
+    expect(await page.evaluate(currentPage)).toBe('dashboard');
+    expect(order).toEqual(['app-config', 'signed-in code']);
+    expect(await page.locator('.view-main > .support-modal').count()).toBe(1);
+    expect(await page.locator('#splash-page').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it('leaves one support sheet and one set of handlers after a second run', async () => {
     const { page, errors } = await newPage();
     await openApp(page);
