@@ -155,3 +155,40 @@ describe('lazy images beside a list that loads its own pictures', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('lazy images where the page had none', () => {
+  it('load a picture put into the login page, and one taken out far below the screen once it is back on it', async () => {
+    const { page, errors } = await navApp();
+    // the visitor's start shows no lazy picture: the first one comes into a page that had none
+    expect(await page.locator('#app .lazy').count()).toBe(0);
+    await page.evaluate((picture) => {
+      const content = document.querySelector('.view-main > .page-current .page-content');
+      content?.insertAdjacentHTML(
+        'afterbegin',
+        `<img class="lazy test-first" data-src="${picture}?first=1" width="40" height="40" alt="">`,
+      );
+    }, PICTURE);
+    await expect.poll(() => page.getAttribute('.test-first', 'class')).toBe('test-first lazy-loaded');
+    expect(await page.getAttribute('.test-first', 'src')).toBe(`${PICTURE}?first=1`);
+
+    // a picture far below the screen, the only one waiting, taken out and put back at the top
+    await page.evaluate((picture) => {
+      const content = document.querySelector('.view-main > .page-current .page-content');
+      content?.insertAdjacentHTML(
+        'beforeend',
+        `<div class="test-far" style="height:3000px"></div>` +
+          `<img class="lazy test-again" data-src="${picture}?again=1" width="40" height="40" alt="">`,
+      );
+    }, PICTURE);
+    await page.evaluate(() => {
+      const picture = document.querySelector('.test-again');
+      picture?.remove();
+      setTimeout(() => {
+        if (picture) document.querySelector('.view-main > .page-current .page-content')?.prepend(picture);
+      }, 100);
+    });
+    await expect.poll(() => page.getAttribute('.test-again', 'class')).toBe('test-again lazy-loaded');
+    expect(await page.getAttribute('.test-again', 'src')).toBe(`${PICTURE}?again=1`);
+    expect(errors).toEqual([]);
+  });
+});
