@@ -129,6 +129,16 @@ export class DifficultRtc {
     this.calls.videoCall(target, media);
   }
 
+  /** Starts opening a video call's camera and microphone while its page opens (`CallKit.openMediaAhead`). */
+  openMediaAhead(): void {
+    this.kit.openMediaAhead();
+  }
+
+  /** Closes the media opened ahead when the call's page did not open. */
+  dropMediaAhead(): void {
+    this.kit.dropMediaAhead();
+  }
+
   /** Replaces the marked rows and draws their marks from the occupants known now, without clearing. */
   checkOnlineBullets(rows: PresenceRow[], page = ''): void {
     this.markedRows = rows;

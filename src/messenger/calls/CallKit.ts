@@ -87,6 +87,9 @@ interface PeerCall {
   onDecision?: (accepted: boolean, peerId: string) => void;
 }
 
+/** How long media opened ahead of its call waits to be taken before it is closed. */
+const AHEAD_MEDIA_MS = 10_000;
+
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class CallKit {
@@ -101,6 +104,9 @@ export class CallKit {
   private receivingVideo = true;
   private audioInput = '';
   private videoInput = '';
+  /** The media request started ahead of its call (`openMediaAhead`), not taken yet. */
+  private ahead: { key: string; stream: Promise<MediaStream>; timer: ReturnType<typeof setTimeout> } | null =
+    null;
 
   private occupantHandler: OccupantHandler | null = null;
   private incomingHandler: IncomingHandler | null = null;
@@ -327,21 +333,62 @@ export class CallKit {
     void navigator.mediaDevices?.enumerateDevices?.().catch(() => undefined);
   }
 
+  /** The constraints of a media request: the chosen microphone, and the chosen camera when video is sent. */
+  private mediaConstraints(video: boolean): MediaStreamConstraints {
+    return {
+      audio: this.audioInput ? { deviceId: { exact: this.audioInput } } : true,
+      video: video ? (this.videoInput ? { deviceId: { exact: this.videoInput } } : true) : false,
+    };
+  }
+
+  /**
+   * Starts opening the microphone and camera of a video call about to be placed, while its page opens: the
+   * browser's replies to the request then come between the opening's tasks instead of after them (about
+   * 60 ms sooner at 4×). The next `openMedia` of the same constraints takes the request; one left untaken
+   * (an opening given up) is closed by `dropMediaAhead`, or after `AHEAD_MEDIA_MS` at the latest.
+   */
+  openMediaAhead(): void {
+    if (this.ahead || !navigator.mediaDevices?.getUserMedia) return;
+    const constraints = this.mediaConstraints(true);
+    const stream = navigator.mediaDevices.getUserMedia(constraints);
+    // a failed request fails the `openMedia` that takes it; untaken, it fails with nobody waiting
+    stream.catch(() => undefined);
+    const timer = setTimeout(() => this.dropMediaAhead(), AHEAD_MEDIA_MS);
+    this.ahead = { key: JSON.stringify(constraints), stream, timer };
+  }
+
+  /** Closes the media opened ahead that no `openMedia` has taken. */
+  dropMediaAhead(): void {
+    const ahead = this.ahead;
+    if (!ahead) return;
+    this.ahead = null;
+    clearTimeout(ahead.timer);
+    void ahead.stream.then(
+      (stream) => stream.getTracks().forEach((track) => track.stop()),
+      () => undefined,
+    );
+  }
+
+  /** The request opened ahead with these constraints, taken; any other ahead request is closed. */
+  private takeMediaAhead(constraints: MediaStreamConstraints): Promise<MediaStream> | null {
+    const ahead = this.ahead;
+    if (!ahead || ahead.key !== JSON.stringify(constraints)) {
+      this.dropMediaAhead();
+      return null;
+    }
+    this.ahead = null;
+    clearTimeout(ahead.timer);
+    return ahead.stream;
+  }
+
   /** Opens the microphone (and the camera when video is sent) as a stream known by the name. */
   openMedia(onSuccess: (stream: MediaStream) => void, onFailure: FailureHandler, streamName: string): void {
-    const audio: MediaTrackConstraints | boolean = this.audioInput
-      ? { deviceId: { exact: this.audioInput } }
-      : true;
-    const video: MediaTrackConstraints | boolean = this.sendingVideo
-      ? this.videoInput
-        ? { deviceId: { exact: this.videoInput } }
-        : true
-      : false;
+    const constraints = this.mediaConstraints(this.sendingVideo);
     if (!navigator.mediaDevices?.getUserMedia) {
       onFailure(KIT_ERROR.media, 'no media devices');
       return;
     }
-    navigator.mediaDevices.getUserMedia({ audio, video }).then(
+    (this.takeMediaAhead(constraints) ?? navigator.mediaDevices.getUserMedia(constraints)).then(
       (stream) => {
         this.closeLocalStream(streamName);
         this.localStreams.set(streamName, stream);
@@ -414,6 +461,7 @@ export class CallKit {
       this.endCall(call, false);
     }
     for (const name of this.localStreamNames()) this.closeLocalStream(name);
+    this.dropMediaAhead();
     this.dropSocket();
     this.occupantHandler = null;
     this.incomingHandler = null;

@@ -24,6 +24,8 @@ const ONLINE_COLOUR = '#1F9884';
 /** The call engine's part that the chat screen uses, once the calls are built. */
 interface CallEngine {
   videoCall?(target: CallTarget, kind: 'video' | 'audio'): void;
+  openMediaAhead?(): void;
+  dropMediaAhead?(): void;
 }
 
 /** Screens of other areas that the header opens by name. */
@@ -241,11 +243,20 @@ export class ChatHeader {
       receiver_data: peer ?? { user_uid: '', user_name: '' },
       chat_type_id: this.state.chatType,
     };
-    const open = () =>
-      services().fr7.openNewPage('call', (phase) => {
-        if (phase !== 'init') return;
-        (main?.difficultRtc as CallEngine | null | undefined)?.videoCall?.(target, kind);
-      });
+    const engine = () => main?.difficultRtc as CallEngine | null | undefined;
+    const open = () => {
+      // a video call's camera opens while its page opens; the page's call takes it
+      if (kind === 'video') engine()?.openMediaAhead?.();
+      services().fr7.openNewPage(
+        'call',
+        (phase) => {
+          if (phase !== 'init') return;
+          engine()?.videoCall?.(target, kind);
+        },
+        'init',
+        () => engine()?.dropMediaAhead?.(),
+      );
+    };
     const { permissionList } = services().permission;
     const audio = () => whenPermitted(permissionList.RECORD_AUDIO, open);
     if (kind === 'video') whenPermitted(permissionList.CAMERA, audio);

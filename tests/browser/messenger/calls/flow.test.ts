@@ -171,6 +171,37 @@ const deviceCalls = (page: Page) =>
     () => (globalThis as unknown as { deviceCalls: { listed: number; opened: number } }).deviceCalls,
   );
 
+/**
+ * Notes each camera and microphone request of the page: whether a call page was in the document when it was
+ * asked, and its stream once it came.
+ */
+const watchOwnMedia = (page: Page) =>
+  page.evaluate(() => {
+    const devices = navigator.mediaDevices;
+    const media = { asked: [] as boolean[], streams: [] as MediaStream[] };
+    (globalThis as unknown as { ownMedia: typeof media }).ownMedia = media;
+    const open = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = (constraints) => {
+      media.asked.push(document.querySelector('.page[data-name="call"]') !== null);
+      return open(constraints).then((stream) => {
+        media.streams.push(stream);
+        return stream;
+      });
+    };
+  });
+
+/** The requests noted by `watchOwnMedia`, and whether each stream's tracks have all ended. */
+const ownMedia = (page: Page) =>
+  page.evaluate(() => {
+    const { asked, streams } = (
+      globalThis as unknown as { ownMedia: { asked: boolean[]; streams: MediaStream[] } }
+    ).ownMedia;
+    return {
+      asked,
+      ended: streams.map((stream) => stream.getTracks().every((track) => track.readyState === 'ended')),
+    };
+  });
+
 const ownStreams = (user: ChatUser) =>
   user.page.evaluate(() => main?.difficultRtc?.kit.localStreamNames().length ?? 0);
 
@@ -668,6 +699,41 @@ describe('outgoing and incoming calls', () => {
     expect(await ownStreams(other)).toBe(1);
     await expect.poll(() => callerTracks(own.page).then((tracks) => tracks?.video ?? 0)).toBe(1);
     expect([...own.errors, ...other.errors]).toEqual([]);
+  });
+
+  it('a video call’s camera opens once, at the dial’s tap before its page; the call page shows that stream', async () => {
+    const { own, other } = await chatOfTwo();
+    await watchOwnMedia(own.page);
+    await screen(own.page).locator('#direct-message-video-call').click();
+    await expect.poll(() => ownMedia(own.page).then((media) => media.asked)).toEqual([false]);
+    await callPage(own.page).waitFor();
+    await expect
+      .poll(() =>
+        own.page.evaluate(() => {
+          const self = document.querySelector<HTMLVideoElement>('.page-current[data-name="call"] #self');
+          const shown = self?.srcObject as MediaStream | null | undefined;
+          const opened = (globalThis as unknown as { ownMedia: { streams: MediaStream[] } }).ownMedia.streams;
+          return shown !== undefined && shown !== null && shown === opened[0];
+        }),
+      )
+      .toBe(true);
+    await incomingSheet(other.page).waitFor({ timeout: 10_000 });
+    await incomingSheet(other.page).locator('.incoming_call_accept_btn').click();
+    await expect.poll(() => callerTracks(own.page)).toEqual({ audio: 1, video: 1 });
+    expect((await ownMedia(own.page)).asked).toEqual([false]);
+    expect((await ownMedia(own.page)).ended).toEqual([false]);
+    expect([...own.errors, ...other.errors]).toEqual([]);
+  });
+
+  it('a video call whose page does not open closes the camera and microphone it opened at the tap', async () => {
+    const { own } = await chatOfTwo();
+    await own.page.route('**/pages/messenger/call/call.html', (route) => route.abort());
+    await watchOwnMedia(own.page);
+    await screen(own.page).locator('#direct-message-video-call').click();
+    await own.page.locator('.toast.modal-in').waitFor();
+    await expect.poll(() => ownMedia(own.page).then((media) => media.ended)).toEqual([true]);
+    expect(await callPage(own.page).count()).toBe(0);
+    expect(await ownStreams(own)).toBe(0);
   });
 
   it('a refused call’s template is not kept: the next call page asks the server for its own', async () => {
