@@ -130,6 +130,11 @@ export interface PagedRowsConfig<Row> {
   build(entries: unknown[], rows: Row[], tag: number): void;
   /** One row: its markup (one element) or a new row element (`MeasuredListConfig.render`). */
   render(row: Row, index: number): string | HTMLElement;
+  /**
+   * Writes a row over a row element of the list that went beyond the keeping distance
+   * (`MeasuredListConfig.refill`); false leaves the element as it was.
+   */
+  refill?(element: HTMLElement, row: Row, index: number): boolean;
   /** A row's height until it is measured. */
   estimate(row: Row, index: number): number;
   /** Rows of the estimate's height: none is measured. */
@@ -315,7 +320,7 @@ export class PagedRows<Row> {
   }
 
   private createList(): MeasuredList | null {
-    const { hooks } = this.config;
+    const { hooks, refill } = this.config;
     const ul = typeof this.config.ul === 'function' ? this.config.ul() : this.config.ul;
     if (!ul) return null;
     return new MeasuredList({
@@ -323,6 +328,7 @@ export class PagedRows<Row> {
       scroller: this.config.scroller,
       render: (index) => this.config.render(this.rows[index], index),
       estimate: (index) => this.config.estimate(this.rows[index], index),
+      refill: refill && ((element, index) => refill(element, this.rows[index], index)),
       built: hooks?.built,
       measured: hooks?.measured,
       shown: hooks?.shown,

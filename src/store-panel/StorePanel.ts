@@ -123,7 +123,8 @@ export class StorePanel {
       build: (entries, rows, tag) => {
         for (const record of recordsOf(entries)) rows.push(orderRow(record, tab, tag++));
       },
-      render: makeRow,
+      render: (row) => makeRow.make(row),
+      refill: (element, row) => makeRow.refill(element, row),
       estimate: () => ORDER_ROW_ESTIMATE,
       uniform: true,
       active: () => this.showing === tab,

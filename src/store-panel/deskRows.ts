@@ -97,30 +97,54 @@ const BLANK: OrderRow = {
   tag: 0,
 };
 
+/** Builds a tab's rows, and writes other orders over rows it built. */
+export interface DeskRowMaker {
+  make(row: OrderRow): HTMLElement;
+  /** Writes the order over a row made here (every row of a tab is of its one form). */
+  refill(made: HTMLElement, row: OrderRow): boolean;
+}
+
 /**
  * Makes a tab's rows as copies of one row parsed from its markup, the order's fields written in as text and
  * attributes: a row is put in during nearly every frame of a fast scroll, and parsing its markup cost about
  * half as much again as the copy and its filling. The labels are the run's texts when the first row is made.
  */
-export function deskRowMaker(tab: DeskTab): (row: OrderRow) => HTMLElement {
+export function deskRowMaker(tab: DeskTab): DeskRowMaker {
   let model: HTMLElement | null = null;
-  return (row) => {
-    model ??= modelRow(tab === 'active' ? activeRowHtml(BLANK) : historyRowHtml(BLANK));
-    const made = model.cloneNode(true) as HTMLElement;
-    made.setAttribute('data-order', row.id);
-    const [name, date, address] = made.getElementsByTagName('bdi');
-    name.textContent = isolatedText(row.name);
-    date.textContent = shownDigits(row.date);
-    address.textContent = isolatedText(row.address);
-    const [picture] = made.getElementsByClassName('store-panel-row-image');
-    picture.setAttribute('style', pictureStyle(row));
-    const [cost] = made.getElementsByClassName('store-panel-number');
-    cost.textContent = shownDigits(numberWithCommas(row.cost));
-    const [tag] = made.getElementsByClassName('store-panel-tag');
-    tag.className = tagClass(row);
-    tag.textContent = isolatedText(statusTitle(row));
-    for (const button of made.getElementsByClassName('button'))
-      button.setAttribute('data-tag', String(row.tag));
-    return made;
+  const modelOf = (): HTMLElement =>
+    (model ??= modelRow(tab === 'active' ? activeRowHtml(BLANK) : historyRowHtml(BLANK)));
+  return {
+    make(row) {
+      const made = modelOf().cloneNode(true) as HTMLElement;
+      fillRow(made, row);
+      return made;
+    },
+    refill(made, row) {
+      const source = modelOf();
+      // what a touch left on the row or its buttons (the framework's pressed state) goes with its order
+      made.className = source.className;
+      const { className } = source.getElementsByClassName('button')[0];
+      for (const button of made.getElementsByClassName('button')) button.className = className;
+      fillRow(made, row);
+      return true;
+    },
   };
+}
+
+/** Writes an order's fields over a copy of its tab's row. */
+function fillRow(made: HTMLElement, row: OrderRow): void {
+  made.setAttribute('data-order', row.id);
+  const [name, date, address] = made.getElementsByTagName('bdi');
+  name.textContent = isolatedText(row.name);
+  date.textContent = shownDigits(row.date);
+  address.textContent = isolatedText(row.address);
+  const [picture] = made.getElementsByClassName('store-panel-row-image');
+  picture.setAttribute('style', pictureStyle(row));
+  const [cost] = made.getElementsByClassName('store-panel-number');
+  cost.textContent = shownDigits(numberWithCommas(row.cost));
+  const [tag] = made.getElementsByClassName('store-panel-tag');
+  tag.className = tagClass(row);
+  tag.textContent = isolatedText(statusTitle(row));
+  for (const button of made.getElementsByClassName('button'))
+    button.setAttribute('data-tag', String(row.tag));
 }

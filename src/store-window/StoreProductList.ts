@@ -1,16 +1,12 @@
-import { cssImage, OWN_PICTURES_ATTR } from '../shared/ui/lazyImages.ts';
-import { numberWithCommas } from '../shared/format/numbers.ts';
-import { toShownDigits } from '../shared/format/digits.ts';
-import { asText, compactMarkup, escapeAttr, escapeHtml, isolatedText, safeNumber } from '../shared/escape.ts';
+import { OWN_PICTURES_ATTR } from '../shared/ui/lazyImages.ts';
+import { asText, isolatedText, safeNumber } from '../shared/escape.ts';
 import { postApi, recordsOf } from '../shared/api.ts';
-import { text } from '../language/text.ts';
 import { PagedRows } from '../shared/PagedRows.ts';
 import { HIDDEN } from '../shared/post/listParts.ts';
 import { services, shell, toast, utility } from '../shared/services.ts';
 import { STORE_WINDOW_OPS } from '../wire/ops/storeWindow.ts';
 import { PRODUCT_LIST_ITEM } from '../wire/storeWindow.ts';
 import {
-  cellImage,
   cellMedium,
   openStoreChat,
   pictureOr,
@@ -19,6 +15,7 @@ import {
   type ProductFields,
 } from './productParts.ts';
 import { openProductPage } from './openProduct.ts';
+import { windowRowMaker } from './windowRows.ts';
 import { packId, unpackId } from '../shared/post/compactText.ts';
 import { find, pageElement } from '../shared/ui/page.ts';
 import { hideCoveredPage, LIST_COVERED } from '../shared/ui/coveredPage.ts';
@@ -195,6 +192,7 @@ export class StoreProductList {
     if (!ul || !scroller) return null;
     // the cells' pictures load by the browser's own lazy loading: the rows need no look from the app's watch
     ul.setAttribute(OWN_PICTURES_ATTR, '');
+    const makeRow = windowRowMaker();
     return new PagedRows<ProductPairRow>({
       ul,
       scroller,
@@ -207,7 +205,8 @@ export class StoreProductList {
       },
       entries: (item) => (Array.isArray(item.data) ? (item.data as unknown[]) : []),
       build: (entries, rows, tag) => pairRows(recordsOf<ProductFields>(entries), rows, tag),
-      render: (row) => compactMarkup(rowMarkup(row)),
+      render: (row) => makeRow.make(row),
+      refill: (element, row) => makeRow.refill(element, row),
       estimate: () => FIRST_ROW_HEIGHT,
       uniform: true,
     });
@@ -271,30 +270,4 @@ export class StoreProductList {
     this.list?.destroy();
     this.list = null;
   }
-}
-
-function cellMarkup(cell: ProductCell | null, row: number, slot: number): string {
-  if (!cell)
-    return `<div class="goods-grid-cell goods-grid-cell-empty store-window-cell store-window-cell-empty" aria-hidden="true"></div>`;
-  const { image, placeholder } = cellImage(cell);
-  const price = `${toShownDigits(numberWithCommas(cell.price))} ${text('store-product-txt-rial').trim()}`;
-  const zoom = cell.zoom ? ' store-window-zoom' : '';
-  const market = cell.market
-    ? `<span class="store-window-market">${escapeHtml(text('profile-txt-market'))}</span>`
-    : '';
-  return `<div class="goods-grid-cell store-window-cell" data-row="${String(row)}" data-slot="${String(slot)}">
-  <div class="goods-grid-picture store-window-picture">
-    <img class="goods-grid-image store-window-image${zoom}" src="${escapeAttr(pictureOr(image, EMPTY_PAGE))}" loading="lazy" alt=""
-      style="background-image:${escapeAttr(cssImage(pictureOr(placeholder, EMPTY_PAGE)))}">${market}
-  </div>
-  <div class="store-window-info">
-    <a class="store-window-bookmark" role="button"><i class="icon ${cell.saved ? SAVED : NOT_SAVED}"></i></a>
-    <div class="store-window-title"><b>${escapeHtml(toShownDigits(cell.title))}</b> <span>${escapeHtml(toShownDigits(cell.size))}</span></div>
-    <div class="store-window-price">${escapeHtml(price)}</div>
-  </div>
-</div>`;
-}
-
-function rowMarkup(row: ProductPairRow): string {
-  return `<li class="goods-grid-row store-window-row">${cellMarkup(row.first, row.index, 0)}${cellMarkup(row.second, row.index, 1)}</li>`;
 }

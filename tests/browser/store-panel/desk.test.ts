@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { numberWithCommas } from '../../../src/shared/format/numbers.ts';
 import { ORDER_PAGE_SIZE } from '../../../src/store-panel/StorePanel.ts';
 import { STORE_OPS } from '../../../src/wire/ops/store.ts';
 import { STORE_DESK_OPS } from '../../../src/wire/ops/storeDesk.ts';
 import { ORDER_TAB } from '../../../src/wire/storeDesk.ts';
 import { ownStandIn } from '../../support/ownStandIn.ts';
+import { scrollInSteps, type RowsAmiss } from '../../support/scrollSteps.ts';
 import {
   addOrders,
   control,
@@ -297,6 +299,81 @@ describe('the order desk', () => {
     expect(shown.color).toBe('');
     expect(shown.properties).toBe(1);
     expect(shown.size).toEqual([56, 56]);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows each order in its own row after a scroll to the end and back, and a row’s tap acts on its order', async () => {
+    await control(await base(), `store-orders/${SARA.uuid}/clear`);
+    const statuses = [60, 65, 80, 90, 100];
+    const orders = Array.from({ length: ORDER_PAGE_SIZE }, (_, n) => ({
+      status: statuses[n % statuses.length],
+      buyerName: `خریدار <b>${n}</b>`,
+      address: `نشانی ${n}`,
+      cost: (n + 1) * 1000,
+      image: `posts/desk-${n}.jpg`,
+    }));
+    const ids = await addOrders(await base(), { orders });
+    const expected = Object.fromEntries(
+      ids.map((id, n) => [
+        id,
+        {
+          name: orders[n].buyerName,
+          address: orders[n].address,
+          cost: shownFa(numberWithCommas((n + 1) * 1000)),
+          tag: fa(`store-panel-title-${orders[n].status}`),
+          picture: `desk-${n}.jpg`,
+        },
+      ]),
+    );
+    const { page, errors } = await ownerApp(await base());
+    const sent = recordRequests(page, ORDER_OPS);
+    await openDesk(page);
+    await expect.poll(() => listedRows(page, 'store-ordering-ul')).toBe(ORDER_PAGE_SIZE);
+    // the rows in the page whose texts, tag or picture are not those of the order they carry
+    await page.evaluate((expected) => {
+      (window as unknown as { rowsAmiss: RowsAmiss }).rowsAmiss = () =>
+        [
+          ...document.querySelectorAll<HTMLElement>('.page-current #store-ordering-ul .store-panel-row'),
+        ].flatMap((row): [string, unknown][] => {
+          const order = expected[row.dataset.order ?? ''];
+          const tags = [...row.querySelectorAll('[data-order-action]')].map((button) =>
+            button.getAttribute('data-tag'),
+          );
+          const shown = {
+            name: row.querySelector('.store-panel-row-name')?.textContent,
+            address: row.querySelectorAll('bdi')[2]?.textContent,
+            cost: row.querySelector('.store-panel-number')?.textContent,
+            tag: row.querySelector('.store-panel-tag')?.textContent,
+            picture: row.querySelector<HTMLElement>('.store-panel-row-image')?.style.backgroundImage ?? '',
+            tags,
+          };
+          const own =
+            order !== undefined &&
+            shown.name === order.name &&
+            shown.address === order.address &&
+            shown.cost === order.cost &&
+            shown.tag === order.tag &&
+            shown.picture.includes(order.picture) &&
+            tags.length === 2 &&
+            tags[0] === tags[1];
+          return own ? [] : [[row.dataset.order ?? '', shown]];
+        });
+    }, expected);
+    const fling = (step: number) => scrollInSteps(page, '.page-current #store-ordering-tab', step);
+    expect(await fling(600)).toEqual([]);
+    await expect.poll(() => fling(0)).toEqual([]);
+    expect(await fling(-600)).toEqual([]);
+    await expect.poll(() => fling(0)).toEqual([]);
+    expect(await activeRows(page).count()).toBeGreaterThan(3);
+    // a row on screen after the scroll: its status button asks for its own order's status
+    const onScreen = activeRows(page).nth(2);
+    await onScreen.scrollIntoViewIfNeeded();
+    const id = await onScreen.getAttribute('data-order');
+    await onScreen.locator('[data-order-action="status"]').click();
+    await popup(page).waitFor();
+    expect(sent.filter((body) => body.RC === STORE_DESK_OPS.orderStatus).map((body) => body.p1002)).toEqual([
+      id,
+    ]);
     expect(errors).toEqual([]);
   });
 

@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { toShownDigits } from '../../../src/shared/format/digits.ts';
 import { STORE_WINDOW_OPS } from '../../../src/wire/ops/storeWindow.ts';
 import { POSTER_USERS } from '../../../standin/seed.ts';
 import { productId } from '../../../standin/ops/storeProducts.ts';
 import { fingerOn, pullDown } from '../../support/finger.ts';
+import { scrollInSteps, type RowsAmiss } from '../../support/scrollSteps.ts';
 import { getJson } from '../../support/standInCall.ts';
 import { seenDuringBack, watchBeneathDuringBack } from '../../support/coveredPage.ts';
 import { API_PATTERN } from '../store/storeKit.ts';
@@ -185,6 +187,87 @@ describe('the store window', () => {
     await current(app.page, '#store-detail-add-basket').waitFor();
     await answerOf(app.page, '17dd37d84e78', () => current(app.page, '#store-detail-bookmark').click());
   });
+  it('shows each product in its own cell after a scroll to the end and back, and a cell’s taps act on it', async () => {
+    const app = await profileApp(REZA);
+    /** The products of the answers, in the window's order. */
+    const products: Record<string, unknown>[] = [];
+    app.page.on('response', (response) => {
+      const body = (() => {
+        try {
+          return response.request().postDataJSON() as { RC?: string; p1003?: number } | null;
+        } catch {
+          return null;
+        }
+      })();
+      if (body?.RC !== STORE_WINDOW_OPS.products) return;
+      const offset = Number(body.p1003);
+      void response.json().then((answer: { result?: { data?: Record<string, unknown>[] }[] }) => {
+        (answer.result?.[0]?.data ?? []).forEach((product, at) => (products[offset + at] = product));
+      });
+    });
+    await openWindow(app, SARA.username);
+    // the pages at 50 and 100
+    await answerOf(app.page, STORE_WINDOW_OPS.products, () => scrollToEnd(app.page));
+    await answerOf(app.page, STORE_WINDOW_OPS.products, () => scrollToEnd(app.page));
+    await expect.poll(() => products.filter(Boolean).length).toBe(120);
+    const expected = products.map((product) => {
+      const media = (product.medias ?? product.media) as
+        { file?: { th1?: string; v1?: string }[] } | undefined;
+      const path = media?.file?.[0]?.th1 ?? media?.file?.[0]?.v1 ?? '';
+      return {
+        title: toShownDigits(String(product.title ?? ''), 'fa'),
+        market: product.market === 1,
+        saved: product.bookmark !== null && product.bookmark !== undefined,
+        picture: (path.split('/').at(-1) ?? '').replace(/\.[^.]*$/, ''),
+      };
+    });
+    expect(expected.every((product) => product.picture !== '')).toBe(true);
+    // the cells in the page whose title, mark, bookmark or picture are not those of the product they stand for
+    await app.page.evaluate((expected) => {
+      (window as unknown as { rowsAmiss: RowsAmiss }).rowsAmiss = () =>
+        [...document.querySelectorAll<HTMLElement>('.page-current .store-window-cell[data-row]')].flatMap(
+          (cell): [string, unknown][] => {
+            const at = Number(cell.dataset.row) * 2 + Number(cell.dataset.slot);
+            const product = expected[at];
+            const shown = {
+              title: cell.querySelector('.store-window-title b')?.textContent,
+              market: cell.querySelector('.store-window-market') !== null,
+              saved: cell.querySelector('.icon-save-filled') !== null,
+              picture: cell.querySelector('img')?.getAttribute('src') ?? '',
+            };
+            const own =
+              product !== undefined &&
+              shown.title === product.title &&
+              shown.market === product.market &&
+              shown.saved === product.saved &&
+              shown.picture.includes(product.picture);
+            return own ? [] : [[String(at), shown]];
+          },
+        );
+    }, expected);
+    const fling = (step: number) => scrollInSteps(app.page, '.page-current #store-list-scroller', step);
+    await current(app.page, '#store-list-scroller').evaluate((scroller) => {
+      scroller.scrollTop = 0;
+    });
+    expect(await fling(500)).toEqual([]);
+    await expect.poll(() => fling(0)).toEqual([]);
+    expect(await fling(-500)).toEqual([]);
+    await expect.poll(() => fling(0)).toEqual([]);
+    // a cell on screen after the scroll: its bookmark and its picture act on its own product
+    const cell = current(app.page, '.store-window-cell[data-row="3"][data-slot="1"]');
+    await cell.scrollIntoViewIfNeeded();
+    const id = String(products[7].id);
+    await answerOf(app.page, '17dd37d84e78', () => cell.locator('.store-window-bookmark').click());
+    expect(sentOf(app, '17dd37d84e78').at(-1)?.p1002).toBe(id);
+    await expect.poll(() => cell.locator('.icon-save-filled').count()).toBe(expected[7].saved ? 0 : 1);
+    // the bookmark is the user's own: take it back for the other tests
+    await answerOf(app.page, '17dd37d84e78', () => cell.locator('.store-window-bookmark').click());
+    await expect.poll(() => cell.locator('.icon-save-filled').count()).toBe(expected[7].saved ? 1 : 0);
+    await answerOf(app.page, STORE_WINDOW_OPS.product, () => cell.locator('.store-window-picture').click());
+    expect(sentOf(app, STORE_WINDOW_OPS.product).at(-1)?.p1002).toBe(id);
+    expect(app.errors).toEqual([]);
+  });
+
   it('shows a zoomed picture only within its rounded box, and a tap beside it misses the picture', async () => {
     const app = await profileApp(REZA);
     await openWindow(app, SARA.username);

@@ -49,19 +49,41 @@ describe('the order desk’s rows', () => {
     ['active', activeRowHtml],
     ['history', historyRowHtml],
   ] as const)('a %s row made as a copy is the row its markup makes, in any order', (tab: DeskTab, html) => {
-    const make = deskRowMaker(tab);
+    const { make } = deskRowMaker(tab);
     // each row is made after others, so a field one row leaves behind would show in the next
     for (const row of [...ODD_ORDERS, ...ODD_ORDERS.toReversed()])
       expect(make(row).outerHTML).toBe(parsed(html(row)));
   });
 
-  it('writes an order’s texts as text: no element of its own, the buttons tagged with its row', () => {
-    const made = deskRowMaker('active')(ODD_ORDERS[1]);
-    expect(made.querySelector('img, b, [data-x]')).toBeNull();
-    expect(made.getAttribute('data-order')).toBe('9" data-x="1');
-    expect(made.querySelector('.store-panel-row-name')?.textContent).toBe(ODD_ORDERS[1].name);
-    expect(
-      [...made.querySelectorAll<HTMLElement>('[data-order-action]')].map((button) => button.dataset.tag),
-    ).toEqual(['1999', '1999']);
+  it.each([
+    ['active', activeRowHtml],
+    ['history', historyRowHtml],
+  ] as const)(
+    'a %s row written over with another order is the row its markup makes',
+    (tab: DeskTab, html) => {
+      const maker = deskRowMaker(tab);
+      const made = maker.make(ODD_ORDERS[1]);
+      for (const row of [...ODD_ORDERS, ...ODD_ORDERS.toReversed()]) {
+        // a press the row carried when it went far
+        made.classList.add('active-state');
+        made.querySelector('.button')?.classList.add('active-state');
+        expect(maker.refill(made, row)).toBe(true);
+        expect(made.outerHTML).toBe(parsed(html(row)));
+      }
+    },
+  );
+
+  it('writes an order’s texts as text, made or written over: no element of its own, the buttons tagged with its row', () => {
+    const maker = deskRowMaker('active');
+    const over = maker.make(ODD_ORDERS[0]);
+    maker.refill(over, ODD_ORDERS[1]);
+    for (const made of [maker.make(ODD_ORDERS[1]), over]) {
+      expect(made.querySelector('img, b, [data-x]')).toBeNull();
+      expect(made.getAttribute('data-order')).toBe('9" data-x="1');
+      expect(made.querySelector('.store-panel-row-name')?.textContent).toBe(ODD_ORDERS[1].name);
+      expect(
+        [...made.querySelectorAll<HTMLElement>('[data-order-action]')].map((button) => button.dataset.tag),
+      ).toEqual(['1999', '1999']);
+    }
   });
 });
