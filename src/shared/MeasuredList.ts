@@ -10,12 +10,24 @@
  */
 import { rowPlacer, type RowPlacer } from './rowIsolation.ts';
 
+/** Where a list's scroller is scrolled to and how high its visible part is. */
+export interface ListView {
+  top: number;
+  height: number;
+}
+
 /** What a list asks of its screen. */
 export interface MeasuredListConfig {
   /** The rows' parent; it gets the list's total height. */
   ul: HTMLElement;
   /** The scrolling element around the list. */
   scroller: HTMLElement;
+  /**
+   * The scroller's offset and visible height where the screen knows them without a layout (a scroller it has
+   * just sized and that has not scrolled): the list then reads neither before its first frame, whose one layout
+   * takes the new rows with the page's other changes.
+   */
+  view?: ListView;
   /**
    * One row: its markup (one element), or the row element itself, made for this call and not in the page
    * (a copy of a parsed row filled in as text costs a frame less than parsing the row's markup).
@@ -152,6 +164,8 @@ export class MeasuredList {
   private scrollTop: number;
   private lastScrollTop: number;
   private viewHeight: number;
+  /** The offset is the screen's given one and no scroll has moved it yet. */
+  private topGiven: boolean;
   /** The list's offset inside the scroller's content; read when rows are measured. */
   private listTop = 0;
   private listTopRead = false;
@@ -175,9 +189,11 @@ export class MeasuredList {
     ul.style.position = 'relative';
     // the rows are placed by the list; the browser's anchoring would move them twice
     ul.style.overflowAnchor = 'none';
-    this.scrollTop = scroller.scrollTop;
+    const { view } = config;
+    this.topGiven = view !== undefined;
+    this.scrollTop = view ? view.top : scroller.scrollTop;
     this.lastScrollTop = this.scrollTop;
-    this.viewHeight = scroller.clientHeight || window.innerHeight;
+    this.viewHeight = view ? view.height : scroller.clientHeight || window.innerHeight;
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
     this.resizeWatch =
       typeof ResizeObserver === 'function'
@@ -442,7 +458,8 @@ export class MeasuredList {
     const scrolled = this.scrollEvents;
     this.scrollEvents = 0;
     const { scroller, ul } = this.config;
-    this.scrollTop = scroller.scrollTop;
+    if (scrolled > 0 || !this.topGiven) this.scrollTop = scroller.scrollTop;
+    this.topGiven = false;
     if (scrolled > 0) {
       this.down = this.scrollTop > this.lastScrollTop;
       this.lastScrollTop = this.scrollTop;

@@ -6,7 +6,7 @@
 import { refreshRequest } from './ui/dialogs.ts';
 import type { SharedAnswer, SharedAnswerItem } from './requests.ts';
 import { firstItem } from './api.ts';
-import { MeasuredList, type MeasuredListConfig } from './MeasuredList.ts';
+import { MeasuredList, type ListView, type MeasuredListConfig } from './MeasuredList.ts';
 import { END_DISTANCE_PX, HIDDEN, REFRESH_DELAY_MS, watchScroller } from './post/listParts.ts';
 import { services } from './services.ts';
 import { restWhileAway } from './ui/restingSpinner.ts';
@@ -108,6 +108,8 @@ export interface PagedRowsConfig<Row> {
   ul: HTMLElement | (() => HTMLElement | null);
   /** The scrolling element; pull-to-refresh is made on it when it is `ptr-content`. */
   scroller: HTMLElement;
+  /** The scroller's view when the list is made, where the screen knows it (`MeasuredListConfig.view`). */
+  view?(): ListView | undefined;
   /** The bottom spinner, shown while a further page may come; it also takes the retry row. */
   preloader: HTMLElement | null;
   /**
@@ -326,6 +328,7 @@ export class PagedRows<Row> {
     return new MeasuredList({
       ul,
       scroller: this.config.scroller,
+      view: this.config.view?.(),
       render: (index) => this.config.render(this.rows[index], index),
       estimate: (index) => this.config.estimate(this.rows[index], index),
       refill: refill && ((element, index) => refill(element, this.rows[index], index)),

@@ -61,11 +61,24 @@ export class HomeFeed {
     const listBlock = page.querySelector<HTMLElement>('.home-list-block') as HTMLElement;
     const navbar = page.querySelector('.navbar');
     const footer = page.querySelector('.toolbar');
-    scroller.style.height = `${window.innerHeight - barHeight(navbar) - barHeight(footer)}px`;
+    const viewHeight = window.innerHeight - barHeight(navbar) - barHeight(footer);
+    scroller.style.height = `${viewHeight}px`;
+    // the opening's first list comes to the scroller sized here, at its top unless a scroll came first
+    let fresh = true;
+    scroller.addEventListener('scroll', () => (fresh = false), {
+      once: true,
+      passive: true,
+      signal: this.abort.signal,
+    });
     this.list = new CardList({
       prefix: 'home',
       listBlock,
       scroller,
+      view: () => {
+        const view = fresh ? { top: 0, height: viewHeight } : undefined;
+        fresh = false;
+        return view;
+      },
       preloader: page.querySelector<HTMLElement>('.home-list-preloader'),
       send: (ask, done) =>
         sendFeedPage(ask, (answer) => {

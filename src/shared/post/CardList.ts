@@ -20,7 +20,7 @@ import { updateView, type SharedAnswer, type SharedAnswerItem } from '../request
 import { text } from '../../language/text.ts';
 import { POST_ANSWER } from '../../wire/post.ts';
 import { keyValue } from '../keyValue.ts';
-import type { MeasuredList } from '../MeasuredList.ts';
+import type { ListView, MeasuredList } from '../MeasuredList.ts';
 import { PagedRows, type PageAsk } from '../PagedRows.ts';
 import { FOLD_LINK_CLASS, foldDescription, toggleFold } from './fold.ts';
 import { createCardSwiper } from './media.ts';
@@ -57,6 +57,8 @@ export interface CardListConfig {
   listBlock: HTMLElement;
   /** The scroll container (pull-to-refresh content). */
   scroller: HTMLElement;
+  /** The scroller's view when the list is made, where the screen knows it (`MeasuredListConfig.view`). */
+  view?(): ListView | undefined;
   /** The bottom spinner, shown while a further page may come; it also takes the retry control. */
   preloader: HTMLElement | null;
   /** Sends one page request; `done` gets the answer or the transport failure. */
@@ -207,6 +209,7 @@ export class CardList {
     return new PagedRows<CardItem>({
       ul: config.listBlock.querySelector('ul') ?? config.listBlock,
       scroller: config.scroller,
+      view: () => config.view?.(),
       preloader: holder,
       pageSize: POST_PAGE_SIZE,
       send: (ask, done) => {

@@ -198,6 +198,50 @@ describe('the home feed', () => {
     expect(errors).toEqual([]);
   });
 
+  it("fills the band between its bars with cards in the first page's first frame, and after a reset down the feed", async () => {
+    const { page, errors } = await onDashboard();
+    // the first frame that shows a card: whether cards reach from the scroller's top to just above the footer
+    await page.evaluate(() => {
+      const read = (): void => {
+        const first = document.querySelector('.home-page .home-list-item-0');
+        if (!first) {
+          requestAnimationFrame(read);
+          return;
+        }
+        const scroller = (document.querySelector('#home-list') as HTMLElement).getBoundingClientRect();
+        const ulTop = (
+          document.querySelector('.home-page .home-list-ul') as HTMLElement
+        ).getBoundingClientRect().top;
+        const cardAt = (y: number) => Boolean(document.elementFromPoint(200, y)?.closest('.home-list-ul li'));
+        Object.assign(globalThis, {
+          __firstFrame: {
+            top: cardAt(Math.max(scroller.top, ulTop) + 2),
+            bottom: cardAt(scroller.bottom - 2),
+          },
+        });
+      };
+      requestAnimationFrame(read);
+    });
+    await openFeed(page);
+    const firstFrame = () => page.evaluate(() => Reflect.get(globalThis, '__firstFrame') as unknown);
+    await expect.poll(firstFrame).toEqual({ top: true, bottom: true });
+    // far down the feed, a reset's first page shows its cards wherever the scroller stands
+    for (const count of [10, 15]) {
+      await scrollToEnd(page);
+      await expect.poll(() => feedItems(page)).toBe(count);
+    }
+    await page.evaluate(() => main?.home.refreshPage());
+    await expect.poll(() => feedItems(page)).toBe(5);
+    const cardsInView = () =>
+      page.evaluate(() => {
+        const scroller = (document.querySelector('#home-list') as HTMLElement).getBoundingClientRect();
+        const cardAt = (y: number) => Boolean(document.elementFromPoint(200, y)?.closest('.home-list-ul li'));
+        return cardAt(scroller.bottom - 2) && cardAt((scroller.top + scroller.bottom) / 2);
+      });
+    await expect.poll(cardsInView).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   it('offers a retry row after a transport failure and loads the feed from it', async () => {
     let failing = true;
     const { page } = await onDashboard(undefined, '/', (opening) => {
