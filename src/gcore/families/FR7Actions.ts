@@ -148,8 +148,8 @@ export class FR7Actions extends Family {
   private draining = false;
   /** What the opening whose template the router is fetching runs when that fails. */
   private failure: (() => void) | null = null;
-  /** The template fetched ahead for the next opening of its page (`prefetchTemplate`). */
-  private ahead: { url: string } | null = null;
+  /** The fetch ahead of `prefetchTemplate` not taken yet: its drop and its parse apply while it is this one. */
+  private ahead: object | null = null;
 
   constructor(run: Run) {
     super(run);
@@ -212,13 +212,13 @@ export class FR7Actions extends Family {
   prefetchTemplate(name: RouteName): () => void {
     const template = this.template;
     const url = this.templateUrl(name);
-    // an opening under way keeps its own early fetch
+    // openings asked meanwhile wait for a running transition or a queued opening: the next of them would drop it
     if (!template || !url || !this.idle()) return () => undefined;
-    template.fetch(url);
-    const ahead = { url };
+    template.fetchAhead(url);
+    const ahead = {};
     this.ahead = ahead;
     // parsed ahead as well, after a frame: the opening then copies the kept page (`keepCompiledPages`)
-    template.whenFetched((text) =>
+    template.whenFetchedAhead((text) =>
       afterPaint(() => {
         if (this.ahead === ahead) (this.router() as unknown as CompilingRouter).getPageEl(text);
       }),
@@ -226,7 +226,7 @@ export class FR7Actions extends Family {
     return () => {
       if (this.ahead !== ahead) return;
       this.ahead = null;
-      template.drop();
+      template.dropAhead();
     };
   }
 
@@ -651,7 +651,8 @@ export class FR7Actions extends Family {
     const opening = ++this.openings;
     const template = this.template;
     const url = this.templateUrl(name);
-    const fetched = url !== undefined && this.ahead?.url === url;
+    // as the next opening, it takes the template fetched ahead when that is its page's, and drops it otherwise
+    const fetched = template?.takeAhead(url) === true;
     this.ahead = null;
     if (!fetched) template?.drop();
     const fetchTemplate = (): void => {

@@ -59,6 +59,15 @@ function requestTemplate(url: string, controller: AbortController): Promise<Answ
   });
 }
 
+/** A template's request under way, with the controller that drops it. */
+function startFetch(url: string): Fetched {
+  const controller = new AbortController();
+  const response = requestTemplate(url, controller);
+  // a dropped fetch fails with nobody waiting for it
+  response.catch(() => undefined);
+  return { url, controller, response };
+}
+
 const isEmpty = (value: object | undefined): boolean => !value || Object.keys(value).length === 0;
 
 /**
@@ -78,10 +87,13 @@ function plainRequest(router: TemplateRouter, url: string, options: RequestOptio
  * takes this response, with the request's events (carrying the request where the router's own fetch gives its
  * response) and its abort as the router's own fetch has them. A fetch
  * serves the opening that started it and nothing else (it is dropped when the opening ends or gives way),
- * so no template comes from a cache.
+ * so no template comes from a cache. A fetch made ahead, before the opening of its page (`fetchAhead`), waits
+ * apart from the fetch of an opening under way, which neither takes nor drops it: the next opening takes it
+ * as its own when it is its template's, and drops it otherwise.
  */
 export class EarlyTemplate {
   private fetched: Fetched | null = null;
+  private ahead: Fetched | null = null;
   private opening = false;
 
   constructor(private readonly router: TemplateRouter) {
@@ -89,14 +101,32 @@ export class EarlyTemplate {
     router.xhrRequest = (url, options) => this.take(url, options) ?? request(url, options);
   }
 
-  /** Starts fetching the template at that address; a fetch not taken yet is dropped. */
+  /** Starts fetching the template at that address for the opening; its fetch not taken yet is dropped. */
   fetch(url: string): void {
     this.drop();
-    const controller = new AbortController();
-    const response = requestTemplate(url, controller);
-    // a dropped fetch fails with nobody waiting for it
-    response.catch(() => undefined);
-    this.fetched = { url, controller, response };
+    this.fetched = startFetch(url);
+  }
+
+  /** Starts fetching the template of a page likely to open next; a fetch made ahead before is dropped. */
+  fetchAhead(url: string): void {
+    this.dropAhead();
+    this.ahead = startFetch(url);
+  }
+
+  /**
+   * The next opening's step: the fetch made ahead becomes the opening's own when it is of that address, and
+   * is dropped otherwise. Whether the opening has it.
+   */
+  takeAhead(url: string | undefined): boolean {
+    const ahead = this.ahead;
+    if (!ahead || ahead.url !== url) {
+      this.dropAhead();
+      return false;
+    }
+    this.ahead = null;
+    this.drop();
+    this.fetched = ahead;
+    return true;
   }
 
   /**
@@ -114,9 +144,9 @@ export class EarlyTemplate {
     }
   }
 
-  /** Runs `then` with the text of the fetch not taken yet once it has come; a failed fetch runs nothing. */
-  whenFetched(then: (text: string) => void): void {
-    this.fetched?.response.then(
+  /** Runs `then` with the text of the fetch made ahead once it has come; a failed fetch runs nothing. */
+  whenFetchedAhead(then: (text: string) => void): void {
+    this.ahead?.response.then(
       ({ status, text }) => {
         if (status >= 200 && status < 300) then(text);
       },
@@ -124,10 +154,16 @@ export class EarlyTemplate {
     );
   }
 
-  /** Drops the fetch not taken. */
+  /** Drops the opening's fetch not taken. */
   drop(): void {
     this.fetched?.controller.abort();
     this.fetched = null;
+  }
+
+  /** Drops the fetch made ahead that no opening has taken. */
+  dropAhead(): void {
+    this.ahead?.controller.abort();
+    this.ahead = null;
   }
 
   private take(url: string, options: RequestOptions): Promise<string> | null {

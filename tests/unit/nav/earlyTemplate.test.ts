@@ -1,5 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type Framework7 from 'framework7';
+import { installCallbackGlobals } from '../../../src/gcore/callback.ts';
+import { GCore } from '../../../src/gcore/GCore.ts';
 import { EarlyTemplate, type TemplateRouter } from '../../../src/gcore/nav/earlyTemplate.ts';
+import type { RouteEntry } from '../../../src/routes/types.ts';
+
+/** The sources loaded so far, and the loads still on their way, which a case ends when it chooses. */
+const sources = vi.hoisted(() => ({
+  loaded: new Set<string>(),
+  loading: [] as { list: readonly string[]; done: (loaded: boolean) => void }[],
+}));
+
+// the test DOM loads no file: an opening's sources load, or fail, when a case says so
+vi.mock('../../../src/gcore/nav/sources.ts', async (original) => ({
+  ...(await original<typeof import('../../../src/gcore/nav/sources.ts')>()),
+  allPresent: (list: readonly string[]) => list.every((source) => sources.loaded.has(source)),
+  loadSources: (list: readonly string[], done: (loaded: boolean) => void) => {
+    if (list.every((source) => sources.loaded.has(source))) done(true);
+    else sources.loading.push({ list, done });
+  },
+}));
 
 const TEMPLATE = 'resources/pages/setting/app-rule.html';
 
@@ -146,5 +166,99 @@ describe('early template', () => {
     await expect(answer).rejects.toMatchObject({ name: 'AbortError' });
     expect(fetches[0].aborted).toBe(true);
     expect(events).toEqual(['routerAjaxStart']);
+  });
+});
+
+const CALL = 'call.html';
+const SLOW = 'home.html';
+const ROUTES: RouteEntry[] = [
+  { path: '/call/', url: CALL },
+  { path: '/home/', url: SLOW, source: ['home.js'] },
+  { path: '/location/', url: 'location.html' },
+];
+
+const page = (url: string) => `<div class="page">${url}</div>`;
+
+/** Ends the load of every opening's sources still on its way, each loaded or failed. */
+function endLoads(loaded: boolean): void {
+  for (const { list, done } of sources.loading.splice(0)) {
+    if (loaded) for (const source of list) sources.loaded.add(source);
+    done(loaded);
+  }
+}
+
+describe('a template fetched ahead for the next opening', () => {
+  let core: GCore;
+  let app: Framework7;
+  /** The templates the router fetched by itself, and the texts of the pages it opened. */
+  let ownFetches: string[];
+  let opened: string[];
+
+  // one UI application per window, created with the routes of these cases
+  beforeAll(() => {
+    globalThis.callbackPool = [];
+    installCallbackGlobals();
+    document.body.innerHTML = '<div id="app"><div class="view view-main view-init"></div></div>';
+    core = new GCore('WEB');
+    app = core.fr7.init(null, ROUTES);
+  });
+
+  beforeEach(() => {
+    ownFetches = [];
+    opened = [];
+    sources.loaded.clear();
+    sources.loading.length = 0;
+    vi.stubGlobal('fetch', (url: string) => {
+      ownFetches.push(url);
+      return Promise.resolve(new Response(page(url)));
+    });
+    // the router asks for the route's template as it navigates, and builds the page from the answer
+    const { router } = app.views.main;
+    vi.spyOn(router, 'navigate').mockImplementation((path) => {
+      const url = ROUTES.find((route) => route.path === path)?.url ?? '';
+      void (router as unknown as TemplateRouter).xhrRequest(url, {}).then((text) => opened.push(text));
+      return router;
+    });
+  });
+
+  afterEach(() => {
+    endLoads(false);
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['opens before the answer', () => endLoads(true), true],
+    ['gives up before the answer', () => endLoads(false), false],
+    ['still loads at the answer', () => undefined, false],
+  ])(
+    'is fetched once and taken by its page, while an opening begun before it %s',
+    async (_case, meanwhile, slowOpens) => {
+      core.fr7.openNewPage('home');
+      const dropAhead = core.fr7.prefetchTemplate('call');
+      meanwhile();
+      core.fr7.openNewPage('call');
+      // dropped once the opening has it, it stays the opening's
+      dropAhead();
+      await vi.waitFor(() => expect(opened).toContain(page(CALL)));
+      expect(opened.includes(page(SLOW))).toBe(slowOpens);
+      // the earlier opening's own fetch serves it, or goes with it
+      expect(fetches).toEqual([
+        { url: SLOW, aborted: !slowOpens },
+        { url: CALL, aborted: false },
+      ]);
+      expect(ownFetches).toEqual([]);
+    },
+  );
+
+  it("once dropped by another page's opening, is fetched anew by the opening of its page", async () => {
+    core.fr7.prefetchTemplate('call');
+    core.fr7.openNewPage('location');
+    core.fr7.openNewPage('call');
+    await vi.waitFor(() => expect(opened).toContain(page(CALL)));
+    expect(fetches.filter((entry) => entry.url === CALL)).toEqual([
+      { url: CALL, aborted: true },
+      { url: CALL, aborted: false },
+    ]);
+    expect(ownFetches).toEqual([]);
   });
 });

@@ -666,6 +666,34 @@ describe('outgoing and incoming calls', () => {
     expect([...own.errors, ...other.errors]).toEqual([]);
   });
 
+  it('a page whose files still load as the call rings opens meanwhile: the answer still asks for no template', async () => {
+    const { own, other } = await chatOfTwo();
+    const asked = templateRequests(other.page);
+    // the cropper's first file is held back until the call rings
+    const [first] = await other.page.evaluate(() => core?.fr7.routeSources('image-cropper') ?? []);
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await other.page.route(
+      (url) => url.pathname.endsWith(first),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await other.page.evaluate(() => core?.fr7.openNewPage('image-cropper'));
+    await dial(own.page, 'video');
+    await incomingSheet(other.page).waitFor({ timeout: 10_000 });
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    release();
+    await expect.poll(() => other.page.evaluate(() => core?.fr7.getCurrentPage())).toBe('image-cropper');
+    const tapped = Date.now();
+    await incomingSheet(other.page).locator('.incoming_call_accept_btn').click();
+    await callPage(other.page).waitFor();
+    expect(asked.filter((at) => at >= tapped)).toEqual([]);
+    await tools(other.page).waitFor({ timeout: 10_000 });
+    expect([...own.errors, ...other.errors]).toEqual([]);
+  });
+
   it('the answered call page’s icons are read while the call rings: after the answer the page asks for none', async () => {
     const { own, other } = await ringingWithTemplate('video');
     const icons: string[] = [];
