@@ -1,5 +1,5 @@
 import type { Swiper } from 'swiper/bundle';
-import { asText, compactMarkup, escapeAttr, escapeHtml } from '../shared/escape.ts';
+import { asText, escapeAttr, escapeHtml } from '../shared/escape.ts';
 import { showHelp } from './helpText.ts';
 import { postApi, recordsOf } from '../shared/api.ts';
 import { useComponents } from '../shared/f7.ts';
@@ -23,15 +23,8 @@ import {
   type MarketBrand,
 } from '../wire/market.ts';
 import { MARKET_OPS } from '../wire/ops/market.ts';
-import {
-  addGoodsRows,
-  brandValue,
-  goodsPicture,
-  goodsPrice,
-  type GoodsCell,
-  type GoodsRow,
-} from './goodsRows.ts';
-import { NOTHING_FOUND, SEARCHING, UNAVAILABLE } from './marketTexts.ts';
+import { addGoodsRows, brandValue, goodsRowMaker, type GoodsRow } from './goodsRows.ts';
+import { NOTHING_FOUND, SEARCHING } from './marketTexts.ts';
 import { MarketStore } from './MarketStore.ts';
 import { find, pageElement } from '../shared/ui/page.ts';
 import { hideCoveredPage, LIST_COVERED } from '../shared/ui/coveredPage.ts';
@@ -142,6 +135,7 @@ export class MarketGoods {
     if (!ul || !scroller) return null;
     // the goods' pictures load by the browser's own lazy loading: the rows need no look from the app's watch
     ul.setAttribute(OWN_PICTURES_ATTR, '');
+    const makeRow = goodsRowMaker();
     return new PagedRows<GoodsRow>({
       ul,
       scroller,
@@ -161,7 +155,8 @@ export class MarketGoods {
       },
       entries: (item) => (Array.isArray(item.data) ? (item.data as unknown[]) : []),
       build: addGoodsRows,
-      render: (row) => compactMarkup(rowMarkup(row)),
+      render: (row) => makeRow.make(row),
+      refill: (element, row) => makeRow.refill(element, row),
       estimate: () => FIRST_ROW_HEIGHT,
       uniform: true,
       // every first page rebuilds the chips and the help text (opening, search, filter, pull) but a chip's
@@ -303,21 +298,4 @@ export class MarketGoods {
     this.list?.destroy();
     this.list = null;
   }
-}
-
-function cellMarkup(cell: GoodsCell | null, tag: number, item: 1 | 2): string {
-  if (!cell)
-    return `<div class="goods-grid-cell goods-grid-cell-empty market-goods-cell market-goods-cell-hidden" aria-hidden="true"></div>`;
-  const fill = cell.width > 0 && cell.width === cell.height ? ' market-goods-fill' : '';
-  const overlay =
-    cell.remaining === 0 ? `<span class="market-goods-overlay">${escapeHtml(text(UNAVAILABLE))}</span>` : '';
-  return `<div class="goods-grid-cell market-goods-cell" role="button" item="${String(item)}" tag="${String(tag)}">
-  <div class="goods-grid-picture market-goods-picture"><img class="goods-grid-image market-goods-image${fill}" src="${escapeAttr(goodsPicture(cell))}" alt="" loading="lazy">${overlay}</div>
-  <div class="market-goods-title" dir="auto">${escapeHtml(toShownDigits(cell.title))}</div>
-  <div class="market-goods-line"><span class="market-goods-size" dir="ltr">${escapeHtml(toShownDigits(cell.size))}</span><span class="market-goods-price">${escapeHtml(toShownDigits(goodsPrice(cell)))}</span></div>
-</div>`;
-}
-
-function rowMarkup(row: GoodsRow): string {
-  return `<li class="goods-grid-row market-goods-row">${cellMarkup(row.first, row.tag, 1)}${cellMarkup(row.second, row.tag, 2)}</li>`;
 }

@@ -7,7 +7,7 @@ import { compactMarkup, escapeAttr, escapeHtml, isolatedText } from '../shared/e
 import { numberWithCommas } from '../shared/format/numbers.ts';
 import { toShownDigits } from '../shared/format/digits.ts';
 import { cssImage } from '../shared/ui/lazyImages.ts';
-import { modelRow } from '../shared/ui/modelRow.ts';
+import { pairRowMaker, type RowMaker } from '../shared/ui/modelRow.ts';
 import { cellImage, pictureOr } from './productParts.ts';
 import type { ProductCell, ProductPairRow } from './StoreProductList.ts';
 
@@ -39,8 +39,8 @@ function cellMarkup(cell: ProductCell | null, row: number, slot: number): string
     : '';
   return `<div class="goods-grid-cell ${CELL_CLASS}" data-row="${String(row)}" data-slot="${String(slot)}">
   <div class="goods-grid-picture store-window-picture">
-    <img class="${fields.imageClass}" src="${escapeAttr(fields.src)}" loading="lazy" alt=""
-      style="${escapeAttr(fields.style)}">${market}
+    <img class="${fields.imageClass}" loading="lazy" alt="" style="${escapeAttr(fields.style)}"
+      src="${escapeAttr(fields.src)}">${market}
   </div>
   <div class="store-window-info">
     <a class="store-window-bookmark" role="button"><i class="${fields.iconClass}"></i></a>
@@ -87,51 +87,12 @@ function fillCell(made: Element, cell: ProductCell, row: number, model: Element 
   made.getElementsByClassName('store-window-price')[0].textContent = isolatedText(fields.price);
 }
 
-/** Builds the window's rows, and writes other rows over rows of their form. */
-export interface WindowRowMaker {
-  make(row: ProductPairRow): HTMLElement;
-  /** Writes the row over a row made here, when it is of the row's form; false (and untouched) otherwise. */
-  refill(made: HTMLElement, row: ProductPairRow): boolean;
-}
-
-/**
- * Makes the window's rows as copies of the first row of their form, parsed from its markup, the products'
- * fields written in as text and attributes: a fling puts a row in during nearly every frame, and a row written
- * over in place (`MeasuredListConfig.refill`) costs that frame less than one taken out and another put in.
- * No product text goes through a parser after the first row of each form.
- */
-export function windowRowMaker(): WindowRowMaker {
-  const models = new Map<string, HTMLElement>();
-  const forms = new WeakMap<HTMLElement, string>();
-  const fill = (made: HTMLElement, row: ProductPairRow, model: HTMLElement | null) => {
-    const cells = made.getElementsByClassName(CELL_CLASS);
-    const modelCells = model?.getElementsByClassName(CELL_CLASS);
-    [row.first, row.second].forEach((cell, slot) => {
-      if (cell) fillCell(cells[slot], cell, row.index, modelCells?.[slot] ?? null);
-    });
-  };
-  return {
-    make(row) {
-      const form = rowForm(row);
-      const model = models.get(form);
-      let made: HTMLElement;
-      if (model) {
-        made = model.cloneNode(true) as HTMLElement;
-        fill(made, row, null);
-      } else {
-        made = modelRow(windowRowHtml(row));
-        models.set(form, made.cloneNode(true) as HTMLElement);
-      }
-      forms.set(made, form);
-      return made;
-    },
-    refill(made, row) {
-      const form = rowForm(row);
-      const model = models.get(form);
-      if (!model || forms.get(made) !== form) return false;
-      made.className = model.className;
-      fill(made, row, model);
-      return true;
-    },
-  };
+/** Makes the window's rows as copies of the first row of their form (`pairRowMaker`). */
+export function windowRowMaker(): RowMaker<ProductPairRow> {
+  return pairRowMaker<ProductCell, ProductPairRow>({
+    form: rowForm,
+    markup: windowRowHtml,
+    cellClass: CELL_CLASS,
+    fillCell: (made, record, row, model) => fillCell(made, record, row.index, model),
+  });
 }

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { toShownDigits } from '../../../src/shared/format/digits.ts';
+import { numberWithCommas } from '../../../src/shared/format/numbers.ts';
 import { MARKET_OPS } from '../../../src/wire/ops/market.ts';
 import { goodId } from '../../../standin/ops/market.ts';
 import { fingerOn, pullDown } from '../../support/finger.ts';
+import { scrollInSteps, type RowsAmiss } from '../../support/scrollSteps.ts';
 import { answerOf, sentOf } from '../profile/profileHelpers.ts';
 import { waitForPage } from '../profile-panel/panelHelpers.ts';
 import { SARA } from '../shell/signedIn.ts';
@@ -172,6 +175,87 @@ describe('the market home and goods list', () => {
     );
     await waitForPage(app.page, 'market-store');
     expect(sentOf(app, MARKET_OPS.sellers)[0].p1002).toBe(goodId('tire', 0));
+  });
+
+  it('shows each good in its own cell after a scroll to the end and back, and a cell’s tap acts on it', async () => {
+    const app = await marketApp(SARA);
+    // 250 goods of pictures, texts and states of their own: texts that would break markup or turn the text
+    // around them, goods sold out, pictures not square
+    const goods = Array.from({ length: 250 }, (_, n) => ({
+      ...fixtureGood(n, `posts/good-${String(n)}.jpg`),
+      title: n % 7 === 3 ? `<b>کالای ${String(n)}</b> & "x"` : `کالای ${String(n)}`,
+      size: n % 5 === 2 ? `\u202e${String(n)}R16` : `${String(n)}/55R16`,
+      remaining: n % 6 === 1 ? 0 : 5,
+      height: n % 4 === 0 ? 300 : 400,
+    }));
+    await answerWith(app.page, MARKET_OPS.goods, (body) => {
+      const offset = Number((body.p1002 as { offset?: number }).offset ?? 0);
+      return goodsAnswer(goods.slice(offset, offset + 100));
+    });
+    await openGoods(app);
+    const expected = goods.map((good) => ({
+      title: toShownDigits(good.title, 'fa'),
+      // a text with a direction control is shown isolated from what is around it
+      size: good.size.startsWith('\u202e')
+        ? `\u2068${toShownDigits(good.size, 'fa')}\u2069`
+        : toShownDigits(good.size, 'fa'),
+      price: good.remaining > 0 ? toShownDigits(`${numberWithCommas(good.price)} ریال`, 'fa') : 'ناموجود',
+      soldOut: good.remaining === 0,
+      fill: good.width === good.height,
+      picture: `/good-${good.id.slice('fixture-'.length)}.jpg`,
+    }));
+    // the cells in the page whose texts, overlay or picture are not those of the good they stand for
+    await app.page.evaluate((expected) => {
+      (window as unknown as { rowsAmiss: RowsAmiss }).rowsAmiss = () =>
+        [...document.querySelectorAll<HTMLElement>('.page-current .market-goods-cell[tag]')].flatMap(
+          (cell): [string, unknown][] => {
+            const at = Number(cell.getAttribute('tag')) * 2 + Number(cell.getAttribute('item')) - 1;
+            const good = expected[at];
+            const image = cell.querySelector('img');
+            const shown = {
+              title: cell.querySelector('.market-goods-title')?.textContent,
+              size: cell.querySelector('.market-goods-size')?.textContent,
+              price: cell.querySelector('.market-goods-price')?.textContent,
+              soldOut: cell.querySelector('.market-goods-overlay') !== null,
+              fill: image?.classList.contains('market-goods-fill'),
+              picture: image?.getAttribute('src') ?? '',
+            };
+            const own =
+              good !== undefined &&
+              shown.title === good.title &&
+              shown.size === good.size &&
+              shown.price === good.price &&
+              shown.soldOut === good.soldOut &&
+              shown.fill === good.fill &&
+              shown.picture.split('?')[0].endsWith(good.picture);
+            return own ? [] : [[String(at), shown]];
+          },
+        );
+    }, expected);
+    const fling = (step: number) => scrollInSteps(app.page, '.page-current #market-goods-body', step);
+    await current(app.page, '.market-goods-row').first().waitFor();
+    const amiss: [string, unknown][] = [];
+    // down to the end, the pages at 100 and 200 coming on the way
+    await expect
+      .poll(async () => {
+        amiss.push(...(await fling(500)));
+        return goodsFilters(app).map((filter) => filter.offset);
+      })
+      .toEqual([0, 100, 200]);
+    amiss.push(...(await fling(500)));
+    expect(amiss).toEqual([]);
+    await expect.poll(() => current(app.page, '.market-goods-cell[tag="124"][item="1"]').count()).toBe(1);
+    await expect.poll(() => fling(0)).toEqual([]);
+    expect(await fling(-500)).toEqual([]);
+    await expect.poll(() => fling(0)).toEqual([]);
+    // cells on screen after the scroll: a sold-out good's opens nothing, an available good's opens its sellers
+    const soldOut = current(app.page, '.market-goods-cell[tag="3"][item="2"]');
+    await soldOut.scrollIntoViewIfNeeded();
+    await soldOut.tap();
+    const available = current(app.page, '.market-goods-cell[tag="2"][item="1"]');
+    await answerOf(app.page, MARKET_OPS.sellers, () => available.tap());
+    expect(sentOf(app, MARKET_OPS.sellers).map((body) => body.p1002)).toEqual([goods[4].id]);
+    expect(app.errors).toEqual([]);
   });
 
   it("a pull after a chip's tap lists from offset 0 again a second later and builds the chips anew", async () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { expectRowsWrittenOver, parsedRow } from '../../support/rowMakers.ts';
 import { toShownDigits } from '../../../src/shared/format/digits.ts';
 import type { ProductPairRow } from '../../../src/store-window/StoreProductList.ts';
 import { pairRows } from '../../../src/store-window/StoreProductList.ts';
@@ -54,12 +55,6 @@ function rowsOfEveryForm(): ProductPairRow[] {
 const form = (row: ProductPairRow): string =>
   [row.first, row.second].map((cell) => (cell ? (cell.market ? 'm' : 'p') : 'e')).join('');
 
-const parsed = (markup: string): string => {
-  const parser = document.createElement('template');
-  parser.innerHTML = markup;
-  return parser.content.firstElementChild?.outerHTML ?? '';
-};
-
 describe('the store window’s rows', () => {
   beforeEach(() => {
     globalThis.lang = 'fa';
@@ -73,32 +68,12 @@ describe('the store window’s rows', () => {
     const { make } = windowRowMaker();
     // each row is made after rows of every form, so a field one row leaves behind would show in the next
     for (const row of [...rows, ...rows.toReversed()])
-      expect(make(row).outerHTML).toBe(parsed(windowRowHtml(row)));
+      expect(make(row).outerHTML).toBe(parsedRow(windowRowHtml(row)));
   });
 
   it('a row written over with a row of its form is the row its markup makes; one of another form is left as it was', () => {
-    const rows = rowsOfEveryForm();
-    const maker = windowRowMaker();
-    for (const row of rows) maker.make(row);
-    for (const first of rows) {
-      const made = maker.make(first);
-      let shown = first;
-      for (const row of [...rows, ...rows.toReversed()]) {
-        // a press the row carried when it went far
-        made.classList.add('active-state');
-        made.querySelector('.store-window-bookmark')?.classList.add('active-state');
-        const before = made.outerHTML;
-        const picture = made.querySelector('img');
-        const refilled = maker.refill(made, row);
-        expect(refilled).toBe(form(row) === form(shown));
-        if (refilled) {
-          shown = row;
-          expect(made.outerHTML).toBe(parsed(windowRowHtml(row)));
-          // a picture element of its own: the last product's picture is not shown while the new one loads
-          if (picture) expect(made.querySelector('img')).not.toBe(picture);
-        } else expect(made.outerHTML).toBe(before);
-      }
-    }
+    // a press the row carried when it went far, on it and on its bookmark
+    expectRowsWrittenOver(windowRowMaker(), rowsOfEveryForm(), form, windowRowHtml, '.store-window-bookmark');
   });
 
   it('writes a product’s texts as text: no element of its own', () => {
