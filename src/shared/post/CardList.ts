@@ -20,6 +20,7 @@ import { updateView, type SharedAnswer, type SharedAnswerItem } from '../request
 import { text } from '../../language/text.ts';
 import { POST_ANSWER } from '../../wire/post.ts';
 import { keyValue } from '../keyValue.ts';
+import { afterPaint } from '../tasks.ts';
 import type { ListView, MeasuredList } from '../MeasuredList.ts';
 import { PagedRows, type PageAsk } from '../PagedRows.ts';
 import { FOLD_LINK_CLASS, foldDescription, toggleFold } from './fold.ts';
@@ -238,7 +239,10 @@ export class CardList {
       afterPage: (ask) => {
         // the list's own frame was asked for first, so the rows are in when this runs
         if (ask.first) requestAnimationFrame(() => performance.mark(`${FIRST_PAGE_MARK}${config.prefix}`));
-        if (this.viewed.length > 0) updateView(this.viewed);
+        // the record of the views is the server's alone: sent here it lengthened the task before the rows'
+        // frame, and its answer took a turn before the frame after
+        const viewed = this.viewed;
+        if (viewed.length > 0) afterPaint(() => updateView(viewed));
         this.viewed = [];
       },
       cleared: () => this.cleared(),

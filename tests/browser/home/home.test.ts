@@ -242,6 +242,47 @@ describe('the home feed', () => {
     expect(errors).toEqual([]);
   });
 
+  it("records each page's posts as viewed once, the first page's after its cards are in the page", async () => {
+    const { page, errors } = await onDashboard();
+    const views = recordRequests(page, SHARED_OPS.view);
+    // when the first card went into the page, and when the first record of views left
+    await page.evaluate((op) => {
+      const seen: { card?: number; view?: number } = {};
+      Object.assign(globalThis, { __viewOrder: seen });
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector('.home-page .home-list-item-0')) return;
+        seen.card = performance.now();
+        watch.disconnect();
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.send = function (
+        this: XMLHttpRequest,
+        body?: Document | XMLHttpRequestBodyInit | null,
+      ) {
+        if (seen.view === undefined && typeof body === 'string' && body.includes(op))
+          seen.view = performance.now();
+        send.call(this, body);
+      };
+    }, SHARED_OPS.view);
+    await openFeed(page);
+    const uuids = () => page.evaluate(() => main?.home.feed?.list.items.map((item) => item.uuid) ?? []);
+    await expect.poll(() => views.length).toBe(1);
+    const order = (await page.evaluate(() => Reflect.get(globalThis, '__viewOrder'))) as {
+      card: number;
+      view: number;
+    };
+    expect(order.view).toBeGreaterThan(order.card);
+    await scrollToEnd(page);
+    await expect.poll(() => feedItems(page)).toBe(10);
+    await expect.poll(() => views.length).toBe(2);
+    const shown = await uuids();
+    expect(
+      views.map((body) => (body.p1001 as { array: { uuid: string }[] }).array.map(({ uuid }) => uuid)),
+    ).toEqual([shown.slice(0, 5), shown.slice(5, 10)]);
+    expect(errors).toEqual([]);
+  });
+
   it('offers a retry row after a transport failure and loads the feed from it', async () => {
     let failing = true;
     const { page } = await onDashboard(undefined, '/', (opening) => {
