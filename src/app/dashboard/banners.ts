@@ -127,7 +127,10 @@ function turnWhileShown(element: HTMLElement, swiper: BannerSwiper): void {
   // what was left of the delay when the app went to the background, to wait out on its return
   let dueAt = 0;
   let leftWhenHidden = 0;
-  const hold = () => clearTimeout(timer);
+  const hold = () => {
+    clearTimeout(timer);
+    timer = undefined;
+  };
   const turn = () => {
     if (swiper.destroyed || !element.isConnected) return;
     if (swiper.isEnd) swiper.slideTo(0);
@@ -158,7 +161,7 @@ function turnWhileShown(element: HTMLElement, swiper: BannerSwiper): void {
     () => {
       if (!turning) return;
       if (document.visibilityState === 'hidden') {
-        leftWhenHidden = Math.max(0, dueAt - performance.now());
+        leftWhenHidden = timer === undefined ? TURN_DELAY_MS : Math.max(0, dueAt - performance.now());
         hold();
       } else wait(leftWhenHidden);
     },
