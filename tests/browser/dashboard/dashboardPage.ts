@@ -72,3 +72,46 @@ export async function arriveAgain(page: Page): Promise<void> {
 export async function waitForPage(page: Page, name: string): Promise<void> {
   await page.waitForFunction((expected) => core?.fr7.getCurrentPage() === expected, name);
 }
+
+/** The time each banner stays before the next one comes. */
+export const BANNER_DELAY_MS = 3000;
+
+interface Turn {
+  /** The place of the banner that came, in slide order. */
+  slide: number;
+  /** Its moment on the page's clock. */
+  at: number;
+}
+
+/** Records in the page, from now on, each banner that comes as the one shown. */
+export async function recordTurns(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('#dashboard-swiper.swiper-initialized'));
+  await page.evaluate(() => {
+    const banners = document.querySelector('#dashboard-swiper');
+    const turns: { slide: number; at: number }[] = [];
+    (globalThis as unknown as { __turns: typeof turns }).__turns = turns;
+    if (!banners) return;
+    const shown = () =>
+      [...banners.querySelectorAll('.swiper-slide')].findIndex((slide) =>
+        slide.classList.contains('swiper-slide-active'),
+      );
+    let last = shown();
+    new MutationObserver(() => {
+      const now = shown();
+      if (now === last) return;
+      last = now;
+      turns.push({ slide: now, at: performance.now() });
+    }).observe(banners, { subtree: true, attributes: true, attributeFilter: ['class'] });
+  });
+}
+
+/** The turns recorded so far, those after `since` (the page's clock) alone when given. */
+export const bannerTurns = (page: Page, since = 0): Promise<Turn[]> =>
+  page.evaluate(
+    (after) =>
+      (globalThis as unknown as { __turns?: Turn[] }).__turns?.filter((turn) => turn.at > after) ?? [],
+    since,
+  );
+
+/** The page's clock, for `bannerTurns`. */
+export const pageClock = (page: Page): Promise<number> => page.evaluate(() => performance.now());
