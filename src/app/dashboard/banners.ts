@@ -92,86 +92,42 @@ function startSwiper(element: HTMLElement): void {
   );
 }
 
-type BannerSwiper = ReturnType<typeof application.swiper.create>;
-
-function createSwiper(element: HTMLElement): BannerSwiper {
+function createSwiper(element: HTMLElement): ReturnType<typeof application.swiper.create> {
   return application.swiper.create(element, {
     spaceBetween: SLIDE_GAP_PX,
     slidesPerView: 1,
+    autoplay: true,
     loop: false,
     pagination: { el: element.querySelector<HTMLElement>('.swiper-pagination') },
   });
 }
 
-/** The time a banner stays before the next one comes, counted from the moment its slide settled. */
-const TURN_DELAY_MS = 3000;
-
 /** The page events of the banners shown last; a new set of banners replaces them. */
 const pageWatches = new WeakMap<Element, AbortController>();
 
 /**
- * The banners turn by a plain timer, only while the dashboard is the page shown: the framework's own turning
- * counted its time left in a callback every frame, which kept an idle dashboard's main thread busy each frame
- * and held taps back. A move of the slides (a turn or a swipe) holds the timer and a settled slide starts the
- * full delay again; after the last banner comes the first. They stop as a page starts to slide in over the
- * dashboard: its transition's frames are where the page opening it works (an answered call's camera opens then).
+ * The banners turn only while the dashboard is the page shown: under a page opened over it their timer
+ * asked for a callback every frame and their slides were restyled and repainted beneath the screen in use.
+ * They stop as that page starts to slide in: its transition's frames are where the page opening it works
+ * (an answered call's camera opens then).
  */
-function turnWhileShown(element: HTMLElement, swiper: BannerSwiper): void {
+function turnWhileShown(element: HTMLElement, swiper: ReturnType<typeof application.swiper.create>): void {
   const page = element.closest('.page');
   if (!page) return;
   pageWatches.get(page)?.abort();
   const watch = new AbortController();
   pageWatches.set(page, watch);
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let turning = false;
-  // what was left of the delay when the app went to the background, to wait out on its return
-  let dueAt = 0;
-  let leftWhenHidden = 0;
-  const hold = () => {
-    clearTimeout(timer);
-    timer = undefined;
-  };
-  const turn = () => {
-    if (swiper.destroyed || !element.isConnected) return;
-    if (swiper.isEnd) swiper.slideTo(0);
-    else swiper.slideNext();
-  };
-  const wait = (delay = TURN_DELAY_MS) => {
-    hold();
-    if (!turning || swiper.destroyed || document.visibilityState === 'hidden') return;
-    dueAt = performance.now() + delay;
-    timer = setTimeout(turn, delay);
-  };
-  const start = () => {
-    if (swiper.destroyed || !element.isConnected || turning) return;
-    turning = true;
-    wait();
-  };
-  const stop = () => {
-    turning = false;
-    hold();
-  };
-  swiper.on('beforeTransitionStart', hold);
-  swiper.on('sliderFirstMove', hold);
-  swiper.on('transitionEnd', () => wait());
-  swiper.on('destroy', stop);
-  watch.signal.addEventListener('abort', stop);
-  document.addEventListener(
-    'visibilitychange',
+  // banners whose answer came once a page had opened over the dashboard turn only when it is back
+  const router = application.views.main?.router as { currentPageEl?: Element } | undefined;
+  if (page !== router?.currentPageEl) swiper.autoplay.stop();
+  page.addEventListener('page:beforeout', () => swiper.autoplay.stop(), { signal: watch.signal });
+  page.addEventListener(
+    'page:beforein',
     () => {
-      if (!turning) return;
-      if (document.visibilityState === 'hidden') {
-        leftWhenHidden = timer === undefined ? TURN_DELAY_MS : Math.max(0, dueAt - performance.now());
-        hold();
-      } else wait(leftWhenHidden);
+      if (!swiper.destroyed && element.isConnected && !swiper.autoplay.running) swiper.autoplay.start();
     },
     { signal: watch.signal },
   );
-  page.addEventListener('page:beforeout', stop, { signal: watch.signal });
-  page.addEventListener('page:beforein', start, { signal: watch.signal });
-  // banners whose answer came once a page had opened over the dashboard turn only when it is back
-  const router = application.views.main?.router as { currentPageEl?: Element } | undefined;
-  if (page === router?.currentPageEl) start();
 }
 
 /** Shows the doodle and the banners of the answer on the page, and binds their taps. */

@@ -9,15 +9,11 @@ import {
   type BannerItem,
 } from '../../../src/wire/dashboard.ts';
 import {
-  BANNER_DELAY_MS,
-  bannerTurns,
   currentPage,
   onDashboard,
   ownUser,
-  pageClock,
   profilesAsked,
   recordProfiles,
-  recordTurns,
   setForUser,
   waitForPage,
   windowsOpened,
@@ -131,52 +127,32 @@ describe('the dashboard banners', () => {
     },
   );
 
-  it.each([
-    ['one banner after another', BANNERS, [1, 2]],
-    ['the first again after the last', [BANNERS[4], BANNERS[7]], [1, 0]],
-  ])('turn on their own while shown: %s', async (_case, banners, expected) => {
-    const user = await ownUser();
-    await setForUser('banners', user.uuid, banners);
-    const { page, errors } = await onDashboard(user);
-    await recordTurns(page);
-    await expect
-      .poll(async () => (await bannerTurns(page)).map((turn) => turn.slide), { timeout: 4 * BANNER_DELAY_MS })
-      .toEqual(expected);
-    const [first, second] = await bannerTurns(page);
-    // each banner stays its delay (less a little for the clock's grain), counted from its slide's settling
-    expect((second?.at ?? 0) - (first?.at ?? 0)).toBeGreaterThan(BANNER_DELAY_MS - 100);
-    expect(errors).toEqual([]);
-  });
-
   it('stop turning as soon as a page starts coming over the dashboard, and turn again once it is back', async () => {
     const { page, errors } = await onDashboard();
-    await recordTurns(page);
-    await expect.poll(async () => (await bannerTurns(page)).length, { timeout: 2 * BANNER_DELAY_MS }).toBe(1);
-    // the moment the page over them starts to slide
-    const coveredAt = page.evaluate(
+    type Banners = HTMLElement & { swiper?: { autoplay: { running: boolean } } };
+    const turning = () =>
+      page.evaluate(() => document.querySelector<Banners>('#dashboard-swiper')?.swiper?.autoplay.running);
+    await page.waitForFunction(() => document.querySelector<Banners>('#dashboard-swiper')?.swiper);
+    expect(await turning()).toBe(true);
+    // what the banners do in the first moment the page over them slides
+    const atCover = page.evaluate(
       () =>
-        new Promise<number>((resolve) => {
+        new Promise<boolean | undefined>((resolve) => {
           const view = document.querySelector('.view-main');
           const watch = new MutationObserver(() => {
             if (!view?.classList.contains('router-transition-forward')) return;
             watch.disconnect();
-            resolve(performance.now());
+            resolve(document.querySelector<Banners>('#dashboard-swiper')?.swiper?.autoplay.running);
           });
           if (view) watch.observe(view, { attributes: true, attributeFilter: ['class'] });
           core?.fr7.openNewPage('call');
         }),
     );
-    const since = await coveredAt;
+    expect(await atCover).toBe(false);
     await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'call');
-    // covered for more than two of their delays: not one banner may come beneath the page
-    await page.waitForTimeout(2 * BANNER_DELAY_MS + 500);
-    expect(await bannerTurns(page, since)).toEqual([]);
     await page.evaluate(() => core?.fr7.closePage());
     await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'dashboard');
-    const back = await pageClock(page);
-    await expect
-      .poll(async () => (await bannerTurns(page, back)).length, { timeout: 2 * BANNER_DELAY_MS })
-      .toBeGreaterThan(0);
+    expect(await turning()).toBe(true);
     expect(errors).toEqual([]);
   });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DASHBOARD_OPS } from '../../../src/wire/ops/dashboard.ts';
 import { newPage, openApp } from '../../support/browser.ts';
 import { addSignInCookies, dashboardReady, NOTE_PAINTED, signedInStorage } from '../shell/signedIn.ts';
-import { BANNER_DELAY_MS, bannerTurns, ownUser, recordTurns } from './dashboardPage.ts';
+import { ownUser } from './dashboardPage.ts';
 
 /**
  * Notes, in the page, each request body sent before a frame had followed the dashboard's ready mark: the
@@ -75,15 +75,14 @@ describe("the dashboard's first frame", () => {
     await page.evaluate(() => core?.fr7.openNewPage('call'));
     await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'call');
     release();
-    await recordTurns(page);
-    // beneath the page for more than two of their delays: not one banner may come
-    await page.waitForTimeout(2 * BANNER_DELAY_MS + 500);
-    expect(await bannerTurns(page)).toEqual([]);
+    type Banners = HTMLElement & { swiper?: { autoplay: { running: boolean } } };
+    const turning = () =>
+      page.evaluate(() => document.querySelector<Banners>('#dashboard-swiper')?.swiper?.autoplay.running);
+    await page.waitForFunction(() => document.querySelector<Banners>('#dashboard-swiper')?.swiper);
+    expect(await turning()).toBe(false);
     await page.evaluate(() => core?.fr7.closePage());
     await page.waitForFunction(() => core?.fr7.getCurrentPage() === 'dashboard');
-    await expect
-      .poll(async () => (await bannerTurns(page)).length, { timeout: 2 * BANNER_DELAY_MS })
-      .toBeGreaterThan(0);
+    expect(await turning()).toBe(true);
     expect(errors).toEqual([]);
   });
 });

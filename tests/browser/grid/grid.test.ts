@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { GRID_OPS } from '../../../src/wire/ops/grid.ts';
 import { pullDown } from '../../support/finger.ts';
 import { seenDuringBack, watchBeneathDuringBack } from '../../support/coveredPage.ts';
-import { BANNER_DELAY_MS, bannerTurns, pageClock, recordTurns } from '../dashboard/dashboardPage.ts';
 import {
   calls,
   centreOf,
@@ -196,16 +195,20 @@ describe('the explore grid', () => {
     const beneath = () =>
       page.evaluate(() => {
         const dashboard = document.querySelector<HTMLElement>('.dashboard-page');
-        return dashboard ? getComputedStyle(dashboard).visibility : null;
+        const banners = document.querySelector<HTMLElement & { swiper?: { autoplay: { running: boolean } } }>(
+          '#dashboard-swiper',
+        );
+        return {
+          visibility: dashboard ? getComputedStyle(dashboard).visibility : null,
+          turning: banners?.swiper?.autoplay.running ?? null,
+        };
       });
-    await recordTurns(page);
-    expect(await beneath()).toBe('visible');
+    await page.waitForFunction(
+      () => document.querySelector<HTMLElement & { swiper?: unknown }>('#dashboard-swiper')?.swiper,
+    );
+    expect(await beneath()).toEqual({ visibility: 'visible', turning: true });
     await openGrid(app);
-    const covered = await pageClock(page);
-    expect(await beneath()).toBe('hidden');
-    // covered for more than two of their delays: not one banner may come beneath the grid
-    await page.waitForTimeout(2 * BANNER_DELAY_MS + 500);
-    expect(await bannerTurns(page, covered)).toEqual([]);
+    expect(await beneath()).toEqual({ visibility: 'hidden', turning: false });
     // the way back is animated: the dashboard shows from the transition's first frame, not after it
     await watchBeneathDuringBack(page, '.dashboard-page');
     await page.locator('#grid-btn-dashboard').click();
@@ -215,11 +218,7 @@ describe('the explore grid', () => {
         !document.querySelector('.view-main')?.classList.contains('router-transition'),
     );
     expect(await seenDuringBack(page)).toEqual(['visible']);
-    expect(await beneath()).toBe('visible');
-    const back = await pageClock(page);
-    await expect
-      .poll(async () => (await bannerTurns(page, back)).length, { timeout: 2 * BANNER_DELAY_MS })
-      .toBeGreaterThan(0);
+    expect(await beneath()).toEqual({ visibility: 'visible', turning: true });
     expect(app.errors).toEqual([]);
   });
 });

@@ -247,11 +247,15 @@ describe('the start of the client', () => {
     "links the page's icon, the logo, once and only after the first frame of $gate",
     async ({ signedIn, page: name, mark }) => {
       // the frame after the gate's mark, and the moment the document first has an icon link
+      // the mark is caught as it is made: an observer's callback comes late on a busy machine, and a frame
+      // asked for from there is one after the page's first
       const watch = `(() => {
-      new PerformanceObserver((list) => {
-        if (list.getEntries().some((entry) => entry.name === ${JSON.stringify(mark)}))
+      const record = performance.mark.bind(performance);
+      performance.mark = (name, options) => {
+        if (name === ${JSON.stringify(mark)})
           requestAnimationFrame(() => { globalThis.__paintedAt ??= performance.now(); });
-      }).observe({ type: 'mark', buffered: true });
+        return record(name, options);
+      };
       new MutationObserver(() => {
         if (globalThis.__iconAt === undefined && document.querySelector('link[rel="icon"]'))
           globalThis.__iconAt = performance.now();

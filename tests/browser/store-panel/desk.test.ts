@@ -369,7 +369,11 @@ describe('the order desk', () => {
     const onScreen = activeRows(page).nth(2);
     await onScreen.scrollIntoViewIfNeeded();
     const id = await onScreen.getAttribute('data-order');
-    await onScreen.locator('[data-order-action="status"]').click();
+    // the row that shows that order, wherever the list has put it since: rows are written over as it scrolls
+    await activeRows(page)
+      .and(page.locator(`[data-order="${id ?? ''}"]`))
+      .locator('[data-order-action="status"]')
+      .click();
     await popup(page).waitFor();
     expect(sent.filter((body) => body.RC === STORE_DESK_OPS.orderStatus).map((body) => body.p1002)).toEqual([
       id,
