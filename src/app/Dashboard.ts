@@ -24,8 +24,10 @@ export function openGrid(): void {
 /** Opens the home feed, going back to it when it is in the history already. */
 export function openHome(): void {
   reuseOpen('home', () => {
+    // the feed's sheet first, then the page's template, then the feed's modules: one request ahead of the
+    // template does not hold it back, as the module's ten did
+    main?.home.linkSheet();
     services().fr7.replacePage('home', () => main?.home.init());
-    // asked for after the page's template, which is then the first of the requests on their way
     void main?.home.loadFeed();
   });
 }

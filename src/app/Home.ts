@@ -13,8 +13,22 @@ import { pageElement } from '../shared/ui/page.ts';
  */
 const HOME_ICONS = '/resources/img/icon/home-icons.svg';
 
-/** The feed's module with its sheet. */
+/**
+ * The feed's sheet as the build names it, under the resources' folder. Linked here, the module's own loader
+ * finds it linked and neither asks for it again nor waits for it: `Home.loadFeed` does.
+ */
+const FEED_SHEET = 'css/HomeFeed.css';
+/** A medium the screen is not: the sheet comes and is parsed without applying to the page on screen. */
+const NOT_APPLIED = 'print';
+
+/** The feed's module. */
 type FeedCode = typeof import('./home/HomeFeed.ts');
+
+/** The feed's sheet once linked, and its load. */
+interface FeedSheet {
+  link: HTMLLinkElement;
+  loaded: Promise<void>;
+}
 
 export class Home {
   /** The feed of the open home page; none before the first opening and after the page was left. */
@@ -23,6 +37,8 @@ export class Home {
   private icons: HTMLImageElement | null = null;
   /** The feed's code once asked for; a load that failed is forgotten, so the next opening asks again. */
   private feedCode: Promise<FeedCode> | null = null;
+  /** The feed's sheet once linked; one that failed is taken out and forgotten, as the code is. */
+  private sheet: FeedSheet | null = null;
 
   /**
    * Loads the home page's icons' picture, whose document the browser builds as it comes. The dashboard calls it
@@ -37,11 +53,47 @@ export class Home {
   }
 
   /**
-   * Asks for the feed's code. The home page's opening calls it as it begins, so the code comes beside the
-   * page's template instead of after the page's init.
+   * Links the feed's sheet, not applied until the home page's init applies it. The home button asks for it
+   * ahead of the page's template: it is parsed while the dashboard still shows, and the home page's first
+   * frame takes its rules with the page's own style. Asked for with the module, after the template, it came
+   * after that frame, and its rules cost the page a second style pass and paint.
+   */
+  linkSheet(): FeedSheet {
+    if (this.sheet) return this.sheet;
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    // as the module's loader links its sheets, so that it takes this link for its own
+    link.crossOrigin = '';
+    link.media = NOT_APPLIED;
+    link.href = `${BASE_URL}/${FEED_SHEET}`;
+    const sheet: FeedSheet = {
+      link,
+      loaded: new Promise((resolve, reject) => {
+        link.addEventListener('load', () => resolve(), { once: true });
+        link.addEventListener(
+          'error',
+          () => {
+            link.remove();
+            if (this.sheet === sheet) this.sheet = null;
+            reject(new Error(`the feed's sheet did not load`));
+          },
+          { once: true },
+        );
+      }),
+    };
+    this.sheet = sheet;
+    document.head.appendChild(link);
+    return sheet;
+  }
+
+  /**
+   * Asks for the feed's code, ready once its sheet has come too. The home page's opening calls it as it
+   * begins, so the code comes beside the page's template instead of after the page's init.
    */
   loadFeed(): Promise<FeedCode> {
-    const code = this.feedCode ?? import('./home/HomeFeed.ts');
+    const code =
+      this.feedCode ??
+      Promise.all([import('./home/HomeFeed.ts'), this.linkSheet().loaded]).then(([feed]) => feed);
     if (code !== this.feedCode) {
       this.feedCode = code;
       code.catch(() => {
@@ -53,6 +105,8 @@ export class Home {
 
   /** Opens the feed on the home page that has just been opened, then follows a pending deep link. */
   init(): void {
+    // the page is in and the dashboard out: the feed's rules go with the page's first frame
+    this.linkSheet().link.media = 'all';
     // the kept home page shown again after the feed was left for the dashboard opens the feed anew
     services().fr7.reInitPage('home', () => {
       if (!this.feed) this.init();

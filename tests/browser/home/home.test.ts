@@ -24,6 +24,32 @@ const scrollToEnd = (page: Page) =>
 
 const feedItems = (page: Page) => page.evaluate(() => main?.home.feed?.list.items.length ?? 0);
 
+/**
+ * From the next frame on, in each of the first ten frames that show an element of `selector`: its computed
+ * `property`. Resolves with a reader of what was seen so far.
+ */
+async function readEveryFrame(
+  page: Page,
+  selector: string,
+  property: string,
+): Promise<() => Promise<string[]>> {
+  const key = `__frames${Math.random().toString(36).slice(2)}`;
+  await page.evaluate(
+    ([name, wanted, read]) => {
+      const seen: string[] = [];
+      Object.assign(globalThis, { [name]: seen });
+      const look = (): void => {
+        const element = document.querySelector(wanted);
+        if (element) seen.push(getComputedStyle(element).getPropertyValue(read));
+        if (seen.length < 10) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    [key, selector, property],
+  );
+  return () => page.evaluate((name) => Reflect.get(globalThis, name) as string[], key);
+}
+
 describe('the home feed', () => {
   it('pages by offsets of five and stops after a short page', async () => {
     const { page, errors } = await onDashboard(undefined, '/', (opening) => {
@@ -76,6 +102,42 @@ describe('the home feed', () => {
     expect(errors).toEqual([]);
   });
 
+  it("asks for the feed's sheet ahead of the page's template, once, and shows the bars by its rules from the page's first frame", async () => {
+    const { page, errors } = await onDashboard();
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    const sheetDone = new Promise<void>((done) =>
+      page.on('requestfinished', (request) => {
+        if (/\/css\/HomeFeed\.css$/.test(request.url())) done();
+      }),
+    );
+    // the template comes once the sheet has: the page is built with the sheet in the document
+    await page.route(/\/home\.html(\?|$)/, async (route) => {
+      await sheetDone;
+      await route.continue();
+    });
+    // every frame from the press that shows the home page: the width of its navbar's first icon
+    const widths = await readEveryFrame(page, '.home-page .home-navbar .home-bar-icon', 'width');
+    await page.locator('#dashboard-item-home').click();
+    await page.waitForSelector('.home-page .home-list-item-0');
+    await expect.poll(async () => (await widths()).length).toBe(10);
+    expect(new Set(await widths())).toEqual(new Set(['24px']));
+    const sheetAt = asked.findIndex((path) => /\/css\/HomeFeed\.css$/.test(path));
+    const templateAt = asked.findIndex((path) => /\/home\.html$/.test(path));
+    expect(sheetAt).toBeGreaterThanOrEqual(0);
+    expect(sheetAt).toBeLessThan(templateAt);
+    expect(asked.filter((path) => /\/css\/HomeFeed\.css$/.test(path))).toHaveLength(1);
+    // the cards' rules, from the same sheet, apply on the page
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => getComputedStyle(document.querySelector('.home-page .home-header') as Element).display,
+        ),
+      )
+      .toBe('flex');
+    expect(errors).toEqual([]);
+  });
+
   it('builds the feed once its sheet has come: the first cards show styled from their first frame', async () => {
     const { page, errors } = await onDashboard();
     const feeds = recordRequests(page, POST_OPS.feed);
@@ -88,16 +150,7 @@ describe('the home feed', () => {
       await route.continue();
     });
     // every frame that shows the first card: whether its header is laid out by the cards' rules
-    await page.evaluate(() => {
-      const looks: string[] = [];
-      Object.assign(globalThis, { __cardLooks: looks });
-      const read = (): void => {
-        const header = document.querySelector('.home-page .home-list-item-0 .home-header');
-        if (header) looks.push(getComputedStyle(header).display);
-        if (looks.length < 10) requestAnimationFrame(read);
-      };
-      requestAnimationFrame(read);
-    });
+    const looks = await readEveryFrame(page, '.home-page .home-list-item-0 .home-header', 'display');
     await page.locator('#dashboard-item-home').click();
     // the page and the feed's module are in, the sheet still on its way: no card and no page asked for
     await page.locator('.home-page .home-list-block').waitFor({ state: 'attached' });
@@ -107,7 +160,6 @@ describe('the home feed', () => {
     release();
     await page.waitForSelector('.home-page .home-list-item-0');
     await expect.poll(() => feedItems(page)).toBe(5);
-    const looks = () => page.evaluate(() => (globalThis as unknown as { __cardLooks: string[] }).__cardLooks);
     await expect.poll(async () => (await looks()).length).toBe(10);
     expect(new Set(await looks())).toEqual(new Set(['flex']));
     expect(feeds).toHaveLength(1);
