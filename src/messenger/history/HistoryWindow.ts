@@ -60,8 +60,13 @@ export class HistoryWindow {
   private renderedHeight = 0;
   /** Where the history's first row starts in the scroller's content. */
   private origin = 0;
+  /** The height of the rows below the rendered ones, and of what follows the list in the scroller. */
+  private below = 0;
+  private after = 0;
   /** The list changed since the last measuring. */
   private dirty = true;
+  /** The scroller's height at the last reconciling, 0 before one. */
+  private screen = 0;
 
   /** The list's window, made on first use. */
   static of(list: HTMLElement): HistoryWindow {
@@ -160,15 +165,57 @@ export class HistoryWindow {
   /** Rows below every loaded one (in display order), their elements already built; `settle` as above. */
   append(rows: HistoryRow[], settle = true): void {
     if (rows.length === 0) return;
-    this.mutate(() => {
-      if (this.last === this.rows.length - 1) {
-        if (this.first > this.last) this.first = this.rows.length;
-        this.list.append(...rows.map((row) => this.own(row)));
-        this.last += rows.length;
-      } else for (const row of rows) row.element = null;
-      this.rows.push(...rows);
-    });
+    this.mutate(() => this.pushRows(rows));
     if (settle) this.reconcile();
+  }
+
+  private pushRows(rows: HistoryRow[]): void {
+    if (this.last === this.rows.length - 1) {
+      if (this.first > this.last) this.first = this.rows.length;
+      this.list.append(...rows.map((row) => this.own(row)));
+      this.last += rows.length;
+    } else for (const row of rows) row.element = null;
+    this.rows.push(...rows);
+  }
+
+  /**
+   * Rows below every loaded one, for a caller that scrolls to the end in the next frame (a live message).
+   * The rows that the scroll will leave wholly beyond a screen above go in the same change, as the
+   * reconciling after the scroll would drop them: the frame then styles and lays the list out once, not
+   * again for the drop. The end's place is taken from the measured heights, never from a layout read here.
+   */
+  appendFollowed(rows: HistoryRow[]): void {
+    if (rows.length === 0) return;
+    this.absorb(this.observer.takeRecords());
+    const keepFrom = this.firstAfterEnd(rows);
+    this.mutate(() => {
+      for (let index = this.first; index < keepFrom; index += 1) {
+        this.rows[index].element?.remove();
+        this.rows[index].element = null;
+      }
+      this.first = keepFrom;
+      this.pushRows(rows);
+    });
+  }
+
+  /**
+   * The first rendered row that stays once the rows are appended and the end is scrolled to: the first
+   * rendered one when nothing is due to go, or the end is not rendered, or the window was not measured on
+   * the rows it has (the reconciling decides then, on the frame's layout).
+   */
+  private firstAfterEnd(rows: HistoryRow[]): number {
+    const rendered = this.first <= this.last;
+    const screen = this.screen;
+    if (!rendered || this.dirty || screen === 0 || this.last !== this.rows.length - 1) return this.first;
+    let added = 0;
+    for (const row of rows) added += this.heightOf(row);
+    const viewTop = this.above + this.renderedHeight + added + this.after - screen;
+    // a row's height early: the new rows' heights are estimates, and a drop the reconciling still found due
+    // would lay the list out a second time in that frame
+    const dropAt = viewTop - screen * DROP_SCREENS + this.estimate;
+    if (this.above + this.heightOf(this.rows[this.first]) >= dropAt) return this.first;
+    const [fillFirst] = this.rowAt(viewTop - screen * FILL_SCREENS, this.first, this.above);
+    return Math.min(fillFirst, this.last);
   }
 
   /** Takes a row out (a deleted message), whether its element is in the document or not. */
@@ -322,6 +369,7 @@ export class HistoryWindow {
     for (let index = Math.max(this.last + 1, this.first); index < this.rows.length; index += 1)
       below += this.heightOf(this.rows[index]);
     this.above = above;
+    this.below = below;
     this.top.style.height = `${above}px`;
     this.bottom.style.height = `${below}px`;
     this.dirty = true;
@@ -362,6 +410,10 @@ export class HistoryWindow {
       this.renderedHeight += this.heightOf(this.rows[index]);
     this.origin =
       this.top.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    this.after = Math.max(
+      0,
+      scroller.scrollHeight - this.origin - this.above - this.renderedHeight - this.below,
+    );
     this.dirty = false;
   }
 
@@ -387,6 +439,7 @@ export class HistoryWindow {
     const scroller = this.scroller();
     if (!scroller || !this.list.isConnected) return;
     const screen = scroller.clientHeight;
+    this.screen = screen;
     // a page out of view (another page above it) has no layout to read: it is done when it shows again
     if (screen === 0 || this.rows.length === 0) return;
     this.absorb(this.observer.takeRecords());

@@ -471,7 +471,7 @@ export function receiveNewMessage(host: HistoryHost, envelope: SocketEnvelope, o
     // a message the history page has drawn already (it came while the page was asked for) is not drawn twice
     if (view.find(String(record.message_uid ?? '')) !== undefined) return;
     const row = messageRow(host, record, mode, chatUid);
-    view.append([row], false);
+    view.appendFollowed([row]);
     const scroller = list.closest<HTMLElement>('.page-content, .messages-content');
     if (scroller) scrollToEndNextFrame(scroller, view);
   }

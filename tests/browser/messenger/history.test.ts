@@ -8,6 +8,27 @@ import { longChat } from './chat/chatPage.ts';
 
 const [SARA, REZA] = SEED_USERS;
 
+/** Reza's connection relays a text message into the chat, stored first as the sending pipeline does. */
+async function relayAsReza(page: Page, chatUid: string, content: string): Promise<void> {
+  const uid = await insert(REZA, chatUid, MESSAGE_TYPE.text, content);
+  await page.evaluate(({ event, envelope }) => globalThis.main?.messengerSocket?.emit(event, envelope), {
+    event: REALTIME_EVENT.relay,
+    envelope: {
+      senderId: REZA.username,
+      roomId: chatUid,
+      subject: REALTIME_SUBJECT.chatMessage,
+      content: {
+        message_uid: uid,
+        message_type_id: MESSAGE_TYPE.text,
+        message_content: content,
+        sender_uid: REZA.uuid,
+        sender_name: REZA.username,
+        send_time: '12:00',
+      },
+    },
+  });
+}
+
 /** Opens the chat page and its history, as the chat screen does; waits for the first page. */
 async function openChat(page: Page, chatUid: string, unseen = 0): Promise<void> {
   await page.evaluate(
@@ -349,27 +370,8 @@ describe('chat bubbles and history in the browser', () => {
     const sent: string[] = [];
     for (let index = 1; index <= 40; index += 1) {
       const content = `پیام زنده‌ی ${index}`;
-      const uid = await insert(REZA, chatUid, MESSAGE_TYPE.text, content);
+      await relayAsReza(reza.page, chatUid, content);
       sent.push(content);
-      await reza.page.evaluate(
-        ({ event, envelope }) => globalThis.main?.messengerSocket?.emit(event, envelope),
-        {
-          event: REALTIME_EVENT.relay,
-          envelope: {
-            senderId: REZA.username,
-            roomId: chatUid,
-            subject: REALTIME_SUBJECT.chatMessage,
-            content: {
-              message_uid: uid,
-              message_type_id: MESSAGE_TYPE.text,
-              message_content: content,
-              sender_uid: REZA.uuid,
-              sender_name: REZA.username,
-              send_time: '12:00',
-            },
-          },
-        },
-      );
       await expect.poll(newest).toEqual({ text: content, shown: true });
     }
     // the first live messages are far above the screen by now: out of the document, the newest ones in it
@@ -380,6 +382,48 @@ describe('chat bubbles and history in the browser', () => {
     const live = shown.filter((text) => text.startsWith('پیام زنده‌ی'));
     expect(live).toEqual(sent.slice(sent.length - live.length));
     expect(live.length).toBeGreaterThan(10);
+    for (const { errors } of [sara, reza]) expect(errors).toEqual([]);
+  });
+
+  it('brings the live messages back in order when the reader scrolls up through them', async () => {
+    const chatUid = await longChat([SARA, REZA], 60);
+    const [sara, reza] = await Promise.all([connected(SARA), connected(REZA)]);
+    await openChat(sara.page, chatUid);
+    await sara.page.locator('.page-current[data-name="private-chat"]').waitFor();
+    const list = sara.page.locator(`[id="${chatUid}"] .messages`);
+    const sent = Array.from({ length: 30 }, (_, index) => `پیام زنده‌ی ${index + 1}`);
+    for (const content of sent) {
+      await relayAsReza(reza.page, chatUid, content);
+      await expect.poll(() => list.locator('.message').last().textContent()).toContain(content);
+    }
+    await expect
+      .poll(() => list.locator('.message .direct-message-text').allTextContents())
+      .not.toContain(sent[0]);
+    // frame by frame up to the first live message: the live bubbles in the document are always a run of
+    // consecutive ones in order, none missing or twice
+    const seen = await sara.page.evaluate(
+      async ({ uid, first }) => {
+        const scroller = document.querySelector<HTMLElement>('.page-current .private-chat-scroll');
+        const holder = document.getElementById(uid)?.querySelector('.messages');
+        if (!scroller || !holder) return null;
+        const numbers = () =>
+          [...holder.querySelectorAll('.message .direct-message-text')]
+            .map((text) => text.textContent ?? '')
+            .filter((text) => text.startsWith('پیام زنده‌ی'))
+            .map((text) => Number(text.split(' ').pop()));
+        const runs: number[][] = [];
+        for (let frame = 0; frame < 200 && !numbers().includes(first); frame += 1) {
+          scroller.scrollTop -= 120;
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          runs.push(numbers());
+        }
+        return { runs, reached: numbers().includes(first) };
+      },
+      { uid: chatUid, first: 1 },
+    );
+    expect(seen?.reached).toBe(true);
+    for (const run of seen?.runs ?? [])
+      expect(run).toEqual(Array.from({ length: run.length }, (_, index) => (run[0] ?? 0) + index));
     for (const { errors } of [sara, reza]) expect(errors).toEqual([]);
   });
 
