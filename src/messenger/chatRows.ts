@@ -5,7 +5,7 @@ import { CHAT_FIELD, CHAT_TYPE, type ChatRecord, type ImageEntry } from '../wire
 import { messengerAvatarUrl } from './helpers.ts';
 import { noticePreview } from './realtime/notice.ts';
 import { storedFileUrl } from '../shared/media/addresses.ts';
-import { modelRow } from '../shared/ui/modelRow.ts';
+import { modelRow, writeText } from '../shared/ui/modelRow.ts';
 
 /** The row element's id prefix; a row's chat uid is its id less this. */
 export const ROW_ID_PREFIX = 'chat-';
@@ -185,11 +185,16 @@ export function chatRowMaker(): ChatRowMaker {
       if (!model || forms.get(row) !== form) return false;
       // what a tap or a forward changed on the row goes with its record
       row.className = model.className;
-      // the avatar anew: the presence mark goes with the chat, and a new picture is a new image element,
-      // which the lazy pictures' watch loads as it is put in
-      row
-        .getElementsByClassName(AVATAR_CLASS)[0]
-        .replaceWith(model.getElementsByClassName(AVATAR_CLASS)[0].cloneNode(true));
+      const [avatar] = row.getElementsByClassName(AVATAR_CLASS);
+      const [modelAvatar] = model.getElementsByClassName(AVATAR_CLASS);
+      // the presence mark goes with the chat: the presence watch marks the chat's row anew
+      (avatar.lastElementChild as Element).className = (modelAvatar.lastElementChild as Element).className;
+      const picture = avatar.firstElementChild as Element;
+      const modelPicture = modelAvatar.firstElementChild as Element;
+      // a new picture is a new image element, which the lazy pictures' watch loads as it is put in; a letter
+      // circle is written over in place
+      if (picture instanceof HTMLImageElement) picture.replaceWith(modelPicture.cloneNode(false));
+      else picture.className = modelPicture.className;
       fillRow(row, record, context);
       return true;
     },
@@ -206,24 +211,24 @@ function fillRow(row: HTMLElement, record: ChatRecord, context: RowContext): voi
   const picture = avatar.firstElementChild as HTMLElement;
   const entry = imageEntries(record).at(-1);
   if (entry) picture.setAttribute('data-src', chatImageAddress(record, entry));
-  else picture.textContent = isolatedText(initials(asText(record.chat_title)));
+  else writeText(picture, isolatedText(initials(asText(record.chat_title))));
   const [title] = row.getElementsByClassName('chat-row-title');
-  title.textContent = isolatedText(asText(record.chat_title));
+  writeText(title, isolatedText(asText(record.chat_title)));
   const [timeBox] = row.getElementsByClassName('chat-row-time');
   timeBox.className = timeClass(joined);
-  timeBox.textContent = isolatedText(time);
+  writeText(timeBox, isolatedText(time));
   const [line] = row.getElementsByClassName('chat-row-line');
   const form = lineForm(record);
-  if (form === 'members') line.textContent = isolatedText(memberLine(record, context));
+  if (form === 'members') writeText(line, isolatedText(memberLine(record, context)));
   else {
     const content = isolatedText(noticePreview(record));
     const texts = line.getElementsByTagName('bdi');
     if (form === 'group') {
-      texts[0].textContent = isolatedText(asText(record.message_sender_user_name));
-      texts[1].textContent = content;
-    } else line.textContent = content;
+      writeText(texts[0], isolatedText(asText(record.message_sender_user_name)));
+      writeText(texts[1], content);
+    } else writeText(line, content);
   }
   const [badge] = row.getElementsByClassName('badge-direct');
   badge.className = badgeClass(joined, unseen);
-  badge.textContent = toShownDigits(String(unseen));
+  writeText(badge, toShownDigits(String(unseen)));
 }

@@ -12,6 +12,17 @@ export function modelRow(markup: string): HTMLElement {
   return document.importNode(row, true);
 }
 
+/**
+ * Writes a text over an element's text. An element of one text node has that node's characters changed: no
+ * node is taken out or put in, which the page's watchers of inserted nodes would look through, and the text's
+ * box is laid out again as it would be for a new node.
+ */
+export function writeText(element: Element, value: string): void {
+  const { firstChild } = element;
+  if (value !== '' && firstChild instanceof Text && firstChild === element.lastChild) firstChild.data = value;
+  else element.textContent = value;
+}
+
 /** What a list gives to have its rows made as copies of the first row of their form. */
 export interface FormRows<Row> {
   /** The row's form: rows of one form have the same elements, and differ only in texts and attributes. */

@@ -7,6 +7,7 @@ import {
   type RowContext,
 } from '../../../../src/messenger/chatRows.ts';
 import { CHAT_TYPE, MESSAGE_TYPE, type ChatRecord } from '../../../../src/wire/messenger.ts';
+import { expectRowsWrittenOver } from '../../../support/rowMakers.ts';
 
 const CONTEXT: RowContext = {
   userUuid: 'me',
@@ -176,13 +177,14 @@ describe('the chat list rows made as copies', () => {
         expect(maker.make(record, context).outerHTML).toBe(parsed(record).outerHTML);
   });
 
+  /** A row's elements as its markup makes them: the avatar's kind and the line's. */
+  const form = (record: ChatRecord) => {
+    const row = parsed(record);
+    return `${row.querySelector('.chat-row-avatar')?.firstElementChild?.className} ${row.querySelector('.chat-row-line')?.className}`;
+  };
+
   it('writes a record over a row of its form as the very row its markup makes, and leaves other forms', () => {
     const maker = chatRowMaker();
-    /** A row's elements as its markup makes them: the avatar's kind and the line's. */
-    const form = (record: ChatRecord) => {
-      const row = parsed(record);
-      return `${row.querySelector('.chat-row-avatar')?.firstElementChild?.className} ${row.querySelector('.chat-row-line')?.className}`;
-    };
     for (const first of RECORDS)
       for (const record of RECORDS) {
         const row = maker.make(first, context);
@@ -195,6 +197,21 @@ describe('the chat list rows made as copies', () => {
         expect(maker.refill(row, record, context)).toBe(sameForm);
         expect(row.outerHTML).toBe(sameForm ? parsed(record).outerHTML : before);
       }
+  });
+
+  it('writes record after record over one row as its markup makes each, every picture a new element', () => {
+    const maker = chatRowMaker();
+    // texts missing, then given, then missing again: a row written over keeps no text of the records before
+    expectRowsWrittenOver<ChatRecord>(
+      {
+        make: (record) => maker.make(record, context),
+        refill: (made, record) => maker.refill(made, record, context),
+      },
+      RECORDS,
+      form,
+      (record) => chatRowMarkup(record, context),
+      '.chat-row-presence',
+    );
   });
 
   it('writes a record’s texts as text: nothing of them becomes an element', () => {
