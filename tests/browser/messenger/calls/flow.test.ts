@@ -577,9 +577,9 @@ describe('outgoing and incoming calls', () => {
       await openChatScreen(user.page, await chatRecordOf(account, chatUid));
       await waitInRoom(user.page, (account === sara ? reza : sara).username);
     }
-    // the history fills more than the screen and shows its end
+    // the history fills more than the screen and shows its end; the list's first row can be a day's title
     await expect.poll(() => inSight(own.page, '.message:last-child')).toBe(true);
-    expect(await inSight(own.page, '.message:first-child')).toBe(false);
+    expect(await inSight(own.page, '.message >> nth=0')).toBe(false);
     await connect(own, other, 'audio');
     await tools(other.page).locator('#incoming-call-decline').click();
     await expect.poll(async () => (await callsOf(chatUid))[0]?.finished ?? null).not.toBeNull();
