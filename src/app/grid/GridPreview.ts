@@ -19,7 +19,8 @@ import { request } from '../../shared/request.ts';
 
 /** What the preview needs of the wall. */
 export interface PreviewHost {
-  previewOpen: boolean;
+  /** Set when a touch's long press opens a preview; the wall clears it at the next touch. */
+  pressHeld: boolean;
   /** The tile under the finger of the current touch, if any. */
   pressed: string | null;
   item(id: string): GridItem | undefined;
@@ -87,7 +88,7 @@ export class GridPreview {
     this.username = '';
     this.lastLabel = '';
     this.closeDelay = 0;
-    this.host.previewOpen = false;
+    this.host.pressHeld = false;
   }
 
   /** Binds the long press of the tiles, the finger's moves and release, and the menu sheets. */
@@ -125,7 +126,7 @@ export class GridPreview {
   }
 
   private open(id: string): void {
-    this.host.previewOpen = true;
+    this.host.pressHeld = true;
     const item = this.host.item(id);
     if (!item) return;
     this.opening += 1;

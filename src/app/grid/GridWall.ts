@@ -61,7 +61,11 @@ export class GridWall {
   cursor: GridPaging = firstPaging();
   pages: PagedRows<GridBlock> | null = null;
   items: GridItem[] = [];
-  previewOpen = false;
+  /**
+   * Whether the wall's latest touch opened a preview: its release is no pull-to-refresh, whichever way the
+   * finger went, and the next touch's pull is one again.
+   */
+  pressHeld = false;
   /** The tile under the finger that last touched the wall (the long press reads it). */
   pressed: string | null = null;
 
@@ -76,7 +80,7 @@ export class GridWall {
     this.page = page;
     this.items = [];
     this.category = 0;
-    this.previewOpen = false;
+    this.pressHeld = false;
     this.pressed = null;
     this.pages?.destroy();
     this.pages = null;
@@ -154,6 +158,11 @@ export class GridWall {
       this.pages?.reset();
     });
     pullToRefresh(container);
+    // every pull starts with a touch on the wall, so each touch starts as no hold
+    container.addEventListener('touchstart', () => (this.pressHeld = false), {
+      capture: true,
+      passive: true,
+    });
     container.addEventListener('ptr:refresh', () => this.onPull());
     this.watchEnd(container);
 
@@ -187,8 +196,7 @@ export class GridWall {
   private onPull(): void {
     const container = this.container;
     if (!container) return;
-    if (this.previewOpen) {
-      this.previewOpen = false;
+    if (this.pressHeld) {
       application.ptr.done(container);
       return;
     }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { previewSize } from '../../../src/app/grid/cells.ts';
 import { SHARED_OPS } from '../../../src/wire/ops/shared.ts';
 import { POST_OPS } from '../../../src/wire/ops/post.ts';
+import { pullDown } from '../../support/finger.ts';
 import {
   calls,
   centreOf,
@@ -11,7 +12,6 @@ import {
   moveToTarget,
   openGrid,
   recordCalls,
-  waitForGridPage,
   type GridApp,
   type GridRecord,
 } from './gridHelpers.ts';
@@ -260,19 +260,50 @@ describe('the grid preview', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('a pull that comes while a preview was open reloads nothing and clears the flag', async () => {
-    const app = await openRecorded();
-    const { page } = app;
-    await longPress(app);
-    await app.touch.up(10, 120);
-    await previewGone(page);
-    const count = app.pages.length;
-    await page.evaluate(() => application.ptr.refresh('#grid-container'));
-    await page.waitForTimeout(1300);
-    expect(app.pages.length).toBe(count);
-    const reloaded = waitForGridPage(page);
-    await page.evaluate(() => application.ptr.refresh('#grid-container'));
-    await reloaded;
-    expect(app.pages.length).toBe(count + 1);
-  });
+  // the release of a long press at the wall's top is never a pull, whichever way the finger went, and the
+  // next pull of the wall is: one reload for it alone
+  it.each([
+    { release: 'below its tile (a pull)', tileFrom: 0, releaseY: 760, pulls: 1 },
+    { release: 'above its tile (no pull)', tileFrom: 450, releaseY: 120, pulls: 0 },
+  ])(
+    'a preview released $release reloads nothing; the next pull reloads',
+    async ({ tileFrom, releaseY, pulls }) => {
+      const app = await openRecorded();
+      const { page } = app;
+      const pulled = () => page.evaluate(() => (globalThis as unknown as { __pulls: number }).__pulls);
+      await page.evaluate(() => {
+        const noted = globalThis as unknown as { __pulls: number };
+        noted.__pulls = 0;
+        document
+          .querySelector('#grid-container')
+          ?.addEventListener('ptr:refresh', () => (noted.__pulls += 1));
+      });
+      const tile = await page.evaluate((from) => {
+        for (let y = from; y < 760; y += 10) {
+          const wall = document.querySelector('.grid-wall')?.shadowRoot;
+          const cell = wall?.elementFromPoint(200, y)?.closest('.grid-item-container');
+          if (cell) return { x: 200, y: y + 10 };
+        }
+        throw new Error('no tile there');
+      }, tileFrom);
+      await app.touch.down(tile.x, tile.y);
+      await page.waitForSelector('.grid-dialog-inner', { timeout: 10_000 });
+      for (let step = 1; step <= 5; step += 1)
+        await app.touch.move(tile.x, tile.y + ((releaseY - tile.y) * step) / 5);
+      await app.touch.up(tile.x, releaseY);
+      await previewGone(page);
+      expect(await pulled()).toBe(pulls);
+      const count = app.pages.length;
+      await page.waitForTimeout(1300);
+      expect(app.pages.length).toBe(count);
+
+      const top = await centreOf(page, '.grid-item-container');
+      await pullDown(app.touch, top.x, top.y);
+      expect(await pulled()).toBe(pulls + 1);
+      await expect.poll(() => app.pages.length, { timeout: 5000 }).toBe(count + 1);
+      await page.waitForTimeout(500);
+      expect(app.pages.length).toBe(count + 1);
+      expect(app.errors).toEqual([]);
+    },
+  );
 });
