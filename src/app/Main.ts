@@ -3,7 +3,7 @@ import { recordsOf } from '../shared/api.ts';
 import { DESKTOP_LAYOUT_CLASS } from '../shared/account/pages.ts';
 import { PREF_TYPE } from '../wire/bridge.ts';
 import { HOST_PREF } from '../wire/shell.ts';
-import { getCookie } from '../shared/account/cookies.ts';
+import { readSignInCookies, type SignInCookies } from '../shared/account/cookies.ts';
 import { Grid } from './Grid.ts';
 import { Home } from './Home.ts';
 import type { MapView } from './MapView.ts';
@@ -145,6 +145,11 @@ export class Main {
   private gateSourcesSettled = false;
   /** The gate page's font faces, asked for during the start's pause; settles once each has loaded or failed. */
   private gateFaces: Promise<void> | null = null;
+  /**
+   * The sign-in cookies of a signed-in start, read during its pause: the page's first cookie read waits on the
+   * browser's network process, which the pause has time for and the step after it has not. Taken once.
+   */
+  private startCookies: SignInCookies | null = null;
   /** Whether the preferences of the first run were asked for ahead of it, at the load event's step. */
   private readAhead = false;
   /** The pause's step, when the pause of a read ahead ended before the first run. */
@@ -339,6 +344,7 @@ export class Main {
     // that come meanwhile
     services().fr7.prefetchTemplate(page);
     this.gateFaces = loadFontWeights(signedIn ? GATE_FONT_WEIGHTS.signedIn : GATE_FONT_WEIGHTS.visitor);
+    if (signedIn) this.startCookies = readSignInCookies();
   }
 
   private startStep(preferences: BridgeAnswer): void {
@@ -393,15 +399,10 @@ export class Main {
     keyValue.set('user', asText(row.user));
     keyValue.set('phone', asText(row.phone));
     keyValue.set(COPIED_COLUMN, asText(row[COPIED_COLUMN]));
-    let uuid: string | null;
-    let signInToken: string | null;
-    try {
-      uuid = getCookie('uuid');
-      signInToken = getCookie('UT');
-    } catch {
-      uuid = asText(row.uuid);
-      signInToken = asText(row.ut);
-    }
+    const cookies = this.startCookies ?? readSignInCookies();
+    this.startCookies = null;
+    let uuid = cookies?.uuid ?? null;
+    let signInToken = cookies?.token ?? null;
     if (!uuid) {
       uuid = asText(row.uuid);
       signInToken = asText(row.ut);

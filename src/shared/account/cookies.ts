@@ -38,15 +38,20 @@ export function setCookie(name: string, value: string, options: CookieOptions = 
   }
 }
 
-/** The decoded value of a cookie, or null when it is missing or empty; a malformed escape throws. */
-export function getCookie(name: string): string | null {
+/** The page's cookies by decoded name, from one read of `document.cookie`; a malformed escape throws. */
+function readCookies(): Map<string, string> {
   const cookies = new Map<string, string>();
   for (const pair of document.cookie.split('; ')) {
     if (pair === '') continue;
     const [rawName, rawValue = ''] = pair.split('=');
     cookies.set(decodeURIComponent(rawName), decodeURIComponent(rawValue));
   }
-  const value = cookies.get(name);
+  return cookies;
+}
+
+/** The decoded value of a cookie, or null when it is missing or empty; a malformed escape throws. */
+export function getCookie(name: string): string | null {
+  const value = readCookies().get(name);
   return value ? value : null;
 }
 
@@ -57,6 +62,28 @@ export function removeCookie(name: string): void {
 
 /** The names of the sign-in cookies: the sign-in token and the user's uuid. */
 const SIGN_IN_COOKIES = { token: 'UT', uuid: 'uuid' } as const;
+
+/** The sign-in cookies' values, each null when missing or empty. */
+export interface SignInCookies {
+  token: string | null;
+  uuid: string | null;
+}
+
+/**
+ * Both sign-in cookies from one read of the page's cookies, or null when the cookies cannot be decoded (the
+ * caller then takes the local table's values).
+ */
+export function readSignInCookies(): SignInCookies | null {
+  try {
+    const cookies = readCookies();
+    return {
+      token: cookies.get(SIGN_IN_COOKIES.token) || null,
+      uuid: cookies.get(SIGN_IN_COOKIES.uuid) || null,
+    };
+  } catch {
+    return null;
+  }
+}
 
 /** Writes the sign-in cookies, both expiring two months from now. */
 export function setSignInCookies(signInToken: string, uuid: string): void {

@@ -412,6 +412,70 @@ describe('the start of the client', () => {
     expect(errors).toEqual([]);
   });
 
+  /** Notes, in the page, each read of `document.cookie` and each shell request by its operation, in order. */
+  const NOTE_COOKIE_READS = `(() => {
+    globalThis.__order = [];
+    const cookie = Object.getOwnPropertyDescriptor(Document.prototype, 'cookie');
+    Object.defineProperty(Document.prototype, 'cookie', {
+      configurable: true,
+      get() {
+        globalThis.__order.push('cookie read');
+        return cookie.get.call(this);
+      },
+      set(value) {
+        cookie.set.call(this, value);
+      },
+    });
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (body) {
+      try {
+        const operation = JSON.parse(String(body)).RC;
+        if (operation) globalThis.__order.push('request ' + operation);
+      } catch {}
+      return send.call(this, body);
+    };
+  })();`;
+
+  it("reads the sign-in cookies once, in the pause, before the step's app-config request", async () => {
+    const { page, errors } = await startPage(true, [NOTE_COOKIE_READS]);
+    await openApp(page);
+    await dashboardReady(page);
+    const order = await page.evaluate(() => (globalThis as { __order?: string[] }).__order ?? []);
+    const appConfig = order.indexOf(`request ${SHELL_OPS.appConfig}`);
+    expect(appConfig).toBeGreaterThanOrEqual(0);
+    expect(order.filter((entry) => entry === 'cookie read')).toEqual(['cookie read']);
+    expect(order.indexOf('cookie read')).toBeLessThan(appConfig);
+    expect(await page.evaluate(() => [user_uuid, USER_TOKEN])).toEqual([SARA.uuid, SARA.signInToken]);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    {
+      cookies: 'of another sign-in',
+      jar: { UT: 'token-of-cookie', uuid: 'uuid-of-cookie' },
+      taken: 'cookie',
+    },
+    { cookies: 'missing', jar: {}, taken: 'table' },
+    { cookies: 'without the uuid', jar: { UT: 'token-of-cookie' }, taken: 'table' },
+    { cookies: 'not decodable', jar: { UT: 'token-of-cookie', uuid: '%E0%A4%A' }, taken: 'table' },
+  ])(
+    "takes the signed-in user's uuid and token from the $taken when the cookies are $cookies",
+    async ({ jar, taken }) => {
+      const { page, errors } = await newPage({ storage: signedInStorage(SARA) });
+      const entries = Object.entries(jar).map(([name, value]) => ({ name, value, url: standInUrl() }));
+      if (entries.length > 0) await page.context().addCookies(entries);
+      await openApp(page);
+      await dashboardReady(page);
+      const expected =
+        taken === 'cookie' ? ['uuid-of-cookie', 'token-of-cookie'] : [SARA.uuid, SARA.signInToken];
+      expect(await page.evaluate(() => [user_uuid, USER_TOKEN, USER_TOKEN2])).toEqual([
+        ...expected,
+        expected[1],
+      ]);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('leaves one support sheet and one set of handlers after a second run', async () => {
     const { page, errors } = await newPage();
     await openApp(page);
