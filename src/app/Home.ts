@@ -35,14 +35,17 @@ export class Home {
   feed: HomeFeed | null = null;
   /** The icons' picture, kept for the run so that the browser keeps its document. */
   private icons: HTMLImageElement | null = null;
+  /** The avatars' placeholder, kept for the run as the icons' picture is. */
+  private placeholder: HTMLImageElement | null = null;
   /** The feed's code once asked for; a load that failed is forgotten, so the next opening asks again. */
   private feedCode: Promise<FeedCode> | null = null;
   /** The feed's sheet once linked; one that failed is taken out and forgotten, as the code is. */
   private sheet: FeedSheet | null = null;
 
   /**
-   * Loads the home page's icons' picture, whose document the browser builds as it comes. The dashboard calls it
-   * once painted: its home button opens the page.
+   * Loads the home page's icons' picture and the avatars' placeholder, whose documents the browser builds as
+   * they come. The dashboard calls it once painted: its home button opens the page. The placeholder's document
+   * was otherwise built in a task of its own right before the first page's frame, about 11 ms at 4×.
    */
   prepareIcons(): void {
     if (this.icons) return;
@@ -50,6 +53,9 @@ export class Home {
     // fetched as the masks fetch their pictures (cors mode), so that the masks find this one in the cache
     this.icons.crossOrigin = 'anonymous';
     this.icons.src = HOME_ICONS;
+    // fetched as the strip's and the cards' pictures fetch it (no cors mode)
+    this.placeholder = new Image();
+    this.placeholder.src = EMPTY_AVATAR;
   }
 
   /**

@@ -396,6 +396,44 @@ describe('the home feed', () => {
     expect(errors).toEqual([]);
   });
 
+  it("takes the avatars' placeholder that the dashboard asked for, drawn in the strip's slides from their first frame", async () => {
+    const pictures: string[] = [];
+    const { page, errors } = await onDashboard(undefined, '/', (opening) =>
+      opening.on('request', (request) => pictures.push(new URL(request.url()).pathname)),
+    );
+    for (const account of [SARA, REZA])
+      await page.evaluate(
+        (name) => new Promise<void>((done) => main?.utility.addFollow(name, () => done())),
+        account.username,
+      );
+    const isPlaceholder = (path: string) => path.endsWith('/img/empty-avatar.svg');
+    await expect.poll(() => pictures.some(isPlaceholder)).toBe(true);
+    const beforePress = pictures.length;
+    // in each of the first ten frames that show the placeholder in the strip's slides: whether each one is drawn
+    await page.evaluate(() => {
+      const frames: boolean[][] = [];
+      Object.assign(globalThis, { __placeholderFrames: frames });
+      const read = (): void => {
+        const shown = Array.from(
+          document.querySelectorAll<HTMLImageElement>('.home-page .home-following-slide img'),
+        ).filter((image) => image.src === new URL(EMPTY_AVATAR, location.href).href);
+        if (shown.length > 0) frames.push(shown.map((image) => image.complete && image.naturalWidth > 0));
+        if (frames.length < 10) requestAnimationFrame(read);
+      };
+      requestAnimationFrame(read);
+    });
+    await openFeed(page);
+    const frames = () =>
+      page.evaluate(
+        () => (globalThis as unknown as { __placeholderFrames: boolean[][] }).__placeholderFrames,
+      );
+    await expect.poll(async () => (await frames()).length).toBeGreaterThan(0);
+    expect((await frames()).flat()).not.toContain(false);
+    expect(pictures.filter(isPlaceholder)).toHaveLength(1);
+    expect(pictures.slice(beforePress).filter(isPlaceholder)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   it("draws the strip's slides at their swiper's places from their first frame, before and after its set-up", async () => {
     const { page, errors } = await onDashboard();
     for (const account of [SARA, REZA])
