@@ -1,6 +1,7 @@
 import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { chunkAddress } from './build/chunkAddress.ts';
 import { colourClasses } from './build/colourClasses.ts';
 import { cssPrune } from './build/cssPrune.ts';
 import { dictionaryJson } from './build/dictionaryJson.ts';
@@ -72,6 +73,7 @@ export default defineConfig({
   plugins: [
     materialColorsOnDemand,
     deviceOnce,
+    chunkAddress(),
     // the gate pages' modules: the login page's (the dashboard's route has none)
     startPreloads([VISITOR_PAGE], dictionaryName(DEFAULT_LANGUAGE)),
     startPagePolicy(),

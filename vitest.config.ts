@@ -1,9 +1,13 @@
 import { defineConfig } from 'vitest/config';
+import { chunkAddress } from './build/chunkAddress.ts';
 
 export default defineConfig({
+  // the modules that import chunk addresses run in both projects' tests (which extend this)
+  plugins: [chunkAddress()],
   test: {
     projects: [
       {
+        extends: true,
         test: {
           name: 'unit',
           include: ['tests/unit/**/*.test.ts'],
@@ -15,6 +19,7 @@ export default defineConfig({
         },
       },
       {
+        extends: true,
         test: {
           name: 'browser',
           include: ['tests/browser/**/*.test.ts'],

@@ -37,8 +37,9 @@ import type { ApplicationSocket } from '../direct/ApplicationSocket.ts';
 import { keyValue } from '../shared/keyValue.ts';
 import { services } from '../shared/services.ts';
 import { openStartPage } from './startRetry.ts';
-import { afterPaint, inTaskOfItsOwn, loadThenRun } from '../shared/tasks.ts';
+import { afterPaint, chunkLoad, inTaskOfItsOwn, loadThenRun } from '../shared/tasks.ts';
 import type { RouteName } from '../routes/table.ts';
+import positioningAddress from 'chunk-address:./shell/Positioning.ts';
 
 /**
  * The three imports of the signed-in code, in one task of its own; each resolves with its module. The three
@@ -81,6 +82,8 @@ function loadGateSources(page: RouteName): Promise<boolean> {
 
 /** Pause between the preferences' answer and the support sheet, the app-config request and the login gate. */
 export const START_STEP_DELAY = 100;
+
+const loadPositioningChunk = chunkLoad(() => import('./shell/Positioning.ts'), positioningAddress);
 
 /**
  * Weights of the body font that the gate's page shows beyond the splash's regular text: the login page's
@@ -213,7 +216,7 @@ export class Main {
 
   /** The one positioning object; a chunk that did not load is asked for again at the next use. */
   private loadPositioning(): Promise<Positioning> {
-    this.positioning ??= import('./shell/Positioning.ts').then(
+    this.positioning ??= loadPositioningChunk().then(
       ({ Positioning }) => new Positioning(),
       (error: unknown) => {
         this.positioning = null;

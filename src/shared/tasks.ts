@@ -29,3 +29,28 @@ export function afterPaint(work: () => void): void {
 export function loadThenRun<T>(load: () => Promise<T>, step: (loaded: T) => void): void {
   load().then(step, () => window.addEventListener('online', () => loadThenRun(load, step), { once: true }));
 }
+
+/**
+ * One chunk's load for `loadThenRun`, from its plain `import()` and its address (a `chunk-address:` module). A try
+ * after a failure runs the import again, which fetches the chunk's styles and preloads anew; a browser that keeps
+ * the failed fetch in its module map for the document's life rejects it at once, so the chunk is then asked for
+ * at its address with the count of tries, which that map has not seen. A loaded chunk is kept for later uses.
+ */
+export function chunkLoad<M>(load: () => Promise<M>, address: string): () => Promise<M> {
+  let tries = 0;
+  let loading: Promise<M> | null = null;
+  return () => {
+    if (loading) return loading;
+    tries += 1;
+    const tried = tries;
+    const attempt =
+      tried === 1
+        ? load()
+        : load().catch(() => import(/* @vite-ignore */ `${address}?try=${tried}`) as Promise<M>);
+    loading = attempt.catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+}

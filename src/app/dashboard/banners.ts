@@ -5,7 +5,7 @@
 import { checkedAddress } from '../../shared/address.ts';
 import { firstItem, postApi, recordsOf } from '../../shared/api.ts';
 import { safeHttpUrl } from '../../shared/escape.ts';
-import { loadThenRun } from '../../shared/tasks.ts';
+import { chunkLoad, loadThenRun } from '../../shared/tasks.ts';
 import {
   BANNER_PAGE,
   BANNER_TYPE,
@@ -14,6 +14,7 @@ import {
   type BannerItem,
   type BannerPayload,
 } from '../../wire/dashboard.ts';
+import componentsAddress from 'chunk-address:./components.ts';
 import { DASHBOARD_OPS } from '../../wire/ops/dashboard.ts';
 import { openScreen, openSite, openTwoPhase } from './opening.ts';
 
@@ -83,13 +84,12 @@ function buildSwiper(banners: BannerItem[]): HTMLElement {
   return swiper;
 }
 
+const loadComponents = chunkLoad(() => import('./components.ts'), componentsAddress);
+
 function startSwiper(element: HTMLElement): void {
-  loadThenRun(
-    () => import('./components.ts'),
-    () => {
-      if (element.isConnected) turnWhileShown(element, createSwiper(element));
-    },
-  );
+  loadThenRun(loadComponents, () => {
+    if (element.isConnected) turnWhileShown(element, createSwiper(element));
+  });
 }
 
 function createSwiper(element: HTMLElement): ReturnType<typeof application.swiper.create> {

@@ -173,6 +173,10 @@ describe('the dashboard banners', () => {
     await page.context().setOffline(true);
     await page.context().setOffline(false);
     await page.locator('.page-current #dashboard-swiper.swiper-initialized').waitFor();
+    // their sheet came with the code: the banners are drawn rounded
+    expect(await slides.first().evaluate((slide) => getComputedStyle(slide).borderTopLeftRadius)).toBe(
+      '12px',
+    );
     expect(errors).toEqual([]);
   });
 });
