@@ -5,7 +5,7 @@
 import { checkedAddress } from '../../shared/address.ts';
 import { firstItem, postApi, recordsOf } from '../../shared/api.ts';
 import { safeHttpUrl } from '../../shared/escape.ts';
-import { chunkLoad, loadThenRun } from '../../shared/tasks.ts';
+import { loadThenRun } from '../../shared/tasks.ts';
 import {
   BANNER_PAGE,
   BANNER_TYPE,
@@ -14,8 +14,8 @@ import {
   type BannerItem,
   type BannerPayload,
 } from '../../wire/dashboard.ts';
-import componentsAddress from 'chunk-address:./components.ts';
 import { DASHBOARD_OPS } from '../../wire/ops/dashboard.ts';
+import { loadComponents } from './componentsLoad.ts';
 import { openScreen, openSite, openTwoPhase } from './opening.ts';
 
 /** A link this short (or the text "null") counts as no link. */
@@ -83,8 +83,6 @@ function buildSwiper(banners: BannerItem[]): HTMLElement {
   swiper.append(pagination, wrapper);
   return swiper;
 }
-
-const loadComponents = chunkLoad(() => import('./components.ts'), componentsAddress);
 
 function startSwiper(element: HTMLElement): void {
   loadThenRun(loadComponents, () => {

@@ -2,6 +2,7 @@
 import { escapeAttr, escapeHtml } from '../../shared/escape.ts';
 import { chooseLanguage, openLanguageChoice } from '../../shared/languageChoice.ts';
 import { text } from '../../language/text.ts';
+import { loadComponents } from './componentsLoad.ts';
 
 /** The languages the sheet offers, in its order. */
 const SHEET_LANGUAGES = [
@@ -32,7 +33,7 @@ function sheetMarkup(): string {
 
 /** Opens a new sheet; it is destroyed when it closes. */
 export async function openLanguageSheet(): Promise<void> {
-  await import('./components.ts');
+  await loadComponents();
   const holder = document.createElement('div');
   holder.innerHTML = sheetMarkup();
   const element = holder.firstElementChild as HTMLElement;
