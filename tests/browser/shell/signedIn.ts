@@ -39,12 +39,23 @@ export async function signedInPage(
 }
 
 /** Notes, in the page, the moment of the animation callback of the frame after the dashboard's ready mark. */
-export const NOTE_PAINTED = `(() => {
-  new PerformanceObserver((list) => {
-    if (list.getEntries().some((entry) => entry.name === 'palvorn:dashboard-ready'))
-      requestAnimationFrame(() => { globalThis.__paintedAt = performance.now(); });
-  }).observe({ type: 'mark', buffered: true });
+/**
+ * Notes, in the page, the moment of the frame after the first `mark`. The mark is caught as it is made: an
+ * observer's callback comes late on a busy machine, and a frame asked for from there is one after the page's first.
+ */
+export function notePaintedAfter(mark: string): string {
+  return `(() => {
+  const record = performance.mark.bind(performance);
+  performance.mark = (name, options) => {
+    if (name === ${JSON.stringify(mark)})
+      requestAnimationFrame(() => { globalThis.__paintedAt ??= performance.now(); });
+    return record(name, options);
+  };
 })();`;
+}
+
+/** Notes the moment of the frame after the dashboard's ready mark. */
+export const NOTE_PAINTED = notePaintedAfter('palvorn:dashboard-ready');
 
 /** Waits until the dashboard page's screen has been built. */
 export async function dashboardReady(page: Page): Promise<void> {

@@ -9,6 +9,7 @@ import {
   addSignInCookies,
   dashboardReady,
   NOTE_PAINTED,
+  notePaintedAfter,
   REZA,
   SARA,
   signedInStorage,
@@ -246,22 +247,14 @@ describe('the start of the client', () => {
   it.each(GATES)(
     "links the page's icon, the logo, once and only after the first frame of $gate",
     async ({ signedIn, page: name, mark }) => {
-      // the frame after the gate's mark, and the moment the document first has an icon link
-      // the mark is caught as it is made: an observer's callback comes late on a busy machine, and a frame
-      // asked for from there is one after the page's first
-      const watch = `(() => {
-      const record = performance.mark.bind(performance);
-      performance.mark = (name, options) => {
-        if (name === ${JSON.stringify(mark)})
-          requestAnimationFrame(() => { globalThis.__paintedAt ??= performance.now(); });
-        return record(name, options);
-      };
+      // the moment the document first has an icon link
+      const iconWatch = `(() => {
       new MutationObserver(() => {
         if (globalThis.__iconAt === undefined && document.querySelector('link[rel="icon"]'))
           globalThis.__iconAt = performance.now();
       }).observe(document, { childList: true, subtree: true });
     })();`;
-      const { page, errors } = await startPage(signedIn, [watch]);
+      const { page, errors } = await startPage(signedIn, [notePaintedAfter(mark), iconWatch]);
       await openApp(page);
       await gateReady(page, signedIn, name);
       const icons = page.locator('head link[rel="icon"]');
