@@ -41,12 +41,12 @@ export function chunkLoad<M>(load: () => Promise<M>, address: string): () => Pro
   let loading: Promise<M> | null = null;
   return () => {
     if (loading) return loading;
+    // no other try starts while this one is loading, so the count stays this try's
     tries += 1;
-    const tried = tries;
     const attempt =
-      tried === 1
+      tries === 1
         ? load()
-        : load().catch(() => import(/* @vite-ignore */ `${address}?try=${tried}`) as Promise<M>);
+        : load().catch(() => import(/* @vite-ignore */ `${address}?try=${tries}`) as Promise<M>);
     loading = attempt.catch((error: unknown) => {
       loading = null;
       throw error;
