@@ -5,19 +5,15 @@ import { addSignInCookies, dashboardReady, NOTE_PAINTED, signedInStorage } from 
 import { ownUser } from './dashboardPage.ts';
 
 /**
- * Notes, in the page, each request body sent before a frame had followed the dashboard's ready mark: the
- * frame's animation callback is the earliest moment after which the work of the painted page may run.
+ * Notes, in the page, each request body sent before a frame had followed the dashboard's ready mark (with
+ * `NOTE_PAINTED`): the frame's animation callback is the earliest moment after which the work of the painted page
+ * may run.
  */
 const NOTE_EARLY_REQUESTS = `(() => {
   const early = (globalThis.__early = []);
-  let painted = false;
-  new PerformanceObserver((list) => {
-    if (list.getEntries().some((entry) => entry.name === 'palvorn:dashboard-ready'))
-      requestAnimationFrame(() => { painted = true; });
-  }).observe({ type: 'mark', buffered: true });
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (body) {
-    if (!painted && typeof body === 'string') early.push(body);
+    if (globalThis.__paintedAt === undefined && typeof body === 'string') early.push(body);
     send.call(this, body);
   };
 })();`;
@@ -34,7 +30,7 @@ describe("the dashboard's first frame", () => {
     const user = await ownUser();
     const { page, errors } = await newPage({
       storage: signedInStorage(user),
-      initScripts: [NOTE_EARLY_REQUESTS],
+      initScripts: [NOTE_PAINTED, NOTE_EARLY_REQUESTS],
     });
     await addSignInCookies(page.context(), user);
     await openApp(page, '/');
