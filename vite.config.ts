@@ -75,7 +75,7 @@ export default defineConfig({
     deviceOnce,
     chunkAddress(),
     // the gate pages' modules: the login page's (the dashboard's route has none)
-    startPreloads([VISITOR_PAGE], dictionaryName(DEFAULT_LANGUAGE)),
+    startPreloads([VISITOR_PAGE], dictionaryName(DEFAULT_LANGUAGE), 'Vazirmatn-Regular.woff2'),
     startPagePolicy(),
     dictionaryJson({ [TERMS_GROUP]: TERMS.map(([, key]) => key), ...textGroupKeys() }),
     // and the messenger module, which the signed-in start loads once the dashboard is painted

@@ -55,6 +55,34 @@ describe('the start of the client', () => {
     },
   );
 
+  it("asks for the splash's font face once, from the start page's head, before the splash is parsed", async () => {
+    // the face of the splash's name (the body font's, of the regular weight), as the served start sheet names it
+    const sheet = await (await fetch(new URL('resources/css/main.css', standInUrl()))).text();
+    const faces = sheet.match(/@font-face\s*\{[^}]*\}/g) ?? [];
+    const regular = faces.find(
+      (face) => /font-family:\s*Vazirmatn;/.test(face) && /font-weight:\s*400\b/.test(face),
+    );
+    const file = /url\(\.\.\/fonts\/([^)]+\.woff2)\)/.exec(regular ?? '')?.[1];
+    expect(file).toBeDefined();
+    const { page, errors } = await newPage();
+    await openApp(page);
+    await page.waitForFunction(() => globalThis.core?.fr7.getCurrentPage() === 'login');
+    const { requests, bodyParsed } = await page.evaluate((name) => {
+      const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      return {
+        requests: performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith(`/resources/fonts/${name}`))
+          .map((entry) => entry.startTime),
+        bodyParsed: navigation.domInteractive,
+      };
+    }, file ?? '');
+    // one request: a preload that its face's request could not take would fetch the file twice
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toBeLessThan(bodyParsed);
+    expect(errors).toEqual([]);
+  });
+
   it('runs the shell only once the dictionary has run, however late it arrives', async () => {
     const { page, errors } = await newPage({
       initScripts: [
