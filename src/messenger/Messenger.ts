@@ -42,6 +42,7 @@ import { ChatsList } from './ChatsList.ts';
 import { ContactSync } from './contactSync.ts';
 import { MediaCache } from './mediaCache.ts';
 import { chatImage } from './render/chatImage.ts';
+import { keepChatTemplateAhead } from './chatTemplateAhead.ts';
 import {
   currentPlayer,
   playOneAtATime,
@@ -115,6 +116,8 @@ export class Messenger {
   private userDataWaiters: ((record: MessengerUserRecord) => void)[] = [];
   private userDataLoading = false;
   private readonly settings = resolveSettings(import.meta.env, new URL('.', location.href).href);
+  /** Stops fetching the chat page's template ahead. */
+  private stopTemplateAhead: () => void = () => undefined;
   private readonly onOnline = () => {
     this.sender.outbox.flushAll();
     if (services().fr7.getCurrentPage() === 'chat-list') this.chatsList?.refresh();
@@ -137,11 +140,14 @@ export class Messenger {
     this.loadUserRecord();
     window.addEventListener('online', this.onOnline);
     this.sender.start();
+    this.stopTemplateAhead();
+    this.stopTemplateAhead = keepChatTemplateAhead();
   }
 
   /** Stops what the engine started: the handlers, the uploads, the photo cache, waiting requests. */
   close(): void {
     window.removeEventListener('online', this.onOnline);
+    this.stopTemplateAhead();
     this.sender.close();
     this.mediaCache.close();
     this.userDataWaiters = [];

@@ -17,7 +17,7 @@ import { appDefaults } from '../nav/appDefaults.ts';
 import { AppWithShippedTheme } from '../nav/AppWithShippedTheme.ts';
 import { BrowserBack, type BackOutcome } from '../nav/BrowserBack.ts';
 import { EarlyTemplate, reportTemplateFailures, type TemplateRouter } from '../nav/earlyTemplate.ts';
-import { keepCompiledPages, type CompilingRouter } from '../nav/compiledPages.ts';
+import { keepCompiledPages, type CompiledPages, type CompilingRouter } from '../nav/compiledPages.ts';
 import { keepScrollBeforeInsert, type ScrollKeepingRouter } from '../nav/scrollKeep.ts';
 import { OVERLAY_KINDS, OverlayTable, type OverlayKind } from '../nav/OverlayTable.ts';
 import { LazyImages } from '../../shared/ui/lazyImages.ts';
@@ -140,6 +140,7 @@ export class FR7Actions extends Family {
   private openings = 0;
   private browserBack: BrowserBack | null = null;
   private template: EarlyTemplate | null = null;
+  private compiled: CompiledPages | null = null;
   private stack: PageStack | null = null;
   /** Openings asked for while a page transition ran, carried out one after another once it has ended. */
   private readonly waiting: (() => void)[] = [];
@@ -166,7 +167,7 @@ export class FR7Actions extends Family {
         matchPlainRoutesByText(router as unknown as MatchingRouter);
         // the spinners' inner markup, which the framework's page init adds to each spinner of every page
         const spinners = this.app.preloader as unknown as SpinnerFilling;
-        keepCompiledPages(router as unknown as CompilingRouter, (page) => {
+        this.compiled = keepCompiledPages(router as unknown as CompilingRouter, (page) => {
           for (const spinner of Array.from(page.querySelectorAll('.preloader'))) spinners.init(spinner);
         });
         keepScrollBeforeInsert(router as unknown as ScrollKeepingRouter);
@@ -217,10 +218,10 @@ export class FR7Actions extends Family {
     template.fetchAhead(url);
     const ahead = {};
     this.ahead = ahead;
-    // parsed ahead as well, after a frame: the opening then copies the kept page (`keepCompiledPages`)
+    // parsed and copied ahead as well, after a frame: the opening then takes that copy (`keepCompiledPages`)
     template.whenFetchedAhead((text) =>
       afterPaint(() => {
-        if (this.ahead === ahead) (this.router() as unknown as CompilingRouter).getPageEl(text);
+        if (this.ahead === ahead) this.compiled?.copyAhead(text);
       }),
     );
     return () => {
@@ -228,6 +229,11 @@ export class FR7Actions extends Family {
       this.ahead = null;
       template.dropAhead();
     };
+  }
+
+  /** Whether a template fetched ahead waits for the next opening. */
+  fetchingAhead(): boolean {
+    return this.ahead !== null;
   }
 
   /** Opens the page in place of the current one, never from a cached template. */

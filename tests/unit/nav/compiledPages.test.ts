@@ -48,4 +48,29 @@ describe('kept page templates', () => {
     expect(parse).toHaveBeenCalledTimes(2);
     expect(prepare).not.toHaveBeenCalled();
   });
+
+  it('hands the next opening of a text the copy made ahead, copied in no opening, and each opening a page of its own', () => {
+    const { router, parse } = parsingRouter();
+    const prepare = vi.fn(fill);
+    const pages = keepCompiledPages(router, prepare);
+    // a text not opened yet is parsed and prepared once, ahead of its first opening
+    pages.copyAhead(TEMPLATE);
+    expect(parse).toHaveBeenCalledOnce();
+    const copies = vi.spyOn(Element.prototype, 'cloneNode');
+    const first = router.getPageEl(TEMPLATE) as Element;
+    expect(copies).not.toHaveBeenCalled();
+    expect(first.querySelectorAll('.preloader > .preloader-inner')).toHaveLength(2);
+    // the copy ahead serves one opening: the next one copies the kept page again
+    const second = router.getPageEl(TEMPLATE) as Element;
+    expect(copies).toHaveBeenCalled();
+    expect(second).not.toBe(first);
+    // a copy made ahead of another text is not handed to this one
+    pages.copyAhead('<div class="page other"></div>');
+    const third = router.getPageEl(TEMPLATE) as Element;
+    expect(third.classList.contains('other')).toBe(false);
+    expect(third.querySelectorAll('.preloader > .preloader-inner')).toHaveLength(2);
+    expect(parse).toHaveBeenCalledTimes(2);
+    expect(prepare).toHaveBeenCalledTimes(2);
+    copies.mockRestore();
+  });
 });

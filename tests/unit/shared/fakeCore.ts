@@ -57,6 +57,8 @@ export function installFakeCore(): FakeCore {
       openRootPage: (name: string, callback?: (phase: string, name: string) => void) =>
         fake.opened.push({ name, how: 'root', callback }),
       getCurrentPage: () => fake.currentPage,
+      fetchingAhead: () => false,
+      prefetchTemplate: () => () => undefined,
       clearHistory: () => (fake.historyCleared += 1),
     },
     network: {

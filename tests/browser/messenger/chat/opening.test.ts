@@ -231,3 +231,56 @@ describe('opening a chat from its row on the chat list', () => {
     expect([...a.errors, ...b.errors]).toEqual([]);
   });
 });
+
+/** The chat page's template requests the page has sent so far. */
+const templateRequests = (page: Page) =>
+  page.evaluate(
+    () =>
+      performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/private-chat.html'))
+        .length,
+  );
+
+/**
+ * Opens the chat screen on the chat as the benchmark's opening does; answers whether its page's init ran in
+ * the task of the opening, before a timer set right after it.
+ */
+const openInItsTask = (page: Page, record: Record<string, unknown>) =>
+  page.evaluate(
+    (chat) =>
+      new Promise<boolean>((resolve) => {
+        let later = false;
+        globalThis.core?.fr7.openNewPage('private-chat', (phase) => {
+          if (phase !== 'init') return;
+          new globalThis.PrivateChat().init(chat);
+          resolve(!later);
+        });
+        setTimeout(() => (later = true), 0);
+      }),
+    record,
+  );
+
+describe("the chat page's template fetched ahead on the dashboard", () => {
+  it('builds the chat from a fetch made while the dashboard showed, in the task of its opening, fetched anew for the next', async () => {
+    const [ana, ben] = await twoAccounts();
+    const chatUid = await longChat([ana, ben], 3);
+    const a = await openAs(ana);
+    const record = await chatRecordOf(ana, chatUid);
+    await expect.poll(() => templateRequests(a.page)).toBe(1);
+    // the first opening waits for the chat's files (the map's and its style), later ones have them
+    for (const fetched of [1, 2, 3]) {
+      expect(await openInItsTask(a.page, record)).toBe(fetched > 1);
+      await expect.poll(() => texts(a.page)).toHaveLength(3);
+      expect(await screen(a.page).locator('#direct-textarea').getAttribute('placeholder')).toBe(
+        'پیام خود را بنویسید',
+      );
+      // the opening took the fetch made ahead and asked for none of its own
+      expect(await templateRequests(a.page)).toBe(fetched);
+      await a.page.waitForFunction(() => globalThis.core?.fr7.getCurrentPage() === 'private-chat');
+      await a.page.evaluate(() => globalThis.core?.fr7.closePage());
+      await a.page.waitForFunction(() => globalThis.core?.fr7.getCurrentPage() === 'dashboard');
+      // back on the dashboard the template is fetched again: no opening takes a kept one
+      await expect.poll(() => templateRequests(a.page)).toBe(fetched + 1);
+    }
+    expect(a.errors).toEqual([]);
+  });
+});
