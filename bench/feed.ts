@@ -175,7 +175,23 @@ export async function openKitFeed(sample: Sample, readyMark: string): Promise<vo
     probe.showFeed();
     probe.feedCount = () => probe.feed.list.items.length;
   });
+  await coverPageBeneath(page);
   await page.waitForSelector(`${KIT_SCROLLER} li[tag="0"]`);
+}
+
+/**
+ * Tells the page beneath the feed that it goes out, as the router tells it when the home feed's own page
+ * opens over it: the dashboard's banners stop turning there. The feed is laid over the page without the
+ * router, and the banners' autoplay (a frame callback in every frame, a turn every few seconds) ran beneath
+ * it all along, work and compiled code that no one's feed has and that the feed's figures counted.
+ */
+async function coverPageBeneath(page: Sample['page']): Promise<void> {
+  // the banners' swiper is made after the dashboard's first frame; one made later would not hear it
+  await page.waitForSelector('#dashboard-swiper.swiper-initialized', { state: 'attached' });
+  await page.evaluate(() => {
+    const router = application.views.main?.router as { currentPageEl?: Element } | undefined;
+    router?.currentPageEl?.dispatchEvent(new CustomEvent('page:beforeout', { bubbles: true }));
+  });
 }
 
 /** Scrolls the open feed of `selector` through 200 posts, as the scenario does. */
