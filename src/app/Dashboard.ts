@@ -27,6 +27,10 @@ export function openHome(): void {
     // the feed's sheet first, then the page's template, then the feed's modules: one request ahead of the
     // template does not hold it back, as the module's ten did
     main?.home.linkSheet();
+    // the press focused the button: taken out of the document with the dashboard, in the template's task
+    // where the home page has just gone in, a focused element made the browser style that page there,
+    // and its first frame styled it again
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     services().fr7.replacePage('home', () => main?.home.init());
     void main?.home.loadFeed();
   });

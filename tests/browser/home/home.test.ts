@@ -6,6 +6,7 @@ import { SHARED_OPS } from '../../../src/wire/ops/shared.ts';
 import { currentPage, onDashboard } from '../dashboard/dashboardPage.ts';
 import { recordRequests, sharedState } from '../post/feedHelpers.ts';
 import { REZA, SARA } from '../shell/signedIn.ts';
+import { forcedPasses } from '../../support/forcedPasses.ts';
 
 const API_PATH = `**${DEFAULTS.serverPath}${DEFAULTS.apiSuffix}`;
 
@@ -77,6 +78,18 @@ describe('the home feed', () => {
     await expect
       .poll(() => page.locator('.home-list-preloader').getAttribute('class'))
       .toContain('display-none');
+    expect(errors).toEqual([]);
+  });
+
+  it("opens from the home button without a style pass forced by the dashboard's removal", async () => {
+    const { page, errors } = await onDashboard();
+    // the press focuses the button, on the dashboard that the opening takes out of the document in the
+    // template's task, where the new page has just gone in: taking out a focused element styled that page
+    // there, and its first frame styled it again
+    const forced = await forcedPasses(page, () => openFeed(page));
+    expect(forced.filter((stack) => stack.includes('removePage'))).toEqual([]);
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    await expect.poll(() => feedItems(page)).toBe(5);
     expect(errors).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { calls, history, navApp, open, shown } from './navHelpers.ts';
+import { forcedPasses } from '../../support/forcedPasses.ts';
 
 describe('the UI application', () => {
   it('takes its colour themes from the shipped style sheet instead of computing them at start-up', async () => {
@@ -18,32 +19,9 @@ describe('the UI application', () => {
   });
 });
 
-interface TraceEvent {
-  name: string;
-  args?: { beginData?: { stackTrace?: { functionName: string }[] } };
-}
-
-/**
- * The style and layout passes forced from the router's page events while the steps run: a pass that a script
- * forced names the script's calls in the trace.
- */
-async function forcedByRouter(page: Page, steps: () => Promise<void>): Promise<TraceEvent[]> {
-  const cdp = await page.context().newCDPSession(page);
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack',
-    transferMode: 'ReportEvents',
-  });
-  await steps();
-  await cdp.send('Tracing.end');
-  await complete;
-  return events.filter(
-    (event) =>
-      (event.name === 'Layout' || event.name === 'UpdateLayoutTree') &&
-      (event.args?.beginData?.stackTrace ?? []).some((frame) => frame.functionName === 'pageCallback'),
-  );
+/** The style and layout passes forced from the router's page events while the steps run. */
+async function forcedByRouter(page: Page, steps: () => Promise<void>): Promise<string[][]> {
+  return (await forcedPasses(page, steps)).filter((stack) => stack.includes('pageCallback'));
 }
 
 describe('opening and closing pages', () => {
