@@ -186,8 +186,9 @@ export async function watchUploads(page: Page): Promise<() => Promise<Upload[]>>
       open.call(this, method, url, true);
     } as typeof XMLHttpRequest.prototype.open;
     XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
-      // the JSON posts go out through the same requests, their bodies text
-      if (typeof body === 'string') {
+      // the JSON posts go out through the same requests, their bodies text; a request with no body (a
+      // page's template asked for by the router) is no upload either
+      if (typeof body === 'string' || body === null || body === undefined) {
         send.call(this, body);
         return;
       }
