@@ -38,7 +38,6 @@ export async function signedInPage(
   return opened;
 }
 
-/** Notes, in the page, the moment of the animation callback of the frame after the dashboard's ready mark. */
 /**
  * Notes, in the page, the moment of the frame after the first `mark`. The mark is caught as it is made: an
  * observer's callback comes late on a busy machine, and a frame asked for from there is one after the page's first.
