@@ -180,7 +180,7 @@ describe('the home feed', () => {
     expect(errors).toEqual([]);
   });
 
-  it("draws the bars' and the first card's icons as the icon set draws them, from one picture the dashboard asked for", async () => {
+  it("draws the bars' and the first page's icons as the icon set draws them, from one picture the dashboard asked for", async () => {
     const pictures: string[] = [];
     const { page, errors } = await onDashboard(undefined, '/', (opening) =>
       opening.on('request', (request) => pictures.push(new URL(request.url()).pathname)),
@@ -189,12 +189,18 @@ describe('the home feed', () => {
     await expect.poll(() => pictures.some(isIcons)).toBe(true);
     await openFeed(page);
     // each icon the page shows, once drawn on the home page and once outside it, side by side on white
-    const shown = await page.evaluate(() => {
+    const { shown, drawnFrom } = await page.evaluate(() => {
       const names = new Set<string>();
-      for (const icon of document.querySelectorAll(
-        '.home-page .home-navbar i.icon, .home-page .home-footer i.icon, .home-page .home-list-item-0 i.icon',
+      // what each icon the page shows is drawn from: a picture of its own is a document the browser builds
+      const drawnFrom: Record<string, string> = {};
+      for (const icon of document.querySelectorAll<HTMLElement>(
+        '.home-page .home-navbar i.icon, .home-page .home-footer i.icon, .home-page [class*="home-list-item-"] i.icon',
       ))
-        for (const name of icon.classList) if (name.startsWith('icon-')) names.add(name);
+        for (const name of icon.classList)
+          if (name.startsWith('icon-')) {
+            names.add(name);
+            drawnFrom[name] = getComputedStyle(icon).maskImage;
+          }
       const row = (top: number): HTMLElement => {
         const holder = document.createElement('div');
         holder.style.cssText = `position:fixed;top:${top}px;left:0;z-index:10000;display:flex;background:#fff;color:#000`;
@@ -212,7 +218,7 @@ describe('the home feed', () => {
       const outside = row(200);
       outside.id = 'icons-outside';
       document.body.append(outside);
-      return [...names];
+      return { shown: [...names], drawnFrom };
     });
     for (const name of [
       'icon-home',
@@ -220,11 +226,14 @@ describe('the home feed', () => {
       'icon-person',
       'icon-dashboard',
       'icon-info',
-      // the card's own, which every post shows (its call button only where the post's phone is visible)
+      // the card's own, which every post shows (its call and website buttons only where the post shows them)
       'icon-send',
       'icon-comment',
+      'icon-call',
+      'icon-web',
     ])
       expect(shown).toContain(name);
+    for (const name of shown) expect(drawnFrom[name], name).toContain('/img/icon/home-icons.svg#');
     for (const name of shown) {
       const glyph = (holder: string) => page.locator(`#${holder} [data-probe="${name}"]`).screenshot();
       await expect
