@@ -174,6 +174,8 @@ export class EarlyTemplate {
     router.xhrAbortController = fetched.controller;
     router.emit('routerAjaxStart', options, { method: 'GET', signal: fetched.controller.signal });
     return fetched.response.then(({ status, text, request }) => {
+      // nothing is left to abort: the next navigation's abort of a finished request cost 1-4 ms at 4x
+      if (router.xhrAbortController === fetched.controller) router.xhrAbortController = false;
       router.emit('routerAjaxComplete', request);
       if ((status >= 200 && status < 300) || status === 0) {
         router.emit('routerAjaxSuccess', request, options);

@@ -144,6 +144,28 @@ describe('early template', () => {
     expect(fetches[1].aborted).toBe(true);
   });
 
+  it('leaves the router no finished request to abort, and a later request its own controller', async () => {
+    const { router, template } = fakeRouter();
+    template.fetch(TEMPLATE);
+    let answer: Promise<string> | undefined;
+    template.open(() => {
+      answer = router.xhrRequest(TEMPLATE, {});
+    });
+    expect(router.xhrAbortController).toBeInstanceOf(AbortController);
+    await answer;
+    expect(router.xhrAbortController).toBe(false);
+    template.fetch('second.html');
+    template.open(() => {
+      answer = router.xhrRequest('second.html', {});
+    });
+    // a navigation after the request set a controller of its own before this answer came
+    const later = new AbortController();
+    router.xhrAbortController = later;
+    await answer;
+    expect(router.xhrAbortController).toBe(later);
+    expect(later.signal.aborted).toBe(false);
+  });
+
   it('fails the request as the router does when the template is not found', async () => {
     const { router, events, template } = fakeRouter();
     template.fetch('missing.html');
