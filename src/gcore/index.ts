@@ -7,3 +7,5 @@ globalThis.pageFunc ??= null;
 // what the shell's start takes from this module
 export { GCore } from './GCore.ts';
 export { SHOW_PHASE } from './families/FR7Actions.ts';
+// the messenger's post worker hands its replies on as the network family does
+export { markAnswer, type PostAnswer } from './families/NetworkAction.ts';

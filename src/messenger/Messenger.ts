@@ -43,6 +43,7 @@ import { ContactSync } from './contactSync.ts';
 import { MediaCache } from './mediaCache.ts';
 import { chatImage } from './render/chatImage.ts';
 import { keepChatTemplateAhead } from './chatTemplateAhead.ts';
+import { startPostThread, stopPostThread } from './postThread.ts';
 import {
   currentPlayer,
   playOneAtATime,
@@ -140,6 +141,8 @@ export class Messenger {
     this.loadUserRecord();
     window.addEventListener('online', this.onOnline);
     this.sender.start();
+    // the history's posts leave from a worker; started here, off the chat's opening
+    startPostThread();
     this.stopTemplateAhead();
     this.stopTemplateAhead = keepChatTemplateAhead();
   }
@@ -148,6 +151,7 @@ export class Messenger {
   close(): void {
     window.removeEventListener('online', this.onOnline);
     this.stopTemplateAhead();
+    stopPostThread();
     this.sender.close();
     this.mediaCache.close();
     this.userDataWaiters = [];

@@ -52,9 +52,16 @@ export function isSuccess(row: MessengerRow | undefined): boolean {
   return row?.is_success === true || row?.is_success === 'true';
 }
 
+/** A JSON post as the network family's `post`: the marked answer or the transport failure, once, later. */
+type JsonPost = (url: string, body: unknown, callback: (answer: MessengerAnswer) => void) => void;
+
+const networkPost: JsonPost = (url, body, callback) =>
+  services().network.post<MessengerAnswer>(url, body, callback);
+
 /**
- * Posts one procedure through the network family. The callback gets the rows, or is not called when the
- * answer cannot be read: that failure is logged and nothing is shown.
+ * Posts one procedure through the network family, or through `post` (the messenger's post worker). The
+ * callback gets the rows, or is not called when the answer cannot be read: that failure is logged and
+ * nothing is shown.
  */
 export function postMessenger<Procedure extends MessengerProcedure>(
   procedure: Procedure,
@@ -62,23 +69,20 @@ export function postMessenger<Procedure extends MessengerProcedure>(
   onRows: (rows: MessengerRowOf<Procedure>[]) => void,
   tokenKind: TokenKind = 'user',
   onFailure?: () => void,
+  post: JsonPost = networkPost,
 ): void {
-  services().network.post<MessengerAnswer>(
-    globalThis.MESSENGER_SERVER_URL,
-    messengerRequest(procedure, params, tokenKind),
-    (answer) => {
-      let rows: MessengerRowOf<Procedure>[];
-      try {
-        // the wire registry names the fields of the procedure's rows
-        rows = answerRows(answer, procedure) as MessengerRowOf<Procedure>[];
-      } catch (error) {
-        console.error(error);
-        onFailure?.();
-        return;
-      }
-      onRows(rows);
-    },
-  );
+  post(globalThis.MESSENGER_SERVER_URL, messengerRequest(procedure, params, tokenKind), (answer) => {
+    let rows: MessengerRowOf<Procedure>[];
+    try {
+      // the wire registry names the fields of the procedure's rows
+      rows = answerRows(answer, procedure) as MessengerRowOf<Procedure>[];
+    } catch (error) {
+      console.error(error);
+      onFailure?.();
+      return;
+    }
+    onRows(rows);
+  });
 }
 
 /**

@@ -71,7 +71,8 @@ const utf8 = new TextDecoder();
 
 const failure = (): TransportFailure => ({ requestOk: false, timeout: false });
 
-function markAnswer(text: string): PostAnswer {
+/** A reply's text as `post` hands it on: the JSON answer marked `net`, or the failure when it is not one. */
+export function markAnswer(text: string): PostAnswer {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

@@ -19,6 +19,7 @@ import {
 } from '../../wire/messenger.ts';
 import type { MediaCache } from '../mediaCache.ts';
 import { isSuccess, postMessenger, type MessengerRow } from '../request.ts';
+import { postAside } from '../postThread.ts';
 import { chatRoot, messageList } from '../bubbles.ts';
 import { openChatView } from '../openChat.ts';
 import { asRecord, el } from '../render/dom.ts';
@@ -202,6 +203,7 @@ export const postFirstPage: FirstPagePost = (chatUid, done) =>
     done,
     'user',
     () => done(null),
+    postAside,
   );
 
 /**
@@ -268,7 +270,7 @@ export function receiveOldMessages(
     }
   };
   const ask = () =>
-    postMessenger('history', historyParams(chatUid, mode, target, downward), draw, 'user', finish);
+    postMessenger('history', historyParams(chatUid, mode, target, downward), draw, 'user', finish, postAside);
   const ahead =
     mode === MESSENGER_TEXT.placeholder && target === null && !downward ? takeFirstPageAhead(chatUid) : null;
   if (ahead) ahead.then((days) => (days ? draw(days) : ask()));

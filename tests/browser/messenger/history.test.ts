@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CHAT_TYPE, MESSAGE_TYPE, REALTIME_EVENT, REALTIME_SUBJECT } from '../../../src/wire/messenger.ts';
+import {
+  CHAT_TYPE,
+  MESSAGE_TYPE,
+  MESSENGER_AC,
+  REALTIME_EVENT,
+  REALTIME_SUBJECT,
+} from '../../../src/wire/messenger.ts';
 import { SEED_USERS, type SeedUser } from '../../../standin/seed.ts';
 import { connected, insertAs as insert, rowsAs } from './messengerCall.ts';
 import { storedMessages } from './send/sendPage.ts';
@@ -193,6 +199,45 @@ describe('chat bubbles and history in the browser', () => {
       return end - scroller.scrollTop;
     });
     expect(scrolled).toBe(100);
+    expect(errors).toEqual([]);
+  });
+
+  it("asks for the chat's pages from the messenger's worker, none from the page's own thread", async () => {
+    const chatUid = await longChat([SARA, REZA], 40);
+    const { page, errors } = await connected(SARA);
+    const asked = askedPages(page, chatUid);
+    // the JSON bodies the page's own thread posts from now on
+    await page.evaluate(() => {
+      const sent: string[] = [];
+      Object.assign(window, { sentByPage: sent });
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+        if (typeof body === 'string') sent.push(body);
+        send.call(this, body);
+      };
+      const pageFetch = window.fetch;
+      window.fetch = (input, init) => {
+        if (typeof init?.body === 'string') sent.push(init.body);
+        return pageFetch(input, init);
+      };
+    });
+    await openChat(page, chatUid);
+    await page.evaluate(() => {
+      const scroller = document.querySelector<HTMLElement>('.private-chat-scroll');
+      if (scroller) scroller.scrollTop = 0;
+    });
+    await page.waitForFunction(() => {
+      const paging = globalThis.main?.messenger?.paging;
+      return paging?.TOP_OFFSET === 1 && !paging.loadingMessages;
+    });
+    expect(asked).toEqual(['0', '1']);
+    // the page above is drawn: the last message of its 20 sits above the first page's 20
+    const texts = page.locator(`[id="${chatUid}"] .message .direct-message-text`);
+    await expect.poll(() => texts.allTextContents()).toContain('پیام شماره‌ی 20');
+    expect(await texts.allTextContents()).toContain('پیام شماره‌ی 40');
+    const sentByPage = await page.evaluate(() => (window as unknown as { sentByPage: string[] }).sentByPage);
+    const histories = sentByPage.filter((body) => body.includes(`"AC":"${MESSENGER_AC.history}"`));
+    expect(histories).toEqual([]);
     expect(errors).toEqual([]);
   });
 
