@@ -228,6 +228,26 @@ async function storeAsReza(origin: string, chatUid: string, content: string): Pr
   return String(uid);
 }
 
+/**
+ * Reports the chat seen up to a message as its reader, Sara, as the app's open chat does for each live
+ * message: the limit pages report nothing, and a chat opens at its first unseen page, so the next sample
+ * would open it at the messages they were sent and page down through them while its live messages come.
+ */
+async function markSeenAsSara(origin: string, uid: string): Promise<void> {
+  const response = await fetch(`${origin}/${DEFAULTS.messengerPath}`, {
+    method: 'POST',
+    body: JSON.stringify({
+      ST: DEFAULTS.systemToken,
+      UT: SARA.signInToken,
+      AC: MESSENGER_AC.markSeen,
+      Params: { p1001: uid, p1002: SARA.uuid },
+    }),
+  });
+  const answer = (await response.json()) as { result: Record<string, { is_success?: unknown }[]>[] };
+  if (answer.result[0]?.[MESSENGER_LIST.markSeen]?.[0]?.is_success !== true)
+    throw new Error('the messenger took no seen report');
+}
+
 /** Numbers the live runs of one benchmark: a chat shows the earlier runs' messages on its opening. */
 let liveRuns = 0;
 
@@ -249,10 +269,12 @@ export async function sendLive(sample: Sample, chatUid: string): Promise<number[
   socket.emit(REALTIME_EVENT.userId, REZA.uuid);
   socket.emit(REALTIME_EVENT.joinRoom, [chatUid]);
   const sent: number[] = [];
+  let lastUid = '';
   try {
     for (let index = 0; index < LIVE_MESSAGES; index += 1) {
       const text = `${LIVE_MARK}${run}-${index}!`;
       const uid = await storeAsReza(origin, chatUid, text);
+      lastUid = uid;
       sent.push(performance.timeOrigin + performance.now());
       socket.emit(REALTIME_EVENT.relay, {
         roomId: chatUid,
@@ -276,6 +298,7 @@ export async function sendLive(sample: Sample, chatUid: string): Promise<number[
       [LIVE_MESSAGES, `${run}-`] as const,
       { timeout: 60_000 },
     );
+    await markSeenAsSara(origin, lastUid);
   } finally {
     socket.disconnect();
   }

@@ -1,0 +1,51 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launch, newSample } from '../../../bench/browser.ts';
+import { limitLiveChat, LIVE_PROBE, sendLive, serveChatLimitFiles } from '../../../bench/chat.ts';
+import { serveLimitPages } from '../../../bench/limitPages.ts';
+import { DEFAULTS } from '../../../src/settings.ts';
+import { HISTORY_FIELD, MESSENGER_AC, MESSENGER_LIST } from '../../../src/wire/messenger.ts';
+import { SEED_USERS } from '../../../standin/seed.ts';
+import { ownStandIn } from '../../support/ownStandIn.ts';
+
+const [SARA] = SEED_USERS;
+const standIn = ownStandIn(async () => {
+  serveLimitPages();
+  serveChatLimitFiles();
+});
+let browser: Browser | undefined;
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The page the chat opens at for Sara (its first unseen one) and its newest page. */
+async function openingPage(origin: string, chatUid: string): Promise<{ page: unknown; highest: unknown }> {
+  const response = await fetch(`${origin}/${DEFAULTS.messengerPath}`, {
+    method: 'POST',
+    body: JSON.stringify({
+      ST: DEFAULTS.systemToken,
+      UT: SARA.signInToken,
+      AC: MESSENGER_AC.history,
+      Params: { p1001: chatUid, p1002: SARA.uuid },
+    }),
+  });
+  const answer = (await response.json()) as { result: Record<string, Record<string, unknown>[]>[] };
+  const day = answer.result[0]?.[MESSENGER_LIST.history]?.[0];
+  return { page: day?.[HISTORY_FIELD.page], highest: day?.[HISTORY_FIELD.highestPage] };
+}
+
+describe("the live benchmark's messages", () => {
+  it('leave the chat seen by its reader after a page that reports nothing, so every sample opens it at its end', async () => {
+    const { url } = await standIn();
+    browser = await launch();
+    const sample = await newSample(browser, url);
+    await sample.context.addInitScript(LIVE_PROBE);
+    const { chatUid } = await limitLiveChat(sample, '/__bench/chat.html');
+    const latencies = await sendLive(sample, chatUid);
+    expect(latencies).toHaveLength(30);
+    const opening = await openingPage(new URL(url).origin, chatUid);
+    expect(typeof opening.highest).toBe('number');
+    expect(opening.page).toBe(opening.highest);
+    await sample.context.close();
+  }, 120_000);
+});
