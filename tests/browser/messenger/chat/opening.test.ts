@@ -148,16 +148,22 @@ describe('opening a chat before the messenger has started', () => {
 });
 
 /** The history requests and the chat page's template answers of the page, in the order they happen. */
-function recordOpening(page: Page): string[] {
-  const order: string[] = [];
-  page.on('request', (request) => {
+function recordOpening(page: Page): () => string[] {
+  // the history's posts leave from the messenger's worker, whose events reach the test apart from the page's:
+  // the order is read from the browser's own clock, not from the order the events arrive in
+  const events: { what: string; at: number }[] = [];
+  // a request's timing is known once it has finished
+  page.on('requestfinished', (request) => {
     const body = request.method() === 'POST' ? (request.postDataJSON() as { AC?: string } | null) : null;
-    if (body?.AC === MESSENGER_AC.history) order.push('history asked');
+    if (body?.AC === MESSENGER_AC.history)
+      events.push({ what: 'history asked', at: request.timing().startTime });
   });
   page.on('response', (response) => {
-    if (response.url().endsWith('/private-chat.html')) order.push('template answered');
+    const { startTime, responseStart } = response.request().timing();
+    if (response.url().endsWith('/private-chat.html'))
+      events.push({ what: 'template answered', at: startTime + responseStart });
   });
-  return order;
+  return () => [...events].sort((a, b) => a.at - b.at).map(({ what }) => what);
 }
 
 /** Holds the chat page's template back until the result is called. */
@@ -186,10 +192,10 @@ describe('opening a chat from its row on the chat list', () => {
     const order = recordOpening(a.page);
     const release = await holdTemplate(a.page);
     await tapRow(a.page, chatUid);
-    await expect.poll(() => order).toEqual(['history asked']);
+    await expect.poll(() => order()).toEqual(['history asked']);
     await release();
     await expect.poll(() => texts(a.page)).toHaveLength(3);
-    expect(order).toEqual(['history asked', 'template answered']);
+    await expect.poll(() => order()).toEqual(['history asked', 'template answered']);
     expect(await screen(a.page).locator('.private-chat').getAttribute('id')).toBe(chatUid);
     expect(a.errors).toEqual([]);
   });
@@ -227,7 +233,7 @@ describe('opening a chat from its row on the chat list', () => {
     await release();
     await expect.poll(() => texts(a.page)).toHaveLength(4);
     expect((await texts(a.page)).at(-1)).toBe(content);
-    expect(order).toEqual(['history asked', 'template answered', 'history asked']);
+    await expect.poll(() => order()).toEqual(['history asked', 'template answered', 'history asked']);
     expect([...a.errors, ...b.errors]).toEqual([]);
   });
 });
