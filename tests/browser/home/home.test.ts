@@ -220,7 +220,7 @@ describe('the home feed', () => {
       document.body.append(outside);
       return { shown: [...names], drawnFrom };
     });
-    for (const name of [
+    const ownIcons = [
       'icon-home',
       'icon-search',
       'icon-person',
@@ -231,9 +231,12 @@ describe('the home feed', () => {
       'icon-comment',
       'icon-call',
       'icon-web',
-    ])
+    ];
+    // a media post's own marks (a video's play icon) come with the feed's other posts, and are drawn apart
+    for (const name of ownIcons) {
       expect(shown).toContain(name);
-    for (const name of shown) expect(drawnFrom[name], name).toContain('/img/icon/home-icons.svg#');
+      expect(drawnFrom[name], name).toContain('/img/icon/home-icons.svg#');
+    }
     for (const name of shown) {
       const glyph = (holder: string) => page.locator(`#${holder} [data-probe="${name}"]`).screenshot();
       await expect
