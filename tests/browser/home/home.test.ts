@@ -220,23 +220,21 @@ describe('the home feed', () => {
       document.body.append(outside);
       return { shown: [...names], drawnFrom };
     });
-    const ownIcons = [
+    // the bars' and the card's own, which every post shows
+    const alwaysShown = [
       'icon-home',
       'icon-search',
       'icon-person',
       'icon-dashboard',
       'icon-info',
-      // the card's own, which every post shows (its call and website buttons only where the post shows them)
       'icon-send',
       'icon-comment',
-      'icon-call',
-      'icon-web',
     ];
-    // a media post's own marks (a video's play icon) come with the feed's other posts, and are drawn apart
-    for (const name of ownIcons) {
-      expect(shown).toContain(name);
+    for (const name of alwaysShown) expect(shown).toContain(name);
+    // the call and website buttons only where a post of the page shows them; a media post's own marks (a video's
+    // play icon) are drawn apart
+    for (const name of [...alwaysShown, 'icon-call', 'icon-web'].filter((own) => shown.includes(own)))
       expect(drawnFrom[name], name).toContain('/img/icon/home-icons.svg#');
-    }
     for (const name of shown) {
       const glyph = (holder: string) => page.locator(`#${holder} [data-probe="${name}"]`).screenshot();
       await expect
