@@ -211,19 +211,35 @@ export const LIVE_PROBE = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
-/** Stores a message from Reza in the chat, as the sending pipeline does first; answers its uid. */
-async function storeAsReza(origin: string, chatUid: string, content: string): Promise<string> {
+/** Posts one messenger procedure as a user and answers the first row of its list. */
+export async function firstMessengerRow(
+  origin: string,
+  token: string,
+  procedure: keyof typeof MESSENGER_LIST & keyof typeof MESSENGER_AC,
+  params: Record<string, unknown>,
+): Promise<Record<string, unknown> | undefined> {
   const response = await fetch(`${origin}/${DEFAULTS.messengerPath}`, {
     method: 'POST',
     body: JSON.stringify({
       ST: DEFAULTS.systemToken,
-      UT: REZA.signInToken,
-      AC: MESSENGER_AC.insertMessage,
-      Params: { p1001: chatUid, p1002: REZA.uuid, p1004: MESSAGE_TYPE.text, p1006: content },
+      UT: token,
+      AC: MESSENGER_AC[procedure],
+      Params: params,
     }),
   });
-  const answer = (await response.json()) as { result: Record<string, { message_uid?: unknown }[]>[] };
-  const uid = answer.result[0]?.[MESSENGER_LIST.insertMessage]?.[0]?.message_uid;
+  const answer = (await response.json()) as { result: Record<string, Record<string, unknown>[]>[] };
+  return answer.result[0]?.[MESSENGER_LIST[procedure]]?.[0];
+}
+
+/** Stores a message from Reza in the chat, as the sending pipeline does first; answers its uid. */
+async function storeAsReza(origin: string, chatUid: string, content: string): Promise<string> {
+  const row = await firstMessengerRow(origin, REZA.signInToken, 'insertMessage', {
+    p1001: chatUid,
+    p1002: REZA.uuid,
+    p1004: MESSAGE_TYPE.text,
+    p1006: content,
+  });
+  const uid = row?.message_uid;
   if (typeof uid !== 'string' && typeof uid !== 'number') throw new Error('the messenger stored no message');
   return String(uid);
 }
@@ -234,18 +250,8 @@ async function storeAsReza(origin: string, chatUid: string, content: string): Pr
  * would open it at the messages they were sent and page down through them while its live messages come.
  */
 async function markSeenAsSara(origin: string, uid: string): Promise<void> {
-  const response = await fetch(`${origin}/${DEFAULTS.messengerPath}`, {
-    method: 'POST',
-    body: JSON.stringify({
-      ST: DEFAULTS.systemToken,
-      UT: SARA.signInToken,
-      AC: MESSENGER_AC.markSeen,
-      Params: { p1001: uid, p1002: SARA.uuid },
-    }),
-  });
-  const answer = (await response.json()) as { result: Record<string, { is_success?: unknown }[]>[] };
-  if (answer.result[0]?.[MESSENGER_LIST.markSeen]?.[0]?.is_success !== true)
-    throw new Error('the messenger took no seen report');
+  const row = await firstMessengerRow(origin, SARA.signInToken, 'markSeen', { p1001: uid, p1002: SARA.uuid });
+  if (row?.is_success !== true) throw new Error('the messenger took no seen report');
 }
 
 /** Numbers the live runs of one benchmark: a chat shows the earlier runs' messages on its opening. */

@@ -8,4 +8,4 @@ globalThis.pageFunc ??= null;
 export { GCore } from './GCore.ts';
 export { SHOW_PHASE } from './families/FR7Actions.ts';
 // the messenger's post worker hands its replies on as the network family does
-export { markAnswer, type PostAnswer } from './families/NetworkAction.ts';
+export { failure, markAnswer, type PostAnswer } from './families/NetworkAction.ts';

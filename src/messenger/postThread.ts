@@ -5,7 +5,7 @@
  * task that draws the answer. From the worker the page's thread only hands over the JSON text and takes
  * the reply's text. Without the worker (not started, or broken) a post goes through the network family.
  */
-import { markAnswer, type PostAnswer } from '../gcore/index.ts';
+import { failure, markAnswer, type PostAnswer } from '../gcore/index.ts';
 import { services } from '../shared/services.ts';
 import { JSON_HEADERS } from '../wire/network.ts';
 import type { PostOrder, PostReply } from './postWorker.ts';
@@ -15,8 +15,6 @@ type Settle = (answer: PostAnswer) => void;
 let worker: Worker | null = null;
 let lastId = 0;
 const waiting = new Map<number, Settle>();
-
-const failure = (): PostAnswer => ({ requestOk: false, timeout: false });
 
 /** Every post still waiting gets the transport failure, as a request whose connection broke does. */
 function failWaiting(): void {

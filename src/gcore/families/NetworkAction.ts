@@ -69,7 +69,8 @@ export interface UploadItem {
 
 const utf8 = new TextDecoder();
 
-const failure = (): TransportFailure => ({ requestOk: false, timeout: false });
+/** The transport failure `post` hands on when no JSON answer came. */
+export const failure = (): TransportFailure => ({ requestOk: false, timeout: false });
 
 /** A reply's text as `post` hands it on: the JSON answer marked `net`, or the failure when it is not one. */
 export function markAnswer(text: string): PostAnswer {

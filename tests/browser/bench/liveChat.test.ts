@@ -1,10 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch, newSample } from '../../../bench/browser.ts';
-import { limitLiveChat, LIVE_PROBE, sendLive, serveChatLimitFiles } from '../../../bench/chat.ts';
+import {
+  firstMessengerRow,
+  limitLiveChat,
+  LIVE_PROBE,
+  sendLive,
+  serveChatLimitFiles,
+} from '../../../bench/chat.ts';
 import { serveLimitPages } from '../../../bench/limitPages.ts';
-import { DEFAULTS } from '../../../src/settings.ts';
-import { HISTORY_FIELD, MESSENGER_AC, MESSENGER_LIST } from '../../../src/wire/messenger.ts';
+import { HISTORY_FIELD } from '../../../src/wire/messenger.ts';
 import { SEED_USERS } from '../../../standin/seed.ts';
 import { ownStandIn } from '../../support/ownStandIn.ts';
 
@@ -20,17 +25,10 @@ afterAll(async () => {
 
 /** The page the chat opens at for Sara (its first unseen one) and its newest page. */
 async function openingPage(origin: string, chatUid: string): Promise<{ page: unknown; highest: unknown }> {
-  const response = await fetch(`${origin}/${DEFAULTS.messengerPath}`, {
-    method: 'POST',
-    body: JSON.stringify({
-      ST: DEFAULTS.systemToken,
-      UT: SARA.signInToken,
-      AC: MESSENGER_AC.history,
-      Params: { p1001: chatUid, p1002: SARA.uuid },
-    }),
+  const day = await firstMessengerRow(origin, SARA.signInToken, 'history', {
+    p1001: chatUid,
+    p1002: SARA.uuid,
   });
-  const answer = (await response.json()) as { result: Record<string, Record<string, unknown>[]>[] };
-  const day = answer.result[0]?.[MESSENGER_LIST.history]?.[0];
   return { page: day?.[HISTORY_FIELD.page], highest: day?.[HISTORY_FIELD.highestPage] };
 }
 
