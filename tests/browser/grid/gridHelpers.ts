@@ -109,6 +109,17 @@ export async function longPress(
   return point;
 }
 
+/**
+ * Taps an element with the test's own finger once it stands still (a sheet's row after its slide), so every
+ * touch of a test comes from the one finger the long presses use.
+ */
+export async function fingerTap(app: GridApp, selector: string): Promise<void> {
+  await app.page.locator(selector).first().tap({ trial: true });
+  const point = await centreOf(app.page, selector);
+  await app.touch.down(point.x, point.y);
+  await app.touch.up(point.x, point.y);
+}
+
 /** Moves the held finger onto a target of the preview and returns the point. */
 export async function moveToTarget(app: GridApp, tag: string): Promise<{ x: number; y: number }> {
   const point = await centreOf(app.page, `.grid-modal-target[tag="${tag}"]`);

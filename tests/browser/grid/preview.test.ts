@@ -7,6 +7,7 @@ import { pullDown } from '../../support/finger.ts';
 import {
   calls,
   centreOf,
+  fingerTap,
   gridApp,
   longPress,
   moveToTarget,
@@ -245,16 +246,16 @@ describe('the grid preview', () => {
     const menu = await moveToTarget(app, 'menu');
     await app.touch.up(menu.x, menu.y);
     await page.waitForSelector('.grid-setting-modal.modal-in');
-    await page.locator('.grid-post-share').tap();
+    await fingerTap(app, '.grid-post-share');
     expect(await calls(page)).toContainEqual(['share', expect.stringContaining(String(id))]);
     await sheetsClosed(page);
     await longPress(app);
     const menuAgain = await moveToTarget(app, 'menu');
     await app.touch.up(menuAgain.x, menuAgain.y);
     await page.waitForSelector('.grid-setting-modal.modal-in');
-    await page.locator('.grid-post-report').tap();
+    await fingerTap(app, '.grid-post-report');
     await page.waitForSelector('.grid-report-type-modal.modal-in');
-    await page.locator('.grid-post-report-item[tag="2"]').tap();
+    await fingerTap(app, '.grid-post-report-item[tag="2"]');
     await page.waitForFunction(() => document.querySelector('.toast'));
     expect(app.sent(SHARED_OPS.reportPost).at(-1)).toMatchObject({ p1002: id, p1003: 2 });
     expect(app.errors).toEqual([]);
