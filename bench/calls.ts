@@ -6,7 +6,8 @@
  * callee taps the answer button of the incoming sheet, and both call pages show the other's video; the limit
  * is a hand-written pair doing the same offer and answer over the same signalling server, with the waits the
  * call flow prescribes: the call placed 2000 ms after the caller's media opened, the callee's media opened
- * only on the answer.
+ * only on the answer. As the app's callee, the limit's sets the offer while the call rings and is answered by a
+ * tap of the harness; each side shows its call screen with its own picture as its media open.
  */
 import type { Page } from 'playwright-core';
 import { DEFAULTS } from '../src/settings.ts';
@@ -57,11 +58,11 @@ async function calleeSample(sample: Sample, signedIn: boolean): Promise<Sample> 
 
 /**
  * Notes the moments of a side as the user meets them: the tap on the chat screen's video call button, the
- * incoming sheet opened, the tap on its answer button, and the first frame of the other's video on the call
- * page. Page scripts are texts: the bench runs under tsx, whose helpers a serialised function would carry
+ * incoming sheet opened, the tap on its answer button, and the first frame of the other's video on the current
+ * call page. Page scripts are texts: the bench runs under tsx, whose helpers a serialised function would carry
  * into the page.
  */
-const NOTE_TAPS = `(() => {
+export const NOTE_TAPS = `(() => {
   const now = () => performance.timeOrigin + performance.now();
   const times = {};
   globalThis.__times = times;
@@ -74,10 +75,16 @@ const NOTE_TAPS = `(() => {
   let watched = null;
   const look = () => {
     if (times.incoming === undefined && document.querySelector('.incoming-call-sheet.modal-in')) times.incoming = now();
-    const video = document.querySelector('.page-current[data-name="call"] #caller');
+    const video = document.querySelector('[data-name="call"] #caller');
     if (video && video.srcObject && video !== watched) {
       watched = video;
-      video.requestVideoFrameCallback(() => { if (times.frame === undefined) times.frame = now(); });
+      // each presented frame is read in its own rendering, so the one painted as the page turns current counts
+      const presented = () => {
+        if (times.frame !== undefined || watched !== video) return;
+        if (video.closest('.page-current[data-name="call"]')) times.frame = now();
+        else video.requestVideoFrameCallback(presented);
+      };
+      video.requestVideoFrameCallback(presented);
     }
     if (times.frame === undefined) setTimeout(look, 10);
   };
@@ -145,7 +152,7 @@ const candidate: Variant = {
 };
 
 /** The limit page's address for one side: the protocol's words and the side's tokens in the query. */
-function limitPath(prefix: string, own: (typeof SEED_USERS)[number], peer: string): string {
+export function limitPath(prefix: string, own: (typeof SEED_USERS)[number], peer: string): string {
   const words = { ...SIGNAL_EVENT, namespace: SIGNAL_NAMESPACE, room: SIGNAL_ROOM };
   const query = new URLSearchParams({
     words: JSON.stringify(words),
@@ -171,6 +178,11 @@ function limitVariant(name: 'limit' | 'control', prefix: string): Variant {
         await callee.page.waitForFunction(ready, undefined, { timeout: 60_000 });
         await sample.page.evaluate(() =>
           (globalThis as unknown as { __call: { dial(): void } }).__call.dial(),
+        );
+        const ringing = () => (globalThis as unknown as { __call: { ringing: boolean } }).__call.ringing;
+        await callee.page.waitForFunction(ringing, undefined, { timeout: 60_000 });
+        await callee.page.evaluate(() =>
+          (globalThis as unknown as { __call: { answer(): void } }).__call.answer(),
         );
         const [caller, answered] = await bothFramed(sample.page, callee.page, () => {
           const { times } = (globalThis as unknown as { __call: { times: Times } }).__call;

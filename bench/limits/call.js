@@ -1,15 +1,16 @@
 // The limit of a call: one hand-written peer over the same signalling server as the app, with the same client
 // library: hello, join, then the caller offers its camera and microphone to the callee, which answers with its
 // own; each side notes when the first remote video frame was painted. Times are wall-clock ms (`now`).
-// The waits are the call's own: the caller places the call 2000 ms after its media opened, and the callee
-// answers at once but opens its media only on the answer.
+// The waits are the call's own: the caller places the call 2000 ms after its media opened, and the callee sets
+// the offer as it rings and opens its media only once answered (`answer`, which the harness calls as the app's
+// user taps). Each side shows its call screen, with its own picture, as it opens its media.
 import { io } from '/__bench/socket.io/socket.io.esm.min.js';
 
 const query = new window.URLSearchParams(window.location.search);
 const words = JSON.parse(query.get('words'));
 const now = () => window.performance.timeOrigin + window.performance.now();
 const times = {};
-window.__call = { times, ready: false, dial: () => undefined };
+window.__call = { times, ready: false, ringing: false, dial: () => undefined, answer: () => undefined };
 
 const socket = io(`${window.location.origin}${words.namespace}`, {
   path: query.get('path'),
@@ -24,8 +25,16 @@ const pending = [];
 /** From the caller's media opened to the call placed. */
 const PLACEMENT_MS = 2000;
 
-function media() {
-  return window.navigator.mediaDevices.getUserMedia({ audio: true, video: true });
+/** Opens the camera and microphone on the call's screen, which shows the own picture. */
+async function media() {
+  const screen = document.getElementById('screen');
+  screen.hidden = false;
+  document.getElementById('peer').textContent = query.get('peer');
+  const stream = await window.navigator.mediaDevices.getUserMedia({ audio: true, video: true });
+  const self = document.getElementById('self');
+  self.srcObject = stream;
+  self.play().catch(() => undefined);
+  return stream;
 }
 
 function newConnection(to) {
@@ -54,15 +63,18 @@ socket.on(words.occupants, (body) => {
 });
 socket.on(words.offer, async (message) => {
   times.incoming = now();
-  times.accept = now();
-  const stream = await media();
   const pc = newConnection(message.from);
   await pc.setRemoteDescription({ type: 'offer', sdp: message.sdp });
   for (const candidate of pending.splice(0)) pc.addIceCandidate(candidate).catch(() => undefined);
-  for (const track of stream.getTracks()) pc.addTrack(track, stream);
-  const answer = await pc.createAnswer();
-  await pc.setLocalDescription(answer);
-  socket.emit(words.accept, { to: message.from, sdp: answer.sdp, streams: { [stream.id]: 'callee' } });
+  window.__call.answer = async () => {
+    times.accept = now();
+    const stream = await media();
+    for (const track of stream.getTracks()) pc.addTrack(track, stream);
+    const answer = await pc.createAnswer();
+    await pc.setLocalDescription(answer);
+    socket.emit(words.accept, { to: message.from, sdp: answer.sdp, streams: { [stream.id]: 'callee' } });
+  };
+  window.__call.ringing = true;
 });
 socket.on(words.accept, async (message) => {
   await connection?.setRemoteDescription({ type: 'answer', sdp: message.sdp });
