@@ -156,7 +156,10 @@ export function linkNodes(value: string, doc: Document = document): DocumentFrag
   const text = decodeEntities(value);
   const fragment = doc.createDocumentFragment();
   let last = 0;
-  for (const match of text.matchAll(LINK_PATTERN)) {
+  // every address the pattern takes holds a dot or a scheme: a text with neither skips the scan, whose
+  // backtracking over the text's runs of letters is a share of each bubble's build
+  const scanned = text.includes('.') || text.includes('http') ? text.matchAll(LINK_PATTERN) : [];
+  for (const match of scanned) {
     const piece = match[0];
     const target = linkTarget(piece);
     if (!target) continue;

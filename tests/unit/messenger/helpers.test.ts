@@ -102,6 +102,20 @@ describe('links in message text', () => {
   });
 
   it.each([
+    ['an address with a scheme and no dot', 'ببین http://localhost:8080/a', 'http://localhost:8080/a'],
+    ['a domain with no scheme', 'ببین palvorn.ir', 'https://palvorn.ir/'],
+    ['an address right after digits', 'پیام ۹۹۹۸ https://x.test', 'https://x.test/'],
+  ])('finds %s', (_case, text, target) => {
+    expect([...links(text).querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([target]);
+  });
+
+  it('keeps a text of letters, digits and no dot whole, as one text', () => {
+    const holder = links('پیام شماره‌ی 9998 - سلام');
+    expect(holder.querySelectorAll('a')).toHaveLength(0);
+    expect(holder.textContent).toBe('پیام شماره‌ی 9998 - سلام');
+  });
+
+  it.each([
     ['markup typed as text', '<img src=x onerror=alert(1)>'],
     ['markup escaped by the sender', '&lt;img src=x onerror=alert(1)&gt;'],
     ['a quote breaking out of the address', 'https://x.test/"onmouseover="alert(1)'],
