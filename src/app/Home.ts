@@ -7,7 +7,7 @@ import { services } from '../shared/services.ts';
 import { pageElement } from '../shared/ui/page.ts';
 
 /**
- * The picture whose views are the icons of the home page's bars and of its cards (icons.css). The browser builds
+ * The picture whose cells are the icons of the home page's bars and of its cards (icons.css). The browser builds
  * an SVG picture's document, at 4× about 15 ms, in the style pass of the first element that shows it; loaded
  * beforehand, the home page's opening and its first page's frame take it ready.
  */
