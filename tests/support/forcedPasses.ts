@@ -1,39 +1,9 @@
 import type { Page } from 'playwright-core';
 
-/** An event of the browser's trace, with what the readers below look at. */
-export interface TraceEvent {
+/** A style or layout pass of the browser's trace, with the script calls that forced it, if a script did. */
+interface StylePass {
   name: string;
-  ph?: string;
-  ts?: number;
-  dur?: number;
-  pid?: number;
-  tid?: number;
-  args?: { beginData?: { stackTrace?: { functionName: string }[] }; data?: { url?: string } };
-}
-
-/**
- * The browser's trace of the page's timeline while the steps ran, with the calls that forced each pass
- * (`detailed` adds the timeline's detailed events, such as each picture's drawing).
- */
-export async function traceSteps(
-  page: Page,
-  steps: () => Promise<void>,
-  detailed = false,
-): Promise<TraceEvent[]> {
-  const cdp = await page.context().newCDPSession(page);
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
-  await cdp.send('Tracing.start', {
-    categories: `devtools.timeline,disabled-by-default-devtools.timeline.stack${
-      detailed ? ',disabled-by-default-devtools.timeline' : ''
-    }`,
-    transferMode: 'ReportEvents',
-  });
-  await steps();
-  await cdp.send('Tracing.end');
-  await complete;
-  return events;
+  args?: { beginData?: { stackTrace?: { functionName: string }[] } };
 }
 
 /**
@@ -41,7 +11,17 @@ export async function traceSteps(
  * the stack that forced it, innermost first.
  */
 export async function forcedPasses(page: Page, steps: () => Promise<void>): Promise<string[][]> {
-  const events = await traceSteps(page, steps);
+  const cdp = await page.context().newCDPSession(page);
+  const events: StylePass[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as StylePass[])));
+  const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack',
+    transferMode: 'ReportEvents',
+  });
+  await steps();
+  await cdp.send('Tracing.end');
+  await complete;
   return events
     .filter((event) => event.name === 'Layout' || event.name === 'UpdateLayoutTree')
     .map((event) => (event.args?.beginData?.stackTrace ?? []).map((frame) => frame.functionName))

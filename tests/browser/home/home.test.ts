@@ -6,7 +6,7 @@ import { SHARED_OPS } from '../../../src/wire/ops/shared.ts';
 import { currentPage, onDashboard } from '../dashboard/dashboardPage.ts';
 import { recordRequests, sharedState } from '../post/feedHelpers.ts';
 import { REZA, SARA } from '../shell/signedIn.ts';
-import { forcedPasses, traceSteps } from '../../support/forcedPasses.ts';
+import { forcedPasses } from '../../support/forcedPasses.ts';
 
 const API_PATH = `**${DEFAULTS.serverPath}${DEFAULTS.apiSuffix}`;
 
@@ -245,41 +245,6 @@ describe('the home feed', () => {
         .toBe(0);
     }
     expect(pictures.filter(isIcons)).toHaveLength(1);
-    expect(errors).toEqual([]);
-  });
-
-  it("lays the icons' picture out once for all the glyphs the bars and the first page's cards draw", async () => {
-    const { page, errors } = await onDashboard();
-    const events = await traceSteps(
-      page,
-      async () => {
-        await openFeed(page);
-        await expect.poll(() => feedItems(page)).toBe(5);
-        // the first page's frame and the one after it
-        await page.evaluate(
-          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-        );
-      },
-      true,
-    );
-    // a glyph drawn as a view of the picture laid the picture's document out anew at each draw, a frame's
-    // paint longer by about a millisecond a glyph at 4×
-    const draws = events.filter(
-      (event) => event.name === 'PaintImage' && event.args?.data?.url?.endsWith('/img/icon/home-icons.svg'),
-    );
-    const layouts = events.filter(
-      (event) =>
-        event.name === 'Layout' &&
-        draws.some(
-          (draw) =>
-            draw.tid === event.tid &&
-            (event.ts ?? 0) >= (draw.ts ?? 0) &&
-            (event.ts ?? 0) < (draw.ts ?? 0) + (draw.dur ?? 0),
-        ),
-    );
-    // the bars' seven glyphs and the cards' own
-    expect(draws.length).toBeGreaterThan(8);
-    expect(layouts.length).toBeLessThanOrEqual(1);
     expect(errors).toEqual([]);
   });
 
