@@ -59,15 +59,20 @@ export function bubbleById(id: string): HTMLElement | null {
   return document.getElementById(id) ?? HistoryWindow.detached().find((element) => element.id === id) ?? null;
 }
 
-/** The status mark of an own bubble, wherever the bubble is. */
-function markOf(messageId: string): HTMLElement | null {
-  const id = markId(messageId);
+/** A part of an own bubble by its id, wherever the bubble is. */
+function partOf(messageId: string, id: string): HTMLElement | null {
   return (
     document.getElementById(id) ??
     bubbleById(messageId)?.querySelector<HTMLElement>(`[id="${CSS.escape(id)}"]`) ??
     null
   );
 }
+
+/** The status mark of an own bubble, wherever the bubble is. */
+const markOf = (messageId: string): HTMLElement | null => partOf(messageId, markId(messageId));
+
+/** The upload ring of an own bubble, wherever the bubble is: an upload may end while it is scrolled away. */
+export const ringOf = (messageId: string): HTMLElement | null => partOf(messageId, ringId(messageId));
 
 /** The status mark, starting as the clock. */
 export function pendingMark(
@@ -117,7 +122,14 @@ export function addOwnBubble(list: HTMLElement, bubble: HTMLElement): void {
   list.append(bubble);
   replaceDigits(bubble.querySelectorAll('.digit-number'));
   const scroller = list.closest<HTMLElement>('.page-content, .messages-content');
-  scroller?.scrollTo({ top: scroller.scrollHeight });
+  if (!scroller) return;
+  scroller.scrollTop = scroller.scrollHeight;
+  const view = HistoryWindow.find(list);
+  if (!view) return;
+  // scrolled up, the history's window holds the end out of the document: the bubble and the rows before it
+  // go in now, at their own heights, so the scroll lands on the real end and not on the spacer's estimate
+  view.reconcile();
+  scroller.scrollTop = scroller.scrollHeight;
 }
 
 /** Appends an own bubble to the open chat's list; nothing when that chat is not on the page. */
@@ -154,7 +166,7 @@ export function markFailed(messageId: string): void {
     mark.classList.remove(SEND_MARK.pending);
     mark.classList.add(SEND_MARK.failed, 'red-color');
   }
-  document.getElementById(ringId(messageId))?.remove();
+  ringOf(messageId)?.remove();
 }
 
 /** The class of a failed bubble's resend control. */

@@ -27,7 +27,7 @@ import {
   markSent,
   messageList,
   offerResend,
-  ringId,
+  ringOf,
 } from './bubbles.ts';
 import type { MessageRecord } from './render/renderMessage.ts';
 import { announceRooms, announcedCopy, pointOf, type ForwardPayload, type OutboxEntry } from './inserts.ts';
@@ -318,9 +318,7 @@ export class MessageSender implements AttachmentSender {
     const entry: OutboxEntry = { ...this.entry([chatUid], record, 'media', '', reply), media };
     this.outbox.add(entry);
     this.uploading.set(record.messageId, entry);
-    document
-      .getElementById(ringId(record.messageId))
-      ?.addEventListener('click', () => this.cancelUpload(record.messageId));
+    ringOf(record.messageId)?.addEventListener('click', () => this.cancelUpload(record.messageId));
     this.uploads.upload(source, record.messageId, chatUid, (error, address) => {
       this.uploading.delete(record.messageId);
       if (error || !address) {
@@ -338,7 +336,7 @@ export class MessageSender implements AttachmentSender {
 
   /** Moves the bubble's ring; a tap on it cancels this bubble's upload only. */
   showUploadProgress(messageId: string, percent: number): void {
-    const container = document.getElementById(`loading-container-${messageId}`);
+    const container = ringOf(messageId);
     if (!container) return;
     container.onclick = () => this.cancelUpload(messageId);
     this.engine.moveRing(container, percent);

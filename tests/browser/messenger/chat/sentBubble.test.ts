@@ -143,17 +143,25 @@ describe('an own call record', () => {
 });
 
 describe('an own voice message', () => {
-  it('scrolls the chat down to its bubble, its size in Persian digits', async () => {
+  it('lands the chat on its bubble at once, and loses its ring when the upload ends scrolled out of view', async () => {
     const [ana, ben] = await twoAccounts();
     const chatUid = await newChat([ana, ben], CHAT_TYPE.privet);
     for (let index = 0; index < 20; index += 1)
       await insert(ana, chatUid, MESSAGE_TYPE.text, `پیام ${index}\nدو\nسه\nچهار`);
     const a = await openAs(ana);
+    // the file's upload waits until the test lets it go
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await a.page.route(`**/${encodeURIComponent(chatUid)}/wav`, async (route) => {
+      await held;
+      await route.continue();
+    });
     await openChatScreen(a.page, await chatRecordOf(ana, chatUid));
     const scroller = screen(a.page).locator('#direct-body');
     await expect
       .poll(() => scroller.evaluate((element) => element.scrollHeight - element.clientHeight))
       .toBeGreaterThan(400);
+    // far enough up that the chat's end is out of the document
     await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
     const fromBottom = () =>
       scroller.evaluate((element) => element.scrollHeight - element.scrollTop - element.clientHeight);
@@ -170,8 +178,20 @@ describe('an own voice message', () => {
     );
     const voice = screen(a.page).locator('.message[message_type="voice"]');
     await voice.waitFor();
+    // the whole bubble, its ring still turning, at the very end: no scroll of the server's answer helps
     await expect.poll(fromBottom).toBeLessThan(2);
+    expect(await voice.locator('.loading-container').count()).toBe(1);
     expect(await voice.locator('.voice-size').textContent()).toBe('۲ Kb');
+
+    // the reader scrolls up while the file goes, and the upload ends with the bubble out of the document
+    await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+    await expect.poll(() => voice.count()).toBe(0);
+    release();
+    // the twenty texts and the voice message
+    await expect.poll(async () => (await storedMessages(chatUid)).length).toBe(21);
+    await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await voice.locator('.icon-check, .icon-doublecheck').waitFor({ state: 'attached' });
+    expect(await voice.locator('.loading-container').count()).toBe(0);
     expect(a.errors).toEqual([]);
   });
 });
