@@ -128,8 +128,7 @@ export function addOwnBubble(list: HTMLElement, bubble: HTMLElement): void {
   if (!view) return;
   // scrolled up, the history's window holds the end out of the document: the bubble and the rows before it
   // go in now, at their own heights, so the scroll lands on the real end and not on the spacer's estimate
-  view.reconcile();
-  scroller.scrollTop = scroller.scrollHeight;
+  if (view.reconcile()) scroller.scrollTop = scroller.scrollHeight;
 }
 
 /** Appends an own bubble to the open chat's list; nothing when that chat is not on the page. */

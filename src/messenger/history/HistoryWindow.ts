@@ -433,15 +433,16 @@ export class HistoryWindow {
   /**
    * Renders the rows near the viewport and drops those far from it; the spacers take the dropped rows'
    * heights, and the reader's place is kept by the row on screen. Most frames only compare the scroll
-   * position with the rendered rows' edges.
+   * position with the rendered rows' edges. Answers whether rows went in that the spacers held only at an
+   * estimate: the content's end has moved then, and a caller that keeps the end in view scrolls to it again.
    */
-  reconcile(): void {
+  reconcile(): boolean {
     const scroller = this.scroller();
-    if (!scroller || !this.list.isConnected) return;
+    if (!scroller || !this.list.isConnected) return false;
     const screen = scroller.clientHeight;
     this.screen = screen;
     // a page out of view (another page above it) has no layout to read: it is done when it shows again
-    if (screen === 0 || this.rows.length === 0) return;
+    if (screen === 0 || this.rows.length === 0) return false;
     this.absorb(this.observer.takeRecords());
     if (this.dirty) this.measure(scroller);
     const viewTop = scroller.scrollTop - this.origin;
@@ -457,7 +458,7 @@ export class HistoryWindow {
     const lastTop = rendered ? renderedBottom - this.heightOf(this.rows[this.last]) : 0;
     const dropTop = rendered && firstBottom < viewTop - screen * DROP_SCREENS;
     const dropBottom = rendered && lastTop > viewBottom + screen * DROP_SCREENS;
-    if (!needTop && !needBottom && !dropTop && !dropBottom) return;
+    if (!needTop && !needBottom && !dropTop && !dropBottom) return false;
 
     const from: [number, number] = rendered ? [this.first, renderedTop] : [0, 0];
     const [fillFirst] = this.rowAt(viewTop - screen * FILL_SCREENS, ...from);
@@ -481,6 +482,7 @@ export class HistoryWindow {
       }
     const anchorTop = anchor ? anchor.getBoundingClientRect().top : 0;
     const built: HTMLElement[] = [];
+    let estimatedIn = false;
     this.mutate(() => {
       for (let index = this.first; index <= this.last; index += 1)
         if (index < nextFirst || index > nextLast) {
@@ -494,6 +496,7 @@ export class HistoryWindow {
         const row = this.rows[index];
         if (row.element?.parentNode === this.list) continue;
         const fresh = !row.element && !row.kept;
+        if (Number.isNaN(row.height)) estimatedIn = true;
         const element = this.own(row);
         if (fresh) built.push(element);
         if (overlaps && index < this.first) before.push(element);
@@ -509,7 +512,7 @@ export class HistoryWindow {
       if (Math.abs(shift) >= 1) scroller.scrollTop += shift;
       // the layout is fresh now: the new rows' heights cost no further layout
       this.measure(scroller);
-    } else if (built.length === 0) {
+    } else if (built.length === 0 && !estimatedIn) {
       // only drops: what is left was measured, and the rows above start where they did
       this.renderedHeight = 0;
       for (let index = this.first; index <= this.last; index += 1)
@@ -517,6 +520,7 @@ export class HistoryWindow {
       this.dirty = false;
     }
     // otherwise the new rows are measured at the next frame, on the layout the browser makes for it
+    return estimatedIn;
   }
 }
 

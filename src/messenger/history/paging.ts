@@ -428,7 +428,8 @@ function scrollToEndNextFrame(scroller: HTMLElement, view: HistoryWindow): void 
     endPending.delete(scroller);
     if (!scroller.isConnected) return;
     scroller.scrollTop = scroller.scrollHeight;
-    view.reconcile();
+    // scrolled up, the end came in at its real height, not the spacer's estimate: its end is further down
+    if (view.reconcile()) scroller.scrollTop = scroller.scrollHeight;
   });
 }
 

@@ -71,6 +71,17 @@ function askedPages(page: Page, chatUid: string): string[] {
   return asked;
 }
 
+/** The chat's last bubble's text, and whether the bubble stands wholly within the chat's screen. */
+const newestBubble = (page: Page, chatUid: string) =>
+  page.evaluate((chat) => {
+    const scroller = document.querySelector<HTMLElement>('.page-current .private-chat-scroll');
+    const last = [...(document.getElementById(chat)?.querySelectorAll('.message') ?? [])].at(-1);
+    if (!scroller || !last) return null;
+    const [screen, box] = [scroller.getBoundingClientRect(), last.getBoundingClientRect()];
+    const shown = box.top >= screen.top - 1 && box.bottom <= screen.bottom + 1;
+    return { text: last.querySelector('.direct-message-text')?.textContent, shown };
+  }, chatUid);
+
 const bubble = (page: Page, chatUid: string, uid: string) =>
   page.locator(`[id="${chatUid}"] .message[message_uid="${uid}"]`);
 
@@ -402,16 +413,7 @@ describe('chat bubbles and history in the browser', () => {
     const [sara, reza] = await Promise.all([connected(SARA), connected(REZA)]);
     await openChat(sara.page, chatUid);
     await sara.page.locator('.page-current[data-name="private-chat"]').waitFor();
-    /** The last bubble's text, and whether the bubble stands wholly within the chat's screen. */
-    const newest = () =>
-      sara.page.evaluate((chat) => {
-        const scroller = document.querySelector<HTMLElement>('.page-current .private-chat-scroll');
-        const last = [...(document.getElementById(chat)?.querySelectorAll('.message') ?? [])].at(-1);
-        if (!scroller || !last) return null;
-        const [screen, box] = [scroller.getBoundingClientRect(), last.getBoundingClientRect()];
-        const shown = box.top >= screen.top - 1 && box.bottom <= screen.bottom + 1;
-        return { text: last.querySelector('.direct-message-text')?.textContent, shown };
-      }, chatUid);
+    const newest = () => newestBubble(sara.page, chatUid);
     const sent: string[] = [];
     for (let index = 1; index <= 40; index += 1) {
       const content = `پیام زنده‌ی ${index}`;
@@ -427,6 +429,30 @@ describe('chat bubbles and history in the browser', () => {
     const live = shown.filter((text) => text.startsWith('پیام زنده‌ی'));
     expect(live).toEqual(sent.slice(sent.length - live.length));
     expect(live.length).toBeGreaterThan(10);
+    for (const { errors } of [sara, reza]) expect(errors).toEqual([]);
+  });
+
+  it('shows a long live message whole at the end when the reader was scrolled far up', async () => {
+    const chatUid = await longChat([SARA, REZA], 60);
+    const [sara, reza] = await Promise.all([connected(SARA), connected(REZA)]);
+    await openChat(sara.page, chatUid);
+    await sara.page.locator('.page-current[data-name="private-chat"]').waitFor();
+    const scroller = sara.page.locator('.page-current .private-chat-scroll');
+    const end = (await newestBubble(sara.page, chatUid))?.text;
+    // up through the pages above until the chat's end is out of the document
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+        return (await newestBubble(sara.page, chatUid))?.text;
+      })
+      .not.toBe(end);
+    // far taller than the bubbles the chat held so far
+    const content = Array.from({ length: 12 }, (_, index) => `سطر ${index + 1}`).join('\n');
+    await relayAsReza(reza.page, chatUid, content);
+    await expect.poll(() => newestBubble(sara.page, chatUid)).toEqual({ text: content, shown: true });
+    expect(
+      await scroller.evaluate((element) => element.scrollHeight - element.scrollTop - element.clientHeight),
+    ).toBeLessThan(2);
     for (const { errors } of [sara, reza]) expect(errors).toEqual([]);
   });
 
