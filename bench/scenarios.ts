@@ -103,7 +103,8 @@ export const CANDIDATE_OPENING: Opening = {
 export const limitOpening = (path: string): Opening => ({
   path,
   readyMark: LIMIT_MARK,
-  before: [],
+  // its footer opens the sheet, whose rules link opens the rules page
+  before: [['#support', '#sheet.open']],
   link: '#rule',
   initMark: 'limit:page-init',
   page: 'section',
