@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CHAT_TYPE } from '../../../../src/wire/messenger.ts';
+import { CHAT_TYPE, MESSAGE_TYPE } from '../../../../src/wire/messenger.ts';
 import type { BridgeRequest } from '../../../../src/gcore/types.ts';
 import { PERMISSION, PERMISSION_PREFIX } from '../../../../src/wire/bridge.ts';
 import { newPage, openApp } from '../../../support/browser.ts';
 import { FakeHost, operationOf, signedInStartAnswer } from '../../../support/fakeHost.ts';
 import { dashboardReady, REZA, SARA } from '../../shell/signedIn.ts';
-import { rowsAs } from '../messengerCall.ts';
+import { insertAs as insert, rowsAs } from '../messengerCall.ts';
 import { chatRecordOf, newChat, openAs, openChatScreen, screen, twoAccounts } from './chatPage.ts';
 
 const shown = (page: Page, selector: string) => screen(page).locator(selector).isVisible();
@@ -255,5 +255,70 @@ describe('the chat screen’s layout', () => {
     // a bubble whose text is wider than its time keeps the time row at the left, not stretched across
     expect(bubbles.some((bubble) => bubble.narrower > 8)).toBe(true);
     expect(sara.errors).toEqual([]);
+  });
+
+  it('draws every kind of bubble as it was drawn with its time row a flex box on the bubble’s line', async () => {
+    const [ana, ben] = await twoAccounts();
+    const file = (typeId: string, name: string) => ({
+      p1023: JSON.stringify({ file_uid: name, file_type_id: typeId, file_size: '54321', file_name: name }),
+    });
+    const texts: [string, string, object?][] = [
+      [MESSAGE_TYPE.text, 'خب'],
+      [MESSAGE_TYPE.text, 'متنی بلندتر که در چند خط می‌شکند و نشانی https://example.com/a را هم دارد'],
+      [MESSAGE_TYPE.text, 'an English text'],
+    ];
+    const media: [string, string, object?][] = [
+      [MESSAGE_TYPE.attachment, '', file(MESSAGE_TYPE.photo, 'pic.jpg')],
+      [MESSAGE_TYPE.attachment, '', file(MESSAGE_TYPE.document, 'doc.pdf')],
+      [MESSAGE_TYPE.place, 'point( 35.7 51.4)'],
+      [MESSAGE_TYPE.post, JSON.stringify({ uuid: 'p-1', type: 1, title: 'پست', username: 'reza' })],
+    ];
+    const a = await openAs(ana);
+    const { page } = a;
+    // chats short enough that every bubble is drawn at the opening
+    for (const [type, kinds] of [
+      [CHAT_TYPE.privet, texts],
+      [CHAT_TYPE.privet, media],
+      [CHAT_TYPE.group, texts],
+      [CHAT_TYPE.group, media],
+    ] as const) {
+      const chatUid = await newChat([ana, ben], type);
+      const first = await insert(ben, chatUid, MESSAGE_TYPE.text, 'سلام');
+      let count = 1;
+      for (const author of [ana, ben]) {
+        for (const [typeId, content, extra] of kinds) await insert(author, chatUid, typeId, content, extra);
+        count += kinds.length;
+        if (kinds !== texts) continue;
+        const edited = await insert(author, chatUid, MESSAGE_TYPE.text, 'پیش از ویرایش');
+        await rowsAs(author, 'editMessage', { p1001: author.uuid, p1002: edited, p1003: 'پس از ویرایش' });
+        await insert(author, chatUid, MESSAGE_TYPE.text, 'پاسخ', { p1011: first });
+        count += 2;
+      }
+      await openChatScreen(page, await chatRecordOf(ana, chatUid));
+      const rows = screen(page).locator('.message');
+      await expect.poll(() => rows.count()).toBe(count);
+      const differing: string[] = [];
+      for (let index = 0; index < count; index += 1) {
+        const bubble = rows.nth(index).locator('.message-bubble');
+        const drawn = await bubble.screenshot({ animations: 'disabled' });
+        // the earlier form: the row an inline flex box on the bubble's line, its pieces flex items 4 px apart
+        await bubble.evaluate((element) => {
+          const row = element.querySelector<HTMLElement>(
+            '.message-time-row, .media-time-row, .img-time-check',
+          );
+          row?.setAttribute(
+            'style',
+            'display: inline-flex; align-items: center; gap: 4px; width: auto; margin: 0; padding: 0',
+          );
+          for (const piece of row?.children ?? []) piece.setAttribute('style', 'flex: none; margin: 0');
+        });
+        if (!(await bubble.screenshot({ animations: 'disabled' })).equals(drawn))
+          differing.push(
+            `${index} ${await rows.nth(index).getAttribute('class')} ${await rows.nth(index).getAttribute('message_type')}`,
+          );
+      }
+      expect(differing).toEqual([]);
+    }
+    expect(a.errors).toEqual([]);
   });
 });
