@@ -78,8 +78,9 @@ export default defineConfig({
     startPreloads([VISITOR_PAGE], dictionaryName(DEFAULT_LANGUAGE), 'Vazirmatn-Regular.woff2'),
     startPagePolicy(),
     dictionaryJson({ [TERMS_GROUP]: TERMS.map(([, key]) => key), ...textGroupKeys() }),
-    // and the messenger module, which the signed-in start loads once the dashboard is painted
-    startCompileHints([...START_MODULES, VISITOR_PAGE, 'messenger'], ['signed-in']),
+    // and the messenger module, which the signed-in start loads once the dashboard is painted; and the home
+    // feed's own files, whose list, records and card builders its first page calls for the first time
+    startCompileHints([...START_MODULES, VISITOR_PAGE, 'messenger'], ['signed-in'], ['HomeFeed']),
     // the login page's module walks its imports in one level during the pause
     directImports([VISITOR_PAGE]),
   ],

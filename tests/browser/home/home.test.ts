@@ -115,6 +115,34 @@ describe('the home feed', () => {
     expect(errors).toEqual([]);
   });
 
+  it("has the feed's own files compiled while they come: each one the press asks for begins with the compile hint", async () => {
+    const { page, errors } = await onDashboard();
+    // the dashboard's own loads over, what is asked for from here on is the opening's
+    await page.waitForLoadState('networkidle');
+    const after = new Set<string>();
+    page.on('request', (request) => after.add(new URL(request.url()).pathname));
+    await openFeed(page);
+    await expect.poll(() => feedItems(page)).toBe(5);
+    const text = async (path: string): Promise<string> => (await page.request.get(path)).text();
+    // the feed's module and the files of its imports that came after the press; those the dashboard had
+    // loaded (the slider's library, which its banners call little of) are left as they were
+    const feed = [...after].filter((path) => /\/chunks\/HomeFeed-[\w-]+\.js$/.test(path));
+    expect(feed).toHaveLength(1);
+    for (const file of feed)
+      for (const found of (await text(file)).matchAll(/from"\.\/([\w-]+\.js)"/g)) {
+        const path = file.replace(/[^/]+$/, found[1]);
+        if (after.has(path) && !feed.includes(path)) feed.push(path);
+      }
+    for (const name of ['CardList', 'PagedRows', 'MeasuredList', 'record', 'cards'])
+      expect(
+        feed.some((path) => path.includes(`/${name}-`)),
+        name,
+      ).toBe(true);
+    for (const file of feed)
+      expect((await text(file)).startsWith('//# allFunctionsCalledOnLoad\n'), file).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   it("asks for the feed's sheet ahead of the page's template, once, and shows the bars by its rules from the page's first frame", async () => {
     const { page, errors } = await onDashboard();
     const asked: string[] = [];
