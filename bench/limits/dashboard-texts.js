@@ -1,0 +1,21 @@
+// The dashboard's texts, loaded after the load event as the app loads its dictionary.
+globalThis.limitTexts = {
+  brand: 'پالورن',
+  search: 'جستجو در پالورن',
+  club: 'باشگاه کسب‌وکار',
+  live: 'پخش زنده',
+  clearMarket: 'عرضه شفاف کالا',
+  shop: 'فروشگاه',
+  quickAccess: 'دسترسی سریع',
+  ads: 'تبلیغات',
+  cart: 'سبد خرید',
+  newPost: 'پست جدید',
+  profile: 'پروفایل',
+  services: 'خدمات ویژه',
+  clinic: 'کلینیک کسب‌وکار',
+  investment: 'فرصت‌های سرمایه‌گذاری',
+  wallet: 'کیف پول',
+  map: 'نقشه',
+  messenger: 'پیام‌رسان',
+  social: 'شبکه اجتماعی',
+};
