@@ -121,14 +121,14 @@ export function uploadRing(messageId: string): HTMLElement {
 export function addOwnBubble(list: HTMLElement, bubble: HTMLElement): void {
   list.append(bubble);
   replaceDigits(bubble.querySelectorAll('.digit-number'));
-  const scroller = list.closest<HTMLElement>('.page-content, .messages-content');
-  if (!scroller) return;
-  scroller.scrollTop = scroller.scrollHeight;
-  const view = HistoryWindow.find(list);
-  if (!view) return;
   // scrolled up, the history's window holds the end out of the document: the bubble and the rows before it
-  // go in now, at their own heights, so the scroll lands on the real end and not on the spacer's estimate
-  if (view.reconcile()) scroller.scrollTop = scroller.scrollHeight;
+  // go in now, so the scroll lands on the real end and not on the spacer's estimate
+  const view = HistoryWindow.find(list);
+  if (view) view.showEnd();
+  else {
+    const scroller = list.closest<HTMLElement>('.page-content, .messages-content');
+    scroller?.scrollTo({ top: scroller.scrollHeight });
+  }
 }
 
 /** Appends an own bubble to the open chat's list; nothing when that chat is not on the page. */

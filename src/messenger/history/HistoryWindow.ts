@@ -431,10 +431,21 @@ export class HistoryWindow {
   }
 
   /**
+   * Scrolls to the end of the content with the end's rows in at their own heights: rows that the spacers held
+   * at an estimate move the end as they go in, so the scroll goes to it again then.
+   */
+  showEnd(): void {
+    const scroller = this.scroller();
+    if (!scroller) return;
+    scroller.scrollTop = scroller.scrollHeight;
+    if (this.reconcile()) scroller.scrollTop = scroller.scrollHeight;
+  }
+
+  /**
    * Renders the rows near the viewport and drops those far from it; the spacers take the dropped rows'
    * heights, and the reader's place is kept by the row on screen. Most frames only compare the scroll
    * position with the rendered rows' edges. Answers whether rows went in that the spacers held only at an
-   * estimate: the content's end has moved then, and a caller that keeps the end in view scrolls to it again.
+   * estimate: the content's end has moved then.
    */
   reconcile(): boolean {
     const scroller = this.scroller();

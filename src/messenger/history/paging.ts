@@ -426,10 +426,7 @@ function scrollToEndNextFrame(scroller: HTMLElement, view: HistoryWindow): void 
   endPending.add(scroller);
   requestAnimationFrame(() => {
     endPending.delete(scroller);
-    if (!scroller.isConnected) return;
-    scroller.scrollTop = scroller.scrollHeight;
-    // scrolled up, the end came in at its real height, not the spacer's estimate: its end is further down
-    if (view.reconcile()) scroller.scrollTop = scroller.scrollHeight;
+    if (scroller.isConnected) view.showEnd();
   });
 }
 
