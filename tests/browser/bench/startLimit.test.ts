@@ -15,6 +15,16 @@ afterAll(() => browser.close());
 /** The pause the start makes between the preferences' answer and its first page. */
 const START_PAUSE_MS = 100;
 
+/** Records, as the ready mark is set, the state of each face the page declares. */
+const FACES_AT_READY = `{
+  const mark = performance.mark.bind(performance);
+  performance.mark = (name, options) => {
+    if (name === ${JSON.stringify(LIMIT_MARK)})
+      window.facesAtReady = [...document.fonts].map((face) => face.weight + ' ' + face.status);
+    return mark(name, options);
+  };
+}`;
+
 const STARTS = [
   {
     start: "the visitor's start",
@@ -59,12 +69,13 @@ const STARTS = [
 
 describe('the limit pages of the two starts', () => {
   for (const { start, file, dictionary, lines, placeholders } of STARTS)
-    it(`${start} limit loads its texts after the load event, shows them the pause after their answer`, async () => {
+    it(`${start} limit loads its texts after the load event, shows them in its faces the pause after their answer`, async () => {
       const { url } = await standIn();
       // the limit page and its control copy, as the benchmark opens them
       for (const path of [`/__bench/${file}`, `/__bench/copy/${file}`]) {
         const sample = await newSample(browser, url);
         const { page } = sample;
+        await page.addInitScript(FACES_AT_READY);
         await page.goto(path);
         await readyAt(sample, LIMIT_MARK);
         const moments = await page.evaluate(
@@ -85,6 +96,10 @@ describe('the limit pages of the two starts', () => {
         expect(moments.asked, 'the texts were asked for').toBeDefined();
         expect(moments.asked).toBeGreaterThanOrEqual(moments.load);
         expect(moments.ready - (moments.answered ?? Infinity)).toBeGreaterThanOrEqual(START_PAUSE_MS);
+        // a face still loading as the screen shows lays its first frame out in a fallback face
+        const faces = (await page.evaluate('window.facesAtReady')) as string[];
+        expect(faces.length).toBeGreaterThan(0);
+        expect(faces.filter((face) => !face.endsWith(' loaded'))).toEqual([]);
         const shown = await page.locator('body').innerText();
         expect(shown.split('\n').filter((line) => line.trim() !== '')).toEqual(lines);
         for (const placeholder of placeholders)
