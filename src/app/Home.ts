@@ -14,6 +14,13 @@ import { pageElement } from '../shared/ui/page.ts';
 const HOME_ICONS = '/resources/img/icon/home-icons.svg';
 
 /**
+ * The weight of the cards' author names (cards.css), which no screen before the feed shows. Left to the first
+ * page's frame, the face was asked for in its style pass and its layout set the names in the system's fallback
+ * font meanwhile (about 6 ms at 4×), to lay them out again once the face had come.
+ */
+const NAME_WEIGHT = 600;
+
+/**
  * The feed's sheet as the build names it, under the resources' folder. Linked here, the module's own loader
  * finds it linked and neither asks for it again nor waits for it: `Home.loadFeed` does.
  */
@@ -44,11 +51,16 @@ export class Home {
 
   /**
    * Loads the home page's icons' picture and the avatars' placeholder, whose documents the browser builds as
-   * they come. The dashboard calls it once painted: its home button opens the page. The placeholder's document
-   * was otherwise built in a task of its own right before the first page's frame, about 11 ms at 4×.
+   * they come, and the names' face. The dashboard calls it once painted: its home button opens the page. The
+   * placeholder's document was otherwise built in a task of its own right before the first page's frame, about
+   * 11 ms at 4×.
    */
   prepareIcons(): void {
     if (this.icons) return;
+    if (document.fonts)
+      document.fonts
+        .load(`${NAME_WEIGHT} 1em ${getComputedStyle(document.body).fontFamily}`)
+        .catch(() => undefined);
     this.icons = new Image();
     // fetched as the masks fetch their pictures (cors mode), so that the masks find this one in the cache
     this.icons.crossOrigin = 'anonymous';

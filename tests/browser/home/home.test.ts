@@ -486,6 +486,41 @@ describe('the home feed', () => {
     expect(errors).toEqual([]);
   });
 
+  it("draws the authors' names in their own face from the first page's first frame, the face loaded on the dashboard", async () => {
+    const fonts: string[] = [];
+    const { page, errors } = await onDashboard(undefined, '/', (opening) =>
+      opening.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.includes('/fonts/')) fonts.push(path);
+      }),
+    );
+    const isNameFace = (path: string) => /\/Vazirmatn-SemiBold-[\w-]+\.woff2$/.test(path);
+    const nameFaceLoaded = () =>
+      page.evaluate(() => document.fonts.check(`600 1em ${getComputedStyle(document.body).fontFamily}`));
+    await expect.poll(nameFaceLoaded).toBe(true);
+    // in each of the first ten frames that show the first card's name: whether the face it is set in is there
+    await page.evaluate(() => {
+      const frames: boolean[] = [];
+      Object.assign(globalThis, { __nameFrames: frames });
+      const read = (): void => {
+        const name = document.querySelector('.home-page .home-list-item-0 .home-header-name');
+        if (name) {
+          const { fontWeight, fontFamily } = getComputedStyle(name);
+          frames.push(document.fonts.check(`${fontWeight} 1em ${fontFamily}`));
+        }
+        if (frames.length < 10) requestAnimationFrame(read);
+      };
+      requestAnimationFrame(read);
+    });
+    await openFeed(page);
+    const frames = () =>
+      page.evaluate(() => (globalThis as unknown as { __nameFrames: boolean[] }).__nameFrames);
+    await expect.poll(async () => (await frames()).length).toBe(10);
+    expect(await frames()).not.toContain(false);
+    expect(fonts.filter(isNameFace)).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
   it("draws the strip's slides at their swiper's places from their first frame, before and after its set-up", async () => {
     const { page, errors } = await onDashboard();
     for (const account of [SARA, REZA])
